@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Build settings. The default server address is a setting of each build: a real
+// build names the platform server; the demo and test builds use the page's own
+// origin, because the stand-in serves the app and the API from one address.
+const defaultApiBaseUrl = process.env.SORAVEL_DEFAULT_API_BASE_URL ?? 'same-origin';
+const buildNumber = process.env.SORAVEL_BUILD_NUMBER ?? '1';
+const simulatedSensor = process.env.SORAVEL_SIMULATED_SENSOR === '1';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    __DEFAULT_API_BASE_URL__: JSON.stringify(defaultApiBaseUrl),
+    __SIMULATED_SENSOR__: JSON.stringify(simulatedSensor),
+  },
+  build: {
+    outDir: process.env.SORAVEL_OUT_DIR ?? 'dist',
+    sourcemap: false,
+    target: 'es2022',
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test_setup_node.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test_setup_dom.ts'],
+        },
+      },
+    ],
+  },
+});
