@@ -1,0 +1,140 @@
+import { randomBytes } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { registerAppRoutes } from './routes/app_routes.ts';
+import { StandinState } from './state.ts';
+
+export interface StandinOptions {
+  /** Loopback address to bind; anything outside 127.0.0.0/8 is refused. */
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Folder of the built app to serve; omitted, only the API answers. */
+  distDir?: string;
+  /** Secret that scenario controls require; random when omitted. */
+  controlToken?: string;
+}
+
+export interface StandinServer {
+  url: string;
+  host: string;
+  port: number;
+  controlToken: string;
+  state: StandinState;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
+};
+
+export function isLoopback(host: string): boolean {
+  return /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(host) || host === 'localhost' || host === '::1';
+}
+
+export function createApp(state: StandinState, controlToken: string, distDir?: string): Hono {
+  const app = new Hono();
+
+  // A second instance (or a discovery probe) is reached from another origin.
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin,
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'Accept-Language',
+        'X-Device-Id',
+        'X-Client-Type',
+        'X-App-Version',
+        'X-App-Platform',
+        'X-Clinical-Device-Code',
+      ],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use('/__standin/*', async (c, next) => {
+    if (c.req.header('x-standin-control') !== controlToken) return c.json({ message: 'forbidden' }, 403);
+    await next();
+  });
+  app.post('/__standin/scenario', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    state.applyScenario(body);
+    return c.json({ ok: true });
+  });
+  app.post('/__standin/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  registerAppRoutes(app, state);
+
+  app.all('/api/*', (c) => c.json({ success: false, message: 'Not found', code: 'not_found' }, 404));
+
+  if (distDir) {
+    const root = resolve(distDir);
+    app.get('*', async (c) => {
+      const path = decodeURIComponent(new URL(c.req.url).pathname);
+      const candidate = normalize(join(root, path));
+      if (candidate === root || candidate.startsWith(root + sep)) {
+        const file = await stat(candidate).catch(() => null);
+        if (file?.isFile()) {
+          const body = await readFile(candidate);
+          const cacheable = candidate.includes(`${sep}assets${sep}`);
+          return c.body(body, 200, {
+            'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
+            'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          });
+        }
+      }
+      // Every other location is a route of the single-page app.
+      const index = await readFile(join(root, 'index.html'));
+      return c.body(index, 200, { 'content-type': CONTENT_TYPES['.html']!, 'cache-control': 'no-cache' });
+    });
+  }
+  return app;
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<StandinServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the stand-in binds only to loopback addresses, not ${host}`);
+  const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
+  const state = new StandinState();
+  const app = createApp(state, controlToken, options.distDir);
+  const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
+    const s = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }, () => resolveServer(s));
+    s.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    host,
+    port,
+    controlToken,
+    state,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}
