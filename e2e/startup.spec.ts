@@ -1,8 +1,55 @@
+import { createServer } from 'node:net';
 import { expect, test } from './fixtures.ts';
 
-test('the root shows in Persian, right to left, titled سوراول', async ({ page, standin }) => {
+const OVERRIDE_KEY = 'soravel.pref.override_api_base_url';
+
+/** A loopback port with nothing listening on it. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+test('the root shows in Persian, right to left, titled سوراول, in Vazirmatn, with the built-in address', async ({
+  page,
+  standin,
+}) => {
   await page.goto(`${standin.url}/`);
   await expect(page).toHaveTitle('سوراول');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa-IR');
+  await expect(page.getByTestId('server-address')).toHaveText(standin.url);
+  const font = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      family: getComputedStyle(document.body).fontFamily,
+      loaded: document.fonts.check('16px Vazirmatn', 'سلام'),
+    };
+  });
+  expect(font.family).toContain('Vazirmatn');
+  expect(font.loaded).toBe(true);
 });
+
+test('with the stored server down, start-up still reaches the first frame with that address in force', async ({
+  page,
+  standin,
+}) => {
+  const down = `http://127.0.0.1:${await closedPort()}`;
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [OVERRIDE_KEY, `s:${down}`]);
+  await page.goto(`${standin.url}/`);
+  await expect(page.getByTestId('server-address')).toHaveText(down);
+});
+
+for (const [label, stored] of [
+  ['a blank', 's:   '],
+  ['a malformed', 's:http://'],
+  ['an', 'b:true'],
+] as const) {
+  test(`${label} stored override gives the built-in address`, async ({ page, standin }) => {
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [OVERRIDE_KEY, stored]);
+    await page.goto(`${standin.url}/`);
+    await expect(page.getByTestId('server-address')).toHaveText(standin.url);
+  });
+}

@@ -1,8 +1,29 @@
+import './core/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ServerConfig } from './core/config';
+import { createWebPlatform, platformProvider } from './core/platform';
+import { ProviderContainer, ProviderScope } from './core/state';
+import { MyApp } from './my_app';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <main>سوراول</main>
-  </StrictMode>,
-);
+/** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
+async function main(): Promise<void> {
+  // The platform adapters that the following steps use.
+  const platform = createWebPlatform();
+  // Certificates of HTTPS servers are validated by the browser itself.
+  // The server address: the stored override or the built-in default, then one reachability probe.
+  await new ServerConfig(platform).init();
+
+  const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+  const host = document.getElementById('root');
+  if (!host) throw new Error('the page has no #root element');
+  createRoot(host).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <MyApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -5,7 +5,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { ScenarioError } from './accounts.ts';
 import { registerAppRoutes } from './routes/app_routes.ts';
+import { registerAuthRoutes } from './routes/auth_routes.ts';
+import { registerProfileRoutes } from './routes/profile_routes.ts';
+import { registerSessionGuard } from './routes/session.ts';
 import { StandinState } from './state.ts';
 
 export interface StandinOptions {
@@ -77,9 +81,22 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
     await next();
   });
   app.post('/__standin/scenario', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    state.applyScenario(body);
+    const parsed: unknown = await c.req.json().catch(() => null);
+    const body = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
+    try {
+      state.applyScenario(body);
+    } catch (error) {
+      if (error instanceof ScenarioError) return c.json({ ok: false, message: error.message }, 400);
+      throw error;
+    }
     return c.json({ ok: true });
+  });
+  // The code last sent to a number, for tests of a server outside test mode.
+  app.get('/__standin/last-code', (c) => {
+    const purpose = c.req.query('purpose') === 'reset' ? 'reset' : 'login';
+    const phone = c.req.query('phone') ?? '';
+    const code = state.accounts.lastCode(phone, purpose);
+    return code ? c.json({ phone, purpose, code }) : c.json({ message: 'no live code' }, 404);
   });
   app.post('/__standin/reset', (c) => {
     state.reset();
@@ -87,6 +104,9 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
   });
 
   registerAppRoutes(app, state);
+  registerSessionGuard(app, state);
+  registerAuthRoutes(app, state);
+  registerProfileRoutes(app, state);
 
   app.all('/api/*', (c) => c.json({ success: false, message: 'Not found', code: 'not_found' }, 404));
 

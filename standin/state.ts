@@ -1,3 +1,6 @@
+import { AccountStore, ScenarioError } from './accounts.ts';
+import type { Json } from './fixtures/users.ts';
+
 /** In-memory state of one stand-in instance; every instance starts fresh. */
 export interface VersionScenario {
   update_type?: string;
@@ -11,15 +14,34 @@ export class StandinState {
   version: VersionScenario = {};
   /** Answer every request with this status (a failing server), when set. */
   failAll: number | null = null;
+  /** Answer the profile family with this status, when set. */
+  failProfile: number | null = null;
+  accounts = new AccountStore();
+  /** Uploaded avatars by storage path. */
+  storage = new Map<string, { bytes: ArrayBuffer; type: string }>();
 
   reset(): void {
     this.version = {};
     this.failAll = null;
+    this.failProfile = null;
+    this.accounts = new AccountStore();
+    this.storage.clear();
   }
 
+  /** Applies the keys present in the body; throws `ScenarioError` on a value it cannot use. */
   applyScenario(body: Record<string, unknown>): void {
     if (body.version && typeof body.version === 'object') this.version = body.version as VersionScenario;
     if (typeof body.failAll === 'number' || body.failAll === null)
       this.failAll = body.failAll as number | null;
+    if ('failProfile' in body) {
+      if (body.failProfile !== null && !isErrorStatus(body.failProfile))
+        throw new ScenarioError('failProfile must be an error status or null');
+      this.failProfile = body.failProfile as number | null;
+    }
+    this.accounts.applyScenario(body as Record<string, Json | undefined>);
   }
+}
+
+function isErrorStatus(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 400 && value <= 599;
 }

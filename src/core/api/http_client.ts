@@ -1,0 +1,249 @@
+import axios, {
+  type AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
+import { AppConfig } from '../config';
+import { EncryptedMediaStore } from '../media/encrypted_media_store';
+import { platformProvider } from '../platform';
+import { provider } from '../state';
+import {
+  type DeviceIdentity,
+  deviceIdentityProvider,
+  type SecureStorageService,
+  secureStorageProvider,
+} from '../storage';
+import { type GlobalNavigatorKey, navigatorKeyProvider } from './navigator_key';
+
+/** Per-request values that travel with a request through the interceptors. */
+export interface RequestExtra {
+  /** Set on a request sent again after a token refresh. */
+  retried_after_refresh?: boolean;
+  [key: string]: unknown;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extra?: RequestExtra;
+  }
+}
+
+// Browsers expose one time limit per request, so the connect and receive limits add up.
+const CONNECT_MS = 15_000;
+const RECEIVE_MS = 60_000;
+const REFRESH_RECEIVE_MS = 30_000;
+
+const JSON_HEADERS = {
+  Accept: 'application/json',
+  'Accept-Language': 'fa',
+  'Content-Type': 'application/json',
+} as const;
+
+const CREDENTIAL_PATHS = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/send-code',
+  '/auth/verify-code',
+  '/auth/forgot-password',
+  '/auth/reset-password',
+  '/auth/devices/swap',
+];
+
+/** Points every request at the server address in force when it is sent. */
+export class BaseUrlInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.baseURL = AppConfig.baseUrl;
+    return config;
+  }
+}
+
+/** Names the installation and the kind of client on every request. */
+export class DeviceHeaderInterceptor {
+  private _deviceId: string | null = null;
+
+  constructor(private readonly identity: DeviceIdentity) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (this._deviceId === null) {
+      try {
+        this._deviceId = await this.identity.id();
+      } catch {
+        // The next request tries again.
+      }
+    }
+    if (this._deviceId) config.headers.set('X-Device-Id', this._deviceId);
+    config.headers.set('X-Client-Type', 'consumer');
+    return config;
+  }
+}
+
+type RefreshOutcome =
+  | { kind: 'token'; token: string }
+  /** The server answered and gave no token: the session is over. */
+  | { kind: 'refused' }
+  /** The server could not be asked (transport failure, 5xx, unreadable answer). */
+  | { kind: 'unavailable' };
+
+export interface AuthInterceptorDeps {
+  storage: SecureStorageService;
+  navigatorKey: GlobalNavigatorKey;
+  clearSessionData: () => Promise<void>;
+}
+
+/** Adds the bearer token, renews it once on a 401 with one shared refresh, or ends the session. */
+export class AuthInterceptor {
+  client: AxiosInstance | null = null;
+  private _refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+  constructor(private readonly deps: AuthInterceptorDeps) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.deps.storage.getToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const path = config.url ?? '';
+    if (error.response?.status !== 401 || path.includes('/auth/refresh')) throw error;
+    if (AuthInterceptor._isCredentialRequest(path)) throw error;
+    if (config.extra?.retried_after_refresh === true) throw error;
+
+    if (!isDeviceRevoked(error.response.data)) {
+      const outcome = await this._refreshToken();
+      if (outcome.kind === 'unavailable') throw error;
+      if (outcome.kind === 'token') return this.resend(config, outcome.token);
+    }
+    await this.expireSession();
+    throw error;
+  }
+
+  static _isCredentialRequest(path: string): boolean {
+    return CREDENTIAL_PATHS.some((p) => path.includes(p));
+  }
+
+  private async resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    const client = this.client;
+    if (!client) throw new Error('the shared client is not attached');
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    return client.request({ ...config, headers, extra: { ...config.extra, retried_after_refresh: true } });
+  }
+
+  private async expireSession(): Promise<void> {
+    try {
+      await this.deps.clearSessionData();
+    } catch {
+      // Stored media that cannot be removed now must not keep the session alive.
+    }
+    try {
+      await this.deps.storage.deleteToken();
+    } catch {
+      // Deleting is best effort; the user is signed out either way.
+    }
+    this.deps.navigatorKey.onSessionExpired?.('/login');
+  }
+
+  /** One refresh for every 401 that arrives while it runs. */
+  _refreshToken(): Promise<RefreshOutcome> {
+    if (this._refreshInFlight) return this._refreshInFlight;
+    const running = this._doRefresh().finally(() => {
+      if (this._refreshInFlight === running) this._refreshInFlight = null;
+    });
+    this._refreshInFlight = running;
+    return running;
+  }
+
+  async _doRefresh(): Promise<RefreshOutcome> {
+    let stored: string | null;
+    try {
+      stored = await this.deps.storage.getToken();
+    } catch {
+      return { kind: 'unavailable' };
+    }
+    if (!stored) return { kind: 'refused' };
+    const refreshClient = axios.create({
+      baseURL: AppConfig.baseUrl,
+      timeout: CONNECT_MS + REFRESH_RECEIVE_MS,
+      headers: { ...JSON_HEADERS, Authorization: `Bearer ${stored}` },
+    });
+    let answer: AxiosResponse;
+    try {
+      answer = await refreshClient.post('/api/auth/refresh');
+    } catch (e) {
+      const status = isAxiosError(e) ? e.response?.status : undefined;
+      return status !== undefined && status >= 400 && status < 500
+        ? { kind: 'refused' }
+        : { kind: 'unavailable' };
+    }
+    const body: unknown = answer.data;
+    if (!isObject(body)) return { kind: 'unavailable' };
+    const data = body.data;
+    const token = isObject(data) ? data.token : undefined;
+    if (typeof token !== 'string' || token === '') return { kind: 'refused' };
+    try {
+      await this.deps.storage.saveToken(token);
+    } catch {
+      // The new token still serves this run through the store's in-memory copy.
+    }
+    return { kind: 'token', token };
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isDeviceRevoked(body: unknown): boolean {
+  let parsed = body;
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return false;
+    }
+  }
+  return isObject(parsed) && parsed.code === 'device_revoked';
+}
+
+export interface HttpClientDeps extends AuthInterceptorDeps {
+  identity: DeviceIdentity;
+}
+
+/** Builds the one shared client with its interceptors in their fixed order. */
+export function createHttpClient(deps: HttpClientDeps): AxiosInstance {
+  const client = axios.create({
+    baseURL: AppConfig.baseUrl,
+    timeout: CONNECT_MS + RECEIVE_MS,
+    headers: { ...JSON_HEADERS },
+  });
+  const baseUrl = new BaseUrlInterceptor();
+  const device = new DeviceHeaderInterceptor(deps.identity);
+  const auth = new AuthInterceptor(deps);
+  auth.client = client;
+  // axios runs request interceptors last-registered first, so they are added in reverse.
+  client.interceptors.request.use((c) => auth.onRequest(c));
+  client.interceptors.request.use((c) => device.onRequest(c));
+  client.interceptors.request.use((c) => baseUrl.onRequest(c));
+  client.interceptors.response.use(undefined, (e: AxiosError) => auth.onError(e));
+  return client;
+}
+
+export const httpClientProvider = provider(
+  (ref) => {
+    const storage = ref.read(secureStorageProvider);
+    const platform = ref.read(platformProvider);
+    return createHttpClient({
+      storage,
+      identity: ref.read(deviceIdentityProvider),
+      navigatorKey: ref.read(navigatorKeyProvider),
+      clearSessionData: () => new EncryptedMediaStore(storage, platform.fileStore).clearAll(),
+    });
+  },
+  { keepAlive: true },
+);

@@ -1,0 +1,103 @@
+// Rules deciding which server or error texts may be shown to a user, and the few server
+// texts that are recognised and replaced by our own wording.
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function asJsonObject(value: unknown): JsonObject | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : undefined;
+}
+
+const MAX_SHOWN_LENGTH = 240;
+const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+
+// Compared with the lower-cased text as plain substrings.
+const TECHNICAL_MARKERS: readonly string[] = [
+  'exception',
+  'sqlstate',
+  'stack trace',
+  'typeerror',
+  'assertion failed',
+  'axioserror',
+  'socketexception',
+  'instance of ',
+  '<html',
+  '/var/www/',
+  'c:\\',
+  '.php',
+  // A stack-trace line pointing into this app's own sources, bundled or not.
+  '.ts:',
+  '.tsx:',
+  '.js:',
+  '.mjs:',
+  '#0 ',
+  'select * from',
+  'insert into',
+  'undefined method',
+  'undefined index',
+  'null check operator',
+];
+
+/** The trimmed text when it is fit to show a user: short, Persian, and free of technical traces. */
+export function safeUserFacingMessage(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text.length === 0 || text.length > MAX_SHOWN_LENGTH) return undefined;
+  if (!ARABIC_SCRIPT.test(text)) return undefined;
+  const lower = text.toLowerCase();
+  return TECHNICAL_MARKERS.some((marker) => lower.includes(marker)) ? undefined : text;
+}
+
+const ZWNJ = /\u200C/g;
+
+/** Servers write these words with or without a zero-width non-joiner. */
+export function withoutZwnj(text: string): string {
+  return text.replace(ZWNJ, '');
+}
+
+export const CLOSED_REGISTRATION_TEXT = 'ثبتنام در این محصول در حال حاضر بسته است';
+
+/** Our wording for any server text saying that registration is closed. */
+export function closedRegistrationMessage(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = withoutZwnj(value.trim());
+  // Both known server texts contain both words.
+  return text.includes('ثبتنام') && text.includes('بسته است') ? CLOSED_REGISTRATION_TEXT : undefined;
+}
+
+export function closedRegistrationFromErrors(errors: JsonObject | undefined): string | undefined {
+  if (!errors) return undefined;
+  for (const value of Object.values(errors)) {
+    const candidate = Array.isArray(value) && value.length > 0 ? value[0] : value;
+    const closed = closedRegistrationMessage(candidate);
+    if (closed) return closed;
+  }
+  return undefined;
+}
+
+const FIELD_LABELS = new Map<string, string>([
+  ['first_name', 'نام'],
+  ['last_name', 'نام خانوادگی'],
+  ['password', 'رمز عبور'],
+  ['phone', 'شماره موبایل'],
+  ['code', 'کد تأیید'],
+]);
+
+function textForm(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  // Nested objects carry nothing a user could read.
+  return undefined;
+}
+
+/** "<label>: <text>" for the first field error that has a text; an empty list has none. */
+export function firstValidationMessage(errors: JsonObject): string | undefined {
+  for (const [key, value] of Object.entries(errors)) {
+    const text = textForm(Array.isArray(value) ? value[0] : value);
+    if (!text) continue;
+    return `${FIELD_LABELS.get(key) ?? key}: ${text}`;
+  }
+  return undefined;
+}

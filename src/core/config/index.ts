@@ -1,0 +1,11 @@
+export { AppConfig, parseServerAddress } from './app_config';
+export {
+  DISCOVERY_HOST_COUNT,
+  type DiscoveryProgress,
+  defaultServerProbeLimits,
+  OVERRIDE_API_BASE_URL_KEY,
+  ServerConfig,
+  type ServerConfigOptions,
+  type ServerProbeLimits,
+} from './server_config';
+export { serverConfigProvider } from './server_config_provider';

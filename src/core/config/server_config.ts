@@ -1,0 +1,179 @@
+import type { HttpProbeLimits, HttpProbeResponse } from '../platform/http_probe';
+import type { Platform } from '../platform/platform';
+import { AppConfig, parseServerAddress } from './app_config';
+
+export const OVERRIDE_API_BASE_URL_KEY = 'override_api_base_url';
+/** Hosts of a /24 network probed by a search. */
+export const DISCOVERY_HOST_COUNT = 254;
+
+export interface ServerProbeLimits {
+  httpGetOk: HttpProbeLimits;
+  probeApi: HttpProbeLimits;
+  probe: HttpProbeLimits;
+}
+
+export const defaultServerProbeLimits: ServerProbeLimits = {
+  httpGetOk: { connectMs: 8000, openMs: 8000, headMs: 8000 },
+  probeApi: { connectMs: 8000, openMs: 10000, headMs: 10000 },
+  probe: { connectMs: 700, openMs: 900, headMs: 900 },
+};
+
+export type DiscoveryProgress = (done: number, total: number) => void;
+
+export interface ServerConfigOptions {
+  limits?: Partial<ServerProbeLimits>;
+}
+
+const LAN_PREFIXES = ['192.168.', '10.', '172.'];
+
+/** Sets, stores, checks and finds the platform server's address. */
+export class ServerConfig {
+  private readonly limits: ServerProbeLimits;
+
+  constructor(
+    private readonly platform: Pick<Platform, 'preferences' | 'httpProbe' | 'networkInterfaces'>,
+    options: ServerConfigOptions = {},
+  ) {
+    this.limits = { ...defaultServerProbeLimits, ...options.limits };
+  }
+
+  /** The stored override, or the built-in default; then one reachability check. Never fails. */
+  async init(): Promise<void> {
+    AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
+    try {
+      const stored = await this.platform.preferences.getString(OVERRIDE_API_BASE_URL_KEY);
+      // An override that is not an address would fail every request; the default is better.
+      if (stored !== null && stored.trim() !== '' && parseServerAddress(AppConfig.normalize(stored))) {
+        AppConfig.baseUrl = stored;
+      }
+      await this.testConnection();
+    } catch {
+      AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
+    }
+  }
+
+  async setBaseUrl(address: string): Promise<void> {
+    AppConfig.baseUrl = address;
+    await this.platform.preferences.setString(OVERRIDE_API_BASE_URL_KEY, AppConfig.baseUrl);
+  }
+
+  async reset(): Promise<void> {
+    AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
+    await this.platform.preferences.remove(OVERRIDE_API_BASE_URL_KEY);
+  }
+
+  /** Whether the current server answers like this platform's server. */
+  async testConnection(): Promise<boolean> {
+    const base = AppConfig.normalize(AppConfig.baseUrl);
+    if (!parseServerAddress(base)) return false;
+    if (!(await this._httpGetOk(`${base}/up`))) return false;
+    return this._probeApi(base);
+  }
+
+  /**
+   * Probes every host of this device's /24 network at once and gives the first that
+   * answers, or null. Progress counts finished probes up to 254.
+   */
+  async discover(progress: DiscoveryProgress): Promise<string | null> {
+    const ip = await this.deviceIp();
+    if (ip === null || !ip.includes('.')) return null;
+    const prefix = ip.slice(0, ip.lastIndexOf('.') + 1);
+    const base = AppConfig.baseUrl;
+    const port = this.portOf(base);
+    // Probed and reported with the current address's scheme: plain HTTP to a TLS
+    // port can never succeed, and an "http://" answer for it would be wrong.
+    const scheme = parseServerAddress(base)?.protocol === 'https:' ? 'https' : 'http';
+
+    return new Promise((resolve) => {
+      let done = 0;
+      let found = false;
+      for (let n = 1; n <= DISCOVERY_HOST_COUNT; n++) {
+        const host = `${prefix}${n}`;
+        void this._probe(host, port, scheme).then((ok) => {
+          done++;
+          try {
+            progress(done, DISCOVERY_HOST_COUNT);
+          } catch {
+            // A failing progress display must not stall the search.
+          }
+          if (ok && !found) {
+            found = true;
+            resolve(`${scheme}://${host}:${port}`);
+          } else if (done === DISCOVERY_HOST_COUNT && !found) {
+            resolve(null);
+          }
+        });
+      }
+    });
+  }
+
+  /** This device's local IPv4 address, preferring the usual private ranges. */
+  async deviceIp(): Promise<string | null> {
+    try {
+      const addresses = (await this.platform.networkInterfaces.list()).flatMap((i) =>
+        i.addresses.filter((a) => a.family === 'IPv4'),
+      );
+      for (const prefix of LAN_PREFIXES) {
+        const match = addresses.find((a) => a.address.startsWith(prefix));
+        if (match) return match.address;
+      }
+      return addresses.find((a) => !a.internal)?.address ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  portOf(address: string): number {
+    const url = (() => {
+      try {
+        return new URL(address);
+      } catch {
+        return null;
+      }
+    })();
+    if (!url) return 80;
+    if (url.port !== '') return Number(url.port);
+    return url.protocol === 'https:' ? 443 : 80;
+  }
+
+  looksLikeVersionApiBody(body: string): boolean {
+    return (
+      body.includes('version_name') ||
+      body.includes('latest_version') ||
+      body.includes('update_type') ||
+      (body.includes('"success"') && body.includes('version'))
+    );
+  }
+
+  private async _httpGetOk(url: string): Promise<boolean> {
+    return this.get(url, this.limits.httpGetOk, async (response) => response.status === 200);
+  }
+
+  private async _probeApi(base: string): Promise<boolean> {
+    return this.get(
+      `${base}/api/app/version`,
+      this.limits.probeApi,
+      async (response) => response.status === 200 && this.looksLikeVersionApiBody(await response.bodyText()),
+    );
+  }
+
+  private async _probe(host: string, port: number, scheme: 'http' | 'https' = 'http'): Promise<boolean> {
+    return this.get(`${scheme}://${host}:${port}/up`, this.limits.probe, async (r) => r.status === 200);
+  }
+
+  private async get(
+    url: string,
+    limits: HttpProbeLimits,
+    judge: (response: HttpProbeResponse) => Promise<boolean>,
+  ): Promise<boolean> {
+    let response: HttpProbeResponse | undefined;
+    try {
+      response = await this.platform.httpProbe.get(url, limits);
+      return await judge(response);
+    } catch {
+      return false;
+    } finally {
+      response?.close?.();
+    }
+  }
+}

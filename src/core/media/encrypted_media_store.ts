@@ -1,0 +1,108 @@
+import type { FileStore } from '../platform/file_store';
+import { platformProvider } from '../platform/platform_provider';
+import { provider } from '../state';
+import type { SecureStorageService } from '../storage/secure_storage_service';
+import { secureStorageProvider } from '../storage/storage_providers';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  GrantFormatError,
+  PlaybackGrant,
+  parseIntegerText,
+} from './playback_grant';
+
+const MEDIA_DIR = 'media';
+const KEY_PREFIX = 'media_ck_';
+
+/**
+ * Downloaded media, their metadata and their content keys. Files live in "media"
+ * of the application's support directory; a content key lives only in the secure
+ * store, under "media_ck_" + the identifier, as Base64.
+ */
+export class EncryptedMediaStore {
+  constructor(
+    private readonly storage: SecureStorageService,
+    private readonly files: FileStore,
+  ) {}
+
+  directory(): string {
+    return MEDIA_DIR;
+  }
+
+  fileFor(id: number): string {
+    return `${MEDIA_DIR}/${id}.enc`;
+  }
+
+  partFileFor(id: number): string {
+    return `${MEDIA_DIR}/${id}.enc.part`;
+  }
+
+  metaFileFor(id: number): string {
+    return `${MEDIA_DIR}/${id}.json`;
+  }
+
+  isDownloaded(id: number): Promise<boolean> {
+    return this.files.exists(this.fileFor(id));
+  }
+
+  saveKey(id: number, key: Uint8Array): Promise<void> {
+    return this.storage.write(`${KEY_PREFIX}${id}`, bytesToBase64(key));
+  }
+
+  async loadKey(id: number): Promise<Uint8Array | undefined> {
+    const text = await this.storage.read(`${KEY_PREFIX}${id}`);
+    if (text === null || text === '') return undefined;
+    return base64ToBytes(text);
+  }
+
+  saveMeta(grant: PlaybackGrant): Promise<void> {
+    const json = JSON.stringify(PlaybackGrant.toMetaJson(grant));
+    return this.files.writeBytes(this.metaFileFor(grant.mediaId), new TextEncoder().encode(json));
+  }
+
+  /** The stored grant when both its key and its metadata are here; a damaged file fails. */
+  async loadCachedGrant(id: number): Promise<PlaybackGrant | undefined> {
+    const key = await this.loadKey(id);
+    if (key === undefined) return undefined;
+    const bytes = await this.files.readBytes(this.metaFileFor(id));
+    if (bytes === null) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(new TextDecoder().decode(bytes));
+    } catch {
+      throw new GrantFormatError('Stored media metadata is not JSON.');
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new GrantFormatError('Stored media metadata is not an object.');
+    }
+    return PlaybackGrant.fromMetaJson(parsed as Record<string, unknown>, key);
+  }
+
+  /**
+   * Removes every downloaded file and the key of each media it names, when the
+   * session ends. Single failures are skipped; only a failed listing fails.
+   */
+  async clearAll(): Promise<void> {
+    const names = await this.files.listFiles(MEDIA_DIR);
+    for (const name of names) {
+      const id = parseIntegerText(name.split('.')[0] ?? '');
+      if (id !== undefined) {
+        try {
+          await this.storage.write(`${KEY_PREFIX}${id}`, null);
+        } catch {
+          // The next sign-in overwrites it; removing the files matters more.
+        }
+      }
+      try {
+        await this.files.delete(`${MEDIA_DIR}/${name}`);
+      } catch {
+        // Left for the next clean-up.
+      }
+    }
+  }
+}
+
+export const encryptedMediaStoreProvider = provider(
+  (ref) => new EncryptedMediaStore(ref.watch(secureStorageProvider), ref.watch(platformProvider).fileStore),
+  { keepAlive: true },
+);

@@ -1,0 +1,106 @@
+import { dirPathSegments, type FileStore, filePathSegments } from './file_store';
+
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The origin-private file system stands in for the application support directory. */
+export class WebFileStore implements FileStore {
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
+
+  private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let handle = await this.root();
+    try {
+      for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
+      return handle;
+    } catch (error) {
+      if (!create && isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  private async parentOf(path: string, create: boolean) {
+    const segments = filePathSegments(path);
+    const name = segments.pop()!;
+    return { parent: await this.directory(segments, create), name };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    const { parent, name } = await this.parentOf(path, false);
+    if (!parent) return null;
+    try {
+      const file = await (await parent.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const { parent, name } = await this.parentOf(path, true);
+    const handle = await parent!.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes.slice());
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.remove(path, false);
+  }
+
+  async deleteDir(path: string): Promise<void> {
+    await this.remove(path, true);
+  }
+
+  private async remove(path: string, recursive: boolean): Promise<void> {
+    const { parent, name } = await this.parentOf(path, false);
+    if (!parent) return;
+    try {
+      await parent.removeEntry(name, { recursive });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const { parent, name } = await this.parentOf(path, false);
+    if (!parent) return false;
+    for (const probe of [() => parent.getFileHandle(name), () => parent.getDirectoryHandle(name)]) {
+      try {
+        await probe();
+        return true;
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    }
+    return false;
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const handle = await this.directory(dirPathSegments(dir), false);
+    if (!handle) return [];
+    const names: string[] = [];
+    for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.sort();
+  }
+
+  async listFiles(dir: string): Promise<string[]> {
+    const handle = await this.directory(dirPathSegments(dir), false);
+    if (!handle) return [];
+    const names: string[] = [];
+    const entries = (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, entry] of entries) if (entry.kind === 'file') names.push(name);
+    return names.sort();
+  }
+}

@@ -1,0 +1,22 @@
+import { memoryAppInfo } from './app_info_memory';
+import { MemoryFileStore } from './file_store_memory';
+import { MemoryHttpProbe } from './http_probe_memory';
+import { MemoryNetworkInterfaces } from './network_interfaces_memory';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './preferences_memory';
+import { MemorySecureRandom } from './secure_random_memory';
+import { MemorySecureStore } from './secure_store_memory';
+
+/** A fresh in-memory device; probes fail and the interface list is empty unless overridden. */
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    fileStore: new MemoryFileStore(),
+    httpProbe: new MemoryHttpProbe(),
+    networkInterfaces: new MemoryNetworkInterfaces(),
+    appInfo: memoryAppInfo(),
+    random: new MemorySecureRandom(),
+    ...overrides,
+  };
+}

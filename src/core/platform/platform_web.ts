@@ -1,0 +1,20 @@
+import { createWebAppInfo } from './app_info_web';
+import { WebFileStore } from './file_store_web';
+import { WebHttpProbe } from './http_probe_web';
+import { WebNetworkInterfaces } from './network_interfaces_web';
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences_web';
+import { WebSecureRandom } from './secure_random_web';
+import { WebSecureStore } from './secure_store_web';
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new WebPreferences(),
+    secureStore: new WebSecureStore(),
+    fileStore: new WebFileStore(),
+    httpProbe: new WebHttpProbe(),
+    networkInterfaces: new WebNetworkInterfaces(),
+    appInfo: createWebAppInfo(),
+    random: new WebSecureRandom(),
+  };
+}

@@ -1,0 +1,9 @@
+/**
+ * The device's store for secrets (tokens, content keys). A value that cannot be
+ * read back reads as null; the store never wipes itself because of one.
+ */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

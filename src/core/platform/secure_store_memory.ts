@@ -1,0 +1,29 @@
+import type { SecureStore } from './secure_store';
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  /** Counts the reads that reached the store, for tests of callers' caches. */
+  reads = 0;
+  failReads = false;
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.reads++;
+    if (this.failReads) throw new Error('secure store cannot be read');
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure store cannot be written');
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure store cannot be written');
+    this.values.delete(key);
+  }
+}

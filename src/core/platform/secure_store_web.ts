@@ -1,0 +1,166 @@
+import type { SecureStore } from './secure_store';
+
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const MASTER_KEY = 'master';
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: Uint8Array<ArrayBuffer>;
+}
+
+interface Opened {
+  db: IDBDatabase;
+  key: CryptoKey;
+}
+
+export interface WebSecureStoreOptions {
+  dbName?: string;
+  indexedDB?: IDBFactory;
+  subtle?: SubtleCrypto;
+}
+
+function settle<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
+function isSealed(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return ArrayBuffer.isView(iv) && iv.byteLength === 12 && ArrayBuffer.isView(data);
+}
+
+/**
+ * Values live in IndexedDB, each sealed with AES-GCM under one key that the page can
+ * use but never export. The entry's name is bound in as additional data, so a value
+ * copied under another name does not open.
+ */
+export class WebSecureStore implements SecureStore {
+  private readonly dbName: string;
+  private readonly idb: IDBFactory;
+  private readonly subtle: SubtleCrypto;
+  private opening: Promise<Opened> | undefined;
+  private readonly cache = new Map<string, string | null>();
+  // Operations run one after another so that a read never overtakes a write.
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: WebSecureStoreOptions = {}) {
+    this.dbName = options.dbName ?? 'soravel-secure';
+    this.idb = options.indexedDB ?? globalThis.indexedDB;
+    this.subtle = options.subtle ?? globalThis.crypto.subtle;
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.serial(async () => {
+      const cached = this.cache.get(key);
+      if (cached !== undefined) return cached;
+      const { db, key: cryptoKey } = await this.open();
+      const record: unknown = await settle(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
+      const value = record === undefined ? null : await this.unseal(key, record, cryptoKey);
+      this.cache.set(key, value);
+      return value;
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial(async () => {
+      const { db, key: cryptoKey } = await this.open();
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await this.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
+      const record: SealedValue = { iv, data: new Uint8Array(sealed) };
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      tx.objectStore(VALUE_STORE).put(record, key);
+      await committed(tx);
+      this.cache.set(key, value);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(async () => {
+      const { db } = await this.open();
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      tx.objectStore(VALUE_STORE).delete(key);
+      await committed(tx);
+      this.cache.set(key, null);
+    });
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation, operation);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async unseal(name: string, record: unknown, key: CryptoKey): Promise<string | null> {
+    try {
+      if (!isSealed(record)) throw new Error('malformed entry');
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        record.data,
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      // Only the entry's name is reported; the entry stays as it is.
+      console.warn(`secure store: the entry "${name}" cannot be read and is treated as absent`);
+      return null;
+    }
+  }
+
+  private open(): Promise<Opened> {
+    if (!this.opening) {
+      this.opening = this.openOnce();
+      this.opening.catch(() => {
+        this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  private async openOnce(): Promise<Opened> {
+    const request = this.idb.open(this.dbName, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEY_STORE);
+      request.result.createObjectStore(VALUE_STORE);
+    };
+    const db = await settle(request);
+    const stored: unknown = await settle(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
+    if (isCryptoKey(stored)) return { db, key: stored };
+
+    const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    try {
+      const tx = db.transaction(KEY_STORE, 'readwrite');
+      // add, not put: when another tab created the key a moment earlier, keep theirs.
+      if (stored === undefined) tx.objectStore(KEY_STORE).add(fresh, MASTER_KEY);
+      else tx.objectStore(KEY_STORE).put(fresh, MASTER_KEY);
+      await committed(tx);
+      return { db, key: fresh };
+    } catch {
+      const winner: unknown = await settle(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
+      if (!isCryptoKey(winner)) throw new Error('secure store key unavailable');
+      return { db, key: winner };
+    }
+  }
+}

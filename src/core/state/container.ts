@@ -1,0 +1,537 @@
+import { AsyncValue } from './async_value';
+import type { AsyncNotifier, Notifier, NotifierHost } from './notifier';
+import {
+  type AnyFamily,
+  type AnyProvider,
+  asTarget,
+  type ContainerLike,
+  type InvalidateTarget,
+  type Listenable,
+  type Listener,
+  type ListenOptions,
+  type Override,
+  parentOf,
+  type Ref,
+  Selected,
+} from './providers';
+
+interface Edge {
+  /** Selectors the dependent watches through; `undefined` stands for the whole value. */
+  // biome-ignore lint/suspicious/noExplicitAny: selections of any shape
+  readonly watches: Array<{ select?: (value: any) => unknown; last: unknown }>;
+}
+
+class Deferred<T> {
+  readonly promise: Promise<T>;
+  settled = false;
+  private resolveFn!: (value: T) => void;
+  private rejectFn!: (error: unknown) => void;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolveFn = resolve;
+      this.rejectFn = reject;
+    });
+    // A load nobody awaits must not be reported as an unhandled rejection.
+    this.promise.catch(() => undefined);
+  }
+
+  resolve(value: T): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolveFn(value);
+  }
+
+  reject(error: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.rejectFn(error);
+  }
+}
+
+const NO_VALUE = Symbol('no value');
+
+/** The state of one provider in one container. */
+class Element {
+  value: unknown = NO_VALUE;
+  thrown: { error: unknown } | undefined;
+  dirty = true;
+  building = false;
+  disposed = false;
+  generation = 0;
+  ref: RefImpl | undefined;
+  readonly dependencies = new Set<Element>();
+  readonly dependents = new Map<Element, Edge>();
+  readonly listeners = new Set<(previous: unknown, next: unknown) => void>();
+  disposers: Array<() => void> = [];
+  notifier: Notifier<unknown> | AsyncNotifier<unknown> | undefined;
+  deferred: Deferred<unknown> | undefined;
+  disposeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A change made while building, told to dependents and listeners once the build is done. */
+  pendingNotice: { previous: unknown } | undefined;
+
+  constructor(
+    readonly provider: AnyProvider,
+    readonly create: (ref: Ref, arg: unknown) => unknown,
+  ) {}
+
+  get isAsync(): boolean {
+    return this.provider.kind === 'future' || this.provider.kind === 'asyncNotifier';
+  }
+
+  get inUse(): boolean {
+    return this.listeners.size > 0 || this.dependents.size > 0;
+  }
+}
+
+class RefImpl implements Ref {
+  constructor(
+    private readonly owner: ProviderContainer,
+    private readonly element: Element,
+    private readonly generation: number,
+  ) {}
+
+  get mounted(): boolean {
+    return !this.element.disposed && this.element.generation === this.generation && !this.element.dirty;
+  }
+
+  get container(): ContainerLike {
+    return this.owner;
+  }
+
+  watch<T>(source: Listenable<T>): T {
+    if (this.element.generation !== this.generation || this.element.disposed) return this.owner.read(source);
+    return this.owner.watchFrom(this.element, source);
+  }
+
+  read<T>(source: Listenable<T>): T {
+    return this.owner.read(source);
+  }
+
+  listen<T>(source: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
+    const close = this.owner.listen(source, listener, options);
+    this.onDispose(close);
+    return close;
+  }
+
+  onDispose(callback: () => void): void {
+    if (this.element.generation !== this.generation || this.element.disposed) {
+      callback();
+      return;
+    }
+    this.element.disposers.push(callback);
+  }
+
+  invalidate(target: InvalidateTarget): void {
+    this.owner.invalidate(target);
+  }
+
+  invalidateSelf(): void {
+    if (this.mounted || this.element.building) this.owner.invalidateElement(this.element);
+  }
+}
+
+export interface ProviderContainerOptions {
+  overrides?: Override[];
+}
+
+/**
+ * Holds the state of every provider used through it. Usable on its own (tests,
+ * start-up) or below React through ProviderScope.
+ */
+export class ProviderContainer implements ContainerLike {
+  private readonly elements = new Map<AnyProvider, Element>();
+  private readonly overrides = new Map<AnyProvider | AnyFamily, Override>();
+  private disposed = false;
+
+  constructor(options: ProviderContainerOptions = {}) {
+    for (const override of options.overrides ?? []) this.overrides.set(override.target, override);
+  }
+
+  read<T>(source: Listenable<T>): T {
+    if (source instanceof Selected) return source.selector(this.read(source.provider)) as T;
+    const element = this.ensureBuilt(source);
+    this.scheduleDisposeCheck(element);
+    return this.valueOf(element) as T;
+  }
+
+  /** Calls `listener` with every new value; the returned function stops listening. */
+  listen<T>(source: Listenable<T>, listener: Listener<T>, options: ListenOptions = {}): () => void {
+    const provider = source instanceof Selected ? source.provider : source;
+    const select = source instanceof Selected ? source.selector : undefined;
+    const element = this.ensureBuilt(provider);
+    let last = select ? select(this.valueOf(element)) : this.peek(element);
+    const entry = (_previous: unknown, next: unknown) => {
+      const value = select ? select(next) : next;
+      if (select && Object.is(value, last)) return;
+      const before = last;
+      last = value;
+      listener(before as T | undefined, value as T);
+    };
+    element.listeners.add(entry);
+    this.cancelDisposeCheck(element);
+    if (options.fireImmediately) listener(undefined, last as T);
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      element.listeners.delete(entry);
+      this.scheduleDisposeCheck(element);
+    };
+  }
+
+  /** Drops the current state; the provider builds again now if in use, else on its next read. */
+  invalidate(target: InvalidateTarget): void {
+    const resolved = asTarget(target);
+    for (const element of [...this.elements.values()]) {
+      if (element.provider === resolved || element.provider.family === resolved)
+        this.invalidateElement(element);
+    }
+  }
+
+  /** Builds the provider again and returns its new value. */
+  refresh<T>(provider: Listenable<T>): T {
+    this.invalidate(provider instanceof Selected ? provider.provider : provider);
+    return this.read(provider);
+  }
+
+  /** Whether the provider currently has state in this container. */
+  exists(provider: AnyProvider): boolean {
+    return this.elements.has(provider);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const element of [...this.elements.values()]) this.disposeElement(element);
+    this.elements.clear();
+  }
+
+  // ---- internals shared with refs ----
+
+  /** @internal */
+  watchFrom<T>(dependent: Element, source: Listenable<T>): T {
+    const provider = source instanceof Selected ? source.provider : source;
+    const element = this.ensureBuilt(provider);
+    // The edge comes first, so a dependent of a failed provider is rebuilt once it recovers.
+    const watch: Edge['watches'][number] = {
+      select: source instanceof Selected ? source.selector : undefined,
+      last: undefined,
+    };
+    this.addEdge(dependent, element, watch);
+    const value = this.valueOf(element);
+    if (watch.select === undefined) {
+      watch.last = value;
+      return value as T;
+    }
+    watch.last = watch.select(value);
+    return watch.last as T;
+  }
+
+  private addEdge(dependent: Element, element: Element, watch: Edge['watches'][number]): void {
+    this.cancelDisposeCheck(element);
+    let edge = element.dependents.get(dependent);
+    if (edge === undefined) {
+      edge = { watches: [] };
+      element.dependents.set(dependent, edge);
+      dependent.dependencies.add(element);
+    }
+    edge.watches.push(watch);
+  }
+
+  /** @internal */
+  invalidateElement(element: Element): void {
+    if (element.disposed) return;
+    this.tearDown(element);
+    element.dirty = true;
+    if (element.building) return;
+    if (element.inUse) this.build(element);
+  }
+
+  // ---- building ----
+
+  private elementFor(provider: AnyProvider): Element {
+    if (this.disposed) throw new Error('This provider container has been disposed');
+    let element = this.elements.get(provider);
+    if (element === undefined) {
+      const override =
+        this.overrides.get(provider) ?? (provider.family ? this.overrides.get(provider.family) : undefined);
+      element = new Element(provider, override ? override.create : provider.create);
+      this.elements.set(provider, element);
+    }
+    return element;
+  }
+
+  private ensureBuilt(provider: AnyProvider): Element {
+    const element = this.elementFor(provider);
+    if (element.building) throw new Error(`${provider.toString()} depends on itself`);
+    if (element.dirty) this.build(element);
+    return element;
+  }
+
+  private build(element: Element): void {
+    const generation = ++element.generation;
+    const ref = new RefImpl(this, element, generation);
+    element.ref = ref;
+    element.dirty = false;
+    element.building = true;
+    try {
+      switch (element.provider.kind) {
+        case 'plain':
+          this.buildPlain(element, ref);
+          break;
+        case 'notifier':
+          this.buildNotifier(element, ref);
+          break;
+        case 'future':
+          this.buildAsync(element, generation, () => element.create(ref, element.provider.arg));
+          break;
+        case 'asyncNotifier':
+          this.buildAsyncNotifier(element, generation, ref);
+          break;
+        case 'futureOf':
+        case 'notifierOf':
+          this.buildDerived(element);
+          break;
+      }
+    } finally {
+      element.building = false;
+    }
+    const notice = element.pendingNotice;
+    element.pendingNotice = undefined;
+    if (notice !== undefined && !element.disposed) this.notify(element, notice.previous, element.value);
+  }
+
+  private buildPlain(element: Element, ref: Ref): void {
+    try {
+      this.setValue(element, element.create(ref, element.provider.arg), undefined);
+    } catch (error) {
+      this.setValue(element, NO_VALUE, { error });
+    }
+  }
+
+  private buildNotifier(element: Element, _ref: Ref): void {
+    const notifier = this.notifierOf(element) as Notifier<unknown>;
+    try {
+      this.setValue(element, notifier.build(), undefined);
+    } catch (error) {
+      this.setValue(element, NO_VALUE, { error });
+    }
+  }
+
+  private buildAsyncNotifier(element: Element, generation: number, _ref: Ref): void {
+    const notifier = this.notifierOf(element) as AsyncNotifier<unknown>;
+    this.buildAsync(element, generation, () => notifier.build());
+  }
+
+  private notifierOf(element: Element): Notifier<unknown> | AsyncNotifier<unknown> {
+    if (element.notifier === undefined) {
+      const notifier = element.create(element.ref as Ref, element.provider.arg) as Notifier<unknown>;
+      const host: NotifierHost<unknown> = {
+        get ref() {
+          return element.ref as Ref;
+        },
+        getState: () => {
+          if (element.value === NO_VALUE) {
+            if (element.thrown) throw element.thrown.error;
+            if (element.isAsync) return AsyncValue.loading();
+            throw new Error(`${element.provider.toString()} read its state before building it`);
+          }
+          return element.value;
+        },
+        setState: (next) => {
+          if (element.disposed) return;
+          if (element.isAsync) this.setAsync(element, next as AsyncValue<unknown>);
+          else this.setValue(element, next, undefined);
+        },
+        currentFuture: () => this.futureOfElement(element),
+      };
+      notifier.host = host;
+      element.notifier = notifier;
+    }
+    return element.notifier;
+  }
+
+  private buildAsync(element: Element, generation: number, run: () => unknown): void {
+    const previous = element.value instanceof AsyncValue ? (element.value as AsyncValue<unknown>) : undefined;
+    let result: unknown;
+    try {
+      result = run();
+    } catch (error) {
+      this.setAsync(element, AsyncValue.error(error, previous));
+      return;
+    }
+    if (!isThenable(result)) {
+      this.setAsync(element, AsyncValue.data(result));
+      return;
+    }
+    this.setAsync(element, AsyncValue.loading(previous));
+    const deferred = element.deferred as Deferred<unknown>;
+    result.then(
+      (value) => this.finishAsync(element, generation, deferred, AsyncValue.data(value)),
+      (error) =>
+        this.finishAsync(
+          element,
+          generation,
+          deferred,
+          AsyncValue.error(error, element.value as AsyncValue<unknown>),
+        ),
+    );
+  }
+
+  private finishAsync(
+    element: Element,
+    generation: number,
+    deferred: Deferred<unknown>,
+    next: AsyncValue<unknown>,
+  ): void {
+    // A newer build owns the state and will settle the promise itself.
+    if (element.generation !== generation) return;
+    if (element.disposed || element.dirty) {
+      if (next.hasError) deferred.reject(next.error);
+      else deferred.resolve(next.value);
+      return;
+    }
+    this.setAsync(element, next);
+  }
+
+  private buildDerived(element: Element): void {
+    const parentProvider = parentOf.get(element.provider) as AnyProvider;
+    const parent = this.elementFor(parentProvider);
+    // The parent may be the one building right now, telling its dependents it is loading again.
+    if (parent.dirty && !parent.building) this.build(parent);
+    // Keeps the parent alive and rebuilds this one whenever the parent changes.
+    this.addEdge(element, parent, { last: undefined });
+    const value = element.provider.kind === 'notifierOf' ? parent.notifier : this.futureOfElement(parent);
+    this.setValue(element, value, undefined);
+  }
+
+  private futureOfElement(element: Element): Promise<unknown> {
+    if (element.deferred === undefined) {
+      element.deferred = new Deferred();
+      const current = element.value as AsyncValue<unknown>;
+      if (current instanceof AsyncValue && !current.isLoading) settle(element.deferred, current);
+    }
+    return element.deferred.promise;
+  }
+
+  private setAsync(element: Element, next: AsyncValue<unknown>): void {
+    const deferred = element.deferred;
+    if (next.isLoading) {
+      if (deferred === undefined || deferred.settled) element.deferred = new Deferred();
+    } else if (deferred !== undefined && !deferred.settled) {
+      settle(deferred, next);
+    } else {
+      element.deferred = new Deferred();
+      settle(element.deferred, next);
+    }
+    this.setValue(element, next, undefined);
+  }
+
+  private setValue(element: Element, next: unknown, thrown: { error: unknown } | undefined): void {
+    const previous = element.value;
+    const previousThrown = element.thrown;
+    element.value = next;
+    element.thrown = thrown;
+    if (Object.is(previous, next) && previousThrown === thrown) return;
+    if (previous === NO_VALUE && previousThrown === undefined) return;
+    const before = previous === NO_VALUE ? undefined : previous;
+    if (element.building) {
+      element.pendingNotice ??= { previous: before };
+      return;
+    }
+    this.notify(element, before, next);
+  }
+
+  private notify(element: Element, previous: unknown, next: unknown): void {
+    for (const [dependent, edge] of [...element.dependents]) {
+      if (dependent.disposed || dependent.building) continue;
+      const changed = edge.watches.some((watch) => {
+        if (!watch.select) return true;
+        if (element.thrown) return true;
+        return !Object.is(watch.select(next), watch.last);
+      });
+      if (changed) this.invalidateElement(dependent);
+    }
+    if (element.thrown) return;
+    for (const listener of [...element.listeners]) {
+      try {
+        listener(previous, next);
+      } catch (error) {
+        console.error(`A listener of ${element.provider.toString()} failed`, error);
+      }
+    }
+  }
+
+  private valueOf(element: Element): unknown {
+    if (element.thrown) throw element.thrown.error;
+    return element.value;
+  }
+
+  private peek(element: Element): unknown {
+    return element.value === NO_VALUE ? undefined : element.value;
+  }
+
+  // ---- disposal ----
+
+  /** Runs the build's disposers and forgets what it watched. */
+  private tearDown(element: Element): void {
+    const disposers = element.disposers;
+    element.disposers = [];
+    for (const dispose of disposers) {
+      try {
+        dispose();
+      } catch (error) {
+        console.error(`Disposing ${element.provider.toString()} failed`, error);
+      }
+    }
+    for (const dependency of element.dependencies) {
+      dependency.dependents.delete(element);
+      this.scheduleDisposeCheck(dependency);
+    }
+    element.dependencies.clear();
+  }
+
+  private scheduleDisposeCheck(element: Element): void {
+    if (element.provider.keepAlive || element.inUse || element.disposed || this.disposed) return;
+    if (element.disposeTimer !== undefined) return;
+    // A tick later, so that a re-subscription in the same turn (React's StrictMode
+    // double mount, a screen replaced by another that reads the same data) keeps it.
+    element.disposeTimer = setTimeout(() => {
+      element.disposeTimer = undefined;
+      if (!element.inUse && !element.disposed && this.elements.get(element.provider) === element) {
+        this.disposeElement(element);
+        this.elements.delete(element.provider);
+      }
+    }, 0);
+  }
+
+  private cancelDisposeCheck(element: Element): void {
+    if (element.disposeTimer === undefined) return;
+    clearTimeout(element.disposeTimer);
+    element.disposeTimer = undefined;
+  }
+
+  private disposeElement(element: Element): void {
+    if (element.disposed) return;
+    this.cancelDisposeCheck(element);
+    this.tearDown(element);
+    element.disposed = true;
+    element.listeners.clear();
+    element.dependents.clear();
+    element.notifier = undefined;
+  }
+}
+
+function settle(deferred: Deferred<unknown>, value: AsyncValue<unknown>): void {
+  if (value.hasError) deferred.reject(value.error);
+  else deferred.resolve(value.value);
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    value !== null &&
+    (typeof value === 'object' || typeof value === 'function') &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}

@@ -1,0 +1,26 @@
+export { type AsyncHandlers, AsyncValue } from './async_value';
+export { ProviderContainer, type ProviderContainerOptions } from './container';
+export { AsyncNotifier, Notifier } from './notifier';
+export {
+  type AnyFamily,
+  type AnyProvider,
+  AsyncNotifierProvider,
+  asyncNotifierProvider,
+  Family,
+  type FamilyFn,
+  FutureProvider,
+  futureProvider,
+  type InvalidateTarget,
+  type Listenable,
+  type Listener,
+  type ListenOptions,
+  NotifierProvider,
+  notifierProvider,
+  type Override,
+  Provider,
+  type ProviderOptions,
+  provider,
+  type Ref,
+  Selected,
+} from './providers';
+export { ProviderScope, useContainer, useListen, useWatch } from './react';

@@ -1,0 +1,17 @@
+import { platformProvider } from '../platform/platform_provider';
+import { provider } from '../state';
+import { DeviceIdentity } from './device_identity';
+import { SecureStorageService } from './secure_storage_service';
+
+export const secureStorageProvider = provider(
+  (ref) => new SecureStorageService(ref.watch(platformProvider).secureStore),
+  { keepAlive: true },
+);
+
+export const deviceIdentityProvider = provider(
+  (ref) => {
+    const platform = ref.watch(platformProvider);
+    return new DeviceIdentity(ref.watch(secureStorageProvider), platform.appInfo, platform.random);
+  },
+  { keepAlive: true },
+);

@@ -1,0 +1,18 @@
+export {
+  dateTimeToJalali,
+  type IsoDateTimeParts,
+  parseIsoDateTime,
+  parseIsoDateTimeParts,
+  toJalaliString,
+} from './date_utils';
+export { courseExerciseDisplayLabel } from './exercise_display_label';
+export {
+  formatGroupedAscii,
+  formatGroupedFa,
+  formatToman,
+  PERSIAN_GROUP_SEPARATOR,
+  toEnglishDigits,
+  toPersianDigits,
+} from './persian_numbers';
+export { roundHalfAwayFromZero } from './rounding';
+export { validateConfirmPassword, validatePhone, validateRequired } from './validators';
