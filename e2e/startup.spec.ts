@@ -45,7 +45,7 @@ test('with the stored server down, start-up still reaches the first frame with t
 for (const [label, stored] of [
   ['a blank', 's:   '],
   ['a malformed', 's:http://'],
-  ['an', 'b:true'],
+  ['a boolean', 'b:true'],
 ] as const) {
   test(`${label} stored override gives the built-in address`, async ({ page, standin }) => {
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [OVERRIDE_KEY, stored]);
