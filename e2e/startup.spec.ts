@@ -1,7 +1,15 @@
 import { createServer } from 'node:net';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const OVERRIDE_KEY = 'soravel.pref.override_api_base_url';
+
+async function storeOverride(page: Page, raw: string): Promise<void> {
+  await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: OVERRIDE_KEY,
+    value: raw,
+  });
+}
 
 /** A loopback port with nothing listening on it. */
 async function closedPort(): Promise<number> {
@@ -37,7 +45,7 @@ test('with the stored server down, start-up still reaches the first frame with t
   standin,
 }) => {
   const down = `http://127.0.0.1:${await closedPort()}`;
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [OVERRIDE_KEY, `s:${down}`]);
+  await storeOverride(page, `s:${down}`);
   await page.goto(`${standin.url}/`);
   await expect(page.getByTestId('server-address')).toHaveText(down);
 });
@@ -48,7 +56,7 @@ for (const [label, stored] of [
   ['a boolean', 'b:true'],
 ] as const) {
   test(`${label} stored override gives the built-in address`, async ({ page, standin }) => {
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [OVERRIDE_KEY, stored]);
+    await storeOverride(page, stored);
     await page.goto(`${standin.url}/`);
     await expect(page.getByTestId('server-address')).toHaveText(standin.url);
   });
