@@ -4,8 +4,13 @@ import { existsSync, readFileSync } from 'node:fs';
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let missing = 0;
 for (const file of process.argv.slice(2)) {
-  if (!existsSync(file)) continue;
+  if (!existsSync(file)) {
+    console.error(`missing test report: ${file}`);
+    missing++;
+    continue;
+  }
   const report = JSON.parse(readFileSync(file, 'utf8'));
   if ('numPassedTests' in report) {
     passed += report.numPassedTests;
@@ -18,4 +23,4 @@ for (const file of process.argv.slice(2)) {
   }
 }
 console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(failed > 0 ? 1 : 0);
+process.exit(failed > 0 || missing > 0 ? 1 : 0);

@@ -101,7 +101,12 @@ export class AuthInterceptor {
   constructor(private readonly deps: AuthInterceptorDeps) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = await this.deps.storage.getToken();
+    let token: string | null = null;
+    try {
+      token = await this.deps.storage.getToken();
+    } catch {
+      // An unreadable store sends the request without a token; a 401 then takes the refresh path.
+    }
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startStandin } from '../../../standin/server';
 import type { HttpProbe } from '../platform/http_probe';
 import { WebHttpProbe } from '../platform/http_probe_web';
 import { MemoryNetworkInterfaces } from '../platform/network_interfaces_memory';
@@ -12,8 +13,15 @@ import { OVERRIDE_API_BASE_URL_KEY, ServerConfig } from './server_config';
 type Behaviour = 'ok' | 'slow-ok' | 'unavailable' | 'hang';
 
 const servers: Server[] = [];
+const closers: Array<() => Promise<void>> = [];
 
-function listen(host: string, port: number, behaviour: Behaviour): Promise<number> {
+async function listen(host: string, port: number, behaviour: Behaviour): Promise<number> {
+  if (behaviour === 'ok') {
+    // The real stand-in platform server, as a device on the network would run it.
+    const standin = await startStandin({ host, port });
+    closers.push(() => standin.close());
+    return Number(new URL(standin.url).port);
+  }
   const server = createServer((req, res) => {
     if (behaviour === 'hang') return;
     const answer = () => {
@@ -40,6 +48,7 @@ async function lanOf(hosts: Record<string, Behaviour>): Promise<number> {
 }
 
 afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
   for (const server of servers.splice(0)) {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));

@@ -1,0 +1,222 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config';
+import { memoryAppInfo } from '../platform/app_info_memory';
+import { MemorySecureRandom } from '../platform/secure_random_memory';
+import { MemorySecureStore } from '../platform/secure_store_memory';
+import { DeviceIdentity } from '../storage/device_identity';
+import { SecureStorageService } from '../storage/secure_storage_service';
+import { createHttpClient } from './http_client';
+import { GlobalNavigatorKey } from './navigator_key';
+
+interface Seen {
+  method: string;
+  path: string;
+  auth: string | undefined;
+  device: string | undefined;
+  client: string | undefined;
+  port: number;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** A platform server on loopback whose answers each test writes. */
+class FakeServer {
+  seen: Seen[] = [];
+  handler: Handler = (_, res) => json(res, 200, { data: {} });
+  private server: Server | undefined;
+  url = '';
+
+  async start(): Promise<this> {
+    this.server = createServer((req, res) => {
+      this.seen.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        auth: req.headers.authorization,
+        device: req.headers['x-device-id'] as string | undefined,
+        client: req.headers['x-client-type'] as string | undefined,
+        port: (this.server?.address() as AddressInfo).port,
+      });
+      this.handler(req, res);
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    this.server?.closeAllConnections();
+    await new Promise((resolve) => this.server?.close(resolve));
+  }
+
+  refreshes(): number {
+    return this.seen.filter((s) => s.path === '/api/auth/refresh').length;
+  }
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+}
+
+/** Protected paths accept only the given token; refresh answers as told. */
+function protectedBy(token: string, refresh: (res: ServerResponse) => void): Handler {
+  return (req, res) => {
+    if (req.url === '/api/auth/refresh') return refresh(res);
+    if (req.headers.authorization === `Bearer ${token}`) return json(res, 200, { data: { ok: true } });
+    json(res, 401, { message: 'Unauthenticated.' });
+  };
+}
+
+const grantToken = (token: string) => (res: ServerResponse) => json(res, 200, { data: { token } });
+
+let server: FakeServer;
+let secure: MemorySecureStore;
+let storage: SecureStorageService;
+let navigatorKey: GlobalNavigatorKey;
+let expired: string[];
+let clearSessionData: ReturnType<typeof vi.fn>;
+
+function client(identity?: DeviceIdentity) {
+  return createHttpClient({
+    storage,
+    identity: identity ?? new DeviceIdentity(storage, memoryAppInfo(), new MemorySecureRandom()),
+    navigatorKey,
+    clearSessionData,
+  });
+}
+
+beforeEach(async () => {
+  server = await new FakeServer().start();
+  AppConfig.baseUrl = server.url;
+  secure = new MemorySecureStore({ jwt_token: 'old', install_device_id: 'device-1' });
+  storage = new SecureStorageService(secure);
+  navigatorKey = new GlobalNavigatorKey();
+  expired = [];
+  navigatorKey.onSessionExpired = (location) => expired.push(location);
+  clearSessionData = vi.fn(async () => undefined);
+});
+
+afterEach(async () => {
+  await server.stop();
+  AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
+});
+
+describe('the shared client', () => {
+  it('sends the default headers, the device, the client kind and the token', async () => {
+    await client().get('/api/user');
+    expect(server.seen[0]).toMatchObject({ auth: 'Bearer old', device: 'device-1', client: 'consumer' });
+  });
+
+  it('goes without a device id it cannot read, and asks again on the next request', async () => {
+    const identity = new DeviceIdentity(storage, memoryAppInfo(), new MemorySecureRandom());
+    const id = vi.spyOn(identity, 'id').mockRejectedValueOnce(new Error('locked'));
+    const c = client(identity);
+    await c.get('/api/a');
+    await c.get('/api/b');
+    expect(id).toHaveBeenCalledTimes(2);
+    expect(server.seen.map((s) => [s.device, s.client])).toEqual([
+      [undefined, 'consumer'],
+      ['device-1', 'consumer'],
+    ]);
+  });
+
+  it('refreshes once for three requests refused together and sends each again with the new token', async () => {
+    // The three refusals are held back until all three have arrived, so they land together.
+    const inner = protectedBy('new', grantToken('new'));
+    const held: Array<() => void> = [];
+    server.handler = (req, res) => {
+      if (req.url === '/api/auth/refresh' || req.headers.authorization === 'Bearer new')
+        return inner(req, res);
+      held.push(() => inner(req, res));
+      if (held.length === 3) for (const answer of held) answer();
+    };
+    const c = client();
+    const answers = await Promise.all([c.get('/api/a'), c.get('/api/b'), c.get('/api/c')]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(answers.every((a) => a.config.extra?.retried_after_refresh === true)).toBe(true);
+    expect(server.refreshes()).toBe(1);
+    expect(server.seen.find((s) => s.path === '/api/auth/refresh')).toMatchObject({
+      auth: 'Bearer old',
+      device: undefined,
+      client: undefined,
+    });
+    expect(await storage.getToken()).toBe('new');
+    expect(expired).toEqual([]);
+  });
+
+  it('passes on a second 401 after a refresh and keeps the session', async () => {
+    server.handler = protectedBy('never', grantToken('new'));
+    await expect(client().get('/api/a')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.refreshes()).toBe(1);
+    expect(expired).toEqual([]);
+    expect(await storage.getToken()).toBe('new');
+  });
+
+  it.each([
+    ['a refused refresh', (res: ServerResponse) => json(res, 401, {})],
+    ['a refresh answer without a token', (res: ServerResponse) => json(res, 200, { data: {} })],
+  ])('ends the session after %s', async (_, refresh) => {
+    server.handler = protectedBy('new', refresh);
+    await expect(client().get('/api/a')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(expired).toEqual(['/login']);
+    expect(clearSessionData).toHaveBeenCalled();
+    expect(await storage.getToken()).toBeNull();
+  });
+
+  it.each([
+    ['a server failure', (res: ServerResponse) => json(res, 503, {})],
+    ['an unreadable answer', (res: ServerResponse) => res.writeHead(200).end('<html>')],
+    ['a dropped connection', (res: ServerResponse) => res.destroy()],
+  ])('keeps the session when the refresh meets %s', async (_, refresh) => {
+    server.handler = protectedBy('new', refresh);
+    await expect(client().get('/api/a')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(expired).toEqual([]);
+    expect(await storage.getToken()).toBe('old');
+  });
+
+  it('ends the session at once for a revoked device, without refreshing', async () => {
+    server.handler = (req, res) =>
+      req.url === '/api/auth/refresh' ? grantToken('new')(res) : json(res, 401, { code: 'device_revoked' });
+    await expect(client().get('/api/a')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.refreshes()).toBe(0);
+    expect(expired).toEqual(['/login']);
+  });
+
+  it('ends the session without refreshing when no token is stored', async () => {
+    await storage.deleteToken();
+    server.handler = protectedBy('new', grantToken('new'));
+    await expect(client().get('/api/a')).rejects.toBeTruthy();
+    expect(server.refreshes()).toBe(0);
+    expect(expired).toEqual(['/login']);
+  });
+
+  it('passes a wrong password on to the caller without refreshing or ending the session', async () => {
+    server.handler = (_, res) => json(res, 401, { message: 'رمز عبور اشتباه است' });
+    await expect(client().post('/api/auth/login', {})).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.refreshes()).toBe(0);
+    expect(expired).toEqual([]);
+  });
+
+  it('ends the session even when removing stored media fails', async () => {
+    clearSessionData.mockRejectedValue(new Error('disk'));
+    server.handler = (_, res) => json(res, 401, { code: 'device_revoked' });
+    await expect(client().get('/api/a')).rejects.toBeTruthy();
+    expect(expired).toEqual(['/login']);
+    expect(await storage.getToken()).toBeNull();
+  });
+
+  it('sends the next request and the next refresh to a newly chosen address', async () => {
+    const other = await new FakeServer().start();
+    try {
+      other.handler = protectedBy('new', grantToken('new'));
+      const c = client();
+      await c.get('/api/a');
+      AppConfig.baseUrl = other.url;
+      await c.get('/api/b');
+      expect(other.seen.map((s) => s.path)).toEqual(['/api/b', '/api/auth/refresh', '/api/b']);
+    } finally {
+      await other.stop();
+    }
+  });
+});
