@@ -16,7 +16,6 @@ interface Seen {
   auth: string | undefined;
   device: string | undefined;
   client: string | undefined;
-  port: number;
 }
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -36,7 +35,6 @@ class FakeServer {
         auth: req.headers.authorization,
         device: req.headers['x-device-id'] as string | undefined,
         client: req.headers['x-client-type'] as string | undefined,
-        port: (this.server?.address() as AddressInfo).port,
       });
       this.handler(req, res);
     });
