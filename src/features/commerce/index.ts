@@ -1,0 +1,7 @@
+export {
+  decodeOnce,
+  isPaymentDeepLinkLocation,
+  isPaymentSuccessDeepLink,
+  resolvePaymentDeepLink,
+  shouldClearFocusedCartAfterPayment,
+} from './domain/payment_deep_link';
