@@ -76,6 +76,6 @@ function looksInApp(route: string): boolean {
     route.startsWith('/') &&
     !route.startsWith('//') &&
     !route.includes('\\') &&
-    !/[\u0000-\u001f]/.test(route)
+    ![...route].some((ch) => ch.charCodeAt(0) < 0x20)
   );
 }
