@@ -73,7 +73,7 @@ let secure: MemorySecureStore;
 let storage: SecureStorageService;
 let navigatorKey: GlobalNavigatorKey;
 let expired: string[];
-let clearSessionData: ReturnType<typeof vi.fn>;
+let clearSessionData: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 function client(identity?: DeviceIdentity) {
   return createHttpClient({
@@ -92,7 +92,7 @@ beforeEach(async () => {
   navigatorKey = new GlobalNavigatorKey();
   expired = [];
   navigatorKey.onSessionExpired = (location) => expired.push(location);
-  clearSessionData = vi.fn(async () => undefined);
+  clearSessionData = vi.fn<() => Promise<void>>(async () => undefined);
 });
 
 afterEach(async () => {

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '../../theme/app_colors';
+import { AppSpinner } from './app_spinner';
+import styles from './buttons.module.css';
+import { cx } from './class_names';
+
+export interface AppPrimaryButtonProps {
+  /** Absent: the button is disabled. */
+  readonly onClick?: () => void;
+  readonly children: ReactNode;
+  /** While set the button is disabled and shows a spinner. */
+  readonly loading?: boolean;
+  /** Makes it an icon-and-label button. */
+  readonly icon?: ReactNode;
+  /** "submit": the Enter key in the enclosing form presses it (the action runs once). */
+  readonly type?: 'button' | 'submit';
+  readonly className?: string;
+}
+
+/** The full-width filled button of every screen. */
+export function AppPrimaryButton({
+  onClick,
+  children,
+  loading = false,
+  icon,
+  type = 'button',
+  className,
+}: AppPrimaryButtonProps) {
+  const disabled = loading || onClick === undefined;
+  let content: ReactNode;
+  if (icon === undefined) {
+    content = loading ? (
+      <>
+        <AppSpinner size={24} strokeWidth={2} color={AppColors.white} />
+        <span className={styles.visuallyHidden}>{children}</span>
+      </>
+    ) : (
+      children
+    );
+  } else {
+    content = loading ? (
+      <>
+        <AppSpinner size={20} strokeWidth={2} color={AppColors.white} />
+        <span className={styles.visuallyHidden}>{children}</span>
+      </>
+    ) : (
+      <>
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
+        <span>{children}</span>
+      </>
+    );
+  }
+  return (
+    <button
+      type={type}
+      className={cx(styles.base, styles.primary, styles.fullWidth, className)}
+      disabled={disabled}
+      aria-busy={loading || undefined}
+      onClick={
+        disabled
+          ? undefined
+          : (event) => {
+              // The action runs here only: a form's own submit (Enter) would run it a second time.
+              event.preventDefault();
+              onClick();
+            }
+      }
+    >
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,26 @@
+import styles from './app_progress_bar.module.css';
+
+export interface AppProgressBarProps {
+  /** 0 to 1; values outside are clamped, and a value that is not a number shows an empty bar. */
+  readonly value: number;
+  /** Spoken name of the bar. */
+  readonly label?: string;
+}
+
+/** A determinate linear progress bar in deep green, 6 high. */
+export function AppProgressBar({ value, label }: AppProgressBarProps) {
+  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  const percent = Math.round(clamped * 1000) / 10;
+  return (
+    <div
+      className={styles.track}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <div className={styles.fill} style={{ width: `${percent}%` }} />
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Heart } from 'lucide-react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppErrorCard } from './app_error_card';
+import { AppPrimaryButton } from './app_primary_button';
+import { AppProgressBar } from './app_progress_bar';
+import { AppTextButton } from './app_text_button';
+import { ModuleCard } from './module_card';
+
+describe('AppPrimaryButton', () => {
+  it('ignores taps and shows a spinner while loading, keeping its spoken name', async () => {
+    const onClick = vi.fn();
+    render(
+      <AppPrimaryButton onClick={onClick} loading>
+        ارسال کد تأیید
+      </AppPrimaryButton>,
+    );
+    const button = screen.getByRole('button', { name: 'ارسال کد تأیید' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button.querySelector('[data-kit="spinner"] svg')).toHaveAttribute('width', '24');
+    await userEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('is disabled without an action, and runs the action when enabled', async () => {
+    const { rerender } = render(<AppPrimaryButton>ورود</AppPrimaryButton>);
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeDisabled();
+    const onClick = vi.fn();
+    rerender(<AppPrimaryButton onClick={onClick}>ورود</AppPrimaryButton>);
+    await userEvent.click(screen.getByRole('button', { name: 'ورود' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an icon and loading shows only the small spinner', () => {
+    render(
+      <AppPrimaryButton onClick={() => {}} loading icon={<Heart data-testid="icon" />}>
+        خرید
+      </AppPrimaryButton>,
+    );
+    const button = screen.getByRole('button', { name: 'خرید' });
+    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(button.querySelector('[data-kit="spinner"] svg')).toHaveAttribute('width', '20');
+  });
+});
+
+describe('small views', () => {
+  it('AppTextButton carries its one label unless given another', () => {
+    render(<AppTextButton onClick={() => {}} />);
+    expect(screen.getByRole('button', { name: 'ورود با رمز عبور' })).toBeEnabled();
+  });
+
+  it('AppErrorCard runs the retry action on every tap', async () => {
+    const onRetry = vi.fn();
+    render(<AppErrorCard message="بارگذاری ناموفق بود" onRetry={onRetry} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('بارگذاری ناموفق بود');
+    const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
+    await userEvent.click(retry);
+    await userEvent.click(retry);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [-0.3, '0'],
+    [0.25, '25'],
+    [1.7, '100'],
+    [Number.NaN, '0'],
+  ])('AppProgressBar clamps %s to %s %%', (value, now) => {
+    render(<AppProgressBar value={value} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAttribute('aria-valuenow', now);
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${now}%`);
+  });
+
+  it('ModuleCard is a button only when it has an action', async () => {
+    const onClick = vi.fn();
+    const { rerender } = render(<ModuleCard color={0xff4a7c9d}>ترک عادت</ModuleCard>);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(
+      <ModuleCard color={0xff4a7c9d} onClick={onClick}>
+        ترک عادت
+      </ModuleCard>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'ترک عادت' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button').style.getPropertyValue('--module-color')).toBe('#4a7c9d');
+  });
+});

@@ -1,0 +1,112 @@
+// The application's one queue of snack-bar messages: shown one at a time, each for its
+// duration, in the order they were asked for. It lives outside React so that any code can
+// show a message; the `<Toaster/>` host draws the current one.
+
+export type ToastTone = 'plain' | 'error';
+
+export interface Toast {
+  readonly id: number;
+  readonly message: string;
+  readonly tone: ToastTone;
+  readonly durationMs: number;
+}
+
+export interface ToastOptions {
+  /** "error": the red bar of a failed action; "plain" (default): the default colours. */
+  readonly tone?: ToastTone;
+  readonly durationMs?: number;
+}
+
+/** How long a message stays, unless its caller says otherwise. */
+export const TOAST_DURATION_MS = 4000;
+
+export class ToastQueue {
+  private current: Toast | null = null;
+  private readonly waiting: Toast[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** Queues a message; it shows at once when nothing else is on show. Returns its id. */
+  show(message: string, options: ToastOptions = {}): number {
+    const duration = options.durationMs ?? TOAST_DURATION_MS;
+    const toast: Toast = {
+      id: this.nextId++,
+      message,
+      tone: options.tone ?? 'plain',
+      durationMs: Number.isFinite(duration) && duration > 0 ? duration : TOAST_DURATION_MS,
+    };
+    this.waiting.push(toast);
+    if (this.current === null) this.advance();
+    return toast.id;
+  }
+
+  /** Hides the message on show (or the one with `id`, shown or waiting); the next one follows. */
+  hide(id?: number): void {
+    if (id !== undefined && this.current?.id !== id) {
+      const index = this.waiting.findIndex((t) => t.id === id);
+      if (index >= 0) this.waiting.splice(index, 1);
+      return;
+    }
+    if (this.current !== null) this.advance();
+  }
+
+  /** Removes the message on show and every waiting one. */
+  clear(): void {
+    this.waiting.length = 0;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.current !== null) {
+      this.current = null;
+      this.emit();
+    }
+  }
+
+  /** The message on show, or null. */
+  getSnapshot = (): Toast | null => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private advance(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = this.waiting.shift() ?? null;
+    const shown = this.current;
+    if (shown !== null) {
+      this.timer = setTimeout(() => {
+        if (this.current === shown) this.advance();
+      }, shown.durationMs);
+    }
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The application's queue. */
+export const toaster = new ToastQueue();
+
+/** Shows a message in the default colours for 4 s (after any message already queued). */
+export function showToast(message: string, options?: ToastOptions): number {
+  return toaster.show(message, options);
+}
+
+/** Shows a failed action's message on the red bar for 4 s. */
+export function showErrorToast(message: string, options?: Omit<ToastOptions, 'tone'>): number {
+  return toaster.show(message, { ...options, tone: 'error' });
+}
+
+export function hideToast(id?: number): void {
+  toaster.hide(id);
+}
+
+export function clearToasts(): void {
+  toaster.clear();
+}

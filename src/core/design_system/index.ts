@@ -1,0 +1,72 @@
+export { AppBadge, type AppBadgeProps } from './components/app_badge';
+export { AppBottomSheet, type AppBottomSheetProps } from './components/app_bottom_sheet';
+export {
+  AppCodeField,
+  type AppCodeFieldProps,
+  CODE_FIELD_LABEL,
+  normaliseCode,
+} from './components/app_code_field';
+export {
+  AppDialog,
+  AppDialogAction,
+  type AppDialogActionProps,
+  type AppDialogProps,
+} from './components/app_dialog';
+export { AppEmptyState, type AppEmptyStateProps } from './components/app_empty_state';
+export { AppErrorCard, type AppErrorCardProps, RETRY_LABEL } from './components/app_error_card';
+export {
+  AppForm,
+  type AppFormProps,
+  type FieldValidator,
+  FormController,
+  useFormController,
+  useFormField,
+} from './components/app_form';
+export { APP_HEADER_TITLE, AppHeader, type AppHeaderProps } from './components/app_header';
+export { AppLoading, type AppLoadingProps } from './components/app_loading';
+export { AppPrimaryButton, type AppPrimaryButtonProps } from './components/app_primary_button';
+export { AppProgressBar, type AppProgressBarProps } from './components/app_progress_bar';
+export { AppScaffoldBody, type AppScaffoldBodyProps } from './components/app_scaffold_body';
+export { AppSecondaryButton, type AppSecondaryButtonProps } from './components/app_secondary_button';
+export { AppSkeletonList, type AppSkeletonListProps, LOADING_LABEL } from './components/app_skeleton_list';
+export { AppSpinner, type AppSpinnerProps } from './components/app_spinner';
+export { APP_TEXT_BUTTON_LABEL, AppTextButton, type AppTextButtonProps } from './components/app_text_button';
+export {
+  APP_TEXT_FIELD_HINT,
+  APP_TEXT_FIELD_LABEL,
+  AppTextField,
+  type AppTextFieldProps,
+} from './components/app_text_field';
+export { cx } from './components/class_names';
+export { KitHost } from './components/kit_host';
+export { ModuleCard, type ModuleCardProps } from './components/module_card';
+export {
+  type AppDialogContent,
+  type ConfirmDialogOptions,
+  closeAllPopups,
+  PopupHost,
+  type PopupOptions,
+  showAppBottomSheet,
+  showAppDialog,
+  showConfirmDialog,
+} from './components/popup_host';
+export { dismissTopPopup, type OpenPopup, registerPopup, topPopup } from './components/popup_stack';
+export {
+  type KeyboardKind,
+  ThemedTextField,
+  type ThemedTextFieldProps,
+} from './components/themed_text_field';
+export {
+  clearToasts,
+  hideToast,
+  showErrorToast,
+  showToast,
+  TOAST_DURATION_MS,
+  type Toast,
+  type ToastOptions,
+  ToastQueue,
+  type ToastTone,
+  toaster,
+} from './components/toast_queue';
+export { Toaster, type ToasterProps } from './components/toaster';
+export * from './transitions';
