@@ -344,6 +344,22 @@ export class AccountStore {
     return { token: this.openSession(found.account, device) };
   }
 
+  /**
+   * Sign-out by bearer: a token that could still be refreshed can also end its session, so an
+   * app that signs out after its token expired leaves nothing refreshable behind.
+   */
+  endSession(
+    token: string | undefined,
+    deviceHeader: string | undefined,
+  ): { ended: true } | { refusal: Refusal } {
+    const found = this.lookup(token);
+    if ('refusal' in found) return found;
+    if (found.session.expiresAt + REFRESH_WINDOW_MS <= this.now()) return { refusal: 'expired' };
+    if (deviceHeader && deviceHeader !== found.session.deviceId) return { refusal: 'device_mismatch' };
+    this.logout(found.session);
+    return { ended: true };
+  }
+
   /** Ends the session and frees the device's place on the account. */
   logout(session: Session): void {
     const account = this.accounts.get(session.accountId);

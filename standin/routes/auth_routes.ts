@@ -147,7 +147,8 @@ export function registerAuthRoutes(app: Hono, state: StandinState): void {
   });
 
   app.post('/api/auth/logout', (c) => {
-    store().logout(c.get('session'));
+    const ended = store().endSession(bearerOf(c), c.req.header('x-device-id'));
+    if ('refusal' in ended) return refuseSession(c, ended.refusal);
     return ok(c, null, 'از حساب خارج شدید.');
   });
 

@@ -21,8 +21,9 @@ const PUBLIC_PATHS = new Set([
   '/api/auth/forgot-password/verify',
   '/api/auth/reset-password',
   '/api/auth/devices/swap',
-  // Checks the old token itself, expired ones included.
+  // These two check the token themselves, expired ones included.
   '/api/auth/refresh',
+  '/api/auth/logout',
 ]);
 
 export function bearerOf(c: Context): string | undefined {

@@ -196,6 +196,15 @@ describe('the shared client', () => {
     expect(expired).toEqual([]);
   });
 
+  it('leaves a refused sign-out alone: no refresh, no session expiry', async () => {
+    server.handler = (_, res) => json(res, 401, {});
+    await expect(
+      client().post('/api/auth/logout', null, { extra: { skip_session_handling: true } }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.refreshes()).toBe(0);
+    expect(expired).toEqual([]);
+  });
+
   it('ends the session even when removing stored media fails', async () => {
     clearSessionData.mockRejectedValue(new Error('disk'));
     server.handler = (_, res) => json(res, 401, { code: 'device_revoked' });

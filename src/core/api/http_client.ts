@@ -22,6 +22,8 @@ import { type GlobalNavigatorKey, navigatorKeyProvider } from './navigator_key';
 export interface RequestExtra {
   /** Set on a request sent again after a token refresh. */
   retried_after_refresh?: boolean;
+  /** A 401 to this request neither refreshes nor ends the session (the sign-out itself). */
+  skip_session_handling?: boolean;
   [key: string]: unknown;
 }
 
@@ -118,6 +120,7 @@ export class AuthInterceptor {
     if (error.response?.status !== 401 || path.includes('/auth/refresh')) throw error;
     if (AuthInterceptor._isCredentialRequest(path)) throw error;
     if (config.extra?.retried_after_refresh === true) throw error;
+    if (config.extra?.skip_session_handling === true) throw error;
 
     if (!isDeviceRevoked(error.response.data)) {
       const outcome = await this._refreshToken();

@@ -1,0 +1,179 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { AppException, AppParseException, mapHttpErrorToAppException } from '../../../core/api/app_exception';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
+import { provider } from '../../../core/state';
+import {
+  type DeviceIdentity,
+  deviceIdentityProvider,
+  type SecureStorageService,
+  secureStorageProvider,
+} from '../../../core/storage';
+import { ProfileRepository, User } from '../../profile';
+import { AuthResponse, type VerifyCodeResult } from '../domain/auth_response';
+
+const INVALID_RESET_CODE = 'کد تأیید نامعتبر است';
+
+/** Sends one request; a failure of the client becomes the app's exception, nothing else is caught. */
+async function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
+  let response: AxiosResponse<unknown>;
+  try {
+    response = await request();
+  } catch (error) {
+    throw mapHttpErrorToAppException(error);
+  }
+  return asJsonObject(response.data)?.data;
+}
+
+function dataObject(data: unknown, what: string): JsonObject {
+  const object = asJsonObject(data);
+  if (object === undefined) throw new AppParseException(`${what}: "data" is not an object`);
+  return object;
+}
+
+function tokenOf(data: JsonObject): string | null {
+  const token = data.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The one-time code that a server in test mode puts in its answer, for the sign-in screens' banner. */
+function testCodeOf(data: unknown): string | null {
+  const object = asJsonObject(data);
+  if (object?.test_mode !== true) return null;
+  const code = object.code;
+  if (typeof code === 'string') return code;
+  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
+  return null;
+}
+
+/**
+ * Client of the server's "/api/auth" endpoints. Keeps the bearer token only in the secure
+ * store; no token, password or code is ever logged.
+ */
+export class AuthRepository {
+  constructor(
+    readonly client: AxiosInstance,
+    readonly storage: SecureStorageService,
+    readonly identity: DeviceIdentity,
+  ) {}
+
+  async sendCode(phone: string): Promise<string | null> {
+    return testCodeOf(await send(() => this.client.post('/api/auth/send-code', { phone })));
+  }
+
+  async verifyCode(phone: string, code: string): Promise<VerifyCodeResult> {
+    const body = { phone, code, ...(await this._deviceFields()) };
+    const data = dataObject(await send(() => this.client.post('/api/auth/verify-code', body)), 'verify-code');
+    const response = AuthResponse.fromJson(data);
+    // Read in full before anything is stored, so an unreadable answer leaves no half sign-in.
+    const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);
+    if (AuthResponse.hasToken(response)) await this.storage.saveToken(response.token);
+    return { data: response, user };
+  }
+
+  async register(firstName: string, lastName: string, password: string, phone: string): Promise<User> {
+    const body = {
+      phone,
+      first_name: firstName,
+      last_name: lastName,
+      password,
+      ...(await this._deviceFields()),
+    };
+    const data = dataObject(await send(() => this.client.post('/api/auth/register', body)), 'register');
+    return this.signedInUser(data);
+  }
+
+  async loginWithPassword(phone: string, password: string): Promise<User> {
+    const body = { phone, password, ...(await this._deviceFields()) };
+    const data = dataObject(await send(() => this.client.post('/api/auth/login', body)), 'login');
+    const token = tokenOf(data);
+    if (token !== null) await this.storage.saveToken(token);
+    // The sign-in answer may carry an abridged account; the profile is the full one.
+    return this._fetchProfile();
+  }
+
+  async sendForgotCode(phone: string): Promise<string | null> {
+    return testCodeOf(await send(() => this.client.post('/api/auth/forgot-password/send-code', { phone })));
+  }
+
+  /** The reset token that a right code buys. */
+  async verifyForgotCode(phone: string, code: string): Promise<string> {
+    const data = dataObject(
+      await send(() => this.client.post('/api/auth/forgot-password/verify', { phone, code })),
+      'forgot-password verify',
+    );
+    const resetToken = data.reset_token;
+    if (typeof resetToken !== 'string' || resetToken === '') throw new AppException(INVALID_RESET_CODE);
+    return resetToken;
+  }
+
+  async resetPassword(password: string, confirmation: string, resetToken: string): Promise<void> {
+    await send(() =>
+      this.client.post('/api/auth/reset-password', {
+        reset_token: resetToken,
+        password,
+        password_confirmation: confirmation,
+      }),
+    );
+  }
+
+  /** Redeems the pending token of a full account by signing one of its devices out. */
+  async swapPendingDevice(pendingToken: string, revokeDeviceId: string): Promise<User> {
+    const body = { pending_token: pendingToken, revoke_device_id: revokeDeviceId };
+    const data = dataObject(
+      await send(() => this.client.post('/api/auth/devices/swap', body)),
+      'device swap',
+    );
+    return this.signedInUser(data);
+  }
+
+  /**
+   * Ends the session here at once and tells the server without waiting. The request carries
+   * the ended token itself, so the server knows which session to close; it is marked as already
+   * retried, so that a refusal neither refreshes nor runs the session expiry. Never fails.
+   */
+  async logout(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.storage.getToken();
+    } catch {
+      // Unreadable: nothing to tell the server; the token is deleted all the same.
+    }
+    await this.storage.deleteToken();
+    if (token === null) return;
+    this.client
+      .post('/api/auth/logout', undefined, {
+        headers: { Authorization: `Bearer ${token}` },
+        extra: { skip_session_handling: true },
+      })
+      .catch(() => undefined);
+  }
+
+  /** The signed-in user of a registration or swap answer; the token is stored first. */
+  private async signedInUser(data: JsonObject): Promise<User> {
+    const token = tokenOf(data);
+    // Read before anything is stored, so an unreadable account leaves no half sign-in.
+    const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);
+    if (token !== null) await this.storage.saveToken(token);
+    // Without the account in the answer, the session just opened is asked for it.
+    return user ?? this._fetchProfile();
+  }
+
+  _fetchProfile(): Promise<User> {
+    return new ProfileRepository(this.client).getProfile();
+  }
+
+  async _deviceFields(): Promise<{ device_id: string; device_name: string }> {
+    return { device_id: await this.identity.id(), device_name: this.identity.displayName() };
+  }
+}
+
+export const authRepositoryProvider = provider(
+  (ref) =>
+    new AuthRepository(
+      ref.read(httpClientProvider),
+      ref.read(secureStorageProvider),
+      ref.read(deviceIdentityProvider),
+    ),
+  { keepAlive: true, name: 'authRepositoryProvider' },
+);

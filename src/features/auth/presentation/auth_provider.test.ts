@@ -1,0 +1,267 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../core/api/app_exception';
+import { navigatorKeyProvider } from '../../../core/api/navigator_key';
+import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
+import { type AsyncValue, futureProvider, type ProviderContainer } from '../../../core/state';
+import type { SecureStorageService } from '../../../core/storage';
+import type { User } from '../../profile';
+import { authRepositoryProvider } from '../data/auth_repository';
+import {
+  createTestBackend,
+  createTestContainer,
+  dataAnswer,
+  errorAnswer,
+  on,
+  settled,
+  userJson,
+} from '../testing/test_backend';
+import { AccountCaches } from './account_invalidation';
+import { authProvider } from './auth_provider';
+
+const backend = createTestBackend();
+beforeAll(backend.listen);
+afterEach(backend.reset);
+afterAll(backend.close);
+
+let container: ProviderContainer;
+let storage: SecureStorageService;
+let states: Array<AsyncValue<User | null>>;
+beforeEach(() => {
+  ({ container, storage } = createTestContainer());
+  states = [];
+});
+afterEach(() => container.dispose());
+
+/** Builds the signed-in state, recording every state it passes through. */
+async function start(): Promise<User | null> {
+  container.listen(authProvider, (_previous, next) => states.push(next));
+  return container.read(authProvider.future);
+}
+
+const notifier = () => container.read(authProvider.notifier);
+const stateNames = () =>
+  states.map((s) => (s.isLoading ? 'loading' : s.hasError ? 'error' : s.value ? 'user' : 'none'));
+
+const profileAnswer = (id = 7) => on.get('/api/profile', () => dataAnswer({ user: userJson({ id }) }));
+
+describe('restoring the session at start', () => {
+  it('starts signed out without asking anything when no token is stored', async () => {
+    expect(await start()).toBeNull();
+    expect(backend.calls()).toEqual([]);
+  });
+
+  it('restores the user of a stored token', async () => {
+    await storage.saveToken('tok-1');
+    backend.server.use(profileAnswer());
+    expect((await start())?.id).toBe(7);
+  });
+
+  it.each([
+    ['the server cannot be reached', () => Response.error()],
+    ['the server fails', () => errorAnswer(500)],
+    ['the answer is unreadable', () => dataAnswer({ user: { id: 'seven' } })],
+  ])('starts signed out with the token gone when %s', async (_name, answer) => {
+    await storage.saveToken('tok-1');
+    backend.server.use(on.get('/api/profile', answer));
+    expect(await start()).toBeNull();
+    expect(await storage.hasToken()).toBe(false);
+  });
+
+  it('ends the session through the client when the token and its refresh are refused', async () => {
+    const expired = vi.fn(() => notifier().clearUser());
+    container.read(navigatorKeyProvider).onSessionExpired = expired;
+    await storage.saveToken('tok-1');
+    backend.server.use(
+      on.get('/api/profile', () => errorAnswer(401)),
+      on.post('/api/auth/refresh', () => errorAnswer(401)),
+    );
+    expect(await start()).toBeNull();
+    expect(expired).toHaveBeenCalledWith('/login');
+    expect(container.read(authProvider).value).toBeNull();
+    expect(await storage.hasToken()).toBe(false);
+  });
+});
+
+describe('signing in by code', () => {
+  beforeEach(async () => {
+    await start();
+    states.length = 0;
+  });
+
+  it('publishes the user of the answer without a profile request', async () => {
+    backend.server.use(
+      on.post('/api/auth/verify-code', () => dataAnswer({ token: 'tok-1', user: userJson() })),
+    );
+    const response = await notifier().verifyCode('09121234567', '12345');
+    expect(response.token).toBe('tok-1');
+    expect(container.read(authProvider).value?.id).toBe(7);
+    expect(backend.calls()).toEqual(['POST /api/auth/verify-code']);
+    expect(stateNames()).toEqual(['user']);
+  });
+
+  it('loads the profile when the answer has a token but no user', async () => {
+    backend.server.use(
+      on.post('/api/auth/verify-code', () => dataAnswer({ token: 'tok-1' })),
+      profileAnswer(),
+    );
+    await notifier().verifyCode('09121234567', '12345');
+    expect(stateNames()).toEqual(['loading', 'user']);
+    expect(backend.calls()).toEqual(['POST /api/auth/verify-code', 'GET /api/profile']);
+  });
+
+  it('passes a failed profile load on and leaves the error state', async () => {
+    backend.server.use(
+      on.post('/api/auth/verify-code', () => dataAnswer({ token: 'tok-1' })),
+      on.get('/api/profile', () => errorAnswer(500)),
+    );
+    await expect(notifier().verifyCode('09121234567', '12345')).rejects.toBeInstanceOf(AppException);
+    expect(stateNames()).toEqual(['loading', 'error']);
+  });
+
+  it('leaves the state alone for a number that must register, and on a wrong code', async () => {
+    backend.server.use(on.post('/api/auth/verify-code', () => dataAnswer({ needs_registration: true })));
+    const response = await notifier().verifyCode('09121234567', '12345');
+    expect(response.needsRegistration).toBe(true);
+    backend.server.use(
+      on.post('/api/auth/verify-code', () => errorAnswer(422, { message: 'کد نادرست است' })),
+    );
+    await expect(notifier().verifyCode('09121234567', '11111')).rejects.toThrow('کد نادرست است');
+    expect(states).toEqual([]);
+    expect(container.read(authProvider).value).toBeNull();
+  });
+});
+
+describe('password sign-in, registration and device swap', () => {
+  beforeEach(async () => {
+    await start();
+    states.length = 0;
+  });
+
+  it('goes through loading to the error of a refused sign-in, and to the user on the next try', async () => {
+    backend.server.use(on.post('/api/auth/login', () => errorAnswer(401)));
+    await expect(notifier().loginWithPassword('09121234567', 'wrong')).rejects.toThrow(
+      'شماره یا رمز عبور اشتباه است',
+    );
+    expect(stateNames()).toEqual(['loading', 'error']);
+    expect(container.read(authProvider).hasValue).toBe(false);
+
+    backend.server.use(
+      on.post('/api/auth/login', () => dataAnswer({ token: 'tok-2' })),
+      profileAnswer(),
+    );
+    await notifier().loginWithPassword('09121234567', 'secret1');
+    expect(stateNames()).toEqual(['loading', 'error', 'loading', 'user']);
+  });
+
+  it('publishes the registered user and the user after a device swap', async () => {
+    backend.server.use(
+      on.post('/api/auth/register', () => dataAnswer({ token: 'tok-3', user: userJson({ id: 8 }) })),
+      on.post('/api/auth/devices/swap', () => dataAnswer({ token: 'tok-4', user: userJson({ id: 9 }) })),
+    );
+    await notifier().register('نیما', 'صادقی', 'secret1', '09121234567');
+    expect(container.read(authProvider).value?.id).toBe(8);
+    await notifier().completeDeviceSwap('pending-1', 'phone-a');
+    expect(container.read(authProvider).value?.id).toBe(9);
+    expect(await storage.getToken()).toBe('tok-4');
+  });
+});
+
+describe('account caches', () => {
+  let accountLoads: number;
+  let cartLoads: number;
+  const accountData = futureProvider(() => ++accountLoads);
+  const cart = futureProvider(() => ++cartLoads);
+  const unregister: Array<() => void> = [];
+
+  beforeEach(async () => {
+    accountLoads = 0;
+    cartLoads = 0;
+    unregister.push(
+      AccountCaches.invalidateOnAccountChange(accountData),
+      AccountCaches.invalidateOnSignOut(cart),
+    );
+    container.listen(accountData, () => {});
+    container.listen(cart, () => {});
+    await start();
+  });
+  afterEach(() => {
+    for (const undo of unregister.splice(0)) undo();
+  });
+
+  it('reloads the account data after a sign-in, and the sign-out data only after a sign-out', async () => {
+    backend.server.use(on.post('/api/auth/register', () => dataAnswer({ token: 'tok-3', user: userJson() })));
+    await notifier().register('نیما', 'صادقی', 'secret1', '09121234567');
+    expect([accountLoads, cartLoads]).toEqual([2, 1]);
+    notifier().clearUser();
+    expect([accountLoads, cartLoads]).toEqual([3, 2]);
+    // Late 401s of requests that were under way end the session again: nothing reloads.
+    notifier().clearUser();
+    expect([accountLoads, cartLoads]).toEqual([3, 2]);
+  });
+
+  it('signs out and reloads the caches before the server is told, and deletes the token', async () => {
+    backend.server.use(on.post('/api/auth/register', () => dataAnswer({ token: 'tok-3', user: userJson() })));
+    await notifier().register('نیما', 'صادقی', 'secret1', '09121234567');
+    let whenSent: unknown[] = [];
+    let bearer: string | null = null;
+    backend.server.use(
+      on.post('/api/auth/logout', ({ request }) => {
+        bearer = request.headers.get('authorization');
+        return dataAnswer(null);
+      }),
+    );
+    const client = container.read(authRepositoryProvider).client;
+    const send = client.post.bind(client);
+    const post = vi.spyOn(client, 'post').mockImplementation((...args) => {
+      whenSent = [accountLoads, cartLoads, container.read(authProvider).value];
+      return send(...args);
+    });
+    await notifier().logout();
+    await settled(post);
+    expect(whenSent).toEqual([3, 2, null]);
+    expect(bearer).toBe('Bearer tok-3');
+    expect(await storage.hasToken()).toBe(false);
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(async () => {
+    await storage.saveToken('tok-1');
+    backend.server.use(
+      profileAnswer(),
+      on.post('/api/auth/logout', () => errorAnswer(500)),
+    );
+    await start();
+  });
+
+  it('clearUser signs out here only: the token and the local data stay', async () => {
+    const cleanup = vi.fn();
+    const undo = AccountCaches.clearOnOwnSignOut(cleanup);
+    try {
+      notifier().clearUser();
+      expect(container.read(authProvider).value).toBeNull();
+      expect(await storage.getToken()).toBe('tok-1');
+      expect(cleanup).not.toHaveBeenCalled();
+      expect(backend.calls()).toEqual(['GET /api/profile']);
+    } finally {
+      undo();
+    }
+  });
+
+  it("the user's own sign-out removes the account's local data and offline media, whatever fails", async () => {
+    const clearMedia = vi.spyOn(container.read(encryptedMediaStoreProvider), 'clearAll');
+    const failing = vi.fn(() => Promise.reject(new Error('disk full')));
+    const cleanup = vi.fn();
+    const undo = AccountCaches.clearOnOwnSignOut(failing, cleanup);
+    try {
+      await notifier().logout();
+      expect(failing).toHaveBeenCalled();
+      expect(cleanup).toHaveBeenCalled();
+      expect(clearMedia).toHaveBeenCalled();
+      expect(container.read(authProvider).value).toBeNull();
+      expect(await storage.hasToken()).toBe(false);
+    } finally {
+      undo();
+    }
+  });
+});

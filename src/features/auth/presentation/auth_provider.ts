@@ -1,0 +1,130 @@
+import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
+import { secureStorageProvider } from '../../../core/storage';
+// The signed-in state and the profile state depend on each other; both modules only touch
+// the other's exports inside functions, so either may be loaded first.
+import { profileRepositoryProvider, type User } from '../../profile';
+import { authRepositoryProvider } from '../data/auth_repository';
+import { AuthResponse } from '../domain/auth_response';
+import {
+  clearAccountDataAtSignOut,
+  invalidateAfterLogin,
+  invalidateAfterLogout,
+} from './account_invalidation';
+
+/**
+ * Who is signed in: a user, none (signed out), loading, or the error of a failed sign-in.
+ * Operations pass every failure on to the calling screen after updating the state.
+ */
+export class AuthNotifier extends AsyncNotifier<User | null> {
+  /** Restores the session from the stored token; any failure to load the profile signs out. */
+  async build(): Promise<User | null> {
+    const storage = this.ref.read(secureStorageProvider);
+    try {
+      if (!(await storage.hasToken())) return null;
+    } catch {
+      return null;
+    }
+    try {
+      return await this.ref.read(profileRepositoryProvider).getProfile();
+    } catch {
+      await storage.deleteToken();
+      return null;
+    }
+  }
+
+  sendCode(phone: string): Promise<string | null> {
+    return this.ref.read(authRepositoryProvider).sendCode(phone);
+  }
+
+  /** A number that still has to register leaves the state as it was. */
+  async verifyCode(phone: string, code: string): Promise<AuthResponse> {
+    const result = await this.ref.read(authRepositoryProvider).verifyCode(phone, code);
+    if (!AuthResponse.hasToken(result.data)) return result.data;
+    invalidateAfterLogin(this.ref);
+    if (result.user !== null) {
+      this.state = AsyncValue.data(result.user);
+      return result.data;
+    }
+    this.state = AsyncValue.loading();
+    try {
+      this.state = AsyncValue.data(await this.ref.read(profileRepositoryProvider).getProfile());
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+      throw error;
+    }
+    return result.data;
+  }
+
+  loginWithPassword(phone: string, password: string): Promise<void> {
+    return this.signIn(() => this.ref.read(authRepositoryProvider).loginWithPassword(phone, password));
+  }
+
+  register(firstName: string, lastName: string, password: string, phone: string): Promise<void> {
+    return this.signIn(() =>
+      this.ref.read(authRepositoryProvider).register(firstName, lastName, password, phone),
+    );
+  }
+
+  completeDeviceSwap(pendingToken: string, revokeDeviceId: string): Promise<void> {
+    return this.signIn(() =>
+      this.ref.read(authRepositoryProvider).swapPendingDevice(pendingToken, revokeDeviceId),
+    );
+  }
+
+  /** Takes the account saved by a profile form in place of the old one. */
+  updateUser(user: User): void {
+    this.state = AsyncValue.data(user);
+  }
+
+  /**
+   * Signs out here only: the session expiry, a change of server and the profile screens call
+   * it. The stored token is left to the caller, and the account's local data stays.
+   */
+  clearUser(): void {
+    const alreadySignedOut = this.state.hasValue && this.state.value === null && !this.state.isLoading;
+    this.state = AsyncValue.data(null);
+    // The caches were dropped when the user left. Dropping them again for every late 401 would
+    // rebuild them, and a rebuild that asks the server without a session ends it once more.
+    if (!alreadySignedOut) invalidateAfterLogout(this.ref);
+  }
+
+  /** The user's own sign-out: the token goes first, then the account's local data; never fails. */
+  async logout(): Promise<void> {
+    this.state = AsyncValue.data(null);
+    invalidateAfterLogout(this.ref);
+    try {
+      await this.ref.read(authRepositoryProvider).logout();
+    } catch {
+      // Never fails by contract; the state is signed out either way.
+    }
+    await Promise.all([this.clearOfflineMedia(), clearAccountDataAtSignOut(this.ref)]);
+  }
+
+  private async signIn(call: () => Promise<User>): Promise<void> {
+    this.state = AsyncValue.loading();
+    let user: User;
+    try {
+      user = await call();
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+      throw error;
+    }
+    this.state = AsyncValue.data(user);
+    invalidateAfterLogin(this.ref);
+  }
+
+  private async clearOfflineMedia(): Promise<void> {
+    try {
+      await this.ref.read(encryptedMediaStoreProvider).clearAll();
+    } catch {
+      // Files that cannot be listed now are no reason to keep the user signed in.
+    }
+  }
+}
+
+/** The signed-in user; kept for the whole run and rebuilt only at start-up. */
+export const authProvider = asyncNotifierProvider(() => new AuthNotifier(), {
+  keepAlive: true,
+  name: 'authProvider',
+});

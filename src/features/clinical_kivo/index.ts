@@ -1,0 +1,6 @@
+export {
+  clinicalAccessPending,
+  clinicalKivoRouteRedirectForUser,
+  isGuardedClinicalLocation,
+  resolveClinicalKivoDeepLink,
+} from './domain/clinical_route_guard';

@@ -1,0 +1,96 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { ApiEndpoints } from '../../../core/api/api_endpoints';
+import { AppParseException, mapHttpErrorToAppException } from '../../../core/api/app_exception';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
+import { provider } from '../../../core/state';
+import { ProfileStatus } from '../domain/profile_status';
+import { User } from '../domain/user';
+
+/** Sends one request; a failure of the client becomes the app's exception, nothing else is caught. */
+async function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
+  let response: AxiosResponse<unknown>;
+  try {
+    response = await request();
+  } catch (error) {
+    throw mapHttpErrorToAppException(error);
+  }
+  return asJsonObject(response.data)?.data;
+}
+
+function dataObject(data: unknown, what: string): JsonObject {
+  const object = asJsonObject(data);
+  if (object === undefined) throw new AppParseException(`${what}: "data" is not an object`);
+  return object;
+}
+
+/** The account object of an answer: "user" inside "data", or "data" itself without one. */
+export function accountObjectOf(data: JsonObject): unknown {
+  const user = data.user;
+  return user === undefined || user === null ? data : user;
+}
+
+/** Client of the server's "/api/profile" family. */
+export class ProfileRepository {
+  constructor(readonly client: AxiosInstance) {}
+
+  async getProfile(): Promise<User> {
+    return User.fromJson(await this.getProfileRaw());
+  }
+
+  /** The account object as sent, for forms that read keys the User record does not hold. */
+  async getProfileRaw(): Promise<JsonObject> {
+    const data = dataObject(await send(() => this.client.get('/api/profile')), 'profile');
+    const account = asJsonObject(accountObjectOf(data));
+    if (account === undefined) throw new AppParseException('profile: "user" is not an object');
+    return account;
+  }
+
+  async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<User> {
+    const data = dataObject(await send(() => this.client.put('/api/profile/info', fields)), 'profile info');
+    return User.fromJson(accountObjectOf(data));
+  }
+
+  async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<void> {
+    await send(() =>
+      this.client.put('/api/profile/password', {
+        current_password: currentPassword,
+        password,
+        password_confirmation: confirmation,
+      }),
+    );
+  }
+
+  async getStatus(): Promise<ProfileStatus> {
+    return ProfileStatus.fromJson(
+      dataObject(await send(() => this.client.get('/api/profile/status')), 'status'),
+    );
+  }
+
+  /** The section's gate answer, unread. */
+  async checkGate(section: string): Promise<JsonObject> {
+    return dataObject(await send(() => this.client.get(ApiEndpoints.profileGate(section))), 'gate');
+  }
+
+  async updateGroup(group: string, payload: Readonly<Record<string, unknown>>): Promise<User> {
+    const data = dataObject(
+      await send(() => this.client.put(ApiEndpoints.profileGroup(group), payload)),
+      'profile group',
+    );
+    const user = asJsonObject(data.user);
+    if (user === undefined) throw new AppParseException('profile group: "user" is missing');
+    return User.fromJson(user);
+  }
+
+  async markPromptShown(): Promise<void> {
+    await send(() => this.client.post('/api/profile/prompt-shown'));
+  }
+}
+
+export const profileRepositoryProvider = provider(
+  (ref) => new ProfileRepository(ref.read(httpClientProvider)),
+  {
+    keepAlive: true,
+    name: 'profileRepositoryProvider',
+  },
+);

@@ -1,0 +1,152 @@
+import { HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppException } from '../../../core/api/app_exception';
+import type { AsyncValue, ProviderContainer } from '../../../core/state';
+import type { SecureStorageService } from '../../../core/storage';
+import { authProvider } from '../../auth';
+import type { User } from '../domain/user';
+import { createTestBackend, createTestContainer, dataAnswer, on, userJson } from '../testing/test_backend';
+import { profileProvider, profileStatusProvider } from './profile_providers';
+
+const backend = createTestBackend();
+beforeAll(backend.listen);
+afterEach(backend.reset);
+afterAll(backend.close);
+
+let container: ProviderContainer;
+let storage: SecureStorageService;
+let profileStates: Array<AsyncValue<User>>;
+beforeEach(() => {
+  ({ container, storage } = createTestContainer());
+  profileStates = [];
+});
+afterEach(() => container.dispose());
+
+let profile: Record<string, unknown>;
+const serveProfile = () =>
+  backend.server.use(on.get('/api/profile', () => dataAnswer({ user: profile as Record<string, never> })));
+const failProfile = () =>
+  backend.server.use(on.get('/api/profile', () => HttpResponse.json({}, { status: 500 })));
+
+/** Signed in with a stored token, the profile loaded and watched. */
+async function signedIn(): Promise<void> {
+  profile = userJson();
+  serveProfile();
+  await storage.saveToken('tok-1');
+  await container.read(authProvider.future);
+  container.listen(profileProvider, (_previous, next) => profileStates.push(next));
+  await container.read(profileProvider.future);
+}
+
+const auth = () => container.read(authProvider.notifier);
+const profileNotifier = () => container.read(profileProvider.notifier);
+
+describe('profileProvider', () => {
+  it('loads the profile of the signed-in user', async () => {
+    await signedIn();
+    expect(container.read(profileProvider).value?.firstName).toBe('سارا');
+  });
+
+  it('without anybody signed in fails with the 401 of an unknown session', async () => {
+    await container.read(authProvider.future);
+    const error = await container.read(profileProvider.future).catch((e: unknown) => e);
+    expect(error).toEqual(new AppException('احراز هویت ناموفق.', { statusCode: 401 }));
+    expect((error as AppException).statusCode).toBe(401);
+  });
+
+  it('keeps the last user at sign-out, until somebody else signs in', async () => {
+    await signedIn();
+    auth().clearUser();
+    await container.read(profileProvider.future);
+    expect(container.read(profileProvider).value?.id).toBe(7);
+
+    profile = userJson({ id: 8, first_name: 'رضا' });
+    auth().updateUser(profile as unknown as User);
+    await container.read(profileProvider.future);
+    // The previous account's profile is never on show while the next one loads.
+    const whileLoading = profileStates.filter((s) => s.isLoading).at(-1);
+    expect(whileLoading?.value).toBeUndefined();
+    expect(container.read(profileProvider).value?.firstName).toBe('رضا');
+  });
+
+  it('refresh without anybody signed in ends in the 401 error and throws nothing', async () => {
+    await container.read(authProvider.future);
+    await profileNotifier().refresh();
+    const state = container.read(profileProvider);
+    expect(state.hasError).toBe(true);
+    expect((state.error as AppException).statusCode).toBe(401);
+  });
+
+  it('a failed info update leaves the error state and reaches the caller', async () => {
+    await signedIn();
+    backend.server.use(
+      on.put('/api/profile/info', () => HttpResponse.json({ message: 'ذخیره نشد' }, { status: 400 })),
+    );
+    await expect(profileNotifier().updateInfo({ first_name: 'سارا' })).rejects.toThrow('ذخیره نشد');
+    expect(container.read(profileProvider).hasError).toBe(true);
+    expect(container.read(authProvider).value?.firstName).toBe('سارا');
+  });
+});
+
+describe('profileStatusProvider', () => {
+  it('loads the status while signed in and asks nothing once signed out', async () => {
+    await signedIn();
+    backend.server.use(
+      on.get('/api/profile/status', () => dataAnswer({ groups: { A: { complete: true } } })),
+      on.post('/api/auth/logout', () => dataAnswer(null)),
+    );
+    expect((await container.read(profileStatusProvider.future)).groups).toEqual({ A: true });
+    await auth().logout();
+    const error = await container.read(profileStatusProvider.future).catch((e: unknown) => e);
+    expect((error as AppException).statusCode).toBe(401);
+    expect(backend.calls().filter((c) => c === 'GET /api/profile/status')).toHaveLength(1);
+  });
+});
+
+describe('soft reload', () => {
+  it('keeps the signed-in user and the profile when the reload fails', async () => {
+    await signedIn();
+    const before = profileStates.length;
+    failProfile();
+    expect(await profileNotifier().reloadSoftly()).toBe(false);
+    expect(container.read(authProvider).value?.id).toBe(7);
+    expect(container.read(profileProvider).value?.id).toBe(7);
+    // Neither loading nor an error was ever shown.
+    expect(profileStates.length).toBe(before);
+    expect(container.read(authProvider).hasError).toBe(false);
+  });
+
+  it('hands a changed account to the signed-in state', async () => {
+    await signedIn();
+    profile = userJson({ first_name: 'سارا جان', is_client: true });
+    serveProfile();
+    expect(await profileNotifier().reloadSoftly()).toBe(true);
+    expect(container.read(authProvider).value).toMatchObject({ firstName: 'سارا جان', isClient: true });
+    expect(container.read(profileProvider).value?.firstName).toBe('سارا جان');
+  });
+
+  it('drops an answer that arrives after the user signed out', async () => {
+    await signedIn();
+    let answer!: () => void;
+    let reached!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    backend.server.use(
+      on.get(
+        '/api/profile',
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(dataAnswer({ user: userJson({ first_name: 'دیر' }) }));
+            reached();
+          }),
+      ),
+    );
+    const reload = profileNotifier().reloadSoftly();
+    await asked;
+    auth().clearUser();
+    answer();
+    expect(await reload).toBe(false);
+    expect(container.read(authProvider).value).toBeNull();
+  });
+});

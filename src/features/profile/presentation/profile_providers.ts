@@ -1,0 +1,109 @@
+import { AppException } from '../../../core/api/app_exception';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../core/state';
+// The signed-in state and the profile state depend on each other; both modules only touch
+// the other's exports inside functions, so either may be loaded first.
+import { authProvider } from '../../auth';
+import { profileRepositoryProvider } from '../data/profile_repository';
+import type { ProfileStatus } from '../domain/profile_status';
+import { User } from '../domain/user';
+
+const NOT_SIGNED_IN = 'احراز هویت ناموفق.';
+
+function notSignedIn(): AppException {
+  return new AppException(NOT_SIGNED_IN, { statusCode: 401 });
+}
+
+async function signedInUser(read: () => Promise<User | null>): Promise<User | null> {
+  try {
+    return await read();
+  } catch {
+    // A failed sign-in leaves nobody signed in.
+    return null;
+  }
+}
+
+/**
+ * Completion of the demographic groups; reloaded only by invalidation. While nobody is signed
+ * in it asks nothing: a request without a session would end the session once more, whose
+ * invalidation would rebuild this provider, and so on without end.
+ */
+export const profileStatusProvider = futureProvider<ProfileStatus>(
+  async (ref) => {
+    if ((await signedInUser(() => ref.read(authProvider.future))) === null) throw notSignedIn();
+    return ref.read(profileRepositoryProvider).getStatus();
+  },
+  { keepAlive: true, name: 'profileStatusProvider' },
+);
+
+/** The signed-in account's profile, loaded again whenever the signed-in user changes. */
+export class ProfileNotifier extends AsyncNotifier<User> {
+  async build(): Promise<User> {
+    const signedIn = await signedInUser(() => this.ref.watch(authProvider.future));
+    const held = this.state.value;
+    if (signedIn === null) {
+      // Screens that are leaving at sign-out keep what they showed.
+      if (held !== undefined) return held;
+      throw notSignedIn();
+    }
+    // Another account's profile is never shown while this one's loads.
+    if (held !== undefined && held.id !== signedIn.id) this.state = AsyncValue.loading();
+    return this.ref.read(profileRepositoryProvider).getProfile();
+  }
+
+  /** Loads the profile again, showing loading first; never throws. */
+  async refresh(): Promise<void> {
+    this.state = AsyncValue.loading(this.state);
+    const signedIn = await signedInUser(() => this.ref.read(authProvider.future));
+    if (signedIn === null) {
+      this.state = AsyncValue.error(notSignedIn());
+      return;
+    }
+    try {
+      this.state = AsyncValue.data(await this.ref.read(profileRepositoryProvider).getProfile());
+    } catch (error) {
+      this.state = AsyncValue.error(error, this.state);
+    }
+  }
+
+  /**
+   * Reloads the account without passing through loading or error: on success both this state
+   * and the signed-in user take the new record; on any failure both keep what they hold, so a
+   * refresh never signs the user out. Tells whether the reload succeeded.
+   */
+  async reloadSoftly(): Promise<boolean> {
+    const signedIn = this.ref.read(authProvider).value ?? null;
+    if (signedIn === null) return false;
+    let fresh: User;
+    try {
+      fresh = await this.ref.read(profileRepositoryProvider).getProfile();
+    } catch {
+      return false;
+    }
+    const current = this.ref.read(authProvider).value ?? null;
+    // Signed out or switched accounts meanwhile: the answer belongs to nobody on screen.
+    if (current === null || current.id !== signedIn.id || fresh.id !== signedIn.id) return false;
+    this.state = AsyncValue.data(fresh);
+    if (!User.equals(current, fresh)) this.ref.read(authProvider.notifier).updateUser(fresh);
+    return true;
+  }
+
+  /** Saves the basic information; the signed-in user is left as it is. */
+  async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<void> {
+    this.state = AsyncValue.loading(this.state);
+    try {
+      this.state = AsyncValue.data(await this.ref.read(profileRepositoryProvider).updateInfo(fields));
+    } catch (error) {
+      this.state = AsyncValue.error(error, this.state);
+      throw error;
+    }
+  }
+
+  async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<void> {
+    await this.ref.read(profileRepositoryProvider).updatePassword(currentPassword, password, confirmation);
+  }
+}
+
+export const profileProvider = asyncNotifierProvider(() => new ProfileNotifier(), {
+  keepAlive: true,
+  name: 'profileProvider',
+});
