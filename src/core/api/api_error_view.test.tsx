@@ -1,0 +1,19 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { API_ERROR_DEFAULT_TEXT, ApiErrorView } from './api_error_view';
+
+describe('ApiErrorView', () => {
+  it.each([
+    ['', API_ERROR_DEFAULT_TEXT],
+    [undefined, API_ERROR_DEFAULT_TEXT],
+    ['SQLSTATE[42S02] خطا', API_ERROR_DEFAULT_TEXT],
+    ['سرور در دسترس نیست', 'سرور در دسترس نیست'],
+  ])('shows %j as %s and always offers a retry', async (message, shown) => {
+    const retry = vi.fn();
+    render(<ApiErrorView message={message} onRetry={retry} />);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, type ReactNode, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppRouter } from './app_router';
+import type { PageProps, RouteDef, ShellProps, TabShellProps } from './route_matcher';
+import { RouterProvider, usePageActive, useParams, useRouterState } from './router_context';
+import { RouterView } from './router_view';
+
+// A page with state of its own, to show that covering or hiding it does not rebuild it.
+function Counter({ state }: PageProps) {
+  const [count, setCount] = useState(0);
+  const params = useParams();
+  const active = usePageActive();
+  return (
+    <button type="button" data-testid={state.path} data-active={active} onClick={() => setCount(count + 1)}>
+      {`${state.path} ${params.examId ?? ''} ${count}`}
+    </button>
+  );
+}
+
+function Outer({ children }: ShellProps) {
+  return <div data-testid="outer">{children}</div>;
+}
+
+function Tabs({ navigationShell, children }: TabShellProps) {
+  return (
+    <div>
+      {children}
+      <nav>
+        {['home', 'content'].map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            aria-pressed={navigationShell.currentIndex === i}
+            onClick={() =>
+              navigationShell.goBranch(i, { initialLocation: i === navigationShell.currentIndex })
+            }
+          >
+            {name}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function Where() {
+  return <output data-testid="where">{useRouterState().location}</output>;
+}
+
+let finishLoading: (module: { default: (p: PageProps) => ReactNode }) => void = () => {};
+const LazyReport = lazy(
+  () =>
+    new Promise<{ default: (p: PageProps) => ReactNode }>((resolve) => {
+      finishLoading = resolve;
+    }),
+);
+
+const routes: RouteDef[] = [
+  {
+    shell: Outer,
+    routes: [
+      {
+        tabShell: Tabs,
+        branches: [
+          {
+            routes: [
+              { path: '/app-home', page: Counter, transition: 'fade' },
+              { path: '/exam/:examId', page: Counter },
+            ],
+          },
+          { routes: [{ path: '/my-content', page: Counter }] },
+        ],
+      },
+      { path: '/report', page: LazyReport, transition: 'modal' },
+    ],
+  },
+];
+
+function renderRouter(initialLocation = '/app-home') {
+  const router = new AppRouter({
+    routes,
+    initialLocation,
+    errorPage: ({ error }) => <p role="alert">{error.kind}</p>,
+  });
+  render(
+    <RouterProvider router={router}>
+      <RouterView />
+      <Where />
+    </RouterProvider>,
+  );
+  return router;
+}
+
+const sectionOf = (testId: string) => screen.getByTestId(testId).closest('section')!;
+
+describe('RouterView', () => {
+  it('keeps covered pages mounted, hidden and inert, with their own state and params', async () => {
+    const router = renderRouter();
+    fireEvent.click(screen.getByTestId('/app-home'));
+    act(() => void router.push('/exam/1'));
+    act(() => void router.push('/exam/2'));
+
+    const home = sectionOf('/app-home');
+    expect(home.hidden).toBe(true);
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('/exam/1').textContent).toBe('/exam/1 1 0'); // its own params, not the top's
+    expect(screen.getByTestId('/exam/1').dataset.active).toBe('false');
+    expect(sectionOf('/exam/2').hidden).toBe(false);
+    expect(screen.getByTestId('where').textContent).toBe('/exam/2');
+
+    act(() => router.pop());
+    act(() => router.pop());
+    expect(screen.getByTestId('/app-home').textContent).toBe('/app-home  1');
+    expect(sectionOf('/app-home').hidden).toBe(false);
+    expect(screen.getByTestId('/app-home').dataset.active).toBe('true');
+  });
+
+  it('keeps a hidden tab branch mounted and brings it back as it was', () => {
+    renderRouter();
+    fireEvent.click(screen.getByTestId('/app-home'));
+    fireEvent.click(screen.getByRole('button', { name: 'content' }));
+    expect(screen.getByTestId('where').textContent).toBe('/my-content');
+    expect(screen.getByTestId('/app-home').closest('[hidden]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'content', pressed: true })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(screen.getByTestId('/app-home').textContent).toBe('/app-home  1');
+    expect(screen.getByTestId('/app-home').closest('[hidden]')).toBeNull();
+    expect(screen.getByTestId('/my-content').closest('[hidden]')).not.toBeNull();
+  });
+
+  it('gives the top page its entrance once', () => {
+    const router = renderRouter();
+    act(() => void router.push('/exam/3'));
+    const page = sectionOf('/exam/3');
+    expect(page.className).toMatch(/slideUp/);
+    fireEvent.animationEnd(page.firstElementChild!); // a child's animation is not the page's
+    expect(page.className).toMatch(/slideUp/);
+    fireEvent.animationEnd(page);
+    expect(page.className).not.toMatch(/slideUp/);
+    expect(page.className).toMatch(/page/);
+  });
+
+  it('shows a neutral placeholder while a lazy page loads', async () => {
+    const router = renderRouter();
+    act(() => void router.push('/report'));
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await act(async () => finishLoading({ default: () => <h1>گزارش</h1> }));
+    expect(await screen.findByRole('heading', { name: 'گزارش' })).toBeTruthy();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('shows the error page when nothing can be shown', () => {
+    renderRouter('/nowhere');
+    expect(screen.getByRole('alert').textContent).toBe('notFound');
+  });
+});

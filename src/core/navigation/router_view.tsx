@@ -1,0 +1,115 @@
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { NavEntry, PageEntry, ShellEntry, Stack, TabsEntry } from './app_router';
+import type { NavigationShell } from './route_matcher';
+import { PageContext, useRouter } from './router_context';
+import styles from './router_view.module.css';
+
+/**
+ * Renders the router's navigators. Every page of every stack stays mounted: the page on top is
+ * shown, the ones below it are hidden and inert, and so are the hidden branches of a tab shell.
+ */
+export function RouterView() {
+  const router = useRouter();
+  const tree = useSyncExternalStore(router.subscribe, () => router.navigation);
+  if (tree.stack.length === 0) {
+    const ErrorPage = router.errorPage;
+    return ErrorPage && tree.error ? <ErrorPage error={tree.error} /> : null;
+  }
+  return <StackView stack={tree.stack} active />;
+}
+
+function StackView({ stack, active }: { stack: Stack; active: boolean }) {
+  return stack.map((entry, i) => {
+    const top = i === stack.length - 1;
+    return <EntryView key={entry.key} entry={entry} top={top} active={active && top} />;
+  });
+}
+
+interface EntryProps<E extends NavEntry> {
+  /** On top of its own stack. */
+  readonly top: boolean;
+  /** On display: on top, and everything around it is too. */
+  readonly active: boolean;
+  readonly entry: E;
+}
+
+const EntryView = memo(function EntryView({ entry, top, active }: EntryProps<NavEntry>) {
+  if (entry.kind === 'page') return <PageHost entry={entry} top={top} active={active} />;
+  if (entry.kind === 'shell') return <ShellHost entry={entry} top={top} active={active} />;
+  return <TabsHost entry={entry} top={top} active={active} />;
+});
+
+function coveredProps(shown: boolean) {
+  return shown ? {} : ({ hidden: true, inert: true, 'aria-hidden': true } as const);
+}
+
+function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
+  const [entering, setEntering] = useState(true);
+  const section = useRef<HTMLElement>(null);
+  // A native listener: React's own animation events depend on the engine's prefixes.
+  useEffect(() => {
+    const element = section.current;
+    if (!element || !entering) return;
+    const done = (event: Event) => {
+      if (event.target === element) setEntering(false);
+    };
+    element.addEventListener('animationend', done);
+    return () => element.removeEventListener('animationend', done);
+  }, [entering]);
+  const context = useMemo(() => ({ state: entry.state, active }), [entry.state, active]);
+  const Page = entry.node.def.page!;
+  const transition = styles[entry.node.def.transition ?? 'slideUp'];
+  return (
+    <section
+      ref={section}
+      className={entering ? `${styles.page} ${transition}` : styles.page}
+      {...coveredProps(top)}
+    >
+      <PageContext value={context}>
+        <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
+          <Page state={entry.state} />
+        </Suspense>
+      </PageContext>
+    </section>
+  );
+}
+
+function ShellHost({ entry, top, active }: EntryProps<ShellEntry>) {
+  const Shell = entry.node.def.shell;
+  return (
+    <div className={styles.shell} {...coveredProps(top)}>
+      <Shell>
+        <StackView stack={entry.stack} active={active} />
+      </Shell>
+    </div>
+  );
+}
+
+function TabsHost({ entry, top, active }: EntryProps<TabsEntry>) {
+  const router = useRouter();
+  const TabShell = entry.node.def.tabShell;
+  const { key, index, branches } = entry;
+  const navigationShell = useMemo<NavigationShell>(
+    () => ({
+      currentIndex: index,
+      branchCount: branches.length,
+      goBranch: (next, options) => router.goBranchOf(key, next, options),
+    }),
+    [router, key, index, branches.length],
+  );
+  return (
+    <div className={styles.shell} {...coveredProps(top)}>
+      <TabShell navigationShell={navigationShell}>
+        {branches.map((stack, i) =>
+          stack ? (
+            // Branch i always sits in slot i, so a branch keeps its pages while another is shown.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the index is the branch's identity
+            <div key={i} className={styles.branch} {...coveredProps(i === index)}>
+              <StackView stack={stack} active={active && i === index} />
+            </div>
+          ) : null,
+        )}
+      </TabShell>
+    </div>
+  );
+}
