@@ -97,4 +97,31 @@ describe('against the stand-in', () => {
     expect(list.devices.map((d) => d.deviceName)).toEqual(['Xiaomi Redmi Note 12', 'Android · 14']);
     expect(list.swapsRemaining).toBe(2);
   });
+
+  it('registers a new number after its code, and recovers a forgotten password', async () => {
+    const app = launch();
+    await app.container.read(authProvider.future);
+    const code = await app.auth().sendCode('09121112233');
+    expect((await app.auth().verifyCode('09121112233', code!)).needsRegistration).toBe(true);
+    await app.auth().register('نگار', 'صالحی', 'Passw0rd!', '09121112233');
+    expect(app.container.read(authProvider).value).toMatchObject({ firstName: 'نگار', phone: '09121112233' });
+    await app.auth().logout();
+
+    const repository = app.container.read(authRepositoryProvider);
+    const resetCode = await repository.sendForgotCode('09121112233');
+    const resetToken = await repository.verifyForgotCode('09121112233', resetCode!);
+    await repository.resetPassword('N3wPassw0rd', 'N3wPassw0rd', resetToken);
+    await app.auth().loginWithPassword('09121112233', 'N3wPassw0rd');
+    expect(app.container.read(authProvider).value).toMatchObject({ firstName: 'نگار' });
+  });
+
+  it('starts signed out, with the token deleted, when the stored session cannot load its profile', async () => {
+    const first = launch();
+    await first.container.read(authProvider.future);
+    await first.auth().loginWithPassword('09120000002', 'Passw0rd!');
+    await control(server, { failProfile: 500 });
+    const second = launch();
+    expect(await second.container.read(authProvider.future)).toBeNull();
+    expect(await second.storage.hasToken()).toBe(false);
+  });
 });
