@@ -39,6 +39,7 @@ import {
 import { AppColors, applyTheme, buildAppTheme } from '../core/theme';
 import { toEnglishDigits, validatePhone } from '../core/utils';
 import styles from './kit_gallery.module.css';
+import { QuestionnaireSection } from './questionnaire_gallery';
 
 function Section({ title, note, children }: { title: string; note?: string; children: React.ReactNode }) {
   return (
@@ -304,6 +305,7 @@ function Gallery() {
       <States />
       <Structure />
       <Transitions />
+      <QuestionnaireSection />
       <KitHost />
     </main>
   );

@@ -1,0 +1,62 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, withOpacity } from '../../theme';
+import styles from './questionnaire_chrome.module.css';
+
+export interface QuestionnaireProgressHeaderProps {
+  /** Progress from 0 to 1; values outside (or not a number) are clamped for display. */
+  readonly value: number;
+  /** For example "سوال ۳ از ۱۰". */
+  readonly stepLabel: string;
+  /** ARGB colour of the bar and the main text. */
+  readonly color: number;
+  /** A second text; when given, it shares one row with the step text. */
+  readonly progressLabel?: string;
+  /** ARGB colour of the bar's background; absent: `color` at 15 %. */
+  readonly trackColor?: number;
+  /** Usually a `TestAbandonIconButton`, placed above the bar at the end side. */
+  readonly abandonButton?: ReactNode;
+}
+
+function clampProgress(value: number): number {
+  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+}
+
+/** The top of a questionnaire: an optional close button, the progress bar and the step text. */
+export function QuestionnaireProgressHeader({
+  value,
+  stepLabel,
+  color,
+  progressLabel,
+  trackColor,
+  abandonButton,
+}: QuestionnaireProgressHeaderProps) {
+  const percent = Math.round(clampProgress(value) * 1000) / 10;
+  const vars = {
+    '--q-color': cssColor(color),
+    '--q-track': cssColor(trackColor ?? withOpacity(color, 0.15)),
+  } as CSSProperties;
+  return (
+    <div className={styles.header} style={vars}>
+      {abandonButton == null ? null : <div className={styles.headerAbandon}>{abandonButton}</div>}
+      <div
+        className={styles.track}
+        role="progressbar"
+        aria-label={stepLabel}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={progressLabel}
+      >
+        <div className={styles.fill} style={{ width: `${percent}%` }} />
+      </div>
+      {progressLabel === undefined ? (
+        <p className={styles.stepLabel}>{stepLabel}</p>
+      ) : (
+        <div className={styles.labelRow}>
+          <span className={styles.progressLabel}>{progressLabel}</span>
+          <span className={styles.rowStepLabel}>{stepLabel}</span>
+        </div>
+      )}
+    </div>
+  );
+}
