@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 import { ScenarioError } from './accounts.ts';
 import { registerAppRoutes } from './routes/app_routes.ts';
 import { registerAuthRoutes } from './routes/auth_routes.ts';
+import { registerLegalRoutes } from './routes/legal_routes.ts';
 import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerSessionGuard } from './routes/session.ts';
 import { StandinState } from './state.ts';
@@ -107,6 +108,7 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
   registerSessionGuard(app, state);
   registerAuthRoutes(app, state);
   registerProfileRoutes(app, state);
+  registerLegalRoutes(app, state);
 
   app.all('/api/*', (c) => c.json({ success: false, message: 'Not found', code: 'not_found' }, 404));
 

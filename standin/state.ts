@@ -3,10 +3,16 @@ import type { Json } from './fixtures/users.ts';
 
 /** In-memory state of one stand-in instance; every instance starts fresh. */
 export interface VersionScenario {
+  /** The verdict as sent; when absent it follows from the build numbers below. */
   update_type?: string;
+  /** Builds below this one must update. */
+  min_version_code?: number;
+  /** Builds below this one may update. */
+  latest_version_code?: number;
   latest_version?: string;
   min_version?: string;
   store_urls?: Record<string, string>;
+  store_url?: string;
   message_fa?: string;
 }
 

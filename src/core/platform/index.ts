@@ -1,6 +1,40 @@
 export type { AppInfo } from './app_info';
 export { memoryAppInfo } from './app_info_memory';
 export { createWebAppInfo, osFromUserAgent } from './app_info_web';
+export type { AppLinks } from './app_links';
+export { MemoryAppLinks } from './app_links_memory';
+export { APP_LINK_EVENT, WebAppLinks } from './app_links_web';
+export {
+  type AudioByteRangeAnswer,
+  type AudioByteRangeBridge,
+  type AudioLoopMode,
+  type AudioPlayer,
+  AudioPlayerError,
+  type AudioPlayerErrorKind,
+  type AudioPlayerFactory,
+  type AudioPlayerState,
+  type AudioProcessingState,
+  type AudioSource,
+  type ByteRangeAudioSource,
+  type ServedAudio,
+  type Unsubscribe,
+  type UrlAudioSource,
+  urlAudioSource,
+} from './audio_player';
+export {
+  MemoryAudioBridge,
+  MemoryAudioElement,
+  type MemoryAudioItem,
+  type MemoryAudioOptions,
+  MemoryAudioPlayer,
+  MemoryAudioPlayerFactory,
+} from './audio_player_memory';
+export {
+  type AudioElementLike,
+  ElementAudioPlayer,
+  WebAudioPlayerFactory,
+  type WebAudioPlayerOptions,
+} from './audio_player_web';
 export { dirPathSegments, type FileStore, filePathSegments, InvalidFilePathError } from './file_store';
 export { MemoryFileStore } from './file_store_memory';
 export { WebFileStore } from './file_store_web';
@@ -23,3 +57,6 @@ export { WebSecureRandom } from './secure_random_web';
 export type { SecureStore } from './secure_store';
 export { MemorySecureStore } from './secure_store_memory';
 export { WebSecureStore, type WebSecureStoreOptions } from './secure_store_web';
+export { isExternalUrlAllowed, parseWebUrl, type UrlLauncher } from './url_launcher';
+export { MemoryUrlLauncher } from './url_launcher_memory';
+export { WebUrlLauncher } from './url_launcher_web';

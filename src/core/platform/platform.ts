@@ -1,10 +1,13 @@
 import type { AppInfo } from './app_info';
+import type { AppLinks } from './app_links';
+import type { AudioPlayerFactory } from './audio_player';
 import type { FileStore } from './file_store';
 import type { HttpProbe } from './http_probe';
 import type { NetworkInterfaces } from './network_interfaces';
 import type { Preferences } from './preferences';
 import type { SecureRandom } from './secure_random';
 import type { SecureStore } from './secure_store';
+import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app needs of the device, behind one value. */
 export interface Platform {
@@ -15,4 +18,7 @@ export interface Platform {
   networkInterfaces: NetworkInterfaces;
   appInfo: AppInfo;
   random: SecureRandom;
+  audio: AudioPlayerFactory;
+  urlLauncher: UrlLauncher;
+  appLinks: AppLinks;
 }

@@ -1,4 +1,6 @@
 import { memoryAppInfo } from './app_info_memory';
+import { MemoryAppLinks } from './app_links_memory';
+import { MemoryAudioPlayerFactory } from './audio_player_memory';
 import { MemoryFileStore } from './file_store_memory';
 import { MemoryHttpProbe } from './http_probe_memory';
 import { MemoryNetworkInterfaces } from './network_interfaces_memory';
@@ -6,6 +8,7 @@ import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences_memory';
 import { MemorySecureRandom } from './secure_random_memory';
 import { MemorySecureStore } from './secure_store_memory';
+import { MemoryUrlLauncher } from './url_launcher_memory';
 
 /** A fresh in-memory device; probes fail and the interface list is empty unless overridden. */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -17,6 +20,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     networkInterfaces: new MemoryNetworkInterfaces(),
     appInfo: memoryAppInfo(),
     random: new MemorySecureRandom(),
+    audio: new MemoryAudioPlayerFactory(),
+    urlLauncher: new MemoryUrlLauncher(),
+    appLinks: new MemoryAppLinks(),
     ...overrides,
   };
 }

@@ -1,4 +1,6 @@
 import { createWebAppInfo } from './app_info_web';
+import { WebAppLinks } from './app_links_web';
+import { WebAudioPlayerFactory } from './audio_player_web';
 import { WebFileStore } from './file_store_web';
 import { WebHttpProbe } from './http_probe_web';
 import { WebNetworkInterfaces } from './network_interfaces_web';
@@ -6,6 +8,7 @@ import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
 import { WebSecureRandom } from './secure_random_web';
 import { WebSecureStore } from './secure_store_web';
+import { WebUrlLauncher } from './url_launcher_web';
 
 export function createWebPlatform(): Platform {
   return {
@@ -16,5 +19,8 @@ export function createWebPlatform(): Platform {
     networkInterfaces: new WebNetworkInterfaces(),
     appInfo: createWebAppInfo(),
     random: new WebSecureRandom(),
+    audio: new WebAudioPlayerFactory(),
+    urlLauncher: new WebUrlLauncher(),
+    appLinks: new WebAppLinks(),
   };
 }

@@ -70,7 +70,9 @@ describe('toJalaliString', () => {
   });
 
   it('never throws and gives either a Jalali date or the input', () => {
-    const jalali = /^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/;
+    // Before the Jalali calendar's first year there is no date to show.
+    expect(toJalaliString('0561-01-01T00:00Z')).toBe('0561-01-01T00:00Z');
+    const jalali = /^[۱-۹][۰-۹]{0,3}\/[۰-۹]{2}\/[۰-۹]{2}$/;
     const dateLike = fc
       .tuple(
         fc.integer({ min: 0, max: 9999 }),
@@ -88,6 +90,7 @@ describe('toJalaliString', () => {
         const out = toJalaliString(input);
         return out === input || jalali.test(out);
       }),
+      { numRuns: 5000 },
     );
   });
 });

@@ -94,6 +94,8 @@ function formatJalali(year: number, month: number, day: number): string | null {
   } catch {
     return null;
   }
+  // Days before the calendar's first year have no Jalali date to show.
+  if (j.jy < 1) return null;
   const two = (n: number) => String(n).padStart(2, '0');
   return toPersianDigits(`${j.jy}/${two(j.jm)}/${two(j.jd)}`);
 }

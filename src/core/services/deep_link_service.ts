@@ -1,0 +1,203 @@
+import { safeInAppLocation } from '../navigation/safe_location';
+import { type AppLinks, platformProvider } from '../platform';
+import type { ContainerLike } from '../state/providers';
+import { invalidateAfterPurchase } from './cache_invalidation';
+import { parseAppLink, resolveClinicalKivoDeepLink } from './deep_links';
+
+/** What the link listener needs of the router. */
+export interface AppLinkRouter {
+  /** Replaces the navigation with the location. */
+  go(location: string): void;
+  /** Whether the route table has a route for the path; without it only the shape of a location is checked. */
+  isKnownPath?(path: string): boolean;
+}
+
+/** Where a recognised link leads. */
+export interface ResolvedAppLink {
+  readonly location: string;
+  /** Opened instead when `location` is not an in-app route; null ignores such a link. */
+  readonly fallback: string | null;
+  /** The bank's return after a successful payment: the account's caches are reloaded first. */
+  readonly paymentSucceeded?: boolean;
+  /**
+   * A module's work before the location opens; awaited, and its failure does not stop the
+   * navigation. A link proves nothing about its sender: work that discards the user's data
+   * (emptying a cart) must first have the server confirm what the link claims.
+   */
+  readonly beforeOpen?: (container: ContainerLike, location: string) => Promise<void> | void;
+}
+
+/**
+ * Recognises one kind of link, or gives null. `isInApp` tells whether a location carried
+ * inside the link may be opened (one of the app's own routes).
+ */
+export type AppLinkResolver = (link: URL, isInApp: (location: string) => boolean) => ResolvedAppLink | null;
+
+/** The patient's post-session form of a clinical session. */
+export const clinicalFormLinkResolver: AppLinkResolver = (link) => {
+  const location = resolveClinicalKivoDeepLink(link);
+  return location === null ? null : { location, fallback: null };
+};
+
+/** The commerce module's reading of the bank's return links. */
+export interface PaymentLinkReading {
+  resolvePaymentDeepLink(uri: URL, safeRoute?: (route: string) => boolean): string | null;
+  isPaymentSuccessDeepLink(uri: URL): boolean;
+}
+
+const PAYMENT_SUCCESS_FALLBACK = '/app-home';
+const PAYMENT_FAILED_FALLBACK = '/payment/failed';
+
+/** The bank's return link ("vantiro://payment/…"), read by the commerce module's rules. */
+export function paymentReturnLinkResolver(
+  reading: PaymentLinkReading,
+  beforeOpen?: ResolvedAppLink['beforeOpen'],
+): AppLinkResolver {
+  return (link, isInApp) => {
+    const location = reading.resolvePaymentDeepLink(link, isInApp);
+    if (location === null) return null;
+    const succeeded = reading.isPaymentSuccessDeepLink(link);
+    return {
+      location,
+      fallback: succeeded ? PAYMENT_SUCCESS_FALLBACK : PAYMENT_FAILED_FALLBACK,
+      paymentSucceeded: succeeded,
+      ...(succeeded && beforeOpen ? { beforeOpen } : {}),
+    };
+  };
+}
+
+/** One row of the route catalogue, as far as external destinations need it. */
+export interface ExternalLocationRow {
+  readonly category: string;
+  /** The row's path template ("/my-payments", "/installments/contracts/:id"). */
+  readonly template: string;
+  /** For an alias: the location it stands for. */
+  readonly aliasTarget?: string | null;
+}
+
+/** The route catalogue's lookup of a location's row (`RouteCatalog.match` fits). */
+export type ExternalLocationLookup = (location: string) => ExternalLocationRow | null;
+
+let catalogLookup: ExternalLocationLookup | null = null;
+
+/** The route catalogue hands its lookup over here; returns a function that takes it back. */
+export function registerExternalLocationLookup(lookup: ExternalLocationLookup): () => void {
+  catalogLookup = lookup;
+  return () => {
+    if (catalogLookup === lookup) catalogLookup = null;
+  };
+}
+
+/** An alias location without path parameters becomes its target; everything else stays as it is. */
+export function canonicalExternalLocation(
+  location: string,
+  lookup: ExternalLocationLookup | null = catalogLookup,
+): string {
+  if (lookup === null) return location;
+  let row: ExternalLocationRow | null;
+  try {
+    row = lookup(location);
+  } catch {
+    return location;
+  }
+  if (row === null || row.category !== 'alias') return location;
+  if (row.aliasTarget && !row.template.includes(':')) return row.aliasTarget;
+  return location;
+}
+
+/** Opens a location reached from outside the app, replacing the current stack. */
+export function openExternalDestination(router: AppLinkRouter, location: string): void {
+  router.go(canonicalExternalLocation(location));
+}
+
+/**
+ * The application-wide link listener: the link that started the app and every later one are
+ * turned into in-app locations and opened. Attached once per run.
+ */
+export class SubliminalDeepLinkService {
+  private static _instance: SubliminalDeepLinkService | null = null;
+
+  static get instance(): SubliminalDeepLinkService {
+    SubliminalDeepLinkService._instance ??= new SubliminalDeepLinkService();
+    return SubliminalDeepLinkService._instance;
+  }
+
+  private readonly resolvers: AppLinkResolver[];
+  private attached = false;
+  private router: AppLinkRouter | null = null;
+  private container: ContainerLike | null = null;
+  private links: AppLinks | null = null;
+
+  constructor(resolvers: readonly AppLinkResolver[] = [clinicalFormLinkResolver]) {
+    this.resolvers = [...resolvers];
+  }
+
+  /** Adds a kind of link, tried after those already known. */
+  addResolver(resolver: AppLinkResolver): void {
+    if (!this.resolvers.includes(resolver)) this.resolvers.push(resolver);
+  }
+
+  /** Starts listening; only the first call has an effect, later ones (root rebuilds) do nothing. */
+  attach(router: AppLinkRouter, container: ContainerLike): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.router = router;
+    this.container = container;
+    try {
+      this.links = container.read(platformProvider).appLinks;
+    } catch {
+      return;
+    }
+    // Not awaited: the app starts on its own start location meanwhile.
+    this.links.getInitialLink().then(
+      (link) => {
+        if (link) void this.handleLink(link);
+      },
+      () => {
+        // Without the launch link the app stays where it started; later links still arrive.
+      },
+    );
+    this.links.onLink((link) => {
+      void this.handleLink(link);
+    });
+  }
+
+  /** Handles one link; unknown and unusable links are ignored without a word. Never rejects. */
+  async handleLink(text: string): Promise<void> {
+    const router = this.router;
+    const container = this.container;
+    if (router === null || container === null) return;
+    const link = parseAppLink(text);
+    if (link === null) return;
+    const known = router.isKnownPath ? (path: string) => router.isKnownPath!(path) : undefined;
+    const isInApp = (location: string) => safeInAppLocation(location, '', known) !== '';
+
+    for (const resolve of this.resolvers) {
+      let resolved: ResolvedAppLink | null;
+      try {
+        resolved = resolve(link, isInApp);
+      } catch {
+        continue;
+      }
+      if (resolved === null) continue;
+      const location = safeInAppLocation(resolved.location, resolved.fallback ?? '', known);
+      if (location === '') return;
+      if (resolved.paymentSucceeded === true) {
+        try {
+          invalidateAfterPurchase(container, location);
+        } catch {
+          // A reload that cannot be started now happens on the next read; the user still arrives.
+        }
+      }
+      if (resolved.beforeOpen) {
+        try {
+          await resolved.beforeOpen(container, location);
+        } catch {
+          // See ResolvedAppLink.beforeOpen.
+        }
+      }
+      openExternalDestination(router, location);
+      return;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+export { AppVersionInfo, type StoreLink, UnreadableVersionAnswer, type UpdateType } from './app_version_info';
+export {
+  type CacheGroup,
+  CacheGroupRegistry,
+  cacheGroups,
+  type Invalidator,
+  invalidateAfterLogin,
+  invalidateAfterLogout,
+  invalidateAfterPurchase,
+  type PurchaseRouteTarget,
+  resultRouteUserExamId,
+} from './cache_invalidation';
+export {
+  type AppLinkResolver,
+  type AppLinkRouter,
+  canonicalExternalLocation,
+  clinicalFormLinkResolver,
+  type ExternalLocationLookup,
+  type ExternalLocationRow,
+  openExternalDestination,
+  type PaymentLinkReading,
+  paymentReturnLinkResolver,
+  type ResolvedAppLink,
+  registerExternalLocationLookup,
+  SubliminalDeepLinkService,
+} from './deep_link_service';
+export { parseAppLink, pathSegmentsOf, resolveClinicalKivoDeepLink } from './deep_links';
+export {
+  appVersionCheckProvider,
+  FORCED_UPDATE_KEY,
+  installedBuildNumber,
+  openStoreAddress,
+  VersionCheckService,
+  type VersionVerdict,
+  versionVerdictOf,
+  versionVerdictProvider,
+} from './version_check_service';
+export {
+  isTunnelInterfaceName,
+  VPN_HINT_NEVER_SHOW_KEY,
+  VpnHintService,
+  vpnHintServiceProvider,
+} from './vpn_hint_service';

@@ -1,0 +1,125 @@
+import type { AxiosInstance } from 'axios';
+import { httpClientProvider } from '../api/http_client';
+import { type AppInfo, type Platform, parseWebUrl, platformProvider, type UrlLauncher } from '../platform';
+import { type AsyncValue, futureProvider, provider } from '../state';
+import { AppVersionInfo } from './app_version_info';
+
+export const FORCED_UPDATE_KEY = 'app_version_forced_required';
+const VERSION_PATH = '/api/app/version';
+const PLATFORM = 'android';
+
+type VersionCheckPlatform = Pick<Platform, 'preferences'> & { appInfo: AppInfo };
+
+function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The installed build number; anything that is not a decimal integer counts as 1. */
+export function installedBuildNumber(appInfo: AppInfo): number {
+  const text = appInfo.buildNumber.trim();
+  if (!/^[+-]?\d+$/.test(text)) return 1;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 1;
+}
+
+/**
+ * Asks the server whether this build may or must be updated. A forced verdict is kept in the
+ * preferences, so a start without a usable answer still blocks the app.
+ */
+export class VersionCheckService {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly platform: VersionCheckPlatform,
+  ) {}
+
+  /** The verdict when an update is offered, else null. Never rejects. */
+  async checkForUpdate(): Promise<AppVersionInfo | null> {
+    try {
+      const build = installedBuildNumber(this.platform.appInfo);
+      const answer = await this.client.get<unknown>(VERSION_PATH, {
+        params: { current_version_code: build, app_version: build, platform: PLATFORM },
+        headers: { 'X-App-Version': String(build), 'X-App-Platform': PLATFORM },
+        // Every answer below 500 carries a verdict, an error body included.
+        validateStatus: (status) => status < 500,
+      });
+      const body = answer.data;
+      if (!isJsonMap(body)) return await this._loadCachedForced();
+      const info = this._parseResponse(body);
+      await this._persistForcedState(info);
+      return AppVersionInfo.needsUpdate(info) ? info : null;
+    } catch {
+      return this._loadCachedForced();
+    }
+  }
+
+  _parseResponse(body: Record<string, unknown>): AppVersionInfo {
+    return AppVersionInfo.fromJson(body);
+  }
+
+  async _persistForcedState(info: AppVersionInfo): Promise<void> {
+    const prefs = this.platform.preferences;
+    if (AppVersionInfo.isForced(info)) await prefs.setString(FORCED_UPDATE_KEY, AppVersionInfo.toCache(info));
+    else await prefs.remove(FORCED_UPDATE_KEY);
+  }
+
+  /** The remembered forced verdict, returned as stored. */
+  async _loadCachedForced(): Promise<AppVersionInfo | null> {
+    try {
+      const stored = await this.platform.preferences.getString(FORCED_UPDATE_KEY);
+      return stored ? AppVersionInfo.fromCache(stored) : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The one check of this start; kept for the run, so the verdict holds until the app restarts. */
+export const appVersionCheckProvider = futureProvider(
+  (ref): Promise<AppVersionInfo | null> => {
+    const platform = ref.read(platformProvider);
+    return new VersionCheckService(ref.read(httpClientProvider), platform).checkForUpdate();
+  },
+  { keepAlive: true, name: 'appVersionCheckProvider' },
+);
+
+export type VersionVerdict =
+  | { readonly kind: 'checking' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'optional'; readonly info: AppVersionInfo }
+  | { readonly kind: 'forced'; readonly info: AppVersionInfo };
+
+const CHECKING: VersionVerdict = { kind: 'checking' };
+const NO_UPDATE: VersionVerdict = { kind: 'none' };
+
+/** What the version gate shows for a check's state. */
+export function versionVerdictOf(check: AsyncValue<AppVersionInfo | null>): VersionVerdict {
+  if (check.isLoading && !check.hasValue) return CHECKING;
+  const info = check.value ?? null;
+  if (info === null) return NO_UPDATE;
+  if (AppVersionInfo.isForced(info)) return { kind: 'forced', info };
+  return AppVersionInfo.needsUpdate(info) ? { kind: 'optional', info } : NO_UPDATE;
+}
+
+/** The version gate's state: checking, nothing to offer, an optional or a forced update. */
+export const versionVerdictProvider = provider(
+  (ref) => versionVerdictOf(ref.watch(appVersionCheckProvider)),
+  {
+    keepAlive: true,
+    name: 'versionVerdictProvider',
+  },
+);
+
+/**
+ * Opens a store address from a version verdict. Only web addresses leave the app: a server
+ * that sends anything else (a script or file address, say) gets no reaction. Resolves whether
+ * the launcher opened it.
+ */
+export async function openStoreAddress(launcher: UrlLauncher, address: string): Promise<boolean> {
+  const url = parseWebUrl(address);
+  if (url === null) return false;
+  try {
+    return await launcher.openExternal(url.href);
+  } catch {
+    return false;
+  }
+}
