@@ -31,7 +31,7 @@ const CLINICAL_FORM_SCHEMES = new Set(['vantiro:', 'app:']);
  * (or the same under "app://"), else null. The session id must be a whole number.
  */
 export function resolveClinicalKivoDeepLink(uri: URL): string | null {
-  if (!CLINICAL_FORM_SCHEMES.has(uri.protocol) || uri.hostname !== 'clinical-kivo') return null;
+  if (!CLINICAL_FORM_SCHEMES.has(uri.protocol) || uri.hostname.toLowerCase() !== 'clinical-kivo') return null;
   const segments = pathSegmentsOf(uri);
   if (segments === null || segments.length < 2 || segments[0] !== 'subjective-form') return null;
   const id = segments[1]!;

@@ -45,15 +45,5 @@ export function clinicalAccessPending(profile: AsyncValue<unknown>, location: st
   return isGuardedClinicalLocation(location) && profile.isLoading;
 }
 
-/** The patient's subjective-form route for a link such as vantiro://clinical-kivo/subjective-form/57. */
-export function resolveClinicalKivoDeepLink(uri: URL): string | null {
-  const scheme = uri.protocol.slice(0, -1).toLowerCase();
-  if ((scheme !== 'vantiro' && scheme !== 'app') || uri.hostname.toLowerCase() !== 'clinical-kivo')
-    return null;
-  const segments = uri.pathname.split('/').filter((s) => s !== '');
-  if (segments.length < 2 || segments[0] !== 'subjective-form') return null;
-  const id = segments[1] ?? '';
-  if (!/^[+-]?\d+$/.test(id)) return null;
-  const n = Number.parseInt(id, 10);
-  return Number.isSafeInteger(n) ? `/clinical-kivo/subjective-form/${n}` : null;
-}
+/** The patient's form link is read where every app link is read. */
+export { resolveClinicalKivoDeepLink } from '../../../core/services/deep_links';
