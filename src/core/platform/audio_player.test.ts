@@ -132,7 +132,10 @@ describe('element audio player over the memory element', () => {
   });
 
   it('a newer load, stop or dispose replaces a pending load', async () => {
-    const player = new MemoryAudioPlayer({ holdLoads: true, items: (url) => ({ durationMs: url.length * 1000 }) });
+    const player = new MemoryAudioPlayer({
+      holdLoads: true,
+      items: (url) => ({ durationMs: url.length * 1000 }),
+    });
     const first = player.load(urlAudioSource('a'));
     const second = player.load(urlAudioSource('bb'));
     expect((await rejection(first)).kind).toBe('aborted');
@@ -207,7 +210,12 @@ describe('element audio player over the memory element', () => {
     expect(seen.states.at(-1)).toBe('idle');
     expect(player.audio.src).toBe('');
 
-    for (const operation of [() => player.play(), () => player.load(track), () => player.seek(0), () => player.stop()]) {
+    for (const operation of [
+      () => player.play(),
+      () => player.load(track),
+      () => player.seek(0),
+      () => player.stop(),
+    ]) {
       expect((await rejection(operation())).kind).toBe('disposed');
     }
     const count = seen.states.length;

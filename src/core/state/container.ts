@@ -183,6 +183,10 @@ export class ProviderContainer implements ContainerLike {
   /** Drops the current state; the provider builds again now if in use, else on its next read. */
   invalidate(target: InvalidateTarget): void {
     const resolved = asTarget(target);
+    // An undefined target (a provider read before its module finished loading) would
+    // otherwise match every provider that is not in a family.
+    if (resolved === undefined || resolved === null)
+      throw new TypeError('invalidate needs a provider or a family');
     for (const element of [...this.elements.values()]) {
       if (element.provider === resolved || element.provider.family === resolved)
         this.invalidateElement(element);

@@ -1,5 +1,9 @@
+import {
+  cacheGroups,
+  invalidateAfterLogin as reloadAfterLogin,
+  invalidateAfterLogout as reloadAfterLogout,
+} from '../../../core/services/cache_invalidation';
 import type { InvalidateTarget, Ref } from '../../../core/state';
-import { profileProvider, profileStatusProvider } from '../../profile';
 
 /** A provider reference or the container: anything that can invalidate providers. */
 export type Invalidator = Pick<Ref, 'invalidate'>;
@@ -7,32 +11,22 @@ export type Invalidator = Pick<Ref, 'invalidate'>;
 /** Work for the user's own sign-out; receives the signing-out notifier's reference. */
 export type SignOutCleanup = (ref: Ref) => Promise<void> | void;
 
-// Filled by each module when it is loaded: a module whose code has not been loaded has no
-// cached state to drop. Invalidating only marks providers, so the order carries no meaning.
-const changingWithAccount = new Set<InvalidateTarget>();
-const droppedAtSignOut = new Set<InvalidateTarget>();
 const signOutCleanups = new Set<SignOutCleanup>();
 
-function registerIn<T>(set: Set<T>, items: readonly T[]): () => void {
-  for (const item of items) set.add(item);
-  return () => {
-    for (const item of items) set.delete(item);
-  };
-}
-
 /**
- * Where modules register what belongs to the signed-in account. Each call returns a
- * function that takes the registration back (for tests).
+ * Where modules register what belongs to the signed-in account: shorthands over the
+ * application's cache groups, and the clean-ups of the user's own sign-out. Each call
+ * returns a function that takes the registration back (for tests).
  */
 export const AccountCaches = {
   /** Providers (or families) reloaded after every sign-in and every sign-out. */
   invalidateOnAccountChange(...targets: InvalidateTarget[]): () => void {
-    return registerIn(changingWithAccount, targets);
+    return cacheGroups.register('account', ...targets);
   },
 
   /** Providers reloaded after a sign-out only (a sign-in keeps them). */
   invalidateOnSignOut(...targets: InvalidateTarget[]): () => void {
-    return registerIn(droppedAtSignOut, targets);
+    return cacheGroups.register('signOut', ...targets);
   },
 
   /**
@@ -40,21 +34,21 @@ export const AccountCaches = {
    * own sign-out. A session that the server ends keeps them, so the same account resumes.
    */
   clearOnOwnSignOut(...cleanups: SignOutCleanup[]): () => void {
-    return registerIn(signOutCleanups, cleanups);
+    for (const cleanup of cleanups) signOutCleanups.add(cleanup);
+    return () => {
+      for (const cleanup of cleanups) signOutCleanups.delete(cleanup);
+    };
   },
 };
 
 /** Reloads every cache of the previous account after a sign-in. */
 export function invalidateAfterLogin(ref: Invalidator): void {
-  for (const target of changingWithAccount) ref.invalidate(target);
-  ref.invalidate(profileProvider);
-  ref.invalidate(profileStatusProvider);
+  reloadAfterLogin(ref);
 }
 
 /** What a sign-in reloads, then what only a sign-out drops (the cart, for one). */
 export function invalidateAfterLogout(ref: Invalidator): void {
-  invalidateAfterLogin(ref);
-  for (const target of droppedAtSignOut) ref.invalidate(target);
+  reloadAfterLogout(ref);
 }
 
 /** Runs every registered clean-up; one that fails does not stop the others. */

@@ -1,4 +1,5 @@
 import { AppException } from '../../../core/api/app_exception';
+import { cacheGroups } from '../../../core/services/cache_invalidation';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../core/state';
 // The signed-in state and the profile state depend on each other; both modules only touch
 // the other's exports inside functions, so either may be loaded first.
@@ -107,3 +108,6 @@ export const profileProvider = asyncNotifierProvider(() => new ProfileNotifier()
   keepAlive: true,
   name: 'profileProvider',
 });
+
+// Every sign-in, sign-out and purchase reloads the profile.
+cacheGroups.register('profile', profileProvider, profileStatusProvider);
