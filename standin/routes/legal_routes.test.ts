@@ -20,13 +20,9 @@ describe('GET /api/legal/my-documents', () => {
     const answer = await call(server, 'GET', '/api/legal/my-documents', { token: sara, device: 'dev-a' });
     expect(answer.status).toBe(200);
     const acceptances = answer.body.data.acceptances;
-    expect(acceptances.map((a: { document: { document_type: string } }) => a.document.document_type)).toEqual([
-      'general_terms',
-      'immediate_service_start',
-      'marketing_consent',
-      'installment_terms',
-      'general_terms',
-    ]);
+    expect(acceptances.map((a: { document: { document_type: string } }) => a.document.document_type)).toEqual(
+      ['general_terms', 'immediate_service_start', 'marketing_consent', 'installment_terms', 'general_terms'],
+    );
     expect(acceptances[0]).toMatchObject({
       accepted_at: '2024-03-20T05:35:00Z',
       context: 'checkout',
