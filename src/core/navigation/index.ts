@@ -11,6 +11,7 @@ export {
   type Stack,
   type TabsEntry,
 } from './app_router';
+export { type BackHandler, requestBack, setBackHandler } from './back_request';
 export {
   type HistoryMirror,
   type HistoryMirrorOptions,
