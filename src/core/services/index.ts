@@ -25,6 +25,7 @@ export {
   SubliminalDeepLinkService,
 } from './deep_link_service';
 export { parseAppLink, pathSegmentsOf, resolveClinicalKivoDeepLink } from './deep_links';
+export { ONBOARDING_SEEN_KEY, OnboardingPrefs } from './onboarding_prefs';
 export {
   appVersionCheckProvider,
   FORCED_UPDATE_KEY,

@@ -1,0 +1,8 @@
+export { AppOnboardingScreen } from './app_onboarding_screen';
+export {
+  ONBOARDING_FINISH_LABEL,
+  ONBOARDING_NEXT_LABEL,
+  ONBOARDING_PAGES,
+  ONBOARDING_SKIP_LABEL,
+  type OnboardingPageData,
+} from './onboarding_page_data';

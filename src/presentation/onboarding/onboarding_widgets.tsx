@@ -1,0 +1,80 @@
+import { ImageIcon } from 'lucide-react';
+import { useState } from 'react';
+import styles from './app_onboarding_screen.module.css';
+import type { OnboardingPageData } from './onboarding_page_data';
+
+export interface OnboardingSlideProps {
+  readonly page: OnboardingPageData;
+  /** Off for the slides beside the one on display: they are out of reach of focus and readers. */
+  readonly current: boolean;
+}
+
+/** One slide: its picture in a wide rounded box, then the title and the body. Scrolls vertically. */
+export function OnboardingSlide({ page, current }: OnboardingSlideProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <section className={styles.slide} aria-hidden={!current} inert={!current}>
+      <div className={styles.imageBox}>
+        {failed ? (
+          <div className={styles.imagePlaceholder} data-testid="onboarding-image-placeholder">
+            <ImageIcon size={40} aria-hidden="true" />
+          </div>
+        ) : (
+          <img
+            className={styles.image}
+            src={page.image}
+            alt=""
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
+        )}
+      </div>
+      <h2 className={styles.title}>{page.title}</h2>
+      <p className={styles.body}>{page.body}</p>
+    </section>
+  );
+}
+
+export interface OnboardingPaginationProps {
+  readonly count: number;
+  readonly current: number;
+}
+
+/** One dot per slide; the current one is a wide green pill. */
+export function OnboardingPagination({ count, current }: OnboardingPaginationProps) {
+  return (
+    <div className={styles.pagination} aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of dots; the position is the identity
+          key={i}
+          className={i === current ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
+          data-current={i === current || undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface OnboardingButtonProps {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+/** The full-width green button under the slides. */
+export function OnboardingPrimaryButton({ label, onClick }: OnboardingButtonProps) {
+  return (
+    <button type="button" className={styles.primaryButton} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+/** The text button at the end of the top row. */
+export function OnboardingSkipButton({ label, onClick }: OnboardingButtonProps) {
+  return (
+    <button type="button" className={styles.skipButton} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
