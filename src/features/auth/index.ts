@@ -11,3 +11,34 @@ export {
   type SignOutCleanup,
 } from './presentation/account_invalidation';
 export { AuthNotifier, authProvider } from './presentation/auth_provider';
+export { DEVICE_LIMIT_LOCATION, pushDeviceLimitIfNeeded } from './presentation/device_limit_nav';
+export {
+  DeviceLimitScreen,
+  type DeviceLimitScreenProps,
+  deviceLimitExceptionFromExtra,
+} from './presentation/screens/device_limit_screen';
+export { ForgotPasswordScreen } from './presentation/screens/forgot_password_screen';
+export { LoginPasswordScreen } from './presentation/screens/login_password_screen';
+export {
+  RegisterScreen,
+  type RegisterScreenProps,
+  registerPhoneFromExtra,
+} from './presentation/screens/register_screen';
+export { SendCodeScreen, type VerifyCodeExtra } from './presentation/screens/send_code_screen';
+export {
+  VerifyCodeScreen,
+  type VerifyCodeScreenProps,
+  verifyCodeArgsFromExtra,
+} from './presentation/screens/verify_code_screen';
+export {
+  AuthBackButton,
+  type AuthBackButtonProps,
+  AuthLabeledField,
+  type AuthLabeledFieldProps,
+  AuthLinkText,
+  type AuthLinkTextProps,
+  AuthPrimaryButton,
+  type AuthPrimaryButtonProps,
+} from './presentation/widgets/auth_ui';
+export { SoravelLogo } from './presentation/widgets/soravel_logo';
+export { TestCodeBanner, type TestCodeBannerProps } from './presentation/widgets/test_code_banner';

@@ -1,0 +1,224 @@
+import { Lock, Smartphone } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import {
+  AppCodeField,
+  AppForm,
+  AppTextButton,
+  showErrorToast,
+  showToast,
+  ThemedTextField,
+  useFormController,
+} from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer } from '../../../../core/state';
+import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';
+import { authRepositoryProvider } from '../../data/auth_repository';
+import {
+  AuthPage,
+  authPageStyles,
+  CentredProgress,
+  PasswordEyeButton,
+  RaisedButton,
+} from '../widgets/auth_page';
+import { TestCodeBanner } from '../widgets/test_code_banner';
+import styles from './forgot_password_screen.module.css';
+import { PHONE_HINT, PHONE_LABEL, validateSignInPassword } from './login_password_screen';
+import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
+import { ENTER_PHONE, phoneFieldValidator } from './send_code_screen';
+import { CODE_LENGTH, VERIFY_BUTTON, VERIFY_FAILED } from './verify_code_screen';
+
+export const FORGOT_TITLE = 'بازنشانی رمز عبور';
+export const SEND_RESET_CODE_BUTTON = 'ارسال کد';
+export const ENTER_CODE = 'کد تأیید را وارد کنید';
+export const RESEND_SHORT_BUTTON = 'ارسال مجدد';
+export const ENTER_NEW_PASSWORD = 'رمز عبور جدید را وارد کنید';
+export const NEW_PASSWORD_LABEL = 'رمز عبور جدید';
+export const NEW_PASSWORD_CONFIRM_LABEL = 'تکرار رمز عبور جدید';
+export const SAVE_PASSWORD_BUTTON = 'ذخیره رمز عبور';
+export const PASSWORD_CHANGED = 'رمز عبور با موفقیت تغییر یافت';
+export const SEND_RESET_CODE_FAILED = 'ارسال کد بازیابی ناموفق بود. دوباره تلاش کن.';
+export const RESEND_RESET_CODE_FAILED = 'ارسال دوباره کد ناموفق بود. دوباره تلاش کن.';
+export const RESET_FAILED = 'تغییر رمز عبور ناموفق بود. دوباره تلاش کن.';
+
+export const resetResendWaitText = (seconds: number) => `ارسال مجدد تا ${toPersianDigits(seconds)} ثانیه`;
+
+type Step = 0 | 1 | 2;
+
+/**
+ * Sets a new password in three steps on one page: the number, the code sent to it, the new
+ * password. Nobody is signed in by it; the user signs in afresh on "/login".
+ */
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const { busy, begin, end } = useBusyFlag();
+  const { secondsLeft, start } = useResendCountdown();
+  const phoneForm = useFormController();
+  const passwordForm = useFormController();
+  const [step, setStep] = useState<Step>(0);
+  const [phoneText, setPhoneText] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [testCode, setTestCode] = useState<string | null>(null);
+  // Fixed when the code is sent: a new code always goes to the same number.
+  const phone = useRef('');
+  const resetToken = useRef('');
+  const resending = useRef(false);
+  const repository = () => container.read(authRepositoryProvider);
+
+  const sendCode = async () => {
+    if (!phoneForm.validate()) return;
+    if (!begin()) return;
+    const number = toEnglishDigits(phoneText.trim());
+    phone.current = number;
+    try {
+      const sent = await repository().sendForgotCode(number);
+      if (!mounted.current) return;
+      start();
+      setTestCode(sent);
+      setStep(1);
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, SEND_RESET_CODE_FAILED));
+    } finally {
+      if (mounted.current) end();
+    }
+  };
+
+  const verifyCode = async (typed: string) => {
+    const entered = toEnglishDigits(typed);
+    if (entered.length < CODE_LENGTH) return;
+    if (!begin()) return;
+    try {
+      const token = await repository().verifyForgotCode(phone.current, entered);
+      if (!mounted.current) return;
+      resetToken.current = token;
+      setStep(2);
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
+    } finally {
+      if (mounted.current) end();
+    }
+  };
+
+  const resend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      const sent = await repository().sendForgotCode(phone.current);
+      if (!mounted.current) return;
+      start();
+      setTestCode(sent);
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, RESEND_RESET_CODE_FAILED));
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  const resetPassword = async () => {
+    if (!passwordForm.validate()) return;
+    if (!begin()) return;
+    let leaving = false;
+    try {
+      await repository().resetPassword(newPassword, confirmation, resetToken.current);
+      if (mounted.current) {
+        leaving = true;
+        showToast(PASSWORD_CHANGED);
+        router.go('/login');
+      }
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, RESET_FAILED));
+    } finally {
+      if (mounted.current && !leaving) end();
+    }
+  };
+
+  return (
+    <AuthPage title={FORGOT_TITLE}>
+      <div className={styles.step} hidden={step !== 0} data-step="0">
+        <AppForm controller={phoneForm} onSubmit={() => void sendCode()} className={styles.step}>
+          <p className={authPageStyles.centred}>{ENTER_PHONE}</p>
+          <ThemedTextField
+            value={phoneText}
+            onChange={setPhoneText}
+            label={PHONE_LABEL}
+            hint={PHONE_HINT}
+            leadingIcon={<Smartphone size={22} />}
+            keyboard="phone"
+            dir="ltr"
+            textAlign="center"
+            name="phone"
+            autoComplete="tel"
+            validator={phoneFieldValidator}
+          />
+          <RaisedButton
+            submit
+            label={SEND_RESET_CODE_BUTTON}
+            busy={busy && step === 0}
+            onPressed={() => void sendCode()}
+          />
+        </AppForm>
+      </div>
+
+      <div className={styles.step} hidden={step !== 1} data-step="1">
+        {testCode === null ? null : <TestCodeBanner code={testCode} />}
+        <p className={authPageStyles.centred}>{ENTER_CODE}</p>
+        <AppCodeField
+          value={code}
+          onChange={setCode}
+          onComplete={(full) => void verifyCode(full)}
+          length={CODE_LENGTH}
+        />
+        {busy && step === 1 ? (
+          <CentredProgress />
+        ) : (
+          <RaisedButton label={VERIFY_BUTTON} onPressed={() => void verifyCode(code)} />
+        )}
+        {secondsLeft < 1 ? (
+          <AppTextButton className={styles.resendButton} onClick={() => void resend()}>
+            {RESEND_SHORT_BUTTON}
+          </AppTextButton>
+        ) : (
+          <p className={styles.resendWait}>{resetResendWaitText(secondsLeft)}</p>
+        )}
+      </div>
+
+      <div className={styles.step} hidden={step !== 2} data-step="2">
+        <AppForm controller={passwordForm} onSubmit={() => void resetPassword()} className={styles.step}>
+          <p className={authPageStyles.centred}>{ENTER_NEW_PASSWORD}</p>
+          <ThemedTextField
+            value={newPassword}
+            onChange={setNewPassword}
+            label={NEW_PASSWORD_LABEL}
+            leadingIcon={<Lock size={22} />}
+            trailing={<PasswordEyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+            obscure={hidden}
+            name="new_password"
+            autoComplete="new-password"
+            validator={validateSignInPassword}
+          />
+          <ThemedTextField
+            value={confirmation}
+            onChange={setConfirmation}
+            label={NEW_PASSWORD_CONFIRM_LABEL}
+            leadingIcon={<Lock size={22} />}
+            obscure
+            name="new_password_confirmation"
+            autoComplete="new-password"
+            validator={(v) => validateConfirmPassword(v, newPassword)}
+          />
+          <RaisedButton
+            submit
+            label={SAVE_PASSWORD_BUTTON}
+            busy={busy && step === 2}
+            onPressed={() => void resetPassword()}
+          />
+        </AppForm>
+      </div>
+    </AuthPage>
+  );
+}

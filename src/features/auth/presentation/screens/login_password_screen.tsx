@@ -1,0 +1,105 @@
+import { Lock, Smartphone } from 'lucide-react';
+import { useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import {
+  AppForm,
+  AppTextButton,
+  showErrorToast,
+  ThemedTextField,
+  useFormController,
+} from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer } from '../../../../core/state';
+import { toEnglishDigits } from '../../../../core/utils';
+import { authProvider } from '../auth_provider';
+import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
+import { AuthPage, PasswordEyeButton, RaisedButton } from '../widgets/auth_page';
+import styles from './login_password_screen.module.css';
+import { useBusyFlag, useMountedRef } from './screen_hooks';
+import { phoneFieldValidator } from './send_code_screen';
+
+export const LOGIN_PASSWORD_TITLE = 'ورود با رمز عبور';
+export const PHONE_LABEL = 'شماره موبایل';
+export const PHONE_HINT = '09xxxxxxxxx';
+export const PASSWORD_LABEL = 'رمز عبور';
+export const LOGIN_BUTTON = 'ورود';
+export const CODE_SIGN_IN_LINK = 'ورود با کد';
+export const FORGOT_PASSWORD_LINK = 'فراموشی رمز';
+export const LOGIN_FAILED = 'ورود ناموفق بود. دوباره تلاش کن.';
+
+/** The password rule of sign-in and recovery: present, at least 6 characters, never trimmed. */
+export function validateSignInPassword(value: string | null | undefined): string | null {
+  if (value == null || value.length === 0) return 'رمز عبور را وارد کنید';
+  if (value.length < 6) return 'رمز عبور باید حداقل ۶ کاراکتر باشد';
+  return null;
+}
+
+/** Signs in with the mobile number and the password. */
+export function LoginPasswordScreen() {
+  const router = useRouter();
+  const container = useContainer();
+  const form = useFormController();
+  const mounted = useMountedRef();
+  const { busy, begin, end } = useBusyFlag();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    if (!begin()) return;
+    let leaving = false;
+    try {
+      await container.read(authProvider.notifier).loginWithPassword(toEnglishDigits(phone.trim()), password);
+      if (mounted.current) {
+        leaving = true;
+        router.go('/app-home');
+      }
+    } catch (error) {
+      if (mounted.current && !pushDeviceLimitIfNeeded(router, error)) {
+        showErrorToast(apiErrorMessage(error, LOGIN_FAILED));
+      }
+    } finally {
+      if (mounted.current && !leaving) end();
+    }
+  };
+
+  return (
+    <AuthPage title={LOGIN_PASSWORD_TITLE}>
+      <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+        <ThemedTextField
+          value={phone}
+          onChange={setPhone}
+          label={PHONE_LABEL}
+          hint={PHONE_HINT}
+          leadingIcon={<Smartphone size={22} />}
+          keyboard="phone"
+          dir="ltr"
+          textAlign="center"
+          name="phone"
+          autoComplete="tel"
+          validator={phoneFieldValidator}
+        />
+        <ThemedTextField
+          value={password}
+          onChange={setPassword}
+          label={PASSWORD_LABEL}
+          leadingIcon={<Lock size={22} />}
+          trailing={<PasswordEyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+          obscure={hidden}
+          name="password"
+          autoComplete="current-password"
+          validator={validateSignInPassword}
+        />
+        <RaisedButton submit label={LOGIN_BUTTON} busy={busy} onPressed={() => void submit()} />
+      </AppForm>
+      <div className={styles.links}>
+        <AppTextButton onClick={() => router.go('/login')}>{CODE_SIGN_IN_LINK}</AppTextButton>
+        <span className={styles.separator}>|</span>
+        <AppTextButton onClick={() => void router.push('/forgot-password')}>
+          {FORGOT_PASSWORD_LINK}
+        </AppTextButton>
+      </div>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,68 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+/** True from mount to unmount: an awaited call checks it before it shows or changes anything. */
+export function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * A busy flag for one flight at a time: `begin` refuses while a request runs, even before the
+ * disabled button has been drawn, so a double tap sends one request.
+ */
+export function useBusyFlag(): { busy: boolean; begin: () => boolean; end: () => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const begin = useCallback(() => {
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    running.current = false;
+    setBusy(false);
+  }, []);
+  return { busy, begin, end };
+}
+
+export const RESEND_SECONDS = 60;
+
+/**
+ * The wait before a new code may be asked for: 60, 59, … 1, then 0. `start` cancels a running
+ * countdown and begins again at 60; the timer stops when the screen is taken down.
+ */
+export function useResendCountdown(): { secondsLeft: number; start: () => void } {
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(RESEND_SECONDS);
+
+  const cancel = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    cancel();
+    left.current = RESEND_SECONDS;
+    setSecondsLeft(RESEND_SECONDS);
+    timer.current = setInterval(() => {
+      if (left.current > 1) {
+        left.current -= 1;
+      } else {
+        cancel();
+        left.current = 0;
+      }
+      setSecondsLeft(left.current);
+    }, 1000);
+  }, [cancel]);
+
+  useEffect(() => cancel, [cancel]);
+  return { secondsLeft, start };
+}

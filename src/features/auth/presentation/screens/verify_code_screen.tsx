@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppCodeField, AppTextButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { usePageState, useRouter } from '../../../../core/navigation';
+import { useContainer } from '../../../../core/state';
+import { toEnglishDigits, toPersianDigits } from '../../../../core/utils';
+import { AuthResponse } from '../../domain/auth_response';
+import { authProvider } from '../auth_provider';
+import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
+import { AuthPage, authPageStyles, CentredProgress, RaisedButton } from '../widgets/auth_page';
+import { TestCodeBanner } from '../widgets/test_code_banner';
+import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
+import styles from './verify_code_screen.module.css';
+
+export const VERIFY_TITLE = 'تأیید شماره موبایل';
+export const CODE_SENT_TO = 'کد ارسال شده به';
+export const VERIFY_BUTTON = 'تأیید';
+export const RESEND_BUTTON = 'ارسال مجدد کد';
+export const NEW_CODE_SENT = 'کد جدید ارسال شد';
+export const VERIFY_FAILED = 'تأیید کد ناموفق بود. دوباره تلاش کن.';
+export const RESEND_FAILED = 'ارسال دوباره کد ناموفق بود. دوباره تلاش کن.';
+export const CODE_LENGTH = 5;
+
+export const resendWaitText = (seconds: number) => `ارسال مجدد کد تا ${toPersianDigits(seconds)} ثانیه دیگر`;
+
+/** The arguments of "/login/verify" from its extra map; anything missing reads as empty. */
+export function verifyCodeArgsFromExtra(extra: unknown): { phone: string; testCode: string | null } {
+  const map = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  return {
+    phone: typeof map.phone === 'string' ? map.phone : '',
+    testCode: typeof map.testCode === 'string' ? map.testCode : null,
+  };
+}
+
+export interface VerifyCodeScreenProps {
+  /** The number as sent, in ASCII digits; absent: taken from the page's extra. */
+  readonly phone?: string;
+  /** The code of a server in test mode; absent: taken from the page's extra. */
+  readonly testCode?: string | null;
+}
+
+/**
+ * Takes the five-digit code sent to the number. A right code signs in (or leads a new number to
+ * registration); a new code may be asked for 60 s after the last one.
+ */
+export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
+  const fromExtra = verifyCodeArgsFromExtra(usePageState().extra);
+  const phone = props.phone ?? fromExtra.phone;
+  const router = useRouter();
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const { busy, begin, end } = useBusyFlag();
+  const { secondsLeft, start } = useResendCountdown();
+  const [code, setCode] = useState('');
+  const [testCode, setTestCode] = useState<string | null>(() =>
+    props.testCode === undefined ? fromExtra.testCode : props.testCode,
+  );
+
+  useEffect(() => {
+    start();
+  }, [start]);
+
+  const verify = async (typed: string) => {
+    const entered = toEnglishDigits(typed);
+    if (entered.length < CODE_LENGTH) return;
+    if (!begin()) return;
+    let leaving = false;
+    try {
+      const response = await container.read(authProvider.notifier).verifyCode(phone, entered);
+      if (!mounted.current) return;
+      if (response.needsRegistration === true) {
+        void router.push('/login/register', { extra: phone });
+      } else if (AuthResponse.hasToken(response)) {
+        // Signed in and published already; the button stays off until the page goes.
+        leaving = true;
+        router.go('/app-home');
+      } else {
+        // Neither a session nor a registration to complete: nobody is signed in.
+        showErrorToast(VERIFY_FAILED);
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
+    } finally {
+      if (mounted.current && !leaving) end();
+    }
+  };
+
+  // Shows no busy state, but a second tap while a request runs sends nothing.
+  const resending = useRef(false);
+  const resend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      const next = await container.read(authProvider.notifier).sendCode(phone);
+      if (!mounted.current) return;
+      start();
+      setTestCode(next);
+      showToast(NEW_CODE_SENT);
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, RESEND_FAILED));
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  return (
+    <AuthPage title={VERIFY_TITLE}>
+      {testCode === null ? null : <TestCodeBanner code={testCode} />}
+      <p className={authPageStyles.centred}>{CODE_SENT_TO}</p>
+      <p className={styles.phone} dir="ltr">
+        {toPersianDigits(phone)}
+      </p>
+      <AppCodeField
+        value={code}
+        onChange={setCode}
+        onComplete={(full) => void verify(full)}
+        length={CODE_LENGTH}
+        autoFocus
+      />
+      {busy ? (
+        <CentredProgress />
+      ) : (
+        <RaisedButton label={VERIFY_BUTTON} onPressed={() => void verify(code)} />
+      )}
+      {secondsLeft < 1 ? (
+        <AppTextButton className={styles.resendButton} onClick={() => void resend()}>
+          {RESEND_BUTTON}
+        </AppTextButton>
+      ) : (
+        <p className={styles.resendWait}>{resendWaitText(secondsLeft)}</p>
+      )}
+    </AuthPage>
+  );
+}

@@ -1,0 +1,99 @@
+import { Eye, EyeOff } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { AppSpinner, LOADING_LABEL } from '../../../../core/design_system';
+import { AppColors } from '../../../../core/theme';
+import styles from './auth_page.module.css';
+import { AuthBackButton } from './auth_ui';
+
+export const authPageStyles = styles;
+
+export interface AuthPageProps {
+  /** The app bar's title; without one the page has no app bar. */
+  readonly title?: string;
+  readonly children: ReactNode;
+}
+
+/** A sign-in page: the app bar with the back button and the centred title, then a scrolling body. */
+export function AuthPage({ title, children }: AuthPageProps) {
+  return (
+    <div className={styles.page} dir="rtl">
+      {title === undefined ? null : (
+        <header className={styles.appBar}>
+          <div className={styles.appBarLeading}>
+            <AuthBackButton />
+          </div>
+          <h1 className={styles.appBarTitle}>{title}</h1>
+        </header>
+      )}
+      <main className={styles.body}>{children}</main>
+    </div>
+  );
+}
+
+export interface RaisedButtonProps {
+  readonly label: string;
+  readonly onPressed: () => void;
+  /** Disabled, with a small spinner in place of the label. */
+  readonly busy?: boolean;
+  readonly disabled?: boolean;
+  /** The form's submit button, so the Enter key in a field presses it (the action runs once). */
+  readonly submit?: boolean;
+}
+
+/** The theme's filled button across the form. */
+export function RaisedButton({
+  label,
+  onPressed,
+  busy = false,
+  disabled = false,
+  submit = false,
+}: RaisedButtonProps) {
+  const off = busy || disabled;
+  return (
+    <button
+      type={submit ? 'submit' : 'button'}
+      className={styles.raised}
+      disabled={off}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={
+        off
+          ? undefined
+          : (event) => {
+              // The action runs here only: the form's own submit would run it a second time.
+              event.preventDefault();
+              onPressed();
+            }
+      }
+    >
+      {busy ? <AppSpinner size={20} strokeWidth={2} color={AppColors.white} /> : label}
+    </button>
+  );
+}
+
+/** A centred progress indicator standing in for a button while its request runs. */
+export function CentredProgress() {
+  return (
+    <div className={styles.progress}>
+      <AppSpinner label={LOADING_LABEL} />
+    </div>
+  );
+}
+
+export const SHOW_PASSWORD = 'نمایش رمز عبور';
+export const HIDE_PASSWORD = 'پنهان کردن رمز عبور';
+
+/** The eye at the end of a password field: crossed out while the text is hidden. */
+export function PasswordEyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={hidden ? SHOW_PASSWORD : HIDE_PASSWORD}
+      aria-pressed={!hidden}
+      onClick={onToggle}
+    >
+      {hidden ? <EyeOff size={22} aria-hidden="true" /> : <Eye size={22} aria-hidden="true" />}
+    </button>
+  );
+}

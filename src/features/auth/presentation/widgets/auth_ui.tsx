@@ -1,0 +1,144 @@
+import { useId } from 'react';
+import {
+  AppSpinner,
+  type FieldValidator,
+  type KeyboardKind,
+  useFormField,
+} from '../../../../core/design_system';
+import { AppBackButton } from '../../../../core/navigation/back';
+import { AppColors } from '../../../../core/theme';
+import styles from './auth_ui.module.css';
+
+export interface AuthPrimaryButtonProps {
+  readonly label: string;
+  /** Absent: the button is disabled. */
+  readonly onPressed?: () => void;
+  /** While on the button is disabled whatever its action and shows a spinner instead of the label. */
+  readonly busy?: boolean;
+}
+
+/** The full-width green button of the sign-in and profile forms, 56 high. */
+export function AuthPrimaryButton({ label, onPressed, busy = false }: AuthPrimaryButtonProps) {
+  const disabled = busy || onPressed === undefined;
+  return (
+    <button
+      type="button"
+      className={styles.primaryButton}
+      disabled={disabled}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={disabled ? undefined : () => onPressed()}
+    >
+      {busy ? <AppSpinner size={22} strokeWidth={2} color={AppColors.white} /> : label}
+    </button>
+  );
+}
+
+const KEYBOARD_INPUT: Record<
+  KeyboardKind,
+  { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' }
+> = {
+  text: { type: 'text', inputMode: 'text' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  number: { type: 'text', inputMode: 'numeric' },
+  email: { type: 'email', inputMode: 'email' },
+  password: { type: 'text', inputMode: 'text' },
+  name: { type: 'text', inputMode: 'text' },
+};
+
+export interface AuthLabeledFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hint?: string;
+  readonly keyboard?: KeyboardKind;
+  /** Absent means right to left. */
+  readonly dir?: 'rtl' | 'ltr';
+  /** Checked when the enclosing `AppForm` validates. */
+  readonly validator?: FieldValidator;
+  readonly name?: string;
+  readonly autoComplete?: string;
+}
+
+/** A text field with its label above it. Never obscured, never capitalised. */
+export function AuthLabeledField({
+  label,
+  value,
+  onChange,
+  hint,
+  keyboard = 'text',
+  dir,
+  validator,
+  name,
+  autoComplete,
+}: AuthLabeledFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const { error, inputRef } = useFormField<HTMLInputElement>(value, validator);
+  const ltr = dir === 'ltr';
+  const input = KEYBOARD_INPUT[keyboard];
+  const field = (
+    <input
+      ref={inputRef}
+      id={id}
+      className={styles.fieldInput}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      type={input.type}
+      inputMode={input.inputMode}
+      name={name}
+      autoComplete={autoComplete}
+      autoCapitalize="off"
+      spellCheck={false}
+      dir={ltr ? 'ltr' : 'rtl'}
+      style={{ textAlign: ltr ? 'left' : 'right' }}
+      aria-invalid={error !== null || undefined}
+      aria-describedby={error === null ? undefined : errorId}
+    />
+  );
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.fieldLabel}>
+        {label}
+      </label>
+      {/* A left-to-right field keeps its own direction on a right-to-left page. */}
+      {ltr ? <div dir="ltr">{field}</div> : field}
+      {error === null ? null : (
+        <p id={errorId} className={styles.fieldError}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+export interface AuthLinkTextProps {
+  readonly label: string;
+  /** Absent: disabled (callers pass none while they are busy). */
+  readonly onPressed?: () => void;
+}
+
+/** A bold grey text link. */
+export function AuthLinkText({ label, onPressed }: AuthLinkTextProps) {
+  return (
+    <button
+      type="button"
+      className={styles.linkText}
+      disabled={onPressed === undefined}
+      onClick={onPressed === undefined ? undefined : () => onPressed()}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface AuthBackButtonProps {
+  /** Absent: the app's own back handling. */
+  readonly onPressed?: () => void;
+}
+
+/** The back button of the sign-in and profile pages: the shared one in the text colour, 22 in 40. */
+export function AuthBackButton({ onPressed }: AuthBackButtonProps) {
+  return <AppBackButton onPressed={onPressed} color={AppColors.textPrimary} iconSize={22} size={40} />;
+}
