@@ -5,3 +5,8 @@ export {
   resolvePaymentDeepLink,
   shouldClearFocusedCartAfterPayment,
 } from './domain/payment_deep_link';
+export {
+  CheckoutLegalFullTextDialog,
+  type CheckoutLegalFullTextDialogProps,
+  LEGAL_DIALOG_CLOSE,
+} from './presentation/checkout_legal_full_text_dialog';
