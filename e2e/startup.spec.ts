@@ -11,6 +11,12 @@ async function storeOverride(page: Page, raw: string): Promise<void> {
   });
 }
 
+/** The server settings page, opened from the sign-in page the app starts on. */
+async function openServerSettings(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'تنظیمات سرور' }).click();
+}
+
 /** A loopback port with nothing listening on it. */
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -28,7 +34,8 @@ test('the root shows in Persian, right to left, titled سوراول, in Vazirmat
   await expect(page).toHaveTitle('سوراول');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa-IR');
-  await expect(page.getByTestId('server-address')).toHaveText(standin.url);
+  await openServerSettings(page, standin.url);
+  await expect(page.getByTestId('current-address')).toHaveText(standin.url);
   const font = await page.evaluate(async () => {
     await document.fonts.ready;
     return {
@@ -46,8 +53,8 @@ test('with the stored server down, start-up still reaches the first frame with t
 }) => {
   const down = `http://127.0.0.1:${await closedPort()}`;
   await storeOverride(page, `s:${down}`);
-  await page.goto(`${standin.url}/`);
-  await expect(page.getByTestId('server-address')).toHaveText(down);
+  await openServerSettings(page, standin.url);
+  await expect(page.getByTestId('current-address')).toHaveText(down);
 });
 
 for (const [label, stored] of [
@@ -57,7 +64,7 @@ for (const [label, stored] of [
 ] as const) {
   test(`${label} stored override gives the built-in address`, async ({ page, standin }) => {
     await storeOverride(page, stored);
-    await page.goto(`${standin.url}/`);
-    await expect(page.getByTestId('server-address')).toHaveText(standin.url);
+    await openServerSettings(page, standin.url);
+    await expect(page.getByTestId('current-address')).toHaveText(standin.url);
   });
 }

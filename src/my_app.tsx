@@ -1,14 +1,31 @@
 import { useEffect } from 'react';
-import { AppConfig } from './core/config';
-import { useWatch } from './core/state';
+import { navigatorKeyProvider } from './core/api/navigator_key';
+import { KitHost } from './core/design_system';
+import { RouterProvider, RouterView } from './core/navigation';
+import { installBackHandling } from './core/navigation/back';
+import { useContainer, useWatch } from './core/state';
 import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
+import { authProvider } from './features/auth';
 import styles from './my_app.module.css';
+import { attachAppLinks, attachBrowserHistory, LOGIN, routerProvider } from './router';
 
 export const APP_TITLE = 'سوراول';
 
-/** The root of the view tree: language, direction, title and theme of the whole application. */
+/**
+ * The root of the view tree: the router's pages in Persian, right to left, in the theme in
+ * force (its colours change over 200 ms), with the snack bars and popups above them.
+ */
 export function MyApp() {
+  const container = useContainer();
+  const router = useWatch(routerProvider);
   const themeMode = useWatch(themeModeProvider);
+
+  // When the server ends the session, whatever page is shown: signed out, then the sign-in
+  // page. Set on every render so that it always reaches the current router.
+  container.read(navigatorKeyProvider).onSessionExpired = () => {
+    container.read(authProvider.notifier).clearUser();
+    router.go(LOGIN);
+  };
 
   useEffect(() => {
     const root = document.documentElement;
@@ -21,15 +38,19 @@ export function MyApp() {
     applyTheme(themeForMode(themeMode));
   }, [themeMode]);
 
+  // The browser's back button and the on-screen back buttons go through the route catalogue.
+  useEffect(() => attachBrowserHistory(container), [container]);
+  useEffect(() => installBackHandling(), []);
+
+  // Only the first call in the run attaches the listener; later renders add nothing.
+  attachAppLinks(router, container);
+
   return (
-    <div className={styles.frame} dir="rtl">
-      <main className={styles.root}>
-        <h1 className={styles.title}>{APP_TITLE}</h1>
-        <p className={styles.server}>
-          <span>نشانی سرور: </span>
-          <bdi data-testid="server-address">{AppConfig.baseUrl}</bdi>
-        </p>
-      </main>
+    <div className={styles.frame} dir="rtl" lang="fa-IR">
+      <RouterProvider router={router}>
+        <RouterView />
+        <KitHost />
+      </RouterProvider>
     </div>
   );
 }

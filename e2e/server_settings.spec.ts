@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { startStandin } from '../standin/server.ts';
+import { expect, test } from './fixtures.ts';
+
+/** A cold start waits on the sign-in page; its server button opens the settings. */
+async function openServerSettings(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/login`);
+  await page.getByRole('button', { name: 'تنظیمات سرور' }).click();
+  await expect(page.getByRole('heading', { name: 'تنظیمات سرور' })).toBeVisible();
+}
+
+test('the server settings page switches to another server, keeps it across a reload, searches and resets', async ({
+  page,
+  standin,
+}) => {
+  // A second platform server elsewhere on the loopback network.
+  const other = await startStandin({ host: '127.0.0.2' });
+  try {
+    await openServerSettings(page, standin.url);
+    const field = page.getByRole('textbox', { name: 'آدرس سرور (API)' });
+    await expect(field).toHaveValue(standin.url);
+    await expect(page.getByTestId('current-address')).toHaveText(standin.url);
+    await expect(page.getByTestId('device-ip')).toHaveText('—');
+
+    // Typed without a scheme and with a trailing "/api": stored in normal form.
+    await field.fill(`127.0.0.2:${other.port}/api`);
+    await page.getByRole('button', { name: 'ذخیره و بررسی اتصال' }).click();
+    await expect(page.getByText('آدرس سرور ذخیره شد. برای ادامه دوباره وارد شوید.')).toBeVisible();
+    await expect(field).toHaveValue(other.url);
+
+    // The app is still served by the first server; the stored address survives the reload.
+    await openServerSettings(page, standin.url);
+    await expect(page.getByTestId('current-address')).toHaveText(other.url);
+
+    // A browser sees no network interfaces: the search ends at once, changing nothing.
+    await page.getByRole('button', { name: 'یافتن خودکار سرور در Wi‑Fi' }).click();
+    await expect(
+      page.getByText('سروری در این شبکه پیدا نشد. مطمئن شوید گوشی و کامپیوتر روی یک Wi‑Fi هستند.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('current-address')).toHaveText(other.url);
+
+    await page.getByRole('button', { name: 'بازگشت به آدرس پیشفرض' }).click();
+    await expect(page.getByText(`به آدرس پیشفرض بازگشت: ${standin.url}`)).toBeVisible();
+    await openServerSettings(page, standin.url);
+    await expect(page.getByTestId('current-address')).toHaveText(standin.url);
+  } finally {
+    await other.close();
+  }
+});

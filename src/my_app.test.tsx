@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigatorKeyProvider } from './core/api/navigator_key';
+import { LOADING_LABEL } from './core/design_system';
+import { createMemoryPlatform, platformProvider } from './core/platform';
+import { AsyncValue, ProviderContainer, ProviderScope } from './core/state';
+import { AuthNotifier, authProvider } from './features/auth';
+import { ProfileNotifier, profileProvider, User } from './features/profile';
+import { MyApp } from './my_app';
+import { initialLocationProvider, routerProvider } from './router';
+
+const sara = User.fromJson({ id: 1, phone: '09120000001', first_name: 'سارا', last_name: 'محمدی' });
+
+class SignedIn extends AuthNotifier {
+  override async build(): Promise<User | null> {
+    return sara;
+  }
+}
+
+class Restoring extends AuthNotifier {
+  override build(): Promise<User | null> {
+    return new Promise(() => {});
+  }
+}
+
+class QuietProfile extends ProfileNotifier {
+  override build(): Promise<User> {
+    return new Promise(() => {});
+  }
+}
+
+let container: ProviderContainer;
+afterEach(() => container.dispose());
+
+function mount(auth: () => AuthNotifier, location: string) {
+  container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      authProvider.overrideWith(auth),
+      profileProvider.overrideWith(() => new QuietProfile()),
+      initialLocationProvider.overrideWithValue(location),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <MyApp />
+    </ProviderScope>,
+  );
+}
+
+async function renderApp() {
+  mount(() => new SignedIn(), '/app-home');
+  await act(async () => {
+    await container.read(authProvider.future);
+  });
+}
+
+describe('the application root', () => {
+  it('shows the routed pages right to left in Persian', async () => {
+    await renderApp();
+    expect(await screen.findByText('سارا محمدی')).toBeInTheDocument();
+    expect(container.read(routerProvider).state.location).toBe('/app-home');
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(document.documentElement).toHaveAttribute('lang', 'fa-IR');
+    expect(document.title).toBe('سوراول');
+  });
+
+  it('keeps a page that needs a user closed while the session is restored', () => {
+    mount(() => new Restoring(), '/home/profile');
+    expect(container.read(routerProvider).state.location).toBe('/home/profile');
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeInTheDocument();
+    expect(screen.queryByText('این بخش در این نسخه در دسترس نیست.')).toBeNull();
+  });
+
+  it('signs the user out and shows the sign-in page when the server ends the session', async () => {
+    await renderApp();
+    const router = container.read(routerProvider);
+    act(() => router.go('/home/profile'));
+    expect(router.state.location).toBe('/home/profile');
+    // The location the client passes is ignored: the session always ends on "/login".
+    act(() => container.read(navigatorKeyProvider).onSessionExpired?.('/somewhere'));
+    expect(container.read(authProvider)).toEqual(AsyncValue.data(null));
+    expect(router.state.location).toBe('/login');
+  });
+});

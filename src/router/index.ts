@@ -1,0 +1,29 @@
+export { attachAppLinks } from './app_links';
+export {
+  APP_HOME,
+  appRedirect,
+  exceptionTarget,
+  LOGIN,
+  ONBOARDING,
+  PAYMENT_FAILED,
+  PROFILE_HOME,
+  type RedirectInputs,
+} from './app_redirect';
+export {
+  type AppPageRoute,
+  PageFrame,
+  type RouteArgs,
+  redirectRoute,
+  screenRoute,
+  unavailableRoute,
+} from './route_page';
+export { appRouteTree, Branch } from './route_tree';
+export {
+  attachBrowserHistory,
+  type BrowserBackHandler,
+  browserBackHandlerProvider,
+  initialLocationProvider,
+  introductionSeenProvider,
+  routerProvider,
+  routeTreeProvider,
+} from './router_provider';

@@ -1,0 +1,92 @@
+import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { AppLoading } from '../core/design_system';
+import {
+  type KnownPathCheck,
+  type PageProps,
+  type PageRoute,
+  type PageTransition,
+  type RouteState,
+  useRouter,
+} from '../core/navigation';
+import { useWatch } from '../core/state';
+import { authProvider } from '../features/auth';
+import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
+import { isOpenToSignedOut, isRestoringSession, ONBOARDING } from './app_redirect';
+
+/** How a route reads its screen's arguments from the location (and the route table's path check). */
+export type RouteArgs<A> = (state: RouteState, known: KnownPathCheck) => A;
+
+/** A page route of the table, with the argument reader kept beside it (tests read it too). */
+export interface AppPageRoute extends PageRoute {
+  readonly args?: RouteArgs<unknown>;
+  /** Set while the route's screen is not part of this version. */
+  readonly unavailable?: boolean;
+}
+
+/** Every routed page is laid out right to left; the app-wide page gates wrap it here. */
+export function PageFrame({ children }: { readonly children: ReactNode }) {
+  return <div dir="rtl">{children}</div>;
+}
+
+const noArgs: RouteArgs<Record<string, never>> = () => ({});
+
+function pageOf<A extends object>(
+  Screen: ComponentType<A>,
+  args: RouteArgs<A>,
+  Gate?: ComponentType<{ state: RouteState; children: ReactNode }>,
+): ComponentType<PageProps> {
+  function RoutedPage({ state }: PageProps) {
+    const router = useRouter();
+    const props = useMemo(() => args(state, router), [state, router]);
+    // A page that needs a user opens only once the restored session has a user (the redirect
+    // sends the user to the sign-in page if it has none); the introduction waits too, since a
+    // signed-in user never sees it.
+    const restoring = isRestoringSession(useWatch(authProvider));
+    if (restoring && (!isOpenToSignedOut(state.path) || state.path === ONBOARDING)) {
+      return (
+        <PageFrame>
+          <AppLoading />
+        </PageFrame>
+      );
+    }
+    const screen = <Screen {...props} />;
+    return <PageFrame>{Gate ? <Gate state={state}>{screen}</Gate> : screen}</PageFrame>;
+  }
+  RoutedPage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return RoutedPage;
+}
+
+export interface ScreenRouteOptions<A extends object> {
+  readonly args?: RouteArgs<A>;
+  /** Wraps the screen, for a page that must wait for a decision before it opens. */
+  readonly gate?: ComponentType<{ state: RouteState; children: ReactNode }>;
+}
+
+/** A route that shows `Screen` with the arguments read from the location. */
+export function screenRoute<A extends object>(
+  path: string,
+  transition: PageTransition,
+  Screen: ComponentType<A>,
+  options: ScreenRouteOptions<A> = {},
+): AppPageRoute {
+  const args = options.args ?? (noArgs as RouteArgs<object> as RouteArgs<A>);
+  return { path, transition, page: pageOf(Screen, args, options.gate), args };
+}
+
+/**
+ * A route whose screen this version does not have yet: it shows the unavailable-section page.
+ * Its argument reader is declared already, so the screen only has to be plugged in.
+ */
+export function unavailableRoute(
+  path: string,
+  transition: PageTransition,
+  options: ScreenRouteOptions<object> = {},
+): AppPageRoute {
+  const route = screenRoute(path, transition, UnavailableSectionPage, { gate: options.gate });
+  return { ...route, args: options.args ?? noArgs, unavailable: true };
+}
+
+/** A route that only sends its location elsewhere. */
+export function redirectRoute(path: string, redirect: (state: RouteState) => string): AppPageRoute {
+  return { path, redirect };
+}

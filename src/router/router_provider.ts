@@ -1,0 +1,118 @@
+import {
+  AppRouter,
+  type HistoryMirror,
+  initialLocationFromWindow,
+  type KnownPathCheck,
+  mirrorHistory,
+  type RouteDef,
+  RouteTable,
+} from '../core/navigation';
+import { BackActions } from '../core/navigation/back';
+import { type ProviderContainer, provider } from '../core/state';
+import { authProvider } from '../features/auth';
+import { profileProvider } from '../features/profile';
+import { appRedirect, exceptionTarget, LOGIN } from './app_redirect';
+import { appRouteTree } from './route_tree';
+
+/** The routes the app's router is built on. */
+export const routeTreeProvider = provider<readonly RouteDef[]>(() => appRouteTree(), {
+  keepAlive: true,
+  name: 'routeTreeProvider',
+});
+
+/** Where the app starts: the location in the address bar (a link that opened it), else "/login". */
+export const initialLocationProvider = provider<string>(
+  () => (typeof window === 'undefined' ? LOGIN : initialLocationFromWindow(window, LOGIN)),
+  { keepAlive: true, name: 'initialLocationProvider' },
+);
+
+/**
+ * Whether the first-run introduction has been seen, asked at every redirect. Until the
+ * introduction is part of the app, it counts as seen.
+ */
+export const introductionSeenProvider = provider<() => boolean>(() => () => true, {
+  keepAlive: true,
+  name: 'introductionSeenProvider',
+});
+
+/**
+ * What the browser's back button does: by default the app's system back, decided by the route
+ * catalogue; on the web an exit decision stays in the app. `history.exitApp` leaves the app the
+ * way the browser's back would, for a build that may close it.
+ */
+export type BrowserBackHandler = (router: AppRouter, history: Pick<HistoryMirror, 'exitApp'>) => unknown;
+
+export const browserBackHandlerProvider = provider<BrowserBackHandler>(
+  () => (router) => BackActions.systemBack(router),
+  {
+    keepAlive: true,
+    name: 'browserBackHandlerProvider',
+  },
+);
+
+/**
+ * The app's one router, built once per container. Its redirect reads the current signed-in
+ * state and profile and runs again whenever either changes.
+ */
+export const routerProvider = provider<AppRouter>(
+  (ref) => {
+    const container = ref.container;
+    const routes = ref.read(routeTreeProvider);
+    const table = new RouteTable(routes);
+    const known: KnownPathCheck = (path) => table.match(path) !== null;
+
+    // A provider change seen while a redirect is being evaluated is handled right after it.
+    let evaluating = 0;
+    let refreshQueued = false;
+    const router = new AppRouter({
+      routes,
+      initialLocation: ref.read(initialLocationProvider),
+      redirectLimit: 5,
+      redirect: (state) => {
+        evaluating += 1;
+        try {
+          return appRedirect(state, {
+            auth: container.read(authProvider),
+            profile: () => container.read(profileProvider),
+            introductionSeen: container.read(introductionSeenProvider)(),
+            known,
+          });
+        } finally {
+          evaluating -= 1;
+        }
+      },
+      onException: (error, r) => r.go(exceptionTarget(error.uri?.text ?? error.location, known)),
+    });
+
+    const refresh = () => {
+      if (evaluating === 0) {
+        router.refresh();
+        return;
+      }
+      if (refreshQueued) return;
+      refreshQueued = true;
+      queueMicrotask(() => {
+        refreshQueued = false;
+        router.refresh();
+      });
+    };
+    ref.listen(authProvider, refresh);
+    ref.listen(profileProvider, refresh);
+    ref.onDispose(() => router.dispose());
+    return router;
+  },
+  { keepAlive: true, name: 'routerProvider' },
+);
+
+/**
+ * Keeps the address bar in step with the router and hands the browser's back button to the
+ * back handler. Returns the function that stops it.
+ */
+export function attachBrowserHistory(container: Pick<ProviderContainer, 'read'>): () => void {
+  const router = container.read(routerProvider);
+  const mirror: HistoryMirror = mirrorHistory({
+    router,
+    onBack: () => container.read(browserBackHandlerProvider)(router, mirror),
+  });
+  return () => mirror.dispose();
+}
