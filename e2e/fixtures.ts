@@ -8,8 +8,21 @@ export interface StandinControl {
   scenario(body: Record<string, unknown>): Promise<void>;
 }
 
-/** Every test gets its own stand-in instance on a free loopback port, with fresh state. */
-export const test = base.extend<{ standin: StandinControl }>({
+export const ONBOARDING_SEEN_KEY = 'soravel.pref.app_onboarding_v1_seen';
+
+/**
+ * Every test gets its own stand-in instance on a free loopback port, with fresh state. The
+ * browser starts as a returning user who has seen the introduction, unless a test says
+ * `test.use({ firstRun: true })`.
+ */
+export const test = base.extend<{ standin: StandinControl; firstRun: boolean }>({
+  firstRun: [false, { option: true }],
+  page: async ({ page, firstRun }, use) => {
+    if (!firstRun) {
+      await page.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+    }
+    await use(page);
+  },
   // biome-ignore lint/correctness/noEmptyPattern: the fixture runner reads the parameter list
   standin: async ({}, use) => {
     const server = await startStandin({ distDir: 'dist' });

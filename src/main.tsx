@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
 import { createWebPlatform, platformProvider } from './core/platform';
+import { OnboardingPrefs } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { MyApp } from './my_app';
 
@@ -13,6 +14,8 @@ async function main(): Promise<void> {
   // Certificates of HTTPS servers are validated by the browser itself.
   // The server address: the stored override or the built-in default, then one reachability probe.
   await new ServerConfig(platform).init();
+  // Whether the first-run introduction was seen, kept in memory for the router's redirect.
+  await OnboardingPrefs.init(platform.preferences);
 
   const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
   const host = document.getElementById('root');

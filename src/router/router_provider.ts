@@ -8,6 +8,7 @@ import {
   RouteTable,
 } from '../core/navigation';
 import { BackActions } from '../core/navigation/back';
+import { OnboardingPrefs } from '../core/services';
 import { type ProviderContainer, provider } from '../core/state';
 import { authProvider } from '../features/auth';
 import { profileProvider } from '../features/profile';
@@ -26,11 +27,8 @@ export const initialLocationProvider = provider<string>(
   { keepAlive: true, name: 'initialLocationProvider' },
 );
 
-/**
- * Whether the first-run introduction has been seen, asked at every redirect. Until the
- * introduction is part of the app, it counts as seen.
- */
-export const introductionSeenProvider = provider<() => boolean>(() => () => true, {
+/** Whether the first-run introduction has been seen, asked at every redirect. */
+export const introductionSeenProvider = provider<() => boolean>(() => () => OnboardingPrefs.seen, {
   keepAlive: true,
   name: 'introductionSeenProvider',
 });
