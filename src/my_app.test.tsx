@@ -7,7 +7,7 @@ import { AsyncValue, ProviderContainer, ProviderScope } from './core/state';
 import { AuthNotifier, authProvider } from './features/auth';
 import { ProfileNotifier, profileProvider, User } from './features/profile';
 import { MyApp } from './my_app';
-import { initialLocationProvider, routerProvider } from './router';
+import { initialLocationProvider, introductionSeenProvider, routerProvider } from './router';
 
 const sara = User.fromJson({ id: 1, phone: '09120000001', first_name: 'سارا', last_name: 'محمدی' });
 
@@ -39,6 +39,7 @@ function mount(auth: () => AuthNotifier, location: string) {
       authProvider.overrideWith(auth),
       profileProvider.overrideWith(() => new QuietProfile()),
       initialLocationProvider.overrideWithValue(location),
+      introductionSeenProvider.overrideWithValue(() => true),
     ],
   });
   render(
