@@ -8,9 +8,18 @@ import { cors } from 'hono/cors';
 import { ScenarioError } from './accounts.ts';
 import { registerAppRoutes } from './routes/app_routes.ts';
 import { registerAuthRoutes } from './routes/auth_routes.ts';
+import { registerBivanRoutes } from './routes/bivan_routes.ts';
+import { registerContentRoutes } from './routes/content_routes.ts';
+import { registerFenroRoutes } from './routes/fenro_routes.ts';
+import { registerKivorRoutes } from './routes/kivor_routes.ts';
 import { registerLegalRoutes } from './routes/legal_routes.ts';
 import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerSessionGuard } from './routes/session.ts';
+import { registerSourceFaultControl } from './routes/source_faults.ts';
+import { registerSubliminalRoutes } from './routes/subliminal_routes.ts';
+import { registerSumetRoutes } from './routes/sumet_routes.ts';
+import { registerTesmoRoutes } from './routes/tesmo_routes.ts';
+import { registerTreatmentRoutes } from './routes/treatment_routes.ts';
 import { StandinState } from './state.ts';
 
 export interface StandinOptions {
@@ -109,6 +118,15 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
   registerAuthRoutes(app, state);
   registerProfileRoutes(app, state);
   registerLegalRoutes(app, state);
+  registerSourceFaultControl(app, state);
+  registerSubliminalRoutes(app, state);
+  registerSumetRoutes(app, state);
+  registerTesmoRoutes(app, state);
+  registerBivanRoutes(app, state);
+  registerFenroRoutes(app, state);
+  registerTreatmentRoutes(app, state);
+  registerKivorRoutes(app, state);
+  registerContentRoutes(app, state);
 
   app.all('/api/*', (c) => c.json({ success: false, message: 'Not found', code: 'not_found' }, 404));
 

@@ -40,6 +40,7 @@ import { AppColors, applyTheme, buildAppTheme } from '../core/theme';
 import { toEnglishDigits, validatePhone } from '../core/utils';
 import styles from './kit_gallery.module.css';
 import { QuestionnaireSection } from './questionnaire_gallery';
+import { ViewsSection } from './views_gallery';
 
 function Section({ title, note, children }: { title: string; note?: string; children: React.ReactNode }) {
   return (
@@ -306,6 +307,7 @@ function Gallery() {
       <Structure />
       <Transitions />
       <QuestionnaireSection />
+      <ViewsSection />
       <KitHost />
     </main>
   );

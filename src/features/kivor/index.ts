@@ -14,10 +14,24 @@ export {
 export { KivorBleTexts } from './data/kivor_ble_texts';
 export { KivorBleUnavailableClient } from './data/kivor_ble_unavailable_client';
 export {
+  KivorRepository,
+  kivorRepositoryProvider,
+  ownsKivoFromProfilePayload,
+} from './data/kivor_repository';
+export {
   type BroadcastStream,
   BroadcastStreamController,
   type StreamSubscription,
 } from './domain/broadcast_stream';
+export {
+  KivoDeviceInfo,
+  KivoHardwareCatalog,
+  KivoHardwareProduct,
+  KivoLearningMeta,
+  KivoTodayDashboard,
+  KivoTrendDay,
+  KivoWeeklyDashboard,
+} from './domain/kivo_dashboard_models';
 export {
   isKivorBleConnected,
   isKivorBleGone,
@@ -27,3 +41,9 @@ export {
   type KivorDiscoveredSensor,
   SignalQuality,
 } from './domain/kivor_ble_client';
+export { ownsKivoProvider } from './presentation/providers/owns_kivo_provider';
+export {
+  KivorStatusChip,
+  type KivorStatusChipProps,
+  KivorStatusChipTexts,
+} from './presentation/widgets/kivor_status_chip';

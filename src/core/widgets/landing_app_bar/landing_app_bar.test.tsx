@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter, type RouteDef, RouterProvider } from '../../navigation';
+import { useBackGuard } from '../../navigation/back/back_scope';
+import { ModuleLandingAppBar, ModuleLandingBars } from './module_landing_app_bar';
+
+const Page = () => null;
+const routes: RouteDef[] = [
+  {
+    shell: ({ children }) => children,
+    routes: [
+      { path: '/app-home', page: Page },
+      { path: '/tesmo', page: Page },
+    ],
+  },
+];
+
+const routers: AppRouter[] = [];
+afterEach(() => {
+  for (const router of routers.splice(0)) router.dispose();
+});
+
+function landingRouter(): AppRouter {
+  const router = new AppRouter({ routes, initialLocation: '/app-home' });
+  routers.push(router);
+  void router.push('/tesmo');
+  return router;
+}
+
+function Guarded({ allow, children }: { allow: boolean; children: ReactNode }) {
+  useBackGuard(() => allow);
+  return <>{children}</>;
+}
+
+describe('ModuleLandingAppBar', () => {
+  it('shows the module title and a round back button in the module colours', () => {
+    render(
+      <RouterProvider router={landingRouter()}>
+        <ModuleLandingAppBar {...ModuleLandingBars.tesmo} />
+      </RouterProvider>,
+    );
+    expect(screen.getByRole('heading', { name: 'تسمو' })).toBeInTheDocument();
+    const back = screen.getByRole('button', { name: 'بازگشت' });
+    expect(back).toHaveStyle({ width: '40px', height: '40px', color: 'rgb(14, 131, 96)' });
+    const circle = back.parentElement!;
+    expect(circle.closest('header')!.style.getPropertyValue('--landing-back-border')).toBe(
+      '1px solid #dee0d6',
+    );
+    expect(circle.closest('header')!.style.getPropertyValue('--landing-back-fill')).toBe('#fffefb');
+  });
+
+  it.each([
+    [true, '/app-home'],
+    [false, '/tesmo'],
+  ])('back goes through the app back handling and its leave guard (allowed: %s)', async (allow, location) => {
+    const user = userEvent.setup();
+    const router = landingRouter();
+    render(
+      <RouterProvider router={router}>
+        <Guarded allow={allow}>
+          <ModuleLandingAppBar {...ModuleLandingBars.kivor} trailing={<span>KIVO</span>} />
+        </Guarded>
+      </RouterProvider>,
+    );
+    expect(screen.getByText('KIVO')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(router.state.location).toBe(location);
+  });
+});

@@ -1,0 +1,160 @@
+// The habit-quitting records the home and the course pages read. A key that is read must hold
+// its type (absent and null are the same); a wrong type fails the whole record.
+import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+
+/** The texts shown before week 1. */
+export interface BivanProfile {
+  readonly headline: string;
+  readonly body: string;
+  readonly relapseReframe: string | undefined;
+  readonly medicationNotice: string | undefined;
+  readonly moodNotice: string | undefined;
+  readonly ctaButton: string;
+}
+
+export const BivanProfile = {
+  fromJson(json: unknown): BivanProfile {
+    const f = JsonFields.of(json, 'BivanProfile');
+    const headline = f.text('headline') ?? '';
+    const body = f.text('body') ?? '';
+    f.text('dominant_type');
+    return {
+      headline,
+      body,
+      relapseReframe: f.text('relapse_reframe'),
+      medicationNotice: f.text('medication_notice'),
+      moodNotice: f.text('mood_notice'),
+      ctaButton: f.text('cta_button') ?? 'شروع هفته اول',
+    };
+  },
+};
+
+/** Only its presence matters: the enrolment has been assessed. */
+export type BivanAssessment = Readonly<Record<never, never>>;
+
+export const BivanAssessment = {
+  fromJson(json: unknown): BivanAssessment {
+    const f = JsonFields.of(json, 'BivanAssessment');
+    f.text('dependency_level');
+    f.bool('medication_flag');
+    f.bool('mood_flag');
+    f.text('dominant_type');
+    f.integer('baseline_self_efficacy');
+    return {};
+  },
+};
+
+/** The participant's enrolment in a habit-quitting course. */
+export interface BivanEnrollment {
+  readonly id: number;
+  readonly habitType: string;
+  readonly rawRouteSlug: string | undefined;
+  readonly status: string;
+  readonly currentWeek: number;
+  /** As sent. */
+  readonly startedAt: string | undefined;
+  readonly assessment: BivanAssessment | undefined;
+  readonly profile: BivanProfile | undefined;
+  readonly quitDeclared: boolean;
+  readonly usesCanonicalWeeklyAssessment: boolean;
+  readonly platformEnrollmentId: number | undefined;
+}
+
+export const BivanEnrollment = {
+  fromJson(json: unknown): BivanEnrollment {
+    const f = JsonFields.of(json, 'BivanEnrollment');
+    const id = f.requiredInteger('id');
+    const habitType = f.text('habit_type') ?? 'smoking';
+    const rawRouteSlug = f.text('route_slug');
+    const status = f.text('status') ?? 'assessment';
+    f.text('plan_type');
+    const currentWeek = f.integer('current_week') ?? 0;
+    const startedAt = f.text('started_at');
+    const assessment = f.object('assessment');
+    const profile = f.object('profile');
+    const platformId = f.raw('platform_enrollment_id');
+    return {
+      id,
+      habitType,
+      rawRouteSlug,
+      status,
+      currentWeek,
+      startedAt,
+      assessment: assessment === undefined ? undefined : BivanAssessment.fromJson(assessment),
+      profile: profile === undefined ? undefined : BivanProfile.fromJson(profile),
+      quitDeclared: f.has('quit_declaration'),
+      usesCanonicalWeeklyAssessment: f.raw('uses_canonical_weekly_assessment') === true,
+      platformEnrollmentId:
+        typeof platformId === 'number' && Number.isFinite(platformId) ? Math.trunc(platformId) : undefined,
+    };
+  },
+
+  isActive(enrollment: BivanEnrollment): boolean {
+    return enrollment.status === 'active';
+  },
+
+  needsAssessment(enrollment: BivanEnrollment): boolean {
+    return enrollment.status === 'assessment' || enrollment.assessment === undefined;
+  },
+
+  /** The slug of the course's pages. */
+  routeSlug(enrollment: BivanEnrollment): string {
+    const raw = enrollment.rawRouteSlug;
+    if (raw !== undefined && raw !== '') return raw;
+    if (enrollment.habitType === 'smoking') return 'smoking';
+    if (enrollment.habitType === 'habit_release') return 'habit-release';
+    return enrollment.habitType.replaceAll('_', '-');
+  },
+};
+
+/** A course's instalment state. */
+export interface BivanInstallmentInfo {
+  readonly paidMonths: number;
+  readonly maxUnlockedWeek: number;
+  readonly contractId: number | undefined;
+}
+
+export const BivanInstallmentInfo = {
+  fromJson(json: unknown): BivanInstallmentInfo {
+    const f = JsonFields.of(json, 'BivanInstallmentInfo');
+    f.bool('is_installment_eligible');
+    for (const key of [
+      'monthly_price',
+      'full_price',
+      'num_months',
+      'weeks_per_installment',
+      'kivo_owned_discount',
+    ])
+      f.number(key);
+    const paidMonths = f.truncated('paid_months') ?? 0;
+    const maxUnlockedWeek = f.truncated('max_unlocked_week') ?? 0;
+    f.number('next_month_number');
+    return { paidMonths, maxUnlockedWeek, contractId: f.truncated('contract_id') };
+  },
+};
+
+/** One row of a course's plans; read for its types only, it keeps nothing. */
+export type BivanCoursePlan = Readonly<Record<never, never>>;
+
+export const BivanCoursePlan = {
+  fromJson(json: unknown): BivanCoursePlan {
+    const f = JsonFields.of(json, 'BivanCoursePlan');
+    f.number('id');
+    f.text('plan_type');
+    f.text('display_name');
+    for (const key of ['base_price', 'duration_months', 'support_fee']) f.number(key);
+    parseFeatures(f.raw('features'));
+    for (const key of ['includes_kivo', 'includes_support', 'is_disabled']) f.bool(key);
+    f.text('disabled_reason');
+    for (const key of ['original_price', 'computed_price', 'kivo_discount']) f.number(key);
+    f.text('kivo_badge');
+    for (const key of ['installment_monthly_price', 'installment_kivo_upfront', 'installment_course_fee'])
+      f.number(key);
+    return {};
+  },
+};
+
+/** A plan's features: an object taken as it is; anything else is none. Never fails. */
+function parseFeatures(value: unknown): JsonMap | undefined {
+  return isJsonMap(value) ? value : undefined;
+}

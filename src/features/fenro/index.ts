@@ -1,0 +1,1 @@
+export { FenroRepository, fenroRepositoryProvider } from './data/fenro_repository';

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cacheGroups,
+  type Invalidator,
+  invalidateAfterLogin,
+  invalidateAfterLogout,
+  invalidateAfterPurchase,
+} from '../../core/services/cache_invalidation';
+import { AsyncValue, ProviderContainer } from '../../core/state';
+import { AuthNotifier, authProvider } from '../../features/auth';
+import { activeEnrollmentProvider } from '../../features/bivan';
+import { fenroStatusProvider, myContentPageProvider } from '../../features/content';
+import { ownsKivoProvider } from '../../features/kivor';
+import { myTracksProvider } from '../../features/subliminal';
+import { sumetCoursesProvider } from '../../features/sumet';
+import { activeProgramsProvider } from '../../features/tesmo';
+import { assignmentsProvider, TreatmentAssignment } from '../../features/treatment';
+import type { HomePathSources } from './home_active_paths';
+import { homeCampaignDismissedIdsProvider } from './home_campaigns';
+import { homeKivoSummaryProvider, kivoHardwareAvailableProvider } from './home_kivo_summary';
+import { homePathsStateOf, homePathsStateProvider, homeStartSlot } from './home_sources';
+
+const settled = { loading: false, allFailed: false, partlyFailed: false };
+
+describe('homeStartSlot', () => {
+  it.each([
+    [{ ...settled, loading: true }, false, 'skeleton'],
+    [{ ...settled, loading: true }, true, 'paths'],
+    [{ ...settled, allFailed: true }, false, 'loadError'],
+    [{ ...settled, allFailed: true }, true, 'paths'],
+    [{ ...settled, partlyFailed: true }, false, 'startHere'],
+    [settled, false, 'startHere'],
+  ])('%o with paths %s → %s', (judgement, hasPaths, slot) => {
+    expect(homeStartSlot(judgement, hasPaths)).toBe(slot);
+  });
+});
+
+describe('homePathsStateOf', () => {
+  const assignment = TreatmentAssignment.fromJson({
+    id: 1,
+    status: 'pending',
+    item: { id: 1, type: 'form', title: 'فرم', frequency: 'daily' },
+  });
+  const sources: HomePathSources = {
+    myTracks: AsyncValue.loading(),
+    sumetCourses: AsyncValue.error(new Error('x')),
+    fenroStatus: AsyncValue.data({}),
+    activePrograms: AsyncValue.data([]),
+    activeEnrollment: AsyncValue.data(null),
+    assignments: AsyncValue.data([assignment]),
+  };
+
+  it('shows paths as soon as one source gives some, with no note while another still loads', () => {
+    expect(homePathsStateOf(sources, true)).toMatchObject({
+      slot: 'paths',
+      showsPartialNote: false,
+      loading: true,
+    });
+    expect(homePathsStateOf(sources, false)).toMatchObject({ slot: 'skeleton', paths: [] });
+  });
+
+  it('adds the note once nothing loads and some failed', () => {
+    const done = { ...sources, myTracks: AsyncValue.data([]) };
+    expect(homePathsStateOf(done, true)).toMatchObject({ slot: 'paths', showsPartialNote: true });
+    expect(homePathsStateOf(done, false)).toMatchObject({ slot: 'startHere', showsPartialNote: false });
+  });
+});
+
+describe('the cache groups', () => {
+  it('reload every source of the home and my content after sign-in, sign-out and purchase', () => {
+    const home = [
+      myTracksProvider,
+      sumetCoursesProvider,
+      activeProgramsProvider,
+      activeEnrollmentProvider,
+      fenroStatusProvider,
+      assignmentsProvider,
+      ownsKivoProvider,
+      homeKivoSummaryProvider,
+      kivoHardwareAvailableProvider,
+      homeCampaignDismissedIdsProvider,
+    ];
+    expect(cacheGroups.members('home')).toEqual(expect.arrayContaining(home));
+    expect(cacheGroups.members('content')).toContain(myContentPageProvider);
+    for (const run of [
+      invalidateAfterLogin,
+      invalidateAfterLogout,
+      (ref: Invalidator) => invalidateAfterPurchase(ref, '/app-home'),
+    ]) {
+      const invalidated: unknown[] = [];
+      run({ invalidate: (t) => invalidated.push(t) });
+      expect(invalidated).toEqual(expect.arrayContaining([...home, myContentPageProvider]));
+    }
+  });
+});
+
+describe('homePathsStateProvider', () => {
+  it('asks no source while nobody is signed in', async () => {
+    class SignedOut extends AuthNotifier {
+      override async build() {
+        return null;
+      }
+    }
+    const asked: string[] = [];
+    const never = (name: string) => () => {
+      asked.push(name);
+      return new Promise<never>(() => {});
+    };
+    const container = new ProviderContainer({
+      overrides: [
+        authProvider.overrideWith(() => new SignedOut()),
+        myTracksProvider.overrideWith(never('tracks')),
+        activeProgramsProvider.overrideWith(never('programmes')),
+        assignmentsProvider.overrideWith(never('assignments')),
+        fenroStatusProvider.overrideWith(never('fenro')),
+        activeEnrollmentProvider.overrideWith(never('bivan')),
+      ],
+    });
+    const stop = container.listen(homePathsStateProvider, () => {});
+    expect(container.read(homePathsStateProvider).slot).toBe('skeleton');
+    await container.read(authProvider.future);
+    expect(container.read(homePathsStateProvider)).toMatchObject({ slot: 'startHere', paths: [] });
+    expect(asked).toEqual([]);
+    stop();
+    container.dispose();
+  });
+});
