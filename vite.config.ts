@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -25,6 +26,13 @@ export default defineConfig({
     outDir: process.env.SORAVEL_OUT_DIR ?? 'dist',
     sourcemap: false,
     target: 'es2022',
+    // The developers' page of the shared views is an entry of its own, never a route of the app.
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        kit: fileURLToPath(new URL('./dev/kit.html', import.meta.url)),
+      },
+    },
   },
   test: {
     projects: [

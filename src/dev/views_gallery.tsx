@@ -30,7 +30,7 @@ import {
 import styles from './kit_gallery.module.css';
 import views from './views_gallery.module.css';
 
-// Served by the dev server beside kit.html; the relative form is joined to the server address.
+// Served from the public folder at /dev/; the relative form is joined to the server address.
 const SAMPLE_URL = new URL('/dev/guided_sample.wav', window.location.href).href;
 const SAMPLE_RELATIVE = 'dev/guided_sample.wav';
 
