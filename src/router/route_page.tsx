@@ -9,6 +9,7 @@ import {
   useRouter,
 } from '../core/navigation';
 import { useWatch } from '../core/state';
+import { VersionGate } from '../core/widgets/version_gate';
 import { authProvider } from '../features/auth';
 import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
 import { isOpenToSignedOut, isRestoringSession, ONBOARDING } from './app_redirect';
@@ -25,7 +26,11 @@ export interface AppPageRoute extends PageRoute {
 
 /** Every routed page is laid out right to left; the app-wide page gates wrap it here. */
 export function PageFrame({ children }: { readonly children: ReactNode }) {
-  return <div dir="rtl">{children}</div>;
+  return (
+    <div dir="rtl">
+      <VersionGate>{children}</VersionGate>
+    </div>
+  );
 }
 
 const noArgs: RouteArgs<Record<string, never>> = () => ({});
@@ -82,8 +87,9 @@ export function unavailableRoute(
   transition: PageTransition,
   options: ScreenRouteOptions<object> = {},
 ): AppPageRoute {
-  const route = screenRoute(path, transition, UnavailableSectionPage, { gate: options.gate });
-  return { ...route, args: options.args ?? noArgs, unavailable: true };
+  // The page is given the arguments already, so plugging in the screen changes nothing else.
+  const route = screenRoute(path, transition, UnavailableSectionPage as ComponentType<object>, options);
+  return { ...route, unavailable: true };
 }
 
 /** A route that only sends its location elsewhere. */
