@@ -19,7 +19,12 @@ export function asciiDigits(text: string): string {
 
 /** The path and query the address bar shows. */
 export async function addressOf(page: Page): Promise<string> {
-  return page.evaluate(() => `${location.pathname}${location.search}`);
+  try {
+    return await page.evaluate(() => `${location.pathname}${location.search}`);
+  } catch {
+    // A page in the middle of loading has no address yet; the poll asks again.
+    return '';
+  }
 }
 
 export async function expectAddress(page: Page, location: string): Promise<void> {

@@ -103,7 +103,8 @@ test('the browser back button leaves a tab page to its tab root, and a tab root 
   await page.goto(`${standin.url}/profile/legal-documents`);
   await expectAddress(page, '/profile/legal-documents');
   // Chromium's back skips history entries the user never interacted with; a user would have.
-  await page.keyboard.press('Shift');
+  // A click on the page's title counts as that interaction and changes nothing.
+  await page.getByText('شرایط و رضایتنامهها').filter({ visible: true }).first().click();
 
   await page.goBack();
   await expectAddress(page, '/home/profile');
