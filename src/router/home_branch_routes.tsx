@@ -1,11 +1,41 @@
 import { PageTransitionKind as T } from '../core/design_system';
+import type { RouteDef } from '../core/navigation';
 import { AppHomePlaceholder } from '../presentation/home/app_home_placeholder';
-import { type AppPageRoute, screenRoute } from './route_page';
+import { bivanHomeRoutes } from './bivan_routes';
+import { clinicalHomeRoutes } from './clinical_routes';
+import { fenroHomeRoutes, yumraHomeRoutes } from './course_routes';
+import { examPageRoutes, examsShellRoute } from './exams_routes';
+import { kivorHomeRoutes } from './kivor_routes';
+import { lirkaHomeRoutes } from './lirka_routes';
+import { moduleRoute } from './module_routes';
+import { profileGateRoutes } from './profile_gate_routes';
+import { screenRoute } from './route_page';
+import { subliminalHomeRoutes } from './subliminal_routes';
+import { sumetHomeRoutes } from './sumet_routes';
+import { tesmoHomeRoutes } from './tesmo_routes';
+import { treatmentHomeRoutes } from './treatment_routes';
 
 /**
- * The home tab (branch 0), in matching order; it starts at its first route, "/app-home".
- * The modules' routes join this list as their screens arrive.
+ * The home tab (branch 0), in matching order; it starts at its first route, "/app-home". Each
+ * module's pages are declared in its own list; a module whose screens are not in this version
+ * shows the unavailable-section page with its arguments already read.
  */
-export function homeBranchRoutes(): AppPageRoute[] {
-  return [screenRoute('/app-home', T.fade, AppHomePlaceholder)];
+export function homeBranchRoutes(): RouteDef[] {
+  return [
+    screenRoute('/app-home', T.fade, AppHomePlaceholder),
+    moduleRoute('/modules', T.fade),
+    examsShellRoute(),
+    ...sumetHomeRoutes(),
+    ...examPageRoutes(),
+    ...profileGateRoutes(),
+    ...kivorHomeRoutes(),
+    ...clinicalHomeRoutes(),
+    ...tesmoHomeRoutes(),
+    fenroHomeRoutes(),
+    yumraHomeRoutes(),
+    ...lirkaHomeRoutes(),
+    ...bivanHomeRoutes(),
+    ...subliminalHomeRoutes(),
+    ...treatmentHomeRoutes(),
+  ];
 }

@@ -30,6 +30,11 @@ export function queryOr(state: RouteState, key: string, fallback: string): strin
   return queryOrNone(state, key) ?? fallback;
 }
 
+/** A query value as a decimal integer, or null when it is absent or not one. */
+export function queryIntOrNone(state: RouteState, key: string): number | null {
+  return intOrNone(queryOrNone(state, key));
+}
+
 /** True only when the key is present and equal to `value`. */
 export function queryEquals(state: RouteState, key: string, value: string): boolean {
   return queryOrNone(state, key) === value;
@@ -43,8 +48,37 @@ export function returnRouteOrNone(state: RouteState, key: string, known: KnownPa
   return safe === '' ? null : safe;
 }
 
+/** A return location from the query, or `fallback` when it is absent or not an in-app route. */
+export function returnRouteOr(
+  state: RouteState,
+  key: string,
+  fallback: string,
+  known: KnownPathCheck,
+): string {
+  return returnRouteOrNone(state, key, known) ?? fallback;
+}
+
+/** A display text decoded once more when that succeeds; otherwise kept as it was read. */
+export function decodedOnceMore(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 function isTextMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The extra when it is a text, else `fallback`. */
+export function extraText(state: RouteState, fallback: string): string {
+  return typeof state.extra === 'string' ? state.extra : fallback;
+}
+
+/** A copy of the extra when it is a map from text keys, else null. */
+export function extraTextMap(state: RouteState): Record<string, unknown> | null {
+  return isTextMap(state.extra) ? { ...state.extra } : null;
 }
 
 // --- sign-in routes ---------------------------------------------------------------------------

@@ -1,0 +1,103 @@
+import { PageTransitionKind as T } from '../core/design_system';
+import type { KnownPathCheck, RouteState } from '../core/navigation';
+import { APP_HOME, PAYMENT_FAILED } from './app_redirect';
+import { type ModuleRoute, moduleRoute } from './module_routes';
+import {
+  paymentFailedArgs,
+  queryEquals,
+  queryIntOrNone,
+  queryOr,
+  queryOrNone,
+  returnRouteOr,
+  returnRouteOrNone,
+} from './route_args';
+
+// Payments: the failed-payment page, the course purchase, the checkout and its two results,
+// all full screen. Every return location read here is an in-app route of the table, else the
+// page's default.
+
+export interface CoursePurchaseArgs {
+  readonly courseCode: string;
+  readonly section: string;
+  readonly successRoute: string;
+  readonly failureRoute: string;
+  readonly introAudioUrl: string | null;
+}
+
+export const coursePurchaseArgs = (state: RouteState, known: KnownPathCheck): CoursePurchaseArgs => ({
+  courseCode: queryOr(state, 'courseCode', ''),
+  section: queryOr(state, 'section', 'platform'),
+  successRoute: returnRouteOr(state, 'returnSuccess', APP_HOME, known),
+  failureRoute: returnRouteOr(state, 'returnFailure', APP_HOME, known),
+  introAudioUrl: queryOrNone(state, 'introAudioUrl'),
+});
+
+export interface CheckoutArgs {
+  readonly section: string;
+  readonly productType: string;
+  readonly productId: number;
+  readonly coupon: string | null;
+  readonly checkoutToken: string | null;
+  readonly includeKivo: boolean;
+  readonly coursePlanId: number | null;
+  readonly installmentMonthNumber: number | null;
+  readonly sensorType: string | null;
+  readonly kivoHardwareProductId: number | null;
+  readonly recipientName: string | null;
+  readonly recipientPhone: string | null;
+  readonly shippingAddress: string | null;
+  readonly postalCode: string | null;
+  readonly city: string | null;
+  readonly successRoute: string;
+  readonly failureRoute: string;
+}
+
+export const checkoutArgs = (state: RouteState, known: KnownPathCheck): CheckoutArgs => ({
+  section: queryOr(state, 'section', 'platform'),
+  productType: queryOr(state, 'productType', 'subscription'),
+  productId: queryIntOrNone(state, 'productId') ?? 0,
+  coupon: queryOrNone(state, 'coupon'),
+  checkoutToken: queryOrNone(state, 'checkoutToken'),
+  includeKivo: queryEquals(state, 'includeKivo', '1'),
+  coursePlanId: queryIntOrNone(state, 'coursePlanId'),
+  installmentMonthNumber: queryIntOrNone(state, 'installmentMonthNumber'),
+  sensorType: queryOrNone(state, 'sensorType'),
+  kivoHardwareProductId: queryIntOrNone(state, 'kivoHardwareProductId'),
+  recipientName: queryOrNone(state, 'recipientName'),
+  recipientPhone: queryOrNone(state, 'recipientPhone'),
+  shippingAddress: queryOrNone(state, 'shippingAddress'),
+  postalCode: queryOrNone(state, 'postalCode'),
+  city: queryOrNone(state, 'city'),
+  successRoute: returnRouteOr(state, 'returnSuccess', APP_HOME, known),
+  failureRoute: returnRouteOr(state, 'returnFailure', PAYMENT_FAILED, known),
+});
+
+export const CHECKOUT_DEFAULT_PRODUCT_NAME = 'محصول';
+
+export interface CheckoutSuccessArgs {
+  readonly productName: string;
+  readonly successRoute: string;
+}
+
+export const checkoutSuccessArgs = (state: RouteState, known: KnownPathCheck): CheckoutSuccessArgs => ({
+  productName: queryOr(state, 'name', CHECKOUT_DEFAULT_PRODUCT_NAME),
+  successRoute: returnRouteOr(state, 'returnSuccess', APP_HOME, known),
+});
+
+export interface CheckoutFailedArgs {
+  readonly retryRoute: string | null;
+}
+
+export const checkoutFailedArgs = (state: RouteState, known: KnownPathCheck): CheckoutFailedArgs => ({
+  retryRoute: returnRouteOrNone(state, 'retry', known),
+});
+
+export function commerceOverlayRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute(PAYMENT_FAILED, T.slideUp, { args: paymentFailedArgs }),
+    moduleRoute('/course-purchase', T.slideUp, { args: coursePurchaseArgs }),
+    moduleRoute('/checkout', T.slideUp, { args: checkoutArgs }),
+    moduleRoute('/checkout/success', T.slideUp, { args: checkoutSuccessArgs }),
+    moduleRoute('/checkout/failed', T.slideUp, { args: checkoutFailedArgs }),
+  ];
+}

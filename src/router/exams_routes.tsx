@@ -1,0 +1,77 @@
+import { PageTransitionKind as T } from '../core/design_system';
+import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
+import { HomeScreen } from '../presentation/shell';
+import { gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
+import { intOrZero, queryIntOrNone } from './route_args';
+
+// The psychological tests: the tests tab with its results page (a small shell of their own
+// inside the home tab, behind the "exams" gate), the test pages, and the full-screen test run.
+
+export const EXAMS_GATE = gated('exams', '/home/exams');
+
+/** The tests shell: both its pages pass the "exams" section gate. */
+function TestsShell({ children }: ShellProps) {
+  return (
+    <SectionProfileGate section={EXAMS_GATE.section} returnRoute={EXAMS_GATE.returnRoute}>
+      <HomeScreen>{children}</HomeScreen>
+    </SectionProfileGate>
+  );
+}
+
+/** The nested shell of "/home/exams" and "/home/results", with its own navigator. */
+export function examsShellRoute(): ShellRoute & { readonly sectionGate: typeof EXAMS_GATE } {
+  return {
+    shell: TestsShell,
+    sectionGate: EXAMS_GATE,
+    routes: [moduleRoute('/home/exams', T.fade), moduleRoute('/home/results', T.fade)],
+  };
+}
+
+export interface CategorySlugArgs {
+  readonly slug: string;
+}
+
+export const examCategoryArgs = (state: RouteState): CategorySlugArgs => ({
+  slug: state.pathParams.slug ?? '',
+});
+
+export interface ExamIdArgs {
+  readonly examId: number;
+}
+
+export const examIdArgs = (state: RouteState): ExamIdArgs => ({ examId: intOrZero(state.pathParams.examId) });
+
+export interface UserExamIdArgs {
+  readonly userExamId: number;
+}
+
+export const userExamIdArgs = (state: RouteState): UserExamIdArgs => ({
+  userExamId: intOrZero(state.pathParams.userExamId),
+});
+
+export interface TakeExamArgs extends ExamIdArgs {
+  readonly treatmentAssignmentId: number | null;
+}
+
+export const takeExamArgs = (state: RouteState): TakeExamArgs => ({
+  examId: intOrZero(state.pathParams.examId),
+  treatmentAssignmentId: queryIntOrNone(state, 'treatmentAssignment'),
+});
+
+/** The test pages of the home tab. */
+export function examPageRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute('/exams/category/:slug', T.slideUp, { args: examCategoryArgs }),
+    moduleRoute('/exam/:examId', T.slideUp, { args: examIdArgs, integerParams: ['examId'] }),
+    moduleRoute('/results/:userExamId', T.modal, { args: userExamIdArgs, integerParams: ['userExamId'] }),
+    moduleRoute('/history/:userExamId', T.modal, { args: userExamIdArgs, integerParams: ['userExamId'] }),
+  ];
+}
+
+/** Starting and taking a test, full screen. */
+export function examOverlayRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute('/exam/:examId/start', T.slideUp, { args: examIdArgs, integerParams: ['examId'] }),
+    moduleRoute('/exam/:examId/take', T.modal, { args: takeExamArgs, integerParams: ['examId'] }),
+  ];
+}

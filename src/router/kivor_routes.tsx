@@ -1,0 +1,71 @@
+import { PageTransitionKind as T } from '../core/design_system';
+import type { RouteState } from '../core/navigation';
+import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
+
+// The sensor module: its landing and pages in the home tab, the measurements full screen.
+
+export interface KivorMorningArgs {
+  readonly sessionMeasurement: boolean;
+  readonly sessionId: number | null;
+  readonly phase: string | null;
+  readonly featuredExerciseId: number | null;
+  readonly spot: boolean;
+}
+
+const MORNING_CHECK_IN: KivorMorningArgs = Object.freeze({
+  sessionMeasurement: false,
+  sessionId: null,
+  phase: null,
+  featuredExerciseId: null,
+  spot: false,
+});
+
+export const kivorMorningArgs = (): KivorMorningArgs => MORNING_CHECK_IN;
+
+export const kivorSpotArgs = (): KivorMorningArgs => ({ ...MORNING_CHECK_IN, spot: true });
+
+export const kivorMeasureArgs = (state: RouteState): KivorMorningArgs => ({
+  sessionMeasurement: true,
+  sessionId: queryIntOrNone(state, 'session'),
+  phase: queryOrNone(state, 'phase'),
+  featuredExerciseId: queryIntOrNone(state, 'featured'),
+  spot: false,
+});
+
+export interface KivorSessionArgs {
+  readonly featuredExerciseId: number | null;
+  readonly exerciseId: number | null;
+  readonly name: string;
+}
+
+export const KIVOR_SESSION_DEFAULT_NAME = 'تمرین';
+
+export const kivorSessionArgs = (state: RouteState): KivorSessionArgs => ({
+  featuredExerciseId: queryIntOrNone(state, 'featured'),
+  exerciseId: queryIntOrNone(state, 'exercise'),
+  name: decodedOnceMore(queryOr(state, 'name', KIVOR_SESSION_DEFAULT_NAME)),
+});
+
+/** The sensor module's pages of the home tab. */
+export function kivorHomeRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute('/kivor', T.slideUp, { section: gated('kivor', '/kivor') }),
+    moduleRoute('/kivor/intro', T.slideUp),
+    moduleRoute('/kivor/purchase', T.slideUp),
+    moduleRoute('/kivor/pair', T.slideUp),
+    moduleRoute('/kivor/medical', T.slideUp),
+    moduleRoute('/kivor/history', T.slideUp),
+    moduleRoute('/kivor/devices', T.slideUp),
+  ];
+}
+
+/** The measurements, full screen. */
+export function kivorOverlayRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute('/kivor/morning', T.slideUp, { args: kivorMorningArgs }),
+    moduleRoute('/kivor/spot', T.slideUp, { args: kivorSpotArgs }),
+    moduleRoute('/kivor/measure', T.slideUp, { args: kivorMeasureArgs }),
+    moduleRoute('/kivor/session', T.slideUp, { args: kivorSessionArgs }),
+  ];
+}

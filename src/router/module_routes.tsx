@@ -1,0 +1,134 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { PageTransition, RouteState } from '../core/navigation';
+import { APP_HOME } from './app_redirect';
+import { intOrNone } from './route_args';
+import {
+  type AppPageRoute,
+  type RouteArgs,
+  type ScreenRouteOptions,
+  screenRoute,
+  unavailableRoute,
+} from './route_page';
+
+// The kit the module route lists are declared with: the section profile gate in front of a
+// module's landing page, and the rule for path parameters that must be whole numbers.
+
+/** The section keys of the profile gate, one per module that has one. */
+export type SectionKey =
+  'exams' | 'sumet' | 'kivor' | 'tesmo' | 'fenro' | 'yumra' | 'lirka' | 'bivan' | 'palvex' | 'treatment';
+
+/** Which section a page is gated by, and where the group forms lead back to. */
+export interface SectionGateSpec {
+  readonly section: SectionKey;
+  readonly returnRoute: string;
+}
+
+export interface SectionProfileGateProps extends SectionGateSpec {
+  readonly children: ReactNode;
+}
+
+/**
+ * Where the section profile gate plugs in: the profile module's `ProfileGatedRoute` (ask the
+ * server whether the profile is complete enough for the section, run the group forms first
+ * when not) takes this body's place. Until then the gated page opens directly.
+ */
+export function SectionProfileGate({ children }: SectionProfileGateProps) {
+  return children;
+}
+
+type PageGate = ComponentType<{ state: RouteState; children: ReactNode }>;
+
+/** The page gate of a route with a section gate: it reads the spec from the matched route. */
+function SectionGatedPage({ state, children }: { state: RouteState; children: ReactNode }) {
+  const spec = (state.matches.at(-1)?.route as ModuleRoute | undefined)?.sectionGate;
+  if (!spec) return children;
+  return (
+    <SectionProfileGate section={spec.section} returnRoute={spec.returnRoute}>
+      {children}
+    </SectionProfileGate>
+  );
+}
+
+/**
+ * Sends a location whose named path parameters are not all whole numbers to the home, as for a
+ * location the table does not know: the app only builds such locations with numeric ids, and a
+ * screen is never opened with an id it cannot use.
+ */
+export function requireIntegerParams(keys: readonly string[]) {
+  return (state: RouteState): string | null =>
+    keys.every((key) => intOrNone(state.pathParams[key]) !== null) ? null : APP_HOME;
+}
+
+/** A module route, with what the tests read of it. */
+export interface ModuleRoute extends AppPageRoute {
+  readonly sectionGate?: SectionGateSpec;
+  /** Another gate in front of the page (the clinical role guard). */
+  readonly pageGate?: PageGate;
+  /** Path parameters that must be whole numbers (else the location leads home). */
+  readonly integerParams?: readonly string[];
+}
+
+export interface ModuleRouteOptions<A extends object = object> {
+  /** The module's screen; without one the page shows the unavailable-section page. */
+  readonly screen?: ComponentType<A>;
+  readonly args?: RouteArgs<A>;
+  /** The section profile gate in front of the page. */
+  readonly section?: SectionGateSpec;
+  /** Another gate in front of the page (the clinical role guard). */
+  readonly gate?: PageGate;
+  readonly integerParams?: readonly string[];
+  readonly parentNavigator?: 'root';
+  readonly routes?: AppPageRoute['routes'];
+}
+
+/**
+ * A module's route, behind its gate. While the module's screen is not in this version the page
+ * shows the unavailable-section page, already given the arguments read from the location, so
+ * the module only adds `screen` and changes nothing else.
+ */
+export function moduleRoute<A extends object = object>(
+  path: string,
+  transition: PageTransition,
+  options: ModuleRouteOptions<A> = {},
+): ModuleRoute {
+  const gate = options.section ? SectionGatedPage : options.gate;
+  const pageOptions = { ...(options.args ? { args: options.args } : {}), gate };
+  const page = options.screen
+    ? screenRoute(path, transition, options.screen, pageOptions)
+    : unavailableRoute(path, transition, pageOptions as ScreenRouteOptions<object>);
+  const route: ModuleRoute = {
+    ...page,
+    ...(options.section ? { sectionGate: options.section } : {}),
+    ...(options.gate ? { pageGate: options.gate } : {}),
+    ...(options.integerParams
+      ? { integerParams: options.integerParams, redirect: requireIntegerParams(options.integerParams) }
+      : {}),
+    ...(options.parentNavigator ? { parentNavigator: options.parentNavigator } : {}),
+    ...(options.routes ? { routes: options.routes } : {}),
+  };
+  return route;
+}
+
+/** A gate spec, for short: `gated('sumet', '/sumet/courses')`. */
+export function gated(section: SectionKey, returnRoute: string): SectionGateSpec {
+  return Object.freeze({ section, returnRoute });
+}
+
+/**
+ * A route that builds nothing itself: its bare path (also with a trailing "/") goes to
+ * `target`, and longer locations go on to its child routes.
+ */
+export function parentRedirectRoute(
+  path: string,
+  target: string,
+  routes: AppPageRoute['routes'],
+): AppPageRoute {
+  const route: AppPageRoute = {
+    path,
+    routes,
+    // Matched as the last route of the chain only for its own path; for a child location the
+    // chain goes on to the child, and the location is let through.
+    redirect: (state) => (state.matches.at(-1)?.route === route ? target : null),
+  };
+  return route;
+}

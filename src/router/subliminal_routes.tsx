@@ -1,0 +1,136 @@
+import { PageTransitionKind as T } from '../core/design_system';
+import type { KnownPathCheck, RouteState } from '../core/navigation';
+import { gated, moduleRoute } from './module_routes';
+import { queryEquals, queryIntOrNone, queryOr, queryOrNone, returnRouteOrNone } from './route_args';
+import { type AppPageRoute, redirectRoute } from './route_page';
+
+// The subliminal audio programmes, all pages of the home tab.
+
+export interface TrackEnrollmentArgs {
+  readonly track: string | null;
+  readonly enrollmentId: number | null;
+}
+
+export const trackEnrollmentArgs = (state: RouteState): TrackEnrollmentArgs => ({
+  track: queryOrNone(state, 'track'),
+  enrollmentId: queryIntOrNone(state, 'enrollment'),
+});
+
+export interface TrackRequiredEnrollmentArgs {
+  readonly track: string;
+  readonly enrollmentId: number | null;
+}
+
+/** The track with the empty text when absent. */
+export const trackOrEmptyArgs = (state: RouteState): TrackRequiredEnrollmentArgs => ({
+  track: queryOr(state, 'track', ''),
+  enrollmentId: queryIntOrNone(state, 'enrollment'),
+});
+
+/**
+ * "/palvex/programme-mode": the programme mode of one path, when the location names the track
+ * and a numeric enrolment; otherwise the module's home.
+ */
+export type ProgrammeModeArgs =
+  | { readonly screen: 'programmeMode'; readonly track: string; readonly enrollmentId: number }
+  | { readonly screen: 'home' };
+
+export const programmeModeArgs = (state: RouteState): ProgrammeModeArgs => {
+  const track = queryOr(state, 'track', '');
+  const enrollmentId = queryIntOrNone(state, 'enrollment');
+  return track !== '' && enrollmentId !== null
+    ? { screen: 'programmeMode', track, enrollmentId }
+    : { screen: 'home' };
+};
+
+export interface ProgrammeGuideArgs {
+  readonly mode: 'focused' | 'root';
+}
+
+export const programmeGuideArgs = (state: RouteState): ProgrammeGuideArgs => ({
+  mode: queryEquals(state, 'mode', 'focused') ? 'focused' : 'root',
+});
+
+export interface PalvexIntroArgs {
+  readonly firstVisit: boolean;
+}
+
+export const palvexIntroArgs = (state: RouteState): PalvexIntroArgs => ({
+  firstVisit: queryEquals(state, 'firstVisit', '1'),
+});
+
+export interface SubliminalTiersArgs extends TrackEnrollmentArgs {
+  readonly renewal: boolean;
+}
+
+export const subliminalTiersArgs = (state: RouteState): SubliminalTiersArgs => ({
+  ...trackEnrollmentArgs(state),
+  renewal: queryEquals(state, 'mode', 'renew'),
+});
+
+/**
+ * "/subliminal/signup": the sign-up wizard of a track when the location names one; otherwise
+ * the user's paths (without the gate of "/subliminal/my-tracks").
+ */
+export type SubliminalSignupArgs =
+  | { readonly screen: 'signupWizard'; readonly track: string; readonly enrollmentId: number | null }
+  | { readonly screen: 'myTracks' };
+
+export const subliminalSignupArgs = (state: RouteState): SubliminalSignupArgs => {
+  const track = queryOr(state, 'track', '');
+  return track !== ''
+    ? { screen: 'signupWizard', track, enrollmentId: queryIntOrNone(state, 'enrollment') }
+    : { screen: 'myTracks' };
+};
+
+export interface BlockEndArgs {
+  readonly completed: string;
+  /** Where to go next; only an in-app route of the table. */
+  readonly next: string | null;
+}
+
+export const blockEndArgs = (state: RouteState, known: KnownPathCheck): BlockEndArgs => ({
+  completed: queryOr(state, 'completed', ''),
+  next: returnRouteOrNone(state, 'next', known),
+});
+
+export interface TrackCompleteArgs {
+  readonly name: string;
+  /** Where to go next; only an in-app route of the table. */
+  readonly next: string | null;
+  readonly nextKey: string | null;
+}
+
+export const trackCompleteArgs = (state: RouteState, known: KnownPathCheck): TrackCompleteArgs => ({
+  name: queryOr(state, 'name', ''),
+  next: returnRouteOrNone(state, 'next', known),
+  nextKey: queryOrNone(state, 'nextKey'),
+});
+
+export function subliminalHomeRoutes(): AppPageRoute[] {
+  return [
+    moduleRoute('/palvex/programme-mode', T.slideUp, { args: programmeModeArgs }),
+    moduleRoute('/palvex/root-paths', T.slideUp),
+    moduleRoute('/palvex/focused-catalog', T.slideUp),
+    moduleRoute('/palvex/programme-guide', T.slideUp, { args: programmeGuideArgs }),
+    moduleRoute('/palvex/focused-cart', T.slideUp),
+    moduleRoute('/palvex/focused-cart/signup', T.slideUp),
+    moduleRoute('/palvex/demographics', T.slideUp, { args: trackEnrollmentArgs }),
+    redirectRoute('/palvex', () => '/subliminal'),
+    moduleRoute('/subliminal/intro', T.slideUp, { args: palvexIntroArgs }),
+    // The module's home behind its introduction (shown once) and the "palvex" gate.
+    moduleRoute('/subliminal', T.slideUp, { section: gated('palvex', '/subliminal') }),
+    moduleRoute('/subliminal/tiers', T.slideUp, { args: subliminalTiersArgs }),
+    moduleRoute('/subliminal/full-report', T.slideUp, { args: trackOrEmptyArgs }),
+    moduleRoute('/subliminal/initial-survey', T.slideUp),
+    moduleRoute('/subliminal/week', T.slideUp, { args: trackEnrollmentArgs }),
+    moduleRoute('/subliminal/weekly-survey', T.slideUp, { args: trackEnrollmentArgs }),
+    moduleRoute('/subliminal/progress', T.slideUp),
+    moduleRoute('/subliminal/tracks', T.slideUp),
+    moduleRoute('/subliminal/my-tracks', T.fade, { section: gated('palvex', '/subliminal/my-tracks') }),
+    moduleRoute('/subliminal/signup', T.slideUp, { args: subliminalSignupArgs }),
+    moduleRoute('/subliminal/track-welcome', T.slideUp, { args: trackOrEmptyArgs }),
+    moduleRoute('/subliminal/block-end', T.slideUp, { args: blockEndArgs }),
+    moduleRoute('/subliminal/track-complete', T.slideUp, { args: trackCompleteArgs }),
+  ];
+}

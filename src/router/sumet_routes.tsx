@@ -1,0 +1,107 @@
+import { PageTransitionKind as T } from '../core/design_system';
+import type { RouteState } from '../core/navigation';
+import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { extraTextMap, intOrZero, queryIntOrNone, queryOrNone } from './route_args';
+import { type AppPageRoute, redirectRoute } from './route_page';
+
+// The root-cause courses: the course catalogue and its pages in the home tab, the exposure
+// report, the post-event reflection and the exercise player full screen.
+
+export const SUMET_COURSES = '/sumet/courses';
+
+export interface CourseSlugArgs {
+  readonly slug: string;
+}
+
+export const courseSlugArgs = (state: RouteState): CourseSlugArgs => ({ slug: state.pathParams.slug ?? '' });
+
+export interface SumetEnrollmentArgs {
+  readonly enrollmentId: number;
+}
+
+export const sumetEnrollmentArgs = (state: RouteState): SumetEnrollmentArgs => ({
+  enrollmentId: intOrZero(state.pathParams.id),
+});
+
+export interface SumetOnboardingArgs extends SumetEnrollmentArgs {
+  readonly courseSlug: string | null;
+}
+
+export const sumetOnboardingArgs = (state: RouteState): SumetOnboardingArgs => ({
+  enrollmentId: intOrZero(state.pathParams.id),
+  courseSlug: queryOrNone(state, 'course'),
+});
+
+export interface PostEventArgs {
+  readonly protocol: readonly unknown[];
+  readonly predictionError: Readonly<Record<string, unknown>> | null;
+  readonly enrollmentId: number | null;
+}
+
+function isTextMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "/sumet/post-event": everything comes from the extra map (absent after a rebuild). */
+export const postEventArgs = (state: RouteState): PostEventArgs => {
+  const extra = extraTextMap(state) ?? {};
+  const { protocol, prediction_error: predictionError, enrollment_id: enrollmentId } = extra;
+  return {
+    protocol: Array.isArray(protocol) ? [...protocol] : [],
+    predictionError: isTextMap(predictionError) ? { ...predictionError } : null,
+    enrollmentId: Number.isSafeInteger(enrollmentId) ? (enrollmentId as number) : null,
+  };
+};
+
+export interface SumetExercisePlayerArgs {
+  readonly exerciseId: number;
+  readonly displayNumber: number;
+  readonly enrollmentId: number | null;
+  readonly week: number | null;
+}
+
+export const sumetExercisePlayerArgs = (state: RouteState): SumetExercisePlayerArgs => ({
+  exerciseId: intOrZero(state.pathParams.exerciseId),
+  displayNumber: queryIntOrNone(state, 'n') ?? 1,
+  enrollmentId: queryIntOrNone(state, 'enrollment'),
+  week: queryIntOrNone(state, 'week'),
+});
+
+const ENROLLMENT_ID = ['id'];
+
+/** The root-cause courses' pages of the home tab. */
+export function sumetHomeRoutes(): AppPageRoute[] {
+  return [
+    redirectRoute('/sumet/home', () => SUMET_COURSES),
+    redirectRoute('/sumet/progress', () => SUMET_COURSES),
+    moduleRoute(SUMET_COURSES, T.fade, { section: gated('sumet', SUMET_COURSES) }),
+    moduleRoute('/sumet/courses/:slug', T.slideUp, { args: courseSlugArgs }),
+    moduleRoute('/sumet/enrollments/:id/onboarding', T.slideUp, {
+      args: sumetOnboardingArgs,
+      integerParams: ENROLLMENT_ID,
+    }),
+    moduleRoute('/sumet/enrollments/:id/dashboard', T.slideUp, {
+      args: sumetEnrollmentArgs,
+      integerParams: ENROLLMENT_ID,
+    }),
+    moduleRoute('/sumet/enrollments/:id/review', T.slideUp, {
+      args: sumetEnrollmentArgs,
+      integerParams: ENROLLMENT_ID,
+    }),
+  ];
+}
+
+/** The root-cause courses' full-screen pages. */
+export function sumetOverlayRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute('/sumet/enrollments/:id/exposure-report', T.slideUp, {
+      args: sumetEnrollmentArgs,
+      integerParams: ENROLLMENT_ID,
+    }),
+    moduleRoute('/sumet/post-event', T.slideUp, { args: postEventArgs }),
+    moduleRoute('/sumet/exercise/:exerciseId', T.slideUp, {
+      args: sumetExercisePlayerArgs,
+      integerParams: ['exerciseId'],
+    }),
+  ];
+}

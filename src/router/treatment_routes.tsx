@@ -1,0 +1,66 @@
+import { PageTransitionKind as T } from '../core/design_system';
+import type { RouteState } from '../core/navigation';
+import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { intOrZero } from './route_args';
+
+// The therapy companion: its pages in the home tab, the players of assigned items full screen.
+
+const TREATMENT = '/treatment';
+
+export interface AssignmentIdArgs {
+  readonly assignmentId: number;
+}
+
+export const assignmentIdArgs = (state: RouteState): AssignmentIdArgs => ({
+  assignmentId: intOrZero(state.pathParams.id),
+});
+
+export interface SubmissionsHistoryArgs {
+  /** One assignment's submissions, or null for all of them. */
+  readonly assignmentId: number | null;
+}
+
+export const assignmentHistoryArgs = (state: RouteState): SubmissionsHistoryArgs => ({
+  assignmentId: intOrZero(state.pathParams.assignmentId),
+});
+
+export const allSubmissionsArgs = (): SubmissionsHistoryArgs => ({ assignmentId: null });
+
+export interface TicketArgs {
+  readonly ticketId: number;
+}
+
+export const ticketArgs = (state: RouteState): TicketArgs => ({ ticketId: intOrZero(state.pathParams.id) });
+
+const ID = ['id'];
+
+export function treatmentHomeRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute('/treatment/intro', T.slideUp),
+    moduleRoute(TREATMENT, T.slideUp, { section: gated('treatment', TREATMENT) }),
+    moduleRoute('/treatment/activities', T.slideUp, { section: gated('treatment', '/treatment/activities') }),
+    moduleRoute('/treatment/mood', T.slideUp, { section: gated('treatment', '/treatment/mood') }),
+    moduleRoute('/treatment/mood/trend', T.slideUp, { section: gated('treatment', '/treatment/mood/trend') }),
+    moduleRoute('/treatment/history/:assignmentId', T.slideUp, {
+      section: gated('treatment', TREATMENT),
+      args: assignmentHistoryArgs,
+      integerParams: ['assignmentId'],
+    }),
+    moduleRoute('/treatment/history', T.slideUp, {
+      section: gated('treatment', TREATMENT),
+      args: allSubmissionsArgs,
+    }),
+    moduleRoute('/treatment/tickets', T.slideUp, { section: gated('treatment', TREATMENT) }),
+    moduleRoute('/treatment/tickets/:id', T.slideUp, { args: ticketArgs, integerParams: ID }),
+    moduleRoute('/treatment/assignment/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
+  ];
+}
+
+/** The players of assigned text, breathing and audio items, full screen. */
+export function treatmentOverlayRoutes(): ModuleRoute[] {
+  return [
+    moduleRoute('/treatment/text/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
+    moduleRoute('/treatment/breathing/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
+    moduleRoute('/treatment/audio/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
+  ];
+}
