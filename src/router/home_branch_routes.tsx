@@ -1,6 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteDef } from '../core/navigation';
 import { AppHomePlaceholder } from '../presentation/home/app_home_placeholder';
+import { AllModulesScreen } from '../presentation/modules';
 import { bivanHomeRoutes } from './bivan_routes';
 import { clinicalHomeRoutes } from './clinical_routes';
 import { fenroHomeRoutes, yumraHomeRoutes } from './course_routes';
@@ -23,7 +24,7 @@ import { treatmentHomeRoutes } from './treatment_routes';
 export function homeBranchRoutes(): RouteDef[] {
   return [
     screenRoute('/app-home', T.fade, AppHomePlaceholder),
-    moduleRoute('/modules', T.fade),
+    moduleRoute('/modules', T.fade, { screen: AllModulesScreen }),
     examsShellRoute(),
     ...sumetHomeRoutes(),
     ...examPageRoutes(),

@@ -234,10 +234,10 @@ describe('the declared paths', () => {
     expect(open('/kivor/spot')).toMatchObject({ onRoot: false, branch: null });
   });
 
-  it('opens the placeholder page of every module route, with the transition of its table', () => {
-    expect(open('/modules')).toMatchObject({ unavailable: true, transition: 'fade', branch: 0 });
-    expect(open('/results/4')).toMatchObject({ unavailable: true, transition: 'modal' });
-    expect(open('/exam/4/take')).toMatchObject({ unavailable: true, transition: 'modal' });
+  it('gives module routes the transition and placement of their table', () => {
+    expect(open('/modules')).toMatchObject({ transition: 'fade', branch: 0 });
+    expect(open('/results/4')).toMatchObject({ transition: 'modal' });
+    expect(open('/exam/4/take')).toMatchObject({ transition: 'modal' });
     expect(open('/lirka/questionnaire')).toMatchObject({ transition: 'modal', branch: null });
     expect(open('/lirka/waiting')).toMatchObject({ transition: 'fade', branch: 0 });
     expect(open('/subliminal/my-tracks')).toMatchObject({ transition: 'fade' });

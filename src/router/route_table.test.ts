@@ -40,9 +40,8 @@ describe('where the declared routes are shown', () => {
     expect(opened.transition).toBe(transition);
   });
 
-  it('shows the unavailable page for routes whose screens are not in this version', () => {
-    expect(open('/my-content').unavailable).toBe(true);
-    expect(open('/commerce/orders/3').unavailable).toBe(true);
+  it('marks the routes whose screens are built as available', () => {
+    expect(open('/my-content').unavailable).toBe(false);
     expect(open('/app-home').unavailable).toBe(false);
     expect(open('/server-settings').unavailable).toBe(false);
   });

@@ -1,0 +1,127 @@
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useRouter } from '../../core/navigation';
+import { useContainer } from '../../core/state';
+import { AppColors, cssColor, textStyleCss } from '../../core/theme';
+import { HomeReadable } from '../home/home_readable';
+import { HomeSectionHeader } from '../home/home_section_header';
+import styles from './modules.module.css';
+import { openSoravelHomeModule } from './open_soravel_home_module';
+import type { SoravelHomeModule } from './soravel_home_modules';
+
+export type ModuleTap = (module: SoravelHomeModule) => void;
+
+const TITLE_STYLE = textStyleCss(HomeReadable.cardTitle);
+const SUBTITLE_STYLE = textStyleCss(HomeReadable.moduleSubtitle);
+const META_STYLE = textStyleCss(HomeReadable.moduleMeta);
+
+export interface AppModuleCardProps {
+  readonly module: SoravelHomeModule;
+  readonly onTap: ModuleTap;
+}
+
+/** One module: its icon, name, one line on what it offers and, for the courses, their count. */
+export function AppModuleCard({ module, onTap }: AppModuleCardProps) {
+  const Icon = module.icon;
+  const vars = {
+    '--module-card-bg': cssColor(AppColors.homeModuleCardBg(module.key)),
+    '--module-color': cssColor(module.color),
+  } as CSSProperties;
+  const meta = module.sumetMeta?.trim() ? module.sumetMeta : null;
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={vars}
+      data-module={module.key}
+      onClick={() => onTap(module)}
+    >
+      <span className={styles.icon} aria-hidden="true">
+        <Icon size={22} />
+      </span>
+      <span className={`${styles.text} ${styles.title}`} style={TITLE_STYLE}>
+        {module.title}
+      </span>
+      <span className={styles.text} style={SUBTITLE_STYLE}>
+        {module.subtitle}
+      </span>
+      {meta !== null && (
+        <span className={styles.text} style={META_STYLE} data-testid="module-meta">
+          {meta}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export interface AppModulesEqualRowsProps {
+  readonly modules: readonly SoravelHomeModule[];
+  readonly onTap: ModuleTap;
+  /** Between the rows and between the two cards of a row, in pixels. */
+  readonly spacing: number;
+}
+
+/** The modules two by two; an odd last one keeps its partner cell empty. */
+export function AppModulesEqualRows({ modules, onTap, spacing }: AppModulesEqualRowsProps) {
+  if (modules.length === 0) return null;
+  const rows: SoravelHomeModule[][] = [];
+  for (let i = 0; i < modules.length; i += 2) rows.push(modules.slice(i, i + 2));
+  return (
+    <div className={styles.rows} style={{ gap: spacing }}>
+      {rows.map((pair) => (
+        <div key={pair.map((m) => m.key).join('+')} className={styles.row} style={{ columnGap: spacing }}>
+          {pair.map((m) => (
+            <AppModuleCard key={m.key} module={m} onTap={onTap} />
+          ))}
+          {pair.length === 1 && <div className={styles.emptyCell} aria-hidden="true" />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface AppModulesGridProps {
+  readonly title: string;
+  readonly modules: readonly SoravelHomeModule[];
+  readonly onModuleTap: ModuleTap;
+  readonly onSeeAll: () => void;
+}
+
+/** A home section of module cards under its title and see-all link. */
+export function AppModulesGrid({ title, modules, onModuleTap, onSeeAll }: AppModulesGridProps) {
+  if (modules.length === 0) return null;
+  return (
+    <section className={styles.grid}>
+      <HomeSectionHeader title={title} onSeeAll={onSeeAll} />
+      <AppModulesEqualRows modules={modules} onTap={onModuleTap} spacing={10} />
+    </section>
+  );
+}
+
+/**
+ * The tap action of module cards on a screen: runs `openSoravelHomeModule` with the screen's
+ * router and mounted check. While one module is opening (the gate is asking the server), further
+ * taps are ignored, so a quick second tap does not open the gate or the module twice.
+ */
+export function useModuleOpener(): ModuleTap {
+  const router = useRouter();
+  const container = useContainer();
+  const mounted = useRef(false);
+  const opening = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const context = useMemo(() => ({ router, mounted: () => mounted.current }), [router]);
+  return useCallback(
+    (module: SoravelHomeModule) => {
+      if (opening.current) return;
+      opening.current = true;
+      void openSoravelHomeModule(context, container, module).finally(() => {
+        opening.current = false;
+      });
+    },
+    [context, container],
+  );
+}

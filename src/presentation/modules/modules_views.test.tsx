@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../core/config';
+import { clearToasts, toaster } from '../../core/design_system';
+import { AppRouter, RouterProvider } from '../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../core/state';
+import { AuthNotifier, authProvider } from '../../features/auth';
+import { User } from '../../features/profile';
+import {
+  createTestBackend,
+  dataAnswer,
+  on,
+  TEST_BASE_URL,
+} from '../../features/profile/testing/test_backend';
+import { SumetCoursesNotifier, sumetCoursesProvider } from '../../features/sumet';
+import type { SumetCourse } from '../../features/sumet/domain/sumet_models';
+import { appRouteTree } from '../../router';
+import { AllModulesScreen } from './all_modules_screen';
+import { HomeModuleGrid } from './home_module_grid';
+
+const backend = createTestBackend();
+beforeAll(backend.listen);
+afterEach(() => {
+  backend.reset();
+  clearToasts();
+});
+afterAll(backend.close);
+
+/** Every section's gate gives the same answer; a function answer may hold the request open. */
+function gateAnswers(answer: Record<string, unknown> | (() => Promise<Response>)) {
+  backend.server.use(
+    on.get('/api/profile/gate/:section', () =>
+      typeof answer === 'function' ? answer() : dataAnswer(answer as Record<string, never>),
+    ),
+  );
+}
+
+const gateCalls = () => backend.calls().filter((call) => call.includes('/api/profile/gate/'));
+
+function mount(view: 'home' | 'all', { isClient = false, courses = 0 } = {}) {
+  AppConfig.baseUrl = TEST_BASE_URL;
+  class SignedIn extends AuthNotifier {
+    override async build() {
+      return User.fromJson({ id: 1, phone: '09120000001', first_name: 'سارا', is_client: isClient });
+    }
+  }
+  class Courses extends SumetCoursesNotifier {
+    override build() {
+      return Promise.resolve(Array.from({ length: courses }, () => ({}) as SumetCourse));
+    }
+  }
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      authProvider.overrideWith(() => new SignedIn()),
+      sumetCoursesProvider.overrideWith(() => new Courses()),
+    ],
+  });
+  const start = view === 'home' ? '/app-home' : '/modules';
+  const router = new AppRouter({ routes: appRouteTree(), initialLocation: start });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        {view === 'home' ? <HomeModuleGrid /> : <AllModulesScreen />}
+      </RouterProvider>
+    </ProviderScope>,
+  );
+  return router;
+}
+
+const card = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
+
+describe('HomeModuleGrid', () => {
+  it('shows the six modules of the home in pairs under its title, with the course count once known', async () => {
+    mount('home', { courses: 3 });
+    expect(screen.getByRole('heading', { name: 'بخشهای اپ' })).toBeInTheDocument();
+    const modules = [...document.querySelectorAll('[data-module]')].map((el) =>
+      el.getAttribute('data-module'),
+    );
+    expect(modules).toEqual(['sumet', 'tesmo', 'exams', 'palvex', 'bivan', 'lirka']);
+    expect(await within(card('دورههای سومت (SUMT)')).findByText('۳ دوره')).toBeInTheDocument();
+    expect(screen.getAllByTestId('module-meta')).toHaveLength(1);
+  });
+
+  it('opens a module the gate allows, asking for its own section', async () => {
+    gateAnswers({ allowed: true });
+    const router = mount('home');
+    fireEvent.click(card('زلان'));
+    await waitFor(() => expect(router.state.location).toBe('/home/exams'));
+    expect(gateCalls()).toEqual(['GET /api/profile/gate/exams']);
+  });
+
+  it('runs the gate page for a refused section and opens the module only when it returns true', async () => {
+    gateAnswers({ allowed: false });
+    const router = mount('home');
+    fireEvent.click(card('بیوان'));
+    await waitFor(() =>
+      expect(router.state.location).toBe(
+        '/profile/gate?section=bivan&group=A&sectionName=bivan&returnTo=%2Fbivan',
+      ),
+    );
+    expect(router.state.extra).toEqual({ allowed: false });
+    act(() => router.pop(true));
+    await waitFor(() => expect(router.state.location).toBe('/bivan'));
+
+    act(() => router.go('/app-home'));
+    fireEvent.click(card('تسمو'));
+    await waitFor(() => expect(router.state.path).toBe('/profile/gate'));
+    act(() => router.pop(false));
+    await act(async () => {});
+    expect(router.state.location).toBe('/app-home');
+  });
+
+  it('opens the subliminal module without asking the gate', async () => {
+    const router = mount('home');
+    fireEvent.click(card('پالوکس'));
+    await waitFor(() => expect(router.state.location).toBe('/subliminal'));
+    expect(gateCalls()).toEqual([]);
+  });
+
+  it('stays put and tells why when the gate check fails', async () => {
+    gateAnswers(async () => HttpResponse.json({ message: 'x' }, { status: 500 }));
+    const router = mount('home');
+    fireEvent.click(card('لیرکا'));
+    await waitFor(() => expect(toaster.getSnapshot()?.tone).toBe('error'));
+    expect(router.state.location).toBe('/app-home');
+  });
+
+  it('ignores a second tap while the gate is still asking', async () => {
+    let answer!: () => void;
+    gateAnswers(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(dataAnswer({ allowed: true }));
+        }),
+    );
+    const router = mount('home');
+    fireEvent.click(card('زلان'));
+    fireEvent.click(card('تسمو'));
+    await waitFor(() => expect(gateCalls()).toHaveLength(1));
+    answer();
+    await waitFor(() => expect(router.state.location).toBe('/home/exams'));
+    expect(gateCalls()).toEqual(['GET /api/profile/gate/exams']);
+  });
+
+  it('its see-all link opens the all-modules page', () => {
+    const router = mount('home');
+    fireEvent.click(screen.getByRole('button', { name: 'مشاهده همه' }));
+    expect(router.state.location).toBe('/modules');
+  });
+});
+
+describe('AllModulesScreen', () => {
+  it('lists every module in its four groups, the odd last card beside an empty cell', () => {
+    mount('all');
+    expect(screen.getByRole('heading', { level: 1, name: 'همه بخشها' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeInTheDocument();
+    const groups = screen.getAllByRole('region');
+    const keysOf = (group: HTMLElement) =>
+      [...group.querySelectorAll('[data-module]')].map((el) => el.getAttribute('data-module'));
+    expect(groups.map((g) => [g.getAttribute('aria-label'), keysOf(g)])).toEqual([
+      ['دورههای درمانی', ['sumet', 'bivan', 'yumra', 'fenro']],
+      ['تمرین و ابزار روزانه', ['tesmo', 'palvex', 'kivor']],
+      ['شناخت و ارزیابی', ['exams', 'lirka']],
+      ['خدمات حضوری', ['treatment']],
+    ]);
+    const lastRow = card('کیوور').parentElement!;
+    expect([...lastRow.children].map((cell) => cell.getAttribute('data-module'))).toEqual(['kivor', null]);
+    expect(lastRow.children[1]).toBeEmptyDOMElement();
+  });
+
+  it('opens the sensor module without the gate', async () => {
+    const router = mount('all');
+    fireEvent.click(card('کیوور'));
+    await waitFor(() => expect(router.state.location).toBe('/kivor'));
+    expect(gateCalls()).toEqual([]);
+  });
+
+  it.each([
+    [false, '/treatment/intro'],
+    [true, '/treatment'],
+  ])('client %s: the therapy companion opens %s after the gate', async (isClient, route) => {
+    gateAnswers({ allowed: true });
+    const router = mount('all', { isClient });
+    // The client flag arrives with the signed-in user.
+    await act(async () => {});
+    fireEvent.click(card('دورسن'));
+    await waitFor(() => expect(router.state.location).toBe(route));
+    expect(gateCalls()).toEqual(['GET /api/profile/gate/treatment']);
+  });
+});
