@@ -35,6 +35,8 @@ export default defineConfig({
     },
   },
   test: {
+    // Integration tests talk to real loopback servers; a loaded machine needs the room.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

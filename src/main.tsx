@@ -2,6 +2,8 @@ import './core/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
+import { guidanceVideoViewProvider } from './core/exercise';
+import { EncryptedVideoPlayer } from './core/media';
 import { createWebPlatform, platformProvider } from './core/platform';
 import { OnboardingPrefs } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
@@ -17,7 +19,13 @@ async function main(): Promise<void> {
   // Whether the first-run introduction was seen, kept in memory for the router's redirect.
   await OnboardingPrefs.init(platform.preferences);
 
-  const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(platform),
+      // The exercise guide plays its video through the encrypted video player.
+      guidanceVideoViewProvider.overrideWithValue(EncryptedVideoPlayer),
+    ],
+  });
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
   createRoot(host).render(

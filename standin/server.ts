@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { ScenarioError } from './accounts.ts';
+import { MediaHost } from './media_host.ts';
 import { registerAppRoutes } from './routes/app_routes.ts';
 import { registerAuthRoutes } from './routes/auth_routes.ts';
 import { registerBivanRoutes } from './routes/bivan_routes.ts';
@@ -13,6 +14,7 @@ import { registerContentRoutes } from './routes/content_routes.ts';
 import { registerFenroRoutes } from './routes/fenro_routes.ts';
 import { registerKivorRoutes } from './routes/kivor_routes.ts';
 import { registerLegalRoutes } from './routes/legal_routes.ts';
+import { registerMediaRoutes } from './routes/media_routes.ts';
 import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerSessionGuard } from './routes/session.ts';
 import { registerSourceFaultControl } from './routes/source_faults.ts';
@@ -127,6 +129,7 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
   registerTreatmentRoutes(app, state);
   registerKivorRoutes(app, state);
   registerContentRoutes(app, state);
+  registerMediaRoutes(app, state);
 
   app.all('/api/*', (c) => c.json({ success: false, message: 'Not found', code: 'not_found' }, 404));
 
@@ -159,6 +162,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (!isLoopback(host)) throw new Error(`the stand-in binds only to loopback addresses, not ${host}`);
   const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
   const state = new StandinState();
+  // Encrypted media files live on a second loopback port, as on a real media host.
+  state.media.host = await MediaHost.start(host);
   const app = createApp(state, controlToken, options.distDir);
   const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }, () => resolveServer(s));
@@ -172,9 +177,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     controlToken,
     state,
     close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-      }),
+      Promise.all([
+        new Promise<void>((done) => {
+          server.close(() => done());
+          (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+        }),
+        state.media.host?.close(),
+      ]).then(() => undefined),
   };
 }

@@ -1,5 +1,6 @@
 import { AccountStore, ScenarioError } from './accounts.ts';
 import type { Json } from './fixtures/users.ts';
+import { applyMediaScenario, MediaCatalogue } from './media_catalogue.ts';
 
 /** In-memory state of one stand-in instance; every instance starts fresh. */
 export interface VersionScenario {
@@ -25,6 +26,8 @@ export class StandinState {
   accounts = new AccountStore();
   /** Uploaded avatars by storage path. */
   storage = new Map<string, { bytes: ArrayBuffer; type: string }>();
+  /** Encrypted media items and their grants; the media host is attached at start. */
+  media = new MediaCatalogue();
 
   reset(): void {
     this.version = {};
@@ -32,6 +35,7 @@ export class StandinState {
     this.failProfile = null;
     this.accounts = new AccountStore();
     this.storage.clear();
+    this.media.reset();
   }
 
   /** Applies the keys present in the body; throws `ScenarioError` on a value it cannot use. */
@@ -44,6 +48,7 @@ export class StandinState {
         throw new ScenarioError('failProfile must be an error status or null');
       this.failProfile = body.failProfile as number | null;
     }
+    applyMediaScenario(this.media, body);
     this.accounts.applyScenario(body as Record<string, Json | undefined>);
   }
 }

@@ -7,7 +7,9 @@ import {
   ExerciseGuideGate,
   ExerciseGuidePalette,
   ExerciseGuideScreen,
+  guidanceVideoViewProvider,
 } from '../core/exercise';
+import { EncryptedVideoPlayer } from '../core/media';
 import { AppRouter, RouterProvider, useRouterState } from '../core/navigation';
 import { createWebPlatform, platformProvider } from '../core/platform';
 import { ProviderContainer, ProviderScope, useContainer } from '../core/state';
@@ -38,6 +40,7 @@ const container = new ProviderContainer({
   overrides: [
     platformProvider.overrideWithValue(createWebPlatform()),
     kivorBleMockModeProvider.overrideWith(() => new KivorBleMockModeNotifier(true)),
+    guidanceVideoViewProvider.overrideWithValue(EncryptedVideoPlayer),
   ],
 });
 

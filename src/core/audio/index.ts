@@ -3,6 +3,7 @@ export {
   type AudioDisplacedCallback,
   type CoordinatedAudioPlayer,
 } from './app_audio_coordinator';
+export { EncryptedAudioSource, type PlainRangeReader } from './encrypted_audio_source';
 export {
   type MediaAudioSourceResolver,
   MediaAudioUnavailableError,

@@ -1,3 +1,4 @@
+import { encryptedMediaRepositoryProvider } from '../media/encrypted_media_repository';
 import type { ByteRangeAudioSource } from '../platform/audio_player';
 import { provider } from '../state';
 
@@ -6,7 +7,7 @@ export interface MediaAudioSourceResolver {
   audioSource(mediaId: number): Promise<ByteRangeAudioSource>;
 }
 
-/** The app cannot play encrypted media items (yet): no resolver has been provided. */
+/** An audio view was asked to play an encrypted item where none can be played. */
 export class MediaAudioUnavailableError extends Error {
   override readonly name = 'MediaAudioUnavailableError';
 
@@ -16,15 +17,12 @@ export class MediaAudioUnavailableError extends Error {
 }
 
 /**
- * Where an audio view resolves a media identifier. The encrypted media repository
- * answers it; until one is provided every load fails with `MediaAudioUnavailableError`,
- * which the view shows as its load error.
+ * Where an audio view resolves a media identifier: the encrypted media repository fetches
+ * the item's grant and gives a decrypting byte-range source over it.
  */
 export const mediaAudioSourceResolverProvider = provider(
-  (): MediaAudioSourceResolver => ({
-    audioSource: async (mediaId) => {
-      throw new MediaAudioUnavailableError(mediaId);
-    },
+  (ref): MediaAudioSourceResolver => ({
+    audioSource: (mediaId) => ref.read(encryptedMediaRepositoryProvider).audioSource(mediaId),
   }),
   { keepAlive: true, name: 'mediaAudioSourceResolverProvider' },
 );

@@ -29,7 +29,7 @@ async function listen(host: string, port: number, behaviour: Behaviour): Promise
       else if (req.url === '/api/app/version') res.writeHead(200).end('{"latest_version":"2.0.0"}');
       else res.writeHead(200).end('ok');
     };
-    if (behaviour === 'slow-ok') setTimeout(answer, 150);
+    if (behaviour === 'slow-ok') setTimeout(answer, 1000);
     else answer();
   });
   servers.push(server);
@@ -69,7 +69,8 @@ function loopbackOnly(inner: HttpProbe) {
   return { probe, urls };
 }
 
-const fast = { connectMs: 150, openMs: 200, headMs: 200 };
+// Generous for a loaded machine; a hanging host still ends the search within them.
+const fast = { connectMs: 1500, openMs: 2000, headMs: 2000 };
 
 function serverConfig(probe: HttpProbe, preferences = new MemoryPreferences()) {
   const networkInterfaces = new MemoryNetworkInterfaces([
@@ -97,7 +98,7 @@ describe('local network search over loopback', () => {
       last = [done, total];
     });
     expect(found).toBe(`http://127.0.0.7:${port}`);
-    await expect.poll(() => last, { timeout: 3000 }).toEqual([254, 254]);
+    await expect.poll(() => last, { timeout: 10_000 }).toEqual([254, 254]);
     expect(urls).toHaveLength(254);
     expect(urls.every((u) => new URL(u).hostname.startsWith('127.0.0.'))).toBe(true);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAudioCoordinator } from '../audio/app_audio_coordinator';
+import { MediaAudioUnavailableError, mediaAudioSourceResolverProvider } from '../audio/media_audio_source';
 import { AppRouter } from '../navigation/app_router';
 import { RouterProvider } from '../navigation/router_context';
 import { MemoryAudioPlayerFactory } from '../platform/audio_player_memory';
@@ -17,6 +18,12 @@ import {
   ExerciseGuideTexts,
 } from './exercise_guide_screen';
 import { GUIDANCE_VIDEO_UNAVAILABLE } from './guidance_video';
+
+const unavailableMedia = {
+  audioSource: async (id: number): Promise<never> => {
+    throw new MediaAudioUnavailableError(id);
+  },
+};
 
 const PALETTE = ExerciseGuidePalette.fromColors({
   background: 0xfff8f6f2,
@@ -73,7 +80,11 @@ async function showScreen(props: Partial<ExerciseGuideScreenProps> = {}) {
 beforeEach(() => {
   factory = new MemoryAudioPlayerFactory();
   container = new ProviderContainer({
-    overrides: [platformProvider.overrideWithValue(createMemoryPlatform({ audio: factory }))],
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform({ audio: factory })),
+      // No grant can be had here: a media id ends in the load failure.
+      mediaAudioSourceResolverProvider.overrideWithValue(unavailableMedia),
+    ],
   });
   router = new AppRouter({
     routes: [

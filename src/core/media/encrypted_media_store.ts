@@ -45,6 +45,27 @@ export class EncryptedMediaStore {
     return this.files.exists(this.fileFor(id));
   }
 
+  /** Length of the downloaded file, or null when the item is not downloaded. */
+  downloadedSize(id: number): Promise<number | null> {
+    return this.files.size(this.fileFor(id));
+  }
+
+  /** File bytes `start` to `end` (exclusive) of the downloaded item, or null when it is not downloaded. */
+  readDownloaded(id: number, start: number, end: number): Promise<Uint8Array | null> {
+    return this.files.readRange(this.fileFor(id), start, end);
+  }
+
+  /** Forgets the stored grant (key and metadata) of one item; failures are ignored. */
+  async forgetGrant(id: number): Promise<void> {
+    await this.storage.write(`${KEY_PREFIX}${id}`, null).catch(() => undefined);
+    await this.files.delete(this.metaFileFor(id)).catch(() => undefined);
+  }
+
+  /** The file store under the media directory, for downloads. */
+  get fileStore(): FileStore {
+    return this.files;
+  }
+
   saveKey(id: number, key: Uint8Array): Promise<void> {
     return this.storage.write(`${KEY_PREFIX}${id}`, bytesToBase64(key));
   }

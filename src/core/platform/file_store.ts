@@ -17,6 +17,23 @@ export interface FileStore {
   list(dir: string): Promise<string[]>;
   /** Names of the regular files directly inside a directory, without its subdirectories. */
   listFiles(dir: string): Promise<string[]>;
+  /** The file's length in bytes, or null when there is no such file. */
+  size(path: string): Promise<number | null>;
+  /** Bytes `start` (inclusive) to `end` (exclusive), fewer at the file's end; null when there is no such file. */
+  readRange(path: string, start: number, end: number): Promise<Uint8Array | null>;
+  /**
+   * Writes a file piece by piece, creating missing parent directories. What was written
+   * replaces the file only on `close`; `abort` leaves the file as it was.
+   */
+  openWriter(path: string): Promise<FileWriter>;
+  /** Moves a file to another path (replacing a file there); a missing source fails. */
+  rename(from: string, to: string): Promise<void>;
+}
+
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 export class InvalidFilePathError extends Error {

@@ -1,4 +1,4 @@
-import { dirPathSegments, type FileStore, filePathSegments } from './file_store';
+import { dirPathSegments, type FileStore, type FileWriter, filePathSegments } from './file_store';
 
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
@@ -54,5 +54,49 @@ export class MemoryFileStore implements FileStore {
     const segments = dirPathSegments(dir);
     const prefix = segments.length === 0 ? '' : `${segments.join('/')}/`;
     return (await this.list(dir)).filter((name) => this.files.has(`${prefix}${name}`));
+  }
+
+  async size(path: string): Promise<number | null> {
+    return this.files.get(filePathSegments(path).join('/'))?.length ?? null;
+  }
+
+  async readRange(path: string, start: number, end: number): Promise<Uint8Array | null> {
+    const bytes = this.files.get(filePathSegments(path).join('/'));
+    return bytes ? bytes.slice(Math.max(0, start), Math.max(0, end)) : null;
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    filePathSegments(path);
+    const chunks: Uint8Array[] = [];
+    let open = true;
+    return {
+      write: async (chunk) => {
+        if (!open) throw new Error(`${path} is closed`);
+        chunks.push(chunk.slice());
+      },
+      close: async () => {
+        if (!open) return;
+        open = false;
+        const total = chunks.reduce((n, c) => n + c.length, 0);
+        const joined = new Uint8Array(total);
+        let at = 0;
+        for (const c of chunks) {
+          joined.set(c, at);
+          at += c.length;
+        }
+        await this.writeBytes(path, joined);
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = filePathSegments(from).join('/');
+    const bytes = this.files.get(source);
+    if (!bytes) throw new Error(`${from} does not exist`);
+    await this.writeBytes(to, bytes);
+    this.files.delete(source);
   }
 }

@@ -1,4 +1,4 @@
-import { dirPathSegments, type FileStore, filePathSegments } from './file_store';
+import { dirPathSegments, type FileStore, type FileWriter, filePathSegments } from './file_store';
 
 function isMissing(error: unknown): boolean {
   return (
@@ -102,5 +102,56 @@ export class WebFileStore implements FileStore {
     const entries = (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
     for await (const [name, entry] of entries) if (entry.kind === 'file') names.push(name);
     return names.sort();
+  }
+
+  private async file(path: string): Promise<File | null> {
+    const { parent, name } = await this.parentOf(path, false);
+    if (!parent) return null;
+    try {
+      return await (await parent.getFileHandle(name)).getFile();
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async size(path: string): Promise<number | null> {
+    return (await this.file(path))?.size ?? null;
+  }
+
+  async readRange(path: string, start: number, end: number): Promise<Uint8Array | null> {
+    const file = await this.file(path);
+    if (!file) return null;
+    return new Uint8Array(await file.slice(Math.max(0, start), Math.max(0, end)).arrayBuffer());
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const { parent, name } = await this.parentOf(path, true);
+    const handle = await parent!.getFileHandle(name, { create: true });
+    // The browser writes to a swap file and puts it in place on close.
+    const writable = await handle.createWritable({ keepExistingData: false });
+    return {
+      write: (chunk) => writable.write(chunk.slice()),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this.parentOf(from, false);
+    const target = await this.parentOf(to, true);
+    if (!source.parent) throw new DOMException(`${from} does not exist`, 'NotFoundError');
+    const handle = await source.parent.getFileHandle(source.name);
+    const movable = handle as FileSystemFileHandle & {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      await this.remove(to, false);
+      await movable.move(target.parent!, target.name);
+      return;
+    }
+    // Without move: copy, then remove the source.
+    await this.writeBytes(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+    await source.parent.removeEntry(source.name);
   }
 }

@@ -35,12 +35,55 @@ export {
   WebAudioPlayerFactory,
   type WebAudioPlayerOptions,
 } from './audio_player_web';
-export { dirPathSegments, type FileStore, filePathSegments, InvalidFilePathError } from './file_store';
+export type {
+  Ble,
+  BleAdapterState,
+  BleCharacteristic,
+  BleDevice,
+  BlePermission,
+  BlePermissionStatus,
+  BleScanResult,
+  BleService,
+  BleUnsubscribe,
+} from './ble';
+export {
+  MEMORY_HEART_RATE_SERVICES,
+  MemoryBle,
+  type MemoryBleOptions,
+  MemoryPeripheral,
+  type MemoryPeripheralScript,
+} from './ble_memory';
+export { WebBle } from './ble_web';
+export {
+  dirPathSegments,
+  type FileStore,
+  type FileWriter,
+  filePathSegments,
+  InvalidFilePathError,
+} from './file_store';
 export { MemoryFileStore } from './file_store_memory';
 export { WebFileStore } from './file_store_web';
 export { decodeUtf8Strict, type HttpProbe, type HttpProbeLimits, type HttpProbeResponse } from './http_probe';
 export { MemoryHttpProbe, type MemoryProbeAnswer, type MemoryProbeHandler } from './http_probe_memory';
 export { WebHttpProbe } from './http_probe_web';
+export {
+  type ByteRangeItem,
+  type ByteRangePlan,
+  byteRangeAudioBridge,
+  byteRangeResponder,
+  MEDIA_BRIDGE_CHUNK,
+  type MediaBridge,
+  type MediaBridgeAnswer,
+  type MediaBridgeRequest,
+  MediaBridgeUnavailableError,
+  type MediaResponder,
+  parseMediaPath,
+  planByteRange,
+  type ServedMedia,
+  streamPieces,
+} from './media_bridge';
+export { type MemoryMediaAnswer, MemoryMediaBridge } from './media_bridge_memory';
+export { MEDIA_WORKER_URL, ServiceWorkerMediaBridge } from './media_bridge_web';
 export type { NetworkAddress, NetworkInterface, NetworkInterfaces } from './network_interfaces';
 export { MemoryNetworkInterfaces } from './network_interfaces_memory';
 export { WebNetworkInterfaces } from './network_interfaces_web';

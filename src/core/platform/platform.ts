@@ -1,8 +1,10 @@
 import type { AppInfo } from './app_info';
 import type { AppLinks } from './app_links';
 import type { AudioPlayerFactory } from './audio_player';
+import type { Ble } from './ble';
 import type { FileStore } from './file_store';
 import type { HttpProbe } from './http_probe';
+import type { MediaBridge } from './media_bridge';
 import type { NetworkInterfaces } from './network_interfaces';
 import type { Preferences } from './preferences';
 import type { SecureRandom } from './secure_random';
@@ -19,6 +21,9 @@ export interface Platform {
   appInfo: AppInfo;
   random: SecureRandom;
   audio: AudioPlayerFactory;
+  /** Serves decrypted media to the video and audio elements. */
+  mediaBridge: MediaBridge;
   urlLauncher: UrlLauncher;
   appLinks: AppLinks;
+  ble: Ble;
 }

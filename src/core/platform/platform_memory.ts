@@ -1,8 +1,10 @@
 import { memoryAppInfo } from './app_info_memory';
 import { MemoryAppLinks } from './app_links_memory';
 import { MemoryAudioPlayerFactory } from './audio_player_memory';
+import { MemoryBle } from './ble_memory';
 import { MemoryFileStore } from './file_store_memory';
 import { MemoryHttpProbe } from './http_probe_memory';
+import { MemoryMediaBridge } from './media_bridge_memory';
 import { MemoryNetworkInterfaces } from './network_interfaces_memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences_memory';
@@ -21,8 +23,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     appInfo: memoryAppInfo(),
     random: new MemorySecureRandom(),
     audio: new MemoryAudioPlayerFactory(),
+    mediaBridge: new MemoryMediaBridge(),
     urlLauncher: new MemoryUrlLauncher(),
     appLinks: new MemoryAppLinks(),
+    ble: new MemoryBle(),
     ...overrides,
   };
 }

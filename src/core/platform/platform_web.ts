@@ -1,8 +1,11 @@
 import { createWebAppInfo } from './app_info_web';
 import { WebAppLinks } from './app_links_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
+import { WebBle } from './ble_web';
 import { WebFileStore } from './file_store_web';
 import { WebHttpProbe } from './http_probe_web';
+import { byteRangeAudioBridge } from './media_bridge';
+import { ServiceWorkerMediaBridge } from './media_bridge_web';
 import { WebNetworkInterfaces } from './network_interfaces_web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
@@ -11,6 +14,7 @@ import { WebSecureStore } from './secure_store_web';
 import { WebUrlLauncher } from './url_launcher_web';
 
 export function createWebPlatform(): Platform {
+  const mediaBridge = new ServiceWorkerMediaBridge();
   return {
     preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
@@ -19,8 +23,10 @@ export function createWebPlatform(): Platform {
     networkInterfaces: new WebNetworkInterfaces(),
     appInfo: createWebAppInfo(),
     random: new WebSecureRandom(),
-    audio: new WebAudioPlayerFactory(),
+    audio: new WebAudioPlayerFactory({ bridge: byteRangeAudioBridge(mediaBridge) }),
+    mediaBridge,
     urlLauncher: new WebUrlLauncher(),
     appLinks: new WebAppLinks(),
+    ble: new WebBle(),
   };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAudioCoordinator } from '../../audio/app_audio_coordinator';
+import { MediaAudioUnavailableError, mediaAudioSourceResolverProvider } from '../../audio/media_audio_source';
 import { AppConfig } from '../../config/app_config';
 import { closeAllPopups, PopupHost } from '../../design_system/components/popup_host';
 import { clearToasts, toaster } from '../../design_system/components/toast_queue';
@@ -10,6 +11,12 @@ import { createMemoryPlatform } from '../../platform/platform_memory';
 import { platformProvider } from '../../platform/platform_provider';
 import { ProviderContainer, ProviderScope } from '../../state';
 import { GuidedAudioPlayer, type GuidedAudioPlayerProps, GuidedAudioTexts } from './guided_audio_player';
+
+const unavailableMedia = {
+  audioSource: async (id: number): Promise<never> => {
+    throw new MediaAudioUnavailableError(id);
+  },
+};
 
 const ACCENT = 0xff0e8360;
 const URL_A = 'https://media.test/a.mp3';
@@ -20,7 +27,11 @@ let container: ProviderContainer;
 function setUp(items?: (url: string) => MemoryAudioItem) {
   factory = new MemoryAudioPlayerFactory(items ? { items } : {});
   container = new ProviderContainer({
-    overrides: [platformProvider.overrideWithValue(createMemoryPlatform({ audio: factory }))],
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform({ audio: factory })),
+      // No grant can be had here: a media id ends in the load failure.
+      mediaAudioSourceResolverProvider.overrideWithValue(unavailableMedia),
+    ],
   });
 }
 
@@ -209,7 +220,11 @@ describe('GuidedAudioPlayer sources', () => {
   it('a load that ends after the view left releases its player silently', async () => {
     factory = new MemoryAudioPlayerFactory({ holdLoads: true });
     container = new ProviderContainer({
-      overrides: [platformProvider.overrideWithValue(createMemoryPlatform({ audio: factory }))],
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform({ audio: factory })),
+        // No grant can be had here: a media id ends in the load failure.
+        mediaAudioSourceResolverProvider.overrideWithValue(unavailableMedia),
+      ],
     });
     const { unmount } = await show();
     unmount();

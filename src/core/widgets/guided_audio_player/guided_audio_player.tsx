@@ -18,6 +18,7 @@ import { AppSpinner } from '../../design_system/components/app_spinner';
 import { cx } from '../../design_system/components/class_names';
 import { showAppBottomSheet } from '../../design_system/components/popup_host';
 import { showToast } from '../../design_system/components/toast_queue';
+import { EncryptedOfflineDownloadButton } from '../../media/encrypted_offline_download_button';
 import type { AudioPlayer } from '../../platform/audio_player';
 import { platformProvider } from '../../platform/platform_provider';
 import { useContainer } from '../../state';
@@ -245,6 +246,11 @@ export function GuidedAudioPlayer({
             onClick={() => void chooseStopTimer(controller, accentColor)}
           />
         </div>
+        {mediaId === undefined ? null : (
+          <div className={styles.download}>
+            <EncryptedOfflineDownloadButton mediaId={mediaId} accentColor={accentColor} />
+          </div>
+        )}
       </div>
     );
   }

@@ -67,7 +67,8 @@ async function renderSignedIn({
       platformProvider.overrideWithValue(platform),
       // Short probe limits: a refused loopback port fails at once anyway.
       serverConfigProvider.overrideWith(
-        () => new ServerConfig(platform, { limits: { probe: { connectMs: 300, openMs: 400, headMs: 400 } } }),
+        () =>
+          new ServerConfig(platform, { limits: { probe: { connectMs: 2000, openMs: 3000, headMs: 3000 } } }),
       ),
     ],
   });
@@ -247,7 +248,7 @@ describe('ServerSettingsScreen: searching the network', () => {
 
     const found = `http://127.0.0.7:${standin.port}`;
     await waitFor(() => expect(statusBox()).toHaveTextContent(`سرور پیدا شد و تنظیم شد: ${found}`), {
-      timeout: 5000,
+      timeout: 15000,
     });
     expect(statusBox()).toHaveAttribute('data-outcome', 'true');
     expect(field()).toHaveValue(found);

@@ -1,0 +1,137 @@
+// The app's media worker. It answers "/__media/<token>/…" for the window that asks, by
+// relaying the request to that window: the page decrypts and sends the body piece by
+// piece; this worker keeps nothing and never sees a key. Every other request goes to the
+// network untouched.
+
+const PREFIX = '/__media/';
+const TOKEN = /^[0-9a-f]{32}$/;
+const ACK_TIMEOUT_MS = 3000;
+// The first piece may need a range request to the media host, which may take its time.
+const HEAD_TIMEOUT_MS = 60000;
+
+self.addEventListener('install', () => {
+  self.skipWaiting();
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin || !url.pathname.startsWith(PREFIX)) return;
+  event.respondWith(answer(event, url));
+});
+
+function wait(ms, value) {
+  return new Promise((resolve) => setTimeout(() => resolve(value), ms));
+}
+
+function plain(status) {
+  return new Response(null, { status, headers: { 'cache-control': 'no-store' } });
+}
+
+async function answer(event, url) {
+  const rest = url.pathname.slice(PREFIX.length);
+  const slash = rest.indexOf('/');
+  const token = slash < 0 ? rest : rest.slice(0, slash);
+  const method = event.request.method;
+  if (!TOKEN.test(token) || (method !== 'GET' && method !== 'HEAD')) return plain(404);
+  // Only the window that made the request is asked; it answers for its own items only.
+  const client = event.clientId ? await self.clients.get(event.clientId) : undefined;
+  if (client?.type !== 'window') return plain(404);
+
+  const channel = new MessageChannel();
+  const port = channel.port1;
+  // The window first says at once whether it serves the token (a window without any
+  // served item does not answer at all); the head follows once the first piece is read.
+  let ack;
+  let head;
+  const acked = new Promise((resolve) => {
+    ack = resolve;
+  });
+  const headed = new Promise((resolve) => {
+    head = resolve;
+  });
+  port.onmessage = (message) => {
+    const data = message.data;
+    if (data?.type === 'ack') ack(data.known === true);
+    else if (data?.type === 'head') head(data);
+  };
+  client.postMessage(
+    {
+      type: 'soravel-media-open',
+      token,
+      method,
+      path: slash < 0 ? '' : rest.slice(slash + 1),
+      range: event.request.headers.get('range'),
+    },
+    [channel.port2],
+  );
+  const known = await Promise.race([acked, wait(ACK_TIMEOUT_MS, false)]);
+  if (!known) {
+    port.close();
+    return plain(404);
+  }
+  const answerHead = await Promise.race([headed, wait(HEAD_TIMEOUT_MS, null)]);
+  if (!answerHead) {
+    port.close();
+    return plain(500);
+  }
+  const headers = new Headers(answerHead.headers);
+  headers.set('cache-control', 'no-store');
+  if (method === 'HEAD' || answerHead.status === 404 || answerHead.status === 500) {
+    port.close();
+    return new Response(null, { status: answerHead.status, headers });
+  }
+
+  // The page answers each pull with one piece, the end, or an error; an end or an error
+  // may also come unasked (the item was stopped), and then holds for the next pull.
+  let waiting = null;
+  let finished = null;
+  const settle = (controller) => {
+    if (finished === 'end') controller.close();
+    else controller.error(new Error('the media answer broke off'));
+  };
+  const body = new ReadableStream(
+    {
+      pull(controller) {
+        if (finished) {
+          settle(controller);
+          return undefined;
+        }
+        return new Promise((resolve) => {
+          waiting = { controller, resolve };
+          port.postMessage({ type: 'pull' });
+        });
+      },
+      cancel() {
+        finished = 'end';
+        port.postMessage({ type: 'cancel' });
+        port.close();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  port.onmessage = (message) => {
+    const data = message.data;
+    if (!data || finished) return;
+    const current = waiting;
+    waiting = null;
+    if (data.type === 'chunk') {
+      if (current) {
+        current.controller.enqueue(new Uint8Array(data.bytes));
+        current.resolve();
+      }
+      return;
+    }
+    if (data.type !== 'end' && data.type !== 'error') return;
+    finished = data.type;
+    port.close();
+    if (current) {
+      settle(current.controller);
+      current.resolve();
+    }
+  };
+  return new Response(body, { status: answerHead.status, headers });
+}

@@ -1,0 +1,46 @@
+import type { EncryptedMediaCipher } from './encrypted_media_cipher';
+import type { EncryptedMediaStore } from './encrypted_media_store';
+import type { MediaHttpClient } from './media_http_client';
+import type { PlaybackGrant } from './playback_grant';
+
+/** Callers ask for at most this many bytes at a time. */
+export const MEDIA_CHUNK_BYTES = 65_536;
+
+/**
+ * Plaintext byte ranges of one media item: from the downloaded file when there is one,
+ * otherwise by a range request to the grant's address, decrypted at their offset.
+ * Nothing is cached between calls.
+ */
+export class EncryptedMediaReader {
+  constructor(
+    readonly grant: PlaybackGrant,
+    private readonly store: EncryptedMediaStore,
+    private readonly http: MediaHttpClient,
+    private readonly cipher: EncryptedMediaCipher,
+  ) {}
+
+  /** Up to `length` plaintext bytes from `offset`, never past the item's end. */
+  async readPlain(offset: number, length: number): Promise<Uint8Array> {
+    if (!(length > 0)) return new Uint8Array(0);
+    if (!Number.isSafeInteger(offset) || offset < 0) throw new RangeError('Invalid range.');
+    const { bytes, headerBytes, contentKey, iv, mediaId, url } = this.grant;
+    const count = Math.min(Math.max(bytes - offset, 0), Math.floor(length));
+    if (count === 0) return new Uint8Array(0);
+    const from = headerBytes + offset;
+
+    const local = await this.store.readDownloaded(mediaId, from, from + count);
+    if (local !== null) return this.cipher.decryptSlice(local, contentKey, iv, offset);
+
+    const answer = await this.http.get(url, {
+      range: `bytes=${from}-${from + count - 1}`,
+      accept: [200, 206],
+    });
+    let body = await answer.bytes();
+    if (answer.status === 200 && body.length > count) {
+      // The host ignored the range and sent the whole file.
+      body = body.subarray(Math.min(body.length, from), Math.min(body.length, from + count));
+    }
+    if (body.length > count) body = body.subarray(0, count);
+    return this.cipher.decryptSlice(body, contentKey, iv, offset);
+  }
+}

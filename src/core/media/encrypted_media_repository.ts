@@ -1,0 +1,154 @@
+import { type AxiosInstance, isAxiosError } from 'axios';
+import { ApiEndpoints } from '../api/api_endpoints';
+import { AppException } from '../api/app_exception';
+import { httpClientProvider } from '../api/http_client';
+import { EncryptedAudioSource } from '../audio/encrypted_audio_source';
+import { provider } from '../state';
+import { EncryptedMediaCipher } from './encrypted_media_cipher';
+import { EncryptedMediaReader } from './encrypted_media_reader';
+import { type EncryptedMediaStore, encryptedMediaStoreProvider } from './encrypted_media_store';
+import { MediaHttpClient, MediaHttpError } from './media_http_client';
+import { GrantFormatError, PlaybackGrant } from './playback_grant';
+
+/** A stored file this long or shorter holds no media (the header alone). */
+const EMPTY_FILE_BYTES = 30;
+
+/** The server refused the grant itself: no stored copy may stand in for it. */
+function isRefusal(error: unknown): boolean {
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    return status === 401 || status === 403;
+  }
+  return error instanceof AppException && (error.statusCode === 401 || error.statusCode === 403);
+}
+
+export type DownloadProgress = (fraction: number) => void;
+
+/**
+ * Playback grants, readers, audio sources and offline downloads of media items by
+ * identifier. Grants come from the server, with the last stored grant standing in when
+ * the server cannot be reached; media bytes come from the grant's address through a
+ * client of their own, without the app's headers.
+ */
+export class EncryptedMediaRepository {
+  private readonly downloads = new Map<number, { run: Promise<void>; listeners: Set<DownloadProgress> }>();
+
+  constructor(
+    private readonly api: AxiosInstance,
+    private readonly store: EncryptedMediaStore,
+    readonly media: MediaHttpClient = new MediaHttpClient(),
+  ) {}
+
+  async fetchPlayback(id: number): Promise<PlaybackGrant> {
+    // A stored copy that cannot be read counts as none; the server's answer replaces it.
+    const cached = await this.store.loadCachedGrant(id).catch(() => undefined);
+    let grant: PlaybackGrant;
+    try {
+      const answer = await this.api.get(ApiEndpoints.mediaPlayback(id));
+      const data: unknown = (answer.data as { data?: unknown } | null)?.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+        throw new GrantFormatError('The playback answer holds no grant.');
+      }
+      grant = PlaybackGrant.fromJson(data as Record<string, unknown>);
+    } catch (error) {
+      if (isRefusal(error) || cached === undefined) throw error;
+      return cached;
+    }
+    try {
+      await this.store.saveKey(id, grant.contentKey);
+      await this.store.saveMeta({ ...grant, mediaId: id });
+    } catch {
+      // Half a stored grant would pair one key with another item's metadata: keep neither.
+      await this.store.forgetGrant(id);
+    }
+    return grant;
+  }
+
+  async readerFor(id: number): Promise<EncryptedMediaReader> {
+    const grant = await this.fetchPlayback(id);
+    return new EncryptedMediaReader(
+      { ...grant, mediaId: id },
+      this.store,
+      this.media,
+      new EncryptedMediaCipher(),
+    );
+  }
+
+  async audioSource(id: number): Promise<EncryptedAudioSource> {
+    return new EncryptedAudioSource(await this.readerFor(id));
+  }
+
+  isDownloaded(id: number): Promise<boolean> {
+    return this.store.isDownloaded(id);
+  }
+
+  /**
+   * Stores the item's encrypted file for offline playback, reporting fractions from 0 to
+   * 1. A second call for the same item while one runs joins it.
+   */
+  download(id: number, onProgress?: DownloadProgress): Promise<void> {
+    const running = this.downloads.get(id);
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress);
+      return running.run;
+    }
+    const listeners = new Set<DownloadProgress>(onProgress ? [onProgress] : []);
+    const report = (fraction: number) => {
+      for (const listener of listeners) listener(fraction);
+    };
+    const run = this.runDownload(id, report).finally(() => this.downloads.delete(id));
+    this.downloads.set(id, { run, listeners });
+    return run;
+  }
+
+  private async runDownload(id: number, report: DownloadProgress): Promise<void> {
+    const grant = await this.fetchPlayback(id);
+    const existing = await this.store.downloadedSize(id);
+    if (existing === null || existing <= EMPTY_FILE_BYTES) {
+      await this.transfer(id, grant, report);
+    }
+    report(1);
+  }
+
+  private async transfer(id: number, grant: PlaybackGrant, report: DownloadProgress): Promise<void> {
+    const files = this.store.fileStore;
+    const part = this.store.partFileFor(id);
+    const answer = await this.media.get(grant.url, { accept: [200] });
+    const total = answer.contentLength;
+    let writer: Awaited<ReturnType<typeof files.openWriter>> | undefined;
+    try {
+      writer = await files.openWriter(part);
+      let received = 0;
+      for await (const chunk of answer.chunks()) {
+        await writer.write(chunk);
+        received += chunk.length;
+        if (total !== undefined && total > 0) report(Math.min(received / total, 1));
+      }
+      // A body cut short would be kept as a broken offline copy; the grant says how long it is.
+      const expected = grant.bytes > 0 ? grant.headerBytes + grant.bytes : 0;
+      if (received < expected || (total !== undefined && received < total)) {
+        throw new MediaHttpError('connection', 'the media file arrived incomplete');
+      }
+      await writer.close();
+      writer = undefined;
+    } catch (error) {
+      answer.cancel();
+      await writer?.abort().catch(() => undefined);
+      await files.delete(part).catch(() => undefined);
+      throw error;
+    }
+    try {
+      await files.delete(this.store.fileFor(id));
+      await files.rename(part, this.store.fileFor(id));
+    } catch (error) {
+      await files.delete(part).catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+export const encryptedMediaRepositoryProvider = provider(
+  (ref) =>
+    new EncryptedMediaRepository(ref.watch(httpClientProvider), ref.watch(encryptedMediaStoreProvider)),
+  { keepAlive: true, name: 'encryptedMediaRepositoryProvider' },
+);
