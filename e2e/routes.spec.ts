@@ -27,7 +27,6 @@ test('home-tab module pages open their placeholder inside the tab shell', async 
     '/tesmo/programs/5',
     '/lirka/followup?kind=f180',
     '/bivan/smoking/daily',
-    '/home/exams',
   ]) {
     await page.goto(`${standin.url}${location}`);
     await expectPlaceholderAt(page, location);
@@ -37,7 +36,7 @@ test('home-tab module pages open their placeholder inside the tab shell', async 
 
 test('full-screen flows open their placeholder without the bottom bar', async ({ page, standin }) => {
   await signIn(page, standin.url);
-  for (const location of ['/checkout?productId=3&returnSuccess=%2Fkivor', '/kivor/session?exercise=4']) {
+  for (const location of ['/lirka/questionnaire']) {
     await page.goto(`${standin.url}${location}`);
     await expectPlaceholderAt(page, location);
     await expect(bar(page)).toHaveCount(0);

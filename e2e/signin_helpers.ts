@@ -52,8 +52,15 @@ export async function signInByPassword(page: Page, phone: string, password = PAS
   await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).click();
 }
 
-/** The home tab of a signed-in user, with the user's name. */
+/** The home tab of a signed-in user, greeting the user by first name. */
 export async function expectHomeOf(page: Page, fullName: string): Promise<void> {
   await expectAddress(page, '/app-home');
-  await expect(page.getByTestId('home-user-name').filter({ visible: true })).toHaveText(fullName);
+  await expect(page.getByTestId('home-user-name').filter({ visible: true })).toHaveText(
+    fullName.split(' ')[0] ?? fullName,
+  );
+}
+
+/** A tab of the bottom bar. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true }).filter({ visible: true });
 }

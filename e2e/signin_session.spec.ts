@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { addressOf, expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { addressOf, expectAddress, expectHomeOf, SARA, signInByPassword, tab } from './signin_helpers.ts';
 
 test('a reload keeps the session, and the page', async ({ page, standin }) => {
   await page.goto(`${standin.url}/login`);
@@ -7,14 +7,11 @@ test('a reload keeps the session, and the page', async ({ page, standin }) => {
   await expectHomeOf(page, 'سارا محمدی');
   await page.reload();
   await expectHomeOf(page, 'سارا محمدی');
-  await page.getByRole('button', { name: 'پروفایل' }).filter({ visible: true }).click();
+  await tab(page, 'پروفایل').click();
   await expectAddress(page, '/home/profile');
   await page.reload();
   await expectAddress(page, '/home/profile');
-  await expect(page.getByRole('button', { name: 'پروفایل' }).filter({ visible: true })).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
+  await expect(tab(page, 'پروفایل')).toHaveAttribute('aria-current', 'page');
 });
 
 for (const [label, scenario] of [
@@ -26,7 +23,11 @@ for (const [label, scenario] of [
     await signInByPassword(page, SARA);
     await expectHomeOf(page, 'سارا محمدی');
     await standin.scenario(scenario);
-    await page.getByRole('button', { name: 'بارگذاری دوباره' }).filter({ visible: true }).click();
+    // Opening the my-content tab asks the server for the account's content (unless a request
+    // of the home has already met the refusal and ended the session).
+    await tab(page, 'محتوای من')
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await expectAddress(page, '/login');
     // Signed out for good: the token is gone, so a reload stays on the sign-in page.
     await page.reload();
@@ -69,14 +70,16 @@ test('the address bar follows the router, tabs included', async ({ page, standin
   await expectAddress(page, '/login');
   await signInByPassword(page, SARA);
   await expectAddress(page, '/app-home');
-  await page.getByRole('button', { name: 'پروفایل' }).filter({ visible: true }).click();
+  await tab(page, 'پروفایل').click();
   await expectAddress(page, '/home/profile');
-  await page.getByRole('button', { name: 'محتوای من' }).filter({ visible: true }).click();
+  await tab(page, 'محتوای من').click();
   await expectAddress(page, '/my-content');
-  await page.getByRole('button', { name: 'خانه', exact: true }).filter({ visible: true }).click();
+  await tab(page, 'خانه').click();
   await expectAddress(page, '/app-home');
-  // Sign-out leaves the tabs for the sign-in page.
+  // Sign-out, from the profile tab, leaves the tabs for the sign-in page.
+  await tab(page, 'پروفایل').click();
   await page.getByRole('button', { name: 'خروج از حساب' }).filter({ visible: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
   await expectAddress(page, '/login');
 });
 
@@ -96,7 +99,7 @@ test('back on a tab root returns to the home tab', async ({ page, standin }) => 
   await page.goto(`${standin.url}/login`);
   await signInByPassword(page, SARA);
   await expectHomeOf(page, 'سارا محمدی');
-  await page.getByRole('button', { name: 'پروفایل' }).filter({ visible: true }).click();
+  await tab(page, 'پروفایل').click();
   await expectAddress(page, '/home/profile');
   await page.goBack();
   await expectHomeOf(page, 'سارا محمدی');

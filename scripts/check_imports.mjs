@@ -33,7 +33,9 @@ function check(file) {
     const target = relative(root, resolve(dirname(file), spec));
     if (target.startsWith('..')) continue;
     const to = layerOf(target);
-    if (to.layer > from.layer) problems.push(`${rel}: imports ${target} from a higher layer`);
+    // A test may mount its screen in the app's real route table; product code may not.
+    const isTest = /\.test\.tsx?$/.test(file);
+    if (to.layer > from.layer && !isTest) problems.push(`${rel}: imports ${target} from a higher layer`);
     if (from.layer === 1 && to.layer === 1 && from.module !== to.module) {
       const inner = target.split(sep).slice(2).join('/');
       if (inner !== '' && inner !== 'index' && inner !== 'index.ts') {

@@ -59,7 +59,7 @@ async function renderApp() {
 describe('the application root', () => {
   it('shows the routed pages right to left in Persian', async () => {
     await renderApp();
-    expect(await screen.findByText('سارا محمدی')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-user-name')).toHaveTextContent('سارا');
     expect(container.read(routerProvider).state.location).toBe('/app-home');
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'fa-IR');

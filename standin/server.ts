@@ -10,7 +10,9 @@ import { MediaHost } from './media_host.ts';
 import { registerAppRoutes } from './routes/app_routes.ts';
 import { registerAuthRoutes } from './routes/auth_routes.ts';
 import { registerBivanRoutes } from './routes/bivan_routes.ts';
+import { registerCommerceRoutes } from './routes/commerce_routes.ts';
 import { registerContentRoutes } from './routes/content_routes.ts';
+import { registerExamsRoutes } from './routes/exams_routes.ts';
 import { registerFenroRoutes } from './routes/fenro_routes.ts';
 import { registerKivorRoutes } from './routes/kivor_routes.ts';
 import { registerLegalRoutes } from './routes/legal_routes.ts';
@@ -19,6 +21,7 @@ import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerSessionGuard } from './routes/session.ts';
 import { registerSourceFaultControl } from './routes/source_faults.ts';
 import { registerSubliminalRoutes } from './routes/subliminal_routes.ts';
+import { registerSubscriptionRoutes } from './routes/subscription_routes.ts';
 import { registerSumetRoutes } from './routes/sumet_routes.ts';
 import { registerTesmoRoutes } from './routes/tesmo_routes.ts';
 import { registerTreatmentRoutes } from './routes/treatment_routes.ts';
@@ -122,6 +125,7 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
   registerLegalRoutes(app, state);
   registerSourceFaultControl(app, state);
   registerSubliminalRoutes(app, state);
+  registerSubscriptionRoutes(app, state);
   registerSumetRoutes(app, state);
   registerTesmoRoutes(app, state);
   registerBivanRoutes(app, state);
@@ -129,6 +133,8 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
   registerTreatmentRoutes(app, state);
   registerKivorRoutes(app, state);
   registerContentRoutes(app, state);
+  registerExamsRoutes(app, state);
+  registerCommerceRoutes(app, state);
   registerMediaRoutes(app, state);
 
   app.all('/api/*', (c) => c.json({ success: false, message: 'Not found', code: 'not_found' }, 404));

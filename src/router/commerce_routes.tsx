@@ -1,5 +1,12 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
+import {
+  CheckoutFailedPage,
+  CheckoutPage,
+  CheckoutSuccessPage,
+  CoursePurchaseScreen,
+  PaymentFailedScreen,
+} from '../features/commerce';
 import { APP_HOME, PAYMENT_FAILED } from './app_redirect';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import {
@@ -94,10 +101,10 @@ export const checkoutFailedArgs = (state: RouteState, known: KnownPathCheck): Ch
 
 export function commerceOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute(PAYMENT_FAILED, T.slideUp, { args: paymentFailedArgs }),
-    moduleRoute('/course-purchase', T.slideUp, { args: coursePurchaseArgs }),
-    moduleRoute('/checkout', T.slideUp, { args: checkoutArgs }),
-    moduleRoute('/checkout/success', T.slideUp, { args: checkoutSuccessArgs }),
-    moduleRoute('/checkout/failed', T.slideUp, { args: checkoutFailedArgs }),
+    moduleRoute(PAYMENT_FAILED, T.slideUp, { screen: PaymentFailedScreen, args: paymentFailedArgs }),
+    moduleRoute('/course-purchase', T.slideUp, { screen: CoursePurchaseScreen, args: coursePurchaseArgs }),
+    moduleRoute('/checkout', T.slideUp, { screen: CheckoutPage, args: checkoutArgs }),
+    moduleRoute('/checkout/success', T.slideUp, { screen: CheckoutSuccessPage, args: checkoutSuccessArgs }),
+    moduleRoute('/checkout/failed', T.slideUp, { screen: CheckoutFailedPage, args: checkoutFailedArgs }),
   ];
 }

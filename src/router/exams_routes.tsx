@@ -1,5 +1,15 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
+import {
+  CompletedExamsScreen,
+  ExamCategoryScreen,
+  ExamDetailScreen,
+  ExamListScreen,
+  ExamStartScreen,
+  ResultHistoryScreen,
+  ResultsScreen,
+  TakeExamScreen,
+} from '../features/exams';
 import { HomeScreen } from '../presentation/shell';
 import { gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
 import { intOrZero, queryIntOrNone } from './route_args';
@@ -23,7 +33,10 @@ export function examsShellRoute(): ShellRoute & { readonly sectionGate: typeof E
   return {
     shell: TestsShell,
     sectionGate: EXAMS_GATE,
-    routes: [moduleRoute('/home/exams', T.fade), moduleRoute('/home/results', T.fade)],
+    routes: [
+      moduleRoute('/home/exams', T.fade, { screen: ExamListScreen }),
+      moduleRoute('/home/results', T.fade, { screen: CompletedExamsScreen }),
+    ],
   };
 }
 
@@ -61,17 +74,37 @@ export const takeExamArgs = (state: RouteState): TakeExamArgs => ({
 /** The test pages of the home tab. */
 export function examPageRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/exams/category/:slug', T.slideUp, { args: examCategoryArgs }),
-    moduleRoute('/exam/:examId', T.slideUp, { args: examIdArgs, integerParams: ['examId'] }),
-    moduleRoute('/results/:userExamId', T.modal, { args: userExamIdArgs, integerParams: ['userExamId'] }),
-    moduleRoute('/history/:userExamId', T.modal, { args: userExamIdArgs, integerParams: ['userExamId'] }),
+    moduleRoute('/exams/category/:slug', T.slideUp, { screen: ExamCategoryScreen, args: examCategoryArgs }),
+    moduleRoute('/exam/:examId', T.slideUp, {
+      screen: ExamDetailScreen,
+      args: examIdArgs,
+      integerParams: ['examId'],
+    }),
+    moduleRoute('/results/:userExamId', T.modal, {
+      screen: ResultsScreen,
+      args: userExamIdArgs,
+      integerParams: ['userExamId'],
+    }),
+    moduleRoute('/history/:userExamId', T.modal, {
+      screen: ResultHistoryScreen,
+      args: userExamIdArgs,
+      integerParams: ['userExamId'],
+    }),
   ];
 }
 
 /** Starting and taking a test, full screen. */
 export function examOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/exam/:examId/start', T.slideUp, { args: examIdArgs, integerParams: ['examId'] }),
-    moduleRoute('/exam/:examId/take', T.modal, { args: takeExamArgs, integerParams: ['examId'] }),
+    moduleRoute('/exam/:examId/start', T.slideUp, {
+      screen: ExamStartScreen,
+      args: examIdArgs,
+      integerParams: ['examId'],
+    }),
+    moduleRoute('/exam/:examId/take', T.modal, {
+      screen: TakeExamScreen,
+      args: takeExamArgs,
+      integerParams: ['examId'],
+    }),
   ];
 }

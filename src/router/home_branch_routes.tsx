@@ -1,6 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteDef } from '../core/navigation';
-import { AppHomePlaceholder } from '../presentation/home/app_home_placeholder';
+import { AppHomeScreen } from '../presentation/home';
 import { AllModulesScreen } from '../presentation/modules';
 import { bivanHomeRoutes } from './bivan_routes';
 import { clinicalHomeRoutes } from './clinical_routes';
@@ -23,7 +23,7 @@ import { treatmentHomeRoutes } from './treatment_routes';
  */
 export function homeBranchRoutes(): RouteDef[] {
   return [
-    screenRoute('/app-home', T.fade, AppHomePlaceholder),
+    screenRoute('/app-home', T.fade, AppHomeScreen),
     moduleRoute('/modules', T.fade, { screen: AllModulesScreen }),
     examsShellRoute(),
     ...sumetHomeRoutes(),

@@ -1,5 +1,16 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import {
+  KivorDevicesScreen,
+  KivorHistoryScreen,
+  KivorHomeScreen,
+  KivorIntroScreen,
+  KivorMedicalScreen,
+  KivorMorningScreen,
+  KivorPairingScreen,
+  KivorPurchaseScreen,
+  KivorSessionScreen,
+} from '../features/kivor';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 
@@ -50,22 +61,22 @@ export const kivorSessionArgs = (state: RouteState): KivorSessionArgs => ({
 /** The sensor module's pages of the home tab. */
 export function kivorHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/kivor', T.slideUp, { section: gated('kivor', '/kivor') }),
-    moduleRoute('/kivor/intro', T.slideUp),
-    moduleRoute('/kivor/purchase', T.slideUp),
-    moduleRoute('/kivor/pair', T.slideUp),
-    moduleRoute('/kivor/medical', T.slideUp),
-    moduleRoute('/kivor/history', T.slideUp),
-    moduleRoute('/kivor/devices', T.slideUp),
+    moduleRoute('/kivor', T.slideUp, { section: gated('kivor', '/kivor'), screen: KivorHomeScreen }),
+    moduleRoute('/kivor/intro', T.slideUp, { screen: KivorIntroScreen }),
+    moduleRoute('/kivor/purchase', T.slideUp, { screen: KivorPurchaseScreen }),
+    moduleRoute('/kivor/pair', T.slideUp, { screen: KivorPairingScreen }),
+    moduleRoute('/kivor/medical', T.slideUp, { screen: KivorMedicalScreen }),
+    moduleRoute('/kivor/history', T.slideUp, { screen: KivorHistoryScreen }),
+    moduleRoute('/kivor/devices', T.slideUp, { screen: KivorDevicesScreen }),
   ];
 }
 
 /** The measurements, full screen. */
 export function kivorOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/kivor/morning', T.slideUp, { args: kivorMorningArgs }),
-    moduleRoute('/kivor/spot', T.slideUp, { args: kivorSpotArgs }),
-    moduleRoute('/kivor/measure', T.slideUp, { args: kivorMeasureArgs }),
-    moduleRoute('/kivor/session', T.slideUp, { args: kivorSessionArgs }),
+    moduleRoute('/kivor/morning', T.slideUp, { args: kivorMorningArgs, screen: KivorMorningScreen }),
+    moduleRoute('/kivor/spot', T.slideUp, { args: kivorSpotArgs, screen: KivorMorningScreen }),
+    moduleRoute('/kivor/measure', T.slideUp, { args: kivorMeasureArgs, screen: KivorMorningScreen }),
+    moduleRoute('/kivor/session', T.slideUp, { args: kivorSessionArgs, screen: KivorSessionScreen }),
   ];
 }

@@ -1,6 +1,21 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
+import {
+  CommerceHubScreen,
+  CommerceOrderDetailScreen,
+  CommerceTransactionDetailScreen,
+  InstallmentStatusScreen,
+} from '../features/commerce';
 import { LegalDocumentsScreen } from '../features/legal';
+import {
+  EditProfileScreen,
+  MyDevicesScreen,
+  MyProfilesScreen,
+  NotificationSettingsScreen,
+  ProfileGroupFormScreen,
+  ProfileScreen,
+  UserProfileCompletionScreen,
+} from '../features/profile';
 import { ClinicalAccessGate } from './clinical_access_gate';
 import {
   commerceHubArgs,
@@ -19,19 +34,23 @@ function LegalDocumentsPage() {
 /** The profile tab (branch 2), in matching order; it starts at "/home/profile". */
 export function profileBranchRoutes(): AppPageRoute[] {
   return [
-    unavailableRoute('/home/profile', T.fade),
+    screenRoute('/home/profile', T.fade, ProfileScreen),
     redirectRoute('/my-payments', () => '/commerce?tab=installments'),
-    unavailableRoute('/commerce', T.slideUp, { args: commerceHubArgs }),
-    unavailableRoute('/commerce/orders/:id', T.slideUp, { args: pathIdArgs }),
-    unavailableRoute('/commerce/transactions/:id', T.slideUp, { args: pathIdArgs }),
-    unavailableRoute('/commerce/installments/:id', T.slideUp, { args: installmentStatusArgs }),
+    screenRoute('/commerce', T.slideUp, CommerceHubScreen, { args: commerceHubArgs }),
+    screenRoute('/commerce/orders/:id', T.slideUp, CommerceOrderDetailScreen, { args: pathIdArgs }),
+    screenRoute('/commerce/transactions/:id', T.slideUp, CommerceTransactionDetailScreen, {
+      args: pathIdArgs,
+    }),
+    screenRoute('/commerce/installments/:id', T.slideUp, InstallmentStatusScreen, {
+      args: installmentStatusArgs,
+    }),
     redirectRoute('/installments/contracts/:id', oldContractRedirect),
-    unavailableRoute('/profile/complete', T.slideUp, { args: returnToArgs }),
-    unavailableRoute('/profile/group/:group', T.slideUp, { args: profileGroupFormArgs }),
-    unavailableRoute('/profile/edit', T.slideUp),
-    unavailableRoute('/profile/my-profiles', T.slideUp),
-    unavailableRoute('/profile/notifications', T.slideUp),
-    unavailableRoute('/profile/devices', T.slideUp),
+    screenRoute('/profile/complete', T.slideUp, UserProfileCompletionScreen, { args: returnToArgs }),
+    screenRoute('/profile/group/:group', T.slideUp, ProfileGroupFormScreen, { args: profileGroupFormArgs }),
+    screenRoute('/profile/edit', T.slideUp, EditProfileScreen),
+    screenRoute('/profile/my-profiles', T.slideUp, MyProfilesScreen),
+    screenRoute('/profile/notifications', T.slideUp, NotificationSettingsScreen),
+    screenRoute('/profile/devices', T.slideUp, MyDevicesScreen),
     screenRoute('/profile/legal-documents', T.slideUp, LegalDocumentsPage),
     // Behind the clinical role guard; the page waits while the roles load.
     unavailableRoute('/clinical-kivo', T.slideUp, { gate: ClinicalAccessGate }),

@@ -1,5 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
+import { ProfileGateScreen, SoftProfilePromptScreen } from '../features/profile';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import { extraTextMap, queryOr, returnRouteOrNone } from './route_args';
 
@@ -29,7 +30,7 @@ export const profileGateArgs = (state: RouteState, known: KnownPathCheck): Profi
 
 export function profileGateRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/profile/soft-prompt', T.slideUp),
-    moduleRoute('/profile/gate', T.slideUp, { args: profileGateArgs }),
+    moduleRoute('/profile/soft-prompt', T.slideUp, { screen: SoftProfilePromptScreen }),
+    moduleRoute('/profile/gate', T.slideUp, { args: profileGateArgs, screen: ProfileGateScreen }),
   ];
 }

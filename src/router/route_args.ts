@@ -1,5 +1,6 @@
 import { DeviceLimitException } from '../core/api/app_exception';
 import { type KnownPathCheck, type RouteState, safeInAppLocation } from '../core/navigation';
+import { parseProfileGroupQueue } from '../features/profile';
 
 // How routes read their arguments from a location: path parameters, query keys and the
 // in-memory extra handed over with the navigation.
@@ -155,19 +156,8 @@ export function returnToArgs(state: RouteState, known: KnownPathCheck): { readon
   return { returnTo: returnRouteOrNone(state, 'returnTo', known) };
 }
 
-/**
- * The groups a profile form walks through: the queue text split at ",", trimmed and upper-cased,
- * always starting with the opened group.
- */
-export function parseProfileGroupQueue(group: string, queue: string | null): string[] {
-  const parts = (queue ?? '')
-    .split(',')
-    .map((part) => part.trim().toUpperCase())
-    .filter((part) => part !== '');
-  if (parts.length === 0) return [group];
-  if (parts[0] === group) return parts;
-  return [group, ...parts.filter((part) => part !== group)];
-}
+// The group forms' queue is read by the profile module's own rule.
+export { parseProfileGroupQueue };
 
 export interface ProfileGroupFormArgs {
   readonly group: string;

@@ -15,6 +15,7 @@ export const FAULT_SOURCES = [
   'kivo',
   'kivo_hardware',
   'content',
+  'exams',
 ] as const;
 export type FaultSource = (typeof FAULT_SOURCES)[number];
 

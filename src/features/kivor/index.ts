@@ -5,15 +5,26 @@ export {
   kivorBleHardwareClientFactoryProvider,
   kivorBleMockModeProvider,
   kivorBleServiceProvider,
+  SIMULATED_SENSOR_BUILD,
 } from './data/kivor_ble_holder';
 export {
   type KivorBleMockOptions,
   KivorBleMockService,
   type KivorSimulatorClock,
 } from './data/kivor_ble_mock_service';
+export {
+  KivorBleService,
+  KivorSignalQualityWindow,
+  kivorBestName,
+  kivorIsSensor,
+  kivorUuidMatches,
+  parseHeartRateMeasurement,
+} from './data/kivor_ble_service';
 export { KivorBleTexts } from './data/kivor_ble_texts';
 export { KivorBleUnavailableClient } from './data/kivor_ble_unavailable_client';
 export {
+  type KivorMeasurementUpload,
+  type KivorMedicalAnswers,
   KivorRepository,
   kivorRepositoryProvider,
   ownsKivoFromProfilePayload,
@@ -41,7 +52,44 @@ export {
   type KivorDiscoveredSensor,
   SignalQuality,
 } from './domain/kivor_ble_client';
+export {
+  hrvToRegulationPct,
+  KivoCheckinStatus,
+  KivoCheckinStreak,
+  KivoMonthlyDashboard,
+  KivorColors,
+  KivorDevice,
+  KivorFeatured,
+  KivorHistoryPoint,
+  KivorMeasurementResult,
+  KivorMedicalProfile,
+  KivorSessionResult,
+} from './domain/kivor_models';
 export { ownsKivoProvider } from './presentation/providers/owns_kivo_provider';
+export { KivorDevicesScreen } from './presentation/screens/kivor_devices_screen';
+export { KivorHistoryScreen } from './presentation/screens/kivor_history_screen';
+export { KivorHomeScreen } from './presentation/screens/kivor_home_screen';
+export { KivorIntroScreen } from './presentation/screens/kivor_intro_screen';
+export { KivorMedicalScreen } from './presentation/screens/kivor_medical_screen';
+export {
+  KivorMorningScreen,
+  type KivorMorningScreenProps,
+} from './presentation/screens/kivor_morning_screen';
+export { KivorPairingScreen } from './presentation/screens/kivor_pairing_screen';
+export { KivorPurchaseScreen } from './presentation/screens/kivor_purchase_screen';
+export {
+  KivorSessionScreen,
+  type KivorSessionScreenProps,
+} from './presentation/screens/kivor_session_screen';
+export { KivoChestPlacementVisual } from './presentation/widgets/kivo_chest_placement_visual';
+export {
+  KivoDashboardSection,
+  type KivoDashboardSectionProps,
+} from './presentation/widgets/kivo_dashboard_section';
+export {
+  KivoUsageGuideSection,
+  type KivoUsageGuideSectionProps,
+} from './presentation/widgets/kivo_usage_guide_section';
 export {
   KivorStatusChip,
   type KivorStatusChipProps,

@@ -1,3 +1,4 @@
+export { SubliminalSignupApi, subliminalSignupApiProvider } from './data/subliminal_signup_api';
 export { SubliminalTracksApi, subliminalTracksApiProvider } from './data/subliminal_tracks_api';
 export { cleanGoalTitle, palvexPurchaseTitle } from './domain/palvex_titles';
 export { MyTrack, palvexPathLabelFa, SubliminalTrack } from './domain/subliminal_tracks';

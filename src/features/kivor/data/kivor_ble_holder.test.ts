@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer } from '../../../core/state';
 import { KIVOR_SIMULATED_SENSOR, type KivorBleClient, KivorBleState } from '../domain/kivor_ble_client';
 import { KivorBleClientBase } from './kivor_ble_client_base';
@@ -10,6 +11,7 @@ import {
   kivorBleServiceProvider,
 } from './kivor_ble_holder';
 import { KivorBleMockService } from './kivor_ble_mock_service';
+import { KivorBleService } from './kivor_ble_service';
 import { KivorBleTexts } from './kivor_ble_texts';
 import { KivorBleUnavailableClient } from './kivor_ble_unavailable_client';
 
@@ -70,9 +72,11 @@ afterEach(() => {
 
 describe('kivorBleServiceProvider', () => {
   it('gives every reader the same hardware client by default, kept when nobody listens', async () => {
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({
+      overrides: [platformProvider.overrideWithValue(createMemoryPlatform())],
+    });
     const client = container.read(kivorBleServiceProvider);
-    expect(client).toBeInstanceOf(KivorBleUnavailableClient);
+    expect(client).toBeInstanceOf(KivorBleService);
     await vi.advanceTimersByTimeAsync(10);
     expect(container.read(kivorBleServiceProvider)).toBe(client);
     container.dispose();

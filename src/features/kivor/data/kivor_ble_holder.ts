@@ -1,12 +1,21 @@
+import { platformProvider } from '../../../core/platform';
 import { Notifier, notifierProvider, provider } from '../../../core/state';
 import { KIVOR_SIMULATED_SENSOR, type KivorBleClient, KivorBleState } from '../domain/kivor_ble_client';
 import { KivorBleMockService } from './kivor_ble_mock_service';
-import { KivorBleUnavailableClient } from './kivor_ble_unavailable_client';
+import { KivorBleService } from './kivor_ble_service';
 
 /**
- * Whether the run uses the simulated sensor. It starts off and no screen changes it, so
- * a normal run uses the hardware client; a development or test start-up switches it
- * on by overriding the provider with `new KivorBleMockModeNotifier(true)`.
+ * Whether this build runs on the simulated sensor: a start-up build setting
+ * (SORAVEL_SIMULATED_SENSOR=1, the demo build), off in every other build. Nothing at run
+ * time (screen, address, preference, server answer) turns it on.
+ */
+export const SIMULATED_SENSOR_BUILD: boolean =
+  typeof __SIMULATED_SENSOR__ === 'boolean' ? __SIMULATED_SENSOR__ : false;
+
+/**
+ * Whether the run uses the simulated sensor. It starts as the build says and no screen
+ * changes it, so a normal run uses the hardware client; tests switch it on by overriding the
+ * provider with `new KivorBleMockModeNotifier(true)`.
  */
 export class KivorBleMockModeNotifier extends Notifier<boolean> {
   /** `startOn` is for a development or test start-up that overrides the provider. */
@@ -19,17 +28,20 @@ export class KivorBleMockModeNotifier extends Notifier<boolean> {
   }
 }
 
-export const kivorBleMockModeProvider = notifierProvider(() => new KivorBleMockModeNotifier(), {
-  keepAlive: true,
-  name: 'kivorBleMockModeProvider',
-});
+export const kivorBleMockModeProvider = notifierProvider(
+  () => new KivorBleMockModeNotifier(SIMULATED_SENSOR_BUILD),
+  {
+    keepAlive: true,
+    name: 'kivorBleMockModeProvider',
+  },
+);
 
-/**
- * Makes the hardware (Bluetooth) sensor client. Until the app has a Bluetooth client it
- * makes one that reports Bluetooth as unsupported.
- */
+/** Makes the hardware sensor client over the platform's Bluetooth. */
 export const kivorBleHardwareClientFactoryProvider = provider(
-  (): (() => KivorBleClient) => () => new KivorBleUnavailableClient(),
+  (ref): (() => KivorBleClient) => {
+    const ble = ref.read(platformProvider).ble;
+    return () => new KivorBleService(ble);
+  },
   { keepAlive: true, name: 'kivorBleHardwareClientFactoryProvider' },
 );
 

@@ -1,12 +1,25 @@
 import type { AxiosInstance } from 'axios';
+import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { provider } from '../../../core/state';
-import { isJsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
 import {
+  KivoDeviceInfo,
   KivoHardwareCatalog,
+  type KivoLearningMeta,
   KivoTodayDashboard,
   KivoWeeklyDashboard,
 } from '../domain/kivo_dashboard_models';
+import {
+  KivoCheckinStatus,
+  KivoMonthlyDashboard,
+  KivorDevice,
+  KivorFeatured,
+  KivorHistoryPoint,
+  KivorMeasurementResult,
+  KivorMedicalProfile,
+  KivorSessionResult,
+} from '../domain/kivor_models';
 
 /**
  * Whether a profile answer says that the user owns the sensor: "data"."owns_kivo", else
@@ -25,6 +38,41 @@ export function ownsKivoFromProfilePayload(body: unknown): boolean {
 
 function dataOf(body: unknown): unknown {
   return isJsonMap(body) ? body.data : undefined;
+}
+
+/** "data" of the answer, which must be an object. */
+function dataFields(body: unknown, record: string): JsonFields {
+  return JsonFields.of(dataOf(body), record);
+}
+
+/** "data"."<key>" when both are there (null counts as absent), else none. */
+function optionalRecord(body: unknown, key: string): unknown {
+  const data = dataOf(body);
+  if (data === undefined || data === null) return undefined;
+  return JsonFields.of(data, key).raw(key);
+}
+
+/** What one measurement uploads. */
+export interface KivorMeasurementUpload {
+  /** "morning", "spot", or the session phase "pre" / "post". */
+  readonly mode: string;
+  readonly sessionId?: number | null;
+  readonly featuredExerciseId?: number | null;
+  readonly startedAt: Date;
+  readonly durationSec: number;
+  /** Milliseconds, in the order recorded. */
+  readonly rawRr: readonly number[];
+}
+
+/** The six answers of the medical questionnaire. */
+export interface KivorMedicalAnswers {
+  readonly hasArrhythmia: boolean;
+  /** "no", "yes" or "unknown". */
+  readonly takesCardiacMed: string;
+  readonly takesPsychMed: boolean;
+  readonly hasPacemaker: boolean;
+  readonly age: number;
+  readonly isAthlete: boolean;
 }
 
 /**
@@ -49,9 +97,121 @@ export class KivorRepository {
     return KivoWeeklyDashboard.fromJson(dataOf(answer.data));
   }
 
+  async getLearningMeta(): Promise<KivoLearningMeta> {
+    return (await this.getKivoToday()).learning;
+  }
+
+  async getKivoMonthly(): Promise<KivoMonthlyDashboard> {
+    const answer = await this.client.get<unknown>('/api/kivo/monthly');
+    return KivoMonthlyDashboard.fromJson(dataOf(answer.data));
+  }
+
+  async getKivoDevices(): Promise<KivoDeviceInfo[]> {
+    const answer = await this.client.get<unknown>('/api/kivo/devices');
+    return dataFields(answer.data, 'KivoDevices').objectList('devices').map(KivoDeviceInfo.fromJson);
+  }
+
+  async disconnectKivoDevice(id: number): Promise<void> {
+    await this.client.patch(`/api/kivo/devices/${encodePathInteger(id)}/disconnect`);
+  }
+
+  async getCheckinStatus(): Promise<KivoCheckinStatus> {
+    const answer = await this.client.get<unknown>('/api/kivo/checkin/status');
+    return KivoCheckinStatus.fromJson(dataOf(answer.data));
+  }
+
+  /** Starts today's check-in; the new check-in session's id. */
+  async startDailyCheckin(): Promise<number> {
+    const answer = await this.client.post<unknown>('/api/kivo/checkin', {});
+    const session = dataFields(answer.data, 'KivoCheckin').requiredObject('session');
+    return JsonFields.of(session, 'KivoCheckin.session').requiredInteger('id');
+  }
+
+  async completeKivoSession(id: number): Promise<void> {
+    await this.client.patch(ApiEndpoints.kivoSession(id), { status: 'completed' });
+  }
+
   async getHardwareCatalog(): Promise<KivoHardwareCatalog> {
     const answer = await this.client.get<unknown>('/api/kivo/hardware-products');
     return KivoHardwareCatalog.fromJson(dataOf(answer.data));
+  }
+
+  /** The paired sensor, or none when the server holds none. */
+  async getDevice(): Promise<KivorDevice | undefined> {
+    const answer = await this.client.get<unknown>('/api/kivor/device');
+    const device = optionalRecord(answer.data, 'device');
+    return device === undefined ? undefined : KivorDevice.fromJson(device);
+  }
+
+  async pairDevice(mac: string, name: string, deviceUuid: string): Promise<KivorDevice> {
+    const answer = await this.client.post<unknown>('/api/kivor/device/pair', {
+      device_mac: mac,
+      device_uuid: deviceUuid,
+      device_name: name,
+    });
+    return KivorDevice.fromJson(dataFields(answer.data, 'KivorPair').requiredObject('device'));
+  }
+
+  /** The medical questionnaire on the server, or none. */
+  async getMedicalProfile(): Promise<KivorMedicalProfile | undefined> {
+    const answer = await this.client.get<unknown>('/api/kivor/medical-profile');
+    const profile = optionalRecord(answer.data, 'profile');
+    return profile === undefined ? undefined : KivorMedicalProfile.fromJson(profile);
+  }
+
+  /** Posts the answers; a copy of the answer's "data" (its "warning" tells what to show). */
+  async saveMedicalProfile(answers: KivorMedicalAnswers): Promise<Record<string, unknown>> {
+    const answer = await this.client.post<unknown>('/api/kivor/medical-profile', {
+      has_arrhythmia: answers.hasArrhythmia,
+      takes_cardiac_med: answers.takesCardiacMed,
+      takes_psych_med: answers.takesPsychMed,
+      has_pacemaker: answers.hasPacemaker,
+      age: answers.age,
+      is_athlete: answers.isAthlete,
+    });
+    return { ...dataFields(answer.data, 'KivorMedicalSave').map };
+  }
+
+  async submitMeasurement(upload: KivorMeasurementUpload): Promise<KivorMeasurementResult> {
+    const body: Record<string, unknown> = { mode: upload.mode };
+    if (upload.sessionId != null) body.session_id = upload.sessionId;
+    if (upload.featuredExerciseId != null) body.featured_exercise_id = upload.featuredExerciseId;
+    body.started_at = upload.startedAt.toISOString();
+    body.duration_sec = Math.trunc(upload.durationSec);
+    body.raw_rr = [...upload.rawRr];
+    const answer = await this.client.post<unknown>('/api/kivor/measurement', body);
+    return KivorMeasurementResult.fromJson(dataOf(answer.data));
+  }
+
+  async getHistory(days: number): Promise<KivorHistoryPoint[]> {
+    const answer = await this.client.get<unknown>('/api/kivor/history', { params: { days } });
+    const f = dataFields(answer.data, 'KivorHistory');
+    if (f.list('measurements') === undefined) f.fail('measurements', 'a list');
+    return f.objectList('measurements').map(KivorHistoryPoint.fromJson);
+  }
+
+  /** The featured exercise of the week, or none. */
+  async getCurrentFeatured(): Promise<KivorFeatured | undefined> {
+    const answer = await this.client.get<unknown>('/api/kivor/featured-exercise');
+    const data = dataOf(answer.data);
+    if (data === undefined || data === null) return undefined;
+    const f = JsonFields.of(data, 'KivorFeatured');
+    if (!f.has('featured')) return undefined;
+    return KivorFeatured.fromJson(data);
+  }
+
+  /** Opens an exercise session around the featured (or a root-cause course) exercise; its id. */
+  async startSession(featuredExerciseId?: number | null, sumetExerciseId?: number | null): Promise<number> {
+    const body: Record<string, unknown> = {};
+    if (featuredExerciseId != null) body.featured_exercise_id = featuredExerciseId;
+    if (sumetExerciseId != null) body.sumet_exercise_id = sumetExerciseId;
+    const answer = await this.client.post<unknown>('/api/kivor/session/start', body);
+    return dataFields(answer.data, 'KivorSessionStart').requiredInteger('session_id');
+  }
+
+  async completeSession(id: number): Promise<KivorSessionResult> {
+    const answer = await this.client.post<unknown>(`/api/kivor/session/${encodePathInteger(id)}/complete`);
+    return KivorSessionResult.fromJson(dataOf(answer.data));
   }
 }
 

@@ -47,18 +47,23 @@ export interface KivoDeviceInfo {
   readonly isActive: boolean;
   /** Read leniently: a text that does not parse gives none. */
   readonly lastSyncedAt: Date | undefined;
+  /** The sync time as sent (shown as written, in the zone the server wrote it in). */
+  readonly lastSyncedAtText: string | undefined;
 }
 
 export const KivoDeviceInfo = {
   fromJson(json: unknown): KivoDeviceInfo {
     const f = JsonFields.of(json, 'KivoDeviceInfo');
     f.text('device_model');
+    const synced = f.text('last_synced_at');
+    const lastSyncedAt = parseIsoDateTime(synced) ?? undefined;
     return {
       id: f.integer('id'),
       sensorType: f.text('sensor_type') ?? 'chest',
       label: f.text('label') ?? 'سنسور',
       isActive: f.bool('is_active') ?? false,
-      lastSyncedAt: parseIsoDateTime(f.text('last_synced_at')) ?? undefined,
+      lastSyncedAt,
+      lastSyncedAtText: lastSyncedAt === undefined ? undefined : synced,
     };
   },
 };

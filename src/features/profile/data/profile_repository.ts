@@ -51,6 +51,24 @@ export class ProfileRepository {
     return User.fromJson(accountObjectOf(data));
   }
 
+  /**
+   * Uploads a new avatar as the multipart part "avatar", under the last "/"-separated segment of
+   * the file's name; answers the new storage path.
+   */
+  async uploadAvatar(file: Blob, path: string): Promise<string> {
+    const form = new FormData();
+    form.append('avatar', file, path.split('/').at(-1) ?? path);
+    const data = dataObject(
+      await send(() =>
+        this.client.post('/api/profile/avatar', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
+      ),
+      'avatar',
+    );
+    const avatar = data.avatar;
+    if (typeof avatar !== 'string') throw new AppParseException('avatar: "avatar" is missing');
+    return avatar;
+  }
+
   async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<void> {
     await send(() =>
       this.client.put('/api/profile/password', {

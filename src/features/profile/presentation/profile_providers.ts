@@ -99,6 +99,12 @@ export class ProfileNotifier extends AsyncNotifier<User> {
     }
   }
 
+  /** Uploads the avatar, then loads the profile again; a failed upload leaves the state as it was. */
+  async uploadAvatar(file: Blob, path: string): Promise<void> {
+    await this.ref.read(profileRepositoryProvider).uploadAvatar(file, path);
+    await this.refresh();
+  }
+
   async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<void> {
     await this.ref.read(profileRepositoryProvider).updatePassword(currentPassword, password, confirmation);
   }

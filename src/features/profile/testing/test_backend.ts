@@ -5,6 +5,13 @@ import { setupServer } from 'msw/node';
 import { AppConfig } from '../../../core/config';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer } from '../../../core/state';
+
+type Override = NonNullable<ConstructorParameters<typeof ProviderContainer>[0]>['overrides'] extends
+  | readonly (infer O)[]
+  | undefined
+  ? O
+  : never;
+
 import { secureStorageProvider } from '../../../core/storage';
 
 export const TEST_BASE_URL = 'http://127.0.0.1:9';
@@ -38,12 +45,14 @@ export const on = {
     http.put(`${TEST_BASE_URL}${path}`, resolver),
   post: (path: string, resolver: Parameters<typeof http.post>[1]) =>
     http.post(`${TEST_BASE_URL}${path}`, resolver),
+  delete: (path: string, resolver: Parameters<typeof http.delete>[1]) =>
+    http.delete(`${TEST_BASE_URL}${path}`, resolver),
 };
 
-export function createTestContainer() {
+export function createTestContainer(overrides: readonly Override[] = []) {
   AppConfig.baseUrl = TEST_BASE_URL;
   const container = new ProviderContainer({
-    overrides: [platformProvider.overrideWithValue(createMemoryPlatform())],
+    overrides: [platformProvider.overrideWithValue(createMemoryPlatform()), ...overrides],
   });
   return { container, storage: container.read(secureStorageProvider) };
 }

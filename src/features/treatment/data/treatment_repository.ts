@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { encodePathInteger } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { provider } from '../../../core/state';
@@ -17,6 +18,13 @@ export class TreatmentRepository {
     const data = isJsonMap(answer.data) ? answer.data.data : undefined;
     if (!Array.isArray(data)) throw new AppParseException('assignments: "data" is not a list');
     return data.map(TreatmentAssignment.fromJson);
+  }
+
+  /** Reports a finished assigned test; the shared client's failures reach the caller. */
+  async submitTest(assignmentId: number, userExamId: number): Promise<void> {
+    await this.client.post(`/api/client/assignments/${encodePathInteger(assignmentId)}/submit`, {
+      data: { user_exam_id: userExamId },
+    });
   }
 }
 

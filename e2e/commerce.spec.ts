@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandinControl, test } from './fixtures.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+/** The stand-in's purchase switches (behind its control token). */
+async function commerceScenario(standin: StandinControl, body: Record<string, unknown>) {
+  const res = await fetch(`${standin.url}/__standin/commerce`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function signIn(page: Page, standin: StandinControl) {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+}
+
+/** Hands the app a link, as the Android shell will when the bank sends the user back. */
+async function openAppLink(page: Page, link: string) {
+  await page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('vantiro:app-link', { detail })),
+    link,
+  );
+}
+
+const visible = (page: Page) => ({
+  button: (name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }),
+  text: (text: string | RegExp) => page.getByText(text).filter({ visible: true }),
+});
+
+const CHECKOUT =
+  '/checkout?section=platform&productType=subscription&productId=1&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce';
+
+test('a checkout the server completes at once leads to the success page and the new order', async ({
+  page,
+  standin,
+}) => {
+  await commerceScenario(standin, { payMode: 'complete' });
+  await signIn(page, standin);
+  await page.goto(`${standin.url}${CHECKOUT}`);
+  const v = visible(page);
+  await expect(v.text('اشتراک سوراول')).toBeVisible();
+  const pay = v.button('پرداخت ۲۹۰٬۰۰۰ تومان');
+  await expect(pay).toBeDisabled();
+  // A full-screen flow: no bottom bar.
+  await expect(page.getByRole('navigation').filter({ visible: true })).toHaveCount(0);
+  await page.getByTestId('checkout-legal-required-checkbox').filter({ visible: true }).click();
+  await pay.click();
+  await expect(v.text('خرید با موفقیت انجام شد')).toBeVisible();
+  await expect(v.text('اشتراک سوراول برای حساب تو فعال شد.')).toBeVisible();
+  await v.button('شروع استفاده').click();
+  await expectAddress(page, '/commerce');
+  await expect(v.text('سفارشها و پرداختها')).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ visible: true })).toHaveCount(3);
+});
+
+test('a bank payment opens the stand-in bank, and the return links lead back into the app', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}${CHECKOUT}`);
+  const v = visible(page);
+  await page.getByTestId('checkout-legal-required-checkbox').filter({ visible: true }).click();
+  const bank = page.context().waitForEvent('page');
+  await v.button('پرداخت ۲۹۰٬۰۰۰ تومان').click();
+  const bankPage = await bank;
+  await bankPage.waitForLoadState();
+  expect(new URL(bankPage.url()).pathname).toMatch(/^\/standin-bank\/\d+$/);
+  await expect(bankPage.getByText('درگاه پرداخت آزمایشی')).toBeVisible();
+  await bankPage.close();
+  await expectAddress(page, '/app-home');
+
+  await openAppLink(
+    page,
+    'vantiro://payment/failed?message=%D9%84%D8%BA%D9%88%20%D8%B4%D8%AF&retry=%252Fcommerce',
+  );
+  await expectAddress(page, '/payment/failed?message=%D9%84%D8%BA%D9%88+%D8%B4%D8%AF&retry=%2Fcommerce');
+  await expect(v.text('لغو شد')).toBeVisible();
+  await v.button('تلاش مجدد').click();
+  await expectAddress(page, '/commerce');
+
+  // A return to somewhere outside the app is not followed.
+  await openAppLink(page, 'vantiro://payment/success?return=%252F%252Fevil.example');
+  await expectAddress(page, '/app-home');
+  await openAppLink(page, 'vantiro://payment/success?return=%252Fcommerce%253Ftab%253Dtransactions');
+  await expectAddress(page, '/commerce?tab=transactions');
+  await expect(page.getByRole('tab', { name: 'تراکنشها' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the purchases hub pays a due installment and opens details', async ({ page, standin }) => {
+  await commerceScenario(standin, { payMode: 'complete' });
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/my-payments`);
+  await expectAddress(page, '/commerce?tab=installments');
+  const v = visible(page);
+  await expect(v.text('آماده پرداخت')).toBeVisible();
+  await v.button('پرداخت قسط').click();
+  await expect(page).toHaveURL(/\/checkout\?section=yumra&productType=course_installment&productId=31/);
+  await expect(v.text('ضمیمه ۱ — تأیید شروع فوری خدمات دیجیتال')).toBeVisible();
+  await page.getByTestId('checkout-legal-required-checkbox').filter({ visible: true }).click();
+  await v.button(/^پرداخت /).click();
+  await expect(v.text('خرید با موفقیت انجام شد')).toBeVisible();
+  await v.button('شروع استفاده').click();
+  await expectAddress(page, '/commerce?tab=installments');
+  await expect(v.text('پرداختشده')).toHaveCount(2);
+
+  await v.button('جزئیات قرارداد').first().click();
+  await expectAddress(page, '/commerce/installments/7');
+  await expect(v.text('وضعیت اقساط')).toBeVisible();
+  await expect(v.text('دوره یومرا')).toBeVisible();
+
+  await page.goto(`${standin.url}/commerce`);
+  await v.button(/شماره سفارش: ORD-۱۰۰۱/).click();
+  await expectAddress(page, '/commerce/orders/1001');
+  await expect(v.text('جزئیات سفارش')).toBeVisible();
+  await expect(v.text('A۱B۲C۳')).toBeVisible();
+  await expect(v.text('زرینپال')).toBeVisible();
+});
+
+test('a course is bought by installments from the course purchase page through the checkout', async ({
+  page,
+  standin,
+}) => {
+  await commerceScenario(standin, { payMode: 'complete' });
+  await signIn(page, standin);
+  await page.goto(
+    `${standin.url}/course-purchase?courseCode=yumra&section=yumra&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce`,
+  );
+  const v = visible(page);
+  await expect(v.text('دوره یومرا')).toBeVisible();
+  await expect(v.button('پرداخت امروز — ۲٬۴۰۰٬۰۰۰ تومان')).toBeVisible();
+  await page.getByRole('tab', { name: 'پرداخت قسطی' }).filter({ visible: true }).click();
+  await expect(v.text('برنامه اقساط')).toBeVisible();
+  await v.button('پرداخت قسط اول — ۸۰۰٬۰۰۰ تومان').click();
+  await expect(page).toHaveURL(/\/checkout\?section=yumra&productType=course_installment&productId=31/);
+  await page.getByTestId('checkout-legal-required-checkbox').filter({ visible: true }).click();
+  await v.button('پرداخت ۸۰۰٬۰۰۰ تومان').click();
+  await expect(v.text('خرید با موفقیت انجام شد')).toBeVisible();
+  await v.button('شروع استفاده').click();
+  await expectAddress(page, '/commerce');
+});

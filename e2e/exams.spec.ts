@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandinControl, test } from './fixtures.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+// The psychological tests against the stand-in: the catalogue, taking a test to its result,
+// leaving a test and resuming it, and looking back at finished tests.
+
+async function openTests(page: Page, standin: StandinControl): Promise<void> {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await page.goto(`${standin.url}/home/exams`);
+  await expect(visible(page).getByRole('heading', { name: 'شناخت روشنتر از خود' })).toBeVisible();
+}
+
+/** The page on display (lower pages of a stack stay mounted but hidden). */
+function visible(page: Page) {
+  return page.locator('body');
+}
+
+function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name }).filter({ visible: true });
+}
+
+async function answerAll(page: Page, count: number): Promise<void> {
+  for (let i = 1; i <= count; i++) {
+    await expect(page.getByText(`سؤال ${'۰۱۲۳۴۵۶۷۸۹'[i]} از ${'۰۱۲۳۴۵۶۷۸۹'[count]}`)).toBeVisible();
+    const next = button(page, i === count ? 'ثبت پاسخها' : 'بعدی');
+    await expect(next).toBeDisabled();
+    await button(page, 'زیاد').click();
+    await next.click();
+  }
+}
+
+test('a test from its category to its scored result', async ({ page, standin }) => {
+  await openTests(page, standin);
+  await button(page, 'سلامت روان و نشانهها').click();
+  await expectAddress(page, '/exams/category/mental-health');
+  await button(page, /پرسشنامه افسردگی بک/).click();
+
+  await expectAddress(page, '/exam/1');
+  await expect(page.getByRole('heading', { name: 'معرفی آزمون' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('۱۵ دقیقه').filter({ visible: true })).toBeVisible();
+  await button(page, 'شروع آزمون').click();
+
+  await expectAddress(page, '/exam/1/take');
+  await expect(page.getByTestId('exam-countdown')).toContainText('۱۴:');
+  await answerAll(page, 4);
+
+  await expectAddressPrefix(page, '/results/');
+  await expect(page.getByText('آزمون با موفقیت ثبت شد!')).toBeVisible();
+  await expect(page.getByText('خلاصه نتیجه (رایگان)').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/اورژانس اجتماعی/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('۴۹٬۰۰۰ تومان').filter({ visible: true })).toBeVisible();
+  await expect(button(page, 'ادامه و دریافت تحلیل جامع')).toBeEnabled();
+});
+
+async function expectAddressPrefix(page: Page, prefix: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(new RegExp(`^${prefix}`));
+}
+
+test('leaving a test keeps its answers, and continuing resumes them', async ({ page, standin }) => {
+  await openTests(page, standin);
+  await page.getByRole('searchbox', { name: 'جستوجوی نام آزمون یا موضوع' }).fill('اضطراب');
+  await expect(page.getByText('۱ نتیجه')).toBeVisible();
+  await button(page, /پرسشنامه اضطراب بک/).click();
+  await expectAddress(page, '/exam/3');
+  await button(page, 'شروع آزمون').click();
+  await expectAddress(page, '/exam/3/take');
+  await button(page, 'کمی').click();
+  await button(page, 'بعدی').click();
+  await expect(page.getByText('سؤال ۲ از ۳')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'خروج از آزمون' })).toBeVisible();
+  await page.getByRole('button', { name: 'ذخیره و خروج' }).click();
+  await expectAddress(page, '/exam/3');
+  await expect(page.getByRole('heading', { name: 'آزمون نیمهتمام' }).filter({ visible: true })).toBeVisible();
+  await button(page, 'ادامه آزمون').click();
+
+  await expectAddress(page, '/exam/3/start');
+  const gate = page.getByRole('dialog', { name: 'شما یک آزمون ناتمام دارید' });
+  await expect(gate).toContainText('آخرین بار تا سوال ۲ پیش رفتهاید و ۱ پاسخ ثبت شده است.');
+  await gate.getByRole('button', { name: 'ادامه با همان' }).click();
+  await expectAddress(page, '/exam/3/take');
+  await expect(page.getByText('سؤال ۲ از ۳')).toBeVisible();
+  await button(page, 'قبلی').click();
+  await expect(page.getByRole('button', { name: 'کمی', pressed: true })).toBeVisible();
+});
+
+test('finished tests are grouped, and an attempt opens its details', async ({ page, standin }) => {
+  await openTests(page, standin);
+  await page.getByRole('tab', { name: 'نتایج من' }).click();
+  await expectAddress(page, '/home/results');
+  const group = button(page, /آزمون شخصیت پنج عاملی/);
+  await expect(group).toContainText('2 بار انجام شده');
+  await group.click();
+  await button(page, /نوبت ۲/).click();
+  await expectAddressPrefix(page, '/history/');
+  await expect(page.getByRole('heading', { name: 'جزئیات نتیجه' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('نمره کل').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('تحلیل جامع').filter({ visible: true }).first()).toBeVisible();
+});

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandinControl, test } from './fixtures.ts';
+import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
+
+/**
+ * A scripted chest strap behind `navigator.bluetooth`, injected from the test (the bundle has
+ * none): the chooser picks it at once, and once subscribed it sends a Heart Rate Measurement
+ * with one RR interval every second.
+ */
+async function fakeStrap(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    class Target {
+      private readonly listeners: Record<string, Array<(event: unknown) => void>> = {};
+      addEventListener(type: string, fn: (event: unknown) => void) {
+        if (!this.listeners[type]) this.listeners[type] = [];
+        this.listeners[type].push(fn);
+      }
+      removeEventListener(type: string, fn: (event: unknown) => void) {
+        this.listeners[type] = (this.listeners[type] ?? []).filter((f) => f !== fn);
+      }
+      dispatch(type: string) {
+        for (const fn of this.listeners[type] ?? []) fn({ target: this });
+      }
+    }
+    const characteristic = Object.assign(new Target(), {
+      uuid: '00002a37-0000-1000-8000-00805f9b34fb',
+      value: null as DataView | null,
+      async startNotifications() {
+        let rr = 850;
+        setInterval(() => {
+          rr = rr === 850 ? 910 : 850;
+          const raw = Math.round((rr * 1024) / 1000);
+          characteristic.value = new DataView(new Uint8Array([0x10, 68, raw & 0xff, raw >> 8]).buffer);
+          characteristic.dispatch('characteristicvaluechanged');
+        }, 1000);
+        return characteristic;
+      },
+    });
+    const service = {
+      uuid: '0000180d-0000-1000-8000-00805f9b34fb',
+      getCharacteristics: async () => [characteristic],
+    };
+    const device = Object.assign(new Target(), { id: 'fake-strap-1', name: 'CooSpo H808S' });
+    const gatt = {
+      connected: false,
+      async connect() {
+        gatt.connected = true;
+        return gatt;
+      },
+      disconnect() {
+        gatt.connected = false;
+        device.dispatch('gattserverdisconnected');
+      },
+      getPrimaryServices: async () => [service],
+    };
+    Object.assign(device, { gatt });
+    const bluetooth = Object.assign(new Target(), {
+      getAvailability: async () => true,
+      requestDevice: async () => device,
+    });
+    Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
+  });
+}
+
+async function openSensorHome(page: Page, standin: StandinControl, phone = SARA) {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, phone);
+  await expectAddress(page, '/app-home');
+  await page.goto(`${standin.url}/kivor`);
+  await expectAddress(page, '/kivor');
+}
+
+/** The page on display: lower pages of a stack stay mounted but hidden. */
+function visible(page: Page) {
+  return {
+    getByRole: (...args: Parameters<Page['getByRole']>) => page.getByRole(...args).filter({ visible: true }),
+    getByText: (...args: Parameters<Page['getByText']>) => page.getByText(...args).filter({ visible: true }),
+    getByTestId: (id: string) => page.getByTestId(id).filter({ visible: true }),
+    getByLabel: (...args: Parameters<Page['getByLabel']>) =>
+      page.getByLabel(...args).filter({ visible: true }),
+  };
+}
+
+test('an owner pairs the strap, answers the questionnaire and records a morning check-in', async ({
+  page,
+  standin,
+}) => {
+  await fakeStrap(page);
+  await page.clock.install();
+  await openSensorHome(page, standin);
+
+  await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
+  await expectAddress(page, '/kivor/pair');
+  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await expect(visible(page).getByText('سنسور KIVO', { exact: true })).toBeVisible();
+  await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
+
+  // No questionnaire on the server yet: the notice, then the questionnaire itself.
+  await page.getByRole('button', { name: 'باشه، میرویم' }).click();
+  await expectAddress(page, '/kivor/medical');
+  await visible(page).getByRole('button', { name: 'ثبت پاسخها' }).click();
+  await expect(page.getByText('پرسشنامه ثبت شد ✓')).toBeVisible();
+  await expect(page.getByText('سنسور با موفقیت ثبت شد ✓')).toBeVisible();
+  await expectAddress(page, '/kivor');
+
+  // Paired and past the learning phase: the dashboard.
+  const home = visible(page);
+  await expect(home.getByRole('tab', { name: 'امروز' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'شروع تمرین با KIVO' })).toBeVisible();
+  await home.getByRole('button', { name: 'شروع چکاین روزانه' }).click();
+  await expectAddress(page, '/kivor/morning');
+
+  const morning = visible(page);
+  await expect(morning.getByTestId('kivor-signal')).toContainText('ضربان: 68');
+  await morning.getByRole('button', { name: 'شروع', exact: true }).click();
+  await expect(morning.getByTestId('kivor-remaining')).toHaveText('00:15');
+  await page.clock.runFor(15_000 + 120_000);
+  await expect(morning.getByRole('button', { name: 'بستن' })).toBeVisible();
+  await expect(morning.getByText('گزارش این اندازهگیری')).toBeVisible();
+  await expect(morning.getByText('۶۸', { exact: true })).toBeVisible();
+  await morning.getByRole('button', { name: 'بستن' }).click();
+
+  // Back on the home, the check-in counts for today.
+  await expectAddress(page, '/kivor');
+  await expect(visible(page).getByText('چکاین امروز ثبت شد.')).toBeVisible();
+});
+
+test('a featured exercise runs as a session with measurements before and after', async ({
+  page,
+  standin,
+}) => {
+  await fakeStrap(page);
+  await page.clock.install();
+  await openSensorHome(page, standin);
+  await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
+  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
+  await page.getByRole('button', { name: 'باشه، میرویم' }).click();
+  await visible(page).getByRole('button', { name: 'ثبت پاسخها' }).click();
+  await expectAddress(page, '/kivor');
+
+  await visible(page).getByRole('button', { name: 'شروع تمرین با KIVO' }).click();
+  await expect(visible(page).getByRole('heading', { name: 'جلسه: تنفس جعبه‌ای' })).toBeVisible();
+  await visible(page).getByRole('button', { name: 'شروع جلسه' }).click();
+  for (const [button, after] of [
+    ['شروع اندازهگیری قبل از تمرین', 'حالا تمرین رو انجام بده'],
+    ['تمرین تموم شد — اندازهگیری بعد از تمرین', 'این تمرین روی تو'],
+  ] as const) {
+    await visible(page).getByRole('button', { name: button }).click();
+    await expect(visible(page).getByTestId('kivor-signal')).toContainText('ضربان: 68');
+    await visible(page).getByRole('button', { name: 'شروع', exact: true }).click();
+    await page.clock.runFor(120_000);
+    await visible(page).getByRole('button', { name: 'بستن' }).click();
+    await expect(visible(page).getByText(after)).toBeVisible();
+  }
+  await visible(page).getByRole('button', { name: 'بستن' }).click();
+  await expectAddress(page, '/kivor');
+  await expect(visible(page).getByRole('button', { name: 'انجام دوباره با KIVO' })).toBeVisible();
+});
+
+test('without a sensor the page offers the purchase, which hands the order to the checkout', async ({
+  page,
+  standin,
+}) => {
+  await openSensorHome(page, standin, '09120000002');
+  const home = visible(page);
+  await expect(home.getByText('سنسور کیوور هنوز فعال نیست')).toBeVisible();
+  await home.getByRole('button', { name: 'خرید سنسور کیوور' }).click();
+  await expectAddress(page, '/kivor/purchase');
+  const purchase = visible(page);
+  await expect(purchase.getByTestId('kivo-price')).toHaveText('۳٬۲۰۰٬۰۰۰ تومان');
+  await purchase.getByRole('button', { name: 'ادامه پرداخت' }).click();
+  await expect(purchase.getByText('نام گیرنده الزامی است')).toBeVisible();
+  await purchase.getByLabel('نام گیرنده').fill('رضا کریمی');
+  await purchase.getByLabel('شماره تماس').fill('۰۹۱۲۰۰۰۰۰۰۲');
+  await purchase.getByLabel('شهر').fill('تهران');
+  await purchase.getByLabel('آدرس کامل').fill('خیابان آزادی، پلاک ۱');
+  await purchase.getByRole('button', { name: 'ادامه پرداخت' }).click();
+  await expect
+    .poll(() => page.evaluate(() => `${location.pathname}${location.search}`))
+    .toMatch(/^\/checkout\?.*productType=kivo_hardware.*recipientPhone=09120000002/);
+});

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandinControl, test } from './fixtures.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+const REZA = '09120000002';
+
+async function signIn(page: Page, standin: StandinControl, phone: string): Promise<void> {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, phone);
+  await expectAddress(page, '/app-home');
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'پروفایل', exact: true })
+    .click();
+  await expectAddress(page, '/home/profile');
+}
+
+const visible = (page: Page) => page.locator('[data-page-active="true"], main').filter({ visible: true });
+
+test('the profile tab shows the account, edits it and lists the devices', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await openProfileTab(page);
+  const tab = visible(page);
+  await expect(tab.getByText('سارا محمدی')).toBeVisible();
+  await expect(
+    tab.getByText('همه پروفایلها تکمیل شدهاند').or(tab.getByText(/پروفایل اصلی تکمیل شده/)),
+  ).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'دورسن درمان' })).toBeVisible();
+
+  await tab.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+  await expectAddress(page, '/profile/edit');
+  const form = visible(page);
+  await expect(form.getByRole('button', { name: /تاریخ تولد/ })).toContainText('1371/03/24');
+  await form.getByLabel('نام *').fill('سارا جان');
+  await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await expect(page.getByText('پروفایل با موفقیت بهروز شد')).toBeVisible();
+  await expectAddress(page, '/home/profile');
+  await expect(visible(page).getByText('سارا جان محمدی')).toBeVisible();
+
+  await visible(page).getByRole('button', { name: 'دستگاههای من' }).click();
+  await expectAddress(page, '/profile/devices');
+  await expect(visible(page).getByText('این دستگاه')).toBeVisible();
+  await expect(visible(page).getByText('Samsung Galaxy A54')).toBeVisible();
+});
+
+test('a new account fills its basic profile from the invitation and then from my profiles', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin, REZA);
+  // The invitation a registration leads to.
+  await page.goto(`${standin.url}/profile/soft-prompt`);
+  await visible(page).getByRole('button', { name: 'الان تکمیل کن' }).click();
+  await expectAddress(page, '/profile/group/A?returnTo=%2Fapp-home');
+  const form = visible(page);
+  await form.getByLabel('بازه سنی').selectOption({ label: '۲۵–۲۹' });
+  await form.getByRole('button', { name: 'مرد' }).click();
+  await form.getByLabel('وضعیت تأهل').selectOption({ label: 'مجرد' });
+  await form.getByLabel('آخرین مدرک تحصیلی').selectOption({ label: 'لیسانس' });
+  await form.getByLabel('وضعیت اشتغال').selectOption({ label: 'دانشجو' });
+  await expect(form.getByLabel('شهر محل سکونت')).toBeDisabled();
+  await form.getByLabel('استان محل سکونت').selectOption({ label: 'فارس' });
+  await form.getByLabel('شهر محل سکونت').selectOption({ index: 1 });
+  await form.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  await expectAddress(page, '/app-home');
+
+  await openProfileTab(page);
+  await expect(visible(page).getByText('۱ پروفایل اصلی تکمیل شده · پژوهش اختیاری')).toBeVisible();
+  await visible(page)
+    .getByRole('button', { name: /پروفایل رابطه/ })
+    .click();
+  await expectAddress(page, '/profile/group/C');
+  const c = visible(page);
+  await c.getByLabel('وضعیت رابطه عاطفی فعلی شما؟').selectOption({ label: 'بدون رابطه فعلی' });
+  await c.getByRole('button', { name: 'ذخیره و ادامه' }).click();
+  await expectAddress(page, '/home/profile');
+  await expect(visible(page).getByText('۲ پروفایل اصلی تکمیل شده · پژوهش اختیاری')).toBeVisible();
+});
+
+test('the gate page walks the missing groups and signs out from the tab', async ({ page, standin }) => {
+  await signIn(page, standin, REZA);
+  await page.goto(`${standin.url}/profile/gate?section=lirka&group=C&sectionName=x`);
+  const gate = visible(page);
+  await expect(gate.getByRole('heading', { name: 'قبل از شروع لیرکا' })).toBeVisible();
+  await gate.getByRole('button', { name: 'فعلاً بعداً' }).click();
+  await expectAddress(page, '/app-home');
+
+  await openProfileTab(page);
+  await visible(page).getByRole('button', { name: 'خروج از حساب' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
+  await expectAddress(page, '/login');
+});

@@ -1,0 +1,274 @@
+import { Check, ChevronLeft, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
+import {
+  AppBadge,
+  AppEmptyState,
+  AppErrorCard,
+  AppLoading,
+  AppPrimaryButton,
+  cx,
+} from '../../../core/design_system';
+import { toPersianDigits } from '../../../core/utils';
+import {
+  commerceBillingPeriodLabel,
+  commerceDaysRemaining,
+  formatCommerceDate,
+  formatCommerceDateTime,
+  formatCommerceToman,
+} from '../domain/commerce_format';
+import {
+  type CommerceInstallmentListItem,
+  type CommerceOrderSummary,
+  type CommerceSubscriptionSummary,
+  type CommerceTransactionSummary,
+  installmentLabel,
+} from '../domain/commerce_models';
+import {
+  COMMERCE_FILTER_LABELS,
+  COMMERCE_STATUS_FILTERS,
+  type CommerceStatusFilter,
+  installmentRowState,
+  orderStatusColor,
+  paymentStatusColor,
+  subscriptionStatusColor,
+  transactionTypeLabel,
+} from '../domain/commerce_status';
+import styles from './commerce_kit.module.css';
+
+// The views of the purchases hub and of the order and transaction details.
+
+export function CommerceFilterBar(props: {
+  readonly filter: CommerceStatusFilter;
+  readonly onSelect: (filter: CommerceStatusFilter) => void;
+  readonly visible: boolean;
+}) {
+  if (!props.visible) return null;
+  return (
+    <fieldset className={styles.filterBar} aria-label="فیلتر وضعیت">
+      {COMMERCE_STATUS_FILTERS.map((f) => {
+        const selected = f === props.filter;
+        return (
+          <button
+            key={f}
+            type="button"
+            aria-pressed={selected}
+            className={cx(styles.chip, selected && styles.chipSelected)}
+            onClick={() => props.onSelect(f)}
+          >
+            {selected ? <Check size={14} aria-hidden="true" /> : null}
+            {COMMERCE_FILTER_LABELS[f]}
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+export function CommerceTabStateView(props: {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly empty: boolean;
+  readonly onRetry: () => void;
+  readonly emptyText: string;
+  readonly emptyIcon: LucideIcon;
+  readonly children: ReactNode;
+}) {
+  if (props.loading) return <AppLoading />;
+  if (props.error !== null)
+    return (
+      <div className={styles.centre}>
+        <AppErrorCard message={props.error} onRetry={props.onRetry} />
+      </div>
+    );
+  if (props.empty) return <AppEmptyState icon={props.emptyIcon} message={props.emptyText} />;
+  return <ul className={styles.list}>{props.children}</ul>;
+}
+
+export function CommerceOrderCard({
+  order,
+  onOpen,
+}: {
+  readonly order: CommerceOrderSummary;
+  readonly onOpen: () => void;
+}) {
+  return (
+    <li>
+      <button type="button" className={cx(styles.card, styles.tappable)} onClick={onOpen}>
+        <span className={styles.cardStart}>
+          <span className={styles.cardTitle}>{order.titleFa}</span>
+          {order.subtitleFa ? <span className={styles.grey}>{order.subtitleFa}</span> : null}
+          <span className={styles.caption}>{formatCommerceDate(order.paidAt ?? order.createdAt ?? '')}</span>
+          <span className={styles.amount}>{formatCommerceToman(order.finalAmount)}</span>
+          <span className={styles.caption}>شماره سفارش: {toPersianDigits(order.displayNumber)}</span>
+        </span>
+        <span className={styles.cardEnd}>
+          <AppBadge label={order.orderStatusLabel} color={orderStatusColor(order.orderStatus)} />
+          <ChevronLeft size={20} aria-hidden="true" className={styles.chevron} />
+        </span>
+      </button>
+    </li>
+  );
+}
+
+export function CommerceTransactionCard(props: {
+  readonly transaction: CommerceTransactionSummary;
+  readonly onOpen: () => void;
+}) {
+  const t = props.transaction;
+  const content = (
+    <>
+      <span className={styles.cardStart}>
+        <span className={styles.cardTitle}>{t.titleFa ?? 'تراکنش'}</span>
+        <span className={styles.caption}>{formatCommerceDateTime(t.paidAt ?? t.sortAt ?? '')}</span>
+        <span className={styles.amount}>{formatCommerceToman(t.amount)}</span>
+        <span className={styles.grey}>
+          {t.transactionTypeLabel !== '' ? t.transactionTypeLabel : transactionTypeLabel(t.transactionType)}
+        </span>
+        {t.trackingShort !== null ? (
+          <span className={styles.caption}>پیگیری: {toPersianDigits(t.trackingShort)}</span>
+        ) : null}
+      </span>
+      <span className={styles.cardEnd}>
+        <AppBadge label={t.paymentStatusLabel} color={paymentStatusColor(t.paymentStatus)} />
+        {t.hasDetail ? <ChevronLeft size={20} aria-hidden="true" className={styles.chevron} /> : null}
+      </span>
+    </>
+  );
+  return (
+    <li>
+      {t.hasDetail ? (
+        <button type="button" className={cx(styles.card, styles.tappable)} onClick={props.onOpen}>
+          {content}
+        </button>
+      ) : (
+        <div className={styles.card}>{content}</div>
+      )}
+    </li>
+  );
+}
+
+function InfoRow({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <div className={styles.infoRow}>
+      <span className={styles.caption}>{label}: </span>
+      <span className={styles.grey}>{value}</span>
+    </div>
+  );
+}
+
+/** The remaining time of a subscription, or null when not known. */
+export function subscriptionRemainingText(days: number | null): string | null {
+  if (days === null) return null;
+  return days <= 0 ? 'منقضی شده' : `${toPersianDigits(days)} روز`;
+}
+
+/** A subscription needs attention when not active, or active with a week or less left. */
+export function subscriptionNeedsAttention(s: CommerceSubscriptionSummary, days: number | null): boolean {
+  if (s.accessStatus !== 'active') return true;
+  return days !== null && days <= 7;
+}
+
+export function CommerceSubscriptionCard(props: {
+  readonly subscription: CommerceSubscriptionSummary;
+  /** The checked in-app location of the renewal page, or null. */
+  readonly manageLocation: string | null;
+  readonly onManage: () => void;
+  readonly now?: Date;
+}) {
+  const s = props.subscription;
+  const days = commerceDaysRemaining(s.expiresAt, props.now);
+  const remaining = subscriptionRemainingText(days);
+  const period = commerceBillingPeriodLabel(s.startsAt, s.expiresAt);
+  return (
+    <li className={styles.card}>
+      <div className={styles.cardStart}>
+        <div className={styles.headRow}>
+          <span className={styles.cardTitle}>{s.planName}</span>
+          <AppBadge label={s.accessStatusLabel} color={subscriptionStatusColor(s.accessStatus)} />
+        </div>
+        <InfoRow label="شروع" value={formatCommerceDate(s.startsAt)} />
+        <InfoRow label="پایان" value={formatCommerceDate(s.expiresAt)} />
+        {remaining !== null ? <InfoRow label="باقیمانده" value={remaining} /> : null}
+        {period !== null ? <InfoRow label="نوع دوره" value={period} /> : null}
+        {subscriptionNeedsAttention(s, days) && props.manageLocation !== null ? (
+          <AppPrimaryButton onClick={props.onManage}>تمدید اشتراک</AppPrimaryButton>
+        ) : null}
+      </div>
+    </li>
+  );
+}
+
+export function CommerceInstallmentCard(props: {
+  readonly item: CommerceInstallmentListItem;
+  /** Whether the pay button shows (payable, not paid, no payment flow open for it). */
+  readonly canPay: boolean;
+  readonly onDetails: () => void;
+  readonly onPay: () => void;
+}) {
+  const { item } = props;
+  const badge = installmentRowState(item);
+  return (
+    <li className={styles.card}>
+      <div className={styles.cardStart}>
+        <div className={styles.headRow}>
+          <span className={styles.cardTitle}>{item.courseTitle}</span>
+          <AppBadge label={badge.text} color={badge.color} />
+        </div>
+        <span className={styles.grey}>{toPersianDigits(installmentLabel(item))}</span>
+        <span className={styles.amount}>{formatCommerceToman(item.amount)}</span>
+        <span className={styles.caption}>سررسید: {formatCommerceDate(item.dueAt)}</span>
+        <div className={styles.buttonRow}>
+          <button type="button" className={styles.textButton} onClick={props.onDetails}>
+            جزئیات قرارداد
+          </button>
+          {props.canPay ? (
+            <button type="button" className={styles.filledButton} onClick={props.onPay}>
+              پرداخت قسط
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/** One fact of a detail page; nothing shows when the value is absent or "—". */
+export interface CommerceDetailRow {
+  readonly label: string;
+  readonly value: string | null | undefined;
+}
+
+const shown = (row: CommerceDetailRow) => row.value != null && row.value !== '—';
+
+export function CommerceDetailRowView({ row }: { readonly row: CommerceDetailRow }) {
+  if (!shown(row)) return null;
+  return (
+    <div className={styles.detailRow}>
+      <span className={styles.detailLabel}>{row.label}</span>
+      <span className={styles.detailValue}>{row.value}</span>
+    </div>
+  );
+}
+
+/** A titled card of facts; a section without a fact to show shows nothing, title included. */
+export function CommerceDetailSection({
+  title,
+  rows,
+}: {
+  readonly title: string;
+  readonly rows: readonly CommerceDetailRow[];
+}) {
+  const visible = rows.filter(shown);
+  if (visible.length === 0) return null;
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <div className={styles.sectionCard}>
+        {visible.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the object's life
+          <CommerceDetailRowView key={i} row={row} />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,162 @@
+import { GraduationCap } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { AppSpinner, cx } from '../../../core/design_system';
+import { AppBackButton } from '../../../core/navigation/back';
+import { cssColor, withOpacity } from '../../../core/theme';
+import { toPersianDigits } from '../../../core/utils';
+import styles from './course_purchase.module.css';
+
+// The course purchase page's own pieces; stateless, driven by the page.
+
+export const COURSE_ACCENT = 0xff2d8c6e;
+
+/** The accent colours as CSS variables for the page's style sheet. */
+export const courseAccentVars = {
+  '--course-accent': cssColor(COURSE_ACCENT),
+  '--course-accent-soft': cssColor(withOpacity(COURSE_ACCENT, 0.1)),
+  '--course-accent-border': cssColor(withOpacity(COURSE_ACCENT, 0.35)),
+  '--course-accent-disabled': cssColor(withOpacity(COURSE_ACCENT, 0.45)),
+} as CSSProperties;
+
+export function CoursePurchaseHeader() {
+  return (
+    <header className={styles.header}>
+      <span className={styles.headerBack}>
+        <AppBackButton />
+      </span>
+      <h1 className={styles.headerTitle}>ثبتنام در دوره</h1>
+      <span className={styles.headerBack} aria-hidden="true" />
+    </header>
+  );
+}
+
+export function CoursePurchaseSummaryCard(props: {
+  readonly title: string;
+  readonly subtitle?: string | null;
+  readonly durationLabel?: string | null;
+}) {
+  return (
+    <section className={styles.summary}>
+      <div className={styles.summaryText}>
+        <h2 className={styles.summaryTitle}>{props.title}</h2>
+        {props.subtitle ? <p className={styles.muted}>{props.subtitle}</p> : null}
+        {props.durationLabel ? (
+          <p className={styles.muted}>مدت دوره: {toPersianDigits(props.durationLabel)}</p>
+        ) : null}
+      </div>
+      <span className={styles.thumbnail} aria-hidden="true">
+        <GraduationCap size={32} />
+      </span>
+    </section>
+  );
+}
+
+export function CoursePurchaseSegmentedTabs(props: {
+  readonly selectedIndex: number;
+  readonly onChange: (index: number) => void;
+  readonly labels: readonly string[];
+}) {
+  return (
+    <div className={styles.segments} role="tablist">
+      {props.labels.map((label, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === props.selectedIndex}
+          className={cx(styles.segment, i === props.selectedIndex && styles.segmentSelected)}
+          onClick={() => props.onChange(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function CoursePurchasePlanCard(props: {
+  readonly testId: string;
+  readonly title: string;
+  readonly priceText: string;
+  readonly currencyText: string;
+  readonly tags: readonly string[];
+  readonly selected: boolean;
+  readonly disabled: boolean;
+  readonly unavailableLabel?: string | null;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={props.selected}
+      aria-disabled={props.disabled}
+      data-testid={props.testId}
+      className={cx(
+        styles.plan,
+        props.selected && styles.planSelected,
+        props.disabled && styles.planDisabled,
+      )}
+      onClick={props.disabled ? undefined : props.onTap}
+    >
+      <span className={cx(styles.radio, props.selected && styles.radioSelected)} aria-hidden="true" />
+      <span className={styles.planText}>
+        <span className={styles.planName}>{props.title}</span>
+        {props.tags.length > 0 ? (
+          <span className={styles.tags}>
+            {props.tags.map((tag) => (
+              <span key={tag} className={styles.tag}>
+                {tag}
+              </span>
+            ))}
+          </span>
+        ) : null}
+        {props.disabled && props.unavailableLabel ? (
+          <span className={styles.unavailable}>{props.unavailableLabel}</span>
+        ) : null}
+      </span>
+      <span className={styles.price}>
+        {props.priceText} <span className={styles.currency}>{props.currencyText}</span>
+      </span>
+    </button>
+  );
+}
+
+export function CoursePurchaseInstallmentRow(props: {
+  readonly title: string;
+  readonly timing: string;
+  readonly access: string;
+  readonly amountText: string;
+  readonly highlighted: boolean;
+}) {
+  return (
+    <div className={cx(styles.scheduleRow, props.highlighted && styles.scheduleRowNow)}>
+      <span className={styles.scheduleText}>
+        <span className={styles.small}>{props.timing}</span>
+        <span className={styles.small}>{props.access}</span>
+        <span className={styles.scheduleAmount}>{props.amountText}</span>
+      </span>
+      <span className={styles.scheduleTitle}>{props.title}</span>
+    </div>
+  );
+}
+
+export function CoursePurchasePrimaryButton(props: {
+  readonly label: string;
+  readonly onClick?: () => void;
+  readonly loading: boolean;
+}) {
+  const disabled = props.loading || props.onClick === undefined;
+  return (
+    <button
+      type="button"
+      className={styles.cta}
+      disabled={disabled}
+      aria-busy={props.loading || undefined}
+      aria-label={props.label}
+      onClick={disabled ? undefined : props.onClick}
+    >
+      {props.loading ? <AppSpinner size={22} strokeWidth={2} color={0xffffffff} /> : props.label}
+    </button>
+  );
+}

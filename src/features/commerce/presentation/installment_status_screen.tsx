@@ -1,0 +1,184 @@
+import { ChevronLeft, CreditCard } from 'lucide-react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../core/api/app_exception';
+import { AppHeader, AppLoading, AppPrimaryButton, showErrorToast } from '../../../core/design_system';
+import { useRouter } from '../../../core/navigation';
+import { AppBackButton } from '../../../core/navigation/back';
+import { useContainer } from '../../../core/state';
+import { AppColors, cssColor, withOpacity } from '../../../core/theme';
+import { parseIsoDateTime } from '../../../core/utils';
+import { installmentRepositoryProvider } from '../data/installment_repository';
+import {
+  type InstallmentContractDetail,
+  type InstallmentRow,
+  isInstallmentPayable,
+} from '../domain/installment_models';
+import styles from './commerce_screens.module.css';
+import { PaymentFlow } from './payment_flow';
+
+export const INSTALLMENT_STATUS_TITLE = 'وضعیت اقساط';
+export const INSTALLMENT_LOAD_FAILED = 'بارگذاری وضعیت اقساط ناموفق بود.';
+const INSTALLMENT_PAY_FAILED = 'پرداخت قسط ناموفق بود. دوباره تلاش کن.';
+
+/** What a row's status line says: paid, payable, cancelled, overdue or waiting. */
+export function installmentStatusLabel(row: InstallmentRow): string {
+  if (row.isPaid) return 'پرداختشده';
+  if (row.payable) return 'آماده پرداخت';
+  if (row.status === 'cancelled') return 'لغو شده';
+  if (row.status === 'overdue') return 'سررسید گذشته';
+  return 'در انتظار';
+}
+
+const DUE_FORMAT = new Intl.DateTimeFormat('fa-u-ca-gregory-nu-arabext', { day: 'numeric', month: 'long' });
+
+/** "سررسید: " and the due day and month name (Gregorian, Persian digits), for an unpaid row with a date. */
+export function installmentDueLabel(row: InstallmentRow): string | null {
+  if (row.isPaid || row.dueAt === null) return null;
+  const due = parseIsoDateTime(row.dueAt) ?? new Date(Number.NaN);
+  if (Number.isNaN(due.getTime())) return null;
+  return `سررسید: ${DUE_FORMAT.format(due)}`;
+}
+
+export interface InstallmentStatusScreenProps {
+  readonly contractId: number;
+  /** An in-app route, checked by the route. */
+  readonly returnRoute: string | null;
+}
+
+/** One installment contract's months, with the payment of a payable one. */
+export function InstallmentStatusScreen({ contractId, returnRoute }: InstallmentStatusScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useRef(true);
+  const [detail, setDetail] = useState<InstallmentContractDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [paying, setPaying] = useState(false);
+  const payingRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const value = await container.read(installmentRepositoryProvider).fetchContract(contractId);
+      if (!mounted.current) return;
+      setDetail(value);
+    } catch (e) {
+      if (mounted.current) setError(apiErrorMessage(e, INSTALLMENT_LOAD_FAILED));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [container, contractId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const pay = async (row: InstallmentRow) => {
+    if (detail === null || payingRef.current || !isInstallmentPayable(row)) return;
+    payingRef.current = true;
+    setPaying(true);
+    const back = returnRoute ?? '/my-payments';
+    try {
+      await PaymentFlow.purchaseCourseInstallment(
+        { router, mounted: () => mounted.current },
+        {
+          courseId: detail.contract.courseId,
+          installmentMonthNumber: row.monthNumber,
+          section: detail.contract.courseSection ?? 'platform',
+          returnSuccess: back,
+          returnFailure: back,
+        },
+      );
+      await load();
+    } catch (e) {
+      if (mounted.current) showErrorToast(apiErrorMessage(e, INSTALLMENT_PAY_FAILED));
+    } finally {
+      payingRef.current = false;
+      if (mounted.current) setPaying(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) body = <AppLoading />;
+  else if (error !== null)
+    body = (
+      <div className={styles.centre}>
+        <p className={styles.error}>{error}</p>
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.body}>
+        {detail ? <h2 className={styles.title}>{detail.contract.courseTitle ?? 'دوره'}</h2> : null}
+        {detail?.installments.map((row) => {
+          const due = installmentDueLabel(row);
+          return (
+            <div key={row.id} className={styles.rowCard} data-testid={`installment-row-${row.id}`}>
+              <div className={styles.rowText}>
+                <span className={styles.rowTitle}>{row.label}</span>
+                <span className={styles.rowSubtitle}>
+                  {installmentStatusLabel(row)}
+                  {due !== null ? `\n${due}` : ''}
+                </span>
+              </div>
+              {isInstallmentPayable(row) ? (
+                <div className={styles.payButton}>
+                  <AppPrimaryButton loading={paying} onClick={paying ? undefined : () => void pay(row)}>
+                    پرداخت قسط
+                  </AppPrimaryButton>
+                </div>
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    );
+
+  return (
+    <div className={styles.page}>
+      <AppHeader title={INSTALLMENT_STATUS_TITLE} leading={<AppBackButton />} />
+      <div className={styles.scroll}>{body}</div>
+    </div>
+  );
+}
+
+export interface InstallmentStatusLinkCardProps {
+  readonly contractId: number;
+  readonly returnRoute: string;
+  readonly subtitle: string;
+}
+
+const linkTint = { background: cssColor(withOpacity(AppColors.primary, 0.06)) } as CSSProperties;
+
+/** The card a course page shows to open its installment contract's status page. */
+export function InstallmentStatusLinkCard({
+  contractId,
+  returnRoute,
+  subtitle,
+}: InstallmentStatusLinkCardProps) {
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      className={styles.linkCard}
+      style={linkTint}
+      onClick={() =>
+        void router.push(
+          `/installments/contracts/${contractId}?returnRoute=${encodeURIComponent(returnRoute)}`,
+        )
+      }
+    >
+      <CreditCard size={24} color={cssColor(AppColors.primary)} aria-hidden="true" />
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{INSTALLMENT_STATUS_TITLE}</span>
+        <span className={styles.rowSubtitle}>{subtitle}</span>
+      </span>
+      <ChevronLeft size={20} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../../../core/platform';
+import {
+  clearSavedExamProgress,
+  ExamProgressStorage,
+  hasProgress,
+  loadSavedExamProgress,
+  treatmentAssignmentExamProgressKey,
+} from './exam_progress_storage';
+
+function setUp(account: number | null = 1) {
+  const preferences = new MemoryPreferences();
+  let current = account;
+  const storage = new ExamProgressStorage(preferences, () => current);
+  return { preferences, storage, signIn: (id: number | null) => (current = id) };
+}
+
+describe('ExamProgressStorage', () => {
+  it('keeps a record per account under the prefixed key', async () => {
+    const { preferences, storage, signIn } = setUp();
+    await storage.save('regular_7', { userExamId: 3, answers: { 12: 40, 13: 44 }, currentIndex: 1 });
+    expect(JSON.parse((await preferences.getString('exam_progress_regular_7'))!)).toMatchObject({
+      userExamId: 3,
+      accountId: 1,
+    });
+    expect(await loadSavedExamProgress(storage, 7)).toEqual({ currentIndex: 1, answeredCount: 2 });
+    signIn(2);
+    expect(await storage.load('regular_7')).toBeNull();
+    signIn(null);
+    expect(await storage.load('regular_7')).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['a JSON list', '[1]'],
+    ['a record without an account', '{"answers":{"1":2}}'],
+  ])('reads %s as no record', async (_, text) => {
+    const { preferences, storage } = setUp();
+    await preferences.setString('exam_progress_regular_7', text);
+    expect(await storage.load('regular_7')).toBeNull();
+    expect(await loadSavedExamProgress(storage, 7)).toBeNull();
+  });
+
+  it('lets a member of the wrong type fail the preview', async () => {
+    const { storage } = setUp();
+    await storage.save('regular_7', { currentIndex: '3' });
+    await expect(loadSavedExamProgress(storage, 7)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('ignores the assignment record of the same number and clears only its own key', async () => {
+    const { storage } = setUp();
+    await storage.save(treatmentAssignmentExamProgressKey(7), { answers: { 1: 2 }, currentIndex: 0 });
+    expect(await loadSavedExamProgress(storage, 7)).toBeNull();
+    await clearSavedExamProgress(storage, 7);
+    await clearSavedExamProgress(storage, 7);
+    expect(await storage.load('treatment_assignment_7')).not.toBeNull();
+  });
+
+  it('removes every record at sign-out and nothing else', async () => {
+    const { preferences, storage } = setUp();
+    await storage.save('regular_1', {});
+    await storage.save('treatment_form_2', {});
+    await preferences.setString('other', 'x');
+    await storage.clearAll();
+    expect(await preferences.keys()).toEqual(['other']);
+  });
+
+  it.each([
+    [{ currentIndex: 0, answeredCount: 0 }, false],
+    [{ currentIndex: 2, answeredCount: 0 }, true],
+    [{ currentIndex: 0, answeredCount: 1 }, true],
+    [null, false],
+  ])('tells progress of %j: %s', (preview, expected) => {
+    expect(hasProgress(preview)).toBe(expected);
+  });
+});

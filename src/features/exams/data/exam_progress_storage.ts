@@ -1,0 +1,136 @@
+import { type Preferences, platformProvider } from '../../../core/platform';
+import { provider } from '../../../core/state';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { authProvider } from '../../auth';
+
+// Unfinished tests are kept on the device, one JSON record per test under "exam_progress_" and
+// a progress key: "regular_<examId>" for a test opened from the catalogue,
+// "treatment_assignment_<assignmentId>" for a test a therapist assigned. Each record carries the
+// account it belongs to; another account's record (or one without an account) reads as absent.
+
+export const EXAM_PROGRESS_PREFIX = 'exam_progress_';
+/** The member naming the account a record belongs to. */
+export const PROGRESS_ACCOUNT_MEMBER = 'accountId';
+
+export function regularExamProgressKey(examId: number): string {
+  return `regular_${examId}`;
+}
+
+/** The progress key of a test opened for a therapist's assignment. */
+export function treatmentAssignmentExamProgressKey(assignmentId: number): string {
+  return `treatment_assignment_${assignmentId}`;
+}
+
+/** The saved-progress store. No state of its own; every failure reads as no record. */
+export class ExamProgressStorage {
+  constructor(
+    private readonly preferences: Preferences,
+    /** The signed-in account's id, or null while nobody is signed in. */
+    private readonly accountId: () => number | null,
+  ) {}
+
+  /** The record under the key, or null when absent, unreadable or another account's. */
+  async load(key: string): Promise<JsonMap | null> {
+    try {
+      const account = this.accountId();
+      if (account === null) return null;
+      const text = await this.preferences.getString(EXAM_PROGRESS_PREFIX + key);
+      if (text === null) return null;
+      const record: unknown = JSON.parse(text);
+      if (!isJsonMap(record) || record[PROGRESS_ACCOUNT_MEMBER] !== account) return null;
+      return record;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Replaces the record under the key; failures are swallowed. Without an account nothing is kept. */
+  async save(key: string, record: JsonMap): Promise<void> {
+    try {
+      const account = this.accountId();
+      if (account === null) return;
+      const text = JSON.stringify({ ...record, [PROGRESS_ACCOUNT_MEMBER]: account });
+      await this.preferences.setString(EXAM_PROGRESS_PREFIX + key, text);
+    } catch {
+      // The test goes on without saved progress.
+    }
+  }
+
+  async clear(key: string): Promise<void> {
+    try {
+      await this.preferences.remove(EXAM_PROGRESS_PREFIX + key);
+    } catch {
+      // Nothing to report: a record that stays is read again next time.
+    }
+  }
+
+  /** Removes every record (form drafts of the companion included): the user's own sign-out. */
+  async clearAll(): Promise<void> {
+    let keys: string[];
+    try {
+      keys = await this.preferences.keys();
+    } catch {
+      return;
+    }
+    await Promise.all(
+      keys
+        .filter((key) => key.startsWith(EXAM_PROGRESS_PREFIX))
+        .map((key) => this.preferences.remove(key).catch(() => undefined)),
+    );
+  }
+}
+
+export const examProgressStorageProvider = provider(
+  (ref) => {
+    const container = ref.container;
+    return new ExamProgressStorage(ref.read(platformProvider).preferences, () => {
+      const signedIn = container.read(authProvider);
+      return signedIn.hasValue && !signedIn.hasError ? (signedIn.value?.id ?? null) : null;
+    });
+  },
+  { keepAlive: true, name: 'examProgressStorageProvider' },
+);
+
+/** What a screen needs to know about a test's regular saved progress. */
+export interface SavedExamProgressPreview {
+  readonly currentIndex: number;
+  readonly answeredCount: number;
+}
+
+/** In progress: at least one answer, or moved past the first question. */
+export function hasProgress(preview: SavedExamProgressPreview | null | undefined): boolean {
+  return preview != null && (preview.answeredCount > 0 || preview.currentIndex > 0);
+}
+
+/** An integer member; absent gives the default, another type fails. */
+export function recordInteger(record: JsonMap, key: string): number | undefined {
+  const value = record[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new TypeError(`saved progress: "${key}" is not an integer`);
+}
+
+/** The "answers" member; absent gives an empty object, another type fails. */
+export function recordAnswers(record: JsonMap): JsonMap {
+  const value = record.answers;
+  if (value === undefined || value === null) return {};
+  if (isJsonMap(value)) return value;
+  throw new TypeError('saved progress: "answers" is not an object');
+}
+
+/** The preview of a catalogue test's saved progress, or null without a record; a misshapen record fails. */
+export async function loadSavedExamProgress(
+  storage: ExamProgressStorage,
+  examId: number,
+): Promise<SavedExamProgressPreview | null> {
+  const record = await storage.load(regularExamProgressKey(examId));
+  if (record === null) return null;
+  return {
+    currentIndex: recordInteger(record, 'currentIndex') ?? 0,
+    answeredCount: Object.keys(recordAnswers(record)).length,
+  };
+}
+
+export function clearSavedExamProgress(storage: ExamProgressStorage, examId: number): Promise<void> {
+  return storage.clear(regularExamProgressKey(examId));
+}

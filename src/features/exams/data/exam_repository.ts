@@ -1,0 +1,153 @@
+import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
+import { ApiEndpoints } from '../../../core/api/api_endpoints';
+import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { provider } from '../../../core/state';
+import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import { ExamResult, QuestionsResponse, UserExam } from '../domain/exam_models';
+
+const NO_ACCESS = 'دسترسی به این آزمون ندارید';
+const NO_INTERNET = 'خطا در اتصال به اینترنت';
+const NO_SERVER = 'خطا در اتصال به سرور';
+const EMPTY_BODY = '(پاسخ خالی)';
+const QUESTIONS_INCOMPLETE = 'پاسخ آزمون ناقص بود. دوباره تلاش کن.';
+const QUESTIONS_UNREADABLE = 'پاسخ آزمون قابل خواندن نبود. دوباره تلاش کن.';
+
+// axios names a time limit ECONNABORTED (or ETIMEDOUT), an unreachable server ERR_NETWORK.
+const CONNECTIVITY_CODES = new Set([
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
+
+/** The server's "message" member; a member that is not a text fails the mapping itself. */
+function serverMessage(body: unknown): string | undefined {
+  if (!isJsonMap(body) || !Object.hasOwn(body, 'message')) return undefined;
+  const message = body.message;
+  if (message === null || message === undefined) return undefined;
+  if (typeof message !== 'string') throw new TypeError('error answer: "message" is not a text');
+  return message;
+}
+
+function bodyAsText(body: unknown): string {
+  if (body === undefined || body === null || body === '') return EMPTY_BODY;
+  if (typeof body === 'string') return body.length > 80 ? body.slice(0, 80) : body;
+  if (typeof body === 'object') {
+    try {
+      return JSON.stringify(body);
+    } catch {
+      return String(body);
+    }
+  }
+  return String(body);
+}
+
+/** The tests module's own Persian texts for a failed request of the shared client. */
+export function mapExamHttpError(error: AxiosError): AppException {
+  const response = error.response;
+  if (response?.status === 403) return new AppException(serverMessage(response.data) ?? NO_ACCESS);
+  // Without an answer and without a code, the request never reached a server (Node reports a
+  // refused connection so).
+  const unreachable = response === undefined && (error.code === undefined || error.code === '');
+  if (unreachable || CONNECTIVITY_CODES.has(error.code ?? '')) return new AppException(NO_INTERNET);
+  if (response === undefined) return new AppException(NO_SERVER);
+  const message = serverMessage(response.data);
+  if (message !== undefined) return new AppException(message);
+  return new AppException(`خطای سرور (${response.status ?? 0}): ${bodyAsText(response.data)}`);
+}
+
+function mapped(error: unknown): unknown {
+  return isAxiosError(error) ? mapExamHttpError(error) : error;
+}
+
+function payloadOf(answer: { data: unknown }): unknown {
+  return isJsonMap(answer.data) ? answer.data.data : undefined;
+}
+
+function listOf(payload: unknown): UserExam[] {
+  if (!Array.isArray(payload)) throw new AppParseException('exams: "data" is not a list');
+  return payload.map(UserExam.fromJson);
+}
+
+/** The pair the report poll reads. */
+export interface AiReportStatus {
+  readonly aiReport: string | null;
+  readonly aiReportReady: boolean;
+}
+
+/**
+ * The tests module's only client of the platform server: one request per call, no cache. It
+ * unwraps "data", reads the records, and gives failed requests Persian texts of its own.
+ */
+export class ExamRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  private async get(path: string): Promise<unknown> {
+    try {
+      return payloadOf(await this.client.get<unknown>(path));
+    } catch (error) {
+      throw mapped(error);
+    }
+  }
+
+  async getExams(): Promise<UserExam[]> {
+    return listOf(await this.get('/api/exams'));
+  }
+
+  async getCompletedExams(): Promise<UserExam[]> {
+    return listOf(await this.get('/api/exams/completed'));
+  }
+
+  async getQuestions(examId: number): Promise<QuestionsResponse> {
+    try {
+      const payload = await this.get(ApiEndpoints.examQuestions(examId));
+      if (payload === undefined || payload === null) throw new AppException(QUESTIONS_INCOMPLETE);
+      return QuestionsResponse.fromJson(payload);
+    } catch (error) {
+      if (error instanceof AppException && !(error instanceof AppParseException)) throw error;
+      throw new AppException(QUESTIONS_UNREADABLE, { cause: error });
+    }
+  }
+
+  /** Sends the chosen answer per question (in the map's order); unanswered questions are left out. */
+  async submitExam(examId: number, answers: ReadonlyMap<number, number>): Promise<ExamResult> {
+    // Written by hand: a JavaScript object would put integer-like keys in ascending order.
+    const members = [...answers].map(
+      ([questionId, answerId]) => `${JSON.stringify(String(questionId))}:${answerId}`,
+    );
+    const body = `{"answers":{${members.join(',')}}}`;
+    let payload: unknown;
+    try {
+      const answer = await this.client.post<unknown>(ApiEndpoints.submitExam(examId), body, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      payload = payloadOf(answer);
+    } catch (error) {
+      throw mapped(error);
+    }
+    const result = ExamResult.fromJson(payload);
+    const attempt = JsonFields.of(payload, 'submit').truncated('user_exam_id') ?? null;
+    return ExamResult.copyWith(result, { userExamId: attempt });
+  }
+
+  async getResults(userExamId: number): Promise<ExamResult> {
+    const result = ExamResult.fromJson(await this.get(ApiEndpoints.examResults(userExamId)));
+    return ExamResult.copyWith(result, { userExamId });
+  }
+
+  async getAiReport(userExamId: number): Promise<AiReportStatus> {
+    const f = JsonFields.of(await this.get(ApiEndpoints.aiReport(userExamId)), 'ai-report');
+    return { aiReport: f.text('ai_report') ?? null, aiReportReady: f.bool('ai_report_ready') ?? false };
+  }
+}
+
+export const examRepositoryProvider = provider((ref) => new ExamRepository(ref.read(httpClientProvider)), {
+  keepAlive: true,
+  name: 'examRepositoryProvider',
+});

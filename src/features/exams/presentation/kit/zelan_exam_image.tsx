@@ -1,0 +1,77 @@
+import { BookOpenCheck } from 'lucide-react';
+import { useState } from 'react';
+import { AppSpinner } from '../../../../core/design_system';
+import { ZelanColors, zc } from './zelan_colors';
+
+export interface ZelanExamImageProps {
+  readonly imageUrl?: string | null;
+  /** Side of the square. */
+  readonly size: number;
+  readonly radius: number;
+  readonly tinted?: boolean;
+}
+
+function Placeholder({ size, radius, tinted, showSpinner }: ZelanExamImageProps & { showSpinner: boolean }) {
+  return (
+    <span
+      aria-hidden="true"
+      data-placeholder={showSpinner ? 'loading' : 'empty'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background: zc(tinted ? ZelanColors.accentSoft : ZelanColors.placeholder),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        position: showSpinner ? 'absolute' : undefined,
+        inset: showSpinner ? 0 : undefined,
+      }}
+    >
+      {showSpinner ? (
+        <AppSpinner size={22} strokeWidth={2} color={ZelanColors.accent} />
+      ) : (
+        <BookOpenCheck size={size * (tinted ? 0.42 : 0.38)} color={zc(ZelanColors.accent)} />
+      )}
+    </span>
+  );
+}
+
+/** The square test picture; its placeholder while loading, without an address and when it fails. */
+export function ZelanExamImage({ imageUrl, size, radius, tinted = false }: ZelanExamImageProps) {
+  const address = imageUrl ?? '';
+  const [state, setState] = useState<{ address: string; status: 'loading' | 'loaded' | 'failed' }>({
+    address,
+    status: 'loading',
+  });
+  // A new address starts loading again.
+  const status = state.address === address ? state.status : 'loading';
+  const setStatus = (next: 'loaded' | 'failed') => setState({ address, status: next });
+  if (address === '') return <Placeholder size={size} radius={radius} tinted={tinted} showSpinner={false} />;
+  if (status === 'failed')
+    return <Placeholder size={size} radius={radius} tinted={tinted} showSpinner={false} />;
+  return (
+    <span
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        overflow: 'hidden',
+        position: 'relative',
+        flex: 'none',
+      }}
+    >
+      {status === 'loading' ? <Placeholder size={size} radius={radius} tinted={tinted} showSpinner /> : null}
+      <img
+        src={address}
+        alt=""
+        width={size}
+        height={size}
+        style={{ objectFit: 'cover', display: 'block', width: size, height: size }}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
+    </span>
+  );
+}

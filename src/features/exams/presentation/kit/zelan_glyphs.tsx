@@ -1,0 +1,216 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../../../core/theme';
+
+// Each catalogue category has a coloured well with an outline glyph, stored as SVG path data on
+// a 22-unit grid and drawn by a tiny parser of the absolute commands M, L, H, V, C and Z.
+
+export interface ZelanLandingCategoryStyle {
+  readonly background: number;
+  readonly accent: number;
+  readonly paths: readonly string[];
+}
+
+const HEART = [
+  'M11 18.5C11 18.5 2.75 13.75 2.75 8.25C2.75 5.5 4.75 3.67 7.1 3.67C8.75 3.67 10.2 4.6 11 6C11.8 4.6 13.25 3.67 14.9 3.67C17.25 3.67 19.25 5.5 19.25 8.25C19.25 13.75 11 18.5 11 18.5Z',
+];
+const PERSON = [
+  'M4.58 19.25C4.58 15.7 7.46 12.83 11 12.83C14.54 12.83 17.42 15.7 17.42 19.25',
+  'M11 10.08C13.03 10.08 14.67 8.44 14.67 6.42C14.67 4.39 13.03 2.75 11 2.75C8.97 2.75 7.33 4.39 7.33 6.42C7.33 8.44 8.97 10.08 11 10.08Z',
+];
+const BRIEFCASE = [
+  'M7.33 6.42V4.58C7.33 3.57 8.15 2.75 9.17 2.75H12.83C13.85 2.75 14.67 3.57 14.67 4.58V6.42',
+  'M1.83 6.42H20.17V17.42C20.17 18.43 19.35 19.25 18.33 19.25H3.67C2.65 19.25 1.83 18.43 1.83 17.42V6.42Z',
+];
+const LEAF = [
+  'M4.58 17.42C4.58 10.08 9.17 4.58 18.33 3.67C18.33 12.83 13.75 17.42 6.42 17.42H4.58Z',
+  'M4.58 20.17C6.42 15.58 9.17 11.92 12.83 9.17',
+];
+const SMILE = [
+  'M11 20.17C16.06 20.17 20.17 16.06 20.17 11C20.17 5.94 16.06 1.83 11 1.83C5.94 1.83 1.83 5.94 1.83 11C1.83 16.06 5.94 20.17 11 20.17Z',
+  'M7.33 12.83C7.33 12.83 8.71 14.67 11 14.67C13.29 14.67 14.67 12.83 14.67 12.83',
+  'M8.25 8.25H8.26',
+  'M13.75 8.25H13.76',
+];
+const PEOPLE = [
+  'M1.83 19.25C1.83 16.21 4.3 13.75 7.33 13.75C10.37 13.75 12.83 16.21 12.83 19.25',
+  'M7.33 11C9.36 11 11 9.36 11 7.33C11 5.31 9.36 3.67 7.33 3.67C5.31 3.67 3.67 5.31 3.67 7.33C3.67 9.36 5.31 11 7.33 11Z',
+  'M15.58 13.93C18.2 14.46 20.17 16.78 20.17 19.25',
+  'M13.75 3.79C15.34 4.2 16.5 5.64 16.5 7.33C16.5 9.03 15.34 10.46 13.75 10.88',
+];
+
+const TABLE: ReadonlyArray<readonly [string, ZelanLandingCategoryStyle]> = [
+  ['mental-health', { background: 0xffede6fa, accent: 0xffbe556e, paths: HEART }],
+  ['personality', { background: 0xffe8ebfc, accent: 0xffaa963c, paths: PERSON }],
+  ['relationships', { background: 0xfffce8f0, accent: 0xff4678b9, paths: BRIEFCASE }],
+  ['cognitive', { background: 0xffe8ebfc, accent: 0xff50559b, paths: PERSON }],
+  ['life-skills', { background: 0xffe6faee, accent: 0xff3c965f, paths: LEAF }],
+  ['child-adolescent', { background: 0xffe4f8fa, accent: 0xff32949b, paths: SMILE }],
+  ['workplace', { background: 0xffe6f0ff, accent: 0xffb45a78, paths: PEOPLE }],
+  ['academic', { background: 0xffe6f0ff, accent: 0xff4678b9, paths: BRIEFCASE }],
+];
+const FALLBACK: ZelanLandingCategoryStyle = { background: 0xfff0ebf5, accent: 0xff6a5e7a, paths: PERSON };
+
+export function zelanLandingCategoryStyle(slug: string): ZelanLandingCategoryStyle {
+  return TABLE.find(([s]) => s === slug)?.[1] ?? FALLBACK;
+}
+
+/** One drawing step of a parsed path. */
+export type PathSegment =
+  | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
+  | {
+      readonly op: 'C';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly x: number;
+      readonly y: number;
+    }
+  | { readonly op: 'Z' };
+
+const TOKEN = /[MmLlHhVvCcZz]|-?\d*\.?\d+(?:e[-+]?\d+)?/g;
+const COMMAND = /^[MmLlHhVvCcZz]$/;
+
+/** Parses absolute path data into drawing steps; relative commands draw nothing. */
+export function parseSvgPath(data: string): PathSegment[] {
+  const tokens = data.match(TOKEN) ?? [];
+  const out: PathSegment[] = [];
+  let command = 'M';
+  let x = 0;
+  let y = 0;
+  let startX = 0;
+  let startY = 0;
+  let i = 0;
+  const num = (k: number) => Number(tokens[i + k]);
+  while (i < tokens.length) {
+    const token = tokens[i]!;
+    if (COMMAND.test(token)) {
+      i++;
+      if (token === 'Z' || token === 'z') {
+        out.push({ op: 'Z' });
+        x = startX;
+        y = startY;
+        command = token;
+        continue;
+      }
+      command = token;
+      // A command letter at the very end has nothing to read.
+      if (i >= tokens.length) break;
+    }
+    switch (command) {
+      case 'M':
+        x = num(0);
+        y = num(1);
+        startX = x;
+        startY = y;
+        out.push({ op: 'M', x, y });
+        i += 2;
+        command = 'L';
+        break;
+      case 'L':
+        x = num(0);
+        y = num(1);
+        out.push({ op: 'L', x, y });
+        i += 2;
+        break;
+      case 'H':
+        x = num(0);
+        out.push({ op: 'L', x, y });
+        i += 1;
+        break;
+      case 'V':
+        y = num(0);
+        out.push({ op: 'L', x, y });
+        i += 1;
+        break;
+      case 'C': {
+        const seg = {
+          op: 'C' as const,
+          x1: num(0),
+          y1: num(1),
+          x2: num(2),
+          y2: num(3),
+          x: num(4),
+          y: num(5),
+        };
+        out.push(seg);
+        x = seg.x;
+        y = seg.y;
+        i += 6;
+        break;
+      }
+      default:
+        i += 1;
+    }
+  }
+  return out;
+}
+
+/** The steps as SVG path data in absolute commands. */
+export function segmentsToPathData(segments: readonly PathSegment[]): string {
+  return segments
+    .map((s) =>
+      s.op === 'Z'
+        ? 'Z'
+        : s.op === 'C'
+          ? `C${s.x1} ${s.y1} ${s.x2} ${s.y2} ${s.x} ${s.y}`
+          : `${s.op}${s.x} ${s.y}`,
+    )
+    .join(' ');
+}
+
+/** The stroke width on the grid; scaled with the box (2.75 at 44 px). */
+export const GLYPH_STROKE = 1.375;
+
+export function ZelanLandingGlyph({
+  style,
+  size = 22,
+}: {
+  readonly style: ZelanLandingCategoryStyle;
+  readonly size?: number;
+}) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 22 22" fill="none" aria-hidden="true">
+      <g
+        stroke={cssColor(style.accent)}
+        strokeWidth={GLYPH_STROKE}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      >
+        {style.paths.map((data) => (
+          <path key={data} d={segmentsToPathData(parseSvgPath(data))} />
+        ))}
+      </g>
+    </svg>
+  );
+}
+
+export function ZelanLandingIconWell({
+  size,
+  radius = 12,
+  color,
+  children,
+}: {
+  readonly size: number;
+  readonly radius?: number;
+  readonly color: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <span
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background: cssColor(color),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {children}
+    </span>
+  );
+}

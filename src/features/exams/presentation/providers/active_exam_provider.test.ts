@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../../core/api/app_exception';
+import { ExamResult, QuestionsResponse } from '../../domain/exam_models';
+import { createScriptedExamContainer, type FakeExamRepository } from '../../testing/exam_test_backend';
+import { activeExamProvider, activeExamSession, asZelanExamSession } from './active_exam_provider';
+import { examListProvider } from './exam_providers';
+
+const NOW = Date.UTC(2025, 0, 10, 8, 0, 0);
+
+function questions(count: number, timeLimit: number | null = null, userExamId = 50) {
+  return QuestionsResponse.fromJson({
+    user_exam_id: userExamId,
+    time_limit: timeLimit,
+    questions: Array.from({ length: count }, (_, i) => ({
+      id: 10 + i,
+      exam_id: 7,
+      question: `q${i}`,
+      answers: [
+        { id: 100 + i * 2, question_id: 10 + i, option_text: 'a' },
+        { id: 101 + i * 2, question_id: 10 + i, option_text: 'b' },
+      ],
+    })),
+  });
+}
+
+function setUp(data: QuestionsResponse, repository: Partial<FakeExamRepository> = {}) {
+  const submitExam = vi.fn(async () => ExamResult.fromJson({ exam_title: 't', userExamId: 77 }));
+  const scripted = createScriptedExamContainer({ getQuestions: async () => data, submitExam, ...repository });
+  const session = asZelanExamSession(7);
+  const open = async () => {
+    scripted.container.listen(activeExamProvider(session), () => {});
+    return scripted.container.read(activeExamProvider(session).future);
+  };
+  const notifier = () => scripted.container.read(activeExamProvider(session).notifier);
+  const state = () => scripted.container.read(activeExamProvider(session)).value!;
+  return { ...scripted, session, open, notifier, state, submitExam };
+}
+
+async function saved(storage: { load(k: string): Promise<unknown> }, key = 'regular_7') {
+  await Promise.resolve();
+  return storage.load(key);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('ActiveExamNotifier', () => {
+  it.each([
+    [10, 600],
+    [null, 0],
+  ])('starts a test with time limit %s at %i seconds', async (limit, seconds) => {
+    const { open } = setUp(questions(3, limit));
+    expect((await open()).remainingSeconds).toBe(seconds);
+  });
+
+  it.each([
+    ['saved 120 s ago with 300 left', { remainingSeconds: 300, savedAt: NOW - 120_000 }, 180],
+    ['saved in the future', { remainingSeconds: 300, savedAt: NOW + 100_000 }, 400],
+    ['seeded without a remaining time 5 minutes ago', { savedAt: NOW - 300_000 }, 900],
+  ])('resumes a timed test %s', async (_, record, expected) => {
+    const { open, storage } = setUp(questions(3, 20));
+    await storage.save('regular_7', { userExamId: 50, answers: {}, currentIndex: 0, ...record });
+    expect((await open()).remainingSeconds).toBe(expected);
+  });
+
+  it('resumes answers of questions still in the test, clamping the index', async () => {
+    const { open, storage } = setUp(questions(10));
+    await storage.save('regular_7', { answers: { 13: 106, 10: 100, 99: 1 }, currentIndex: 12 });
+    const state = await open();
+    // JSON objects keep integer-like keys in ascending order.
+    expect([...state.answers]).toEqual([
+      [10, 100],
+      [13, 106],
+    ]);
+    expect(state.currentIndex).toBe(9);
+  });
+
+  it('drops the record of another attempt and starts fresh', async () => {
+    const { open, storage } = setUp(questions(3));
+    await storage.save('regular_7', { userExamId: 49, answers: { 10: 100 }, currentIndex: 2 });
+    const state = await open();
+    expect(state.answers.size).toBe(0);
+    expect(state.currentIndex).toBe(0);
+    expect(await storage.load('regular_7')).toBeNull();
+  });
+
+  it('starts fresh from a record it cannot read instead of never opening', async () => {
+    const { open, storage } = setUp(questions(3));
+    await storage.save('regular_7', { answers: { x: 1 }, currentIndex: 1 });
+    expect((await open()).currentIndex).toBe(0);
+    expect(await storage.load('regular_7')).toBeNull();
+  });
+
+  it('saves after each answer and page change, replacing an earlier choice in place', async () => {
+    const { open, notifier, state, storage } = setUp(questions(3, 1));
+    await open();
+    notifier().selectAnswer(10, 100);
+    notifier().nextQuestion();
+    notifier().selectAnswer(11, 102);
+    notifier().prevQuestion();
+    notifier().selectAnswer(10, 101);
+    expect([...state().answers]).toEqual([
+      [10, 101],
+      [11, 102],
+    ]);
+    expect(await saved(storage)).toMatchObject({
+      userExamId: 50,
+      answers: { 10: 101, 11: 102 },
+      currentIndex: 0,
+      remainingSeconds: 60,
+      totalQuestions: 3,
+      savedAt: NOW,
+    });
+  });
+
+  it('does nothing at the ends of the test', async () => {
+    const { open, notifier, storage } = setUp(questions(1));
+    await open();
+    notifier().nextQuestion();
+    notifier().prevQuestion();
+    expect(await saved(storage)).toBeNull();
+  });
+
+  it('counts down to 1, then submits once on its own', async () => {
+    const { open, storage, state, submitExam, container } = setUp(questions(2, 1));
+    await storage.save('regular_7', { userExamId: 50, answers: {}, remainingSeconds: 2, savedAt: NOW });
+    await open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state().remainingSeconds).toBe(1);
+    const listBuilds = vi.fn();
+    container.listen(examListProvider, listBuilds);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(submitExam).toHaveBeenCalledTimes(1);
+    expect(state().remainingSeconds).toBe(1);
+    expect(state().submission).toEqual({ userExamId: 77, automatic: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(submitExam).toHaveBeenCalledTimes(1);
+  });
+
+  it('submits at once a timed test whose time ran out while it was closed', async () => {
+    const { open, storage, submitExam } = setUp(questions(2, 10));
+    await storage.save('regular_7', {
+      userExamId: 50,
+      answers: { 10: 100 },
+      remainingSeconds: 300,
+      savedAt: NOW - 400_000,
+    });
+    expect((await open()).remainingSeconds).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(submitExam).toHaveBeenCalledWith(7, new Map([[10, 100]]));
+  });
+
+  it('tells a failed automatic submit and keeps the answers', async () => {
+    const { open, storage, state } = setUp(questions(2, 1), {
+      submitExam: vi.fn(async () => {
+        throw new AppException('خطا در اتصال به اینترنت');
+      }),
+    });
+    await storage.save('regular_7', {
+      userExamId: 50,
+      answers: { 10: 100 },
+      remainingSeconds: 1,
+      savedAt: NOW,
+    });
+    await open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state().autoSubmitError?.error).toBeInstanceOf(AppException);
+    expect(state().submission).toBeNull();
+    expect(await storage.load('regular_7')).not.toBeNull();
+  });
+
+  it('submits the last choices, clears the progress, and sends nothing twice', async () => {
+    const { open, notifier, storage, submitExam, state } = setUp(questions(2));
+    await open();
+    notifier().selectAnswer(10, 100);
+    await Promise.resolve();
+    const [first, second] = await Promise.all([notifier().submitExam(7), notifier().submitExam(7)]);
+    expect([first, second]).toEqual([77, 77]);
+    expect(await notifier().submitExam(7)).toBe(77);
+    expect(submitExam).toHaveBeenCalledTimes(1);
+    expect(await saved(storage)).toBeNull();
+    notifier().selectAnswer(11, 102);
+    expect(state().answers.has(11)).toBe(false);
+    expect(await storage.load('regular_7')).toBeNull();
+  });
+
+  it('returns the started attempt when the result names none', async () => {
+    const { open, notifier } = setUp(questions(1), {
+      submitExam: vi.fn(async () => ExamResult.fromJson({ exam_title: 't' })),
+    });
+    await open();
+    expect(await notifier().submitExam(7)).toBe(50);
+  });
+
+  it('keeps everything after a failed submit and lets the user try again', async () => {
+    const submit = vi
+      .fn()
+      .mockRejectedValueOnce(new AppException('x'))
+      .mockResolvedValueOnce(ExamResult.fromJson({ exam_title: 't', userExamId: 78 }));
+    const { open, notifier, storage } = setUp(questions(1), { submitExam: submit });
+    await open();
+    notifier().selectAnswer(10, 100);
+    await expect(notifier().submitExam(7)).rejects.toBeInstanceOf(AppException);
+    expect(await storage.load('regular_7')).not.toBeNull();
+    expect(await notifier().submitExam(7)).toBe(78);
+  });
+
+  it('keeps an assigned test under the assignment key', async () => {
+    const scripted = createScriptedExamContainer({ getQuestions: async () => questions(2) });
+    const session = activeExamSession(7, 31);
+    scripted.container.listen(activeExamProvider(session), () => {});
+    await scripted.container.read(activeExamProvider(session).future);
+    scripted.container.read(activeExamProvider(session).notifier).selectAnswer(10, 100);
+    await Promise.resolve();
+    expect(await scripted.storage.load('treatment_assignment_31')).toMatchObject({ answers: { 10: 100 } });
+    expect(await scripted.storage.load('regular_7')).toBeNull();
+  });
+
+  it('publishes a test without questions at index 0', async () => {
+    const { open } = setUp(questions(0));
+    expect((await open()).currentIndex).toBe(0);
+  });
+});

@@ -1,0 +1,274 @@
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
+import {
+  examProgressStorageProvider,
+  recordAnswers,
+  recordInteger,
+  regularExamProgressKey,
+  treatmentAssignmentExamProgressKey,
+} from '../../data/exam_progress_storage';
+import { examRepositoryProvider } from '../../data/exam_repository';
+import type { QuestionsResponse } from '../../domain/exam_models';
+import { completedExamsProvider, examListProvider, homeActionableExamProvider } from './exam_providers';
+
+// The test being taken: the started attempt's questions, the answers so far, the question on
+// screen and the countdown of a timed test, which runs on wall time. Progress is saved after
+// every answer and page change; the holder lives for the run, so the countdown keeps running
+// (and submits the test) when its page is left.
+
+/** The key of one active test. */
+export interface ActiveExamSession {
+  readonly examId: number;
+  /** The therapist's assignment the test was opened for; null from the catalogue. */
+  readonly treatmentAssignmentId: number | null;
+}
+
+/** The session of a catalogue test (no assignment). */
+export function asZelanExamSession(examId: number): ActiveExamSession {
+  return activeExamSession(examId, null);
+}
+
+/** Builds a session; always build keys here, so that equal sessions name the same holder. */
+export function activeExamSession(examId: number, treatmentAssignmentId: number | null): ActiveExamSession {
+  return { examId, treatmentAssignmentId };
+}
+
+export function activeExamProgressKey(session: ActiveExamSession): string {
+  return session.treatmentAssignmentId === null
+    ? regularExamProgressKey(session.examId)
+    : treatmentAssignmentExamProgressKey(session.treatmentAssignmentId);
+}
+
+/** How a scored submit ended, once it has. */
+export interface ActiveExamSubmission {
+  /** The scored attempt's id. */
+  readonly userExamId: number | null;
+  /** Sent by the countdown, not by the user. */
+  readonly automatic: boolean;
+}
+
+export interface ActiveExamState {
+  readonly data: QuestionsResponse;
+  /** Question id to answer id, in the order questions were first answered. */
+  readonly answers: ReadonlyMap<number, number>;
+  readonly currentIndex: number;
+  /** 0: no countdown runs or shows. */
+  readonly remainingSeconds: number;
+  /** Set once the answers are scored; the test then takes no more answers. */
+  readonly submission: ActiveExamSubmission | null;
+  /** The last failure of a submit the countdown started, for the page to tell. */
+  readonly autoSubmitError: { readonly error: unknown } | null;
+}
+
+export const COUNTDOWN_TICK_MS = 1000;
+
+export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private pendingAutoSubmit: ReturnType<typeof setTimeout> | null = null;
+  private submitting: Promise<number | null> | null = null;
+  private submitted: ActiveExamSubmission | null = null;
+
+  constructor(readonly session: ActiveExamSession) {
+    super();
+  }
+
+  private get storage() {
+    return this.ref.read(examProgressStorageProvider);
+  }
+
+  async build(): Promise<ActiveExamState> {
+    this.ref.onDispose(() => {
+      this.stopCountdown();
+      if (this.pendingAutoSubmit !== null) clearTimeout(this.pendingAutoSubmit);
+    });
+    const data = await this.ref.read(examRepositoryProvider).getQuestions(this.session.examId);
+    const fullTime = Math.max(0, (data.timeLimit ?? 0) * 60);
+    let answers = new Map<number, number>();
+    let currentIndex = 0;
+    let remainingSeconds = fullTime;
+    let timeRanOut = false;
+
+    const key = activeExamProgressKey(this.session);
+    const record = await this.storage.load(key);
+    const resumed = record === null ? null : readRecord(record, data, fullTime);
+    if (record !== null && (resumed === null || resumed === 'otherAttempt')) {
+      // Another attempt's answers, or a record that cannot be read: the test starts afresh
+      // rather than never opening again.
+      await this.storage.clear(key);
+    } else if (resumed !== null && resumed !== 'otherAttempt') {
+      answers = resumed.answers;
+      currentIndex = resumed.currentIndex;
+      remainingSeconds = resumed.remainingSeconds;
+      timeRanOut = fullTime > 0 && remainingSeconds === 0;
+    }
+
+    if (remainingSeconds > 0) this.startCountdown();
+    // The time ran out while the test was closed: the limit still holds, the answers are sent.
+    if (timeRanOut) this.pendingAutoSubmit = setTimeout(() => this.autoSubmit(), 0);
+    return { data, answers, currentIndex, remainingSeconds, submission: null, autoSubmitError: null };
+  }
+
+  private current(): ActiveExamState | null {
+    const state = this.state;
+    return state.hasValue && !state.hasError && state.value !== undefined ? state.value : null;
+  }
+
+  private publish(next: ActiveExamState): void {
+    this.state = AsyncValue.data(next);
+  }
+
+  selectAnswer(questionId: number, answerId: number): void {
+    const state = this.current();
+    if (state === null || state.submission !== null) return;
+    const answers = new Map(state.answers);
+    answers.set(questionId, answerId);
+    const next = { ...state, answers };
+    this.publish(next);
+    this.saveProgress(next);
+  }
+
+  nextQuestion(): void {
+    const state = this.current();
+    if (state === null || state.submission !== null) return;
+    if (state.currentIndex + 1 >= state.data.questions.length) return;
+    const next = { ...state, currentIndex: state.currentIndex + 1 };
+    this.publish(next);
+    this.saveProgress(next);
+  }
+
+  prevQuestion(): void {
+    const state = this.current();
+    if (state === null || state.submission !== null) return;
+    if (state.currentIndex - 1 < 0) return;
+    const next = { ...state, currentIndex: state.currentIndex - 1 };
+    this.publish(next);
+    this.saveProgress(next);
+  }
+
+  /**
+   * Sends the answers and yields the scored attempt's id. One submit at a time: a second call
+   * while one runs shares it, and after a success the same id is returned without sending again.
+   */
+  submitExam(examId: number): Promise<number | null> {
+    return this.submit(examId, false);
+  }
+
+  private submit(examId: number, automatic: boolean): Promise<number | null> {
+    const state = this.current();
+    if (state === null) return Promise.resolve(null);
+    if (this.submitted !== null) return Promise.resolve(this.submitted.userExamId);
+    if (this.submitting !== null) return this.submitting;
+    this.stopCountdown();
+    const run = (async () => {
+      try {
+        const result = await this.ref.read(examRepositoryProvider).submitExam(examId, state.answers);
+        void this.storage.clear(activeExamProgressKey(this.session));
+        this.ref.invalidate(examListProvider);
+        this.ref.invalidate(completedExamsProvider);
+        this.ref.invalidate(homeActionableExamProvider);
+        const userExamId = result.userExamId ?? state.data.userExamId;
+        this.submitted = { userExamId, automatic };
+        const latest = this.current();
+        if (latest !== null) this.publish({ ...latest, submission: this.submitted, autoSubmitError: null });
+        return userExamId;
+      } finally {
+        this.submitting = null;
+      }
+    })();
+    this.submitting = run;
+    return run;
+  }
+
+  private autoSubmit(): void {
+    this.pendingAutoSubmit = null;
+    if (this.submitting !== null || this.submitted !== null) return;
+    this.submit(this.session.examId, true).catch((error: unknown) => {
+      const latest = this.current();
+      if (latest !== null) this.publish({ ...latest, autoSubmitError: { error } });
+    });
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.countdown = setInterval(() => this.tick(), COUNTDOWN_TICK_MS);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  private tick(): void {
+    const state = this.current();
+    if (state === null) return;
+    const next = state.remainingSeconds - 1;
+    if (next > 0) {
+      this.publish({ ...state, remainingSeconds: next });
+      return;
+    }
+    // The countdown never publishes 0: the last second stays shown.
+    this.stopCountdown();
+    this.autoSubmit();
+  }
+
+  private saveProgress(state: ActiveExamState): void {
+    const answers: Record<string, number> = {};
+    for (const [questionId, answerId] of state.answers) answers[String(questionId)] = answerId;
+    void this.storage.save(activeExamProgressKey(this.session), {
+      userExamId: state.data.userExamId,
+      answers,
+      currentIndex: state.currentIndex,
+      remainingSeconds: state.remainingSeconds,
+      totalQuestions: state.data.questions.length,
+      savedAt: Date.now(),
+    });
+  }
+}
+
+interface Resumed {
+  answers: Map<number, number>;
+  currentIndex: number;
+  remainingSeconds: number;
+}
+
+const DECIMAL_KEY = /^-?\d+$/;
+
+/** The saved record resumed for the started attempt; null when unreadable. */
+function readRecord(
+  record: JsonMap,
+  data: QuestionsResponse,
+  fullTime: number,
+): Resumed | 'otherAttempt' | null {
+  try {
+    const attempt = recordInteger(record, 'userExamId');
+    if (attempt !== undefined && attempt !== data.userExamId) return 'otherAttempt';
+    const known = new Set(data.questions.map((q) => q.id));
+    const answers = new Map<number, number>();
+    const saved = recordAnswers(record);
+    for (const [key, value] of Object.entries(saved)) {
+      if (!DECIMAL_KEY.test(key)) throw new TypeError(`saved progress: answer key ${key}`);
+      if (typeof value !== 'number' || !Number.isInteger(value))
+        throw new TypeError('saved progress: answer id');
+      const questionId = Number(key);
+      if (known.has(questionId)) answers.set(questionId, value);
+    }
+    const last = Math.max(0, data.questions.length - 1);
+    const currentIndex = Math.min(last, Math.max(0, recordInteger(record, 'currentIndex') ?? 0));
+    let remainingSeconds = 0;
+    if (fullTime > 0) {
+      const now = Date.now();
+      const savedAt = recordInteger(record, 'savedAt') ?? now;
+      const left = recordInteger(record, 'remainingSeconds') ?? fullTime;
+      const elapsed = Math.floor((now - savedAt) / 1000);
+      remainingSeconds = Math.min(fullTime, Math.max(0, left - elapsed));
+    }
+    return { answers, currentIndex, remainingSeconds };
+  } catch {
+    return null;
+  }
+}
+
+export const activeExamProvider = asyncNotifierProvider.family(
+  (session: ActiveExamSession) => new ActiveExamNotifier(session),
+  { keepAlive: true, name: 'activeExamProvider' },
+);

@@ -1,0 +1,277 @@
+import { BarChart3, CalendarDays, ChevronDown, ChevronLeft, History, Trophy } from 'lucide-react';
+import { useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer, useWatch } from '../../../../core/state';
+import { roundHalfAwayFromZero, toJalaliString, toPersianDigits } from '../../../../core/utils';
+import type { ExamResult, UserExam } from '../../domain/exam_models';
+import { ZelanColors, zc } from '../kit/zelan_colors';
+import { ZelanEmptyState, ZelanErrorState, ZelanPage, ZelanSpinner, ZelanWhiteCard } from '../kit/zelan_kit';
+import { completedExamsProvider, examResultProvider } from '../providers/exam_providers';
+import { ExamReportSection, SafetyAlertBanner } from '../widgets/exam_report_section';
+import { FreeScoreSummaryCard } from '../widgets/free_score_summary_card';
+import { ZelanLandingAppBar, ZelanLandingTabs, zelanLandingStyles } from '../widgets/zelan_landing';
+import { ZelanPullToRefresh } from '../widgets/zelan_pull_to_refresh';
+import styles from './exam_pages.module.css';
+
+const whole = (value: number) => toPersianDigits(roundHalfAwayFromZero(value));
+
+/** The attempts grouped by test, in the order each test first appears. */
+export function groupAttemptsByExam(attempts: readonly UserExam[]): UserExam[][] {
+  const groups = new Map<number, UserExam[]>();
+  for (const attempt of attempts) {
+    const group = groups.get(attempt.examId);
+    if (group) group.push(attempt);
+    else groups.set(attempt.examId, [attempt]);
+  }
+  return [...groups.values()];
+}
+
+/** The completed tests, one card per test. */
+export function CompletedExamsScreen() {
+  const completed = useWatch(completedExamsProvider);
+  const container = useContainer();
+  const router = useRouter();
+  const refresh = () => container.read(completedExamsProvider.notifier).refresh();
+  return (
+    <div className={zelanLandingStyles.page}>
+      <ZelanLandingAppBar />
+      <div style={{ padding: '8px 20px 0' }}>
+        <ZelanLandingTabs
+          selected="results"
+          onChanged={(tab) => tab === 'exams' && router.go('/home/exams')}
+        />
+      </div>
+      <div className={zelanLandingStyles.content}>
+        {completed.when({
+          loading: () => <ZelanSpinner />,
+          error: (error) => (
+            <ZelanErrorState message={apiErrorMessage(error)} onRetry={() => void refresh()} />
+          ),
+          data: (attempts) =>
+            attempts.length === 0 ? (
+              <ZelanEmptyState
+                icon={<BarChart3 size={34} />}
+                title="هنوز هیچ آزمونی تکمیل نشده است"
+                message="بعد از پایان یک آزمون، نتیجهاش اینجا نمایش داده میشود."
+              />
+            ) : (
+              <ZelanPullToRefresh onRefresh={refresh}>
+                <div className={zelanLandingStyles.list} style={{ gap: 12 }}>
+                  {groupAttemptsByExam(attempts).map((group, i) => (
+                    // Each card keeps its own open state by its place in the list.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the place is the identity here
+                    <ExamGroup key={i} attempts={group} onOpen={(id) => void router.push(`/history/${id}`)} />
+                  ))}
+                </div>
+              </ZelanPullToRefresh>
+            ),
+        })}
+      </div>
+    </div>
+  );
+}
+
+function ExamGroup({
+  attempts,
+  onOpen,
+}: {
+  readonly attempts: UserExam[];
+  readonly onOpen: (id: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const first = attempts[0]!;
+  const title = first.exam?.title ?? 'آزمون';
+  return (
+    <ZelanWhiteCard style={{ padding: 0, overflow: 'hidden' }}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: 16,
+          background: 'none',
+          border: 'none',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+          textAlign: 'right',
+          color: zc(ZelanColors.text),
+        }}
+      >
+        <span
+          style={{
+            width: 42,
+            height: 42,
+            borderRadius: 12,
+            background: zc(ZelanColors.accentSoft),
+            color: zc(ZelanColors.accent),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 700,
+            flex: 'none',
+          }}
+        >
+          {toPersianDigits(attempts.length)}
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={{ fontWeight: 700, fontSize: 15 }}>{title}</span>
+          <span
+            style={{ fontSize: 12, color: zc(ZelanColors.muted) }}
+          >{`${attempts.length} بار انجام شده`}</span>
+        </span>
+        {first.totalScore === null ? null : (
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={{ fontSize: 20, fontWeight: 700, color: zc(ZelanColors.accent) }}>
+              {whole(first.totalScore)}
+            </span>
+            <span style={{ fontSize: 11, color: zc(ZelanColors.muted) }}>آخرین نمره</span>
+          </span>
+        )}
+        <ChevronDown
+          size={20}
+          aria-hidden="true"
+          style={{ transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : 'none', flex: 'none' }}
+        />
+      </button>
+      {open ? (
+        <div style={{ borderTop: `1px solid ${zc(ZelanColors.track)}` }}>
+          {attempts.map((attempt, i) => (
+            <AttemptRow key={attempt.id} attempt={attempt} last={i === attempts.length - 1} onOpen={onOpen} />
+          ))}
+        </div>
+      ) : null}
+    </ZelanWhiteCard>
+  );
+}
+
+function AttemptRow({
+  attempt,
+  last,
+  onOpen,
+}: {
+  readonly attempt: UserExam;
+  readonly last: boolean;
+  readonly onOpen: (id: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={() => onOpen(attempt.id)}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '12px 16px',
+        background: 'none',
+        border: 'none',
+        borderBottom: last ? 'none' : `1px solid ${zc(ZelanColors.track)}`,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        textAlign: 'right',
+        color: zc(ZelanColors.text),
+      }}
+    >
+      <History size={18} color={zc(ZelanColors.muted)} aria-hidden="true" />
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span
+          style={{ fontSize: 14, fontWeight: 600 }}
+        >{`نوبت ${toPersianDigits(attempt.attemptNumber)}`}</span>
+        {attempt.finishedAt === null ? null : (
+          <span style={{ fontSize: 12, color: zc(ZelanColors.muted) }}>
+            {toJalaliString(attempt.finishedAt)}
+          </span>
+        )}
+      </span>
+      {attempt.totalScore === null ? null : (
+        <span style={{ fontWeight: 700, color: zc(ZelanColors.accent) }}>{whole(attempt.totalScore)}</span>
+      )}
+      <ChevronLeft size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface ResultHistoryScreenProps {
+  readonly userExamId: number;
+}
+
+export const HISTORY_TITLE = 'جزئیات نتیجه';
+
+/** One past attempt: its date and score, the free summary and the report. */
+export function ResultHistoryScreen({ userExamId }: ResultHistoryScreenProps) {
+  const provider = examResultProvider(userExamId);
+  const result = useWatch(provider);
+  const container = useContainer();
+  return (
+    <ZelanPage
+      title={HISTORY_TITLE}
+      body={result.when({
+        loading: () => <ZelanSpinner />,
+        error: (error) => (
+          <ZelanErrorState
+            message={apiErrorMessage(error)}
+            onRetry={() => void container.read(provider.notifier).refresh()}
+          />
+        ),
+        data: (value) => <HistoryBody result={value} userExamId={userExamId} />,
+      })}
+    />
+  );
+}
+
+function Stat({
+  icon,
+  label,
+  value,
+  large,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  value: string;
+  large: boolean;
+}) {
+  return (
+    <div className={styles.stat}>
+      <span style={{ color: zc(ZelanColors.accent) }} aria-hidden="true">
+        {icon}
+      </span>
+      <span style={{ fontWeight: 700, fontSize: large ? 26 : 15 }}>{value}</span>
+      <span className={styles.statLabel}>{label}</span>
+    </div>
+  );
+}
+
+function HistoryBody({ result, userExamId }: { readonly result: ExamResult; readonly userExamId: number }) {
+  return (
+    <div className={styles.column}>
+      <ZelanWhiteCard>
+        <h2 className={styles.heading} style={{ fontSize: 18 }}>
+          {result.examTitle}
+        </h2>
+        <div className={styles.meta}>
+          {result.finishedAt === null ? null : (
+            <Stat
+              icon={<CalendarDays size={20} />}
+              label="تاریخ"
+              value={toJalaliString(result.finishedAt)}
+              large={false}
+            />
+          )}
+          {result.totalScore === null ? null : (
+            <Stat icon={<Trophy size={20} />} label="نمره کل" value={whole(result.totalScore)} large />
+          )}
+        </div>
+      </ZelanWhiteCard>
+      <FreeScoreSummaryCard result={result} headline={false} />
+      {result.safetyAlert?.show === true ? <SafetyAlertBanner alert={result.safetyAlert} /> : null}
+      <ExamReportSection result={result} userExamId={userExamId} purchaseAction />
+    </div>
+  );
+}

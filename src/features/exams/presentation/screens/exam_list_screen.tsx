@@ -1,0 +1,219 @@
+import { ClipboardList, SearchX } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { FadeSlideIn } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
+import { examProgressStorageProvider } from '../../data/exam_progress_storage';
+import type { UserExam } from '../../domain/exam_models';
+import { zelanLandingCategoriesFor } from '../../domain/zelan_catalog_config';
+import { listZelanContinueExams, type ZelanContinueCandidate } from '../../domain/zelan_continue';
+import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
+import { filterZelanExams, sortZelanExamsByPopularity } from '../../domain/zelan_exam_search';
+import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton } from '../kit/zelan_kit';
+import { examListProvider } from '../providers/exam_providers';
+import { ZelanCatalogExamCard, zelanDurationLabel } from '../widgets/zelan_catalog_exam_card';
+import {
+  zelanLandingStyles as styles,
+  ZelanLandingAppBar,
+  ZelanLandingCategoryTile,
+  ZelanLandingHero,
+  ZelanLandingIncompleteCard,
+  ZelanLandingPopularCard,
+  ZelanLandingSearchField,
+  ZelanLandingSectionHeader,
+  type ZelanLandingTab,
+  ZelanLandingTabs,
+  ZelanLandingTwoCol,
+} from '../widgets/zelan_landing';
+import { ZelanPullToRefresh } from '../widgets/zelan_pull_to_refresh';
+import { LIST_FALLBACK, useOpenExam } from './exam_category_screen';
+
+export const HERO_TITLE = 'شناخت روشنتر از خود';
+export const HERO_SUBTITLE =
+  'آزمونها و ارزیابیهای روانشناختی برای شناخت بهتر الگوهای هیجانی، شخصیتی و رابطهای.';
+
+/** The tests landing: hero, tabs, search, unfinished and popular tests, the category tiles. */
+export function ExamListScreen() {
+  const catalogue = useWatch(examListProvider);
+  const container = useContainer();
+  const [query, setQuery] = useState('');
+  const refresh = () => container.read(examListProvider.notifier).refresh();
+
+  // Back in the foreground: the catalogue is read again.
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void container.read(examListProvider.notifier).refresh();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [container]);
+
+  return (
+    <div className={styles.page}>
+      <ZelanLandingAppBar />
+      <div className={styles.content}>
+        {catalogue.when({
+          loading: () => <ZelanLoadingSkeleton />,
+          error: (error) => (
+            <ZelanErrorState message={apiErrorMessage(error, LIST_FALLBACK)} onRetry={() => void refresh()} />
+          ),
+          data: (list) => (
+            <ZelanPullToRefresh onRefresh={refresh}>
+              {list.length === 0 ? (
+                <ZelanEmptyState
+                  icon={<ClipboardList size={34} />}
+                  title="هنوز آزمونی برای شما ثبت نشده است"
+                  message="وقتی آزمونی برایتان فعال شود، اینجا نمایش داده میشود."
+                />
+              ) : (
+                <LandingBody catalogue={list} query={query} onQuery={setQuery} />
+              )}
+            </ZelanPullToRefresh>
+          ),
+        })}
+      </div>
+    </div>
+  );
+}
+
+function LandingBody({
+  catalogue,
+  query,
+  onQuery,
+}: {
+  readonly catalogue: UserExam[];
+  readonly query: string;
+  readonly onQuery: (text: string) => void;
+}) {
+  const router = useRouter();
+  const open = useOpenExam();
+  const searching = query.trim() !== '';
+  const onTab = (tab: ZelanLandingTab) => {
+    if (tab === 'results') router.go('/home/results');
+  };
+  const head = (
+    <>
+      <ZelanLandingHero title={HERO_TITLE} subtitle={HERO_SUBTITLE} />
+      <ZelanLandingTabs selected="exams" onChanged={onTab} />
+      <ZelanLandingSearchField
+        value={query}
+        onChanged={onQuery}
+        onClear={() => onQuery('')}
+        showClear={searching || query !== ''}
+      />
+    </>
+  );
+  if (searching) {
+    const results = filterZelanExams(catalogue, query);
+    return (
+      <div className={styles.list}>
+        {head}
+        {results.length === 0 ? (
+          <ZelanEmptyState
+            icon={<SearchX size={34} />}
+            title="نتیجهای پیدا نشد"
+            message="نام دیگری برای تست امتحان کن یا املای عبارت را بررسی کن."
+          />
+        ) : (
+          <>
+            <p className={styles.count}>{`${toPersianDigits(results.length)} نتیجه`}</p>
+            {results.map((entry, i) => (
+              <FadeSlideIn key={`${entry.examId}-${entry.id}`} delayMs={i * 30} offset={{ dx: 0, dy: 0.05 }}>
+                <ZelanCatalogExamCard userExam={entry} onTap={() => void open(entry)} />
+              </FadeSlideIn>
+            ))}
+          </>
+        )}
+      </div>
+    );
+  }
+  const popular = sortZelanExamsByPopularity(catalogue).slice(0, 4);
+  return (
+    <div className={styles.list}>
+      {head}
+      <IncompleteExamsSection catalogue={catalogue} onOpen={(entry) => void open(entry)} />
+      {popular.length === 0 ? null : (
+        <>
+          <ZelanLandingSectionHeader
+            title="محبوبترین آزمونها"
+            actionLabel="مشاهده همه"
+            onAction={() => void router.push('/exams/category/popular')}
+          />
+          <ZelanLandingTwoCol>
+            {popular.map((entry) => (
+              <ZelanLandingPopularCard
+                key={`${entry.examId}-${entry.id}`}
+                title={splitZelanExamTitle(entry.exam?.title).title}
+                durationLabel={zelanDurationLabel(entry.exam)}
+                imageUrl={entry.exam?.displayImageUrl ?? null}
+                onTap={() => void open(entry)}
+              />
+            ))}
+          </ZelanLandingTwoCol>
+        </>
+      )}
+      <ZelanLandingSectionHeader title="آزمونها بر اساس موضوع" />
+      <ZelanLandingTwoCol>
+        {zelanLandingCategoriesFor('topic').map((category) => (
+          <ZelanLandingCategoryTile
+            key={category.slug}
+            category={category}
+            onTap={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
+          />
+        ))}
+      </ZelanLandingTwoCol>
+      <ZelanLandingSectionHeader title="بر اساس مخاطب یا موقعیت" />
+      <ZelanLandingTwoCol>
+        {zelanLandingCategoriesFor('audience').map((category) => (
+          <ZelanLandingCategoryTile
+            key={category.slug}
+            category={category}
+            onTap={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
+          />
+        ))}
+      </ZelanLandingTwoCol>
+    </div>
+  );
+}
+
+/** The tests the user started and has not finished; computed anew for each loaded catalogue. */
+function IncompleteExamsSection({
+  catalogue,
+  onOpen,
+}: {
+  readonly catalogue: UserExam[];
+  readonly onOpen: (entry: UserExam) => void;
+}) {
+  const container = useContainer();
+  const [candidates, setCandidates] = useState<ZelanContinueCandidate[]>([]);
+  useEffect(() => {
+    let cancelled = false;
+    setCandidates([]);
+    listZelanContinueExams(container.read(examProgressStorageProvider), catalogue).then(
+      (list) => {
+        if (!cancelled) setCandidates(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [container, catalogue]);
+  if (candidates.length === 0) return null;
+  return (
+    <>
+      <ZelanLandingSectionHeader title="آزمونهای نیمهتمام" />
+      {candidates.map((c) => (
+        <ZelanLandingIncompleteCard
+          key={`${c.userExam.examId}-${c.userExam.id}`}
+          title={c.userExam.exam?.title ?? 'آزمون'}
+          progress={c.progress}
+          imageUrl={c.userExam.exam?.displayImageUrl ?? null}
+          onTap={() => onOpen(c.userExam)}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,109 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../../core/api/app_exception';
+import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { ProviderScope } from '../../../../core/state';
+import { appRouteTree } from '../../../../router';
+import { ExamResult, QuestionsResponse } from '../../domain/exam_models';
+import { createScriptedExamContainer, type FakeExamRepository } from '../../testing/exam_test_backend';
+import { TakeExamScreen } from './take_exam_screen';
+
+afterEach(() => {
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
+});
+
+const data = (timeLimit: number | null = null) =>
+  QuestionsResponse.fromJson({
+    user_exam_id: 50,
+    time_limit: timeLimit,
+    questions: [10, 11].map((id) => ({
+      id,
+      exam_id: 7,
+      question: `پرسش ${id}`,
+      answers: [
+        { id: id * 10, question_id: id, option_text: 'کم' },
+        { id: id * 10 + 1, question_id: id, option_text: 'زیاد' },
+      ],
+    })),
+  });
+
+function mount(repository: Partial<FakeExamRepository>, record?: Record<string, unknown>) {
+  const scripted = createScriptedExamContainer({ getQuestions: async () => data(), ...repository });
+  if (record) void scripted.storage.save('regular_7', record);
+  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/exam/7/take' });
+  render(
+    <ProviderScope container={scripted.container}>
+      <RouterProvider router={router}>
+        <KitHost />
+        <TakeExamScreen examId={7} treatmentAssignmentId={null} />
+      </RouterProvider>
+    </ProviderScope>,
+  );
+  return { ...scripted, router };
+}
+
+describe('TakeExamScreen', () => {
+  it('moves on only with an answer, shows the earlier choice going back, and submits on the last page', async () => {
+    const submitExam = vi.fn(async () => ExamResult.fromJson({ exam_title: 't', userExamId: 88 }));
+    const { router } = mount({ submitExam });
+    const user = userEvent.setup();
+    expect(await screen.findByText('سؤال ۱ از ۲')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'قبلی' })).toBeNull();
+    const next = screen.getByRole('button', { name: 'بعدی' }) as HTMLButtonElement;
+    expect(next.disabled).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'زیاد' }));
+    expect(next.disabled).toBe(false);
+    await user.click(next);
+    expect(await screen.findByText('سؤال ۲ از ۲')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'قبلی' }));
+    expect(screen.getByRole('button', { name: 'زیاد', pressed: true })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'بعدی' }));
+    await user.click(screen.getByRole('button', { name: 'کم' }));
+    await user.click(screen.getByRole('button', { name: 'ثبت پاسخها' }));
+    await waitFor(() => expect(router.state.path).toBe('/results/88'));
+    expect(submitExam).toHaveBeenCalledWith(
+      7,
+      new Map([
+        [10, 101],
+        [11, 110],
+      ]),
+    );
+  });
+
+  it('keeps the page and tells a failed submit in red', async () => {
+    const submitExam = vi.fn(async () => {
+      throw new AppException('سرور در دسترس نیست');
+    });
+    mount({ submitExam }, { userExamId: 50, answers: { 10: 100, 11: 110 }, currentIndex: 1 });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'ثبت پاسخها' }));
+    await waitFor(() => expect(toaster.getSnapshot()?.message).toBe('سرور در دسترس نیست'));
+    expect(toaster.getSnapshot()?.tone).toBe('error');
+    expect((screen.getByRole('button', { name: 'ثبت پاسخها' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('shows the load failure as text', async () => {
+    mount({
+      getQuestions: async () => {
+        throw new AppException('');
+      },
+    });
+    expect(await screen.findByText('دریافت آزمون ناموفق بود. دوباره تلاش کن.')).toBeTruthy();
+  });
+
+  it('abandoning discards the saved progress after confirmation', async () => {
+    const { storage } = mount({}, { userExamId: 50, answers: { 10: 100 }, currentIndex: 1 });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'انصراف' }));
+    await user.click(await screen.findByRole('button', { name: 'نه، ادامه بدم' }));
+    expect(await storage.load('regular_7')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'انصراف' }));
+    await user.click(await screen.findByRole('button', { name: 'بله، خروج' }));
+    await waitFor(async () => expect(await storage.load('regular_7')).toBeNull());
+  });
+});

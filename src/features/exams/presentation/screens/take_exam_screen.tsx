@@ -1,0 +1,228 @@
+import { Clock } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { BackActions, useBackActions, useBackGuard } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
+import { TestAbandonIconButton } from '../../../../core/widgets/questionnaire_chrome';
+import { assignmentsProvider, treatmentRepoProvider } from '../../../treatment';
+import {
+  clearSavedExamProgress,
+  examProgressStorageProvider,
+  treatmentAssignmentExamProgressKey,
+} from '../../data/exam_progress_storage';
+import { ZelanColors, zc, zelanFormatDuration } from '../kit/zelan_colors';
+import { ZelanDialog } from '../kit/zelan_dialogs';
+import {
+  ZelanCenteredText,
+  ZelanOptionRow,
+  ZelanOutlineButton,
+  ZelanPrimaryButton,
+  ZelanProgressBar,
+  ZelanSpinner,
+} from '../kit/zelan_kit';
+import {
+  type ActiveExamState,
+  activeExamProvider,
+  activeExamSession,
+} from '../providers/active_exam_provider';
+import { useMounted } from '../widgets_support';
+import styles from './take_exam_screen.module.css';
+
+export interface TakeExamScreenProps {
+  readonly examId: number;
+  /** The therapist's assignment the test was opened for; null from the catalogue. */
+  readonly treatmentAssignmentId: number | null;
+}
+
+export const LOAD_FALLBACK = 'دریافت آزمون ناموفق بود. دوباره تلاش کن.';
+export const SUBMIT_FALLBACK = 'ثبت آزمون ناموفق بود. دوباره تلاش کن.';
+export const REPORT_FALLBACK = 'ارسال نتیجه به درمانگر ناموفق بود. از صفحه درمان دوباره تلاش کن.';
+export const EMPTY_TEST = 'این آزمون هنوز سؤالی ندارد.';
+export const NEXT_LABEL = 'بعدی';
+export const PREV_LABEL = 'قبلی';
+export const SUBMIT_LABEL = 'ثبت پاسخها';
+/** Marks the result page opened right after a submit, which alone greets the user. */
+export const JUST_SUBMITTED = Object.freeze({ justSubmitted: true });
+
+/** One test, one question per page, under an optional countdown. */
+export function TakeExamScreen({ examId, treatmentAssignmentId }: TakeExamScreenProps) {
+  const session = activeExamSession(examId, treatmentAssignmentId);
+  const provider = activeExamProvider(session);
+  const exam = useWatch(provider);
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [submitting, setSubmitting] = useState(false);
+  const leaving = useRef(false);
+
+  useBackGuard(useCallback(() => (leaving.current ? true : ZelanDialog.showExitConfirm()), []));
+
+  /** Where the page goes once the answers are scored. */
+  const handOver = useCallback(
+    async (userExamId: number | null) => {
+      if (!mounted()) return;
+      leaving.current = true;
+      if (treatmentAssignmentId !== null && userExamId !== null && userExamId >= 1) {
+        try {
+          await container.read(treatmentRepoProvider).submitTest(treatmentAssignmentId, userExamId);
+          container.invalidate(assignmentsProvider);
+        } catch (error) {
+          // The test is scored; the therapist still has to hear of it. Tell the user, go on.
+          if (mounted()) showErrorToast(apiErrorMessage(error, REPORT_FALLBACK));
+        }
+        if (mounted()) back.replaceInFlow('/treatment');
+        return;
+      }
+      if (userExamId !== null && userExamId >= 1)
+        back.replaceInFlow(`/results/${userExamId}`, JUST_SUBMITTED);
+      else back.popOrGo('/home/exams');
+    },
+    [back, container, mounted, treatmentAssignmentId],
+  );
+
+  const submit = useCallback(async () => {
+    setSubmitting(true);
+    let userExamId: number | null;
+    try {
+      userExamId = await container.read(provider.notifier).submitExam(examId);
+    } catch (error) {
+      if (mounted()) {
+        showErrorToast(apiErrorMessage(error, SUBMIT_FALLBACK));
+        setSubmitting(false);
+      }
+      return;
+    }
+    await handOver(userExamId);
+  }, [container, provider, examId, mounted, handOver]);
+
+  // The countdown ended and scored the test while the page was open: go on as after a submit.
+  // A holder already scored before this visit (left running in the background) is spent: the
+  // test starts afresh instead of showing a finished attempt.
+  const submission = exam.value?.submission ?? null;
+  const hasData = exam.hasValue && !exam.hasError;
+  const sawOpenTest = useRef(false);
+  useEffect(() => {
+    if (!hasData) return;
+    if (submission === null) {
+      sawOpenTest.current = true;
+      return;
+    }
+    if (!sawOpenTest.current) container.invalidate(provider);
+    else if (submission.automatic && !submitting) void handOver(submission.userExamId);
+  }, [hasData, submission, submitting, handOver, container, provider]);
+
+  // A submit the countdown started failed: say so; the answers stay and the user can send them.
+  const autoError = exam.value?.autoSubmitError ?? null;
+  useEffect(() => {
+    if (autoError !== null) showErrorToast(apiErrorMessage(autoError.error, SUBMIT_FALLBACK));
+  }, [autoError]);
+
+  const confirmAbandon = useCallback(async () => {
+    if (!(await ZelanDialog.showAbandonConfirm()) || !mounted()) return;
+    const storage = container.read(examProgressStorageProvider);
+    if (treatmentAssignmentId === null) await clearSavedExamProgress(storage, examId);
+    else await storage.clear(treatmentAssignmentExamProgressKey(treatmentAssignmentId));
+    container.invalidate(provider);
+    if (!mounted()) return;
+    leaving.current = true;
+    const context = { router, mounted };
+    if (BackActions.visibleCanPop(context)) BackActions.popMaybe(context);
+    else BackActions.popOrGo(context, treatmentAssignmentId === null ? '/home/exams' : '/treatment');
+  }, [container, provider, examId, treatmentAssignmentId, mounted, router]);
+
+  return exam.when({
+    loading: () => <ZelanSpinner />,
+    error: (error) => <ZelanCenteredText text={apiErrorMessage(error, LOAD_FALLBACK)} />,
+    data: (state) => (
+      <QuestionPage
+        state={state}
+        submitting={submitting || state.submission !== null}
+        onSelect={(q, a) => container.read(provider.notifier).selectAnswer(q, a)}
+        onPrev={() => container.read(provider.notifier).prevQuestion()}
+        onNext={(index, count) => {
+          if (index < count - 1) container.read(provider.notifier).nextQuestion();
+          else void submit();
+        }}
+        onAbandon={() => void confirmAbandon()}
+      />
+    ),
+  });
+}
+
+interface QuestionPageProps {
+  readonly state: ActiveExamState;
+  readonly submitting: boolean;
+  readonly onSelect: (questionId: number, answerId: number) => void;
+  readonly onPrev: () => void;
+  readonly onNext: (index: number, count: number) => void;
+  readonly onAbandon: () => void;
+}
+
+function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }: QuestionPageProps) {
+  const questions = state.data.questions;
+  const count = questions.length;
+  const index = Math.min(Math.max(0, state.currentIndex), Math.max(0, count - 1));
+  const question = questions[index];
+  const seconds = state.remainingSeconds;
+  const clockColor = seconds >= 60 ? ZelanColors.accent : ZelanColors.danger;
+  const chosen = question === undefined ? undefined : state.answers.get(question.id);
+  return (
+    <div className={styles.screen}>
+      <div className={styles.top}>
+        <span className={styles.counter}>
+          {`سؤال ${toPersianDigits(count === 0 ? 0 : index + 1)} از ${toPersianDigits(count)}`}
+        </span>
+        {seconds > 0 ? (
+          <span className={styles.clock} style={{ color: zc(clockColor) }} data-testid="exam-countdown">
+            <Clock size={18} aria-hidden="true" />
+            <span>{zelanFormatDuration(seconds)}</span>
+          </span>
+        ) : null}
+        <TestAbandonIconButton onPressed={onAbandon} />
+      </div>
+      <ZelanProgressBar value={count === 0 ? 0 : (index + 1) / count} height={6} />
+      <div className={styles.pager}>
+        {question === undefined ? (
+          <ZelanCenteredText text={EMPTY_TEST} />
+        ) : (
+          <div key={question.id} className={styles.page} role="radiogroup" aria-label={question.question}>
+            <div className={styles.questionCard}>{question.question}</div>
+            {question.answers.map((answer) => (
+              <ZelanOptionRow
+                key={answer.id}
+                text={answer.optionText}
+                selected={chosen === answer.id}
+                onTap={() => onSelect(question.id, answer.id)}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      {question === undefined ? null : (
+        <div className={styles.bottom}>
+          {index > 0 ? (
+            <div className={styles.prev}>
+              <ZelanOutlineButton
+                label={PREV_LABEL}
+                height={52}
+                color={ZelanColors.muted}
+                onPressed={onPrev}
+              />
+            </div>
+          ) : null}
+          <div className={styles.next}>
+            <ZelanPrimaryButton
+              label={index + 1 === count ? SUBMIT_LABEL : NEXT_LABEL}
+              loading={submitting}
+              onPressed={chosen === undefined ? undefined : () => onNext(index, count)}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

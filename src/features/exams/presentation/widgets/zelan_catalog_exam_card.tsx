@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { useContainer } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
+import {
+  examProgressStorageProvider,
+  hasProgress,
+  loadSavedExamProgress,
+} from '../../data/exam_progress_storage';
+import type { Exam, UserExam } from '../../domain/exam_models';
+import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
+import { ZelanExamCard, type ZelanExamStatus } from '../kit/zelan_kit';
+
+/** "۲۵ دقیقه", or null without a time limit. */
+export function zelanDurationLabel(exam: Exam | null): string | null {
+  if (exam === null || exam.timeLimit === null) return null;
+  return `${toPersianDigits(exam.timeLimit)} دقیقه`;
+}
+
+/** A catalogue card that finds out whether the test is done, started or not yet begun. */
+export function ZelanCatalogExamCard({
+  userExam,
+  onTap,
+}: {
+  readonly userExam: UserExam;
+  readonly onTap: () => void;
+}) {
+  const container = useContainer();
+  const [status, setStatus] = useState<ZelanExamStatus>('ready');
+  const { examId, isCompleted } = userExam;
+  useEffect(() => {
+    if (isCompleted) {
+      setStatus('completed');
+      return;
+    }
+    let cancelled = false;
+    loadSavedExamProgress(container.read(examProgressStorageProvider), examId)
+      .then((preview) => {
+        if (!cancelled) setStatus(hasProgress(preview) ? 'inProgress' : 'ready');
+      })
+      .catch(() => {
+        if (!cancelled) setStatus('ready');
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [container, examId, isCompleted]);
+  const exam = userExam.exam;
+  const parts = splitZelanExamTitle(exam?.title);
+  return (
+    <ZelanExamCard
+      title={parts.title}
+      abbreviation={parts.abbreviation}
+      categoryLabel={exam?.category?.name ?? null}
+      durationLabel={zelanDurationLabel(exam)}
+      imageUrl={exam?.displayImageUrl ?? null}
+      status={status}
+      onTap={onTap}
+    />
+  );
+}

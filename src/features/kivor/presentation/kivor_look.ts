@@ -1,0 +1,79 @@
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../../core/theme';
+
+/** The sensor module's colours (ARGB). */
+export const KivorLook = Object.freeze({
+  teal: 0xff0f766e,
+  paleTeal: 0xffe3f1ef,
+  darkTeal: 0xff144d49,
+  brandGreen: 0xff0e8360,
+  sage: 0xff7da67d,
+  gold: 0xffc9a65c,
+  terracotta: 0xffc8624a,
+  paleTerracotta: 0xfffbeae5,
+  grey: 0xffbdbdbd,
+  orange: 0xffe08a1e,
+  border: 0xffe5e1d8,
+  white: 0xffffffff,
+});
+
+/** The look as CSS custom properties for the module's style sheet. */
+export function kivorCssVars(): CSSProperties {
+  return {
+    '--kivor-teal': cssColor(KivorLook.teal),
+    '--kivor-pale-teal': cssColor(KivorLook.paleTeal),
+    '--kivor-dark-teal': cssColor(KivorLook.darkTeal),
+    '--kivor-brand': cssColor(KivorLook.brandGreen),
+    '--kivor-gold': cssColor(KivorLook.gold),
+    '--kivor-terracotta': cssColor(KivorLook.terracotta),
+    '--kivor-pale-terracotta': cssColor(KivorLook.paleTerracotta),
+    '--kivor-grey': cssColor(KivorLook.grey),
+    '--kivor-orange': cssColor(KivorLook.orange),
+    '--kivor-border': cssColor(KivorLook.border),
+  } as CSSProperties;
+}
+
+/** Zone colours of the dashboards: high, moderate, low; anything else grey. */
+export function kivoZoneColor(zone: string | undefined): number {
+  switch (zone) {
+    case 'high':
+      return KivorLook.sage;
+    case 'moderate':
+      return KivorLook.gold;
+    case 'low':
+      return KivorLook.terracotta;
+    default:
+      return KivorLook.grey;
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** mm:ss of a number of seconds, Latin digits. */
+export function kivorTimeText(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+}
+
+/** A measurement's start in local time: yyyy/MM/dd HH:mm, Latin digits. */
+export function kivorHistoryDate(date: Date): string {
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/**
+ * A sync time as the server wrote it: yyyy/M/d HH:mm, Latin digits. A text with a zone
+ * designator is shown in UTC, one without as written; nothing is turned into local time.
+ */
+export function kivorSyncTime(text: string, parsed: Date): string {
+  const zoned = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/.test(text.trim());
+  const [y, m, d, h, min] = zoned
+    ? [
+        parsed.getUTCFullYear(),
+        parsed.getUTCMonth() + 1,
+        parsed.getUTCDate(),
+        parsed.getUTCHours(),
+        parsed.getUTCMinutes(),
+      ]
+    : [parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate(), parsed.getHours(), parsed.getMinutes()];
+  return `${y}/${m}/${d} ${two(h)}:${two(min)}`;
+}

@@ -1,0 +1,121 @@
+import { HeartPulse, Watch } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppLoading, cx } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { kivorRepositoryProvider } from '../../data/kivor_repository';
+import type { KivoDeviceInfo } from '../../domain/kivo_dashboard_models';
+import styles from '../kivor.module.css';
+import { kivorSyncTime } from '../kivor_look';
+import { KivorPage } from '../kivor_page';
+
+const KINDS: ReadonlyArray<{ type: string; title: string; pair: string; icon: ReactNode }> = [
+  {
+    type: 'chest',
+    title: 'سنسور سینهای',
+    pair: 'اتصال سنسور سینهای',
+    icon: <HeartPulse size={26} aria-hidden="true" />,
+  },
+  {
+    type: 'arm',
+    title: 'سنسور بازویی',
+    pair: 'اتصال سنسور بازویی',
+    icon: <Watch size={26} aria-hidden="true" />,
+  },
+];
+
+/** "آخرین همگامسازی: " and the time, when the device has one. */
+export function kivoLastSyncText(device: KivoDeviceInfo | undefined): string | undefined {
+  if (device?.lastSyncedAt === undefined || device.lastSyncedAtText === undefined) return undefined;
+  return kivorSyncTime(device.lastSyncedAtText, device.lastSyncedAt);
+}
+
+/** The two kinds of sensor an account can register, whether each is connected, and their actions. */
+export function KivorDevicesScreen() {
+  const container = useContainer();
+  const back = useBackActions();
+  const [loading, setLoading] = useState(true);
+  const [devices, setDevices] = useState<readonly KivoDeviceInfo[]>([]);
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await container.read(kivorRepositoryProvider).getKivoDevices();
+      if (shown.current) setDevices(list);
+    } catch {
+      // The previous list stays.
+    }
+    if (shown.current) setLoading(false);
+  }, [container]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const disconnect = async (device: KivoDeviceInfo) => {
+    if (device.id === undefined) return;
+    try {
+      await container.read(kivorRepositoryProvider).disconnectKivoDevice(device.id);
+    } catch {
+      return;
+    }
+    if (shown.current) await load();
+  };
+
+  return (
+    <KivorPage title="سنسورهای من">
+      {loading ? (
+        <AppLoading />
+      ) : (
+        <>
+          <p className={styles.muted}>
+            هر سنسور جداگانه مدیریت میشه. برای نمره روزانه، سنسور سینهای اولویت داره.
+          </p>
+          {KINDS.map((kind) => {
+            const device = devices.find((d) => d.sensorType === kind.type);
+            const connected = device?.isActive === true;
+            const sync = kivoLastSyncText(device);
+            return (
+              <section key={kind.type} className={styles.card} aria-label={kind.title}>
+                <div className={styles.row}>
+                  <span className={connected ? styles.teal : styles.terracotta}>{kind.icon}</span>
+                  <div className={styles.tileText}>
+                    <h2 className={styles.title}>{kind.title}</h2>
+                    <span className={cx(styles.small, connected ? styles.teal : styles.terracotta)}>
+                      {connected ? 'متصل' : 'متصل نیست'}
+                    </span>
+                  </div>
+                </div>
+                {sync === undefined ? null : <p className={styles.small}>{`آخرین همگامسازی: ${sync}`}</p>}
+                {connected ? (
+                  <button
+                    type="button"
+                    className={styles.outlinedButton}
+                    onClick={() => void disconnect(device)}
+                  >
+                    قطع اتصال
+                  </button>
+                ) : (
+                  <button
+                    type="button"
+                    className={styles.filledButton}
+                    onClick={() =>
+                      void back.openInFlow(`/kivor/pair?sensor=${encodeURIComponent(kind.type)}`)
+                    }
+                  >
+                    {kind.pair}
+                  </button>
+                )}
+              </section>
+            );
+          })}
+        </>
+      )}
+    </KivorPage>
+  );
+}

@@ -1,0 +1,61 @@
+import { HeartPulse, Watch } from 'lucide-react';
+import { useBackActions } from '../../../../core/navigation/back';
+import styles from '../kivor.module.css';
+import { KivorPage } from '../kivor_page';
+
+const CARDS: ReadonlyArray<readonly [string, string]> = [
+  [
+    'سامانه پایش تنظیم عصبی',
+    'KIVO یک سنسور پوشیدنی است که به اپلیکیشن سوراول وصل میشود و کمک میکند بفهمی بدنت در طول روز در چه وضعیتی از آرامش و تنش قرار دارد.',
+  ],
+  [
+    'چطور کمک میکند؟',
+    'با اندازهگیری کوتاه صبحگاهی و چند سنجش در روز، KIVO الگوی تنظیم عصبی تو را یاد میگیرد و روند چندروزهات را نشان میدهد — بدون پیچیدگی فنی.',
+  ],
+  [
+    'سینهبند یا بازوبند',
+    'میتوانی مدل سینهبند یا بازوبند را انتخاب کنی. هر دو با بلوتوث به گوشی وصل میشوند و بعد از جفتسازی، بخش اندازهگیری فعال میشود.',
+  ],
+  [
+    'شروع ساده',
+    'خرید → دریافت و جفتسازی سنسور → حدود دو هفته جمعآوری داده برای شناخت الگوی شخصی → مشاهده داشبورد تنظیم عصبی.',
+  ],
+];
+
+/** What the sensor is, leading to its purchase. */
+export function KivorIntroScreen() {
+  const back = useBackActions();
+  return (
+    <KivorPage title="KIVO چیست؟">
+      <section className={styles.card} style={{ alignItems: 'center', textAlign: 'center' }}>
+        <div className={styles.tiles} style={{ alignSelf: 'stretch' }}>
+          <div className={styles.reportTile}>
+            <HeartPulse size={36} className={styles.teal} aria-hidden="true" />
+            <span className={styles.small}>سینهبند</span>
+          </div>
+          <div className={styles.reportTile}>
+            <Watch size={36} className={styles.teal} aria-hidden="true" />
+            <span className={styles.small}>بازوبند</span>
+          </div>
+        </div>
+        <p className={styles.reportValue} style={{ fontSize: 32, margin: 0 }}>
+          KIVO
+        </p>
+        <p className={styles.text}>سامانه پایش تنظیم عصبی</p>
+      </section>
+      {CARDS.map(([title, text]) => (
+        <section key={title} className={styles.card}>
+          <h2 className={styles.title}>{title}</h2>
+          <p className={styles.text}>{text}</p>
+        </section>
+      ))}
+      <button
+        type="button"
+        className={styles.outlinedButton}
+        onClick={() => void back.openInFlow('/kivor/purchase')}
+      >
+        مشاهده خرید سنسور KIVO
+      </button>
+    </KivorPage>
+  );
+}

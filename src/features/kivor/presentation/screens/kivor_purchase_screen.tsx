@@ -1,0 +1,252 @@
+import { Clock, CreditCard, ScanLine, Tag, Truck } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import {
+  AppForm,
+  AppLoading,
+  AppSpinner,
+  showToast,
+  ThemedTextField,
+  useFormController,
+} from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { AppColors } from '../../../../core/theme';
+import { formatGroupedFa, toEnglishDigits } from '../../../../core/utils';
+import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
+import { PaymentFlow } from '../../../commerce';
+import { kivorRepositoryProvider } from '../../data/kivor_repository';
+import { KivoHardwareCatalog, type KivoHardwareProduct } from '../../domain/kivo_dashboard_models';
+import styles from '../kivor.module.css';
+import { useMounted } from '../kivor_hooks';
+import { KivorPage } from '../kivor_page';
+
+/** A toman price grouped in the Persian way with " تومان"; below 1 it is "—". */
+export function kivoHardwarePriceText(price: number): string {
+  return price < 1 ? '—' : `${formatGroupedFa(price)} تومان`;
+}
+
+function kindLabel(product: KivoHardwareProduct | undefined): string {
+  if (product === undefined) return '—';
+  return product.sensorType === 'arm' ? 'بازوبند' : 'سینهبند';
+}
+
+const required = (message: string) => (value: string) => (value.trim() === '' ? message : null);
+
+const NOTES: ReadonlyArray<readonly [ReactNode, string]> = [
+  [<Truck key="t" size={18} aria-hidden="true" />, 'ارسال با پست پیشتاز'],
+  [
+    <CreditCard key="c" size={18} aria-hidden="true" />,
+    'پرداخت کامل و آنلاین همین حالا — بدون پسکرایه یا پرداخت درب منزل',
+  ],
+  [<Clock key="k" size={18} aria-hidden="true" />, 'بازه تحویل تقریبی: ۳ تا ۵ روز کاری پس از ثبت سفارش'],
+  [<ScanLine key="s" size={18} aria-hidden="true" />, 'بعد از ارسال، کد رهگیری مرسوله برایتان پیامک میشود'],
+];
+
+/** Selling the sensor: the catalogue, the kind, the price, the shipping data and the checkout. */
+export function KivorPurchaseScreen() {
+  const container = useContainer();
+  const back = useBackActions();
+  const router = useRouter();
+  const mounted = useMounted();
+  const form = useFormController();
+  const [catalog, setCatalog] = useState<KivoHardwareCatalog | undefined>();
+  const [type, setType] = useState('chest');
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [city, setCity] = useState('');
+  const [address, setAddress] = useState('');
+  const [postalCode, setPostalCode] = useState('');
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const answer = await container.read(kivorRepositoryProvider).getHardwareCatalog();
+      if (!mounted()) return;
+      setCatalog(answer);
+      setType((current) => KivoHardwareCatalog.bySensorType(answer, current)?.sensorType ?? current);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted()) return;
+      setError(apiErrorMessage(e));
+      setLoading(false);
+    }
+  }, [container, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const selected = catalog === undefined ? undefined : KivoHardwareCatalog.bySensorType(catalog, type);
+
+  const submit = async () => {
+    if (submitting || !form.validate()) return;
+    if (selected === undefined) {
+      showToast('محصولی برای این نوع سنسور یافت نشد');
+      return;
+    }
+    if (!selected.isPurchasable) return;
+    if (!selected.inStock) {
+      showToast('موجودی این مدل به پایان رسیده است');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await PaymentFlow.purchaseKivoHardware(
+        { router, mounted },
+        {
+          productId: selected.id,
+          sensorType: selected.sensorType,
+          recipientName: name.trim(),
+          recipientPhone: toEnglishDigits(phone.trim()),
+          shippingAddress: address.trim(),
+          city: city.trim(),
+          postalCode: toEnglishDigits(postalCode.trim()),
+        },
+      );
+    } catch {
+      // The checkout reports its own failures; this page only becomes usable again.
+    }
+    if (mounted()) setSubmitting(false);
+  };
+
+  const whatIs = (
+    <button type="button" className={styles.textButton} onClick={() => void back.openInFlow('/kivor/intro')}>
+      KIVO چیست؟
+    </button>
+  );
+
+  let body: ReactNode;
+  if (loading) body = <AppLoading />;
+  else if (error !== undefined)
+    body = (
+      <div className={styles.centre}>
+        <p className={styles.text} role="alert">
+          {error}
+        </p>
+        <button type="button" className={styles.filledButton} onClick={() => void load()}>
+          تلاش مجدد
+        </button>
+      </div>
+    );
+  else {
+    const open = selected === undefined || selected.isPurchasable;
+    const price = kivoHardwarePriceText(selected?.price ?? 0);
+    const label = catalog?.label;
+    body = (
+      <AppForm controller={form} onSubmit={() => void submit()} className={styles.plainList}>
+        <label className={styles.field}>
+          <span className={styles.title}>نوع سنسور</span>
+          <select
+            className={styles.segment}
+            value={selected?.sensorType ?? type}
+            onChange={(e) => setType(e.target.value)}
+          >
+            {(catalog?.products ?? []).map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one entry per product, in catalogue order
+              <option key={i} value={p.sensorType}>
+                {kindLabel(p)}
+              </option>
+            ))}
+          </select>
+        </label>
+        {open ? (
+          <>
+            <section className={styles.card}>
+              <div className={styles.row}>
+                <Tag size={20} className={styles.teal} aria-hidden="true" />
+                <span className={styles.title}>{selected?.name ?? 'سنسور KIVO'}</span>
+              </div>
+              <span className={styles.reportValue} data-testid="kivo-price">
+                {price}
+              </span>
+            </section>
+            <ThemedTextField
+              label="نام گیرنده"
+              value={name}
+              onChange={setName}
+              validator={required('نام گیرنده الزامی است')}
+            />
+            <ThemedTextField
+              label="شماره تماس"
+              keyboard="phone"
+              value={phone}
+              onChange={setPhone}
+              validator={required('شماره تماس الزامی است')}
+            />
+            <ThemedTextField
+              label="شهر"
+              value={city}
+              onChange={setCity}
+              validator={required('شهر الزامی است')}
+            />
+            <ThemedTextField
+              label="آدرس کامل"
+              maxLines={2}
+              value={address}
+              onChange={setAddress}
+              validator={required('آدرس الزامی است')}
+            />
+            <ThemedTextField
+              label="کد پستی (اختیاری)"
+              keyboard="number"
+              value={postalCode}
+              onChange={setPostalCode}
+            />
+            <section className={styles.card} aria-label="خلاصه سفارش">
+              <h2 className={styles.title}>خلاصه سفارش</h2>
+              <div className={styles.spread}>
+                <span className={styles.text}>نوع سنسور</span>
+                <span className={styles.text}>{kindLabel(selected)}</span>
+              </div>
+              <div className={styles.spread}>
+                <strong>قیمت نهایی</strong>
+                <strong>{price}</strong>
+              </div>
+              {catalog?.includedInPrice === false && label !== undefined ? (
+                <div className={styles.spread}>
+                  <span className={styles.text}>ارسال</span>
+                  <span className={styles.text}>{label}</span>
+                </div>
+              ) : label !== undefined && label !== '' ? (
+                <p className={styles.small}>{label}</p>
+              ) : null}
+              <hr style={{ border: 0, borderTop: '1px solid #e5e1d8', width: '100%' }} />
+              {NOTES.map(([icon, note]) => (
+                <div key={note} className={styles.row}>
+                  <span className={styles.teal}>{icon}</span>
+                  <span className={styles.muted}>{note}</span>
+                </div>
+              ))}
+            </section>
+            {catalog?.trustLine ? (
+              <p className={styles.small} style={{ textAlign: 'center' }}>
+                {catalog.trustLine}
+              </p>
+            ) : null}
+            <button type="submit" className={styles.filledButton} disabled={submitting}>
+              {submitting ? (
+                <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="ادامه پرداخت" />
+              ) : (
+                'ادامه پرداخت'
+              )}
+            </button>
+          </>
+        ) : (
+          <ClosedRegistrationBlock />
+        )}
+      </AppForm>
+    );
+  }
+
+  return (
+    <KivorPage title="خرید سنسور KIVO" trailing={whatIs}>
+      {body}
+    </KivorPage>
+  );
+}

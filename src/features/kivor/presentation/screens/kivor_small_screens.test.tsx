@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { clearToasts, closeAllPopups } from '../../../../core/design_system';
+import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
+import { kivorSyncTime } from '../kivor_look';
+import { KivorDevicesScreen } from './kivor_devices_screen';
+import { KivorHistoryScreen } from './kivor_history_screen';
+import { KivorMedicalScreen } from './kivor_medical_screen';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
+  server.resetHandlers();
+});
+
+describe('KivorMedicalScreen', () => {
+  it('posts the initial answers untouched, shows the warning, then closes', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${TEST_BASE}/api/kivor/medical-profile`, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ data: { warning: { key: 'pacemaker_block' } } });
+      }),
+    );
+    const { router } = renderKivorScreen('/kivor/medical', KivorMedicalScreen);
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت پاسخها' }));
+    expect(await screen.findByText(/برای کاربران دارای پیسمیکر طراحی نشده/)).toBeInTheDocument();
+    expect(bodies).toEqual([
+      {
+        has_arrhythmia: false,
+        takes_cardiac_med: 'no',
+        takes_psych_med: false,
+        has_pacemaker: false,
+        age: 30,
+        is_athlete: false,
+      },
+    ]);
+    expect(router.state.location).toBe('/kivor/medical');
+    fireEvent.click(screen.getByRole('button', { name: 'متوجه شدم' }));
+    await waitFor(() => expect(router.state.location).toBe('/start'));
+    expect(screen.getByText('پرسشنامه ثبت شد ✓')).toBeInTheDocument();
+  });
+
+  it('keeps the answers after a failed post', async () => {
+    server.use(
+      http.post(`${TEST_BASE}/api/kivor/medical-profile`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    const { router } = renderKivorScreen('/kivor/medical', KivorMedicalScreen);
+    const pacemaker = within(screen.getByRole('group', { name: 'پیسمیکر داری؟' }));
+    fireEvent.click(pacemaker.getByRole('button', { name: 'بله' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت پاسخها' }));
+    expect(await screen.findByText('خطای سرور. چند لحظه بعد دوباره تلاش کن.')).toBeInTheDocument();
+    expect(pacemaker.getByRole('button', { name: 'بله' })).toHaveAttribute('aria-pressed', 'true');
+    expect(router.state.location).toBe('/kivor/medical');
+  });
+});
+
+describe('KivorDevicesScreen and KivorHistoryScreen', () => {
+  it('lets the first device of a kind decide its card, and offers pairing for a missing kind', async () => {
+    server.use(
+      http.get(`${TEST_BASE}/api/kivo/devices`, () =>
+        HttpResponse.json({
+          data: {
+            devices: [
+              { id: 1, sensor_type: 'chest', is_active: true, last_synced_at: '2024-03-05T09:07:00Z' },
+              { id: 2, sensor_type: 'chest', is_active: false },
+            ],
+          },
+        }),
+      ),
+    );
+    const { router } = renderKivorScreen('/kivor/devices', KivorDevicesScreen, { others: ['/kivor/pair'] });
+    const chest = within(await screen.findByRole('region', { name: 'سنسور سینهای' }));
+    expect(chest.getByText('متصل')).toBeInTheDocument();
+    expect(chest.getByText('آخرین همگامسازی: 2024/3/5 09:07')).toBeInTheDocument();
+    expect(chest.getByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();
+    const arm = within(screen.getByRole('region', { name: 'سنسور بازویی' }));
+    expect(arm.getByText('متصل نیست')).toBeInTheDocument();
+    fireEvent.click(arm.getByRole('button', { name: 'اتصال سنسور بازویی' }));
+    await waitFor(() => expect(router.state.location).toBe('/kivor/pair?sensor=arm'));
+  });
+
+  it('lists measurements newest first and keeps them when a range change fails', async () => {
+    server.use(
+      http.get(`${TEST_BASE}/api/kivor/history`, ({ request }) =>
+        new URL(request.url).searchParams.get('days') === '30'
+          ? HttpResponse.json({
+              data: {
+                measurements: [
+                  { id: 1, started_at: '2024-03-01T08:00:00Z', color: 'orange' },
+                  { id: 2, started_at: '2024-03-02T08:00:00Z', color: 'bright_green' },
+                ],
+              },
+            })
+          : HttpResponse.json({}, { status: 500 }),
+      ),
+    );
+    renderKivorScreen('/kivor/history', KivorHistoryScreen);
+    await screen.findByText('تنظیم بسیار خوب');
+    const labels = () =>
+      screen.getAllByRole('listitem').map((li) => li.querySelector('span span')?.textContent);
+    expect(labels()).toEqual(['تنظیم بسیار خوب', 'نیاز به پشتیبانی']);
+    fireEvent.click(screen.getByRole('button', { name: '۷ روز' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '۷ روز' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    await waitFor(() => expect(labels()).toEqual(['تنظیم بسیار خوب', 'نیاز به پشتیبانی']));
+  });
+
+  it('writes a sync time as the server wrote it', () => {
+    expect(kivorSyncTime('2024-03-05T09:07:00Z', new Date('2024-03-05T09:07:00Z'))).toBe('2024/3/5 09:07');
+    expect(kivorSyncTime('2024-03-05T09:07:00', new Date(2024, 2, 5, 9, 7))).toBe('2024/3/5 09:07');
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { clearToasts } from '../../../../core/design_system';
+import { useContainer } from '../../../../core/state';
+import { kivorRepositoryProvider } from '../../data/kivor_repository';
+import { KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
+import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
+import { kivoEntryState } from '../screens/kivor_home_screen';
+import {
+  KivoDashboardSection,
+  kivoHasDisconnectedSensor,
+  kivoTrendBarHeights,
+} from './kivo_dashboard_section';
+import { kivoPathData, parseKivoSvgPath } from './kivo_landing';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  act(() => clearToasts());
+  server.resetHandlers();
+});
+
+describe('dashboard rules', () => {
+  const days = (...scores: Array<number | undefined>) =>
+    scores.map((score) => KivoTrendDay.fromJson({ score }));
+
+  it('scales bars to the best score, with pale stubs for days without one', () => {
+    expect(kivoTrendBarHeights(days(50, 25, undefined), 100)).toEqual([100, 50, 4]);
+    expect(kivoTrendBarHeights(days(undefined, undefined), 100)).toEqual([4, 4]);
+    expect(kivoTrendBarHeights(days(0, 50), 80)).toEqual([0, 80]);
+    expect(kivoTrendBarHeights(days(0), 100)).toEqual([0]);
+  });
+
+  it('warns of an inactive sensor only while the home sees no link', () => {
+    const today = KivoTodayDashboard.fromJson({ devices: [{ is_active: true }, { is_active: false }] });
+    expect(kivoHasDisconnectedSensor(today, false)).toBe(true);
+    expect(kivoHasDisconnectedSensor(today, true)).toBe(false);
+    expect(
+      kivoHasDisconnectedSensor(KivoTodayDashboard.fromJson({ devices: [{ is_active: true }] }), false),
+    ).toBe(false);
+  });
+
+  it('derives the home block from ownership, device and learning phase', () => {
+    const device = { kind: 'KivorDevice' } as const;
+    const learning = (learningPhase: boolean) => ({
+      learningPhase,
+      daysCollected: 3,
+      daysRequired: 14,
+      message: undefined,
+    });
+    expect(kivoEntryState(false, undefined, undefined)).toBe('notOwned');
+    expect(kivoEntryState(true, undefined, learning(true))).toBe('ownedUnpaired');
+    expect(kivoEntryState(true, device, learning(true))).toBe('learning');
+    expect(kivoEntryState(true, device, learning(false))).toBe('ready');
+    expect(kivoEntryState(true, device, undefined)).toBe('ready');
+  });
+
+  it('reads the absolute path subset and ignores relative commands', () => {
+    expect(kivoPathData(parseKivoSvgPath('M2 2 V18 H18'))).toBe('M2 2 L2 18 L18 18');
+    expect(parseKivoSvgPath('m2 2 l4 4 h3')).toEqual([]);
+    expect(kivoPathData(parseKivoSvgPath('M1 1 2 2 C3 3 4 4 5 5 Z L9 9'))).toBe(
+      'M1 1 L2 2 C3 3 4 4 5 5 Z L9 9',
+    );
+  });
+});
+
+function Section() {
+  const repository = useContainer().read(kivorRepositoryProvider);
+  return <KivoDashboardSection repository={repository} isSensorConnected={false} onRefresh={() => {}} />;
+}
+
+describe('KivoDashboardSection', () => {
+  function serverWith(checkin: object | number) {
+    const requests: string[] = [];
+    const answer = (body: object) => () => HttpResponse.json({ data: body });
+    server.use(
+      http.all(`${TEST_BASE}/*`, ({ request }) => {
+        requests.push(`${request.method} ${new URL(request.url).pathname}`);
+      }),
+      http.get(
+        `${TEST_BASE}/api/kivo/today`,
+        answer({
+          learning: { learning_phase: false },
+          score: 72,
+          zone: 'high',
+          devices: [{ id: 1, label: 'کمربند', is_active: false, last_synced_at: '2024-03-05T09:07:00Z' }],
+          high_risk_window: { message: 'عصرها سخت‌تر است', cta_route: 'https://evil.example/x' },
+        }),
+      ),
+      http.get(
+        `${TEST_BASE}/api/kivo/weekly`,
+        answer({ days: [{ score: 50, zone: 'high' }, { score: 25 }] }),
+      ),
+      http.get(
+        `${TEST_BASE}/api/kivo/monthly`,
+        answer({ days: [], exercise_count: 3, baseline: { sample_days: 21 } }),
+      ),
+      http.get(`${TEST_BASE}/api/kivo/checkin/status`, () =>
+        typeof checkin === 'number'
+          ? HttpResponse.json({}, { status: checkin })
+          : HttpResponse.json({ data: checkin }),
+      ),
+      http.post(`${TEST_BASE}/api/kivo/checkin`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    return requests;
+  }
+
+  const open = () => renderKivorScreen('/dash', Section, { others: ['/sumet/courses', '/kivor/pair'] });
+
+  it('shows the cards, switches tabs without asking again and follows only in-app risk routes', async () => {
+    const requests = serverWith({ checked_in_today: false, streak: { current_streak: 4 } });
+    const { router } = open();
+    expect(await screen.findByText('4 روز پیاپی')).toBeInTheDocument();
+    const disconnected = screen.getByRole('region', { name: 'سنسور قطع شده' });
+    expect(disconnected).toHaveTextContent('آخرین همگامسازی: 2024/3/5 09:07');
+    const asked = requests.length;
+    fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
+    const bars = [...screen.getByTestId('kivo-trend-bars').children] as HTMLElement[];
+    expect(bars.map((b) => b.dataset.height)).toEqual(['100', '50']);
+    fireEvent.click(screen.getByRole('tab', { name: 'ماهانه' }));
+    expect(screen.getByText('3 تمرین با سنسور در این ماه انجام شده')).toBeInTheDocument();
+    expect(screen.getByText('مبنای شخصی تنظیم عصبی (21 روز داده)')).toBeInTheDocument();
+    expect(requests.length).toBe(asked);
+    fireEvent.click(screen.getByRole('tab', { name: 'امروز' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تمرین' }));
+    await waitFor(() => expect(router.state.location).toBe('/sumet/courses'));
+  });
+
+  it('hides the check-in card when its status fails', async () => {
+    serverWith(500);
+    open();
+    expect(await screen.findByRole('tab', { name: 'امروز' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'چکاین امروز' })).toBeNull();
+  });
+
+  it('a failed quick check-in says so and enables its buttons again', async () => {
+    serverWith({ checked_in_today: false });
+    open();
+    const quick = await screen.findAllByRole('button', { name: 'ثبت سریع بدون جلسه کامل' });
+    fireEvent.click(quick.at(-1)!);
+    expect(await screen.findByText('خطای سرور. چند لحظه بعد دوباره تلاش کن.')).toBeInTheDocument();
+    await waitFor(() => expect(quick.at(-1)).toBeEnabled());
+  });
+});

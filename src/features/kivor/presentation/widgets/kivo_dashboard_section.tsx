@@ -1,0 +1,379 @@
+import { Check, Radio, RadioTower, Sun } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
+import { safeInAppLocation, useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
+import type { JsonMap } from '../../../../core/utils/json_fields';
+import type { KivorRepository } from '../../data/kivor_repository';
+import type {
+  KivoDeviceInfo,
+  KivoTodayDashboard,
+  KivoTrendDay,
+  KivoWeeklyDashboard,
+} from '../../domain/kivo_dashboard_models';
+import type { KivoCheckinStatus, KivoMonthlyDashboard } from '../../domain/kivor_models';
+import styles from '../kivor.module.css';
+import { useMounted } from '../kivor_hooks';
+import { KivorLook, kivoZoneColor } from '../kivor_look';
+import { kivoLastSyncText } from '../screens/kivor_devices_screen';
+import { KivoUsageGuideSection } from './kivo_usage_guide_section';
+
+export interface KivoDashboardSectionProps {
+  readonly repository: KivorRepository;
+  /** The home's view of the link: connected with or without data. */
+  readonly isSensorConnected: boolean;
+  /** Called after a quick check-in succeeded. */
+  readonly onRefresh: () => void;
+}
+
+type Tab = 'today' | 'weekly' | 'monthly';
+
+const TABS: ReadonlyArray<readonly [Tab, string]> = [
+  ['today', 'امروز'],
+  ['weekly', 'هفتگی'],
+  ['monthly', 'ماهانه'],
+];
+
+const DEFAULT_CTA_ROUTE = '/sumet/courses';
+
+function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (route: string) => void }) {
+  if (t.learning.learningPhase) {
+    return <p className={styles.text}>{t.learning.message ?? 'در حال جمعآوری داده برای تنظیم عصبی'}</p>;
+  }
+  const risk = t.highRiskWindow;
+  return (
+    <>
+      <div className={styles.row}>
+        <span className={styles.scoreCircle} style={{ background: cssColor(kivoZoneColor(t.zone)) }}>
+          {t.score === undefined ? '—' : String(t.score)}
+        </span>
+        <div className={styles.tileText}>
+          <h3 className={styles.title}>نمره تنظیم عصبی</h3>
+          <p className={styles.muted}>{t.interpretation ?? ''}</p>
+        </div>
+      </div>
+      {t.devices.length > 0 ? (
+        <div className={styles.chips}>
+          {t.devices.map((device, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed for one load
+            <span key={i} className={styles.chip}>
+              {device.isActive ? (
+                <RadioTower size={16} className={styles.teal} aria-hidden="true" />
+              ) : (
+                <Radio size={16} style={{ color: '#9e9e9e' }} aria-label="غیرفعال" />
+              )}
+              {device.label}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      {t.timeline.length > 0 ? (
+        <>
+          <h4 className={styles.title}>جدول زمانی امروز</h4>
+          <ul className={styles.plainList}>
+            {t.timeline.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one load
+              <li key={i} className={styles.muted}>
+                {`${text(entry, 'time')} — ${text(entry, 'session_type')}`}
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+      {risk === undefined ? null : (
+        <div className={styles.riskBox}>
+          <p className={styles.text}>{text(risk, 'message')}</p>
+          <button
+            type="button"
+            className={styles.textButton}
+            onClick={() => onRoute(typeof risk.cta_route === 'string' ? risk.cta_route : DEFAULT_CTA_ROUTE)}
+          >
+            {typeof risk.cta_label === 'string' ? risk.cta_label : 'تمرین'}
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** One bar per day: height score ÷ max × full height; a day without a score a pale 4-high stub. */
+export function kivoTrendBarHeights(days: readonly KivoTrendDay[], full: number): number[] {
+  const scores = days.map((d) => d.score).filter((s): s is number => s !== undefined);
+  let max = scores.length === 0 ? 100 : Math.max(...scores);
+  if (max === 0) max = 100;
+  return days.map((d) => (d.score === undefined ? 4 : (d.score / max) * full));
+}
+
+/** A registered sensor that is not active while the home sees no link. */
+export function kivoHasDisconnectedSensor(
+  today: KivoTodayDashboard | undefined,
+  connected: boolean,
+): boolean {
+  return !connected && (today?.devices.some((d) => !d.isActive) ?? false);
+}
+
+function text(map: JsonMap | undefined, key: string): string {
+  const value = map?.[key];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function TrendBars({ days, compact }: { days: readonly KivoTrendDay[]; compact: boolean }) {
+  const heights = kivoTrendBarHeights(days, compact ? 80 : 100);
+  return (
+    <div className={styles.bars} style={{ height: compact ? 100 : 120 }} data-testid="kivo-trend-bars">
+      {days.map((day, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: one bar per day, in the order received
+          key={i}
+          className={styles.bar}
+          data-height={heights[i]}
+          style={{
+            height: heights[i],
+            background: cssColor(
+              day.score === undefined ? withOpacity(kivoZoneColor(day.zone), 0.2) : kivoZoneColor(day.zone),
+            ),
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * What a sensor owner with a paired sensor sees: the daily check-in, a disconnected-sensor
+ * warning, the usage guide and the today, weekly and monthly dashboards of the server.
+ */
+export function KivoDashboardSection({
+  repository,
+  isSensorConnected,
+  onRefresh,
+}: KivoDashboardSectionProps) {
+  const back = useBackActions();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [tab, setTab] = useState<Tab>('today');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [today, setToday] = useState<KivoTodayDashboard | undefined>();
+  const [weekly, setWeekly] = useState<KivoWeeklyDashboard | undefined>();
+  const [monthly, setMonthly] = useState<KivoMonthlyDashboard | undefined>();
+  const [checkin, setCheckin] = useState<KivoCheckinStatus | undefined>();
+  const [checkinBusy, setCheckinBusy] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const id = ++latest.current;
+    setLoading(true);
+    setError(undefined);
+    let t: KivoTodayDashboard;
+    let w: KivoWeeklyDashboard;
+    let m: KivoMonthlyDashboard;
+    try {
+      t = await repository.getKivoToday();
+      w = await repository.getKivoWeekly();
+      m = await repository.getKivoMonthly();
+    } catch (e) {
+      if (!mounted() || latest.current !== id) return;
+      setError(apiErrorMessage(e, 'بارگذاری داشبورد ناموفق بود. دوباره تلاش کن.'));
+      setLoading(false);
+      return;
+    }
+    const status = await repository.getCheckinStatus().catch(() => undefined);
+    if (!mounted() || latest.current !== id) return;
+    setToday(t);
+    setWeekly(w);
+    setMonthly(m);
+    setCheckin(status);
+    setLoading(false);
+  }, [repository, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const quickCheckin = async () => {
+    setCheckinBusy(true);
+    try {
+      const id = await repository.startDailyCheckin();
+      await repository.completeKivoSession(id);
+      const status = await repository.getCheckinStatus();
+      if (!mounted()) return;
+      setCheckin(status);
+      setCheckinBusy(false);
+      onRefresh();
+    } catch (e) {
+      if (!mounted()) return;
+      setCheckinBusy(false);
+      showErrorToast(apiErrorMessage(e, 'ثبت چکاین ناموفق بود. دوباره تلاش کن.'));
+    }
+  };
+
+  const fullCheckin = async () => {
+    await back.openInFlow('/kivor/morning');
+    if (mounted()) await load();
+  };
+
+  if (loading) {
+    return (
+      <div className={styles.centre}>
+        <AppSpinner size={32} />
+      </div>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <section className={styles.card}>
+        <p className={styles.text} role="alert">
+          {error}
+        </p>
+        <button type="button" className={styles.textButton} onClick={() => void load()}>
+          تلاش مجدد
+        </button>
+      </section>
+    );
+  }
+
+  const inactive: KivoDeviceInfo | undefined = kivoHasDisconnectedSensor(today, isSensorConnected)
+    ? today?.devices.find((d) => !d.isActive)
+    : undefined;
+
+  return (
+    <div className={styles.plainList} data-testid="kivo-dashboard">
+      {checkin === undefined ? null : (
+        <section className={styles.card} aria-label="چکاین امروز">
+          <div className={styles.row}>
+            <span
+              className={styles.badge}
+              data-testid="kivo-checkin-badge"
+              data-done={checkin.checkedInToday}
+              style={{
+                background: cssColor(checkin.checkedInToday ? KivorLook.teal : KivorLook.paleTeal),
+                color: checkin.checkedInToday ? '#fff' : cssColor(KivorLook.teal),
+              }}
+            >
+              {checkin.checkedInToday ? (
+                <Check size={22} aria-hidden="true" />
+              ) : (
+                <Sun size={22} aria-hidden="true" />
+              )}
+            </span>
+            <h3 className={styles.title} style={{ flex: 1 }}>
+              چکاین امروز
+            </h3>
+            {checkin.streak.currentStreak > 0 ? (
+              <span
+                className={cx(styles.small, styles.teal)}
+              >{`${checkin.streak.currentStreak} روز پیاپی`}</span>
+            ) : null}
+          </div>
+          {checkin.checkedInToday ? (
+            <p className={styles.text}>چکاین امروز ثبت شد.</p>
+          ) : (
+            <>
+              <p className={styles.text}>
+                برای اینکه بتوانیم روند بدن شما را دقیقتر تحلیل کنیم، بهتر است هر روز یک چکاین کوتاه انجام
+                دهید.
+              </p>
+              <p className={styles.muted}>بهترین زمان: صبح، چند دقیقه بعد از بیدار شدن. مدت: ۲ تا ۳ دقیقه.</p>
+              <button
+                type="button"
+                className={styles.filledButton}
+                disabled={checkinBusy}
+                onClick={() => void fullCheckin()}
+              >
+                {checkinBusy ? (
+                  <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="شروع چکاین روزانه" />
+                ) : (
+                  'شروع چکاین روزانه'
+                )}
+              </button>
+              <button
+                type="button"
+                className={styles.textButton}
+                disabled={checkinBusy}
+                onClick={() => void quickCheckin()}
+              >
+                ثبت سریع بدون جلسه کامل
+              </button>
+            </>
+          )}
+        </section>
+      )}
+      {inactive === undefined ? null : (
+        <section className={styles.card} aria-label="سنسور قطع شده">
+          <h3 className={styles.title}>سنسور قطع شده</h3>
+          <p className={styles.text}>
+            {(() => {
+              const sync = kivoLastSyncText(inactive);
+              return sync === undefined ? 'اتصال سنسور برقرار نیست' : `آخرین همگامسازی: ${sync}`;
+            })()}
+          </p>
+          <button
+            type="button"
+            className={styles.outlinedButton}
+            onClick={() => void back.openInFlow('/kivor/pair')}
+          >
+            اتصال مجدد
+          </button>
+        </section>
+      )}
+      <KivoUsageGuideSection
+        cardColor={AppColors.white}
+        borderColor={KivorLook.border}
+        titleColor={AppColors.textPrimary}
+        bodyColor={AppColors.textSecondary}
+        accentColor={KivorLook.teal}
+      />
+      <div className={styles.segments} role="tablist">
+        {TABS.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            className={cx(styles.segment, tab === key && styles.segmentOn)}
+            onClick={() => setTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <section className={styles.card} role="tabpanel">
+        {tab === 'today' && today !== undefined ? (
+          <TodayTab
+            today={today}
+            // The server names the route; only an in-app route of the table is followed.
+            onRoute={(route) => void router.push(safeInAppLocation(route, DEFAULT_CTA_ROUTE, router))}
+          />
+        ) : null}
+        {tab === 'weekly' && weekly !== undefined ? (
+          <>
+            <TrendBars days={weekly.days} compact={false} />
+            {weekly.comparison === undefined ? null : (
+              <p className={styles.text}>{text(weekly.comparison, 'message')}</p>
+            )}
+            {weekly.patterns.length > 0 ? (
+              <p className={styles.text}>{text(weekly.patterns[0], 'message')}</p>
+            ) : null}
+          </>
+        ) : null}
+        {tab === 'monthly' && monthly !== undefined ? (
+          <>
+            <TrendBars days={monthly.days} compact />
+            {monthly.baseline === undefined ? null : (
+              <p
+                className={styles.text}
+              >{`مبنای شخصی تنظیم عصبی (${text(monthly.baseline, 'sample_days')} روز داده)`}</p>
+            )}
+            {monthly.summaryText === undefined ? null : <p className={styles.text}>{monthly.summaryText}</p>}
+            {monthly.exerciseCount > 0 ? (
+              <p className={styles.text}>{`${monthly.exerciseCount} تمرین با سنسور در این ماه انجام شده`}</p>
+            ) : null}
+          </>
+        ) : null}
+      </section>
+    </div>
+  );
+}

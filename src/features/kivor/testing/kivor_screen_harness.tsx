@@ -1,0 +1,113 @@
+// Test support: a screen of the module mounted as a routed page, with a memory platform and
+// a stub sensor client that a test puts in any state.
+import { render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { AppConfig } from '../../../core/config';
+import { KitHost } from '../../../core/design_system';
+import {
+  AppRouter,
+  type PageProps,
+  type RouteDef,
+  RouterProvider,
+  RouterView,
+} from '../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../core/platform';
+import { type Override, ProviderContainer, ProviderScope } from '../../../core/state';
+import { KivorBleClientBase } from '../data/kivor_ble_client_base';
+import { kivorBleServiceProvider } from '../data/kivor_ble_holder';
+import { type KivorBleClient, KivorBleState, type KivorDiscoveredSensor } from '../domain/kivor_ble_client';
+
+export const TEST_BASE = 'http://127.0.0.1:9';
+
+/** A sensor client whose answers the test sets; it publishes what the test tells it to. */
+export class StubKivorClient extends KivorBleClientBase implements KivorBleClient {
+  isSimulated = false;
+  lastConnectError: string | undefined;
+  permissions = true;
+  deniedForGood = false;
+  found: KivorDiscoveredSensor[] = [];
+  connects = true;
+  readonly calls: string[] = [];
+
+  put(state: KivorBleState): void {
+    this.setState(state);
+  }
+  heartRate(bpm: number): void {
+    this.heartRateSource.add(bpm);
+  }
+  rr(ms: number): void {
+    this.rrIntervalSource.add(ms);
+  }
+  async requestPermissions() {
+    this.calls.push('permissions');
+    return this.permissions;
+  }
+  async isPermissionPermanentlyDenied() {
+    return this.deniedForGood;
+  }
+  async scanForSensors() {
+    this.calls.push('scan');
+    return this.found;
+  }
+  async connectToSensor(sensor: KivorDiscoveredSensor) {
+    this.calls.push(`connect:${sensor.remoteId}`);
+    if (this.connects) this.setState(KivorBleState.connectedNoData);
+    return this.connects;
+  }
+  async disconnect() {
+    this.setState(KivorBleState.disconnected);
+  }
+  async dispose() {
+    this.closeStreams();
+  }
+}
+
+function Elsewhere({ state }: PageProps) {
+  return <p data-testid="elsewhere">{state.location}</p>;
+}
+
+export interface HarnessOptions {
+  readonly client?: KivorBleClient;
+  readonly overrides?: Override[];
+  /** Other pages the screen opens, shown as their location. */
+  readonly others?: readonly string[];
+  /** Pages given by the test instead. */
+  readonly pages?: ReadonlyArray<readonly [string, ComponentType<PageProps>]>;
+}
+
+/** Mounts `Screen` at `location`, pushed above "/start". */
+export function renderKivorScreen(location: string, Screen: ComponentType, options: HarnessOptions = {}) {
+  AppConfig.baseUrl = TEST_BASE;
+  const client = options.client ?? new StubKivorClient();
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      kivorBleServiceProvider.overrideWithValue(client),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const path = location.split('?')[0]!;
+  // Inside a shell, as the app's pages are: back pops the shell's navigator.
+  const routes: RouteDef[] = [
+    {
+      shell: ({ children }) => children,
+      routes: [
+        { path: '/start', page: Elsewhere },
+        { path, page: () => <Screen /> },
+        ...(options.pages ?? []).map(([p, page]) => ({ path: p, page })),
+        ...(options.others ?? []).map((p) => ({ path: p, page: Elsewhere })),
+      ],
+    },
+  ];
+  const router = new AppRouter({ routes, initialLocation: '/start' });
+  void router.push(location);
+  const view = render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <RouterView />
+      </RouterProvider>
+      <KitHost />
+    </ProviderScope>,
+  );
+  return { router, container, client, view };
+}

@@ -1,0 +1,309 @@
+import { Calendar } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../core/api/app_exception';
+import { citiesForProvince } from '../../../core/constants/iran_locations';
+import {
+  AppForm,
+  AppLoading,
+  showErrorToast,
+  showToast,
+  useFormController,
+} from '../../../core/design_system';
+import { useRouter } from '../../../core/navigation';
+import { useBackActions } from '../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../core/state';
+import { validateRequired } from '../../../core/utils';
+import { AuthLabeledField, AuthPrimaryButton } from '../../auth';
+import {
+  DEFAULT_PICKER_DATE,
+  isoFromJalali,
+  type JalaliDate,
+  jalaliDisplay,
+  jalaliFromIsoDate,
+  todayJalali,
+} from '../domain/birth_date';
+import type { ProfileOption } from '../domain/profile_group_questions';
+import { type User, UserX } from '../domain/user';
+import { showJalaliDatePicker } from './jalali_date_picker';
+import { profileProvider } from './profile_providers';
+import styles from './profile_screens.module.css';
+import { useMounted } from './use_mounted';
+import { ProfileAvatarEditor, ProfileEditTopBar } from './widgets/profile_display_kit';
+import {
+  PROVINCE_NAMES,
+  ProfileFormCard,
+  ProfileFormDropdownField,
+  ProfileFormGroupTitle,
+  ProfileFormPickerField,
+  ProvinceCityFields,
+} from './widgets/profile_form_components';
+
+const options = (...pairs: Array<[string, string]>): ProfileOption[] =>
+  pairs.map(([key, label]) => ({ key, label }));
+
+export const GENDER_OPTIONS = options(['male', 'مرد'], ['female', 'زن']);
+export const MARITAL_OPTIONS = options(
+  ['single', 'مجرد'],
+  ['married', 'متأهل'],
+  ['divorced', 'مطلقه / مطلق'],
+  ['widowed', 'بیوه'],
+);
+export const EDUCATION_OPTIONS = options(
+  ['below_diploma', 'زیر دیپلم'],
+  ['diploma', 'دیپلم'],
+  ['associate', 'فوق دیپلم'],
+  ['bachelor', 'لیسانس'],
+  ['master', 'فوق لیسانس'],
+  ['phd', 'دکترا'],
+);
+export const JOB_OPTIONS = options(
+  ['employee', 'کارمند'],
+  ['selfemployed', 'آزاد'],
+  ['unemployed', 'بیکار'],
+  ['student_uni', 'دانشجو'],
+  ['homemaker', 'خانهدار'],
+  ['student_school', 'دانشآموز'],
+  ['retired', 'بازنشسته'],
+  ['other', 'سایر'],
+);
+
+const UPDATE_FAILED = 'بهروزرسانی پروفایل ناموفق بود. دوباره تلاش کن.';
+const UPLOAD_FAILED = 'بارگذاری تصویر ناموفق بود. دوباره تلاش کن.';
+const LOAD_FAILED = 'دریافت پروفایل ناموفق بود. دوباره تلاش کن.';
+
+interface EditFields {
+  firstName: string;
+  lastName: string;
+  email: string;
+  gender: string | null;
+  maritalStatus: string | null;
+  educationLevel: string | null;
+  jobTitle: string | null;
+  province: string | null;
+  city: string | null;
+  birthDate: JalaliDate | null;
+}
+
+const inList = (value: string | null, list: readonly ProfileOption[]) =>
+  value !== null && list.some((o) => o.key === value) ? value : null;
+
+/** The form's starting values from the account: anything outside the lists starts empty. */
+export function fieldsFromUser(user: User): EditFields {
+  const province = user.province !== null && PROVINCE_NAMES.includes(user.province) ? user.province : null;
+  const city =
+    province !== null && user.city !== null && citiesForProvince(province).includes(user.city)
+      ? user.city
+      : null;
+  return {
+    firstName: user.firstName ?? '',
+    lastName: user.lastName ?? '',
+    email: user.email ?? '',
+    gender: user.gender,
+    maritalStatus: user.maritalStatus,
+    educationLevel: inList(user.educationLevel, EDUCATION_OPTIONS),
+    jobTitle: inList(user.jobTitle, JOB_OPTIONS),
+    province,
+    city,
+    birthDate: jalaliFromIsoDate(user.birthDate),
+  };
+}
+
+/** What a save sends: the names always, every other field only when it is set. */
+export function editPayload(f: EditFields): Record<string, string> {
+  const payload: Record<string, string> = { first_name: f.firstName.trim(), last_name: f.lastName.trim() };
+  const email = f.email.trim();
+  if (email !== '') payload.email = email;
+  if (f.gender !== null) payload.gender = f.gender;
+  if (f.maritalStatus !== null) payload.marital_status = f.maritalStatus;
+  if (f.birthDate !== null) payload.birth_date = isoFromJalali(f.birthDate);
+  if (f.educationLevel !== null) payload.education_level = f.educationLevel;
+  if (f.jobTitle !== null) payload.job_title = f.jobTitle;
+  if (f.province !== null) payload.province = f.province;
+  if (f.city !== null) payload.city = f.city;
+  return payload;
+}
+
+/** Picks a picture from the device's files; null when nothing was chosen. */
+function pickImage(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      resolve(input.files?.[0] ?? null);
+      input.remove();
+    });
+    input.addEventListener('cancel', () => {
+      resolve(null);
+      input.remove();
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The account's basic information and its picture. */
+export function EditProfileScreen() {
+  const profile = useWatch(profileProvider);
+  const [fields, setFields] = useState<EditFields | null>(null);
+  const [user, setUser] = useState<User | null>(null);
+  // Filled once, from the first account shown; later values leave the fields as they are.
+  useEffect(() => {
+    if (fields === null && profile.value !== undefined) {
+      setFields(fieldsFromUser(profile.value));
+      setUser(profile.value);
+    }
+  }, [fields, profile.value]);
+
+  if (fields !== null && user !== null) return <EditForm initial={fields} user={profile.value ?? user} />;
+  return (
+    <main className={styles.page} dir="rtl">
+      {profile.hasError && !profile.isLoading ? (
+        <div className={styles.centered}>
+          <p className={styles.mutedCenter}>{apiErrorMessage(profile.error, LOAD_FAILED)}</p>
+        </div>
+      ) : (
+        <AppLoading />
+      )}
+    </main>
+  );
+}
+
+function EditForm({ initial, user }: { initial: EditFields; user: User }) {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const form = useFormController();
+  const [f, setF] = useState(initial);
+  const [saving, setSaving] = useState(false);
+  const [picked, setPicked] = useState<File | null>(null);
+  const busy = useRef(false);
+  const set = (patch: Partial<EditFields>) => setF((old) => ({ ...old, ...patch }));
+
+  const leave = () => {
+    if (!back.popMaybe()) router.go('/home/profile');
+  };
+
+  const save = async () => {
+    if (busy.current || !form.validate()) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await container.read(profileProvider.notifier).updateInfo(editPayload(f));
+      if (!mounted()) return;
+      showToast('پروفایل با موفقیت بهروز شد');
+      leave();
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error, UPDATE_FAILED));
+    } finally {
+      busy.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const changeAvatar = async () => {
+    const file = await pickImage();
+    if (file === null || !mounted()) return;
+    setPicked(file);
+    try {
+      await container.read(profileProvider.notifier).uploadAvatar(file, file.name);
+      if (mounted()) showToast('تصویر پروفایل بارگذاری شد');
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error, UPLOAD_FAILED));
+    }
+  };
+
+  const pickDate = async () => {
+    const chosen = await showJalaliDatePicker(f.birthDate ?? DEFAULT_PICKER_DATE, todayJalali());
+    if (chosen !== undefined && mounted()) set({ birthDate: chosen });
+  };
+
+  return (
+    <main className={styles.page} dir="rtl">
+      <ProfileEditTopBar onBack={leave} onSave={() => void save()} saving={saving} />
+      <AppForm controller={form} onSubmit={() => void save()} className={styles.stretch}>
+        <div className={styles.formScroll} style={{ paddingInline: 0 }}>
+          <ProfileAvatarEditor
+            initials={UserX.initials(user)}
+            path={user.avatar}
+            file={picked}
+            onTap={() => void changeAvatar()}
+          />
+          <ProfileFormGroupTitle text="اطلاعات پایه" />
+          <ProfileFormCard>
+            <AuthLabeledField
+              label="نام *"
+              value={f.firstName}
+              onChange={(v) => set({ firstName: v })}
+              validator={(v) => validateRequired(v, 'نام')}
+            />
+            <AuthLabeledField
+              label="نام خانوادگی *"
+              value={f.lastName}
+              onChange={(v) => set({ lastName: v })}
+              validator={(v) => validateRequired(v, 'نام خانوادگی')}
+            />
+            <AuthLabeledField
+              label="ایمیل"
+              value={f.email}
+              onChange={(v) => set({ email: v })}
+              hint="example@email.com"
+              keyboard="email"
+              dir="ltr"
+            />
+          </ProfileFormCard>
+          <ProfileFormGroupTitle text="اطلاعات شخصی" />
+          <ProfileFormCard>
+            <ProfileFormDropdownField
+              label="جنسیت"
+              value={f.gender}
+              options={GENDER_OPTIONS}
+              onChange={(v) => set({ gender: v })}
+            />
+            <ProfileFormDropdownField
+              label="وضعیت تأهل"
+              value={f.maritalStatus}
+              options={MARITAL_OPTIONS}
+              onChange={(v) => set({ maritalStatus: v })}
+            />
+            <ProfileFormPickerField
+              label="تاریخ تولد"
+              valueText={f.birthDate === null ? 'انتخاب تاریخ' : jalaliDisplay(f.birthDate)}
+              onTap={() => void pickDate()}
+              icon={<Calendar size={20} aria-hidden="true" />}
+            />
+          </ProfileFormCard>
+          <ProfileFormGroupTitle text="تحصیلات و شغل" />
+          <ProfileFormCard>
+            <ProfileFormDropdownField
+              label="سطح تحصیلات"
+              value={f.educationLevel}
+              options={EDUCATION_OPTIONS}
+              onChange={(v) => set({ educationLevel: v })}
+            />
+            <ProfileFormDropdownField
+              label="وضعیت شغلی"
+              value={f.jobTitle}
+              options={JOB_OPTIONS}
+              onChange={(v) => set({ jobTitle: v })}
+            />
+          </ProfileFormCard>
+          <ProfileFormGroupTitle text="محل سکونت" />
+          <ProfileFormCard>
+            <ProvinceCityFields
+              province={f.province}
+              city={f.city}
+              onProvinceChange={(province) => set({ province, city: null })}
+              onCityChange={(city) => set({ city })}
+            />
+          </ProfileFormCard>
+        </div>
+        <div className={`${styles.bottom} ${styles.floating}`}>
+          <AuthPrimaryButton label="ذخیره تغییرات" busy={saving} onPressed={() => void save()} />
+        </div>
+      </AppForm>
+    </main>
+  );
+}

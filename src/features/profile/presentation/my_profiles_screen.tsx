@@ -1,0 +1,52 @@
+import { AppLoading } from '../../../core/design_system';
+import { useRouter } from '../../../core/navigation';
+import { AppBackButton, useBackActions } from '../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../core/state';
+import { profileCardLocation } from '../domain/my_profiles_snapshot';
+import { myProfilesSnapshotProvider } from './my_profiles_providers';
+import { profileStatusProvider } from './profile_providers';
+import styles from './profile_screens.module.css';
+import { ProfileDemographicGrid } from './widgets/profile_display_kit';
+
+/** Every demographic card: the main groups, the subliminal card for its users, and research. */
+export function MyProfilesScreen() {
+  const router = useRouter();
+  const back = useBackActions();
+  const container = useContainer();
+  const snapshot = useWatch(myProfilesSnapshotProvider);
+  const open = (key: string) => void router.push(profileCardLocation(key));
+  return (
+    <main className={styles.page} dir="rtl">
+      {snapshot.when({
+        loading: () => <AppLoading />,
+        error: () => (
+          <div className={styles.centered}>
+            <p className={styles.mutedCenter}>وضعیت پروفایل بارگذاری نشد</p>
+            <button
+              type="button"
+              className={styles.outlinedButton}
+              onClick={() => container.invalidate(profileStatusProvider)}
+            >
+              تلاش مجدد
+            </button>
+          </div>
+        ),
+        data: (s) => (
+          <>
+            <div className={styles.header}>
+              <AppBackButton onPressed={() => back.popMaybe() || router.go('/home/profile')} />
+              <h1 className={styles.headerTitle}>پروفایلهای من</h1>
+            </div>
+            <div className={styles.list}>
+              <ProfileDemographicGrid
+                cards={[...s.mainCards, s.researchCard]}
+                onTap={open}
+                highlight={false}
+              />
+            </div>
+          </>
+        ),
+      })}
+    </main>
+  );
+}

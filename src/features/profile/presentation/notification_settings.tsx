@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AppBackButton } from '../../../core/navigation/back';
+import { useContainer } from '../../../core/state';
+import { notificationPermissionProvider } from './notification_permission';
+import styles from './profile_screens.module.css';
+import { useMounted } from './use_mounted';
+import { ProfileSectionTitle } from './widgets/profile_display_kit';
+
+/**
+ * Whether the device allows the app's notifications, with a way to its settings. In the profile
+ * tab (`inProfileHub`) it shows only while they are off.
+ */
+export function NotificationSettingsBody({ inProfileHub }: { readonly inProfileHub: boolean }) {
+  const container = useContainer();
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState(false);
+  const [granted, setGranted] = useState(true);
+
+  const load = useCallback(async () => {
+    const status = await container.read(notificationPermissionProvider).status();
+    if (!mounted()) return;
+    setGranted(status === 'granted');
+    setLoaded(true);
+  }, [container, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const openSettings = async () => {
+    await container.read(notificationPermissionProvider).openSettings();
+    await load();
+  };
+
+  if (!loaded || (inProfileHub && granted)) return null;
+  return (
+    <div>
+      {inProfileHub ? <ProfileSectionTitle text="تنظیمات اعلانها" /> : null}
+      <div className={`${styles.notificationCard} ${granted ? '' : styles.notificationOff}`}>
+        <p className={styles.notificationText}>
+          {granted ? 'اعلانهای اپ در تنظیمات گوشی فعال است' : 'اعلانهای اپ در تنظیمات گوشی غیرفعال است'}
+        </p>
+        <button type="button" className={styles.textButtonEnd} onClick={() => void openSettings()}>
+          باز کردن تنظیمات
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function NotificationSettingsScreen() {
+  return (
+    <main className={styles.page} dir="rtl">
+      <div className={styles.header}>
+        <AppBackButton />
+        <h1 className={styles.headerTitle}>تنظیمات اعلانها</h1>
+      </div>
+      <div className={styles.tabBody}>
+        <NotificationSettingsBody inProfileHub={false} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,186 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { authProvider } from '../../auth';
+import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
+import { dataAnswer, on } from '../testing/test_backend';
+import {
+  type NotificationPermission,
+  type NotificationPermissionStatus,
+  notificationPermissionProvider,
+} from './notification_permission';
+import { profileProvider } from './profile_providers';
+import { ProfileScreen } from './profile_screen';
+
+const backend = profileTestBackend();
+beforeAll(() => backend.listen());
+afterEach(() => {
+  clearKit();
+  backend.reset();
+});
+afterAll(() => backend.close());
+
+interface Sources {
+  groups?: Record<string, boolean>;
+  summaryDue?: number;
+  pendingOrders?: number;
+  pendingTransactions?: number;
+  commerceFails?: boolean;
+}
+
+/** The tab's other sources: group status, commerce checks, plans and paths. */
+function serveSources({
+  groups = {},
+  summaryDue = 0,
+  pendingOrders = 0,
+  pendingTransactions = 0,
+  commerceFails,
+}: Sources) {
+  const fail = () => HttpResponse.json({ message: 'خطا' }, { status: 500 });
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+  backend.server.use(
+    on.get('/api/profile/status', () =>
+      dataAnswer({
+        groups: Object.fromEntries(Object.entries(groups).map(([k, v]) => [k, { complete: v }])),
+      }),
+    ),
+    on.get('/api/me/commerce/summary', () =>
+      commerceFails ? fail() : dataAnswer({ installments: { due_installments: summaryDue } }),
+    ),
+    on.get('/api/me/commerce/orders', () => (commerceFails ? fail() : dataAnswer(rows(pendingOrders)))),
+    on.get('/api/me/commerce/transactions', () =>
+      commerceFails ? fail() : dataAnswer(rows(pendingTransactions)),
+    ),
+    on.get('/api/subscription/status', () => dataAnswer({ plans: [] })),
+    on.get('/api/subliminal/my-tracks', () => dataAnswer([])),
+  );
+}
+
+const ROUTES = [{ path: '/home/profile', page: () => <ProfileScreen /> }];
+const where = () => screen.getByTestId('where').textContent;
+
+async function openTab(account: Record<string, unknown> = {}, sources: Sources = {}) {
+  serveSources(sources);
+  const rendered = await renderProfile('/home/profile', ROUTES, { account });
+  await screen.findByText('سارا محمدی');
+  return rendered;
+}
+
+describe('ProfileScreen', () => {
+  it.each([
+    [{}, []],
+    [{ clinical_kivo_is_clinical_admin: true }, ['ورود درمانگر KIVO']],
+    [{ is_client: true, clinical_kivo_is_clinician: 1 }, ['دورسن درمان', 'ورود درمانگر KIVO']],
+  ])('therapy rows of %j', async (account, rows) => {
+    await openTab(account);
+    const title = screen.queryByRole('heading', { name: 'ارتباط درمانی' });
+    if (rows.length === 0) {
+      expect(title).toBeNull();
+      return;
+    }
+    const card = title!.nextElementSibling as HTMLElement;
+    const buttons = within(card).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(rows);
+    // Only a row followed by another draws a divider.
+    expect(buttons.map((b) => b.className.includes('Divider'))).toEqual(
+      rows.map((_, i) => i < rows.length - 1),
+    );
+  });
+
+  it('marks purchases needing action, and not when every check fails', async () => {
+    const first = await openTab({}, { pendingTransactions: 1 });
+    expect(await screen.findByRole('img', { name: 'نیاز به اقدام' })).toBeVisible();
+    first.view.unmount();
+    await openTab({}, { commerceFails: true });
+    await waitFor(() => expect(backend.calls()).toContain('GET /api/me/commerce/transactions'));
+    expect(screen.queryByRole('img', { name: 'نیاز به اقدام' })).toBeNull();
+  });
+
+  it('shows the incomplete main groups and opens their forms', async () => {
+    await openTab({}, { groups: { A: true, B: false } });
+    expect(await screen.findByText('۱ پروفایل اصلی تکمیل شده · پژوهش اختیاری')).toBeVisible();
+    const cards = screen.getAllByRole('button', { name: /مشاهده و ویرایش/ });
+    expect(cards.map((c) => c.getAttribute('data-highlighted'))).toEqual(['true', 'true']);
+    await userEvent.click(cards[1]!);
+    expect(where()).toBe('/profile/group/C');
+  });
+
+  it('changes the password after checking the three fields', async () => {
+    const sent: unknown[] = [];
+    backend.server.use(
+      on.put('/api/profile/password', async ({ request }) => {
+        sent.push(await request.json());
+        return dataAnswer(null);
+      }),
+    );
+    await openTab();
+    await userEvent.click(screen.getByRole('button', { name: 'تغییر رمز عبور' }));
+    await userEvent.type(screen.getByLabelText('رمز عبور جدید'), '12345');
+    await userEvent.type(screen.getByLabelText('تکرار رمز عبور جدید'), '12345 ');
+    await userEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    for (const text of [
+      'رمز عبور فعلی را وارد کنید',
+      'رمز عبور باید حداقل ۶ کاراکتر باشد',
+      'رمز عبور و تکرار آن یکسان نیستند',
+    ]) {
+      expect(screen.getByText(text)).toBeVisible();
+    }
+    expect(sent).toEqual([]);
+
+    await userEvent.type(screen.getByLabelText('رمز عبور فعلی'), 'Passw0rd!');
+    await userEvent.type(screen.getByLabelText('رمز عبور جدید'), '6');
+    await userEvent.clear(screen.getByLabelText('تکرار رمز عبور جدید'));
+    await userEvent.type(screen.getByLabelText('تکرار رمز عبور جدید'), '123456');
+    await userEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(await screen.findByText('رمز عبور با موفقیت تغییر یافت')).toBeVisible();
+    expect(sent).toEqual([
+      { current_password: 'Passw0rd!', password: '123456', password_confirmation: '123456' },
+    ]);
+    expect(screen.queryByLabelText('رمز عبور فعلی')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'تغییر رمز عبور' }));
+    expect(screen.getByLabelText('رمز عبور فعلی')).toHaveValue('');
+  });
+
+  it('signs out at once when the profile answers 401', async () => {
+    const { container } = await openTab();
+    backend.server.use(
+      on.get('/api/profile', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
+      // A refresh that fails on the server's side keeps the session; the 401 reaches the tab.
+      on.post('/api/auth/refresh', () => HttpResponse.json({}, { status: 503 })),
+    );
+    await container.read(profileProvider.notifier).refresh();
+    await waitFor(() => expect(where()).toBe('/login'));
+    expect(container.read(authProvider).value).toBeNull();
+  });
+
+  it('signs out after the confirmation only', async () => {
+    backend.server.use(on.post('/api/auth/logout', () => dataAnswer(null)));
+    const { container } = await openTab();
+    await userEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+    const dialog = screen.getByRole('dialog', { name: 'خروج از حساب' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'انصراف' }));
+    expect(container.read(authProvider).value).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'خروج' }));
+    await waitFor(() => expect(where()).toBe('/login'));
+    expect(container.read(authProvider).value).toBeNull();
+  });
+
+  it('shows the notification block only while notifications are off, and hides it once allowed', async () => {
+    let status: NotificationPermissionStatus = 'permanentlyDenied';
+    const permission: NotificationPermission = {
+      status: async () => status,
+      openSettings: async () => {
+        status = 'granted';
+      },
+    };
+    serveSources({});
+    await renderProfile('/home/profile', ROUTES, {
+      overrides: [notificationPermissionProvider.overrideWithValue(permission)],
+    });
+    expect(await screen.findByText('اعلانهای اپ در تنظیمات گوشی غیرفعال است')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'باز کردن تنظیمات' }));
+    await waitFor(() => expect(screen.queryByText('تنظیمات اعلانها')).toBeNull());
+  });
+});

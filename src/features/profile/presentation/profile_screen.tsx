@@ -1,0 +1,410 @@
+import {
+  Bluetooth,
+  BookOpen,
+  CloudOff,
+  FolderOpen,
+  HandHeart,
+  HeartPulse,
+  Lock,
+  MonitorSmartphone,
+  Receipt,
+} from 'lucide-react';
+import { type ReactNode, useState } from 'react';
+import { apiErrorMessage, isSessionAuthError } from '../../../core/api/app_exception';
+import {
+  AppForm,
+  AppLoading,
+  AppSpinner,
+  FadeSlideIn,
+  showConfirmDialog,
+  showErrorToast,
+  showToast,
+  ThemedTextField,
+  useFormController,
+} from '../../../core/design_system';
+import { useRouter } from '../../../core/navigation';
+import { futureProvider, useContainer, useListen, useWatch } from '../../../core/state';
+import { AppColors } from '../../../core/theme';
+import { authProvider, authRepositoryProvider } from '../../auth';
+import { commerceRepositoryProvider } from '../../commerce';
+import { KivorStatusChip, ownsKivoProvider } from '../../kivor';
+import {
+  MyProfilesSnapshot,
+  myProfilesCollapsedLabel,
+  profileCardLocation,
+} from '../domain/my_profiles_snapshot';
+import type { User } from '../domain/user';
+import { myProfilesSnapshotProvider } from './my_profiles_providers';
+import { NotificationSettingsBody } from './notification_settings';
+import { profileProvider, profileStatusProvider } from './profile_providers';
+import styles from './profile_screens.module.css';
+import { useMounted } from './use_mounted';
+import {
+  ProfileActionCard,
+  ProfileActionRow,
+  ProfileDemographicGrid,
+  ProfileHubHeader,
+  ProfileSectionTitle,
+} from './widgets/profile_display_kit';
+
+const LOAD_FAILED = 'دریافت پروفایل ناموفق بود. دوباره تلاش کن.';
+const ICON = 22;
+
+async function holds(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether something waits to be settled in the purchases area: a due installment, an order
+ * awaiting payment or a pending transaction. A check that fails counts as nothing to settle.
+ */
+export const profileCommerceNeedsActionProvider = futureProvider(
+  async (ref) => {
+    const commerce = ref.read(commerceRepositoryProvider);
+    const checks = await Promise.all([
+      holds(async () => (await commerce.fetchSummary()).dueInstallments > 0),
+      holds(async () => (await commerce.fetchOrders('pending_payment')).length > 0),
+      holds(async () => (await commerce.fetchTransactions('pending')).length > 0),
+    ]);
+    return checks.some(Boolean);
+  },
+  { name: 'profileCommerceNeedsActionProvider' },
+);
+
+/** The profile tab: the account, and the rows to every place about it. */
+export function ProfileScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const profile = useWatch(profileProvider);
+
+  // A session that ended while the tab loads signs the user out at once.
+  useListen(profileProvider, (_previous, next) => {
+    if (!next.hasError || !isSessionAuthError(next.error) || !mounted()) return;
+    if ((container.read(authProvider).value ?? null) === null) return;
+    container.read(authProvider.notifier).clearUser();
+    router.go('/login');
+  });
+
+  return (
+    <main className={styles.page} dir="rtl">
+      {profile.when({
+        loading: () => <AppLoading />,
+        error: (error) => <ProfileError error={error} text={apiErrorMessage(error, LOAD_FAILED)} />,
+        data: (user) => <ProfileBody user={user} />,
+      })}
+    </main>
+  );
+}
+
+function ProfileError({ error, text }: { readonly error: unknown; readonly text: string }) {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const reLogin = async () => {
+    try {
+      await container.read(authRepositoryProvider).logout();
+    } catch {
+      // The session has ended on the server already; the user is signed out here either way.
+    }
+    container.read(authProvider.notifier).clearUser();
+    container.invalidate(profileProvider);
+    if (mounted()) router.go('/login');
+  };
+  return (
+    <div className={styles.centered}>
+      <CloudOff size={48} color="var(--color-text-secondary)" aria-hidden="true" />
+      <p className={styles.mutedCenter}>{text}</p>
+      {isSessionAuthError(error) ? (
+        <button type="button" className={styles.filledButton} onClick={() => void reLogin()}>
+          ورود مجدد
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={styles.outlinedButton}
+          onClick={() => void container.read(profileProvider.notifier).refresh()}
+        >
+          تلاش دوباره
+        </button>
+      )}
+    </div>
+  );
+}
+
+const enter = (delayMs: number | undefined, dy = 0.05) => ({ delayMs, offset: { dx: 0, dy } });
+
+function ProfileBody({ user }: { readonly user: User }) {
+  return (
+    <div className={styles.tabBody}>
+      <FadeSlideIn {...enter(undefined, -0.04)}>
+        <ProfileHubHeader user={user} />
+      </FadeSlideIn>
+      <FadeSlideIn {...enter(80)}>
+        <PurchasesHubSection />
+      </FadeSlideIn>
+      <FadeSlideIn {...enter(115)}>
+        <MyProfilesSection />
+      </FadeSlideIn>
+      <FadeSlideIn {...enter(180)}>
+        <NotificationSettingsBody inProfileHub />
+      </FadeSlideIn>
+      <KivoDeviceSection />
+      <TherapyConnectionSection user={user} />
+      <FadeSlideIn {...enter(280)}>
+        <ProfileSectionTitle text="حساب و امنیت" />
+        <ProfileActionCard>
+          <PushRow
+            icon={<MonitorSmartphone size={ICON} />}
+            title="دستگاههای من"
+            to="/profile/devices"
+            divider
+          />
+          <ChangePasswordTile />
+        </ProfileActionCard>
+      </FadeSlideIn>
+      <FadeSlideIn {...enter(400)}>
+        <div className={styles.stretch}>
+          <LogoutButton />
+        </div>
+      </FadeSlideIn>
+      <p className={styles.version}>نسخه ۱.۰.۰</p>
+    </div>
+  );
+}
+
+function PushRow({
+  icon,
+  title,
+  to,
+  divider = false,
+  dot = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  to: string;
+  divider?: boolean;
+  dot?: boolean;
+}) {
+  const router = useRouter();
+  return (
+    <ProfileActionRow
+      icon={icon}
+      title={title}
+      divider={divider}
+      dot={dot}
+      onTap={() => void router.push(to)}
+    />
+  );
+}
+
+function PurchasesHubSection() {
+  const needsAction = useWatch(profileCommerceNeedsActionProvider);
+  return (
+    <>
+      <ProfileSectionTitle text="سفارشها و پرداختها" />
+      <ProfileActionCard>
+        <PushRow
+          icon={<Receipt size={ICON} />}
+          title="سفارشها و پرداختها"
+          to="/commerce"
+          divider
+          dot={needsAction.value === true}
+        />
+        <PushRow icon={<BookOpen size={ICON} />} title="محتوای من" to="/my-content" />
+      </ProfileActionCard>
+    </>
+  );
+}
+
+function MyProfilesSection() {
+  const container = useContainer();
+  const router = useRouter();
+  const snapshot = useWatch(myProfilesSnapshotProvider);
+  return snapshot.when({
+    loading: () => (
+      <div className={styles.centered}>
+        <AppSpinner size={22} />
+      </div>
+    ),
+    error: () => (
+      <>
+        <ProfileSectionTitle text="پروفایلهای من" />
+        <div className={styles.inlineError}>
+          <p className={styles.mutedRight}>وضعیت پروفایل بارگذاری نشد</p>
+          <button
+            type="button"
+            className={styles.textButtonEnd}
+            onClick={() => container.invalidate(profileStatusProvider)}
+          >
+            تلاش مجدد
+          </button>
+        </div>
+      </>
+    ),
+    data: (s) => {
+      const incomplete = MyProfilesSnapshot.incompleteMainCards(s);
+      return (
+        <>
+          <ProfileSectionTitle text="پروفایلهای من" />
+          <ProfileActionCard>
+            <PushRow
+              icon={<FolderOpen size={ICON} />}
+              title={myProfilesCollapsedLabel(s)}
+              to="/profile/my-profiles"
+            />
+          </ProfileActionCard>
+          {incomplete.length > 0 ? (
+            <div className={styles.list}>
+              <ProfileDemographicGrid
+                cards={incomplete}
+                highlight
+                onTap={(key) => void router.push(profileCardLocation(key))}
+              />
+            </div>
+          ) : null}
+        </>
+      );
+    },
+  });
+}
+
+function KivoDeviceSection() {
+  const owns = useWatch(ownsKivoProvider);
+  if (owns.hasError || owns.value !== true) return null;
+  return (
+    <FadeSlideIn {...enter(220)}>
+      <ProfileSectionTitle text="دستگاه KIVO" />
+      <div className={styles.chipRow}>
+        <KivorStatusChip padding="0 0 8px" />
+      </div>
+      <ProfileActionCard>
+        <PushRow icon={<Bluetooth size={ICON} />} title="مدیریت اتصال KIVO" to="/kivor/pair" />
+      </ProfileActionCard>
+    </FadeSlideIn>
+  );
+}
+
+function TherapyConnectionSection({ user }: { readonly user: User }) {
+  const clinical =
+    user.clinicalKivoIsOperator || user.clinicalKivoIsClinician || user.clinicalKivoIsClinicalAdmin;
+  if (!user.isClient && !clinical) return null;
+  return (
+    <FadeSlideIn {...enter(240)}>
+      <ProfileSectionTitle text="ارتباط درمانی" />
+      <ProfileActionCard>
+        {user.isClient ? (
+          <PushRow icon={<HandHeart size={ICON} />} title="دورسن درمان" to="/treatment" divider={clinical} />
+        ) : null}
+        {clinical ? (
+          <PushRow icon={<HeartPulse size={ICON} />} title="ورود درمانگر KIVO" to="/clinical-kivo" />
+        ) : null}
+      </ProfileActionCard>
+    </FadeSlideIn>
+  );
+}
+
+const PASSWORD_SAVED = 'رمز عبور با موفقیت تغییر یافت';
+const PASSWORD_FAILED = 'تغییر رمز عبور ناموفق بود. دوباره تلاش کن.';
+
+function ChangePasswordTile() {
+  const container = useContainer();
+  const mounted = useMounted();
+  const form = useFormController();
+  const [expanded, setExpanded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+
+  const save = async () => {
+    if (saving || !form.validate()) return;
+    setSaving(true);
+    try {
+      await container.read(profileProvider.notifier).updatePassword(current, next, repeat);
+      if (!mounted()) return;
+      showToast(PASSWORD_SAVED);
+      setExpanded(false);
+      setCurrent('');
+      setNext('');
+      setRepeat('');
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error, PASSWORD_FAILED));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <ProfileActionRow
+        icon={<Lock size={ICON} />}
+        title="تغییر رمز عبور"
+        onTap={() => setExpanded((e) => !e)}
+      />
+      {expanded ? (
+        <AppForm controller={form} onSubmit={() => void save()} className={styles.passwordForm}>
+          <ThemedTextField
+            label="رمز عبور فعلی"
+            value={current}
+            onChange={setCurrent}
+            obscure
+            autoComplete="current-password"
+            validator={(v) => (v === '' ? 'رمز عبور فعلی را وارد کنید' : null)}
+          />
+          <ThemedTextField
+            label="رمز عبور جدید"
+            value={next}
+            onChange={setNext}
+            obscure
+            autoComplete="new-password"
+            validator={(v) => (v.length < 6 ? 'رمز عبور باید حداقل ۶ کاراکتر باشد' : null)}
+          />
+          <ThemedTextField
+            label="تکرار رمز عبور جدید"
+            value={repeat}
+            onChange={setRepeat}
+            obscure
+            autoComplete="new-password"
+            validator={(v) => (v !== next ? 'رمز عبور و تکرار آن یکسان نیستند' : null)}
+          />
+          <button
+            type="submit"
+            className={styles.filledButton}
+            disabled={saving}
+            aria-busy={saving || undefined}
+          >
+            {saving ? <AppSpinner size={18} color={AppColors.white} /> : 'ذخیره'}
+          </button>
+        </AppForm>
+      ) : null}
+    </>
+  );
+}
+
+function LogoutButton() {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const confirmLogout = async () => {
+    const yes = await showConfirmDialog({
+      title: 'خروج از حساب',
+      message: 'آیا میخواهید از حساب خود خارج شوید؟',
+      cancelLabel: 'انصراف',
+      confirmLabel: 'خروج',
+      danger: true,
+    });
+    if (!yes || !mounted()) return;
+    await container.read(authProvider.notifier).logout();
+    if (mounted()) router.go('/login');
+  };
+  return (
+    <button type="button" className={styles.dangerButton} onClick={() => void confirmLogout()}>
+      خروج از حساب
+    </button>
+  );
+}

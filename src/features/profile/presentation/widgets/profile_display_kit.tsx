@@ -1,0 +1,251 @@
+import { Camera, Check, ChevronLeft, CircleAlert, Hand, Minus, Pencil } from 'lucide-react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppConfig } from '../../../../core/config';
+import { cx } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { AppBackButton } from '../../../../core/navigation/back';
+import { AppColors, cssColor } from '../../../../core/theme';
+import type { ProfileDemographicCardData, ProfileDemographicStatus } from '../../domain/my_profiles_snapshot';
+import { type User, UserX } from '../../domain/user';
+import styles from './profile_kit.module.css';
+
+// The profile screens' display pieces: they hold no state and take what they show as arguments.
+
+export function ProfileSectionTitle({ text }: { readonly text: string }) {
+  return <h2 className={styles.sectionTitle}>{text}</h2>;
+}
+
+export function ProfileInitialsAvatar({ text, size }: { readonly text: string; readonly size: number }) {
+  return (
+    <span
+      className={styles.initials}
+      style={{ width: size, height: size, fontSize: size * 0.33 }}
+      data-testid="profile-initials"
+    >
+      {text}
+    </span>
+  );
+}
+
+/** A picture at `url` that gives way to the initials when it does not load. */
+function AvatarPicture({ url, initials, size }: { url: string | null; initials: string; size: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === null || failed === url) return <ProfileInitialsAvatar text={initials} size={size} />;
+  return (
+    <img
+      className={styles.avatarImage}
+      style={{ width: size, height: size }}
+      src={url}
+      alt=""
+      onError={() => setFailed(url)}
+    />
+  );
+}
+
+/** The account's picture under the server's storage, or its initials. */
+export function ProfileAvatar({ user, size }: { readonly user: User; readonly size: number }) {
+  const url = user.avatar === null ? null : `${AppConfig.storageUrl}/${user.avatar}`;
+  return <AvatarPicture url={url} initials={UserX.initials(user)} size={size} />;
+}
+
+/** The tab's head: the avatar, the name with its edit button, and the phone number. */
+export function ProfileHubHeader({ user }: { readonly user: User }) {
+  const router = useRouter();
+  return (
+    <header className={styles.hubHeader}>
+      <ProfileAvatar user={user} size={72} />
+      <div className={styles.hubHeaderText}>
+        <div className={styles.hubHeaderNameRow}>
+          <p className={styles.hubName}>{UserX.displayName(user)}</p>
+          <button
+            type="button"
+            className={styles.iconButton}
+            title="ویرایش پروفایل"
+            aria-label="ویرایش پروفایل"
+            onClick={() => void router.push('/profile/edit')}
+          >
+            <Pencil size={18} aria-hidden="true" />
+          </button>
+        </div>
+        <p className={styles.phone}>{user.phone}</p>
+      </div>
+    </header>
+  );
+}
+
+export function ProfileActionCard({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.actionCard}>{children}</div>;
+}
+
+export interface ProfileActionRowProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly onTap: () => void;
+  readonly divider?: boolean;
+  readonly dot?: boolean;
+}
+
+export function ProfileActionRow({
+  icon,
+  title,
+  onTap,
+  divider = false,
+  dot = false,
+}: ProfileActionRowProps) {
+  return (
+    <button
+      type="button"
+      className={cx(styles.actionRow, divider && styles.actionRowDivider)}
+      onClick={onTap}
+    >
+      <span aria-hidden="true">{icon}</span>
+      <span className={styles.actionRowTitle}>{title}</span>
+      {dot ? <span className={styles.dot} role="img" aria-label="نیاز به اقدام" /> : null}
+      <ChevronLeft size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
+const STATUS_LOOK: Record<
+  ProfileDemographicStatus,
+  { label: string; color: number; soft: number; icon: ReactNode }
+> = {
+  complete: { label: 'تکمیلشده', color: 0xff0e8360, soft: 0xffe3f1ef, icon: <Check size={14} /> },
+  incomplete: { label: 'ناقص', color: 0xffd64541, soft: 0xfffee2e2, icon: <CircleAlert size={14} /> },
+  optional: {
+    label: 'اختیاری · برای بهبود خدمات',
+    color: 0xff6e7171,
+    soft: 0xfff3f4f6,
+    icon: <Minus size={14} />,
+  },
+};
+
+export interface ProfileDemographicCardProps {
+  readonly data: ProfileDemographicCardData;
+  readonly onTap: () => void;
+  readonly highlighted: boolean;
+}
+
+export function ProfileDemographicCard({ data, onTap, highlighted }: ProfileDemographicCardProps) {
+  const look = STATUS_LOOK[data.status];
+  return (
+    <button
+      type="button"
+      className={cx(styles.demoCard, highlighted && styles.demoCardHighlighted)}
+      data-highlighted={highlighted || undefined}
+      onClick={onTap}
+    >
+      <p className={styles.demoCardTitle}>{data.title}</p>
+      <span>
+        <span className={styles.demoStatus} style={{ color: cssColor(look.color) }}>
+          <span
+            className={styles.demoStatusIcon}
+            style={{ background: cssColor(look.soft) }}
+            aria-hidden="true"
+          >
+            {look.icon}
+          </span>
+          {look.label}
+        </span>
+        <span className={styles.demoLink}>
+          مشاهده و ویرایش
+          <ChevronLeft size={16} aria-hidden="true" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export interface ProfileDemographicGridProps {
+  readonly cards: readonly ProfileDemographicCardData[];
+  readonly onTap: (key: string) => void;
+  readonly highlight: boolean;
+}
+
+/** The cards two to a row. */
+export function ProfileDemographicGrid({ cards, onTap, highlight }: ProfileDemographicGridProps) {
+  return (
+    <div className={styles.grid}>
+      {cards.map((card) => (
+        <ProfileDemographicCard
+          key={card.key}
+          data={card}
+          onTap={() => onTap(card.key)}
+          highlighted={highlight && card.status === 'incomplete'}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface ProfileEditTopBarProps {
+  readonly onBack: () => void;
+  readonly onSave: () => void;
+  readonly saving: boolean;
+}
+
+export function ProfileEditTopBar({ onBack, onSave, saving }: ProfileEditTopBarProps) {
+  return (
+    <div className={styles.editTopBar}>
+      <AppBackButton onPressed={onBack} />
+      <h1 className={styles.editTopBarTitle}>ویرایش پروفایل</h1>
+      <span className={styles.spacer} />
+      <button type="button" className={styles.saveButton} disabled={saving} onClick={onSave}>
+        ذخیره
+      </button>
+    </div>
+  );
+}
+
+/** A local picture's address for as long as it is shown. */
+function useObjectUrl(file: Blob | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (file === null || typeof URL.createObjectURL !== 'function') {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return url;
+}
+
+export interface ProfileAvatarEditorProps {
+  readonly initials: string;
+  readonly path: string | null;
+  readonly file: Blob | null;
+  readonly onTap: () => void;
+}
+
+export function ProfileAvatarEditor({ initials, path, file, onTap }: ProfileAvatarEditorProps) {
+  const local = useObjectUrl(file);
+  const remote = path === null ? null : `${AppConfig.baseUrl}/storage/${path}`;
+  const url = file !== null ? local : remote;
+  return (
+    <div className={styles.avatarEditor}>
+      <button type="button" className={styles.avatarSquare} aria-label="تغییر عکس پروفایل" onClick={onTap}>
+        {file !== null && local === null ? (
+          <ProfileInitialsAvatar text={initials} size={80} />
+        ) : (
+          <AvatarPicture url={url} initials={initials} size={80} />
+        )}
+        <span className={styles.cameraBadge} aria-hidden="true">
+          <Camera size={14} />
+        </span>
+      </button>
+      <p className={styles.avatarEditorLabel} aria-hidden="true">
+        تغییر عکس پروفایل
+      </p>
+    </div>
+  );
+}
+
+export function ProfileSoftPromptHero() {
+  return (
+    <div className={styles.softHero} aria-hidden="true">
+      <Hand size={48} color={cssColor(AppColors.textSecondary)} />
+    </div>
+  );
+}
