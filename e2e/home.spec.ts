@@ -81,4 +81,10 @@ test('a new account starts here, and the profile banner stays closed once closed
   await expectAddress(page, '/app-home');
   await expect(home(page).getByRole('button', { name: 'شروع پالوکس' })).toBeVisible();
   await expect(home(page).getByTestId('profile-completion-banner')).toHaveCount(0);
+
+  // My content has nothing to list yet and leads to the modules.
+  await page.getByRole('navigation').getByRole('button', { name: 'محتوای من', exact: true }).click();
+  await expect(page.getByText('هنوز محتوایی ندارید').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'مشاهده بخشهای اپ' }).filter({ visible: true }).click();
+  await expectAddress(page, '/modules');
 });

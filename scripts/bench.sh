@@ -6,3 +6,4 @@ bash scripts/ensure_deps.sh
 SORAVEL_OUT_DIR=dist-bench npx vite build --logLevel warn
 node bench/bundle_size.mjs dist-bench
 npx tsx bench/decrypt_throughput.ts
+npx tsx bench/home_timing.ts dist-bench

@@ -50,6 +50,9 @@ export function AppHomeScreen() {
   const pull = usePullToRefresh(refresh);
 
   const hasPaths = paths.paths.length > 0;
+  // Every source has answered (or failed): what the benchmark waits for.
+  const settled =
+    paths.slot !== 'skeleton' && !extras.kivoSummary.isLoading && !extras.profileStatus.isLoading;
   // The catalogue holds no campaign, so no campaign card is placed.
   HomeCampaignCatalog.active(hasPaths);
 
@@ -108,6 +111,7 @@ export function AppHomeScreen() {
       className={cx(styles.page, pull.atTop && styles.atTop, pull.dragging && styles.dragging)}
       style={homeStyleVars}
       data-testid="app-home"
+      data-settled={settled}
       {...pull.handlers}
     >
       <PullIndicator offset={pull.offset} dragging={pull.dragging} refreshing={pull.refreshing} />
