@@ -51,6 +51,7 @@ export {
   showConfirmDialog,
 } from './components/popup_host';
 export { dismissTopPopup, type OpenPopup, registerPopup, topPopup } from './components/popup_stack';
+export { PULL_TRIGGER_PX, PullToRefresh, type PullToRefreshProps } from './components/pull_to_refresh';
 export {
   type KeyboardKind,
   ThemedTextField,

@@ -11,4 +11,3 @@ export {
   LegalDocumentsScreen,
   type LegalDocumentsScreenProps,
 } from './presentation/legal_documents_screen';
-export { PULL_TRIGGER_PX, PullToRefresh, type PullToRefreshProps } from './presentation/pull_to_refresh';

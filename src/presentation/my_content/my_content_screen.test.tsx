@@ -5,12 +5,11 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { myContentFor } from '../../../standin/fixtures/content.ts';
 import { AppConfig } from '../../core/config';
-import { LOADING_LABEL } from '../../core/design_system';
+import { LOADING_LABEL, PULL_TRIGGER_PX } from '../../core/design_system';
 import { AppRouter, type PageProps, type RouteDef, RouterProvider, RouterView } from '../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { MyContentScreen } from './my_content_screen';
-import { PULL_TRIGGER_PX } from './pull_to_refresh';
 
 const BASE = 'http://127.0.0.1:9';
 const PATH = `${BASE}/api/me/content`;

@@ -1,6 +1,6 @@
 import { CloudOff, Package } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { LOADING_LABEL } from '../../core/design_system';
+import { LOADING_LABEL, PullToRefresh } from '../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../core/navigation';
 import { useContainer, useWatch } from '../../core/state';
 import { MY_CONTENT_DEFAULT_ROUTE, MyContentPage, myContentPageProvider } from '../../features/content';
@@ -17,7 +17,6 @@ import {
   MY_CONTENT_YOURS_LABEL,
 } from './my_content_texts';
 import { MyContentSectionPanel, type OpenLocation, ResumeLastActivityCard } from './my_content_widgets';
-import { PullToRefresh } from './pull_to_refresh';
 
 /** Grey blocks in the page's shape: a title bar, the resume card and four cards. */
 function MyContentSkeleton() {

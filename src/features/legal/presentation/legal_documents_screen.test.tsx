@@ -207,14 +207,16 @@ describe('LegalDocumentsScreen', () => {
     renderScreen();
     const title = await screen.findByText('شرایط عمومی خرید و استفاده');
     const scroller = screen.getAllByRole('list')[0]!.parentElement!;
-    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(scroller, { touches: [{ clientY: 130 }] });
-    fireEvent.touchEnd(scroller);
+    const drag = (to: number) => {
+      const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch' };
+      fireEvent.pointerDown(scroller, { ...pointer, clientY: 100 });
+      fireEvent.pointerMove(scroller, { ...pointer, clientY: to });
+      fireEvent.pointerUp(scroller, { ...pointer, clientY: to });
+    };
+    drag(130);
     // A short pull does nothing.
     expect(calls).toBe(1);
-    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(scroller, { touches: [{ clientY: 200 }] });
-    fireEvent.touchEnd(scroller);
+    drag(200);
     await waitFor(() => expect(calls).toBe(2));
     expect(title).not.toBeInTheDocument();
     expect(await screen.findByText('شرایط عمومی خرید و استفاده')).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { ChevronDown, ChevronLeft } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppHeader, AppLoading, AppPrimaryButton, cx } from '../../../core/design_system';
+import { AppHeader, AppLoading, AppPrimaryButton, cx, PullToRefresh } from '../../../core/design_system';
 import { useContainer } from '../../../core/state';
 import { dateTimeToJalali, toPersianDigits } from '../../../core/utils';
 import { CheckoutLegalFullTextDialog } from '../../commerce';
@@ -27,7 +27,6 @@ import {
   LEGAL_VERSION_PREFIX,
 } from '../domain/legal_texts';
 import styles from './legal_documents_screen.module.css';
-import { PullToRefresh } from './pull_to_refresh';
 
 /** A moment as the Jalali date and the 24-hour time of this device's zone, in Persian digits. */
 export function jalaliDateTime(date: Date): string {

@@ -1,12 +1,17 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppSpinner, showConfirmDialog, showErrorToast } from '../../../core/design_system';
+import {
+  AppLoading,
+  AppSpinner,
+  PullToRefresh,
+  showConfirmDialog,
+  showErrorToast,
+} from '../../../core/design_system';
 import { AppBackButton } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
 import { dateTimeToJalali, toPersianDigits } from '../../../core/utils';
 import { type AccountDevice, type AccountDeviceList, accountDeviceRepositoryProvider } from '../../auth';
-import { PullToRefresh } from '../../legal';
 import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
 

@@ -1,6 +1,7 @@
 import { BarChart3, CalendarDays, ChevronDown, ChevronLeft, History, Trophy } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { roundHalfAwayFromZero, toJalaliString, toPersianDigits } from '../../../../core/utils';
@@ -11,7 +12,6 @@ import { completedExamsProvider, examResultProvider } from '../providers/exam_pr
 import { ExamReportSection, SafetyAlertBanner } from '../widgets/exam_report_section';
 import { FreeScoreSummaryCard } from '../widgets/free_score_summary_card';
 import { ZelanLandingAppBar, ZelanLandingTabs, zelanLandingStyles } from '../widgets/zelan_landing';
-import { ZelanPullToRefresh } from '../widgets/zelan_pull_to_refresh';
 import styles from './exam_pages.module.css';
 
 const whole = (value: number) => toPersianDigits(roundHalfAwayFromZero(value));
@@ -56,7 +56,7 @@ export function CompletedExamsScreen() {
                 message="بعد از پایان یک آزمون، نتیجهاش اینجا نمایش داده میشود."
               />
             ) : (
-              <ZelanPullToRefresh onRefresh={refresh}>
+              <PullToRefresh onRefresh={refresh} color={ZelanColors.accent}>
                 <div className={zelanLandingStyles.list} style={{ gap: 12 }}>
                   {groupAttemptsByExam(attempts).map((group, i) => (
                     // Each card keeps its own open state by its place in the list.
@@ -64,7 +64,7 @@ export function CompletedExamsScreen() {
                     <ExamGroup key={i} attempts={group} onOpen={(id) => void router.push(`/history/${id}`)} />
                   ))}
                 </div>
-              </ZelanPullToRefresh>
+              </PullToRefresh>
             ),
         })}
       </div>

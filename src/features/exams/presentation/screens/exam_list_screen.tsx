@@ -1,7 +1,7 @@
 import { ClipboardList, SearchX } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn } from '../../../../core/design_system';
+import { FadeSlideIn, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -11,6 +11,7 @@ import { zelanLandingCategoriesFor } from '../../domain/zelan_catalog_config';
 import { listZelanContinueExams, type ZelanContinueCandidate } from '../../domain/zelan_continue';
 import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
 import { filterZelanExams, sortZelanExamsByPopularity } from '../../domain/zelan_exam_search';
+import { ZelanColors } from '../kit/zelan_colors';
 import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton } from '../kit/zelan_kit';
 import { examListProvider } from '../providers/exam_providers';
 import { ZelanCatalogExamCard, zelanDurationLabel } from '../widgets/zelan_catalog_exam_card';
@@ -27,7 +28,6 @@ import {
   ZelanLandingTabs,
   ZelanLandingTwoCol,
 } from '../widgets/zelan_landing';
-import { ZelanPullToRefresh } from '../widgets/zelan_pull_to_refresh';
 import { LIST_FALLBACK, useOpenExam } from './exam_category_screen';
 
 export const HERO_TITLE = 'شناخت روشنتر از خود';
@@ -60,7 +60,7 @@ export function ExamListScreen() {
             <ZelanErrorState message={apiErrorMessage(error, LIST_FALLBACK)} onRetry={() => void refresh()} />
           ),
           data: (list) => (
-            <ZelanPullToRefresh onRefresh={refresh}>
+            <PullToRefresh onRefresh={refresh} color={ZelanColors.accent}>
               {list.length === 0 ? (
                 <ZelanEmptyState
                   icon={<ClipboardList size={34} />}
@@ -70,7 +70,7 @@ export function ExamListScreen() {
               ) : (
                 <LandingBody catalogue={list} query={query} onQuery={setQuery} />
               )}
-            </ZelanPullToRefresh>
+            </PullToRefresh>
           ),
         })}
       </div>

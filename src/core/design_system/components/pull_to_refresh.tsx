@@ -7,9 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppSpinner, LOADING_LABEL } from '../../core/design_system';
-import { AppColors } from '../../core/theme';
-import styles from './my_content_screen.module.css';
+import { AppColors } from '../../theme';
+import { LOADING_LABEL } from './app_skeleton_list';
+import { AppSpinner } from './app_spinner';
+import styles from './pull_to_refresh.module.css';
 
 /** How far the list must be pulled down from its top, in pixels, to refresh on release. */
 export const PULL_TRIGGER_PX = 64;
@@ -22,6 +23,8 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
   readonly className?: string;
+  /** ARGB colour of the spinner; the primary green when absent. */
+  readonly color?: number;
 }
 
 // The tab pages scroll the document; an inner scroller of the area counts as well.
@@ -42,7 +45,12 @@ interface Drag {
  * While the page sits at its top the browser leaves downward pulls to this area
  * (`touch-action: pan-x pan-down`), so the pointer events arrive instead of a scroll.
  */
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  color = AppColors.primary,
+}: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const mounted = useRef(true);
@@ -128,7 +136,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
           <AppSpinner
             size={20}
             strokeWidth={2}
-            color={AppColors.primary}
+            color={color}
             label={refreshing ? LOADING_LABEL : undefined}
           />
         </div>
