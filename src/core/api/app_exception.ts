@@ -124,6 +124,13 @@ const CONNECTION_CODES = new Set([
 ]);
 const CERTIFICATE_CODE = /CERT|SSL|TLS|^UNABLE_TO_/;
 
+/** Whether a failed request never reached the server or got no answer in time. */
+export function isTransportFailure(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const code = error.code ?? '';
+  return TIMEOUT_CODES.has(code) || CONNECTION_CODES.has(code);
+}
+
 function isFormatError(value: unknown): boolean {
   return value instanceof Error && value.name === 'SyntaxError';
 }

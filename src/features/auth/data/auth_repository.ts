@@ -1,6 +1,7 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { AppException, AppParseException, mapHttpErrorToAppException } from '../../../core/api/app_exception';
+import type { AxiosInstance } from 'axios';
+import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { requireDataObject, sendForData } from '../../../core/api/request';
 import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
 import {
@@ -13,23 +14,6 @@ import { ProfileRepository, User } from '../../profile';
 import { AuthResponse, type VerifyCodeResult } from '../domain/auth_response';
 
 const INVALID_RESET_CODE = 'کد تأیید نامعتبر است';
-
-/** Sends one request; a failure of the client becomes the app's exception, nothing else is caught. */
-async function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
-  let response: AxiosResponse<unknown>;
-  try {
-    response = await request();
-  } catch (error) {
-    throw mapHttpErrorToAppException(error);
-  }
-  return asJsonObject(response.data)?.data;
-}
-
-function dataObject(data: unknown, what: string): JsonObject {
-  const object = asJsonObject(data);
-  if (object === undefined) throw new AppParseException(`${what}: "data" is not an object`);
-  return object;
-}
 
 function tokenOf(data: JsonObject): string | null {
   const token = data.token;
@@ -58,12 +42,15 @@ export class AuthRepository {
   ) {}
 
   async sendCode(phone: string): Promise<string | null> {
-    return testCodeOf(await send(() => this.client.post('/api/auth/send-code', { phone })));
+    return testCodeOf(await sendForData(() => this.client.post('/api/auth/send-code', { phone })));
   }
 
   async verifyCode(phone: string, code: string): Promise<VerifyCodeResult> {
     const body = { phone, code, ...(await this._deviceFields()) };
-    const data = dataObject(await send(() => this.client.post('/api/auth/verify-code', body)), 'verify-code');
+    const data = requireDataObject(
+      await sendForData(() => this.client.post('/api/auth/verify-code', body)),
+      'verify-code',
+    );
     const response = AuthResponse.fromJson(data);
     // Read in full before anything is stored, so an unreadable answer leaves no half sign-in.
     const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);
@@ -79,13 +66,19 @@ export class AuthRepository {
       password,
       ...(await this._deviceFields()),
     };
-    const data = dataObject(await send(() => this.client.post('/api/auth/register', body)), 'register');
+    const data = requireDataObject(
+      await sendForData(() => this.client.post('/api/auth/register', body)),
+      'register',
+    );
     return this.signedInUser(data);
   }
 
   async loginWithPassword(phone: string, password: string): Promise<User> {
     const body = { phone, password, ...(await this._deviceFields()) };
-    const data = dataObject(await send(() => this.client.post('/api/auth/login', body)), 'login');
+    const data = requireDataObject(
+      await sendForData(() => this.client.post('/api/auth/login', body)),
+      'login',
+    );
     const token = tokenOf(data);
     if (token !== null) await this.storage.saveToken(token);
     // The sign-in answer may carry an abridged account; the profile is the full one.
@@ -93,13 +86,15 @@ export class AuthRepository {
   }
 
   async sendForgotCode(phone: string): Promise<string | null> {
-    return testCodeOf(await send(() => this.client.post('/api/auth/forgot-password/send-code', { phone })));
+    return testCodeOf(
+      await sendForData(() => this.client.post('/api/auth/forgot-password/send-code', { phone })),
+    );
   }
 
   /** The reset token that a right code buys. */
   async verifyForgotCode(phone: string, code: string): Promise<string> {
-    const data = dataObject(
-      await send(() => this.client.post('/api/auth/forgot-password/verify', { phone, code })),
+    const data = requireDataObject(
+      await sendForData(() => this.client.post('/api/auth/forgot-password/verify', { phone, code })),
       'forgot-password verify',
     );
     const resetToken = data.reset_token;
@@ -108,7 +103,7 @@ export class AuthRepository {
   }
 
   async resetPassword(password: string, confirmation: string, resetToken: string): Promise<void> {
-    await send(() =>
+    await sendForData(() =>
       this.client.post('/api/auth/reset-password', {
         reset_token: resetToken,
         password,
@@ -120,8 +115,8 @@ export class AuthRepository {
   /** Redeems the pending token of a full account by signing one of its devices out. */
   async swapPendingDevice(pendingToken: string, revokeDeviceId: string): Promise<User> {
     const body = { pending_token: pendingToken, revoke_device_id: revokeDeviceId };
-    const data = dataObject(
-      await send(() => this.client.post('/api/auth/devices/swap', body)),
+    const data = requireDataObject(
+      await sendForData(() => this.client.post('/api/auth/devices/swap', body)),
       'device swap',
     );
     return this.signedInUser(data);

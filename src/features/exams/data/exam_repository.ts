@@ -1,6 +1,6 @@
 import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { AppException, AppParseException, isTransportFailure } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
@@ -12,19 +12,6 @@ const NO_SERVER = 'خطا در اتصال به سرور';
 const EMPTY_BODY = '(پاسخ خالی)';
 const QUESTIONS_INCOMPLETE = 'پاسخ آزمون ناقص بود. دوباره تلاش کن.';
 const QUESTIONS_UNREADABLE = 'پاسخ آزمون قابل خواندن نبود. دوباره تلاش کن.';
-
-// axios names a time limit ECONNABORTED (or ETIMEDOUT), an unreachable server ERR_NETWORK.
-const CONNECTIVITY_CODES = new Set([
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
 
 /** The server's "message" member; a member that is not a text fails the mapping itself. */
 function serverMessage(body: unknown): string | undefined {
@@ -55,7 +42,7 @@ export function mapExamHttpError(error: AxiosError): AppException {
   // Without an answer and without a code, the request never reached a server (Node reports a
   // refused connection so).
   const unreachable = response === undefined && (error.code === undefined || error.code === '');
-  if (unreachable || CONNECTIVITY_CODES.has(error.code ?? '')) return new AppException(NO_INTERNET);
+  if (unreachable || isTransportFailure(error)) return new AppException(NO_INTERNET);
   if (response === undefined) return new AppException(NO_SERVER);
   const message = serverMessage(response.data);
   if (message !== undefined) return new AppException(message);

@@ -1,28 +1,12 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppParseException, mapHttpErrorToAppException } from '../../../core/api/app_exception';
+import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { requireDataObject, sendForData } from '../../../core/api/request';
 import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
 import { ProfileStatus } from '../domain/profile_status';
 import { User } from '../domain/user';
-
-/** Sends one request; a failure of the client becomes the app's exception, nothing else is caught. */
-async function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
-  let response: AxiosResponse<unknown>;
-  try {
-    response = await request();
-  } catch (error) {
-    throw mapHttpErrorToAppException(error);
-  }
-  return asJsonObject(response.data)?.data;
-}
-
-function dataObject(data: unknown, what: string): JsonObject {
-  const object = asJsonObject(data);
-  if (object === undefined) throw new AppParseException(`${what}: "data" is not an object`);
-  return object;
-}
 
 /** The account object of an answer: "user" inside "data", or "data" itself without one. */
 export function accountObjectOf(data: JsonObject): unknown {
@@ -40,14 +24,17 @@ export class ProfileRepository {
 
   /** The account object as sent, for forms that read keys the User record does not hold. */
   async getProfileRaw(): Promise<JsonObject> {
-    const data = dataObject(await send(() => this.client.get('/api/profile')), 'profile');
+    const data = requireDataObject(await sendForData(() => this.client.get('/api/profile')), 'profile');
     const account = asJsonObject(accountObjectOf(data));
     if (account === undefined) throw new AppParseException('profile: "user" is not an object');
     return account;
   }
 
   async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<User> {
-    const data = dataObject(await send(() => this.client.put('/api/profile/info', fields)), 'profile info');
+    const data = requireDataObject(
+      await sendForData(() => this.client.put('/api/profile/info', fields)),
+      'profile info',
+    );
     return User.fromJson(accountObjectOf(data));
   }
 
@@ -58,8 +45,8 @@ export class ProfileRepository {
   async uploadAvatar(file: Blob, path: string): Promise<string> {
     const form = new FormData();
     form.append('avatar', file, path.split('/').at(-1) ?? path);
-    const data = dataObject(
-      await send(() =>
+    const data = requireDataObject(
+      await sendForData(() =>
         this.client.post('/api/profile/avatar', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
       ),
       'avatar',
@@ -70,7 +57,7 @@ export class ProfileRepository {
   }
 
   async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<void> {
-    await send(() =>
+    await sendForData(() =>
       this.client.put('/api/profile/password', {
         current_password: currentPassword,
         password,
@@ -81,18 +68,21 @@ export class ProfileRepository {
 
   async getStatus(): Promise<ProfileStatus> {
     return ProfileStatus.fromJson(
-      dataObject(await send(() => this.client.get('/api/profile/status')), 'status'),
+      requireDataObject(await sendForData(() => this.client.get('/api/profile/status')), 'status'),
     );
   }
 
   /** The section's gate answer, unread. */
   async checkGate(section: string): Promise<JsonObject> {
-    return dataObject(await send(() => this.client.get(ApiEndpoints.profileGate(section))), 'gate');
+    return requireDataObject(
+      await sendForData(() => this.client.get(ApiEndpoints.profileGate(section))),
+      'gate',
+    );
   }
 
   async updateGroup(group: string, payload: Readonly<Record<string, unknown>>): Promise<User> {
-    const data = dataObject(
-      await send(() => this.client.put(ApiEndpoints.profileGroup(group), payload)),
+    const data = requireDataObject(
+      await sendForData(() => this.client.put(ApiEndpoints.profileGroup(group), payload)),
       'profile group',
     );
     const user = asJsonObject(data.user);
@@ -101,7 +91,7 @@ export class ProfileRepository {
   }
 
   async markPromptShown(): Promise<void> {
-    await send(() => this.client.post('/api/profile/prompt-shown'));
+    await sendForData(() => this.client.post('/api/profile/prompt-shown'));
   }
 }
 
