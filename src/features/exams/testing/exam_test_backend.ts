@@ -1,41 +1,17 @@
 // Test equipment: a container on an in-memory device, and MSW handlers answering a loopback
 // address in process.
-import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import type { JsonBodyType } from 'msw';
 import { AppConfig } from '../../../core/config';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { type Override, ProviderContainer } from '../../../core/state';
+import { TEST_BASE_URL } from '../../../core/testing/msw_backend';
 
-export const TEST_BASE_URL = 'http://127.0.0.1:9';
-
-export function createExamBackend() {
-  const server = setupServer();
-  const calls: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    calls.push(`${request.method} ${new URL(request.url).pathname}`);
-  });
-  return {
-    server,
-    calls: () => [...calls],
-    listen: () => server.listen({ onUnhandledRequest: 'error' }),
-    reset: () => {
-      server.resetHandlers();
-      calls.length = 0;
-    },
-    close: () => server.close(),
-  };
-}
-
-export function dataAnswer(data: JsonBodyType, status = 200) {
-  return HttpResponse.json({ success: status < 400, data }, { status });
-}
-
-export const on = {
-  get: (path: string, resolver: Parameters<typeof http.get>[1]) =>
-    http.get(`${TEST_BASE_URL}${path}`, resolver),
-  post: (path: string, resolver: Parameters<typeof http.post>[1]) =>
-    http.post(`${TEST_BASE_URL}${path}`, resolver),
-};
+export {
+  createTestBackend as createExamBackend,
+  dataAnswer,
+  on,
+  TEST_BASE_URL,
+} from '../../../core/testing/msw_backend';
 
 export function createExamTestContainer(overrides: Override[] = []) {
   AppConfig.baseUrl = TEST_BASE_URL;

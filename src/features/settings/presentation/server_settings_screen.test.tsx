@@ -213,7 +213,7 @@ function loopbackOnly(inner: HttpProbe, gate: Promise<void> = Promise.resolve())
 
 const loopbackLan: NetworkInterface[] = [
   { name: 'lo', addresses: [{ address: '127.0.0.1', family: 'IPv4', internal: true }] },
-  { name: 'wlan0', addresses: [{ address: '127.0.0.9', family: 'IPv4', internal: false }] },
+  { name: 'wlan0', addresses: [{ address: '127.0.8.9', family: 'IPv4', internal: false }] },
 ];
 
 async function standinAt(host: string): Promise<StandinServer> {
@@ -224,7 +224,7 @@ async function standinAt(host: string): Promise<StandinServer> {
 
 describe('ServerSettingsScreen: searching the network', () => {
   it('counts the probes with every button disabled, then applies the server found and signs out', async () => {
-    const standin = await standinAt('127.0.0.7');
+    const standin = await standinAt('127.0.8.7');
     let release!: () => void;
     const { probe, urls } = loopbackOnly(
       new WebHttpProbe(),
@@ -237,7 +237,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     act(() => {
       AppConfig.baseUrl = `http://127.0.0.1:${standin.port}`;
     });
-    expect(await screen.findByTestId('device-ip')).toHaveTextContent('127.0.0.9');
+    expect(await screen.findByTestId('device-ip')).toHaveTextContent('127.0.8.9');
 
     await userEvent.setup().click(searchButton());
     await waitFor(() => expect(searchButton()).toHaveTextContent('در حال جستوجو… (0/254)'));
@@ -246,7 +246,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     expect(resetButton()).toBeDisabled();
     release();
 
-    const found = `http://127.0.0.7:${standin.port}`;
+    const found = `http://127.0.8.7:${standin.port}`;
     await waitFor(() => expect(statusBox()).toHaveTextContent(`سرور پیدا شد و تنظیم شد: ${found}`), {
       timeout: 15000,
     });
@@ -256,7 +256,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     expect(await session()).toEqual({ token: null, user: null });
     await waitFor(() => expect(searchButton()).toHaveTextContent('یافتن خودکار سرور در Wi‑Fi'));
     expect(saveButton()).toBeEnabled();
-    expect(urls.every((u) => u.startsWith('http://127.0.0.'))).toBe(true);
+    expect(urls.every((u) => u.startsWith('http://127.0.8.'))).toBe(true);
   });
 
   it('says nothing was found in a browser, which lists no network interfaces', async () => {
@@ -278,7 +278,7 @@ describe('ServerSettingsScreen: searching the network', () => {
   it('changes nothing when the page is left before the search ends', async () => {
     let release!: () => void;
     const onlySeven: MemoryProbeHandler = (url) =>
-      url.includes('//127.0.0.7:') ? answering(url) : silent(url);
+      url.includes('//127.0.8.7:') ? answering(url) : silent(url);
     const { probe } = loopbackOnly(
       new MemoryHttpProbe(onlySeven),
       new Promise<void>((r) => {
@@ -290,7 +290,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     await userEvent.setup().click(searchButton());
     view.unmount();
     release();
-    await expect(discover.mock.results[0]!.value).resolves.toBe('http://127.0.0.7:9');
+    await expect(discover.mock.results[0]!.value).resolves.toBe('http://127.0.8.7:9');
     expect(AppConfig.baseUrl).toBe(CURRENT);
     expect((await session()).token).toBe('old-server-token');
   });
