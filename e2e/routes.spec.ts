@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
-// The module pages that are not in this version yet: each location opens its stand-in page
-// and the address bar keeps it.
+// How the route table treats locations: placeholders of the pages this version lacks, the
+// tab bar's presence, and older locations.
 
 const UNAVAILABLE = 'این بخش در این نسخه در دسترس نیست.';
 
@@ -20,43 +20,47 @@ async function expectPlaceholderAt(page: Page, location: string): Promise<void> 
   await expect(page.getByText(UNAVAILABLE, { exact: true }).filter({ visible: true })).toBeVisible();
 }
 
-test('home-tab module pages open their placeholder inside the tab shell', async ({ page, standin }) => {
-  await signIn(page, standin.url);
-  for (const location of [
-    '/sumet/courses',
-    '/tesmo/programs/5',
-    '/lirka/followup?kind=f180',
-    '/bivan/smoking/daily',
-  ]) {
-    await page.goto(`${standin.url}${location}`);
-    await expectPlaceholderAt(page, location);
-    await expect(bar(page)).toBeVisible();
-  }
-});
+// The clinician's console pages are the ones this version does not have yet.
+const CLINICIAN = '09120000005';
 
-test('full-screen flows open their placeholder without the bottom bar', async ({ page, standin }) => {
-  await signIn(page, standin.url);
-  for (const location of ['/lirka/questionnaire']) {
-    await page.goto(`${standin.url}${location}`);
-    await expectPlaceholderAt(page, location);
-    await expect(bar(page)).toHaveCount(0);
-  }
-});
+async function signInAs(page: Page, url: string, phone: string, firstName: string): Promise<void> {
+  await page.goto(`${url}/login`);
+  await signInByPassword(page, phone);
+  await expectAddress(page, '/app-home');
+  await expect(page.getByTestId('home-user-name').filter({ visible: true })).toHaveText(firstName);
+}
 
-test('older locations and unusable ids lead on, and the placeholder leads home', async ({
+test('a page this version lacks opens its placeholder, keeps its address and leads home', async ({
   page,
   standin,
 }) => {
+  await signInAs(page, standin.url, CLINICIAN, 'نیلوفر');
+  for (const location of ['/clinical-kivo/clinician?sessionId=4', '/clinical-kivo/patients/3']) {
+    await page.goto(`${standin.url}${location}`);
+    await expectPlaceholderAt(page, location);
+    // Full-screen flows cover the tabs.
+    await expect(bar(page)).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'بازگشت به خانه' }).filter({ visible: true }).click();
+  await expectAddress(page, '/app-home');
+});
+
+test('module pages of the home tab keep the bar; full-screen flows cover it', async ({ page, standin }) => {
+  await signIn(page, standin.url);
+  await page.goto(`${standin.url}/sumet/courses`);
+  await expectAddress(page, '/sumet/courses');
+  await expect(bar(page)).toBeVisible();
+  await page.goto(`${standin.url}/fenro/exercise/box-breathing`);
+  await expectAddress(page, '/fenro/exercise/box-breathing');
+  await expect(bar(page)).toHaveCount(0);
+});
+
+test('older locations and unusable ids lead on', async ({ page, standin }) => {
   await signIn(page, standin.url);
   await page.goto(`${standin.url}/fenro`);
-  await expectPlaceholderAt(page, '/fenro/home');
-  await page.goto(`${standin.url}/bivan/daily`);
-  await expectPlaceholderAt(page, '/bivan/smoking/daily');
+  await expectAddress(page, '/fenro/home');
+  await page.goto(`${standin.url}/bivan/dashboard`);
+  await expectAddress(page, '/bivan/smoking/dashboard');
   await page.goto(`${standin.url}/exam/not-a-number`);
-  await expectHomeOf(page, 'سارا محمدی');
-
-  await page.goto(`${standin.url}/treatment/tickets/3`);
-  await expectPlaceholderAt(page, '/treatment/tickets/3');
-  await page.getByRole('button', { name: 'بازگشت به خانه' }).filter({ visible: true }).click();
   await expectHomeOf(page, 'سارا محمدی');
 });

@@ -33,8 +33,8 @@ function check(file) {
     const target = relative(root, resolve(dirname(file), spec));
     if (target.startsWith('..')) continue;
     const to = layerOf(target);
-    // A test may mount its screen in the app's real route table; product code may not.
-    const isTest = /\.test\.tsx?$/.test(file);
+    // A test (or test equipment) may mount its screen in the app's real route table; product code may not.
+    const isTest = /\.test\.tsx?$/.test(file) || file.split(sep).includes('testing');
     if (to.layer > from.layer && !isTest) problems.push(`${rel}: imports ${target} from a higher layer`);
     if (from.layer === 1 && to.layer === 1 && from.module !== to.module) {
       const inner = target.split(sep).slice(2).join('/');

@@ -10,12 +10,15 @@ import { MediaHost } from './media_host.ts';
 import { registerAppRoutes } from './routes/app_routes.ts';
 import { registerAuthRoutes } from './routes/auth_routes.ts';
 import { registerBivanRoutes } from './routes/bivan_routes.ts';
+import { registerClinicalKivoRoutes } from './routes/clinical_kivo_routes.ts';
 import { registerCommerceRoutes } from './routes/commerce_routes.ts';
 import { registerContentRoutes } from './routes/content_routes.ts';
+import { registerCourseRoutes } from './routes/course_routes.ts';
 import { registerExamsRoutes } from './routes/exams_routes.ts';
 import { registerFenroRoutes } from './routes/fenro_routes.ts';
 import { registerKivorRoutes } from './routes/kivor_routes.ts';
 import { registerLegalRoutes } from './routes/legal_routes.ts';
+import { registerLirkaRoutes } from './routes/lirka_routes.ts';
 import { registerMediaRoutes } from './routes/media_routes.ts';
 import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerSessionGuard } from './routes/session.ts';
@@ -25,6 +28,7 @@ import { registerSubscriptionRoutes } from './routes/subscription_routes.ts';
 import { registerSumetRoutes } from './routes/sumet_routes.ts';
 import { registerTesmoRoutes } from './routes/tesmo_routes.ts';
 import { registerTreatmentRoutes } from './routes/treatment_routes.ts';
+import { registerYumraRoutes } from './routes/yumra_routes.ts';
 import { StandinState } from './state.ts';
 
 export interface StandinOptions {
@@ -132,6 +136,10 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
   registerFenroRoutes(app, state);
   registerTreatmentRoutes(app, state);
   registerKivorRoutes(app, state);
+  registerClinicalKivoRoutes(app, state);
+  registerCourseRoutes(app, state);
+  registerYumraRoutes(app, state);
+  registerLirkaRoutes(app, state);
   registerContentRoutes(app, state);
   registerExamsRoutes(app, state);
   registerCommerceRoutes(app, state);

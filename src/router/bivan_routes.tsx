@@ -1,5 +1,25 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import {
+  BivanCourseDetailScreen,
+  BivanCravingModuleScreen,
+  BivanDailyScreen,
+  BivanDashboardScreen,
+  BivanEveningCheckinScreen,
+  BivanFollowupScreen,
+  BivanHomeScreen,
+  BivanProfileScreen,
+  BivanQuitDeclarationScreen,
+  BivanSlipScreen,
+  BivanWeeklyReviewScreen,
+  HabitAnchorScreen,
+  HabitFinalReportScreen,
+  HabitIfThenScreen,
+  HabitLogScreen,
+  HabitWeekScreen,
+  SmokeIfThenPlanScreen,
+  SmokingIntenseCravingScreen,
+} from '../features/bivan';
 import { gated, moduleRoute, parentRedirectRoute } from './module_routes';
 import { intOrNone, queryOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -53,40 +73,41 @@ export function smokingAssessmentRedirect(state: RouteState): string {
     : `${SMOKING_PHASE_ZERO}&${new URLSearchParams({ enrollment }).toString()}`;
 }
 
-const smoking = (page: string) => moduleRoute(`smoking/${page}`, T.slideUp);
-
 /** "/bivan" and its pages. */
 export function bivanRoute(): AppPageRoute {
   return {
-    ...moduleRoute('/bivan', T.fade, { section: gated('bivan', '/bivan') }),
+    ...moduleRoute('/bivan', T.fade, { screen: BivanHomeScreen, section: gated('bivan', '/bivan') }),
     routes: [
-      moduleRoute('course/:code', T.slideUp, { args: bivanCourseArgs }),
+      moduleRoute('course/:code', T.slideUp, { screen: BivanCourseDetailScreen, args: bivanCourseArgs }),
       redirectRoute('habit_release', () => HABIT_RELEASE_COURSE),
       parentRedirectRoute('habit-release', HABIT_RELEASE_COURSE, [
         redirectRoute(
           'assessment',
           () => '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor',
         ),
-        moduleRoute('anchor', T.slideUp),
-        moduleRoute('week/:n', T.slideUp, { args: habitWeekArgs }),
-        moduleRoute('log', T.slideUp),
-        moduleRoute('if-then', T.slideUp),
-        moduleRoute('final-report', T.slideUp),
+        moduleRoute('anchor', T.slideUp, { screen: HabitAnchorScreen }),
+        moduleRoute('week/:n', T.slideUp, { screen: HabitWeekScreen, args: habitWeekArgs }),
+        moduleRoute('log', T.slideUp, { screen: HabitLogScreen }),
+        moduleRoute('if-then', T.slideUp, { screen: HabitIfThenScreen }),
+        moduleRoute('final-report', T.slideUp, { screen: HabitFinalReportScreen }),
       ]),
       // The smoking programme's daily page, under its short path too.
-      moduleRoute('smoking', T.slideUp),
+      moduleRoute('smoking', T.slideUp, { screen: BivanDailyScreen }),
       redirectRoute('smoking/assessment', smokingAssessmentRedirect),
-      smoking('profile'),
-      smoking('daily'),
-      smoking('craving'),
-      smoking('intense-craving'),
-      moduleRoute('smoking/exercises/if-then-plan', T.slideUp, { args: smokeIfThenPlanArgs }),
-      smoking('evening'),
-      smoking('dashboard'),
-      smoking('slip'),
-      smoking('weekly-review'),
-      smoking('quit'),
-      smoking('followup'),
+      moduleRoute('smoking/profile', T.slideUp, { screen: BivanProfileScreen }),
+      moduleRoute('smoking/daily', T.slideUp, { screen: BivanDailyScreen }),
+      moduleRoute('smoking/craving', T.slideUp, { screen: BivanCravingModuleScreen }),
+      moduleRoute('smoking/intense-craving', T.slideUp, { screen: SmokingIntenseCravingScreen }),
+      moduleRoute('smoking/exercises/if-then-plan', T.slideUp, {
+        screen: SmokeIfThenPlanScreen,
+        args: smokeIfThenPlanArgs,
+      }),
+      moduleRoute('smoking/evening', T.slideUp, { screen: BivanEveningCheckinScreen }),
+      moduleRoute('smoking/dashboard', T.slideUp, { screen: BivanDashboardScreen }),
+      moduleRoute('smoking/slip', T.slideUp, { screen: BivanSlipScreen }),
+      moduleRoute('smoking/weekly-review', T.slideUp, { screen: BivanWeeklyReviewScreen }),
+      moduleRoute('smoking/quit', T.slideUp, { screen: BivanQuitDeclarationScreen }),
+      moduleRoute('smoking/followup', T.slideUp, { screen: BivanFollowupScreen }),
     ],
   };
 }

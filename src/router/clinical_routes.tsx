@@ -1,5 +1,15 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import {
+  ClinicalKivoDeviceGateScreen,
+  ClinicalKivoOperatorConnectRoute,
+  ClinicalKivoOperatorPrepScreen,
+  ClinicalKivoOperatorSensorPickerScreen,
+  ClinicalKivoOperatorSensorsScreen,
+  ClinicalKivoOperatorSessionScreen,
+  ClinicalKivoSessionReviewStubScreen,
+  ClinicalKivoSubjectiveFormScreen,
+} from '../features/clinical_kivo';
 import { ClinicalAccessGate } from './clinical_access_gate';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone } from './route_args';
@@ -79,27 +89,47 @@ export const clinicalPatientArgs = (state: RouteState): ClinicalPatientArgs => (
 
 /** The patient's form, a page of the home tab. */
 export function clinicalHomeRoutes(): ModuleRoute[] {
-  return [moduleRoute('/clinical-kivo/subjective-form/:sessionId', T.slideUp, { args: subjectiveFormArgs })];
+  return [
+    moduleRoute('/clinical-kivo/subjective-form/:sessionId', T.slideUp, {
+      args: subjectiveFormArgs,
+      screen: ClinicalKivoSubjectiveFormScreen,
+    }),
+  ];
 }
 
 /** The staff pages, full screen, behind the role guard. */
 export function clinicalOverlayRoutes(): ModuleRoute[] {
   const guard = ClinicalAccessGate;
   return [
-    moduleRoute('/clinical-kivo/device', T.slideUp, { gate: guard }),
-    moduleRoute('/clinical-kivo/operator', T.slideUp, { gate: guard }),
-    moduleRoute('/clinical-kivo/operator/sensors', T.slideUp, { gate: guard }),
-    moduleRoute('/clinical-kivo/operator/session/:id', T.slideUp, { gate: guard, args: operatorSessionArgs }),
+    moduleRoute('/clinical-kivo/device', T.slideUp, { gate: guard, screen: ClinicalKivoDeviceGateScreen }),
+    moduleRoute('/clinical-kivo/operator', T.slideUp, {
+      gate: guard,
+      screen: ClinicalKivoOperatorPrepScreen,
+    }),
+    moduleRoute('/clinical-kivo/operator/sensors', T.slideUp, {
+      gate: guard,
+      screen: ClinicalKivoOperatorSensorsScreen,
+    }),
+    moduleRoute('/clinical-kivo/operator/session/:id', T.slideUp, {
+      gate: guard,
+      args: operatorSessionArgs,
+      screen: ClinicalKivoOperatorSessionScreen,
+    }),
     moduleRoute('/clinical-kivo/operator/session/:id/sensor', T.slideUp, {
       gate: guard,
       args: sessionIdArgs,
+      screen: ClinicalKivoOperatorSensorPickerScreen,
     }),
     moduleRoute('/clinical-kivo/operator/session/:id/connect', T.slideUp, {
       gate: guard,
       args: operatorConnectArgs,
+      screen: ClinicalKivoOperatorConnectRoute,
     }),
     moduleRoute('/clinical-kivo/clinician', T.slideUp, { gate: guard, args: clinicianLiveArgs }),
-    moduleRoute('/clinical-kivo/review-stub', T.slideUp, { gate: guard }),
+    moduleRoute('/clinical-kivo/review-stub', T.slideUp, {
+      gate: guard,
+      screen: ClinicalKivoSessionReviewStubScreen,
+    }),
     moduleRoute('/clinical-kivo/sessions/:id/report', T.slideUp, { gate: guard, args: sessionIdArgs }),
     moduleRoute('/clinical-kivo/patients/:id', T.slideUp, { gate: guard, args: clinicalPatientArgs }),
   ];

@@ -1,5 +1,31 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
+import {
+  CoursePhaseZeroScreen,
+  WeeklyAssessmentFormScreen,
+  WeeklyAssessmentResultScreen,
+} from '../features/courses';
+import {
+  FenroExerciseScreen,
+  FenroHomeScreen,
+  FenroWeekListScreen,
+  FenroWeeklyReportScreen,
+  FenroWeekScreen,
+} from '../features/fenro';
+import {
+  lastWeeklyPlanPlayerLaunch,
+  WeeklyExercisePlayerScreen,
+  WeeklyPlanItem,
+  WeeklyPlanPlayerLaunch,
+} from '../features/weekly_plan';
+import {
+  YumraFormScreen,
+  YumraHomeScreen,
+  YumraMaintenanceScreen,
+  YumraPhaseZeroScreen,
+  YumraWeeklyReportScreen,
+  YumraWeekScreen,
+} from '../features/yumra';
 import { APP_HOME } from './app_redirect';
 import { gated, type ModuleRoute, moduleRoute, parentRedirectRoute } from './module_routes';
 import { intOrNone, intOrZero, queryIntOrNone, returnRouteOrNone } from './route_args';
@@ -58,117 +84,71 @@ export const coursePhaseZeroArgs = (state: RouteState, known: KnownPathCheck): C
 
 // --- the weekly exercise player ---------------------------------------------------------------
 
-/** What the player route reads of a weekly plan item (the course module's record). */
-export interface WeeklyPlanItemRef {
-  readonly id: number;
-  readonly displayLabel: string;
-  readonly execType: string;
-  readonly locked: boolean;
-  readonly guidanceOnly: boolean;
-  readonly kivoMode: string;
-  readonly kivoEligible: boolean;
-}
+/** The player's arguments: the launch record, complete (Part of the course module). */
+export type WeeklyPlanPlayerArgs = WeeklyPlanPlayerLaunch;
 
-/** What the player route reads of a launch record handed over by the opening screen. */
-export interface WeeklyPlanPlayerLaunchRef {
-  readonly item?: WeeklyPlanItemRef | null;
-  readonly guideTitle?: string | null;
-  readonly paletteSwitch?: boolean | null;
-  readonly sourceKey?: string | null;
-  readonly enrollmentId?: number | null;
-  readonly courseAttemptContext?: unknown;
-  readonly onComplete?: (() => unknown) | null;
-}
-
-export interface WeeklyPlanPlayerArgs {
-  readonly item: WeeklyPlanItemRef;
-  readonly guideTitle: string;
-  readonly paletteSwitch: boolean;
-  readonly sourceKey: string;
-  readonly enrollmentId: number | null;
-  readonly courseAttemptContext: unknown;
-  readonly onComplete: (() => unknown) | null;
-}
-
-export const WEEKLY_PLAN_GUIDE_TITLE = 'راهنمای انجام تمرین';
+export const WEEKLY_PLAN_STANDALONE_GUIDE_TITLE = 'راهنمای انجام تمرین';
 export const WEEKLY_PLAN_STANDALONE = 'standalone';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isWeeklyPlanItemRef(value: unknown): value is WeeklyPlanItemRef {
+export function isWeeklyPlanItem(value: unknown): value is WeeklyPlanItem {
   return isObject(value) && Number.isSafeInteger(value.id) && typeof value.execType === 'string';
 }
 
-export function isWeeklyPlanPlayerLaunchRef(value: unknown): value is WeeklyPlanPlayerLaunchRef {
-  if (!isObject(value) || isWeeklyPlanItemRef(value) || !Object.hasOwn(value, 'item')) return false;
-  return value.item == null || isWeeklyPlanItemRef(value.item);
+export function isWeeklyPlanPlayerLaunch(value: unknown): value is WeeklyPlanPlayerLaunch {
+  return isObject(value) && !isWeeklyPlanItem(value) && isWeeklyPlanItem(value.item);
 }
 
-/**
- * The last launch the opening screen stored just before it opened the player, for a page
- * rebuilt without its extra. The course module's one last-launch slot plugs in here; until it
- * exists, none is stored.
- */
-export function lastWeeklyPlanLaunchHook(): WeeklyPlanPlayerLaunchRef | null {
-  return null;
-}
-
-function minimalItem(id: number): WeeklyPlanItemRef {
-  return {
+function minimalItem(id: number): WeeklyPlanItem {
+  return WeeklyPlanItem.create({
     id,
     displayLabel: 'تمرین',
     execType: 'passive',
-    locked: false,
+    isLocked: false,
     guidanceOnly: false,
     kivoMode: 'none',
     kivoEligible: false,
-  };
+  });
+}
+
+/** A launch for a bare item: the standalone defaults. */
+function standaloneLaunch(item: WeeklyPlanItem): WeeklyPlanPlayerLaunch {
+  return WeeklyPlanPlayerLaunch.create({
+    item,
+    guideTitle: WEEKLY_PLAN_STANDALONE_GUIDE_TITLE,
+    useSumetPalette: false,
+    sourceModuleKey: WEEKLY_PLAN_STANDALONE,
+  });
 }
 
 /**
- * The player's arguments: the launch handed over (or one made for a bare item), else the last
- * stored launch; without an item, a minimal passive item of the path id. A launch or item
- * handed over wins over the path id. Null when there is neither an item nor a numeric path id.
+ * The player's launch: the one handed over, one made for a bare item, else the last stored
+ * launch (whatever item it holds); without any, a minimal passive item of the path id. Null
+ * when there is nothing to play (no launch and no numeric path id).
  */
 export function resolveWeeklyPlanPlayer(
   extra: unknown,
   pathId: string | undefined,
-  lastLaunch: WeeklyPlanPlayerLaunchRef | null,
+  lastLaunch: WeeklyPlanPlayerLaunch | undefined,
 ): WeeklyPlanPlayerArgs | null {
-  let launch: WeeklyPlanPlayerLaunchRef | null;
-  if (isWeeklyPlanPlayerLaunchRef(extra)) launch = extra;
-  else if (isWeeklyPlanItemRef(extra)) launch = { item: extra };
-  else launch = lastLaunch;
+  if (isWeeklyPlanPlayerLaunch(extra)) return extra;
+  if (isWeeklyPlanItem(extra)) return standaloneLaunch(extra);
+  if (lastLaunch) return lastLaunch;
   const id = intOrNone(pathId);
-  const item = launch?.item ?? (id === null ? null : minimalItem(id));
-  return item === null ? null : playerArgsOf(launch, item);
-}
-
-function playerArgsOf(
-  launch: WeeklyPlanPlayerLaunchRef | null,
-  item: WeeklyPlanItemRef,
-): WeeklyPlanPlayerArgs {
-  return {
-    item,
-    guideTitle: launch?.guideTitle ?? WEEKLY_PLAN_GUIDE_TITLE,
-    paletteSwitch: launch?.paletteSwitch ?? false,
-    sourceKey: launch?.sourceKey ?? WEEKLY_PLAN_STANDALONE,
-    enrollmentId: launch?.enrollmentId ?? null,
-    courseAttemptContext: launch?.courseAttemptContext ?? null,
-    onComplete: launch?.onComplete ?? null,
-  };
+  return id === null ? null : standaloneLaunch(minimalItem(id));
 }
 
 // The route's redirect sends a location with nothing to play home, so the fallback is not shown.
 export const weeklyPlanPlayerArgs = (state: RouteState): WeeklyPlanPlayerArgs =>
-  resolveWeeklyPlanPlayer(state.extra, state.pathParams.id, lastWeeklyPlanLaunchHook()) ??
-  playerArgsOf(null, minimalItem(0));
+  resolveWeeklyPlanPlayer(state.extra, state.pathParams.id, lastWeeklyPlanPlayerLaunch()) ??
+  standaloneLaunch(minimalItem(0));
 
 /** Without anything to play (no launch, no numeric id) the player is not opened. */
 const weeklyPlanPlayerRedirect = (state: RouteState): string | null =>
-  resolveWeeklyPlanPlayer(state.extra, state.pathParams.id, lastWeeklyPlanLaunchHook()) === null
+  resolveWeeklyPlanPlayer(state.extra, state.pathParams.id, lastWeeklyPlanPlayerLaunch()) === null
     ? APP_HOME
     : null;
 
@@ -185,23 +165,23 @@ export const fenroExerciseArgs = (state: RouteState): FenroExerciseArgs => ({
 /** The financial-growth course ("/fenro" itself opens its home). */
 export function fenroHomeRoutes(): AppPageRoute {
   return parentRedirectRoute('/fenro', '/fenro/home', [
-    moduleRoute('home', T.slideUp, { section: gated('fenro', '/fenro/home') }),
-    moduleRoute('weeks', T.slideUp),
+    moduleRoute('home', T.slideUp, { screen: FenroHomeScreen, section: gated('fenro', '/fenro/home') }),
+    moduleRoute('weeks', T.slideUp, { screen: FenroWeekListScreen }),
     redirectRoute('assessment', () => '/courses/financial_obstacles/phase-zero?continue=/fenro/home'),
-    moduleRoute('week/:n', T.slideUp, { args: weekOrZeroArgs }),
-    moduleRoute('weekly-report/:n', T.slideUp, { args: weekOrZeroArgs }),
+    moduleRoute('week/:n', T.slideUp, { screen: FenroWeekScreen, args: weekOrZeroArgs }),
+    moduleRoute('weekly-report/:n', T.slideUp, { screen: FenroWeeklyReportScreen, args: weekOrZeroArgs }),
   ]);
 }
 
 /** The study-progress course ("/yumra" itself opens its home). */
 export function yumraHomeRoutes(): AppPageRoute {
   return parentRedirectRoute('/yumra', '/yumra/home', [
-    moduleRoute('home', T.slideUp, { section: gated('yumra', '/yumra/home') }),
-    moduleRoute('phase-zero', T.slideUp),
-    moduleRoute('form/:code', T.slideUp, { args: yumraFormArgs }),
-    moduleRoute('week/:n', T.slideUp, { args: weekOrZeroArgs }),
-    moduleRoute('weekly-report/:n', T.slideUp, { args: weekOrZeroArgs }),
-    moduleRoute('maintenance', T.slideUp),
+    moduleRoute('home', T.slideUp, { screen: YumraHomeScreen, section: gated('yumra', '/yumra/home') }),
+    moduleRoute('phase-zero', T.slideUp, { screen: YumraPhaseZeroScreen }),
+    moduleRoute('form/:code', T.slideUp, { screen: YumraFormScreen, args: yumraFormArgs }),
+    moduleRoute('week/:n', T.slideUp, { screen: YumraWeekScreen, args: weekOrZeroArgs }),
+    moduleRoute('weekly-report/:n', T.slideUp, { screen: YumraWeeklyReportScreen, args: weekOrZeroArgs }),
+    moduleRoute('maintenance', T.slideUp, { screen: YumraMaintenanceScreen }),
   ]);
 }
 
@@ -209,26 +189,38 @@ export function yumraHomeRoutes(): AppPageRoute {
 export function courseFormOverlayRoutes(): ModuleRoute[] {
   return [
     moduleRoute('/course-enrollments/:enrollmentId/weekly-assessment', T.slideUp, {
+      screen: WeeklyAssessmentFormScreen,
       args: weeklyAssessmentFormArgs,
       integerParams: ['enrollmentId'],
     }),
     moduleRoute('/course-enrollments/:enrollmentId/weekly-reports/:week', T.slideUp, {
+      screen: WeeklyAssessmentResultScreen,
       args: weeklyAssessmentResultArgs,
       integerParams: ['enrollmentId', 'week'],
     }),
-    moduleRoute('/courses/:code/phase-zero', T.slideUp, { args: coursePhaseZeroArgs }),
+    moduleRoute('/courses/:code/phase-zero', T.slideUp, {
+      screen: CoursePhaseZeroScreen,
+      args: coursePhaseZeroArgs,
+    }),
   ];
 }
 
 /** The weekly exercise player, full screen. */
 export function weeklyPlanOverlayRoutes(): ModuleRoute[] {
-  const route = moduleRoute('/weekly-plan/item/:id', T.slideUp, { args: weeklyPlanPlayerArgs });
+  const route = moduleRoute('/weekly-plan/item/:id', T.slideUp, {
+    screen: WeeklyExercisePlayerScreen,
+    args: weeklyPlanPlayerArgs,
+  });
   return [{ ...route, redirect: weeklyPlanPlayerRedirect }];
 }
 
 /** The financial-growth exercise, on the root navigator above every shell. */
 export function fenroOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/fenro/exercise/:code', T.slideUp, { args: fenroExerciseArgs, parentNavigator: 'root' }),
+    moduleRoute('/fenro/exercise/:code', T.slideUp, {
+      screen: FenroExerciseScreen,
+      args: fenroExerciseArgs,
+      parentNavigator: 'root',
+    }),
   ];
 }

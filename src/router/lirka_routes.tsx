@@ -1,5 +1,20 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import {
+  LirkaContinueScreen,
+  LirkaDemographicsScreen,
+  LirkaExplainerScreen,
+  LirkaFollowupScreen,
+  LirkaHistoryScreen,
+  LirkaIntroScreen,
+  LirkaInviteEntryScreen,
+  LirkaPairingScreen,
+  LirkaProfileScreen,
+  LirkaPurchaseScreen,
+  LirkaQuestionnaireScreen,
+  LirkaReportsScreen,
+  LirkaWaitingScreen,
+} from '../features/lirka';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { extraText, queryIntOrNone, queryOr } from './route_args';
 
@@ -31,21 +46,23 @@ export const lirkaFollowupArgs = (state: RouteState): LirkaFollowupArgs => ({
 
 export function lirkaHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/lirka', T.slideUp, { section: gated('lirka', '/lirka') }),
-    moduleRoute('/lirka/continue', T.slideUp),
-    moduleRoute('/lirka/explainer', T.slideUp),
-    moduleRoute('/lirka/profile', T.slideUp),
-    moduleRoute('/lirka/purchase', T.slideUp, { args: coupleArgs }),
-    moduleRoute('/lirka/demographics', T.slideUp, { args: coupleArgs }),
-    moduleRoute('/lirka/pairing', T.slideUp, { args: lirkaPairingArgs }),
-    moduleRoute('/lirka/invite', T.slideUp),
-    moduleRoute('/lirka/waiting', T.fade, { args: coupleArgs }),
-    moduleRoute('/lirka/reports', T.fade, { args: coupleArgs }),
-    moduleRoute('/lirka/history', T.slideUp),
-    moduleRoute('/lirka/followup', T.slideUp, { args: lirkaFollowupArgs }),
+    moduleRoute('/lirka', T.slideUp, { screen: LirkaIntroScreen, section: gated('lirka', '/lirka') }),
+    moduleRoute('/lirka/continue', T.slideUp, { screen: LirkaContinueScreen }),
+    moduleRoute('/lirka/explainer', T.slideUp, { screen: LirkaExplainerScreen }),
+    moduleRoute('/lirka/profile', T.slideUp, { screen: LirkaProfileScreen }),
+    moduleRoute('/lirka/purchase', T.slideUp, { screen: LirkaPurchaseScreen, args: coupleArgs }),
+    moduleRoute('/lirka/demographics', T.slideUp, { screen: LirkaDemographicsScreen, args: coupleArgs }),
+    moduleRoute('/lirka/pairing', T.slideUp, { screen: LirkaPairingScreen, args: lirkaPairingArgs }),
+    moduleRoute('/lirka/invite', T.slideUp, { screen: LirkaInviteEntryScreen }),
+    moduleRoute('/lirka/waiting', T.fade, { screen: LirkaWaitingScreen, args: coupleArgs }),
+    moduleRoute('/lirka/reports', T.fade, { screen: LirkaReportsScreen, args: coupleArgs }),
+    moduleRoute('/lirka/history', T.slideUp, { screen: LirkaHistoryScreen }),
+    moduleRoute('/lirka/followup', T.slideUp, { screen: LirkaFollowupScreen, args: lirkaFollowupArgs }),
   ];
 }
 
 export function lirkaOverlayRoutes(): ModuleRoute[] {
-  return [moduleRoute('/lirka/questionnaire', T.modal, { args: coupleArgs })];
+  return [
+    moduleRoute('/lirka/questionnaire', T.modal, { screen: LirkaQuestionnaireScreen, args: coupleArgs }),
+  ];
 }

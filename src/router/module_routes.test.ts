@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter, type RouteMatch, RouteTable } from '../core/navigation';
+import { clearLastWeeklyPlanPlayerLaunch, setLastWeeklyPlanPlayerLaunch } from '../features/weekly_plan';
 import { ClinicalAccessGate } from './clinical_access_gate';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { appRouteTree } from './route_tree';
@@ -301,10 +302,10 @@ describe('redirect-only routes', () => {
   });
 
   it('shows the daily page of the smoking programme under both of its paths', () => {
-    expect(open('/bivan/smoking')).toMatchObject({ location: '/bivan/smoking', unavailable: true });
+    expect(open('/bivan/smoking')).toMatchObject({ location: '/bivan/smoking', unavailable: false });
     expect(open('/bivan/smoking/daily')).toMatchObject({
       location: '/bivan/smoking/daily',
-      unavailable: true,
+      unavailable: false,
     });
   });
 });
@@ -747,57 +748,56 @@ describe('the weekly exercise player', () => {
     id: 41,
     displayLabel: 'تنفس',
     execType: 'guided',
-    locked: false,
+    isLocked: false,
     guidanceOnly: true,
-    kivoMode: 'optional',
+    kivoMode: 'sessionFeedback' as const,
     kivoEligible: true,
   };
+
+  afterEach(() => clearLastWeeklyPlanPlayerLaunch());
 
   it('plays an item handed over as a standalone exercise, whatever the path id', () => {
     expect(argsOf('/weekly-plan/item/9', item)).toEqual({
       item,
       guideTitle: 'راهنمای انجام تمرین',
-      paletteSwitch: false,
-      sourceKey: 'standalone',
-      enrollmentId: null,
-      courseAttemptContext: null,
-      onComplete: null,
+      useSumetPalette: false,
+      sourceModuleKey: 'standalone',
     });
     expect(open('/weekly-plan/item/not-a-number', item).location).toBe('/weekly-plan/item/not-a-number');
   });
 
   it('plays a launch handed over with its own settings', () => {
-    const onComplete = () => undefined;
+    const onCompleted = async () => undefined;
     const launch = {
       item,
       guideTitle: 'راهنما',
-      paletteSwitch: true,
-      sourceKey: 'fenro',
+      useSumetPalette: true,
+      sourceModuleKey: 'fenro',
       enrollmentId: 3,
-      courseAttemptContext: { week: 2 },
-      onComplete,
+      courseContext: { courseId: 1, enrollmentId: 3, weekNumber: 2, weeklyPlanItemId: 41 },
+      onCompleted,
     };
-    expect(argsOf('/weekly-plan/item/9', launch)).toEqual({ ...launch });
+    expect(argsOf('/weekly-plan/item/9', launch)).toBe(launch);
   });
 
-  it('plays a minimal passive item of the path id without a launch', () => {
+  it('plays the last launch without an extra, else a minimal passive item of the path id', () => {
     const minimal = {
       id: 9,
       displayLabel: 'تمرین',
       execType: 'passive',
-      locked: false,
+      isLocked: false,
       guidanceOnly: false,
       kivoMode: 'none',
       kivoEligible: false,
     };
-    expect(argsOf('/weekly-plan/item/9')).toMatchObject({ item: minimal, sourceKey: 'standalone' });
-    expect(argsOf('/weekly-plan/item/9', { item: null, guideTitle: 'x' })).toMatchObject({
-      item: minimal,
-      guideTitle: 'x',
-    });
+    expect(argsOf('/weekly-plan/item/9')).toMatchObject({ item: minimal, sourceModuleKey: 'standalone' });
     expect(argsOf('/weekly-plan/item/9', 'not a launch')).toMatchObject({ item: minimal });
     // Nothing to play at all: the location leads home.
     expect(open('/weekly-plan/item/x').location).toBe('/app-home');
+    const last = { item, guideTitle: 'x', useSumetPalette: false, sourceModuleKey: 'yumra' };
+    setLastWeeklyPlanPlayerLaunch(last);
+    expect(argsOf('/weekly-plan/item/77')).toBe(last);
+    expect(open('/weekly-plan/item/x').location).toBe('/weekly-plan/item/x');
   });
 });
 

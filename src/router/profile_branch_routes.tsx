@@ -1,5 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
+import { ClinicalKivoHomeScreen } from '../features/clinical_kivo';
 import {
   CommerceHubScreen,
   CommerceOrderDetailScreen,
@@ -25,7 +26,7 @@ import {
   profileGroupFormArgs,
   returnToArgs,
 } from './route_args';
-import { type AppPageRoute, redirectRoute, screenRoute, unavailableRoute } from './route_page';
+import { type AppPageRoute, redirectRoute, screenRoute } from './route_page';
 
 function LegalDocumentsPage() {
   return <LegalDocumentsScreen leading={<AppBackButton />} />;
@@ -53,6 +54,6 @@ export function profileBranchRoutes(): AppPageRoute[] {
     screenRoute('/profile/devices', T.slideUp, MyDevicesScreen),
     screenRoute('/profile/legal-documents', T.slideUp, LegalDocumentsPage),
     // Behind the clinical role guard; the page waits while the roles load.
-    unavailableRoute('/clinical-kivo', T.slideUp, { gate: ClinicalAccessGate }),
+    screenRoute('/clinical-kivo', T.slideUp, ClinicalKivoHomeScreen, { gate: ClinicalAccessGate }),
   ];
 }

@@ -1,5 +1,26 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
+import {
+  BlockEndScreen,
+  MyTracksScreen,
+  PalvexDemographicsScreen,
+  PalvexFocusedCartScreen,
+  PalvexFocusedCatalogScreen,
+  PalvexFullReportScreen,
+  PalvexIntroScreen,
+  PalvexLandingRoute,
+  PalvexProgrammeGuideScreen,
+  PalvexProgrammeModeRoute,
+  PalvexRootPathsScreen,
+  SubliminalInitialSurveyScreen,
+  SubliminalProgressScreen,
+  SubliminalTiersScreen,
+  SubliminalWeeklySurveyScreen,
+  SubliminalWeekScreen,
+  TrackCompleteScreen,
+  TrackSelectionScreen,
+  TrackWelcomeScreen,
+} from '../features/subliminal';
 import { gated, moduleRoute } from './module_routes';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone, returnRouteOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -109,28 +130,55 @@ export const trackCompleteArgs = (state: RouteState, known: KnownPathCheck): Tra
 
 export function subliminalHomeRoutes(): AppPageRoute[] {
   return [
-    moduleRoute('/palvex/programme-mode', T.slideUp, { args: programmeModeArgs }),
-    moduleRoute('/palvex/root-paths', T.slideUp),
-    moduleRoute('/palvex/focused-catalog', T.slideUp),
-    moduleRoute('/palvex/programme-guide', T.slideUp, { args: programmeGuideArgs }),
-    moduleRoute('/palvex/focused-cart', T.slideUp),
+    moduleRoute('/palvex/programme-mode', T.slideUp, {
+      args: programmeModeArgs,
+      screen: PalvexProgrammeModeRoute,
+    }),
+    moduleRoute('/palvex/root-paths', T.slideUp, { screen: PalvexRootPathsScreen }),
+    moduleRoute('/palvex/focused-catalog', T.slideUp, { screen: PalvexFocusedCatalogScreen }),
+    moduleRoute('/palvex/programme-guide', T.slideUp, {
+      args: programmeGuideArgs,
+      screen: PalvexProgrammeGuideScreen,
+    }),
+    moduleRoute('/palvex/focused-cart', T.slideUp, { screen: PalvexFocusedCartScreen }),
     moduleRoute('/palvex/focused-cart/signup', T.slideUp),
-    moduleRoute('/palvex/demographics', T.slideUp, { args: trackEnrollmentArgs }),
+    moduleRoute('/palvex/demographics', T.slideUp, {
+      args: trackEnrollmentArgs,
+      screen: PalvexDemographicsScreen,
+    }),
     redirectRoute('/palvex', () => '/subliminal'),
-    moduleRoute('/subliminal/intro', T.slideUp, { args: palvexIntroArgs }),
+    moduleRoute('/subliminal/intro', T.slideUp, { args: palvexIntroArgs, screen: PalvexIntroScreen }),
     // The module's home behind its introduction (shown once) and the "palvex" gate.
-    moduleRoute('/subliminal', T.slideUp, { section: gated('palvex', '/subliminal') }),
-    moduleRoute('/subliminal/tiers', T.slideUp, { args: subliminalTiersArgs }),
-    moduleRoute('/subliminal/full-report', T.slideUp, { args: trackOrEmptyArgs }),
-    moduleRoute('/subliminal/initial-survey', T.slideUp),
-    moduleRoute('/subliminal/week', T.slideUp, { args: trackEnrollmentArgs }),
-    moduleRoute('/subliminal/weekly-survey', T.slideUp, { args: trackEnrollmentArgs }),
-    moduleRoute('/subliminal/progress', T.slideUp),
-    moduleRoute('/subliminal/tracks', T.slideUp),
-    moduleRoute('/subliminal/my-tracks', T.fade, { section: gated('palvex', '/subliminal/my-tracks') }),
+    moduleRoute('/subliminal', T.slideUp, {
+      screen: PalvexLandingRoute,
+      section: gated('palvex', '/subliminal'),
+    }),
+    moduleRoute('/subliminal/tiers', T.slideUp, { args: subliminalTiersArgs, screen: SubliminalTiersScreen }),
+    moduleRoute('/subliminal/full-report', T.slideUp, {
+      args: trackOrEmptyArgs,
+      screen: PalvexFullReportScreen,
+    }),
+    moduleRoute('/subliminal/initial-survey', T.slideUp, { screen: SubliminalInitialSurveyScreen }),
+    moduleRoute('/subliminal/week', T.slideUp, { args: trackEnrollmentArgs, screen: SubliminalWeekScreen }),
+    moduleRoute('/subliminal/weekly-survey', T.slideUp, {
+      args: trackEnrollmentArgs,
+      screen: SubliminalWeeklySurveyScreen,
+    }),
+    moduleRoute('/subliminal/progress', T.slideUp, { screen: SubliminalProgressScreen }),
+    moduleRoute('/subliminal/tracks', T.slideUp, { screen: TrackSelectionScreen }),
+    moduleRoute('/subliminal/my-tracks', T.fade, {
+      screen: MyTracksScreen,
+      section: gated('palvex', '/subliminal/my-tracks'),
+    }),
     moduleRoute('/subliminal/signup', T.slideUp, { args: subliminalSignupArgs }),
-    moduleRoute('/subliminal/track-welcome', T.slideUp, { args: trackOrEmptyArgs }),
-    moduleRoute('/subliminal/block-end', T.slideUp, { args: blockEndArgs }),
-    moduleRoute('/subliminal/track-complete', T.slideUp, { args: trackCompleteArgs }),
+    moduleRoute('/subliminal/track-welcome', T.slideUp, {
+      args: trackOrEmptyArgs,
+      screen: TrackWelcomeScreen,
+    }),
+    moduleRoute('/subliminal/block-end', T.slideUp, { args: blockEndArgs, screen: BlockEndScreen }),
+    moduleRoute('/subliminal/track-complete', T.slideUp, {
+      args: trackCompleteArgs,
+      screen: TrackCompleteScreen,
+    }),
   ];
 }

@@ -1,5 +1,15 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import {
+  CourseDetailScreen,
+  CoursesScreen,
+  DashboardScreen,
+  ExercisePlayerScreen,
+  ExposureReportScreen,
+  OnboardingScreen,
+  PostEventScreen,
+  WeeklyCheckinScreen,
+} from '../features/sumet';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { extraTextMap, intOrZero, queryIntOrNone, queryOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -74,17 +84,20 @@ export function sumetHomeRoutes(): AppPageRoute[] {
   return [
     redirectRoute('/sumet/home', () => SUMET_COURSES),
     redirectRoute('/sumet/progress', () => SUMET_COURSES),
-    moduleRoute(SUMET_COURSES, T.fade, { section: gated('sumet', SUMET_COURSES) }),
-    moduleRoute('/sumet/courses/:slug', T.slideUp, { args: courseSlugArgs }),
+    moduleRoute(SUMET_COURSES, T.fade, { screen: CoursesScreen, section: gated('sumet', SUMET_COURSES) }),
+    moduleRoute('/sumet/courses/:slug', T.slideUp, { screen: CourseDetailScreen, args: courseSlugArgs }),
     moduleRoute('/sumet/enrollments/:id/onboarding', T.slideUp, {
+      screen: OnboardingScreen,
       args: sumetOnboardingArgs,
       integerParams: ENROLLMENT_ID,
     }),
     moduleRoute('/sumet/enrollments/:id/dashboard', T.slideUp, {
+      screen: DashboardScreen,
       args: sumetEnrollmentArgs,
       integerParams: ENROLLMENT_ID,
     }),
     moduleRoute('/sumet/enrollments/:id/review', T.slideUp, {
+      screen: WeeklyCheckinScreen,
       args: sumetEnrollmentArgs,
       integerParams: ENROLLMENT_ID,
     }),
@@ -95,11 +108,13 @@ export function sumetHomeRoutes(): AppPageRoute[] {
 export function sumetOverlayRoutes(): ModuleRoute[] {
   return [
     moduleRoute('/sumet/enrollments/:id/exposure-report', T.slideUp, {
+      screen: ExposureReportScreen,
       args: sumetEnrollmentArgs,
       integerParams: ENROLLMENT_ID,
     }),
-    moduleRoute('/sumet/post-event', T.slideUp, { args: postEventArgs }),
+    moduleRoute('/sumet/post-event', T.slideUp, { screen: PostEventScreen, args: postEventArgs }),
     moduleRoute('/sumet/exercise/:exerciseId', T.slideUp, {
+      screen: ExercisePlayerScreen,
       args: sumetExercisePlayerArgs,
       integerParams: ['exerciseId'],
     }),

@@ -1,5 +1,19 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import {
+  sumetCoursePathForTherapySlug,
+  TesmoCompletionScreen,
+  TesmoExercisePlayerScreen,
+  TesmoHomeScreen,
+  TesmoIntroScreen,
+  TesmoLibraryScreen,
+  TesmoProgramDetailScreen,
+  TesmoProgramsScreen,
+  TesmoReliefScreen,
+  TesmoTiersScreen,
+  TesmoWellnessScreen,
+} from '../features/tesmo';
+import { WeeklyPlanListScreen } from '../features/weekly_plan';
 import { gated, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -8,24 +22,7 @@ import { SUMET_COURSES } from './sumet_routes';
 // The breathing programmes and the weekly plan list, pages of the home tab; the older
 // breathing-therapy locations lead to the root-cause courses.
 
-const THERAPY_SLUG_ALIASES: Readonly<Record<string, string>> = Object.freeze({
-  sleep_disorder: 'insomnia',
-  generalized_anxiety: 'anxiety_stress',
-});
-
-const THERAPY_COURSE_CODES: Readonly<Record<string, string>> = Object.freeze({
-  social_anxiety: 'soc',
-  panic: 'pnk',
-  insomnia: 'ins',
-  anxiety_stress: 'anx',
-});
-
-/** The root-cause course page of a breathing-therapy slug, or the course catalogue. */
-export function sumetCoursePathForTherapySlug(slug: string): string {
-  const canonical = Object.hasOwn(THERAPY_SLUG_ALIASES, slug) ? THERAPY_SLUG_ALIASES[slug]! : slug;
-  const code = Object.hasOwn(THERAPY_COURSE_CODES, canonical) ? THERAPY_COURSE_CODES[canonical] : undefined;
-  return code === undefined ? SUMET_COURSES : `${SUMET_COURSES}/${code}`;
-}
+export { sumetCoursePathForTherapySlug };
 
 export interface TesmoOriginArgs {
   readonly origin: string | null;
@@ -78,22 +75,33 @@ const therapySlugRedirect = (state: RouteState) => sumetCoursePathForTherapySlug
 /** The breathing module's pages of the home tab, with the weekly plan list. */
 export function tesmoHomeRoutes(): AppPageRoute[] {
   return [
-    moduleRoute('/tesmo', T.fade, { section: gated('tesmo', '/tesmo') }),
-    moduleRoute('/tesmo/home', T.fade, { section: gated('tesmo', '/tesmo/home') }),
-    moduleRoute('/tesmo/completion', T.fade, { args: tesmoCompletionArgs }),
-    moduleRoute('/tesmo/relief', T.slideUp),
-    moduleRoute('/tesmo/exercise/:id', T.slideUp, { args: tesmoExercisePlayerArgs, integerParams: ['id'] }),
+    moduleRoute('/tesmo', T.fade, { screen: TesmoIntroScreen, section: gated('tesmo', '/tesmo') }),
+    moduleRoute('/tesmo/home', T.fade, { screen: TesmoHomeScreen, section: gated('tesmo', '/tesmo/home') }),
+    moduleRoute('/tesmo/completion', T.fade, { screen: TesmoCompletionScreen, args: tesmoCompletionArgs }),
+    moduleRoute('/tesmo/relief', T.slideUp, { screen: TesmoReliefScreen }),
+    moduleRoute('/tesmo/exercise/:id', T.slideUp, {
+      screen: TesmoExercisePlayerScreen,
+      args: tesmoExercisePlayerArgs,
+      integerParams: ['id'],
+    }),
     redirectRoute('/tesmo/therapy', () => SUMET_COURSES),
     redirectRoute('/tesmo/self-hypnosis', () => `${SUMET_COURSES}/hyp`),
-    moduleRoute('/weekly-plan', T.fade),
-    moduleRoute('/tesmo/wellness', T.fade),
-    moduleRoute('/tesmo/wellness/library', T.fade, { args: tesmoLibraryArgs(true) }),
+    moduleRoute('/weekly-plan', T.fade, { screen: WeeklyPlanListScreen }),
+    moduleRoute('/tesmo/wellness', T.fade, { screen: TesmoWellnessScreen }),
+    moduleRoute('/tesmo/wellness/library', T.fade, {
+      screen: TesmoLibraryScreen,
+      args: tesmoLibraryArgs(true),
+    }),
     redirectRoute('/tesmo/therapy/:slug/intro', therapySlugRedirect),
     redirectRoute('/tesmo/therapy/:slug/assessment', therapySlugRedirect),
     redirectRoute('/tesmo/therapy/:slug/home', therapySlugRedirect),
-    moduleRoute('/tesmo/library', T.fade, { args: tesmoLibraryArgs(false) }),
-    moduleRoute('/tesmo/programs', T.fade),
-    moduleRoute('/tesmo/programs/:id', T.slideUp, { args: tesmoProgramArgs, integerParams: ['id'] }),
-    moduleRoute('/tesmo/tiers', T.slideUp, { args: tesmoTiersArgs }),
+    moduleRoute('/tesmo/library', T.fade, { screen: TesmoLibraryScreen, args: tesmoLibraryArgs(false) }),
+    moduleRoute('/tesmo/programs', T.fade, { screen: TesmoProgramsScreen }),
+    moduleRoute('/tesmo/programs/:id', T.slideUp, {
+      screen: TesmoProgramDetailScreen,
+      args: tesmoProgramArgs,
+      integerParams: ['id'],
+    }),
+    moduleRoute('/tesmo/tiers', T.slideUp, { screen: TesmoTiersScreen, args: tesmoTiersArgs }),
   ];
 }

@@ -1,5 +1,19 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import {
+  AssignmentScreen,
+  DorsenActivitiesScreen,
+  DorsenIntroScreen,
+  DorsenMoodCheckinScreen,
+  DorsenMoodTrendScreen,
+  SubmissionsHistoryScreen,
+  TicketsListScreen,
+  TicketThreadScreen,
+  TreatmentAudioScreen,
+  TreatmentBreathingScreen,
+  TreatmentHomeScreen,
+  TreatmentTextScreen,
+} from '../features/treatment';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { intOrZero } from './route_args';
 
@@ -36,31 +50,68 @@ const ID = ['id'];
 
 export function treatmentHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/treatment/intro', T.slideUp),
-    moduleRoute(TREATMENT, T.slideUp, { section: gated('treatment', TREATMENT) }),
-    moduleRoute('/treatment/activities', T.slideUp, { section: gated('treatment', '/treatment/activities') }),
-    moduleRoute('/treatment/mood', T.slideUp, { section: gated('treatment', '/treatment/mood') }),
-    moduleRoute('/treatment/mood/trend', T.slideUp, { section: gated('treatment', '/treatment/mood/trend') }),
+    moduleRoute('/treatment/intro', T.slideUp, { screen: DorsenIntroScreen }),
+    moduleRoute(TREATMENT, T.slideUp, {
+      screen: TreatmentHomeScreen,
+      section: gated('treatment', TREATMENT),
+    }),
+    moduleRoute('/treatment/activities', T.slideUp, {
+      screen: DorsenActivitiesScreen,
+      section: gated('treatment', '/treatment/activities'),
+    }),
+    moduleRoute('/treatment/mood', T.slideUp, {
+      screen: DorsenMoodCheckinScreen,
+      section: gated('treatment', '/treatment/mood'),
+    }),
+    moduleRoute('/treatment/mood/trend', T.slideUp, {
+      screen: DorsenMoodTrendScreen,
+      section: gated('treatment', '/treatment/mood/trend'),
+    }),
     moduleRoute('/treatment/history/:assignmentId', T.slideUp, {
+      screen: SubmissionsHistoryScreen,
       section: gated('treatment', TREATMENT),
       args: assignmentHistoryArgs,
       integerParams: ['assignmentId'],
     }),
     moduleRoute('/treatment/history', T.slideUp, {
+      screen: SubmissionsHistoryScreen,
       section: gated('treatment', TREATMENT),
       args: allSubmissionsArgs,
     }),
-    moduleRoute('/treatment/tickets', T.slideUp, { section: gated('treatment', TREATMENT) }),
-    moduleRoute('/treatment/tickets/:id', T.slideUp, { args: ticketArgs, integerParams: ID }),
-    moduleRoute('/treatment/assignment/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
+    moduleRoute('/treatment/tickets', T.slideUp, {
+      screen: TicketsListScreen,
+      section: gated('treatment', TREATMENT),
+    }),
+    moduleRoute('/treatment/tickets/:id', T.slideUp, {
+      screen: TicketThreadScreen,
+      args: ticketArgs,
+      integerParams: ID,
+    }),
+    moduleRoute('/treatment/assignment/:id', T.slideUp, {
+      screen: AssignmentScreen,
+      args: assignmentIdArgs,
+      integerParams: ID,
+    }),
   ];
 }
 
 /** The players of assigned text, breathing and audio items, full screen. */
 export function treatmentOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/treatment/text/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
-    moduleRoute('/treatment/breathing/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
-    moduleRoute('/treatment/audio/:id', T.slideUp, { args: assignmentIdArgs, integerParams: ID }),
+    moduleRoute('/treatment/text/:id', T.slideUp, {
+      screen: TreatmentTextScreen,
+      args: assignmentIdArgs,
+      integerParams: ID,
+    }),
+    moduleRoute('/treatment/breathing/:id', T.slideUp, {
+      screen: TreatmentBreathingScreen,
+      args: assignmentIdArgs,
+      integerParams: ID,
+    }),
+    moduleRoute('/treatment/audio/:id', T.slideUp, {
+      screen: TreatmentAudioScreen,
+      args: assignmentIdArgs,
+      integerParams: ID,
+    }),
   ];
 }

@@ -63,6 +63,14 @@ export {
 } from './file_store';
 export { MemoryFileStore } from './file_store_memory';
 export { WebFileStore } from './file_store_web';
+export type {
+  ForegroundChannelSettings,
+  ForegroundService,
+  ForegroundServiceStart,
+  ForegroundTaskOptions,
+} from './foreground_service';
+export { MemoryForegroundService } from './foreground_service_memory';
+export { WebForegroundService } from './foreground_service_web';
 export { decodeUtf8Strict, type HttpProbe, type HttpProbeLimits, type HttpProbeResponse } from './http_probe';
 export { MemoryHttpProbe, type MemoryProbeAnswer, type MemoryProbeHandler } from './http_probe_memory';
 export { WebHttpProbe } from './http_probe_web';

@@ -3,6 +3,7 @@ import type { AppLinks } from './app_links';
 import type { AudioPlayerFactory } from './audio_player';
 import type { Ble } from './ble';
 import type { FileStore } from './file_store';
+import type { ForegroundService } from './foreground_service';
 import type { HttpProbe } from './http_probe';
 import type { MediaBridge } from './media_bridge';
 import type { NetworkInterfaces } from './network_interfaces';
@@ -26,4 +27,6 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   appLinks: AppLinks;
   ble: Ble;
+  /** Keeps the app running while it collects sensor data. */
+  foregroundService: ForegroundService;
 }

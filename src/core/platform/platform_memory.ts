@@ -3,6 +3,7 @@ import { MemoryAppLinks } from './app_links_memory';
 import { MemoryAudioPlayerFactory } from './audio_player_memory';
 import { MemoryBle } from './ble_memory';
 import { MemoryFileStore } from './file_store_memory';
+import { MemoryForegroundService } from './foreground_service_memory';
 import { MemoryHttpProbe } from './http_probe_memory';
 import { MemoryMediaBridge } from './media_bridge_memory';
 import { MemoryNetworkInterfaces } from './network_interfaces_memory';
@@ -27,6 +28,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     urlLauncher: new MemoryUrlLauncher(),
     appLinks: new MemoryAppLinks(),
     ble: new MemoryBle(),
+    foregroundService: new MemoryForegroundService(),
     ...overrides,
   };
 }

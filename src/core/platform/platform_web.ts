@@ -3,6 +3,7 @@ import { WebAppLinks } from './app_links_web';
 import { WebAudioPlayerFactory } from './audio_player_web';
 import { WebBle } from './ble_web';
 import { WebFileStore } from './file_store_web';
+import { WebForegroundService } from './foreground_service_web';
 import { WebHttpProbe } from './http_probe_web';
 import { byteRangeAudioBridge } from './media_bridge';
 import { ServiceWorkerMediaBridge } from './media_bridge_web';
@@ -28,5 +29,6 @@ export function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     appLinks: new WebAppLinks(),
     ble: new WebBle(),
+    foregroundService: new WebForegroundService(),
   };
 }

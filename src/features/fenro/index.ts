@@ -1,1 +1,65 @@
+import { platformProvider } from '../../core/platform';
+import { AccountCaches } from '../auth';
+
+// The week reflections stay on the device and belong to the account that wrote them.
+AccountCaches.clearOnOwnSignOut(async (ref) => {
+  const preferences = ref.read(platformProvider).preferences;
+  for (const key of await preferences.keys()) {
+    if (/^fenro_week_\d+_goal_reflection$/.test(key)) await preferences.remove(key);
+  }
+});
+
 export { FenroRepository, fenroRepositoryProvider } from './data/fenro_repository';
+export {
+  fenroAutoReportLocation,
+  fenroContentUnavailable,
+  initialFenroResponses,
+  isFenroAssessment,
+} from './presentation/fenro_exercise_logic';
+export {
+  FENRO_EXERCISE_TEXTS,
+  FENRO_KIVO_COLORS,
+  FenroExerciseScreen,
+  type FenroExerciseScreenProps,
+} from './presentation/fenro_exercise_screen';
+export {
+  FENRO_PHASE_ZERO,
+  fenroContinueTarget,
+  fenroPrice,
+  fenroWeekNumber,
+  fenroWeekRowTitle,
+} from './presentation/fenro_home_logic';
+export { FENRO_HOME_TEXTS, FenroHomeScreen, FenroWeekListScreen } from './presentation/fenro_home_screen';
+export {
+  buildFenroAppBar,
+  FENRO_ACCENT,
+  FenroAccentSectionTitle,
+  FenroCard,
+  FenroCompletedBadge,
+  FenroErrorState,
+  FenroHeader,
+  FenroIncompleteDot,
+  FenroPrimaryButton,
+  FenroProgressBar,
+  FenroSecondaryButton,
+  FenroSectionTitle,
+} from './presentation/fenro_look';
+export {
+  FENRO_EXERCISE_GUIDE_TITLE,
+  fenroOpenSlot,
+  fenroWeekData,
+  goalPrefsKey,
+  sortFenroExercises,
+} from './presentation/fenro_week_logic';
+export {
+  FENRO_WEEK_TEXTS,
+  FenroWeekScreen,
+  type FenroWeekScreenProps,
+} from './presentation/fenro_week_screen';
+export {
+  FENRO_REPORT_TEXTS,
+  FenroWeeklyReportScreen,
+  type FenroWeeklyReportScreenProps,
+  fenroReportBody,
+  fenroReportQuestion,
+} from './presentation/fenro_weekly_report_screen';

@@ -1,3 +1,92 @@
-export { SumetRepository, sumetRepositoryProvider, sumetRequestError } from './data/sumet_repository';
-export { SumetCourse, SumetEnrollmentSummary } from './domain/sumet_models';
-export { SumetCoursesNotifier, sumetCoursesProvider } from './presentation/providers/sumet_provider';
+export {
+  getToday,
+  SumetRepository,
+  SumetTodayPayload,
+  SumetTodayTask,
+  sumetRepositoryProvider,
+  sumetRequestError,
+  sumetTodayProvider,
+} from './data/sumet_repository';
+export {
+  groupSumetCatalogByDisplayShelf,
+  pickSumetPopularCourses,
+  SUMET_DISPLAY_SHELVES,
+  type SumetCatalogShelfSection,
+  type SumetDisplayShelf,
+  type SumetDisplayShelfId,
+  type SumetProductCode,
+  sumetProductCodeFor,
+  sumetShelfTitleFor,
+} from './domain/sumet_catalog_display';
+export {
+  CourseSpecificTask,
+  ExerciseAudio,
+  ExerciseDetail,
+  LsasFaItem,
+  LsasFaResponse,
+  ReviewEligibility,
+  ReviewResult,
+  SumetCourse,
+  SumetEnrollment,
+  SumetEnrollmentSummary,
+  SumetV4WeekItem,
+  WeekExerciseItem,
+  WeekExercises,
+  WeekPlan,
+} from './domain/sumet_models';
+export {
+  SumetCoursesNotifier,
+  SumetEnrollmentNotifier,
+  SumetWeekPlanNotifier,
+  sumetCoursesProvider,
+  sumetEnrollmentProvider,
+  sumetReviewEligibilityProvider,
+  sumetWeekPlanProvider,
+} from './presentation/providers/sumet_provider';
+export {
+  CourseDetailScreen,
+  type CourseDetailScreenProps,
+} from './presentation/screens/sumet_course_detail_screen';
+export {
+  CoursesScreen,
+  isOwnedSumetCourse,
+  ownedCardModel,
+  sumetCoursePath,
+} from './presentation/screens/sumet_courses_screen';
+export { DashboardScreen, type DashboardScreenProps } from './presentation/screens/sumet_dashboard_screen';
+export {
+  ExercisePlayerScreen,
+  type ExercisePlayerScreenProps,
+  sumetImageUrl,
+} from './presentation/screens/sumet_exercise_player_screen';
+export {
+  ExposureReportScreen,
+  type ExposureReportScreenProps,
+  PostEventScreen,
+  type PostEventScreenProps,
+  protocolStepOf,
+} from './presentation/screens/sumet_exposure_screens';
+export { OnboardingScreen, type OnboardingScreenProps } from './presentation/screens/sumet_onboarding_screen';
+export {
+  WeeklyCheckinScreen,
+  type WeeklyCheckinScreenProps,
+} from './presentation/screens/sumet_weekly_checkin_screen';
+export { SumetPalette, sumetCourseColor } from './presentation/sumet_theme';
+export { sumetWeeklyPlanLaunch } from './presentation/sumet_weekly_launch';
+export {
+  SumetCard,
+  SumetChoiceChip,
+  SumetEmptyState,
+  SumetErrorState,
+  SumetHeader,
+  SumetPrimaryButton,
+  SumetProgressBar,
+  SumetSecondaryButton,
+  SumetSectionTitle,
+  SumetSkeletonList,
+} from './presentation/widgets/sumet_ui';
+export {
+  SUMET_VOICE_PREF,
+  SumetV1PlayerView,
+  type SumetV1PlayerViewProps,
+} from './presentation/widgets/sumet_v1_player_view';

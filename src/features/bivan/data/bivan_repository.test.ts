@@ -50,3 +50,73 @@ describe('BivanRepository.getActiveEnrollment', () => {
     expect((error as Error).message).toBe(text);
   });
 });
+
+describe('BivanRepository requests', () => {
+  const seen: { method: string; url: URL; body: unknown }[] = [];
+  const record =
+    (data: unknown) =>
+    async ({ request }: { request: Request }) => {
+      const text = await request.text();
+      seen.push({
+        method: request.method,
+        url: new URL(request.url),
+        body: text === '' ? undefined : JSON.parse(text),
+      });
+      return HttpResponse.json({ data });
+    };
+  afterEach(() => {
+    seen.length = 0;
+  });
+
+  it('lists one course per object and none for a null list', async () => {
+    server.use(http.get(`${BASE}/api/bivan/courses`, record([{ code: 'smoking', title: 'ترک' }, 3, 'x'])));
+    expect((await repo.getCourses()).map((c) => c.code)).toEqual(['smoking']);
+    server.use(http.get(`${BASE}/api/bivan/courses`, record(null)));
+    expect(await repo.getCourses()).toEqual([]);
+  });
+
+  it('sends the weekly review without a score as two keys, in order', async () => {
+    server.use(http.post(`${BASE}/api/bivan/enrollments/4/weekly-review`, record({})));
+    expect((await repo.submitWeeklyReview(4, 7, undefined, 2)).engineDecision).toBe('yellow');
+    expect(JSON.stringify(seen[0]?.body)).toBe('{"self_efficacy":7,"week_number":2}');
+    await repo.submitWeeklyReview(4, 7, 2.5, 2);
+    expect(JSON.stringify(seen[1]?.body)).toBe('{"self_efficacy":7,"nss_score":2.5,"week_number":2}');
+  });
+
+  it('sends a follow-up with answers alone and reads the default completion', async () => {
+    server.use(http.post(`${BASE}/api/bivan/enrollments/4/followup`, record({})));
+    expect(await repo.submitFollowup(4, { q1: true })).toBe('ثبت شد.');
+    expect(seen[0]?.body).toEqual({ answers: { q1: true } });
+  });
+
+  it('asks the exercise preview with only the given keys, in order', async () => {
+    server.use(
+      http.get(
+        `${BASE}/api/bivan/cravings/exercise-preview`,
+        record({ exercise: { steps: [{ text: 'نفس' }] } }),
+      ),
+    );
+    const exercise = await repo.previewExercise(4, { exerciseCode: 'sm_wave' });
+    expect([...seen[0]!.url.searchParams.keys()]).toEqual(['enrollment_id', 'exercise_code']);
+    expect(exercise.steps[0]?.seconds).toBe(30);
+  });
+
+  it('starts a slip with the enrolment first and reads an absent active slip as none', async () => {
+    server.use(
+      http.post(`${BASE}/api/bivan/slips`, record({ slip: { id: 3 } })),
+      http.get(`${BASE}/api/bivan/slips/active`, record({ slip: null })),
+      http.patch(`${BASE}/api/bivan/slips/3/step`, record({ slip: { id: 3, step1_completed: true } })),
+    );
+    expect((await repo.createSlip(4, { slip_location: 'home' })).id).toBe(3);
+    expect(JSON.stringify(seen[0]?.body)).toBe('{"enrollment_id":4,"slip_location":"home"}');
+    expect(await repo.getActiveSlip(4)).toBeNull();
+    expect((await repo.completeSlipStep(3, 1)).step1Completed).toBe(true);
+    expect(seen[2]?.body).toEqual({ step: 1 });
+  });
+
+  it('lets a lost connection reach the content caller as the client error', async () => {
+    server.use(http.get(`${BASE}/api/bivan/content`, () => HttpResponse.error()));
+    const error = await repo.getContent().catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(AppException);
+  });
+});

@@ -158,3 +158,70 @@ export const BivanCoursePlan = {
 function parseFeatures(value: unknown): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
 }
+
+/** A habit-quitting course, as listed or in detail. */
+export interface BivanCourse {
+  readonly code: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly durationWeeks: number | undefined;
+  readonly status: string;
+  readonly description: string | undefined;
+  readonly price: number;
+  readonly effectivePrice: number;
+  readonly canAccess: boolean;
+  readonly ownsKivo: boolean;
+  readonly isPurchasable: boolean;
+  readonly installment: BivanInstallmentInfo | undefined;
+}
+
+export const BivanCourse = {
+  fromJson(json: unknown): BivanCourse {
+    const f = JsonFields.of(json, 'BivanCourse');
+    f.integer('id');
+    const habitType = f.text('habit_type');
+    const code = habitType ?? f.text('code') ?? '';
+    const title = f.text('title') ?? '';
+    const subtitle = f.text('subtitle') ?? '';
+    const durationWeeks = f.truncated('duration_weeks');
+    const status = f.text('status') ?? 'active';
+    f.text('icon');
+    f.text('route_slug');
+    const description = f.text('description');
+    const price = f.truncated('price') ?? 0;
+    const effective = f.truncated('effective_price');
+    f.number('discount_price');
+    f.bool('has_discount');
+    f.text('discount_expires_at');
+    f.bool('is_free');
+    const canAccess = f.bool('can_access') ?? false;
+    const ownsKivo = f.bool('owns_kivo') ?? false;
+    const isPurchasable = f.bool('is_purchasable') ?? true;
+    const plans = f.list('plans') ?? [];
+    for (const plan of plans) if (isJsonMap(plan)) BivanCoursePlan.fromJson(plan);
+    const installment = f.raw('installment');
+    return {
+      code,
+      title,
+      subtitle,
+      durationWeeks,
+      status,
+      description,
+      price,
+      effectivePrice: effective ?? price,
+      canAccess,
+      ownsKivo,
+      isPurchasable,
+      installment: isJsonMap(installment) ? BivanInstallmentInfo.fromJson(installment) : undefined,
+    };
+  },
+
+  isEnrolled(course: BivanCourse): boolean {
+    return course.status === 'enrolled';
+  },
+
+  /** "<n> هفته" in Latin digits, or none without a duration. */
+  durationText(course: BivanCourse): string | undefined {
+    return course.durationWeeks === undefined ? undefined : `${course.durationWeeks} هفته`;
+  },
+};

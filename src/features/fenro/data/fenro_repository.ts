@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { provider } from '../../../core/state';
@@ -22,6 +23,41 @@ export class FenroRepository {
   async status(): Promise<JsonMap> {
     const answer = await this.client.get<unknown>('/api/fenro/status');
     return dataMap(answer.data, 'status');
+  }
+
+  async structure(): Promise<JsonMap> {
+    return dataMap((await this.client.get<unknown>('/api/fenro/structure')).data, 'structure');
+  }
+
+  async week(n: number): Promise<JsonMap> {
+    return dataMap((await this.client.get<unknown>(ApiEndpoints.fenroV4Week(n))).data, 'week');
+  }
+
+  async exercise(code: string): Promise<JsonMap> {
+    return dataMap((await this.client.get<unknown>(ApiEndpoints.fenroExercise(code))).data, 'exercise');
+  }
+
+  async completeExercise(
+    code: string,
+    options: { readonly responseData?: unknown; readonly weekNumber?: number } = {},
+  ): Promise<JsonMap> {
+    const body: Record<string, unknown> = {};
+    if (options.responseData !== undefined) body.response_data = options.responseData;
+    if (options.weekNumber !== undefined) body.week_number = options.weekNumber;
+    const answer = await this.client.post<unknown>(ApiEndpoints.fenroCompleteExercise(code), body);
+    return dataMap(answer.data, 'exercise completion');
+  }
+
+  async endOfWeekQuestions(n: number): Promise<JsonMap> {
+    const answer = await this.client.get<unknown>('/api/courses/fenro/end-of-week-questions', {
+      params: { week_number: n },
+    });
+    return dataMap(answer.data, 'end-of-week questions');
+  }
+
+  async submitWeeklyReport(body: Readonly<Record<string, unknown>>): Promise<JsonMap> {
+    const answer = await this.client.post<unknown>('/api/courses/fenro/submit-weekly-report', body);
+    return dataMap(answer.data, 'weekly report');
   }
 }
 

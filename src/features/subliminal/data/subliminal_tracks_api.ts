@@ -2,11 +2,18 @@ import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { provider } from '../../../core/state';
 import { isJsonMap } from '../../../core/utils/json_fields';
-import { MyTrack } from '../domain/subliminal_tracks';
+import {
+  FocusedCatalogData,
+  MyTrack,
+  PalvexPathsPageData,
+  SubliminalTrack,
+  TrackRecommendation,
+} from '../domain/subliminal_tracks';
+import { dataObject, dataOf } from './subliminal_envelope';
 
 /** The list of a paths answer: "data" itself, or its "tracks"; any other shape is empty. */
 function trackList(body: unknown): readonly unknown[] {
-  const data = isJsonMap(body) ? body.data : undefined;
+  const data = dataOf(body);
   if (Array.isArray(data)) return data;
   if (isJsonMap(data) && Array.isArray(data.tracks)) return data.tracks;
   return [];
@@ -16,10 +23,38 @@ function trackList(body: unknown): readonly unknown[] {
 export class SubliminalTracksApi {
   constructor(private readonly client: AxiosInstance) {}
 
+  /** The paths of the catalogue by display order (equal orders keep the server's order). */
+  async listTracks(): Promise<SubliminalTrack[]> {
+    const answer = await this.client.get<unknown>('/api/subliminal/tracks');
+    return trackList(answer.data)
+      .map(SubliminalTrack.fromJson)
+      .map((track, index) => ({ track, index }))
+      .sort((a, b) => a.track.displayOrder - b.track.displayOrder || a.index - b.index)
+      .map((e) => e.track);
+  }
+
   /** The paths the user is enrolled on, in the server's order. */
   async myTracks(): Promise<MyTrack[]> {
     const answer = await this.client.get<unknown>('/api/subliminal/my-tracks');
     return trackList(answer.data).map(MyTrack.fromJson);
+  }
+
+  async listPathsWithEnrollment(): Promise<PalvexPathsPageData> {
+    const answer = await this.client.get<unknown>('/api/subliminal/paths');
+    const data = dataOf(answer.data);
+    if (isJsonMap(data)) return PalvexPathsPageData.fromJson(data);
+    if (Array.isArray(data)) return PalvexPathsPageData.fromPathList(data);
+    return PalvexPathsPageData.of([], []);
+  }
+
+  async getRecommendation(): Promise<TrackRecommendation> {
+    const answer = await this.client.get<unknown>('/api/subliminal/recommendation');
+    return TrackRecommendation.fromJson(dataObject(answer.data, 'recommendation'));
+  }
+
+  async focusedCatalog(): Promise<FocusedCatalogData> {
+    const answer = await this.client.get<unknown>('/api/subliminal/focused-catalog');
+    return FocusedCatalogData.fromJson(dataObject(answer.data, 'focused-catalog'));
   }
 }
 

@@ -147,3 +147,48 @@ export const TreatmentAssignment = {
     };
   },
 };
+
+/** The result state of an assigned test. */
+export interface TreatmentTestResult {
+  readonly resultShared: boolean;
+  readonly message: string | undefined;
+  readonly userExamId: number | undefined;
+}
+
+export const TreatmentTestResult = {
+  fromJson(json: unknown): TreatmentTestResult {
+    const f = JsonFields.of(json, 'TreatmentTestResult');
+    f.bool('completed');
+    f.object('result');
+    return {
+      resultShared: f.bool('result_shared') ?? false,
+      message: f.text('message'),
+      userExamId: f.truncated('user_exam_id'),
+    };
+  },
+};
+
+/** The location of the screen that opens an assignment, by its item's type. */
+export function treatmentAssignmentRoute(assignment: TreatmentAssignment): string {
+  const id = String(assignment.id);
+  switch (assignment.item.type) {
+    case 'audio':
+      return `/treatment/audio/${id}`;
+    case 'text':
+      return `/treatment/text/${id}`;
+    case 'breathing':
+      return `/treatment/breathing/${id}`;
+    default:
+      return `/treatment/assignment/${id}`;
+  }
+}
+
+/** The companion's push hook: no state and no operations yet; the router obtains it once. */
+export class DorsenPushService {
+  private static created: DorsenPushService | undefined;
+  private constructor() {}
+  static get instance(): DorsenPushService {
+    DorsenPushService.created ??= new DorsenPushService();
+    return DorsenPushService.created;
+  }
+}

@@ -1,7 +1,20 @@
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
-import { futureProvider } from '../../../../core/state';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  futureProvider,
+  type ProviderContainer,
+} from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
-import type { BivanEnrollment } from '../../domain/bivan_models';
+import type {
+  BivanDashboard,
+  BivanSlipEvent,
+  BivanTodayPayload,
+  BivanWeeklyPlanPayload,
+} from '../../domain/bivan_day_models';
+import type { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
 
 /**
  * The server's answer to which enrolment is active (null for none); kept for the run and
@@ -12,4 +25,115 @@ export const activeEnrollmentProvider = futureProvider<BivanEnrollment | null>(
   { keepAlive: true, name: 'activeEnrollmentProvider' },
 );
 
+/** The habit-quitting courses with the account's access, in the server's order. */
+export const bivanCoursesProvider = futureProvider<BivanCourse[]>(
+  (ref) => ref.read(bivanRepositoryProvider).getCourses(),
+  { keepAlive: true, name: 'bivanCoursesProvider' },
+);
+
+/** The module's content map (texts of the craving, slip, if-then and evening pages). */
+export const bivanContentProvider = futureProvider<JsonMap>(
+  (ref) => ref.read(bivanRepositoryProvider).getContent(),
+  { keepAlive: true, name: 'bivanContentProvider' },
+);
+
+/** The enrolment the running smoking course works on. */
+export class BivanEnrollmentNotifier extends AsyncNotifier<BivanEnrollment | null> {
+  build(): Promise<BivanEnrollment | null> {
+    return this.ref.read(bivanRepositoryProvider).getActiveEnrollment();
+  }
+
+  private async settled(): Promise<BivanEnrollment | null> {
+    try {
+      await this.future;
+    } catch {
+      // An enrolment that failed to load counts as none.
+    }
+    return this.state.hasError ? null : (this.state.value ?? null);
+  }
+
+  /** Loads the enrolment; a failure becomes the error state, never a throw. */
+  async load(enrollmentId: number): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      this.state = AsyncValue.data(await this.ref.read(bivanRepositoryProvider).getEnrollment(enrollmentId));
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  setEnrollment(enrollment: BivanEnrollment): void {
+    this.state = AsyncValue.data(enrollment);
+  }
+
+  /** An enrolment of the habit type, created when the current one is of another type. */
+  async ensureEnrollment(habitType: string): Promise<BivanEnrollment> {
+    const current = await this.settled();
+    if (current !== null && current.habitType === habitType) return current;
+    const previous = this.state;
+    this.state = AsyncValue.loading();
+    try {
+      const created = await this.ref.read(bivanRepositoryProvider).createEnrollment(habitType);
+      this.state = AsyncValue.data(created);
+      this.ref.invalidate(activeEnrollmentProvider);
+      this.ref.invalidate(bivanCoursesProvider);
+      return created;
+    } catch (error) {
+      // The pages watching the enrolment go back to what they showed; the caller shows the error.
+      this.state = previous;
+      throw error;
+    }
+  }
+
+  /** Starts the current enrolment's week and holds the enrolment the server answers. */
+  async startWeek(): Promise<BivanEnrollment> {
+    const current = await this.settled();
+    if (current === null) throw new Error('no enrollment');
+    const started = await this.ref.read(bivanRepositoryProvider).startWeek(current.id);
+    this.state = AsyncValue.data(started);
+    return started;
+  }
+}
+
+export const bivanEnrollmentProvider = asyncNotifierProvider(() => new BivanEnrollmentNotifier(), {
+  keepAlive: true,
+  name: 'bivanEnrollmentProvider',
+});
+
+/**
+ * The current enrolment, waited for when it is still loading (a page opened by a reload or a
+ * link finds it loading); none when there is none or it failed.
+ */
+export async function currentEnrollment(container: ProviderContainer): Promise<BivanEnrollment | null> {
+  try {
+    return await container.read(bivanEnrollmentProvider.notifier).future;
+  } catch {
+    return null;
+  }
+}
+
+export const bivanTodayProvider = futureProvider.family<BivanTodayPayload, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getToday(id),
+  { name: 'bivanTodayProvider' },
+);
+
+export const bivanWeeklyPlanProvider = futureProvider.family<BivanWeeklyPlanPayload, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getWeeklyPlan(id),
+  { name: 'bivanWeeklyPlanProvider' },
+);
+
+export const bivanDashboardProvider = futureProvider.family<BivanDashboard, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getDashboard(id),
+  { name: 'bivanDashboardProvider' },
+);
+
+export const bivanActiveSlipProvider = futureProvider.family<BivanSlipEvent | null, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getActiveSlip(id),
+  { name: 'bivanActiveSlipProvider' },
+);
+
 cacheGroups.register('home', activeEnrollmentProvider);
+// The current enrolment and the course access belong to the signed-in account: the next
+// account on the device must not see them.
+cacheGroups.register('account', bivanEnrollmentProvider, bivanCoursesProvider);
+cacheGroups.register('purchase', bivanCoursesProvider);

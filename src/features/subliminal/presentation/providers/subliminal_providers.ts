@@ -1,7 +1,29 @@
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../../core/state';
+import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
+import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
-import type { MyTrack } from '../../domain/subliminal_tracks';
+import type {
+  FocusedCatalogData,
+  MyTrack,
+  PalvexPathsPageData,
+  SubliminalTrack,
+  TrackGoal,
+  TrackRecommendation,
+} from '../../domain/subliminal_tracks';
+import type {
+  CurrentWeek,
+  ProgressOverview,
+  SubscriptionPlan,
+  SubscriptionStatus,
+} from '../../domain/subliminal_week';
+import { focusedCartProvider } from './focused_cart';
+
+/** The catalogue of paths by display order; kept for the run. */
+export const subliminalTracksProvider = futureProvider<SubliminalTrack[]>(
+  (ref) => ref.watch(subliminalTracksApiProvider).listTracks(),
+  { keepAlive: true, name: 'subliminalTracksProvider' },
+);
 
 /** The user's enrolled paths; dropped when unwatched and asked again at the next watch. */
 export const myTracksProvider = futureProvider<MyTrack[]>(
@@ -11,4 +33,68 @@ export const myTracksProvider = futureProvider<MyTrack[]>(
   },
 );
 
+export const palvexPathsProvider = futureProvider<PalvexPathsPageData>(
+  (ref) => ref.watch(subliminalTracksApiProvider).listPathsWithEnrollment(),
+  { name: 'palvexPathsProvider' },
+);
+
+export const trackRecommendationProvider = futureProvider<TrackRecommendation>(
+  (ref) => ref.watch(subliminalTracksApiProvider).getRecommendation(),
+  { name: 'trackRecommendationProvider' },
+);
+
+export const palvexFocusedCatalogProvider = futureProvider<FocusedCatalogData>(
+  (ref) => ref.watch(subliminalTracksApiProvider).focusedCatalog(),
+  { name: 'palvexFocusedCatalogProvider' },
+);
+
+export const trackGoalsProvider = futureProvider.family<TrackGoal[], number>(
+  (ref, trackId) => ref.watch(subliminalSignupApiProvider).listGoals(trackId),
+  { name: 'trackGoalsProvider' },
+);
+
+/** Which week to load: the enrolment and the path key, each optional. */
+export interface CurrentWeekArgs {
+  readonly enrollmentId?: number | null;
+  readonly trackKey?: string | null;
+}
+
+/** The family argument in one fixed shape, so that equal requests share one entry. */
+export function currentWeekArgs(enrollmentId?: number | null, trackKey?: string | null): CurrentWeekArgs {
+  return { enrollmentId: enrollmentId ?? null, trackKey: trackKey ?? null };
+}
+
+export const currentWeekProvider = futureProvider.family<CurrentWeek, CurrentWeekArgs>(
+  (ref, args) => ref.watch(subliminalRepositoryProvider).currentWeek(args.enrollmentId, args.trackKey),
+  { name: 'currentWeekProvider' },
+);
+
+export const progressOverviewProvider = futureProvider<ProgressOverview>(
+  (ref) => ref.watch(subliminalRepositoryProvider).progress(),
+  { name: 'progressOverviewProvider' },
+);
+
+export const subscriptionStatusProvider = futureProvider<SubscriptionStatus>(
+  (ref) => ref.watch(subliminalRepositoryProvider).getStatus(),
+  { name: 'subscriptionStatusProvider' },
+);
+
+export const subscriptionPlansProvider = futureProvider<SubscriptionPlan[]>(
+  (ref) => ref.watch(subliminalRepositoryProvider).getPlans(),
+  { keepAlive: true, name: 'subscriptionPlansProvider' },
+);
+
+export const subscriptionPlansByTrackProvider = futureProvider.family<SubscriptionPlan[], string>(
+  (ref, trackKey) => ref.watch(subliminalRepositoryProvider).getPlans(trackKey),
+  { name: 'subscriptionPlansByTrackProvider' },
+);
+
 cacheGroups.register('home', myTracksProvider);
+cacheGroups.register('signOut', focusedCartProvider);
+cacheGroups.register(
+  'purchase',
+  subscriptionStatusProvider,
+  currentWeekProvider,
+  palvexPathsProvider,
+  palvexFocusedCatalogProvider,
+);

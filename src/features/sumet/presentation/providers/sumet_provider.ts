@@ -1,7 +1,7 @@
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../../core/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../../core/state';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
-import type { SumetCourse } from '../../domain/sumet_models';
+import type { ReviewEligibility, SumetCourse, SumetEnrollment, WeekPlan } from '../../domain/sumet_models';
 
 /** The course catalogue with the user's enrolments. */
 export class SumetCoursesNotifier extends AsyncNotifier<SumetCourse[]> {
@@ -26,4 +26,68 @@ export const sumetCoursesProvider = asyncNotifierProvider(() => new SumetCourses
   name: 'sumetCoursesProvider',
 });
 
+/** One enrolment, loaded once and kept until invalidated. */
+export class SumetEnrollmentNotifier extends AsyncNotifier<SumetEnrollment> {
+  constructor(readonly enrollmentId: number) {
+    super();
+  }
+
+  build(): Promise<SumetEnrollment> {
+    return this.ref.read(sumetRepositoryProvider).getEnrollment(this.enrollmentId);
+  }
+}
+
+export const sumetEnrollmentProvider = asyncNotifierProvider.family(
+  (enrollmentId: number) => new SumetEnrollmentNotifier(enrollmentId),
+  { keepAlive: true, name: 'sumetEnrollmentProvider' },
+);
+
+/** The current week of an enrolment. */
+export class SumetWeekPlanNotifier extends AsyncNotifier<WeekPlan> {
+  constructor(readonly enrollmentId: number) {
+    super();
+  }
+
+  build(): Promise<WeekPlan> {
+    return this.ref.read(sumetRepositoryProvider).getWeekPlan(this.enrollmentId);
+  }
+
+  /** Shows loading, then the new week or the error; never throws. */
+  async refresh(): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      this.state = AsyncValue.data(
+        await this.ref.read(sumetRepositoryProvider).getWeekPlan(this.enrollmentId),
+      );
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  /** Posts the weekly task's report, then reloads the week. A failed post leaves the week as it was. */
+  async completeEvent(report: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.ref.read(sumetRepositoryProvider).completeEvent(this.enrollmentId, report);
+    await this.refresh();
+  }
+}
+
+export const sumetWeekPlanProvider = asyncNotifierProvider.family(
+  (enrollmentId: number) => new SumetWeekPlanNotifier(enrollmentId),
+  { keepAlive: true, name: 'sumetWeekPlanProvider' },
+);
+
+export const sumetReviewEligibilityProvider = futureProvider.family(
+  (ref, enrollmentId: number): Promise<ReviewEligibility> =>
+    ref.read(sumetRepositoryProvider).getReviewEligibility(enrollmentId),
+  { keepAlive: true, name: 'sumetReviewEligibilityProvider' },
+);
+
 cacheGroups.register('home', sumetCoursesProvider);
+// An enrolment and its weeks belong to the signed-in account: the next account on the device
+// must not see them.
+cacheGroups.register(
+  'account',
+  sumetEnrollmentProvider,
+  sumetWeekPlanProvider,
+  sumetReviewEligibilityProvider,
+);

@@ -1,12 +1,275 @@
+import { platformProvider } from '../../../../core/platform/platform_provider';
+import type { Preferences } from '../../../../core/platform/preferences';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
-import { futureProvider } from '../../../../core/state';
-import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  futureProvider,
+  Notifier,
+  notifierProvider,
+  type Ref,
+} from '../../../../core/state';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { AccountCaches } from '../../../auth';
+import { localIsoString, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import type { TesmoActiveProgram } from '../../domain/tesmo_active_program';
+import { type TesmoExercise, TesmoExerciseDisplay } from '../../domain/tesmo_exercise';
+import type {
+  TesmoActivityReport,
+  TesmoCatalogue,
+  TesmoProgram,
+  TesmoReliefRecommendation,
+  TesmoTherapyModule,
+  TesmoWellnessHomeData,
+} from '../../domain/tesmo_records';
 
-/** The breathing programmes the user follows; the app home and the module home watch it. */
+export const TesmoPrefKeys = {
+  introSeen: 'tesmo_intro_seen',
+  firstExerciseDone: 'tesmo_first_exercise_done',
+  wellnessGoal: 'tesmo_wellness_goal',
+  browseWithoutGoal: 'tesmo_wellness_browse_without_goal',
+  wellnessResume: 'tesmo_wellness_resume_exercise',
+} as const;
+
+const prefsOf = (ref: Ref): Preferences => ref.read(platformProvider).preferences;
+
+/** The programmes the user follows; the app home and the module home watch it. */
 export const activeProgramsProvider = futureProvider<TesmoActiveProgram[]>(
   (ref) => ref.read(tesmoRepositoryProvider).getActivePrograms(),
   { name: 'activeProgramsProvider' },
 );
 
+/** The exercise catalogue of one category (null: all of it). */
+export class TesmoExercisesNotifier extends AsyncNotifier<TesmoCatalogue<TesmoExercise>> {
+  constructor(private readonly category: string | null) {
+    super();
+  }
+
+  build(): Promise<TesmoCatalogue<TesmoExercise>> {
+    return this.read();
+  }
+
+  private read(): Promise<TesmoCatalogue<TesmoExercise>> {
+    const category = this.category ?? undefined;
+    return this.ref.read(tesmoRepositoryProvider).getExercises(category === undefined ? {} : { category });
+  }
+
+  async refresh(): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      this.state = AsyncValue.data(await this.read());
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+}
+
+export const tesmoExercisesProvider = asyncNotifierProvider.family(
+  (category: string | null) => new TesmoExercisesNotifier(category),
+  { keepAlive: true, name: 'tesmoExercisesProvider' },
+);
+
+export const wellnessLibraryExercisesProvider = futureProvider<TesmoCatalogue<TesmoExercise>>(
+  (ref) => ref.read(tesmoRepositoryProvider).getExercises({ cardDestination: 'wellness' }),
+  { name: 'wellnessLibraryExercisesProvider' },
+);
+
+const NAMED_NEEDS = new Set(['sleep', 'focus', 'energy', 'mindfulness']);
+
+/** The need the server is asked for: the goal itself when it is one of the named ones, else "calm". */
+export function wellnessNeedForGoal(goal: string): string {
+  return NAMED_NEEDS.has(goal) ? goal : 'calm';
+}
+
+export const wellnessExercisesProvider = futureProvider.family(
+  async (ref, goal: string): Promise<readonly TesmoExercise[]> => {
+    const catalogue = await ref
+      .read(tesmoRepositoryProvider)
+      .getExercises({ cardDestination: 'wellness', need: wellnessNeedForGoal(goal) });
+    return catalogue.items;
+  },
+  { name: 'wellnessExercisesProvider' },
+);
+
+export class TesmoProgramsNotifier extends AsyncNotifier<TesmoCatalogue<TesmoProgram>> {
+  constructor(private readonly category: string | null) {
+    super();
+  }
+
+  build(): Promise<TesmoCatalogue<TesmoProgram>> {
+    return this.ref.read(tesmoRepositoryProvider).getPrograms(this.category ?? undefined);
+  }
+}
+
+export const tesmoProgramsProvider = asyncNotifierProvider.family(
+  (category: string | null) => new TesmoProgramsNotifier(category),
+  { keepAlive: true, name: 'tesmoProgramsProvider' },
+);
+
+export const wellnessHomeProvider = futureProvider<TesmoWellnessHomeData>(
+  (ref) => ref.read(tesmoRepositoryProvider).getWellnessHome(),
+  { name: 'wellnessHomeProvider' },
+);
+
+export const wellnessActivityReportProvider = futureProvider<TesmoActivityReport>(
+  (ref) => ref.read(tesmoRepositoryProvider).getWellnessActivityReport(),
+  { name: 'wellnessActivityReportProvider' },
+);
+
+export const tesmoContentProvider = futureProvider<JsonMap>(
+  (ref) => ref.read(tesmoRepositoryProvider).getContent(),
+  {
+    keepAlive: true,
+    name: 'tesmoContentProvider',
+  },
+);
+
+export const reliefRecommendProvider = futureProvider.family(
+  (ref, symptom: string): Promise<TesmoReliefRecommendation> =>
+    ref.read(tesmoRepositoryProvider).getReliefRecommendation(symptom),
+  { name: 'reliefRecommendProvider' },
+);
+
+export const therapyModuleProvider = futureProvider.family(
+  (ref, slug: string): Promise<TesmoTherapyModule> =>
+    ref.read(tesmoRepositoryProvider).getTherapyModule(slug),
+  { name: 'therapyModuleProvider' },
+);
+
+export const therapyModulesProvider = futureProvider<TesmoTherapyModule[]>(
+  (ref) => ref.read(tesmoRepositoryProvider).getTherapyModules(),
+  { name: 'therapyModulesProvider' },
+);
+
+/** Whether the user browses the wellness home without a goal; read from the device by `load`. */
+export class WellnessBrowseWithoutGoalNotifier extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  async load(): Promise<void> {
+    this.state = (await prefsOf(this.ref).getBool(TesmoPrefKeys.browseWithoutGoal)) ?? false;
+  }
+
+  async enable(): Promise<void> {
+    await prefsOf(this.ref).setBool(TesmoPrefKeys.browseWithoutGoal, true);
+    this.state = true;
+    this.ref.invalidate(wellnessHomeProvider);
+  }
+
+  async clear(): Promise<void> {
+    await prefsOf(this.ref).remove(TesmoPrefKeys.browseWithoutGoal);
+    this.state = false;
+  }
+}
+
+export const wellnessBrowseWithoutGoalProvider = notifierProvider(
+  () => new WellnessBrowseWithoutGoalNotifier(),
+  {
+    keepAlive: true,
+    name: 'wellnessBrowseWithoutGoalProvider',
+  },
+);
+
+/** The wellness goal: the server's when it has one (copied to the device), else the device's. */
+export class WellnessGoalNotifier extends AsyncNotifier<string | null> {
+  async build(): Promise<string | null> {
+    const prefs = prefsOf(this.ref);
+    const local = await prefs.getString(TesmoPrefKeys.wellnessGoal).catch(() => null);
+    try {
+      const remote = await this.ref.read(tesmoRepositoryProvider).getWellnessGoal();
+      if (remote === undefined) return local;
+      await prefs.setString(TesmoPrefKeys.wellnessGoal, remote);
+      return remote;
+    } catch {
+      return local;
+    }
+  }
+
+  async setGoal(goal: string): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      const stored = await this.ref.read(tesmoRepositoryProvider).updateWellnessGoal(goal);
+      await prefsOf(this.ref).setString(TesmoPrefKeys.wellnessGoal, stored);
+      await this.ref.read(wellnessBrowseWithoutGoalProvider.notifier).clear();
+      this.ref.invalidate(wellnessExercisesProvider(stored));
+      this.ref.invalidate(wellnessHomeProvider);
+      this.state = AsyncValue.data(stored);
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+}
+
+export const wellnessGoalProvider = asyncNotifierProvider(() => new WellnessGoalNotifier(), {
+  keepAlive: true,
+  name: 'wellnessGoalProvider',
+});
+
+/** A text of the server copy at `path`, or the fallback while it loads, failed or holds none. */
+export function tesmoCopy(content: JsonMap | undefined, path: readonly string[], fallback: string): string {
+  let current: unknown = content;
+  for (const key of path) {
+    if (!isJsonMap(current)) return fallback;
+    current = Object.hasOwn(current, key) ? current[key] : undefined;
+  }
+  return typeof current === 'string' && current !== '' ? current : fallback;
+}
+
+/** The local record of a wellness play that has started. */
+export interface TesmoWellnessResumeExercise {
+  readonly id: number;
+  readonly title: string;
+  readonly durationSeconds: number;
+  readonly startedAt: Date;
+}
+
+export const TesmoWellnessResumeExercise = {
+  fromExercise(exercise: TesmoExercise, now: Date = new Date()): TesmoWellnessResumeExercise {
+    return {
+      id: exercise.id,
+      title: TesmoExerciseDisplay.displayTitle(exercise),
+      durationSeconds: exercise.durationSeconds,
+      startedAt: now,
+    };
+  },
+  toJson(record: TesmoWellnessResumeExercise): JsonMap {
+    return {
+      id: record.id,
+      title: record.title,
+      duration_seconds: record.durationSeconds,
+      started_at: localIsoString(record.startedAt),
+    };
+  },
+};
+
+export async function saveTesmoWellnessResume(prefs: Preferences, exercise: TesmoExercise): Promise<void> {
+  const record = TesmoWellnessResumeExercise.fromExercise(exercise);
+  await prefs.setString(
+    TesmoPrefKeys.wellnessResume,
+    JSON.stringify(TesmoWellnessResumeExercise.toJson(record)),
+  );
+}
+
+export async function clearTesmoWellnessResume(prefs: Preferences): Promise<void> {
+  await prefs.remove(TesmoPrefKeys.wellnessResume);
+}
+
 cacheGroups.register('home', activeProgramsProvider);
+cacheGroups.register('purchase', therapyModulesProvider, wellnessHomeProvider);
+// The goal and the browse flag belong to the account: another account on the device starts afresh.
+AccountCaches.invalidateOnAccountChange(
+  wellnessGoalProvider,
+  wellnessBrowseWithoutGoalProvider,
+  tesmoExercisesProvider,
+);
+AccountCaches.clearOnOwnSignOut(async (ref) => {
+  const prefs = prefsOf(ref);
+  await Promise.all([
+    prefs.remove(TesmoPrefKeys.wellnessGoal),
+    prefs.remove(TesmoPrefKeys.browseWithoutGoal),
+    prefs.remove(TesmoPrefKeys.wellnessResume),
+    prefs.remove(TesmoPrefKeys.firstExerciseDone),
+  ]);
+});

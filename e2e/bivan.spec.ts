@@ -1,0 +1,77 @@
+import { expect, test } from './fixtures.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+test('a bought smoking course starts its first week from the landing', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/bivan`);
+  await expect(page.getByText('مسیرهای فعال من')).toBeVisible();
+  const path = page.getByRole('button', { name: 'ترک سیگار خریداریشده · شروعنشده شروع' });
+  await expect(path).toBeVisible();
+  await path.click();
+
+  await expectAddress(page, '/bivan/smoking/profile');
+  await expect(page.getByText('سیگار برای تو راه آرام شدن بوده است')).toBeVisible();
+  await page.getByRole('button', { name: 'شروع هفته اول' }).click();
+  await expectAddress(page, '/bivan/smoking/daily');
+
+  await expect(page.getByText('شناخت محرک‌ها')).toBeVisible();
+  await page.getByRole('button', { name: 'شروع چکاین صبح' }).click();
+  await page.getByRole('button', { name: 'خوب' }).click();
+  await expect(page.getByText('چکاین صبح انجام شد')).toBeVisible();
+  await page.getByRole('button', { name: 'وسوسه دارم' }).click();
+  await expectAddress(page, '/bivan/smoking/craving');
+});
+
+test('a course that was not bought leads to its purchase', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/bivan`);
+  await page
+    .getByRole('button', { name: /رهایی از عادت/ })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await expectAddress(page, '/bivan/course/habit_release');
+  await expect(page.getByText('قیمت از ۱٬۸۰۰٬۰۰۰ تومان')).toBeVisible();
+  await page.getByRole('button', { name: 'ثبتنام در دوره' }).click();
+  await expect(page).toHaveURL(/\/course-purchase\?courseCode=habit_release/);
+});
+
+test('the habit-release anchor opens week 1 and its checks', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/bivan/habit-release/anchor`);
+  await page.getByRole('button', { name: 'دستبند' }).click();
+  await page.getByRole('button', { name: 'شروع هفته اول' }).click();
+  await expectAddress(page, '/bivan/habit-release/week/1');
+  await expect(page.getByRole('heading', { name: 'هفته 1 رهایی' })).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت بررسی' }).click();
+  await expect(page.getByRole('button', { name: 'ثبت بررسی' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'خودارزیابی هفته' }).click();
+  await page.getByRole('button', { name: 'ثبت خودارزیابی' }).click();
+  await expectAddress(page, '/bivan/habit-release/week/2');
+});
+
+test('the evening check-in closes the day and the quit day can be declared', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/bivan/smoking/evening`);
+  await page.getByLabel('امروز چند نخ کشیدی؟').fill('۳');
+  await page.getByRole('button', { name: 'بعد از غذا' }).click();
+  await page.getByRole('button', { name: 'ثبت' }).click();
+  await expect(page.getByText('روزت ثبت شد. فردا ادامه می‌دهیم.')).toBeVisible();
+
+  await page.goto(`${standin.url}/bivan/smoking/quit`);
+  await expect(page.getByText('تقریباً آماده‌ای')).toBeVisible();
+  await page.getByRole('button', { name: 'همین حالا ترک می‌کنم' }).click();
+  await expect(page.getByText('روز قطع ثبت شد')).toBeVisible();
+});

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandinControl, test } from './fixtures.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+// The relationship assessment against the stand-in: the first visit through the explainer to
+// the purchase, and the invited partner from the code to the reports.
+
+function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+}
+
+/** Signs another fixture account in through the API and returns a caller for it. */
+async function apiAs(standin: StandinControl, phone: string) {
+  const device = `e2e-${phone}`;
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'x-device-id': device };
+  const login = await fetch(`${standin.url}/api/auth/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ phone, password: 'Passw0rd!', device_id: device, device_name: 'e2e' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${standin.url}${path}`, {
+      method,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+}
+
+const PROFILE = {
+  marriage_order: 1,
+  prev_marriage_end: 'none',
+  child_from_prev: false,
+  relationship_duration: 12,
+  relationship_status: 'married',
+  cultural_diff: false,
+};
+
+async function openLanding(page: Page, standin: StandinControl) {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await page.goto(`${standin.url}/lirka`);
+}
+
+test('a first visit: the explainer once, the profile form, then the purchase handed to the checkout', async ({
+  page,
+  standin,
+}) => {
+  await openLanding(page, standin);
+  await expectAddress(page, '/lirka/explainer');
+  await expect(page.getByText('پرسشنامه رو خودت پر میکنی')).toBeVisible();
+  await button(page, 'رد کردن').click();
+  await expectAddress(page, '/lirka');
+  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+
+  await button(page, 'شروع ارزیابی جدید').click();
+  await expectAddress(page, '/lirka/profile');
+  await button(page, 'ادامه').click();
+  await expect(page.getByText('الزامی')).toBeVisible();
+  await page.getByLabel('مدت رابطه فعلی (ماه)').fill('۲۴');
+  await page.getByRole('radio', { name: 'نامزد' }).click();
+  await button(page, 'ادامه').click();
+
+  await expectAddress(page, '/lirka/purchase');
+  await expect(page.getByTestId('lirka-price').filter({ visible: true })).toHaveText('۴۵۰٬۰۰۰ تومان');
+  await button(page, 'پرداخت و دریافت کد').click();
+  await expect(page).toHaveURL(/\/checkout\?.*productType=lirka/);
+
+  // The explainer was recorded as seen: the landing opens directly next time.
+  await page.goto(`${standin.url}/lirka`);
+  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+  await expectAddress(page, '/lirka');
+});
+
+test('the invited partner joins by code, answers, and reaches the reports with a single report', async ({
+  page,
+  standin,
+}) => {
+  const reza = await apiAs(standin, '09120000002');
+  await reza('PUT', '/api/lirka/profile', PROFILE);
+  const started = await reza('POST', '/api/lirka/journey/start-new');
+  const registered = await reza('POST', '/api/lirka/register', { couple_id: started.couple_id });
+  const code = String(registered.invite_code);
+
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
+  await openLanding(page, standin);
+  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+  await button(page, 'ورود با کد دعوت پارتنر').click();
+  await expectAddress(page, '/lirka/invite');
+  await button(page, 'پیوستن به ارزیابی').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'کد دعوت را وارد کنید' })).toBeVisible();
+  await page.getByLabel('کد دعوت').fill(` ${code} `);
+  await button(page, 'پیوستن به ارزیابی').click();
+
+  // Sara has no relationship profile yet: the form, then the registration step as partner B.
+  await expectAddress(page, '/lirka/profile');
+  await page.getByLabel('مدت رابطه فعلی (ماه)').fill('12');
+  await button(page, 'ادامه').click();
+
+  await expect(page.getByText('صفحه 1 از 3')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/lirka/questionnaire\\?couple_id=${registered.couple_id}`));
+  await page.getByTestId('lirka-question-1').getByRole('radio', { name: '5' }).click();
+  await button(page, 'ادامه').click();
+  await expect(page.getByText('صفحه 2 از 3')).toBeVisible();
+  await button(page, 'ادامه').click();
+  await button(page, 'تکمیل ارزیابی').click();
+
+  await expect(page).toHaveURL(/\/lirka\/waiting/);
+  await expect(page.getByText('منتظر تکمیل پارتنر شما هستیم...')).toBeVisible();
+  await button(page, 'دریافت گزارش تکنفره').click();
+
+  await expectAddress(page, '/lirka/reports');
+  await expect(page.getByText('خلاصهٔ گزارش من')).toBeVisible();
+  await page.getByRole('tab', { name: 'گزارش مشترک' }).click();
+  await expect(page.getByText('وضعیت کلی رابطه')).toBeVisible();
+});
+
+test('the follow-up sits in the home tab; the questionnaire covers the tab shell', async ({
+  page,
+  standin,
+}) => {
+  await openLanding(page, standin);
+  const bar = () => page.getByRole('navigation').filter({ visible: true });
+  await page.goto(`${standin.url}/lirka/followup?kind=f180`);
+  await expect(page.getByRole('heading', { name: 'پیگیری ۱۸۰ روزه' })).toBeVisible();
+  await expect(bar()).toBeVisible();
+  await page.goto(`${standin.url}/lirka/questionnaire`);
+  // Without a registration the questionnaire says so and offers a retry.
+  await expect(page.getByText('ابتدا ثبتنام لیرکا را تکمیل کنید.')).toBeVisible();
+  await expect(bar()).toHaveCount(0);
+});

@@ -1,0 +1,202 @@
+import { expect, test } from './fixtures.ts';
+import { expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+test('an enrolled path plays its week, switches weeks and reports the listening', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/week?track=mental_health&enrollment=301`);
+  await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۳' })).toBeVisible();
+  await expect(page.getByText('هفتهٔ ۳ از ۱۲')).toBeVisible();
+  await expect(page.getByText('این هفته چطور گوش دادی؟')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'هفتهٔ ۱' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۱' })).toBeVisible();
+  await expect(page.getByText('این هفته چطور گوش دادی؟')).toBeHidden();
+  await page.getByRole('tab', { name: 'هفتهٔ ۳' }).click();
+
+  await page.getByRole('button', { name: 'بیشتر شبها' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۴' })).toBeVisible();
+  await expect(page.getByText('هفتهٔ ۴ از ۱۲')).toBeVisible();
+  await expect(page.getByText('این هفته چطور گوش دادی؟')).toBeHidden();
+});
+
+test('a week that cannot be found offers to start the programme', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/week?track=spirituality`);
+  await expect(page.getByText('مشکلی پیش آمد.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'شروع برنامه' })).toBeVisible();
+});
+
+test('the weekly survey opens the next week', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/weekly-survey?track=mental_health&enrollment=301`);
+  await expect(page.getByRole('heading', { level: 1, name: 'پرسشنامهی هفتگی' })).toBeVisible();
+  await page.getByRole('slider', { name: 'میزان آرامش' }).fill('8');
+  await page.getByRole('button', { name: 'ثبت و باز کردن هفتهی بعد' }).click();
+  await expect(page.getByText('ثبت شد. هفتهی بعد آماده است.')).toBeVisible();
+  await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۴' })).toBeVisible();
+});
+
+test('the full report waits for the server, then leads to the week', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/full-report?track=mental_health&enrollment=301`);
+  await expect(
+    page.getByText('ما در حال تحلیل پاسخهای شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.'),
+  ).toBeVisible();
+  await expect(page.getByText('گزارش شما آماده است!')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('اهداف پیشنیاز پنهان')).toBeVisible();
+  await page.getByRole('button', { name: 'شروع پالوکس اختصاصی من' }).click();
+  await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۳' })).toBeVisible();
+});
+
+test('renewing a path offers its tiers and opens the checkout of the chosen one', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/tiers?track=mental_health&enrollment=301&mode=renew`);
+  await expect(page.getByText('پیشنهاد ویژه')).toBeVisible();
+  await page.getByRole('button', { name: /پرداخت سالانه/ }).click();
+  await page.getByRole('button', { name: 'خرید این پلن' }).click();
+  await expect(page).toHaveURL(/\/checkout\?/);
+  const address = new URL(page.url());
+  expect(address.searchParams.get('productId')).toBe('3');
+  expect(address.searchParams.get('returnSuccess')).toBe(
+    '/subliminal/full-report?track=mental_health&enrollment=301',
+  );
+});
+
+test('my paths lists the enrolled path and opens its week', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/my-tracks`);
+  await expect(page.getByRole('heading', { level: 1, name: 'پالوکسهای من' })).toBeVisible();
+  await page.getByRole('button', { name: /مسیر سلامت روان/ }).click();
+  await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
+});
+
+test('the landing opens the introduction on the first visit, then continues an owned path', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal`);
+  await expect(page.getByText('پالوکس چگونه کار میکند؟')).toBeVisible();
+  await page.getByRole('button', { name: 'رد کردن' }).click();
+  await expect(page).toHaveURL(/\/subliminal$/);
+  await expect(page.getByText('مشاهده همه (۱)')).toBeVisible();
+  await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
+
+  await page.goto(`${standin.url}/subliminal`);
+  await expect(page.getByText('پالوکس تکهدف')).toBeVisible();
+  await expect(page.getByText('پالوکس چگونه کار میکند؟')).toBeHidden();
+});
+
+test('starting a root path asks for the demographics first', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/palvex/root-paths`);
+  await expect(page.getByText('برنامههای ریشهای شما')).toBeVisible();
+  const spirituality = page.getByText('مسیر معنویت و آرامش درونی');
+  await expect(spirituality).toBeVisible();
+  await page.getByRole('button', { name: 'شروع مسیر' }).last().click();
+  await expect(page.getByText('اطلاعات پایه لازم است')).toBeVisible();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات پایه' }).click();
+  await expect(page).toHaveURL(/\/palvex\/demographics\?track=spirituality&enrollment=\d+$/);
+
+  await page.getByPlaceholder('مثلاً ۲۵').fill('۲۵');
+  await page.getByRole('button', { name: 'زن', exact: true }).click();
+  await page.getByLabel('وضعیت تأهل').selectOption('مجرد');
+  await page.getByLabel('سطح تحصیلات').selectOption('کارشناسی');
+  await page.getByLabel('وضعیت اشتغال').selectOption('شاغل تماموقت');
+  await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
+  await expect(page).toHaveURL(/\/subliminal\/signup\?track=spirituality&enrollment=\d+$/);
+});
+
+test('the progress page lists the weeks of the running programme', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/progress`);
+  await expect(page.getByText('هفتهٔ فعلی: ۳ از ۱۲')).toBeVisible();
+  await expect(page.getByText('هفتهٔ ۱', { exact: true })).toBeVisible();
+});
+
+test('goals go into the focused cart, which keeps them across a reload', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/palvex/focused-catalog`);
+  await page.getByText('مسیر سلامت روان').first().click();
+  await page.getByText('اضطراب (2)').click();
+  await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
+  await expect(page).toHaveURL(/\/palvex\/focused-cart$/);
+  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+  await expect(page.getByText('ادامه با ۱ هدف')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('۲۵۰٬۰۰۰ تومان').first()).toBeVisible();
+  await page.getByRole('button', { name: 'خالی کردن سبد' }).click();
+  await expect(page.getByText('سبد خرید خالی است')).toBeVisible();
+});
+
+test('the guide of the comprehensive programme plays its audio and leads to the root paths', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/palvex/programme-guide?mode=root`);
+  await expect(page.getByRole('heading', { name: 'برنامه‌ی ریشه‌ای' })).toBeVisible();
+  await expect(page.getByText('فایل صوتی بهزودی توسط دکتر سوراول اضافه میشود.')).toBeHidden();
+  await page.getByRole('button', { name: 'انتخاب مسیر جامع' }).click();
+  await expect(page).toHaveURL(/\/palvex\/root-paths$/);
+});
+
+test('choosing a path other than the recommended one asks once more', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/subliminal/tracks`);
+  await expect(page.getByText('پیشنهاد ما برای تو')).toBeVisible();
+  await page.getByText('مسیر روابط و عشق').click();
+  await expect(page.getByText('یک یادآوری کوچک')).toBeVisible();
+  await page.getByRole('button', { name: 'برگشت و بررسی مجدد' }).click();
+  await expect(page.getByText('یک یادآوری کوچک')).toBeHidden();
+  await expect(page).toHaveURL(/\/subliminal\/tracks$/);
+
+  await page.getByText('مسیر سلامت روان').click();
+  await expect(page).toHaveURL(/\/subliminal\/full-report\?track=mental_health&enrollment=301$/);
+});

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandinControl, test } from './fixtures.ts';
+import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
+
+/** The page on display: lower pages of a stack stay mounted but hidden. */
+function visible(page: Page) {
+  return {
+    getByRole: (...args: Parameters<Page['getByRole']>) => page.getByRole(...args).filter({ visible: true }),
+    getByText: (...args: Parameters<Page['getByText']>) => page.getByText(...args).filter({ visible: true }),
+  };
+}
+
+async function signIn(page: Page, standin: StandinControl) {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectAddress(page, '/app-home');
+}
+
+async function playTextExercise(page: Page, standin: StandinControl) {
+  const v = visible(page);
+  await page.goto(`${standin.url}/tesmo/exercise/302`);
+  await expect(v.getByText('راهنمای انجام تمرین')).toBeVisible();
+  await v.getByRole('button', { name: 'شروع تمرین' }).click();
+  await expect(v.getByText('چشم‌هایت را ببند.')).toBeVisible();
+  await v.getByRole('button', { name: 'پایان تمرین' }).click();
+  await expect(v.getByText('الان چهطوری؟')).toBeVisible();
+  await v.getByRole('button', { name: 'بهترم' }).click();
+  await expectAddress(page, '/tesmo/completion?from=relief');
+  await expect(v.getByText('خوب بود')).toBeVisible();
+}
+
+test('a guided text plays behind its guide and ends with the self-report on the completion page', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await playTextExercise(page, standin);
+  const v = visible(page);
+  await expect(v.getByText('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟')).toHaveCount(0);
+  await v.getByRole('button', { name: 'بازگشت به خانه' }).click();
+  await expectAddress(page, '/app-home');
+});
+
+test('the third relief play of the week offers the long-term courses', async ({ page, standin }) => {
+  await signIn(page, standin);
+  for (let i = 0; i < 3; i++) await playTextExercise(page, standin);
+  const offer = visible(page).getByText('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟');
+  await expect(offer).toBeVisible();
+  await offer.click();
+  await expectAddress(page, '/sumet/courses');
+});
+
+test('a locked exercise shows the subscription gate that leads to the plans', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/tesmo/exercise/303`);
+  const v = visible(page);
+  await expect(
+    v.getByText('این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.'),
+  ).toBeVisible();
+  await v.getByRole('button', { name: 'مشاهده گزینهها' }).click();
+  await expectAddress(page, '/tesmo/tiers');
+});
+
+test('a paced breathing exercise counts down and can be ended early without a self-report', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/tesmo/exercise/304`);
+  const v = visible(page);
+  await v.getByRole('button', { name: 'شروع تمرین' }).click();
+  await expect(page.getByTestId('breathing-countdown').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('breathing-phase').filter({ visible: true })).toHaveText('دم', {
+    timeout: 6000,
+  });
+  await v.getByRole('button', { name: 'پایان تمرین' }).click();
+  await expectAddress(page, '/tesmo/home');
+});
+
+test('the module opens on its intro once, then on its home, whose triage leads to relief', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/tesmo`);
+  const v = visible(page);
+  await expect(v.getByText('یک نفس عمیق بکش')).toBeVisible();
+  await v.getByText('برای رد شدن لمس کن').click();
+  await expectAddress(page, '/tesmo/home');
+  await expect(v.getByText('دو مسیر در تسمو')).toBeVisible();
+  await expect(v.getByText('ادامه مسیر')).toBeVisible();
+
+  await page.goto(`${standin.url}/tesmo`);
+  await expectAddress(page, '/tesmo/home');
+  await v.getByRole('button', { name: /راهنمایی میخواهم/ }).click();
+  await v.getByRole('button', { name: 'بله' }).click();
+  await expectAddress(page, '/tesmo/relief');
+
+  await v.getByRole('button', { name: 'اضطراب دارم' }).click();
+  await expect(v.getByText('پیشنهاد برای تو')).toBeVisible();
+  await v.getByRole('button', { name: /تنفس مربعی/ }).click();
+  await expectAddress(page, '/tesmo/exercise/304');
+  await expect(v.getByText('راهنمای انجام تمرین')).toBeVisible();
+});
+
+test('the wellness path asks for a goal, then suggests exercises and searches the library', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/tesmo/wellness`);
+  const v = visible(page);
+  await v.getByRole('button', { name: /تمرکز و عملکرد بهتر/ }).click();
+  await v.getByRole('button', { name: 'نمایش تمرینهای پیشنهادی' }).click();
+  await expect(v.getByText('آرامش و رشد روزانه')).toBeVisible();
+  await expect(v.getByText('تمرکز بیشتر')).toBeVisible();
+  await v.getByRole('button', { name: /کتابخانه تمرینها/ }).click();
+  await expectAddress(page, '/tesmo/wellness/library');
+  await page.getByLabel('جستوجو در تمرینها').filter({ visible: true }).fill('مربعی');
+  await expect(v.getByText('اسکن بدن')).toHaveCount(0);
+  await v.getByRole('button', { name: /تنفس مربعی/ }).click();
+  await expectAddress(page, '/tesmo/exercise/304?from=wellness');
+});
+
+test('the plans open the checkout, and a programme lists its days', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/tesmo/tiers?focus=plans`);
+  const v = visible(page);
+  await expect(v.getByRole('heading', { name: 'تهیه اشتراک' })).toBeVisible();
+  await expect(v.getByText('ثبتنام در حال حاضر بسته است').first()).toBeVisible();
+  await v.getByRole('button', { name: /اشتراک سهماهه/ }).click();
+  await expect(page).toHaveURL(/\/checkout\?.*productId=42/);
+
+  await page.goto(`${standin.url}/tesmo/programs`);
+  await v.getByRole('button', { name: /هفت روز کاهش استرس/ }).click();
+  await expectAddress(page, '/tesmo/programs/23');
+  await expect(v.getByText('برنامه ۷ روزه')).toBeVisible();
+  await expect(v.getByText('تمرین این روز بهزودی اضافه میشه.')).toHaveCount(7);
+});

@@ -1,0 +1,48 @@
+import axios from 'axios';
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HabitRepository, habitContentSection, habitWeekTitle } from './habit_repository';
+
+const BASE = 'http://127.0.0.1:9';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+const repo = new HabitRepository(axios.create({ baseURL: BASE }));
+
+describe('HabitRepository', () => {
+  it('fails a status whose data is a list or missing', async () => {
+    server.use(http.get(`${BASE}/api/bivan/habit-release/status`, () => HttpResponse.json({ data: [] })));
+    await expect(repo.status()).rejects.toThrow();
+    server.use(http.get(`${BASE}/api/bivan/habit-release/status`, () => HttpResponse.json({})));
+    await expect(repo.status()).rejects.toThrow();
+  });
+
+  it('sends the NSS check as whole numbers', async () => {
+    let body: unknown;
+    server.use(
+      http.post(`${BASE}/api/bivan/habit-release/nss-check`, async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({});
+      }),
+    );
+    await repo.nssCheck(3, [1, 4, 5]);
+    expect(JSON.stringify(body)).toBe('{"week_number":3,"scores":[1,4,5]}');
+  });
+});
+
+describe('habit content lookups', () => {
+  it.each([
+    [undefined, 5, 'هفته 5'],
+    [{ week: { title: 7 } }, 5, 'هفته 5'],
+    [{ week: { title: 'مرحله' } }, 2, 'مرحله'],
+    [{ week: { title: '%d و %d' } }, 2, '2 و %d'],
+  ])('titles a week from %j', (content, n, title) => {
+    expect(habitWeekTitle(content, n)).toBe(title);
+  });
+
+  it('gives an empty section before the content arrives', () => {
+    expect(habitContentSection(undefined, 'anchor')).toEqual({});
+  });
+});

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
+import { useMounted } from '../../presentation/use_mounted';
+import {
+  BivanCard,
+  BivanChoiceChip,
+  BivanErrorState,
+  BivanHeader,
+  BivanPage,
+  BivanPrimaryButton,
+  bivanKitStyles,
+} from '../../presentation/widgets/bivan_kit';
+import { contentText } from '../../presentation/widgets/craving_kit';
+import { habitContentSection, habitRepositoryProvider } from '../data/habit_repository';
+import formStyles from './habit_forms.module.css';
+
+/** The options of a catalogue object, in the order its keys arrive. */
+export function labelledOptions(value: unknown): { key: string; label: string }[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
+  return Object.entries(value).map(([key, label]) => ({
+    key,
+    label: typeof label === 'string' ? label : '',
+  }));
+}
+
+/** The anchor the server receives: the typed text for "other", else the option's label. */
+export function anchorText(
+  options: readonly { key: string; label: string }[],
+  selected: string,
+  otherText: string,
+): string {
+  if (selected === 'other') return otherText.trim();
+  const option = options.find((o) => o.key === selected);
+  return option === undefined || option.label === '' ? selected : option.label;
+}
+
+/** "/bivan/habit-release/anchor": choose the programme's anchor object and start week 1. */
+export function HabitAnchorScreen() {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [section, setSection] = useState<JsonMap>({});
+  const [selected, setSelected] = useState<string | null>(null);
+  const [other, setOther] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  useEffect(() => {
+    container
+      .read(habitRepositoryProvider)
+      .status()
+      .then(
+        (status) => {
+          const content = status.content;
+          if (mounted())
+            setSection(
+              habitContentSection(typeof content === 'object' ? (content as JsonMap) : undefined, 'anchor'),
+            );
+        },
+        () => {
+          // The page keeps its fallbacks.
+        },
+      );
+  }, [container, mounted]);
+
+  const options = labelledOptions(section.options);
+  const start = async () => {
+    if (selected === null) return;
+    const text = anchorText(options, selected, other);
+    if (text === '') return;
+    setBusy(true);
+    setErrorText(null);
+    try {
+      await container.read(habitRepositoryProvider).anchor(text);
+      if (mounted()) back.replaceInFlow('/bivan/habit-release/week/1');
+    } catch (error) {
+      if (mounted()) setErrorText(apiErrorMessage(error));
+    }
+    if (mounted()) setBusy(false);
+  };
+
+  return (
+    <BivanPage>
+      <BivanHeader title={contentText(section, 'title', 'انتخاب لنگر')} />
+      <div className={bivanKitStyles.scroll}>
+        <BivanCard>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <p style={{ margin: 0, lineHeight: 1.8 }}>{contentText(section, 'body', '')}</p>
+            {options.map((option) => (
+              <BivanChoiceChip
+                key={option.key}
+                label={option.label}
+                selected={selected === option.key}
+                onTap={() => setSelected(option.key)}
+              />
+            ))}
+            {selected === 'other' ? (
+              <label className={formStyles.field}>
+                <span>{options.find((o) => o.key === 'other')?.label ?? ''}</span>
+                <input value={other} onChange={(e) => setOther(e.target.value)} />
+              </label>
+            ) : null}
+            <small className={bivanKitStyles.muted}>{contentText(section, 'warning', '')}</small>
+          </div>
+        </BivanCard>
+        {errorText === null ? null : <BivanErrorState message={errorText} />}
+        <BivanPrimaryButton
+          label={contentText(section, 'cta', 'شروع هفته اول')}
+          busy={busy}
+          onPressed={busy || selected === null ? undefined : () => void start()}
+        />
+      </div>
+    </BivanPage>
+  );
+}

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, KitHost } from '../../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { appRouteTree } from '../../../../router';
+import { type HabitRepository, habitRepositoryProvider } from '../data/habit_repository';
+import { anchorText, HabitAnchorScreen, labelledOptions } from './habit_anchor_screen';
+import { HabitWeekScreen, logCountOf, nextWeekLocation, nssQuestions } from './habit_week_screen';
+
+afterEach(() => clearToasts());
+
+describe('habit-release rules', () => {
+  it('posts the label of an ordinary anchor and the typed text for "other"', () => {
+    const options = labelledOptions({ ring: 'انگشتر', other: 'چیز دیگر' });
+    expect(anchorText(options, 'ring', '')).toBe('انگشتر');
+    expect(anchorText(options, 'other', '   ')).toBe('');
+    expect(anchorText(options, 'other', ' دستبند ')).toBe('دستبند');
+  });
+
+  it.each([
+    [7, 'yes', '/bivan/habit-release/week/8'],
+    [8, 'yes', null],
+    [3, 'repeat', null],
+  ])('leads week %d with ready %s to %s', (week, ready, location) => {
+    expect(nextWeekLocation(week, ready)).toBe(location);
+  });
+
+  it('scores at most three questions and reads typed counts', () => {
+    expect(nssQuestions({ nss: { questions: ['a', 'b', 'c', 'd'] } })).toEqual(['a', 'b', 'c']);
+    expect(nssQuestions({ nss: { questions: 'x' } })).toEqual([]);
+    expect(logCountOf('۴')).toBe(4);
+    expect(logCountOf('x')).toBe(0);
+  });
+});
+
+function mount(ui: React.ReactNode, repo: Partial<HabitRepository>) {
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      habitRepositoryProvider.overrideWithValue(repo as HabitRepository),
+    ],
+  });
+  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });
+  const go = vi.spyOn(router, 'go').mockImplementation(() => {});
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        {ui}
+        <KitHost />
+      </RouterProvider>
+    </ProviderScope>,
+  );
+  return { go };
+}
+
+const CONTENT = {
+  week: { title: 'هفته %d رهایی' },
+  nss: { heading: 'بررسی', questions: ['سؤال یک'], submit: 'ثبت بررسی' },
+  weekly_assessment: { title: 'خودارزیابی', submit: 'ارسال', ready_yes: 'آماده‌ام', ready_repeat: 'تکرار' },
+};
+
+describe('HabitWeekScreen', () => {
+  it('sends one score per question shown and moves on after a ready self-assessment', async () => {
+    const nssCheck = vi.fn(async (_w: number, _s: readonly number[]) => {});
+    const weeklyAssessment = vi.fn(async (_b: unknown) => {});
+    const { go } = mount(<HabitWeekScreen week={7} />, {
+      week: async () => ({ nss: { completed: false } }),
+      status: async () => ({ content: CONTENT }),
+      nssCheck,
+      weeklyAssessment,
+    });
+    expect(await screen.findByText('هفته 7 رهایی')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت بررسی' }));
+    });
+    expect(nssCheck).toHaveBeenCalledWith(7, [3]);
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'خودارزیابی' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'ارسال' }));
+    });
+    expect(weeklyAssessment).toHaveBeenCalledWith({
+      week_number: 7,
+      log_count: 0,
+      used_anchor: false,
+      used_response: 'not_yet',
+      ready: 'yes',
+    });
+    expect(go).toHaveBeenCalledWith('/bivan/habit-release/week/8');
+  });
+});
+
+describe('HabitAnchorScreen', () => {
+  it('saves the chosen label', async () => {
+    const anchor = vi.fn(async (_t: string) => ({}));
+    mount(<HabitAnchorScreen />, {
+      status: async () => ({ content: { anchor: { options: { ring: 'انگشتر' }, cta: 'شروع' } } }),
+      anchor,
+    });
+    fireEvent.click(await screen.findByText('انگشتر'));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'شروع' }));
+    });
+    expect(anchor).toHaveBeenCalledWith('انگشتر');
+  });
+});

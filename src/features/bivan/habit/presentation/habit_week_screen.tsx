@@ -1,0 +1,310 @@
+import { Headphones, Play, Plus } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showAppBottomSheet, showErrorToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { courseExerciseDisplayLabel, toEnglishDigits } from '../../../../core/utils';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { canonicalWeeklyEnrollmentId } from '../../../courses';
+import { useMounted } from '../../presentation/use_mounted';
+import {
+  BivanCard,
+  BivanErrorState,
+  BivanHeader,
+  BivanPage,
+  BivanPrimaryButton,
+  BivanProgressBar,
+  BivanSecondaryButton,
+  BivanSectionTitle,
+  BivanSkeletonList,
+  bivanKitStyles,
+} from '../../presentation/widgets/bivan_kit';
+import { contentText } from '../../presentation/widgets/craving_kit';
+import { habitContentSection, habitRepositoryProvider, habitWeekTitle } from '../data/habit_repository';
+import formStyles from './habit_forms.module.css';
+
+export interface HabitWeekScreenProps {
+  readonly week: number;
+}
+
+const mapOf = (value: unknown): JsonMap | undefined => (isJsonMap(value) ? value : undefined);
+
+/** The NSS questions scored: the first three texts of the catalogue. */
+export function nssQuestions(content: JsonMap | undefined): string[] {
+  const questions = habitContentSection(content, 'nss').questions;
+  return Array.isArray(questions)
+    ? questions.filter((q): q is string => typeof q === 'string').slice(0, 3)
+    : [];
+}
+
+/** A typed count as a whole number; Persian digits count, anything else is 0. */
+export function logCountOf(text: string): number {
+  const ascii = toEnglishDigits(text).trim();
+  return /^\d+$/.test(ascii) ? Number.parseInt(ascii, 10) : 0;
+}
+
+/** Where a submitted self-assessment leads: the next week, or none to stay and reload. */
+export function nextWeekLocation(week: number, ready: string): string | null {
+  return ready === 'yes' && week < 8 ? `/bivan/habit-release/week/${week + 1}` : null;
+}
+
+/** "/bivan/habit-release/week/:n": the hub of one week of the habit-release programme. */
+export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [payload, setPayload] = useState<JsonMap | null>(null);
+  const [content, setContent] = useState<JsonMap | undefined>(undefined);
+  const [scores, setScores] = useState<number[]>([3, 3, 3]);
+  const [nssDone, setNssDone] = useState(false);
+  const [nssBusy, setNssBusy] = useState(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setErrorText(null);
+    const repo = container.read(habitRepositoryProvider);
+    try {
+      const [weekData, status] = await Promise.all([repo.week(week), repo.status()]);
+      if (mounted()) {
+        setPayload(weekData);
+        setContent(mapOf(status.content));
+        setNssDone(mapOf(weekData.nss)?.completed === true);
+      }
+    } catch (error) {
+      if (mounted()) setErrorText(apiErrorMessage(error));
+    }
+    if (mounted()) setLoading(false);
+  }, [container, week, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const questions = nssQuestions(content);
+  const submitNss = async () => {
+    if (nssBusy || questions.length === 0) return;
+    setNssBusy(true);
+    try {
+      await container.read(habitRepositoryProvider).nssCheck(week, scores.slice(0, questions.length));
+      await load();
+      if (mounted()) setNssDone(true);
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+    }
+    if (mounted()) setNssBusy(false);
+  };
+
+  const selfAssessment = async () => {
+    let status: JsonMap;
+    try {
+      status = await container.read(habitRepositoryProvider).status();
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+      return;
+    }
+    if (!mounted()) return;
+    const canonical = canonicalWeeklyEnrollmentId(status);
+    if (canonical !== undefined) {
+      back.replaceInFlow(`/course-enrollments/${canonical}/weekly-assessment`);
+      return;
+    }
+    const section = habitContentSection(content, 'weekly_assessment');
+    const ready = await showAppBottomSheet<string>((close) => (
+      <AssessmentSheet
+        section={section}
+        onSubmit={async (body) => {
+          await container.read(habitRepositoryProvider).weeklyAssessment({ week_number: week, ...body });
+          close(String(body.ready));
+        }}
+      />
+    ));
+    if (ready === undefined) return;
+    const next = nextWeekLocation(week, ready);
+    if (next !== null) router.go(next);
+    else if (mounted()) await load();
+  };
+
+  const nss = habitContentSection(content, 'nss');
+  const t = (sectionKey: string, key: string, fallback = '') =>
+    contentText(habitContentSection(content, sectionKey), key, fallback);
+  let body: ReactNode;
+  if (loading) body = <BivanSkeletonList rows={4} />;
+  else if (errorText !== null) body = <BivanErrorState message={errorText} onRetry={() => void load()} />;
+  else {
+    const report = mapOf(payload?.weekly_report);
+    const highMessage = mapOf(payload?.nss)?.high_message;
+    const exercise = mapOf(payload?.exercise);
+    const audio = mapOf(payload?.audio);
+    const assignment = payload?.assignment;
+    body = (
+      <div className={bivanKitStyles.scroll}>
+        {report === undefined ? null : (
+          <BivanCard>{typeof report.text === 'string' ? report.text : ''}</BivanCard>
+        )}
+        {nssDone ? null : (
+          <BivanCard>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              <BivanSectionTitle text={contentText(nss, 'heading', '')} />
+              {questions.map((question, i) => (
+                <label key={question} className={formStyles.row}>
+                  <span>{question}</span>
+                  <select
+                    value={scores[i]}
+                    onChange={(e) => setScores(scores.map((s, j) => (j === i ? Number(e.target.value) : s)))}
+                  >
+                    {[1, 2, 3, 4, 5].map((n) => (
+                      <option key={n} value={n}>
+                        {n}
+                      </option>
+                    ))}
+                  </select>
+                </label>
+              ))}
+              <BivanPrimaryButton
+                label={contentText(nss, 'submit', 'ثبت')}
+                height={48}
+                busy={nssBusy}
+                onPressed={questions.length === 0 || nssBusy ? undefined : () => void submitNss()}
+              />
+            </div>
+          </BivanCard>
+        )}
+        {typeof highMessage === 'string' && highMessage !== '' ? <BivanCard>{highMessage}</BivanCard> : null}
+        {exercise === undefined ? null : (
+          <BivanCard>
+            <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+              <Play size={20} aria-hidden="true" />
+              <div>
+                <strong style={{ display: 'block' }}>
+                  {courseExerciseDisplayLabel(
+                    typeof exercise.display_label === 'string'
+                      ? exercise.display_label
+                      : typeof exercise.display_number === 'string'
+                        ? exercise.display_number
+                        : undefined,
+                  )}
+                </strong>
+                <span className={bivanKitStyles.muted}>
+                  {`${exercise.duration === undefined || exercise.duration === null ? '—' : String(exercise.duration)} ثانیه`}
+                </span>
+              </div>
+            </div>
+          </BivanCard>
+        )}
+        {audio === undefined ? null : (
+          <BivanCard>
+            <div style={{ display: 'flex', gap: 10, alignItems: 'center', marginBottom: 8 }}>
+              <Headphones size={20} aria-hidden="true" />
+              <strong>{typeof audio.title === 'string' ? audio.title : 'محتوای هفته'}</strong>
+            </div>
+            <BivanProgressBar value={0} />
+          </BivanCard>
+        )}
+        {typeof assignment === 'string' ? <BivanCard>{assignment}</BivanCard> : null}
+        {week === 7 ? (
+          <BivanSecondaryButton
+            label={t('if_then', 'title')}
+            onPressed={() => void router.push('/bivan/habit-release/if-then')}
+          />
+        ) : null}
+        {week === 8 ? (
+          <BivanSecondaryButton
+            label={t('final_report', 'title')}
+            onPressed={() => void router.push('/bivan/habit-release/final-report')}
+          />
+        ) : null}
+        <BivanPrimaryButton label={t('weekly_assessment', 'title')} onPressed={() => void selfAssessment()} />
+        <button
+          type="button"
+          className={formStyles.fab}
+          onClick={() => void router.push('/bivan/habit-release/log')}
+        >
+          <Plus size={18} aria-hidden="true" />
+          {t('log', 'title')}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <BivanPage>
+      <BivanHeader title={habitWeekTitle(content, week)} />
+      {body}
+    </BivanPage>
+  );
+}
+
+function AssessmentSheet({
+  section,
+  onSubmit,
+}: {
+  readonly section: JsonMap;
+  readonly onSubmit: (body: JsonMap) => Promise<void>;
+}) {
+  const mounted = useMounted();
+  const [logCount, setLogCount] = useState('');
+  const [usedAnchor, setUsedAnchor] = useState(false);
+  const [usedResponse, setUsedResponse] = useState('not_yet');
+  const [ready, setReady] = useState('yes');
+  const [busy, setBusy] = useState(false);
+  const t = (key: string) => contentText(section, key, '');
+
+  const submit = async () => {
+    setBusy(true);
+    try {
+      await onSubmit({
+        log_count: logCountOf(logCount),
+        used_anchor: usedAnchor,
+        used_response: usedResponse,
+        ready,
+      });
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+    }
+    if (mounted()) setBusy(false);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+      <strong>{t('title')}</strong>
+      <label className={formStyles.field}>
+        <span>{t('log_count')}</span>
+        <input inputMode="numeric" value={logCount} onChange={(e) => setLogCount(e.target.value)} />
+      </label>
+      <label className={formStyles.row}>
+        <span>{t('used_anchor')}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={usedAnchor}
+          checked={usedAnchor}
+          onChange={(e) => setUsedAnchor(e.target.checked)}
+        />
+      </label>
+      <label className={formStyles.row}>
+        <span>{t('used_response')}</span>
+        <select value={usedResponse} onChange={(e) => setUsedResponse(e.target.value)}>
+          <option value="yes">{t('response_yes')}</option>
+          <option value="no">{t('response_no')}</option>
+          <option value="not_yet">{t('response_not_yet')}</option>
+        </select>
+      </label>
+      <label className={formStyles.row}>
+        <span>{t('ready')}</span>
+        <select value={ready} onChange={(e) => setReady(e.target.value)}>
+          <option value="yes">{t('ready_yes')}</option>
+          <option value="repeat">{t('ready_repeat')}</option>
+        </select>
+      </label>
+      <BivanPrimaryButton
+        label={t('submit')}
+        busy={busy}
+        onPressed={busy ? undefined : () => void submit()}
+      />
+    </div>
+  );
+}

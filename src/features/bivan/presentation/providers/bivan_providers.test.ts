@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../../../../core/state';
+import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { BivanEnrollment } from '../../domain/bivan_models';
+import { bivanEnrollmentProvider } from './bivan_providers';
+
+const smoking = BivanEnrollment.fromJson({
+  id: 5,
+  habit_type: 'smoking',
+  status: 'profile_ready',
+  assessment: {},
+});
+
+function containerWith(repo: Partial<BivanRepository>) {
+  const container = new ProviderContainer({
+    overrides: [bivanRepositoryProvider.overrideWithValue(repo as BivanRepository)],
+  });
+  container.listen(bivanEnrollmentProvider, () => {});
+  return container;
+}
+
+describe('BivanEnrollmentNotifier', () => {
+  it('keeps an enrolment of the asked habit type without sending anything', async () => {
+    const createEnrollment = vi.fn();
+    const c = containerWith({ getActiveEnrollment: async () => smoking, createEnrollment });
+    expect(await c.read(bivanEnrollmentProvider.notifier).ensureEnrollment('smoking')).toBe(smoking);
+    expect(createEnrollment).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the previous enrolment when the creation fails', async () => {
+    const c = containerWith({
+      getActiveEnrollment: async () => smoking,
+      createEnrollment: async () => {
+        throw new Error('refused');
+      },
+    });
+    await expect(c.read(bivanEnrollmentProvider.notifier).ensureEnrollment('habit_release')).rejects.toThrow(
+      'refused',
+    );
+    expect(c.read(bivanEnrollmentProvider).value).toBe(smoking);
+  });
+
+  it('starts the week of the current enrolment, and refuses without one', async () => {
+    const started = { ...smoking, status: 'active', currentWeek: 1 };
+    const startWeek = vi.fn(async () => started);
+    const c = containerWith({ getActiveEnrollment: async () => smoking, startWeek });
+    expect(await c.read(bivanEnrollmentProvider.notifier).startWeek()).toBe(started);
+    expect(startWeek).toHaveBeenCalledWith(5);
+    expect(c.read(bivanEnrollmentProvider).value).toBe(started);
+
+    const none = containerWith({ getActiveEnrollment: async () => null });
+    await expect(none.read(bivanEnrollmentProvider.notifier).startWeek()).rejects.toThrow('no enrollment');
+  });
+
+  it('holds a failed load as its error state', async () => {
+    const c = containerWith({
+      getActiveEnrollment: async () => smoking,
+      getEnrollment: async () => {
+        throw new Error('gone');
+      },
+    });
+    await c.read(bivanEnrollmentProvider.future);
+    await c.read(bivanEnrollmentProvider.notifier).load(5);
+    expect(c.read(bivanEnrollmentProvider).hasError).toBe(true);
+  });
+});

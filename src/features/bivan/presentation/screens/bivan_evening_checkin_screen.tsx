@@ -1,0 +1,145 @@
+import { type ReactNode, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { toEnglishDigits } from '../../../../core/utils';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { bivanRepositoryProvider } from '../../data/bivan_repository';
+import { bivanContentProvider, bivanTodayProvider, currentEnrollment } from '../providers/bivan_providers';
+import { useMounted } from '../use_mounted';
+import {
+  BivanCard,
+  BivanChoiceChip,
+  BivanErrorState,
+  BivanHeader,
+  BivanPage,
+  BivanPrimaryButton,
+  BivanSkeletonList,
+  bivanKitStyles,
+} from '../widgets/bivan_kit';
+import { choicesOf, contentSection, contentText } from '../widgets/craving_kit';
+import styles from './bivan_forms.module.css';
+
+/** The typed count as a whole number; Persian digits count, anything else is 0. */
+export function cigarettesCount(text: string): number {
+  const ascii = toEnglishDigits(text).trim();
+  return /^[+-]?\d+$/.test(ascii) ? Number.parseInt(ascii, 10) : 0;
+}
+
+/** The first question of each id. */
+function questionOf(section: JsonMap, id: string): JsonMap | undefined {
+  const list = Array.isArray(section.questions) ? section.questions.filter(isJsonMap) : [];
+  return list.find((q) => q.id === id);
+}
+
+const questionText = (question: JsonMap | undefined, fallback: string) =>
+  typeof question?.question === 'string' ? question.question : fallback;
+
+/** "/bivan/smoking/evening": the day's closing questions. */
+export function BivanEveningCheckinScreen() {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const content = useWatch(bivanContentProvider);
+  const [cigarettes, setCigarettes] = useState('');
+  const [hardest, setHardest] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [done, setDone] = useState(false);
+  const section = contentSection(content.value, 'evening_checkin');
+  const title = contentText(section, 'title', 'جمعبندی روز');
+
+  const submit = async () => {
+    const enrollment = await currentEnrollment(container);
+    if (enrollment === null || !mounted()) return;
+    setSubmitting(true);
+    try {
+      await container.read(bivanRepositoryProvider).submitCheckin(enrollment.id, {
+        checkin_type: 'evening',
+        cigarettes_today: cigarettesCount(cigarettes),
+        hardest_moment: hardest,
+        day_note: note === '' ? null : note,
+      });
+      container.invalidate(bivanTodayProvider(enrollment.id));
+      if (mounted()) {
+        setSubmitting(false);
+        setDone(true);
+      }
+    } catch (error) {
+      if (mounted()) {
+        showErrorToast(apiErrorMessage(error));
+        setSubmitting(false);
+      }
+    }
+  };
+
+  if (done)
+    return (
+      <BivanPage>
+        <BivanHeader title={title} />
+        <div className={bivanKitStyles.centred}>
+          <BivanCard>
+            <strong style={{ display: 'block', textAlign: 'center', fontSize: 18 }}>
+              {contentText(section, 'completion_message', 'ثبت شد. فردا دوباره اینجاییم.')}
+            </strong>
+          </BivanCard>
+        </div>
+        <div style={{ padding: 16 }}>
+          <BivanPrimaryButton label="باشه" onPressed={() => back.popOrGo('/bivan/smoking/daily')} />
+        </div>
+      </BivanPage>
+    );
+
+  let body: ReactNode;
+  if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
+  else if (content.hasError) body = <BivanErrorState message={apiErrorMessage(content.error)} />;
+  else {
+    const hardestQuestion = questionOf(section, 'hardest_moment');
+    const noteQuestion = questionOf(section, 'day_note');
+    body = (
+      <div className={bivanKitStyles.scroll}>
+        <BivanCard>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <label className={styles.field}>
+              <span>{questionText(questionOf(section, 'cigarettes_today'), 'امروز چند نخ کشیدی؟')}</span>
+              <input inputMode="numeric" value={cigarettes} onChange={(e) => setCigarettes(e.target.value)} />
+            </label>
+            <strong>{questionText(hardestQuestion, 'سختترین لحظه روز کِی بود؟')}</strong>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              {choicesOf(hardestQuestion?.options).map((choice, i) => (
+                <BivanChoiceChip
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+                  key={i}
+                  label={choice.label}
+                  selected={hardest !== null && hardest === choice.value}
+                  onTap={() => setHardest(choice.value)}
+                />
+              ))}
+            </div>
+            <label className={styles.field}>
+              <span>{questionText(noteQuestion, 'یه جمله از امروز:')}</span>
+              <textarea
+                rows={3}
+                value={note}
+                placeholder={noteQuestion?.optional === true ? '(اختیاری)' : undefined}
+                onChange={(e) => setNote(e.target.value)}
+              />
+            </label>
+          </div>
+        </BivanCard>
+        <BivanPrimaryButton
+          label="ثبت"
+          busy={submitting}
+          onPressed={submitting ? undefined : () => void submit()}
+        />
+      </div>
+    );
+  }
+  return (
+    <BivanPage>
+      <BivanHeader title={title} />
+      {body}
+    </BivanPage>
+  );
+}

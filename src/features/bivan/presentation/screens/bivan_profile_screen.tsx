@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { BivanPalette } from '../bivan_palette';
+import { bivanEnrollmentProvider } from '../providers/bivan_providers';
+import { useMounted } from '../use_mounted';
+import {
+  BivanBottomBar,
+  BivanCard,
+  BivanHeader,
+  BivanPage,
+  BivanPrimaryButton,
+  bivanKitStyles,
+} from '../widgets/bivan_kit';
+
+/** "/bivan/smoking/profile": the texts written for the participant before week 1. */
+export function BivanProfileScreen() {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const enrollment = useWatch(bivanEnrollmentProvider);
+  const [busy, setBusy] = useState(false);
+  const profile = enrollment.hasError ? undefined : enrollment.value?.profile;
+
+  const start = async () => {
+    setBusy(true);
+    try {
+      await container.read(bivanEnrollmentProvider.notifier).startWeek();
+      if (mounted()) back.replaceInFlow('/bivan/smoking/daily');
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+    }
+    if (mounted()) setBusy(false);
+  };
+
+  return (
+    <BivanPage>
+      <BivanHeader title="پروفایل تو" />
+      <div className={bivanKitStyles.scroll}>
+        <BivanCard>
+          <strong style={{ display: 'block', fontSize: 17 }}>
+            {profile?.headline ?? 'در حال آمادهسازی پروفایل...'}
+          </strong>
+          {profile === undefined || profile.body.trim() === '' ? null : (
+            <p className={bivanKitStyles.muted} style={{ margin: '8px 0 0', lineHeight: 1.8 }}>
+              {profile.body}
+            </p>
+          )}
+        </BivanCard>
+        {profile?.relapseReframe === undefined ? null : <BivanCard>{profile.relapseReframe}</BivanCard>}
+        {profile?.medicationNotice === undefined ? null : (
+          <BivanCard background={BivanPalette.primarySoft}>{profile.medicationNotice}</BivanCard>
+        )}
+        {profile?.moodNotice === undefined ? null : <BivanCard>{profile.moodNotice}</BivanCard>}
+      </div>
+      <BivanBottomBar>
+        <BivanPrimaryButton
+          label={profile?.ctaButton ?? 'شروع هفته اول'}
+          busy={busy}
+          onPressed={busy ? undefined : () => void start()}
+        />
+      </BivanBottomBar>
+    </BivanPage>
+  );
+}

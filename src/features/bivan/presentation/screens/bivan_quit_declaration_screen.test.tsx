@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, KitHost } from '../../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { AppColors } from '../../../../core/theme';
+import { appRouteTree } from '../../../../router';
+import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { BivanQuitReadiness } from '../../domain/bivan_day_models';
+import { BivanEnrollment } from '../../domain/bivan_models';
+import { BivanPalette } from '../bivan_palette';
+import { BivanQuitDeclarationScreen, readinessColour } from './bivan_quit_declaration_screen';
+
+afterEach(() => clearToasts());
+
+it.each([
+  ['green', BivanPalette.primary],
+  ['yellow', 0xffffa000],
+  ['red', AppColors.error],
+  ['blue', BivanPalette.action],
+])('colours the level %s', (level, colour) => {
+  expect(readinessColour(level)).toBe(colour);
+});
+
+function mount(repo: Partial<BivanRepository>) {
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      bivanRepositoryProvider.overrideWithValue({
+        getActiveEnrollment: async () =>
+          BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
+        ...repo,
+      } as BivanRepository),
+    ],
+  });
+  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <BivanQuitDeclarationScreen />
+        <KitHost />
+      </RouterProvider>
+    </ProviderScope>,
+  );
+}
+
+describe('BivanQuitDeclarationScreen', () => {
+  it('declares against the advice with the loaded level and confirms even without a message', async () => {
+    const declareQuit = vi.fn(async (_id: number, _o: boolean, _l: string) => ({}));
+    mount({
+      getQuitReadinessParsed: async () => BivanQuitReadiness.fromJson({ title: 'تقریباً' }),
+      declareQuit,
+    });
+    await screen.findByText('همین الان شروع میکنم');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'همین الان شروع میکنم' }));
+    });
+    expect(declareQuit).toHaveBeenCalledWith(4, true, 'yellow');
+    expect(await screen.findByText('ثبت شد')).toBeTruthy();
+  });
+
+  it('shows a failed readiness with a retry', async () => {
+    let fail = true;
+    mount({
+      getQuitReadinessParsed: async () => {
+        if (fail) throw new Error('x');
+        return BivanQuitReadiness.fromJson({ level: 'green', title: 'آماده‌ای' });
+      },
+    });
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    fail = false;
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    expect(await screen.findByRole('button', { name: 'روز قطع رو ثبت کن' })).toBeTruthy();
+  });
+});

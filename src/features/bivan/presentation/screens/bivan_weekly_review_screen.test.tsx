@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, KitHost } from '../../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { AppColors } from '../../../../core/theme';
+import { appRouteTree } from '../../../../router';
+import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
+import { BivanEnrollment } from '../../domain/bivan_models';
+import { BivanWeeklyReviewScreen, systemMessageColour } from './bivan_weekly_review_screen';
+
+afterEach(() => clearToasts());
+
+it.each([
+  [{ type: 'self_efficacy_alert', level: 'red' }, 0xfff57c00],
+  [{ type: 'engine_decision', level: 'red' }, AppColors.error],
+  [{ type: 'engine_decision', level: undefined }, 0xff0e8360],
+  [{ type: 'other', level: 'green' }, 0xff0e8360],
+])('colours the message %j', (message, colour) => {
+  expect(systemMessageColour(message)).toBe(colour);
+});
+
+describe('BivanWeeklyReviewScreen', () => {
+  it('sends the untouched form and shows the decision as received', async () => {
+    const enrollment = BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {}, current_week: 3 });
+    const submitWeeklyReview = vi.fn(async (_i: number, _e: number, _s: number | undefined, _w: number) =>
+      BivanWeeklyReviewResult.fromJson({
+        engine_decision: 'blue',
+        system_messages: [{ title: 'ادامه بده', body: 'خوب بود' }],
+      }),
+    );
+    const container = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform()),
+        bivanRepositoryProvider.overrideWithValue({
+          getActiveEnrollment: async () => enrollment,
+          getEnrollment: async () => enrollment,
+          submitWeeklyReview,
+        } as Partial<BivanRepository> as BivanRepository),
+      ],
+    });
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
+          <BivanWeeklyReviewScreen />
+          <KitHost />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    await screen.findByText('مرور هفته 3');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت مرور هفتگی' }));
+    });
+    expect(submitWeeklyReview).toHaveBeenCalledWith(4, 6, undefined, 3);
+    expect(await screen.findByText('تصمیم موتور: blue')).toBeTruthy();
+    expect(screen.getByText('ادامه بده')).toBeTruthy();
+  });
+});

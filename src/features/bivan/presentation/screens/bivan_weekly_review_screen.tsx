@@ -1,0 +1,187 @@
+import { CheckCircle } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { AppColors, cssColor } from '../../../../core/theme';
+import { roundHalfAwayFromZero } from '../../../../core/utils';
+import { bivanRepositoryProvider } from '../../data/bivan_repository';
+import type { BivanSystemMessage, BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
+import { BivanPalette, bc } from '../bivan_palette';
+import {
+  bivanDashboardProvider,
+  bivanEnrollmentProvider,
+  bivanTodayProvider,
+  currentEnrollment,
+} from '../providers/bivan_providers';
+import { useMounted } from '../use_mounted';
+import {
+  BivanBottomBar,
+  BivanCard,
+  BivanHeader,
+  BivanPage,
+  BivanPrimaryButton,
+  BivanSectionCard,
+  BivanSectionTitle,
+  BivanSkeletonList,
+  bivanKitStyles,
+} from '../widgets/bivan_kit';
+import { readinessColour } from './bivan_quit_declaration_screen';
+
+/** The colour of a system message's title. */
+export function systemMessageColour(message: Pick<BivanSystemMessage, 'type' | 'level'>): number {
+  if (message.type === 'self_efficacy_alert') return 0xfff57c00;
+  if (message.type === 'escalation_needed') return BivanPalette.primary;
+  if (message.type === 'engine_decision') return readinessColour(message.level ?? '');
+  return BivanPalette.action;
+}
+
+/** "/bivan/smoking/weekly-review": the end-of-week self-assessment and the engine's answer. */
+export function BivanWeeklyReviewScreen() {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const enrollment = useWatch(bivanEnrollmentProvider);
+  const [efficacy, setEfficacy] = useState(6);
+  const [score, setScore] = useState<number | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [result, setResult] = useState<BivanWeeklyReviewResult | null>(null);
+
+  useEffect(() => {
+    // Enrolments on the shared weekly assessment are handed on to it, once.
+    void currentEnrollment(container).then((current) => {
+      if (
+        mounted() &&
+        current?.usesCanonicalWeeklyAssessment === true &&
+        current.platformEnrollmentId !== undefined
+      )
+        back.replaceInFlow(`/course-enrollments/${current.platformEnrollmentId}/weekly-assessment`);
+    });
+  }, [container, mounted, back]);
+
+  const submit = async () => {
+    const current = await currentEnrollment(container);
+    if (current === null || !mounted()) return;
+    setSubmitting(true);
+    try {
+      const answer = await container
+        .read(bivanRepositoryProvider)
+        .submitWeeklyReview(
+          current.id,
+          roundHalfAwayFromZero(efficacy),
+          score ?? undefined,
+          current.currentWeek,
+        );
+      container.invalidate(bivanTodayProvider(current.id));
+      container.invalidate(bivanDashboardProvider(current.id));
+      await container.read(bivanEnrollmentProvider.notifier).load(current.id);
+      if (mounted()) setResult(answer);
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+    }
+    if (mounted()) setSubmitting(false);
+  };
+
+  if (result !== null)
+    return (
+      <BivanPage>
+        <BivanHeader title="نتیجه مرور هفتگی" />
+        <div className={bivanKitStyles.scroll}>
+          <BivanCard>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+              <CheckCircle
+                size={48}
+                color={cssColor(readinessColour(result.engineDecision))}
+                aria-hidden="true"
+              />
+              <strong style={{ textAlign: 'center' }}>{`تصمیم موتور: ${result.engineDecision}`}</strong>
+            </div>
+          </BivanCard>
+          {result.systemMessages.map((message, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+            <BivanSectionCard key={i}>
+              <strong style={{ display: 'block', color: cssColor(systemMessageColour(message)) }}>
+                {message.title}
+              </strong>
+              <p style={{ margin: '6px 0 0', lineHeight: 1.8 }}>{message.body}</p>
+            </BivanSectionCard>
+          ))}
+          <BivanPrimaryButton
+            label="بازگشت به برنامه روزانه"
+            onPressed={() => back.popOrGo('/bivan/smoking/daily')}
+          />
+        </div>
+      </BivanPage>
+    );
+
+  const current = enrollment.hasError ? undefined : enrollment.value;
+  if (current === undefined || current === null)
+    return (
+      <BivanPage>
+        <BivanSkeletonList rows={3} />
+      </BivanPage>
+    );
+  const rounded = roundHalfAwayFromZero(efficacy);
+  return (
+    <BivanPage>
+      <BivanHeader title={`مرور هفته ${current.currentWeek}`} />
+      <div className={bivanKitStyles.scroll}>
+        <BivanCard>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <BivanSectionTitle text="اعتماد به خودت این هفته چقدره؟" />
+            <strong
+              style={{ textAlign: 'center', fontSize: 24, color: bc('action') }}
+            >{`${rounded} از ۱۰`}</strong>
+            <input
+              type="range"
+              min={1}
+              max={10}
+              step={1}
+              value={efficacy}
+              aria-label="اعتماد به خودت این هفته چقدره؟"
+              aria-valuetext={String(rounded)}
+              onChange={(e) => setEfficacy(Number(e.target.value))}
+              style={{ accentColor: bc('action') }}
+            />
+            <span>امتیاز تنظیم عصبی (اختیاری — اگر از KIVO یا پرسشنامه داری)</span>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <input
+                type="range"
+                min={0}
+                max={5}
+                step={0.1}
+                value={score ?? 3.5}
+                aria-label="امتیاز تنظیم عصبی"
+                aria-valuetext={(score ?? 3.5).toFixed(1)}
+                onChange={(e) => setScore(Math.round(Number(e.target.value) * 10) / 10)}
+                style={{ flex: 1, accentColor: bc('primary') }}
+              />
+              <span style={{ minWidth: 28 }}>{score === null ? '' : score.toFixed(1)}</span>
+              <button
+                type="button"
+                onClick={() => setScore(null)}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  color: cssColor(AppColors.error),
+                  fontFamily: 'inherit',
+                  cursor: 'pointer',
+                }}
+              >
+                حذف
+              </button>
+            </div>
+          </div>
+        </BivanCard>
+      </div>
+      <BivanBottomBar>
+        <BivanPrimaryButton
+          label="ثبت مرور هفتگی"
+          busy={submitting}
+          onPressed={submitting ? undefined : () => void submit()}
+        />
+      </BivanBottomBar>
+    </BivanPage>
+  );
+}

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, KitHost } from '../../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { appRouteTree } from '../../../../router';
+import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { BivanCravingExercise } from '../../domain/bivan_day_models';
+import { BivanEnrollment } from '../../domain/bivan_models';
+import { readyPrompt, SmokingIntenseCravingScreen } from './smoking_intense_craving_screen';
+
+afterEach(() => clearToasts());
+
+describe('readyPrompt', () => {
+  it('fills every placeholder, with 0 steps and 60 seconds without an exercise', () => {
+    const exercise = BivanCravingExercise.fromJson({ steps: [{ seconds: 45 }, { seconds: 20 }] });
+    expect(readyPrompt('{steps} و {steps} — {seconds}', exercise)).toBe('2 و 2 — 45');
+    expect(readyPrompt('{steps}/{seconds}', null)).toBe('0/60');
+  });
+});
+
+describe('SmokingIntenseCravingScreen', () => {
+  it('asks for the wave by code and logs 300 seconds when nothing ran', async () => {
+    const previewExercise = vi.fn(async () => BivanCravingExercise.fromJson({ empty_bank: true }));
+    const submitCraving = vi.fn(async (_b: unknown) => ({}));
+    const container = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform()),
+        bivanRepositoryProvider.overrideWithValue({
+          getActiveEnrollment: async () =>
+            BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
+          getContent: async () => ({
+            intense_craving_module: { outcome_options: [{ value: 'passed', label: 'گذشت' }] },
+          }),
+          previewExercise,
+          submitCraving,
+        } as Partial<BivanRepository> as BivanRepository),
+      ],
+    });
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
+          <SmokingIntenseCravingScreen />
+          <KitHost />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    fireEvent.click(await screen.findByText('شروع ۵ دقیقه'));
+    fireEvent.click(await screen.findByText('گذشت'));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    });
+    expect(previewExercise).toHaveBeenCalledWith(4, { exerciseCode: 'sm_craving_wave_5min' });
+    expect(JSON.stringify(submitCraving.mock.calls[0]?.[0])).toBe(
+      '{"enrollment_id":4,"log_type":"module_5min","craving_intensity_after":5,"resistance_seconds":300,"outcome":"passed"}',
+    );
+  });
+});

@@ -1,0 +1,141 @@
+import { ChevronLeft } from 'lucide-react';
+import type { AppRouter } from '../../../../core/navigation';
+import { courseExerciseDisplayLabel } from '../../../../core/utils';
+import { kivoModeOf } from '../../../exercise_system';
+import {
+  setLastWeeklyPlanPlayerLaunch,
+  WeeklyPlanItem,
+  WeeklyPlanPlayerLaunch,
+  weeklyPlanItemLocation,
+} from '../../../weekly_plan';
+import {
+  type BivanBehavioralExercise,
+  type BivanRegulationExercise,
+  BivanWeeklyPlanPayload,
+} from '../../domain/bivan_day_models';
+import { BivanCard, BivanSectionTitle, bivanKitStyles } from './bivan_kit';
+
+const IF_THEN_CODE = 'smoke_if_then_plan';
+export const SMOKE_IF_THEN_PLAN = '/bivan/smoking/exercises/if-then-plan';
+
+/** The player item of the week's regulation exercise. */
+export function regulationPlanItem(exercise: BivanRegulationExercise): WeeklyPlanItem {
+  return WeeklyPlanItem.create({
+    id: exercise.id,
+    exerciseId: exercise.id,
+    exerciseCode: exercise.code,
+    displayLabel: exercise.title,
+    execType: exercise.execType ?? 'passive',
+    timerSeconds: exercise.timerSeconds,
+    mainContentText: exercise.body,
+    guidanceText: exercise.guidanceText,
+    guidanceAudioUrl: exercise.guidanceAudioUrl,
+    audioMediaId: exercise.audioMediaId,
+    guidanceAudioMediaId: exercise.guidanceAudioMediaId,
+    guidanceVideoMediaId: exercise.guidanceVideoMediaId,
+    execBreathParams: exercise.execBreathParams,
+    isLocked: false,
+    guidanceOnly: false,
+    kivoMode: kivoModeOf(exercise.kivoMode),
+    kivoEligible: false,
+  });
+}
+
+/** The launch of a plan item: a course plan's item runs in its course's context. */
+export function planItemLaunch(
+  item: WeeklyPlanItem,
+  enrollmentId: number,
+  plan: Pick<BivanWeeklyPlanPayload, 'courseId' | 'week'> | null,
+): WeeklyPlanPlayerLaunch {
+  return plan?.courseId === undefined || plan === null
+    ? WeeklyPlanPlayerLaunch.bivan(item, enrollmentId)
+    : WeeklyPlanPlayerLaunch.sumet(item, plan.courseId, enrollmentId, plan.week);
+}
+
+function launch(router: AppRouter, value: WeeklyPlanPlayerLaunch): void {
+  setLastWeeklyPlanPlayerLaunch(value);
+  void router.push(weeklyPlanItemLocation(value.item.id), { extra: value });
+}
+
+function PlanItemTile({ title, onTap }: { readonly title: string; readonly onTap?: () => void }) {
+  return (
+    <BivanCard onTap={onTap} padding={14}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1, textAlign: 'right' }}>{title}</span>
+        <ChevronLeft size={18} aria-hidden="true" />
+      </span>
+    </BivanCard>
+  );
+}
+
+export interface BivanWeeklyPlanSectionProps {
+  readonly plan: BivanWeeklyPlanPayload;
+  readonly enrollmentId: number;
+  /** The day's "regulation_heading", else the default. */
+  readonly fallbackHeading: string;
+  readonly router: AppRouter;
+}
+
+/** The week's exercises on the daily page: a course plan's items, or the classic plan. */
+export function BivanWeeklyPlanSection({
+  plan,
+  enrollmentId,
+  fallbackHeading,
+  router,
+}: BivanWeeklyPlanSectionProps) {
+  const heading = plan.regulationHeading ?? fallbackHeading;
+  const headingView = (
+    <p className={bivanKitStyles.muted} style={{ margin: 0, textAlign: 'right' }}>
+      {heading}
+    </p>
+  );
+  if (BivanWeeklyPlanPayload.isCourseV4(plan) && plan.weeklyItems.length > 0) {
+    return (
+      <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <BivanSectionTitle text="تمرینات این هفته" />
+        {headingView}
+        {plan.weeklyItems.map((item) => (
+          <PlanItemTile
+            key={item.id}
+            title={courseExerciseDisplayLabel(item.displayLabel)}
+            onTap={() => launch(router, planItemLaunch(item, enrollmentId, plan))}
+          />
+        ))}
+      </section>
+    );
+  }
+  const regulation = plan.regulationExercise;
+  if (regulation === undefined && plan.behavioralExercises.length === 0) return null;
+  const openBehavioral = (exercise: BivanBehavioralExercise) => {
+    if (exercise.code === IF_THEN_CODE) void router.push(SMOKE_IF_THEN_PLAN, { extra: exercise });
+  };
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <BivanSectionTitle text="برنامه این هفته" />
+      {regulation === undefined ? null : (
+        <>
+          {headingView}
+          <PlanItemTile
+            title={regulation.title}
+            onTap={() =>
+              launch(router, WeeklyPlanPlayerLaunch.bivan(regulationPlanItem(regulation), enrollmentId))
+            }
+          />
+        </>
+      )}
+      {plan.behavioralExercises.length === 0 ? null : (
+        <>
+          <p style={{ margin: 0, textAlign: 'right', fontWeight: 700 }}>تمرینهای رفتاری</p>
+          {plan.behavioralExercises.map((exercise, i) => (
+            <PlanItemTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: codes may repeat; the place is the identity
+              key={`${exercise.code}-${i}`}
+              title={exercise.title}
+              onTap={exercise.code === IF_THEN_CODE ? () => openBehavioral(exercise) : undefined}
+            />
+          ))}
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,219 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureRandom } from '../../../core/platform/secure_random_memory';
+import { MemorySecureStore } from '../../../core/platform/secure_store_memory';
+import { SecureStorageService } from '../../../core/storage';
+import {
+  CLINICAL_KIVO_OFFLINE_QUEUE_BACKUP_KEY,
+  CLINICAL_KIVO_OFFLINE_QUEUE_KEY,
+  ClinicalKivoOfflineAwareRepository,
+  ClinicalKivoOfflineQueue,
+  queueItemTypeFromWire,
+} from './clinical_kivo_offline_queue';
+import type { ClinicalKivoRepository } from './clinical_kivo_repository';
+
+const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+const refused = () => {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, {
+    status: 422,
+    statusText: '',
+    headers: {},
+    config,
+    data: {},
+  });
+};
+
+type Call = { op: string; sessionId: number; args: Record<string, unknown> };
+
+/** A clinical repository whose answers the test scripts per operation. */
+class FakeRepository {
+  online = true;
+  calls: Call[] = [];
+  failNext: Record<string, () => Error> = {};
+  nextId = 42;
+
+  private async answer(op: string, sessionId: number, args: object, result: Record<string, unknown>) {
+    const fail = this.failNext[op];
+    if (fail) {
+      delete this.failNext[op];
+      throw fail();
+    }
+    if (!this.online) throw offline();
+    this.calls.push({ op, sessionId, args: args as Record<string, unknown> });
+    return result;
+  }
+  startSegment(id: number, args: object) {
+    return this.answer('start', id, args, { id: this.nextId });
+  }
+  endSegment(id: number, args: { segmentId: number }) {
+    return this.answer('end', id, args, { id: args.segmentId, ended: true });
+  }
+  placeMarker(id: number, args: object) {
+    return this.answer('marker', id, args, { id: 7 });
+  }
+}
+
+let store: MemorySecureStore;
+let queue: ClinicalKivoOfflineQueue;
+let fake: FakeRepository;
+let repo: ClinicalKivoOfflineAwareRepository;
+const at = new Date('2024-03-20T10:00:00.000Z');
+
+beforeEach(() => {
+  store = new MemorySecureStore();
+  queue = new ClinicalKivoOfflineQueue(new SecureStorageService(store), new MemorySecureRandom());
+  fake = new FakeRepository();
+  repo = new ClinicalKivoOfflineAwareRepository(fake as unknown as ClinicalKivoRepository, queue, () => at);
+});
+
+async function queueThreeOffline() {
+  fake.online = false;
+  await repo.placeMarker(5, 1000, at, 'لحظه');
+  const start = await repo.startSegment(5, 'exposure', false, at, 2000);
+  const end = await repo.endSegment(5, start.id as number, at, 3000, start.client_uuid as string);
+  return { start, end };
+}
+
+describe('ClinicalKivoOfflineAwareRepository', () => {
+  it('returns the server answer when online, with the same UUID shape', async () => {
+    expect(await repo.placeMarker(5, 10, at, null)).toEqual({ id: 7 });
+    expect(fake.calls[0]!.args).toMatchObject({ markerCategory: 'moment_marker', intensityLevel: null });
+    expect(await repo.pendingCount()).toBe(0);
+  });
+
+  it('queues a marker, a start and its end while offline', async () => {
+    const { start, end } = await queueThreeOffline();
+    expect(start).toMatchObject({ id: -1, queued: true });
+    expect(end).toMatchObject({ queued: true });
+    expect(fake.calls).toEqual([]);
+    const items = await queue.readAll();
+    expect(items.map((i) => i.type)).toEqual(['marker', 'segment_start', 'segment_end']);
+    expect(Object.keys(items[0]!.payload)).toEqual([
+      'marker_category',
+      'occurred_at_monotonic_ms',
+      'occurred_at_utc',
+      'therapist_note',
+      'client_uuid',
+    ]);
+    expect(items[2]!.payload).toEqual({
+      ended_at_utc: '2024-03-20T10:00:00.000Z',
+      ended_monotonic_ms: 3000,
+      start_client_uuid: start.client_uuid,
+      client_uuid: end.client_uuid,
+    });
+    expect((await repo.startSegment(5, 'recovery', true, at, 1)).id).toBe(-2);
+  });
+
+  it('flushes in order, learning the server id of a queued start', async () => {
+    const { start } = await queueThreeOffline();
+    fake.online = true;
+    expect(await repo.flush()).toBe(3);
+    expect(fake.calls.map((c) => c.op)).toEqual(['marker', 'start', 'end']);
+    expect(fake.calls[1]!.args.clientUuid).toBe(start.client_uuid);
+    expect(fake.calls[2]!.args.segmentId).toBe(42);
+    expect(store.values.has(CLINICAL_KIVO_OFFLINE_QUEUE_KEY)).toBe(false);
+  });
+
+  it('drops a refused action and goes on', async () => {
+    await queueThreeOffline();
+    fake.online = true;
+    fake.failNext.marker = refused;
+    expect(await repo.flush()).toBe(2);
+    expect(await repo.pendingCount()).toBe(0);
+  });
+
+  it('stops at a lost connection, keeping that item and the later ones in order', async () => {
+    await queueThreeOffline();
+    fake.online = true;
+    fake.failNext.start = offline;
+    expect(await repo.flush()).toBe(1);
+    expect((await queue.readAll()).map((i) => i.type)).toEqual(['segment_start', 'segment_end']);
+  });
+
+  it('sends an end whose start went out in an earlier, interrupted flush', async () => {
+    await queueThreeOffline();
+    fake.online = true;
+    fake.failNext.end = offline;
+    expect(await repo.flush()).toBe(2);
+    const [end] = await queue.readAll();
+    expect(end!.payload.segment_id).toBe(42);
+    expect(await repo.flush()).toBe(1);
+    expect(fake.calls.map((c) => c.op)).toEqual(['marker', 'start', 'end']);
+  });
+
+  it('drops an end whose start was refused instead of blocking the queue', async () => {
+    await queueThreeOffline();
+    await repo.placeMarker(6, 1, at, null);
+    fake.online = true;
+    fake.failNext.start = refused;
+    expect(await repo.flush()).toBe(2);
+    expect(fake.calls.map((c) => c.op)).toEqual(['marker', 'marker']);
+    expect(await repo.pendingCount()).toBe(0);
+  });
+
+  it('lets a refusal of the first attempt reach the caller without queueing', async () => {
+    fake.failNext.marker = refused;
+    await expect(repo.placeMarker(5, 1, at, null)).rejects.toBeInstanceOf(AxiosError);
+    expect(await repo.pendingCount()).toBe(0);
+  });
+
+  it('runs one flush at a time and keeps actions queued meanwhile', async () => {
+    await queueThreeOffline();
+    fake.online = true;
+    const [a, b] = await Promise.all([repo.flush(), repo.flush(), repo.placeMarker(5, 9, at, null)]);
+    expect(a).toBe(b);
+    expect(fake.calls.filter((c) => c.op === 'start')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a network failure', offline(), true],
+    ['an error status', refused(), false],
+    ['a cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED), false],
+    ['a certificate failure', new AxiosError('cert', 'CERT_HAS_EXPIRED'), false],
+    ['a time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), true],
+    ['another error', new Error('x'), false],
+  ])('isConnectivityError: %s', (_, error, expected) => {
+    expect(ClinicalKivoOfflineAwareRepository.isConnectivityError(error)).toBe(expected);
+  });
+});
+
+describe('ClinicalKivoOfflineQueue', () => {
+  it('counts an unreadable stored value as empty and keeps it aside before overwriting', async () => {
+    store.values.set(CLINICAL_KIVO_OFFLINE_QUEUE_KEY, 'not json');
+    expect(await repo.pendingCount()).toBe(0);
+    fake.online = false;
+    await repo.placeMarker(5, 1, at, null);
+    expect(store.values.get(CLINICAL_KIVO_OFFLINE_QUEUE_BACKUP_KEY)).toBe('not json');
+    expect(await queue.length()).toBe(1);
+  });
+
+  it.each([
+    '{}',
+    '[1]',
+    '[{"type":"other","session_id":1,"payload":{},"client_uuid":"u","created_at":"2024-03-20T10:00:00Z"}]',
+    '[{"type":"marker","session_id":1,"payload":{},"client_uuid":"u","created_at":"later"}]',
+  ])('reads %s as empty', async (text) => {
+    store.values.set(CLINICAL_KIVO_OFFLINE_QUEUE_KEY, text);
+    expect(await queue.readAll()).toEqual([]);
+  });
+
+  it('deletes the entry when the last item is removed', async () => {
+    fake.online = false;
+    const { client_uuid } = await repo.placeMarker(5, 1, at, null);
+    expect(store.values.has(CLINICAL_KIVO_OFFLINE_QUEUE_KEY)).toBe(true);
+    await queue.removeByClientUuid(client_uuid as string);
+    expect(store.values.has(CLINICAL_KIVO_OFFLINE_QUEUE_KEY)).toBe(false);
+  });
+
+  it('makes version-4 UUIDs', () => {
+    for (let i = 0; i < 50; i++) {
+      const uuid = ClinicalKivoOfflineQueue.generateClientUuid();
+      expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    }
+  });
+
+  it('names an unknown wire type', () => {
+    expect(() => queueItemTypeFromWire('x')).toThrow('Unknown clinical KIVO queue item type: x');
+  });
+});

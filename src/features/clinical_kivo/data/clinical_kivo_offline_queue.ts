@@ -1,0 +1,417 @@
+import { isAxiosError, isCancel } from 'axios';
+import { platformProvider } from '../../../core/platform';
+import type { SecureRandom } from '../../../core/platform/secure_random';
+import { uuidV4FromBytes } from '../../../core/platform/secure_random';
+import { provider } from '../../../core/state';
+import { type SecureStorageService, secureStorageProvider } from '../../../core/storage';
+import { parseIsoDateTime } from '../../../core/utils/date_utils';
+import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import {
+  type ClinicalKivoRepository,
+  clinicalKivoRepositoryProvider,
+  clinicalUtc,
+} from './clinical_kivo_repository';
+
+export const CLINICAL_KIVO_OFFLINE_QUEUE_KEY = 'clinical_kivo_offline_queue_v1';
+/** Where a stored queue that cannot be read is kept before it is first overwritten. */
+export const CLINICAL_KIVO_OFFLINE_QUEUE_BACKUP_KEY = 'clinical_kivo_offline_queue_v1_unreadable';
+
+export enum ClinicalKivoQueueItemType {
+  marker = 'marker',
+  segmentStart = 'segment_start',
+  segmentEnd = 'segment_end',
+}
+
+export function queueItemTypeFromWire(text: string): ClinicalKivoQueueItemType {
+  switch (text) {
+    case 'marker':
+      return ClinicalKivoQueueItemType.marker;
+    case 'segment_start':
+      return ClinicalKivoQueueItemType.segmentStart;
+    case 'segment_end':
+      return ClinicalKivoQueueItemType.segmentEnd;
+    default:
+      throw new RangeError(`Unknown clinical KIVO queue item type: ${text}`);
+  }
+}
+
+/** One clinician action waiting for the connection. */
+export class ClinicalKivoQueueItem {
+  constructor(
+    readonly type: ClinicalKivoQueueItemType,
+    readonly sessionId: number,
+    readonly payload: JsonMap,
+    readonly clientUuid: string,
+    readonly createdAt: Date,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      type: this.type,
+      session_id: this.sessionId,
+      payload: this.payload,
+      client_uuid: this.clientUuid,
+      created_at: clinicalUtc(this.createdAt),
+    };
+  }
+
+  static fromJson(map: unknown): ClinicalKivoQueueItem {
+    const f = JsonFields.of(map, 'ClinicalKivoQueueItem');
+    const createdAt = parseIsoDateTime(f.requiredText('created_at')) ?? f.fail('created_at', 'a timestamp');
+    return new ClinicalKivoQueueItem(
+      queueItemTypeFromWire(f.requiredText('type')),
+      f.requiredTruncated('session_id'),
+      f.requiredObject('payload'),
+      f.requiredText('client_uuid'),
+      createdAt,
+    );
+  }
+}
+
+/** Runs the given tasks one after another. */
+class SerialLock {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task, task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/**
+ * The clinician's actions that could not be sent, stored in the secure key store, oldest first.
+ * Every read-modify-write of the stored list runs under one lock, so actions enqueued while a
+ * flush removes others are neither lost nor sent twice.
+ */
+export class ClinicalKivoOfflineQueue {
+  private readonly lock = new SerialLock();
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    private readonly random?: SecureRandom,
+  ) {}
+
+  /** A new version-4 client UUID from the secure random source. */
+  static generateClientUuid(random?: SecureRandom): string {
+    const bytes = random ? random.bytes(16) : crypto.getRandomValues(new Uint8Array(16));
+    return uuidV4FromBytes(bytes);
+  }
+
+  newClientUuid(): string {
+    return ClinicalKivoOfflineQueue.generateClientUuid(this.random);
+  }
+
+  readAll(): Promise<ClinicalKivoQueueItem[]> {
+    return this.lock.run(async () => (await this._read()).items);
+  }
+
+  async length(): Promise<number> {
+    return (await this.readAll()).length;
+  }
+
+  enqueue(item: ClinicalKivoQueueItem): Promise<void> {
+    return this._update((items) => [...items, item]);
+  }
+
+  removeByClientUuid(uuid: string): Promise<void> {
+    return this._update((items) => items.filter((item) => item.clientUuid !== uuid));
+  }
+
+  /** Changes the stored items in place, under the lock. */
+  _update(change: (items: ClinicalKivoQueueItem[]) => ClinicalKivoQueueItem[]): Promise<void> {
+    return this.lock.run(async () => {
+      const { items, unreadable } = await this._read();
+      // An unreadable stored value is kept aside once, so no clinician action is lost silently.
+      if (unreadable !== null) await this.storage.write(CLINICAL_KIVO_OFFLINE_QUEUE_BACKUP_KEY, unreadable);
+      await this._writeAll(change(items));
+    });
+  }
+
+  private async _read(): Promise<{ items: ClinicalKivoQueueItem[]; unreadable: string | null }> {
+    const text = await this.storage.read(CLINICAL_KIVO_OFFLINE_QUEUE_KEY);
+    if (text === null || text === '') return { items: [], unreadable: null };
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) throw new TypeError('not a list');
+      return { items: decoded.map(ClinicalKivoQueueItem.fromJson), unreadable: null };
+    } catch {
+      return { items: [], unreadable: text };
+    }
+  }
+
+  async _writeAll(items: readonly ClinicalKivoQueueItem[]): Promise<void> {
+    if (items.length === 0) {
+      await this.storage.write(CLINICAL_KIVO_OFFLINE_QUEUE_KEY, null);
+      return;
+    }
+    await this.storage.write(
+      CLINICAL_KIVO_OFFLINE_QUEUE_KEY,
+      JSON.stringify(items.map((item) => item.toJson())),
+    );
+  }
+}
+
+const CERTIFICATE_CODE = /CERT|SSL|TLS|^UNABLE_TO_/;
+
+function numberOf(payload: JsonMap, key: string): number | undefined {
+  const value = payload[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
+}
+
+function requiredTime(payload: JsonMap, key: string): Date {
+  const value = payload[key];
+  const time = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (time === null) throw new TypeError(`queued "${key}" is not a timestamp`);
+  return time;
+}
+
+function requiredNumber(payload: JsonMap, key: string): number {
+  const value = numberOf(payload, key);
+  if (value === undefined) throw new TypeError(`queued "${key}" is not a number`);
+  return value;
+}
+
+function requiredText(payload: JsonMap, key: string): string {
+  const value = payload[key];
+  if (typeof value !== 'string') throw new TypeError(`queued "${key}" is not a text`);
+  return value;
+}
+
+/**
+ * Sends the live console's markers and segment starts and ends at once, and keeps them in the
+ * offline queue when the connection is lost; `flush` sends the kept ones later, in order.
+ */
+export class ClinicalKivoOfflineAwareRepository {
+  private localSegmentCounter = 0;
+  private flushing: Promise<number> | null = null;
+
+  constructor(
+    private readonly repository: ClinicalKivoRepository,
+    private readonly queue: ClinicalKivoOfflineQueue,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Whether a failure means the request never got an answer (not a refusal, nor a cancel). */
+  static isConnectivityError(error: unknown): boolean {
+    if (!isAxiosError(error) || isCancel(error)) return false;
+    const code = error.code ?? '';
+    if (code === 'ERR_CANCELED' || CERTIFICATE_CODE.test(code)) return false;
+    // Connection failures, time-outs and failures below HTTP have no answer; an error status has one.
+    return error.response === undefined;
+  }
+
+  async startSegment(
+    sessionId: number,
+    segmentType: string,
+    skipReference: boolean,
+    startedAt: Date,
+    startedMonotonicMs: number,
+  ): Promise<JsonMap> {
+    const uuid = this.queue.newClientUuid();
+    try {
+      return await this.repository.startSegment(sessionId, {
+        clientUuid: uuid,
+        segmentType,
+        skipReference,
+        startedAt,
+        startedMonotonicMs,
+      });
+    } catch (error) {
+      if (!ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) throw error;
+    }
+    const payload: Record<string, unknown> = {
+      segment_type: segmentType,
+      started_at_utc: clinicalUtc(startedAt),
+      started_monotonic_ms: startedMonotonicMs,
+      client_uuid: uuid,
+    };
+    if (skipReference) payload.skip_reference = true;
+    await this.queue.enqueue(this.item(ClinicalKivoQueueItemType.segmentStart, sessionId, payload, uuid));
+    this.localSegmentCounter -= 1;
+    return { id: this.localSegmentCounter, queued: true, client_uuid: uuid };
+  }
+
+  async endSegment(
+    sessionId: number,
+    segmentId: number,
+    endedAt: Date,
+    endedMonotonicMs: number,
+    startClientUuid: string | null,
+  ): Promise<JsonMap> {
+    const uuid = this.queue.newClientUuid();
+    const payload: Record<string, unknown> = {
+      ended_at_utc: clinicalUtc(endedAt),
+      ended_monotonic_ms: endedMonotonicMs,
+    };
+    if (segmentId >= 0) {
+      try {
+        return await this.repository.endSegment(sessionId, {
+          segmentId,
+          clientUuid: uuid,
+          endedAt,
+          endedMonotonicMs,
+        });
+      } catch (error) {
+        if (!ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) throw error;
+      }
+      payload.segment_id = segmentId;
+    } else if (startClientUuid !== null) {
+      payload.start_client_uuid = startClientUuid;
+    }
+    payload.client_uuid = uuid;
+    await this.queue.enqueue(this.item(ClinicalKivoQueueItemType.segmentEnd, sessionId, payload, uuid));
+    return { queued: true, client_uuid: uuid };
+  }
+
+  async placeMarker(
+    sessionId: number,
+    occurredAtMonotonicMs: number,
+    occurredAt: Date,
+    therapistNote: string | null,
+  ): Promise<JsonMap> {
+    const uuid = this.queue.newClientUuid();
+    try {
+      return await this.repository.placeMarker(sessionId, {
+        clientUuid: uuid,
+        intensityLevel: null,
+        markerCategory: 'moment_marker',
+        occurredAtMonotonicMs,
+        occurredAt,
+        therapistNote,
+      });
+    } catch (error) {
+      if (!ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) throw error;
+    }
+    const payload: Record<string, unknown> = {
+      marker_category: 'moment_marker',
+      occurred_at_monotonic_ms: occurredAtMonotonicMs,
+      occurred_at_utc: clinicalUtc(occurredAt),
+    };
+    if (therapistNote) payload.therapist_note = therapistNote;
+    payload.client_uuid = uuid;
+    await this.queue.enqueue(this.item(ClinicalKivoQueueItemType.marker, sessionId, payload, uuid));
+    return { queued: true, client_uuid: uuid };
+  }
+
+  pendingCount(): Promise<number> {
+    return this.queue.length();
+  }
+
+  /** Sends the queued actions in order; a flush asked for while one runs joins it. */
+  flush(): Promise<number> {
+    if (this.flushing === null) {
+      this.flushing = this._flush().finally(() => {
+        this.flushing = null;
+      });
+    }
+    return this.flushing;
+  }
+
+  private async _flush(): Promise<number> {
+    const items = await this.queue.readAll();
+    const startedIds = new Map<string, number>();
+    let sent = 0;
+    for (const item of items) {
+      try {
+        await this.send(item, startedIds);
+      } catch (error) {
+        if (ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) return sent;
+        // Refused or unreadable: dropped, never retried.
+        await this.queue.removeByClientUuid(item.clientUuid);
+        continue;
+      }
+      await this.queue.removeByClientUuid(item.clientUuid);
+      sent += 1;
+    }
+    return sent;
+  }
+
+  private async send(item: ClinicalKivoQueueItem, startedIds: Map<string, number>): Promise<void> {
+    const p = item.payload;
+    switch (item.type) {
+      case ClinicalKivoQueueItemType.segmentEnd: {
+        const startUuid = p.start_client_uuid;
+        const segmentId =
+          numberOf(p, 'segment_id') ??
+          (typeof startUuid === 'string' ? startedIds.get(startUuid) : undefined);
+        // An end whose start was sent by an earlier flush carries the server id (see
+        // `resolveEnds`); one whose start was dropped can never be sent.
+        if (segmentId === undefined) throw new TypeError('the segment of a queued end is unknown');
+        await this.repository.endSegment(item.sessionId, {
+          segmentId,
+          clientUuid: item.clientUuid,
+          endedAt: requiredTime(p, 'ended_at_utc'),
+          endedMonotonicMs: requiredNumber(p, 'ended_monotonic_ms'),
+        });
+        return;
+      }
+      case ClinicalKivoQueueItemType.segmentStart: {
+        const answer = await this.repository.startSegment(item.sessionId, {
+          clientUuid: item.clientUuid,
+          segmentType: requiredText(p, 'segment_type'),
+          skipReference: p.skip_reference === true,
+          startedAt: requiredTime(p, 'started_at_utc'),
+          startedMonotonicMs: requiredNumber(p, 'started_monotonic_ms'),
+        });
+        const serverId = numberOf(answer, 'id');
+        if (serverId !== undefined) {
+          startedIds.set(item.clientUuid, serverId);
+          await this.resolveEnds(item.clientUuid, serverId);
+        }
+        return;
+      }
+      case ClinicalKivoQueueItemType.marker: {
+        const note = p.therapist_note;
+        await this.repository.placeMarker(item.sessionId, {
+          clientUuid: item.clientUuid,
+          intensityLevel: numberOf(p, 'intensity_level') ?? null,
+          markerCategory: requiredText(p, 'marker_category'),
+          occurredAtMonotonicMs: requiredNumber(p, 'occurred_at_monotonic_ms'),
+          occurredAt: requiredTime(p, 'occurred_at_utc'),
+          therapistNote: typeof note === 'string' ? note : null,
+        });
+        return;
+      }
+    }
+  }
+
+  /**
+   * Writes the server id of a sent start into the stored ends that wait for it, so that they
+   * can be sent even when this flush stops before them.
+   */
+  private resolveEnds(startClientUuid: string, segmentId: number): Promise<void> {
+    return this.queue._update((items) =>
+      items.map((item) => {
+        if (item.type !== ClinicalKivoQueueItemType.segmentEnd) return item;
+        if (item.payload.start_client_uuid !== startClientUuid) return item;
+        const { start_client_uuid: _, client_uuid, ...times } = item.payload;
+        const payload = { ...times, segment_id: segmentId, client_uuid };
+        return new ClinicalKivoQueueItem(item.type, item.sessionId, payload, item.clientUuid, item.createdAt);
+      }),
+    );
+  }
+
+  private item(
+    type: ClinicalKivoQueueItemType,
+    sessionId: number,
+    payload: JsonMap,
+    uuid: string,
+  ): ClinicalKivoQueueItem {
+    return new ClinicalKivoQueueItem(type, sessionId, payload, uuid, this.now());
+  }
+}
+
+export const clinicalKivoOfflineQueueProvider = provider(
+  (ref) => new ClinicalKivoOfflineQueue(ref.read(secureStorageProvider), ref.read(platformProvider).random),
+  { keepAlive: true, name: 'clinicalKivoOfflineQueue' },
+);
+
+export const clinicalKivoOfflineAwareRepositoryProvider = provider(
+  (ref) =>
+    new ClinicalKivoOfflineAwareRepository(
+      ref.read(clinicalKivoRepositoryProvider),
+      ref.read(clinicalKivoOfflineQueueProvider),
+    ),
+  { keepAlive: true, name: 'clinicalKivoOfflineAwareRepository' },
+);

@@ -1,0 +1,69 @@
+import type { AxiosInstance } from 'axios';
+import { ApiEndpoints } from '../../../core/api/api_endpoints';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { futureProvider, provider } from '../../../core/state';
+import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import {
+  ClinicalKivoPendingSubjectiveForm,
+  type ClinicalKivoScoreKey,
+  ClinicalKivoSubjectiveForm,
+  ClinicalKivoSubjectiveResponseData,
+} from '../domain/clinical_kivo_subjective_form';
+
+const MY_FORMS = '/api/kivo-clinical/my-subjective-forms';
+
+export interface ClinicalKivoSubjectiveAnswers {
+  readonly scores: Readonly<Record<ClinicalKivoScoreKey, number | null>>;
+  readonly mostImportantPart: string | null;
+  readonly freeText: string;
+}
+
+/** The patient's own post-session forms; these calls never carry the clinic device code. */
+export class ClinicalKivoSubjectiveFormRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async getForm(sessionId: number): Promise<ClinicalKivoSubjectiveForm> {
+    const response = await this.http.get(ApiEndpoints.clinicalKivoSubjectiveForm(sessionId));
+    const body = JsonFields.of(response.data, 'subjectiveForm');
+    return ClinicalKivoSubjectiveForm.fromJson(body.requiredObject('data'));
+  }
+
+  async submitForm(
+    sessionId: number,
+    answers: ClinicalKivoSubjectiveAnswers,
+  ): Promise<ClinicalKivoSubjectiveResponseData> {
+    const freeText = answers.freeText.trim();
+    const body = {
+      tension_peak_score: answers.scores.tension_peak_score,
+      change_at_end_score: answers.scores.change_at_end_score,
+      safety_score: answers.scores.safety_score,
+      body_awareness_score: answers.scores.body_awareness_score,
+      most_important_part: answers.mostImportantPart,
+      free_text: freeText === '' ? null : freeText,
+    };
+    const response = await this.http.post(ApiEndpoints.clinicalKivoSubjectiveForm(sessionId), body);
+    const data = JsonFields.of(JsonFields.of(response.data, 'subjectiveForm').requiredObject('data'), 'data');
+    return ClinicalKivoSubjectiveResponseData.fromJson(data.requiredObject('response'));
+  }
+
+  async myPendingForms(): Promise<ClinicalKivoPendingSubjectiveForm[]> {
+    const response = await this.http.get(MY_FORMS);
+    const data = JsonFields.of(JsonFields.of(response.data, 'myForms').requiredObject('data'), 'data');
+    return (data.list('forms') ?? []).filter(isJsonMap).map(ClinicalKivoPendingSubjectiveForm.fromJson);
+  }
+}
+
+export const clinicalKivoSubjectiveFormRepoProvider = provider(
+  (ref) => new ClinicalKivoSubjectiveFormRepository(ref.watch(httpClientProvider)),
+  { name: 'clinicalKivoSubjectiveFormRepo' },
+);
+
+export const clinicalKivoSubjectiveFormProvider = futureProvider.family(
+  (ref, sessionId: number) => ref.watch(clinicalKivoSubjectiveFormRepoProvider).getForm(sessionId),
+  { name: 'clinicalKivoSubjectiveForm' },
+);
+
+export const clinicalKivoPendingSubjectiveFormsProvider = futureProvider(
+  (ref) => ref.watch(clinicalKivoSubjectiveFormRepoProvider).myPendingForms(),
+  { name: 'clinicalKivoPendingSubjectiveForms' },
+);

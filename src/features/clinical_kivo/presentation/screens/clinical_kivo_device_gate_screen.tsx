@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppLoading, AppSpinner, showErrorToast, showToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer } from '../../../../core/state';
+import { clinicalKivoDeviceStoreProvider } from '../../data/clinical_kivo_device_store';
+import { maskDeviceCode } from '../../domain/clinical_kivo_device_code';
+import styles from '../clinical_kivo.module.css';
+import { ClinicalKivoPage } from '../clinical_kivo_page';
+
+/** Registers this device with the clinic by the code the clinic's administrator issued. */
+export function ClinicalKivoDeviceGateScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useRef(true);
+  const [code, setCode] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      let stored: string | null = null;
+      try {
+        stored = await container.read(clinicalKivoDeviceStoreProvider).getDeviceCode();
+      } catch {
+        // Nothing to pre-fill.
+      }
+      if (!shown.current) return;
+      setCode(stored ?? '');
+      setLoaded(true);
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [container]);
+
+  const save = async () => {
+    const trimmed = code.trim();
+    if (trimmed === '' || saving) return;
+    setSaving(true);
+    try {
+      await container.read(clinicalKivoDeviceStoreProvider).saveDeviceCode(trimmed);
+    } catch {
+      if (shown.current) {
+        setSaving(false);
+        showErrorToast('ذخیره کد دستگاه ناموفق بود. دوباره تلاش کنید.');
+      }
+      return;
+    }
+    if (!shown.current) return;
+    setSaving(false);
+    showToast(`کد دستگاه ذخیره شد: ${maskDeviceCode(trimmed)}`);
+    router.pop(trimmed);
+  };
+
+  return (
+    <ClinicalKivoPage title="کد دستگاه بالینی">
+      {!loaded ? (
+        <AppLoading />
+      ) : (
+        <form
+          className={styles.field}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <p>
+            کد دستگاهی که مدیر کلینیک برای این دستگاه صادر کرده را وارد کنید. این کد برای همهی درخواستهای
+            بالینی روی این دستگاه استفاده میشود.
+          </p>
+          <label className={styles.field}>
+            <span>کد دستگاه</span>
+            <input
+              className={styles.input}
+              type="password"
+              autoComplete="off"
+              enterKeyHint="done"
+              dir="ltr"
+              value={code}
+              onChange={(event) => setCode(event.target.value)}
+            />
+          </label>
+          <button type="submit" className={styles.filledButton} disabled={saving}>
+            {saving ? <AppSpinner size={20} /> : 'ذخیره و ادامه'}
+          </button>
+        </form>
+      )}
+    </ClinicalKivoPage>
+  );
+}

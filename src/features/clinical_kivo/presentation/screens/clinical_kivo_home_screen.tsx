@@ -1,0 +1,208 @@
+import {
+  Activity,
+  AlertTriangle,
+  ChevronLeft,
+  ClipboardList,
+  History,
+  Radio,
+  ShieldCheck,
+  Smartphone,
+  UserCog,
+  Wrench,
+} from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppLoading, AppSpinner } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer, useWatch } from '../../../../core/state';
+import { profileProvider } from '../../../profile';
+import { clinicalKivoDeviceStoreProvider } from '../../data/clinical_kivo_device_store';
+import { clinicalKivoRepositoryProvider } from '../../data/clinical_kivo_repository';
+import { maskDeviceCode } from '../../domain/clinical_kivo_device_code';
+import type { ClinicalKivoSession } from '../../domain/clinical_kivo_records';
+import styles from '../clinical_kivo.module.css';
+import { ClinicalKivoPage } from '../clinical_kivo_page';
+
+function Entry(props: { icon: ReactNode; title: string; subtitle: string; onOpen: () => void }) {
+  return (
+    <button type="button" className={styles.entry} onClick={props.onOpen}>
+      {props.icon}
+      <span className={styles.entryText}>
+        <span className={styles.entryTitle}>{props.title}</span>
+        <span className={styles.muted}>{props.subtitle}</span>
+      </span>
+      <ChevronLeft size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The clinical home: this device's clinic registration and each staff role's entries. */
+export function ClinicalKivoHomeScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const profile = useWatch(profileProvider);
+  const shown = useRef(true);
+  const requested = useRef(false);
+  const [deviceCode, setDeviceCode] = useState<string | null>(null);
+  const [deviceLoading, setDeviceLoading] = useState(true);
+  const [sessions, setSessions] = useState<readonly ClinicalKivoSession[]>([]);
+  const [sessionsLoading, setSessionsLoading] = useState(false);
+
+  const readCode = useCallback(async () => {
+    setDeviceLoading(true);
+    let code: string | null = null;
+    try {
+      code = await container.read(clinicalKivoDeviceStoreProvider).getDeviceCode();
+    } catch {
+      // An unreadable store counts as no code.
+    }
+    if (!shown.current) return;
+    setDeviceCode(code);
+    setDeviceLoading(false);
+  }, [container]);
+
+  const fetchSessions = useCallback(async () => {
+    setSessionsLoading(true);
+    try {
+      const list = await container.read(clinicalKivoRepositoryProvider).listSessions();
+      if (shown.current) setSessions(list);
+    } catch {
+      // The last list stays on screen.
+    }
+    if (shown.current) setSessionsLoading(false);
+  }, [container]);
+
+  useEffect(() => {
+    shown.current = true;
+    void readCode();
+    return () => {
+      shown.current = false;
+    };
+  }, [readCode]);
+
+  const user = profile.value ?? null;
+  const operator = user?.clinicalKivoIsOperator === true;
+  const clinician = user?.clinicalKivoIsClinician === true;
+
+  useEffect(() => {
+    if (clinician && !requested.current) {
+      requested.current = true;
+      void fetchSessions();
+    }
+  }, [clinician, fetchSessions]);
+
+  const open = async (location: string) => {
+    await router.push(location);
+    if (!shown.current) return;
+    void readCode();
+    if (container.read(profileProvider).value?.clinicalKivoIsClinician === true) void fetchSessions();
+  };
+
+  let body: ReactNode;
+  if (profile.isLoading && !profile.hasValue) {
+    body = <AppLoading />;
+  } else if (user === null) {
+    body = (
+      <div className={styles.centre}>
+        <p>بارگذاری پروفایل ناموفق بود.</p>
+      </div>
+    );
+  } else if (!operator && !clinician) {
+    body = (
+      <div className={styles.centre}>
+        <UserCog size={64} aria-hidden="true" />
+        <p>این بخش برای نقشهای اپراتور و درمانگر است؛ مدیریت از پنل وب انجام میشود.</p>
+      </div>
+    );
+  } else {
+    const statusText = deviceLoading
+      ? 'در حال بررسی وضعیت دستگاه...'
+      : deviceCode === null
+        ? 'دستگاه بالینی تنظیم نشده است.'
+        : `دستگاه بالینی متصل: ${maskDeviceCode(deviceCode)}`;
+    body = (
+      <>
+        <div className={styles.statusBox} data-testid="clinical-device-status">
+          {deviceCode === null ? (
+            <AlertTriangle size={22} color="#ef6c00" aria-hidden="true" />
+          ) : (
+            <ShieldCheck size={22} color="#2e7d32" aria-hidden="true" />
+          )}
+          <span>{statusText}</span>
+        </div>
+        <Entry
+          icon={<Smartphone size={24} aria-hidden="true" />}
+          title="تنظیم دستگاه بالینی"
+          subtitle="وارد کردن یا تغییر کد دستگاه"
+          onOpen={() => void open('/clinical-kivo/device')}
+        />
+        {operator ? (
+          <>
+            <Entry
+              icon={<ClipboardList size={24} aria-hidden="true" />}
+              title="آمادهسازی جلسه (اپراتور)"
+              subtitle="جستجوی مراجع، ایجاد جلسه، جفتسازی سنسور"
+              onOpen={() => void open('/clinical-kivo/operator')}
+            />
+            <Entry
+              icon={<Wrench size={24} aria-hidden="true" />}
+              title="مدیریت سنسورها"
+              subtitle="نظافت، وضعیت آماده/نیاز به بررسی"
+              onOpen={() => void open('/clinical-kivo/operator/sensors')}
+            />
+          </>
+        ) : null}
+        {clinician ? (
+          <>
+            <Entry
+              icon={<Activity size={24} aria-hidden="true" />}
+              title="جلسه زنده (درمانگر)"
+              subtitle="گذاشتن مارکر و مدیریت سگمنتهای جلسه"
+              onOpen={() => void open('/clinical-kivo/clinician')}
+            />
+            <Entry
+              icon={<Radio size={24} aria-hidden="true" />}
+              title="بازبینی جلسه"
+              subtitle="گزارش جلسه پس از پایان ضبط"
+              onOpen={() => void open('/clinical-kivo/review-stub')}
+            />
+            {sessionsLoading || sessions.length > 0 ? (
+              <>
+                <h2 className={styles.heading}>جلسات آماده ورود</h2>
+                {sessionsLoading ? (
+                  <AppSpinner size={24} />
+                ) : (
+                  sessions.map((s) => (
+                    <div key={s.id} className={styles.sessionCard}>
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        title="جلسات KIVO مراجع"
+                        aria-label="جلسات KIVO مراجع"
+                        onClick={() => void open(`/clinical-kivo/patients/${s.patientId}`)}
+                      >
+                        <History size={22} aria-hidden="true" />
+                      </button>
+                      <span className={styles.entryText}>
+                        <span className={styles.entryTitle}>{s.patientDisplayName ?? 'مراجع'}</span>
+                        <span className={styles.muted}>آماده ورود به جلسه زنده</span>
+                      </span>
+                      <button
+                        type="button"
+                        className={styles.tonalButton}
+                        onClick={() => void open(`/clinical-kivo/clinician?sessionId=${s.id}`)}
+                      >
+                        ورود
+                      </button>
+                    </div>
+                  ))
+                )}
+              </>
+            ) : null}
+          </>
+        ) : null}
+      </>
+    );
+  }
+
+  return <ClinicalKivoPage title="حالت بالینی KIVO">{body}</ClinicalKivoPage>;
+}

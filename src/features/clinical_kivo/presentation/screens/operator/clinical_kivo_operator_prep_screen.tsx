@@ -1,0 +1,279 @@
+import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon, Watch } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppLoading, AppSpinner } from '../../../../../core/design_system';
+import { useRouter } from '../../../../../core/navigation';
+import { useContainer, useWatch } from '../../../../../core/state';
+import { authProvider } from '../../../../auth';
+import { UserX } from '../../../../profile';
+import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
+import {
+  ClinicalKivoRepository,
+  clinicalKivoRepositoryProvider,
+} from '../../../data/clinical_kivo_repository';
+import { maskDeviceCode } from '../../../domain/clinical_kivo_device_code';
+import type { ClinicalKivoPatient } from '../../../domain/clinical_kivo_records';
+import styles from '../../clinical_kivo.module.css';
+import { ClinicalKivoPage } from '../../clinical_kivo_page';
+
+function StatusBanner(props: {
+  icon: ReactNode;
+  colour: string;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div className={styles.statusBox} style={{ background: `${props.colour}14`, borderRadius: 12 }}>
+      <span style={{ color: props.colour, opacity: 0.9 }}>{props.icon}</span>
+      <span className={styles.entryText}>
+        <span className={styles.entryTitle}>{props.title}</span>
+        {props.subtitle ? <span className={styles.muted}>{props.subtitle}</span> : null}
+      </span>
+      {props.trailing}
+    </div>
+  );
+}
+
+/** A whole number typed in a field, or null. */
+function parseId(text: string): number | null {
+  const trimmed = text.trim();
+  return /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** Where the operator finds the patient and starts a new clinical session. */
+export function ClinicalKivoOperatorPrepScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const auth = useWatch(authProvider);
+  const shown = useRef(true);
+  const sentToSignIn = useRef(false);
+  const [search, setSearch] = useState('');
+  const [clinicianId, setClinicianId] = useState('');
+  const [roomId, setRoomId] = useState('');
+  const [results, setResults] = useState<readonly ClinicalKivoPatient[]>([]);
+  const [selected, setSelected] = useState<ClinicalKivoPatient | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [deviceCode, setDeviceCode] = useState<string | null>(null);
+
+  const readCode = useCallback(async () => {
+    let code: string | null = null;
+    try {
+      code = await container.read(clinicalKivoDeviceStoreProvider).getDeviceCode();
+    } catch {
+      // Counts as no code.
+    }
+    if (shown.current) setDeviceCode(code);
+  }, [container]);
+
+  useEffect(() => {
+    shown.current = true;
+    void readCode();
+    return () => {
+      shown.current = false;
+    };
+  }, [readCode]);
+
+  const user = auth.hasValue ? (auth.value ?? null) : undefined;
+
+  useEffect(() => {
+    if (!auth.isLoading && auth.hasValue && auth.value == null && !sentToSignIn.current) {
+      sentToSignIn.current = true;
+      if (shown.current) router.go('/login');
+    }
+  }, [auth, router]);
+
+  useEffect(() => {
+    if (!user) return;
+    setClinicianId((v) => (v === '' ? String(user.id) : v));
+    setRoomId((v) => (v === '' ? '1' : v));
+  }, [user]);
+
+  const hasCode = deviceCode !== null && deviceCode !== '';
+
+  const runSearch = async () => {
+    const query = search.trim();
+    if (query === '') return;
+    setSearching(true);
+    setError(null);
+    try {
+      const found = await container.read(clinicalKivoRepositoryProvider).searchPatients(query);
+      if (!shown.current) return;
+      setResults(found);
+      setSearching(false);
+    } catch (e) {
+      if (!shown.current) return;
+      setSearching(false);
+      setError(`خطا در جستجوی مراجع: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
+    }
+  };
+
+  const create = async () => {
+    const clinician = parseId(clinicianId);
+    const room = parseId(roomId);
+    if (selected === null || clinician === null || room === null) {
+      setError('مراجع، درمانگر و اتاق را انتخاب کنید.');
+      return;
+    }
+    setCreating(true);
+    setError(null);
+    try {
+      const session = await container
+        .read(clinicalKivoRepositoryProvider)
+        .createSession(selected.id, clinician, room);
+      if (!shown.current) return;
+      setCreating(false);
+      void router.push(`/clinical-kivo/operator/session/${session.id}`, { extra: selected });
+    } catch (e) {
+      if (!shown.current) return;
+      setCreating(false);
+      setError(`خطا در ایجاد جلسه: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
+    }
+  };
+
+  let body: ReactNode;
+  if (auth.hasError && !auth.hasValue) {
+    body = <p className={styles.centre}>خطا در بررسی ورود کاربر.</p>;
+  } else if (!user) {
+    body = <AppLoading />;
+  } else {
+    body = (
+      <>
+        <StatusBanner
+          icon={<BadgeCheck size={24} aria-hidden="true" />}
+          colour="#00897b"
+          title={`اپراتور: ${UserX.displayName(user)}`}
+        />
+        {hasCode ? (
+          <StatusBanner
+            icon={<ShieldCheck size={24} aria-hidden="true" />}
+            colour="#2e7d32"
+            title={`دستگاه: ${maskDeviceCode(deviceCode)}`}
+          />
+        ) : (
+          <StatusBanner
+            icon={<AlertTriangle size={24} aria-hidden="true" />}
+            colour="#ef6c00"
+            title="کد دستگاه تنظیم نشده"
+            subtitle="برای ادامه، ابتدا کد دستگاه را وارد کنید."
+            trailing={
+              <button
+                type="button"
+                className={styles.textButton}
+                onClick={async () => {
+                  await router.push('/clinical-kivo/device');
+                  if (shown.current) void readCode();
+                }}
+              >
+                تنظیم
+              </button>
+            }
+          />
+        )}
+        {error ? (
+          <p className={styles.error} style={{ background: '#fdecea', padding: 10, borderRadius: 10 }}>
+            {error}
+          </p>
+        ) : null}
+        <h2 className={styles.heading}>۱) جستجوی مراجع</h2>
+        <form
+          className={styles.field}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void runSearch();
+          }}
+        >
+          <label className={styles.field}>
+            <span>نام، نامخانوادگی یا شماره تلفن</span>
+            <input
+              className={styles.input}
+              type="search"
+              enterKeyHint="search"
+              value={search}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </label>
+          <button
+            type="button"
+            className={styles.filledButton}
+            disabled={searching || !hasCode}
+            onClick={() => void runSearch()}
+          >
+            {searching ? <AppSpinner size={20} /> : 'جستجو'}
+          </button>
+        </form>
+        {results.map((patient) => {
+          const chosen = selected?.id === patient.id;
+          return (
+            <button
+              key={patient.id}
+              type="button"
+              className={styles.entry}
+              aria-pressed={chosen}
+              style={chosen ? { background: '#d7efeb' } : undefined}
+              onClick={() => setSelected(patient)}
+            >
+              <UserIcon size={22} aria-hidden="true" />
+              <span className={styles.entryText}>
+                <span style={{ fontWeight: 600 }}>{patient.fullName || `#${patient.id}`}</span>
+                <span className={styles.muted}>{patient.phone ?? '—'}</span>
+              </span>
+              {chosen ? <Check size={20} aria-hidden="true" /> : null}
+            </button>
+          );
+        })}
+        <h2 className={styles.heading}>۲) درمانگر و اتاق</h2>
+        <div className={styles.cardTopRow}>
+          <label className={styles.field} style={{ flex: 1 }}>
+            <span>شناسه درمانگر</span>
+            <input
+              className={styles.input}
+              inputMode="numeric"
+              value={clinicianId}
+              onChange={(event) => setClinicianId(event.target.value)}
+            />
+          </label>
+          <label className={styles.field} style={{ flex: 1 }}>
+            <span>شناسه اتاق</span>
+            <input
+              className={styles.input}
+              inputMode="numeric"
+              value={roomId}
+              onChange={(event) => setRoomId(event.target.value)}
+            />
+          </label>
+        </div>
+        <button
+          type="button"
+          className={styles.filledButton}
+          disabled={creating || selected === null}
+          onClick={() => void create()}
+          style={{ gap: 8 }}
+        >
+          {creating ? <AppSpinner size={20} /> : <Play size={20} aria-hidden="true" />}
+          شروع جلسه جدید
+        </button>
+      </>
+    );
+  }
+
+  return (
+    <ClinicalKivoPage
+      title="اپراتور — شروع جلسه"
+      trailing={
+        <button
+          type="button"
+          className={styles.iconButton}
+          title="مدیریت سنسورها"
+          aria-label="مدیریت سنسورها"
+          onClick={() => void router.push('/clinical-kivo/operator/sensors')}
+        >
+          <Watch size={22} aria-hidden="true" />
+        </button>
+      }
+    >
+      {body}
+    </ClinicalKivoPage>
+  );
+}

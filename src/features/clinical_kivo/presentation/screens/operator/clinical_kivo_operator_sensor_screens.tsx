@@ -1,0 +1,276 @@
+import { RefreshCw, Watch } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLoading, AppSpinner, PullToRefresh } from '../../../../../core/design_system';
+import { useRouter } from '../../../../../core/navigation';
+import { useContainer } from '../../../../../core/state';
+import {
+  ClinicalKivoRepository,
+  clinicalKivoRepositoryProvider,
+} from '../../../data/clinical_kivo_repository';
+import { type ClinicalKivoSensor, ClinicalKivoSensorStatus } from '../../../domain/clinical_kivo_records';
+import styles from '../../clinical_kivo.module.css';
+import { ClinicalKivoPage } from '../../clinical_kivo_page';
+
+const GREEN = '#2e7d32';
+const BLUE = '#1565c0';
+const ORANGE = '#ef6c00';
+const PURPLE = '#6a1b9a';
+const RED = '#c62828';
+const GREY = '#757575';
+
+interface SensorStep {
+  readonly label: string;
+  readonly target: string;
+  readonly colour: string;
+}
+
+interface SensorLook {
+  readonly label: string;
+  readonly colour: string;
+  readonly step?: SensorStep;
+}
+
+const LOOKS: Readonly<Record<string, SensorLook>> = {
+  ready: {
+    label: 'آماده',
+    colour: GREEN,
+    step: { label: 'نیاز به بررسی', target: 'needs_check', colour: RED },
+  },
+  in_use: { label: 'در حال استفاده', colour: BLUE },
+  awaiting_return: {
+    label: 'در انتظار بازگشت',
+    colour: ORANGE,
+    step: { label: 'شروع نظافت', target: 'cleaning', colour: PURPLE },
+  },
+  cleaning: {
+    label: 'در حال نظافت',
+    colour: PURPLE,
+    step: { label: 'آماده برای استفاده', target: 'ready', colour: GREEN },
+  },
+  needs_check: {
+    label: 'نیاز به بررسی',
+    colour: RED,
+    step: { label: 'بازگشت به آماده', target: 'ready', colour: GREEN },
+  },
+  retired: { label: 'بازنشسته', colour: GREY },
+};
+
+export function clinicalKivoSensorLook(status: string): SensorLook {
+  return Object.hasOwn(LOOKS, status) ? LOOKS[status]! : { label: status, colour: GREY };
+}
+
+/** The name a sensor is shown by: its advertised name, else its model, else its inventory code. */
+export function clinicalKivoSensorDisplayName(sensor: ClinicalKivoSensor): string {
+  return sensor.bleName || sensor.model || sensor.deviceCode;
+}
+
+/** Loads the clinic's sensors, keeping those the filter accepts. */
+function useSensors(keep: (s: ClinicalKivoSensor) => boolean) {
+  const container = useContainer();
+  const shown = useRef(true);
+  const [sensors, setSensors] = useState<readonly ClinicalKivoSensor[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const keepRef = useRef(keep);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await container.read(clinicalKivoRepositoryProvider).listSensors();
+      if (!shown.current) return;
+      setSensors(list.filter(keepRef.current));
+      setLoading(false);
+    } catch (e) {
+      if (!shown.current) return;
+      setLoading(false);
+      setError(`خطا در بارگذاری سنسورها: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
+    }
+  }, [container]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  return { container, shown, sensors, loading, error, setError, busyId, setBusyId, load };
+}
+
+function RefreshAction({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label="بارگذاری دوباره"
+      title="بارگذاری دوباره"
+      disabled={disabled}
+      onClick={onPress}
+    >
+      <RefreshCw size={22} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Every sensor of the clinic with its status and the operator's one manual step from it. */
+export function ClinicalKivoOperatorSensorsScreen() {
+  const s = useSensors(() => true);
+
+  const transition = async (sensor: ClinicalKivoSensor, target: string) => {
+    s.setBusyId(sensor.id);
+    s.setError(null);
+    try {
+      await s.container.read(clinicalKivoRepositoryProvider).transitionSensor(sensor.id, target);
+    } catch (e) {
+      if (!s.shown.current) return;
+      s.setBusyId(null);
+      s.setError(`خطا در تغییر وضعیت سنسور: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
+      return;
+    }
+    if (!s.shown.current) return;
+    await s.load();
+    if (s.shown.current) s.setBusyId(null);
+  };
+
+  return (
+    <ClinicalKivoPage
+      title="مدیریت سنسورها"
+      trailing={<RefreshAction disabled={s.loading} onPress={() => void s.load()} />}
+    >
+      {s.loading ? (
+        <AppLoading />
+      ) : (
+        <PullToRefresh onRefresh={s.load}>
+          <div className={styles.field}>
+            {s.error ? <p className={styles.error}>{s.error}</p> : null}
+            {s.sensors.length === 0 ? (
+              <p className={styles.centre}>سنسوری ثبت نشده است.</p>
+            ) : (
+              s.sensors.map((sensor) => {
+                const look = clinicalKivoSensorLook(sensor.status);
+                const busy = s.busyId === sensor.id;
+                return (
+                  <section
+                    key={sensor.id}
+                    className={styles.sensorCard}
+                    aria-label={clinicalKivoSensorDisplayName(sensor)}
+                  >
+                    <div className={styles.cardTopRow}>
+                      <Watch size={28} aria-hidden="true" />
+                      <span className={styles.entryText}>
+                        <span className={styles.entryTitle}>{clinicalKivoSensorDisplayName(sensor)}</span>
+                        <span className={styles.muted}>{`کد دستگاه: ${sensor.deviceCode}`}</span>
+                      </span>
+                      <span
+                        className={styles.chip}
+                        style={{
+                          color: look.colour,
+                          background: `${look.colour}1f`,
+                          borderColor: `${look.colour}66`,
+                        }}
+                      >
+                        {look.label}
+                      </span>
+                    </div>
+                    {look.step ? (
+                      <button
+                        type="button"
+                        className={styles.outlineButton}
+                        style={{ color: look.step.colour, borderColor: look.step.colour }}
+                        disabled={busy}
+                        aria-busy={busy}
+                        onClick={() => void transition(sensor, look.step!.target)}
+                      >
+                        {busy ? <AppSpinner size={16} /> : null}
+                        {look.step.label}
+                      </button>
+                    ) : null}
+                  </section>
+                );
+              })
+            )}
+          </div>
+        </PullToRefresh>
+      )}
+    </ClinicalKivoPage>
+  );
+}
+
+export interface ClinicalKivoOperatorSensorPickerScreenProps {
+  readonly sessionId: number;
+}
+
+/** The ready sensors, one of which the operator assigns to the session; closes with true. */
+export function ClinicalKivoOperatorSensorPickerScreen({
+  sessionId,
+}: ClinicalKivoOperatorSensorPickerScreenProps) {
+  const router = useRouter();
+  const s = useSensors((sensor) => sensor.status === ClinicalKivoSensorStatus.ready);
+
+  const pair = async (sensor: ClinicalKivoSensor) => {
+    s.setBusyId(sensor.id);
+    s.setError(null);
+    try {
+      await s.container
+        .read(clinicalKivoRepositoryProvider)
+        .transitionSensor(sensor.id, ClinicalKivoSensorStatus.inUse, sessionId);
+    } catch (e) {
+      if (!s.shown.current) return;
+      s.setBusyId(null);
+      s.setError(`خطا در جفتسازی سنسور: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
+      return;
+    }
+    if (s.shown.current) router.pop(true);
+  };
+
+  return (
+    <ClinicalKivoPage
+      title="انتخاب سنسور"
+      trailing={<RefreshAction disabled={s.loading} onPress={() => void s.load()} />}
+    >
+      {s.loading ? (
+        <AppLoading />
+      ) : (
+        <>
+          {s.error ? <p className={styles.error}>{s.error}</p> : null}
+          {s.sensors.length === 0 ? (
+            <div className={styles.centre}>
+              <p>هیچ سنسور آمادهای موجود نیست.</p>
+              <p>برای مدیریت سنسورها به «مدیریت سنسورها» بروید.</p>
+            </div>
+          ) : (
+            s.sensors.map((sensor) => {
+              const busy = s.busyId === sensor.id;
+              return (
+                <section
+                  key={sensor.id}
+                  className={styles.sessionCard}
+                  aria-label={clinicalKivoSensorDisplayName(sensor)}
+                >
+                  <Watch size={32} aria-hidden="true" />
+                  <span className={styles.entryText}>
+                    <span className={styles.entryTitle}>{clinicalKivoSensorDisplayName(sensor)}</span>
+                    <span className={styles.muted}>{`کد دستگاه: ${sensor.deviceCode}`}</span>
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.filledButton}
+                    style={{ minHeight: 40, padding: '0 18px' }}
+                    disabled={busy}
+                    aria-busy={busy}
+                    onClick={() => void pair(sensor)}
+                  >
+                    {busy ? <AppSpinner size={16} /> : 'انتخاب'}
+                  </button>
+                </section>
+              );
+            })
+          )}
+        </>
+      )}
+    </ClinicalKivoPage>
+  );
+}

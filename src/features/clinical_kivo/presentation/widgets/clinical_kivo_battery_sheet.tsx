@@ -1,0 +1,58 @@
+import { BatteryCharging } from 'lucide-react';
+import { useState } from 'react';
+import { showAppBottomSheet } from '../../../../core/design_system';
+import type { ForegroundService, Preferences } from '../../../../core/platform';
+import { ClinicalKivoForegroundService } from '../../data/clinical_kivo_foreground_service';
+import styles from '../clinical_kivo.module.css';
+
+export const CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY = 'clinical_kivo_battery_sheet_shown';
+
+function BatterySheet({ service, close }: { service: ClinicalKivoForegroundService; close: () => void }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className={styles.field} dir="rtl" style={{ padding: 16 }}>
+      <div className={styles.cardTopRow}>
+        <BatteryCharging size={28} color="#00897b" aria-hidden="true" />
+        <strong>برای جلوگیری از قطع اتصال حسگر</strong>
+      </div>
+      <p>
+        اندروید ممکن است برای صرفهجویی باتری، دریافت داده از حسگر را در پسزمینه متوقف کند. برای اطمینان از ثبت
+        پیوستهی داده در طول جلسه، بهینهسازی باتری برای این اپ را غیرفعال کنید.
+      </p>
+      <button
+        type="button"
+        className={styles.filledButton}
+        disabled={busy}
+        onClick={async () => {
+          setBusy(true);
+          await service.requestIgnoreBatteryOptimization();
+          close();
+        }}
+      >
+        غیرفعالسازی بهینهسازی باتری
+      </button>
+      <button type="button" className={styles.textButton} onClick={close}>
+        بعداً — ادامه بده
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Asks once per installation, after a sensor connected, to exempt the app from battery
+ * optimisation; nothing is shown while the app is already exempt.
+ */
+export async function showClinicalKivoBatteryOptimizationSheetOnce(
+  preferences: Preferences,
+  foregroundService: ForegroundService,
+  isMounted: () => boolean,
+): Promise<void> {
+  if ((await preferences.getBool(CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY)) === true) return;
+  const service = new ClinicalKivoForegroundService(foregroundService);
+  if (await service.isIgnoringBatteryOptimizations()) return;
+  await preferences.setBool(CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY, true);
+  if (!isMounted()) return;
+  await showAppBottomSheet<void>((close) => <BatterySheet service={service} close={() => close()} />, {
+    label: 'برای جلوگیری از قطع اتصال حسگر',
+  });
+}

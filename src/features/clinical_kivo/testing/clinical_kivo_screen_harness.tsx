@@ -1,0 +1,88 @@
+// Test support: a clinical screen mounted as a routed page over a memory platform, with the
+// signed-in profile given by the test.
+import { render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { AppConfig } from '../../../core/config';
+import { KitHost } from '../../../core/design_system';
+import {
+  AppRouter,
+  type PageProps,
+  type RouteDef,
+  RouterProvider,
+  RouterView,
+} from '../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../core/platform';
+import { type Override, ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProfileNotifier, profileProvider, User } from '../../profile';
+
+export const TEST_BASE = 'http://127.0.0.1:9';
+
+function Elsewhere({ state }: PageProps) {
+  return <p data-testid="elsewhere">{state.location}</p>;
+}
+
+class FixedProfile extends ProfileNotifier {
+  constructor(private readonly user: User | null) {
+    super();
+  }
+  override async build(): Promise<User> {
+    if (this.user === null) throw new Error('profile down');
+    return this.user;
+  }
+}
+
+export function staffUser(flags: { operator?: boolean; clinician?: boolean; admin?: boolean }): User {
+  return User.fromJson({
+    id: 5,
+    phone: '09120000005',
+    clinical_kivo_is_operator: flags.operator === true,
+    clinical_kivo_is_clinician: flags.clinician === true,
+    clinical_kivo_is_clinical_admin: flags.admin === true,
+  });
+}
+
+export interface HarnessOptions {
+  readonly user?: User | null;
+  readonly overrides?: Override[];
+  readonly others?: readonly string[];
+  readonly pages?: ReadonlyArray<readonly [string, ComponentType<PageProps>]>;
+  readonly secure?: Record<string, string>;
+}
+
+/** Mounts `Screen` at `location`, pushed above "/start". */
+export function renderClinicalScreen(location: string, Screen: ComponentType, options: HarnessOptions = {}) {
+  AppConfig.baseUrl = TEST_BASE;
+  const platform = createMemoryPlatform();
+  for (const [key, value] of Object.entries(options.secure ?? {}))
+    void platform.secureStore.write(key, value);
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(platform),
+      profileProvider.overrideWith(() => new FixedProfile(options.user === undefined ? null : options.user)),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const path = location.split('?')[0]!;
+  const routes: RouteDef[] = [
+    {
+      shell: ({ children }) => children,
+      routes: [
+        { path: '/start', page: Elsewhere },
+        { path, page: () => <Screen /> },
+        ...(options.pages ?? []).map(([p, page]) => ({ path: p, page })),
+        ...(options.others ?? []).map((p) => ({ path: p, page: Elsewhere })),
+      ],
+    },
+  ];
+  const router = new AppRouter({ routes, initialLocation: '/start' });
+  void router.push(location);
+  const view = render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <RouterView />
+      </RouterProvider>
+      <KitHost />
+    </ProviderScope>,
+  );
+  return { router, container, platform, view };
+}

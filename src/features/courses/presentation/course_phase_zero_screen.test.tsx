@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
+import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
+import { ProviderContainer, ProviderScope } from '../../../core/state';
+import {
+  type CoursePhaseZeroRepository,
+  coursePhaseZeroRepositoryProvider,
+} from '../data/course_phase_zero_repository';
+import { CoursePhaseZeroScreen, PHASE_ZERO_TEXTS } from './course_phase_zero_screen';
+
+afterEach(() => {
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
+});
+
+function At({ state }: PageProps) {
+  return <p data-testid="at">{state.location}</p>;
+}
+
+async function mount(description: Record<string, unknown>, submit?: CoursePhaseZeroRepository['submit']) {
+  const sent: unknown[][] = [];
+  const repo = {
+    load: async () => description,
+    submit:
+      submit ??
+      (async (...args: unknown[]) => {
+        sent.push(args);
+        return {};
+      }),
+  } as unknown as CoursePhaseZeroRepository;
+  const container = new ProviderContainer({
+    overrides: [coursePhaseZeroRepositoryProvider.overrideWithValue(repo)],
+  });
+  const router = new AppRouter({
+    routes: [
+      {
+        shell: ({ children }) => children,
+        routes: [
+          { path: '/start', page: () => null },
+          {
+            path: '/courses/:code/phase-zero',
+            page: () => <CoursePhaseZeroScreen courseCode="ocd" enrollmentId={42} continueRoute={null} />,
+          },
+          { path: '/sumet/enrollments/:id/dashboard', page: At },
+        ],
+      },
+    ],
+    initialLocation: '/start',
+  });
+  await act(async () => {
+    void router.push('/courses/ocd/phase-zero');
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={router}>
+          <RouterView />
+        </RouterProvider>
+        <KitHost />
+      </ProviderScope>,
+    );
+  });
+  return sent;
+}
+
+const questions = [{ code: 'q1', question_text: 'چه چیزی؟', answer_type: 'text' }];
+
+describe('CoursePhaseZeroScreen', () => {
+  it('shows the closing view at once for a phase already done, and continues to the enrolment dashboard', async () => {
+    await mount({ completed: true, result: {}, questions, outro: 'پایان' });
+    expect(screen.getByText(PHASE_ZERO_TEXTS.outroTitle)).toBeTruthy();
+    expect(screen.queryByText('چه چیزی؟')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: PHASE_ZERO_TEXTS.continue })));
+    expect(screen.getByTestId('at').textContent).toBe('/sumet/enrollments/42/dashboard');
+  });
+
+  it('asks again when "completed" comes without a result map, and sends every answer with the enrolment', async () => {
+    const sent = await mount({ completed: true, result: 'x', questions, outro_title: 'آماده' });
+    expect(screen.getByText('چه چیزی؟')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'نگرانی' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: PHASE_ZERO_TEXTS.submit })));
+    expect(sent).toEqual([['ocd', { q1: 'نگرانی' }, 42]]);
+    expect(screen.getByText('آماده')).toBeTruthy();
+  });
+});

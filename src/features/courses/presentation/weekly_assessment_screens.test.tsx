@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
+import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
+import { ProviderContainer, ProviderScope } from '../../../core/state';
+import type { WeeklyReportSubmission } from '../data/weekly_assessment_repository';
+import {
+  type WeeklyAssessmentRepository,
+  weeklyAssessmentRepositoryProvider,
+} from '../data/weekly_assessment_repository';
+import { WEEKLY_ASSESSMENT_TEXTS, WeeklyAssessmentFormScreen } from './weekly_assessment_screens';
+
+afterEach(() => {
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
+});
+
+function Report({ state }: PageProps) {
+  return <p data-testid="report">{state.location}</p>;
+}
+
+async function mount(
+  form: Record<string, unknown>,
+  submit: (s: WeeklyReportSubmission) => Promise<Record<string, unknown>>,
+) {
+  let keys = 0;
+  const repo = {
+    uuidV4: () => `key-${++keys}`,
+    loadForm: async () => form,
+    submit: async (_: number, s: WeeklyReportSubmission) => submit(s),
+  } as unknown as WeeklyAssessmentRepository;
+  const container = new ProviderContainer({
+    overrides: [weeklyAssessmentRepositoryProvider.overrideWithValue(repo)],
+  });
+  const router = new AppRouter({
+    routes: [
+      {
+        shell: ({ children }) => children,
+        routes: [
+          { path: '/start', page: () => null },
+          {
+            path: '/course-enrollments/:e/weekly-assessment',
+            page: () => <WeeklyAssessmentFormScreen enrollmentId={501} />,
+          },
+          { path: '/course-enrollments/:e/weekly-reports/:w', page: Report },
+        ],
+      },
+    ],
+    initialLocation: '/start',
+  });
+  await act(async () => {
+    void router.push('/course-enrollments/501/weekly-assessment');
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={router}>
+          <RouterView />
+        </RouterProvider>
+        <KitHost />
+      </ProviderScope>,
+    );
+  });
+}
+
+const form = {
+  eligibility: { allowed: true },
+  week_number: 3,
+  questionnaire_version: 'v2',
+  questions: [
+    {
+      code: 'WP-P01',
+      question_text: 'روزهای تمرین',
+      answer_type: 'scale_m4',
+      options: [{ value: 0, label: 'هیچ' }],
+    },
+  ],
+  conditional_questions: [],
+};
+
+describe('WeeklyAssessmentFormScreen', () => {
+  it('sends a skip after a failed submit with the same key, without the responses', async () => {
+    const sent: WeeklyReportSubmission[] = [];
+    let fail = true;
+    await mount(form, async (s) => {
+      sent.push(s);
+      if (fail) {
+        fail = false;
+        throw new Error('down');
+      }
+      return { week_number: 3 };
+    });
+    await act(async () => fireEvent.click(screen.getByText('هیچ')));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: WEEKLY_ASSESSMENT_TEXTS.submit })),
+    );
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: WEEKLY_ASSESSMENT_TEXTS.skip })),
+    );
+    expect(sent).toEqual([
+      {
+        weekNumber: 3,
+        questionnaireVersion: 'v2',
+        submissionStatus: 'submitted',
+        idempotencyKey: 'key-1',
+        responses: { 'WP-P01': 0 },
+        conditionalResponse: undefined,
+      },
+      {
+        weekNumber: 3,
+        questionnaireVersion: 'v2',
+        submissionStatus: 'skipped',
+        idempotencyKey: 'key-1',
+        responses: undefined,
+        conditionalResponse: undefined,
+      },
+    ]);
+    expect(screen.getByTestId('report').textContent).toBe('/course-enrollments/501/weekly-reports/3');
+  });
+
+  it('replaces itself with the result of a week already reported', async () => {
+    await mount({ ...form, existing_report: { week_number: 2 } }, async () => ({}));
+    expect(screen.getByTestId('report').textContent).toBe('/course-enrollments/501/weekly-reports/2');
+  });
+
+  it('says when the week cannot be reported yet', async () => {
+    await mount({ ...form, eligibility: { allowed: false, days_remaining: 2 } }, async () => ({}));
+    expect(screen.getByText('زمان ثبت گزارش این هفته هنوز نرسیده است. 2 روز مانده.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: WEEKLY_ASSESSMENT_TEXTS.skip })).toBeNull();
+  });
+});

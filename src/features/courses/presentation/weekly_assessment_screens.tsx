@@ -1,0 +1,280 @@
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../core/api/app_exception';
+import { AppLoading, showErrorToast } from '../../../core/design_system';
+import { AppBackButton, useBackActions } from '../../../core/navigation/back';
+import { useContainer } from '../../../core/state';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
+import { weeklyAssessmentRepositoryProvider } from '../data/weekly_assessment_repository';
+import {
+  type Answers,
+  comparableChangeText,
+  conditionalCandidate,
+  conditionalResponse,
+  planText,
+  pointsText,
+  resultContinuePath,
+  visibleItems,
+  weeklyReportLocation,
+} from '../domain/weekly_assessment_logic';
+import styles from './courses.module.css';
+
+export const WEEKLY_ASSESSMENT_TEXTS = {
+  formTitle: 'ارزیابی پایان هفته',
+  skip: 'رد کردن این هفته',
+  submit: 'ثبت و ادامه',
+  notYet: 'زمان ثبت گزارش این هفته هنوز نرسیده است.',
+  resultTitle: 'نتیجه هفته',
+  continue: 'ادامه',
+  skipped: 'گزارش این هفته تکمیل نشد.',
+  courseDone: 'دوره تکمیل شد.',
+  nextOpen: 'هفته بعد باز شد.',
+  noScores: 'برای این هفته نمره، مقایسه یا پیشنهاد شخصی ساخته نشد.',
+  backboneTrend: 'روند وضعیت عمومی',
+  courseTrend: 'روند اختصاصی دوره',
+  change: 'تغییر نسبت به هفته قبل',
+  nextPlan: 'برنامه هفته بعد',
+  end: 'پایان دوره',
+  endText: 'دوره تکمیل شد. برنامه هفته بعد ساخته نمیشود.',
+} as const;
+
+const COURSES = '/sumet/courses';
+const ACCENT = 0xff6ea621;
+const ACTION = 0xff527821;
+const BORDER = 0xffe5e1d8;
+
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface WeeklyAssessmentFormScreenProps {
+  readonly enrollmentId: number;
+}
+
+/** The end-of-week questionnaire of an enrolment; finishing or skipping leads to the week's result. */
+export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFormScreenProps) {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMountedRef();
+  const repo = container.read(weeklyAssessmentRepositoryProvider);
+  const [idempotencyKey] = useState(() => repo.uuidV4());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [form, setForm] = useState<JsonMap | undefined>();
+  const [answers, setAnswers] = useState<Answers>({});
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const conditionalAdded = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
+  useEffect(() => {
+    void (async () => {
+      try {
+        const loaded = await repo.loadForm(enrollmentId);
+        if (!mounted.current) return;
+        const existing = loaded.existing_report;
+        if (isJsonMap(existing) && existing.week_number !== undefined && existing.week_number !== null) {
+          back.replaceInFlow(weeklyReportLocation(enrollmentId, existing.week_number));
+          return;
+        }
+        setForm(loaded);
+      } catch (e) {
+        if (mounted.current) setError(apiErrorMessage(e));
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+  }, [enrollmentId]);
+
+  const view = form ? visibleItems(form, answers) : undefined;
+
+  const submit = async (status: 'submitted' | 'skipped') => {
+    if (!form || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const current = view?.answers ?? answers;
+    try {
+      const conditional = conditionalResponse(current);
+      const answer = await repo.submit(enrollmentId, {
+        weekNumber: Number(form.week_number),
+        questionnaireVersion: String(form.questionnaire_version ?? ''),
+        submissionStatus: status,
+        idempotencyKey,
+        responses: status === 'submitted' ? { ...current } : undefined,
+        conditionalResponse: conditional,
+      });
+      if (mounted.current) back.replaceInFlow(weeklyReportLocation(enrollmentId, answer.week_number));
+    } catch (e) {
+      if (mounted.current) showErrorToast(apiErrorMessage(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const finish = () => {
+    if (!form) return;
+    if (!conditionalAdded.current) {
+      const candidate = conditionalCandidate(form, view?.answers ?? answers);
+      if (candidate) {
+        conditionalAdded.current = true;
+        const questions = Array.isArray(form.questions) ? form.questions : [];
+        setForm({ ...form, questions: [...questions, candidate] });
+        return;
+      }
+    }
+    void submit('submitted');
+  };
+
+  const eligibility = isJsonMap(form?.eligibility) ? form.eligibility : {};
+  const allowed = eligibility.allowed === true;
+  let body: React.ReactNode;
+  if (loading) body = <AppLoading />;
+  else if (error !== undefined) body = <p className={styles.center}>{error}</p>;
+  else if (allowed && view) {
+    body = (
+      <UniversalQuestionPager
+        questions={view.items}
+        answers={view.answers}
+        onAnswer={(code, value) => setAnswers((a) => ({ ...visibleAnswers(form, a), [code]: value }))}
+        onSubmit={finish}
+        introText={typeof form?.prompt === 'string' ? form.prompt : undefined}
+        accentColor={ACCENT}
+        ctaColor={ACTION}
+        borderColor={BORDER}
+        isSubmitting={busy}
+        submitLabel={WEEKLY_ASSESSMENT_TEXTS.submit}
+        cardStyle
+      />
+    );
+  } else {
+    const days = eligibility.days_remaining;
+    const rest = days === undefined || days === null ? '' : ` ${String(days)} روز مانده.`;
+    body = <p className={styles.center}>{`${WEEKLY_ASSESSMENT_TEXTS.notYet}${rest}`}</p>;
+  }
+
+  return (
+    <div className={styles.page} dir="rtl">
+      <header className={styles.header}>
+        <AppBackButton onPressed={() => back.popOrGo(COURSES)} />
+        <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.formTitle}</h1>
+        {allowed && !loading && (
+          <button
+            type="button"
+            className={styles.action}
+            disabled={busy}
+            onClick={() => void submit('skipped')}
+          >
+            {WEEKLY_ASSESSMENT_TEXTS.skip}
+          </button>
+        )}
+      </header>
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
+}
+
+// The answers as the visible items keep them (a dropped routing follow-up loses its answer).
+function visibleAnswers(form: JsonMap | undefined, answers: Answers): Answers {
+  return form ? visibleItems(form, answers).answers : answers;
+}
+
+export interface WeeklyAssessmentResultScreenProps {
+  readonly enrollmentId: number;
+  readonly week: number;
+}
+
+function Section({ title, text }: { readonly title: string; readonly text: string }) {
+  return (
+    <section className={styles.section}>
+      <h2>{title}</h2>
+      <p>{text}</p>
+    </section>
+  );
+}
+
+/** The week's report: the trends, the change and the next week's plan, or the skipped notice. */
+export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAssessmentResultScreenProps) {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [report, setReport] = useState<JsonMap | undefined>();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
+  useEffect(() => {
+    void (async () => {
+      try {
+        const loaded = await container
+          .read(weeklyAssessmentRepositoryProvider)
+          .loadReport(enrollmentId, week);
+        if (mounted.current) setReport(loaded);
+      } catch (e) {
+        if (mounted.current) setError(apiErrorMessage(e));
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+  }, [enrollmentId, week]);
+
+  const next = resultContinuePath(report);
+  const completed = report?.access_transition === 'completed';
+  const trend = isJsonMap(report?.trend) ? report.trend : {};
+  const continueButton = (
+    <div className={styles.footer}>
+      <button type="button" className={styles.primary} onClick={() => back.openInFlow(next)}>
+        {WEEKLY_ASSESSMENT_TEXTS.continue}
+      </button>
+    </div>
+  );
+
+  let body: React.ReactNode;
+  if (loading) body = <AppLoading />;
+  else if (error !== undefined || !report) body = <p className={styles.center}>{error}</p>;
+  else if (report.submission_status === 'skipped') {
+    body = (
+      <>
+        <div className={styles.scroll}>
+          <p>{WEEKLY_ASSESSMENT_TEXTS.skipped}</p>
+          <p>{completed ? WEEKLY_ASSESSMENT_TEXTS.courseDone : WEEKLY_ASSESSMENT_TEXTS.nextOpen}</p>
+          <p>{WEEKLY_ASSESSMENT_TEXTS.noScores}</p>
+        </div>
+        {continueButton}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <div className={styles.scroll}>
+          <Section title={WEEKLY_ASSESSMENT_TEXTS.backboneTrend} text={pointsText(trend.backbone)} />
+          <Section title={WEEKLY_ASSESSMENT_TEXTS.courseTrend} text={pointsText(trend.course)} />
+          <Section title={WEEKLY_ASSESSMENT_TEXTS.change} text={comparableChangeText(trend)} />
+          {completed ? (
+            <Section title={WEEKLY_ASSESSMENT_TEXTS.end} text={WEEKLY_ASSESSMENT_TEXTS.endText} />
+          ) : (
+            <Section title={WEEKLY_ASSESSMENT_TEXTS.nextPlan} text={planText(report)} />
+          )}
+        </div>
+        {continueButton}
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page} dir="rtl">
+      <header className={styles.header}>
+        <AppBackButton onPressed={() => back.popOrGo(next)} />
+        <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.resultTitle}</h1>
+      </header>
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+import { BluetoothSearching } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { AppSpinner, showAppBottomSheet } from '../../../core/design_system';
+import { cssColor } from '../../../core/theme';
+import {
+  ensureKivorBleConnected,
+  isKivorBleConnected,
+  type KivorBleClient,
+  type KivorBleState,
+  SignalQuality,
+} from '../../kivor';
+import type { KivoWidgetColors } from './kivo_widget_colors';
+import styles from './kivo_widgets.module.css';
+
+export const KIVO_BASELINE_SECONDS = 45;
+
+export const KIVO_PREP_TEXTS = {
+  title: 'آمادهسازی KIVO',
+  connected: 'KIVO متصل ✓',
+  notConnected: 'KIVO وصل نیست، برای اتصال بزن',
+  quickConnect: 'اتصال سریع',
+  connecting: 'در حال اتصال…',
+  keepStill: 'چند لحظه آرام بمانید، از حرکت یا صحبتکردن خودداری کنید',
+  signalGreen: 'سیگنال مناسب است',
+  signalYellow: 'سیگنال در حال پایدار شدن است',
+  signalRed: 'دستگاه را تنظیم کنید',
+  baselineDone: 'ثبت خط پایه انجام شد',
+  start: 'شروع تمرین',
+  cancel: 'انصراف',
+} as const;
+
+export interface KivoPrepSheetProps {
+  readonly client: KivorBleClient;
+  readonly colors: KivoWidgetColors;
+  /** Opens the pairing page and completes when the user is back. */
+  readonly openPairing: () => Promise<unknown>;
+  readonly onClose: (start: boolean) => void;
+}
+
+/** The sheet's body: connect if needed, a 45-s still baseline, then start. */
+export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: KivoPrepSheetProps) {
+  const [quality, setQuality] = useState<SignalQuality>(SignalQuality.green);
+  const [bleState, setBleState] = useState<KivorBleState>(client.state);
+  const [secondsLeft, setSecondsLeft] = useState(KIVO_BASELINE_SECONDS);
+  const [baselineRunning, setBaselineRunning] = useState(false);
+  const [baselineDone, setBaselineDone] = useState(false);
+  const [connecting, setConnecting] = useState(false);
+  // The baseline runs at most once per sheet; these refs guard it across renders.
+  const baseline = useRef({ running: false, done: false });
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const startBaseline = useRef(() => {});
+  startBaseline.current = () => {
+    if (baseline.current.running || baseline.current.done || !isKivorBleConnected(client.state)) return;
+    baseline.current.running = true;
+    setBaselineRunning(true);
+    let left = KIVO_BASELINE_SECONDS;
+    setSecondsLeft(left);
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (!mounted.current) {
+        clearInterval(timer.current);
+        return;
+      }
+      if (left > 1) {
+        left -= 1;
+        setSecondsLeft(left);
+        return;
+      }
+      clearInterval(timer.current);
+      baseline.current = { running: false, done: true };
+      setSecondsLeft(0);
+      setBaselineRunning(false);
+      setBaselineDone(true);
+    }, 1000);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    setBleState(client.state);
+    const qualitySub = client.signalQualityStream.listen((q) => {
+      if (mounted.current) setQuality(q);
+    });
+    const stateSub = client.stateStream.listen((state) => {
+      if (!mounted.current) return;
+      setBleState(state);
+      if (isKivorBleConnected(state)) startBaseline.current();
+    });
+    let frame: ReturnType<typeof setTimeout> | undefined;
+    if (isKivorBleConnected(client.state)) {
+      frame = setTimeout(() => {
+        if (mounted.current) startBaseline.current();
+      }, 0);
+    }
+    return () => {
+      mounted.current = false;
+      qualitySub.cancel();
+      stateSub.cancel();
+      clearTimeout(frame);
+      clearInterval(timer.current);
+    };
+  }, [client]);
+
+  const quickConnect = async () => {
+    setConnecting(true);
+    const linked = await ensureKivorBleConnected(client);
+    if (!mounted.current) return;
+    setConnecting(false);
+    if (linked) {
+      if (isKivorBleConnected(client.state) && !baseline.current.done) startBaseline.current();
+    } else {
+      await openPairing();
+    }
+  };
+
+  const connected = isKivorBleConnected(bleState);
+  const progress = baselineDone
+    ? 1
+    : baselineRunning
+      ? (KIVO_BASELINE_SECONDS - secondsLeft) / KIVO_BASELINE_SECONDS
+      : 0;
+  const signalText =
+    quality === SignalQuality.green
+      ? KIVO_PREP_TEXTS.signalGreen
+      : quality === SignalQuality.yellow
+        ? KIVO_PREP_TEXTS.signalYellow
+        : KIVO_PREP_TEXTS.signalRed;
+  const muted = cssColor(colors.mutedText);
+  const accent = cssColor(colors.accent);
+
+  return (
+    <div className={styles.sheet} style={{ background: cssColor(colors.sheetBackground) }}>
+      <h2 className={styles.title} style={{ color: cssColor(colors.text) }}>
+        {KIVO_PREP_TEXTS.title}
+      </h2>
+      <p className={styles.text} style={{ color: connected ? accent : muted }}>
+        {connected ? KIVO_PREP_TEXTS.connected : KIVO_PREP_TEXTS.notConnected}
+      </p>
+      {connected ? (
+        <>
+          <p className={styles.text} style={{ color: muted }}>
+            {KIVO_PREP_TEXTS.keepStill}
+          </p>
+          <p className={styles.text} style={{ color: quality === SignalQuality.red ? muted : accent }}>
+            {signalText}
+          </p>
+          <div
+            className={styles.track}
+            style={{ background: cssColor(colors.border) }}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={progress}
+          >
+            <div className={styles.value} style={{ width: `${progress * 100}%`, background: accent }} />
+          </div>
+          <p className={`${styles.text} ${styles.center}`} style={{ color: muted }}>
+            {baselineDone ? KIVO_PREP_TEXTS.baselineDone : `ثبت خط پایه — ${secondsLeft} ثانیه`}
+          </p>
+        </>
+      ) : (
+        <button
+          type="button"
+          className={styles.outlined}
+          style={{ color: accent }}
+          disabled={connecting}
+          onClick={() => void quickConnect()}
+        >
+          {connecting ? <AppSpinner size={16} color={colors.accent} /> : <BluetoothSearching size={18} />}
+          {connecting ? KIVO_PREP_TEXTS.connecting : KIVO_PREP_TEXTS.quickConnect}
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.filled}
+        style={{ background: accent, color: cssColor(colors.onAccent) }}
+        disabled={!(baselineDone && connected)}
+        onClick={() => onClose(true)}
+      >
+        {KIVO_PREP_TEXTS.start}
+      </button>
+      <button
+        type="button"
+        className={styles.textButton}
+        style={{ color: muted }}
+        onClick={() => onClose(false)}
+      >
+        {KIVO_PREP_TEXTS.cancel}
+      </button>
+    </div>
+  );
+}
+
+export const KivoPrepSheet = {
+  /** Opens the sheet: true from its start button, false from cancel, undefined when dismissed. */
+  show(
+    client: KivorBleClient,
+    colors: KivoWidgetColors,
+    openPairing: () => Promise<unknown>,
+  ): Promise<boolean | undefined> {
+    return showAppBottomSheet<boolean>(
+      (close) => (
+        <KivoPrepSheetBody client={client} colors={colors} openPairing={openPairing} onClose={close} />
+      ),
+      { label: KIVO_PREP_TEXTS.title },
+    );
+  },
+};

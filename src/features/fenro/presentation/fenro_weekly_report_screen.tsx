@@ -1,0 +1,168 @@
+import { Check, Info } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../core/api/app_exception';
+import { AppLoading, showErrorToast } from '../../../core/design_system';
+import { useBackActions } from '../../../core/navigation/back';
+import { useContainer } from '../../../core/state';
+import { AppColors, cssColor } from '../../../core/theme';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
+import { canonicalWeeklyEnrollmentId } from '../../courses';
+import { fenroRepositoryProvider } from '../data/fenro_repository';
+import styles from './fenro.module.css';
+import { FenroCard, FenroErrorState, FenroHeader, FenroPrimaryButton } from './fenro_look';
+
+export const FENRO_REPORT_TEXTS = {
+  title: 'ارزیابی پایان هفته',
+  submit: 'ثبت گزارش',
+  done: 'گزارش ثبت شد',
+  back: 'بازگشت به فنرو',
+} as const;
+
+const HOME = '/fenro/home';
+
+/** An end-of-week question in the pager's form. */
+export function fenroReportQuestion(q: JsonMap): JsonMap {
+  return {
+    code: q.id ?? q.code,
+    question_text: q.question ?? q.question_text,
+    answer_type: q.type ?? q.answer_type ?? 'scale_3',
+    options: q.options,
+  };
+}
+
+/** The report body: the week number, then every answer under its code. */
+export function fenroReportBody(
+  n: number,
+  answers: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  return { week_number: n, ...answers };
+}
+
+export interface FenroWeeklyReportScreenProps {
+  readonly week: number;
+}
+
+/** The week's report of the financial-growth course, or the hand-over to the canonical assessment. */
+export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProps) {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useRef(true);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const [error, setError] = useState<string | undefined>();
+  const [questions, setQuestions] = useState<JsonMap[]>([]);
+  const [answers, setAnswers] = useState<Record<string, unknown>>({});
+  const [submitted, setSubmitted] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the back actions are stable for the page
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const repo = container.read(fenroRepositoryProvider);
+      const enrollmentId = canonicalWeeklyEnrollmentId(await repo.status());
+      if (!mounted.current) return;
+      if (enrollmentId !== undefined) {
+        back.replaceInFlow(`/course-enrollments/${enrollmentId}/weekly-assessment`);
+        return;
+      }
+      const data = await repo.endOfWeekQuestions(n);
+      if (!mounted.current) return;
+      const list = Array.isArray(data.questions) ? data.questions.filter(isJsonMap) : [];
+      setQuestions(list.map(fenroReportQuestion));
+    } catch (e) {
+      if (mounted.current) setError(apiErrorMessage(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [container, n]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const data = await container
+        .read(fenroRepositoryProvider)
+        .submitWeeklyReport(fenroReportBody(n, answers));
+      if (!mounted.current) return;
+      const text = isJsonMap(data.motor) && data.motor.message != null ? String(data.motor.message) : '';
+      setMessage(text === '' ? undefined : text);
+      setSubmitted(true);
+    } catch (e) {
+      if (mounted.current) showErrorToast(apiErrorMessage(e));
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  if (submitted) {
+    return (
+      <div className={styles.page} dir="rtl">
+        <div className={styles.center} style={{ color: 'inherit' }}>
+          <span
+            className={styles.circle}
+            style={{
+              width: 72,
+              height: 72,
+              background: cssColor(AppColors.fenroSoft),
+              color: cssColor(AppColors.fenro),
+            }}
+          >
+            <Check size={36} aria-hidden="true" />
+          </span>
+          <h2 style={{ margin: 0 }}>{FENRO_REPORT_TEXTS.done}</h2>
+          <p style={{ margin: 0 }}>{`ارزیابی پایان هفته ${n} با موفقیت ذخیره شد.`}</p>
+          {message && (
+            <FenroCard>
+              <div className={styles.row}>
+                <Info size={18} color={cssColor(AppColors.fenro)} aria-hidden="true" />
+                <span>{message}</span>
+              </div>
+            </FenroCard>
+          )}
+          <FenroPrimaryButton label={FENRO_REPORT_TEXTS.back} onClick={() => back.popOrGo(HOME)} />
+        </div>
+      </div>
+    );
+  }
+
+  let body: React.ReactNode;
+  if (loading) body = <AppLoading />;
+  else if (error !== undefined) body = <FenroErrorState message={error} onRetry={() => void load()} />;
+  else {
+    body = (
+      <UniversalQuestionPager
+        questions={questions}
+        answers={answers}
+        onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
+        onSubmit={() => void submit()}
+        accentColor={AppColors.fenro}
+        ctaColor={AppColors.fenro}
+        isSubmitting={submitting}
+        submitLabel={FENRO_REPORT_TEXTS.submit}
+        cardStyle
+        dimensionLabels={{}}
+        onCancel={() => back.popOrGo(HOME)}
+      />
+    );
+  }
+  return (
+    <div className={styles.page} dir="rtl">
+      <FenroHeader title={FENRO_REPORT_TEXTS.title} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</main>
+    </div>
+  );
+}

@@ -1,0 +1,496 @@
+// The records the relationship assessment reads from the server and sends to it, with the
+// lenient readers they share. Answers are read tolerantly: most keys may be missing, several
+// accept numbers, texts or booleans alike. A strictly typed key of the wrong type fails the
+// record with a TypeError; the lenient readers fail with a LirkaFormatError.
+
+export type Json = unknown;
+export type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** An answer whose shape or values cannot be read. */
+export class LirkaFormatError extends Error {
+  override readonly name = 'LirkaFormatError';
+}
+
+function isObject(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'List';
+  return typeof value;
+}
+
+// ---- lenient readers -------------------------------------------------------------------------
+
+export function lirkaAsInt(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && value !== '' && /^[+-]?\d+$/.test(value))
+    return Number.parseInt(value, 10);
+  throw new LirkaFormatError(`Invalid integer: ${String(value)}`);
+}
+
+export function lirkaAsIntOrNull(value: unknown): number | null {
+  return present(value) ? lirkaAsInt(value) : null;
+}
+
+export function lirkaAsBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const lower = value.toLowerCase();
+    return lower === '1' || lower === 'true';
+  }
+  return false;
+}
+
+export function lirkaAsStringKeyMap(value: unknown): JsonRecord {
+  return isObject(value) ? value : {};
+}
+
+export function lirkaBranchConfig(value: unknown): JsonRecord {
+  if (isObject(value)) return value;
+  if (typeof value === 'string' && value !== '') {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(value);
+    } catch {
+      throw new LirkaFormatError('Invalid branch_config JSON');
+    }
+    return isObject(decoded) ? decoded : {};
+  }
+  return {};
+}
+
+// ---- strict readers --------------------------------------------------------------------------
+
+function strictText(json: JsonRecord, key: string): string | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+function requiredText(json: JsonRecord, key: string): string {
+  const value = strictText(json, key);
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+function strictInt(json: JsonRecord, key: string): number | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+function requiredInt(json: JsonRecord, key: string): number {
+  const value = strictInt(json, key);
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+function strictBool(json: JsonRecord, key: string): boolean | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return value;
+}
+
+function strictObject(json: JsonRecord, key: string): JsonRecord | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
+  return value;
+}
+
+/** The value as text whatever its type; absent gives null. */
+export function textForm(value: unknown): string | null {
+  if (!present(value)) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function dateOf(value: unknown): Date | null {
+  const text = textForm(value);
+  if (text === null) return null;
+  // Only ISO-8601 date-times are read; anything else counts as no date.
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text.trim()))
+    return null;
+  const date = new Date(text.trim());
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function strictDate(json: JsonRecord, key: string): Date | null {
+  const text = strictText(json, key);
+  return text === null ? null : dateOf(text);
+}
+
+function optionalBool(value: unknown): boolean | null {
+  return present(value) ? lirkaAsBool(value) : null;
+}
+
+// ---- records ---------------------------------------------------------------------------------
+
+export interface LirkaJourney {
+  readonly hasLirkaProfile: boolean;
+  readonly hasPaid: boolean;
+  readonly coupleId: number | null;
+  readonly reportCoupleId: number | null;
+  readonly hasCompletedAssessment: boolean;
+  readonly inviteCode: string | null;
+  readonly nextStep: string;
+  readonly reportMode: string | null;
+  readonly isPartnerA: boolean | null;
+  readonly anyoneFinished: boolean;
+  readonly activeAssessmentCount: number;
+}
+
+export const LirkaJourney = {
+  fromJson(json: JsonRecord): LirkaJourney {
+    return {
+      hasLirkaProfile: lirkaAsBool(json.has_lirka_profile),
+      hasPaid: lirkaAsBool(json.has_paid),
+      coupleId: lirkaAsIntOrNull(json.couple_id),
+      reportCoupleId: lirkaAsIntOrNull(json.report_couple_id),
+      hasCompletedAssessment: lirkaAsBool(json.has_completed_assessment),
+      inviteCode: textForm(json.invite_code),
+      nextStep: strictText(json, 'next_step') ?? 'intro',
+      reportMode: strictText(json, 'report_mode'),
+      isPartnerA: optionalBool(json.is_partner_a),
+      anyoneFinished: lirkaAsBool(json.anyone_finished),
+      activeAssessmentCount: present(json.active_assessment_count)
+        ? lirkaAsInt(json.active_assessment_count)
+        : 0,
+    };
+  },
+};
+
+export interface LirkaActiveAssessment {
+  readonly coupleId: number | null;
+  readonly inviteCode: string | null;
+  readonly nextStep: string;
+  readonly isPartnerA: boolean | null;
+  readonly status: string | null;
+  readonly sessionId: number | null;
+  readonly sessionComplete: boolean;
+  readonly anyoneFinished: boolean;
+  readonly canDiscard: boolean;
+  readonly createdAt: Date | null;
+  readonly title: string;
+}
+
+export const LirkaActiveAssessment = {
+  fromJson(json: JsonRecord): LirkaActiveAssessment {
+    return {
+      coupleId: lirkaAsIntOrNull(json.couple_id),
+      inviteCode: textForm(json.invite_code),
+      nextStep: strictText(json, 'next_step') ?? 'intro',
+      isPartnerA: optionalBool(json.is_partner_a),
+      status: textForm(json.status),
+      sessionId: lirkaAsIntOrNull(json.session_id),
+      sessionComplete: lirkaAsBool(json.session_complete),
+      anyoneFinished: lirkaAsBool(json.anyone_finished),
+      canDiscard: lirkaAsBool(json.can_discard),
+      createdAt: dateOf(json.created_at),
+      title: textForm(json.title) ?? 'ارزیابی فعال',
+    };
+  },
+};
+
+export interface LirkaCouple {
+  readonly id: number;
+  readonly userAId: number;
+  readonly userBId: number | null;
+  readonly inviteCode: string;
+  readonly status: string;
+  readonly linkedAt: Date | null;
+}
+
+export const LirkaCouple = {
+  fromJson(json: JsonRecord): LirkaCouple {
+    return {
+      id: requiredInt(json, 'id'),
+      userAId: requiredInt(json, 'user_a_id'),
+      userBId: strictInt(json, 'user_b_id'),
+      inviteCode: requiredText(json, 'invite_code'),
+      status: strictText(json, 'status') ?? 'pending',
+      linkedAt: strictDate(json, 'linked_at'),
+    };
+  },
+  /** A couple built on the device: the id known, the role markers of a fresh registration. */
+  local(id: number, inviteCode: string, fields: Partial<Omit<LirkaCouple, 'id'>> = {}): LirkaCouple {
+    return { id, userAId: 0, userBId: null, inviteCode, status: 'pending', linkedAt: null, ...fields };
+  },
+};
+
+export interface LirkaSession {
+  readonly id: number;
+  readonly userId: number | null;
+  readonly coupleId: number;
+  readonly branchConfig: JsonRecord;
+  readonly isComplete: boolean;
+  readonly startedAt: Date | null;
+  readonly completedAt: Date | null;
+}
+
+export const LirkaSession = {
+  fromJson(json: JsonRecord): LirkaSession {
+    return {
+      id: lirkaAsInt(json.id),
+      userId: lirkaAsIntOrNull(json.user_id),
+      coupleId: lirkaAsInt(json.couple_id),
+      branchConfig: lirkaBranchConfig(json.branch_config),
+      isComplete: lirkaAsBool(json.is_complete),
+      startedAt: dateOf(json.started_at),
+      completedAt: dateOf(json.completed_at),
+    };
+  },
+  local(id: number, coupleId: number): LirkaSession {
+    return {
+      id,
+      userId: null,
+      coupleId,
+      branchConfig: {},
+      isComplete: false,
+      startedAt: null,
+      completedAt: null,
+    };
+  },
+};
+
+export interface LirkaQuestion {
+  readonly itemNumber: number;
+  readonly itemCode: string;
+  readonly textFa: string;
+  readonly subscale: string | null;
+  readonly isReversed: boolean;
+  readonly allowsNa: boolean;
+}
+
+export const LirkaQuestion = {
+  fromJson(json: JsonRecord): LirkaQuestion {
+    return {
+      itemNumber: lirkaAsInt(json.item_number),
+      itemCode: textForm(json.item_code) ?? '',
+      textFa: textForm(json.text_fa) ?? '',
+      subscale: textForm(json.subscale),
+      isReversed: lirkaAsBool(json.is_reversed),
+      allowsNa: lirkaAsBool(json.allows_na),
+    };
+  },
+};
+
+export interface LirkaResponse {
+  readonly itemNumber: number;
+  readonly itemCode: string;
+  readonly answer: string;
+}
+
+export const LirkaResponse = {
+  toJson(r: LirkaResponse): { item_number: number; item_code: string; answer: string } {
+    return { item_number: r.itemNumber, item_code: r.itemCode, answer: r.answer };
+  },
+};
+
+export interface LirkaAnswerScale {
+  readonly leftLabel: string;
+  readonly rightLabel: string;
+  readonly naLabel: string;
+  readonly defaultValue: string;
+}
+
+export const DEFAULT_ANSWER_SCALE: LirkaAnswerScale = {
+  leftLabel: 'کاملاً مخالفم',
+  rightLabel: 'کاملاً موافقم',
+  naLabel: 'نامرتبط',
+  defaultValue: '3',
+};
+
+export const LirkaAnswerScale = {
+  fromJson(json: JsonRecord): LirkaAnswerScale {
+    return {
+      leftLabel: strictText(json, 'left_label') ?? DEFAULT_ANSWER_SCALE.leftLabel,
+      rightLabel: strictText(json, 'right_label') ?? DEFAULT_ANSWER_SCALE.rightLabel,
+      naLabel: strictText(json, 'na_label') ?? DEFAULT_ANSWER_SCALE.naLabel,
+      defaultValue: textForm(json.default_value) ?? DEFAULT_ANSWER_SCALE.defaultValue,
+    };
+  },
+};
+
+export class LirkaModuleConfig {
+  constructor(
+    readonly answerScale: LirkaAnswerScale,
+    readonly uiCopy: JsonRecord,
+  ) {}
+
+  static fromJson(json: JsonRecord): LirkaModuleConfig {
+    const scale = strictObject(json, 'answer_scale');
+    return new LirkaModuleConfig(
+      scale === null ? DEFAULT_ANSWER_SCALE : LirkaAnswerScale.fromJson(scale),
+      lirkaAsStringKeyMap(json.ui_copy),
+    );
+  }
+
+  /** The server's text at a place of a page, else the page's own text. */
+  copy(path: readonly string[], fallback: string): string {
+    let current: unknown = this.uiCopy;
+    for (const key of path) {
+      if (!isObject(current)) return fallback;
+      current = current[key];
+    }
+    return typeof current === 'string' && current !== '' ? current : fallback;
+  }
+}
+
+/** `copy` on a configuration that may not be loaded (yet). */
+export function lirkaCopy(
+  config: LirkaModuleConfig | undefined | null,
+  path: readonly string[],
+  fallback: string,
+) {
+  return config ? config.copy(path, fallback) : fallback;
+}
+
+export interface LirkaReport {
+  readonly contentJson: JsonRecord;
+  readonly reportType: string | null;
+  readonly aiGenerated: boolean | null;
+  readonly generatedAt: Date | null;
+}
+
+export const LirkaReport = {
+  fromJson(json: JsonRecord): LirkaReport {
+    return {
+      contentJson: strictObject(json, 'content_json') ?? {},
+      reportType: strictText(json, 'report_type'),
+      aiGenerated: strictBool(json, 'ai_generated'),
+      generatedAt: strictDate(json, 'generated_at'),
+    };
+  },
+};
+
+export interface LirkaScoresStatus {
+  readonly selfComplete: boolean | null;
+  readonly partnerComplete: boolean;
+  readonly scoresReady: boolean;
+  readonly phase: string | null;
+  readonly reportMode: string | null;
+  readonly canRequestSingle: boolean;
+  readonly showInviteCode: boolean | null;
+  readonly bothComplete: boolean | null;
+}
+
+export const LirkaScoresStatus = {
+  fromJson(json: JsonRecord): LirkaScoresStatus {
+    return {
+      selfComplete: strictBool(json, 'self_complete') ?? strictBool(json, 'a_complete'),
+      partnerComplete: strictBool(json, 'partner_complete') ?? strictBool(json, 'b_complete') ?? false,
+      scoresReady: strictBool(json, 'scores_ready') ?? false,
+      phase: strictText(json, 'phase'),
+      reportMode: strictText(json, 'report_mode'),
+      canRequestSingle: strictBool(json, 'can_request_single') ?? false,
+      showInviteCode: strictBool(json, 'show_invite_code'),
+      bothComplete: strictBool(json, 'both_complete'),
+    };
+  },
+};
+
+export interface LirkaPricing {
+  readonly planId: number;
+  readonly name: string;
+  readonly basePrice: number;
+  readonly currency: string;
+  readonly isPurchasable: boolean;
+}
+
+export const LirkaPricing = {
+  fromJson(json: JsonRecord): LirkaPricing {
+    return {
+      planId: requiredInt(json, 'plan_id'),
+      name: strictText(json, 'name') ?? '',
+      basePrice: requiredInt(json, 'base_price'),
+      currency: strictText(json, 'currency') ?? 'IRR',
+      isPurchasable: strictBool(json, 'is_purchasable') ?? true,
+    };
+  },
+};
+
+export interface LirkaHistoryItem {
+  readonly coupleId: number;
+  readonly completedAt: Date | null;
+  readonly sessionDate: string | null;
+  readonly isPartnerA: boolean;
+  readonly reportMode: string | null;
+  readonly totalScore: number | null;
+}
+
+export const LirkaHistoryItem = {
+  fromJson(json: JsonRecord): LirkaHistoryItem {
+    const score = json.total_score;
+    return {
+      coupleId: lirkaAsInt(json.couple_id),
+      completedAt: dateOf(json.completed_at),
+      sessionDate: textForm(json.session_date),
+      isPartnerA: lirkaAsBool(json.is_partner_a),
+      reportMode: strictText(json, 'report_mode'),
+      totalScore: typeof score === 'number' && Number.isFinite(score) ? score : null,
+    };
+  },
+};
+
+export type LirkaRelationshipStatus = 'partner' | 'engaged' | 'married';
+
+export interface LirkaProfile {
+  readonly marriageOrder: number;
+  readonly prevMarriageEnded: boolean;
+  readonly childFromPrev: boolean;
+  readonly relationshipDuration: number;
+  readonly relationshipStatus: string;
+  readonly culturalDiff: boolean;
+}
+
+export const LirkaProfile = {
+  toJson(p: LirkaProfile) {
+    return {
+      marriage_order: p.marriageOrder,
+      prev_marriage_end: p.prevMarriageEnded ? 'divorce' : 'none',
+      child_from_prev: p.childFromPrev,
+      relationship_duration: p.relationshipDuration,
+      relationship_status: p.relationshipStatus,
+      cultural_diff: p.culturalDiff,
+    };
+  },
+};
+
+export interface LirkaRegisterResult {
+  readonly coupleId: number;
+  readonly inviteCode: string;
+  readonly sessionId: number;
+  readonly couple: LirkaCouple;
+  readonly session: LirkaSession;
+}
+
+export const LirkaRegisterResult = {
+  fromJson(json: JsonRecord): LirkaRegisterResult {
+    const coupleId = lirkaAsInt(json.couple_id);
+    const inviteCode = textForm(json.invite_code) ?? '';
+    const sessionId = lirkaAsInt(json.session_id);
+    return {
+      coupleId,
+      inviteCode,
+      sessionId,
+      couple: LirkaCouple.local(coupleId, inviteCode),
+      session: LirkaSession.local(sessionId, coupleId),
+    };
+  },
+};

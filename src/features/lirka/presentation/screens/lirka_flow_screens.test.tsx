@@ -1,0 +1,205 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../../core/api/app_exception';
+import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { ProviderScope } from '../../../../core/state';
+import { appRouteTree } from '../../../../router';
+import {
+  LirkaCouple,
+  LirkaJourney,
+  LirkaModuleConfig,
+  LirkaPricing,
+  type LirkaProfile,
+  LirkaRegisterResult,
+} from '../../domain/lirka_models';
+import { createScriptedLirkaContainer, type FakeLirkaRepository } from '../../testing/lirka_test_backend';
+import { lirkaSessionProvider } from '../providers/lirka_session_provider';
+import { LirkaDemographicsScreen } from './lirka_demographics_screen';
+import { LirkaFollowupScreen } from './lirka_followup_screen';
+import { LirkaProfileScreen } from './lirka_profile_screen';
+import { LirkaPurchaseScreen } from './lirka_purchase_screen';
+
+const gate = vi.hoisted(() => ({ allowed: true }));
+vi.mock('../../../profile', async (original) => ({
+  ...(await original<typeof import('../../../profile')>()),
+  ensureSectionProfileGate: async () => gate.allowed,
+}));
+
+afterEach(() => {
+  gate.allowed = true;
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
+});
+
+function mount(
+  location: string,
+  page: ReactNode,
+  repository: Partial<FakeLirkaRepository>,
+  held?: LirkaCouple,
+) {
+  const scripted = createScriptedLirkaContainer({
+    getConfig: async () => LirkaModuleConfig.fromJson({}),
+    getJourney: async () => LirkaJourney.fromJson({}),
+    ...repository,
+  });
+  if (held) scripted.container.read(lirkaSessionProvider.notifier).setCouple(held);
+  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/lirka' });
+  void router.push(location);
+  render(
+    <ProviderScope container={scripted.container}>
+      <RouterProvider router={router}>
+        <KitHost />
+        {page}
+      </RouterProvider>
+    </ProviderScope>,
+  );
+  return { ...scripted, router };
+}
+
+const registered = (id = 3, code = 'AB12') =>
+  LirkaRegisterResult.fromJson({ couple_id: id, invite_code: code, session_id: 90 });
+
+describe('LirkaDemographicsScreen', () => {
+  it('starts a paid assessment and sends partner A to the pairing page with the code', async () => {
+    const startNewAssessment = vi.fn(async () => LirkaJourney.fromJson({ couple_id: 3 }));
+    const registerFromProfile = vi.fn(async () => registered());
+    const { router, container } = mount('/lirka/demographics?start_new=1', <LirkaDemographicsScreen />, {
+      startNewAssessment,
+      registerFromProfile,
+    });
+    await waitFor(() => expect(router.state.location).toBe('/lirka/pairing'));
+    expect(router.state.extra).toBe('AB12');
+    expect(registerFromProfile).toHaveBeenCalledWith(3);
+    expect(container.read(lirkaSessionProvider).session?.id).toBe(90);
+  });
+
+  it('sends a linked partner B to the questionnaire, keeping the held code when the answer has none', async () => {
+    const held = LirkaCouple.local(3, 'HELD', { userAId: 0, userBId: 1, status: 'linked' });
+    const startNewAssessment = vi.fn();
+    const { router, container } = mount(
+      '/lirka/demographics?couple_id=3&start_new=1',
+      <LirkaDemographicsScreen coupleId={3} />,
+      { startNewAssessment, registerFromProfile: async () => registered(3, '') },
+      held,
+    );
+    await waitFor(() => expect(router.state.location).toBe('/lirka/questionnaire?couple_id=3'));
+    expect(startNewAssessment).not.toHaveBeenCalled();
+    expect(container.read(lirkaSessionProvider).couple).toMatchObject({ inviteCode: 'HELD', userBId: 1 });
+  });
+
+  it('opens the profile form for a missing profile and registers again once it closes', async () => {
+    let missing = true;
+    const registerFromProfile = vi.fn(async () => {
+      if (missing) throw new AppException('D6: relationship profile missing');
+      return registered();
+    });
+    const { router } = mount('/lirka/demographics', <LirkaDemographicsScreen />, { registerFromProfile });
+    await waitFor(() => expect(router.state.location).toBe('/lirka/profile'));
+    missing = false;
+    act(() => router.pop());
+    await waitFor(() => expect(router.state.location).toBe('/lirka/pairing'));
+    expect(registerFromProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves for the landing when the gate refuses', async () => {
+    gate.allowed = false;
+    const registerFromProfile = vi.fn();
+    const { router } = mount('/lirka/demographics', <LirkaDemographicsScreen />, { registerFromProfile });
+    await waitFor(() => expect(router.state.location).toBe('/lirka'));
+    expect(registerFromProfile).not.toHaveBeenCalled();
+  });
+
+  it('shows other refusals with a retry', async () => {
+    mount('/lirka/demographics', <LirkaDemographicsScreen />, {
+      registerFromProfile: async () => {
+        throw new AppException('ثبت ممکن نیست');
+      },
+    });
+    expect(await screen.findByText('ثبت ممکن نیست')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+  });
+});
+
+describe('LirkaPurchaseScreen', () => {
+  it('hands the plan and a trimmed coupon to the checkout with the couple in the return', async () => {
+    const { router } = mount('/lirka/purchase?couple_id=6', <LirkaPurchaseScreen coupleId={6} />, {
+      getPricing: async () => LirkaPricing.fromJson({ plan_id: 4, base_price: 450000, name: 'پلن' }),
+    });
+    expect(await screen.findByText('۴۵۰٬۰۰۰ تومان')).toBeTruthy();
+    await userEvent.type(screen.getByLabelText('کد تخفیف'), ' OFF۱ ');
+    await userEvent.click(screen.getByRole('button', { name: 'پرداخت و دریافت کد' }));
+    await waitFor(() => expect(router.state.path).toBe('/checkout'));
+    expect(router.state.queryParams).toMatchObject({
+      productId: '4',
+      productType: 'lirka',
+      coupon: 'OFF1',
+      returnSuccess: '/lirka/demographics?couple_id=6',
+    });
+  });
+
+  it('shows the closed-registration block instead of the price and the pay button', async () => {
+    mount('/lirka/purchase', <LirkaPurchaseScreen />, {
+      getPricing: async () => LirkaPricing.fromJson({ plan_id: 4, base_price: 1, is_purchasable: false }),
+    });
+    expect(await screen.findAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'پرداخت و دریافت کد' })).toBeNull();
+  });
+});
+
+describe('LirkaProfileScreen', () => {
+  it('validates on submit and sends the profile, then leads to the purchase without a couple', async () => {
+    const updateProfile = vi.fn(async (_: LirkaProfile) => {});
+    const { router } = mount('/lirka/profile', <LirkaProfileScreen />, { updateProfile });
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه' }));
+    expect(await screen.findByText('الزامی')).toBeTruthy();
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect((screen.getByRole('button', { name: 'کمتر' }) as HTMLButtonElement).disabled).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'بیشتر' }));
+    await userEvent.type(screen.getByLabelText('مدت رابطه فعلی (ماه)'), '۱۸');
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه' }));
+    await waitFor(() => expect(router.state.location).toBe('/lirka/purchase'));
+    expect(updateProfile).toHaveBeenCalledWith({
+      marriageOrder: 2,
+      prevMarriageEnded: false,
+      childFromPrev: false,
+      relationshipDuration: 18,
+      relationshipStatus: 'partner',
+      culturalDiff: false,
+    });
+  });
+});
+
+describe('LirkaFollowupScreen', () => {
+  it('sends only what belongs to the chosen status', async () => {
+    const submitFollowup = vi.fn(async () => {});
+    mount(
+      '/lirka/followup?kind=f365',
+      <LirkaFollowupScreen kind="f365" />,
+      { submitFollowup },
+      LirkaCouple.local(8, ''),
+    );
+    expect(screen.getByText('پیگیری ۳۶۵ روزه')).toBeTruthy();
+    const submit = screen.getByRole('button', { name: 'ثبت پیگیری' }) as HTMLButtonElement;
+    await userEvent.click(screen.getByRole('radio', { name: 'هنوز با هم هستیم' }));
+    await userEvent.click(screen.getByRole('radio', { name: '4' }));
+    expect(submit.disabled).toBe(true);
+    await userEvent.click(screen.getByRole('radio', { name: '-2' }));
+    expect(submit.disabled).toBe(false);
+    await userEvent.click(screen.getByRole('radio', { name: 'جدایی یا قطع رابطه' }));
+    await userEvent.click(submit);
+    await waitFor(() =>
+      expect(submitFollowup).toHaveBeenCalledWith({
+        answers: { F1: 'separated', separation_when: '', separation_why: '' },
+        coupleId: 8,
+        f1Status: 'separated',
+        kind: 'f365',
+        separated: true,
+      }),
+    );
+  });
+});

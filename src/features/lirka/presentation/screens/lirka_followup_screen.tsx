@@ -1,0 +1,237 @@
+import { useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast, showToast } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { lirkaRepositoryProvider } from '../../data/lirka_repository';
+import { useMounted } from '../hooks/use_mounted';
+import { lirkaSessionProvider } from '../providers/lirka_session_provider';
+import { LirkaCard, LirkaColors, LirkaPrimaryButton, LirkaScaffold, lc } from '../widgets/lirka_ui';
+
+type F1 = 'together' | 'separated' | 'uncertain';
+
+const F1_ROWS: [F1, string][] = [
+  ['together', 'هنوز با هم هستیم'],
+  ['separated', 'جدایی یا قطع رابطه'],
+  ['uncertain', 'مطمئن نیستم / در حال بررسی'],
+];
+
+export function followupTitle(kind: string): string {
+  if (kind === 'f180') return 'پیگیری ۱۸۰ روزه';
+  if (kind === 'f365') return 'پیگیری ۳۶۵ روزه';
+  return 'پیگیری ۹۰ روزه';
+}
+
+const GREEN = 0xff0e8360;
+
+function LikertCard({
+  question,
+  value,
+  onChoose,
+  lowest = 1,
+  highest = 5,
+  labels,
+}: {
+  question: string;
+  value: number | null;
+  onChoose: (v: number) => void;
+  lowest?: number;
+  highest?: number;
+  labels?: string[];
+}) {
+  const values = Array.from({ length: highest - lowest + 1 }, (_, i) => lowest + i);
+  return (
+    <LirkaCard>
+      <div style={{ marginBottom: 10 }}>{question}</div>
+      <div
+        role="radiogroup"
+        aria-label={question}
+        style={{ display: 'flex', justifyContent: 'space-between' }}
+      >
+        {values.map((v, i) => {
+          const label = labels && i < labels.length ? labels[i] : String(v);
+          const selected = value === v;
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: styled choices with the radio role
+            <button
+              key={v}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              aria-label={label}
+              onClick={() => onChoose(v)}
+              style={{
+                font: 'inherit',
+                width: 44,
+                height: 44,
+                borderRadius: '50%',
+                cursor: 'pointer',
+                transition: 'background-color 150ms',
+                background: selected ? lc(GREEN) : '#f7f4eb',
+                color: selected ? '#fff' : lc(LirkaColors.ink),
+                border: selected ? 'none' : '1px solid #d9d5cc',
+                fontSize: labels ? 12 : 16,
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    </LirkaCard>
+  );
+}
+
+const fieldStyle = {
+  font: 'inherit',
+  width: '100%',
+  boxSizing: 'border-box' as const,
+  borderRadius: 12,
+  border: '1px solid #d9d5cc',
+  background: '#f7f4eb',
+  padding: '10px 12px',
+  textAlign: 'right' as const,
+};
+
+/** The follow-up check-in some time after the assessment. */
+export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const couple = useWatch(lirkaSessionProvider).couple;
+  const [f1, setF1] = useState<F1 | null>(null);
+  const [f2, setF2] = useState<number | null>(null);
+  const [f3, setF3] = useState<number | null>(null);
+  const [when, setWhen] = useState('');
+  const [why, setWhy] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const separated = f1 === 'separated';
+  const canSubmit = f1 !== null && (separated || (f2 !== null && f3 !== null));
+
+  const submit = async () => {
+    if (!couple || !canSubmit || f1 === null) return;
+    setSubmitting(true);
+    const answers: Record<string, unknown> = { F1: f1 };
+    if (separated) {
+      answers.separation_when = when.trim();
+      answers.separation_why = why.trim();
+    } else {
+      answers.F2 = f2;
+      answers.F3 = f3;
+    }
+    try {
+      await container
+        .read(lirkaRepositoryProvider)
+        .submitFollowup({ answers, coupleId: couple.id, f1Status: f1, kind, separated });
+      if (!mounted()) return;
+      showToast('پاسخ شما ثبت شد. ممنون!');
+      back.popOrGo('/lirka');
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <LirkaScaffold
+      title={followupTitle(kind)}
+      bottom={
+        <LirkaPrimaryButton
+          label="ثبت پیگیری"
+          loading={submitting}
+          onPressed={canSubmit ? () => void submit() : undefined}
+        />
+      }
+      body={
+        <div
+          style={{
+            padding: '8px 20px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            textAlign: 'right',
+          }}
+        >
+          <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: 13 }}>
+            این یک چکاین کوتاه درباره وضعیت فعلی رابطه شماست — نه یک ارزیابی کامل.
+          </p>
+          <LirkaCard>
+            <div style={{ fontWeight: 700, marginBottom: 6 }}>F1 — وضعیت فعلی رابطه</div>
+            <div role="radiogroup" aria-label="F1 — وضعیت فعلی رابطه">
+              {F1_ROWS.map(([key, label]) => (
+                // biome-ignore lint/a11y/useSemanticElements: styled choices with the radio role
+                <button
+                  key={key}
+                  type="button"
+                  role="radio"
+                  aria-checked={f1 === key}
+                  onClick={() => setF1(key)}
+                  style={{
+                    font: 'inherit',
+                    width: '100%',
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    alignItems: 'center',
+                    padding: '10px 0',
+                    background: 'none',
+                    border: 'none',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <span>{label}</span>
+                  <span
+                    aria-hidden
+                    style={{
+                      width: 20,
+                      height: 20,
+                      borderRadius: '50%',
+                      background: '#fff',
+                      boxSizing: 'border-box',
+                      border: f1 === key ? `6px solid ${lc(GREEN)}` : '1px solid #d0d0d0',
+                    }}
+                  />
+                </button>
+              ))}
+            </div>
+          </LirkaCard>
+          {separated && (
+            <LirkaCard>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                <span style={{ color: lc(LirkaColors.muted), fontSize: 13 }}>
+                  اگر مایلید، میتوانید کوتاه بگویید چه زمانی و چرا — اختیاری است.
+                </span>
+                <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+                  <span>تقریباً چه زمانی؟ (اختیاری)</span>
+                  <input value={when} onChange={(e) => setWhen(e.target.value)} style={fieldStyle} />
+                </label>
+                <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+                  <span>دلیل کوتاه (اختیاری)</span>
+                  <textarea
+                    rows={3}
+                    value={why}
+                    onChange={(e) => setWhy(e.target.value)}
+                    style={fieldStyle}
+                  />
+                </label>
+              </div>
+            </LirkaCard>
+          )}
+          {f1 !== null && !separated && (
+            <>
+              <LikertCard question="F2 — رضایت کلی از رابطه (۱=کم، ۵=زیاد)" value={f2} onChoose={setF2} />
+              <LikertCard
+                question="F3 — تغییر نسبت به زمان تست اولیه"
+                value={f3}
+                onChoose={setF3}
+                lowest={-2}
+                highest={2}
+                labels={['-2', '-1', '0', '+1', '+2']}
+              />
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+}

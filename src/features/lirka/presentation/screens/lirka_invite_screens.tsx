@@ -1,0 +1,235 @@
+import { CircleAlert, Share2 } from 'lucide-react';
+import { useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { platformProvider } from '../../../../core/platform';
+import { useContainer } from '../../../../core/state';
+import { toEnglishDigits } from '../../../../core/utils';
+import { lirkaRepositoryProvider } from '../../data/lirka_repository';
+import { useMounted } from '../hooks/use_mounted';
+import { useLirkaCopy } from '../providers/lirka_config_hooks';
+import { inviteDestination } from '../providers/lirka_journey_routing';
+import { lirkaSessionProvider } from '../providers/lirka_session_provider';
+import { copyText, openInviteSms } from '../providers/lirka_share';
+import {
+  LirkaCodeBox,
+  LirkaColors,
+  LirkaOutlineButton,
+  LirkaPrimaryButton,
+  LirkaScaffold,
+  LirkaTextButton,
+  lc,
+} from '../widgets/lirka_ui';
+
+export interface LirkaPairingScreenProps {
+  readonly inviteCode?: string;
+}
+
+/** Partner A's invite code: copy it, send it by text message, go on to the questionnaire. */
+export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const copy = useLirkaCopy('pairing');
+
+  const copyCode = async (message: string) => {
+    try {
+      await copyText(inviteCode);
+    } catch {
+      // A device without a clipboard still gets the message.
+    }
+    if (mounted()) showToast(message);
+  };
+
+  const share = async () => {
+    const opened = await openInviteSms(container.read(platformProvider).urlLauncher, inviteCode);
+    if (!opened && mounted()) await copyCode('کد برای اشتراکگذاری کپی شد');
+  };
+
+  return (
+    <LirkaScaffold
+      title={copy('title', 'کد دعوت پارتنر')}
+      bottom={
+        <LirkaPrimaryButton
+          label={copy('start_now', 'ادامه به پرسشنامه')}
+          onPressed={() => {
+            const id = container.read(lirkaSessionProvider).couple?.id;
+            void router.push(
+              id === undefined ? '/lirka/questionnaire' : `/lirka/questionnaire?couple_id=${id}`,
+            );
+          }}
+        />
+      }
+      body={
+        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <p
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              color: lc(LirkaColors.ink),
+              fontSize: 18,
+              fontWeight: 600,
+            }}
+          >
+            {copy('headline', 'این کد را برای پارتنرت بفرست')}
+          </p>
+          <LirkaCodeBox code={inviteCode} />
+          <LirkaOutlineButton
+            label={copy('copy_button', 'کپی کردن کد')}
+            onPressed={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}
+          />
+          <p
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              color: lc(LirkaColors.muted),
+              fontSize: 14,
+              lineHeight: 1.7,
+            }}
+          >
+            {copy(
+              'footnote',
+              'پارتنر شما باید اپلیکیشن سوراول را نصب کرده و این کد را در مرحله اتصال وارد کند تا ارزیابی دو نفره آغاز شود.',
+            )}
+          </p>
+          <LirkaTextButton
+            label={
+              <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
+                <Share2 size={16} />
+                {copy('share_button', 'اشتراکگذاری کد')}
+              </span>
+            }
+            onPressed={() => void share()}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** Partner B joins the couple with the invite code and is routed by the journey. */
+export function LirkaInviteEntryScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [code, setCode] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  const submit = async () => {
+    const typed = toEnglishDigits(code.trim());
+    if (typed === '') {
+      setError('کد دعوت را وارد کنید');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    const repo = container.read(lirkaRepositoryProvider);
+    try {
+      const couple = await repo.linkCouple(typed);
+      container.read(lirkaSessionProvider.notifier).setCouple(couple);
+      if (!mounted()) return;
+      let nextStep: string | null = null;
+      try {
+        nextStep = (await repo.getJourney()).nextStep;
+      } catch {
+        // The link is done; the landing finds the assessment among the active ones.
+      }
+      if (!mounted()) return;
+      showToast('به پارتنر متصل شدید.');
+      const destination = nextStep === null ? null : inviteDestination(nextStep, couple.id);
+      if (destination === null) back.replaceInFlow('/lirka?linked=1');
+      else void router.push(destination);
+    } catch (e) {
+      if (mounted()) setError(apiErrorMessage(e));
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  const border = error !== null ? LirkaColors.danger : focused ? LirkaColors.primary : LirkaColors.line;
+  return (
+    <LirkaScaffold
+      title="ورود با کد دعوت"
+      bottom={
+        <LirkaPrimaryButton label="پیوستن به ارزیابی" loading={submitting} onPressed={() => void submit()} />
+      }
+      body={
+        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <h2
+            style={{
+              margin: 0,
+              color: lc(LirkaColors.ink),
+              fontSize: 20,
+              fontWeight: 700,
+              textAlign: 'right',
+            }}
+          >
+            به «لیرکا» خوش آمدید
+          </h2>
+          <p
+            style={{
+              margin: 0,
+              color: lc(LirkaColors.muted),
+              fontSize: 15,
+              lineHeight: 1.6,
+              textAlign: 'right',
+            }}
+          >
+            پارتنر شما ارزیابی رابطهی لیرکا را آغاز کرده و از شما دعوت کرده تا با وارد کردن کد زیر، به این
+            ارزیابی مشترک بپیوندید.
+          </p>
+          <input
+            aria-label="کد دعوت"
+            placeholder="کد دعوت را وارد کنید"
+            value={code}
+            autoCapitalize="characters"
+            autoComplete="off"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              setCode(e.target.value);
+              if (error !== null) setError(null);
+            }}
+            onKeyDown={(e) => e.key === 'Enter' && void submit()}
+            style={{
+              font: 'inherit',
+              height: 52,
+              borderRadius: 14,
+              border: `1.5px solid ${lc(border)}`,
+              background: '#fff',
+              textAlign: 'right',
+              color: lc(LirkaColors.ink),
+              fontSize: 18,
+              fontWeight: 700,
+              letterSpacing: 2,
+              padding: '0 14px',
+              outline: 'none',
+            }}
+          />
+          {error !== null && (
+            <div
+              role="alert"
+              style={{
+                display: 'flex',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                gap: 6,
+                color: lc(LirkaColors.danger),
+                fontSize: 12,
+                fontWeight: 600,
+              }}
+            >
+              <span>{error}</span>
+              <CircleAlert size={14} />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}

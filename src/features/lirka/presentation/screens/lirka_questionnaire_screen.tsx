@@ -1,0 +1,291 @@
+import { useState } from 'react';
+import { showToast } from '../../../../core/design_system';
+import { usePageState } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { lirkaRepositoryProvider } from '../../data/lirka_repository';
+import type { LirkaAnswerScale, LirkaQuestion } from '../../domain/lirka_models';
+import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
+import { LIRKA_PAGE_SIZE, lirkaSessionProvider } from '../providers/lirka_session_provider';
+import {
+  LirkaColors,
+  LirkaDialog,
+  LirkaLoadingBody,
+  LirkaMutedOutlineButton,
+  LirkaPrimaryButton,
+  LirkaProgressBar,
+  LirkaScaffold,
+  LirkaTextButton,
+  lc,
+} from '../widgets/lirka_ui';
+
+export interface LirkaQuestionnaireScreenProps {
+  readonly coupleId?: number | null;
+}
+
+/** One partner answers the relationship questionnaire, ten items a page. */
+export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaireScreenProps) {
+  const container = useContainer();
+  const state = useWatch(lirkaSessionProvider);
+  const notifier = container.read(lirkaSessionProvider.notifier);
+  const page = usePageState();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [ready, setReady] = useState(false);
+  const [highlight, setHighlight] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [canDiscard, setCanDiscard] = useState(false);
+
+  const routeCoupleId = () => coupleId ?? parseCoupleId(page.queryParams.couple_id);
+
+  useFirstFrame(() => {
+    void (async () => {
+      const id = routeCoupleId();
+      const repo = container.read(lirkaRepositoryProvider);
+      try {
+        if (id === null) {
+          const journey = await repo.getJourney();
+          if (mounted()) setCanDiscard(journey.isPartnerA === true && !journey.anyoneFinished);
+        } else {
+          const match = (await repo.getActiveAssessments()).find((a) => a.coupleId === id);
+          if (mounted()) setCanDiscard(match?.canDiscard ?? false);
+        }
+      } catch {
+        // Without an answer the action leaves rather than discards.
+      }
+      const current = container.read(lirkaSessionProvider);
+      if (current.items.length === 0) await notifier.bootstrapAndLoad(id);
+      else if (id === null || current.couple?.id === id) notifier.applyDefaultAnswers();
+      else await notifier.bootstrapAndLoad(id);
+      if (mounted()) setReady(true);
+    })();
+  });
+
+  const flashValidation = (text: string) => {
+    setHighlight(true);
+    showToast(text);
+  };
+
+  const isLastPage = state.currentPage + 1 >= state.totalPages;
+
+  const onSaveAndContinue = async () => {
+    const n = state.currentPageUnansweredCount;
+    if (n > 0) {
+      flashValidation(state.error ?? `لطفاً هر ${n} سوال این صفحه را پاسخ دهید.`);
+      return;
+    }
+    if (!isLastPage) {
+      notifier.tryAdvancePage();
+      setHighlight(false);
+      return;
+    }
+    const done = await notifier.complete();
+    if (!mounted()) return;
+    if (done) {
+      const id = container.read(lirkaSessionProvider).couple?.id ?? routeCoupleId();
+      void back.openInFlow(`/lirka/waiting?couple_id=${id ?? ''}`);
+    } else {
+      setHighlight(true);
+      showToast(container.read(lirkaSessionProvider).error ?? 'ارزیابی تکمیل نشد.');
+    }
+  };
+
+  const leave = async (discard: boolean) => {
+    const confirmed = discard
+      ? await LirkaDialog.show(
+          'لغو ارزیابی',
+          'پاسخهای ذخیرهشده حذف میشود و میتوانید دوباره شروع کنید. تا وقتی یکی از شما پرسشنامه را کامل نکرده، خرید شما مصرف نمیشود.',
+          'لغو ارزیابی',
+        )
+      : await LirkaDialog.show(
+          'خروج از پرسشنامه',
+          'پاسخهای شما پاک میشود اما ارزیابی برای پارتنرت ادامه پیدا میکند. هر زمان با همان کد دعوت میتوانید دوباره وارد شوید.',
+          'خروج',
+        );
+    if (confirmed !== true || !mounted()) return;
+    setBusy(true);
+    const ok = discard ? await notifier.discardAssessment() : await notifier.exitQuestionnaire();
+    if (!mounted()) return;
+    setBusy(false);
+    if (ok) back.replaceInFlow(discard ? '/lirka?discarded=1' : '/lirka?exited=1');
+    else
+      flashValidation(
+        container.read(lirkaSessionProvider).error ??
+          (discard ? 'لغو ارزیابی انجام نشد.' : 'خروج انجام نشد.'),
+      );
+  };
+
+  const onBack = () => {
+    if (state.currentPage === 0) back.popOrGo('/lirka');
+    else {
+      notifier.prevPage();
+      setHighlight(false);
+    }
+  };
+
+  if (!ready || state.isLoading || busy) {
+    return (
+      <LirkaScaffold
+        title="پرسشنامه"
+        showBack={false}
+        body={<LirkaLoadingBody message={busy ? 'در حال انجام…' : 'در حال آمادهسازی…'} />}
+      />
+    );
+  }
+
+  const items = state.pageItems;
+  const unanswered = new Set(state.unansweredOnPage(state.currentPage).map((q) => q.itemNumber));
+  const title = `صفحه ${state.currentPage + 1} از ${state.items.length === 0 ? '—' : state.totalPages}`;
+  const primary = (
+    <LirkaPrimaryButton
+      label={isLastPage ? 'تکمیل ارزیابی' : 'ادامه'}
+      onPressed={() => void onSaveAndContinue()}
+    />
+  );
+
+  return (
+    <LirkaScaffold
+      title={title}
+      onBack={onBack}
+      actions={
+        <LirkaTextButton
+          label={canDiscard ? 'لغو ارزیابی' : 'خروج'}
+          onPressed={busy ? undefined : () => void leave(canDiscard)}
+        />
+      }
+      bottom={
+        items.length === 0 ? undefined : (
+          <>
+            {state.currentPage > 0 && <LirkaMutedOutlineButton label="قبلی" onPressed={onBack} />}
+            {primary}
+          </>
+        )
+      }
+      body={
+        items.length === 0 ? (
+          <div
+            style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}
+          >
+            <p style={{ color: lc(LirkaColors.danger) }}>
+              {state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
+            </p>
+            <LirkaPrimaryButton label="تلاش دوباره" onPressed={() => void notifier.bootstrapAndLoad()} />
+          </div>
+        ) : (
+          <div style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <LirkaProgressBar
+              value={state.totalPages === 0 ? 0 : (state.currentPage + 1) / state.totalPages}
+            />
+            {items.map((q, i) => (
+              <QuestionCard
+                key={q.itemNumber}
+                question={q}
+                position={state.currentPage * LIRKA_PAGE_SIZE + i + 1}
+                answer={state.answers.get(q.itemNumber)}
+                scale={state.answerScale}
+                marked={highlight && unanswered.has(q.itemNumber)}
+                onAnswer={(value) => {
+                  void notifier.answer(q, value);
+                  if (highlight) setHighlight(false);
+                }}
+              />
+            ))}
+          </div>
+        )
+      }
+    />
+  );
+}
+
+function QuestionCard({
+  question,
+  position,
+  answer,
+  scale,
+  marked,
+  onAnswer,
+}: {
+  question: LirkaQuestion;
+  position: number;
+  answer: string | undefined;
+  scale: LirkaAnswerScale;
+  marked: boolean;
+  onAnswer: (value: string) => void;
+}) {
+  const text = question.textFa === '' ? `(متن سوال ${question.itemCode} از سرور میآید)` : question.textFa;
+  return (
+    <section
+      data-testid={`lirka-question-${question.itemNumber}`}
+      data-marked={marked || undefined}
+      style={{
+        background: '#fff',
+        borderRadius: 20,
+        padding: 16,
+        border: marked ? `1.5px solid ${lc(LirkaColors.danger)}` : `1px solid ${lc(LirkaColors.line)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <div
+        style={{ color: lc(LirkaColors.ink), fontSize: 15, lineHeight: 1.6 }}
+      >{`${position}. ${text}`}</div>
+      {marked && <div style={{ color: lc(LirkaColors.danger), fontSize: 12 }}>لطفاً پاسخ دهید</div>}
+      <div role="radiogroup" aria-label={text} style={{ display: 'flex', justifyContent: 'space-between' }}>
+        {['1', '2', '3', '4', '5'].map((value) => (
+          // biome-ignore lint/a11y/useSemanticElements: styled choices with the radio role
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={answer === value}
+            aria-label={value}
+            onClick={() => onAnswer(value)}
+            style={{
+              width: 44,
+              height: 44,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <span
+              style={{
+                width: 28,
+                height: 28,
+                borderRadius: '50%',
+                boxSizing: 'border-box',
+                transition: 'background-color 150ms, border-color 150ms',
+                background: answer === value ? lc(LirkaColors.accent) : 'transparent',
+                border: `2px solid ${lc(answer === value ? LirkaColors.accent : LirkaColors.line)}`,
+              }}
+            />
+          </button>
+        ))}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontSize: 11,
+          color: lc(LirkaColors.muted),
+        }}
+      >
+        <span>{scale.leftLabel}</span>
+        <span>{scale.rightLabel}</span>
+      </div>
+      {question.allowsNa && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <LirkaTextButton
+            label={answer === 'NA' ? `✓ ${scale.naLabel}` : scale.naLabel}
+            color={answer === 'NA' ? LirkaColors.accent : LirkaColors.muted}
+            onPressed={() => onAnswer('NA')}
+          />
+        </div>
+      )}
+    </section>
+  );
+}

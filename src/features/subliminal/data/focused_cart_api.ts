@@ -1,0 +1,62 @@
+import type { AxiosInstance } from 'axios';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { provider } from '../../../core/state';
+import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { CheckoutPricing, CheckoutProduct } from '../../commerce';
+import { dataObject } from './subliminal_envelope';
+
+/** The server's view of a focused cart before checkout. */
+export interface FocusedCartJourney {
+  readonly nextStep: string;
+  readonly pendingIntakes: readonly JsonMap[];
+}
+
+export const FocusedCartJourney = {
+  fromJson(json: unknown): FocusedCartJourney {
+    const f = JsonFields.of(json, 'FocusedCartJourney');
+    f.objectList('items');
+    return { nextStep: f.text('next_step') ?? 'checkout', pendingIntakes: f.objectList('pending_intakes') };
+  },
+};
+
+/** The order a focused cart's checkout opened; its pricing and product must be readable. */
+export interface FocusedCartCheckoutResponse {
+  readonly checkoutToken: string;
+}
+
+export const FocusedCartCheckoutResponse = {
+  fromJson(json: unknown): FocusedCartCheckoutResponse {
+    const f = JsonFields.of(json, 'FocusedCartCheckoutResponse');
+    f.number('item_count');
+    CheckoutPricing.fromJson(f.requiredObject('pricing'));
+    CheckoutProduct.fromJson(f.requiredObject('product'));
+    return { checkoutToken: f.requiredText('checkout_token') };
+  },
+};
+
+/** Client of a focused cart's journey and checkout; it catches nothing. */
+export class FocusedCartApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** One query key per id, "subliminal_ids[0]", "subliminal_ids[1]", … in list order. */
+  async journey(subliminalIds: readonly number[]): Promise<FocusedCartJourney> {
+    const params = new URLSearchParams();
+    subliminalIds.forEach((id, index) => {
+      params.append(`subliminal_ids[${index}]`, String(id));
+    });
+    const answer = await this.client.get<unknown>('/api/subliminal/focused-cart/journey', { params });
+    return FocusedCartJourney.fromJson(dataObject(answer.data, 'focused cart journey'));
+  }
+
+  async checkout(subliminalIds: readonly number[]): Promise<FocusedCartCheckoutResponse> {
+    const answer = await this.client.post<unknown>('/api/subliminal/focused-cart/checkout', {
+      subliminal_ids: [...subliminalIds],
+    });
+    return FocusedCartCheckoutResponse.fromJson(dataObject(answer.data, 'focused cart checkout'));
+  }
+}
+
+export const focusedCartApiProvider = provider((ref) => new FocusedCartApi(ref.watch(httpClientProvider)), {
+  keepAlive: true,
+  name: 'focusedCartApiProvider',
+});

@@ -1,0 +1,96 @@
+import type { AxiosInstance } from 'axios';
+import { AppParseException } from '../../../core/api/app_exception';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { provider } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_fields';
+import {
+  CurrentWeek,
+  ProgressOverview,
+  SubscriptionPlan,
+  SubscriptionStatus,
+  WeeklySurveyAnswers,
+} from '../domain/subliminal_week';
+import { aliasedTrackKey, dataObject, dataOf } from './subliminal_envelope';
+
+/** Client of the running programme and the platform subscription; it catches nothing. */
+export class SubliminalRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** The current week; the key goes as given (no alias), and only when not empty. */
+  async currentWeek(enrollmentId?: number | null, trackKey?: string | null): Promise<CurrentWeek> {
+    const params: Record<string, string> = {};
+    if (trackKey !== undefined && trackKey !== null && trackKey !== '') params.track_key = trackKey;
+    if (enrollmentId !== undefined && enrollmentId !== null) params.enrollment_id = String(enrollmentId);
+    const answer = await this.client.get<unknown>('/api/subliminal/week/current', {
+      params: Object.keys(params).length > 0 ? params : undefined,
+    });
+    return CurrentWeek.fromJson(dataObject(answer.data, 'week'));
+  }
+
+  async resolveWeek(args: {
+    action?: string;
+    enrollmentId: number;
+    listeningReport: string;
+    trackKey?: string | null;
+  }): Promise<CurrentWeek> {
+    const body: Record<string, unknown> = { listening_report: args.listeningReport };
+    if (args.action !== undefined) body.action = args.action;
+    body.enrollment_id = args.enrollmentId;
+    const key = aliasedTrackKey(args.trackKey);
+    if (key !== undefined) body.track_key = key;
+    const answer = await this.client.post<unknown>('/api/subliminal/week/resolve', body);
+    return CurrentWeek.fromJson(dataObject(answer.data, 'week resolve'));
+  }
+
+  async submitWeeklySurvey(
+    answers: WeeklySurveyAnswers,
+    enrollmentId?: number | null,
+    trackKey?: string | null,
+  ): Promise<CurrentWeek> {
+    const body: Record<string, unknown> = { answers: WeeklySurveyAnswers.toJson(answers) };
+    if (enrollmentId !== undefined && enrollmentId !== null) body.enrollment_id = enrollmentId;
+    const key = aliasedTrackKey(trackKey);
+    if (key !== undefined) body.track_key = key;
+    const answer = await this.client.post<unknown>('/api/subliminal/survey/weekly', body);
+    return CurrentWeek.fromJson(dataObject(answer.data, 'weekly survey'));
+  }
+
+  async submitInitialSurvey(answers: JsonMap): Promise<void> {
+    await this.client.post<unknown>('/api/subliminal/survey/initial', { answers });
+  }
+
+  async progress(): Promise<ProgressOverview> {
+    const answer = await this.client.get<unknown>('/api/subliminal/progress');
+    return ProgressOverview.fromJson(dataObject(answer.data, 'progress'));
+  }
+
+  async enroll(): Promise<CurrentWeek> {
+    const answer = await this.client.post<unknown>('/api/subliminal/enroll');
+    return CurrentWeek.fromJson(dataObject(answer.data, 'enroll'));
+  }
+
+  async getStatus(): Promise<SubscriptionStatus> {
+    const answer = await this.client.get<unknown>('/api/subscription/status');
+    return SubscriptionStatus.fromJson(dataObject(answer.data, 'subscription status'));
+  }
+
+  /** The purchasable plans by display order; for a path when one is given. */
+  async getPlans(trackKey?: string | null): Promise<SubscriptionPlan[]> {
+    const key = aliasedTrackKey(trackKey);
+    const answer = await this.client.get<unknown>('/api/subscription/plans', {
+      params: key !== undefined ? { track: key } : undefined,
+    });
+    const data = dataOf(answer.data);
+    if (!Array.isArray(data)) throw new AppParseException('plans: "data" is not a list');
+    return data
+      .map(SubscriptionPlan.fromJson)
+      .map((plan, index) => ({ plan, index }))
+      .sort((a, b) => a.plan.displayOrder - b.plan.displayOrder || a.index - b.index)
+      .map((e) => e.plan);
+  }
+}
+
+export const subliminalRepositoryProvider = provider(
+  (ref) => new SubliminalRepository(ref.watch(httpClientProvider)),
+  { keepAlive: true, name: 'subliminalRepositoryProvider' },
+);

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { safeInAppLocation, useQueryParams, useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { toEnglishDigits, toPersianDigits } from '../../../../core/utils';
+import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
+import { navigateJourneyForPath } from '../palvex_journey_router';
+import { PalvexPalette } from '../palvex_palette';
+import { useMounted } from '../use_mounted';
+import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import styles from './palvex_demographics_screen.module.css';
+
+export const GENDERS = ['زن', 'مرد', 'ترجیح میدهم نگویم'] as const;
+export const MARITAL = ['مجرد', 'متأهل', 'جدا شده', 'بیوه', 'ترجیح میدهم نگویم'] as const;
+export const EDUCATION = [
+  'زیر دیپلم',
+  'دیپلم',
+  'کاردانی',
+  'کارشناسی',
+  'کارشناسی ارشد',
+  'دکتری',
+  'سایر',
+] as const;
+export const EMPLOYMENT = [
+  'دانشآموز',
+  'دانشجو',
+  'شاغل تماموقت',
+  'شاغل پارهوقت',
+  'خانهدار',
+  'بیکار',
+  'بازنشسته',
+  'سایر',
+] as const;
+
+const AGE_CHARS = /[^0-9۰-۹]/g;
+
+export interface PalvexDemographicsScreenProps {
+  readonly track: string | null;
+  readonly enrollmentId: number | null;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function Select({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  readonly label: string;
+  readonly value: string | undefined;
+  readonly options: readonly string[];
+  readonly onChange: (value: string) => void;
+}) {
+  const known = value === undefined || options.includes(value);
+  return (
+    <label className={styles.label}>
+      {label}
+      <select className={styles.field} value={value ?? ''} onChange={(e) => onChange(e.currentTarget.value)}>
+        <option value="" disabled>
+          انتخاب کنید
+        </option>
+        {known ? null : <option value={value}>{value}</option>}
+        {options.map((o) => (
+          <option key={o} value={o}>
+            {o}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The module's one-time demographics; continues to wherever the user was heading. */
+export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemographicsScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const query = useQueryParams();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [age, setAge] = useState('');
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [marital, setMarital] = useState<string | undefined>(undefined);
+  const [education, setEducation] = useState<string | undefined>(undefined);
+  const [employment, setEmployment] = useState<string | undefined>(undefined);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const stored = await container.read(subliminalSignupApiProvider).getDemographics();
+      if (!mounted()) return;
+      if (stored.age !== undefined && stored.age !== null) setAge(toPersianDigits(String(stored.age)));
+      setGender(text(stored.gender));
+      setMarital(text(stored.marital_status));
+      setEducation(text(stored.education));
+      setEmployment(text(stored.employment));
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted()) return;
+      setLoading(false);
+      setError(apiErrorMessage(failure, 'خطا در بارگذاری اطلاعات پایه.'));
+    }
+  }, [container, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const valid =
+    age.trim() !== '' &&
+    gender !== undefined &&
+    marital !== undefined &&
+    education !== undefined &&
+    employment !== undefined;
+
+  const save = async () => {
+    if (!valid || saving) return;
+    setSaving(true);
+    try {
+      const ageText = toEnglishDigits(age.trim());
+      if (!/^\d+$/.test(ageText)) throw new Error('age is not a whole number');
+      await container.read(subliminalSignupApiProvider).saveDemographics({
+        age: Number.parseInt(ageText, 10),
+        gender,
+        marital_status: marital,
+        education,
+        employment,
+      });
+      if (!mounted()) return;
+      const returnTo = safeInAppLocation(query.returnTo ?? '', '', (path) => router.isKnownPath(path));
+      if (returnTo !== '') {
+        back.replaceInFlow(returnTo);
+        return;
+      }
+      const key = track ?? query.track ?? '';
+      const idText = query.enrollment;
+      const id = enrollmentId ?? (idText !== undefined && /^\d+$/.test(idText) ? Number(idText) : null);
+      if (key === '') {
+        if (!back.popMaybe(true)) back.popOrGo('/subliminal');
+      } else if (id === null) {
+        await navigateJourneyForPath({ router, reader: container, mounted }, key);
+      } else {
+        await back.openInFlow(
+          `/subliminal/signup?${new URLSearchParams({ track: key, enrollment: String(id) })}`,
+        );
+      }
+    } catch (failure) {
+      if (mounted()) showErrorToast(apiErrorMessage(failure, 'خطا در ذخیره اطلاعات.'));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <div className={styles.centre}>
+        <AppSpinner color={PalvexPalette.accent} />
+      </div>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <div className={styles.centre}>
+        <span>{error}</span>
+        <PalvexOutlineButton label="تلاش مجدد" onPressed={() => void load()} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.list}>
+        <p className={styles.muted}>
+          این اطلاعات برای شخصیسازی برنامههای پالوکس استفاده میشود و فقط یکبار از شما پرسیده میشود.
+        </p>
+        <p className={styles.muted}>
+          قبل از شروع برنامهی پالوکس، چند سؤال پایه میپرسیم تا بتوانیم برنامهای دقیقتر طراحی کنیم.
+        </p>
+        <label className={styles.label}>
+          سن
+          <input
+            className={styles.field}
+            inputMode="numeric"
+            placeholder="مثلاً ۲۵"
+            value={age}
+            onChange={(e) => setAge(e.currentTarget.value.replace(AGE_CHARS, ''))}
+          />
+        </label>
+        <span className={styles.label}>جنسیت</span>
+        <div className={styles.tiles}>
+          {GENDERS.map((g) => (
+            <button
+              key={g}
+              type="button"
+              aria-pressed={gender === g}
+              className={`${styles.tile} ${gender === g ? styles.tileChosen : ''}`}
+              onClick={() => setGender(g)}
+            >
+              {g}
+            </button>
+          ))}
+        </div>
+        <Select label="وضعیت تأهل" value={marital} options={MARITAL} onChange={setMarital} />
+        <Select label="سطح تحصیلات" value={education} options={EDUCATION} onChange={setEducation} />
+        <Select label="وضعیت اشتغال" value={employment} options={EMPLOYMENT} onChange={setEmployment} />
+        <PalvexPrimaryButton
+          label="ذخیره و ادامه"
+          loading={saving}
+          onPressed={valid && !saving ? () => void save() : undefined}
+        />
+      </div>
+    );
+  }
+  return <PalvexScaffold title="پروفایل پایه پالوکس">{body}</PalvexScaffold>;
+}

@@ -1,0 +1,180 @@
+import { Focus, Route } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
+import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
+import { routeForJourney } from '../palvex_journey_router';
+import { PalvexPalette } from '../palvex_palette';
+import { useMounted } from '../use_mounted';
+import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexHomeScreen } from './palvex_home_screen';
+import styles from './palvex_home_screen.module.css';
+
+export type PalvexProgrammeModeRouteProps =
+  | { readonly screen: 'programmeMode'; readonly track: string; readonly enrollmentId: number }
+  | { readonly screen: 'home' };
+
+/** "/palvex/programme-mode": the choice when the location names the path and enrolment, else the landing. */
+export function PalvexProgrammeModeRoute(props: PalvexProgrammeModeRouteProps) {
+  return props.screen === 'programmeMode' ? (
+    <PalvexProgrammeModeScreen track={props.track} enrollmentId={props.enrollmentId} />
+  ) : (
+    <PalvexHomeScreen />
+  );
+}
+
+export interface ModeOption {
+  readonly mode: string;
+  readonly label: string;
+  readonly description: string;
+  readonly totalWeeks: number;
+  readonly maxGoals: number;
+}
+
+function text(map: JsonMap, key: string): string {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function whole(map: JsonMap, key: string): number {
+  const value = map[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+export function modeOptionsOf(journey: JsonMap): ModeOption[] {
+  const list = Array.isArray(journey.programme_mode_options) ? journey.programme_mode_options : [];
+  return list.filter(isJsonMap).map((o) => ({
+    mode: text(o, 'mode'),
+    label: text(o, 'label'),
+    description: text(o, 'description'),
+    totalWeeks: whole(o, 'total_weeks'),
+    maxGoals: whole(o, 'max_goals'),
+  }));
+}
+
+export function goalsChip(maxGoals: number): string {
+  return maxGoals === 1 ? '۱ هدف' : `تا ${maxGoals} هدف`;
+}
+
+export function PalvexProgrammeModeScreen({
+  track,
+  enrollmentId,
+}: {
+  readonly track: string;
+  readonly enrollmentId: number;
+}) {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [intro, setIntro] = useState('');
+  const [options, setOptions] = useState<ModeOption[]>([]);
+  const [savingMode, setSavingMode] = useState<string | undefined>(undefined);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const journey = await container.read(subliminalSignupApiProvider).journey(track);
+      if (!mounted()) return;
+      setOptions(modeOptionsOf(journey));
+      setIntro(text(journey, 'programme_mode_intro'));
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted()) return;
+      setLoading(false);
+      setError(apiErrorMessage(failure, 'خطا در بارگذاری گزینههای مسیر.'));
+    }
+  }, [container, mounted, track]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const choose = async (mode: string) => {
+    if (savingMode !== undefined) return;
+    setSavingMode(mode);
+    const api = container.read(subliminalSignupApiProvider);
+    try {
+      await api.setProgrammeMode(enrollmentId, mode);
+      if (!mounted()) return;
+      if (mode === 'focused') {
+        await back.openInFlow('/palvex/focused-catalog');
+      } else {
+        const journey = await api.journey(track);
+        if (!mounted()) return;
+        await back.openInFlow(routeForJourney(journey));
+      }
+    } catch (failure) {
+      if (mounted()) showErrorToast(apiErrorMessage(failure, 'خطا در ذخیرهی نوع مسیر.'));
+    } finally {
+      if (mounted()) setSavingMode(undefined);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <div className={styles.error}>
+        <AppSpinner color={PalvexPalette.accent} />
+      </div>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <div className={styles.error}>
+        <span>{error}</span>
+        <button type="button" className={styles.outline} onClick={() => void load()}>
+          تلاش مجدد
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.list}>
+        <h2 className={styles.sectionTitle}>برنامهی خودت را انتخاب کن</h2>
+        {intro === '' ? null : <p className={styles.meta}>{intro}</p>}
+        {options.map((o) => (
+          <div key={o.mode} className={styles.card}>
+            <button
+              type="button"
+              className={styles.row}
+              style={{ background: 'none', border: 'none', font: 'inherit', padding: 0, textAlign: 'start' }}
+              disabled={savingMode !== undefined}
+              onClick={() => void choose(o.mode)}
+            >
+              <span className={styles.well}>
+                {o.mode === 'focused' ? (
+                  <Focus size={20} color="#4e5388" />
+                ) : (
+                  <Route size={20} color="#4e5388" />
+                )}
+              </span>
+              <span className={styles.cardTitle} style={{ fontSize: 17 }}>
+                {o.label}
+              </span>
+            </button>
+            <span className={styles.meta}>{o.description}</span>
+            <div className={styles.row}>
+              <span className={styles.outline}>{`${o.totalWeeks} هفته`}</span>
+              <span className={styles.outline}>{goalsChip(o.maxGoals)}</span>
+            </div>
+            <PalvexPrimaryButton
+              label="انتخاب این مسیر"
+              loading={savingMode === o.mode}
+              onPressed={savingMode === undefined ? () => void choose(o.mode) : undefined}
+            />
+          </div>
+        ))}
+        <p className={styles.meta} style={{ textAlign: 'center' }}>
+          هر دو مسیر با همین اشتراک قابل استفادهاند — انتخاب فعلی فقط ساختار برنامهات را مشخص میکند.
+        </p>
+      </div>
+    );
+  }
+  return <PalvexScaffold title={palvexPathLabelFa(track)}>{body}</PalvexScaffold>;
+}

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { appRouteTree } from '../../../../router';
+import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
+import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
+import { PalvexPathsPageData, PathWithEnrollment } from '../../domain/subliminal_tracks';
+import { activeCardWeekLine } from '../widgets/palvex_path_card';
+import { PalvexRootPathsScreen } from './palvex_root_paths_screen';
+
+function mount(paths: Record<string, unknown>[], signup: Partial<SubliminalSignupApi> = {}) {
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      subliminalTracksApiProvider.overrideWithValue({
+        listPathsWithEnrollment: async () =>
+          PalvexPathsPageData.of(paths.map(PathWithEnrollment.fromJson), []),
+      } as unknown as SubliminalTracksApi),
+      subliminalSignupApiProvider.overrideWithValue(signup as SubliminalSignupApi),
+    ],
+  });
+  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/palvex/root-paths' });
+  const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <PalvexRootPathsScreen />
+      </RouterProvider>
+    </ProviderScope>,
+  );
+  return { push };
+}
+
+describe('PalvexRootPathsScreen', () => {
+  it('lists an active path twice, hides focused paths and renews in renew mode', async () => {
+    const { push } = mount([
+      {
+        slug: 'mental_health',
+        enrollment: { enrollment_id: 301, current_week: 3, total_weeks: 12, needs_renewal: true },
+      },
+      { slug: 'relationships', signup_in_progress: true, signup_programme_mode: 'focused' },
+      { slug: 'spirituality', is_purchasable: false },
+    ]);
+    expect(await screen.findByText('برنامههای ریشهای شما')).toBeTruthy();
+    expect(screen.getAllByText('مسیر سلامت روان')).toHaveLength(2);
+    expect(screen.queryByText('مسیر روابط و عشق')).toBeNull();
+    expect(screen.getByText('ثبتنام در حال حاضر بسته است')).toBeTruthy();
+    fireEvent.click(screen.getAllByText('ادامهٔ مسیر')[0] as HTMLElement);
+    expect(push).toHaveBeenLastCalledWith('/subliminal/tiers?track=mental_health&mode=renew');
+  });
+
+  it('starts a root sign-up from a catalogue card', async () => {
+    const journey = vi.fn(async () => ({
+      enrollment_id: 5,
+      programme_mode: 'root',
+      next_step: 'select_goals',
+      demographics_done: true,
+      path_key: 'body_beauty',
+    }));
+    const { push } = mount([{ slug: 'body_beauty' }], { journey });
+    fireEvent.click(await screen.findByText('شروع مسیر'));
+    await waitFor(() =>
+      expect(push).toHaveBeenLastCalledWith('/subliminal/signup?track=body_beauty&enrollment=5'),
+    );
+    expect(journey).toHaveBeenCalledWith('body_beauty', { programmeMode: 'root' });
+  });
+
+  it('counts an unstarted enrolment as week 1 of 52', () => {
+    expect(
+      activeCardWeekLine(
+        PathWithEnrollment.fromJson({ enrollment: { enrollment_id: 1, current_week: 0, total_weeks: 0 } }),
+      ),
+    ).toBe('هفتهٔ ۱ از ۵۲');
+  });
+});

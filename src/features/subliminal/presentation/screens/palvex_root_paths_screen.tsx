@@ -1,0 +1,92 @@
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppLoading, PullToRefresh } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer, useWatch } from '../../../../core/state';
+import type { PathWithEnrollment } from '../../domain/subliminal_tracks';
+import {
+  type JourneyContext,
+  navigateContinueForPath,
+  navigateJourneyForPathWithMode,
+} from '../palvex_journey_router';
+import { PalvexPathsPageOwnedExt } from '../palvex_owned_paths';
+import { palvexPathsProvider } from '../providers/subliminal_providers';
+import { useMounted } from '../use_mounted';
+import { PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexPathCard } from '../widgets/palvex_path_card';
+import styles from './palvex_home_screen.module.css';
+
+/** The paths of the comprehensive programme: continue, renew or start one. */
+export function PalvexRootPathsScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const paths = useWatch(palvexPathsProvider);
+  const context: JourneyContext = { router, reader: container, mounted };
+
+  const refresh = async () => {
+    container.invalidate(palvexPathsProvider);
+    await container.read(palvexPathsProvider.future);
+  };
+  // A failed request of the journey leaves this page as it is.
+  const quietly = (work: Promise<void>) => void work.catch(() => undefined);
+  const start = (path: PathWithEnrollment) =>
+    quietly(navigateJourneyForPathWithMode(context, path.key, 'root', path.signupEnrollmentId));
+  const card = (path: PathWithEnrollment, actions: boolean) => (
+    <PalvexPathCard
+      key={`${path.key}-${path.enrollment?.enrollmentId ?? path.signupEnrollmentId ?? 0}`}
+      path={path}
+      onContinue={() => {
+        const e = path.enrollment;
+        if (actions && e) quietly(navigateContinueForPath(context, path.key, e.enrollmentId, e.currentWeek));
+      }}
+      onRenew={() => {
+        if (actions)
+          void router.push(`/subliminal/tiers?${new URLSearchParams({ track: path.key, mode: 'renew' })}`);
+      }}
+      onStart={() => start(path)}
+    />
+  );
+
+  const body = paths.when({
+    loading: () => <AppLoading skeleton />,
+    error: (error) => (
+      <div className={styles.error}>
+        <span>{apiErrorMessage(error)}</span>
+        <button
+          type="button"
+          className={styles.outline}
+          onClick={() => void refresh().catch(() => undefined)}
+        >
+          تلاش دوباره
+        </button>
+      </div>
+    ),
+    data: (page) => {
+      const paid = PalvexPathsPageOwnedExt.rootBranchPaidActivePaths(page);
+      const signingUp = PalvexPathsPageOwnedExt.rootBranchSignupInProgressPaths(page);
+      return (
+        <div className={styles.list}>
+          {paid.length > 0 ? <h2 className={styles.sectionTitle}>برنامههای ریشهای شما</h2> : null}
+          {paid.map((p) => card(p, true))}
+          {signingUp.length > 0 ? <h2 className={styles.sectionTitle}>ثبتنامهای ناتمام</h2> : null}
+          {signingUp.map((p) => card(p, false))}
+          {paid.length > 0 || signingUp.length > 0 ? (
+            <h2 className={styles.sectionTitle}>مسیر جدید انتخاب کن</h2>
+          ) : null}
+          <p className={styles.meta}>
+            یکی از ۶ مسیر را انتخاب کن — برنامه ۵۲ هفتهای با امکان انتخاب تا ۱۲ هدف.
+          </p>
+          {page.rootCatalogPaths.map((p) => card(p, true))}
+        </div>
+      );
+    },
+  });
+
+  return (
+    <PalvexScaffold title="مسیر ریشهای">
+      <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
+        {body}
+      </PullToRefresh>
+    </PalvexScaffold>
+  );
+}

@@ -1,0 +1,100 @@
+import { BadgeCheck, CalendarDays, SquareCheck, Target, Trophy } from 'lucide-react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { navigateJourneyForPath } from '../palvex_journey_router';
+import { useMounted } from '../use_mounted';
+import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import styles from './subliminal_surveys.module.css';
+
+export interface BlockEndScreenProps {
+  readonly completed: string;
+  readonly next: string | null;
+}
+
+/** The end of a block of weeks; back to the week. */
+export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
+  const back = useBackActions();
+  return (
+    <PalvexScaffold title="پایان بخش">
+      <div className={styles.list} style={{ alignItems: 'center', textAlign: 'center', flex: 1 }}>
+        <Trophy size={56} color="#4e5388" aria-hidden />
+        <p className={styles.label}>این بخش را کامل کردی</p>
+        <p className={styles.muted}>{`«${completed}»`}</p>
+        <p className={styles.muted}>
+          {next !== null && next !== ''
+            ? `حالا میرویم سراغ «${next}».`
+            : 'هفتهی بعد یک سرفصل تازه آغاز میشود.'}
+        </p>
+        <div style={{ marginTop: 'auto', width: '100%' }}>
+          <PalvexPrimaryButton label="ادامهی مسیر" onPressed={() => back.replaceInFlow('/subliminal/week')} />
+        </div>
+      </div>
+    </PalvexScaffold>
+  );
+}
+
+export interface TrackCompleteScreenProps {
+  readonly name: string;
+  readonly next: string | null;
+  readonly nextKey: string | null;
+}
+
+const STATS = [
+  { icon: CalendarDays, caption: '۵۲ هفته کامل' },
+  { icon: SquareCheck, caption: '۱۲ پرسشنامه' },
+  { icon: Target, caption: '۳ هدف' },
+] as const;
+
+/** The end of a path: a summary and the way to the next one. */
+export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const startNext = async () => {
+    if (nextKey === null || nextKey === '') {
+      back.replaceInFlow('/subliminal');
+      return;
+    }
+    try {
+      await navigateJourneyForPath({ router, reader: container, mounted }, nextKey);
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع مسیر جدید ممکن نشد. دوباره تلاش کن.'));
+    }
+  };
+  return (
+    <PalvexScaffold title="پایان مسیر">
+      <div className={styles.list} style={{ textAlign: 'center' }}>
+        <BadgeCheck size={56} color="#4e5388" style={{ alignSelf: 'center' }} aria-hidden />
+        <p className={styles.label}>تبریک</p>
+        <p className={styles.muted}>{`مسیر «${name}» تمام شد.`}</p>
+        <p className={styles.muted}>
+          ۵۲ هفته، هفتهبههفته، با صبر و پشتکار این مسیر رو طی کردی. این دستاورد واقعاً ارزشمنده.
+        </p>
+        {next !== null && next !== '' ? (
+          <p className={styles.muted}>{`مسیر «${next}» میتواند قدم بعدی تو باشد.`}</p>
+        ) : null}
+        <p className={styles.label}>خلاصه مسیر</p>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+          {STATS.map(({ icon: Icon, caption }) => (
+            <div
+              key={caption}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+            >
+              <Icon size={22} color="#4e5388" aria-hidden />
+              <span className={styles.label}>{caption}</span>
+            </div>
+          ))}
+        </div>
+        <PalvexPrimaryButton label="انتخاب مسیر جدید" onPressed={() => void startNext()} />
+        <PalvexOutlineButton
+          label="بازگشت به مسیرهای من"
+          onPressed={() => back.replaceInFlow('/subliminal/my-tracks')}
+        />
+      </div>
+    </PalvexScaffold>
+  );
+}

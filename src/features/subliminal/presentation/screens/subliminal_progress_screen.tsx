@@ -1,0 +1,138 @@
+import { Check, Lock } from 'lucide-react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppSpinner } from '../../../../core/design_system';
+import { useWatch } from '../../../../core/state';
+import { dateTimeToJalali, toPersianDigits } from '../../../../core/utils';
+import { palvexPathLabelFa, palvexStatusLabelFa } from '../../domain/subliminal_tracks';
+import type { ProgressOverview, ProgressWeek, SubscriptionStatus } from '../../domain/subliminal_week';
+import { PalvexPalette } from '../palvex_palette';
+import { progressOverviewProvider, subscriptionStatusProvider } from '../providers/subliminal_providers';
+import { PalvexScaffold } from '../widgets/palvex_kit';
+import styles from './subliminal_week_screen.module.css';
+
+export interface WeekRowFlags {
+  readonly current: boolean;
+  readonly done: boolean;
+  readonly locked: boolean;
+}
+
+export function weekRowFlags(week: ProgressWeek, currentWeek: number): WeekRowFlags {
+  return {
+    current: week.weekNumber === currentWeek,
+    done: week.weeklySurveyDone || week.weekNumber < currentWeek,
+    locked: week.contentLocked || week.weekNumber > currentWeek,
+  };
+}
+
+function SubscriptionCard({
+  overview,
+  status,
+}: {
+  readonly overview: ProgressOverview;
+  readonly status: SubscriptionStatus;
+}) {
+  const days = status.daysLeft === undefined ? '—' : toPersianDigits(String(status.daysLeft));
+  return (
+    <div className={styles.card}>
+      <div className={styles.notice}>
+        <span className={styles.cardTitle}>
+          {overview.pathKey === undefined ? 'سلامت روان' : palvexPathLabelFa(overview.pathKey)}
+        </span>
+        <span className={styles.pill}>فعال</span>
+      </div>
+      <p className={styles.muted}>{overview.planLabel ?? status.plan ?? 'اشتراک'}</p>
+      <p className={styles.muted}>{`${days} روز باقیمانده`}</p>
+    </div>
+  );
+}
+
+function Badge({ flags, weekNumber }: { readonly flags: WeekRowFlags; readonly weekNumber: number }) {
+  const base = {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  if (flags.done && !flags.current) {
+    return (
+      <span style={{ ...base, background: '#0e8360', color: '#fff' }}>
+        <Check size={18} aria-label="انجام شده" />
+      </span>
+    );
+  }
+  return (
+    <span
+      style={{
+        ...base,
+        background: flags.current ? '#4e5388' : '#e5e1d8',
+        color: flags.current ? '#fff' : '#6e7171',
+      }}
+    >
+      {toPersianDigits(String(weekNumber))}
+    </span>
+  );
+}
+
+/** The user's programme: subscription, the current week and every week's state. */
+export function SubliminalProgressScreen() {
+  const overview = useWatch(progressOverviewProvider);
+  const status = useWatch(subscriptionStatusProvider);
+  const body = overview.whenStrict({
+    loading: () => (
+      <div className={styles.centre}>
+        <AppSpinner color={PalvexPalette.accent} />
+      </div>
+    ),
+    error: (error) => (
+      <div className={styles.centre}>
+        {apiErrorMessage(error, 'خطا در دریافت اطلاعات پیشرفت. دوباره تلاش کن.')}
+      </div>
+    ),
+    data: (o) => (
+      <div className={styles.list}>
+        {status.hasValue && !status.hasError && status.value?.hasActive ? (
+          <SubscriptionCard overview={o} status={status.value} />
+        ) : null}
+        <div className={styles.card}>
+          <div className={styles.notice}>
+            <span className={styles.cardTitle}>
+              {toPersianDigits(`هفتهٔ فعلی: ${o.currentWeek} از ${o.totalWeeks}`)}
+            </span>
+            <span className={styles.pill}>{palvexStatusLabelFa(o.status)}</span>
+          </div>
+        </div>
+        {o.weeks.map((w) => {
+          const flags = weekRowFlags(w, o.currentWeek);
+          return (
+            <div
+              key={w.weekNumber}
+              className={styles.card}
+              style={
+                flags.current ? { background: 'rgba(78, 83, 136, 0.12)', borderColor: '#4e5388' } : undefined
+              }
+            >
+              <div className={styles.notice}>
+                <Badge flags={flags} weekNumber={w.weekNumber} />
+                <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                  <span
+                    style={{
+                      fontWeight: flags.current ? 700 : 500,
+                      color: flags.locked ? '#6e7171' : '#191b1b',
+                    }}
+                  >
+                    {`هفتهٔ ${toPersianDigits(String(w.weekNumber))}`}
+                  </span>
+                  <span className={styles.muted}>{dateTimeToJalali(w.unlockedAt)}</span>
+                </span>
+                {flags.locked ? <Lock size={16} aria-label="قفل" /> : null}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    ),
+  });
+  return <PalvexScaffold title="پیشرفت من">{body}</PalvexScaffold>;
+}

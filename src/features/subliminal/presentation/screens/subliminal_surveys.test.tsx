@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, toaster } from '../../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { appRouteTree } from '../../../../router';
+import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
+import { CurrentWeek } from '../../domain/subliminal_week';
+import {
+  SubliminalInitialSurveyScreen,
+  SubliminalWeeklySurveyScreen,
+  weekAfterSurvey,
+} from './subliminal_surveys';
+
+afterEach(() => clearToasts());
+
+function mount(ui: React.ReactNode, repo: Partial<SubliminalRepository>) {
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      subliminalRepositoryProvider.overrideWithValue(repo as SubliminalRepository),
+    ],
+  });
+  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/subliminal/weekly-survey' });
+  const replace = vi.spyOn(router, 'replace').mockImplementation(() => undefined as never);
+  const go = vi.spyOn(router, 'go').mockImplementation(() => undefined as never);
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>{ui}</RouterProvider>
+    </ProviderScope>,
+  );
+  const movedTo = () => [...replace.mock.calls, ...go.mock.calls].map((c) => c[0]);
+  return { movedTo };
+}
+
+const week = (json: Record<string, unknown>) => CurrentWeek.fromJson({ enrollment_id: 301, ...json });
+
+describe('weekly survey', () => {
+  it('sends 5 everywhere and a trimmed note, then opens the next week', async () => {
+    const submitWeeklySurvey = vi.fn(async () => week({ path_key: 'mental_health' }));
+    const { movedTo } = mount(<SubliminalWeeklySurveyScreen track="mental_health" enrollmentId={301} />, {
+      submitWeeklySurvey,
+    });
+    fireEvent.change(screen.getByPlaceholderText('مثلاً: این هفته تمرکزم بیشتر شده...'), {
+      target: { value: '  بهتر  ' },
+    });
+    fireEvent.click(screen.getByText('ثبت و باز کردن هفتهی بعد'));
+    await waitFor(() => expect(movedTo()).toEqual(['/subliminal/week?track=mental_health&enrollment=301']));
+    expect(submitWeeklySurvey).toHaveBeenCalledWith(
+      { wellbeing: 5, calm: 5, energy: 5, progress: 5, change: 5, daysUsed: 5, fit: 5, note: 'بهتر' },
+      301,
+      'mental_health',
+    );
+    expect(toaster.getSnapshot()?.message).toBe('ثبت شد. هفتهی بعد آماده است.');
+  });
+
+  it('opens the path-complete page when the path has ended', async () => {
+    const { movedTo } = mount(<SubliminalWeeklySurveyScreen track={null} enrollmentId={null} />, {
+      submitWeeklySurvey: async () => week({ status: 'completed' }),
+    });
+    fireEvent.change(screen.getByRole('slider', { name: 'میزان آرامش' }), { target: { value: '8' } });
+    fireEvent.click(screen.getByText('ثبت و باز کردن هفتهی بعد'));
+    await waitFor(() => expect(movedTo()).toEqual(['/subliminal/track-complete']));
+    expect(toaster.getSnapshot()?.message).toBe('ثبت شد. مسیر شما به پایان رسید.');
+  });
+
+  it('leaves out the path of a week that names none', () => {
+    expect(weekAfterSurvey(week({}))).toBe('/subliminal/week?enrollment=301');
+  });
+});
+
+describe('initial survey', () => {
+  it('asks for a need first, then sends the answers and opens the landing', async () => {
+    const submitInitialSurvey = vi.fn(async () => undefined);
+    const { movedTo } = mount(<SubliminalInitialSurveyScreen />, { submitInitialSurvey });
+    fireEvent.click(screen.getByText('شروع برنامه'));
+    expect(toaster.getSnapshot()?.message).toBe('لطفاً نیاز اصلی را انتخاب کنید.');
+    expect(submitInitialSurvey).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('خواب بهتر'));
+    fireEvent.change(screen.getByPlaceholderText('بنویس برای ما...'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByText('شروع برنامه'));
+    await waitFor(() => expect(movedTo()).toEqual(['/subliminal']));
+    expect(submitInitialSurvey).toHaveBeenCalledWith({ need_primary: 'sleep', acceptance: 5 });
+  });
+});

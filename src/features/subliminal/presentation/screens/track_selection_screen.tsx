@@ -1,0 +1,203 @@
+import { ArrowLeft, Flower2, Headphones, Heart, Info, PersonStanding, TrendingUp } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppSpinner, ModuleCard, showAppBottomSheet, showErrorToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { ensureUserProfileComplete } from '../../../profile';
+import { type SubliminalTrack, trackDisplayName } from '../../domain/subliminal_tracks';
+import { navigateJourneyForPath } from '../palvex_journey_router';
+import { PalvexPalette } from '../palvex_palette';
+import { subliminalTracksProvider, trackRecommendationProvider } from '../providers/subliminal_providers';
+import { useMounted } from '../use_mounted';
+import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import styles from './palvex_home_screen.module.css';
+
+function TrackIcon({ trackKey }: { readonly trackKey: string }) {
+  const props = { size: 22, color: '#4e5388', 'aria-hidden': true } as const;
+  switch (trackKey) {
+    case 'mental_health':
+      return <PersonStanding {...props} />;
+    case 'personal_development':
+    case 'self_development':
+      return <TrendingUp {...props} />;
+    case 'body_beauty':
+    case 'physical_health':
+    case 'relationships':
+      return <Heart {...props} />;
+    case 'success_performance':
+      return <TrendingUp {...props} />;
+    case 'spirituality':
+      return <Flower2 {...props} />;
+    default:
+      return <Headphones {...props} />;
+  }
+}
+
+/** Asks once more when the user picks a path other than the recommended one. */
+export function askSoftConfirm(pickedName: string, recommendedName: string): Promise<boolean | undefined> {
+  return showAppBottomSheet<boolean>((close) => (
+    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+      <div className={styles.row}>
+        <Info size={22} color="#4e5388" aria-hidden />
+        <span className={styles.cardTitle}>یک یادآوری کوچک</span>
+      </div>
+      <p className={styles.meta} style={{ display: 'block', lineHeight: 1.9 }}>
+        {`انتخاب تو محترم است؛ فقط یادآوری میکنیم که پیشنهاد ما این بود که اول روی «${recommendedName}» کار کنی. میتوانی هر زمان مسیر اضافه کنی.`}
+      </p>
+      <PalvexPrimaryButton label={`ادامه با «${pickedName}»`} onPressed={() => close(true)} />
+      <button type="button" className={styles.sectionAction} onClick={() => close(false)}>
+        برگشت و بررسی مجدد
+      </button>
+    </div>
+  ));
+}
+
+/** Chooses the path to start, with the server's recommendation marked. */
+export function TrackSelectionScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void ensureUserProfileComplete({ router, mounted }, container).then((allowed) => {
+      if (!mounted()) return;
+      if (!allowed) back.popOrGo('/subliminal');
+      else setReady(true);
+    });
+  }, [back, container, mounted, router]);
+
+  if (!ready) {
+    return (
+      <PalvexScaffold title="انتخاب مسیر پالوکس">
+        <div className={styles.error}>
+          <AppSpinner color={PalvexPalette.accent} />
+        </div>
+      </PalvexScaffold>
+    );
+  }
+  return <TrackList />;
+}
+
+function TrackList() {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const tracks = useWatch(subliminalTracksProvider);
+  const recommendation = useWatch(trackRecommendationProvider);
+  const advice = recommendation.hasValue && !recommendation.hasError ? recommendation.value : undefined;
+  const recommendedKey = advice?.recommendedTrackKey;
+  const reason = advice?.orderedTracks.find((t) => t.key === recommendedKey)?.reason ?? '';
+
+  const pick = async (track: SubliminalTrack) => {
+    if (recommendedKey !== undefined && track.key !== recommendedKey) {
+      const listed = tracks.hasValue ? tracks.value?.find((t) => t.key === recommendedKey) : undefined;
+      const recommendedName = tracks.hasValue ? trackDisplayName(listed ?? track) : 'پیشنهاد ما';
+      if ((await askSoftConfirm(trackDisplayName(track), recommendedName)) !== true) return;
+    }
+    if (!mounted()) return;
+    try {
+      await navigateJourneyForPath({ router, reader: container, mounted }, track.key);
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع این مسیر ممکن نشد. دوباره تلاش کن.'));
+    }
+  };
+  const retry = (
+    <button
+      type="button"
+      className={styles.outline}
+      onClick={() => container.invalidate(subliminalTracksProvider)}
+    >
+      تلاش دوباره
+    </button>
+  );
+
+  const body = tracks.when({
+    loading: () => (
+      <div className={styles.error}>
+        <AppSpinner color={PalvexPalette.accent} />
+      </div>
+    ),
+    error: (error) => (
+      <div className={styles.error}>
+        <span>{apiErrorMessage(error, 'خطا در دریافت مسیرها.')}</span>
+        {retry}
+      </div>
+    ),
+    data: (list) =>
+      list.length === 0 ? (
+        <div className={styles.error} style={{ color: '#6e7171' }}>
+          <span>مسیر فعالی روی سرور یافت نشد.</span>
+          {retry}
+        </div>
+      ) : (
+        <div className={styles.list}>
+          <h2 className={styles.sectionTitle}>کدام مسیر را اول میخواهی؟</h2>
+          <p className={styles.meta}>
+            میتوانی هر کدام را که دوست داری انتخاب کنی. اشتراکها مستقل از یکدیگرند.
+          </p>
+          {list.map((track) => {
+            const recommended = track.key === recommendedKey;
+            return (
+              <ModuleCard
+                key={track.id}
+                color={recommended ? 0xff4e5388 : 0xffe5e1d8}
+                onClick={() => void pick(track)}
+              >
+                <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                  <div className={styles.row}>
+                    <TrackIcon trackKey={track.key} />
+                    <span className={styles.cardTitle} style={{ flex: 1 }}>
+                      {trackDisplayName(track)}
+                    </span>
+                    {recommended ? (
+                      <span
+                        style={{
+                          background: '#4e5388',
+                          color: '#fff',
+                          borderRadius: 999,
+                          padding: '2px 10px',
+                          fontSize: 12,
+                        }}
+                      >
+                        پیشنهاد ما برای تو
+                      </span>
+                    ) : null}
+                  </div>
+                  {track.description === '' ? null : <span className={styles.meta}>{track.description}</span>}
+                  {recommended && reason !== '' ? (
+                    <span
+                      style={{
+                        alignSelf: 'flex-start',
+                        background: 'rgba(78, 83, 136, 0.12)',
+                        color: '#4e5388',
+                        borderRadius: 999,
+                        padding: '4px 10px',
+                        fontSize: 12,
+                      }}
+                    >
+                      {reason}
+                    </span>
+                  ) : null}
+                  <span
+                    className={styles.sectionAction}
+                    style={{ alignSelf: 'flex-end', display: 'inline-flex', gap: 4 }}
+                  >
+                    انتخاب این مسیر
+                    <ArrowLeft size={16} aria-hidden />
+                  </span>
+                </div>
+              </ModuleCard>
+            );
+          })}
+        </div>
+      ),
+  });
+  return <PalvexScaffold title="انتخاب مسیر پالوکس">{body}</PalvexScaffold>;
+}

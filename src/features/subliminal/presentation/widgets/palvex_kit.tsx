@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { AppSpinner } from '../../../../core/design_system';
+import { AppBackButton } from '../../../../core/navigation/back';
+import { toPersianDigits } from '../../../../core/utils';
+import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
+import { PalvexPalette } from '../palvex_palette';
+import styles from './palvex_kit.module.css';
+
+export function PalvexBackButton({ onPressed }: { readonly onPressed?: () => void }) {
+  return <AppBackButton onPressed={onPressed} color={PalvexPalette.darkText} />;
+}
+
+export interface PalvexFlowHeaderProps {
+  readonly title: string;
+  readonly subtitle?: string | undefined;
+}
+
+/** The back button and, aligned right, the subtitle (when not empty) above the bold title. */
+export function PalvexFlowHeader({ title, subtitle }: PalvexFlowHeaderProps) {
+  return (
+    <div className={styles.header}>
+      <PalvexBackButton />
+      <div className={styles.headerText}>
+        {subtitle !== undefined && subtitle !== '' ? <p className={styles.subtitle}>{subtitle}</p> : null}
+        <h1 className={`${styles.title} ${subtitle === undefined ? '' : styles.titleLarge}`}>{title}</h1>
+      </div>
+    </div>
+  );
+}
+
+export interface PalvexScaffoldProps extends PalvexFlowHeaderProps {
+  readonly children: ReactNode;
+}
+
+/** The module's page: cream background, right to left, the flow header below the status bar. */
+export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProps) {
+  return (
+    <div className={styles.page} dir="rtl">
+      <StatusAwareAppBar>
+        <PalvexFlowHeader title={title} subtitle={subtitle} />
+      </StatusAwareAppBar>
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}
+
+export interface PalvexButtonProps {
+  readonly label: string;
+  readonly onPressed?: (() => void) | undefined;
+  readonly loading?: boolean;
+}
+
+export function PalvexPrimaryButton({ label, onPressed, loading = false }: PalvexButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.primary}`}
+      disabled={loading || onPressed === undefined}
+      aria-busy={loading || undefined}
+      aria-label={loading ? label : undefined}
+      onClick={onPressed}
+    >
+      {loading ? <AppSpinner size={20} strokeWidth={2} color={0xffffffff} /> : label}
+    </button>
+  );
+}
+
+export function PalvexOutlineButton({ label, onPressed, loading = false }: PalvexButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.outline}`}
+      disabled={loading || onPressed === undefined}
+      aria-busy={loading || undefined}
+      aria-label={loading ? label : undefined}
+      onClick={onPressed}
+    >
+      {loading ? <AppSpinner size={20} strokeWidth={2} color={PalvexPalette.accent} /> : label}
+    </button>
+  );
+}
+
+export interface PalvexScaleSliderProps {
+  readonly label: string;
+  readonly value: number;
+  readonly max: number;
+  readonly lowLabel: string;
+  readonly highLabel: string;
+  readonly onChanged: (value: number) => void;
+}
+
+/** A 0-to-max slider with the rounded value in a badge and the two end labels below. */
+export function PalvexScaleSlider({
+  label,
+  value,
+  max,
+  lowLabel,
+  highLabel,
+  onChanged,
+}: PalvexScaleSliderProps) {
+  const shown = Math.min(max, Math.max(0, value));
+  return (
+    <div className={styles.slider}>
+      <div className={styles.sliderHead}>
+        <span className={styles.badge}>{toPersianDigits(String(Math.round(value)))}</span>
+        <span>{label}</span>
+      </div>
+      <input
+        className={styles.range}
+        type="range"
+        min={0}
+        max={max}
+        step={max / Math.max(1, Math.round(max))}
+        value={shown}
+        aria-label={label}
+        onChange={(event) => onChanged(Number(event.currentTarget.value))}
+      />
+      <div className={styles.ends}>
+        <span>{highLabel}</span>
+        <span>{lowLabel}</span>
+      </div>
+    </div>
+  );
+}

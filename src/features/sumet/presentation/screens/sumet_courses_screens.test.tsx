@@ -1,0 +1,176 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
+import {
+  AppRouter,
+  type PageProps,
+  RouterProvider,
+  RouterView,
+  useRouterState,
+} from '../../../../core/navigation';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
+import { SumetCourse } from '../../domain/sumet_models';
+import { sumetCourseColor } from '../sumet_theme';
+import { CourseDetailScreen } from './sumet_course_detail_screen';
+import { CoursesScreen, ownedCardModel } from './sumet_courses_screen';
+
+function Elsewhere({ state }: PageProps) {
+  return <p data-testid="elsewhere">{state.location}</p>;
+}
+function Where() {
+  return <p data-testid="where">{useRouterState().location}</p>;
+}
+
+const routes = [
+  { path: '/', page: Elsewhere },
+  { path: '/sumet/courses', page: () => <CoursesScreen /> },
+  {
+    path: '/sumet/courses/:slug',
+    page: ({ state }: PageProps) => <CourseDetailScreen slug={state.pathParams.slug ?? ''} />,
+  },
+  { path: '/sumet/enrollments/:id/onboarding', page: Elsewhere },
+  { path: '/sumet/enrollments/:id/dashboard', page: Elsewhere },
+  { path: '/courses/:code/phase-zero', page: Elsewhere },
+  { path: '/course-purchase', page: Elsewhere },
+];
+
+const raw = (fields: object) => ({ id: 1, slug: 'panic', category: 'c', title_fa: 'پانیک', ...fields });
+const course = (fields: object) => SumetCourse.fromJson(raw(fields));
+
+function setUp(location: string, courses: object[], enroll = vi.fn(async () => ({ id: 77 }))) {
+  const repo = {
+    getCourses: vi.fn(async () => courses.map(SumetCourse.fromJson)),
+    client: { get: vi.fn(async () => ({ data: { data: {} } })) },
+    enroll,
+  } as unknown as SumetRepository;
+  const container = new ProviderContainer({ overrides: [sumetRepositoryProvider.overrideWithValue(repo)] });
+  const router = new AppRouter({ routes, initialLocation: '/' });
+  void router.push(location);
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <RouterView />
+        <Where />
+      </RouterProvider>
+      <KitHost />
+    </ProviderScope>,
+  );
+  return { repo };
+}
+
+afterEach(() => {
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
+});
+const where = () => screen.getByTestId('where').textContent;
+
+describe('ownedCardModel', () => {
+  it('describes a started course with its shelf, phase, week and progress', () => {
+    const c = course({
+      slug: 'anx',
+      max_weeks: 12,
+      enrollment: { id: 5, status: 'active', current_week: 3, current_phase: 2 },
+    });
+    const today = { enrollment: { course_id: 9 }, task: { title: 'تمرین امروز' } };
+    expect(ownedCardModel(c, today)).toMatchObject({
+      subtitle: 'اضطراب، وسواس و خواب · فاز ۲ · هفته ۳ از ۱۲',
+      actionLabel: 'ادامه',
+      progress: 0.25,
+      todayTask: undefined,
+      location: '/sumet/enrollments/5/dashboard',
+    });
+    expect(ownedCardModel(c, { enrollment: undefined, task: { title: 'تمرین امروز' } }).todayTask).toBe(
+      'تمرین امروز',
+    );
+  });
+
+  it('describes a bought course not started', () => {
+    const c = course({ can_access: true, max_weeks: 0 });
+    expect(ownedCardModel(c, undefined)).toMatchObject({
+      subtitle: 'خریداریشده · شروعنشده',
+      actionLabel: 'شروع',
+      progress: undefined,
+      location: '/sumet/courses/panic',
+    });
+  });
+});
+
+describe('sumetCourseColor', () => {
+  it.each([
+    [undefined, 0xff059669],
+    ['#2D6A4F', 0xff2d6a4f],
+    ['2D6A4F', 0xff2d6a4f],
+    ['#802D6A4F', 0x802d6a4f],
+    ['#abc', 0x000ffabc],
+    ['سبز', 0xff059669],
+  ])('reads %s', (text, colour) => {
+    expect(sumetCourseColor(text)).toBe(colour);
+  });
+});
+
+describe('CoursesScreen', () => {
+  it('shows the empty state for an empty catalogue', async () => {
+    setUp('/sumet/courses', []);
+    expect(await screen.findByText('هنوز دورهای نداری')).toBeTruthy();
+    expect(screen.queryByText('دورههای من')).toBeNull();
+  });
+
+  it('lists owned courses apart from the shelves, and a popular course also on its shelf', async () => {
+    setUp('/sumet/courses', [
+      raw({ id: 1, slug: 'anx', title_fa: 'اضطراب', can_access: true }),
+      raw({ id: 2, slug: 'pnk', title_fa: 'پانیک' }),
+    ]);
+    expect(await screen.findByText('دورههای من')).toBeTruthy();
+    expect(screen.getByText('پرطرفدارترین دورههای سومت')).toBeTruthy();
+    expect(screen.getAllByText('پانیک')).toHaveLength(2);
+    expect(screen.getAllByText('اضطراب')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'شروع' }));
+    await waitFor(() => expect(where()).toBe('/sumet/courses/anx'));
+  });
+});
+
+describe('CourseDetailScreen', () => {
+  it('says when the course is not in the catalogue', async () => {
+    setUp('/sumet/courses/zzz', [raw({})]);
+    expect(await screen.findByText('دوره یافت نشد')).toBeTruthy();
+  });
+
+  it.each([
+    [{ enrollment: { id: 5, status: 'a', current_week: 1 } }, 'ادامه دوره'],
+    [{ can_access: true, enrollment: { id: 5, status: 'a', current_week: 0 } }, 'شروع دوره'],
+    [{ can_access: true }, 'ثبتنام در دوره'],
+  ])('offers one step for %o', async (fields, label) => {
+    setUp('/sumet/courses/panic', [raw(fields)]);
+    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getAllByRole('button').filter((b) => b.textContent?.includes('دوره'))).toHaveLength(1);
+  });
+
+  it('shows the closed registration without a step', async () => {
+    setUp('/sumet/courses/panic', [raw({ is_purchasable: false, max_weeks: 0, min_weeks: 8 })]);
+    expect(await screen.findByText('ثبتنام در حال حاضر بسته است')).toBeTruthy();
+    expect(screen.getByText('۸ هفته')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /ثبتنام در دوره/ })).toBeNull();
+  });
+
+  it('opens the onboarding of an existing enrolment instead of enrolling again', async () => {
+    const enroll = vi.fn(async () => ({ id: 77 }));
+    setUp(
+      '/sumet/courses/panic',
+      [raw({ can_access: true, enrollment: { id: 5, status: 'a', current_week: 0 } })],
+      enroll,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'شروع دوره' }));
+    await waitFor(() => expect(where()).toBe('/sumet/enrollments/5/onboarding?course=panic'));
+    expect(enroll).not.toHaveBeenCalled();
+  });
+
+  it('says a course without a platform code cannot be bought yet', async () => {
+    setUp('/sumet/courses/panic', [raw({})]);
+    await userEvent.click(await screen.findByRole('button', { name: 'ثبتنام در دوره' }));
+    expect(await screen.findByText('این دوره هنوز برای خرید آماده نیست.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,126 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
+import {
+  AppRouter,
+  type PageProps,
+  RouterProvider,
+  RouterView,
+  useRouterState,
+} from '../../../../core/navigation';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
+import { ExposureReportScreen, PostEventScreen } from './sumet_exposure_screens';
+
+function Elsewhere({ state }: PageProps) {
+  return <p data-testid="elsewhere">{state.location}</p>;
+}
+function Where() {
+  return <p data-testid="where">{useRouterState().location}</p>;
+}
+
+const asMap = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
+const pages = [
+  { path: '/', page: Elsewhere },
+  {
+    path: '/sumet/enrollments/:id/exposure-report',
+    page: ({ state }: PageProps) => <ExposureReportScreen enrollmentId={Number(state.pathParams.id)} />,
+  },
+  {
+    path: '/sumet/post-event',
+    page: ({ state }: PageProps) => {
+      const extra = asMap(state.extra);
+      return (
+        <PostEventScreen
+          protocol={Array.isArray(extra.protocol) ? extra.protocol : []}
+          predictionError={extra.prediction_error ? asMap(extra.prediction_error) : null}
+          enrollmentId={typeof extra.enrollment_id === 'number' ? extra.enrollment_id : null}
+        />
+      );
+    },
+  },
+  { path: '/sumet/enrollments/:id/dashboard', page: Elsewhere },
+  { path: '/sumet/courses', page: Elsewhere },
+];
+const routes = [{ shell: ({ children }: { children: React.ReactNode }) => children, routes: pages }];
+
+function setUp(location: string, repo: object = {}, extra?: unknown) {
+  const container = new ProviderContainer({
+    overrides: [sumetRepositoryProvider.overrideWithValue(repo as SumetRepository)],
+  });
+  const router = new AppRouter({ routes, initialLocation: '/sumet/courses' });
+  void router.push(location, { extra });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <RouterView />
+        <Where />
+      </RouterProvider>
+      <KitHost />
+    </ProviderScope>,
+  );
+}
+
+afterEach(() => {
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
+});
+const where = () => screen.getByTestId('where').textContent;
+
+describe('ExposureReportScreen', () => {
+  it('requires the two texts, sends the defaults and hands the protocol on', async () => {
+    const submitExposureReport = vi.fn(async () => ({
+      post_event_protocol: [{ name_fa: 'تنفس', duration_s: 60 }],
+    }));
+    setUp('/sumet/enrollments/5/exposure-report', { submitExposureReport });
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه → پردازش پس از مواجهه' }));
+    expect(screen.getAllByText('الزامی')).toHaveLength(2);
+    expect(submitExposureReport).not.toHaveBeenCalled();
+    const [prediction, actual, critic] = screen.getAllByRole('textbox');
+    await userEvent.type(prediction as HTMLElement, ' می‌لرزم ');
+    await userEvent.type(actual as HTMLElement, 'خوب بود');
+    await userEvent.type(critic as HTMLElement, '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه → پردازش پس از مواجهه' }));
+    await waitFor(() => expect(where()).toBe('/sumet/post-event'));
+    expect(submitExposureReport).toHaveBeenCalledWith(5, {
+      prediction: 'می‌لرزم',
+      actualResult: 'خوب بود',
+      bodyFeeling: 'moderate_tension',
+      stayedRegulated: 'partly',
+      durationMinutes: 3,
+      innerCritic: '',
+      memoryClosure: false,
+    });
+    expect(await screen.findByText('تنفس')).toBeTruthy();
+    expect(screen.getByText('60 ث')).toBeTruthy();
+  });
+});
+
+describe('PostEventScreen', () => {
+  const protocol = [{ name_fa: 'یک', description_fa: 'الف' }, { name_fa: 'دو' }];
+  it('shows the prediction error on the first step only and ends on the page below', async () => {
+    setUp(
+      '/sumet/post-event',
+      {},
+      { protocol, prediction_error: { learning_signal: 'یاد گرفتی' }, enrollment_id: 12 },
+    );
+    expect(screen.getByTestId('prediction-error').textContent).toBe('یاد گرفتی');
+    expect(screen.queryByRole('button', { name: 'قبلی' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
+    expect(screen.queryByTestId('prediction-error')).toBeNull();
+    expect(screen.getByTestId('post-event-done')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'قبلی' }));
+    expect(screen.getByTestId('prediction-error')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
+    await userEvent.click(screen.getByRole('button', { name: 'پایان' }));
+    await waitFor(() => expect(where()).toBe('/sumet/courses'));
+  });
+
+  it('shows the empty state for no protocol', () => {
+    setUp('/sumet/post-event', {}, { protocol: [] });
+    expect(screen.getByText('دادهای موجود نیست')).toBeTruthy();
+  });
+});

@@ -1,0 +1,356 @@
+import { Check, CircleAlert, Inbox, Lightbulb } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { cssColor, withOpacity } from '../../../../core/theme';
+import { isJsonMap } from '../../../../core/utils/json_fields';
+import { sumetRepositoryProvider } from '../../data/sumet_repository';
+import { SumetPalette } from '../sumet_theme';
+import {
+  SumetCard,
+  SumetChoiceChip,
+  SumetEmptyState,
+  SumetHeader,
+  SumetPrimaryButton,
+  SumetProgressBar,
+  SumetSecondaryButton,
+} from '../widgets/sumet_ui';
+import styles from './sumet_forms.module.css';
+
+const palette = SumetPalette.of();
+
+const BODY_FEELINGS = [
+  { value: 'calm', label: 'آرام' },
+  { value: 'moderate_tension', label: 'تنش متوسط' },
+  { value: 'very_anxious', label: 'خیلی مضطرب' },
+] as const;
+
+const REGULATED = [
+  { value: 'yes', label: 'بله' },
+  { value: 'partly', label: 'تا حدی' },
+  { value: 'no', label: 'نه' },
+] as const;
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+interface FieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly rows: number;
+  readonly value: string;
+  readonly error?: string | undefined;
+  readonly onChange: (value: string) => void;
+}
+
+function Field({ label, hint, rows, value, error, onChange }: FieldProps) {
+  return (
+    <label style={{ display: 'block', marginBottom: 12 }}>
+      <span className={styles.question} style={{ display: 'block' }}>
+        {label}
+      </span>
+      <textarea
+        className={styles.textarea}
+        rows={rows}
+        placeholder={hint}
+        value={value}
+        aria-invalid={error !== undefined || undefined}
+        style={{ background: cssColor(palette.background) }}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
+      {error !== undefined && (
+        <span role="alert" style={{ color: '#d64541', fontSize: 12 }}>
+          {error}
+        </span>
+      )}
+    </label>
+  );
+}
+
+export interface ExposureReportScreenProps {
+  readonly enrollmentId: number;
+}
+
+/** The report after an exposure; the server's protocol follows in its place. */
+export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps) {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [prediction, setPrediction] = useState('');
+  const [actual, setActual] = useState('');
+  const [bodyFeeling, setBodyFeeling] = useState('moderate_tension');
+  const [regulated, setRegulated] = useState('partly');
+  const [minutes, setMinutes] = useState(3);
+  const [critic, setCritic] = useState('');
+  const [closure, setClosure] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const required = (text: string) => (checked && text.trim() === '' ? 'الزامی' : undefined);
+
+  const submit = async () => {
+    setChecked(true);
+    if (prediction.trim() === '' || actual.trim() === '') return;
+    setBusy(true);
+    try {
+      const answer = await container.read(sumetRepositoryProvider).submitExposureReport(enrollmentId, {
+        prediction: prediction.trim(),
+        actualResult: actual.trim(),
+        bodyFeeling,
+        stayedRegulated: regulated,
+        durationMinutes: minutes,
+        innerCritic: critic.trim(),
+        memoryClosure: closure,
+      });
+      if (!mounted.current) return;
+      const protocol = Array.isArray(answer.post_event_protocol) ? answer.post_event_protocol : [];
+      const predictionError = isJsonMap(answer.prediction_error) ? answer.prediction_error : null;
+      back.replaceInFlow('/sumet/post-event', {
+        protocol,
+        prediction_error: predictionError,
+        enrollment_id: enrollmentId,
+      });
+    } catch (error) {
+      if (mounted.current)
+        showErrorToast(apiErrorMessage(error, 'ثبت گزارش مواجهه ناموفق بود. دوباره تلاش کن.'));
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  return (
+    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <SumetHeader
+        title="گزارش مواجهه"
+        onBack={() => back.popOrGo(`/sumet/enrollments/${enrollmentId}/dashboard`)}
+      />
+      <div className={styles.body}>
+        <p className={styles.text}>بعد از موقعیت اجتماعی، این سوالات کمک میکند مغز شما یاد بگیرد.</p>
+        <SumetCard>
+          <Field
+            label="۱) قبلش چه پیشبینی داشتید؟"
+            hint="مثلاً: «فکر کردم صدام میلرزه و همه میفهمن»"
+            rows={3}
+            value={prediction}
+            error={required(prediction)}
+            onChange={setPrediction}
+          />
+          <Field
+            label="۲) نتیجه واقعی چی بود؟"
+            hint="مثلاً: «صدام کمی لرزید، اما کسی واکنشی نشون نداد»"
+            rows={3}
+            value={actual}
+            error={required(actual)}
+            onChange={setActual}
+          />
+        </SumetCard>
+        <SumetCard>
+          <p className={styles.question}>۳) بدنتان چه حسی داشت؟</p>
+          <div className={styles.wrap}>
+            {BODY_FEELINGS.map((o) => (
+              <SumetChoiceChip
+                key={o.value}
+                label={o.label}
+                selected={bodyFeeling === o.value}
+                onClick={() => setBodyFeeling(o.value)}
+              />
+            ))}
+          </div>
+          <p className={styles.question} style={{ marginTop: 12 }}>
+            ۴) توانستید تنظیم بمانید؟
+          </p>
+          <div className={styles.wrap}>
+            {REGULATED.map((o) => (
+              <SumetChoiceChip
+                key={o.value}
+                label={o.label}
+                selected={regulated === o.value}
+                onClick={() => setRegulated(o.value)}
+              />
+            ))}
+          </div>
+          <p className={styles.question} style={{ marginTop: 12 }}>
+            ۵) چند دقیقه طول کشید؟
+          </p>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <input
+              className={styles.slider}
+              type="range"
+              min={0}
+              max={60}
+              step={5}
+              value={minutes}
+              aria-label="۵) چند دقیقه طول کشید؟"
+              aria-valuetext={`${minutes} دقیقه`}
+              onChange={(event) => setMinutes(Math.round(Number(event.currentTarget.value)))}
+            />
+            <span
+              style={{ width: 60, flex: 'none', color: cssColor(palette.primary), fontWeight: 700 }}
+            >{`${minutes} دق`}</span>
+          </div>
+        </SumetCard>
+        <SumetCard>
+          <Field
+            label="۶) منتقد درونی چه گفت؟ (اختیاری)"
+            hint="مثلاً: «باز هم خوب نبودم»"
+            rows={2}
+            value={critic}
+            onChange={setCritic}
+          />
+          <label className={styles.switchRow} style={{ justifyContent: 'flex-start' }}>
+            <input type="checkbox" checked={closure} onChange={(e) => setClosure(e.currentTarget.checked)} />
+            <span>
+              <p className={styles.switchTitle}>این موقعیت تمام شد ✓</p>
+              <span className={styles.text}>بستن حلقه حافظه — تأیید کنید</span>
+            </span>
+          </label>
+        </SumetCard>
+        <SumetPrimaryButton label="ادامه → پردازش پس از مواجهه" busy={busy} onClick={() => void submit()} />
+      </div>
+    </div>
+  );
+}
+
+interface ProtocolStep {
+  readonly name: string;
+  readonly description: string;
+  readonly seconds: number;
+}
+
+/** A step of the server's protocol; missing or mistyped values read as empty. */
+export function protocolStepOf(value: unknown): ProtocolStep {
+  const map = isJsonMap(value) ? value : {};
+  const seconds =
+    typeof map.duration_s === 'number' && Number.isFinite(map.duration_s) ? Math.trunc(map.duration_s) : 0;
+  return {
+    name: typeof map.name_fa === 'string' ? map.name_fa : '',
+    description: typeof map.description_fa === 'string' ? map.description_fa : '',
+    seconds,
+  };
+}
+
+export interface PostEventScreenProps {
+  readonly protocol: readonly unknown[];
+  readonly predictionError: Readonly<Record<string, unknown>> | null;
+  readonly enrollmentId: number | null;
+}
+
+/** The post-exposure protocol, one step at a time; it posts nothing. */
+export function PostEventScreen({ protocol, predictionError, enrollmentId }: PostEventScreenProps) {
+  const back = useBackActions();
+  const [index, setIndex] = useState(0);
+  const steps = protocol.map(protocolStepOf);
+  const exit = () => {
+    if (back.popMaybe()) return;
+    back.replaceInFlow(
+      enrollmentId === null ? '/sumet/courses' : `/sumet/enrollments/${enrollmentId}/dashboard`,
+    );
+  };
+  const header = <SumetHeader title="پردازش پس از مواجهه" onBack={exit} />;
+  if (steps.length === 0)
+    return (
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        {header}
+        <SumetEmptyState icon={<Inbox size={32} />} title="دادهای موجود نیست" />
+      </div>
+    );
+  const current = Math.min(index, steps.length - 1);
+  const step = steps[current] as ProtocolStep;
+  const last = current >= steps.length - 1;
+  const accurate = predictionError?.prediction_accurate === true;
+  const signal = typeof predictionError?.learning_signal === 'string' ? predictionError.learning_signal : '';
+  return (
+    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      {header}
+      <div className={styles.progress}>
+        <SumetProgressBar value={(current + 1) / steps.length} />
+      </div>
+      <div className={styles.body}>
+        {current === 0 && predictionError !== null && (
+          <SumetCard color={accurate ? 0xfffff8e7 : withOpacity(0xff0e8360, 0.08)}>
+            <div data-testid="prediction-error" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+              {accurate ? (
+                <CircleAlert size={20} color={cssColor(0xff8a6a1a)} aria-hidden="true" />
+              ) : (
+                <Lightbulb size={20} color={cssColor(0xff0e8360)} aria-hidden="true" />
+              )}
+              <p
+                style={{
+                  margin: 0,
+                  fontSize: 13,
+                  lineHeight: 1.5,
+                  textAlign: 'right',
+                  color: cssColor(accurate ? 0xff8a6a1a : 0xff059669),
+                }}
+              >
+                {signal}
+              </p>
+            </div>
+          </SumetCard>
+        )}
+        <SumetCard>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: 40,
+                height: 40,
+                borderRadius: 12,
+                background: cssColor(withOpacity(palette.primary, 0.12)),
+                color: cssColor(palette.primary),
+                fontWeight: 700,
+                fontSize: 18,
+              }}
+            >
+              {String(current + 1)}
+            </span>
+            <h2 className={styles.heading} style={{ flex: 1, color: cssColor(palette.accent) }}>
+              {step.name}
+            </h2>
+            {step.seconds > 0 && (
+              <span
+                style={{
+                  padding: '2px 10px',
+                  borderRadius: 999,
+                  background: '#fff',
+                  border: '1px solid #e5e1d8',
+                }}
+              >
+                {`${step.seconds} ث`}
+              </span>
+            )}
+          </div>
+          <p style={{ fontSize: 15, textAlign: 'right', lineHeight: 1.7 }}>{step.description}</p>
+        </SumetCard>
+        {last && (
+          <span className={styles.badge} style={{ width: 88, height: 88 }} data-testid="post-event-done">
+            <Check size={40} />
+          </span>
+        )}
+      </div>
+      <div className={styles.bottom}>
+        {current > 0 && (
+          <div className={styles.one}>
+            <SumetSecondaryButton label="قبلی" height={52} onClick={() => setIndex(current - 1)} />
+          </div>
+        )}
+        <div className={styles.two}>
+          <SumetPrimaryButton
+            label={last ? 'پایان' : 'بعدی'}
+            onClick={last ? exit : () => setIndex(current + 1)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { Pause, Play } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import type { AudioPlayer } from '../../../../core/platform/audio_player';
+import { cssColor } from '../../../../core/theme';
+import { SumetPalette } from '../sumet_theme';
+import { SumetCard, SumetPrimaryButton } from './sumet_ui';
+
+const palette = SumetPalette.of();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** mm:ss of a position in milliseconds, Latin digits. */
+export function formatClock(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
+}
+
+/** The position, duration and playing state of a player, followed while the view is shown. */
+export function usePlayerState(player: AudioPlayer | undefined) {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (player === undefined) return;
+    const bump = () => redraw((n) => n + 1);
+    const offs = [
+      player.onStateChanged(bump),
+      player.onPositionChanged(bump),
+      player.onDurationChanged(bump),
+    ];
+    return () => {
+      for (const off of offs) off();
+    };
+  }, [player]);
+  return {
+    playing: player?.state.playing === true,
+    positionMs: player?.positionMs ?? 0,
+    durationMs: player?.durationMs ?? 0,
+  };
+}
+
+export interface SumetAudioCardProps {
+  readonly title: string;
+  readonly player: AudioPlayer | undefined;
+}
+
+/** The staged player's audio card: a seek slider, mm:ss times and play or pause. */
+export function SumetAudioCard({ title, player }: SumetAudioCardProps) {
+  const { playing, positionMs, durationMs } = usePlayerState(player);
+  const max = Math.max(1, durationMs);
+  return (
+    <SumetCard>
+      <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.mutedInk), textAlign: 'right' }}>
+        {title}
+      </p>
+      <input
+        type="range"
+        min={0}
+        max={max}
+        value={Math.min(max, Math.max(0, positionMs))}
+        aria-label={title}
+        style={{ width: '100%', accentColor: cssColor(palette.primary) }}
+        onChange={(event) => void player?.seek(Number(event.currentTarget.value)).catch(() => {})}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: 12 }}>
+        <span>{formatClock(positionMs)}</span>
+        <span>{formatClock(durationMs)}</span>
+      </div>
+      <div style={{ marginTop: 8 }}>
+        <SumetPrimaryButton
+          label={playing ? 'مکث' : 'پخش'}
+          icon={playing ? <Pause size={18} /> : <Play size={18} />}
+          height={48}
+          onClick={() => void (playing ? player?.pause() : player?.play())?.catch(() => {})}
+        />
+      </div>
+    </SumetCard>
+  );
+}

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { SumetPalette } from '../sumet_theme';
+import { SumetEmptyState, SumetPrimaryButton, SumetProgressBar, SumetSecondaryButton } from './sumet_ui';
+
+describe('SumetPrimaryButton and SumetSecondaryButton', () => {
+  it('a busy button ignores taps and shows neither label nor icon', async () => {
+    const action = vi.fn();
+    render(<SumetPrimaryButton label="ادامه" busy onClick={action} icon={<span>i</span>} />);
+    const button = screen.getByRole('button', { name: 'ادامه' });
+    expect(button).toBeDisabled();
+    expect(button.textContent).toBe('');
+    await userEvent.click(button);
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('is disabled without an action', () => {
+    render(
+      <>
+        <SumetPrimaryButton label="یک" />
+        <SumetSecondaryButton label="دو" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'یک' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'دو' })).toBeDisabled();
+  });
+});
+
+describe('SumetEmptyState and SumetProgressBar', () => {
+  it('shows no subtitle of blanks', () => {
+    const { container } = render(<SumetEmptyState icon={null} title="خالی" subtitle="   " />);
+    expect(container.querySelectorAll('p')).toHaveLength(1);
+  });
+
+  it.each([
+    [1.4, '100'],
+    [-2, '0'],
+    [0.5, '50'],
+  ])('clamps %s', (value, now) => {
+    render(<SumetProgressBar value={value} />);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(now);
+  });
+});
+
+describe('SumetPalette', () => {
+  it('falls back to the on-background colour without outline colours', () => {
+    const p = SumetPalette.of({ onBackground: 0xff010203 });
+    expect([p.border, p.outline]).toEqual([0xff010203, 0xff010203]);
+  });
+});

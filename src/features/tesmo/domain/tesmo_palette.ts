@@ -1,0 +1,39 @@
+import { type AppColorScheme, lightColorScheme, withOpacity } from '../../../core/theme';
+
+/** The breathing module's colours, as ARGB numbers. */
+export interface TesmoPalette {
+  readonly background: number;
+  readonly surface: number;
+  readonly border: number;
+  readonly accentMuted: number;
+  readonly primary: number;
+  readonly onPrimary: number;
+  readonly textPrimary: number;
+  readonly textSecondary: number;
+  readonly outline: number;
+  readonly accent: number;
+  readonly accentSoft: number;
+}
+
+const WHITE = 0xffffffff;
+const ACCENT = 0xff369883;
+
+export const TesmoPalette = {
+  /** The palette for a theme's colour scheme (the light scheme when none is given). */
+  of(scheme: Partial<AppColorScheme> = lightColorScheme): TesmoPalette {
+    const fallback = scheme.onBackground ?? lightColorScheme.onBackground;
+    return {
+      background: 0xfff7f4eb,
+      surface: WHITE,
+      border: scheme.outlineVariant ?? fallback,
+      accentMuted: withOpacity(ACCENT, 0.45),
+      primary: 0xff0e8360,
+      onPrimary: WHITE,
+      textPrimary: 0xff191b1b,
+      textSecondary: 0xff6e7171,
+      outline: scheme.outline ?? fallback,
+      accent: ACCENT,
+      accentSoft: withOpacity(ACCENT, 0.12),
+    };
+  },
+};

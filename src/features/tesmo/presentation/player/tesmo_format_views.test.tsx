@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllPopups, KitHost } from '../../../../core/design_system';
+import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { type ExerciseAttemptRepository, exerciseAttemptRepositoryProvider } from '../../../exercise_system';
+import {
+  BroadcastStreamController,
+  type KivorBleClient,
+  KivorBleState,
+  kivorBleServiceProvider,
+} from '../../../kivor';
+import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import { TesmoExercise } from '../../domain/tesmo_exercise';
+import {
+  TesmoGuidedAudioView,
+  TesmoInteractiveBreathingView,
+  TesmoTextGuidedView,
+} from './tesmo_format_views';
+
+const Page = () => null;
+const routes: RouteDef[] = [
+  {
+    shell: ({ children }) => children,
+    routes: [
+      { path: '/tesmo/home', page: Page },
+      { path: '/tesmo/exercise/:id', page: Page },
+      { path: '/tesmo/completion', page: Page },
+    ],
+  },
+];
+let router: AppRouter;
+let tesmo: { startSession: ReturnType<typeof vi.fn>; updateSession: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
+  void router.push('/tesmo/exercise/1');
+  tesmo = { startSession: vi.fn(async () => ({ id: 70 })), updateSession: vi.fn(async () => ({ id: 70 })) };
+});
+afterEach(() => {
+  act(() => closeAllPopups());
+  router.dispose();
+  vi.useRealTimers();
+});
+
+function show(ui: React.ReactNode) {
+  const states = new BroadcastStreamController<KivorBleState>();
+  const sensor = {
+    state: KivorBleState.disconnected,
+    stateStream: states.stream,
+  } as unknown as KivorBleClient;
+  const container = new ProviderContainer({
+    overrides: [
+      tesmoRepositoryProvider.overrideWithValue(tesmo as unknown as TesmoRepository),
+      exerciseAttemptRepositoryProvider.overrideWithValue({} as ExerciseAttemptRepository),
+      kivorBleServiceProvider.overrideWithValue(sensor),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <KitHost />
+        {ui}
+      </RouterProvider>
+    </ProviderScope>,
+  );
+}
+
+const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+const click = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const exercise = (json: Record<string, unknown>) =>
+  TesmoExercise.fromJson({ id: 1, title_fa: 'تمرین', ...json });
+
+describe('TesmoTextGuidedView', () => {
+  it('counts its timer down in Western digits, then asks how the user feels and ends the play', async () => {
+    show(
+      <TesmoTextGuidedView
+        exercise={exercise({ timer_seconds: 3, main_content_text: ' ', description: 'شرح' })}
+      />,
+    );
+    expect(screen.getByText('شرح')).toBeInTheDocument();
+    expect(screen.getByText('زمان باقیمانده: 3 ثانیه')).toBeInTheDocument();
+    await advance(3000);
+    expect(screen.getByText('زمان باقیمانده: 0 ثانیه')).toBeInTheDocument();
+    expect(screen.getByText('الان چهطوری؟')).toBeInTheDocument();
+    await click('بهترم');
+    expect(tesmo.updateSession).toHaveBeenCalledWith(70, expect.any(Date), { feeling: 'better' });
+    expect(router.state.location).toBe('/tesmo/completion?from=relief');
+  });
+
+  it('ends early with its button', async () => {
+    show(<TesmoTextGuidedView exercise={exercise({ timer_seconds: 60, main_content_text: 'متن' })} />);
+    await click('پایان تمرین');
+    expect(screen.getByRole('button', { name: 'کمی بهتر' })).toBeInTheDocument();
+  });
+});
+
+describe('TesmoGuidedAudioView', () => {
+  it('offers the self-report after a text without audio is ended', async () => {
+    show(<TesmoGuidedAudioView exercise={exercise({ main_content_text: 'فقط متن' })} />);
+    expect(screen.queryByText('الان چهطوری؟')).toBeNull();
+    await click('پایان تمرین');
+    expect(screen.getByText('الان چهطوری؟')).toBeInTheDocument();
+  });
+
+  it('says when there is nothing to play', () => {
+    show(<TesmoGuidedAudioView exercise={exercise({})} />);
+    expect(screen.getByText('محتوای صوتی برای این تمرین هنوز آماده نشده است.')).toBeInTheDocument();
+  });
+});
+
+describe('TesmoInteractiveBreathingView', () => {
+  const pattern = {
+    steps: [
+      { phase: 'inhale', duration_ms: 1000 },
+      { phase: 'exhale', duration_ms: 1000 },
+    ],
+    default_cycles: 1,
+  };
+
+  it('shows the sensor choice first and starts only after continuing without it', async () => {
+    show(
+      <TesmoInteractiveBreathingView
+        exercise={exercise({ kivo_mode: 'session_feedback', breathing_pattern: pattern })}
+      />,
+    );
+    await advance(100);
+    expect(tesmo.startSession).not.toHaveBeenCalled();
+    await click('ادامه بدون KIVO');
+    await advance(10);
+    expect(tesmo.startSession).toHaveBeenCalledOnce();
+    await advance(10);
+    expect(screen.getByTestId('breathing-countdown')).toHaveTextContent('۳');
+  });
+
+  it('shows only the air icon for a single step', async () => {
+    show(
+      <TesmoInteractiveBreathingView
+        exercise={exercise({ breathing_pattern: { steps: [pattern.steps[0]] } })}
+      />,
+    );
+    await advance(100);
+    expect(screen.getByLabelText('تنفس')).toBeInTheDocument();
+    expect(tesmo.startSession).not.toHaveBeenCalled();
+  });
+
+  it('leaves without a self-report when the breathing is ended early', async () => {
+    show(<TesmoInteractiveBreathingView exercise={exercise({ breathing_pattern: pattern })} />);
+    await advance(10);
+    await advance(10);
+    await click('پایان تمرین');
+    expect(router.state.location).toBe('/tesmo/home');
+    expect(tesmo.updateSession).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,328 @@
+import { Timer, TriangleAlert, Wind } from 'lucide-react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import type { AudioPlayer } from '../../../../core/platform/audio_player';
+import { pauseTextHasMarkers } from '../../../../core/text/pause_text_parser';
+import { cssColor } from '../../../../core/theme';
+import { GuidedAudioPlayer, GuidedAudioPlayerLayout } from '../../../../core/widgets/guided_audio_player';
+import { type TesmoExercise, TesmoExerciseDisplay, tesmoBreathingSteps } from '../../domain/tesmo_exercise';
+import { TesmoPalette } from '../../domain/tesmo_palette';
+import { InteractiveBreathingSession } from '../widgets/interactive_breathing_session';
+import { PauseAwareTextViewer, TesmoTextCard } from '../widgets/pause_aware_text_viewer';
+import { TesmoKivoOptionCard } from '../widgets/tesmo_kivo';
+import styles from '../widgets/tesmo_players.module.css';
+import { TesmoHeader, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
+import { useTesmoPlayerSession } from './use_tesmo_player_session';
+
+export const TESMO_FEELINGS: ReadonlyArray<readonly [string, string]> = [
+  ['better', 'بهترم'],
+  ['same', 'کمی بهتر'],
+  ['worse', 'هنوز سخته'],
+];
+
+const palette = TesmoPalette.of();
+
+export function TesmoSelfReportPanel({ onSelect }: { readonly onSelect: (feeling: string) => void }) {
+  return (
+    <div className={styles.panel}>
+      <h2 className={styles.panelTitle} style={{ color: cssColor(palette.textPrimary) }}>
+        الان چهطوری؟
+      </h2>
+      {TESMO_FEELINGS.map(([value, label]) => (
+        <TesmoSecondaryButton key={value} label={label} onClick={() => onSelect(value)} />
+      ))}
+    </div>
+  );
+}
+
+export function TesmoContraindicationBanner({ text }: { readonly text: string }) {
+  return (
+    <div className={styles.warning} role="note">
+      <TriangleAlert size={20} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function Contraindication({ exercise }: { readonly exercise: TesmoExercise }) {
+  const text = exercise.contraindicationText?.trim() ?? '';
+  return text === '' ? null : <TesmoContraindicationBanner text={text} />;
+}
+
+export interface TesmoFormatViewProps {
+  readonly exercise: TesmoExercise;
+  readonly programId?: number;
+  readonly dayNumber?: number;
+}
+
+function useClose(before?: () => Promise<void>) {
+  const back = useBackActions();
+  return useCallback(async () => {
+    await before?.().catch(() => {});
+    back.popOrGo('/tesmo/home');
+  }, [back, before]);
+}
+
+/** Guide audio with an optional companion text. */
+export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFormatViewProps) {
+  const { controller, screen, mounted } = useTesmoPlayerSession(exercise, programId, dayNumber);
+  const [audioFinished, setAudioFinished] = useState(false);
+  const [textFinished, setTextFinished] = useState(false);
+  const player = useRef<AudioPlayer | undefined>(undefined);
+  const unsubscribe = useRef<(() => void) | undefined>(undefined);
+  const mediaId = exercise.mainContentAudioMediaId ?? exercise.audioMediaId;
+  const companion = exercise.mainContentText?.trim() || undefined;
+  const hasMarkers = companion !== undefined && pauseTextHasMarkers(companion);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once
+  useEffect(() => {
+    controller.start().catch(() => {});
+    return () => unsubscribe.current?.();
+  }, []);
+
+  const onPlayerReady = useCallback(
+    (ready: AudioPlayer) => {
+      player.current = ready;
+      unsubscribe.current?.();
+      unsubscribe.current = ready.onStateChanged((state) => {
+        if (state.processingState === 'completed' && mounted()) setAudioFinished(true);
+      });
+      void ready.play().catch(() => {});
+    },
+    [mounted],
+  );
+
+  // Content is complete once a finished audio or text has been checked, never before.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (!audioFinished && !textFinished) return;
+    const audioDone = mediaId === undefined || audioFinished;
+    const textDone = companion === undefined || textFinished || !hasMarkers;
+    if (audioDone && textDone) setComplete(true);
+  }, [audioFinished, textFinished, mediaId, companion, hasMarkers]);
+  const close = useClose(async () => {
+    await player.current?.pause();
+  });
+
+  let bottom: React.ReactNode = null;
+  if (complete)
+    bottom = <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />;
+  else if (mediaId === undefined && companion !== undefined) {
+    bottom = <TesmoPrimaryButton label="پایان تمرین" onClick={() => setTextFinished(true)} />;
+  }
+  // Without markers the text never holds the play back; with audio and markers the reader
+  // may go on by itself, so the text can finish beside the audio.
+  return (
+    <div className={styles.page}>
+      <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
+      <div className={styles.content}>
+        <Contraindication exercise={exercise} />
+        {mediaId !== undefined && (
+          <GuidedAudioPlayer
+            mediaId={mediaId}
+            accentColor={palette.accent}
+            backgroundColor={palette.surface}
+            title="صوت راهنما"
+            layout={GuidedAudioPlayerLayout.standard}
+            onPlayerReady={onPlayerReady}
+          />
+        )}
+        {companion !== undefined &&
+          (hasMarkers ? (
+            <PauseAwareTextViewer
+              text={companion}
+              palette={palette}
+              onFinished={() => setTextFinished(true)}
+              showContinue
+            />
+          ) : (
+            <TesmoTextCard text={companion} palette={palette} />
+          ))}
+        {mediaId === undefined && companion === undefined && (
+          <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+            محتوای صوتی برای این تمرین هنوز آماده نشده است.
+          </p>
+        )}
+      </div>
+      {bottom !== null && <div className={styles.bottom}>{bottom}</div>}
+    </div>
+  );
+}
+
+function patternLabel(exercise: TesmoExercise): string {
+  const pattern = exercise.breathingPattern;
+  const sentence =
+    pattern !== undefined
+      ? BreathingPatternData.rhythmSentence(pattern.defaultCycles, pattern.steps)
+      : BreathingPatternData.rhythmSentence(1, tesmoBreathingSteps(exercise));
+  return sentence ?? '';
+}
+
+/** The paced breathing session, optionally with the sensor. */
+export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }: TesmoFormatViewProps) {
+  const { controller, screen, mounted } = useTesmoPlayerSession(exercise, programId, dayNumber);
+  const router = useRouter();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [started, setStarted] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const starting = useRef(false);
+  const steps = tesmoBreathingSteps(exercise);
+  const close = useClose();
+  const showCard = exercise.kivoMode !== 'none' && !controller.kivoChoiceMade && !started && !finished;
+
+  const ensureStarted = useCallback(async () => {
+    if (controller.tesmoSessionId !== undefined || starting.current) return;
+    starting.current = true;
+    try {
+      await controller.start();
+      if (mounted()) setStarted(true);
+    } catch {
+      // No message: the next rebuild tries again.
+    } finally {
+      starting.current = false;
+    }
+  }, [controller, mounted]);
+
+  useEffect(() => {
+    if (!showCard && !started && !finished && steps.length >= 2 && controller.tesmoSessionId === undefined) {
+      const id = setTimeout(() => {
+        if (mounted()) void ensureStarted();
+      }, 0);
+      return () => clearTimeout(id);
+    }
+    return undefined;
+  });
+
+  let main: React.ReactNode = null;
+  if (finished)
+    main = <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />;
+  else if (started && steps.length >= 2) {
+    main = (
+      <InteractiveBreathingSession
+        steps={steps}
+        showCounts={exercise.breathingPattern?.showCounts ?? true}
+        cycles={exercise.breathingPattern?.defaultCycles ?? 1}
+        introText={patternLabel(exercise)}
+        autoStart
+        onComplete={() => {
+          setFinished(true);
+          setStarted(false);
+        }}
+        onEnd={() => void close()}
+        palette={palette}
+        size={220}
+      />
+    );
+  } else if (steps.length < 2) {
+    main = <Wind size={64} color={cssColor(palette.accentMuted)} aria-label="تنفس" />;
+  }
+
+  return (
+    <div className={styles.page}>
+      <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
+      <div className={styles.content}>
+        <Contraindication exercise={exercise} />
+        {showCard && (
+          <TesmoKivoOptionCard
+            palette={palette}
+            connected={controller.isDeviceConnected}
+            onStartWithKivo={async () => {
+              try {
+                await controller.beginKivoFlow(screen);
+              } catch {
+                return;
+              }
+              if (controller.tesmoSessionId !== undefined && mounted()) setStarted(true);
+            }}
+            onContinueWithout={() => {
+              controller.kivoChoiceMade = true;
+              rebuild();
+            }}
+            onConnect={() => void router.push('/kivor/pair')}
+          />
+        )}
+        <div className={styles.centered}>{main}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A guidance text, optionally timed or with pause markers. */
+export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFormatViewProps) {
+  const { controller, screen, mounted } = useTesmoPlayerSession(exercise, programId, dayNumber);
+  const [secondsLeft, setSecondsLeft] = useState<number | undefined>(undefined);
+  const [timerDone, setTimerDone] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const left = useRef<number | undefined>(undefined);
+  const close = useClose();
+  const text = exercise.mainContentText?.trim() || exercise.description?.trim() || undefined;
+
+  const cancel = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the session and the timer start once
+  useEffect(() => {
+    controller.start().catch(() => {});
+    const total = exercise.timerSeconds ?? 0;
+    if (total > 0) {
+      left.current = total;
+      setSecondsLeft(total);
+      timer.current = setInterval(() => {
+        if (!mounted()) return;
+        const b = left.current ?? 1;
+        if (b === 1 || b - 1 < 0) {
+          cancel();
+          left.current = 0;
+          setSecondsLeft(0);
+          setTimerDone(true);
+        } else {
+          left.current = b - 1;
+          setSecondsLeft(b - 1);
+        }
+      }, 1000);
+    }
+    return cancel;
+  }, []);
+
+  const markFinished = () => {
+    cancel();
+    setTimerDone(true);
+    setFinished(true);
+  };
+
+  return (
+    <div className={styles.page}>
+      <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
+      {secondsLeft !== undefined && (
+        <div className={styles.timer} style={{ color: cssColor(palette.textSecondary) }}>
+          <Timer size={18} aria-hidden="true" />
+          <span>{`زمان باقیمانده: ${secondsLeft} ثانیه`}</span>
+        </div>
+      )}
+      <div className={styles.content}>
+        <Contraindication exercise={exercise} />
+        {text === undefined ? (
+          <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+            متن راهنما برای این تمرین موجود نیست.
+          </p>
+        ) : pauseTextHasMarkers(text) ? (
+          <PauseAwareTextViewer text={text} palette={palette} onFinished={markFinished} showContinue />
+        ) : (
+          <TesmoTextCard text={text} palette={palette} />
+        )}
+      </div>
+      <div className={styles.bottom}>
+        {finished || timerDone ? (
+          <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />
+        ) : (
+          <TesmoPrimaryButton label="پایان تمرین" onClick={markFinished} />
+        )}
+      </div>
+    </div>
+  );
+}

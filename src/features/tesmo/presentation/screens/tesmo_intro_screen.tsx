@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { httpClientProvider } from '../../../../core/api/http_client';
+import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { AppSpinner } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { platformProvider } from '../../../../core/platform/platform_provider';
+import { useContainer } from '../../../../core/state';
+import { cssColor } from '../../../../core/theme';
+import { isJsonMap } from '../../../../core/utils/json_fields';
+import { TesmoPalette } from '../../domain/tesmo_palette';
+import { TesmoPrefKeys } from '../providers/tesmo_providers';
+import { BreathingAnimation } from '../widgets/breathing_animation';
+import styles from '../widgets/tesmo_landing.module.css';
+
+const palette = TesmoPalette.of();
+export const TESMO_INTRO_PATTERN_PATH = '/api/breathing-patterns/BP-426';
+
+/** A short breathing moment before the module's home; skipped once seen. */
+export function TesmoIntroScreen() {
+  const container = useContainer();
+  const back = useBackActions();
+  const [pattern, setPattern] = useState<BreathingPatternData | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const live = useRef({ mounted: false, leaving: false }).current;
+  const backRef = useRef(back);
+  backRef.current = back;
+  const prefs = () => container.read(platformProvider).preferences;
+  const openHome = () => backRef.current.replaceInFlow('/tesmo/home');
+
+  const go = async () => {
+    if (live.leaving || !live.mounted) return;
+    live.leaving = true;
+    await prefs()
+      .setBool(TesmoPrefKeys.introSeen, true)
+      .catch(() => {});
+    if (live.mounted) openHome();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
+  useEffect(() => {
+    live.mounted = true;
+    const first = setTimeout(() => {
+      void (async () => {
+        if (live.leaving || !live.mounted) return;
+        const seen = await prefs()
+          .getBool(TesmoPrefKeys.introSeen)
+          .catch(() => null);
+        if (seen === true && live.mounted && !live.leaving) {
+          live.leaving = true;
+          openHome();
+        }
+      })();
+      void (async () => {
+        try {
+          const answer = await container.read(httpClientProvider).get<unknown>(TESMO_INTRO_PATTERN_PATH);
+          if (!live.mounted) return;
+          const data = isJsonMap(answer.data) ? answer.data.data : undefined;
+          if (isJsonMap(data)) setPattern(BreathingPatternData.fromJson(structuredClone(data)));
+          else setFailed(true);
+        } catch {
+          if (live.mounted) setFailed(true);
+        }
+      })();
+    }, 0);
+    return () => {
+      live.mounted = false;
+      clearTimeout(first);
+    };
+  }, []);
+
+  let breathing: React.ReactNode = null;
+  if (pattern !== undefined && pattern.steps.length >= 2) {
+    breathing = BreathingAnimation.fromPattern(pattern, palette, () => void go());
+  } else if (!failed) breathing = <AppSpinner size={28} color={palette.primary} />;
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole page is the skip target; the hint says so
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    <div
+      className={styles.intro}
+      style={{ background: cssColor(palette.background) }}
+      onClick={() => void go()}
+    >
+      <div className={styles.introCenter}>
+        <h1 style={{ margin: 0, color: cssColor(palette.primary) }}>تسمو</h1>
+        <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>یک نفس عمیق بکش</p>
+        {breathing}
+      </div>
+      <p className={styles.introHint} style={{ color: cssColor(palette.textSecondary) }}>
+        برای رد شدن لمس کن
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,256 @@
+import { Flower2, Lock, Play, Search, SearchX, X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { type AsyncValue, useContainer, useWatch } from '../../../../core/state';
+import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
+import { type TesmoExercise, TesmoExerciseDisplay } from '../../domain/tesmo_exercise';
+import { TesmoPalette } from '../../domain/tesmo_palette';
+import type { TesmoCatalogue } from '../../domain/tesmo_records';
+import { tesmoExercisesProvider, wellnessLibraryExercisesProvider } from '../providers/tesmo_providers';
+import styles from '../widgets/tesmo_landing.module.css';
+import {
+  TesmoCard,
+  TesmoChoiceChip,
+  TesmoEmptyState,
+  TesmoErrorState,
+  TesmoHeader,
+  TesmoPrimaryButton,
+  TesmoSecondaryButton,
+  TesmoSkeletonList,
+} from '../widgets/tesmo_ui';
+import { tesmoTypeLabel } from './tesmo_wellness_screen';
+
+const palette = TesmoPalette.of();
+const GREEN = cssColor(palette.primary);
+export const LIBRARY_SEARCH_DEBOUNCE_MS = 200;
+
+export interface TesmoLibraryScreenProps {
+  readonly category: string | null;
+  readonly wellnessLibrary: boolean;
+}
+
+const CHIPS: ReadonlyArray<readonly [string | null, string]> = [
+  [null, 'همه'],
+  ['music', 'موسیقی'],
+  ['meditation', 'مدیتیشن'],
+  ['breathing', 'تنفس'],
+];
+
+const TITLES: Readonly<Record<string, string>> = {
+  sleep: 'تمرینهای خواب',
+  anxiety: 'تمرینهای اضطراب',
+  stress: 'تمرینهای استرس',
+  situational: 'تمرینهای موقعیتی',
+  music: 'موسیقی آرامشبخش',
+};
+
+export function tesmoLibraryTitle(category: string | null, wellness: boolean): string {
+  if (category !== null && Object.hasOwn(TITLES, category)) return TITLES[category]!;
+  return wellness ? 'کتابخانه تمرینها' : 'کتابخانه';
+}
+
+export function tesmoTypeMatchesFilter(exercise: TesmoExercise, filter: string | null): boolean {
+  switch (filter) {
+    case 'music':
+      return exercise.deliveryFormat === 'music' || exercise.deliveryFormat === 'soundscape';
+    case 'meditation':
+      return exercise.type === 'meditation' || exercise.contentType === 'simple_meditation';
+    case 'breathing':
+      return (
+        exercise.type === 'breathing' ||
+        exercise.type === 'neuralRegulation' ||
+        exercise.contentType === 'neural_regulation'
+      );
+    default:
+      return true;
+  }
+}
+
+/** The visible exercises, in the catalogue's order. */
+export function tesmoLibraryFilter(
+  items: readonly TesmoExercise[],
+  filter: string | null,
+  query: string,
+): TesmoExercise[] {
+  return items.filter((e) => {
+    if (e.accessTier === 'course_only') return false;
+    if (filter !== null && !tesmoTypeMatchesFilter(e, filter)) return false;
+    if (query === '') return true;
+    const text = `${TesmoExerciseDisplay.displayTitle(e)} ${TesmoExerciseDisplay.displaySubtitle(e) ?? ''} ${
+      e.description ?? ''
+    }`.toLowerCase();
+    return text.includes(query);
+  });
+}
+
+function minutesOf(seconds: number): number {
+  return Math.min(999, Math.max(1, Math.ceil(seconds / 60)));
+}
+
+function ExerciseRow({ exercise, onTap }: { readonly exercise: TesmoExercise; readonly onTap: () => void }) {
+  const locked = TesmoExerciseDisplay.isLockedForUser(exercise);
+  const subtitle =
+    TesmoExerciseDisplay.displaySubtitle(exercise) ??
+    `${tesmoTypeLabel(exercise)} · حدود ${toPersianDigits(minutesOf(exercise.durationSeconds))} دقیقه`;
+  return (
+    <TesmoCard onClick={onTap}>
+      <span className={styles.row}>
+        <span
+          className={styles.glyph}
+          style={{ width: 40, height: 40, background: cssColor(palette.accentSoft), color: GREEN }}
+        >
+          {locked ? <Lock size={18} aria-label="قفل" /> : <Play size={18} aria-hidden="true" />}
+        </span>
+        <span className={styles.grow}>
+          <strong style={{ color: cssColor(palette.textPrimary) }}>
+            {TesmoExerciseDisplay.displayTitle(exercise)}
+          </strong>
+          <span style={{ color: cssColor(palette.textSecondary), fontSize: 13 }}>{subtitle}</span>
+        </span>
+        <span
+          style={{
+            background: cssColor(palette.accentSoft),
+            color: GREEN,
+            fontSize: 11,
+            padding: '4px 10px',
+            borderRadius: 999,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {TesmoExerciseDisplay.accessBadgeLabel(exercise)}
+        </span>
+      </span>
+    </TesmoCard>
+  );
+}
+
+/** The module's exercises with search and content-type chips. */
+export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibraryScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const [filter, setFilter] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
+  const source = wellnessLibrary ? wellnessLibraryExercisesProvider : tesmoExercisesProvider(category);
+  const catalogue = useWatch(source) as AsyncValue<TesmoCatalogue<TesmoExercise>>;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const onText = (value: string) => {
+    setText(value);
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (mounted.current) setQuery(value.trim().toLowerCase());
+    }, LIBRARY_SEARCH_DEBOUNCE_MS);
+  };
+
+  const refresh = async () => {
+    if (wellnessLibrary) container.invalidate(wellnessLibraryExercisesProvider);
+    else await container.read(tesmoExercisesProvider(category).notifier).refresh();
+  };
+
+  const onTap = async (exercise: TesmoExercise) => {
+    if (!TesmoExerciseDisplay.isLockedForUser(exercise)) {
+      void router.push(`/tesmo/exercise/${exercise.id}${wellnessLibrary ? '?from=wellness' : ''}`);
+      return;
+    }
+    const buy = await showAppBottomSheet<boolean>(
+      (close) => (
+        <div className={styles.sheet}>
+          <span className={styles.handle} />
+          <span style={{ alignSelf: 'center', color: GREEN }}>
+            <Lock size={36} aria-hidden="true" />
+          </span>
+          <p style={{ margin: 0, textAlign: 'center' }}>برای دسترسی به این بخش اشتراک تهیه کنید</p>
+          <TesmoPrimaryButton label="تهیه اشتراک" onClick={() => close(true)} />
+        </div>
+      ),
+      { label: 'تهیه اشتراک' },
+    );
+    if (buy === true) void router.push('/tesmo/tiers?focus=plans');
+  };
+
+  let list: React.ReactNode;
+  if (catalogue.isLoading || (!catalogue.hasValue && !catalogue.hasError))
+    list = <TesmoSkeletonList count={5} />;
+  else if (catalogue.hasError)
+    list = <TesmoErrorState message="ارتباط برقرار نشد. دوباره تلاش کن." onRetry={() => void refresh()} />;
+  else {
+    const visible = tesmoLibraryFilter(catalogue.value?.items ?? [], filter, query);
+    list =
+      visible.length === 0 ? (
+        <div className={styles.column}>
+          <TesmoEmptyState
+            icon={query !== '' ? <SearchX size={32} /> : <Flower2 size={32} />}
+            message={
+              query !== '' ? `چیزی برای «${query}» پیدا نشد.` : 'فعلاً تمرینی در این دسته نیست — بهزودی.'
+            }
+          />
+          <TesmoSecondaryButton label="بازگشت به خانه" onClick={() => back.popOrGo('/tesmo/home')} />
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.column}>
+            {visible.map((exercise) => (
+              <ExerciseRow key={exercise.id} exercise={exercise} onTap={() => void onTap(exercise)} />
+            ))}
+          </div>
+        </PullToRefresh>
+      );
+  }
+
+  return (
+    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <TesmoHeader title={tesmoLibraryTitle(category, wellnessLibrary)} />
+      <div className={styles.column} style={{ paddingBottom: 0 }}>
+        <label
+          className={styles.row}
+          style={{ background: '#fff', borderRadius: 14, padding: '8px 12px', boxSizing: 'border-box' }}
+        >
+          <Search size={18} color={cssColor(palette.textSecondary)} aria-hidden="true" />
+          <input
+            type="search"
+            value={text}
+            placeholder="جستوجو در تمرینها"
+            aria-label="جستوجو در تمرینها"
+            onChange={(event) => onText(event.target.value)}
+            style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', background: 'transparent' }}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              aria-label="پاک کردن"
+              onClick={() => onText('')}
+              style={{ background: 'none', border: 'none', cursor: 'pointer' }}
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          )}
+        </label>
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          {CHIPS.map(([value, label]) => (
+            <TesmoChoiceChip
+              key={label}
+              label={label}
+              selected={value === filter}
+              onClick={() => setFilter(value)}
+            />
+          ))}
+        </div>
+      </div>
+      {list}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { Route } from 'lucide-react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppLoading } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useContainer, useWatch } from '../../../../core/state';
+import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
+import { TesmoPalette } from '../../domain/tesmo_palette';
+import { tesmoProgramsProvider } from '../providers/tesmo_providers';
+import styles from '../widgets/tesmo_landing.module.css';
+import {
+  TesmoCard,
+  TesmoEmptyState,
+  TesmoErrorState,
+  TesmoHeader,
+  TesmoSkeletonList,
+} from '../widgets/tesmo_ui';
+
+const palette = TesmoPalette.of();
+const ACCENT = cssColor(palette.accent);
+
+/** The catalogue of multi-day programmes. */
+export function TesmoProgramsScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const programs = useWatch(tesmoProgramsProvider(null));
+  let body: React.ReactNode;
+  if (programs.hasError) {
+    body = (
+      <TesmoErrorState
+        message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(tesmoProgramsProvider(null))}
+      />
+    );
+  } else if (!programs.hasValue || programs.value === undefined) {
+    body = <TesmoSkeletonList count={4} />;
+  } else if (programs.value.items.length === 0) {
+    body = <TesmoEmptyState icon={<Route size={32} />} message="هنوز مسیری برای نمایش نیست" />;
+  } else {
+    body = (
+      <div className={styles.column}>
+        {programs.value.items.map((program) => (
+          <TesmoCard key={program.id} onClick={() => void router.push(`/tesmo/programs/${program.id}`)}>
+            <span className={styles.grow}>
+              <span className={styles.row} style={{ justifyContent: 'space-between' }}>
+                <span style={{ fontWeight: 500, color: cssColor(palette.textPrimary) }}>{program.title}</span>
+                <span style={{ color: ACCENT }}>{`${toPersianDigits(program.totalDays)} روز`}</span>
+              </span>
+              {program.description !== undefined && program.description !== '' && (
+                <span style={{ color: cssColor(palette.textSecondary), fontSize: 13 }}>
+                  {program.description}
+                </span>
+              )}
+            </span>
+          </TesmoCard>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <TesmoHeader title="مسیرهای چندروزه" />
+      {body}
+    </div>
+  );
+}
+
+export interface TesmoProgramDetailScreenProps {
+  readonly programId: number;
+}
+
+/** One programme with a row per day, from the cached catalogue. */
+export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreenProps) {
+  const programs = useWatch(tesmoProgramsProvider(null));
+  const program = programs.value?.items.find((p) => p.id === programId);
+  if (program === undefined) {
+    return (
+      <div
+        className={styles.home}
+        style={{ background: cssColor(palette.background), justifyContent: 'center' }}
+      >
+        <AppLoading />
+      </div>
+    );
+  }
+  const days = Math.max(0, program.totalDays);
+  return (
+    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <TesmoHeader title={program.title} />
+      <div className={styles.column}>
+        {program.description !== undefined && (
+          <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
+            {program.description}
+          </p>
+        )}
+        <strong>{`برنامه ${toPersianDigits(program.totalDays)} روزه`}</strong>
+        {Array.from({ length: days }, (_, i) => i + 1).map((day) => (
+          <TesmoCard key={day}>
+            <span className={styles.row}>
+              <span
+                className={styles.glyph}
+                style={{ width: 36, height: 36, background: cssColor(palette.accentSoft), color: ACCENT }}
+              >
+                {toPersianDigits(day)}
+              </span>
+              <span style={{ color: cssColor(palette.textSecondary) }}>تمرین این روز بهزودی اضافه میشه.</span>
+            </span>
+          </TesmoCard>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeAllPopups, KitHost } from '../../../../core/design_system';
+import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import { TesmoReliefRecommendation } from '../../domain/tesmo_records';
+import { reliefSymptomsFrom, TesmoReliefScreen } from './tesmo_relief_screen';
+
+const Page = () => null;
+const paths = [
+  '/tesmo/home',
+  '/tesmo/relief',
+  '/tesmo/exercise/:id',
+  '/sumet/courses',
+  '/sumet/courses/:code',
+];
+const routes: RouteDef[] = [
+  { shell: ({ children }) => children, routes: paths.map((path) => ({ path, page: Page })) },
+];
+let router: AppRouter;
+beforeEach(() => {
+  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
+  void router.push('/tesmo/relief');
+});
+afterEach(() => {
+  act(() => closeAllPopups());
+  router.dispose();
+});
+
+function show(repo: Partial<TesmoRepository>) {
+  const container = new ProviderContainer({
+    overrides: [tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository)],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <KitHost />
+        <TesmoReliefScreen />
+      </RouterProvider>
+    </ProviderScope>,
+  );
+}
+
+describe('reliefSymptomsFrom', () => {
+  it('keeps usable server symptoms, else the built-in six', () => {
+    expect(reliefSymptomsFrom(undefined)).toHaveLength(6);
+    expect(reliefSymptomsFrom({ symptoms: [{ tag: 'x', label: '' }, 'y'] })).toHaveLength(6);
+    const own = reliefSymptomsFrom({
+      symptoms: [
+        { tag: 'panic', label: 'ترس ناگهانی' },
+        { tag: 'anxiety', label: 'نگرانم' },
+      ],
+    });
+    expect(own.map((s) => s.label)).toEqual(['ترس ناگهانی', 'نگرانم']);
+    expect(own[0]!.icon).not.toBe(own[1]!.icon);
+  });
+});
+
+describe('TesmoReliefScreen', () => {
+  it('lists the recommended exercises for a symptom, marks the best and offers the courses', async () => {
+    const recommendation = TesmoReliefRecommendation.fromJson({
+      recommended_exercise_id: 2,
+      exercises: [
+        { id: 1, title: 'یک', duration_seconds: 0 },
+        { id: 2, title: 'دو', description: 'شرح', duration_seconds: 61 },
+      ],
+      suggest_therapy: true,
+      therapy_module: 'generalized_anxiety',
+    });
+    show({ getContent: async () => ({}), getReliefRecommendation: async () => recommendation });
+    expect(screen.getByText('الان چه چیزی اذیتت میکند؟')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'اضطراب دارم' })));
+    expect(await screen.findByText('حدود 2 دقیقه')).toBeInTheDocument();
+    expect(screen.getByText('حدود 0 دقیقه')).toBeInTheDocument();
+    expect(screen.getByText('پیشنهاد برای تو')).toBeInTheDocument();
+    expect(screen.getByText('اضطراب دارم')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /این هفته چند بار/ })));
+    expect(router.state.location).toBe('/sumet/courses/anx');
+  });
+
+  it('shows only the message without exercises, and a retry after a failure', async () => {
+    let calls = 0;
+    show({
+      getContent: async () => ({}),
+      getReliefRecommendation: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('down');
+        return TesmoReliefRecommendation.fromJson({ suggest_therapy: true, message: 'فعلاً تمرینی نیست' });
+      },
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تمرکز ندارم' })));
+    expect(await screen.findByText('دریافت پیشنهاد تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
+    expect(await screen.findByText('فعلاً تمرینی نیست')).toBeInTheDocument();
+    expect(screen.queryByText(/این هفته چند بار/)).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /تغییر علامت/ })));
+    expect(screen.getByText('الان چه چیزی اذیتت میکند؟')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllPopups, KitHost } from '../../../../core/design_system';
+import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
+import { createMemoryPlatform } from '../../../../core/platform/platform_memory';
+import { platformProvider } from '../../../../core/platform/platform_provider';
+import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { type ExerciseAttemptRepository, exerciseAttemptRepositoryProvider } from '../../../exercise_system';
+import {
+  BroadcastStreamController,
+  type KivorBleClient,
+  KivorBleState,
+  kivorBleServiceProvider,
+} from '../../../kivor';
+import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import { TesmoExercise } from '../../domain/tesmo_exercise';
+import { ReliefPlayerScreen } from '../player/relief_player_screen';
+import { TesmoPrefKeys } from '../providers/tesmo_providers';
+import { TesmoCompletionScreen } from './tesmo_completion_screen';
+import { TesmoExercisePlayerScreen } from './tesmo_exercise_player_screen';
+
+const Page = () => null;
+const routes: RouteDef[] = [
+  {
+    shell: ({ children }) => children,
+    routes: [
+      { path: '/tesmo/home', page: Page },
+      { path: '/tesmo/exercise/:id', page: Page },
+      { path: '/tesmo/completion', page: Page },
+      { path: '/tesmo/tiers', page: Page },
+      { path: '/sumet/courses', page: Page },
+      { path: '/app-home', page: Page },
+    ],
+  },
+];
+let router: AppRouter;
+beforeEach(() => {
+  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
+  void router.push('/tesmo/exercise/1');
+});
+afterEach(() => {
+  act(() => closeAllPopups());
+  router.dispose();
+});
+
+function show(ui: React.ReactNode, repo: Partial<TesmoRepository>, preferences = new MemoryPreferences()) {
+  const states = new BroadcastStreamController<KivorBleState>();
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform({ preferences })),
+      tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
+      exerciseAttemptRepositoryProvider.overrideWithValue({} as ExerciseAttemptRepository),
+      kivorBleServiceProvider.overrideWithValue({
+        state: KivorBleState.disconnected,
+        stateStream: states.stream,
+      } as unknown as KivorBleClient),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <KitHost />
+        {ui}
+      </RouterProvider>
+    </ProviderScope>,
+  );
+  return container;
+}
+
+const player = (json: Record<string, unknown>) => {
+  const repo = {
+    getExercise: vi.fn(async () => TesmoExercise.fromJson({ id: 1, title_fa: 'تمرین', ...json })),
+    startSession: vi.fn(async () => ({ id: 3 })),
+  };
+  show(<TesmoExercisePlayerScreen exerciseId={1} programId={null} day={null} origin={null} />, repo);
+  return repo;
+};
+const startGuide = async () => {
+  const button = await screen.findByRole('button', { name: 'شروع تمرین' });
+  await act(async () => fireEvent.click(button));
+};
+
+describe('TesmoExercisePlayerScreen', () => {
+  it('estimates the length from the rhythm and opens the text view for a journal prompt', async () => {
+    player({
+      delivery_format: 'journal_prompt',
+      main_content_text: 'بنویس',
+      breathing_pattern: {
+        steps: [
+          { phase: 'inhale', duration_ms: 4000 },
+          { phase: 'hold', duration_ms: 2000 },
+          { phase: 'exhale', duration_ms: 6000 },
+        ],
+        default_cycles: 5,
+      },
+    });
+    expect(await screen.findByText('حدود ۱ دقیقه')).toBeInTheDocument();
+    expect(screen.getByText('راهنمای انجام تمرین')).toBeInTheDocument();
+    await startGuide();
+    expect(screen.getByText('بنویس')).toBeInTheDocument();
+  });
+
+  it('sends a locked exercise to the subscription gate without the guide', async () => {
+    player({ access_tier: 'subscriber', accessible: false });
+    expect(
+      await screen.findByText('این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'شروع تمرین' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'مشاهده گزینهها' })));
+    expect(router.state.location).toBe('/tesmo/tiers');
+  });
+
+  it('plays an interactive exercise with a one-step rhythm in the relief player, past its guide', async () => {
+    player({
+      exec_type: 'interactive',
+      breathing_pattern: { steps: [{ phase: 'inhale', duration_ms: 4000 }] },
+    });
+    await startGuide();
+    expect(await screen.findByLabelText('تنفس')).toBeInTheDocument();
+    expect(screen.queryByText('راهنمای انجام تمرین')).toBeNull();
+  });
+
+  it('shows the load failure in place', async () => {
+    show(<TesmoExercisePlayerScreen exerciseId={1} programId={null} day={null} origin={null} />, {
+      getExercise: () => Promise.reject(new Error('x')),
+    });
+    expect(await screen.findByText('دریافت تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+  });
+});
+
+describe('TesmoCompletionScreen', () => {
+  const report = (reliefUses: number) => ({
+    getWellnessActivityReport: vi.fn(async () => ({ week: { reliefUses } })),
+  });
+
+  it.each([
+    ['relief', 2, false],
+    ['relief', 3, true],
+    ['therapy', 5, true],
+    ['wellness', 9, false],
+  ])('from %s with %d relief uses offers the long-term path: %s', async (origin, uses, offered) => {
+    show(<TesmoCompletionScreen origin={origin} />, report(uses));
+    expect(await screen.findByText('خوب بود')).toBeInTheDocument();
+    await act(async () => {});
+    const card = screen.queryByText('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟');
+    expect(card !== null).toBe(offered);
+  });
+
+  it('marks the first exercise done, and a wellness play clears its resume record', async () => {
+    const preferences = new MemoryPreferences({ [TesmoPrefKeys.wellnessResume]: '{}' });
+    const container = show(<TesmoCompletionScreen origin="wellness" />, report(0), preferences);
+    await act(async () => {});
+    expect(await preferences.getBool(TesmoPrefKeys.firstExerciseDone)).toBe(true);
+    expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).toBeNull();
+    void container;
+  });
+
+  it('leads home', async () => {
+    show(<TesmoCompletionScreen origin={null} />, report(0));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت به خانه' })));
+    expect(router.state.location).toBe('/app-home');
+  });
+});
+
+describe('ReliefPlayerScreen', () => {
+  it('plays past the guide, records a wellness play and ends on the wellness completion', async () => {
+    vi.useFakeTimers();
+    try {
+      const repo = {
+        getExercise: vi.fn(async () =>
+          TesmoExercise.fromJson({
+            id: 1,
+            title_fa: 'تنفس',
+            duration_seconds: 30,
+            exec_breath_params: { inhale: 1, exhale: 1 },
+          }),
+        ),
+        startSession: vi.fn(async () => ({ id: 3 })),
+        updateSession: vi.fn(async () => ({ id: 3 })),
+        recordWellnessCompletion: vi.fn(async () => {}),
+      };
+      const preferences = new MemoryPreferences();
+      show(<ReliefPlayerScreen exerciseId={1} from="wellness" guideShown={false} />, repo, preferences);
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(screen.getByText('حدود ۳۰ ثانیه')).toBeInTheDocument();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'شروع تمرین' })));
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(repo.startSession).toHaveBeenCalledWith(1, undefined, undefined);
+      expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).not.toBeNull();
+      for (let i = 0; i < 8; i++) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بهترم' })));
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(repo.recordWellnessCompletion).toHaveBeenCalledWith(1, 30);
+      expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).toBeNull();
+      expect(router.state.location).toBe('/tesmo/completion?from=wellness');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reports a failed start and tries once more', async () => {
+    vi.useFakeTimers();
+    try {
+      const repo = {
+        getExercise: vi.fn(async () =>
+          TesmoExercise.fromJson({ id: 1, exec_breath_params: { inhale: 1, exhale: 1 } }),
+        ),
+        startSession: vi.fn(() => Promise.reject(new Error('down'))),
+      };
+      show(<ReliefPlayerScreen exerciseId={1} guideShown />, repo);
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(repo.startSession).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('شروع تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+      await act(async () => vi.advanceTimersByTimeAsync(10_000));
+      expect(repo.startSession).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

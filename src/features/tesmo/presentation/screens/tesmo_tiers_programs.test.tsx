@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllPopups, KitHost } from '../../../../core/design_system';
+import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
+import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import { TesmoPricingPlan, TesmoProgram } from '../../domain/tesmo_records';
+import { TesmoProgramDetailScreen, TesmoProgramsScreen } from './tesmo_programs_screens';
+import { TesmoTiersScreen, tesmoFormatPrice, tesmoOfferedPlans, tesmoPlanBadge } from './tesmo_tiers_screen';
+
+const Page = () => null;
+const paths = ['/tesmo/home', '/tesmo/tiers', '/tesmo/programs', '/tesmo/programs/:id', '/checkout'];
+const routes: RouteDef[] = [
+  { shell: ({ children }) => children, routes: paths.map((path) => ({ path, page: Page })) },
+];
+let router: AppRouter;
+beforeEach(() => {
+  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
+  void router.push('/tesmo/tiers');
+});
+afterEach(() => {
+  act(() => closeAllPopups());
+  router.dispose();
+});
+
+function show(ui: React.ReactNode, repo: Partial<TesmoRepository>) {
+  const container = new ProviderContainer({
+    overrides: [tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository)],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <KitHost />
+        {ui}
+      </RouterProvider>
+    </ProviderScope>,
+  );
+}
+
+const plan = (json: Record<string, unknown>) => TesmoPricingPlan.fromJson({ id: 1, ...json });
+
+describe('plan helpers', () => {
+  it('formats prices with grouped Persian digits', () => {
+    expect(tesmoFormatPrice('IRR', 1_250_000)).toBe('۱,۲۵۰,۰۰۰ تومان');
+    expect(tesmoFormatPrice('USD', 99.5)).toBe('۱۰۰ USD');
+  });
+
+  it.each([
+    [undefined, undefined],
+    [365, 'سالانه'],
+    [90, '۳ ماهه'],
+    [30, 'ماهانه'],
+    [7, '۷ روزه'],
+  ])('badge for %s days', (days, badge) => {
+    expect(tesmoPlanBadge(days)).toBe(badge);
+  });
+
+  it('keeps subscription plans, shortest first', () => {
+    const offered = tesmoOfferedPlans([
+      plan({ id: 1, duration_days: 365 }),
+      plan({ id: 2, tier: 'course', duration_days: 10 }),
+      plan({ id: 3, tier: 'tesmo', duration_days: 30 }),
+      plan({ id: 4 }),
+    ]);
+    expect(offered.map((p) => p.id)).toEqual([4, 3, 1]);
+  });
+});
+
+describe('TesmoTiersScreen', () => {
+  it('marks a closed plan and opens the checkout for an open one', async () => {
+    show(<TesmoTiersScreen focusOnPlans />, {
+      getPricingPlans: async () => [
+        plan({ id: 41, name: 'Monthly', duration_days: 30, price: 100000 }),
+        plan({ id: 43, name: 'Annual', duration_days: 365, is_purchasable: false }),
+      ],
+    });
+    expect(await screen.findByText('اشتراک ماهانه')).toBeInTheDocument();
+    expect(screen.queryByText('لایه ۱')).toBeNull();
+    expect(screen.getAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /اشتراک سالانه/ })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /اشتراک ماهانه/ })));
+    expect(router.state.location).toMatch(/^\/checkout\?/);
+    expect(router.state.location).toContain('productId=41');
+  });
+
+  it('explains the layers and retries a parse failure with its own text', async () => {
+    let calls = 0;
+    show(<TesmoTiersScreen focusOnPlans={false} />, {
+      getPricingPlans: vi.fn(async () => {
+        calls += 1;
+        if (calls === 1)
+          throw new (await import('../../../../core/api/app_exception')).AppParseException('x');
+        return [];
+      }),
+    });
+    expect(screen.getByText('لایه ۱')).toBeInTheDocument();
+    expect(await screen.findByText('پاسخ سرور قابل پردازش نبود. دوباره تلاش کن.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
+    expect(await screen.findByText('فعلاً پلنی فعال نیست')).toBeInTheDocument();
+  });
+});
+
+describe('programmes', () => {
+  it('lists programmes and opens a detail from the same catalogue', async () => {
+    const getPrograms = vi.fn(async () => ({
+      items: [
+        TesmoProgram.fromJson({ id: 5, title: 'خواب', description: '' }),
+        TesmoProgram.fromJson({ id: 6, title: 'استرس', total_days: 3 }),
+      ],
+    }));
+    const container = new ProviderContainer({
+      overrides: [tesmoRepositoryProvider.overrideWithValue({ getPrograms } as unknown as TesmoRepository)],
+    });
+    const { rerender } = render(
+      <ProviderScope container={container}>
+        <RouterProvider router={router}>
+          <TesmoProgramsScreen />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    expect(await screen.findByText('۱۴ روز')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /استرس/ })));
+    expect(router.state.location).toBe('/tesmo/programs/6');
+    rerender(
+      <ProviderScope container={container}>
+        <RouterProvider router={router}>
+          <TesmoProgramDetailScreen programId={6} />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    expect(screen.getByText('برنامه ۳ روزه')).toBeInTheDocument();
+    expect(screen.getAllByText('تمرین این روز بهزودی اضافه میشه.')).toHaveLength(3);
+    expect(getPrograms).toHaveBeenCalledOnce();
+  });
+});

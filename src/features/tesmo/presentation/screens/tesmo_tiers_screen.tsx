@@ -1,0 +1,227 @@
+import { Activity, Brain, ChevronLeft, Library, Wind } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppParseException, apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppLoading, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
+import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
+import { roundHalfAwayFromZero } from '../../../../core/utils/rounding';
+import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
+import { PaymentFlow } from '../../../commerce';
+import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import { TesmoPalette } from '../../domain/tesmo_palette';
+import { TesmoPricingPlan } from '../../domain/tesmo_records';
+import styles from '../widgets/tesmo_landing.module.css';
+import { TesmoCard, TesmoEmptyState, TesmoErrorState, TesmoHeader } from '../widgets/tesmo_ui';
+
+const palette = TesmoPalette.of();
+const ACCENT = cssColor(palette.accent);
+const CLOSED = 'ثبتنام در حال حاضر بسته است';
+
+export interface TesmoTiersScreenProps {
+  readonly focusOnPlans: boolean;
+}
+
+/** A price with "," between groups of three, in Persian digits, and its currency label. */
+export function tesmoFormatPrice(currency: string, price: number): string {
+  const grouped = String(roundHalfAwayFromZero(price)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const digits = grouped.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+  return `${digits} ${currency === 'IRR' ? 'تومان' : currency}`;
+}
+
+export function tesmoPlanBadge(durationDays: number | undefined): string | undefined {
+  if (durationDays === undefined) return undefined;
+  if (durationDays >= 350) return 'سالانه';
+  if (durationDays >= 80) return '۳ ماهه';
+  if (durationDays >= 25) return 'ماهانه';
+  return `${toPersianDigits(durationDays)} روزه`;
+}
+
+/** The subscription plans on offer, shortest first. */
+export function tesmoOfferedPlans(plans: readonly TesmoPricingPlan[]): TesmoPricingPlan[] {
+  return plans
+    .filter((p) => p.tier === 'subscription' || p.tier === 'tesmo')
+    .sort((a, b) => (a.durationDays ?? 0) - (b.durationDays ?? 0));
+}
+
+const LAYERS: ReadonlyArray<readonly [string, string, string, React.ComponentType<{ size?: number }>]> = [
+  ['۱', 'تنظیم عصبی اختصاصی', 'تمرینهای شخصیسازیشده و تجویزی متناسب با حالوروزِ همون روز تو.', Brain],
+  [
+    '۲',
+    'حجم بیشتر محتوای عمومی',
+    'دسترسی به کتابخانهی کامل موسیقی آرامشبخش، مدیتیشن و تمرینهای تنفسی.',
+    Library,
+  ],
+  [
+    '۳',
+    'شخصیسازی + ردگیری پیشرفت با KIVO',
+    'با سنسور KIVO، اثر هر تمرین روی سیستم عصبیت اندازهگیری و دنبال میشه.',
+    Activity,
+  ],
+];
+
+type PlansState =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'done'; readonly plans: readonly TesmoPricingPlan[] };
+
+/** The module's subscription: what it adds and its plans, with the checkout for one. */
+export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const [plans, setPlans] = useState<PlansState>({ kind: 'waiting' });
+  const [buyingId, setBuyingId] = useState<number | undefined>(undefined);
+  const mounted = useRef(false);
+  const request = useRef(0);
+
+  const load = useCallback(() => {
+    const mine = ++request.current;
+    setPlans({ kind: 'waiting' });
+    container
+      .read(tesmoRepositoryProvider)
+      .getPricingPlans()
+      .then(
+        (list) => mounted.current && mine === request.current && setPlans({ kind: 'done', plans: list }),
+        (error: unknown) =>
+          mounted.current && mine === request.current && setPlans({ kind: 'failed', error }),
+      );
+  }, [container]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const purchase = async (plan: TesmoPricingPlan) => {
+    setBuyingId(plan.id);
+    try {
+      if (mounted.current) {
+        await PaymentFlow.purchaseTesmoPlan({ router, mounted: () => mounted.current }, plan.id);
+      }
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, 'خطا در شروع پرداخت. دوباره تلاش کن.'));
+    } finally {
+      if (mounted.current) setBuyingId(undefined);
+    }
+  };
+
+  let area: React.ReactNode;
+  if (plans.kind === 'waiting') area = <AppLoading />;
+  else if (plans.kind === 'failed') {
+    const fallback =
+      plans.error instanceof AppParseException
+        ? 'پاسخ سرور قابل پردازش نبود. دوباره تلاش کن.'
+        : 'ارتباط برقرار نشد. دوباره تلاش کن.';
+    area = <TesmoErrorState message={apiErrorMessage(plans.error, fallback)} onRetry={load} />;
+  } else {
+    const offered = tesmoOfferedPlans(plans.plans);
+    area =
+      offered.length === 0 ? (
+        <TesmoEmptyState icon={<Wind size={32} />} message="فعلاً پلنی فعال نیست" />
+      ) : (
+        <>
+          {offered.some((p) => !p.isPurchasable) && <ClosedRegistrationBlock />}
+          {offered.map((plan) => {
+            const badge = tesmoPlanBadge(plan.durationDays);
+            const starting = buyingId === plan.id;
+            const disabled = !plan.isPurchasable || (buyingId !== undefined && !starting);
+            const tappable = !disabled && !starting;
+            return (
+              <TesmoCard key={plan.id} onClick={tappable ? () => void purchase(plan) : undefined}>
+                <span className={styles.row} data-plan={plan.id} aria-disabled={!tappable || undefined}>
+                  <span className={styles.grow}>
+                    <span className={styles.row} style={{ gap: 8 }}>
+                      <strong style={{ color: cssColor(palette.textPrimary) }}>
+                        {TesmoPricingPlan.titleFa(plan)}
+                      </strong>
+                      {badge !== undefined && badge !== '' && (
+                        <span
+                          style={{
+                            background: cssColor(palette.accentSoft),
+                            color: ACCENT,
+                            fontSize: 11,
+                            padding: '2px 8px',
+                            borderRadius: 999,
+                          }}
+                        >
+                          {badge}
+                        </span>
+                      )}
+                    </span>
+                    <span style={{ color: cssColor(palette.textSecondary) }}>
+                      {plan.isPurchasable ? tesmoFormatPrice(plan.currency, plan.price) : CLOSED}
+                    </span>
+                    {(plan.discountPercent ?? 0) > 0 && (
+                      <span style={{ color: ACCENT, fontSize: 13 }}>{`${plan.discountPercent}٪ تخفیف`}</span>
+                    )}
+                  </span>
+                  {starting ? (
+                    <AppSpinner size={20} color={palette.primary} />
+                  ) : (
+                    <ChevronLeft size={20} color={ACCENT} aria-hidden="true" />
+                  )}
+                </span>
+              </TesmoCard>
+            );
+          })}
+        </>
+      );
+  }
+
+  return (
+    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <TesmoHeader title={focusOnPlans ? 'تهیه اشتراک' : 'اشتراک آرامش و رشد'} />
+      <div className={styles.column}>
+        <p
+          style={{ margin: 0, textAlign: 'center', color: cssColor(palette.textSecondary), lineHeight: 1.8 }}
+        >
+          {focusOnPlans
+            ? 'با تهیه اشتراک به همه محتواهای مختلف در بخش تسمو دسترسی خواهید داشت.'
+            : 'دسترسی کامل به کتابخانه آرامش، گزارش هفتگی و محتوای آرامشبخش.'}
+        </p>
+        {!focusOnPlans &&
+          LAYERS.map(([number, title, body, Icon]) => (
+            <TesmoCard key={number}>
+              <span className={styles.row} style={{ alignItems: 'flex-start' }}>
+                <span
+                  className={styles.glyph}
+                  style={{
+                    width: 44,
+                    height: 44,
+                    borderRadius: 12,
+                    background: cssColor(palette.accentSoft),
+                    color: ACCENT,
+                  }}
+                >
+                  <Icon size={22} />
+                </span>
+                <span className={styles.grow}>
+                  <span style={{ color: ACCENT, fontSize: 12 }}>{`لایه ${number}`}</span>
+                  <strong>{title}</strong>
+                  <span style={{ color: cssColor(palette.textSecondary), fontSize: 13, lineHeight: 1.8 }}>
+                    {body}
+                  </span>
+                </span>
+              </span>
+            </TesmoCard>
+          ))}
+        <strong style={{ color: cssColor(palette.textPrimary) }}>انتخاب دورهی اشتراک</strong>
+        {area}
+        <button
+          type="button"
+          className={styles.linkButton}
+          style={{ alignSelf: 'center', color: ACCENT }}
+          onClick={() => back.popOrGo('/tesmo/home')}
+        >
+          فعلاً نه
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,300 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { BreathingPatternData, BreathingStep } from '../../../../core/breathing/breathing_pattern_data';
+import { cssColor, withOpacity } from '../../../../core/theme';
+import type { TesmoPalette } from '../../domain/tesmo_palette';
+import { ScaleController } from './scale_controller';
+
+export const MIN_SCALE = 0.38;
+const MAX_SCALE = 1.0;
+const TOPUP_INHALE_SCALE = 0.88;
+const REDUCED_MOTION_SCALE = 0.7;
+
+const PHASE_LABELS: Readonly<Record<string, string>> = {
+  inhale: 'دم',
+  inhale_topup: 'دم تکمیلی',
+  exhale: 'بازدم',
+  hold: 'مکث',
+  rest: 'استراحت',
+};
+
+export function breathingPhaseLabel(phase: string): string {
+  return Object.hasOwn(PHASE_LABELS, phase) ? PHASE_LABELS[phase]! : '';
+}
+
+/** Whole seconds a step is counted for: rounded up, between 1 and 60. */
+export function phaseSeconds(durationMs: number): number {
+  return Math.min(60, Math.max(1, Math.ceil(durationMs / 1000)));
+}
+
+export interface BreathingAnimationProps {
+  readonly steps: readonly BreathingStep[];
+  readonly showCounts: boolean;
+  readonly running: boolean;
+  readonly paused: boolean;
+  /** Passes over the steps; below 1 plays until `running` turns off. */
+  readonly cycles: number;
+  readonly onPhase?: (phase: string, cycle: number) => void;
+  readonly onComplete?: () => void;
+  readonly palette: TesmoPalette;
+  readonly size: number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// "After the next frame": a macrotask, so the rebuild in progress has been committed.
+const afterFrame = (run: () => void) => setTimeout(run, 0);
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+interface Live {
+  props: BreathingAnimationProps;
+  mounted: boolean;
+  done: boolean;
+  generation: number;
+  cycle: number;
+  secondsLeft: number;
+  phase: string;
+  target: number;
+}
+
+/** The animated breathing circle pacing one rhythm for a number of cycles. */
+export function BreathingAnimation(props: BreathingAnimationProps) {
+  const [controller] = useState(() => new ScaleController(MIN_SCALE, MIN_SCALE, MAX_SCALE));
+  const live = useRef<Live>({
+    props,
+    mounted: false,
+    done: false,
+    generation: 0,
+    cycle: 1,
+    secondsLeft: 0,
+    phase: '',
+    target: MIN_SCALE,
+  }).current;
+  live.props = props;
+  const [view, setView] = useState({ phase: '', secondsLeft: 0, cycle: 1 });
+  const publish = () => {
+    if (live.mounted) setView({ phase: live.phase, secondsLeft: live.secondsLeft, cycle: live.cycle });
+  };
+
+  const alive = (generation: number) =>
+    live.mounted && live.props.running && !live.done && live.generation === generation;
+
+  const waitIfPaused = async (generation: number) => {
+    while (live.props.paused && alive(generation)) await sleep(50);
+  };
+
+  const notifyComplete = () => {
+    live.done = true;
+    afterFrame(() => {
+      if (live.mounted) live.props.onComplete?.();
+    });
+  };
+
+  const phaseStep = async (step: BreathingStep, generation: number) => {
+    await waitIfPaused(generation);
+    if (!alive(generation)) return;
+    if (step.durationMs <= 0) return;
+    const seconds = phaseSeconds(step.durationMs);
+    live.phase = step.phase;
+    live.secondsLeft = seconds;
+    publish();
+    const cycle = live.cycle;
+    afterFrame(() => {
+      if (live.mounted) live.props.onPhase?.(step.phase, cycle);
+    });
+    controller.durationMs = step.durationMs;
+    const hasTopup = live.props.steps.some((s) => s.phase === 'inhale_topup');
+    switch (step.phase) {
+      case 'inhale':
+        live.target = hasTopup ? TOPUP_INHALE_SCALE : MAX_SCALE;
+        controller.animateTo(live.target);
+        break;
+      case 'inhale_topup':
+        live.target = MAX_SCALE;
+        controller.animateTo(live.target);
+        break;
+      case 'exhale':
+        live.target = MIN_SCALE;
+        controller.animateTo(live.target);
+        break;
+      case 'hold':
+        live.target = MAX_SCALE;
+        controller.jumpTo(live.target);
+        break;
+      case 'rest':
+        live.target = MIN_SCALE;
+        controller.jumpTo(live.target);
+        break;
+      default:
+        controller.stop();
+    }
+    for (let s = seconds; s >= 1; s--) {
+      await waitIfPaused(generation);
+      if (!alive(generation)) return;
+      live.secondsLeft = s;
+      publish();
+      await sleep(1000);
+    }
+  };
+
+  const runCycle = async (generation: number) => {
+    live.done = false;
+    const { cycles, steps } = live.props;
+    if (steps.length < 2) {
+      notifyComplete();
+      return;
+    }
+    for (;;) {
+      for (const step of steps) {
+        if (!alive(generation)) return;
+        await phaseStep(step, generation);
+      }
+      if (!live.mounted || !live.props.running || live.done) return;
+      if (live.generation !== generation) return;
+      if (cycles < 1 || live.cycle < cycles) {
+        live.cycle += 1;
+        publish();
+        continue;
+      }
+      notifyComplete();
+      return;
+    }
+  };
+
+  const scheduleCycle = () => {
+    live.generation += 1;
+    const generation = live.generation;
+    afterFrame(() => {
+      if (live.mounted && live.generation === generation && live.props.running) void runCycle(generation);
+    });
+  };
+
+  const stopCycle = () => {
+    live.generation += 1;
+    live.done = true;
+    controller.stop();
+  };
+
+  // Mount and unmount.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; the loop reads the live props
+  useEffect(() => {
+    live.mounted = true;
+    return () => {
+      live.mounted = false;
+      stopCycle();
+      controller.dispose();
+    };
+  }, []);
+
+  // Running switched on starts a fresh loop from cycle 1; off stops it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the running flag alone
+  useEffect(() => {
+    if (props.running) {
+      live.cycle = 1;
+      publish();
+      scheduleCycle();
+    } else if (live.generation > 0) {
+      stopCycle();
+    }
+  }, [props.running]);
+
+  // Pause freezes the disc at once; resume moves it on over the seconds left.
+  const firstPause = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the paused flag alone
+  useEffect(() => {
+    if (firstPause.current) {
+      firstPause.current = false;
+      return;
+    }
+    if (props.paused) {
+      controller.stop();
+    } else if (props.running && !live.done && live.secondsLeft > 0) {
+      controller.durationMs = live.secondsLeft * 1000;
+      if (live.phase === 'inhale' || live.phase === 'inhale_topup' || live.phase === 'exhale') {
+        controller.animateTo(live.target);
+      }
+    }
+  }, [props.paused]);
+
+  const scale = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.value,
+  );
+  const v = prefersReducedMotion() ? REDUCED_MOTION_SCALE : scale;
+  const { palette, size, showCounts } = props;
+  const disc = (size - 36) * v;
+
+  return (
+    <div
+      data-testid="breathing-animation"
+      data-phase={view.phase}
+      data-scale={v.toFixed(3)}
+      data-target-scale={live.target}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        margin: '0 auto',
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          background: cssColor(palette.accentMuted),
+        }}
+      />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          width: disc,
+          height: disc,
+          borderRadius: '50%',
+          background: cssColor(withOpacity(palette.surface, 0.55 + 0.35 * v)),
+          transition: 'background-color 300ms',
+        }}
+      />
+      <div
+        aria-live="polite"
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <span data-testid="breathing-phase" style={{ color: cssColor(palette.textSecondary), fontSize: 18 }}>
+          {breathingPhaseLabel(view.phase)}
+        </span>
+        {showCounts && (
+          <span
+            data-testid="breathing-seconds"
+            style={{ color: cssColor(palette.textPrimary), fontSize: 40, fontWeight: 700, lineHeight: 1.2 }}
+          >
+            {view.secondsLeft >= 1 ? String(view.secondsLeft) : ''}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One pass of a pattern, as the module's intro shows it. */
+BreathingAnimation.fromPattern = (
+  pattern: BreathingPatternData,
+  palette: TesmoPalette,
+  onComplete: () => void,
+) => (
+  <BreathingAnimation
+    steps={pattern.steps}
+    showCounts={pattern.showCounts}
+    running
+    paused={false}
+    cycles={1}
+    onComplete={onComplete}
+    palette={palette}
+    size={240}
+  />
+);

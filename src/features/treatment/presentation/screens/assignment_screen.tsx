@@ -1,0 +1,315 @@
+import { Check, Clock as History } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast, showToast } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
+import { examProgressStorageProvider, treatmentAssignmentExamProgressKey } from '../../../exams';
+import { treatmentRepoProvider } from '../../data/treatment_repository';
+import type { TreatmentAssignment, TreatmentTestResult } from '../../domain/treatment_assignment';
+import {
+  clearTreatmentAssignmentFormDraft,
+  hasTreatmentAssignmentExamProgress,
+  loadTreatmentAssignmentFormDraft,
+  saveTreatmentAssignmentFormDraft,
+} from '../../domain/treatment_assignment_progress';
+import { assignmentDetailProvider, assignmentsProvider } from '../providers/treatment_providers';
+import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import {
+  DorsenCenteredText,
+  DorsenHeader,
+  DorsenIconButton,
+  DorsenPage,
+  DorsenPrimaryButton,
+  DorsenSpinner,
+  DorsenTherapistNoteCard,
+  DorsenTypeBadge,
+} from '../widgets/dorsen_ui';
+import { DynamicForm } from '../widgets/dynamic_form';
+import type { FormValues } from '../widgets/dynamic_form_logic';
+
+// A test or form the therapist assigned: a test starts in the tests module and shows whether its
+// result is shared; a form is filled with a local draft and submitted.
+
+export interface AssignmentScreenProps {
+  readonly assignmentId: number;
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The therapist's note, the type badge and the title, at the top of every content body. */
+export function AssignmentHead({ assignment }: { readonly assignment: TreatmentAssignment }) {
+  const note = assignment.noteToClient?.trim() ?? '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {note === '' ? null : <DorsenTherapistNoteCard note={assignment.noteToClient ?? ''} />}
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <DorsenTypeBadge type={assignment.item.type} />
+      </div>
+      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800, textAlign: 'right', color: dc(C.text) }}>
+        {assignment.item.title}
+      </h2>
+    </div>
+  );
+}
+
+function DoneMark() {
+  return (
+    <div style={{ display: 'grid', placeItems: 'center' }}>
+      <div
+        style={{
+          width: 80,
+          height: 80,
+          borderRadius: 40,
+          background: dc(C.action, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Check size={40} color={dc(C.action)} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+const bodyStyle = { display: 'flex', flexDirection: 'column', gap: 18, padding: '8px 16px 24px' } as const;
+
+export function AssignmentScreen({ assignmentId }: AssignmentScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const detail = useWatch(assignmentDetailProvider(assignmentId));
+  const [starting, setStarting] = useState(false);
+  const startingRef = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+
+  const startTest = async (refId: number) => {
+    if (startingRef.current) return;
+    startingRef.current = true;
+    setStarting(true);
+    try {
+      const answer = await container.read(treatmentRepoProvider).startTest(assignmentId);
+      const examId = typeof answer.exam_id === 'number' ? Math.trunc(answer.exam_id) : refId;
+      const userExamId = typeof answer.user_exam_id === 'number' ? Math.trunc(answer.user_exam_id) : null;
+      const storage = container.read(examProgressStorageProvider);
+      const key = treatmentAssignmentExamProgressKey(assignmentId);
+      const stored = await storage.load(key);
+      if (userExamId !== null) {
+        if (stored === null) {
+          await storage.save(key, { userExamId, answers: {}, currentIndex: 0, savedAt: Date.now() });
+        } else {
+          await storage.save(key, { ...stored, userExamId });
+        }
+      }
+      if (mounted.current) {
+        const query = new URLSearchParams({ treatmentAssignment: String(assignmentId) });
+        void router.push(`/exam/${encodeURIComponent(String(examId))}/take?${query.toString()}`);
+      }
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, 'شروع تست ناموفق بود. دوباره تلاش کن.'));
+    } finally {
+      startingRef.current = false;
+      if (mounted.current) setStarting(false);
+    }
+  };
+
+  const submit = async (values: FormValues) => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await container.read(treatmentRepoProvider).submit(assignmentId, values);
+      await clearTreatmentAssignmentFormDraft(container.read(examProgressStorageProvider), assignmentId);
+      if (mounted.current) {
+        showToast('پاسخ ثبت شد. سپاس از تو.');
+        container.invalidate(assignmentsProvider);
+        container.invalidate(assignmentDetailProvider(assignmentId));
+        back.popOrGo('/treatment');
+      }
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, 'ثبت پاسخ ناموفق بود. دوباره تلاش کن.'));
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const assignment = detail.hasError ? undefined : detail.value;
+  const history =
+    assignment?.item.type === 'form' && !detail.isLoading ? (
+      <DorsenIconButton
+        tooltip="تاریخچه"
+        onPressed={() => void router.push(`/treatment/history/${assignmentId}`)}
+      >
+        <History size={22} aria-hidden="true" />
+      </DorsenIconButton>
+    ) : undefined;
+
+  let body: React.ReactNode;
+  if (detail.hasError && !detail.isLoading) {
+    body = (
+      <DorsenCenteredText text={apiErrorMessage(detail.error, 'دریافت تمرین ناموفق بود. دوباره تلاش کن.')} />
+    );
+  } else if (assignment === undefined) {
+    body = <DorsenSpinner />;
+  } else if (assignment.item.type === 'test') {
+    body = <TestBody assignment={assignment} starting={starting} onStart={startTest} />;
+  } else if (assignment.status === 'completed' && assignment.item.frequency === 'once') {
+    body = <CompletedFormBody assignment={assignment} />;
+  } else {
+    body = <FormBody assignment={assignment} submitting={submitting} onSubmit={submit} />;
+  }
+
+  return <DorsenPage header={<DorsenHeader title="تمرین" trailing={history} />}>{body}</DorsenPage>;
+}
+
+function TestBody({
+  assignment,
+  starting,
+  onStart,
+}: {
+  readonly assignment: TreatmentAssignment;
+  readonly starting: boolean;
+  readonly onStart: (refId: number) => void;
+}) {
+  const container = useContainer();
+  const router = useRouter();
+  const [hasProgress, setHasProgress] = useState(false);
+  const [result, setResult] = useState<TreatmentTestResult | null | 'loading'>('loading');
+  const completed = assignment.status === 'completed';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the body is first shown
+  useEffect(() => {
+    let live = true;
+    if (completed) {
+      container
+        .read(treatmentRepoProvider)
+        .fetchTestResult(assignment.id)
+        .then(
+          (r) => live && setResult(r),
+          () => live && setResult(null),
+        );
+    } else {
+      hasTreatmentAssignmentExamProgress(container.read(examProgressStorageProvider), assignment.id).then(
+        (has) => live && setHasProgress(has),
+        () => undefined,
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (completed) {
+    if (result === 'loading') return <DorsenSpinner />;
+    const shared = result?.resultShared === true && result.userExamId !== undefined;
+    return (
+      <div style={bodyStyle}>
+        <AssignmentHead assignment={assignment} />
+        <DoneMark />
+        {shared ? (
+          <>
+            <p style={{ margin: 0, textAlign: 'center' }}>نتیجه تست برای شما فعال شده.</p>
+            <DorsenPrimaryButton
+              label="مشاهده نتیجه"
+              height={52}
+              onPressed={() => void router.push(`/results/${result.userExamId}`)}
+            />
+          </>
+        ) : (
+          <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>
+            {result?.message ?? 'تمرین تکمیل شد. نتیجه با درمانگرت در میان گذاشته میشود.'}
+          </p>
+        )}
+      </div>
+    );
+  }
+  const refId = assignment.item.refId;
+  if (refId === undefined) return <DorsenCenteredText text="این تست هنوز به آزمون پایش متصل نشده است." />;
+  return (
+    <div style={bodyStyle}>
+      <AssignmentHead assignment={assignment} />
+      <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>
+        این تست را اینجا و در فضای دورسن تکمیل کن.
+      </p>
+      <DorsenPrimaryButton
+        label={hasProgress ? 'ادامه آزمون' : 'شروع تست'}
+        height={52}
+        busy={starting}
+        onPressed={() => onStart(refId)}
+      />
+    </div>
+  );
+}
+
+function FormBody({
+  assignment,
+  submitting,
+  onSubmit,
+}: {
+  readonly assignment: TreatmentAssignment;
+  readonly submitting: boolean;
+  readonly onSubmit: (values: FormValues) => void;
+}) {
+  const container = useContainer();
+  const [draft, setDraft] = useState<Record<string, unknown> | null | 'loading'>('loading');
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is loaded once
+  useEffect(() => {
+    let live = true;
+    loadTreatmentAssignmentFormDraft(container.read(examProgressStorageProvider), assignment.id).then(
+      (values) => live && setDraft(values),
+      () => live && setDraft(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (draft === 'loading') return <DorsenSpinner />;
+  const storage = container.read(examProgressStorageProvider);
+  const hasDraft = draft !== null && Object.keys(draft).length > 0;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '8px 16px 0' }}>
+        <AssignmentHead assignment={assignment} />
+      </div>
+      <DynamicForm
+        fields={assignment.item.fields}
+        busy={submitting}
+        initialValues={draft ?? undefined}
+        submitLabel={hasDraft ? 'ادامه فرم' : 'ثبت پاسخ'}
+        onSubmit={onSubmit}
+        onDraft={(values) => void saveTreatmentAssignmentFormDraft(storage, assignment.id, values)}
+      />
+    </div>
+  );
+}
+
+function CompletedFormBody({ assignment }: { readonly assignment: TreatmentAssignment }) {
+  const router = useRouter();
+  return (
+    <div style={bodyStyle}>
+      <AssignmentHead assignment={assignment} />
+      <DoneMark />
+      <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>این فرم قبلاً تکمیل شده است.</p>
+      <DorsenPrimaryButton
+        label="مشاهده پاسخها"
+        height={52}
+        onPressed={() => void router.push(`/treatment/history/${assignment.id}`)}
+      />
+    </div>
+  );
+}

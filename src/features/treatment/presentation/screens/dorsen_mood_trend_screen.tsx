@@ -1,0 +1,241 @@
+import { ChartLine } from 'lucide-react';
+import { useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppSpinner, PullToRefresh } from '../../../../core/design_system';
+import { useContainer, useWatch } from '../../../../core/state';
+import {
+  type DorsenMoodSeriesPoint,
+  dorsenMoodMetrics,
+  dorsenMoodTrendProvider,
+} from '../../data/dorsen_mood_repository';
+import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import {
+  DorsenCenteredText,
+  DorsenEmptyState,
+  DorsenHeader,
+  DorsenOutlineButton,
+  DorsenPage,
+} from '../widgets/dorsen_ui';
+
+// How the six metrics went over the last week or month, from the server's series.
+
+type Range = 'week' | 'month';
+
+const SHORT_LABELS: Readonly<Record<string, string>> = {
+  mood_overall: 'خلق',
+  mental_calm: 'آرامش روانی',
+  body_calm: 'آرامش بدنی',
+  energy: 'انرژی',
+  sleep_quality: 'خواب',
+  daily_function: 'عملکرد',
+};
+
+export function metricsLabel(key: string): string | undefined {
+  return Object.hasOwn(SHORT_LABELS, key) ? SHORT_LABELS[key] : undefined;
+}
+
+/** A point's date as shown: from its sixth character on when it is a full date. */
+export function pointDateLabel(date: string): string {
+  return date.length < 10 ? date : date.slice(5);
+}
+
+export function seriesAverage(series: readonly DorsenMoodSeriesPoint[]): number {
+  if (series.length === 0) return 0;
+  return series.reduce((sum, p) => sum + p.value, 0) / series.length;
+}
+
+/** Chart positions of the points in a w × h area: values clamped to 1…5, 5 on the top edge. */
+export function seriesPoints(
+  series: readonly DorsenMoodSeriesPoint[],
+  w: number,
+  h: number,
+): [number, number][] {
+  const n = series.length;
+  return series.map((p, i) => {
+    const x = n === 1 ? w / 2 : (w * i) / (n - 1);
+    const v = Math.min(5, Math.max(1, p.value));
+    return [x, h * (1 - (v - 1) / 4)];
+  });
+}
+
+const GREEN = C.action;
+
+function MiniSeriesChart({ series }: { readonly series: readonly DorsenMoodSeriesPoint[] }) {
+  const w = 300;
+  const h = 56;
+  const pts = seriesPoints(series, w, h);
+  const first = pts[0];
+  const last = pts[pts.length - 1];
+  if (first === undefined || last === undefined) return null;
+  const line = pts.map(([x, y]) => `${x},${y}`).join(' ');
+  const area = `M${first[0]},${h} ${pts.map(([x, y]) => `L${x},${y}`).join(' ')} L${last[0]},${h} Z`;
+  return (
+    <svg
+      viewBox={`0 0 ${w} ${h}`}
+      width="100%"
+      height={h}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      overflow="visible"
+    >
+      <line x1={0} y1={h} x2={w} y2={h} stroke={dc(C.border)} strokeWidth={1} />
+      <line x1={0} y1={0} x2={w} y2={0} stroke={dc(C.border)} strokeWidth={1} />
+      <path d={area} fill={dc(GREEN, 0.12)} />
+      <polyline
+        points={line}
+        fill="none"
+        stroke={dc(GREEN)}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      {pts.map(([x, y], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: points keep their order
+        <circle key={i} cx={x} cy={y} r={3.2} fill={dc(GREEN)} />
+      ))}
+    </svg>
+  );
+}
+
+function MetricTrendCard({
+  title,
+  summary,
+  series,
+}: {
+  readonly title: string;
+  readonly summary: string;
+  readonly series: readonly DorsenMoodSeriesPoint[];
+}) {
+  const first = series[0];
+  const last = series[series.length - 1];
+  return (
+    <section
+      aria-label={title}
+      style={{ background: '#fff', borderRadius: 16, padding: 14, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}
+    >
+      <div style={{ fontWeight: 700, color: dc(GREEN) }}>{title}</div>
+      <p style={{ margin: '4px 0 10px', fontSize: 13, color: dc(C.text) }}>{summary}</p>
+      <div style={{ height: 56, display: 'grid', placeItems: 'center' }}>
+        {series.length === 0 ? (
+          <span style={{ color: dc(C.muted) }}>بدون داده</span>
+        ) : (
+          <MiniSeriesChart series={series} />
+        )}
+      </div>
+      {first === undefined || last === undefined ? null : (
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: 12 }}>
+          <span style={{ color: dc(C.muted) }}>{pointDateLabel(first.date)}</span>
+          <span style={{ color: dc(GREEN) }}>{`میانگین ${seriesAverage(series).toFixed(1)}`}</span>
+          <span style={{ color: dc(C.muted) }}>{pointDateLabel(last.date)}</span>
+        </div>
+      )}
+    </section>
+  );
+}
+
+export function DorsenMoodTrendScreen() {
+  const container = useContainer();
+  const [range, setRange] = useState<Range>('week');
+  const trend = useWatch(dorsenMoodTrendProvider(range));
+
+  let body: React.ReactNode;
+  if (trend.isLoading) {
+    body = (
+      <div style={{ display: 'grid', placeItems: 'center', padding: 32 }}>
+        <AppSpinner color={GREEN} label="در حال بارگذاری" />
+      </div>
+    );
+  } else if (trend.hasError) {
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
+        <DorsenCenteredText
+          text={apiErrorMessage(trend.error, 'دریافت روند وضعیت ناموفق بود. دوباره تلاش کن.')}
+        />
+        <DorsenOutlineButton
+          label="تلاش دوباره"
+          onPressed={() => container.invalidate(dorsenMoodTrendProvider(range))}
+        />
+      </div>
+    );
+  } else if ((trend.value?.entries.length ?? 0) === 0) {
+    body = (
+      <DorsenEmptyState
+        icon={<ChartLine size={32} aria-hidden="true" />}
+        title="هنوز دادهای برای نمایش نیست."
+        subtitle={
+          range === 'week'
+            ? 'با ثبت روزانه در این هفته، روند اینجا دیده میشود.'
+            : 'با ثبت روزانه در این ماه، روند اینجا دیده میشود.'
+        }
+      />
+    );
+  } else {
+    const value = trend.value;
+    body = (
+      <PullToRefresh
+        color={GREEN}
+        onRefresh={async () => {
+          container.invalidate(dorsenMoodTrendProvider(range));
+          await container.read(dorsenMoodTrendProvider(range).future).catch(() => undefined);
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 32px' }}>
+          <p style={{ margin: 0, fontSize: 12, color: dc(C.muted) }}>
+            {range === 'week' ? '۷ روز اخیر' : '۳۰ روز اخیر'}
+          </p>
+          {dorsenMoodMetrics.map((m) => (
+            <MetricTrendCard
+              key={m.key}
+              title={metricsLabel(m.key) ?? m.label}
+              summary={value?.summaries.get(m.key) ?? `${m.label}: هنوز داده کافی نیست`}
+              series={value?.series.get(m.key) ?? []}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  const chip = (value: Range, label: string) => {
+    const on = range === value;
+    return (
+      <button
+        type="button"
+        aria-pressed={on}
+        onClick={() => setRange(value)}
+        style={{
+          flex: 1,
+          height: 38,
+          border: 'none',
+          borderRadius: 10,
+          background: on ? dc(C.accent) : 'transparent',
+          color: on ? '#fff' : dc(C.text),
+          fontWeight: on ? 700 : 400,
+          fontFamily: 'inherit',
+        }}
+      >
+        {label}
+      </button>
+    );
+  };
+
+  return (
+    <DorsenPage header={<DorsenHeader title="روند وضعیت" />}>
+      <div
+        style={{
+          margin: '8px 16px',
+          display: 'flex',
+          gap: 4,
+          padding: 4,
+          background: '#fff',
+          border: `1px solid ${dc(C.border)}`,
+          borderRadius: 14,
+        }}
+      >
+        {chip('week', 'هفته')}
+        {chip('month', 'ماه')}
+      </div>
+      {body}
+    </DorsenPage>
+  );
+}

@@ -1,0 +1,170 @@
+import { Check } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '../../../../core/exercise';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useWatch } from '../../../../core/state';
+import { withOpacity } from '../../../../core/theme';
+import { InteractiveBreathingSession, type TesmoPalette } from '../../../tesmo';
+import { BreathingParams } from '../../domain/treatment_assignment';
+import { assignmentDetailProvider } from '../providers/treatment_providers';
+import { KeepAwake } from '../utils/keep_awake';
+import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import {
+  DorsenCenteredText,
+  DorsenHeader,
+  DorsenPage,
+  DorsenPrimaryButton,
+  DorsenSpinner,
+} from '../widgets/dorsen_ui';
+
+// An assigned breathing exercise: the guide, the paced run with the screen kept on, then a
+// completion view. Nothing of the run is sent to the server.
+
+const guidePalette = ExerciseGuidePalette.fromColors({
+  background: C.background,
+  surface: 0xffffffff,
+  border: C.border,
+  button: C.action,
+  accent: C.accent,
+  text: C.accent,
+  textSecondary: withOpacity(C.accent, 0.75),
+  icon: C.muted,
+});
+
+const sessionPalette: TesmoPalette = {
+  background: C.background,
+  surface: 0xffffffff,
+  border: C.border,
+  accentMuted: withOpacity(C.accent, 0.45),
+  primary: C.action,
+  onPrimary: 0xffffffff,
+  textPrimary: C.text,
+  textSecondary: C.muted,
+  outline: C.border,
+  accent: C.accent,
+  accentSoft: withOpacity(C.accent, 0.12),
+};
+
+/** The guide's length label for a run of the given rhythm; none under one second. */
+export function breathingGuideDuration(params: BreathingParams): string | undefined {
+  const seconds = BreathingParams.totalSeconds(params);
+  return seconds < 1 ? undefined : ExerciseGuideData.approximateDuration({ seconds });
+}
+
+export function TreatmentBreathingScreen({ assignmentId }: { readonly assignmentId: number }) {
+  const detail = useWatch(assignmentDetailProvider(assignmentId));
+  const back = useBackActions();
+  const [running, setRunning] = useState(false);
+  const [completed, setCompleted] = useState(false);
+  const keepAwake = useMemo(() => new KeepAwake(), []);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      keepAwake.release();
+    };
+  }, [keepAwake]);
+
+  const stop = () => {
+    keepAwake.release();
+    if (mounted.current) back.popOrGo('/treatment');
+  };
+
+  if (detail.hasError && !detail.isLoading) {
+    return (
+      <DorsenPage header={null}>
+        <DorsenCenteredText
+          text={apiErrorMessage(detail.error, 'دریافت تمرین تنفس ناموفق بود. دوباره تلاش کن.')}
+        />
+      </DorsenPage>
+    );
+  }
+  const assignment = detail.value;
+  if (assignment === undefined) {
+    return (
+      <DorsenPage header={null}>
+        <DorsenSpinner />
+      </DorsenPage>
+    );
+  }
+  const item = assignment.item;
+  const params = item.breathingParams;
+
+  if (completed) {
+    return (
+      <DorsenPage header={null}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: 88,
+              height: 88,
+              borderRadius: 44,
+              background: dc(C.action, 0.12),
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <Check size={44} color={dc(C.action)} aria-hidden="true" />
+          </div>
+          <p style={{ margin: 0, fontSize: 26, fontWeight: 800, color: dc(C.action) }}>آفرین!</p>
+          <p style={{ margin: 0, fontWeight: 700 }}>تمرین تموم شد</p>
+          <p style={{ margin: 0 }}>{`${params.cycles} دور ${item.title} رو کامل انجام دادی.`}</p>
+          <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین میکنی، یه قدم به آرامش نزدیکتری.</p>
+        </div>
+        <div style={{ padding: 16 }}>
+          <DorsenPrimaryButton label="بازگشت به دورسن" height={56} onPressed={stop} />
+        </div>
+      </DorsenPage>
+    );
+  }
+
+  if (running) {
+    return (
+      <DorsenPage header={<DorsenHeader title="تمرین تنفس" />}>
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
+          <InteractiveBreathingSession
+            steps={params.steps}
+            showCounts={params.showCounts}
+            cycles={params.cycles}
+            introText={BreathingPatternData.rhythmSentence(params.cycles, params.steps)}
+            autoStart
+            onComplete={() => {
+              keepAwake.release();
+              if (mounted.current) setCompleted(true);
+            }}
+            onEnd={stop}
+            palette={sessionPalette}
+            size={280}
+          />
+        </div>
+      </DorsenPage>
+    );
+  }
+
+  return (
+    <ExerciseGuideScreen
+      guide={{ title: item.title, subtitle: breathingGuideDuration(params), guidanceOnly: false }}
+      palette={guidePalette}
+      title="راهنمای انجام تمرین"
+      onStart={() => {
+        setRunning(true);
+        setCompleted(false);
+        keepAwake.acquire();
+      }}
+    />
+  );
+}

@@ -1,0 +1,372 @@
+import { HandHeart, Sprout } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { PullToRefresh } from '../../../../core/design_system';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import {
+  type AsyncValue,
+  type FutureProvider,
+  type ProviderContainer,
+  useContainer,
+  useWatch,
+} from '../../../../core/state';
+import { examProgressStorageProvider } from '../../../exams';
+import { dorsenMoodStatusProvider } from '../../data/dorsen_mood_repository';
+import { dorsenPendingSubjectiveFormsProvider } from '../../data/pending_subjective_forms';
+import {
+  buildDorsenActivitiesFromAssignments,
+  buildDorsenActivitiesFromSubjectiveForms,
+  DORSEN_ACTIVITY_STATUS_LOOKS,
+  DORSEN_ACTIVITY_TYPE_LABELS,
+  type DorsenActivity,
+  DorsenActivityStatus,
+  groupDorsenActivitiesByStatus,
+  type LocalProgressChecks,
+  type PendingSubjectiveForm,
+  pickDorsenHomeActivities,
+} from '../../domain/dorsen_activity';
+import type { TreatmentAssignment } from '../../domain/treatment_assignment';
+import {
+  hasTreatmentAssignmentExamProgress,
+  hasTreatmentAssignmentFormDraft,
+} from '../../domain/treatment_assignment_progress';
+import { assignmentsProvider } from '../providers/treatment_providers';
+import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import {
+  DorsenInlineError,
+  DorsenLandingActivityRow,
+  DorsenLandingAppBar,
+  DorsenLandingIntroPanel,
+  DorsenLandingMoodCard,
+  DorsenLandingPrivacyCard,
+  DorsenLandingQuestionCard,
+  DorsenLandingSectionHeader,
+  DorsenPlaceholder,
+} from '../widgets/dorsen_landing';
+import {
+  DorsenCenteredText,
+  DorsenEmptyState,
+  DorsenHeader,
+  DorsenOutlineButton,
+  DorsenPage,
+  DorsenSpinner,
+  DorsenTherapyActivityCard,
+} from '../widgets/dorsen_ui';
+
+// The companion's entry: the home, the introduction for those who are not clients, and the
+// full list of activities grouped by status.
+
+const NO_ACTIVITY = 'در حال حاضر فعالیت جدیدی برای شما ثبت نشده است.';
+
+function progressChecks(container: ProviderContainer): LocalProgressChecks {
+  const storage = container.read(examProgressStorageProvider);
+  return {
+    hasTestProgress: (id) => hasTreatmentAssignmentExamProgress(storage, id).catch(() => false),
+    hasFormDraft: (id) => hasTreatmentAssignmentFormDraft(storage, id).catch(() => false),
+  };
+}
+
+/** The pending post-session forms, as far as they have loaded; a failure counts as none. */
+const NO_FORMS: PendingSubjectiveForm[] = [];
+
+function pendingFormsOf(value: AsyncValue<PendingSubjectiveForm[]>): PendingSubjectiveForm[] {
+  return value.hasError ? NO_FORMS : (value.value ?? NO_FORMS);
+}
+
+async function combinedActivities(
+  container: ProviderContainer,
+  assignments: readonly TreatmentAssignment[],
+  forms: readonly PendingSubjectiveForm[],
+): Promise<DorsenActivity[]> {
+  const fromAssignments = await buildDorsenActivitiesFromAssignments(assignments, progressChecks(container));
+  return [...buildDorsenActivitiesFromSubjectiveForms(forms), ...fromAssignments];
+}
+
+export function activitiesSignature(
+  assignments: readonly TreatmentAssignment[],
+  forms: readonly PendingSubjectiveForm[],
+): string {
+  const a = assignments.map((x) => `${x.id}:${x.status}:${x.updatedAt?.toISOString() ?? ''}`).join('|');
+  const f = forms.map((x) => `${x.sessionId}:${x.status}`).join('|');
+  return JSON.stringify([a, f]);
+}
+
+/** Reloads the given providers together; ends when all have settled. */
+async function refreshAll(
+  container: ProviderContainer,
+  // biome-ignore lint/suspicious/noExplicitAny: providers of different values reload together
+  providers: readonly FutureProvider<any>[],
+): Promise<void> {
+  for (const p of providers) container.invalidate(p);
+  await Promise.allSettled(providers.map((p) => container.read(p.future)));
+}
+
+function HomeActivityBlock() {
+  const container = useContainer();
+  const router = useRouter();
+  const assignments = useWatch(assignmentsProvider);
+  const forms = useWatch(dorsenPendingSubjectiveFormsProvider);
+  const pending = pendingFormsOf(forms);
+  const list = assignments.isLoading || assignments.hasError ? undefined : assignments.value;
+  const signature = list === undefined ? null : activitiesSignature(list, pending);
+  const [computed, setComputed] = useState<{ signature: string; activities: DorsenActivity[] } | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed only when the signature changes
+  useEffect(() => {
+    if (signature === null || list === undefined) {
+      setComputed(null);
+      return;
+    }
+    let live = true;
+    combinedActivities(container, list, pending)
+      .then((activities) => {
+        if (live) setComputed({ signature, activities });
+      })
+      .catch(() => {
+        if (live) setComputed({ signature, activities: [] });
+      });
+    return () => {
+      live = false;
+    };
+  }, [signature]);
+
+  let body: React.ReactNode;
+  if (assignments.isLoading) {
+    body = [0, 1, 2].map((i) => <DorsenPlaceholder key={i} height={72} />);
+  } else if (assignments.hasError) {
+    body = (
+      <DorsenInlineError
+        message="دریافت فعالیتها با مشکل مواجه شد."
+        onRetry={() => container.invalidate(assignmentsProvider)}
+      />
+    );
+  } else if (computed === null || computed.signature !== signature) {
+    body = [0, 1, 2].map((i) => <DorsenPlaceholder key={i} height={72} />);
+  } else {
+    const picked = pickDorsenHomeActivities(computed.activities);
+    body =
+      picked.length === 0 ? (
+        <p style={{ margin: 0, color: dc(C.muted) }}>{NO_ACTIVITY}</p>
+      ) : (
+        picked.map((a) => {
+          const subtitle = a.subtitle?.trim() ?? '';
+          const label = DORSEN_ACTIVITY_TYPE_LABELS[a.type];
+          return (
+            <DorsenLandingActivityRow
+              key={a.id}
+              title={a.title}
+              secondLine={subtitle === '' ? label : `${label} · ${subtitle}`}
+              onTap={() => void router.push(a.route)}
+            />
+          );
+        })
+      );
+  }
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }} aria-label="فعالیتهای درمانی شما">
+      <DorsenLandingSectionHeader onPressed={() => void router.push('/treatment/activities')} />
+      {body}
+    </section>
+  );
+}
+
+function MoodPlace() {
+  const container = useContainer();
+  const router = useRouter();
+  const status = useWatch(dorsenMoodStatusProvider);
+  if (status.isLoading) return <DorsenPlaceholder height={150} />;
+  if (status.hasError) {
+    return (
+      <DorsenInlineError
+        message="دریافت وضعیت روزانه با مشکل مواجه شد."
+        onRetry={() => container.invalidate(dorsenMoodStatusProvider)}
+      />
+    );
+  }
+  if (status.value?.enabled !== true) return null;
+  return (
+    <DorsenLandingMoodCard
+      doneToday={status.value.todayEntry !== undefined}
+      onPressed={() => void router.push('/treatment/mood')}
+    />
+  );
+}
+
+export function TreatmentHomeScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const onRefresh = () =>
+    refreshAll(container, [
+      dorsenMoodStatusProvider,
+      assignmentsProvider,
+      dorsenPendingSubjectiveFormsProvider,
+    ]);
+  return (
+    <div
+      dir="rtl"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: dc(C.background) }}
+    >
+      <DorsenLandingAppBar />
+      <PullToRefresh onRefresh={onRefresh} color={C.landing}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 32px' }}>
+          <DorsenLandingIntroPanel />
+          <MoodPlace />
+          <DorsenLandingQuestionCard onPressed={() => void router.push('/treatment/tickets')} />
+          <HomeActivityBlock />
+          <DorsenLandingPrivacyCard />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export function DorsenIntroScreen() {
+  const back = useBackActions();
+  return (
+    <DorsenPage header={<DorsenHeader title="دورسن" />}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 20px', textAlign: 'right' }}>
+        <div style={{ display: 'grid', placeItems: 'center', margin: '16px 0 24px' }}>
+          <div
+            style={{
+              width: 132,
+              height: 132,
+              borderRadius: 66,
+              background: dc(C.accent, 0.08),
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <div
+              style={{
+                width: 92,
+                height: 92,
+                borderRadius: 46,
+                background: dc(C.accent, 0.14),
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <HandHeart size={44} color={dc(C.accent)} aria-hidden="true" />
+            </div>
+          </div>
+        </div>
+        <h2 style={{ margin: 0, fontSize: 19, fontWeight: 700 }}>دورسن — فضای اختصاصی مراجعان حضوری</h2>
+        <p style={{ margin: '8px 0', color: dc(C.accent) }}>خدمات مراجعان حضوری و آنلاین</p>
+        <p style={{ margin: 0, lineHeight: 1.9, color: dc(C.text) }}>
+          این بخش مخصوص افرادی است که جلسات درمانی حضوری در مرکز دارند. در فواصل بین جلسات، درمانگر شما
+          تمرینهای اختصاصی را در این قسمت برای شما قرار میدهد. اگر مراجع حضوری نیستید، این بخش برای شما فعال
+          نخواهد بود.
+        </p>
+      </div>
+      <div style={{ padding: 16 }}>
+        <DorsenOutlineButton label="بازگشت" onPressed={() => void back.handle()} />
+      </div>
+    </DorsenPage>
+  );
+}
+
+const GROUP_ORDER: readonly [DorsenActivityStatus, string][] = [
+  [DorsenActivityStatus.overdue, 'نیازمند اقدام'],
+  [DorsenActivityStatus.needsContinue, 'نیازمند ادامه'],
+  [DorsenActivityStatus.inProgress, 'در حال انجام'],
+  [DorsenActivityStatus.notStarted, 'هنوز شروع نشده'],
+  [DorsenActivityStatus.completed, 'تکمیلشده'],
+];
+
+export function DorsenActivitiesScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const back = useBackActions();
+  const assignments = useWatch(assignmentsProvider);
+  const forms = useWatch(dorsenPendingSubjectiveFormsProvider);
+  const pending = pendingFormsOf(forms);
+  const list = assignments.hasError ? undefined : assignments.value;
+  const [activities, setActivities] = useState<DorsenActivity[] | null>(null);
+
+  // Recomputed on every new input: the local progress may have changed meanwhile.
+  const inputs = useMemo(() => ({ list, pending }), [list, pending]);
+  useEffect(() => {
+    if (inputs.list === undefined) return;
+    let live = true;
+    combinedActivities(container, inputs.list, inputs.pending)
+      .then((built) => {
+        if (live) setActivities(built);
+      })
+      .catch(() => {
+        if (live) setActivities([]);
+      });
+    return () => {
+      live = false;
+    };
+  }, [container, inputs]);
+
+  const onRefresh = () => refreshAll(container, [assignmentsProvider, dorsenPendingSubjectiveFormsProvider]);
+
+  let body: React.ReactNode;
+  if (assignments.hasError && !assignments.isLoading) {
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
+        <DorsenCenteredText text={apiErrorMessage(assignments.error, 'دریافت فعالیتها با مشکل مواجه شد.')} />
+        <DorsenOutlineButton
+          label="تلاش دوباره"
+          onPressed={() => container.invalidate(assignmentsProvider)}
+        />
+      </div>
+    );
+  } else if (list === undefined || activities === null) {
+    body = <DorsenSpinner />;
+  } else if (activities.length === 0) {
+    body = (
+      <DorsenEmptyState
+        icon={<Sprout size={32} aria-hidden="true" />}
+        title={NO_ACTIVITY}
+        subtitle="وقتی درمانگر فعالیتی اختصاص دهد، اینجا نمایش داده میشود."
+      />
+    );
+  } else {
+    const groups = groupDorsenActivitiesByStatus(activities);
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 32px' }}>
+        {GROUP_ORDER.map(([status, heading]) => {
+          const group = groups.get(status);
+          if (group === undefined || group.length === 0) return null;
+          return (
+            <section key={status} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: dc(C.accent) }}>
+                {heading}
+              </h2>
+              {group.map((a) => {
+                const look = DORSEN_ACTIVITY_STATUS_LOOKS[a.status];
+                return (
+                  <DorsenTherapyActivityCard
+                    key={a.id}
+                    itemType={a.itemType}
+                    typeLabel={DORSEN_ACTIVITY_TYPE_LABELS[a.type]}
+                    title={a.title}
+                    code={a.code}
+                    category={a.category}
+                    subtitle={a.subtitle}
+                    statusLabel={look.label}
+                    statusColor={look.color}
+                    dueLabel={a.dueLabel}
+                    actionLabel={a.actionLabel}
+                    completed={a.status === DorsenActivityStatus.completed}
+                    onTap={() => void router.push(a.route)}
+                  />
+                );
+              })}
+            </section>
+          );
+        })}
+      </div>
+    );
+  }
+  return (
+    <DorsenPage header={<DorsenHeader title="همه فعالیتها" onBack={() => back.popOrGo('/treatment')} />}>
+      <PullToRefresh onRefresh={onRefresh} color={C.accent}>
+        {body}
+      </PullToRefresh>
+    </DorsenPage>
+  );
+}

@@ -1,0 +1,307 @@
+import { ChevronLeft } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { ModuleLandingAppBar } from '../../../../core/widgets/landing_app_bar';
+import { DorsenColors as C, dc } from './dorsen_colors';
+
+// The blocks of the companion home and its top bar.
+
+export const lightCard: CSSProperties = {
+  background: '#fffefb',
+  border: `1px solid ${dc(C.border)}`,
+  borderRadius: 18,
+  boxShadow: '0 2px 10px rgba(0,0,0,0.04)',
+  padding: 16,
+};
+
+export function DorsenLandingAppBar() {
+  return (
+    <ModuleLandingAppBar
+      title="دورسن"
+      backIconColor={C.landing}
+      backFillColor={0xffeef3f1}
+      titleLineHeight={30 / 18}
+    />
+  );
+}
+
+export function DorsenLandingIntroPanel() {
+  return (
+    <section style={{ ...lightCard, background: dc(C.landing, 0.08), border: 'none' }}>
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: dc(C.landing) }}>
+        فضای پیگیری درمان شما
+      </h2>
+      <p style={{ margin: '8px 0 12px', color: dc(C.text), lineHeight: 1.8 }}>
+        ثبت وضعیت روزانه، ارتباط با درمانگر و انجام فعالیتهای درمانی در یک فضای ساده و محرمانه.
+      </p>
+      <span
+        style={{
+          display: 'inline-block',
+          padding: '4px 12px',
+          borderRadius: 999,
+          background: dc(C.landing, 0.14),
+          color: dc(C.landing),
+          fontSize: 12,
+          fontWeight: 700,
+        }}
+      >
+        ویژه مراجعان حضوری و آنلاین
+      </span>
+    </section>
+  );
+}
+
+function Tile({ sign }: { readonly sign: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        background: dc(C.landing, 0.12),
+        color: dc(C.landing),
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 20,
+        flexShrink: 0,
+      }}
+    >
+      {sign}
+    </span>
+  );
+}
+
+export function DorsenLandingMoodCard({
+  doneToday,
+  onPressed,
+}: {
+  readonly doneToday: boolean;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <section style={lightCard} data-testid="dorsen-mood-card">
+      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <Tile sign="☺" />
+        <div>
+          <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>وضعیت امروز</h3>
+          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: 14 }}>
+            امروز حالتان چطور است؟ ثبت وضعیت فقط چند لحظه زمان میبرد.
+          </p>
+        </div>
+      </div>
+      <button
+        type="button"
+        onClick={onPressed}
+        style={{
+          marginTop: 14,
+          width: '100%',
+          height: 48,
+          border: 'none',
+          borderRadius: 14,
+          background: dc(C.action),
+          color: '#fff',
+          fontWeight: 700,
+          fontFamily: 'inherit',
+          fontSize: 15,
+          cursor: 'pointer',
+        }}
+      >
+        {doneToday ? 'ویرایش ثبت امروز' : 'ثبت وضعیت امروز'}
+      </button>
+    </section>
+  );
+}
+
+function TappableCard({
+  onTap,
+  children,
+  label,
+}: {
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+  readonly label?: string;
+}) {
+  return (
+    // A card tappable as a whole; a button inside it may run the same action.
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      style={{ ...lightCard, cursor: 'pointer' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <TappableCard onTap={onPressed}>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>سؤال از درمانگر</h3>
+          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: 14 }}>
+            سؤال یا نکتهای درباره مسیر درمانتان دارید؟
+          </p>
+        </div>
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onPressed();
+          }}
+          style={{
+            border: `1.5px solid ${dc(C.landing)}`,
+            background: 'transparent',
+            color: dc(C.landing),
+            borderRadius: 12,
+            padding: '8px 14px',
+            fontFamily: 'inherit',
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
+          ارسال سؤال
+        </button>
+      </div>
+    </TappableCard>
+  );
+}
+
+export function DorsenLandingSectionHeader({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>فعالیتهای درمانی شما</h2>
+      <button
+        type="button"
+        onClick={onPressed}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: dc(C.landing),
+          fontFamily: 'inherit',
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        مشاهده همه
+      </button>
+    </div>
+  );
+}
+
+export function DorsenLandingActivityRow({
+  title,
+  secondLine,
+  onTap,
+}: {
+  readonly title: string;
+  readonly secondLine: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...lightCard,
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        width: '100%',
+        textAlign: 'right',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <Tile sign="✓" />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span
+          style={{
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </span>
+        {secondLine === '' ? null : (
+          <span
+            style={{
+              color: dc(C.muted),
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {secondLine}
+          </span>
+        )}
+      </span>
+      <ChevronLeft size={18} color={dc(C.muted)} aria-hidden="true" />
+    </button>
+  );
+}
+
+export function DorsenLandingPrivacyCard() {
+  return (
+    <section style={{ ...lightCard, boxShadow: 'none', background: dc(C.landing, 0.05) }}>
+      <p style={{ margin: 0, color: dc(C.muted), fontSize: 13, lineHeight: 1.8 }}>
+        اطلاعات و پاسخهای شما محرمانه است و فقط در مسیر درمانتان استفاده میشود.
+      </p>
+    </section>
+  );
+}
+
+/** A light card with a message and a retry text button below it. */
+export function DorsenInlineError({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <div style={lightCard} role="alert">
+      <p style={{ margin: 0 }}>{message}</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          marginTop: 8,
+          border: 'none',
+          background: 'transparent',
+          color: dc(C.landing),
+          fontFamily: 'inherit',
+          fontWeight: 700,
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        تلاش دوباره
+      </button>
+    </div>
+  );
+}
+
+/** A grey block of a card's size while something loads. */
+export function DorsenPlaceholder({ height }: { readonly height: number }) {
+  return (
+    <div
+      data-testid="dorsen-placeholder"
+      aria-hidden="true"
+      style={{ height, borderRadius: 18, background: dc(C.border, 0.6) }}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  DorsenEmptyState,
+  DorsenOutlineButton,
+  DorsenPrimaryButton,
+  DorsenTherapyActivityCard,
+  DorsenTypeBadge,
+} from './dorsen_ui';
+
+describe('companion kit', () => {
+  it('a busy primary button ignores taps and shows no label; an outline button is always 52 high', async () => {
+    const tap = vi.fn();
+    render(
+      <>
+        <DorsenPrimaryButton label="ثبت" busy onPressed={tap} />
+        <DorsenOutlineButton label="بازگشت" onPressed={tap} />
+      </>,
+    );
+    const busy = screen.getByRole('button', { name: 'ثبت' });
+    expect(busy.textContent).toBe('');
+    await userEvent.setup().click(busy);
+    expect(tap).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'بازگشت' }).style.height).toBe('52px');
+  });
+
+  it('drops a blank subtitle and shows an unknown type word in grey with the spa icon on cards', async () => {
+    const tap = vi.fn();
+    const { container } = render(
+      <>
+        <DorsenEmptyState icon={<span />} title="خالی" subtitle="   " />
+        <DorsenTypeBadge type="quiz" />
+        <DorsenTherapyActivityCard
+          itemType="quiz"
+          typeLabel="تکلیف"
+          title="t"
+          statusLabel="تکمیلشده"
+          statusColor={0xff0e8360}
+          actionLabel="مشاهده"
+          onTap={tap}
+          completed
+        />
+      </>,
+    );
+    expect(container.querySelectorAll('p')).toHaveLength(2);
+    expect(screen.getByText('quiz').style.color).toBe('rgb(110, 113, 113)');
+    expect(container.querySelector('[data-icon="spa"]')).not.toBeNull();
+    const card = screen.getByRole('button', { name: /مشاهده/ });
+    expect(card.style.opacity).toBe('0.72');
+    await userEvent.setup().click(card);
+    expect(tap).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,446 @@
+import {
+  Calendar,
+  ChevronLeft,
+  ClipboardList,
+  FileText,
+  Headphones,
+  Heart,
+  type LucideIcon,
+  NotebookPen,
+  Sprout,
+  Wind,
+} from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppSpinner } from '../../../../core/design_system';
+import { AppBackButton } from '../../../../core/navigation/back';
+import { DorsenColors as C, type DorsenTypeIcon, dc, dorsenTypeStyle } from './dorsen_colors';
+
+// The companion's shared views: header, buttons, badges, cards and the empty state. None of
+// them loads data; each shows the values it is given.
+
+const TYPE_ICONS: Readonly<Record<DorsenTypeIcon, LucideIcon>> = {
+  assignment: ClipboardList,
+  headphones: Headphones,
+  air: Wind,
+  edit_note: NotebookPen,
+  article: FileText,
+  spa: Sprout,
+};
+
+export interface DorsenHeaderProps {
+  readonly title: string;
+  /** Runs instead of the application's back handling. */
+  readonly onBack?: () => void;
+  readonly trailing?: ReactNode;
+}
+
+export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
+  return (
+    <header
+      dir="rtl"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 56,
+        padding: '0 8px',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: dc(C.background),
+      }}
+    >
+      <AppBackButton onPressed={onBack} color={C.accent} />
+      <h1
+        style={{
+          flex: 1,
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 700,
+          color: dc(C.accent),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+      {trailing ?? null}
+    </header>
+  );
+}
+
+export interface DorsenIconButtonProps {
+  readonly tooltip: string;
+  readonly onPressed: () => void;
+  readonly children: ReactNode;
+}
+
+/** A round icon button for a header's trailing place. */
+export function DorsenIconButton({ tooltip, onPressed, children }: DorsenIconButtonProps) {
+  return (
+    <button
+      type="button"
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={onPressed}
+      style={{
+        width: 40,
+        height: 40,
+        border: 'none',
+        borderRadius: 20,
+        background: 'transparent',
+        color: dc(C.accent),
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export interface DorsenPrimaryButtonProps {
+  readonly label: string;
+  readonly onPressed?: () => void;
+  readonly busy?: boolean;
+  readonly height?: number;
+  readonly radius?: number;
+}
+
+export function DorsenPrimaryButton({
+  label,
+  onPressed,
+  busy = false,
+  height = 52,
+  radius = 16,
+}: DorsenPrimaryButtonProps) {
+  const enabled = !busy && onPressed !== undefined;
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      aria-busy={busy}
+      aria-label={busy ? label : undefined}
+      onClick={() => {
+        if (enabled) onPressed?.();
+      }}
+      style={{
+        width: '100%',
+        height,
+        borderRadius: radius,
+        border: 'none',
+        background: dc(C.action, enabled ? 1 : 0.55),
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 16,
+        fontFamily: 'inherit',
+        cursor: enabled ? 'pointer' : 'default',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {busy ? <AppSpinner color={0xffffffff} size={22} label={label} /> : label}
+    </button>
+  );
+}
+
+export interface DorsenOutlineButtonProps {
+  readonly label: string;
+  readonly onPressed?: () => void;
+}
+
+/** A full-width outline button, always 52 high. */
+export function DorsenOutlineButton({ label, onPressed }: DorsenOutlineButtonProps) {
+  const enabled = onPressed !== undefined;
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        width: '100%',
+        height: 52,
+        borderRadius: 16,
+        border: `1.5px solid ${dc(C.accent, enabled ? 1 : 0.4)}`,
+        background: 'transparent',
+        color: dc(C.accent, enabled ? 1 : 0.4),
+        fontWeight: 700,
+        fontSize: 15,
+        fontFamily: 'inherit',
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface DorsenEmptyStateProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string;
+}
+
+export function DorsenEmptyState({ icon, title, subtitle }: DorsenEmptyStateProps) {
+  return (
+    <div
+      dir="rtl"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24 }}
+    >
+      <div
+        style={{
+          width: 72,
+          height: 72,
+          borderRadius: 36,
+          background: dc(C.accent, 0.12),
+          color: dc(C.accent),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {icon}
+      </div>
+      <p style={{ margin: 0, fontWeight: 700, textAlign: 'center', color: dc(C.text) }}>{title}</p>
+      {subtitle !== undefined && subtitle.trim() !== '' ? (
+        <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: 14 }}>{subtitle}</p>
+      ) : null}
+    </div>
+  );
+}
+
+function SoftBadge({
+  color,
+  text,
+  icon,
+}: {
+  readonly color: number;
+  readonly text: string;
+  readonly icon?: ReactNode;
+}) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '3px 10px',
+        borderRadius: 999,
+        background: dc(color, 0.1),
+        color: dc(color),
+        fontWeight: 700,
+        fontSize: 12,
+      }}
+    >
+      {icon ?? null}
+      {text}
+    </span>
+  );
+}
+
+export function DorsenTypeBadge({ type }: { readonly type: string }) {
+  const style = dorsenTypeStyle(type);
+  return <SoftBadge color={style.badgeColor} text={style.badgeLabel} />;
+}
+
+export function DorsenTherapistNoteCard({ note }: { readonly note: string }) {
+  return (
+    <div
+      dir="rtl"
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'flex-start',
+        background: '#fff',
+        borderRadius: 16,
+        borderLeft: `4px solid ${dc(C.accent)}`,
+        padding: 14,
+      }}
+    >
+      <div
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          background: dc(C.accent, 0.12),
+          color: dc(C.accent),
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Heart size={18} aria-hidden="true" />
+      </div>
+      <div style={{ flex: 1 }}>
+        <p style={{ margin: 0, fontWeight: 700, color: dc(C.accent) }}>یادداشت درمانگر</p>
+        <p style={{ margin: '4px 0 0', whiteSpace: 'pre-wrap', color: dc(C.text) }}>{note}</p>
+      </div>
+    </div>
+  );
+}
+
+export interface DorsenTherapyActivityCardProps {
+  readonly itemType: string;
+  readonly typeLabel: string;
+  readonly title: string;
+  readonly code?: string;
+  readonly category?: string;
+  readonly subtitle?: string;
+  readonly statusLabel: string;
+  readonly statusColor: number;
+  readonly dueLabel?: string;
+  readonly actionLabel: string;
+  readonly onTap: () => void;
+  readonly completed: boolean;
+}
+
+const clamp2: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
+  const style = dorsenTypeStyle(p.itemType);
+  const color = style.cardColor;
+  const Icon = TYPE_ICONS[style.icon];
+  return (
+    <button
+      type="button"
+      dir="rtl"
+      onClick={p.onTap}
+      data-completed={p.completed}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        width: '100%',
+        textAlign: 'right',
+        background: '#fff',
+        border: 'none',
+        borderRight: `4px solid ${dc(C.accent, 0.35)}`,
+        borderRadius: 16,
+        padding: 14,
+        opacity: p.completed ? 0.72 : 1,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
+      }}
+    >
+      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', width: '100%' }}>
+        <div
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 12,
+            background: dc(color, 0.12),
+            color: dc(color),
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <Icon size={20} aria-hidden="true" data-icon={style.icon} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <p style={{ margin: 0, fontWeight: 700, color: dc(C.text), ...clamp2 }}>{p.title}</p>
+          {p.code !== undefined && p.code !== '' ? (
+            <p
+              dir="ltr"
+              style={{
+                margin: '2px 0 0',
+                textAlign: 'left',
+                color: dc(C.muted),
+                fontSize: 12,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {p.code}
+            </p>
+          ) : null}
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        <SoftBadge color={color} text={p.typeLabel} />
+        {p.category !== undefined && p.category.trim() !== '' ? (
+          <SoftBadge color={C.muted} text={p.category} />
+        ) : null}
+        <SoftBadge color={p.statusColor} text={p.statusLabel} />
+        {p.dueLabel !== undefined ? (
+          <SoftBadge color={C.muted} text={p.dueLabel} icon={<Calendar size={12} aria-hidden="true" />} />
+        ) : null}
+      </div>
+      {p.subtitle !== undefined && p.subtitle.trim() !== '' ? (
+        <p
+          style={{
+            margin: 0,
+            color: dc(C.muted),
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {p.subtitle}
+        </p>
+      ) : null}
+      <span
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontWeight: 700, color: dc(C.action) }}
+      >
+        {p.actionLabel}
+        <ChevronLeft size={16} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
+/** A centred spinner in the companion's accent. */
+export function DorsenSpinner() {
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', padding: 32, flex: 1 }}>
+      <AppSpinner color={C.accent} label="در حال بارگذاری" />
+    </div>
+  );
+}
+
+/** A centred text (grey unless a colour is given). */
+export function DorsenCenteredText({
+  text,
+  color = C.muted,
+}: {
+  readonly text: string;
+  readonly color?: number;
+}) {
+  return (
+    <div dir="rtl" style={{ display: 'grid', placeItems: 'center', padding: 24, flex: 1 }}>
+      <p style={{ margin: 0, textAlign: 'center', color: dc(color) }}>{text}</p>
+    </div>
+  );
+}
+
+/** A companion page: the page background, the header and the body filling the rest. */
+export function DorsenPage({
+  header,
+  children,
+}: {
+  readonly header: ReactNode;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      dir="rtl"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100%',
+        height: '100%',
+        background: dc(C.background),
+      }}
+    >
+      {header}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </div>
+    </div>
+  );
+}

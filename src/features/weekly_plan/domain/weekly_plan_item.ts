@@ -1,0 +1,180 @@
+import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
+import { parseMediaId } from '../../../core/media';
+import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
+import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { KivoMode, kivoModeOf, type SumetCourseAttemptContext } from '../../exercise_system';
+
+/** One exercise of a weekly plan or of a course week. */
+export interface WeeklyPlanItem {
+  readonly id: number;
+  readonly exerciseId?: number;
+  readonly exerciseCode?: string;
+  readonly displayLabel: string;
+  readonly execType: string;
+  readonly timerSeconds?: number;
+  readonly durationMin?: number;
+  readonly durationMax?: number;
+  readonly isLocked: boolean;
+  readonly mainContentText?: string;
+  readonly guidanceText?: string;
+  readonly guidanceAudioUrl?: string;
+  readonly audioMediaId?: number;
+  readonly guidanceAudioMediaId?: number;
+  readonly guidanceVideoMediaId?: number;
+  readonly execBreathParams?: JsonMap;
+  readonly breathingPattern?: BreathingPatternData;
+  readonly guidanceOnly: boolean;
+  readonly kivoMode: KivoMode;
+  readonly kivoEligible: boolean;
+}
+
+/** The fields of a root-cause course week item, given one by one. */
+export interface SumetWeekItemFields {
+  readonly id: number;
+  readonly exerciseId?: number;
+  readonly exerciseCode?: string;
+  readonly label?: string | null;
+  readonly execType: string;
+  readonly timerSeconds?: number;
+  readonly mainContentText?: string;
+  readonly guidanceText?: string;
+  readonly guidanceAudioUrl?: string;
+  readonly audioMediaId?: number;
+  readonly guidanceAudioMediaId?: number;
+  readonly guidanceVideoMediaId?: number;
+  readonly execBreathParams?: JsonMap;
+  readonly guidanceOnly: boolean;
+  readonly kivoMode: KivoMode;
+  readonly kivoEligible: boolean;
+}
+
+// A label may come as a number ("display_number" 1.3); any other non-text type fails.
+function labelOf(f: JsonFields, key: string): string | undefined {
+  const value = f.raw(key);
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : f.text(key);
+}
+
+export const WeeklyPlanItem = {
+  /** The general constructor: every field as given. */
+  create(fields: WeeklyPlanItem): WeeklyPlanItem {
+    return { ...fields };
+  },
+
+  /** Reads one item; a key of the wrong type fails the whole item. */
+  fromJson(json: unknown): WeeklyPlanItem {
+    const f = JsonFields.of(json, 'WeeklyPlanItem');
+    const label = labelOf(f, f.has('display_label') ? 'display_label' : 'display_number');
+    f.text('audio_url');
+    f.text('unlocked_at');
+    const pattern = f.raw('breathing_pattern');
+    const eligible = f.raw('kivo_eligible');
+    return {
+      id: f.requiredInteger('id'),
+      exerciseId: f.integer('exercise_id'),
+      exerciseCode: f.text('exercise_code'),
+      displayLabel: courseExerciseDisplayLabel(label),
+      execType: f.text('exec_type') ?? 'passive',
+      timerSeconds: f.integer('timer_seconds'),
+      durationMin: f.truncated('duration_min'),
+      durationMax: f.truncated('duration_max'),
+      isLocked: !f.has('unlocked_at'),
+      mainContentText: f.text('main_content_text'),
+      guidanceText: f.text('guidance_text'),
+      guidanceAudioUrl: f.text('guidance_audio_url'),
+      audioMediaId: parseMediaId(f.raw('audio_media_id')),
+      guidanceAudioMediaId: parseMediaId(f.raw('guidance_audio_media_id')),
+      guidanceVideoMediaId: parseMediaId(f.raw('guidance_video_media_id')),
+      execBreathParams: f.object('exec_breath_params'),
+      breathingPattern: isJsonMap(pattern) ? BreathingPatternData.fromJson(pattern) : undefined,
+      guidanceOnly: f.raw('guidance_only') === true,
+      kivoMode: kivoModeOf(f.raw('kivo_mode')),
+      kivoEligible: eligible === true || eligible === 1,
+    };
+  },
+
+  /** An item of a root-cause course week: never locked, no duration range, no breathing pattern. */
+  fromSumetWeekItem(fields: SumetWeekItemFields): WeeklyPlanItem {
+    const { label, ...rest } = fields;
+    return { ...rest, displayLabel: courseExerciseDisplayLabel(label), isLocked: false };
+  },
+
+  offersKivo(item: WeeklyPlanItem): boolean {
+    return item.kivoEligible || item.kivoMode !== KivoMode.none;
+  },
+
+  breathingCycles(item: WeeklyPlanItem): number {
+    if (item.breathingPattern) return item.breathingPattern.defaultCycles;
+    const cycles = item.execBreathParams?.cycles;
+    return typeof cycles === 'number' && Number.isFinite(cycles) ? Math.trunc(cycles) : 1;
+  },
+
+  breathingSteps(item: WeeklyPlanItem): readonly BreathingStep[] {
+    const steps = item.breathingPattern?.steps ?? [];
+    return steps.length >= 2 ? steps : BreathingPatternData.stepsFromLegacy(item.execBreathParams);
+  },
+};
+
+/** How the weekly exercise player is titled, coloured and recorded for one item. */
+export interface WeeklyPlanPlayerLaunch {
+  readonly item: WeeklyPlanItem;
+  readonly guideTitle: string;
+  readonly useSumetPalette: boolean;
+  readonly sourceModuleKey: string;
+  readonly enrollmentId?: number;
+  readonly courseContext?: SumetCourseAttemptContext;
+  readonly onCompleted?: () => Promise<unknown>;
+}
+
+export const WEEKLY_PLAN_GUIDE_TITLE = 'راهنمای تمرین';
+
+export const WeeklyPlanPlayerLaunch = {
+  create(fields: WeeklyPlanPlayerLaunch): WeeklyPlanPlayerLaunch {
+    return { ...fields };
+  },
+  bivan(item: WeeklyPlanItem, enrollmentId: number | undefined): WeeklyPlanPlayerLaunch {
+    return {
+      item,
+      guideTitle: WEEKLY_PLAN_GUIDE_TITLE,
+      useSumetPalette: false,
+      sourceModuleKey: 'bivan',
+      enrollmentId,
+    };
+  },
+  sumet(
+    item: WeeklyPlanItem,
+    courseId: number,
+    enrollmentId: number,
+    weekNumber: number,
+  ): WeeklyPlanPlayerLaunch {
+    return {
+      item,
+      guideTitle: WEEKLY_PLAN_GUIDE_TITLE,
+      useSumetPalette: true,
+      sourceModuleKey: 'standalone',
+      courseContext: { courseId, enrollmentId, weekNumber, weeklyPlanItemId: item.id },
+    };
+  },
+};
+
+// The player's last launch: one slot for the run, in memory only.
+let lastLaunch: WeeklyPlanPlayerLaunch | undefined;
+
+/** The launch stored by the last screen that opened the player. */
+export function lastWeeklyPlanPlayerLaunch(): WeeklyPlanPlayerLaunch | undefined {
+  return lastLaunch;
+}
+
+/** The one setter; every opener stores its launch right before it pushes the player. */
+export function setLastWeeklyPlanPlayerLaunch(launch: WeeklyPlanPlayerLaunch | undefined): void {
+  lastLaunch = launch;
+}
+
+/** Sign-out empties the slot, so the next account never replays this one's launch. */
+export function clearLastWeeklyPlanPlayerLaunch(): void {
+  lastLaunch = undefined;
+}
+
+/** The player's location for an item. */
+export function weeklyPlanItemLocation(itemId: number): string {
+  return `/weekly-plan/item/${encodeURIComponent(String(itemId))}`;
+}

@@ -1,0 +1,81 @@
+import { ExerciseGuidePalette } from '../../../core/exercise';
+import { AppColors, withOpacity } from '../../../core/theme';
+import type { KivoWidgetColors } from '../../exercise_system';
+import { TesmoPalette } from '../../tesmo';
+
+/** The player's ten colours (ARGB), from the breathing palette or the root-cause course look. */
+export interface ExercisePalette {
+  readonly background: number;
+  readonly surface: number;
+  readonly border: number;
+  readonly accentMuted: number;
+  readonly primary: number;
+  readonly onPrimary: number;
+  readonly textPrimary: number;
+  readonly textSecondary: number;
+  readonly outline: number;
+  readonly accent: number;
+}
+
+const PAGE = 0xfff7f4eb;
+const PRIMARY = 0xff0e8360;
+
+export function exercisePaletteOf(useSumetPalette: boolean): ExercisePalette {
+  const tesmo = TesmoPalette.of();
+  if (!useSumetPalette) {
+    return {
+      background: PAGE,
+      surface: tesmo.surface,
+      border: tesmo.border,
+      accentMuted: tesmo.accentMuted,
+      primary: PRIMARY,
+      onPrimary: AppColors.white,
+      textPrimary: tesmo.textPrimary,
+      textSecondary: tesmo.textSecondary,
+      outline: tesmo.outline,
+      accent: tesmo.accent,
+    };
+  }
+  // The root-cause course look: its accent, with the kit's border and muted accent.
+  return {
+    background: PAGE,
+    surface: AppColors.white,
+    border: AppColors.border,
+    accentMuted: withOpacity(AppColors.sumet, 0.45),
+    primary: PRIMARY,
+    onPrimary: AppColors.white,
+    textPrimary: 0xff191b1b,
+    textSecondary: 0xff6e7171,
+    outline: tesmo.outline,
+    accent: 0xff059669,
+  };
+}
+
+export function kivoColorsOf(p: ExercisePalette): KivoWidgetColors {
+  return {
+    sheetBackground: PAGE,
+    cardBackground: p.surface,
+    border: p.border,
+    accent: PRIMARY,
+    onAccent: AppColors.white,
+    text: p.textPrimary,
+    mutedText: p.textSecondary,
+  };
+}
+
+export function toTesmoPalette(p: ExercisePalette): TesmoPalette {
+  return { ...p, accentSoft: withOpacity(p.accent, 0.12) };
+}
+
+export function guidePaletteOf(p: ExercisePalette): ExerciseGuidePalette {
+  return ExerciseGuidePalette.fromColors({
+    background: PAGE,
+    surface: p.surface,
+    border: p.border,
+    button: PRIMARY,
+    text: p.textPrimary,
+    textSecondary: p.textSecondary,
+    icon: p.outline,
+    accent: p.accent,
+  });
+}

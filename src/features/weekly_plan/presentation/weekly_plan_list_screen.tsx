@@ -1,0 +1,79 @@
+import { Lock, PlayCircle } from 'lucide-react';
+import { apiErrorMessage } from '../../../core/api/app_exception';
+import { AppSpinner } from '../../../core/design_system';
+import { useRouter } from '../../../core/navigation';
+import { AppBackButton } from '../../../core/navigation/back';
+import { useWatch } from '../../../core/state';
+import { weeklyPlanItemsProvider } from '../data/weekly_plan_repository';
+import { type WeeklyPlanItem, weeklyPlanItemLocation } from '../domain/weekly_plan_item';
+import styles from './weekly_plan.module.css';
+
+export const WEEKLY_PLAN_LIST_TEXTS = {
+  title: 'تمرینات این هفته',
+  loadFailed: 'خطا در دریافت برنامهی هفتگی. دوباره تلاش کن.',
+  empty: 'هنوز برنامهای ساخته نشده است.',
+} as const;
+
+/** "حدود N دقیقه", whole minutes rounded up, in Latin digits. */
+export function weeklyPlanTimerSubtitle(timerSeconds: number | undefined): string | undefined {
+  return timerSeconds === undefined ? undefined : `حدود ${Math.ceil(timerSeconds / 60)} دقیقه`;
+}
+
+function ItemTile({ item, onOpen }: { readonly item: WeeklyPlanItem; readonly onOpen: () => void }) {
+  const subtitle = weeklyPlanTimerSubtitle(item.timerSeconds);
+  return (
+    <li>
+      <button type="button" className={styles.tile} disabled={item.isLocked} onClick={onOpen}>
+        <span className={styles.texts}>
+          <span className={styles.label}>{item.displayLabel}</span>
+          {subtitle && <span className={styles.subtitle}>{subtitle}</span>}
+        </span>
+        {item.isLocked ? (
+          <Lock size={20} aria-label="قفل" />
+        ) : (
+          <PlayCircle size={22} color="#0e8360" aria-hidden="true" />
+        )}
+      </button>
+    </li>
+  );
+}
+
+/** The user's current weekly plan; an item opens in the weekly exercise player. */
+export function WeeklyPlanListScreen() {
+  const items = useWatch(weeklyPlanItemsProvider);
+  const router = useRouter();
+  const body = items.whenStrict({
+    loading: () => (
+      <div className={styles.center}>
+        <AppSpinner />
+      </div>
+    ),
+    error: (error) => (
+      <p className={styles.center}>{apiErrorMessage(error, WEEKLY_PLAN_LIST_TEXTS.loadFailed)}</p>
+    ),
+    data: (list) =>
+      list.length === 0 ? (
+        <p className={styles.center}>{WEEKLY_PLAN_LIST_TEXTS.empty}</p>
+      ) : (
+        <ul className={styles.list}>
+          {list.map((item) => (
+            <ItemTile
+              key={item.id}
+              item={item}
+              // The item itself is the extra; the list does not touch the last launch.
+              onOpen={() => void router.push(weeklyPlanItemLocation(item.id), { extra: item })}
+            />
+          ))}
+        </ul>
+      ),
+  });
+  return (
+    <div className={styles.page} dir="rtl">
+      <header className={styles.header}>
+        <AppBackButton />
+        <h1 className={styles.title}>{WEEKLY_PLAN_LIST_TEXTS.title}</h1>
+      </header>
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+export { YumraRepository, yumraRepositoryProvider } from './data/yumra_repository';
+export {
+  YUMRA_FORM_TEXTS,
+  YumraFormScreen,
+  type YumraFormScreenProps,
+  YumraMaintenanceScreen,
+  YumraPhaseZeroScreen,
+  YumraWeeklyReportScreen,
+  type YumraWeeklyReportScreenProps,
+  yumraReportQuestion,
+} from './presentation/yumra_forms_screens';
+export {
+  bottleneckLabel,
+  YUMRA_DEFAULT_TIP,
+  yumraContinueTarget,
+  yumraHomeView,
+  yumraSupportAddress,
+} from './presentation/yumra_home_logic';
+export { YUMRA_HOME_TEXTS, YumraHomeScreen } from './presentation/yumra_home_screen';
+export {
+  buildYumraAppBar,
+  YUMRA_ACCENT,
+  YumraCard,
+  YumraHeader,
+  YumraPrimaryButton,
+  YumraProgressBar,
+  YumraSecondaryButton,
+  YumraSupportFab,
+} from './presentation/yumra_look';
+export { slotAction, YUMRA_WEEK_GUIDE_TITLE } from './presentation/yumra_week_logic';
+export {
+  YUMRA_WEEK_TEXTS,
+  YumraWeekScreen,
+  type YumraWeekScreenProps,
+} from './presentation/yumra_week_screen';

@@ -1,0 +1,182 @@
+import { ArrowLeft, TrendingUp } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../core/api/app_exception';
+import { AppLoading, PullToRefresh } from '../../../core/design_system';
+import { useRouter } from '../../../core/navigation';
+import { platformProvider } from '../../../core/platform';
+import { useContainer } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_fields';
+import { formatGroupedFa, toPersianDigits } from '../../../core/utils/persian_numbers';
+import { ClosedRegistrationBlock } from '../../../core/widgets/landing_app_bar';
+import { PaymentFlow } from '../../commerce';
+import { yumraRepositoryProvider } from '../data/yumra_repository';
+import styles from './yumra.module.css';
+import { bottleneckLabel, yumraContinueTarget, yumraHomeView, yumraSupportAddress } from './yumra_home_logic';
+import {
+  YumraCard,
+  YumraHeader,
+  YumraPrimaryButton,
+  YumraProgressBar,
+  YumraSecondaryButton,
+  YumraSupportFab,
+} from './yumra_look';
+
+export const YUMRA_HOME_TEXTS = {
+  title: 'یومرا',
+  subtitle: 'برنامه اختصاصی پیشرفت تحصیلی',
+  totalWeeks: 'مدت کل دوره',
+  yourStatus: 'وضعیت شما',
+  continue: 'ادامه دوره',
+  start: 'شروع دوره',
+  register: 'ثبتنام در دوره',
+  maintenance: 'ماندن در یومرا (دوره پیشرفته)',
+  tipLabel: 'توصیه امروز یومرا',
+} as const;
+
+/** The study-progress course home: where the user stands and the way to the next step. */
+export function YumraHomeScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useRef(true);
+  const [status, setStatus] = useState<JsonMap | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const loaded = await container.read(yumraRepositoryProvider).status();
+      if (mounted.current) setStatus(loaded);
+    } catch (e) {
+      if (mounted.current) setError(apiErrorMessage(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [container]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const openSupport = async () => {
+    try {
+      const address = yumraSupportAddress(await container.read(yumraRepositoryProvider).support());
+      if (address) await container.read(platformProvider).urlLauncher.openExternal(address);
+    } catch {
+      // The support button fails quietly.
+    }
+  };
+
+  const onContinue = async () => {
+    if (!status) return;
+    const target = yumraContinueTarget(status);
+    if (target === null) return;
+    if (target !== 'purchase') {
+      void router.push(target);
+      return;
+    }
+    try {
+      await PaymentFlow.navigateToCoursePurchase(
+        { router, mounted: () => mounted.current },
+        { courseCode: 'yumra', section: 'yumra', returnSuccess: '/yumra', returnFailure: '/yumra' },
+      );
+    } catch {
+      // Whatever the purchase did, the status is read again.
+    }
+    if (mounted.current) await load();
+  };
+
+  let body: React.ReactNode;
+  if (loading && !status) body = <AppLoading />;
+  else if (error !== undefined) body = <p className={styles.center}>{error}</p>;
+  else if (status) {
+    const v = yumraHomeView(status);
+    const subtitle =
+      typeof v.intro.subtitle === 'string' && v.intro.subtitle !== ''
+        ? v.intro.subtitle
+        : YUMRA_HOME_TEXTS.subtitle;
+    const description = typeof v.intro.description === 'string' ? v.intro.description : '';
+    const share = v.currentWeek !== undefined && v.totalWeeks >= 1 ? v.currentWeek / v.totalWeeks : 0;
+    const mainLabel = v.hasAccess
+      ? v.enrolled
+        ? YUMRA_HOME_TEXTS.continue
+        : YUMRA_HOME_TEXTS.start
+      : YUMRA_HOME_TEXTS.register;
+    body = (
+      <PullToRefresh onRefresh={load} className={styles.scroll}>
+        <section className={styles.hero}>
+          <h2>{subtitle}</h2>
+          {description !== '' && <p>{description}</p>}
+          <div className={styles.figures}>
+            <div className={styles.figure}>
+              <small>{YUMRA_HOME_TEXTS.totalWeeks}</small>
+              <strong>{`${toPersianDigits(v.totalWeeks)} هفته`}</strong>
+            </div>
+            <div className={styles.divider} />
+            <div className={styles.figure}>
+              <small>{YUMRA_HOME_TEXTS.yourStatus}</small>
+              <strong>{v.statusLabel}</strong>
+            </div>
+          </div>
+        </section>
+        {!v.hasAccess &&
+          (!v.purchasable ? (
+            <ClosedRegistrationBlock />
+          ) : (
+            v.price !== undefined &&
+            v.price > 0 && (
+              <YumraCard>
+                <p className={styles.text}>{`قیمت از ${formatGroupedFa(v.price)} تومان`}</p>
+              </YumraCard>
+            )
+          ))}
+        {v.bottleneckTag !== undefined && (
+          <span className={styles.chip}>{`گلوگاه: ${bottleneckLabel(v.bottleneckTag)}`}</span>
+        )}
+        {v.enrollment && v.currentWeek !== undefined && (
+          <YumraCard>
+            <p className={styles.label}>{`هفته جاری: ${toPersianDigits(v.currentWeek)}`}</p>
+            <p
+              className={`${styles.text} ${styles.muted}`}
+            >{`${toPersianDigits(Math.round(share * 100))}٪ تکمیل شده`}</p>
+            <p className={`${styles.text} ${styles.muted}`}>
+              {`هفته ${toPersianDigits(v.currentWeek)} از ${toPersianDigits(v.totalWeeks)}`}
+            </p>
+            <YumraProgressBar value={share} />
+          </YumraCard>
+        )}
+        {(v.hasAccess || v.purchasable) && (
+          <YumraPrimaryButton
+            label={mainLabel}
+            onClick={() => void onContinue()}
+            icon={<ArrowLeft size={18} />}
+          />
+        )}
+        {v.hasAccess && v.enrolled && v.enrollment?.core_completed_at != null && (
+          <YumraSecondaryButton
+            label={YUMRA_HOME_TEXTS.maintenance}
+            onClick={() => void router.push('/yumra/maintenance')}
+            icon={<TrendingUp size={18} />}
+          />
+        )}
+        <p className={styles.label}>{YUMRA_HOME_TEXTS.tipLabel}</p>
+        <YumraCard>
+          <p className={styles.text}>{v.tip}</p>
+        </YumraCard>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className={styles.page} dir="rtl">
+      <YumraHeader title={YUMRA_HOME_TEXTS.title} />
+      {body}
+      <YumraSupportFab onClick={() => void openSupport()} />
+    </div>
+  );
+}
