@@ -88,3 +88,39 @@ test('an operator finds a patient and creates a session for her', async ({ page,
   await expect(page.getByText('جلسه بدون KIVO تکمیل ثبت شد.')).toBeVisible();
   await expect(page.getByText('وضعیت: تکمیل بدون KIVO')).toBeVisible();
 });
+
+test('a clinician reads a patient history and opens a past session and a new preparation', async ({
+  page,
+  standin,
+}) => {
+  await signedIn(page, standin.url, STAFF);
+  await page.goto(`${standin.url}/clinical-kivo/patients/1?live=1`);
+  await expect(page.getByRole('heading', { name: 'سارا محمدی' })).toBeVisible();
+  // A link from outside opens with the summary folded.
+  await expect(page.getByText('آخرین جلسه')).toHaveCount(0);
+  await page.getByRole('button', { name: 'باز کردن خلاصه' }).click();
+  await expect(page.getByText('آخرین جلسه')).toBeVisible();
+  await expect(page.getByText('روند تنظیم عصبی در جلسات')).toBeVisible();
+  await expect(page.getByText('فهرست جلسات قبلی')).toBeVisible();
+  await page.getByRole('button', { name: 'مشاهده گزارش جلسه' }).last().click();
+  await expectAddress(page, '/clinical-kivo/sessions/57/report');
+  await expect(page.getByRole('heading', { name: 'گزارش جلسه' })).toBeVisible();
+  await page.goto(`${standin.url}/clinical-kivo/patients/1`);
+  await expect(page.getByText('آخرین جلسه')).toBeVisible();
+  await page.getByRole('button', { name: 'آمادهسازی / شروع جلسه جدید' }).click();
+  await expectAddress(page, '/clinical-kivo/operator');
+});
+
+test('a clinician reads a session report and switches its chart to heart rate', async ({ page, standin }) => {
+  await signedIn(page, standin.url, STAFF);
+  await page.goto(`${standin.url}/clinical-kivo/sessions/57/report`);
+  await expect(page.getByText('سارا محمدی')).toBeVisible();
+  await expect(page.getByText('خلاصه', { exact: true })).toBeVisible();
+  await expect(page.getByText('نمودار جلسه')).toBeVisible();
+  await page.getByRole('button', { name: 'ضربان قلب', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'ضربان قلب', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByText('مداخلات', { exact: true }).first()).toBeVisible();
+});

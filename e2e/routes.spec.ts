@@ -35,12 +35,11 @@ test('a page this version lacks opens its placeholder, keeps its address and lea
   standin,
 }) => {
   await signInAs(page, standin.url, CLINICIAN, 'نیلوفر');
-  for (const location of ['/clinical-kivo/clinician?sessionId=4', '/clinical-kivo/patients/3']) {
-    await page.goto(`${standin.url}${location}`);
-    await expectPlaceholderAt(page, location);
-    // Full-screen flows cover the tabs.
-    await expect(bar(page)).toHaveCount(0);
-  }
+  const location = '/clinical-kivo/clinician?sessionId=4';
+  await page.goto(`${standin.url}${location}`);
+  await expectPlaceholderAt(page, location);
+  // Full-screen flows cover the tabs.
+  await expect(bar(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'بازگشت به خانه' }).filter({ visible: true }).click();
   await expectAddress(page, '/app-home');
 });

@@ -138,6 +138,22 @@ test('starting a root path asks for the demographics first', async ({ page, stan
   await page.getByLabel('وضعیت اشتغال').selectOption('شاغل تماموقت');
   await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
   await expect(page).toHaveURL(/\/subliminal\/signup\?track=spirituality&enrollment=\d+$/);
+
+  // The sign-up: path, goals, general test, path intake and summary, then the plans.
+  await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await expect(page.getByText('انتخاب اهداف شما')).toBeVisible();
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await expect(page.getByText('این روزها چقدر آرام هستید؟')).toBeVisible();
+  await page.getByRole('radio').first().click();
+  await page.getByPlaceholder('عدد را وارد کنید').fill('7');
+  await page.getByRole('button', { name: 'ثبت و ادامه' }).click();
+  await expect(page.getByText('چقدر این مسیر برایتان مهم است؟')).toBeVisible();
+  await page.getByText('زیاد', { exact: true }).click();
+  await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await expect(page.getByText('اهداف انتخابی شما:')).toBeVisible();
+  await page.getByRole('button', { name: 'ادامه به انتخاب پلن' }).click();
+  await expect(page).toHaveURL(/\/subliminal\/tiers\?track=spirituality&enrollment=\d+$/);
 });
 
 test('the progress page lists the weeks of the running programme', async ({ page, standin }) => {
@@ -199,4 +215,36 @@ test('choosing a path other than the recommended one asks once more', async ({ p
 
   await page.getByText('مسیر سلامت روان').click();
   await expect(page).toHaveURL(/\/subliminal\/full-report\?track=mental_health&enrollment=301$/);
+});
+
+test('the focused cart asks the sign-up stages, then opens the checkout', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+
+  await page.goto(`${standin.url}/palvex/focused-catalog`);
+  await page.getByText('مسیر سلامت روان').first().click();
+  await page.getByText('اضطراب (2)').click();
+  await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
+  await expect(page).toHaveURL(/\/palvex\/focused-cart$/);
+  await page.getByRole('button', { name: 'ادامه با ۱ هدف' }).click();
+
+  await expect(page).toHaveURL(/\/palvex\/demographics\?returnTo=%2Fpalvex%2Ffocused-cart%2Fsignup$/);
+  await page.getByPlaceholder('مثلاً ۲۵').fill('۳۰');
+  await page.getByRole('button', { name: 'مرد', exact: true }).click();
+  await page.getByLabel('وضعیت تأهل').selectOption('مجرد');
+  await page.getByLabel('سطح تحصیلات').selectOption('کارشناسی');
+  await page.getByLabel('وضعیت اشتغال').selectOption('شاغل تماموقت');
+  await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
+
+  await expect(page).toHaveURL(/\/palvex\/focused-cart\/signup$/);
+  await expect(page.getByText('این روزها چقدر آرام هستید؟')).toBeVisible();
+  await page.getByRole('radio').first().click();
+  await page.getByPlaceholder('عدد را وارد کنید').fill('6');
+  await page.getByRole('button', { name: 'ثبت و ادامه' }).click();
+
+  await expect(page.getByText('پرسشنامه مسیر', { exact: true })).toBeVisible();
+  await page.getByText('زیاد', { exact: true }).click();
+  await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await expect(page).toHaveURL(/\/checkout\?checkoutToken=focused-/);
 });

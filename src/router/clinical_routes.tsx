@@ -7,6 +7,8 @@ import {
   ClinicalKivoOperatorSensorPickerScreen,
   ClinicalKivoOperatorSensorsScreen,
   ClinicalKivoOperatorSessionScreen,
+  ClinicalKivoPatientScreen,
+  ClinicalKivoSessionReportScreen,
   ClinicalKivoSessionReviewStubScreen,
   ClinicalKivoSubjectiveFormScreen,
 } from '../features/clinical_kivo';
@@ -130,7 +132,15 @@ export function clinicalOverlayRoutes(): ModuleRoute[] {
       gate: guard,
       screen: ClinicalKivoSessionReviewStubScreen,
     }),
-    moduleRoute('/clinical-kivo/sessions/:id/report', T.slideUp, { gate: guard, args: sessionIdArgs }),
-    moduleRoute('/clinical-kivo/patients/:id', T.slideUp, { gate: guard, args: clinicalPatientArgs }),
+    moduleRoute('/clinical-kivo/sessions/:id/report', T.slideUp, {
+      gate: guard,
+      args: sessionIdArgs,
+      screen: ClinicalKivoSessionReportScreen,
+    }),
+    moduleRoute('/clinical-kivo/patients/:id', T.slideUp, {
+      gate: guard,
+      args: clinicalPatientArgs,
+      screen: ClinicalKivoPatientScreen,
+    }),
   ];
 }

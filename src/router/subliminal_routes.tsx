@@ -5,6 +5,7 @@ import {
   MyTracksScreen,
   PalvexDemographicsScreen,
   PalvexFocusedCartScreen,
+  PalvexFocusedCartSignupScreen,
   PalvexFocusedCatalogScreen,
   PalvexFullReportScreen,
   PalvexIntroScreen,
@@ -14,6 +15,7 @@ import {
   PalvexRootPathsScreen,
   SubliminalInitialSurveyScreen,
   SubliminalProgressScreen,
+  SubliminalSignupRoute,
   SubliminalTiersScreen,
   SubliminalWeeklySurveyScreen,
   SubliminalWeekScreen,
@@ -141,7 +143,7 @@ export function subliminalHomeRoutes(): AppPageRoute[] {
       screen: PalvexProgrammeGuideScreen,
     }),
     moduleRoute('/palvex/focused-cart', T.slideUp, { screen: PalvexFocusedCartScreen }),
-    moduleRoute('/palvex/focused-cart/signup', T.slideUp),
+    moduleRoute('/palvex/focused-cart/signup', T.slideUp, { screen: PalvexFocusedCartSignupScreen }),
     moduleRoute('/palvex/demographics', T.slideUp, {
       args: trackEnrollmentArgs,
       screen: PalvexDemographicsScreen,
@@ -170,7 +172,10 @@ export function subliminalHomeRoutes(): AppPageRoute[] {
       screen: MyTracksScreen,
       section: gated('palvex', '/subliminal/my-tracks'),
     }),
-    moduleRoute('/subliminal/signup', T.slideUp, { args: subliminalSignupArgs }),
+    moduleRoute('/subliminal/signup', T.slideUp, {
+      args: subliminalSignupArgs,
+      screen: SubliminalSignupRoute,
+    }),
     moduleRoute('/subliminal/track-welcome', T.slideUp, {
       args: trackOrEmptyArgs,
       screen: TrackWelcomeScreen,

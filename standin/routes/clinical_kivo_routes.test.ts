@@ -129,7 +129,11 @@ describe('clinical routes', () => {
     expect(report.session.status).toBe('completed');
     expect(report.markers).toHaveLength(1);
     expect(report.segments).toHaveLength(1);
-    expect((await as('GET', `/patients/3/kivo-summary`)).body.data.sessions).toHaveLength(1);
+    const history = (await as('GET', `/patients/3/kivo-summary`)).body.data;
+    expect(history.sessions).toHaveLength(1);
+    expect(history.patient.display_name).toBe('مریم احمدی');
+    expect(history.latest_session.session_id).toBe(history.sessions[0].session_id);
+    expect(history.latest_session.intervention_count).toBe(1);
   });
 
   it('refuse moves outside the state machines', async () => {

@@ -313,6 +313,31 @@ function referenceOf(s: Session): JsonObject {
   };
 }
 
+/** A finished session as the patient's history lists it. */
+function historyEntryJson(s: Session): JsonObject {
+  const reference = referenceOf(s);
+  const refRmssd = typeof reference.rmssd_ms === 'number' ? reference.rmssd_ms : null;
+  const endRmssd = rmssd(
+    sortedChunks(s)
+      .slice(-6)
+      .flatMap((c) => c.rr),
+  );
+  return {
+    session_id: s.id,
+    ended_at: s.endedAt,
+    duration_ms: elapsedOf(s),
+    reference_rmssd_ms: refRmssd,
+    end_rmssd_ms: endRmssd,
+    rmssd_change_pct:
+      refRmssd !== null && endRmssd !== null && refRmssd > 0
+        ? ((endRmssd - refRmssd) / refRmssd) * 100
+        : null,
+    intervention_count: s.segments.length,
+    overall_quality_label_fa: 'خوب',
+    reference_session_elapsed_ms: reference.session_elapsed_ms ?? null,
+  };
+}
+
 const STATUS_LABELS: Record<string, string> = {
   recording: 'در حال ضبط',
   finishing: 'در حال پایان',
@@ -764,9 +789,22 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
     if (s instanceof Response) return s;
     const reference = referenceOf(s);
     const rr = sortedChunks(s).flatMap((ch) => ch.rr);
+    const patient = patientOf(s.patientId);
+    const endRr = sortedChunks(s)
+      .slice(-6)
+      .flatMap((ch) => ch.rr);
     return ok(c, {
-      session: sessionJson(s),
+      session: {
+        ...sessionJson(s),
+        patient_display_name: patient ? `${patient.first_name} ${patient.last_name}` : null,
+        duration_ms: elapsedOf(s),
+        recording_status_label_fa: STATUS_LABELS[s.status] ?? s.status,
+        overall_quality_label_fa: 'خوب',
+      },
       summary: {
+        has_reference: typeof reference.rmssd_ms === 'number',
+        end_hr_bpm: hr(endRr),
+        end_rmssd_ms: rmssd(endRr),
         duration_ms: elapsedOf(s),
         reference_hr_bpm: reference.hr_bpm ?? null,
         reference_rmssd_ms: reference.rmssd_ms ?? null,
@@ -800,11 +838,13 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
     const id = idParam(c, 'id');
     const patient = id === null ? undefined : patientOf(id);
     if (!patient) return refuse(c, 404, NOT_FOUND);
-    const sessions = [...storeOf(state).sessions.values()].filter((s) => s.patientId === id);
+    const sessions = [...storeOf(state).sessions.values()].filter(
+      (s) => s.patientId === id && s.endedAt !== null,
+    );
     const latest = sessions[sessions.length - 1];
     return ok(c, {
-      patient,
-      latest_session: latest ? sessionJson(latest) : null,
+      patient: { ...patient, display_name: `${patient.first_name} ${patient.last_name}` },
+      latest_session: latest ? historyEntryJson(latest) : null,
       reference_rmssd_trend: sessions
         .map((s) => ({
           session_id: s.id,
@@ -812,7 +852,7 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
           reference_rmssd_ms: referenceOf(s).rmssd_ms ?? null,
         }))
         .filter((p) => p.reference_rmssd_ms !== null),
-      sessions: sessions.map(sessionJson),
+      sessions: sessions.map(historyEntryJson),
     });
   });
 

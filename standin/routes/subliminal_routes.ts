@@ -28,6 +28,10 @@ interface Enrolment {
   totalWeeks: number;
   unlockedAt: number;
   goalLabel: string | null;
+  /** The chosen goals' subliminal ids, in the order chosen. */
+  goals?: number[];
+  /** The path's intake questionnaire was sent. */
+  intakeDone?: boolean;
 }
 
 function trackOf(key: string): JsonObject | undefined {
@@ -38,6 +42,8 @@ interface SubliminalStore {
   nextId: number;
   enrolments: Map<number, Enrolment>;
   demographics: Map<number, JsonObject>;
+  /** Accounts that have taken the general test. */
+  generalTestDone?: Set<number>;
 }
 
 // Keyed by the instance's account store, which a reset replaces: a reset starts the module afresh.
@@ -109,6 +115,8 @@ export function registerSubliminalRoutes(app: Hono, state: StandinState): void {
     purchased: e !== undefined && e.step === 'weekly',
     has_subscription: e !== undefined && e.step === 'weekly',
     total_weeks: e?.totalWeeks ?? 52,
+    max_goals: e?.mode === 'focused' ? 1 : 12,
+    general_test_done: e !== undefined && (store().generalTestDone?.has(e.owner) ?? false),
     programme_mode_intro: 'هر دو مسیر بر پایه‌ی ارزیابی شما ساخته می‌شوند.',
     programme_mode_options: [
       {
@@ -276,6 +284,157 @@ export function registerSubliminalRoutes(app: Hono, state: StandinState): void {
       (e) => e.owner === owner && e.step === 'weekly' && (key === undefined || e.trackKey === key),
     );
   };
+
+  const testDone = (owner: number): boolean => store().generalTestDone?.has(owner) ?? false;
+
+  app.get('/api/subliminal/enrollments/:id/goals', (c) => {
+    const e = mine(c, Number(c.req.param('id')));
+    return e ? ok(c, { goal_ids: [...(e.goals ?? [])] }) : refuse(c, 404, 'ثبت‌نام پیدا نشد.');
+  });
+
+  app.put('/api/subliminal/enrollments/:id/goals', async (c) => {
+    const e = mine(c, Number(c.req.param('id')));
+    if (!e) return refuse(c, 404, 'ثبت‌نام پیدا نشد.');
+    const ids = (await readBody(c)).goal_ids;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id))) {
+      return invalid(c, { goal_ids: ['اهداف نامعتبر است.'] });
+    }
+    const max = e.mode === 'focused' ? 1 : 12;
+    if (ids.length > max) return invalid(c, { goal_ids: [`حداکثر ${max} هدف.`] });
+    e.goals = ids as number[];
+    if (e.step === 'select_goals') e.step = testDone(e.owner) ? 'path_intake' : 'general_test';
+    return ok(c, { goal_ids: [...e.goals] });
+  });
+
+  app.get('/api/subliminal/assessment/items', (c) =>
+    ok(c, {
+      intro_copy: 'این تست فقط یک بار انجام می‌شود.',
+      items: [
+        { code: 'g2', question_text: 'چند ساعت در شب می‌خوابید؟', answer_type: 'عدد', sort_order: 2 },
+        { code: 'g1', question_text: 'این روزها چقدر آرام هستید؟', answer_type: 'لیکرت', sort_order: 1 },
+      ],
+    }),
+  );
+
+  app.post('/api/subliminal/assessment', async (c) => {
+    const answers = (await readBody(c)).answers as JsonObject | undefined;
+    if (answers?.schema !== 'palvex_answers_v2' || typeof answers.items !== 'object') {
+      return invalid(c, { answers: ['پاسخ‌ها نامعتبر است.'] });
+    }
+    const owner = accountId(c);
+    const s = store();
+    s.generalTestDone ??= new Set();
+    s.generalTestDone.add(owner);
+    for (const e of enrolments.values()) {
+      if (e.owner === owner && e.step === 'general_test') e.step = 'path_intake';
+    }
+    return ok(c, { saved: true });
+  });
+
+  app.get('/api/subliminal/paths/:key/intake/items', (c) => {
+    const e = mine(c, Number(c.req.query('enrollment_id')));
+    if (!e || e.trackKey !== c.req.param('key')) return refuse(c, 404, 'ثبت‌نام پیدا نشد.');
+    return ok(c, {
+      items: [
+        {
+          code: 'p1',
+          question_text: 'چقدر این مسیر برایتان مهم است؟',
+          answer_type: 'single_choice',
+          options: ['کم', 'زیاد'],
+        },
+      ],
+    });
+  });
+
+  app.post('/api/subliminal/paths/:key/intake', async (c) => {
+    const body = await readBody(c);
+    const e = mine(c, Number(body.enrollment_id));
+    if (!e || e.trackKey !== c.req.param('key')) return refuse(c, 404, 'ثبت‌نام پیدا نشد.');
+    if (typeof body.answers !== 'object' || body.answers === null) {
+      return invalid(c, { answers: ['پاسخ‌ها نامعتبر است.'] });
+    }
+    e.intakeDone = true;
+    if (e.step === 'path_intake') e.step = 'summary_report';
+    return ok(c, { saved: true });
+  });
+
+  app.get('/api/subliminal/paths/:key/report/summary', (c) => {
+    const e = mine(c, Number(c.req.query('enrollment_id')));
+    if (!e || e.trackKey !== c.req.param('key')) return refuse(c, 404, 'ثبت‌نام پیدا نشد.');
+    const track = trackOf(e.trackKey);
+    const goals = (SUBLIMINAL_GOALS[track?.id as number] ?? []) as JsonObject[];
+    return ok(c, {
+      ready: true,
+      path_name: (track?.name as string | undefined) ?? null,
+      selected_goals: (e.goals ?? []).map(
+        (id) => (goals.find((g) => g.subliminal_id === id)?.title as string | undefined) ?? String(id),
+      ),
+      interpretation_paragraph: 'برنامه‌ی شما بر پایه‌ی پاسخ‌هایتان آماده شد.',
+      disclaimer: 'این گزارش جایگزین تشخیص بالینی نیست.',
+    });
+  });
+
+  /** The cart's goals by their path; undefined when an id is not a goal of the catalogue. */
+  const cartPaths = (ids: number[]): string[] | undefined => {
+    const keys: string[] = [];
+    for (const id of ids) {
+      const track = SUBLIMINAL_TRACKS.find((t) =>
+        (SUBLIMINAL_GOALS[t.id as number] ?? []).some((g) => g.subliminal_id === id),
+      );
+      if (!track) return undefined;
+      if (!keys.includes(track.key as string)) keys.push(track.key as string);
+    }
+    return keys;
+  };
+  const cartIds = (c: Context): number[] =>
+    Object.entries(c.req.queries())
+      .filter(([k]) => /^subliminal_ids\[\d+\]$/.test(k))
+      .flatMap(([, v]) => v.map(Number));
+
+  app.get('/api/subliminal/focused-cart/journey', (c) => {
+    const ids = cartIds(c);
+    const keys = ids.length > 0 ? cartPaths(ids) : undefined;
+    if (!keys) return invalid(c, { subliminal_ids: ['سبد نامعتبر است.'] });
+    const owner = accountId(c);
+    if (!store().demographics.has(owner)) return ok(c, { next_step: 'demographics', pending_intakes: [] });
+    const pending = keys.flatMap((key) => {
+      let e = [...enrolments.values()].find(
+        (x) => x.owner === owner && x.trackKey === key && x.mode === 'focused',
+      );
+      if (!e) {
+        const id = newId();
+        e = {
+          id,
+          owner,
+          trackKey: key,
+          mode: 'focused',
+          step: 'path_intake',
+          weekNumber: 1,
+          totalWeeks: 12,
+          unlockedAt: Date.now(),
+          goalLabel: null,
+        };
+        enrolments.set(id, e);
+      }
+      return e.intakeDone ? [] : [{ track_key: key, enrollment_id: e.id }];
+    });
+    const next = !testDone(owner) ? 'general_test' : pending.length > 0 ? 'path_intake' : 'checkout';
+    return ok(c, { next_step: next, pending_intakes: pending });
+  });
+
+  app.post('/api/subliminal/focused-cart/checkout', async (c) => {
+    const ids = (await readBody(c)).subliminal_ids;
+    if (!Array.isArray(ids) || ids.length === 0 || !cartPaths(ids.map(Number))) {
+      return invalid(c, { subliminal_ids: ['سبد نامعتبر است.'] });
+    }
+    const amount = 250000 * ids.length;
+    return ok(c, {
+      checkout_token: `focused-${accountId(c)}-${ids.join('-')}`,
+      item_count: ids.length,
+      pricing: { original_amount: amount, discount_amount: 0, final_amount: amount },
+      product: { name: 'پالوکس تک‌هدف', plan: 'focused', duration: '۱۲ هفته' },
+    });
+  });
 
   app.get('/api/subliminal/week/current', (c) => {
     const idText = c.req.query('enrollment_id');

@@ -88,6 +88,14 @@ export {
   type ClinicalKivoSubjectiveFormScreenProps,
 } from './presentation/screens/clinical_kivo_subjective_form_screen';
 export {
+  ClinicalKivoPatientScreen,
+  type ClinicalKivoPatientScreenProps,
+} from './presentation/screens/clinician/clinical_kivo_patient_screen';
+export {
+  ClinicalKivoSessionReportScreen,
+  type ClinicalKivoSessionReportScreenProps,
+} from './presentation/screens/clinician/clinical_kivo_session_report_screen';
+export {
   ClinicalKivoOperatorConnectRoute,
   type ClinicalKivoOperatorConnectRouteProps,
 } from './presentation/screens/operator/clinical_kivo_operator_connect_route';
@@ -112,4 +120,12 @@ export {
   CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY,
   showClinicalKivoBatteryOptimizationSheetOnce,
 } from './presentation/widgets/clinical_kivo_battery_sheet';
+export {
+  ClinicalKivoSegmentPalette,
+  type ReferenceStatus,
+} from './presentation/widgets/clinical_kivo_chart_geometry';
 export { ClinicalKivoLtrValue } from './presentation/widgets/clinical_kivo_ltr_value';
+export {
+  ClinicalKivoSessionChart,
+  type ClinicalKivoSessionChartProps,
+} from './presentation/widgets/clinical_kivo_session_chart';

@@ -104,6 +104,7 @@ export {
   PalvexDemographicsScreen,
   type PalvexDemographicsScreenProps,
 } from './presentation/screens/palvex_demographics_screen';
+export { PalvexFocusedCartSignupScreen } from './presentation/screens/palvex_focused_cart_signup_screen';
 export {
   PalvexFocusedCartScreen,
   PalvexFocusedCatalogScreen,
@@ -112,6 +113,10 @@ export {
   PalvexFullReportScreen,
   type PalvexFullReportScreenProps,
 } from './presentation/screens/palvex_full_report_screen';
+export {
+  PalvexGeneralTestScreen,
+  type PalvexGeneralTestScreenProps,
+} from './presentation/screens/palvex_general_test_screen';
 export {
   PalvexHomeScreen,
   PalvexLandingAppBar,
@@ -145,6 +150,12 @@ export {
   type TrackCompleteScreenProps,
 } from './presentation/screens/subliminal_closing_screens';
 export { SubliminalProgressScreen } from './presentation/screens/subliminal_progress_screen';
+export {
+  SubliminalSignupRoute,
+  type SubliminalSignupRouteProps,
+  SubliminalSignupWizardScreen,
+  type SubliminalSignupWizardScreenProps,
+} from './presentation/screens/subliminal_signup_wizard_screen';
 export {
   SubliminalInitialSurveyScreen,
   SubliminalWeeklySurveyScreen,

@@ -1,0 +1,314 @@
+import { ChevronDown, ChevronLeft, ChevronUp, RefreshCw } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppLoading, AppTextButton } from '../../../../../core/design_system';
+import { useRouter } from '../../../../../core/navigation';
+import { useContainer } from '../../../../../core/state';
+import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
+import {
+  ClinicalKivoRepository,
+  clinicalKivoRepositoryProvider,
+} from '../../../data/clinical_kivo_repository';
+import styles from '../../clinical_kivo.module.css';
+import { ClinicalKivoPage } from '../../clinical_kivo_page';
+
+const EMPTY_LATEST = 'هنوز جلسهی قبلی ثبت نشده است';
+const DASH = '—';
+const TREND_HEIGHT = 180;
+const PRIMARY = '#00897b';
+
+// Lenient readers: a value of the wrong kind counts as missing, so a bad answer never breaks the page.
+function num(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+function text(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function shown(map: JsonMap, key: string, missing: string): string {
+  const v = map[key];
+  return v === undefined || v === null ? missing : String(v);
+}
+
+function maps(map: JsonMap, key: string): JsonMap[] {
+  const v = map[key];
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+}
+
+/** Minutes (not wrapped into hours) and seconds of a millisecond count, e.g. 754000 → "12:34". */
+export function patientClockFromMs(ms: number | undefined): string {
+  if (ms === undefined) return DASH;
+  const whole = Math.max(0, Math.trunc(ms));
+  const minutes = Math.floor(whole / 60000);
+  const seconds = Math.floor((whole % 60000) / 1000);
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** "+12٪", "-4٪", "0٪"; "—" when missing. */
+export function patientSignedPct(value: number | undefined): string {
+  if (value === undefined) return DASH;
+  const rounded = Math.round(value) + 0;
+  return `${value > 0 ? '+' : ''}${rounded === 0 ? 0 : rounded}٪`;
+}
+
+function rounded(value: number | undefined): string {
+  return value === undefined ? DASH : String(Math.round(value) + 0);
+}
+
+export interface TrendPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where each trend entry with a value sits; entries without one keep their slot but get no point. */
+export function patientTrendPoints(
+  values: ReadonlyArray<number | undefined>,
+  width: number,
+  height: number,
+): TrendPoint[] {
+  const n = values.length;
+  if (n < 2) return [];
+  const present = values.filter((v): v is number => v !== undefined);
+  if (present.length === 0) return [];
+  const min = Math.min(...present);
+  const max = Math.max(...present);
+  const range = Math.max(max - min, 1);
+  const points: TrendPoint[] = [];
+  values.forEach((v, i) => {
+    if (v === undefined) return;
+    points.push({ x: (i / (n - 1)) * width, y: height - ((v - min) / range) * (height - 16) - 8 });
+  });
+  return points;
+}
+
+function TrendPlot({ values }: { values: ReadonlyArray<number | undefined> }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(320);
+  useLayoutEffect(() => {
+    const measured = box.current?.clientWidth ?? 0;
+    if (measured > 0) setWidth(measured);
+  }, []);
+  const points = patientTrendPoints(values, width, TREND_HEIGHT);
+  return (
+    <div ref={box} style={{ width: '100%' }}>
+      <svg
+        width={width}
+        height={TREND_HEIGHT}
+        viewBox={`0 0 ${width} ${TREND_HEIGHT}`}
+        role="img"
+        aria-label="روند تنظیم عصبی در جلسات"
+        data-testid="patient-trend"
+      >
+        <rect x={0} y={0} width={width} height={TREND_HEIGHT} rx={12} fill={PRIMARY} fillOpacity={0.06} />
+        {points.length > 1 ? (
+          <polyline
+            points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+            fill="none"
+            stroke={PRIMARY}
+            strokeWidth={2.5}
+            data-testid="patient-trend-line"
+          />
+        ) : null}
+        {points.map((p) => (
+          <circle
+            key={`${p.x}-${p.y}`}
+            cx={p.x}
+            cy={p.y}
+            r={3.5}
+            fill={PRIMARY}
+            data-testid="patient-trend-dot"
+          />
+        ))}
+      </svg>
+    </div>
+  );
+}
+
+const reportLocation = (session: JsonMap) =>
+  `/clinical-kivo/sessions/${encodeURIComponent(shown(session, 'session_id', '0'))}/report`;
+
+const cardStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+  padding: 16,
+  borderRadius: 12,
+  background: '#fff',
+  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+} as const;
+
+export interface ClinicalKivoPatientScreenProps {
+  readonly patientId: number;
+  readonly live: boolean;
+}
+
+/** A patient's clinical sensor history: the latest session, the reference trend and the past sessions. */
+export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatientScreenProps) {
+  const container = useContainer();
+  const router = useRouter();
+  const open = useRef(true);
+  const [summary, setSummary] = useState<JsonMap | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [folded, setFolded] = useState(live);
+
+  const read = useCallback(async () => {
+    setLoading(true);
+    setErrorText(null);
+    try {
+      const data = await container.read(clinicalKivoRepositoryProvider).patientKivoSummary(patientId);
+      if (!open.current) return;
+      setSummary(data);
+      setLoading(false);
+    } catch (error) {
+      if (!open.current) return;
+      setLoading(false);
+      setErrorText(ClinicalKivoRepository.apiErrorMessage(error));
+    }
+  }, [container, patientId]);
+
+  useEffect(() => {
+    open.current = true;
+    void read();
+    return () => {
+      open.current = false;
+    };
+  }, [read]);
+
+  if (loading) {
+    return (
+      <ClinicalKivoPage title="جلسات KIVO">
+        <AppLoading />
+      </ClinicalKivoPage>
+    );
+  }
+  const patient = summary?.patient;
+  if (errorText !== null || summary === null || !isJsonMap(patient)) {
+    // An answer without the patient cannot fill the page: it reads as a failed read.
+    return (
+      <ClinicalKivoPage title="جلسات KIVO">
+        <div className={styles.centre}>
+          <p>{errorText ?? 'خطا'}</p>
+          <AppTextButton onClick={() => void read()}>تلاش مجدد</AppTextButton>
+        </div>
+      </ClinicalKivoPage>
+    );
+  }
+
+  const emptyLabel = text(summary, 'latest_session_empty_label_fa') ?? EMPTY_LATEST;
+  const latest = isJsonMap(summary.latest_session) ? summary.latest_session : null;
+  const trendEmpty = text(summary, 'trend_empty_label_fa');
+  const trend = maps(summary, 'reference_rmssd_trend').map((e) => num(e, 'reference_rmssd_ms'));
+  const sessions = maps(summary, 'sessions');
+
+  let latestCard: ReactNode;
+  if (latest === null) {
+    latestCard = (
+      <div style={cardStyle} data-testid="patient-latest">
+        <span>{emptyLabel}</span>
+      </div>
+    );
+  } else {
+    latestCard = (
+      <div style={cardStyle} data-testid="patient-latest">
+        <span style={{ color: '#6f7977' }}>آخرین جلسه</span>
+        <strong>{`${shown(latest, 'ended_at', DASH)} · ${patientClockFromMs(num(latest, 'duration_ms'))}`}</strong>
+        <span>{`تنظیم عصبی مرجع: ${rounded(num(latest, 'reference_rmssd_ms'))} ms`}</span>
+        <span>{`تنظیم عصبی پایان: ${rounded(num(latest, 'end_rmssd_ms'))} ms`}</span>
+        <span>{`درصد تغییر: ${patientSignedPct(num(latest, 'rmssd_change_pct'))}`}</span>
+        <span>
+          {`مداخلات: ${shown(latest, 'intervention_count', '0')} · کیفیت: ${shown(latest, 'overall_quality_label_fa', DASH)}`}
+        </span>
+        <div>
+          <button
+            type="button"
+            className={styles.tonalButton}
+            onClick={() => void router.push(reportLocation(latest))}
+          >
+            مشاهده گزارش جلسه
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <ClinicalKivoPage
+      title={text(patient, 'display_name') ?? 'مراجع'}
+      trailing={
+        <button type="button" className={styles.iconButton} aria-label="بازخوانی" onClick={() => void read()}>
+          <RefreshCw size={22} aria-hidden="true" />
+        </button>
+      }
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={folded ? 'باز کردن خلاصه' : 'جمع کردن'}
+          title={folded ? 'باز کردن خلاصه' : 'جمع کردن'}
+          onClick={() => setFolded((f) => !f)}
+        >
+          {folded ? <ChevronDown size={22} aria-hidden="true" /> : <ChevronUp size={22} aria-hidden="true" />}
+        </button>
+        <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>جلسات KIVO</h2>
+      </div>
+      {folded ? null : (
+        <>
+          {latestCard}
+          <h2 className={styles.heading}>روند تنظیم عصبی در جلسات</h2>
+          {trendEmpty !== undefined ? (
+            <div style={cardStyle}>
+              <span>{trendEmpty}</span>
+            </div>
+          ) : (
+            <TrendPlot values={trend} />
+          )}
+        </>
+      )}
+      <h2 className={styles.heading}>فهرست جلسات قبلی</h2>
+      {sessions.length === 0 ? (
+        <p style={{ marginTop: 12 }} data-testid="patient-sessions-empty">
+          {emptyLabel}
+        </p>
+      ) : (
+        sessions.map((s, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order and may lack an id
+          <div key={i} style={{ ...cardStyle, flexDirection: 'row', alignItems: 'center' }}>
+            <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+              <strong>{`${shown(s, 'ended_at', DASH)} · ${patientClockFromMs(num(s, 'duration_ms'))}`}</strong>
+              <span className={styles.muted}>
+                {`مرجع: ${rounded(num(s, 'reference_rmssd_ms'))} ms · پایان: ${rounded(num(s, 'end_rmssd_ms'))} ms · ${patientSignedPct(num(s, 'rmssd_change_pct'))}`}
+              </span>
+              <span className={styles.muted}>
+                {`مداخلات: ${shown(s, 'intervention_count', '0')} · کیفیت: ${shown(s, 'overall_quality_label_fa', DASH)}`}
+              </span>
+              <span className={styles.muted}>
+                {`ثبت مرجع پس از ${patientClockFromMs(num(s, 'reference_session_elapsed_ms'))}`}
+              </span>
+            </span>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="مشاهده گزارش جلسه"
+              onClick={() => void router.push(reportLocation(s))}
+            >
+              <ChevronLeft size={22} aria-hidden="true" />
+            </button>
+          </div>
+        ))
+      )}
+      <div style={{ marginTop: 16 }}>
+        <button
+          type="button"
+          className={styles.tonalButton}
+          onClick={() => void router.push('/clinical-kivo/operator')}
+        >
+          آمادهسازی / شروع جلسه جدید
+        </button>
+      </div>
+    </ClinicalKivoPage>
+  );
+}

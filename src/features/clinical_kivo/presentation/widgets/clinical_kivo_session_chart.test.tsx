@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  ClinicalKivoChartMarker,
+  ClinicalKivoChartPoint,
+  ClinicalKivoChartSegment,
+} from '../../domain/clinical_kivo_live_summary';
+import { ClinicalKivoSessionChart } from './clinical_kivo_session_chart';
+
+// The chart lays out at 320 wide under jsdom: time 0..100000 maps to x 38..320.
+const points = [0, 50000, 100000].map((t) => new ClinicalKivoChartPoint(t, 70, 40 + t / 10000, true, true));
+const segments = [
+  new ClinicalKivoChartSegment(1, 'recovery', 0, 100000),
+  new ClinicalKivoChartSegment(2, 'exposure', 40000, 60000),
+];
+
+describe('ClinicalKivoSessionChart', () => {
+  it('selects the narrower band, clears on a second tap, and shows the detail card', () => {
+    render(
+      <ClinicalKivoSessionChart
+        points={points}
+        markers={[new ClinicalKivoChartMarker(1000)]}
+        segments={segments}
+        showHeartRate={false}
+        height={220}
+        showLegend
+        status="odd"
+      />,
+    );
+    const svg = screen.getByRole('img', { name: 'نمودار جلسه' });
+    fireEvent.click(svg, { clientX: 180, clientY: 100 });
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('مواجهه');
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('کوتاهتر از حد محاسبه');
+    fireEvent.click(svg, { clientX: 180, clientY: 100 });
+    expect(screen.queryByTestId('chart-segment-detail')).toBeNull();
+    fireEvent.click(svg, { clientX: 60, clientY: 100 });
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('۴۰ ← ۵۰ ms');
+    // An unknown status text draws no dot and is named generically in the legend.
+    expect(screen.queryByTestId('chart-status-dot')).toBeNull();
+    expect(screen.getByTestId('chart-legend')).toHaveTextContent('وضعیت');
+  });
+
+  it('draws only the background without points', () => {
+    render(
+      <ClinicalKivoSessionChart
+        points={[]}
+        markers={[new ClinicalKivoChartMarker(0)]}
+        segments={segments}
+        showHeartRate
+        reference={70}
+        deadband={3}
+        height={176}
+        showLegend={false}
+        legendHint="راهنما"
+      />,
+    );
+    expect(screen.queryByTestId('chart-band')).toBeNull();
+    expect(screen.queryByTestId('chart-marker')).toBeNull();
+    expect(screen.queryByText('bpm')).toBeNull();
+    expect(screen.getByText('راهنما')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,373 @@
+import { type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
+import { toPersianDigits } from '../../../../core/utils';
+import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../domain/clinical_kivo_format';
+import type {
+  ClinicalKivoChartMarker,
+  ClinicalKivoChartPoint,
+  ClinicalKivoChartSegment,
+} from '../../domain/clinical_kivo_live_summary';
+import {
+  CHART_GUTTER,
+  ClinicalKivoSegmentPalette,
+  metricLines,
+  niceAxis,
+  PlotFrame,
+  type ReferenceStatus,
+  segmentDetail,
+  valueRange,
+  yFor,
+} from './clinical_kivo_chart_geometry';
+import { ClinicalKivoLtrValue } from './clinical_kivo_ltr_value';
+
+const LINE = 'rgba(25, 28, 28, 0.72)';
+const MUTED = '#6f7977';
+
+const STATUS: Readonly<Record<ReferenceStatus, { color: string; text: string }>> = {
+  above: { color: '#1565C0', text: 'بالاتر از مرجع' },
+  near: { color: '#616161', text: 'نزدیک مرجع' },
+  below: { color: '#6D4C41', text: 'پایینتر از مرجع' },
+};
+
+const isStatus = (s: string | undefined): s is ReferenceStatus =>
+  s === 'above' || s === 'near' || s === 'below';
+
+export interface ClinicalKivoSessionChartProps {
+  readonly points: readonly ClinicalKivoChartPoint[];
+  readonly markers: readonly ClinicalKivoChartMarker[];
+  readonly segments: readonly ClinicalKivoChartSegment[];
+  readonly showHeartRate: boolean;
+  readonly reference?: number;
+  readonly deadband?: number;
+  readonly status?: string;
+  readonly legendHint?: string;
+  readonly height: number;
+  readonly showLegend: boolean;
+  /** When given, the selection is kept by the caller (so it outlives this view). */
+  readonly selectedSegmentId?: number | null;
+  readonly onSelectSegment?: (id: number | null) => void;
+}
+
+const path = (pts: ReadonlyArray<{ x: number; y: number }>) =>
+  pts.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' ');
+
+function Swatch({ kind, color }: { kind: 'line' | 'dash' | 'box' | 'dot' | 'marker'; color?: string }) {
+  if (kind === 'line')
+    return <span style={{ display: 'inline-block', width: 18, height: 2, background: LINE }} />;
+  if (kind === 'dash')
+    return (
+      <span style={{ display: 'inline-block', width: 18, height: 0, borderTop: `1.5px dashed ${MUTED}` }} />
+    );
+  if (kind === 'box')
+    return (
+      <span
+        style={{
+          display: 'inline-block',
+          width: 18,
+          height: 10,
+          borderRadius: 2,
+          background: color ? `${color}3D` : 'rgba(111,121,119,0.25)',
+          border: color ? `1px solid ${color}B8` : undefined,
+        }}
+      />
+    );
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        width: 8,
+        height: 8,
+        borderRadius: 4,
+        background: kind === 'marker' ? MUTED : (color ?? 'transparent'),
+        border: kind === 'marker' ? '1.5px solid #fff' : color ? undefined : `1px solid ${MUTED}`,
+      }}
+    />
+  );
+}
+
+/** A session over time: the metric line, intervention bands, moment markers and the reference band. */
+export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
+  const { points, markers, segments, showHeartRate, reference, deadband, status, legendHint, height } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(320);
+  const [ownSelectedId, setOwnSelectedId] = useState<number | null>(null);
+  const controlled = props.onSelectSegment !== undefined;
+  const selectedId = controlled ? (props.selectedSegmentId ?? null) : ownSelectedId;
+  const setSelectedId = (id: number | null) => {
+    if (controlled) props.onSelectSegment?.(id);
+    else setOwnSelectedId(id);
+  };
+  useLayoutEffect(() => {
+    const measured = box.current?.clientWidth ?? 0;
+    if (measured > 0) setWidth(measured);
+  }, []);
+
+  const selected = selectedId === null ? undefined : segments.find((s) => s.id === selectedId);
+  const unit = showHeartRate ? 'bpm' : 'ms';
+  const frame = PlotFrame.fromPoints(points, width, height);
+  const { lo, hi } = valueRange(points, showHeartRate, reference, deadband);
+  const axis = niceAxis(lo, hi);
+  const y = (v: number) => yFor(v, axis.min, axis.max, height);
+  const lines = metricLines(points, showHeartRate, frame, axis.min, axis.max);
+  const hasBand = reference !== undefined && deadband !== undefined;
+
+  const onTap = (event: MouseEvent<SVGSVGElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    const hit = frame.hit(segments, event.clientX - rect.left, event.clientY - rect.top);
+    setSelectedId(hit !== undefined && hit.id !== selected?.id ? hit.id : null);
+  };
+
+  let detail = null;
+  if (selected !== undefined) {
+    const d = segmentDetail(selected, points, showHeartRate, reference, deadband);
+    const color = ClinicalKivoSegmentPalette.colorFor(selected.segmentType);
+    const change =
+      d.change.kind === 'short' ? (
+        'کوتاهتر از حد محاسبه'
+      ) : d.change.kind === 'insufficient' ? (
+        'داده ناکافی'
+      ) : (
+        <ClinicalKivoLtrValue
+          text={`${toPersianDigits(String(Math.round(d.change.from)))} ← ${toPersianDigits(String(Math.round(d.change.to)))} ${unit}${d.change.status ? ` · ${STATUS[d.change.status].text}` : ''}`}
+        />
+      );
+    detail = (
+      <div
+        data-testid="chart-segment-detail"
+        style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 8, padding: 8, borderRadius: 8 }}
+      >
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <strong>{ClinicalKivoLabels.segmentType(selected.segmentType)}</strong>
+          <span style={{ color: MUTED, fontSize: 12 }}>
+            {`${ClinicalKivoFormat.clockFromMs(d.start)} تا ${ClinicalKivoFormat.clockFromMs(d.end)} · ${ClinicalKivoFormat.durationFa(Math.max(0, d.end - d.start))}`}
+          </span>
+          <span>{change}</span>
+        </div>
+        <span style={{ width: 8, height: 40, borderRadius: 4, background: color }} />
+      </div>
+    );
+  }
+
+  const hint =
+    legendHint !== undefined && legendHint !== '' ? (
+      <p style={{ color: MUTED, fontSize: 11, textAlign: 'right', margin: '4px 0 0' }}>{legendHint}</p>
+    ) : null;
+
+  return (
+    <div ref={box} style={{ width: '100%' }} data-testid="session-chart">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the plot picks a band; the report's list reaches every segment by keyboard */}
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        onClick={onTap}
+        role="img"
+        aria-label="نمودار جلسه"
+        style={{ display: 'block' }}
+      >
+        <rect
+          x={CHART_GUTTER}
+          y={0}
+          width={Math.max(0, width - CHART_GUTTER)}
+          height={height}
+          rx={12}
+          fill={MUTED}
+          fillOpacity={0.08}
+        />
+        {points.length === 0 ? null : (
+          <>
+            {axis.ticks.map((t) => (
+              <g key={t}>
+                <text
+                  x={CHART_GUTTER - 4}
+                  y={y(t)}
+                  fontSize={10}
+                  fill={MUTED}
+                  fillOpacity={0.95}
+                  textAnchor="end"
+                  dominantBaseline="middle"
+                  direction="ltr"
+                >
+                  {toPersianDigits(String(Math.round(t)))}
+                </text>
+                <line
+                  x1={CHART_GUTTER}
+                  x2={width}
+                  y1={y(t)}
+                  y2={y(t)}
+                  stroke={MUTED}
+                  strokeOpacity={0.12}
+                  strokeWidth={0.5}
+                />
+              </g>
+            ))}
+            <text
+              x={CHART_GUTTER - 2}
+              y={2}
+              fontSize={10}
+              fill={MUTED}
+              textAnchor="end"
+              dominantBaseline="hanging"
+            >
+              {unit}
+            </text>
+            {segments.map((s, i) => {
+              const r = frame.barRect(s);
+              const w = r.right - r.left;
+              if (w < 1) return null;
+              const color = ClinicalKivoSegmentPalette.colorFor(s.segmentType);
+              const label = ClinicalKivoLabels.quickSegmentShort(s.segmentType);
+              const showLabel = w >= 36 && w >= label.length * 6 + 12;
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: bands follow the list's order
+                <g key={i} data-testid="chart-band">
+                  <rect
+                    x={r.left}
+                    y={r.top}
+                    width={w}
+                    height={r.bottom - r.top}
+                    fill={color}
+                    fillOpacity={s.id === selected?.id ? 0.38 : 0.24}
+                  />
+                  <rect
+                    x={r.left}
+                    y={r.top}
+                    width={Math.min(3, w)}
+                    height={r.bottom - r.top}
+                    fill={color}
+                    fillOpacity={0.72}
+                  />
+                  {showLabel ? (
+                    <text
+                      x={(r.left + r.right) / 2}
+                      y={r.top + 4}
+                      fontSize={10}
+                      fontWeight={600}
+                      fill={color}
+                      textAnchor="middle"
+                      dominantBaseline="hanging"
+                      direction="rtl"
+                    >
+                      {label}
+                    </text>
+                  ) : null}
+                </g>
+              );
+            })}
+            {hasBand ? (
+              <>
+                <rect
+                  data-testid="chart-reference-band"
+                  x={CHART_GUTTER}
+                  y={y(reference + deadband)}
+                  width={Math.max(0, width - CHART_GUTTER)}
+                  height={Math.max(0, y(reference - deadband) - y(reference + deadband))}
+                  fill={MUTED}
+                  fillOpacity={0.14}
+                />
+                <line
+                  x1={CHART_GUTTER}
+                  x2={width}
+                  y1={y(reference)}
+                  y2={y(reference)}
+                  stroke={MUTED}
+                  strokeOpacity={0.65}
+                  strokeWidth={1}
+                  strokeDasharray="5 5"
+                />
+              </>
+            ) : null}
+            {lines.main.map((piece, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: pieces follow the points' order
+              <path key={`m${i}`} d={path(piece)} fill="none" stroke={LINE} strokeWidth={2} />
+            ))}
+            {lines.hrOnly.map((piece, i) => (
+              <path
+                // biome-ignore lint/suspicious/noArrayIndexKey: pieces follow the points' order
+                key={`h${i}`}
+                d={path(piece)}
+                fill="none"
+                stroke={MUTED}
+                strokeOpacity={0.55}
+                strokeWidth={1.5}
+              />
+            ))}
+            {lines.lastOnMain !== undefined && isStatus(status) && reference !== undefined ? (
+              <g data-testid="chart-status-dot">
+                <circle cx={lines.lastOnMain.x} cy={lines.lastOnMain.y} r={5.5} fill={STATUS[status].color} />
+                <circle
+                  cx={lines.lastOnMain.x}
+                  cy={lines.lastOnMain.y}
+                  r={8}
+                  fill="none"
+                  stroke={STATUS[status].color}
+                  strokeOpacity={0.25}
+                  strokeWidth={2}
+                />
+              </g>
+            ) : null}
+            {markers.map((m, i) => {
+              const x = Math.min(Math.max(frame.xFor(m.sessionElapsedMs), CHART_GUTTER), width);
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: markers follow the list's order
+                <g key={i} data-testid="chart-marker">
+                  <circle cx={x} cy={12} r={5} fill="#fff" />
+                  <circle cx={x} cy={12} r={3.5} fill={MUTED} fillOpacity={0.95} />
+                </g>
+              );
+            })}
+          </>
+        )}
+      </svg>
+      {detail}
+      {props.showLegend ? (
+        <div style={{ marginTop: 8 }} data-testid="chart-legend">
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: '6px 12px',
+              justifyContent: 'flex-end',
+              fontSize: 11,
+            }}
+          >
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              {showHeartRate ? 'ضربان قلب' : 'شاخص تنظیم عصبی'}
+              <Swatch kind="line" />
+            </span>
+            {hasBand ? (
+              <>
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                  مرجع
+                  <Swatch kind="dash" />
+                </span>
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                  ناحیه deadband
+                  <Swatch kind="box" />
+                </span>
+              </>
+            ) : null}
+            {status !== undefined ? (
+              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                {isStatus(status) ? STATUS[status].text : 'وضعیت'}
+                <Swatch kind="dot" {...(isStatus(status) ? { color: STATUS[status].color } : {})} />
+              </span>
+            ) : null}
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              لحظه مهم
+              <Swatch kind="marker" />
+            </span>
+            {ClinicalKivoSegmentPalette.typesUsed(segments).map((t) => (
+              <span key={t} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                {ClinicalKivoLabels.quickSegmentShort(t)}
+                <Swatch kind="box" color={ClinicalKivoSegmentPalette.colorFor(t)} />
+              </span>
+            ))}
+          </div>
+          {hint}
+        </div>
+      ) : (
+        hint && <div style={{ marginTop: 6 }}>{hint}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,292 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { useContainer } from '../../../../core/state';
+import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils';
+import { PalvexLikertRow, type QuestionMap } from '../../../../core/widgets/question_pager';
+import {
+  QuestionnaireProgressHeader,
+  QuestionnaireStepFooter,
+} from '../../../../core/widgets/questionnaire_chrome';
+import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
+import { PalvexPalette } from '../palvex_palette';
+import { useMounted } from '../use_mounted';
+
+export const NONE_OF_THE_ABOVE = 'هیچکدام از موارد بالا';
+const INDIGO = 0xff4e5388;
+const ACTION = 0xff0e8360;
+const BORDER = 0xffe5e1d8;
+export const ADVANCE_DELAY_MS = 220;
+
+type Answers = Readonly<Record<string, unknown>>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function codeOf(q: QuestionMap): string {
+  return text(q.code);
+}
+
+function sortOrder(q: QuestionMap): number {
+  return typeof q.sort_order === 'number' && Number.isFinite(q.sort_order) ? q.sort_order : 0;
+}
+
+/** The bank's questions ordered by "sort_order" (absent: 0); equal orders keep the server's order. */
+export function sortGeneralTestItems(items: readonly QuestionMap[]): QuestionMap[] {
+  return items
+    .map((q, i) => ({ q, i }))
+    .sort((a, b) => sortOrder(a.q) - sortOrder(b.q) || a.i - b.i)
+    .map((e) => e.q);
+}
+
+export function isGeneralAnswered(answers: Answers, q: QuestionMap): boolean {
+  const code = codeOf(q);
+  if (!Object.hasOwn(answers, code)) return false;
+  const v = answers[code];
+  if (v === null || v === undefined) return false;
+  if (typeof v === 'string' && v.trim() === '') return false;
+  if (Array.isArray(v) && v.length === 0) return false;
+  return true;
+}
+
+/** The multiple-choice rule: "none of the above" excludes every other option. */
+export function toggleMultiChoice(stored: unknown, option: string): string[] {
+  const set = new Set<string>(Array.isArray(stored) ? stored.map(String) : []);
+  if (set.has(option)) {
+    set.delete(option);
+  } else if (option === NONE_OF_THE_ABOVE) {
+    set.clear();
+    set.add(option);
+  } else {
+    set.delete(NONE_OF_THE_ABOVE);
+    set.add(option);
+  }
+  return [...set];
+}
+
+type InputKind = 'likert' | 'multi' | 'single' | 'number';
+
+export function generalInputKind(answerType: string): InputKind {
+  if (answerType.includes('لیکرت')) return 'likert';
+  if (answerType.includes('چندانتخابی')) return 'multi';
+  if (answerType.includes('چندگزینه')) return 'single';
+  if (answerType.includes('عدد')) return 'number';
+  return 'likert';
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function OptionButton({
+  label,
+  chosen,
+  onPressed,
+}: {
+  readonly label: string;
+  readonly chosen: boolean;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      onClick={onPressed}
+      style={{
+        textAlign: 'start',
+        padding: '12px 14px',
+        borderRadius: 12,
+        background: chosen ? cssColor(PalvexPalette.accentSoft) : 'transparent',
+        color: cssColor(chosen ? INDIGO : PalvexPalette.text),
+        border: `1px solid ${cssColor(chosen ? INDIGO : BORDER)}`,
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface PalvexGeneralTestScreenProps {
+  readonly onCompleted: () => void;
+}
+
+/** The module's one-time general assessment, embedded by its host (no app bar of its own). */
+export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreenProps) {
+  const container = useContainer();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [intro, setIntro] = useState('');
+  const [questions, setQuestions] = useState<QuestionMap[]>([]);
+  const [index, setIndex] = useState(0);
+  const [answers, setAnswers] = useState<Answers>({});
+  const answersRef = useRef<Answers>({});
+  const indexRef = useRef(0);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+
+  const fetchBank = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    let last: unknown;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      if (attempt > 0) await delay(attempt * 1000);
+      if (!mounted()) return;
+      try {
+        const bank = await container.read(subliminalSignupApiProvider).generalTestBank();
+        if (!mounted()) return;
+        const items = Array.isArray(bank.items)
+          ? bank.items.filter(
+              (q): q is QuestionMap => typeof q === 'object' && q !== null && !Array.isArray(q),
+            )
+          : [];
+        setQuestions(sortGeneralTestItems(items));
+        setIntro(text(bank.intro_copy));
+        setLoading(false);
+        return;
+      } catch (failure) {
+        last = failure;
+      }
+    }
+    if (!mounted()) return;
+    setLoading(false);
+    setError(apiErrorMessage(last, 'خطا در بارگذاری تست عمومی. دوباره تلاش کن.'));
+  }, [container, mounted]);
+
+  useEffect(() => {
+    void fetchBank();
+  }, [fetchBank]);
+
+  const goTo = (i: number) => {
+    indexRef.current = i;
+    setIndex(i);
+    if (pageRef.current) pageRef.current.scrollTop = 0;
+  };
+
+  const record = (code: string, value: unknown, advance = true) => {
+    const next = { ...answersRef.current, [code]: value };
+    answersRef.current = next;
+    setAnswers(next);
+    if (!advance || indexRef.current >= questions.length - 1) return;
+    setTimeout(() => {
+      if (!mounted()) return;
+      if (!Object.is(answersRef.current[code], value)) return;
+      if (indexRef.current >= questions.length - 1) return;
+      goTo(indexRef.current + 1);
+    }, ADVANCE_DELAY_MS);
+  };
+
+  const allAnswered = questions.length > 0 && questions.every((q) => isGeneralAnswered(answers, q));
+
+  const submit = async () => {
+    if (!allAnswered) {
+      const first = questions.findIndex((q) => !isGeneralAnswered(answers, q));
+      goTo(Math.max(first, 0));
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await container.read(subliminalSignupApiProvider).submitGeneralTest(answersRef.current);
+      onCompleted();
+    } catch (failure) {
+      showErrorToast(apiErrorMessage(failure, 'خطا در ثبت تست.'));
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <AppSpinner color={INDIGO} />
+      </div>
+    );
+  }
+  if (error !== undefined) return <ApiErrorView message={error} onRetry={() => void fetchBank()} />;
+  if (questions.length === 0) {
+    return <p style={{ textAlign: 'center', padding: 32 }}>بانک سؤالات خالی است.</p>;
+  }
+
+  const current = Math.min(index, questions.length - 1);
+  const q = questions[current] as QuestionMap;
+  const code = codeOf(q);
+  const stored = answers[code];
+  const isLast = current === questions.length - 1;
+  const options = Array.isArray(q.options) ? q.options.map((o) => String(o)) : [];
+  const kind = generalInputKind(text(q.answer_type));
+  const count = questions.length;
+
+  let input: React.ReactNode;
+  if (kind === 'multi' || kind === 'single') {
+    const chosenList = Array.isArray(stored) ? stored.map(String) : [];
+    input = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {options.map((o) => (
+          <OptionButton
+            key={o}
+            label={o}
+            chosen={kind === 'multi' ? chosenList.includes(o) : stored === o}
+            onPressed={() =>
+              kind === 'multi' ? record(code, toggleMultiChoice(stored, o), false) : record(code, o)
+            }
+          />
+        ))}
+      </div>
+    );
+  } else if (kind === 'number') {
+    input = (
+      <input
+        type="text"
+        inputMode="numeric"
+        placeholder="عدد را وارد کنید"
+        value={typeof stored === 'string' ? stored : ''}
+        onChange={(e) => record(code, e.target.value.replace(/[^0-9]/g, ''), false)}
+        style={{ padding: 12, borderRadius: 12, border: `1px solid ${cssColor(BORDER)}`, font: 'inherit' }}
+      />
+    );
+  } else {
+    input = (
+      <PalvexLikertRow
+        value={typeof stored === 'number' ? Math.trunc(stored) : null}
+        onChange={(v) => record(code, v)}
+      />
+    );
+  }
+
+  return (
+    <div
+      ref={pageRef}
+      dir="rtl"
+      style={{
+        background: cssColor(0xfff7f4eb),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: 16,
+      }}
+    >
+      {current === 0 && intro !== '' ? (
+        <p style={{ textAlign: 'center', color: cssColor(PalvexPalette.textMuted) }}>{intro}</p>
+      ) : null}
+      <QuestionnaireProgressHeader
+        value={(current + 1) / count}
+        stepLabel={toPersianDigits(`سوال ${current + 1} از ${count}`)}
+        color={INDIGO}
+      />
+      <p style={{ textAlign: 'center', fontWeight: 600 }}>{text(q.question_text)}</p>
+      {input}
+      <QuestionnaireStepFooter
+        canGoBack={current >= 1}
+        canGoNext={isLast ? allAnswered : isGeneralAnswered(answers, q)}
+        isSubmitting={submitting}
+        nextLabel={isLast ? 'ثبت و ادامه' : 'بعدی'}
+        color={ACTION}
+        onBack={() => goTo(current - 1)}
+        onNext={() => (isLast ? void submit() : goTo(current + 1))}
+      />
+    </div>
+  );
+}
