@@ -3,6 +3,7 @@ import type { KnownPathCheck, RouteState } from '../core/navigation';
 import {
   CheckoutFailedPage,
   CheckoutPage,
+  type CheckoutPageProps,
   CheckoutSuccessPage,
   CoursePurchaseScreen,
   PaymentFailedScreen,
@@ -39,25 +40,8 @@ export const coursePurchaseArgs = (state: RouteState, known: KnownPathCheck): Co
   introAudioUrl: queryOrNone(state, 'introAudioUrl'),
 });
 
-export interface CheckoutArgs {
-  readonly section: string;
-  readonly productType: string;
-  readonly productId: number;
-  readonly coupon: string | null;
-  readonly checkoutToken: string | null;
-  readonly includeKivo: boolean;
-  readonly coursePlanId: number | null;
-  readonly installmentMonthNumber: number | null;
-  readonly sensorType: string | null;
-  readonly kivoHardwareProductId: number | null;
-  readonly recipientName: string | null;
-  readonly recipientPhone: string | null;
-  readonly shippingAddress: string | null;
-  readonly postalCode: string | null;
-  readonly city: string | null;
-  readonly successRoute: string;
-  readonly failureRoute: string;
-}
+/** The checkout page's own props, read from the location's query. */
+export type CheckoutArgs = CheckoutPageProps;
 
 export const checkoutArgs = (state: RouteState, known: KnownPathCheck): CheckoutArgs => ({
   section: queryOr(state, 'section', 'platform'),

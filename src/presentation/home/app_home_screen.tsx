@@ -8,7 +8,6 @@ import { HomeModuleGrid } from '../modules';
 import styles from './app_home_screen.module.css';
 import type { HomeActivePath } from './home_active_paths';
 import { ACTIVE_PATHS_PARTIAL_NOTE, ActivePathsSection } from './home_active_paths_section';
-import { HomeCampaignCatalog } from './home_campaigns';
 import { HOME_SUBTITLE_WITH_PATHS, HOME_SUBTITLE_WITHOUT_PATHS, HomeHeader } from './home_header';
 import { HomeKivoCard } from './home_kivo_summary';
 import { homeWantsProfileBanner } from './home_profile_banner';
@@ -53,8 +52,7 @@ export function AppHomeScreen() {
   // Every source has answered (or failed): what the benchmark waits for.
   const settled =
     paths.slot !== 'skeleton' && !extras.kivoSummary.isLoading && !extras.profileStatus.isLoading;
-  // The catalogue holds no campaign, so no campaign card is placed.
-  HomeCampaignCatalog.active(hasPaths);
+  // The campaign catalogue holds no campaign, so no campaign card is placed.
 
   const openPath = (path: HomeActivePath) => {
     const location = safeInAppLocation(path.location, HOME_LOCATION, router);
