@@ -4,13 +4,15 @@ import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
 import { guidanceVideoViewProvider } from './core/exercise';
 import { EncryptedVideoPlayer } from './core/media';
-import { createWebPlatform, platformProvider } from './core/platform';
+import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { OnboardingPrefs } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { MyApp } from './my_app';
 
 /** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
 async function main(): Promise<void> {
+  // The installed app opens without network from the worker's copy of the built files.
+  if (import.meta.env.PROD) registerAppWorker();
   // The platform adapters that the following steps use.
   const platform = createWebPlatform();
   // Certificates of HTTPS servers are validated by the browser itself.

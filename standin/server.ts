@@ -163,6 +163,9 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
           });
         }
       }
+      // A built file that does not exist is missing, not a page: a stale chunk name must
+      // fail as a load error instead of running the page's HTML as a script.
+      if (path.startsWith('/assets/')) return c.body(null, 404, { 'cache-control': 'no-store' });
       // Every other location is a route of the single-page app.
       const index = await readFile(join(root, 'index.html'));
       return c.body(index, 200, { 'content-type': CONTENT_TYPES['.html']!, 'cache-control': 'no-cache' });

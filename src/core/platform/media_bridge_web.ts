@@ -9,8 +9,11 @@ import {
   startAnswer,
 } from './media_bridge';
 
-/** The worker's script, at the app's origin so that its scope covers "/__media/". */
-export const MEDIA_WORKER_URL = '/media_sw.js';
+/**
+ * The app's one service worker (app shell and media relay), at the app's origin so that
+ * its scope covers "/__media/".
+ */
+export const APP_WORKER_URL = '/app_sw.js';
 
 const OPEN = 'soravel-media-open';
 const READY_TIMEOUT_MS = 10_000;
@@ -44,7 +47,7 @@ export class ServiceWorkerMediaBridge implements MediaBridge {
   private readonly openAnswers = new Map<string, Set<() => void>>();
   private ready: Promise<void> | undefined;
 
-  constructor(private readonly scriptUrl: string = MEDIA_WORKER_URL) {}
+  constructor(private readonly scriptUrl: string = APP_WORKER_URL) {}
 
   async serve(responder: MediaResponder): Promise<ServedMedia> {
     await this.ensureReady();

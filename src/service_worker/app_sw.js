@@ -1,7 +1,22 @@
-// The app's media worker. It answers "/__media/<token>/…" for the window that asks, by
-// relaying the request to that window: the page decrypts and sends the body piece by
-// piece; this worker keeps nothing and never sees a key. Every other request goes to the
-// network untouched.
+// The app's one service worker. It does two jobs:
+// - the app shell: the built files are kept in a cache of this version, so the app opens
+//   without network; a page load asks the network first, so a new version is picked up on
+//   the next start; nothing of the API, the media host or the relay is ever cached;
+// - the media relay: it answers "/__media/<token>/…" for the window that asks, by relaying
+//   the request to that window: the page decrypts and sends the body piece by piece; this
+//   worker keeps nothing and never sees a key.
+// The build puts `APP_SHELL` ({ version, files }) before this text; the development server
+// gives none, and then only the relay runs.
+
+/* global APP_SHELL */
+const SHELL = typeof APP_SHELL === 'undefined' ? null : APP_SHELL;
+const SHELL_CACHE_PREFIX = 'soravel-shell-';
+const SHELL_CACHE = SHELL ? SHELL_CACHE_PREFIX + SHELL.version : null;
+const SHELL_FILES = new Set(SHELL ? SHELL.files : []);
+// How long a page load waits for the network before the kept shell opens instead.
+const NAVIGATION_TIMEOUT_MS = 4000;
+// Paths that always go to the network untouched.
+const NEVER_CACHED = ['/api/', '/__standin/'];
 
 const PREFIX = '/__media/';
 const TOKEN = /^[0-9a-f]{32}$/;
@@ -9,19 +24,69 @@ const ACK_TIMEOUT_MS = 3000;
 // The first piece may need a range request to the media host, which may take its time.
 const HEAD_TIMEOUT_MS = 60000;
 
-self.addEventListener('install', () => {
+self.addEventListener('install', (event) => {
   self.skipWaiting();
+  if (!SHELL_CACHE) return;
+  // A fresh copy of every file of this version; a file that cannot be fetched fails the
+  // install, and the previous version stays in charge.
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) => cache.addAll(SHELL.files.map((file) => new Request(file, { cache: 'reload' })))),
+  );
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(
+        names
+          .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE)
+          .map((name) => caches.delete(name)),
+      );
+      await self.clients.claim();
+    })(),
+  );
 });
 
 self.addEventListener('fetch', (event) => {
-  const url = new URL(event.request.url);
-  if (url.origin !== self.location.origin || !url.pathname.startsWith(PREFIX)) return;
-  event.respondWith(answer(event, url));
+  const request = event.request;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith(PREFIX)) {
+    event.respondWith(answer(event, url));
+    return;
+  }
+  if (!SHELL_CACHE || request.method !== 'GET') return;
+  if (NEVER_CACHED.some((prefix) => url.pathname.startsWith(prefix))) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(openPage(request));
+    return;
+  }
+  if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(request, url.pathname));
 });
+
+/** A page load: the network's page when it answers in time, else the kept shell. */
+async function openPage(request) {
+  const network = fetch(request);
+  network.catch(() => undefined);
+  const timedOut = wait(NAVIGATION_TIMEOUT_MS, null);
+  try {
+    const answered = await Promise.race([network, timedOut]);
+    if (answered) return answered;
+  } catch {
+    // No network: the kept shell below.
+  }
+  const kept = await caches.match('/index.html', { cacheName: SHELL_CACHE });
+  return kept ?? network;
+}
+
+/** A built file: the kept copy, or the network when this version's cache lacks it. */
+async function shellFile(request, path) {
+  const kept = await caches.match(path, { cacheName: SHELL_CACHE });
+  return kept ?? fetch(request);
+}
 
 function wait(ms, value) {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));

@@ -1,0 +1,137 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { startStandin } from '../standin/server.ts';
+import { expect, ONBOARDING_SEEN_KEY, test } from './fixtures.ts';
+
+/** Waits until the app's worker is active and in charge of the page (its cache is then filled). */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+  });
+}
+
+test('the served app is installable, with its Persian manifest, icons and favicon', async ({
+  standin,
+}, info) => {
+  // Chromium installs nothing from an incognito window, which every test context is: this
+  // test runs in a browser profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'soravel-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: info.project.use.launchOptions?.executablePath,
+    args: info.project.use.launchOptions?.args,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  try {
+    await installableChecks(page, standin.url);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+async function installableChecks(page: Page, url: string): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+  await page.goto(`${url}/`);
+  await expect(page.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0e8360');
+  await workerInCharge(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: unknown[];
+  };
+  expect(installabilityErrors).toEqual([]);
+
+  const manifest = await (await page.request.get(`${url}/manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({
+    name: 'سوراول',
+    short_name: 'سوراول',
+    lang: 'fa',
+    dir: 'rtl',
+    display: 'standalone',
+    orientation: 'portrait',
+    start_url: '/',
+    scope: '/',
+    background_color: '#f7f4eb',
+    theme_color: '#0e8360',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const src of [...icons.map((i) => i.src), '/favicon.ico']) {
+    const answer = await page.request.get(`${url}${src}`);
+    expect(answer.status(), src).toBe(200);
+    expect(answer.headers()['content-type'], src).toMatch(/^image\//);
+  }
+}
+
+test('after one visit the app opens without network, and keeps nothing of the server', async ({
+  page,
+  standin,
+  context,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await workerInCharge(page);
+  // A built file that is not there is missing, not the app's page.
+  expect((await page.request.get(`${standin.url}/assets/gone-0000.js`)).status()).toBe(404);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
+  // A location typed offline opens the app too (here the sign-in page, being signed out).
+  const second = await context.newPage();
+  await second.goto(`${standin.url}/app-home`);
+  await expect(second.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
+
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((path) => path.startsWith('/api/') || path.startsWith('/__media/'))).toEqual([]);
+});
+
+test('a new version is opened on the next start with network; the kept one only without', async ({
+  browser,
+}) => {
+  // A copy of the build that this test may change, as a new deployment would.
+  const dist = mkdtempSync(join(tmpdir(), 'soravel-dist-'));
+  cpSync('dist', dist, { recursive: true });
+  const server = await startStandin({ distDir: dist });
+  const context = await browser.newContext();
+  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/login`);
+    await workerInCharge(page);
+
+    const index = join(dist, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', '<head><meta name="deployed" content="2">'),
+    );
+    await page.reload();
+    await expect(page.locator('meta[name="deployed"]')).toHaveAttribute('content', '2');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,69 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Where the app's service worker is served; its scope is the whole app. */
+export const APP_WORKER_PATH = '/app_sw.js';
+const SOURCE = new URL('../src/service_worker/app_sw.js', import.meta.url);
+
+/** Files of `public/` that belong to the installed app (the developers' samples do not). */
+function publicFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(`/${relative(dir, path).split(sep).join('/')}`);
+    }
+  };
+  walk(dir);
+  return found.filter((file) => !file.startsWith('/dev/'));
+}
+
+/**
+ * Writes the service worker into the build with the list of files that make up this
+ * version (the bundle's own list of what it emitted, and the public files), and a version
+ * made from their contents, so that each new build installs afresh and drops the old cache.
+ * The development server serves the worker without a list: there only the media relay runs.
+ */
+export function appWorkerPlugin(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'soravel-app-worker',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    configureServer(server) {
+      server.middlewares.use(APP_WORKER_PATH, (_req, res) => {
+        res.setHeader('content-type', 'text/javascript; charset=utf-8');
+        res.setHeader('cache-control', 'no-cache');
+        res.end(readFileSync(SOURCE, 'utf8'));
+      });
+    },
+    generateBundle(_options, bundle) {
+      const hash = createHash('sha256');
+      const files: string[] = [];
+      for (const item of Object.values(bundle)) {
+        // The developers' page is not part of the installed app.
+        if (item.fileName.startsWith('dev/')) continue;
+        files.push(`/${item.fileName}`);
+        hash.update(item.fileName);
+        hash.update(item.type === 'chunk' ? item.code : item.source);
+      }
+      for (const file of publicFiles(publicDir)) {
+        files.push(file);
+        hash.update(file);
+        hash.update(readFileSync(join(publicDir, file)));
+      }
+      files.sort();
+      const shell = { version: hash.digest('hex').slice(0, 16), files };
+      this.emitFile({
+        type: 'asset',
+        fileName: APP_WORKER_PATH.slice(1),
+        source: `const APP_SHELL = ${JSON.stringify(shell)};\n${readFileSync(SOURCE, 'utf8')}`,
+      });
+    },
+  };
+}
