@@ -101,7 +101,7 @@ describe('CSS variables', () => {
     expect(vars['--color-sumet-blue-soft']).toBe(cssColor(AppColors.sumetBlueSoft));
     expect(vars['--radius-card']).toBe(`${AppRadius.cardBorder}px`);
     expect(vars['--radius-pill']).toBe('20px');
-    expect(vars['--text-body-main-font']).toBe('400 16px/1.6 "IRANYekanX", "Vazirmatn", sans-serif');
+    expect(vars['--text-body-main-font']).toBe('400 1rem/1.6 "IRANYekanX", "Vazirmatn", sans-serif');
     expect(vars['--text-body-secondary-color']).toBe('#6e7171');
     expect(vars['--role-label-large-color']).toBe('#191b1b');
     expect(vars['--font-family']).toBe('"IRANYekanX", "Vazirmatn", sans-serif');

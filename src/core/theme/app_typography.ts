@@ -132,7 +132,7 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: fontStackOf(style),
     fontWeight: style.fontWeight,
-    fontSize: `${style.fontSize}px`,
+    fontSize: `${Number((style.fontSize / 16).toFixed(4))}rem`,
     lineHeight: style.height,
     color: cssColor(style.color),
     ...(style.letterSpacing === undefined ? {} : { letterSpacing: `${style.letterSpacing}px` }),

@@ -22,10 +22,12 @@ const NAMED_STYLES = [
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const px = (n: number) => `${n}px`;
+// Text sizes are in rem, so the text size the user chose on the device applies.
+const rem = (n: number) => `${Number((n / 16).toFixed(4))}rem`;
 
 /** The CSS "font" shorthand of a style. */
 export function cssFont(style: TextStyle): string {
-  return `${style.fontWeight} ${px(style.fontSize)}/${style.height} ${fontStackOf(style)}`;
+  return `${style.fontWeight} ${rem(style.fontSize)}/${style.height} ${fontStackOf(style)}`;
 }
 
 function addStyle(vars: Record<string, string>, name: string, style: TextStyle): void {

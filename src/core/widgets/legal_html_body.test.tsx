@@ -30,8 +30,8 @@ describe('LegalHtmlBody', () => {
     const [heading, paragraph, gap, list, ordered] = Array.from(body.children) as HTMLElement[];
     expect(heading?.textContent).toBe('شرایط استفاده');
     expect(heading?.style.fontWeight).toBe('700');
-    expect(heading?.style.fontSize).toBe('15px');
-    expect(paragraph?.style.fontSize).toBe('14px');
+    expect(heading?.style.fontSize).toBe('0.9375rem');
+    expect(paragraph?.style.fontSize).toBe('0.875rem');
     expect(paragraph?.querySelector('strong')?.textContent).toBe('مهم');
     expect(paragraph?.querySelectorAll('br')).toHaveLength(1);
     expect(paragraph?.textContent).toBe('بند اول مهمادامه & پایان');

@@ -110,10 +110,10 @@ export function FenroHomeScreen() {
     body = (
       <div className={styles.scroll}>
         <FenroCard>
-          <p style={{ margin: 0, color: cssColor(AppColors.fenro), fontWeight: 700, fontSize: 18 }}>
+          <p style={{ margin: 0, color: cssColor(AppColors.fenro), fontWeight: 700, fontSize: '1.125rem' }}>
             {subtitle}
           </p>
-          <p style={{ margin: 0, color: '#6e7171', fontSize: 16, lineHeight: 1.8 }}>
+          <p style={{ margin: 0, color: '#6e7171', fontSize: '1rem', lineHeight: 1.8 }}>
             {intro.description == null ? '' : String(intro.description)}
           </p>
           {status.variant_label != null && (
@@ -127,7 +127,7 @@ export function FenroHomeScreen() {
             price !== undefined &&
             price > 0 && (
               <FenroCard>
-                <p style={{ margin: 0, color: cssColor(AppColors.fenro), fontWeight: 700, fontSize: 16 }}>
+                <p style={{ margin: 0, color: cssColor(AppColors.fenro), fontWeight: 700, fontSize: '1rem' }}>
                   {`قیمت از ${formatGroupedFa(price)} تومان`}
                 </p>
               </FenroCard>
@@ -215,7 +215,7 @@ export function FenroWeekListScreen() {
                 <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
                   <span style={{ fontWeight: 700 }}>{fenroWeekRowTitle(n, week.title)}</span>
                   <span
-                    style={{ color: '#6e7171', fontSize: 13 }}
+                    style={{ color: '#6e7171', fontSize: '0.8125rem' }}
                   >{`${String(week.exercise_count ?? '')} تمرین`}</span>
                 </span>
               </div>

@@ -76,7 +76,7 @@ export function FenroSecondaryButton({
 
 export function FenroSectionTitle({ text, color }: { readonly text: string; readonly color?: number }) {
   return (
-    <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: color ? cssColor(color) : undefined }}>
+    <h2 style={{ margin: 0, fontSize: '1rem', fontWeight: 700, color: color ? cssColor(color) : undefined }}>
       {text}
     </h2>
   );

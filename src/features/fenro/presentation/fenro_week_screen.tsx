@@ -69,7 +69,7 @@ function OtherRow({
     <FenroCard onClick={onClick}>
       <div className={styles.row}>
         {done && <span style={{ color: '#0e8360', fontWeight: 700 }}>✓</span>}
-        <span style={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{label}</span>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: '0.875rem' }}>{label}</span>
         <ChevronLeft size={18} color="#6e7171" aria-hidden="true" />
       </div>
     </FenroCard>
@@ -164,7 +164,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
         <section>
           <div className={styles.row} style={{ justifyContent: 'space-between', marginBottom: 6 }}>
             <span>{`${completed} از ${total} تکمیل شده`}</span>
-            <span style={{ color: BRONZE, fontWeight: 700, fontSize: 12 }}>{FENRO_WEEK_TEXTS.progress}</span>
+            <span style={{ color: BRONZE, fontWeight: 700, fontSize: '0.75rem' }}>{FENRO_WEEK_TEXTS.progress}</span>
           </div>
           <FenroProgressBar fraction={completed / total} />
         </section>
@@ -193,8 +193,8 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
                       <RegulationIcon title={title} />
                     </span>
                     <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-                      <span style={{ fontWeight: 700, fontSize: 15 }}>{title}</span>
-                      <span style={{ color: '#6e7171', fontSize: 12 }}>{regulationSubtitle(e)}</span>
+                      <span style={{ fontWeight: 700, fontSize: '0.9375rem' }}>{title}</span>
+                      <span style={{ color: '#6e7171', fontSize: '0.75rem' }}>{regulationSubtitle(e)}</span>
                     </span>
                     {done ? <FenroCompletedBadge /> : <FenroIncompleteDot />}
                   </div>
@@ -215,7 +215,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
               }}
             >
               <FenroAccentSectionTitle text={FENRO_WEEK_TEXTS.goalTitle} />
-              <label htmlFor={`fenro-goal-${n}`} style={{ fontWeight: 700, fontSize: 14 }}>
+              <label htmlFor={`fenro-goal-${n}`} style={{ fontWeight: 700, fontSize: '0.875rem' }}>
                 {fenroGoalPrompt(data.title)}
               </label>
               <textarea
@@ -250,7 +250,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
               <Zap size={20} color={BRONZE} aria-hidden="true" />
               <span style={{ fontWeight: 700 }}>{FENRO_WEEK_TEXTS.behavioralTitle}</span>
             </div>
-            <p style={{ margin: 0, color: '#6e7171', fontSize: 14 }}>
+            <p style={{ margin: 0, color: '#6e7171', fontSize: '0.875rem' }}>
               {([behavioral.notes, behavioral.title].find((t) => typeof t === 'string' && t !== '') as
                 | string
                 | undefined) ?? FENRO_WEEK_TEXTS.behavioralFallback}

@@ -81,10 +81,10 @@ function SlotCard({ slot, onTap }: { readonly slot: JsonMap; readonly onTap: () 
           <SlotIcon slot={slot} locked={locked} />
         </span>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: 14, fontWeight: 700, color: locked ? '#6e7171' : '#191b1b' }}>
+          <span style={{ fontSize: '0.875rem', fontWeight: 700, color: locked ? '#6e7171' : '#191b1b' }}>
             {slotLabel(slot)}
           </span>
-          {tags !== '' && <span style={{ fontSize: 12, color: '#6e7171' }}>{tags}</span>}
+          {tags !== '' && <span style={{ fontSize: '0.75rem', color: '#6e7171' }}>{tags}</span>}
         </span>
         <span style={{ width: 18, color: '#6e7171' }} aria-hidden="true">
           {!guideLike && !locked && <ChevronLeft size={18} />}
@@ -99,13 +99,13 @@ function showWeekGuide(n: number, week: JsonMap): void {
   void showAppBottomSheet<void>(
     () => (
       <div style={{ padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
+        <h2 style={{ margin: 0, fontSize: '1.125rem', fontWeight: 800 }}>{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
         {entries.length === 0 ? (
           <p className={styles.text}>{YUMRA_WEEK_TEXTS.guideEmpty}</p>
         ) : (
           entries.map((e) => (
             <YumraCard key={e.title}>
-              <p style={{ margin: 0, color: '#527821', fontWeight: 700, fontSize: 16 }}>{e.title}</p>
+              <p style={{ margin: 0, color: '#527821', fontWeight: 700, fontSize: '1rem' }}>{e.title}</p>
               <p className={`${styles.text} ${styles.muted}`} style={{ lineHeight: 1.7 }}>
                 {e.text}
               </p>

@@ -208,7 +208,7 @@ function CourseContent({
       )}
       <BivanCard>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>
-          <strong style={{ fontSize: 18 }}>{course.title}</strong>
+          <strong style={{ fontSize: '1.125rem' }}>{course.title}</strong>
           {course.subtitle === '' ? null : <span className={bivanKitStyles.muted}>{course.subtitle}</span>}
           {duration === undefined ? null : (
             <BivanBadge text={`مدت دوره: ${duration}`} color={BivanPalette.primary} />

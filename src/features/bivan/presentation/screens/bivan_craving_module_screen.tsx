@@ -166,7 +166,7 @@ export function BivanCravingModuleScreen() {
     const step = exercise?.steps[runner.stepIndex];
     body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <strong style={{ fontSize: 20 }}>{exercise?.title ?? ''}</strong>
+        <strong style={{ fontSize: '1.25rem' }}>{exercise?.title ?? ''}</strong>
         <span className={bivanKitStyles.muted}>{exercise?.instructionBefore ?? ''}</span>
         <p
           style={{
@@ -175,13 +175,13 @@ export function BivanCravingModuleScreen() {
             alignItems: 'center',
             justifyContent: 'center',
             textAlign: 'center',
-            fontSize: 22,
+            fontSize: '1.375rem',
           }}
         >
           {step?.text ?? ''}
         </p>
         <strong
-          style={{ textAlign: 'center', fontSize: 28, color: bc('action') }}
+          style={{ textAlign: 'center', fontSize: '1.75rem', color: bc('action') }}
         >{`${runner.secondsLeft} ثانیه`}</strong>
       </div>
     );

@@ -80,7 +80,7 @@ export function BivanEveningCheckinScreen() {
         <BivanHeader title={title} />
         <div className={bivanKitStyles.centred}>
           <BivanCard>
-            <strong style={{ display: 'block', textAlign: 'center', fontSize: 18 }}>
+            <strong style={{ display: 'block', textAlign: 'center', fontSize: '1.125rem' }}>
               {contentText(section, 'completion_message', 'ثبت شد. فردا دوباره اینجاییم.')}
             </strong>
           </BivanCard>

@@ -192,7 +192,7 @@ function QuestionControl({
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <span>{text}</span>
-        <strong style={{ textAlign: 'center', fontSize: 22, color: bc('action') }}>
+        <strong style={{ textAlign: 'center', fontSize: '1.375rem', color: bc('action') }}>
           {Math.round(shown)}
         </strong>
         <input

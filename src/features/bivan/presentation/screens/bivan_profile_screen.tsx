@@ -40,7 +40,7 @@ export function BivanProfileScreen() {
       <BivanHeader title="پروفایل تو" />
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
-          <strong style={{ display: 'block', fontSize: 17 }}>
+          <strong style={{ display: 'block', fontSize: '1.0625rem' }}>
             {profile?.headline ?? 'در حال آمادهسازی پروفایل...'}
           </strong>
           {profile === undefined || profile.body.trim() === '' ? null : (

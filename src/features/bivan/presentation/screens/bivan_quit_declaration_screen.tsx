@@ -121,7 +121,7 @@ export function BivanQuitDeclarationScreen() {
               }}
             >
               <PartyPopper size={48} color={bc('primary')} aria-hidden="true" />
-              <strong style={{ fontSize: 20 }}>{textOf(confirmation, 'title', 'ثبت شد')}</strong>
+              <strong style={{ fontSize: '1.25rem' }}>{textOf(confirmation, 'title', 'ثبت شد')}</strong>
               <span className={bivanKitStyles.muted}>{textOf(confirmation, 'message', '')}</span>
             </div>
           </BivanCard>

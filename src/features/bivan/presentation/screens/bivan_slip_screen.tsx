@@ -157,7 +157,7 @@ function Intake({
     <div className={bivanKitStyles.scroll}>
       {index === 0 ? (
         <>
-          <strong style={{ fontSize: 20 }}>{contentText(section, 'title', 'لغزش داشتی؟')}</strong>
+          <strong style={{ fontSize: '1.25rem' }}>{contentText(section, 'title', 'لغزش داشتی؟')}</strong>
           <BivanCard>{contentText(section, 'response', '')}</BivanCard>
         </>
       ) : null}
@@ -241,7 +241,7 @@ function Programme({
 
   return (
     <div className={bivanKitStyles.scroll}>
-      <strong style={{ fontSize: 20 }}>
+      <strong style={{ fontSize: '1.25rem' }}>
         {contentText(program, 'program_title', 'برنامه برگشت — ۷۲ ساعت')}
       </strong>
       <span className={bivanKitStyles.muted}>

@@ -131,7 +131,7 @@ export function BivanWeeklyReviewScreen() {
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             <BivanSectionTitle text="اعتماد به خودت این هفته چقدره؟" />
             <strong
-              style={{ textAlign: 'center', fontSize: 24, color: bc('action') }}
+              style={{ textAlign: 'center', fontSize: '1.5rem', color: bc('action') }}
             >{`${rounded} از ۱۰`}</strong>
             <input
               type="range"

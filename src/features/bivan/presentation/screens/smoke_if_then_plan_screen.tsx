@@ -95,7 +95,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
       <BivanPage>
         <BivanHeader title={title} />
         <div className={bivanKitStyles.scroll}>
-          <strong style={{ fontSize: 18 }}>{t('summary_title', 'برنامه اگر-آنگاه تو')}</strong>
+          <strong style={{ fontSize: '1.125rem' }}>{t('summary_title', 'برنامه اگر-آنگاه تو')}</strong>
           <span className={bivanKitStyles.muted}>
             {t('summary_subtitle', 'این کارتها رو یادت نگه دار — برای لحظه ولع.')}
           </span>

@@ -109,7 +109,7 @@ export function SmokingIntenseCravingScreen() {
   else if (phase === 'ready') {
     body = (
       <BivanCard>
-        <strong style={{ display: 'block', fontSize: 20 }}>
+        <strong style={{ display: 'block', fontSize: '1.25rem' }}>
           {exercise?.title ?? 'موج ولع شدید ۵ دقیقهای'}
         </strong>
         <p style={{ margin: '8px 0' }}>{exercise?.instructionBefore ?? ''}</p>
@@ -147,13 +147,13 @@ export function SmokingIntenseCravingScreen() {
             alignItems: 'center',
             justifyContent: 'center',
             textAlign: 'center',
-            fontSize: 22,
+            fontSize: '1.375rem',
           }}
         >
           {step?.text ?? ''}
         </p>
         <strong
-          style={{ textAlign: 'center', fontSize: 28, color: bc('action') }}
+          style={{ textAlign: 'center', fontSize: '1.75rem', color: bc('action') }}
         >{`${runner.secondsLeft} ثانیه`}</strong>
       </div>
     );

@@ -276,7 +276,7 @@ export function QuitDayCounter({ cleanDays }: { readonly cleanDays: number }) {
           <Leaf size={24} aria-hidden="true" />
         </span>
         <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <strong style={{ fontSize: 28, color: bc('primary') }}>{cleanDays}</strong>
+          <strong style={{ fontSize: '1.75rem', color: bc('primary') }}>{cleanDays}</strong>
           <span className={styles.muted}>روز پاک</span>
         </span>
       </div>
@@ -297,7 +297,7 @@ export function BivanProgressCard({
     <BivanCard>
       <div className={styles.muted}>{label}</div>
       <div>
-        <strong style={{ fontSize: 24 }}>{value}</strong>
+        <strong style={{ fontSize: '1.5rem' }}>{value}</strong>
         {unit === undefined ? null : <span> {unit}</span>}
       </div>
     </BivanCard>

@@ -51,7 +51,7 @@ export function CravingIntensitySlider({ value, onChanged, label }: CravingInten
         style={{ accentColor: bc('action') }}
       />
       <span
-        style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: bc('textMuted') }}
+        style={{ display: 'flex', justifyContent: 'space-between', fontSize: '0.75rem', color: bc('textMuted') }}
       >
         <span>۱ — کم</span>
         <span>۱۰ — زیاد</span>
@@ -72,7 +72,7 @@ export function CravingPhaseProgress({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '0 16px 8px' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: '0.8125rem' }}>
         <span>{`مرحله ${step} از ۴`}</span>
         <span style={{ color: bc('textMuted') }}>{name}</span>
       </div>

@@ -137,7 +137,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
       >
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <strong>{ClinicalKivoLabels.segmentType(selected.segmentType)}</strong>
-          <span style={{ color: MUTED, fontSize: 12 }}>
+          <span style={{ color: MUTED, fontSize: '0.75rem' }}>
             {`${ClinicalKivoFormat.clockFromMs(d.start)} تا ${ClinicalKivoFormat.clockFromMs(d.end)} · ${ClinicalKivoFormat.durationFa(Math.max(0, d.end - d.start))}`}
           </span>
           <span>{change}</span>
@@ -149,7 +149,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
 
   const hint =
     legendHint !== undefined && legendHint !== '' ? (
-      <p style={{ color: MUTED, fontSize: 11, textAlign: 'right', margin: '4px 0 0' }}>{legendHint}</p>
+      <p style={{ color: MUTED, fontSize: '0.6875rem', textAlign: 'right', margin: '4px 0 0' }}>{legendHint}</p>
     ) : null;
 
   return (
@@ -327,7 +327,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
               flexWrap: 'wrap',
               gap: '6px 12px',
               justifyContent: 'flex-end',
-              fontSize: 11,
+              fontSize: '0.6875rem',
             }}
           >
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>

@@ -119,17 +119,17 @@ function ExamGroup({
           {toPersianDigits(attempts.length)}
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontWeight: 700, fontSize: 15 }}>{title}</span>
+          <span style={{ fontWeight: 700, fontSize: '0.9375rem' }}>{title}</span>
           <span
-            style={{ fontSize: 12, color: zc(ZelanColors.muted) }}
+            style={{ fontSize: '0.75rem', color: zc(ZelanColors.muted) }}
           >{`${attempts.length} بار انجام شده`}</span>
         </span>
         {first.totalScore === null ? null : (
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ fontSize: 20, fontWeight: 700, color: zc(ZelanColors.accent) }}>
+            <span style={{ fontSize: '1.25rem', fontWeight: 700, color: zc(ZelanColors.accent) }}>
               {whole(first.totalScore)}
             </span>
-            <span style={{ fontSize: 11, color: zc(ZelanColors.muted) }}>آخرین نمره</span>
+            <span style={{ fontSize: '0.6875rem', color: zc(ZelanColors.muted) }}>آخرین نمره</span>
           </span>
         )}
         <ChevronDown
@@ -180,10 +180,10 @@ function AttemptRow({
       <History size={18} color={zc(ZelanColors.muted)} aria-hidden="true" />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span
-          style={{ fontSize: 14, fontWeight: 600 }}
+          style={{ fontSize: '0.875rem', fontWeight: 600 }}
         >{`نوبت ${toPersianDigits(attempt.attemptNumber)}`}</span>
         {attempt.finishedAt === null ? null : (
-          <span style={{ fontSize: 12, color: zc(ZelanColors.muted) }}>
+          <span style={{ fontSize: '0.75rem', color: zc(ZelanColors.muted) }}>
             {toJalaliString(attempt.finishedAt)}
           </span>
         )}
@@ -242,7 +242,7 @@ function Stat({
       <span style={{ color: zc(ZelanColors.accent) }} aria-hidden="true">
         {icon}
       </span>
-      <span style={{ fontWeight: 700, fontSize: large ? 26 : 15 }}>{value}</span>
+      <span style={{ fontWeight: 700, fontSize: large ? '1.625rem' : '0.9375rem' }}>{value}</span>
       <span className={styles.statLabel}>{label}</span>
     </div>
   );
@@ -252,7 +252,7 @@ function HistoryBody({ result, userExamId }: { readonly result: ExamResult; read
   return (
     <div className={styles.column}>
       <ZelanWhiteCard>
-        <h2 className={styles.heading} style={{ fontSize: 18 }}>
+        <h2 className={styles.heading} style={{ fontSize: '1.125rem' }}>
           {result.examTitle}
         </h2>
         <div className={styles.meta}>

@@ -126,7 +126,7 @@ function PostExamBody({ result, userExamId }: { readonly result: ExamResult; rea
         border: 'none',
         color: zc(ZelanColors.muted),
         fontFamily: 'inherit',
-        fontSize: 14,
+        fontSize: '0.875rem',
         display: 'inline-flex',
         gap: 6,
         alignItems: 'center',

@@ -38,7 +38,7 @@ export function KivorIntroScreen() {
             <span className={styles.small}>بازوبند</span>
           </div>
         </div>
-        <p className={styles.reportValue} style={{ fontSize: 32, margin: 0 }}>
+        <p className={styles.reportValue} style={{ fontSize: '2rem', margin: 0 }}>
           KIVO
         </p>
         <p className={styles.text}>سامانه پایش تنظیم عصبی</p>

@@ -89,7 +89,7 @@ export function LirkaExplainerScreen() {
           minHeight: 40,
         }}
       >
-        <span style={{ color: lc(LirkaColors.accent), fontSize: 18, fontWeight: 700 }}>لیرکا</span>
+        <span style={{ color: lc(LirkaColors.accent), fontSize: '1.125rem', fontWeight: 700 }}>لیرکا</span>
         {index < 2 && (
           <LirkaTextButton
             label="رد کردن"
@@ -128,7 +128,7 @@ export function LirkaExplainerScreen() {
               style={{
                 margin: 0,
                 color: lc(LirkaColors.accent),
-                fontSize: 24,
+                fontSize: '1.5rem',
                 fontWeight: 700,
                 lineHeight: 1.4,
                 textAlign: 'right',
@@ -140,7 +140,7 @@ export function LirkaExplainerScreen() {
               style={{
                 margin: 0,
                 color: lc(LirkaColors.muted),
-                fontSize: 16,
+                fontSize: '1rem',
                 lineHeight: 1.6,
                 textAlign: 'right',
               }}
@@ -164,7 +164,7 @@ export function LirkaExplainerScreen() {
               background: 'transparent',
               color: lc(LirkaColors.accent),
               font: 'inherit',
-              fontSize: 16,
+              fontSize: '1rem',
               fontWeight: 600,
               cursor: 'pointer',
             }}

@@ -70,7 +70,7 @@ function LikertCard({
                 background: selected ? lc(GREEN) : '#f7f4eb',
                 color: selected ? '#fff' : lc(LirkaColors.ink),
                 border: selected ? 'none' : '1px solid #d9d5cc',
-                fontSize: labels ? 12 : 16,
+                fontSize: labels ? '0.75rem' : '1rem',
               }}
             >
               {label}
@@ -153,7 +153,7 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
             textAlign: 'right',
           }}
         >
-          <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: 13 }}>
+          <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem' }}>
             این یک چکاین کوتاه درباره وضعیت فعلی رابطه شماست — نه یک ارزیابی کامل.
           </p>
           <LirkaCard>
@@ -198,7 +198,7 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
           {separated && (
             <LirkaCard>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                <span style={{ color: lc(LirkaColors.muted), fontSize: 13 }}>
+                <span style={{ color: lc(LirkaColors.muted), fontSize: '0.8125rem' }}>
                   اگر مایلید، میتوانید کوتاه بگویید چه زمانی و چرا — اختیاری است.
                 </span>
                 <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>

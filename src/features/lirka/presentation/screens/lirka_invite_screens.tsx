@@ -69,7 +69,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
               margin: 0,
               textAlign: 'center',
               color: lc(LirkaColors.ink),
-              fontSize: 18,
+              fontSize: '1.125rem',
               fontWeight: 600,
             }}
           >
@@ -85,7 +85,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
               margin: 0,
               textAlign: 'center',
               color: lc(LirkaColors.muted),
-              fontSize: 14,
+              fontSize: '0.875rem',
               lineHeight: 1.7,
             }}
           >
@@ -164,7 +164,7 @@ export function LirkaInviteEntryScreen() {
             style={{
               margin: 0,
               color: lc(LirkaColors.ink),
-              fontSize: 20,
+              fontSize: '1.25rem',
               fontWeight: 700,
               textAlign: 'right',
             }}
@@ -175,7 +175,7 @@ export function LirkaInviteEntryScreen() {
             style={{
               margin: 0,
               color: lc(LirkaColors.muted),
-              fontSize: 15,
+              fontSize: '0.9375rem',
               lineHeight: 1.6,
               textAlign: 'right',
             }}
@@ -204,7 +204,7 @@ export function LirkaInviteEntryScreen() {
               background: '#fff',
               textAlign: 'right',
               color: lc(LirkaColors.ink),
-              fontSize: 18,
+              fontSize: '1.125rem',
               fontWeight: 700,
               letterSpacing: 2,
               padding: '0 14px',
@@ -220,7 +220,7 @@ export function LirkaInviteEntryScreen() {
                 alignItems: 'center',
                 gap: 6,
                 color: lc(LirkaColors.danger),
-                fontSize: 12,
+                fontSize: '0.75rem',
                 fontWeight: 600,
               }}
             >

@@ -147,7 +147,7 @@ export function LirkaProfileScreen() {
             textAlign: 'right',
           }}
         >
-          <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: 13, lineHeight: 1.7 }}>
+          <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
             این بخش برای شخصیسازی پرسشنامه است و جدا از اطلاعات عمومی شما ذخیره میشود.
           </p>
           <LirkaCard>
@@ -204,7 +204,7 @@ export function LirkaProfileScreen() {
               />
             </label>
             {durationError && (
-              <div role="alert" style={{ color: lc(LirkaColors.danger), fontSize: 12, marginTop: 6 }}>
+              <div role="alert" style={{ color: lc(LirkaColors.danger), fontSize: '0.75rem', marginTop: 6 }}>
                 {durationError}
               </div>
             )}

@@ -123,13 +123,13 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
                   background={0xfff7f4eb}
                 />
               </div>
-              <div style={{ fontSize: 20, fontWeight: 800, color: lc(LirkaColors.ink) }}>
+              <div style={{ fontSize: '1.25rem', fontWeight: 800, color: lc(LirkaColors.ink) }}>
                 {pricing === null ? copy('plan_fallback', 'ارزیابی رابطه لیرکا') : pricing.name}
               </div>
               {purchasable ? (
                 <div
                   data-testid="lirka-price"
-                  style={{ fontSize: 28, fontWeight: 800, color: lc(LirkaColors.ink) }}
+                  style={{ fontSize: '1.75rem', fontWeight: 800, color: lc(LirkaColors.ink) }}
                 >
                   {formatLirkaPrice(pricing?.basePrice ?? 0, pricing)}
                 </div>

@@ -228,9 +228,9 @@ function QuestionCard({
       }}
     >
       <div
-        style={{ color: lc(LirkaColors.ink), fontSize: 15, lineHeight: 1.6 }}
+        style={{ color: lc(LirkaColors.ink), fontSize: '0.9375rem', lineHeight: 1.6 }}
       >{`${position}. ${text}`}</div>
-      {marked && <div style={{ color: lc(LirkaColors.danger), fontSize: 12 }}>لطفاً پاسخ دهید</div>}
+      {marked && <div style={{ color: lc(LirkaColors.danger), fontSize: '0.75rem' }}>لطفاً پاسخ دهید</div>}
       <div role="radiogroup" aria-label={text} style={{ display: 'flex', justifyContent: 'space-between' }}>
         {['1', '2', '3', '4', '5'].map((value) => (
           // biome-ignore lint/a11y/useSemanticElements: styled choices with the radio role
@@ -270,7 +270,7 @@ function QuestionCard({
         style={{
           display: 'flex',
           justifyContent: 'space-between',
-          fontSize: 11,
+          fontSize: '0.6875rem',
           color: lc(LirkaColors.muted),
         }}
       >

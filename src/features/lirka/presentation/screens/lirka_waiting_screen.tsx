@@ -238,20 +238,20 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
             style={{
               margin: 0,
               textAlign: 'center',
-              fontSize: 20,
+              fontSize: '1.25rem',
               fontWeight: 700,
               color: lc(LirkaColors.ink),
             }}
           >
             {headline}
           </h2>
-          <p style={{ margin: 0, textAlign: 'center', fontSize: 12, color: lc(LirkaColors.muted) }}>
+          <p style={{ margin: 0, textAlign: 'center', fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>
             {copy('poll_note', 'این صفحه بهصورت خودکار بهروزرسانی میشود')}
           </p>
           {inviteCode && !partnerComplete && !scoresReady && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
               <span
-                style={{ textAlign: 'right', color: lc(LirkaColors.muted), fontSize: 14, fontWeight: 700 }}
+                style={{ textAlign: 'right', color: lc(LirkaColors.muted), fontSize: '0.875rem', fontWeight: 700 }}
               >
                 {copy('invite_label', 'کد دعوت پارتنر')}
               </span>
@@ -281,7 +281,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
                 textAlign: 'center',
               }}
             >
-              <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: 13, lineHeight: 1.7 }}>
+              <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
                 {copy(
                   'single_report_hint',
                   'اگر پارتنر شما نمیتواند شرکت کند، میتوانید گزارش تکنفره (فقط بر اساس پاسخهای خودتان) بگیرید.',

@@ -50,13 +50,13 @@ export function LirkaLandingHero({ title, subtitle }: { title: string; subtitle:
           style={clampLines(3, {
             margin: 0,
             color: lc(LirkaColors.landingAccent),
-            fontSize: 20,
+            fontSize: '1.25rem',
             fontWeight: 700,
           })}
         >
           {title}
         </h2>
-        <p style={clampLines(4, { margin: 0, color: '#5a3a2e', fontSize: 9.5, lineHeight: 1.6 })}>
+        <p style={clampLines(4, { margin: 0, color: '#5a3a2e', fontSize: '0.5938rem', lineHeight: 1.6 })}>
           {subtitle}
         </p>
       </div>
@@ -81,7 +81,7 @@ export function LirkaLandingSectionTitle({ text }: { text: string }) {
         margin: '8px 0 0',
         textAlign: 'right',
         color: lc(LirkaColors.ink),
-        fontSize: 16,
+        fontSize: '1rem',
         fontWeight: 700,
       }}
     >
@@ -178,8 +178,8 @@ export function LirkaLandingAssessmentCard({
       >
         {kind === 'invited' ? <Mail size={18} /> : <RingMark />}
       </div>
-      <div style={clampLines(2, { color: lc(LirkaColors.ink), fontSize: 15, fontWeight: 700 })}>{title}</div>
-      <div style={clampLines(2, { color: accent, fontSize: 10 })}>{subtitle}</div>
+      <div style={clampLines(2, { color: lc(LirkaColors.ink), fontSize: '0.9375rem', fontWeight: 700 })}>{title}</div>
+      <div style={clampLines(2, { color: accent, fontSize: '0.625rem' })}>{subtitle}</div>
       <div style={{ flex: 1 }} />
       {progress !== null && (
         <LirkaProgressBar value={progress} height={6} color={LirkaColors.landingAccent} track={0xffefe8dc} />
@@ -253,7 +253,7 @@ export function LirkaLandingOutlineCta({
         background: '#fffdf9',
         color: accent,
         font: 'inherit',
-        fontSize: 14,
+        fontSize: '0.875rem',
         fontWeight: 700,
         cursor: 'pointer',
         display: 'flex',
@@ -280,8 +280,8 @@ export function LirkaLandingPrivacyCard({ title, body }: { title: string; body: 
         gap: 6,
       }}
     >
-      <div style={{ color: lc(LirkaColors.ink), fontSize: 16, fontWeight: 700 }}>{title}</div>
-      <div style={{ color: '#777', fontSize: 11, lineHeight: 1.7 }}>{body}</div>
+      <div style={{ color: lc(LirkaColors.ink), fontSize: '1rem', fontWeight: 700 }}>{title}</div>
+      <div style={{ color: '#777', fontSize: '0.6875rem', lineHeight: 1.7 }}>{body}</div>
     </div>
   );
 }

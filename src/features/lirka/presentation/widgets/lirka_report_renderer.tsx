@@ -85,7 +85,7 @@ export function LirkaLevelBar({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 1, fontWeight: 600, color: '#191b1b' }}>{title}</span>
-        <span style={{ fontSize: 12, color: c(look.color) }}>{level}</span>
+        <span style={{ fontSize: '0.75rem', color: c(look.color) }}>{level}</span>
       </div>
       <div style={{ height: 6, background: '#e5e1d8', borderRadius: 3, marginTop: 6, overflow: 'hidden' }}>
         <div
@@ -94,7 +94,7 @@ export function LirkaLevelBar({
         />
       </div>
       {hasText(note) && (
-        <LirkaMarkdown text={note as string} style={{ fontSize: 12, color: '#6e7171', marginTop: 6 }} />
+        <LirkaMarkdown text={note as string} style={{ fontSize: '0.75rem', color: '#6e7171', marginTop: 6 }} />
       )}
     </section>
   );
@@ -447,7 +447,7 @@ function TitledSection({ icon, title, children }: { icon: ReactNode; title: stri
     <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', color: c(ACCENT) }}>
         {icon}
-        <strong style={{ color: '#191b1b', fontSize: 16 }}>{title}</strong>
+        <strong style={{ color: '#191b1b', fontSize: '1rem' }}>{title}</strong>
       </div>
       {children}
     </section>
@@ -466,7 +466,7 @@ function SummaryHead({ card }: { card: ReportMap }) {
   return (
     <ModuleCard color={ACCENT}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'right' }}>
-        {hasText(headline) && <strong style={{ fontSize: 18 }}>{headline}</strong>}
+        {hasText(headline) && <strong style={{ fontSize: '1.125rem' }}>{headline}</strong>}
         {hasText(status) && <span style={{ color: '#6e7171' }}>{status}</span>}
         {strengths.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
@@ -480,7 +480,7 @@ function SummaryHead({ card }: { card: ReportMap }) {
                   background: c(withOpacity(ACCENT, 0.1)),
                   borderRadius: 999,
                   padding: '4px 10px',
-                  fontSize: 12,
+                  fontSize: '0.75rem',
                 }}
               >
                 {s}

@@ -240,8 +240,8 @@ export function LirkaContinueCard({
     <LirkaCard onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <span style={{ color: lc(LirkaColors.ink), fontSize: 16, fontWeight: 700 }}>{title}</span>
-          <span style={{ color: lc(LirkaColors.muted), fontSize: 14 }}>{subtitle}</span>
+          <span style={{ color: lc(LirkaColors.ink), fontSize: '1rem', fontWeight: 700 }}>{title}</span>
+          <span style={{ color: lc(LirkaColors.muted), fontSize: '0.875rem' }}>{subtitle}</span>
           {progress !== undefined && progress !== null && <LirkaProgressBar value={progress} />}
         </div>
         <div
@@ -289,7 +289,7 @@ export function LirkaLoadingBody({ message }: { message: string }) {
 
 export function LirkaSectionLabel({ text }: { text: string }) {
   return (
-    <div style={{ textAlign: 'right', color: lc(LirkaColors.muted), fontSize: 14, fontWeight: 700 }}>
+    <div style={{ textAlign: 'right', color: lc(LirkaColors.muted), fontSize: '0.875rem', fontWeight: 700 }}>
       {text}
     </div>
   );
@@ -345,10 +345,10 @@ export interface LirkaDialogProps {
 export function LirkaDialog({ title, message, confirmLabel, onConfirm, onCancel }: LirkaDialogProps) {
   return (
     <div className={styles.dialog} dir="rtl">
-      <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'right', color: lc(LirkaColors.ink) }}>
+      <div style={{ fontSize: '1.125rem', fontWeight: 700, textAlign: 'right', color: lc(LirkaColors.ink) }}>
         {title}
       </div>
-      <div style={{ fontSize: 14, lineHeight: 1.6, textAlign: 'right', color: lc(LirkaColors.muted) }}>
+      <div style={{ fontSize: '0.875rem', lineHeight: 1.6, textAlign: 'right', color: lc(LirkaColors.muted) }}>
         {message}
       </div>
       <LirkaPrimaryButton label={confirmLabel} color={LirkaColors.danger} onPressed={onConfirm} />

@@ -55,7 +55,7 @@ function Page({ title, children }: { readonly title: string; readonly children: 
       <StatusAwareAppBar>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' }}>
           <PalvexBackButton />
-          <h1 style={{ fontWeight: 700, fontSize: 18 }}>{title}</h1>
+          <h1 style={{ fontWeight: 700, fontSize: '1.125rem' }}>{title}</h1>
         </div>
       </StatusAwareAppBar>
       <div style={{ flex: 1, padding: 16 }}>{children}</div>

@@ -49,7 +49,7 @@ function CartButton() {
             color: '#fff',
             borderRadius: 999,
             padding: '0 6px',
-            fontSize: 11,
+            fontSize: '0.6875rem',
           }}
         >
           {String(count)}

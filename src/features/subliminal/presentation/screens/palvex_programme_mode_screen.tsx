@@ -154,7 +154,7 @@ export function PalvexProgrammeModeScreen({
                   <Route size={20} color="#4e5388" />
                 )}
               </span>
-              <span className={styles.cardTitle} style={{ fontSize: 17 }}>
+              <span className={styles.cardTitle} style={{ fontSize: '1.0625rem' }}>
                 {o.label}
               </span>
             </button>

@@ -120,7 +120,7 @@ function GoalsStep({ trackId, selected, maxGoals, totalWeeks, focused, onToggle 
       const full = selected.length >= maxGoals;
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <h2 style={{ fontWeight: 700, fontSize: 18 }}>{focused ? 'انتخاب هدف شما' : 'انتخاب اهداف شما'}</h2>
+          <h2 style={{ fontWeight: 700, fontSize: '1.125rem' }}>{focused ? 'انتخاب هدف شما' : 'انتخاب اهداف شما'}</h2>
           <p style={{ color: cssColor(PalvexPalette.textMuted), lineHeight: 1.8 }}>
             {focused
               ? `در مسیر متمرکز، فقط یک هدف انتخاب میکنی — تمام ${totalWeeks} هفتهی برنامه روی همین هدف متمرکز خواهد بود.`
@@ -293,7 +293,7 @@ function SummaryStep({
   const teaser = textOrUndefined(summary.prerequisite_teaser);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}>
-      <h2 style={{ fontWeight: 700, fontSize: 18 }}>{title}</h2>
+      <h2 style={{ fontWeight: 700, fontSize: '1.125rem' }}>{title}</h2>
       <p style={{ fontWeight: 600 }}>اهداف انتخابی شما:</p>
       {goals.map((g, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids
@@ -301,7 +301,7 @@ function SummaryStep({
       ))}
       {interpretation !== undefined ? <p style={{ lineHeight: 1.8 }}>{interpretation}</p> : null}
       {teaser !== undefined ? <p style={{ color: cssColor(INDIGO), fontWeight: 600 }}>{teaser}</p> : null}
-      <p style={{ fontSize: 12, color: cssColor(PalvexPalette.textMuted) }}>
+      <p style={{ fontSize: '0.75rem', color: cssColor(PalvexPalette.textMuted) }}>
         {textOrUndefined(summary.disclaimer) ?? ''}
       </p>
     </div>
@@ -509,7 +509,7 @@ export function SubliminalSignupWizardScreen({ track, enrollmentId }: Subliminal
           case 0:
             return (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-                <h2 style={{ fontWeight: 700, fontSize: 22 }}>{palvexPathLabelFa(path?.key ?? track)}</h2>
+                <h2 style={{ fontWeight: 700, fontSize: '1.375rem' }}>{palvexPathLabelFa(path?.key ?? track)}</h2>
                 <p style={{ lineHeight: 1.8 }}>
                   در گامهای بعدی اهدافت را انتخاب میکنی، تست عمومی (فقط بار اول) را تکمیل میکنی، پرسشنامهٔ مسیر
                   را پر میکنی و گزارش خلاصه را میبینی.
@@ -561,7 +561,7 @@ export function SubliminalSignupWizardScreen({ track, enrollmentId }: Subliminal
       <StatusAwareAppBar>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' }}>
           <PalvexBackButton onPressed={busy ? undefined : onBack} />
-          <h1 style={{ fontWeight: 700, fontSize: 18 }}>شروع مسیر</h1>
+          <h1 style={{ fontWeight: 700, fontSize: '1.125rem' }}>شروع مسیر</h1>
         </div>
       </StatusAwareAppBar>
       <div style={{ padding: '0 16px' }}>

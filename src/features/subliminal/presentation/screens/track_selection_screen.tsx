@@ -163,7 +163,7 @@ function TrackList() {
                           color: '#fff',
                           borderRadius: 999,
                           padding: '2px 10px',
-                          fontSize: 12,
+                          fontSize: '0.75rem',
                         }}
                       >
                         پیشنهاد ما برای تو
@@ -179,7 +179,7 @@ function TrackList() {
                         color: '#4e5388',
                         borderRadius: 999,
                         padding: '4px 10px',
-                        fontSize: 12,
+                        fontSize: '0.75rem',
                       }}
                     >
                       {reason}

@@ -76,7 +76,7 @@ export function TrackWelcomeScreen({ track, enrollmentId }: TrackWelcomeScreenPr
         <div className={styles.hourglass} style={{ background: '#fff', color: '#3d4377' }}>
           <Sparkles size={32} aria-hidden />
         </div>
-        <h2 className={styles.cardTitle} style={{ fontSize: 24, margin: 0, whiteSpace: 'pre-line' }}>
+        <h2 className={styles.cardTitle} style={{ fontSize: '1.5rem', margin: 0, whiteSpace: 'pre-line' }}>
           {`به مسیر ${welcomeShortName(track)}\nخوش آمدی`}
         </h2>
         <p className={styles.muted}>{welcomeText(track)}</p>

@@ -197,7 +197,7 @@ function ClassicPlayer({
   return (
     <div className={styles.body}>
       <SumetCard>
-        <h2 className={styles.heading} style={{ fontSize: 20, color: cssColor(palette.accent) }}>
+        <h2 className={styles.heading} style={{ fontSize: '1.25rem', color: cssColor(palette.accent) }}>
           {title}
         </h2>
         {exercise.durationMin !== undefined && exercise.durationMax !== undefined && (
@@ -289,7 +289,7 @@ function ClassicAudioCard({ player }: { readonly player: AudioPlayer }) {
             style={{ width: '100%', accentColor: cssColor(palette.primary) }}
             onChange={(e) => void player.seek(Number(e.currentTarget.value)).catch(() => {})}
           />
-          <div style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: 12 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: '0.75rem' }}>
             <span>{short(positionMs)}</span>
             <span>{short(durationMs)}</span>
           </div>
@@ -362,7 +362,7 @@ export function TimerCard({ total }: { readonly total: number }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 28,
+              fontSize: '1.75rem',
               fontWeight: 700,
               fontVariantNumeric: 'tabular-nums',
               direction: 'ltr',

@@ -69,7 +69,7 @@ function Field({ label, hint, rows, value, error, onChange }: FieldProps) {
         onChange={(event) => onChange(event.currentTarget.value)}
       />
       {error !== undefined && (
-        <span role="alert" style={{ color: '#d64541', fontSize: 12 }}>
+        <span role="alert" style={{ color: '#d64541', fontSize: '0.75rem' }}>
           {error}
         </span>
       )}
@@ -285,7 +285,7 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
               <p
                 style={{
                   margin: 0,
-                  fontSize: 13,
+                  fontSize: '0.8125rem',
                   lineHeight: 1.5,
                   textAlign: 'right',
                   color: cssColor(accurate ? 0xff8a6a1a : 0xff059669),
@@ -309,7 +309,7 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
                 background: cssColor(withOpacity(palette.primary, 0.12)),
                 color: cssColor(palette.primary),
                 fontWeight: 700,
-                fontSize: 18,
+                fontSize: '1.125rem',
               }}
             >
               {String(current + 1)}
@@ -330,7 +330,7 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
               </span>
             )}
           </div>
-          <p style={{ fontSize: 15, textAlign: 'right', lineHeight: 1.7 }}>{step.description}</p>
+          <p style={{ fontSize: '0.9375rem', textAlign: 'right', lineHeight: 1.7 }}>{step.description}</p>
         </SumetCard>
         {last && (
           <span className={styles.badge} style={{ width: 88, height: 88 }} data-testid="post-event-done">

@@ -48,7 +48,7 @@ export function SumetAudioCard({ title, player }: SumetAudioCardProps) {
   const max = Math.max(1, durationMs);
   return (
     <SumetCard>
-      <p style={{ margin: 0, fontSize: 13, color: cssColor(palette.mutedInk), textAlign: 'right' }}>
+      <p style={{ margin: 0, fontSize: '0.8125rem', color: cssColor(palette.mutedInk), textAlign: 'right' }}>
         {title}
       </p>
       <input
@@ -60,7 +60,7 @@ export function SumetAudioCard({ title, player }: SumetAudioCardProps) {
         style={{ width: '100%', accentColor: cssColor(palette.primary) }}
         onChange={(event) => void player?.seek(Number(event.currentTarget.value)).catch(() => {})}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: 12 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: '0.75rem' }}>
         <span>{formatClock(positionMs)}</span>
         <span>{formatClock(durationMs)}</span>
       </div>

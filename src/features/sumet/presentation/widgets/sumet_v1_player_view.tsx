@@ -105,7 +105,7 @@ function StageHeader({ stage, logEnabled }: { readonly stage: SumetV1Stage; read
                   borderRadius: '50%',
                   background: cssColor(fill),
                   color: '#fff',
-                  fontSize: 12,
+                  fontSize: '0.75rem',
                   fontWeight: 700,
                 }}
               >
@@ -113,7 +113,7 @@ function StageHeader({ stage, logEnabled }: { readonly stage: SumetV1Stage; read
               </span>
               <span
                 style={{
-                  fontSize: 13,
+                  fontSize: '0.8125rem',
                   color: active ? cssColor(palette.primary) : '#777',
                   fontWeight: active ? 600 : 400,
                 }}
@@ -143,7 +143,7 @@ function TextExec({ exercise, onDone }: { readonly exercise: ExerciseDetail; rea
   return (
     <Page action={<SumetPrimaryButton label="انجامش دادم" icon={<Check size={18} />} onClick={onDone} />}>
       <SumetCard>
-        <p style={{ margin: 0, fontSize: 16, lineHeight: 1.9, textAlign: 'right', whiteSpace: 'pre-line' }}>
+        <p style={{ margin: 0, fontSize: '1rem', lineHeight: 1.9, textAlign: 'right', whiteSpace: 'pre-line' }}>
           {exercise.descriptionFa ?? ''}
         </p>
       </SumetCard>
@@ -176,7 +176,7 @@ function InstructionalExec({
     <Page action={<SumetPrimaryButton label="متوجه شدم — ادامه" onClick={onDone} />}>
       {exercise.descriptionFa !== undefined && (
         <SumetCard>
-          <p style={{ margin: 0, fontSize: 14, lineHeight: 1.8, textAlign: 'right' }}>
+          <p style={{ margin: 0, fontSize: '0.875rem', lineHeight: 1.8, textAlign: 'right' }}>
             {exercise.descriptionFa}
           </p>
         </SumetCard>
@@ -398,7 +398,7 @@ function DonePage() {
       >
         <Check size={44} aria-hidden="true" />
       </span>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>تمرین تموم شد</h2>
+      <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>تمرین تموم شد</h2>
       <p style={{ margin: 0, color: '#777', lineHeight: 1.8 }}>هر کاری که داری بکن، فردا دوباره میبینمت.</p>
       <div style={{ width: '100%' }}>
         <SumetPrimaryButton label="برگشت" onClick={() => back.popMaybe()} />

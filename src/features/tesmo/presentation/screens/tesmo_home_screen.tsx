@@ -116,7 +116,7 @@ export function TesmoLandingPathCard(props: {
         {props.glyph}
       </span>
       <strong style={{ color: cssColor(palette.textPrimary) }}>{props.title}</strong>
-      <span style={{ color: cssColor(palette.textSecondary), fontSize: 13, lineHeight: 1.7 }}>
+      <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem', lineHeight: 1.7 }}>
         {props.subtitle}
       </span>
     </button>
@@ -166,7 +166,7 @@ function ContinueJourneyCard(props: {
         <Route size={22} color={GREEN} aria-hidden="true" />
         <span className={styles.grow}>
           <strong style={{ color: cssColor(palette.textPrimary) }}>{props.title}</strong>
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: 13 }}>{props.subtitle}</span>
+          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>{props.subtitle}</span>
         </span>
         <ChevronLeft size={20} color={GREEN} aria-hidden="true" />
       </span>
@@ -230,7 +230,7 @@ function TriageSheet({ onClose }: { readonly onClose: (destination: string) => v
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} />
-      <h2 style={{ margin: 0, fontSize: 18 }}>کمک برای انتخاب مسیر</h2>
+      <h2 style={{ margin: 0, fontSize: '1.125rem' }}>کمک برای انتخاب مسیر</h2>
       <span style={{ color: cssColor(palette.textSecondary) }}>{`سؤال ${index + 1} از 3`}</span>
       <p style={{ margin: 0, lineHeight: 1.8 }}>{question}</p>
       <div className={styles.sheetButtons}>
@@ -299,7 +299,7 @@ export function TesmoHomeScreen() {
       (close) => (
         <div className={styles.sheet}>
           <span className={styles.handle} />
-          <h2 style={{ margin: 0, fontSize: 18 }}>مراقبت منظم از حال روانی</h2>
+          <h2 style={{ margin: 0, fontSize: '1.125rem' }}>مراقبت منظم از حال روانی</h2>
           <p style={{ margin: 0, lineHeight: 1.9 }}>{t('wellness_intro')}</p>
           <button
             type="button"
@@ -335,10 +335,10 @@ export function TesmoHomeScreen() {
         </section>
         <ContinueJourneySection />
         <div>
-          <h2 style={{ margin: 0, fontSize: 17, color: cssColor(palette.textPrimary) }}>
+          <h2 style={{ margin: 0, fontSize: '1.0625rem', color: cssColor(palette.textPrimary) }}>
             {t('paths_section_title')}
           </h2>
-          <p style={{ margin: '4px 0 0', color: cssColor(palette.textSecondary), fontSize: 14 }}>
+          <p style={{ margin: '4px 0 0', color: cssColor(palette.textSecondary), fontSize: '0.875rem' }}>
             {t('paths_section_subtitle')}
           </p>
         </div>
@@ -373,14 +373,14 @@ export function TesmoHomeScreen() {
           }}
         />
         <div>
-          <h3 style={{ margin: 0, fontSize: 16, color: cssColor(palette.textPrimary) }}>
+          <h3 style={{ margin: 0, fontSize: '1rem', color: cssColor(palette.textPrimary) }}>
             {t('sumet_referral_title')}
           </h3>
           <p
             style={{
               margin: '4px 0 12px',
               color: cssColor(palette.textSecondary),
-              fontSize: 14,
+              fontSize: '0.875rem',
               lineHeight: 1.8,
             }}
           >

@@ -108,13 +108,13 @@ function ExerciseRow({ exercise, onTap }: { readonly exercise: TesmoExercise; re
           <strong style={{ color: cssColor(palette.textPrimary) }}>
             {TesmoExerciseDisplay.displayTitle(exercise)}
           </strong>
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: 13 }}>{subtitle}</span>
+          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>{subtitle}</span>
         </span>
         <span
           style={{
             background: cssColor(palette.accentSoft),
             color: GREEN,
-            fontSize: 11,
+            fontSize: '0.6875rem',
             padding: '4px 10px',
             borderRadius: 999,
             whiteSpace: 'nowrap',

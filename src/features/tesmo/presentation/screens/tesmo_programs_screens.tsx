@@ -47,7 +47,7 @@ export function TesmoProgramsScreen() {
                 <span style={{ color: ACCENT }}>{`${toPersianDigits(program.totalDays)} روز`}</span>
               </span>
               {program.description !== undefined && program.description !== '' && (
-                <span style={{ color: cssColor(palette.textSecondary), fontSize: 13 }}>
+                <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>
                   {program.description}
                 </span>
               )}

@@ -96,15 +96,15 @@ function ExerciseTile(props: {
     <TesmoCard onClick={props.onTap} border={recommended ? `1.5px solid ${GREEN}` : undefined}>
       <span className={styles.row} data-recommended={recommended || undefined}>
         <span className={styles.grow}>
-          {recommended && <span style={{ color: GREEN, fontSize: 12, fontWeight: 700 }}>{props.badge}</span>}
+          {recommended && <span style={{ color: GREEN, fontSize: '0.75rem', fontWeight: 700 }}>{props.badge}</span>}
           <strong style={{ color: cssColor(palette.textPrimary) }}>{exercise.title}</strong>
           {exercise.description !== undefined && (
-            <span style={{ color: cssColor(palette.textSecondary), fontSize: 13 }}>
+            <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>
               {exercise.description}
             </span>
           )}
           <span
-            style={{ color: cssColor(palette.textSecondary), fontSize: 12 }}
+            style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}
           >{`حدود ${minutes} دقیقه`}</span>
         </span>
         <Play size={22} color={GREEN} aria-hidden="true" />
@@ -201,7 +201,7 @@ export function TesmoReliefScreen() {
     <div className={styles.home} style={{ background: cssColor(palette.background) }}>
       <TesmoHeader title="تسمو" />
       <div className={styles.column}>
-        <h2 style={{ margin: 0, fontSize: 19, color: cssColor(palette.textPrimary) }}>
+        <h2 style={{ margin: 0, fontSize: '1.1875rem', color: cssColor(palette.textPrimary) }}>
           {tag === undefined ? t('symptom_question') : t('exercise_question')}
         </h2>
         <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>

@@ -145,7 +145,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
                           style={{
                             background: cssColor(palette.accentSoft),
                             color: ACCENT,
-                            fontSize: 11,
+                            fontSize: '0.6875rem',
                             padding: '2px 8px',
                             borderRadius: 999,
                           }}
@@ -158,7 +158,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
                       {plan.isPurchasable ? tesmoFormatPrice(plan.currency, plan.price) : CLOSED}
                     </span>
                     {(plan.discountPercent ?? 0) > 0 && (
-                      <span style={{ color: ACCENT, fontSize: 13 }}>{`${plan.discountPercent}٪ تخفیف`}</span>
+                      <span style={{ color: ACCENT, fontSize: '0.8125rem' }}>{`${plan.discountPercent}٪ تخفیف`}</span>
                     )}
                   </span>
                   {starting ? (
@@ -202,9 +202,9 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
                   <Icon size={22} />
                 </span>
                 <span className={styles.grow}>
-                  <span style={{ color: ACCENT, fontSize: 12 }}>{`لایه ${number}`}</span>
+                  <span style={{ color: ACCENT, fontSize: '0.75rem' }}>{`لایه ${number}`}</span>
                   <strong>{title}</strong>
-                  <span style={{ color: cssColor(palette.textSecondary), fontSize: 13, lineHeight: 1.8 }}>
+                  <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem', lineHeight: 1.8 }}>
                     {body}
                   </span>
                 </span>

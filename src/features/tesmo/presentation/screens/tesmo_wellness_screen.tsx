@@ -194,9 +194,9 @@ function WellnessExerciseRow({
             {TesmoExerciseDisplay.displayTitle(exercise)}
           </strong>
           {subtitle !== undefined && (
-            <span style={{ color: cssColor(palette.textSecondary), fontSize: 13 }}>{subtitle}</span>
+            <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>{subtitle}</span>
           )}
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: 12 }}>
+          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}>
             {`${wellnessExerciseTypeLabel(exercise)} · ${wellnessDurationLabel(exercise.durationSeconds)}`}
           </span>
         </span>
@@ -222,12 +222,12 @@ function TodayCard({
   return (
     <TesmoCard onClick={() => openExercise(router, exercise)}>
       <span className={styles.grow}>
-        <span style={{ color: GREEN, fontSize: 12 }}>
+        <span style={{ color: GREEN, fontSize: '0.75rem' }}>
           {continueProgram ? 'ادامه برنامه' : 'تمرین پیشنهادی'}
         </span>
         <strong>{TesmoExerciseDisplay.displayTitle(exercise)}</strong>
         {subtitle !== undefined && <span style={{ color: cssColor(palette.textSecondary) }}>{subtitle}</span>}
-        <span style={{ color: cssColor(palette.textSecondary), fontSize: 12 }}>
+        <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}>
           {wellnessExerciseTypeLabel(exercise)}
         </span>
         <span className={styles.row} style={{ justifyContent: 'space-between' }}>
@@ -235,7 +235,7 @@ function TodayCard({
             <Play size={18} aria-hidden="true" />
             شروع تمرین
           </span>
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: 12 }}>
+          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}>
             {wellnessDurationLabel(exercise.durationSeconds)}
           </span>
         </span>

@@ -56,7 +56,7 @@ export function AssignmentHead({ assignment }: { readonly assignment: TreatmentA
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <DorsenTypeBadge type={assignment.item.type} />
       </div>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800, textAlign: 'right', color: dc(C.text) }}>
+      <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 800, textAlign: 'right', color: dc(C.text) }}>
         {assignment.item.title}
       </h2>
     </div>

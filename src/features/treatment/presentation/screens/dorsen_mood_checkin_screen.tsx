@@ -88,8 +88,8 @@ function ReminderPickerSheet({
       <div
         style={{ width: 40, height: 4, borderRadius: 2, background: dc(C.border), margin: '0 auto 12px' }}
       />
-      <h2 style={{ margin: '0 0 12px', fontSize: 17, fontWeight: 700 }}>تنظیم یادآور ثبت روزانه</h2>
-      <p style={{ margin: '0 0 6px', color: dc(C.muted), fontSize: 13 }}>ساعت</p>
+      <h2 style={{ margin: '0 0 12px', fontSize: '1.0625rem', fontWeight: 700 }}>تنظیم یادآور ثبت روزانه</h2>
+      <p style={{ margin: '0 0 6px', color: dc(C.muted), fontSize: '0.8125rem' }}>ساعت</p>
       <button
         type="button"
         onClick={() =>
@@ -106,14 +106,14 @@ function ReminderPickerSheet({
           border: `1.5px solid ${dc(green)}`,
           background: 'transparent',
           color: dc(green),
-          fontSize: 24,
+          fontSize: '1.5rem',
           fontWeight: 800,
           fontFamily: 'inherit',
         }}
       >
         {formatTimeOfDay(time)}
       </button>
-      <p style={{ margin: '14px 0 6px', color: dc(C.muted), fontSize: 13 }}>روزهای هفته</p>
+      <p style={{ margin: '14px 0 6px', color: dc(C.muted), fontSize: '0.8125rem' }}>روزهای هفته</p>
       <div style={{ display: 'flex', gap: 6 }}>
         {DISPLAY_DAY_ORDER.map((d) => {
           const on = days.has(d);
@@ -147,7 +147,7 @@ function ReminderPickerSheet({
         })}
       </div>
       {none ? (
-        <p style={{ margin: '10px 0 0', color: dc(C.error), fontSize: 13 }}>حداقل یک روز را انتخاب کن.</p>
+        <p style={{ margin: '10px 0 0', color: dc(C.error), fontSize: '0.8125rem' }}>حداقل یک روز را انتخاب کن.</p>
       ) : null}
       <button
         type="button"
@@ -163,7 +163,7 @@ function ReminderPickerSheet({
           color: '#fff',
           fontWeight: 700,
           fontFamily: 'inherit',
-          fontSize: 16,
+          fontSize: '1rem',
         }}
       >
         تأیید
@@ -218,7 +218,7 @@ function ReminderSection({
         <div style={{ fontWeight: 700 }}>یادآور ثبت روزانه</div>
         <div
           data-testid="reminder-subtitle"
-          style={{ fontSize: 13, color: on ? dc(C.muted) : dc(C.muted, 0.6) }}
+          style={{ fontSize: '0.8125rem', color: on ? dc(C.muted) : dc(C.muted, 0.6) }}
         >
           {subtitle}
         </div>
@@ -280,7 +280,7 @@ function MetricRow({
       <div
         style={{
           color: dc(C.muted),
-          fontSize: 13,
+          fontSize: '0.8125rem',
           margin: '4px 0 10px',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -320,7 +320,7 @@ function MetricRow({
           display: 'flex',
           justifyContent: 'space-between',
           marginTop: 6,
-          fontSize: 12,
+          fontSize: '0.75rem',
           color: dc(C.muted),
         }}
       >
@@ -525,7 +525,7 @@ export function DorsenMoodCheckinScreen() {
           }}
         >
           {hasEntry ? (
-            <p style={{ margin: 0, fontSize: 13, color: dc(C.muted) }}>
+            <p style={{ margin: 0, fontSize: '0.8125rem', color: dc(C.muted) }}>
               امروز ثبت کردهای — میتوانی مقادیر را بهروز کنی.
             </p>
           ) : null}

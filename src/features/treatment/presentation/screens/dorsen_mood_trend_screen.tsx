@@ -114,7 +114,7 @@ function MetricTrendCard({
       style={{ background: '#fff', borderRadius: 16, padding: 14, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}
     >
       <div style={{ fontWeight: 700, color: dc(GREEN) }}>{title}</div>
-      <p style={{ margin: '4px 0 10px', fontSize: 13, color: dc(C.text) }}>{summary}</p>
+      <p style={{ margin: '4px 0 10px', fontSize: '0.8125rem', color: dc(C.text) }}>{summary}</p>
       <div style={{ height: 56, display: 'grid', placeItems: 'center' }}>
         {series.length === 0 ? (
           <span style={{ color: dc(C.muted) }}>بدون داده</span>
@@ -123,7 +123,7 @@ function MetricTrendCard({
         )}
       </div>
       {first === undefined || last === undefined ? null : (
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: 12 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: '0.75rem' }}>
           <span style={{ color: dc(C.muted) }}>{pointDateLabel(first.date)}</span>
           <span style={{ color: dc(GREEN) }}>{`میانگین ${seriesAverage(series).toFixed(1)}`}</span>
           <span style={{ color: dc(C.muted) }}>{pointDateLabel(last.date)}</span>
@@ -180,7 +180,7 @@ export function DorsenMoodTrendScreen() {
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 32px' }}>
-          <p style={{ margin: 0, fontSize: 12, color: dc(C.muted) }}>
+          <p style={{ margin: 0, fontSize: '0.75rem', color: dc(C.muted) }}>
             {range === 'week' ? '۷ روز اخیر' : '۳۰ روز اخیر'}
           </p>
           {dorsenMoodMetrics.map((m) => (

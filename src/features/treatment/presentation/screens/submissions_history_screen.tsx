@@ -177,7 +177,7 @@ function SubmissionCard({ submission }: { readonly submission: TreatmentSubmissi
         <ChevronLeft size={16} color={dc(C.muted)} aria-hidden="true" />
       </span>
       {submission.submittedAt === undefined ? null : (
-        <span style={{ color: dc(C.muted), fontSize: 13 }}>
+        <span style={{ color: dc(C.muted), fontSize: '0.8125rem' }}>
           {formatFaGregorian(submission.submittedAt, ' — ')}
         </span>
       )}
@@ -185,7 +185,7 @@ function SubmissionCard({ submission }: { readonly submission: TreatmentSubmissi
         <span
           style={{
             color: dc(C.muted),
-            fontSize: 13,
+            fontSize: '0.8125rem',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -208,9 +208,9 @@ function showSubmissionDetail(submission: TreatmentSubmission): Promise<unknown>
         dir="rtl"
         style={{ background: dc(C.background), padding: 16, maxHeight: '90vh', overflowY: 'auto' }}
       >
-        <h2 style={{ margin: '0 0 4px', fontSize: 17, fontWeight: 700 }}>{submission.title ?? 'ثبت'}</h2>
+        <h2 style={{ margin: '0 0 4px', fontSize: '1.0625rem', fontWeight: 700 }}>{submission.title ?? 'ثبت'}</h2>
         {submission.submittedAt === undefined ? null : (
-          <p style={{ margin: '0 0 12px', color: dc(C.muted), fontSize: 13 }}>
+          <p style={{ margin: '0 0 12px', color: dc(C.muted), fontSize: '0.8125rem' }}>
             {formatFaGregorian(submission.submittedAt, ' — ')}
           </p>
         )}
@@ -229,8 +229,8 @@ function showSubmissionDetail(submission: TreatmentSubmission): Promise<unknown>
           >
             {entries.map(([key, value]) => (
               <div key={key}>
-                <div style={{ color: dc(C.muted), fontSize: 12 }}>{labels.get(key) ?? key}</div>
-                <div style={{ fontSize: 15, whiteSpace: 'pre-wrap', minHeight: '1em' }}>
+                <div style={{ color: dc(C.muted), fontSize: '0.75rem' }}>{labels.get(key) ?? key}</div>
+                <div style={{ fontSize: '0.9375rem', whiteSpace: 'pre-wrap', minHeight: '1em' }}>
                   {submissionValueText(value)}
                 </div>
               </div>

@@ -53,7 +53,7 @@ const field = {
   borderRadius: 12,
   padding: '10px 12px',
   fontFamily: 'inherit',
-  fontSize: 15,
+  fontSize: '0.9375rem',
   textAlign: 'right',
 } as const;
 
@@ -68,7 +68,7 @@ function NewTicketDialog({
   const [body, setBody] = useState(initial.body);
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 10, minWidth: 260 }}>
-      <h2 style={{ margin: 0, fontSize: 18 }}>سؤال جدید</h2>
+      <h2 style={{ margin: 0, fontSize: '1.125rem' }}>سؤال جدید</h2>
       <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span>موضوع (اختیاری)</span>
         <input type="text" value={subject} onChange={(e) => setSubject(e.target.value)} style={field} />
@@ -147,7 +147,7 @@ function TicketCard({ ticket, onTap }: { readonly ticket: TreatmentTicket; reado
           style={{
             padding: '2px 10px',
             borderRadius: 999,
-            fontSize: 12,
+            fontSize: '0.75rem',
             color: dc(chip.color),
             background: dc(chip.color, 0.1),
           }}
@@ -158,7 +158,7 @@ function TicketCard({ ticket, onTap }: { readonly ticket: TreatmentTicket; reado
       <span
         style={{
           color: dc(C.muted),
-          fontSize: 13,
+          fontSize: '0.8125rem',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -297,7 +297,7 @@ function ChatBubble({ message }: { readonly message: TreatmentTicketMessage }) {
       >
         <div style={{ whiteSpace: 'pre-wrap' }}>{message.body}</div>
         {message.createdAt === undefined ? null : (
-          <div style={{ fontSize: 11, marginTop: 4, color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted) }}>
+          <div style={{ fontSize: '0.6875rem', marginTop: 4, color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted) }}>
             {formatFaGregorian(message.createdAt, ' ')}
           </div>
         )}

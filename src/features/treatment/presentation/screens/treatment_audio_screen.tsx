@@ -146,7 +146,7 @@ export function TreatmentAudioScreen({ assignmentId }: { readonly assignmentId: 
           </div>
           <p style={{ margin: 0, fontWeight: 700, textAlign: 'center' }}>{item.title}</p>
           {item.category === undefined ? null : (
-            <p style={{ margin: 0, color: dc(C.muted), fontSize: 13 }}>{item.category}</p>
+            <p style={{ margin: 0, color: dc(C.muted), fontSize: '0.8125rem' }}>{item.category}</p>
           )}
           <input
             type="range"
@@ -164,7 +164,7 @@ export function TreatmentAudioScreen({ assignmentId }: { readonly assignmentId: 
               display: 'flex',
               justifyContent: 'space-between',
               width: '100%',
-              fontSize: 12,
+              fontSize: '0.75rem',
               color: dc(C.muted),
             }}
           >
@@ -207,7 +207,7 @@ export function TreatmentAudioScreen({ assignmentId }: { readonly assignmentId: 
             </button>
           </div>
         </div>
-        <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: 13 }}>
+        <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: '0.8125rem' }}>
           این فایل برای گوش دادن در همین اپ است؛ نیازی به ثبت نیست.
         </p>
         {item.audioMediaId === undefined ? null : (

@@ -251,7 +251,7 @@ export function DorsenIntroScreen() {
             </div>
           </div>
         </div>
-        <h2 style={{ margin: 0, fontSize: 19, fontWeight: 700 }}>دورسن — فضای اختصاصی مراجعان حضوری</h2>
+        <h2 style={{ margin: 0, fontSize: '1.1875rem', fontWeight: 700 }}>دورسن — فضای اختصاصی مراجعان حضوری</h2>
         <p style={{ margin: '8px 0', color: dc(C.accent) }}>خدمات مراجعان حضوری و آنلاین</p>
         <p style={{ margin: 0, lineHeight: 1.9, color: dc(C.text) }}>
           این بخش مخصوص افرادی است که جلسات درمانی حضوری در مرکز دارند. در فواصل بین جلسات، درمانگر شما
@@ -333,7 +333,7 @@ export function DorsenActivitiesScreen() {
           if (group === undefined || group.length === 0) return null;
           return (
             <section key={status} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: dc(C.accent) }}>
+              <h2 style={{ margin: '8px 0 0', fontSize: '1rem', fontWeight: 700, color: dc(C.accent) }}>
                 {heading}
               </h2>
               {group.map((a) => {

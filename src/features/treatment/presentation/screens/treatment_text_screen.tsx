@@ -64,7 +64,7 @@ export function TreatmentTextScreen({ assignmentId }: { readonly assignmentId: n
           >
             <Flower2 size={48} color={dc(C.accent)} />
           </div>
-          <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: 13 }}>
+          <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: '0.8125rem' }}>
             این یادآور برای تمرینیه که در جلسه یاد گرفتی.
           </p>
         </div>

@@ -27,7 +27,7 @@ export function DorsenLandingAppBar() {
 export function DorsenLandingIntroPanel() {
   return (
     <section style={{ ...lightCard, background: dc(C.landing, 0.08), border: 'none' }}>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: dc(C.landing) }}>
+      <h2 style={{ margin: 0, fontSize: '1.125rem', fontWeight: 700, color: dc(C.landing) }}>
         فضای پیگیری درمان شما
       </h2>
       <p style={{ margin: '8px 0 12px', color: dc(C.text), lineHeight: 1.8 }}>
@@ -40,7 +40,7 @@ export function DorsenLandingIntroPanel() {
           borderRadius: 999,
           background: dc(C.landing, 0.14),
           color: dc(C.landing),
-          fontSize: 12,
+          fontSize: '0.75rem',
           fontWeight: 700,
         }}
       >
@@ -62,7 +62,7 @@ function Tile({ sign }: { readonly sign: string }) {
         color: dc(C.landing),
         display: 'grid',
         placeItems: 'center',
-        fontSize: 20,
+        fontSize: '1.25rem',
         flexShrink: 0,
       }}
     >
@@ -83,8 +83,8 @@ export function DorsenLandingMoodCard({
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <Tile sign="☺" />
         <div>
-          <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>وضعیت امروز</h3>
-          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: 14 }}>
+          <h3 style={{ margin: 0, fontSize: '1rem', fontWeight: 700 }}>وضعیت امروز</h3>
+          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: '0.875rem' }}>
             امروز حالتان چطور است؟ ثبت وضعیت فقط چند لحظه زمان میبرد.
           </p>
         </div>
@@ -102,7 +102,7 @@ export function DorsenLandingMoodCard({
           color: '#fff',
           fontWeight: 700,
           fontFamily: 'inherit',
-          fontSize: 15,
+          fontSize: '0.9375rem',
           cursor: 'pointer',
         }}
       >
@@ -147,8 +147,8 @@ export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: (
     <TappableCard onTap={onPressed}>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
-          <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>سؤال از درمانگر</h3>
-          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: 14 }}>
+          <h3 style={{ margin: 0, fontSize: '1rem', fontWeight: 700 }}>سؤال از درمانگر</h3>
+          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: '0.875rem' }}>
             سؤال یا نکتهای درباره مسیر درمانتان دارید؟
           </p>
         </div>
@@ -179,7 +179,7 @@ export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: (
 export function DorsenLandingSectionHeader({ onPressed }: { readonly onPressed: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>فعالیتهای درمانی شما</h2>
+      <h2 style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 700 }}>فعالیتهای درمانی شما</h2>
       <button
         type="button"
         onClick={onPressed}
@@ -239,7 +239,7 @@ export function DorsenLandingActivityRow({
           <span
             style={{
               color: dc(C.muted),
-              fontSize: 13,
+              fontSize: '0.8125rem',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -257,7 +257,7 @@ export function DorsenLandingActivityRow({
 export function DorsenLandingPrivacyCard() {
   return (
     <section style={{ ...lightCard, boxShadow: 'none', background: dc(C.landing, 0.05) }}>
-      <p style={{ margin: 0, color: dc(C.muted), fontSize: 13, lineHeight: 1.8 }}>
+      <p style={{ margin: 0, color: dc(C.muted), fontSize: '0.8125rem', lineHeight: 1.8 }}>
         اطلاعات و پاسخهای شما محرمانه است و فقط در مسیر درمانتان استفاده میشود.
       </p>
     </section>

@@ -28,7 +28,7 @@ function TimePickerBody({
 }) {
   const [hour, setHour] = useState(Math.min(23, Math.max(0, initial.hour)));
   const [minute, setMinute] = useState(Math.min(59, Math.max(0, initial.minute)));
-  const select = { fontSize: 22, padding: '6px 10px', borderRadius: 10, fontFamily: 'inherit' } as const;
+  const select = { fontSize: '1.375rem', padding: '6px 10px', borderRadius: 10, fontFamily: 'inherit' } as const;
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 240 }}>
       {helpText === undefined ? null : <p style={{ margin: 0, color: dc(C.muted) }}>{helpText}</p>}
@@ -45,7 +45,7 @@ function TimePickerBody({
             </option>
           ))}
         </select>
-        <span style={{ fontSize: 22 }}>:</span>
+        <span style={{ fontSize: '1.375rem' }}>:</span>
         <select
           aria-label="دقیقه"
           value={minute}

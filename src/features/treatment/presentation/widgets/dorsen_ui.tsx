@@ -53,7 +53,7 @@ export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
         style={{
           flex: 1,
           margin: 0,
-          fontSize: 18,
+          fontSize: '1.125rem',
           fontWeight: 700,
           color: dc(C.accent),
           whiteSpace: 'nowrap',
@@ -132,7 +132,7 @@ export function DorsenPrimaryButton({
         background: dc(C.action, enabled ? 1 : 0.55),
         color: '#fff',
         fontWeight: 700,
-        fontSize: 16,
+        fontSize: '1rem',
         fontFamily: 'inherit',
         cursor: enabled ? 'pointer' : 'default',
         display: 'grid',
@@ -165,7 +165,7 @@ export function DorsenOutlineButton({ label, onPressed }: DorsenOutlineButtonPro
         background: 'transparent',
         color: dc(C.accent, enabled ? 1 : 0.4),
         fontWeight: 700,
-        fontSize: 15,
+        fontSize: '0.9375rem',
         fontFamily: 'inherit',
         cursor: enabled ? 'pointer' : 'default',
       }}
@@ -202,7 +202,7 @@ export function DorsenEmptyState({ icon, title, subtitle }: DorsenEmptyStateProp
       </div>
       <p style={{ margin: 0, fontWeight: 700, textAlign: 'center', color: dc(C.text) }}>{title}</p>
       {subtitle !== undefined && subtitle.trim() !== '' ? (
-        <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: 14 }}>{subtitle}</p>
+        <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: '0.875rem' }}>{subtitle}</p>
       ) : null}
     </div>
   );
@@ -228,7 +228,7 @@ function SoftBadge({
         background: dc(color, 0.1),
         color: dc(color),
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: '0.75rem',
       }}
     >
       {icon ?? null}
@@ -351,7 +351,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
                 margin: '2px 0 0',
                 textAlign: 'left',
                 color: dc(C.muted),
-                fontSize: 12,
+                fontSize: '0.75rem',
                 whiteSpace: 'nowrap',
               }}
             >
@@ -375,7 +375,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
           style={{
             margin: 0,
             color: dc(C.muted),
-            fontSize: 13,
+            fontSize: '0.8125rem',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -44,7 +44,7 @@ const input: CSSProperties = {
   background: 'transparent',
   textAlign: 'right',
   fontFamily: 'inherit',
-  fontSize: 15,
+  fontSize: '0.9375rem',
   resize: 'none',
   boxSizing: 'border-box',
 };
@@ -292,7 +292,7 @@ function FieldControl({
             width: '100%',
             textAlign: 'right',
             fontFamily: 'inherit',
-            fontSize: 15,
+            fontSize: '0.9375rem',
             color: current === null ? dc(C.muted) : dc(C.text),
             cursor: 'pointer',
           }}

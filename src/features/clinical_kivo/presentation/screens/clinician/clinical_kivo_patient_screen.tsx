@@ -253,7 +253,7 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
         >
           {folded ? <ChevronDown size={22} aria-hidden="true" /> : <ChevronUp size={22} aria-hidden="true" />}
         </button>
-        <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>جلسات KIVO</h2>
+        <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>جلسات KIVO</h2>
       </div>
       {folded ? null : (
         <>

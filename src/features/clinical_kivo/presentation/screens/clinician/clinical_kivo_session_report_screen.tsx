@@ -246,7 +246,7 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
       }
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <strong style={{ fontSize: 22 }}>{text(session, 'patient_display_name') ?? 'مراجع'}</strong>
+        <strong style={{ fontSize: '1.375rem' }}>{text(session, 'patient_display_name') ?? 'مراجع'}</strong>
         <span>{ClinicalKivoFormat.sessionDateTime(text(session, 'session_started_at'))}</span>
         <span>{`مدت ${ClinicalKivoFormat.durationFa(whole(session, 'duration_ms'))}`}</span>
         <span>
@@ -515,7 +515,7 @@ function EditorDialog({
         aria-label={title}
         style={{ ...card, width: 'min(92vw, 420px)', gap: 12 }}
       >
-        <h2 style={{ margin: 0, fontSize: 18 }}>{title}</h2>
+        <h2 style={{ margin: 0, fontSize: '1.125rem' }}>{title}</h2>
         {editor.kind === 'segment' ? (
           <>
             <label className={styles.field}>

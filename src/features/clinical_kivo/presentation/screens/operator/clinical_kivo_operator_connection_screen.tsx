@@ -244,7 +244,7 @@ export function ClinicalKivoOperatorConnectionScreen({
             <WifiOff size={22} color="#757575" aria-hidden="true" />
           )}
           <strong style={{ flex: 1 }}>{BLE_LABELS[bleState]}</strong>
-          <span dir="ltr" style={{ fontSize: 20, fontWeight: 800 }}>
+          <span dir="ltr" style={{ fontSize: '1.25rem', fontWeight: 800 }}>
             {heartRate === null ? '—' : `${heartRate} bpm`}
           </span>
         </div>
