@@ -19,10 +19,13 @@ async function controlsOffScreen(page: Page): Promise<string[]> {
       if (getComputedStyle(el).visibility === 'hidden') continue;
       // A strip that scrolls sideways (the tabs of a hub) shows the rest by scrolling.
       let strip = el.parentElement;
-      while (strip && !['auto', 'scroll'].includes(getComputedStyle(strip).overflowX)) strip = strip.parentElement;
+      while (strip && !['auto', 'scroll'].includes(getComputedStyle(strip).overflowX))
+        strip = strip.parentElement;
       if (strip) continue;
       if (box.left < -1 || box.right > width + 1) {
-        out.push(`${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`);
+        out.push(
+          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`,
+        );
       }
     }
     return out;
@@ -34,11 +37,16 @@ async function expectFitsLargerText(page: Page, location: string): Promise<void>
   await page.waitForLoadState('networkidle');
   const body = await page.evaluate(() => Number.parseFloat(getComputedStyle(document.body).fontSize));
   expect(body, 'the body text follows the chosen size').toBeGreaterThan(20);
-  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth + 1)).toBe(true);
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth + 1)).toBe(
+    true,
+  );
   expect(await controlsOffScreen(page), location).toEqual([]);
 }
 
-test('at 130 % text size the text grows and the main pages still fit the screen', async ({ page, standin }) => {
+test('at 130 % text size the text grows and the main pages still fit the screen', async ({
+  page,
+  standin,
+}) => {
   await enlargeText(page);
   await page.goto(`${standin.url}/login`);
   await expectFitsLargerText(page, '/login');

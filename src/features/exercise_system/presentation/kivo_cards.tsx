@@ -117,7 +117,9 @@ export async function showKivoFeedbackDialog(
     actions: (
       <>
         <AppDialogAction onClick={() => close()}>
-          <span style={{ color: cssColor(colors.mutedText), fontSize: '0.75rem' }}>{KIVO_CARD_TEXTS.detach}</span>
+          <span style={{ color: cssColor(colors.mutedText), fontSize: '0.75rem' }}>
+            {KIVO_CARD_TEXTS.detach}
+          </span>
         </AppDialogAction>
         <button
           type="button"

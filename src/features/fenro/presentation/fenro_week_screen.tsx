@@ -164,7 +164,9 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
         <section>
           <div className={styles.row} style={{ justifyContent: 'space-between', marginBottom: 6 }}>
             <span>{`${completed} از ${total} تکمیل شده`}</span>
-            <span style={{ color: BRONZE, fontWeight: 700, fontSize: '0.75rem' }}>{FENRO_WEEK_TEXTS.progress}</span>
+            <span style={{ color: BRONZE, fontWeight: 700, fontSize: '0.75rem' }}>
+              {FENRO_WEEK_TEXTS.progress}
+            </span>
           </div>
           <FenroProgressBar fraction={completed / total} />
         </section>

@@ -99,7 +99,9 @@ function showWeekGuide(n: number, week: JsonMap): void {
   void showAppBottomSheet<void>(
     () => (
       <div style={{ padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h2 style={{ margin: 0, fontSize: '1.125rem', fontWeight: 800 }}>{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
+        <h2
+          style={{ margin: 0, fontSize: '1.125rem', fontWeight: 800 }}
+        >{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
         {entries.length === 0 ? (
           <p className={styles.text}>{YUMRA_WEEK_TEXTS.guideEmpty}</p>
         ) : (

@@ -51,7 +51,12 @@ export function CravingIntensitySlider({ value, onChanged, label }: CravingInten
         style={{ accentColor: bc('action') }}
       />
       <span
-        style={{ display: 'flex', justifyContent: 'space-between', fontSize: '0.75rem', color: bc('textMuted') }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontSize: '0.75rem',
+          color: bc('textMuted'),
+        }}
       >
         <span>۱ — کم</span>
         <span>۱۰ — زیاد</span>

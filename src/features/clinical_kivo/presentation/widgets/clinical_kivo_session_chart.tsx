@@ -149,7 +149,9 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
 
   const hint =
     legendHint !== undefined && legendHint !== '' ? (
-      <p style={{ color: MUTED, fontSize: '0.6875rem', textAlign: 'right', margin: '4px 0 0' }}>{legendHint}</p>
+      <p style={{ color: MUTED, fontSize: '0.6875rem', textAlign: 'right', margin: '4px 0 0' }}>
+        {legendHint}
+      </p>
     ) : null;
 
   return (

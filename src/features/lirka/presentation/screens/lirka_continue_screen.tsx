@@ -147,7 +147,14 @@ export function LirkaContinueScreen() {
             />
           );
         })}
-        <p style={{ textAlign: 'center', color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
+        <p
+          style={{
+            textAlign: 'center',
+            color: lc(LirkaColors.muted),
+            fontSize: '0.8125rem',
+            lineHeight: 1.7,
+          }}
+        >
           {copy(
             'hint',
             'شما میتوانید تا ۳ ارزیابی فعال به طور همزمان داشته باشید. برای شروع ارزیابی جدید، یکی از موارد قبلی را تکمیل یا حذف کنید.',

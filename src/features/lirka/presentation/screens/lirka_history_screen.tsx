@@ -89,7 +89,9 @@ export function LirkaHistoryScreen() {
                       background={LirkaColors.accent}
                     />
                   )}
-                  <span style={{ fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>{historyDate(item)}</span>
+                  <span style={{ fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>
+                    {historyDate(item)}
+                  </span>
                 </div>
                 <span style={{ fontWeight: 600 }}>
                   {item.isPartnerA ? 'ارزیابی (نفر اول)' : 'ارزیابی (پارتنر)'}

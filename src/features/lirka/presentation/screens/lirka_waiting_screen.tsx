@@ -251,7 +251,12 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
           {inviteCode && !partnerComplete && !scoresReady && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
               <span
-                style={{ textAlign: 'right', color: lc(LirkaColors.muted), fontSize: '0.875rem', fontWeight: 700 }}
+                style={{
+                  textAlign: 'right',
+                  color: lc(LirkaColors.muted),
+                  fontSize: '0.875rem',
+                  fontWeight: 700,
+                }}
               >
                 {copy('invite_label', 'کد دعوت پارتنر')}
               </span>

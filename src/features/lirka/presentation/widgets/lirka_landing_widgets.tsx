@@ -178,7 +178,9 @@ export function LirkaLandingAssessmentCard({
       >
         {kind === 'invited' ? <Mail size={18} /> : <RingMark />}
       </div>
-      <div style={clampLines(2, { color: lc(LirkaColors.ink), fontSize: '0.9375rem', fontWeight: 700 })}>{title}</div>
+      <div style={clampLines(2, { color: lc(LirkaColors.ink), fontSize: '0.9375rem', fontWeight: 700 })}>
+        {title}
+      </div>
       <div style={clampLines(2, { color: accent, fontSize: '0.625rem' })}>{subtitle}</div>
       <div style={{ flex: 1 }} />
       {progress !== null && (

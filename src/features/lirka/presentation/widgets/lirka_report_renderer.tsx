@@ -94,7 +94,10 @@ export function LirkaLevelBar({
         />
       </div>
       {hasText(note) && (
-        <LirkaMarkdown text={note as string} style={{ fontSize: '0.75rem', color: '#6e7171', marginTop: 6 }} />
+        <LirkaMarkdown
+          text={note as string}
+          style={{ fontSize: '0.75rem', color: '#6e7171', marginTop: 6 }}
+        />
       )}
     </section>
   );

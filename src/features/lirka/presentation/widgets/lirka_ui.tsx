@@ -348,7 +348,9 @@ export function LirkaDialog({ title, message, confirmLabel, onConfirm, onCancel 
       <div style={{ fontSize: '1.125rem', fontWeight: 700, textAlign: 'right', color: lc(LirkaColors.ink) }}>
         {title}
       </div>
-      <div style={{ fontSize: '0.875rem', lineHeight: 1.6, textAlign: 'right', color: lc(LirkaColors.muted) }}>
+      <div
+        style={{ fontSize: '0.875rem', lineHeight: 1.6, textAlign: 'right', color: lc(LirkaColors.muted) }}
+      >
         {message}
       </div>
       <LirkaPrimaryButton label={confirmLabel} color={LirkaColors.danger} onPressed={onConfirm} />

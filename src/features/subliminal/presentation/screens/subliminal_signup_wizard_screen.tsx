@@ -120,7 +120,9 @@ function GoalsStep({ trackId, selected, maxGoals, totalWeeks, focused, onToggle 
       const full = selected.length >= maxGoals;
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <h2 style={{ fontWeight: 700, fontSize: '1.125rem' }}>{focused ? 'انتخاب هدف شما' : 'انتخاب اهداف شما'}</h2>
+          <h2 style={{ fontWeight: 700, fontSize: '1.125rem' }}>
+            {focused ? 'انتخاب هدف شما' : 'انتخاب اهداف شما'}
+          </h2>
           <p style={{ color: cssColor(PalvexPalette.textMuted), lineHeight: 1.8 }}>
             {focused
               ? `در مسیر متمرکز، فقط یک هدف انتخاب میکنی — تمام ${totalWeeks} هفتهی برنامه روی همین هدف متمرکز خواهد بود.`
@@ -509,7 +511,9 @@ export function SubliminalSignupWizardScreen({ track, enrollmentId }: Subliminal
           case 0:
             return (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-                <h2 style={{ fontWeight: 700, fontSize: '1.375rem' }}>{palvexPathLabelFa(path?.key ?? track)}</h2>
+                <h2 style={{ fontWeight: 700, fontSize: '1.375rem' }}>
+                  {palvexPathLabelFa(path?.key ?? track)}
+                </h2>
                 <p style={{ lineHeight: 1.8 }}>
                   در گامهای بعدی اهدافت را انتخاب میکنی، تست عمومی (فقط بار اول) را تکمیل میکنی، پرسشنامهٔ مسیر
                   را پر میکنی و گزارش خلاصه را میبینی.

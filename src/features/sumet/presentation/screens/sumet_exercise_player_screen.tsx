@@ -289,7 +289,14 @@ function ClassicAudioCard({ player }: { readonly player: AudioPlayer }) {
             style={{ width: '100%', accentColor: cssColor(palette.primary) }}
             onChange={(e) => void player.seek(Number(e.currentTarget.value)).catch(() => {})}
           />
-          <div style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: '0.75rem' }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              direction: 'ltr',
+              fontSize: '0.75rem',
+            }}
+          >
             <span>{short(positionMs)}</span>
             <span>{short(durationMs)}</span>
           </div>

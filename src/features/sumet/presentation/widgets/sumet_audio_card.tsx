@@ -60,7 +60,9 @@ export function SumetAudioCard({ title, player }: SumetAudioCardProps) {
         style={{ width: '100%', accentColor: cssColor(palette.primary) }}
         onChange={(event) => void player?.seek(Number(event.currentTarget.value)).catch(() => {})}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: '0.75rem' }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: '0.75rem' }}
+      >
         <span>{formatClock(positionMs)}</span>
         <span>{formatClock(durationMs)}</span>
       </div>

@@ -143,7 +143,9 @@ function TextExec({ exercise, onDone }: { readonly exercise: ExerciseDetail; rea
   return (
     <Page action={<SumetPrimaryButton label="انجامش دادم" icon={<Check size={18} />} onClick={onDone} />}>
       <SumetCard>
-        <p style={{ margin: 0, fontSize: '1rem', lineHeight: 1.9, textAlign: 'right', whiteSpace: 'pre-line' }}>
+        <p
+          style={{ margin: 0, fontSize: '1rem', lineHeight: 1.9, textAlign: 'right', whiteSpace: 'pre-line' }}
+        >
           {exercise.descriptionFa ?? ''}
         </p>
       </SumetCard>

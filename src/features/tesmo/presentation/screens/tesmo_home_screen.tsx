@@ -166,7 +166,9 @@ function ContinueJourneyCard(props: {
         <Route size={22} color={GREEN} aria-hidden="true" />
         <span className={styles.grow}>
           <strong style={{ color: cssColor(palette.textPrimary) }}>{props.title}</strong>
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>{props.subtitle}</span>
+          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>
+            {props.subtitle}
+          </span>
         </span>
         <ChevronLeft size={20} color={GREEN} aria-hidden="true" />
       </span>

@@ -96,7 +96,9 @@ function ExerciseTile(props: {
     <TesmoCard onClick={props.onTap} border={recommended ? `1.5px solid ${GREEN}` : undefined}>
       <span className={styles.row} data-recommended={recommended || undefined}>
         <span className={styles.grow}>
-          {recommended && <span style={{ color: GREEN, fontSize: '0.75rem', fontWeight: 700 }}>{props.badge}</span>}
+          {recommended && (
+            <span style={{ color: GREEN, fontSize: '0.75rem', fontWeight: 700 }}>{props.badge}</span>
+          )}
           <strong style={{ color: cssColor(palette.textPrimary) }}>{exercise.title}</strong>
           {exercise.description !== undefined && (
             <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>

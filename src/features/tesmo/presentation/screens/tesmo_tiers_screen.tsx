@@ -158,7 +158,9 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
                       {plan.isPurchasable ? tesmoFormatPrice(plan.currency, plan.price) : CLOSED}
                     </span>
                     {(plan.discountPercent ?? 0) > 0 && (
-                      <span style={{ color: ACCENT, fontSize: '0.8125rem' }}>{`${plan.discountPercent}٪ تخفیف`}</span>
+                      <span
+                        style={{ color: ACCENT, fontSize: '0.8125rem' }}
+                      >{`${plan.discountPercent}٪ تخفیف`}</span>
                     )}
                   </span>
                   {starting ? (
@@ -204,7 +206,9 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
                 <span className={styles.grow}>
                   <span style={{ color: ACCENT, fontSize: '0.75rem' }}>{`لایه ${number}`}</span>
                   <strong>{title}</strong>
-                  <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem', lineHeight: 1.8 }}>
+                  <span
+                    style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem', lineHeight: 1.8 }}
+                  >
                     {body}
                   </span>
                 </span>

@@ -265,13 +265,21 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
         aria-live="polite"
         style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <span data-testid="breathing-phase" style={{ color: cssColor(palette.textSecondary), fontSize: '1.125rem' }}>
+        <span
+          data-testid="breathing-phase"
+          style={{ color: cssColor(palette.textSecondary), fontSize: '1.125rem' }}
+        >
           {breathingPhaseLabel(view.phase)}
         </span>
         {showCounts && (
           <span
             data-testid="breathing-seconds"
-            style={{ color: cssColor(palette.textPrimary), fontSize: '2.5rem', fontWeight: 700, lineHeight: 1.2 }}
+            style={{
+              color: cssColor(palette.textPrimary),
+              fontSize: '2.5rem',
+              fontWeight: 700,
+              lineHeight: 1.2,
+            }}
           >
             {view.secondsLeft >= 1 ? String(view.secondsLeft) : ''}
           </span>

@@ -147,7 +147,9 @@ function ReminderPickerSheet({
         })}
       </div>
       {none ? (
-        <p style={{ margin: '10px 0 0', color: dc(C.error), fontSize: '0.8125rem' }}>حداقل یک روز را انتخاب کن.</p>
+        <p style={{ margin: '10px 0 0', color: dc(C.error), fontSize: '0.8125rem' }}>
+          حداقل یک روز را انتخاب کن.
+        </p>
       ) : null}
       <button
         type="button"

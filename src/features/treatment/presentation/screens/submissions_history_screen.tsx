@@ -208,7 +208,9 @@ function showSubmissionDetail(submission: TreatmentSubmission): Promise<unknown>
         dir="rtl"
         style={{ background: dc(C.background), padding: 16, maxHeight: '90vh', overflowY: 'auto' }}
       >
-        <h2 style={{ margin: '0 0 4px', fontSize: '1.0625rem', fontWeight: 700 }}>{submission.title ?? 'ثبت'}</h2>
+        <h2 style={{ margin: '0 0 4px', fontSize: '1.0625rem', fontWeight: 700 }}>
+          {submission.title ?? 'ثبت'}
+        </h2>
         {submission.submittedAt === undefined ? null : (
           <p style={{ margin: '0 0 12px', color: dc(C.muted), fontSize: '0.8125rem' }}>
             {formatFaGregorian(submission.submittedAt, ' — ')}

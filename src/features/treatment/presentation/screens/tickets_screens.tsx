@@ -297,7 +297,13 @@ function ChatBubble({ message }: { readonly message: TreatmentTicketMessage }) {
       >
         <div style={{ whiteSpace: 'pre-wrap' }}>{message.body}</div>
         {message.createdAt === undefined ? null : (
-          <div style={{ fontSize: '0.6875rem', marginTop: 4, color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted) }}>
+          <div
+            style={{
+              fontSize: '0.6875rem',
+              marginTop: 4,
+              color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted),
+            }}
+          >
             {formatFaGregorian(message.createdAt, ' ')}
           </div>
         )}

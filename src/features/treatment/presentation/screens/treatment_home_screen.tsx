@@ -251,7 +251,9 @@ export function DorsenIntroScreen() {
             </div>
           </div>
         </div>
-        <h2 style={{ margin: 0, fontSize: '1.1875rem', fontWeight: 700 }}>دورسن — فضای اختصاصی مراجعان حضوری</h2>
+        <h2 style={{ margin: 0, fontSize: '1.1875rem', fontWeight: 700 }}>
+          دورسن — فضای اختصاصی مراجعان حضوری
+        </h2>
         <p style={{ margin: '8px 0', color: dc(C.accent) }}>خدمات مراجعان حضوری و آنلاین</p>
         <p style={{ margin: 0, lineHeight: 1.9, color: dc(C.text) }}>
           این بخش مخصوص افرادی است که جلسات درمانی حضوری در مرکز دارند. در فواصل بین جلسات، درمانگر شما

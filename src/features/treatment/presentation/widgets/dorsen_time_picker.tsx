@@ -28,7 +28,12 @@ function TimePickerBody({
 }) {
   const [hour, setHour] = useState(Math.min(23, Math.max(0, initial.hour)));
   const [minute, setMinute] = useState(Math.min(59, Math.max(0, initial.minute)));
-  const select = { fontSize: '1.375rem', padding: '6px 10px', borderRadius: 10, fontFamily: 'inherit' } as const;
+  const select = {
+    fontSize: '1.375rem',
+    padding: '6px 10px',
+    borderRadius: 10,
+    fontFamily: 'inherit',
+  } as const;
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 240 }}>
       {helpText === undefined ? null : <p style={{ margin: 0, color: dc(C.muted) }}>{helpText}</p>}
