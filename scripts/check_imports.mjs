@@ -38,8 +38,10 @@ function check(file) {
     if (to.layer > from.layer && !isTest) problems.push(`${rel}: imports ${target} from a higher layer`);
     if (from.layer === 1 && to.layer === 1 && from.module !== to.module) {
       const inner = target.split(sep).slice(2).join('/');
-      if (inner !== '' && inner !== 'index' && inner !== 'index.ts') {
-        problems.push(`${rel}: reaches into ${target}; import the module's index.ts`);
+      // A module has two entries: its index (data, records, widgets) and its screens, which
+      // load apart with the module's first page.
+      if (!['', 'index', 'index.ts', 'screens', 'screens.ts'].includes(inner)) {
+        problems.push(`${rel}: reaches into ${target}; import the module's index.ts or screens.ts`);
       }
     }
   }

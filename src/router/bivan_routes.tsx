@@ -1,28 +1,50 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import {
-  BivanCourseDetailScreen,
-  BivanCravingModuleScreen,
-  BivanDailyScreen,
-  BivanDashboardScreen,
-  BivanEveningCheckinScreen,
-  BivanFollowupScreen,
-  BivanHomeScreen,
-  BivanProfileScreen,
-  BivanQuitDeclarationScreen,
-  BivanSlipScreen,
-  BivanWeeklyReviewScreen,
-  HabitAnchorScreen,
-  HabitFinalReportScreen,
-  HabitIfThenScreen,
-  HabitLogScreen,
-  HabitWeekScreen,
-  SmokeIfThenPlanScreen,
-  SmokingIntenseCravingScreen,
-} from '../features/bivan';
+import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, parentRedirectRoute } from './module_routes';
 import { intOrNone, queryOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
+
+// Each module's screens load with its first page.
+const BivanCourseDetailScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanCourseDetailScreen',
+);
+const BivanCravingModuleScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanCravingModuleScreen',
+);
+const BivanDailyScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanDailyScreen');
+const BivanDashboardScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanDashboardScreen');
+const BivanEveningCheckinScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanEveningCheckinScreen',
+);
+const BivanFollowupScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanFollowupScreen');
+const BivanHomeScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanHomeScreen');
+const BivanProfileScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanProfileScreen');
+const BivanQuitDeclarationScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanQuitDeclarationScreen',
+);
+const BivanSlipScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanSlipScreen');
+const BivanWeeklyReviewScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanWeeklyReviewScreen',
+);
+const HabitAnchorScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitAnchorScreen');
+const HabitFinalReportScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'HabitFinalReportScreen',
+);
+const HabitIfThenScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitIfThenScreen');
+const HabitLogScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitLogScreen');
+const HabitWeekScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitWeekScreen');
+const SmokeIfThenPlanScreen = lazyScreen(() => import('../features/bivan/screens'), 'SmokeIfThenPlanScreen');
+const SmokingIntenseCravingScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'SmokingIntenseCravingScreen',
+);
 
 // The habit-quitting programmes: "/bivan" with the habit-release course and the smoking
 // programme below it, and the older locations of the smoking programme.

@@ -1,20 +1,48 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import {
-  ClinicalKivoDeviceGateScreen,
-  ClinicalKivoOperatorConnectRoute,
-  ClinicalKivoOperatorPrepScreen,
-  ClinicalKivoOperatorSensorPickerScreen,
-  ClinicalKivoOperatorSensorsScreen,
-  ClinicalKivoOperatorSessionScreen,
-  ClinicalKivoPatientScreen,
-  ClinicalKivoSessionReportScreen,
-  ClinicalKivoSessionReviewStubScreen,
-  ClinicalKivoSubjectiveFormScreen,
-} from '../features/clinical_kivo';
+import { ClinicalKivoOperatorConnectRoute } from '../features/clinical_kivo';
 import { ClinicalAccessGate } from './clinical_access_gate';
+import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone } from './route_args';
+
+// Each module's screens load with its first page.
+const ClinicalKivoDeviceGateScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoDeviceGateScreen',
+);
+const ClinicalKivoOperatorPrepScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorPrepScreen',
+);
+const ClinicalKivoOperatorSensorPickerScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorSensorPickerScreen',
+);
+const ClinicalKivoOperatorSensorsScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorSensorsScreen',
+);
+const ClinicalKivoOperatorSessionScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorSessionScreen',
+);
+const ClinicalKivoPatientScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoPatientScreen',
+);
+const ClinicalKivoSessionReportScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoSessionReportScreen',
+);
+const ClinicalKivoSessionReviewStubScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoSessionReviewStubScreen',
+);
+const ClinicalKivoSubjectiveFormScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoSubjectiveFormScreen',
+);
 
 // The clinical sensor sessions: the patient's post-session form in the home tab (open to every
 // signed-in user), and the staff pages full screen, each behind the role guard, which keeps

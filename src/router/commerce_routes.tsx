@@ -1,14 +1,8 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import {
-  CheckoutFailedPage,
-  CheckoutPage,
-  type CheckoutPageProps,
-  CheckoutSuccessPage,
-  CoursePurchaseScreen,
-  PaymentFailedScreen,
-} from '../features/commerce';
+import type { CheckoutPageProps } from '../features/commerce';
 import { APP_HOME, PAYMENT_FAILED } from './app_redirect';
+import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import {
   paymentFailedArgs,
@@ -19,6 +13,13 @@ import {
   returnRouteOr,
   returnRouteOrNone,
 } from './route_args';
+
+// Each module's screens load with its first page.
+const CheckoutFailedPage = lazyScreen(() => import('../features/commerce/screens'), 'CheckoutFailedPage');
+const CheckoutPage = lazyScreen(() => import('../features/commerce/screens'), 'CheckoutPage');
+const CheckoutSuccessPage = lazyScreen(() => import('../features/commerce/screens'), 'CheckoutSuccessPage');
+const CoursePurchaseScreen = lazyScreen(() => import('../features/commerce/screens'), 'CoursePurchaseScreen');
+const PaymentFailedScreen = lazyScreen(() => import('../features/commerce/screens'), 'PaymentFailedScreen');
 
 // Payments: the failed-payment page, the course purchase, the checkout and its two results,
 // all full screen. Every return location read here is an in-app route of the table, else the

@@ -1,6 +1,9 @@
 import { PageTransitionKind as T } from '../core/design_system';
-import { MyContentScreen } from '../presentation/my_content';
+import { lazyScreen } from './lazy_screen';
 import { type AppPageRoute, screenRoute } from './route_page';
+
+// Each module's screens load with its first page.
+const MyContentScreen = lazyScreen(() => import('../presentation/my_content/screens'), 'MyContentScreen');
 
 /** The my-content tab (branch 1); it starts at "/my-content". */
 export function contentBranchRoutes(): AppPageRoute[] {

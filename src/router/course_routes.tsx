@@ -1,35 +1,49 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import {
-  CoursePhaseZeroScreen,
-  WeeklyAssessmentFormScreen,
-  WeeklyAssessmentResultScreen,
-} from '../features/courses';
-import {
-  FenroExerciseScreen,
-  FenroHomeScreen,
-  FenroWeekListScreen,
-  FenroWeeklyReportScreen,
-  FenroWeekScreen,
-} from '../features/fenro';
-import {
-  lastWeeklyPlanPlayerLaunch,
-  WeeklyExercisePlayerScreen,
-  WeeklyPlanItem,
-  WeeklyPlanPlayerLaunch,
-} from '../features/weekly_plan';
-import {
-  YumraFormScreen,
-  YumraHomeScreen,
-  YumraMaintenanceScreen,
-  YumraPhaseZeroScreen,
-  YumraWeeklyReportScreen,
-  YumraWeekScreen,
-} from '../features/yumra';
+import { lastWeeklyPlanPlayerLaunch, WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../features/weekly_plan';
 import { APP_HOME } from './app_redirect';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, parentRedirectRoute } from './module_routes';
 import { intOrNone, intOrZero, queryIntOrNone, returnRouteOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
+
+// Each module's screens load with its first page.
+const CoursePhaseZeroScreen = lazyScreen(
+  () => import('../features/courses/screens'),
+  'CoursePhaseZeroScreen',
+);
+const WeeklyAssessmentFormScreen = lazyScreen(
+  () => import('../features/courses/screens'),
+  'WeeklyAssessmentFormScreen',
+);
+const WeeklyAssessmentResultScreen = lazyScreen(
+  () => import('../features/courses/screens'),
+  'WeeklyAssessmentResultScreen',
+);
+const FenroExerciseScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroExerciseScreen');
+const FenroHomeScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroHomeScreen');
+const FenroWeekListScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroWeekListScreen');
+const FenroWeeklyReportScreen = lazyScreen(
+  () => import('../features/fenro/screens'),
+  'FenroWeeklyReportScreen',
+);
+const FenroWeekScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroWeekScreen');
+const WeeklyExercisePlayerScreen = lazyScreen(
+  () => import('../features/weekly_plan/screens'),
+  'WeeklyExercisePlayerScreen',
+);
+const YumraFormScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraFormScreen');
+const YumraHomeScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraHomeScreen');
+const YumraMaintenanceScreen = lazyScreen(
+  () => import('../features/yumra/screens'),
+  'YumraMaintenanceScreen',
+);
+const YumraPhaseZeroScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraPhaseZeroScreen');
+const YumraWeeklyReportScreen = lazyScreen(
+  () => import('../features/yumra/screens'),
+  'YumraWeeklyReportScreen',
+);
+const YumraWeekScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraWeekScreen');
 
 // The course programmes: the financial-growth and study-progress courses in the home tab; the
 // weekly assessment forms, the phase-zero questionnaire, the weekly exercise player and the

@@ -1,18 +1,19 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
-import {
-  CompletedExamsScreen,
-  ExamCategoryScreen,
-  ExamDetailScreen,
-  ExamListScreen,
-  ExamStartScreen,
-  ResultHistoryScreen,
-  ResultsScreen,
-  TakeExamScreen,
-} from '../features/exams';
-import { HomeScreen } from '../presentation/shell';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
 import { intOrZero, queryIntOrNone } from './route_args';
+
+// Each module's screens load with its first page.
+const CompletedExamsScreen = lazyScreen(() => import('../features/exams/screens'), 'CompletedExamsScreen');
+const ExamCategoryScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamCategoryScreen');
+const ExamDetailScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamDetailScreen');
+const ExamListScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamListScreen');
+const ExamStartScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamStartScreen');
+const ResultHistoryScreen = lazyScreen(() => import('../features/exams/screens'), 'ResultHistoryScreen');
+const ResultsScreen = lazyScreen(() => import('../features/exams/screens'), 'ResultsScreen');
+const TakeExamScreen = lazyScreen(() => import('../features/exams/screens'), 'TakeExamScreen');
+const HomeScreen = lazyScreen(() => import('../presentation/shell/screens'), 'HomeScreen');
 
 // The psychological tests: the tests tab with its results page (a small shell of their own
 // inside the home tab, behind the "exams" gate), the test pages, and the full-screen test run.

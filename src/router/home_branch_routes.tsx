@@ -1,12 +1,11 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteDef } from '../core/navigation';
-import { AppHomeScreen } from '../presentation/home';
-import { AllModulesScreen } from '../presentation/modules';
 import { bivanHomeRoutes } from './bivan_routes';
 import { clinicalHomeRoutes } from './clinical_routes';
 import { fenroHomeRoutes, yumraHomeRoutes } from './course_routes';
 import { examPageRoutes, examsShellRoute } from './exams_routes';
 import { kivorHomeRoutes } from './kivor_routes';
+import { lazyScreen } from './lazy_screen';
 import { lirkaHomeRoutes } from './lirka_routes';
 import { moduleRoute } from './module_routes';
 import { profileGateRoutes } from './profile_gate_routes';
@@ -15,6 +14,10 @@ import { subliminalHomeRoutes } from './subliminal_routes';
 import { sumetHomeRoutes } from './sumet_routes';
 import { tesmoHomeRoutes } from './tesmo_routes';
 import { treatmentHomeRoutes } from './treatment_routes';
+
+// Each module's screens load with its first page.
+const AppHomeScreen = lazyScreen(() => import('../presentation/home/screens'), 'AppHomeScreen');
+const AllModulesScreen = lazyScreen(() => import('../presentation/modules/screens'), 'AllModulesScreen');
 
 /**
  * The home tab (branch 0), in matching order; it starts at its first route, "/app-home". Each

@@ -1,3 +1,5 @@
+import './module_registrations';
+
 export { attachAppLinks } from './app_links';
 export {
   APP_HOME,

@@ -1,18 +1,19 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import {
-  KivorDevicesScreen,
-  KivorHistoryScreen,
-  KivorHomeScreen,
-  KivorIntroScreen,
-  KivorMedicalScreen,
-  KivorMorningScreen,
-  KivorPairingScreen,
-  KivorPurchaseScreen,
-  KivorSessionScreen,
-} from '../features/kivor';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
+
+// Each module's screens load with its first page.
+const KivorDevicesScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorDevicesScreen');
+const KivorHistoryScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorHistoryScreen');
+const KivorHomeScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorHomeScreen');
+const KivorIntroScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorIntroScreen');
+const KivorMedicalScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorMedicalScreen');
+const KivorMorningScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorMorningScreen');
+const KivorPairingScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorPairingScreen');
+const KivorPurchaseScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorPurchaseScreen');
+const KivorSessionScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorSessionScreen');
 
 // The sensor module: its landing and pages in the home tab, the measurements full screen.
 

@@ -1,22 +1,32 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import {
-  LirkaContinueScreen,
-  LirkaDemographicsScreen,
-  LirkaExplainerScreen,
-  LirkaFollowupScreen,
-  LirkaHistoryScreen,
-  LirkaIntroScreen,
-  LirkaInviteEntryScreen,
-  LirkaPairingScreen,
-  LirkaProfileScreen,
-  LirkaPurchaseScreen,
-  LirkaQuestionnaireScreen,
-  LirkaReportsScreen,
-  LirkaWaitingScreen,
-} from '../features/lirka';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { extraText, queryIntOrNone, queryOr } from './route_args';
+
+// Each module's screens load with its first page.
+const LirkaContinueScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaContinueScreen');
+const LirkaDemographicsScreen = lazyScreen(
+  () => import('../features/lirka/screens'),
+  'LirkaDemographicsScreen',
+);
+const LirkaExplainerScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaExplainerScreen');
+const LirkaFollowupScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaFollowupScreen');
+const LirkaHistoryScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaHistoryScreen');
+const LirkaIntroScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaIntroScreen');
+const LirkaInviteEntryScreen = lazyScreen(
+  () => import('../features/lirka/screens'),
+  'LirkaInviteEntryScreen',
+);
+const LirkaPairingScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaPairingScreen');
+const LirkaProfileScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaProfileScreen');
+const LirkaPurchaseScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaPurchaseScreen');
+const LirkaQuestionnaireScreen = lazyScreen(
+  () => import('../features/lirka/screens'),
+  'LirkaQuestionnaireScreen',
+);
+const LirkaReportsScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaReportsScreen');
+const LirkaWaitingScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaWaitingScreen');
 
 // The relationship assessment: its pages in the home tab, the questionnaire full screen.
 

@@ -1,23 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
-import { ClinicalKivoHomeScreen } from '../features/clinical_kivo';
-import {
-  CommerceHubScreen,
-  CommerceOrderDetailScreen,
-  CommerceTransactionDetailScreen,
-  InstallmentStatusScreen,
-} from '../features/commerce';
-import { LegalDocumentsScreen } from '../features/legal';
-import {
-  EditProfileScreen,
-  MyDevicesScreen,
-  MyProfilesScreen,
-  NotificationSettingsScreen,
-  ProfileGroupFormScreen,
-  ProfileScreen,
-  UserProfileCompletionScreen,
-} from '../features/profile';
 import { ClinicalAccessGate } from './clinical_access_gate';
+import { lazyScreen } from './lazy_screen';
 import {
   commerceHubArgs,
   installmentStatusArgs,
@@ -27,6 +11,42 @@ import {
   returnToArgs,
 } from './route_args';
 import { type AppPageRoute, redirectRoute, screenRoute } from './route_page';
+
+// Each module's screens load with its first page.
+const ClinicalKivoHomeScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoHomeScreen',
+);
+const CommerceHubScreen = lazyScreen(() => import('../features/commerce/screens'), 'CommerceHubScreen');
+const CommerceOrderDetailScreen = lazyScreen(
+  () => import('../features/commerce/screens'),
+  'CommerceOrderDetailScreen',
+);
+const CommerceTransactionDetailScreen = lazyScreen(
+  () => import('../features/commerce/screens'),
+  'CommerceTransactionDetailScreen',
+);
+const InstallmentStatusScreen = lazyScreen(
+  () => import('../features/commerce/screens'),
+  'InstallmentStatusScreen',
+);
+const LegalDocumentsScreen = lazyScreen(() => import('../features/legal/screens'), 'LegalDocumentsScreen');
+const EditProfileScreen = lazyScreen(() => import('../features/profile/screens'), 'EditProfileScreen');
+const MyDevicesScreen = lazyScreen(() => import('../features/profile/screens'), 'MyDevicesScreen');
+const MyProfilesScreen = lazyScreen(() => import('../features/profile/screens'), 'MyProfilesScreen');
+const NotificationSettingsScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'NotificationSettingsScreen',
+);
+const ProfileGroupFormScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'ProfileGroupFormScreen',
+);
+const ProfileScreen = lazyScreen(() => import('../features/profile/screens'), 'ProfileScreen');
+const UserProfileCompletionScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'UserProfileCompletionScreen',
+);
 
 function LegalDocumentsPage() {
   return <LegalDocumentsScreen leading={<AppBackButton />} />;

@@ -1,8 +1,15 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import { ProfileGateScreen, SoftProfilePromptScreen } from '../features/profile';
+import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import { extraTextMap, queryOr, returnRouteOrNone } from './route_args';
+
+// Each module's screens load with its first page.
+const ProfileGateScreen = lazyScreen(() => import('../features/profile/screens'), 'ProfileGateScreen');
+const SoftProfilePromptScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'SoftProfilePromptScreen',
+);
 
 // The profile gate's pages of the home tab: the invitation after registration and the page the
 // section gate opens when a profile group is missing.

@@ -1,31 +1,69 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import {
-  BlockEndScreen,
-  MyTracksScreen,
-  PalvexDemographicsScreen,
-  PalvexFocusedCartScreen,
-  PalvexFocusedCartSignupScreen,
-  PalvexFocusedCatalogScreen,
-  PalvexFullReportScreen,
-  PalvexIntroScreen,
-  PalvexLandingRoute,
-  PalvexProgrammeGuideScreen,
-  PalvexProgrammeModeRoute,
-  PalvexRootPathsScreen,
-  SubliminalInitialSurveyScreen,
-  SubliminalProgressScreen,
-  SubliminalSignupRoute,
-  SubliminalTiersScreen,
-  SubliminalWeeklySurveyScreen,
-  SubliminalWeekScreen,
-  TrackCompleteScreen,
-  TrackSelectionScreen,
-  TrackWelcomeScreen,
-} from '../features/subliminal';
+import { PalvexLandingRoute, PalvexProgrammeModeRoute, SubliminalSignupRoute } from '../features/subliminal';
+import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute } from './module_routes';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone, returnRouteOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
+
+// Each module's screens load with its first page.
+const BlockEndScreen = lazyScreen(() => import('../features/subliminal/screens'), 'BlockEndScreen');
+const MyTracksScreen = lazyScreen(() => import('../features/subliminal/screens'), 'MyTracksScreen');
+const PalvexDemographicsScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexDemographicsScreen',
+);
+const PalvexFocusedCartScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFocusedCartScreen',
+);
+const PalvexFocusedCartSignupScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFocusedCartSignupScreen',
+);
+const PalvexFocusedCatalogScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFocusedCatalogScreen',
+);
+const PalvexFullReportScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFullReportScreen',
+);
+const PalvexIntroScreen = lazyScreen(() => import('../features/subliminal/screens'), 'PalvexIntroScreen');
+const PalvexProgrammeGuideScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexProgrammeGuideScreen',
+);
+const PalvexRootPathsScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexRootPathsScreen',
+);
+const SubliminalInitialSurveyScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalInitialSurveyScreen',
+);
+const SubliminalProgressScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalProgressScreen',
+);
+const SubliminalTiersScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalTiersScreen',
+);
+const SubliminalWeeklySurveyScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalWeeklySurveyScreen',
+);
+const SubliminalWeekScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalWeekScreen',
+);
+const TrackCompleteScreen = lazyScreen(() => import('../features/subliminal/screens'), 'TrackCompleteScreen');
+const TrackSelectionScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'TrackSelectionScreen',
+);
+const TrackWelcomeScreen = lazyScreen(() => import('../features/subliminal/screens'), 'TrackWelcomeScreen');
 
 // The subliminal audio programmes, all pages of the home tab.
 

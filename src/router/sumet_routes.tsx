@@ -1,18 +1,19 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import {
-  CourseDetailScreen,
-  CoursesScreen,
-  DashboardScreen,
-  ExercisePlayerScreen,
-  ExposureReportScreen,
-  OnboardingScreen,
-  PostEventScreen,
-  WeeklyCheckinScreen,
-} from '../features/sumet';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { extraTextMap, intOrZero, queryIntOrNone, queryOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
+
+// Each module's screens load with its first page.
+const CourseDetailScreen = lazyScreen(() => import('../features/sumet/screens'), 'CourseDetailScreen');
+const CoursesScreen = lazyScreen(() => import('../features/sumet/screens'), 'CoursesScreen');
+const DashboardScreen = lazyScreen(() => import('../features/sumet/screens'), 'DashboardScreen');
+const ExercisePlayerScreen = lazyScreen(() => import('../features/sumet/screens'), 'ExercisePlayerScreen');
+const ExposureReportScreen = lazyScreen(() => import('../features/sumet/screens'), 'ExposureReportScreen');
+const OnboardingScreen = lazyScreen(() => import('../features/sumet/screens'), 'OnboardingScreen');
+const PostEventScreen = lazyScreen(() => import('../features/sumet/screens'), 'PostEventScreen');
+const WeeklyCheckinScreen = lazyScreen(() => import('../features/sumet/screens'), 'WeeklyCheckinScreen');
 
 // The root-cause courses: the course catalogue and its pages in the home tab, the exposure
 // report, the post-event reflection and the exercise player full screen.

@@ -1,23 +1,33 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import {
-  sumetCoursePathForTherapySlug,
-  TesmoCompletionScreen,
-  TesmoExercisePlayerScreen,
-  TesmoHomeScreen,
-  TesmoIntroScreen,
-  TesmoLibraryScreen,
-  TesmoProgramDetailScreen,
-  TesmoProgramsScreen,
-  TesmoReliefScreen,
-  TesmoTiersScreen,
-  TesmoWellnessScreen,
-} from '../features/tesmo';
-import { WeeklyPlanListScreen } from '../features/weekly_plan';
+import { sumetCoursePathForTherapySlug } from '../features/tesmo';
+import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';
 import { type AppPageRoute, redirectRoute } from './route_page';
 import { SUMET_COURSES } from './sumet_routes';
+
+// Each module's screens load with its first page.
+const TesmoCompletionScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoCompletionScreen');
+const TesmoExercisePlayerScreen = lazyScreen(
+  () => import('../features/tesmo/screens'),
+  'TesmoExercisePlayerScreen',
+);
+const TesmoHomeScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoHomeScreen');
+const TesmoIntroScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoIntroScreen');
+const TesmoLibraryScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoLibraryScreen');
+const TesmoProgramDetailScreen = lazyScreen(
+  () => import('../features/tesmo/screens'),
+  'TesmoProgramDetailScreen',
+);
+const TesmoProgramsScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoProgramsScreen');
+const TesmoReliefScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoReliefScreen');
+const TesmoTiersScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoTiersScreen');
+const TesmoWellnessScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoWellnessScreen');
+const WeeklyPlanListScreen = lazyScreen(
+  () => import('../features/weekly_plan/screens'),
+  'WeeklyPlanListScreen',
+);
 
 // The breathing programmes and the weekly plan list, pages of the home tab; the older
 // breathing-therapy locations lead to the root-cause courses.

@@ -80,21 +80,10 @@ export {
   isGuardedClinicalLocation,
   resolveClinicalKivoDeepLink,
 } from './domain/clinical_route_guard';
-export { ClinicalKivoDeviceGateScreen } from './presentation/screens/clinical_kivo_device_gate_screen';
-export { ClinicalKivoHomeScreen } from './presentation/screens/clinical_kivo_home_screen';
-export { ClinicalKivoSessionReviewStubScreen } from './presentation/screens/clinical_kivo_session_review_stub_screen';
-export {
-  ClinicalKivoSubjectiveFormScreen,
-  type ClinicalKivoSubjectiveFormScreenProps,
-} from './presentation/screens/clinical_kivo_subjective_form_screen';
-export {
-  ClinicalKivoPatientScreen,
-  type ClinicalKivoPatientScreenProps,
-} from './presentation/screens/clinician/clinical_kivo_patient_screen';
-export {
-  ClinicalKivoSessionReportScreen,
-  type ClinicalKivoSessionReportScreenProps,
-} from './presentation/screens/clinician/clinical_kivo_session_report_screen';
+
+export type { ClinicalKivoSubjectiveFormScreenProps } from './presentation/screens/clinical_kivo_subjective_form_screen';
+export type { ClinicalKivoPatientScreenProps } from './presentation/screens/clinician/clinical_kivo_patient_screen';
+export type { ClinicalKivoSessionReportScreenProps } from './presentation/screens/clinician/clinical_kivo_session_report_screen';
 export {
   ClinicalKivoOperatorConnectRoute,
   type ClinicalKivoOperatorConnectRouteProps,
@@ -104,15 +93,12 @@ export {
   type ClinicalKivoOperatorConnectionScreenProps,
   isValidBleMac,
 } from './presentation/screens/operator/clinical_kivo_operator_connection_screen';
-export { ClinicalKivoOperatorPrepScreen } from './presentation/screens/operator/clinical_kivo_operator_prep_screen';
+
 export {
-  ClinicalKivoOperatorSensorPickerScreen,
   type ClinicalKivoOperatorSensorPickerScreenProps,
-  ClinicalKivoOperatorSensorsScreen,
   clinicalKivoSensorDisplayName,
 } from './presentation/screens/operator/clinical_kivo_operator_sensor_screens';
 export {
-  ClinicalKivoOperatorSessionScreen,
   type ClinicalKivoOperatorSessionScreenProps,
   operatorStatusLabelFa,
 } from './presentation/screens/operator/clinical_kivo_operator_session_screen';

@@ -68,23 +68,16 @@ export {
   type CheckoutLegalFullTextDialogProps,
   LEGAL_DIALOG_CLOSE,
 } from './presentation/checkout_legal_full_text_dialog';
-export { CheckoutPage, type CheckoutPageProps, CheckoutPageState } from './presentation/checkout_page';
 export {
-  CommerceOrderDetailScreen,
-  CommerceTransactionDetailScreen,
-} from './presentation/commerce_detail_screens';
-export { CommerceHubScreen } from './presentation/commerce_hub_screen';
-export { CoursePurchaseScreen, type CoursePurchaseScreenProps } from './presentation/course_purchase_screen';
+  type CheckoutPageProps,
+  CheckoutPageState,
+} from './presentation/checkout_page';
+
+export type { CoursePurchaseScreenProps } from './presentation/course_purchase_screen';
 export {
   InstallmentStatusLinkCard,
   type InstallmentStatusLinkCardProps,
-  InstallmentStatusScreen,
   type InstallmentStatusScreenProps,
 } from './presentation/installment_status_screen';
 export { PaymentFlow, type PaymentFlowContext } from './presentation/payment_flow';
 export { PaymentLauncher } from './presentation/payment_launcher';
-export {
-  CheckoutFailedPage,
-  CheckoutSuccessPage,
-  PaymentFailedScreen,
-} from './presentation/payment_result_pages';

@@ -16,14 +16,11 @@ export {
   visibleItems,
 } from './domain/weekly_assessment_logic';
 export {
-  CoursePhaseZeroScreen,
   type CoursePhaseZeroScreenProps,
   PHASE_ZERO_TEXTS,
 } from './presentation/course_phase_zero_screen';
 export {
   WEEKLY_ASSESSMENT_TEXTS,
-  WeeklyAssessmentFormScreen,
   type WeeklyAssessmentFormScreenProps,
-  WeeklyAssessmentResultScreen,
   type WeeklyAssessmentResultScreenProps,
 } from './presentation/weekly_assessment_screens';

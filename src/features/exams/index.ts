@@ -44,10 +44,3 @@ export {
   homeActionableExamProvider,
   openZelanExam,
 } from './presentation/providers/exam_providers';
-export { CompletedExamsScreen, ResultHistoryScreen } from './presentation/screens/completed_exams_screen';
-export { ExamCategoryScreen } from './presentation/screens/exam_category_screen';
-export { ExamDetailScreen } from './presentation/screens/exam_detail_screen';
-export { ExamListScreen } from './presentation/screens/exam_list_screen';
-export { ExamStartScreen } from './presentation/screens/exam_start_screen';
-export { ResultsScreen } from './presentation/screens/results_screen';
-export { TakeExamScreen } from './presentation/screens/take_exam_screen';

@@ -19,7 +19,6 @@ export {
 export {
   FENRO_EXERCISE_TEXTS,
   FENRO_KIVO_COLORS,
-  FenroExerciseScreen,
   type FenroExerciseScreenProps,
 } from './presentation/fenro_exercise_screen';
 export {
@@ -29,7 +28,7 @@ export {
   fenroWeekNumber,
   fenroWeekRowTitle,
 } from './presentation/fenro_home_logic';
-export { FENRO_HOME_TEXTS, FenroHomeScreen, FenroWeekListScreen } from './presentation/fenro_home_screen';
+export { FENRO_HOME_TEXTS } from './presentation/fenro_home_screen';
 export {
   buildFenroAppBar,
   FENRO_ACCENT,
@@ -53,12 +52,10 @@ export {
 } from './presentation/fenro_week_logic';
 export {
   FENRO_WEEK_TEXTS,
-  FenroWeekScreen,
   type FenroWeekScreenProps,
 } from './presentation/fenro_week_screen';
 export {
   FENRO_REPORT_TEXTS,
-  FenroWeeklyReportScreen,
   type FenroWeeklyReportScreenProps,
   fenroReportBody,
   fenroReportQuestion,

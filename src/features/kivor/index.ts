@@ -66,21 +66,10 @@ export {
   KivorSessionResult,
 } from './domain/kivor_models';
 export { ownsKivoProvider } from './presentation/providers/owns_kivo_provider';
-export { KivorDevicesScreen } from './presentation/screens/kivor_devices_screen';
-export { KivorHistoryScreen } from './presentation/screens/kivor_history_screen';
-export { KivorHomeScreen } from './presentation/screens/kivor_home_screen';
-export { KivorIntroScreen } from './presentation/screens/kivor_intro_screen';
-export { KivorMedicalScreen } from './presentation/screens/kivor_medical_screen';
-export {
-  KivorMorningScreen,
-  type KivorMorningScreenProps,
-} from './presentation/screens/kivor_morning_screen';
-export { KivorPairingScreen } from './presentation/screens/kivor_pairing_screen';
-export { KivorPurchaseScreen } from './presentation/screens/kivor_purchase_screen';
-export {
-  KivorSessionScreen,
-  type KivorSessionScreenProps,
-} from './presentation/screens/kivor_session_screen';
+
+export type { KivorMorningScreenProps } from './presentation/screens/kivor_morning_screen';
+
+export type { KivorSessionScreenProps } from './presentation/screens/kivor_session_screen';
 export { KivoChestPlacementVisual } from './presentation/widgets/kivo_chest_placement_visual';
 export {
   KivoDashboardSection,

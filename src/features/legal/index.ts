@@ -7,7 +7,4 @@ export {
   LegalDocumentSummary,
   type LegalTypeStatus,
 } from './domain/legal_document';
-export {
-  LegalDocumentsScreen,
-  type LegalDocumentsScreenProps,
-} from './presentation/legal_documents_screen';
+export type { LegalDocumentsScreenProps } from './presentation/legal_documents_screen';

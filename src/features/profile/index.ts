@@ -21,28 +21,23 @@ export { ProfileGateSnapshot } from './domain/profile_gate_snapshot';
 export { ProfileStatus } from './domain/profile_status';
 export { UnifiedSubscriptionPlan, UnifiedSubscriptionStatus } from './domain/unified_subscription';
 export { boolFromJson, User, UserX } from './domain/user';
-export { EditProfileScreen } from './presentation/edit_profile_screen';
-export { MyDevicesScreen } from './presentation/my_devices_screen';
+
 export {
   myProfilesSnapshotProvider,
   palvexDemographicsDoneProvider,
   showPalvexProfileCardProvider,
 } from './presentation/my_profiles_providers';
-export { MyProfilesScreen } from './presentation/my_profiles_screen';
+
 export {
   type NotificationPermission,
   type NotificationPermissionStatus,
   notificationPermissionProvider,
 } from './presentation/notification_permission';
-export { NotificationSettingsBody, NotificationSettingsScreen } from './presentation/notification_settings';
-export { ProfileGateScreen, type ProfileGateScreenProps } from './presentation/profile_gate_screen';
-export {
-  ProfileGroupFormScreen,
-  type ProfileGroupFormScreenProps,
-  UserProfileCompletionScreen,
-} from './presentation/profile_group_form_screen';
+export { NotificationSettingsBody } from './presentation/notification_settings';
+export type { ProfileGateScreenProps } from './presentation/profile_gate_screen';
+export type { ProfileGroupFormScreenProps } from './presentation/profile_group_form_screen';
 export { ProfileNotifier, profileProvider, profileStatusProvider } from './presentation/profile_providers';
-export { ProfileScreen, profileCommerceNeedsActionProvider } from './presentation/profile_screen';
+export { profileCommerceNeedsActionProvider } from './presentation/profile_screen';
 export {
   ensureSectionProfileGate,
   ensureUserProfileComplete,
@@ -57,7 +52,7 @@ export {
   runSectionProfileGate,
   TUNNEL_SENTENCE,
 } from './presentation/section_profile_gate';
-export { SoftProfilePromptScreen } from './presentation/soft_profile_prompt_screen';
+
 export {
   ProfileActionCard,
   ProfileActionRow,

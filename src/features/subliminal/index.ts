@@ -99,20 +99,10 @@ export {
   trackGoalsProvider,
   trackRecommendationProvider,
 } from './presentation/providers/subliminal_providers';
-export { MyTracksScreen, PalvexOwnedPathRow } from './presentation/screens/my_tracks_screen';
-export {
-  PalvexDemographicsScreen,
-  type PalvexDemographicsScreenProps,
-} from './presentation/screens/palvex_demographics_screen';
-export { PalvexFocusedCartSignupScreen } from './presentation/screens/palvex_focused_cart_signup_screen';
-export {
-  PalvexFocusedCartScreen,
-  PalvexFocusedCatalogScreen,
-} from './presentation/screens/palvex_focused_screens';
-export {
-  PalvexFullReportScreen,
-  type PalvexFullReportScreenProps,
-} from './presentation/screens/palvex_full_report_screen';
+export { PalvexOwnedPathRow } from './presentation/screens/my_tracks_screen';
+export type { PalvexDemographicsScreenProps } from './presentation/screens/palvex_demographics_screen';
+
+export type { PalvexFullReportScreenProps } from './presentation/screens/palvex_full_report_screen';
 export {
   PalvexGeneralTestScreen,
   type PalvexGeneralTestScreenProps,
@@ -129,50 +119,35 @@ export {
   PALVEX_INTRO_SEEN_KEY,
   PALVEX_ONBOARDING_SEEN_KEY,
   PalvexIntroGate,
-  PalvexIntroScreen,
   type PalvexIntroScreenProps,
 } from './presentation/screens/palvex_intro_screen';
 export { PalvexLandingRoute } from './presentation/screens/palvex_landing_route';
-export {
-  PalvexProgrammeGuideScreen,
-  type PalvexProgrammeGuideScreenProps,
-} from './presentation/screens/palvex_programme_guide_screen';
+export type { PalvexProgrammeGuideScreenProps } from './presentation/screens/palvex_programme_guide_screen';
 export {
   PalvexProgrammeModeRoute,
   type PalvexProgrammeModeRouteProps,
   PalvexProgrammeModeScreen,
 } from './presentation/screens/palvex_programme_mode_screen';
-export { PalvexRootPathsScreen } from './presentation/screens/palvex_root_paths_screen';
-export {
-  BlockEndScreen,
-  type BlockEndScreenProps,
-  TrackCompleteScreen,
-  type TrackCompleteScreenProps,
+
+export type {
+  BlockEndScreenProps,
+  TrackCompleteScreenProps,
 } from './presentation/screens/subliminal_closing_screens';
-export { SubliminalProgressScreen } from './presentation/screens/subliminal_progress_screen';
+
 export {
   SubliminalSignupRoute,
   type SubliminalSignupRouteProps,
   SubliminalSignupWizardScreen,
   type SubliminalSignupWizardScreenProps,
 } from './presentation/screens/subliminal_signup_wizard_screen';
-export {
-  SubliminalInitialSurveyScreen,
-  SubliminalWeeklySurveyScreen,
-  type SubliminalWeeklySurveyScreenProps,
-} from './presentation/screens/subliminal_surveys';
+export type { SubliminalWeeklySurveyScreenProps } from './presentation/screens/subliminal_surveys';
 export {
   PalvexStepProgressBar,
-  SubliminalTiersScreen,
   type SubliminalTiersScreenProps,
 } from './presentation/screens/subliminal_tiers_screen';
+export type { SubliminalWeekScreenProps } from './presentation/screens/subliminal_week_screen';
+export { askSoftConfirm } from './presentation/screens/track_selection_screen';
 export {
-  SubliminalWeekScreen,
-  type SubliminalWeekScreenProps,
-} from './presentation/screens/subliminal_week_screen';
-export { askSoftConfirm, TrackSelectionScreen } from './presentation/screens/track_selection_screen';
-export {
-  TrackWelcomeScreen,
   type TrackWelcomeScreenProps,
   welcomeShortName,
   welcomeText,

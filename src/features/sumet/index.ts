@@ -43,34 +43,24 @@ export {
   sumetReviewEligibilityProvider,
   sumetWeekPlanProvider,
 } from './presentation/providers/sumet_provider';
+export type { CourseDetailScreenProps } from './presentation/screens/sumet_course_detail_screen';
 export {
-  CourseDetailScreen,
-  type CourseDetailScreenProps,
-} from './presentation/screens/sumet_course_detail_screen';
-export {
-  CoursesScreen,
   isOwnedSumetCourse,
   ownedCardModel,
   sumetCoursePath,
 } from './presentation/screens/sumet_courses_screen';
-export { DashboardScreen, type DashboardScreenProps } from './presentation/screens/sumet_dashboard_screen';
+export type { DashboardScreenProps } from './presentation/screens/sumet_dashboard_screen';
 export {
-  ExercisePlayerScreen,
   type ExercisePlayerScreenProps,
   sumetImageUrl,
 } from './presentation/screens/sumet_exercise_player_screen';
 export {
-  ExposureReportScreen,
   type ExposureReportScreenProps,
-  PostEventScreen,
   type PostEventScreenProps,
   protocolStepOf,
 } from './presentation/screens/sumet_exposure_screens';
-export { OnboardingScreen, type OnboardingScreenProps } from './presentation/screens/sumet_onboarding_screen';
-export {
-  WeeklyCheckinScreen,
-  type WeeklyCheckinScreenProps,
-} from './presentation/screens/sumet_weekly_checkin_screen';
+export type { OnboardingScreenProps } from './presentation/screens/sumet_onboarding_screen';
+export type { WeeklyCheckinScreenProps } from './presentation/screens/sumet_weekly_checkin_screen';
 export { SumetPalette, sumetCourseColor } from './presentation/sumet_theme';
 export { sumetWeeklyPlanLaunch } from './presentation/sumet_weekly_launch';
 export {

@@ -67,18 +67,11 @@ export {
   wellnessLibraryExercisesProvider,
   wellnessNeedForGoal,
 } from './presentation/providers/tesmo_providers';
-export {
-  TesmoCompletionScreen,
-  type TesmoCompletionScreenProps,
-} from './presentation/screens/tesmo_completion_screen';
-export {
-  TesmoExercisePlayerScreen,
-  type TesmoExercisePlayerScreenProps,
-} from './presentation/screens/tesmo_exercise_player_screen';
+export type { TesmoCompletionScreenProps } from './presentation/screens/tesmo_completion_screen';
+export type { TesmoExercisePlayerScreenProps } from './presentation/screens/tesmo_exercise_player_screen';
 export {
   TESMO_HOME_TEXTS,
   TESMO_TRIAGE,
-  TesmoHomeScreen,
   TesmoLandingAppBar,
   TesmoLandingCalendarGlyph,
   TesmoLandingPathCard,
@@ -88,29 +81,22 @@ export {
   tesmoProgramDestination,
   tesmoProgramSubtitle,
 } from './presentation/screens/tesmo_home_screen';
-export { TESMO_INTRO_PATTERN_PATH, TesmoIntroScreen } from './presentation/screens/tesmo_intro_screen';
+export { TESMO_INTRO_PATTERN_PATH } from './presentation/screens/tesmo_intro_screen';
 export {
   LIBRARY_SEARCH_DEBOUNCE_MS,
-  TesmoLibraryScreen,
   type TesmoLibraryScreenProps,
   tesmoLibraryFilter,
   tesmoLibraryTitle,
   tesmoTypeMatchesFilter,
 } from './presentation/screens/tesmo_library_screen';
-export {
-  TesmoProgramDetailScreen,
-  type TesmoProgramDetailScreenProps,
-  TesmoProgramsScreen,
-} from './presentation/screens/tesmo_programs_screens';
+export type { TesmoProgramDetailScreenProps } from './presentation/screens/tesmo_programs_screens';
 export {
   reliefSymptomsFrom,
   TESMO_RELIEF_SYMPTOMS,
   TESMO_RELIEF_TEXTS,
-  TesmoReliefScreen,
   type TesmoReliefSymptom,
 } from './presentation/screens/tesmo_relief_screen';
 export {
-  TesmoTiersScreen,
   type TesmoTiersScreenProps,
   tesmoFormatPrice,
   tesmoOfferedPlans,
@@ -119,7 +105,6 @@ export {
 export {
   TESMO_GOALS,
   type TesmoGoalOption,
-  TesmoWellnessScreen,
   tesmoTypeLabel,
   wellnessDurationLabel,
   wellnessExerciseTypeLabel,

@@ -23,39 +23,21 @@ export {
 } from './presentation/providers/treatment_providers';
 export {
   AssignmentHead,
-  AssignmentScreen,
   type AssignmentScreenProps,
 } from './presentation/screens/assignment_screen';
 export {
-  DorsenMoodCheckinScreen,
   type DorsenMoodReminderPickResult,
   showDorsenMoodReminderPicker,
 } from './presentation/screens/dorsen_mood_checkin_screen';
-export { DorsenMoodTrendScreen, metricsLabel } from './presentation/screens/dorsen_mood_trend_screen';
-export {
-  SubmissionsHistoryScreen,
-  type SubmissionsHistoryScreenProps,
-} from './presentation/screens/submissions_history_screen';
-export {
-  TicketsListScreen,
-  TicketThreadScreen,
-  ticketStatusChip,
-} from './presentation/screens/tickets_screens';
+export { metricsLabel } from './presentation/screens/dorsen_mood_trend_screen';
+export type { SubmissionsHistoryScreenProps } from './presentation/screens/submissions_history_screen';
+export { ticketStatusChip } from './presentation/screens/tickets_screens';
 export {
   formatAudioTime,
   skipTarget,
-  TreatmentAudioScreen,
 } from './presentation/screens/treatment_audio_screen';
-export {
-  breathingGuideDuration,
-  TreatmentBreathingScreen,
-} from './presentation/screens/treatment_breathing_screen';
-export {
-  DorsenActivitiesScreen,
-  DorsenIntroScreen,
-  TreatmentHomeScreen,
-} from './presentation/screens/treatment_home_screen';
-export { TreatmentTextScreen } from './presentation/screens/treatment_text_screen';
+export { breathingGuideDuration } from './presentation/screens/treatment_breathing_screen';
+
 export { DorsenColors, dorsenTypeStyle } from './presentation/widgets/dorsen_colors';
 export {
   DorsenCenteredText,

@@ -20,12 +20,8 @@ export {
   weeklyPlanItemLocation,
 } from './domain/weekly_plan_item';
 export { WEEKLY_FORM_TEXTS, WeeklyExerciseFormPanel } from './presentation/weekly_exercise_form_panel';
-export {
-  WEEKLY_PLAYER_TEXTS,
-  WeeklyExercisePlayerScreen,
-} from './presentation/weekly_exercise_player_screen';
+export { WEEKLY_PLAYER_TEXTS } from './presentation/weekly_exercise_player_screen';
 export {
   WEEKLY_PLAN_LIST_TEXTS,
-  WeeklyPlanListScreen,
   weeklyPlanTimerSubtitle,
 } from './presentation/weekly_plan_list_screen';

@@ -1,11 +1,7 @@
 export { YumraRepository, yumraRepositoryProvider } from './data/yumra_repository';
 export {
   YUMRA_FORM_TEXTS,
-  YumraFormScreen,
   type YumraFormScreenProps,
-  YumraMaintenanceScreen,
-  YumraPhaseZeroScreen,
-  YumraWeeklyReportScreen,
   type YumraWeeklyReportScreenProps,
   yumraReportQuestion,
 } from './presentation/yumra_forms_screens';
@@ -16,7 +12,7 @@ export {
   yumraHomeView,
   yumraSupportAddress,
 } from './presentation/yumra_home_logic';
-export { YUMRA_HOME_TEXTS, YumraHomeScreen } from './presentation/yumra_home_screen';
+export { YUMRA_HOME_TEXTS } from './presentation/yumra_home_screen';
 export {
   buildYumraAppBar,
   YUMRA_ACCENT,
@@ -30,6 +26,5 @@ export {
 export { slotAction, YUMRA_WEEK_GUIDE_TITLE } from './presentation/yumra_week_logic';
 export {
   YUMRA_WEEK_TEXTS,
-  YumraWeekScreen,
   type YumraWeekScreenProps,
 } from './presentation/yumra_week_screen';

@@ -1,4 +1,7 @@
-export { AppHomeScreen, HOME_LOCATION, HOME_RELOAD_LABEL } from './app_home_screen';
+export {
+  HOME_LOCATION,
+  HOME_RELOAD_LABEL,
+} from './app_home_screen';
 export {
   buildHomeActivePaths,
   HomeActivePath,

@@ -1,4 +1,4 @@
-export { ALL_MODULES_TITLE, AllModulesScreen } from './all_modules_screen';
+export { ALL_MODULES_TITLE } from './all_modules_screen';
 export {
   AppModuleCard,
   type AppModuleCardProps,

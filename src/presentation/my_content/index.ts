@@ -1,4 +1,3 @@
-export { MyContentScreen } from './my_content_screen';
 export {
   ContentStatusBadge,
   MyContentCard,

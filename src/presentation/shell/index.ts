@@ -7,4 +7,3 @@ export {
   NAV_ACTIVE_COLOR,
   NAV_INACTIVE_COLOR,
 } from './global_bottom_nav';
-export { HomeScreen } from './home_screen';

@@ -1,0 +1,19 @@
+// The module's pages, loaded apart from the rest of the app when a route opens one.
+export { HabitAnchorScreen } from './habit/presentation/habit_anchor_screen';
+export { HabitFinalReportScreen } from './habit/presentation/habit_final_report_screen';
+export { HabitIfThenScreen } from './habit/presentation/habit_if_then_screen';
+export { HabitLogScreen } from './habit/presentation/habit_log_screen';
+export { HabitWeekScreen } from './habit/presentation/habit_week_screen';
+export { BivanCourseDetailScreen } from './presentation/screens/bivan_course_detail_screen';
+export { BivanCravingModuleScreen } from './presentation/screens/bivan_craving_module_screen';
+export { BivanDailyScreen } from './presentation/screens/bivan_daily_screen';
+export { BivanDashboardScreen } from './presentation/screens/bivan_dashboard_screen';
+export { BivanEveningCheckinScreen } from './presentation/screens/bivan_evening_checkin_screen';
+export { BivanFollowupScreen } from './presentation/screens/bivan_followup_screen';
+export { BivanHomeScreen } from './presentation/screens/bivan_home_screen';
+export { BivanProfileScreen } from './presentation/screens/bivan_profile_screen';
+export { BivanQuitDeclarationScreen } from './presentation/screens/bivan_quit_declaration_screen';
+export { BivanSlipScreen } from './presentation/screens/bivan_slip_screen';
+export { BivanWeeklyReviewScreen } from './presentation/screens/bivan_weekly_review_screen';
+export { SmokeIfThenPlanScreen } from './presentation/screens/smoke_if_then_plan_screen';
+export { SmokingIntenseCravingScreen } from './presentation/screens/smoking_intense_craving_screen';
