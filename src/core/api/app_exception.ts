@@ -84,7 +84,8 @@ const REQUEST_CANCELLED = 'درخواست لغو شد.';
 const INVALID_INPUT = 'اطلاعات وارد شده معتبر نیست';
 const WRONG_CREDENTIALS = 'شماره یا رمز عبور اشتباه است';
 const SESSION_EXPIRED = 'نشست منقضی شده. لطفاً دوباره وارد شوید.';
-const DEVICE_LIMIT = 'این حساب روی حداکثر تعداد دستگاه فعال است. یکی را خارج کنید.';
+/** What a device-limit refusal says when the server's own text may not be shown. */
+export const DEVICE_LIMIT_TEXT = 'این حساب روی حداکثر تعداد دستگاه فعال است. یکی را خارج کنید.';
 const DEVICE_SWAP_LIMIT = 'تا پایان بازهٔ فعلی امکان تعویض دستگاه وجود ندارد.';
 const TOO_MANY_REQUESTS = 'درخواستهای زیادی ارسال شده. لطفاً چند دقیقه صبر کنید';
 const serverError = (status: number) => `خطای سرور (${status}) — لطفاً دوباره تلاش کنید`;
@@ -220,7 +221,7 @@ function mapFailedRequest(failure: FailedRequest): AppException {
     return new AppException(safeUserFacingMessage(body?.message) ?? fallback, { statusCode: 401 });
   }
   if (status === 409 && body?.code === 'device_limit_reached') {
-    return new DeviceLimitException(conflictMessage(body, DEVICE_LIMIT), parseDeviceLimitPayload(body));
+    return new DeviceLimitException(conflictMessage(body, DEVICE_LIMIT_TEXT), parseDeviceLimitPayload(body));
   }
   if (status === 409 && body?.code === 'device_swap_limit_reached') {
     return new DeviceSwapLimitException(conflictMessage(body, DEVICE_SWAP_LIMIT));

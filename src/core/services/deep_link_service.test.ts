@@ -207,6 +207,25 @@ describe('canonicalExternalLocation', () => {
     expect(canonicalExternalLocation(location, lookup)).toBe(expected);
   });
 
+  it.each([
+    ['%2Fmy-payments', '/commerce?tab=installments'],
+    ['%2Fpalvex', '/subliminal'],
+    ['%2Finstallments%2Fcontracts%2F9', '/installments/contracts/9'],
+  ])(
+    'opens the app catalogue’s target of a returned alias (%s) without a lookup handed over',
+    async (back, expected) => {
+      const { container, router, service } = setUp();
+      for (const path of ['/my-payments', '/palvex', '/installments/contracts/9']) KNOWN.add(path);
+      try {
+        service.attach(router, container);
+        await service.handleLink(`vantiro://payment/success?return=${back}`);
+        expect(router.visited).toEqual([expected]);
+      } finally {
+        for (const path of ['/my-payments', '/palvex', '/installments/contracts/9']) KNOWN.delete(path);
+      }
+    },
+  );
+
   it('opens an alias’s target once the catalogue has handed over its lookup', async () => {
     const undo = registerExternalLocationLookup(lookup);
     try {

@@ -1,3 +1,4 @@
+import { RouteCatalog } from '../navigation/back/route_catalog';
 import { safeInAppLocation } from '../navigation/safe_location';
 import { type AppLinks, platformProvider } from '../platform';
 import type { ContainerLike } from '../state/providers';
@@ -78,13 +79,15 @@ export interface ExternalLocationRow {
 /** The route catalogue's lookup of a location's row (`RouteCatalog.match` fits). */
 export type ExternalLocationLookup = (location: string) => ExternalLocationRow | null;
 
-let catalogLookup: ExternalLocationLookup | null = null;
+// The app's own route catalogue answers unless another lookup was handed over (tests do).
+const appCatalogLookup: ExternalLocationLookup = (location) => RouteCatalog.instance.match(location);
+let catalogLookup: ExternalLocationLookup = appCatalogLookup;
 
-/** The route catalogue hands its lookup over here; returns a function that takes it back. */
+/** Puts another catalogue's lookup in place of the app's; returns a function that takes it back. */
 export function registerExternalLocationLookup(lookup: ExternalLocationLookup): () => void {
   catalogLookup = lookup;
   return () => {
-    if (catalogLookup === lookup) catalogLookup = null;
+    if (catalogLookup === lookup) catalogLookup = appCatalogLookup;
   };
 }
 

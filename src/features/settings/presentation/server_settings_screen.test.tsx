@@ -161,6 +161,18 @@ describe('ServerSettingsScreen: saving', () => {
     expect(await session()).toEqual({ token: null, user: null });
   });
 
+  it('reads an address typed in Persian digits as the same address in Latin digits', async () => {
+    const { session, platform } = await renderSignedIn();
+    const user = await typeAddress('۱۲۷.۰.۰.۱:۹');
+    await user.click(saveButton());
+    await waitFor(() =>
+      expect(statusBox()).toHaveTextContent('ذخیره شد ✓ اتصال برقرار است (http://127.0.0.1:9)'),
+    );
+    expect(field()).toHaveValue(CURRENT);
+    expect(await session()).toEqual({ token: 'old-server-token', user: expect.objectContaining({ id: 7 }) });
+    expect((platform.preferences as MemoryPreferences).values.get(OVERRIDE_API_BASE_URL_KEY)).toBe(CURRENT);
+  });
+
   it('still signs out when the new address cannot be stored, and says the save failed', async () => {
     const preferences = new MemoryPreferences({}, { failWrites: true });
     const { session } = await renderSignedIn({ preferences });

@@ -12,6 +12,7 @@ import {
 } from '../../../core/design_system';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
+import { toEnglishDigits } from '../../../core/utils';
 import styles from './server_settings_screen.module.css';
 import {
   ADDRESS_FIELD_HINT,
@@ -105,7 +106,8 @@ export function ServerSettingsScreen({ leading }: ServerSettingsScreenProps) {
   };
 
   const save = async () => {
-    const text = address.trim();
+    // An address typed on a Persian keyboard carries Persian digits; the server's are Latin.
+    const text = toEnglishDigits(address.trim());
     if (text === '') {
       setStatus(ADDRESS_REQUIRED, false);
       return;

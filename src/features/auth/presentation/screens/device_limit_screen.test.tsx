@@ -72,6 +72,16 @@ describe('DeviceLimitScreen', () => {
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
 
+  it.each([
+    ['a database trace', 'SQLSTATE[HY000]: General error: 2006 MySQL server has gone away'],
+    ['a text in Latin letters only', 'Device limit reached'],
+    ['a Persian text naming a source file', 'خطا در /var/www/app/Http/DeviceController.php'],
+  ])('shows its own limit text in place of %s from the server', (_, sent) => {
+    renderSignIn('/login/devices', new DeviceLimitException(sent, { pendingToken: 'pending-9' }));
+    expect(screen.queryByText(sent)).toBeNull();
+    expect(screen.getByText('این حساب روی حداکثر تعداد دستگاه فعال است. یکی را خارج کنید.')).toBeVisible();
+  });
+
   it('lists the readable devices in order with their last activity', () => {
     renderSignIn('/login/devices', refusal());
     expect(screen.getByText('این حساب روی ۲ دستگاه فعال است.')).toBeVisible();

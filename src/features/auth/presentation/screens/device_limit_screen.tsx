@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { apiErrorMessage, DeviceLimitException } from '../../../../core/api/app_exception';
+import { apiErrorMessage, DEVICE_LIMIT_TEXT, DeviceLimitException } from '../../../../core/api/app_exception';
 import { AppSpinner, AppTextButton, showConfirmDialog, showErrorToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { AppBackButton } from '../../../../core/navigation/back';
@@ -96,7 +96,8 @@ export function DeviceLimitScreen(props: DeviceLimitScreenProps) {
         <AppBackButton />
         <h1 className={styles.title}>{DEVICE_LIMIT_TITLE}</h1>
       </header>
-      <p className={styles.message}>{exception.message}</p>
+      {/* The refusal may carry the server's text as sent; only a text fit to show is shown. */}
+      <p className={styles.message}>{apiErrorMessage(exception, DEVICE_LIMIT_TEXT)}</p>
       <ul className={styles.list}>
         {devices.map((device, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while shown, and ids may repeat

@@ -1,7 +1,10 @@
 import { Mail } from 'lucide-react';
 import { AppSpinner } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils';
-import { ModuleLandingAppBar } from '../../../../core/widgets/landing_app_bar/module_landing_app_bar';
+import {
+  ModuleLandingAppBar,
+  ModuleLandingBars,
+} from '../../../../core/widgets/landing_app_bar/module_landing_app_bar';
 import type { LirkaActiveAssessment } from '../../domain/lirka_models';
 import heroImage from './lirka_hero.svg';
 import { LirkaColors, LirkaProgressBar, lc } from './lirka_ui';
@@ -11,14 +14,7 @@ import { LirkaColors, LirkaProgressBar, lc } from './lirka_ui';
 export type LirkaLandingCardKind = 'invited' | 'joint';
 
 export function LirkaLandingAppBar() {
-  return (
-    <ModuleLandingAppBar
-      title="لیرکا"
-      titleLineHeight={5 / 3}
-      backIconColor={LirkaColors.landingAccent}
-      backFillColor={0xfffff2f0}
-    />
-  );
+  return <ModuleLandingAppBar {...ModuleLandingBars.lirka} />;
 }
 
 export function LirkaLandingHero({ title, subtitle }: { title: string; subtitle: string }) {

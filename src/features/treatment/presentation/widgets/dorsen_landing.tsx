@@ -1,6 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ModuleLandingAppBar } from '../../../../core/widgets/landing_app_bar';
+import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import { DorsenColors as C, dc } from './dorsen_colors';
 
 // The blocks of the companion home and its top bar.
@@ -14,14 +14,7 @@ export const lightCard: CSSProperties = {
 };
 
 export function DorsenLandingAppBar() {
-  return (
-    <ModuleLandingAppBar
-      title="دورسن"
-      backIconColor={C.landing}
-      backFillColor={0xffeef3f1}
-      titleLineHeight={30 / 18}
-    />
-  );
+  return <ModuleLandingAppBar {...ModuleLandingBars.treatment} />;
 }
 
 export function DorsenLandingIntroPanel() {
