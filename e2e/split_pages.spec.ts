@@ -16,7 +16,11 @@ test('a module page loads its code when opened; a failed load offers a retry ins
   await signInByPassword(page, SARA);
   await expectAddress(page, '/app-home');
 
-  await page.getByRole('link', { name: 'پروفایل' }).or(page.getByRole('button', { name: 'پروفایل' })).first().click();
+  await page
+    .getByRole('link', { name: 'پروفایل' })
+    .or(page.getByRole('button', { name: 'پروفایل' }))
+    .first()
+    .click();
   await expectAddress(page, '/home/profile');
   const row = page.getByText('دورسن درمان').filter({ visible: true }).last();
   await expect(row).toBeVisible();
