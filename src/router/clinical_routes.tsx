@@ -1,6 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import {
+  ClinicalKivoClinicianLiveScreen,
   ClinicalKivoDeviceGateScreen,
   ClinicalKivoOperatorConnectRoute,
   ClinicalKivoOperatorPrepScreen,
@@ -127,7 +128,11 @@ export function clinicalOverlayRoutes(): ModuleRoute[] {
       args: operatorConnectArgs,
       screen: ClinicalKivoOperatorConnectRoute,
     }),
-    moduleRoute('/clinical-kivo/clinician', T.slideUp, { gate: guard, args: clinicianLiveArgs }),
+    moduleRoute('/clinical-kivo/clinician', T.slideUp, {
+      gate: guard,
+      args: clinicianLiveArgs,
+      screen: ClinicalKivoClinicianLiveScreen,
+    }),
     moduleRoute('/clinical-kivo/review-stub', T.slideUp, {
       gate: guard,
       screen: ClinicalKivoSessionReviewStubScreen,

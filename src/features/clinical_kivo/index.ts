@@ -88,6 +88,14 @@ export {
   type ClinicalKivoSubjectiveFormScreenProps,
 } from './presentation/screens/clinical_kivo_subjective_form_screen';
 export {
+  ClinicalKivoClinicianLiveScreen,
+  type ClinicalKivoClinicianLiveScreenProps,
+} from './presentation/screens/clinician/clinical_kivo_clinician_live_screen';
+export {
+  type ClinicalKivoConsolePrompts,
+  ClinicalKivoLiveConsoleController,
+} from './presentation/screens/clinician/clinical_kivo_live_console_controller';
+export {
   ClinicalKivoPatientScreen,
   type ClinicalKivoPatientScreenProps,
 } from './presentation/screens/clinician/clinical_kivo_patient_screen';
@@ -124,6 +132,10 @@ export {
   ClinicalKivoSegmentPalette,
   type ReferenceStatus,
 } from './presentation/widgets/clinical_kivo_chart_geometry';
+export {
+  ClinicalKivoLiveActionDock,
+  clinicalKivoOtherSegmentTypes,
+} from './presentation/widgets/clinical_kivo_live_action_dock';
 export { ClinicalKivoLtrValue } from './presentation/widgets/clinical_kivo_ltr_value';
 export {
   ClinicalKivoSessionChart,
