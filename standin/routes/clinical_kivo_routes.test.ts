@@ -155,7 +155,13 @@ describe('clinical routes', () => {
         expect((await as('POST', '/sessions/501/chunks', chunk(seq, rr))).status).toBe(200);
       }
     };
-    await upload(0, 6, [1000, 1040, 1000, 1040]);
+    await upload(0, 2, [1000, 1040, 1000, 1040]);
+    expect(await live()).toMatchObject({
+      current_hr_bpm: 59,
+      rolling_rmssd_ms: null,
+      reference_progress: { valid_data_seconds: 20, ready_to_lock: false },
+    });
+    await upload(2, 6, [1000, 1040, 1000, 1040]);
     expect(await live()).toMatchObject({
       session_elapsed_ms: 60_000,
       current_hr_bpm: 59,

@@ -363,6 +363,7 @@ const SEGMENT_LABELS: Record<string, string> = {
 /** How long after an intervention's end its response is measured. */
 export const RESPONSE_WINDOW_MS = 60_000;
 const HR_DEADBAND = 3;
+const ROLLING_MIN_MS = 30_000;
 const RMSSD_DEADBAND = 5;
 
 /** RR intervals of the chunks that end inside (from, to]. */
@@ -460,14 +461,15 @@ function liveSummaryOf(store: ClinicalStore, s: Session): JsonObject {
   const last = chunks[chunks.length - 1];
   const recent = chunks.slice(-6).flatMap((c) => c.rr);
   const reference = referenceOf(s);
-  const currentRmssd = rmssd(recent);
+  const elapsed = elapsedOf(s);
+  // The rolling RMSSD needs half of its minute of data before it means anything.
+  const currentRmssd = elapsed >= ROLLING_MIN_MS ? rmssd(recent) : null;
   const currentHr = hr(recent);
   const refRmssd = s.referenceLocked && typeof reference.rmssd_ms === 'number' ? reference.rmssd_ms : null;
   const refHr = s.referenceLocked && typeof reference.hr_bpm === 'number' ? reference.hr_bpm : null;
   const hrStatus = standing(currentHr, refHr, HR_DEADBAND);
   const rmssdStatus = standing(currentRmssd, refRmssd, RMSSD_DEADBAND);
   const active = s.segments.find((seg) => seg.endOffsetMs === null);
-  const elapsed = elapsedOf(s);
   const validSeconds = Math.min(REFERENCE_SECONDS, Math.floor(elapsed / 1000));
   const patient = patientOf(s.patientId);
   return {
