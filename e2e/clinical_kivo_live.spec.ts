@@ -215,3 +215,52 @@ test('an operator records a session that a clinician follows, marks and ends int
   await clinician.context().close();
   await operator.context().close();
 });
+
+test('clinician actions taken without network wait in the queue and reach the server once, in order', async ({
+  browser,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const clinician = await staffPage(browser, standin, CLINICIAN, (page) => page.clock.install());
+  const cl = shown(clinician);
+  const sent: string[] = [];
+  clinician.on('requestfinished', async (request) => {
+    const path = new URL(request.url()).pathname;
+    const kind = /\/sessions\/501\/(markers|segments)$/.exec(path)?.[1];
+    if (request.method() === 'POST' && kind && (await request.response())?.status() === 200) sent.push(kind);
+  });
+
+  // Session 501 waits for the clinician; Sara's session before it has no reference.
+  await clinician.goto(`${standin.url}/clinical-kivo/clinician?sessionId=501`);
+  await expect(cl.text('سارا محمدی')).toBeVisible();
+  await cl.role('button', { name: 'شروع جلسه زنده' }).click();
+  await expect(cl.text('جلسه زنده شروع شد.')).toBeVisible();
+  await cl.role('button', { name: 'جلسهٔ قبلی' }).click();
+  await expect(cl.text('جلسهٔ قبل مرجع اولیه نداشت')).toBeVisible();
+
+  await clinician.context().setOffline(true);
+  await cl.role('button', { name: 'ثبت لحظهٔ مهم' }).click();
+  await expect(cl.text('لحظه مهم ثبت شد.')).toBeVisible();
+  await cl.role('button', { name: 'بازیابی', exact: true }).click();
+  await clinician.getByRole('dialog').getByRole('button', { name: 'شروع بدون مرجع' }).click();
+  await expect(cl.text('«بازیابی» شروع شد.')).toBeVisible();
+  await expect(cl.text('۲ مورد در صف آفلاین')).toBeVisible();
+  await expect(cl.text('در حال همگامسازی').or(cl.text('خطای همگامسازی'))).toBeVisible();
+  expect(sent).toEqual([]);
+
+  // Back online, the console's 20-second flush sends both, and later flushes send nothing.
+  await clinician.context().setOffline(false);
+  await clinician.clock.runFor(20_000);
+  await expect(cl.text('۲ مورد در صف آفلاین')).toHaveCount(0);
+  await expect.poll(() => sent).toEqual(['markers', 'segments']);
+  await clinician.clock.runFor(40_000);
+  await expect(cl.role('button', { name: 'پایان بازیابی' })).toBeVisible();
+  expect(sent).toEqual(['markers', 'segments']);
+
+  await cl.role('button', { name: 'پایان جلسه' }).click();
+  await clinician.getByRole('dialog').getByRole('button', { name: 'پایان جلسه' }).click();
+  await expectAddress(clinician, '/clinical-kivo/sessions/501/report');
+  await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toHaveCount(1);
+  await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
+  await clinician.context().close();
+});
