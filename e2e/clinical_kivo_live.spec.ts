@@ -235,6 +235,12 @@ test('clinician actions taken without network wait in the queue and reach the se
   await expect(cl.text('سارا محمدی')).toBeVisible();
   await cl.role('button', { name: 'شروع جلسه زنده' }).click();
   await expect(cl.text('جلسه زنده شروع شد.')).toBeVisible();
+  // On a phone the four segment buttons stand in two rows of two.
+  const boxes = await Promise.all(
+    ['تمرین', 'بازیابی', 'مواجهه'].map((name) => cl.role('button', { name, exact: true }).boundingBox()),
+  );
+  expect(boxes[1]!.y).toBe(boxes[0]!.y);
+  expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
   await cl.role('button', { name: 'جلسهٔ قبلی' }).click();
   await expect(cl.text('جلسهٔ قبل مرجع اولیه نداشت')).toBeVisible();
 
