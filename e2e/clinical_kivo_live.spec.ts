@@ -212,6 +212,9 @@ test('an operator records a session that a clinician follows, marks and ends int
   const markers = clinician.getByTestId('report-marker').filter({ visible: true });
   await expect(markers).toHaveCount(1);
   await expect(markers).toContainText('لحظه مهم');
+  // The report took the console's place: back leads to the clinical home.
+  await cl.role('button', { name: 'بازگشت' }).click();
+  await expectAddress(clinician, '/clinical-kivo');
   await clinician.context().close();
   await operator.context().close();
 });
