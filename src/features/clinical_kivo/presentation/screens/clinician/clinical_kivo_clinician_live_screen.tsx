@@ -115,15 +115,10 @@ function Shell({ body, bottom }: { body: ReactNode; bottom?: ReactNode }) {
 
 export interface ClinicalKivoClinicianLiveScreenProps {
   readonly sessionId: number | null;
-  /** For tests: the console's dialogs. */
-  readonly prompts?: ClinicalKivoConsolePrompts;
 }
 
 /** The clinician's live console of one clinical session. */
-export function ClinicalKivoClinicianLiveScreen({
-  sessionId,
-  prompts,
-}: ClinicalKivoClinicianLiveScreenProps) {
+export function ClinicalKivoClinicianLiveScreen({ sessionId }: ClinicalKivoClinicianLiveScreenProps) {
   const container = useContainer();
   const router = useRouter();
   const [controller, setController] = useState<ClinicalKivoLiveConsoleController | null>(null);
@@ -133,12 +128,12 @@ export function ClinicalKivoClinicianLiveScreen({
       repository: () => container.read(clinicalKivoRepositoryProvider),
       offline: () => container.read(clinicalKivoOfflineAwareRepositoryProvider),
       replaceLocation: (location) => void router.replace(location),
-      prompts: prompts ?? clinicalKivoConsolePrompts,
+      prompts: clinicalKivoConsolePrompts,
     });
     setController(made);
     made.start();
     return () => made.dispose();
-  }, [container, router, sessionId, prompts]);
+  }, [container, router, sessionId]);
 
   if (controller === null) return <Shell body={null} />;
   return <ConsoleView controller={controller} />;
