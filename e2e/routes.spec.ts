@@ -2,10 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
-// How the route table treats locations: placeholders of the pages this version lacks, the
-// tab bar's presence, and older locations.
-
-const UNAVAILABLE = 'این بخش در این نسخه در دسترس نیست.';
+// How the route table treats locations: full-screen pages, the tab bar's presence, and older
+// locations.
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/login`);
@@ -15,12 +13,6 @@ async function signIn(page: Page, url: string): Promise<void> {
 
 const bar = (page: Page) => page.getByRole('navigation').filter({ visible: true });
 
-async function expectPlaceholderAt(page: Page, location: string): Promise<void> {
-  await expectAddress(page, location);
-  await expect(page.getByText(UNAVAILABLE, { exact: true }).filter({ visible: true })).toBeVisible();
-}
-
-// The clinician's console pages are the ones this version does not have yet.
 const CLINICIAN = '09120000005';
 
 async function signInAs(page: Page, url: string, phone: string, firstName: string): Promise<void> {
@@ -30,18 +22,18 @@ async function signInAs(page: Page, url: string, phone: string, firstName: strin
   await expect(page.getByTestId('home-user-name').filter({ visible: true })).toHaveText(firstName);
 }
 
-test('a page this version lacks opens its placeholder, keeps its address and leads home', async ({
+test('a full-screen staff page keeps its address and its query, and covers the tabs', async ({
   page,
   standin,
 }) => {
   await signInAs(page, standin.url, CLINICIAN, 'نیلوفر');
   const location = '/clinical-kivo/clinician?sessionId=4';
   await page.goto(`${standin.url}${location}`);
-  await expectPlaceholderAt(page, location);
-  // Full-screen flows cover the tabs.
+  await expectAddress(page, location);
+  await expect(page.getByRole('heading', { name: 'جلسه زنده' }).filter({ visible: true })).toBeVisible();
+  // This browser has no clinic device code: the console shows the server's refusal.
+  await expect(page.getByText('این دستگاه در کلینیک ثبت نشده است.').filter({ visible: true })).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'بازگشت به خانه' }).filter({ visible: true }).click();
-  await expectAddress(page, '/app-home');
 });
 
 test('module pages of the home tab keep the bar; full-screen flows cover it', async ({ page, standin }) => {

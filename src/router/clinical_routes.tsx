@@ -7,6 +7,10 @@ import { type ModuleRoute, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone } from './route_args';
 
 // Each module's screens load with its first page.
+const ClinicalKivoClinicianLiveScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoClinicianLiveScreen',
+);
 const ClinicalKivoDeviceGateScreen = lazyScreen(
   () => import('../features/clinical_kivo/screens'),
   'ClinicalKivoDeviceGateScreen',
@@ -155,7 +159,11 @@ export function clinicalOverlayRoutes(): ModuleRoute[] {
       args: operatorConnectArgs,
       screen: ClinicalKivoOperatorConnectRoute,
     }),
-    moduleRoute('/clinical-kivo/clinician', T.slideUp, { gate: guard, args: clinicianLiveArgs }),
+    moduleRoute('/clinical-kivo/clinician', T.slideUp, {
+      gate: guard,
+      args: clinicianLiveArgs,
+      screen: ClinicalKivoClinicianLiveScreen,
+    }),
     moduleRoute('/clinical-kivo/review-stub', T.slideUp, {
       gate: guard,
       screen: ClinicalKivoSessionReviewStubScreen,

@@ -136,6 +136,75 @@ describe('clinical routes', () => {
     expect(history.latest_session.intervention_count).toBe(1);
   });
 
+  it('build the live summary from the uploaded chunks, with feedback once its minute has passed', async () => {
+    const as = await signedIn('09120000005');
+    // Session 501 waits for the clinician; its patient finished session 57 an hour ago.
+    expect((await as('POST', '/sessions/501/begin-live')).status).toBe(200);
+    const live = async () => (await as('GET', '/sessions/501/live-summary')).body.data;
+    const before = await live();
+    expect(before).toMatchObject({
+      session_elapsed_ms: 0,
+      current_hr_bpm: null,
+      live_stream_status: 'waiting',
+      reference: { ready_to_lock: false },
+      previous_session: { session_id: 57, has_reference: false },
+      intervention_feedback: { items: [], latest: null },
+    });
+    const upload = async (from: number, to: number, rr: number[]) => {
+      for (let seq = from; seq < to; seq++) {
+        expect((await as('POST', '/sessions/501/chunks', chunk(seq, rr))).status).toBe(200);
+      }
+    };
+    await upload(0, 2, [1000, 1040, 1000, 1040]);
+    expect(await live()).toMatchObject({
+      current_hr_bpm: 59,
+      rolling_rmssd_ms: null,
+      reference_progress: { valid_data_seconds: 20, ready_to_lock: false },
+    });
+    await upload(2, 6, [1000, 1040, 1000, 1040]);
+    expect(await live()).toMatchObject({
+      session_elapsed_ms: 60_000,
+      current_hr_bpm: 59,
+      rolling_rmssd_ms: 40,
+      reference: { ready_to_lock: true },
+      reference_progress: { valid_data_seconds: 60 },
+      chart: { points: expect.arrayContaining([expect.objectContaining({ session_elapsed_ms: 10_000 })]) },
+    });
+    expect((await as('POST', '/sessions/501/reference')).status).toBe(200);
+    const segment = (
+      await as('POST', '/sessions/501/segments', {
+        segment_type: 'recovery',
+        started_at_utc: now(),
+        started_monotonic_ms: 60_000,
+        client_uuid: 'seg-501',
+      })
+    ).body.data.segment;
+    expect((await live()).active_segment).toMatchObject({ id: segment.id, elapsed_ms: 0 });
+    await upload(6, 8, [1000, 1100, 1000, 1100]);
+    await as('POST', `/sessions/501/segments/${segment.id}/end`, {
+      ended_at_utc: now(),
+      ended_monotonic_ms: 1,
+    });
+    const pending = await live();
+    expect(pending.active_segment).toBeNull();
+    expect(pending.intervention_feedback.latest).toMatchObject({
+      id: segment.id,
+      state: 'pending',
+      segment_type_label_fa: 'بازیابی',
+      duration_label_fa: '20 ثانیه',
+      ready_at_elapsed_ms: 140_000,
+      remaining_ms: 60_000,
+    });
+    expect(pending).toMatchObject({ hr_status: 'near', rmssd_status: 'above' });
+    await upload(8, 14, [1000, 1100, 1000, 1100]);
+    expect((await live()).intervention_feedback.latest).toMatchObject({
+      state: 'ready',
+      before_rmssd_ms: 40,
+      after_rmssd_ms: 100,
+      status: 'above',
+    });
+  });
+
   it('refuse moves outside the state machines', async () => {
     const as = await signedIn('09120000005');
     expect((await as('POST', '/sessions/501/transition', { status: 'completed' })).status).toBe(409);

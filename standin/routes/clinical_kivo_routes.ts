@@ -346,15 +346,131 @@ const STATUS_LABELS: Record<string, string> = {
   ready_for_entry: 'آماده ورود',
 };
 
-function liveSummaryOf(s: Session): JsonObject {
+const SEGMENT_LABELS: Record<string, string> = {
+  regulation_exercise: 'تمرین تنظیم عصبی',
+  recovery: 'بازیابی',
+  exposure: 'مواجهه',
+  hypnosis: 'هیپنوتیزم',
+  other: 'سایر',
+  baseline: 'خط پایه',
+  ordinary_session: 'جلسه عادی',
+  activation: 'فعال‌سازی',
+  emotional_processing: 'پردازش هیجانی',
+  guided_exercise: 'تمرین',
+  post_session_wrap_up: 'جمع‌بندی پایان جلسه',
+};
+
+/** How long after an intervention's end its response is measured. */
+export const RESPONSE_WINDOW_MS = 60_000;
+const HR_DEADBAND = 3;
+const ROLLING_MIN_MS = 30_000;
+const RMSSD_DEADBAND = 5;
+
+/** RR intervals of the chunks that end inside (from, to]. */
+function rrBetween(s: Session, from: number, to: number): number[] {
+  return sortedChunks(s)
+    .filter((c) => c.endOffsetMs > from && c.endOffsetMs <= to)
+    .flatMap((c) => c.rr);
+}
+
+function standing(value: number | null, reference: number | null, deadband: number): string | null {
+  if (value === null || reference === null) return null;
+  if (Math.abs(value - reference) <= deadband) return 'near';
+  return value > reference ? 'above' : 'below';
+}
+
+const STANDING_LABELS: Record<string, string> = {
+  near: 'نزدیک مرجع',
+  above: 'بالاتر از مرجع',
+  below: 'پایین‌تر از مرجع',
+};
+
+/** Feedback on each ended intervention: pending for a minute after its end, then measured. */
+function feedbackOf(s: Session): JsonObject {
+  const elapsed = elapsedOf(s);
+  const items: JsonObject[] = s.segments
+    .filter((seg) => seg.endOffsetMs !== null)
+    .map((seg) => {
+      const end = seg.endOffsetMs as number;
+      const duration = Math.max(0, end - seg.startOffsetMs);
+      const readyAt = end + RESPONSE_WINDOW_MS;
+      const base: JsonObject = {
+        id: seg.id,
+        segment_type: seg.segmentType,
+        segment_type_label_fa: SEGMENT_LABELS[seg.segmentType] ?? seg.segmentType,
+        duration_ms: duration,
+        duration_label_fa: `${Math.round(duration / 1000)} ثانیه`,
+        ready_at_elapsed_ms: readyAt,
+      };
+      if (elapsed < readyAt) return { ...base, state: 'pending', remaining_ms: readyAt - elapsed };
+      const before = rmssd(rrBetween(s, seg.startOffsetMs - RESPONSE_WINDOW_MS, seg.startOffsetMs));
+      const after = rmssd(rrBetween(s, end, readyAt));
+      if (before === null || after === null) {
+        return { ...base, state: 'unavailable', unavailable_label_fa: 'داده کافی برای سنجش پاسخ نیست.' };
+      }
+      const status = standing(after, before, RMSSD_DEADBAND) as string;
+      return {
+        ...base,
+        state: 'ready',
+        before_rmssd_ms: before,
+        after_rmssd_ms: after,
+        status,
+        status_label_fa:
+          status === 'near'
+            ? 'بدون تغییر محسوس'
+            : status === 'above'
+              ? 'افزایش تنظیم عصبی'
+              : 'کاهش تنظیم عصبی',
+      };
+    });
+  return { items, latest: items[items.length - 1] ?? null };
+}
+
+const FINISHED = new Set(['completed', 'completed_partial']);
+
+/** The patient's last finished session before this one, as the live console shows it. */
+function previousOf(store: ClinicalStore, s: Session): JsonObject | null {
+  const earlier = [...store.sessions.values()]
+    .filter(
+      (o) => o.id !== s.id && o.patientId === s.patientId && FINISHED.has(o.status) && o.endedAt !== null,
+    )
+    .sort((a, b) => Date.parse(b.endedAt as string) - Date.parse(a.endedAt as string));
+  const prev = earlier[0];
+  if (!prev) return null;
+  const reference = referenceOf(prev);
+  const endRr = sortedChunks(prev)
+    .slice(-6)
+    .flatMap((c) => c.rr);
+  return {
+    session_id: prev.id,
+    ended_at: prev.endedAt,
+    reference_hr_bpm: prev.referenceLocked ? (reference.hr_bpm ?? null) : null,
+    reference_rmssd_ms: prev.referenceLocked ? (reference.rmssd_ms ?? null) : null,
+    end_hr_bpm: hr(endRr),
+    end_rmssd_ms: rmssd(endRr),
+    has_reference: prev.referenceLocked,
+    intervention_count: prev.segments.length,
+    marker_count: prev.markers.length,
+    no_reference_label_fa: 'جلسهٔ قبل مرجع اولیه نداشت',
+  };
+}
+
+/** The live summary, computed from the RR chunks the operator's phone has uploaded. */
+function liveSummaryOf(store: ClinicalStore, s: Session): JsonObject {
   const chunks = sortedChunks(s);
   const last = chunks[chunks.length - 1];
   const recent = chunks.slice(-6).flatMap((c) => c.rr);
   const reference = referenceOf(s);
-  const currentRmssd = rmssd(recent);
-  const refRmssd = typeof reference.rmssd_ms === 'number' ? reference.rmssd_ms : null;
-  const active = s.segments.find((seg) => seg.endOffsetMs === null);
   const elapsed = elapsedOf(s);
+  // The rolling RMSSD needs half of its minute of data before it means anything.
+  const currentRmssd = elapsed >= ROLLING_MIN_MS ? rmssd(recent) : null;
+  const currentHr = hr(recent);
+  const refRmssd = s.referenceLocked && typeof reference.rmssd_ms === 'number' ? reference.rmssd_ms : null;
+  const refHr = s.referenceLocked && typeof reference.hr_bpm === 'number' ? reference.hr_bpm : null;
+  const hrStatus = standing(currentHr, refHr, HR_DEADBAND);
+  const rmssdStatus = standing(currentRmssd, refRmssd, RMSSD_DEADBAND);
+  const active = s.segments.find((seg) => seg.endOffsetMs === null);
+  const validSeconds = Math.min(REFERENCE_SECONDS, Math.floor(elapsed / 1000));
   const patient = patientOf(s.patientId);
   return {
     patient: patient ? { display_name: `${patient.first_name} ${patient.last_name}` } : null,
@@ -365,13 +481,19 @@ function liveSummaryOf(s: Session): JsonObject {
     wall_elapsed_ms: elapsed,
     live_stream_status: last ? 'connected' : 'waiting',
     live_stream_label_fa: last ? 'داده زنده می‌رسد' : 'در انتظار داده',
-    current_hr_bpm: hr(recent),
-    hr_delta_vs_reference: null,
+    current_hr_bpm: currentHr,
+    hr_delta_vs_reference: currentHr !== null && refHr !== null ? currentHr - refHr : null,
     rolling_rmssd_ms: currentRmssd,
     rmssd_delta_pct_vs_reference:
-      s.referenceLocked && refRmssd && currentRmssd !== null
+      refRmssd && currentRmssd !== null
         ? Math.round(((currentRmssd - refRmssd) / refRmssd) * 1000) / 10
         : null,
+    hr_status: hrStatus,
+    hr_status_label_fa: hrStatus === null ? null : STANDING_LABELS[hrStatus]!,
+    rmssd_status: rmssdStatus,
+    rmssd_status_label_fa: rmssdStatus === null ? null : STANDING_LABELS[rmssdStatus]!,
+    metric_unavailable_reason: last ? null : 'no_data',
+    metric_unavailable_label_fa: last ? null : 'هنوز داده‌ای از حسگر نرسیده است.',
     signal_quality: last ? 'good' : 'unknown',
     signal_quality_label_fa: last ? 'خوب' : 'نامشخص',
     chunk_count: chunks.length,
@@ -379,12 +501,12 @@ function liveSummaryOf(s: Session): JsonObject {
     reference,
     reference_progress: {
       required_seconds: REFERENCE_SECONDS,
-      valid_data_seconds: Math.min(REFERENCE_SECONDS, Math.floor(elapsed / 1000)),
+      valid_data_seconds: validSeconds,
       ready_to_lock: reference.ready_to_lock === true,
-      progress_label_fa: `${Math.min(REFERENCE_SECONDS, Math.floor(elapsed / 1000))} از ${REFERENCE_SECONDS} ثانیه`,
+      progress_label_fa: `${validSeconds} از ${REFERENCE_SECONDS} ثانیه`,
     },
     reference_skipped: s.referenceSkipped,
-    previous_session: null,
+    previous_session: previousOf(store, s),
     active_segment: active
       ? {
           id: active.id,
@@ -393,7 +515,7 @@ function liveSummaryOf(s: Session): JsonObject {
           elapsed_ms: Math.max(0, elapsed - active.startOffsetMs),
         }
       : null,
-    intervention_feedback: { items: [], latest: null },
+    intervention_feedback: feedbackOf(s),
     chart: chartOf(s),
   };
 }
@@ -583,7 +705,7 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
     const refused = gate(c, 'clinician', false);
     if (refused) return refused;
     const s = withSession(c);
-    return s instanceof Response ? s : ok(c, liveSummaryOf(s));
+    return s instanceof Response ? s : ok(c, liveSummaryOf(storeOf(state), s));
   });
 
   app.get(`${base}/sessions/:id/chunks/sync-status`, (c) => {

@@ -82,6 +82,11 @@ export {
 } from './domain/clinical_route_guard';
 
 export type { ClinicalKivoSubjectiveFormScreenProps } from './presentation/screens/clinical_kivo_subjective_form_screen';
+export type { ClinicalKivoClinicianLiveScreenProps } from './presentation/screens/clinician/clinical_kivo_clinician_live_screen';
+export {
+  type ClinicalKivoConsolePrompts,
+  ClinicalKivoLiveConsoleController,
+} from './presentation/screens/clinician/clinical_kivo_live_console_controller';
 export type { ClinicalKivoPatientScreenProps } from './presentation/screens/clinician/clinical_kivo_patient_screen';
 export type { ClinicalKivoSessionReportScreenProps } from './presentation/screens/clinician/clinical_kivo_session_report_screen';
 export {
@@ -110,6 +115,10 @@ export {
   ClinicalKivoSegmentPalette,
   type ReferenceStatus,
 } from './presentation/widgets/clinical_kivo_chart_geometry';
+export {
+  ClinicalKivoLiveActionDock,
+  clinicalKivoOtherSegmentTypes,
+} from './presentation/widgets/clinical_kivo_live_action_dock';
 export { ClinicalKivoLtrValue } from './presentation/widgets/clinical_kivo_ltr_value';
 export {
   ClinicalKivoSessionChart,

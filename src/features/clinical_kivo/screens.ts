@@ -3,6 +3,7 @@ export { ClinicalKivoDeviceGateScreen } from './presentation/screens/clinical_ki
 export { ClinicalKivoHomeScreen } from './presentation/screens/clinical_kivo_home_screen';
 export { ClinicalKivoSessionReviewStubScreen } from './presentation/screens/clinical_kivo_session_review_stub_screen';
 export { ClinicalKivoSubjectiveFormScreen } from './presentation/screens/clinical_kivo_subjective_form_screen';
+export { ClinicalKivoClinicianLiveScreen } from './presentation/screens/clinician/clinical_kivo_clinician_live_screen';
 export { ClinicalKivoPatientScreen } from './presentation/screens/clinician/clinical_kivo_patient_screen';
 export { ClinicalKivoSessionReportScreen } from './presentation/screens/clinician/clinical_kivo_session_report_screen';
 export { ClinicalKivoOperatorPrepScreen } from './presentation/screens/operator/clinical_kivo_operator_prep_screen';

@@ -1,0 +1,561 @@
+import type { ClinicalKivoOfflineAwareRepository } from '../../../data/clinical_kivo_offline_queue';
+import { ClinicalKivoRepository } from '../../../data/clinical_kivo_repository';
+import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../../domain/clinical_kivo_format';
+import type {
+  ClinicalKivoLiveSummary,
+  ClinicalKivoReferenceState,
+} from '../../../domain/clinical_kivo_live_summary';
+import type { ClinicalKivoSession } from '../../../domain/clinical_kivo_records';
+
+export const CONSOLE_LIVE_POLL_MS = 5_000;
+export const CONSOLE_SYNC_POLL_MS = 10_000;
+export const CONSOLE_FLUSH_MS = 20_000;
+export const CONSOLE_CLOCK_MS = 1_000;
+
+/** The steps that walk a recording session to its end, in order. */
+export const END_FLOW_STEPS = ['finishing', 'processing', 'completed'] as const;
+
+/** Timers and clocks of the console; tests give their own. */
+export interface ClinicalKivoConsoleClock {
+  /** Wall-clock milliseconds. */
+  now(): number;
+  /** Monotonic milliseconds, for the stopwatch. */
+  monotonic(): number;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const systemConsoleClock: ClinicalKivoConsoleClock = {
+  now: () => Date.now(),
+  monotonic: () => performance.now(),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** Calls the listener whenever the application comes back to the foreground; returns the undo. */
+export type ClinicalKivoResumeSource = (listener: () => void) => () => void;
+
+export const documentResumeSource: ClinicalKivoResumeSource = (listener) => {
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+};
+
+/** The questions the console asks the clinician; each completes with the answer or undefined. */
+export interface ClinicalKivoConsolePrompts {
+  confirmEnd(facts: { clock: string; markers: number; interventions: number }): Promise<boolean>;
+  /** "continue_ref", "skip", or undefined when dismissed. */
+  referenceCheck(): Promise<string | undefined>;
+  /** A segment type code of the further types, or undefined. */
+  otherSegmentType(): Promise<string | undefined>;
+}
+
+export interface ClinicalKivoConsoleDeps {
+  readonly repository: () => ClinicalKivoRepository;
+  readonly offline: () => ClinicalKivoOfflineAwareRepository;
+  /** Replaces the console's location (the report after the end flow). */
+  readonly replaceLocation: (location: string) => void;
+  readonly prompts: ClinicalKivoConsolePrompts;
+  readonly clock?: ClinicalKivoConsoleClock;
+  readonly resume?: ClinicalKivoResumeSource;
+}
+
+export interface ClinicalKivoConsoleState {
+  readonly sessionId: number | null;
+  readonly session: ClinicalKivoSession | null;
+  readonly summary: ClinicalKivoLiveSummary | null;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly syncError: boolean;
+  readonly errorMessage: string | null;
+  readonly infoMessage: string | null;
+  readonly unacknowledgedChunks: number | null;
+  readonly queuedActions: number;
+  readonly chartShowsHeartRate: boolean;
+  readonly previousSessionOpen: boolean;
+  readonly interventionsOpen: boolean;
+  readonly activeSegmentId: number | null;
+  readonly activeSegmentClientUuid: string | null;
+  readonly markerCount: number;
+  readonly interventionCount: number;
+  /** Grows with every clock redraw, so that views recompute the clocks. */
+  readonly tick: number;
+}
+
+const RECORDING = 'recording';
+
+const errorText = (error: unknown) => ClinicalKivoRepository.apiErrorMessage(error);
+
+/** A reference value of the lock confirmation, in Latin digits; "—" when the server sent none. */
+function lockedValue(value: number | undefined, round: (v: number) => number): string {
+  return value === undefined ? '—' : String(round(value));
+}
+
+export function referenceLockedMessage(reference: ClinicalKivoReferenceState): string {
+  const hr = lockedValue(reference.hrBpm, Math.trunc);
+  const rmssd = lockedValue(reference.rmssdMs, Math.round);
+  return `مرجع قفل شد: HR ${hr} · تنظیم عصبی ${rmssd} ms`;
+}
+
+/**
+ * The clinician's live console for one session: its state, its four timers, the begin-live,
+ * reference, segment, marker and end flows. The page draws what `state` holds and calls the
+ * operations; every continuation after a request first checks that the console is still open.
+ */
+export class ClinicalKivoLiveConsoleController {
+  private current: ClinicalKivoConsoleState;
+  private readonly listeners = new Set<() => void>();
+  private readonly clock: ClinicalKivoConsoleClock;
+  private closed = false;
+  private started = false;
+  private stopResume: (() => void) | null = null;
+  private liveTimer: unknown = null;
+  private syncTimer: unknown = null;
+  private flushTimer: unknown = null;
+  private clockTimer: unknown = null;
+  private anchorElapsedMs = 0;
+  private anchorTime: number | null = null;
+  private segmentStartTime: number | null = null;
+  private stopwatchStart: number | null = null;
+  /** A dialog or sheet of the console is open: a second tap opens no second one. */
+  private prompting = false;
+  /** The last session the end flow reached on the server, when a later step of it failed. */
+  private endReached: ClinicalKivoSession | null = null;
+
+  constructor(
+    sessionId: number | null,
+    private readonly deps: ClinicalKivoConsoleDeps,
+  ) {
+    this.clock = deps.clock ?? systemConsoleClock;
+    this.current = {
+      sessionId,
+      session: null,
+      summary: null,
+      loading: false,
+      busy: false,
+      syncError: false,
+      errorMessage: null,
+      infoMessage: null,
+      unacknowledgedChunks: null,
+      queuedActions: 0,
+      chartShowsHeartRate: false,
+      previousSessionOpen: false,
+      interventionsOpen: false,
+      activeSegmentId: null,
+      activeSegmentClientUuid: null,
+      markerCount: 0,
+      interventionCount: 0,
+      tick: 0,
+    };
+  }
+
+  get state(): ClinicalKivoConsoleState {
+    return this.current;
+  }
+
+  /** Whether the console is still shown. */
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): ClinicalKivoConsoleState => this.current;
+
+  private set(change: Partial<ClinicalKivoConsoleState>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- life cycle ---------------------------------------------------------------------------
+
+  /** Set-up: the foreground observer, the queued count, the flush and clock timers, the load. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.stopResume = (this.deps.resume ?? documentResumeSource)(() => void this.tryFlush());
+    void this.refreshQueueCount();
+    this.flushTimer = this.clock.setInterval(() => void this.tryFlush(), CONSOLE_FLUSH_MS);
+    this.clockTimer = this.clock.setInterval(() => {
+      if (this.current.session?.status === RECORDING || this.segmentStartTime !== null) {
+        this.set({ tick: this.current.tick + 1 });
+      }
+    }, CONSOLE_CLOCK_MS);
+    if (this.current.sessionId !== null) void this.loadSession();
+  }
+
+  /** Tear-down: nothing runs and nothing changes afterwards. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopResume?.();
+    this.stopResume = null;
+    this.stopPolling();
+    for (const timer of [this.flushTimer, this.clockTimer]) {
+      if (timer !== null) this.clock.clearInterval(timer);
+    }
+    this.flushTimer = null;
+    this.clockTimer = null;
+    this.listeners.clear();
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    void this.pollLive();
+    void this.pollSync();
+    this.liveTimer = this.clock.setInterval(() => void this.pollLive(), CONSOLE_LIVE_POLL_MS);
+    this.syncTimer = this.clock.setInterval(() => void this.pollSync(), CONSOLE_SYNC_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.liveTimer !== null) this.clock.clearInterval(this.liveTimer);
+    if (this.syncTimer !== null) this.clock.clearInterval(this.syncTimer);
+    this.liveTimer = null;
+    this.syncTimer = null;
+  }
+
+  /** Whether the live and sync polls are running. */
+  get isPolling(): boolean {
+    return this.liveTimer !== null;
+  }
+
+  // ---- clocks -------------------------------------------------------------------------------
+
+  private resetClock(): void {
+    this.stopwatchStart = this.clock.monotonic();
+    this.anchorElapsedMs = 0;
+    this.anchorTime = this.clock.now();
+    this.segmentStartTime = null;
+  }
+
+  private syncElapsedClock(summary: ClinicalKivoLiveSummary): void {
+    const elapsed = Math.max(summary.sessionElapsedMs, summary.wallElapsedMs ?? 0);
+    if (elapsed > 0) {
+      this.anchorElapsedMs = elapsed;
+      this.anchorTime = this.clock.now();
+    }
+  }
+
+  /** The session clock: the server's session time, advanced locally between polls. */
+  elapsedMs(): number {
+    if (this.anchorTime !== null) {
+      return this.anchorElapsedMs + Math.trunc(this.clock.now() - this.anchorTime);
+    }
+    if (this.stopwatchStart === null) this.stopwatchStart = this.clock.monotonic();
+    return Math.trunc(this.clock.monotonic() - this.stopwatchStart);
+  }
+
+  /** The running segment's clock. */
+  segmentElapsedMs(): number {
+    if (this.segmentStartTime !== null) return Math.trunc(this.clock.now() - this.segmentStartTime);
+    return this.current.summary?.activeSegment?.elapsedMs ?? 0;
+  }
+
+  // ---- reading ------------------------------------------------------------------------------
+
+  async loadSession(): Promise<void> {
+    const id = this.current.sessionId;
+    if (id === null) return;
+    this.set({ loading: true, errorMessage: null });
+    try {
+      const session = await this.deps.repository().getSession(id);
+      if (this.closed) return;
+      this.resetClock();
+      this.endReached = null;
+      this.set({
+        session,
+        loading: false,
+        activeSegmentId: null,
+        activeSegmentClientUuid: null,
+        markerCount: 0,
+        interventionCount: 0,
+      });
+      if (session.status === RECORDING) this.startPolling();
+      else this.stopPolling();
+    } catch (error) {
+      if (this.closed) return;
+      this.set({ loading: false, errorMessage: errorText(error) });
+    }
+  }
+
+  async pollLive(): Promise<void> {
+    const session = this.current.session;
+    if (session === null || session.status !== RECORDING) return;
+    let summary: ClinicalKivoLiveSummary;
+    try {
+      summary = await this.deps.repository().liveSummary(session.id);
+    } catch {
+      // The last summary stays; the next tick tries again.
+      return;
+    }
+    if (this.closed) return;
+    this.syncElapsedClock(summary);
+    let activeSegmentId = this.current.activeSegmentId;
+    const active = summary.activeSegment;
+    if (active !== undefined) {
+      activeSegmentId = active.id;
+      if (this.segmentStartTime === null) {
+        this.segmentStartTime = this.clock.now() - Math.max(0, active.elapsedMs);
+      }
+    } else if (activeSegmentId === null) {
+      this.segmentStartTime = null;
+    }
+    this.set({ summary, activeSegmentId });
+  }
+
+  async pollSync(): Promise<void> {
+    const session = this.current.session;
+    if (session === null) return;
+    try {
+      const status = await this.deps.repository().syncStatus(session.id);
+      if (this.closed) return;
+      const open = status.chunks.filter((c) => c.acknowledgedAt === undefined).length;
+      this.set({ unacknowledgedChunks: open, syncError: false });
+    } catch {
+      if (!this.closed) this.set({ syncError: true });
+    }
+  }
+
+  async refreshQueueCount(): Promise<void> {
+    let count: number;
+    try {
+      count = await this.deps.offline().pendingCount();
+    } catch {
+      return;
+    }
+    if (!this.closed) this.set({ queuedActions: count });
+  }
+
+  /** Sends the offline queue; its failures are swallowed and the count is read again. */
+  async tryFlush(): Promise<void> {
+    if (this.closed) return;
+    try {
+      await this.deps.offline().flush();
+    } catch {
+      // The queue keeps what it could not send.
+    }
+    await this.refreshQueueCount();
+  }
+
+  // ---- clinician actions --------------------------------------------------------------------
+
+  async beginLive(): Promise<void> {
+    const session = this.current.session;
+    if (session === null || this.current.busy) return;
+    this.set({ busy: true, errorMessage: null });
+    try {
+      const next = await this.deps.repository().beginLiveRecording(session.id);
+      if (this.closed) return;
+      this.resetClock();
+      this.endReached = null;
+      this.set({ session: next, busy: false, infoMessage: 'جلسه زنده شروع شد.' });
+      this.startPolling();
+    } catch (error) {
+      if (!this.closed) this.set({ busy: false, errorMessage: errorText(error) });
+    }
+  }
+
+  async lockReference(): Promise<void> {
+    const session = this.current.session;
+    if (session === null || this.current.busy) return;
+    this.set({ busy: true });
+    let reference: ClinicalKivoReferenceState;
+    try {
+      reference = await this.deps.repository().lockReference(session.id);
+    } catch (error) {
+      if (!this.closed) this.set({ busy: false, errorMessage: errorText(error) });
+      return;
+    }
+    if (this.closed) return;
+    this.set({ busy: false, infoMessage: referenceLockedMessage(reference) });
+    await this.pollLive();
+  }
+
+  private isRecording(): boolean {
+    return this.current.session?.status === RECORDING;
+  }
+
+  private referenceAllowsStart(): boolean {
+    const summary = this.current.summary;
+    return summary !== null && (summary.reference.locked || summary.referenceSkipped);
+  }
+
+  async startSegment(code: string, skipReference = false): Promise<void> {
+    const session = this.current.session;
+    if (session === null || !this.isRecording() || this.current.busy) return;
+    if (!skipReference && !this.referenceAllowsStart()) {
+      if (this.prompting) return;
+      this.prompting = true;
+      let answer: string | undefined;
+      try {
+        answer = await this.deps.prompts.referenceCheck();
+      } finally {
+        this.prompting = false;
+      }
+      if (this.closed || answer !== 'skip') return;
+      await this.startSegment(code, true);
+      return;
+    }
+    this.set({ busy: true });
+    this.segmentStartTime = this.clock.now();
+    const startedMonotonicMs = this.elapsedMs();
+    try {
+      const answer = await this.deps
+        .offline()
+        .startSegment(session.id, code, skipReference, new Date(this.clock.now()), startedMonotonicMs);
+      if (this.closed) return;
+      const id = answer.id;
+      if (typeof id !== 'number' || !Number.isFinite(id)) throw new TypeError('the start has no segment id');
+      const uuid = answer.client_uuid;
+      this.set({
+        busy: false,
+        activeSegmentId: Math.trunc(id),
+        activeSegmentClientUuid: typeof uuid === 'string' ? uuid : null,
+        interventionCount: this.current.interventionCount + 1,
+        infoMessage: `«${ClinicalKivoLabels.segmentType(code)}» شروع شد.`,
+      });
+      void this.refreshQueueCount();
+      void this.pollLive();
+    } catch (error) {
+      if (this.closed) return;
+      this.segmentStartTime = null;
+      this.set({ busy: false, errorMessage: errorText(error) });
+    }
+  }
+
+  async showOtherSegments(): Promise<void> {
+    if (this.current.busy || this.prompting) return;
+    this.prompting = true;
+    let code: string | undefined;
+    try {
+      code = await this.deps.prompts.otherSegmentType();
+    } finally {
+      this.prompting = false;
+    }
+    if (code === undefined || this.closed) return;
+    await this.startSegment(code);
+  }
+
+  async endSegment(): Promise<void> {
+    const session = this.current.session;
+    const segmentId = this.current.activeSegmentId;
+    if (session === null || segmentId === null || this.current.busy) return;
+    this.set({ busy: true });
+    const endedMonotonicMs = this.elapsedMs();
+    try {
+      await this.deps
+        .offline()
+        .endSegment(
+          session.id,
+          segmentId,
+          new Date(this.clock.now()),
+          endedMonotonicMs,
+          this.current.activeSegmentClientUuid,
+        );
+    } catch (error) {
+      if (!this.closed) this.set({ busy: false, errorMessage: errorText(error) });
+      return;
+    }
+    if (this.closed) return;
+    this.segmentStartTime = null;
+    this.set({
+      busy: false,
+      activeSegmentId: null,
+      activeSegmentClientUuid: null,
+      infoMessage: 'مداخله پایان یافت.',
+    });
+    void this.refreshQueueCount();
+    void this.pollLive();
+  }
+
+  async placeMarker(): Promise<void> {
+    const session = this.current.session;
+    if (session === null || !this.isRecording() || this.current.busy) return;
+    this.set({ busy: true });
+    const monotonicMs = this.elapsedMs();
+    try {
+      await this.deps.offline().placeMarker(session.id, monotonicMs, new Date(this.clock.now()), null);
+    } catch (error) {
+      if (!this.closed) this.set({ busy: false, errorMessage: errorText(error) });
+      return;
+    }
+    if (this.closed) return;
+    this.set({ busy: false, markerCount: this.current.markerCount + 1, infoMessage: 'لحظه مهم ثبت شد.' });
+    void this.refreshQueueCount();
+    void this.pollLive();
+  }
+
+  async confirmEndSession(): Promise<void> {
+    if (this.current.session === null || this.current.busy || this.prompting) return;
+    this.prompting = true;
+    let yes: boolean;
+    try {
+      yes = await this.deps.prompts.confirmEnd({
+        clock: ClinicalKivoFormat.clockFromMs(this.elapsedMs()),
+        markers: this.current.markerCount,
+        interventions: this.current.interventionCount,
+      });
+    } finally {
+      this.prompting = false;
+    }
+    if (yes && !this.closed) await this.endSessionFlow();
+  }
+
+  /**
+   * Walks the session through "finishing", "processing" and "completed", then replaces the
+   * console by the report. After a failed step the console keeps its session (and polls on);
+   * a later attempt goes on from the step after the last one the server accepted, since the
+   * server refuses to move a session back to a status it has left.
+   */
+  async endSessionFlow(): Promise<void> {
+    const session = this.current.session;
+    if (session === null || this.current.busy) return;
+    this.set({ busy: true });
+    let reached = this.endReached ?? session;
+    try {
+      const from = END_FLOW_STEPS.indexOf(reached.status as (typeof END_FLOW_STEPS)[number]) + 1;
+      for (const status of END_FLOW_STEPS.slice(from)) {
+        reached = await this.deps.repository().transitionSession(reached.id, status);
+        if (!this.closed) this.endReached = reached;
+      }
+    } catch (error) {
+      if (!this.closed) this.set({ busy: false, errorMessage: errorText(error) });
+      return;
+    }
+    if (this.closed) return;
+    this.stopPolling();
+    this.endReached = null;
+    this.set({ session: reached, busy: false });
+    this.deps.replaceLocation(`/clinical-kivo/sessions/${reached.id}/report`);
+  }
+
+  // ---- view choices -------------------------------------------------------------------------
+
+  showHeartRate(on: boolean): void {
+    this.set({ chartShowsHeartRate: on });
+  }
+
+  setPreviousSessionOpen(open: boolean): void {
+    this.set({ previousSessionOpen: open });
+  }
+
+  setInterventionsOpen(open: boolean): void {
+    this.set({ interventionsOpen: open });
+  }
+
+  clearError(): void {
+    this.set({ errorMessage: null });
+  }
+
+  clearInfo(): void {
+    this.set({ infoMessage: null });
+  }
+}
