@@ -1,6 +1,8 @@
 import { Timer, TriangleAlert, Wind } from 'lucide-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -13,7 +15,8 @@ import { InteractiveBreathingSession } from '../widgets/interactive_breathing_se
 import { PauseAwareTextViewer, TesmoTextCard } from '../widgets/pause_aware_text_viewer';
 import { TesmoKivoOptionCard } from '../widgets/tesmo_kivo';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoHeader, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
+import { TesmoErrorState, TesmoHeader, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
+import { TESMO_START_FAILED, TESMO_START_RETRY_MS } from './tesmo_player_session_controller';
 import { useTesmoPlayerSession } from './use_tesmo_player_session';
 
 export const TESMO_FEELINGS: ReadonlyArray<readonly [string, string]> = [
@@ -168,31 +171,55 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
   const starting = useRef(false);
+  const autoStartTried = useRef(false);
+  const [startBusy, setStartBusy] = useState(false);
+  const [startError, setStartError] = useState<string | undefined>(undefined);
   const steps = tesmoBreathingSteps(exercise);
   const close = useClose();
   const showCard = exercise.kivoMode !== 'none' && !controller.kivoChoiceMade && !started && !finished;
 
-  const ensureStarted = useCallback(async () => {
-    if (controller.tesmoSessionId !== undefined || starting.current) return;
-    starting.current = true;
-    try {
-      await controller.start();
-      if (mounted()) setStarted(true);
-    } catch {
-      // No message: the next rebuild tries again.
-    } finally {
-      starting.current = false;
-    }
-  }, [controller, mounted]);
+  // One start per request: the automatic one may try once more after a pause; a failure
+  // then waits for the user's retry, so no re-render ever sends another request.
+  const ensureStarted = useCallback(
+    async (retryOnce: boolean) => {
+      if (controller.tesmoSessionId !== undefined || starting.current) return;
+      starting.current = true;
+      setStartBusy(true);
+      setStartError(undefined);
+      try {
+        for (let tries = retryOnce ? 2 : 1; ; ) {
+          try {
+            await controller.start();
+            if (mounted()) setStarted(true);
+            return;
+          } catch (error) {
+            tries -= 1;
+            if (!mounted()) return;
+            if (tries === 0) {
+              setStartError(apiErrorMessage(error, TESMO_START_FAILED));
+              return;
+            }
+            await new Promise((resolve) => setTimeout(resolve, TESMO_START_RETRY_MS));
+            if (!mounted()) return;
+          }
+        }
+      } finally {
+        starting.current = false;
+        if (mounted()) setStartBusy(false);
+      }
+    },
+    [controller, mounted],
+  );
 
   useEffect(() => {
-    if (!showCard && !started && !finished && steps.length >= 2 && controller.tesmoSessionId === undefined) {
-      const id = setTimeout(() => {
-        if (mounted()) void ensureStarted();
-      }, 0);
-      return () => clearTimeout(id);
-    }
-    return undefined;
+    if (autoStartTried.current || showCard || started || finished || steps.length < 2) return undefined;
+    if (controller.tesmoSessionId !== undefined) return undefined;
+    const id = setTimeout(() => {
+      if (!mounted() || autoStartTried.current) return;
+      autoStartTried.current = true;
+      void ensureStarted(true);
+    }, 0);
+    return () => clearTimeout(id);
   });
 
   let main: React.ReactNode = null;
@@ -217,6 +244,10 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
     );
   } else if (steps.length < 2) {
     main = <Wind size={64} color={cssColor(palette.accentMuted)} aria-label="تنفس" />;
+  } else if (startError !== undefined) {
+    main = <TesmoErrorState message={startError} onRetry={() => void ensureStarted(false)} />;
+  } else if (startBusy) {
+    main = <AppSpinner color={palette.accent} label="در حال شروع تمرین" />;
   }
 
   return (
@@ -231,7 +262,9 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
             onStartWithKivo={async () => {
               try {
                 await controller.beginKivoFlow(screen);
-              } catch {
+              } catch (error) {
+                // The card stays, so its buttons are the way to try again.
+                if (mounted()) showErrorToast(apiErrorMessage(error, TESMO_START_FAILED));
                 return;
               }
               if (controller.tesmoSessionId !== undefined && mounted()) setStarted(true);

@@ -11,6 +11,9 @@ import type { TesmoExercise } from '../../domain/tesmo_exercise';
 import { TesmoKivoFeedback } from '../widgets/tesmo_kivo';
 
 export const TESMO_RESULT_FAILED = 'ثبت نتیجه تمرین ناموفق بود. دوباره تلاش کن.';
+export const TESMO_START_FAILED = 'شروع تمرین ناموفق بود. دوباره تلاش کن.';
+/** A failed automatic start is tried once more after this pause, then left to the user's retry. */
+export const TESMO_START_RETRY_MS = 2000;
 
 /** What the controller needs of the page that plays the exercise. */
 export interface TesmoPlayerScreen {
