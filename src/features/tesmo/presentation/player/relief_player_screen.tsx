@@ -147,6 +147,8 @@ export function ReliefPlayerScreen({
     mounted: false,
     starting: false,
     failedStarts: 0,
+    finishing: false,
+    finished: false,
     sessionId: undefined as number | undefined,
     withKivo: false,
     attemptId: undefined as number | undefined,
@@ -269,7 +271,18 @@ export function ReliefPlayerScreen({
     await start(true);
   };
 
+  // One ending at a time, and none once the play has ended: a second tap sends nothing.
   const finish = async (feeling: string) => {
+    if (live.finishing || live.finished) return;
+    live.finishing = true;
+    try {
+      await finishOnce(feeling);
+    } finally {
+      live.finishing = false;
+    }
+  };
+
+  const finishOnce = async (feeling: string) => {
     const id = live.sessionId;
     if (id === undefined || exercise === undefined) return;
     try {
@@ -311,6 +324,7 @@ export function ReliefPlayerScreen({
       if (live.mounted) showErrorToast(apiErrorMessage(error, TESMO_RESULT_FAILED));
       return;
     }
+    live.finished = true;
     if (from === 'wellness') {
       try {
         await container

@@ -195,8 +195,14 @@ describe('ReliefPlayerScreen', () => {
       expect(repo.startSession).toHaveBeenCalledWith(1, undefined, undefined);
       expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).not.toBeNull();
       for (let i = 0; i < 8; i++) await act(async () => vi.advanceTimersByTimeAsync(1000));
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بهترم' })));
+      // A double tap ends the play once.
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'بهترم' }));
+        fireEvent.click(screen.getByRole('button', { name: 'بهترم' }));
+      });
       await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(repo.updateSession).toHaveBeenCalledOnce();
+      expect(repo.recordWellnessCompletion).toHaveBeenCalledOnce();
       expect(repo.recordWellnessCompletion).toHaveBeenCalledWith(1, 30);
       expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).toBeNull();
       expect(router.state.location).toBe('/tesmo/completion?from=wellness');
