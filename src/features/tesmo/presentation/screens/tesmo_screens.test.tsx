@@ -127,11 +127,20 @@ describe('TesmoExercisePlayerScreen', () => {
     expect(screen.queryByText('راهنمای انجام تمرین')).toBeNull();
   });
 
-  it('shows the load failure in place', async () => {
+  it('shows the load failure in place, with a retry that loads again', async () => {
+    const getExercise = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValue(
+        TesmoExercise.fromJson({ id: 1, title_fa: 'تمرین', delivery_format: 'text_guided' }),
+      );
     show(<TesmoExercisePlayerScreen exerciseId={1} programId={null} day={null} origin={null} />, {
-      getExercise: () => Promise.reject(new Error('x')),
+      getExercise,
     });
     expect(await screen.findByText('دریافت تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
+    expect(await screen.findByRole('button', { name: 'شروع تمرین' })).toBeInTheDocument();
+    expect(getExercise).toHaveBeenCalledTimes(2);
   });
 });
 
