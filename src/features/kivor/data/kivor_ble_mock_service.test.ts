@@ -134,6 +134,29 @@ describe('KivorBleMockService', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('measurements before and after an exercise on one link can differ either way, or hardly at all', async () => {
+    const client = new KivorBleMockService({ random: seeded(3) });
+    const seen = record(client);
+    const changes = { up: 0, down: 0, none: 0 };
+    for (let session = 0; session < 60; session++) {
+      void client.connectToSensor(KIVOR_SIMULATED_SENSOR);
+      await vi.advanceTimersByTimeAsync(800);
+      seen.rr.length = 0;
+      await vi.advanceTimersByTimeAsync(900 * 133);
+      const before = rmssd(seen.rr);
+      // The exercise takes a few minutes; the link stays up.
+      await vi.advanceTimersByTimeAsync(900 * 200);
+      seen.rr.length = 0;
+      await vi.advanceTimersByTimeAsync(900 * 133);
+      const delta = rmssd(seen.rr) - before;
+      if (delta > 2) changes.up++;
+      else if (delta < -2) changes.down++;
+      else changes.none++;
+      await client.disconnect();
+    }
+    expect(Math.min(changes.up, changes.down, changes.none)).toBeGreaterThan(3);
+  });
+
   it('disconnect stops the values and its timer', async () => {
     const client = new KivorBleMockService();
     const seen = record(client);

@@ -91,6 +91,8 @@ export class KivorBleMockService extends KivorBleClientBase implements KivorBleC
   /** The interval the shown heart rate follows: the RR series smoothed over a few beats. */
   private smoothedRrMs = 0;
   private driftMs = 0;
+  /** A slow swell of the variability over the link's life, so measurements before and after an exercise differ. */
+  private tone = 1;
   private breathPhase = 0;
   private emission: unknown;
   private pendingScan: PendingStep<KivorDiscoveredSensor[]> | undefined;
@@ -166,6 +168,7 @@ export class KivorBleMockService extends KivorBleClientBase implements KivorBleC
     this.rrMs = body.restingRrMs;
     this.smoothedRrMs = body.restingRrMs;
     this.driftMs = 0;
+    this.tone = 1;
     this.breathPhase = this.random() * 2 * Math.PI;
     this.emission = this.clock.setInterval(() => this.tick(), KIVOR_MOCK_TICK_MS);
   }
@@ -183,11 +186,11 @@ export class KivorBleMockService extends KivorBleClientBase implements KivorBleC
     this.breathPhase =
       (this.breathPhase + 2 * Math.PI * body.breathsPerSecond * (this.rrMs / 1000)) % (2 * Math.PI);
     this.driftMs = clamp(this.driftMs + (this.random() - 0.5) * 4, -30, 30);
+    this.tone = clamp(this.tone + (this.random() - 0.5) * 0.025, 0.65, 1.35);
     const rr =
       body.restingRrMs +
       this.driftMs +
-      body.swingMs * Math.sin(this.breathPhase) +
-      body.noiseMs * gaussian(this.random);
+      this.tone * (body.swingMs * Math.sin(this.breathPhase) + body.noiseMs * gaussian(this.random));
     this.rrMs = Math.round(clamp(rr, KIVOR_MOCK_RR_RANGE[0], KIVOR_MOCK_RR_RANGE[1]));
     this.smoothedRrMs = this.smoothedRrMs * 0.6 + this.rrMs * 0.4;
     const heartRate = Math.round(
