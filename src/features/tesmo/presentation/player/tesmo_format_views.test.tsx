@@ -93,6 +93,27 @@ describe('TesmoTextGuidedView', () => {
     expect(router.state.location).toBe('/tesmo/completion?from=relief');
   });
 
+  it('says when its session will not start, and a self-report starts it before ending the play', async () => {
+    tesmo.startSession
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'));
+    show(<TesmoTextGuidedView exercise={exercise({ main_content_text: 'متن' })} />);
+    await advance(10);
+    expect(tesmo.startSession).toHaveBeenCalledOnce();
+    await advance(2000);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('شروع تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    expect(screen.getByText('متن')).toBeInTheDocument();
+    await advance(10_000);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(2);
+
+    await click('پایان تمرین');
+    await click('بهترم');
+    expect(tesmo.startSession).toHaveBeenCalledTimes(3);
+    expect(tesmo.updateSession).toHaveBeenCalledWith(70, expect.any(Date), { feeling: 'better' });
+    expect(router.state.location).toBe('/tesmo/completion?from=relief');
+  });
+
   it('ends early with its button', async () => {
     show(<TesmoTextGuidedView exercise={exercise({ timer_seconds: 60, main_content_text: 'متن' })} />);
     await click('پایان تمرین');
@@ -106,6 +127,18 @@ describe('TesmoGuidedAudioView', () => {
     expect(screen.queryByText('الان چهطوری؟')).toBeNull();
     await click('پایان تمرین');
     expect(screen.getByText('الان چهطوری؟')).toBeInTheDocument();
+  });
+
+  it('offers a retry of a session that would not start beside its text', async () => {
+    tesmo.startSession
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'));
+    show(<TesmoGuidedAudioView exercise={exercise({ main_content_text: 'فقط متن' })} />);
+    await advance(2010);
+    expect(screen.getByText('فقط متن')).toBeInTheDocument();
+    await click('تلاش مجدد');
+    expect(tesmo.startSession).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 
   it('says when there is nothing to play', () => {

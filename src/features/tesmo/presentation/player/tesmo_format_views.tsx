@@ -16,7 +16,12 @@ import { PauseAwareTextViewer, TesmoTextCard } from '../widgets/pause_aware_text
 import { TesmoKivoOptionCard } from '../widgets/tesmo_kivo';
 import styles from '../widgets/tesmo_players.module.css';
 import { TesmoErrorState, TesmoHeader, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
-import { TESMO_START_FAILED, TESMO_START_RETRY_MS } from './tesmo_player_session_controller';
+import {
+  TESMO_START_FAILED,
+  TESMO_START_RETRY_MS,
+  type TesmoPlayerScreen,
+  type TesmoPlayerSessionController,
+} from './tesmo_player_session_controller';
 import { useTesmoPlayerSession } from './use_tesmo_player_session';
 
 export const TESMO_FEELINGS: ReadonlyArray<readonly [string, string]> = [
@@ -54,6 +59,17 @@ function Contraindication({ exercise }: { readonly exercise: TesmoExercise }) {
   return text === '' ? null : <TesmoContraindicationBanner text={text} />;
 }
 
+/** A session that would not start, above content the user may still follow. */
+function StartFailure({
+  error,
+  onRetry,
+}: {
+  readonly error: string | undefined;
+  readonly onRetry: () => void;
+}) {
+  return error === undefined ? null : <TesmoErrorState message={error} onRetry={onRetry} />;
+}
+
 export interface TesmoFormatViewProps {
   readonly exercise: TesmoExercise;
   readonly programId?: number;
@@ -68,6 +84,70 @@ function useClose(before?: () => Promise<void>) {
   }, [back, before]);
 }
 
+/**
+ * The play's server session, started on request: an automatic start may try once more
+ * after a pause, then a failure waits for the user's retry, so no re-render ever sends
+ * another request. `start` resolves true once a session exists.
+ */
+function useSessionStart(controller: TesmoPlayerSessionController, mounted: () => boolean) {
+  const starting = useRef<Promise<boolean> | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const start = useCallback(
+    (retryOnce: boolean): Promise<boolean> => {
+      if (controller.tesmoSessionId !== undefined) return Promise.resolve(true);
+      if (starting.current) return starting.current;
+      const run = async (): Promise<boolean> => {
+        setBusy(true);
+        setError(undefined);
+        for (let tries = retryOnce ? 2 : 1; ; ) {
+          try {
+            await controller.start();
+            return true;
+          } catch (failure) {
+            tries -= 1;
+            if (!mounted()) return false;
+            if (tries === 0) {
+              setError(apiErrorMessage(failure, TESMO_START_FAILED));
+              return false;
+            }
+            await new Promise((resolve) => setTimeout(resolve, TESMO_START_RETRY_MS));
+            if (!mounted()) return false;
+          }
+        }
+      };
+      starting.current = run().finally(() => {
+        starting.current = undefined;
+        if (mounted()) setBusy(false);
+      });
+      return starting.current;
+    },
+    [controller, mounted],
+  );
+  return { start, busy, error };
+}
+
+/**
+ * The self-report of a play whose session has not started yet starts it first, so the
+ * user's answer is never dropped in silence.
+ */
+function useFinish(
+  controller: TesmoPlayerSessionController,
+  screen: TesmoPlayerScreen,
+  start: (retryOnce: boolean) => Promise<boolean>,
+) {
+  return useCallback(
+    async (feeling: string) => {
+      if (controller.tesmoSessionId === undefined && !(await start(false))) {
+        if (screen.isMounted()) showErrorToast(TESMO_START_FAILED);
+        return;
+      }
+      await controller.completeWithFeeling(screen, feeling);
+    },
+    [controller, screen, start],
+  );
+}
+
 /** Guide audio with an optional companion text. */
 export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFormatViewProps) {
   const { controller, screen, mounted } = useTesmoPlayerSession(exercise, programId, dayNumber);
@@ -79,9 +159,12 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   const companion = exercise.mainContentText?.trim() || undefined;
   const hasMarkers = companion !== undefined && pauseTextHasMarkers(companion);
 
+  const session = useSessionStart(controller, mounted);
+  const finish = useFinish(controller, screen, session.start);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once
   useEffect(() => {
-    controller.start().catch(() => {});
+    void session.start(true);
     return () => unsubscribe.current?.();
   }, []);
 
@@ -110,8 +193,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   });
 
   let bottom: React.ReactNode = null;
-  if (complete)
-    bottom = <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />;
+  if (complete) bottom = <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />;
   else if (mediaId === undefined && companion !== undefined) {
     bottom = <TesmoPrimaryButton label="پایان تمرین" onClick={() => setTextFinished(true)} />;
   }
@@ -122,6 +204,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
       <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
       <div className={styles.content}>
         <Contraindication exercise={exercise} />
+        <StartFailure error={session.error} onRetry={() => void session.start(false)} />
         {mediaId !== undefined && (
           <GuidedAudioPlayer
             mediaId={mediaId}
@@ -170,45 +253,20 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
-  const starting = useRef(false);
   const autoStartTried = useRef(false);
-  const [startBusy, setStartBusy] = useState(false);
-  const [startError, setStartError] = useState<string | undefined>(undefined);
+  const session = useSessionStart(controller, mounted);
+  const finish = useFinish(controller, screen, session.start);
   const steps = tesmoBreathingSteps(exercise);
   const close = useClose();
   const showCard = exercise.kivoMode !== 'none' && !controller.kivoChoiceMade && !started && !finished;
 
-  // One start per request: the automatic one may try once more after a pause; a failure
-  // then waits for the user's retry, so no re-render ever sends another request.
   const ensureStarted = useCallback(
     async (retryOnce: boolean) => {
-      if (controller.tesmoSessionId !== undefined || starting.current) return;
-      starting.current = true;
-      setStartBusy(true);
-      setStartError(undefined);
-      try {
-        for (let tries = retryOnce ? 2 : 1; ; ) {
-          try {
-            await controller.start();
-            if (mounted()) setStarted(true);
-            return;
-          } catch (error) {
-            tries -= 1;
-            if (!mounted()) return;
-            if (tries === 0) {
-              setStartError(apiErrorMessage(error, TESMO_START_FAILED));
-              return;
-            }
-            await new Promise((resolve) => setTimeout(resolve, TESMO_START_RETRY_MS));
-            if (!mounted()) return;
-          }
-        }
-      } finally {
-        starting.current = false;
-        if (mounted()) setStartBusy(false);
+      if (await session.start(retryOnce)) {
+        if (mounted()) setStarted(true);
       }
     },
-    [controller, mounted],
+    [session.start, mounted],
   );
 
   useEffect(() => {
@@ -223,8 +281,7 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   });
 
   let main: React.ReactNode = null;
-  if (finished)
-    main = <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />;
+  if (finished) main = <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />;
   else if (started && steps.length >= 2) {
     main = (
       <InteractiveBreathingSession
@@ -244,9 +301,9 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
     );
   } else if (steps.length < 2) {
     main = <Wind size={64} color={cssColor(palette.accentMuted)} aria-label="تنفس" />;
-  } else if (startError !== undefined) {
-    main = <TesmoErrorState message={startError} onRetry={() => void ensureStarted(false)} />;
-  } else if (startBusy) {
+  } else if (session.error !== undefined) {
+    main = <TesmoErrorState message={session.error} onRetry={() => void ensureStarted(false)} />;
+  } else if (session.busy) {
     main = <AppSpinner color={palette.accent} label="در حال شروع تمرین" />;
   }
 
@@ -298,9 +355,12 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
     timer.current = undefined;
   };
 
+  const session = useSessionStart(controller, mounted);
+  const finish = useFinish(controller, screen, session.start);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session and the timer start once
   useEffect(() => {
-    controller.start().catch(() => {});
+    void session.start(true);
     const total = exercise.timerSeconds ?? 0;
     if (total > 0) {
       left.current = total;
@@ -339,6 +399,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       )}
       <div className={styles.content}>
         <Contraindication exercise={exercise} />
+        <StartFailure error={session.error} onRetry={() => void session.start(false)} />
         {text === undefined ? (
           <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
             متن راهنما برای این تمرین موجود نیست.
@@ -351,7 +412,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       </div>
       <div className={styles.bottom}>
         {finished || timerDone ? (
-          <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />
+          <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />
         ) : (
           <TesmoPrimaryButton label="پایان تمرین" onClick={markFinished} />
         )}
