@@ -107,6 +107,18 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   const home = visible(page);
   await expect(home.getByRole('tab', { name: 'امروز' })).toBeVisible();
   await expect(home.getByRole('button', { name: 'شروع تمرین با KIVO' })).toBeVisible();
+  // The week's bars take their zone colours and read as their days.
+  await home.getByRole('tab', { name: 'هفتگی' }).click();
+  const week = home.getByRole('list', { name: 'روند نمره تنظیم عصبی' });
+  await expect(week.getByRole('listitem')).toHaveCount(5);
+  await expect(week.getByRole('listitem').last()).toContainText('نمره ۷۲، تنظیم بالا');
+  const greys = await week
+    .getByRole('listitem')
+    .evaluateAll(
+      (bars) => bars.filter((b) => getComputedStyle(b).backgroundColor === 'rgb(189, 189, 189)').length,
+    );
+  expect(greys).toBe(0);
+  await home.getByRole('tab', { name: 'امروز' }).click();
   await home.getByRole('button', { name: 'شروع چکاین روزانه' }).click();
   await expectAddress(page, '/kivor/morning');
 

@@ -10,6 +10,16 @@ function visible(page: Page) {
   };
 }
 
+/** Makes the stand-in's breathing answers fail with `status`, or answer again with null. */
+async function tesmoFault(standin: StandinControl, status: number | null): Promise<void> {
+  const res = await fetch(`${standin.url}/__standin/source-faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
+    body: JSON.stringify({ tesmo: status }),
+  });
+  if (!res.ok) throw new Error(`fault refused: ${res.status}`);
+}
+
 async function signIn(page: Page, standin: StandinControl) {
   await page.goto(`${standin.url}/login`);
   await signInByPassword(page, SARA);
@@ -75,6 +85,33 @@ test('a paced breathing exercise counts down and can be ended early without a se
   });
   await v.getByRole('button', { name: 'پایان تمرین' }).click();
   await expectAddress(page, '/tesmo/home');
+});
+
+test('a breathing play whose session will not start tries once more, then waits for the retry', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  let starts = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/tesmo/sessions') starts++;
+  });
+  await page.goto(`${standin.url}/tesmo/exercise/304`);
+  const v = visible(page);
+  const begin = v.getByRole('button', { name: 'شروع تمرین' });
+  await expect(begin).toBeVisible();
+  await tesmoFault(standin, 503);
+  await begin.click();
+  const retry = v.getByRole('button', { name: 'تلاش مجدد' });
+  await expect(retry).toBeVisible({ timeout: 6000 });
+  expect(starts).toBe(2);
+  await page.waitForTimeout(3000);
+  expect(starts).toBe(2);
+
+  await tesmoFault(standin, null);
+  await retry.click();
+  await expect(page.getByTestId('breathing-countdown').filter({ visible: true })).toBeVisible();
+  expect(starts).toBe(3);
 });
 
 test('the module opens on its intro once, then on its home, whose triage leads to relief', async ({

@@ -86,6 +86,21 @@ describe('sensor routes', () => {
     expect(empty.body.data).toMatchObject({ rmssd: null, color: null });
   });
 
+  it('speak the dashboards in the zone words the client draws', async () => {
+    const as = await sara();
+    const zones = new Set(['high', 'moderate', 'low']);
+    const today = (await as('GET', '/api/kivo/today')).body.data;
+    expect(zones.has(today.zone)).toBe(true);
+    for (const entry of today.timeline) {
+      expect(entry).toMatchObject({ time: expect.any(String), session_type: expect.any(String) });
+    }
+    for (const path of ['/api/kivo/weekly', '/api/kivo/monthly']) {
+      const days = (await as('GET', path)).body.data.days as Array<{ zone: string | null }>;
+      expect(days.length).toBeGreaterThan(0);
+      for (const day of days) expect(day.zone === null || zones.has(day.zone)).toBe(true);
+    }
+  });
+
   it('count a quick check-in once its session is completed', async () => {
     const as = await sara();
     expect((await as('GET', '/api/kivo/checkin/status')).body.data.checked_in_today).toBe(false);

@@ -15,7 +15,7 @@ let item: EncryptedItem;
 let host: MediaHost;
 let api: Server;
 let apiUrl: string;
-/** What the playback endpoint answers next: a status and a body. */
+/** What the playback endpoint answers next: a status and a body (status 0 drops the connection). */
 let grantAnswer: () => { status: number; body: unknown };
 let grantRequests = 0;
 
@@ -46,6 +46,11 @@ beforeAll(async () => {
       return;
     }
     const { status, body } = grantAnswer();
+    if (status === 0) {
+      // A connection that breaks before any answer: a transport failure.
+      req.socket.destroy();
+      return;
+    }
     res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
   });
   await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
@@ -127,6 +132,8 @@ describe('EncryptedMediaRepository.fetchPlayback', () => {
     );
     for (const answer of [
       { status: 500, body: {} },
+      { status: 503, body: {} },
+      { status: 0, body: {} },
       { status: 200, body: { data: { media_id: 17, iv: 'abc', content_key: '' } } },
       { status: 200, body: { data: [] } },
     ]) {
@@ -135,14 +142,15 @@ describe('EncryptedMediaRepository.fetchPlayback', () => {
     }
   });
 
-  it('passes a refusal on even when a stored grant exists', async () => {
-    const { repository } = setUp();
-    await repository.fetchPlayback(17);
-    for (const status of [401, 403]) {
-      grantAnswer = () => ({ status, body: { message: 'Unauthenticated.' } });
+  it.each([401, 402, 403, 404, 410, 422])(
+    'passes a refusal (%i) on even when a stored grant exists',
+    async (status) => {
+      const { repository } = setUp();
+      await repository.fetchPlayback(17);
+      grantAnswer = () => ({ status, body: { message: 'refused' } });
       await expect(repository.fetchPlayback(17)).rejects.toMatchObject({ response: { status } });
-    }
-  });
+    },
+  );
 
   it('without a stored grant the failure is the answer; an unreadable stored grant counts as none', async () => {
     const { repository, files, secure } = setUp();

@@ -13,13 +13,19 @@ import { GrantFormatError, PlaybackGrant } from './playback_grant';
 /** A stored file this long or shorter holds no media (the header alone). */
 const EMPTY_FILE_BYTES = 30;
 
-/** The server refused the grant itself: no stored copy may stand in for it. */
+/**
+ * The server answered and refused the grant (any 4xx: signed out, forbidden, not found,
+ * gone, unpaid, invalid): no stored copy may stand in for it. A stored copy serves only
+ * a server that cannot be reached or used (transport failure, time-out, 5xx, an
+ * unreadable answer).
+ */
 function isRefusal(error: unknown): boolean {
-  if (isAxiosError(error)) {
-    const status = error.response?.status;
-    return status === 401 || status === 403;
-  }
-  return error instanceof AppException && (error.statusCode === 401 || error.statusCode === 403);
+  const status = isAxiosError(error)
+    ? error.response?.status
+    : error instanceof AppException
+      ? error.statusCode
+      : undefined;
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 export type DownloadProgress = (fraction: number) => void;

@@ -134,4 +134,34 @@ describe('EncryptedVideoPlayer', () => {
     unmount();
     expect(bridge.live.size).toBe(0);
   });
+
+  it('a player gone while its address was being registered leaves nothing served', async () => {
+    const registered = deferred();
+    class SlowBridge extends MemoryMediaBridge {
+      override async serve(...args: Parameters<MemoryMediaBridge['serve']>) {
+        await registered.promise;
+        return super.serve(...args);
+      }
+    }
+    const bridge = new SlowBridge();
+    const Host = host(
+      {
+        isDownloaded: async () => false,
+        readerFor: async () =>
+          ({
+            grant: { mediaId: 1, bytes: 10, mime: 'video/webm' },
+            readPlain: async () => new Uint8Array(10),
+          }) as never,
+      },
+      bridge,
+    );
+    const { unmount } = render(
+      <EncryptedVideoPlayer mediaId={1} accentColor={ACCENT} backgroundColor={0xffffffff} />,
+      { wrapper: Host },
+    );
+    await act(async () => {});
+    unmount();
+    await act(async () => registered.resolve());
+    expect(bridge.live.size).toBe(0);
+  });
 });

@@ -24,6 +24,7 @@ export async function* readerPieces(
  */
 export class EncryptedVideoProxy {
   private served: ServedMedia | undefined;
+  private generation = 0;
 
   constructor(
     private readonly reader: Pick<EncryptedMediaReader, 'grant' | 'readPlain'>,
@@ -37,6 +38,7 @@ export class EncryptedVideoProxy {
   /** Starts answering (stopping an earlier start) and gives the address to play. */
   async start(): Promise<string> {
     await this.stop();
+    const generation = this.generation;
     const { bytes, mime } = this.reader.grant;
     const served = await this.bridge.serve(
       byteRangeResponder(async () => ({
@@ -45,12 +47,18 @@ export class EncryptedVideoProxy {
         open: (start, end) => readerPieces(this.reader, start, end),
       })),
     );
+    // A stop (or another start) while the bridge was registering wins: nothing stays served.
+    if (generation !== this.generation) {
+      served.stop();
+      throw new Error('The video proxy was stopped while it started.');
+    }
     this.served = served;
     return served.url;
   }
 
   /** Stops answering; open answers are cut off. */
   async stop(): Promise<void> {
+    this.generation++;
     const served = this.served;
     this.served = undefined;
     served?.stop();

@@ -39,11 +39,43 @@ interface PendingStep<T> {
   cancel(): void;
 }
 
+/** Bounds of the simulated heart rate (bpm) and RR interval (ms): a resting adult. */
+export const KIVOR_MOCK_HEART_RATE_RANGE = [48, 100] as const;
+export const KIVOR_MOCK_RR_RANGE = [600, 1250] as const;
+
+/**
+ * One connection's body: a resting rate, a breathing-linked swing of the beat interval and
+ * some beat-to-beat noise. Each connection draws a new one, so successive demo
+ * measurements differ, and now and then one is a weaker day with little variability.
+ */
+interface SimulatedBody {
+  readonly restingRrMs: number;
+  readonly swingMs: number;
+  readonly noiseMs: number;
+  readonly breathsPerSecond: number;
+}
+
+/** Share of connections that simulate a weaker day. */
+const WEAK_DAY_SHARE = 0.2;
+
+function drawBody(random: () => number): SimulatedBody {
+  const restingHeartRate = 56 + random() * 22;
+  // The beat-to-beat variability the series aims at (its RMSSD, in ms).
+  const variability = random() < WEAK_DAY_SHARE ? 10 + random() * 14 : 27 + random() * 58;
+  return {
+    restingRrMs: 60_000 / restingHeartRate,
+    swingMs: variability * 0.95,
+    noiseMs: variability * 0.3,
+    breathsPerSecond: 0.17 + random() * 0.1,
+  };
+}
+
 /**
  * A simulated chest strap that needs no hardware: a scan finds one sensor, a
- * connection always succeeds, and once linked it publishes a heart rate near 68 and an
- * RR interval near 880 ms every 900 ms, always graded green. It never reaches `lost` or
- * `error`.
+ * connection always succeeds, and once linked it publishes a heart rate and an RR
+ * interval every 900 ms, always graded green. The series is a resting heart with
+ * breathing-linked variability (see `drawBody`), so measurements taken with it reach
+ * every result the server gives. It never reaches `lost` or `error`.
  *
  * Every timer it starts is its own and stops on `disconnect` and `dispose`. A scan or
  * connection cut short by `disconnect` (or by the other operation) settles with an empty
@@ -54,8 +86,14 @@ export class KivorBleMockService extends KivorBleClientBase implements KivorBleC
   readonly isSimulated = true;
   private readonly random: () => number;
   private readonly clock: KivorSimulatorClock;
-  private heartRate = 68;
-  private rrMs = 880;
+  private body: SimulatedBody | undefined;
+  private rrMs = 0;
+  /** The interval the shown heart rate follows: the RR series smoothed over a few beats. */
+  private smoothedRrMs = 0;
+  private driftMs = 0;
+  /** A slow swell of the variability over the link's life, so measurements before and after an exercise differ. */
+  private tone = 1;
+  private breathPhase = 0;
   private emission: unknown;
   private pendingScan: PendingStep<KivorDiscoveredSensor[]> | undefined;
   private pendingConnect: PendingStep<boolean> | undefined;
@@ -125,8 +163,13 @@ export class KivorBleMockService extends KivorBleClientBase implements KivorBleC
 
   private startEmitting(): void {
     this.stopEmitting();
-    this.heartRate = 68;
-    this.rrMs = 880;
+    const body = drawBody(this.random);
+    this.body = body;
+    this.rrMs = body.restingRrMs;
+    this.smoothedRrMs = body.restingRrMs;
+    this.driftMs = 0;
+    this.tone = 1;
+    this.breathPhase = this.random() * 2 * Math.PI;
     this.emission = this.clock.setInterval(() => this.tick(), KIVOR_MOCK_TICK_MS);
   }
 
@@ -137,10 +180,23 @@ export class KivorBleMockService extends KivorBleClientBase implements KivorBleC
   }
 
   private tick(): void {
-    const step = Math.min(2, Math.floor(this.random() * 3));
-    this.heartRate = clamp(this.heartRate + step - 1, 62, 78);
-    this.rrMs = clamp(this.rrMs + this.random() * 40 - 20, 780, 980);
-    this.heartRateSource.add(this.heartRate);
+    const body = this.body;
+    if (body === undefined) return;
+    // The breath advances by the time of the last beat; the resting rate wanders slowly.
+    this.breathPhase =
+      (this.breathPhase + 2 * Math.PI * body.breathsPerSecond * (this.rrMs / 1000)) % (2 * Math.PI);
+    this.driftMs = clamp(this.driftMs + (this.random() - 0.5) * 4, -30, 30);
+    this.tone = clamp(this.tone + (this.random() - 0.5) * 0.025, 0.65, 1.35);
+    const rr =
+      body.restingRrMs +
+      this.driftMs +
+      this.tone * (body.swingMs * Math.sin(this.breathPhase) + body.noiseMs * gaussian(this.random));
+    this.rrMs = Math.round(clamp(rr, KIVOR_MOCK_RR_RANGE[0], KIVOR_MOCK_RR_RANGE[1]));
+    this.smoothedRrMs = this.smoothedRrMs * 0.6 + this.rrMs * 0.4;
+    const heartRate = Math.round(
+      clamp(60_000 / this.smoothedRrMs, KIVOR_MOCK_HEART_RATE_RANGE[0], KIVOR_MOCK_HEART_RATE_RANGE[1]),
+    );
+    this.heartRateSource.add(heartRate);
     this.rrIntervalSource.add(this.rrMs);
     this.signalQualitySource.add(SignalQuality.green);
     if (this.state === KivorBleState.connectedNoData) this.setState(KivorBleState.connectedReceiving);
@@ -163,6 +219,12 @@ export class KivorBleMockService extends KivorBleClientBase implements KivorBleC
     const handle = this.clock.setTimeout(() => settle(complete()), ms);
     return step;
   }
+}
+
+/** A standard normal draw from two uniform ones. */
+function gaussian(random: () => number): number {
+  const u = 1 - random();
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
 }
 
 function clamp(value: number, min: number, max: number): number {

@@ -26,6 +26,8 @@ export const KivoLearningMeta = {
 
 /** One day of a trend. */
 export interface KivoTrendDay {
+  /** The server's date text of the day, as sent. */
+  readonly date: string | undefined;
   readonly score: number | undefined;
   readonly zone: string | undefined;
 }
@@ -33,8 +35,7 @@ export interface KivoTrendDay {
 export const KivoTrendDay = {
   fromJson(json: unknown): KivoTrendDay {
     const f = JsonFields.of(json, 'KivoTrendDay');
-    f.text('date');
-    return { score: f.truncated('score'), zone: f.text('zone') };
+    return { date: f.text('date'), score: f.truncated('score'), zone: f.text('zone') };
   },
 };
 

@@ -93,6 +93,8 @@ describe('KivorPairingScreen pairing', () => {
     search();
     expect(await screen.findByText('سنسور KIVO')).toBeInTheDocument();
     expect(screen.queryByText('CooSpo H808S')).toBeNull();
+    // A double tap pairs once.
+    fireEvent.click(screen.getByRole('button', { name: 'اتصال' }));
     fireEvent.click(screen.getByRole('button', { name: 'اتصال' }));
     expect(await screen.findByText(KivorPairingTexts.paired)).toBeInTheDocument();
     await waitFor(() => expect(router.state.location).toBe('/start'));

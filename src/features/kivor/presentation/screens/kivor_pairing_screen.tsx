@@ -1,5 +1,5 @@
 import { FlaskConical, HeartPulse, Lightbulb, Search, Settings, TriangleAlert } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppDialogAction, AppSpinner, showAppDialog, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -90,7 +90,20 @@ export function KivorPairingScreen() {
     }
   };
 
+  // The connect buttons stay enabled, so a second tap while a pairing runs is dropped:
+  // one registration, one questionnaire prompt.
+  const pairing = useRef(false);
   const pair = async (sensor: KivorDiscoveredSensor) => {
+    if (pairing.current) return;
+    pairing.current = true;
+    try {
+      await pairOnce(sensor);
+    } finally {
+      pairing.current = false;
+    }
+  };
+
+  const pairOnce = async (sensor: KivorDiscoveredSensor) => {
     const client = container.read(kivorBleServiceProvider);
     const repository = container.read(kivorRepositoryProvider);
     setBusy(true);

@@ -73,9 +73,18 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
     if (mounted()) setBusy(false);
   };
 
+  // One measurement page at a time: a second tap while one is open would stack another
+  // page over it and, after the exercise, complete the session twice.
+  const measuring = useRef(false);
   const measure = async (phase: 'pre' | 'post') => {
-    if (sessionId === undefined) return;
-    const done = await back.openInFlow<boolean>(kivorMeasureLocation(sessionId, phase, featuredExerciseId));
+    if (sessionId === undefined || measuring.current) return;
+    measuring.current = true;
+    let done: boolean | undefined;
+    try {
+      done = await back.openInFlow<boolean>(kivorMeasureLocation(sessionId, phase, featuredExerciseId));
+    } finally {
+      measuring.current = false;
+    }
     if (done !== true || !mounted()) return;
     if (phase === 'pre') setStep('exercise');
     else await completeSession(sessionId);

@@ -12,6 +12,7 @@ import {
   KivoDashboardSection,
   kivoHasDisconnectedSensor,
   kivoTrendBarHeights,
+  kivoTrendDayLabel,
 } from './kivo_dashboard_section';
 import { kivoPathData, parseKivoSvgPath } from './kivo_landing';
 
@@ -32,6 +33,16 @@ describe('dashboard rules', () => {
     expect(kivoTrendBarHeights(days(undefined, undefined), 100)).toEqual([4, 4]);
     expect(kivoTrendBarHeights(days(0, 50), 80)).toEqual([0, 80]);
     expect(kivoTrendBarHeights(days(0), 100)).toEqual([0]);
+  });
+
+  it.each([
+    [{ date: '2024-03-20', score: 72, zone: 'high' }, '۱۴۰۳/۰۱/۰۱: نمره ۷۲، تنظیم بالا'],
+    [{ date: '2024-03-21', score: 40.6, zone: 'moderate' }, '۱۴۰۳/۰۱/۰۲: نمره ۴۰، تنظیم متوسط'],
+    [{ date: '2024-03-22', score: 12, zone: 'low' }, '۱۴۰۳/۰۱/۰۳: نمره ۱۲، تنظیم پایین'],
+    [{ date: '2024-03-23', zone: null }, '۱۴۰۳/۰۱/۰۴: بدون نمره'],
+    [{ score: 5, zone: 'green' }, 'نمره ۵'],
+  ])('a trend bar reads as its day, score and zone (%j)', (json, label) => {
+    expect(kivoTrendDayLabel(KivoTrendDay.fromJson(json))).toBe(label);
   });
 
   it('warns of an inactive sensor only while the home sees no link', () => {
@@ -92,7 +103,7 @@ describe('KivoDashboardSection', () => {
       ),
       http.get(
         `${TEST_BASE}/api/kivo/weekly`,
-        answer({ days: [{ score: 50, zone: 'high' }, { score: 25 }] }),
+        answer({ days: [{ date: '2024-03-20', score: 50, zone: 'high' }, { score: 25 }] }),
       ),
       http.get(
         `${TEST_BASE}/api/kivo/monthly`,
@@ -120,6 +131,11 @@ describe('KivoDashboardSection', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
     const bars = [...screen.getByTestId('kivo-trend-bars').children] as HTMLElement[];
     expect(bars.map((b) => b.dataset.height)).toEqual(['100', '50']);
+    const list = screen.getByRole('list', { name: 'روند نمره تنظیم عصبی' });
+    expect([...list.querySelectorAll('li')].map((b) => b.textContent)).toEqual([
+      '۱۴۰۳/۰۱/۰۱: نمره ۵۰، تنظیم بالا',
+      'نمره ۲۵',
+    ]);
     fireEvent.click(screen.getByRole('tab', { name: 'ماهانه' }));
     expect(screen.getByText('3 تمرین با سنسور در این ماه انجام شده')).toBeInTheDocument();
     expect(screen.getByText('مبنای شخصی تنظیم عصبی (21 روز داده)')).toBeInTheDocument();

@@ -5,7 +5,9 @@ import { AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
+import { toJalaliString } from '../../../../core/utils/date_utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import type { KivorRepository } from '../../data/kivor_repository';
 import type {
   KivoDeviceInfo,
@@ -119,12 +121,32 @@ function text(map: JsonMap | undefined, key: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+const ZONE_WORDS: Readonly<Record<string, string>> = {
+  high: 'تنظیم بالا',
+  moderate: 'تنظیم متوسط',
+  low: 'تنظیم پایین',
+};
+
+/** What a trend bar says to a reader who cannot see it: its day, its score and its zone. */
+export function kivoTrendDayLabel(day: KivoTrendDay): string {
+  const date = day.date === undefined ? '' : toJalaliString(day.date);
+  const score = day.score === undefined ? 'بدون نمره' : `نمره ${toPersianDigits(day.score)}`;
+  const zone = day.zone === undefined ? undefined : ZONE_WORDS[day.zone];
+  const parts = [score, ...(zone === undefined ? [] : [zone])].join('، ');
+  return date === '' ? parts : `${date}: ${parts}`;
+}
+
 function TrendBars({ days, compact }: { days: readonly KivoTrendDay[]; compact: boolean }) {
   const heights = kivoTrendBarHeights(days, compact ? 80 : 100);
   return (
-    <div className={styles.bars} style={{ height: compact ? 100 : 120 }} data-testid="kivo-trend-bars">
+    <ul
+      className={styles.bars}
+      style={{ height: compact ? 100 : 120, margin: 0, padding: 0, listStyle: 'none' }}
+      aria-label="روند نمره تنظیم عصبی"
+      data-testid="kivo-trend-bars"
+    >
       {days.map((day, i) => (
-        <div
+        <li
           // biome-ignore lint/suspicious/noArrayIndexKey: one bar per day, in the order received
           key={i}
           className={styles.bar}
@@ -135,9 +157,11 @@ function TrendBars({ days, compact }: { days: readonly KivoTrendDay[]; compact: 
               day.score === undefined ? withOpacity(kivoZoneColor(day.zone), 0.2) : kivoZoneColor(day.zone),
             ),
           }}
-        />
+        >
+          <span className={styles.visuallyHidden}>{kivoTrendDayLabel(day)}</span>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
 

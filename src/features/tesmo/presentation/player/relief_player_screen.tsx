@@ -37,15 +37,16 @@ import styles from '../widgets/tesmo_players.module.css';
 import { TesmoErrorState, TesmoHeader, TesmoPrimaryButton, TesmoSkeletonList } from '../widgets/tesmo_ui';
 import { TesmoSelfReportPanel } from './tesmo_format_views';
 import { tesmoGuideDataFor, tesmoGuidePalette } from './tesmo_guide';
-import { TESMO_RESULT_FAILED } from './tesmo_player_session_controller';
+import {
+  TESMO_RESULT_FAILED,
+  TESMO_START_FAILED,
+  TESMO_START_RETRY_MS,
+} from './tesmo_player_session_controller';
 
 const palette = TesmoPalette.of();
 const LOAD_FAILED = 'دریافت تمرین ناموفق بود. دوباره تلاش کن.';
-const START_FAILED = 'شروع تمرین ناموفق بود. دوباره تلاش کن.';
 const SENSOR_DROPPED = 'اتصال KIVO قطع شد. تمرین ادامه پیدا میکنه؛ بازخورد نهایی ممکنه محدود باشه.';
 const GONE = new Set<string>([KivorBleState.disconnected, KivorBleState.lost, KivorBleState.error]);
-// A failed start is tried once more after this pause, then left to the user.
-const START_RETRY_MS = 2000;
 
 export interface ReliefPlayerScreenProps {
   readonly exerciseId: number;
@@ -141,10 +142,13 @@ export function ReliefPlayerScreen({
   const [selfReport, setSelfReport] = useState(false);
   const [guideDone, setGuideDone] = useState(guideShown);
   const [declined, setDeclined] = useState(false);
+  const [startError, setStartError] = useState<string | undefined>(undefined);
   const live = useRef({
     mounted: false,
     starting: false,
     failedStarts: 0,
+    finishing: false,
+    finished: false,
     sessionId: undefined as number | undefined,
     withKivo: false,
     attemptId: undefined as number | undefined,
@@ -241,12 +245,19 @@ export function ReliefPlayerScreen({
         await saveTesmoWellnessResume(container.read(platformProvider).preferences, exercise);
       if (withKivo) watchDisconnect();
     } catch (error) {
-      live.failedStarts += 1;
-      if (live.mounted) showErrorToast(apiErrorMessage(error, START_FAILED));
-      if (live.failedStarts === 1 && !withKivo) {
-        setTimeout(() => {
-          if (live.mounted) void start();
-        }, START_RETRY_MS);
+      const message = apiErrorMessage(error, TESMO_START_FAILED);
+      if (live.mounted) showErrorToast(message);
+      // The sensor path keeps its card as the way to try again; the plain path tries once
+      // more by itself, then waits for the user's retry.
+      if (!withKivo) {
+        live.failedStarts += 1;
+        if (live.failedStarts === 1) {
+          setTimeout(() => {
+            if (live.mounted) void start();
+          }, TESMO_START_RETRY_MS);
+        } else if (live.mounted) {
+          setStartError(message);
+        }
       }
     } finally {
       live.starting = false;
@@ -260,7 +271,18 @@ export function ReliefPlayerScreen({
     await start(true);
   };
 
+  // One ending at a time, and none once the play has ended: a second tap sends nothing.
   const finish = async (feeling: string) => {
+    if (live.finishing || live.finished) return;
+    live.finishing = true;
+    try {
+      await finishOnce(feeling);
+    } finally {
+      live.finishing = false;
+    }
+  };
+
+  const finishOnce = async (feeling: string) => {
     const id = live.sessionId;
     if (id === undefined || exercise === undefined) return;
     try {
@@ -302,6 +324,7 @@ export function ReliefPlayerScreen({
       if (live.mounted) showErrorToast(apiErrorMessage(error, TESMO_RESULT_FAILED));
       return;
     }
+    live.finished = true;
     if (from === 'wellness') {
       try {
         await container
@@ -379,7 +402,17 @@ export function ReliefPlayerScreen({
 
   let main: React.ReactNode = null;
   if (selfReport) main = <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />;
-  else if (mayBreathe && steps.length >= 2) {
+  else if (mayBreathe && steps.length >= 2 && sessionId === undefined && startError !== undefined) {
+    main = (
+      <TesmoErrorState
+        message={startError}
+        onRetry={() => {
+          setStartError(undefined);
+          void start();
+        }}
+      />
+    );
+  } else if (mayBreathe && steps.length >= 2) {
     main = (
       <InteractiveBreathingSession
         steps={steps}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllPopups, KitHost } from '../../../../core/design_system';
+import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { type ExerciseAttemptRepository, exerciseAttemptRepositoryProvider } from '../../../exercise_system';
@@ -12,6 +12,7 @@ import {
 } from '../../../kivor';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoExercise } from '../../domain/tesmo_exercise';
+import { TesmoKivoPrepSheet } from '../widgets/tesmo_kivo';
 import {
   TesmoGuidedAudioView,
   TesmoInteractiveBreathingView,
@@ -39,15 +40,18 @@ beforeEach(() => {
   tesmo = { startSession: vi.fn(async () => ({ id: 70 })), updateSession: vi.fn(async () => ({ id: 70 })) };
 });
 afterEach(() => {
-  act(() => closeAllPopups());
+  act(() => {
+    closeAllPopups();
+    clearToasts();
+  });
   router.dispose();
   vi.useRealTimers();
 });
 
-function show(ui: React.ReactNode) {
+function show(ui: React.ReactNode, sensorState: KivorBleState = KivorBleState.disconnected) {
   const states = new BroadcastStreamController<KivorBleState>();
   const sensor = {
-    state: KivorBleState.disconnected,
+    state: sensorState,
     stateStream: states.stream,
   } as unknown as KivorBleClient;
   const container = new ProviderContainer({
@@ -89,6 +93,27 @@ describe('TesmoTextGuidedView', () => {
     expect(router.state.location).toBe('/tesmo/completion?from=relief');
   });
 
+  it('says when its session will not start, and a self-report starts it before ending the play', async () => {
+    tesmo.startSession
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'));
+    show(<TesmoTextGuidedView exercise={exercise({ main_content_text: 'متن' })} />);
+    await advance(10);
+    expect(tesmo.startSession).toHaveBeenCalledOnce();
+    await advance(2000);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('شروع تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    expect(screen.getByText('متن')).toBeInTheDocument();
+    await advance(10_000);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(2);
+
+    await click('پایان تمرین');
+    await click('بهترم');
+    expect(tesmo.startSession).toHaveBeenCalledTimes(3);
+    expect(tesmo.updateSession).toHaveBeenCalledWith(70, expect.any(Date), { feeling: 'better' });
+    expect(router.state.location).toBe('/tesmo/completion?from=relief');
+  });
+
   it('ends early with its button', async () => {
     show(<TesmoTextGuidedView exercise={exercise({ timer_seconds: 60, main_content_text: 'متن' })} />);
     await click('پایان تمرین');
@@ -102,6 +127,18 @@ describe('TesmoGuidedAudioView', () => {
     expect(screen.queryByText('الان چهطوری؟')).toBeNull();
     await click('پایان تمرین');
     expect(screen.getByText('الان چهطوری؟')).toBeInTheDocument();
+  });
+
+  it('offers a retry of a session that would not start beside its text', async () => {
+    tesmo.startSession
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'));
+    show(<TesmoGuidedAudioView exercise={exercise({ main_content_text: 'فقط متن' })} />);
+    await advance(2010);
+    expect(screen.getByText('فقط متن')).toBeInTheDocument();
+    await click('تلاش مجدد');
+    expect(tesmo.startSession).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 
   it('says when there is nothing to play', () => {
@@ -134,6 +171,28 @@ describe('TesmoInteractiveBreathingView', () => {
     expect(screen.getByTestId('breathing-countdown')).toHaveTextContent('۳');
   });
 
+  it('a failed start with the sensor is reported, and going on without it still starts', async () => {
+    const prep = vi.spyOn(TesmoKivoPrepSheet, 'show').mockResolvedValue(true);
+    try {
+      // The attempt repository here has nothing, so the sensor attempt fails.
+      show(
+        <TesmoInteractiveBreathingView
+          exercise={exercise({ kivo_mode: 'session_feedback', breathing_pattern: pattern })}
+        />,
+        KivorBleState.connectedReceiving,
+      );
+      await click('شروع با KIVO');
+      await advance(10);
+      expect(screen.getByText('شروع تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+      expect(tesmo.startSession).not.toHaveBeenCalled();
+      await click('ادامه بدون KIVO');
+      await advance(10);
+      expect(tesmo.startSession).toHaveBeenCalledOnce();
+    } finally {
+      prep.mockRestore();
+    }
+  });
+
   it('shows only the air icon for a single step', async () => {
     show(
       <TesmoInteractiveBreathingView
@@ -143,6 +202,37 @@ describe('TesmoInteractiveBreathingView', () => {
     await advance(100);
     expect(screen.getByLabelText('تنفس')).toBeInTheDocument();
     expect(tesmo.startSession).not.toHaveBeenCalled();
+  });
+
+  it('starts one session however often it renders, tries once more after 2 s, then shows the failure with a retry', async () => {
+    tesmo.startSession.mockRejectedValue(new Error('offline'));
+    show(<TesmoInteractiveBreathingView exercise={exercise({ breathing_pattern: pattern })} />);
+    await advance(10);
+    expect(tesmo.startSession).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    await advance(2000);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('شروع تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    // Nothing more is sent by itself, re-renders included.
+    await advance(10_000);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(2);
+
+    tesmo.startSession.mockResolvedValueOnce({ id: 71 });
+    await click('تلاش مجدد');
+    await advance(10);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    expect(screen.getByTestId('breathing-countdown')).toHaveTextContent('۳');
+  });
+
+  it('a start that succeeds on its second try goes on to the countdown', async () => {
+    tesmo.startSession.mockRejectedValueOnce(new Error('offline'));
+    show(<TesmoInteractiveBreathingView exercise={exercise({ breathing_pattern: pattern })} />);
+    await advance(2010);
+    await advance(10);
+    expect(tesmo.startSession).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    expect(screen.getByTestId('breathing-countdown')).toHaveTextContent('۳');
   });
 
   it('leaves without a self-report when the breathing is ended early', async () => {

@@ -1,6 +1,8 @@
 import { Timer, TriangleAlert, Wind } from 'lucide-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -13,7 +15,13 @@ import { InteractiveBreathingSession } from '../widgets/interactive_breathing_se
 import { PauseAwareTextViewer, TesmoTextCard } from '../widgets/pause_aware_text_viewer';
 import { TesmoKivoOptionCard } from '../widgets/tesmo_kivo';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoHeader, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
+import { TesmoErrorState, TesmoHeader, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
+import {
+  TESMO_START_FAILED,
+  TESMO_START_RETRY_MS,
+  type TesmoPlayerScreen,
+  type TesmoPlayerSessionController,
+} from './tesmo_player_session_controller';
 import { useTesmoPlayerSession } from './use_tesmo_player_session';
 
 export const TESMO_FEELINGS: ReadonlyArray<readonly [string, string]> = [
@@ -51,6 +59,17 @@ function Contraindication({ exercise }: { readonly exercise: TesmoExercise }) {
   return text === '' ? null : <TesmoContraindicationBanner text={text} />;
 }
 
+/** A session that would not start, above content the user may still follow. */
+function StartFailure({
+  error,
+  onRetry,
+}: {
+  readonly error: string | undefined;
+  readonly onRetry: () => void;
+}) {
+  return error === undefined ? null : <TesmoErrorState message={error} onRetry={onRetry} />;
+}
+
 export interface TesmoFormatViewProps {
   readonly exercise: TesmoExercise;
   readonly programId?: number;
@@ -65,6 +84,70 @@ function useClose(before?: () => Promise<void>) {
   }, [back, before]);
 }
 
+/**
+ * The play's server session, started on request: an automatic start may try once more
+ * after a pause, then a failure waits for the user's retry, so no re-render ever sends
+ * another request. `start` resolves true once a session exists.
+ */
+function useSessionStart(controller: TesmoPlayerSessionController, mounted: () => boolean) {
+  const starting = useRef<Promise<boolean> | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const start = useCallback(
+    (retryOnce: boolean): Promise<boolean> => {
+      if (controller.tesmoSessionId !== undefined) return Promise.resolve(true);
+      if (starting.current) return starting.current;
+      const run = async (): Promise<boolean> => {
+        setBusy(true);
+        setError(undefined);
+        for (let tries = retryOnce ? 2 : 1; ; ) {
+          try {
+            await controller.start();
+            return true;
+          } catch (failure) {
+            tries -= 1;
+            if (!mounted()) return false;
+            if (tries === 0) {
+              setError(apiErrorMessage(failure, TESMO_START_FAILED));
+              return false;
+            }
+            await new Promise((resolve) => setTimeout(resolve, TESMO_START_RETRY_MS));
+            if (!mounted()) return false;
+          }
+        }
+      };
+      starting.current = run().finally(() => {
+        starting.current = undefined;
+        if (mounted()) setBusy(false);
+      });
+      return starting.current;
+    },
+    [controller, mounted],
+  );
+  return { start, busy, error };
+}
+
+/**
+ * The self-report of a play whose session has not started yet starts it first, so the
+ * user's answer is never dropped in silence.
+ */
+function useFinish(
+  controller: TesmoPlayerSessionController,
+  screen: TesmoPlayerScreen,
+  start: (retryOnce: boolean) => Promise<boolean>,
+) {
+  return useCallback(
+    async (feeling: string) => {
+      if (controller.tesmoSessionId === undefined && !(await start(false))) {
+        if (screen.isMounted()) showErrorToast(TESMO_START_FAILED);
+        return;
+      }
+      await controller.completeWithFeeling(screen, feeling);
+    },
+    [controller, screen, start],
+  );
+}
+
 /** Guide audio with an optional companion text. */
 export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFormatViewProps) {
   const { controller, screen, mounted } = useTesmoPlayerSession(exercise, programId, dayNumber);
@@ -76,9 +159,12 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   const companion = exercise.mainContentText?.trim() || undefined;
   const hasMarkers = companion !== undefined && pauseTextHasMarkers(companion);
 
+  const session = useSessionStart(controller, mounted);
+  const finish = useFinish(controller, screen, session.start);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once
   useEffect(() => {
-    controller.start().catch(() => {});
+    void session.start(true);
     return () => unsubscribe.current?.();
   }, []);
 
@@ -107,8 +193,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   });
 
   let bottom: React.ReactNode = null;
-  if (complete)
-    bottom = <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />;
+  if (complete) bottom = <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />;
   else if (mediaId === undefined && companion !== undefined) {
     bottom = <TesmoPrimaryButton label="پایان تمرین" onClick={() => setTextFinished(true)} />;
   }
@@ -119,6 +204,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
       <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
       <div className={styles.content}>
         <Contraindication exercise={exercise} />
+        <StartFailure error={session.error} onRetry={() => void session.start(false)} />
         {mediaId !== undefined && (
           <GuidedAudioPlayer
             mediaId={mediaId}
@@ -167,37 +253,35 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
-  const starting = useRef(false);
+  const autoStartTried = useRef(false);
+  const session = useSessionStart(controller, mounted);
+  const finish = useFinish(controller, screen, session.start);
   const steps = tesmoBreathingSteps(exercise);
   const close = useClose();
   const showCard = exercise.kivoMode !== 'none' && !controller.kivoChoiceMade && !started && !finished;
 
-  const ensureStarted = useCallback(async () => {
-    if (controller.tesmoSessionId !== undefined || starting.current) return;
-    starting.current = true;
-    try {
-      await controller.start();
-      if (mounted()) setStarted(true);
-    } catch {
-      // No message: the next rebuild tries again.
-    } finally {
-      starting.current = false;
-    }
-  }, [controller, mounted]);
+  const ensureStarted = useCallback(
+    async (retryOnce: boolean) => {
+      if (await session.start(retryOnce)) {
+        if (mounted()) setStarted(true);
+      }
+    },
+    [session.start, mounted],
+  );
 
   useEffect(() => {
-    if (!showCard && !started && !finished && steps.length >= 2 && controller.tesmoSessionId === undefined) {
-      const id = setTimeout(() => {
-        if (mounted()) void ensureStarted();
-      }, 0);
-      return () => clearTimeout(id);
-    }
-    return undefined;
+    if (autoStartTried.current || showCard || started || finished || steps.length < 2) return undefined;
+    if (controller.tesmoSessionId !== undefined) return undefined;
+    const id = setTimeout(() => {
+      if (!mounted() || autoStartTried.current) return;
+      autoStartTried.current = true;
+      void ensureStarted(true);
+    }, 0);
+    return () => clearTimeout(id);
   });
 
   let main: React.ReactNode = null;
-  if (finished)
-    main = <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />;
+  if (finished) main = <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />;
   else if (started && steps.length >= 2) {
     main = (
       <InteractiveBreathingSession
@@ -217,6 +301,10 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
     );
   } else if (steps.length < 2) {
     main = <Wind size={64} color={cssColor(palette.accentMuted)} aria-label="تنفس" />;
+  } else if (session.error !== undefined) {
+    main = <TesmoErrorState message={session.error} onRetry={() => void ensureStarted(false)} />;
+  } else if (session.busy) {
+    main = <AppSpinner color={palette.accent} label="در حال شروع تمرین" />;
   }
 
   return (
@@ -231,7 +319,9 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
             onStartWithKivo={async () => {
               try {
                 await controller.beginKivoFlow(screen);
-              } catch {
+              } catch (error) {
+                // The card stays, so its buttons are the way to try again.
+                if (mounted()) showErrorToast(apiErrorMessage(error, TESMO_START_FAILED));
                 return;
               }
               if (controller.tesmoSessionId !== undefined && mounted()) setStarted(true);
@@ -265,9 +355,12 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
     timer.current = undefined;
   };
 
+  const session = useSessionStart(controller, mounted);
+  const finish = useFinish(controller, screen, session.start);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session and the timer start once
   useEffect(() => {
-    controller.start().catch(() => {});
+    void session.start(true);
     const total = exercise.timerSeconds ?? 0;
     if (total > 0) {
       left.current = total;
@@ -306,6 +399,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       )}
       <div className={styles.content}>
         <Contraindication exercise={exercise} />
+        <StartFailure error={session.error} onRetry={() => void session.start(false)} />
         {text === undefined ? (
           <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
             متن راهنما برای این تمرین موجود نیست.
@@ -318,7 +412,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       </div>
       <div className={styles.bottom}>
         {finished || timerDone ? (
-          <TesmoSelfReportPanel onSelect={(f) => void controller.completeWithFeeling(screen, f)} />
+          <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />
         ) : (
           <TesmoPrimaryButton label="پایان تمرین" onClick={markFinished} />
         )}

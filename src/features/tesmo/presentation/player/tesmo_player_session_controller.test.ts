@@ -160,4 +160,17 @@ describe('TesmoPlayerSessionController.start', () => {
     expect(tesmo.startSession).toHaveBeenCalledTimes(2);
     expect(controller.tesmoSessionId).toBe(4);
   });
+
+  it('sends one ending for taps that overlap, and none once the play has ended', async () => {
+    const { controller, tesmo, attempts, screen } = setUp('session_feedback');
+    await controller.beginKivoFlow(screen);
+    await Promise.all([
+      controller.completeWithFeeling(screen, 'better'),
+      controller.completeWithFeeling(screen, 'worse'),
+    ]);
+    await controller.completeWithFeeling(screen, 'same');
+    expect(tesmo.updateSession).toHaveBeenCalledOnce();
+    expect(attempts.complete).toHaveBeenCalledOnce();
+    expect(screen.replaceInFlow).toHaveBeenCalledOnce();
+  });
 });

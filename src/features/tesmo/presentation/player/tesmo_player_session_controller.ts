@@ -11,6 +11,9 @@ import type { TesmoExercise } from '../../domain/tesmo_exercise';
 import { TesmoKivoFeedback } from '../widgets/tesmo_kivo';
 
 export const TESMO_RESULT_FAILED = 'ثبت نتیجه تمرین ناموفق بود. دوباره تلاش کن.';
+export const TESMO_START_FAILED = 'شروع تمرین ناموفق بود. دوباره تلاش کن.';
+/** A failed automatic start is tried once more after this pause, then left to the user's retry. */
+export const TESMO_START_RETRY_MS = 2000;
 
 /** What the controller needs of the page that plays the exercise. */
 export interface TesmoPlayerScreen {
@@ -45,6 +48,8 @@ export class TesmoPlayerSessionController {
   disconnectNoted = false;
   private subscription: StreamSubscription | undefined;
   private opening: Promise<void> | undefined;
+  private ending: Promise<void> | undefined;
+  private ended = false;
 
   constructor(
     private readonly deps: TesmoPlayerDeps,
@@ -109,8 +114,22 @@ export class TesmoPlayerSessionController {
     await this.start({ withKivo: true });
   }
 
-  /** Ends the play with the user's self-report and moves on to the completion page. */
-  async completeWithFeeling(screen: TesmoPlayerScreen, feeling: string): Promise<void> {
+  /**
+   * Ends the play with the user's self-report and moves on to the completion page. One
+   * ending at a time: a second tap while one runs shares it, and once the play has been
+   * ended nothing is sent again.
+   */
+  completeWithFeeling(screen: TesmoPlayerScreen, feeling: string): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    if (this.ending === undefined) {
+      this.ending = this.end(screen, feeling).finally(() => {
+        this.ending = undefined;
+      });
+    }
+    return this.ending;
+  }
+
+  private async end(screen: TesmoPlayerScreen, feeling: string): Promise<void> {
     const sessionId = this.tesmoSessionId;
     if (sessionId === undefined) return;
     try {
@@ -149,6 +168,7 @@ export class TesmoPlayerSessionController {
       if (screen.isMounted()) showErrorToast(TESMO_RESULT_FAILED);
       return;
     }
+    this.ended = true;
     if (screen.isMounted()) {
       screen.replaceInFlow(
         this.programId === undefined ? '/tesmo/completion?from=relief' : '/tesmo/completion?from=therapy',

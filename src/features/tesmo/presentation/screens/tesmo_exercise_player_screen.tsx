@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading } from '../../../../core/design_system';
 import { ExerciseGuideGate } from '../../../../core/exercise';
+import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
@@ -15,6 +16,7 @@ import {
 } from '../player/tesmo_format_views';
 import { tesmoGuideDataFor, tesmoGuidePalette } from '../player/tesmo_guide';
 import styles from '../widgets/tesmo_players.module.css';
+import { TesmoErrorState, TesmoHeader } from '../widgets/tesmo_ui';
 
 const LOAD_FAILED = 'دریافت تمرین ناموفق بود. دوباره تلاش کن.';
 
@@ -41,11 +43,15 @@ export function TesmoExercisePlayerScreen({
   origin,
 }: TesmoExercisePlayerScreenProps) {
   const container = useContainer();
+  const back = useBackActions();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const program = programId ?? undefined;
   const dayNumber = day ?? undefined;
   const from = origin ?? undefined;
 
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again
   useEffect(() => {
     let mounted = true;
     container
@@ -58,7 +64,7 @@ export function TesmoExercisePlayerScreen({
     return () => {
       mounted = false;
     };
-  }, [container, exerciseId]);
+  }, [container, exerciseId, attempt]);
 
   const background = { background: cssColor(TesmoPalette.of().background) };
   if (load.kind === 'loading') {
@@ -69,11 +75,17 @@ export function TesmoExercisePlayerScreen({
     );
   }
   if (load.kind === 'error') {
+    // The text asks the user to try again, so the page offers it, with a way back above.
     return (
-      <div className={styles.page} style={{ ...background, justifyContent: 'center' }}>
-        <p className={styles.muted} role="alert">
-          {load.text}
-        </p>
+      <div className={styles.page} style={background}>
+        <TesmoHeader title="تسمو" onBack={() => back.popOrGo('/tesmo/home')} />
+        <TesmoErrorState
+          message={load.text}
+          onRetry={() => {
+            setLoad({ kind: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        />
       </div>
     );
   }

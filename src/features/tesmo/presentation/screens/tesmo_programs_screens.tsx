@@ -71,15 +71,29 @@ export interface TesmoProgramDetailScreenProps {
 
 /** One programme with a row per day, from the cached catalogue. */
 export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreenProps) {
+  const container = useContainer();
   const programs = useWatch(tesmoProgramsProvider(null));
   const program = programs.value?.items.find((p) => p.id === programId);
   if (program === undefined) {
+    // A failed catalogue offers its retry and a catalogue without this programme says so,
+    // rather than an endless spinner; the header keeps a way back.
+    let body: React.ReactNode = <AppLoading />;
+    if (programs.hasError && !programs.isLoading) {
+      body = (
+        <TesmoErrorState
+          message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
+          onRetry={() => container.invalidate(tesmoProgramsProvider(null))}
+        />
+      );
+    } else if (programs.hasValue && !programs.isLoading) {
+      body = <TesmoEmptyState icon={<Route size={32} />} message="این مسیر پیدا نشد." />;
+    }
     return (
-      <div
-        className={styles.home}
-        style={{ background: cssColor(palette.background), justifyContent: 'center' }}
-      >
-        <AppLoading />
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="مسیرهای چندروزه" />
+        <div className={styles.column} style={{ flex: 1, justifyContent: 'center' }}>
+          {body}
+        </div>
       </div>
     );
   }

@@ -17,6 +17,7 @@ import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_
 import { TesmoExercise } from '../../domain/tesmo_exercise';
 import { ReliefPlayerScreen } from '../player/relief_player_screen';
 import { TesmoPrefKeys } from '../providers/tesmo_providers';
+import { TesmoKivoPrepSheet } from '../widgets/tesmo_kivo';
 import { TesmoCompletionScreen } from './tesmo_completion_screen';
 import { TesmoExercisePlayerScreen } from './tesmo_exercise_player_screen';
 
@@ -44,7 +45,12 @@ afterEach(() => {
   router.dispose();
 });
 
-function show(ui: React.ReactNode, repo: Partial<TesmoRepository>, preferences = new MemoryPreferences()) {
+function show(
+  ui: React.ReactNode,
+  repo: Partial<TesmoRepository>,
+  preferences = new MemoryPreferences(),
+  sensorState: KivorBleState = KivorBleState.disconnected,
+) {
   const states = new BroadcastStreamController<KivorBleState>();
   const container = new ProviderContainer({
     overrides: [
@@ -52,7 +58,7 @@ function show(ui: React.ReactNode, repo: Partial<TesmoRepository>, preferences =
       tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
       exerciseAttemptRepositoryProvider.overrideWithValue({} as ExerciseAttemptRepository),
       kivorBleServiceProvider.overrideWithValue({
-        state: KivorBleState.disconnected,
+        state: sensorState,
         stateStream: states.stream,
       } as unknown as KivorBleClient),
     ],
@@ -121,11 +127,20 @@ describe('TesmoExercisePlayerScreen', () => {
     expect(screen.queryByText('راهنمای انجام تمرین')).toBeNull();
   });
 
-  it('shows the load failure in place', async () => {
+  it('shows the load failure in place, with a retry that loads again', async () => {
+    const getExercise = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValue(
+        TesmoExercise.fromJson({ id: 1, title_fa: 'تمرین', delivery_format: 'text_guided' }),
+      );
     show(<TesmoExercisePlayerScreen exerciseId={1} programId={null} day={null} origin={null} />, {
-      getExercise: () => Promise.reject(new Error('x')),
+      getExercise,
     });
     expect(await screen.findByText('دریافت تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
+    expect(await screen.findByRole('button', { name: 'شروع تمرین' })).toBeInTheDocument();
+    expect(getExercise).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -189,8 +204,14 @@ describe('ReliefPlayerScreen', () => {
       expect(repo.startSession).toHaveBeenCalledWith(1, undefined, undefined);
       expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).not.toBeNull();
       for (let i = 0; i < 8; i++) await act(async () => vi.advanceTimersByTimeAsync(1000));
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بهترم' })));
+      // A double tap ends the play once.
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'بهترم' }));
+        fireEvent.click(screen.getByRole('button', { name: 'بهترم' }));
+      });
       await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(repo.updateSession).toHaveBeenCalledOnce();
+      expect(repo.recordWellnessCompletion).toHaveBeenCalledOnce();
       expect(repo.recordWellnessCompletion).toHaveBeenCalledWith(1, 30);
       expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).toBeNull();
       expect(router.state.location).toBe('/tesmo/completion?from=wellness');
@@ -199,14 +220,46 @@ describe('ReliefPlayerScreen', () => {
     }
   });
 
-  it('reports a failed start and tries once more', async () => {
+  it('a failed start with the sensor still lets the user go on without it', async () => {
+    const prep = vi.spyOn(TesmoKivoPrepSheet, 'show').mockResolvedValue(true);
+    try {
+      const repo = {
+        getExercise: vi.fn(async () =>
+          TesmoExercise.fromJson({
+            id: 1,
+            kivo_mode: 'session_feedback',
+            exec_breath_params: { inhale: 1, exhale: 1 },
+          }),
+        ),
+        startSession: vi.fn(async () => ({ id: 3 })),
+      };
+      // The attempt repository of this page has nothing: the sensor attempt fails.
+      show(
+        <ReliefPlayerScreen exerciseId={1} guideShown />,
+        repo,
+        undefined,
+        KivorBleState.connectedReceiving,
+      );
+      const withSensor = await screen.findByRole('button', { name: 'شروع با KIVO' });
+      await act(async () => fireEvent.click(withSensor));
+      expect(await screen.findByText('شروع تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+      expect(repo.startSession).not.toHaveBeenCalled();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ادامه بدون KIVO' })));
+      await screen.findByTestId('breathing-countdown');
+      expect(repo.startSession).toHaveBeenCalledOnce();
+    } finally {
+      prep.mockRestore();
+    }
+  });
+
+  it('reports a failed start, tries once more, then offers a retry', async () => {
     vi.useFakeTimers();
     try {
       const repo = {
         getExercise: vi.fn(async () =>
           TesmoExercise.fromJson({ id: 1, exec_breath_params: { inhale: 1, exhale: 1 } }),
         ),
-        startSession: vi.fn(() => Promise.reject(new Error('down'))),
+        startSession: vi.fn((): Promise<{ id: number }> => Promise.reject(new Error('down'))),
       };
       show(<ReliefPlayerScreen exerciseId={1} guideShown />, repo);
       await act(async () => vi.advanceTimersByTimeAsync(10));
@@ -215,6 +268,12 @@ describe('ReliefPlayerScreen', () => {
       expect(screen.getByText('شروع تمرین ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
       await act(async () => vi.advanceTimersByTimeAsync(10_000));
       expect(repo.startSession).toHaveBeenCalledTimes(2);
+      repo.startSession.mockImplementationOnce(async () => ({ id: 3 }));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(repo.startSession).toHaveBeenCalledTimes(3);
+      expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+      expect(screen.getByTestId('breathing-countdown')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

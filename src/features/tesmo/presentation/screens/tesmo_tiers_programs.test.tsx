@@ -132,4 +132,17 @@ describe('programmes', () => {
     expect(screen.getAllByText('تمرین این روز بهزودی اضافه میشه.')).toHaveLength(3);
     expect(getPrograms).toHaveBeenCalledOnce();
   });
+
+  it('a detail says when the catalogue failed, with a retry, and when it lacks the programme', async () => {
+    const getPrograms = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ items: [TesmoProgram.fromJson({ id: 5, title: 'خواب' })] });
+    show(<TesmoProgramDetailScreen programId={6} />, { getPrograms } as unknown as TesmoRepository);
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.getByText('دریافت مسیرها ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(retry));
+    expect(await screen.findByText('این مسیر پیدا نشد.')).toBeInTheDocument();
+    expect(getPrograms).toHaveBeenCalledTimes(2);
+  });
 });
