@@ -119,3 +119,25 @@ test('an assigned audio loads from encrypted media and plays', async ({ page, st
   await play.click();
   await expect(button(page, 'توقف')).toBeVisible();
 });
+
+test('a post-session form answered from the companion leaves its activities', async ({ page, standin }) => {
+  await openCompanion(page, standin.url);
+  // The home shows the three most urgent; the seeded form, undated, is listed in full only.
+  await button(page, 'مشاهده همه').click();
+  await expectAddress(page, '/treatment/activities');
+  const formCard = button(page, /تجربه شما از جلسه/);
+  await expect(formCard).toHaveCount(1);
+  await formCard.click();
+  await expectAddress(page, '/clinical-kivo/subjective-form/57');
+  await page.getByRole('slider', { name: 'اوج تنش' }).fill('6');
+  await page.getByRole('button', { name: 'ثبت تجربه من' }).click();
+  await expect(page.getByText('تجربه شما ثبت شد')).toBeVisible();
+  await page.goBack();
+  await expectAddress(page, '/treatment/activities');
+  await expect(button(page, /دفترچه نگرانی/)).toBeVisible();
+  await expect(button(page, /تجربه شما از جلسه/)).toHaveCount(0);
+  await page.goBack();
+  await expectAddress(page, '/treatment');
+  await expect(button(page, /دفترچه نگرانی/)).toBeVisible();
+  await expect(button(page, /تجربه شما از جلسه/)).toHaveCount(0);
+});
