@@ -141,3 +141,28 @@ test('a post-session form answered from the companion leaves its activities', as
   await expect(button(page, /دفترچه نگرانی/)).toBeVisible();
   await expect(button(page, /تجربه شما از جلسه/)).toHaveCount(0);
 });
+
+test('a late post-session form shown on the companion home leaves it once answered', async ({
+  page,
+  standin,
+}) => {
+  const late = await fetch(`${standin.url}/__standin/clinical-kivo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
+    body: JSON.stringify({ formEndedHoursAgo: 72 }),
+  });
+  expect(late.ok).toBe(true);
+  await openCompanion(page, standin.url);
+  const formRow = button(page, /تجربه شما از جلسه/);
+  await expect(formRow).toHaveCount(1);
+  await formRow.click();
+  await expectAddress(page, '/clinical-kivo/subjective-form/57');
+  await expect(page.getByText(/هنوز میتوانی تجربهات را ثبت کنی/)).toBeVisible();
+  await page.getByRole('slider', { name: 'اوج تنش' }).fill('4');
+  await page.getByRole('button', { name: 'ثبت تجربه من' }).click();
+  await expect(page.getByText('تجربه شما ثبت شد')).toBeVisible();
+  await page.goBack();
+  await expectAddress(page, '/treatment');
+  await expect(button(page, /دفترچه نگرانی/)).toBeVisible();
+  await expect(button(page, /تجربه شما از جلسه/)).toHaveCount(0);
+});
