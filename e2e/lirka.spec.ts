@@ -132,3 +132,28 @@ test('the follow-up sits in the home tab; the questionnaire covers the tab shell
   await expect(page.getByText('ابتدا ثبتنام لیرکا را تکمیل کنید.')).toBeVisible();
   await expect(bar()).toHaveCount(0);
 });
+
+test('a registration refused for the missing relationship profile waits once the form is closed', async ({
+  page,
+  standin,
+}) => {
+  let registrations = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/lirka/register')
+      registrations++;
+  });
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
+  await openLanding(page, standin);
+  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+  await page.goto(`${standin.url}/lirka/demographics`);
+  await expectAddress(page, '/lirka/profile');
+  await expect(page.getByText('مدت رابطه فعلی (ماه)')).toBeVisible();
+  await page.goBack();
+  await expectAddress(page, '/lirka/demographics');
+  await expect(page.getByText('در حال آمادهسازی…')).toBeVisible();
+  // Nothing registers again by itself, so the form does not come back.
+  await page.waitForTimeout(1500);
+  await expectAddress(page, '/lirka/demographics');
+  expect(registrations).toBe(1);
+  await expect(button(page, 'تلاش دوباره')).toHaveCount(0);
+});

@@ -96,6 +96,12 @@ test('a client checks in her day, sets a reminder and sees the home card change'
   await expect(page.getByText('وضعیت امروزت ثبت شد.')).toBeVisible();
   await expectAddress(page, '/treatment');
   await expect(button(page, 'ویرایش ثبت امروز')).toBeVisible();
+
+  // The trend shows the day under each metric as a Jalali month and day.
+  await page.goto(`${standin.url}/treatment/mood/trend`);
+  const overall = page.getByRole('region', { name: 'خلق' }).filter({ visible: true });
+  await expect(overall.getByText('میانگین 4.0')).toBeVisible();
+  await expect(overall.getByText(/^[۰-۹]{2}\/[۰-۹]{2}$/).first()).toBeVisible();
 });
 
 test('an assigned breathing exercise opens on its guide and starts the paced run', async ({
@@ -118,4 +124,51 @@ test('an assigned audio loads from encrypted media and plays', async ({ page, st
   await expect(play).toBeVisible({ timeout: 15_000 });
   await play.click();
   await expect(button(page, 'توقف')).toBeVisible();
+});
+
+test('a post-session form answered from the companion leaves its activities', async ({ page, standin }) => {
+  await openCompanion(page, standin.url);
+  // The home shows the three most urgent; the seeded form, undated, is listed in full only.
+  await button(page, 'مشاهده همه').click();
+  await expectAddress(page, '/treatment/activities');
+  const formCard = button(page, /تجربه شما از جلسه/);
+  await expect(formCard).toHaveCount(1);
+  await formCard.click();
+  await expectAddress(page, '/clinical-kivo/subjective-form/57');
+  await page.getByRole('slider', { name: 'اوج تنش' }).fill('6');
+  await page.getByRole('button', { name: 'ثبت تجربه من' }).click();
+  await expect(page.getByText('تجربه شما ثبت شد')).toBeVisible();
+  await page.goBack();
+  await expectAddress(page, '/treatment/activities');
+  await expect(button(page, /دفترچه نگرانی/)).toBeVisible();
+  await expect(button(page, /تجربه شما از جلسه/)).toHaveCount(0);
+  await page.goBack();
+  await expectAddress(page, '/treatment');
+  await expect(button(page, /دفترچه نگرانی/)).toBeVisible();
+  await expect(button(page, /تجربه شما از جلسه/)).toHaveCount(0);
+});
+
+test('a late post-session form shown on the companion home leaves it once answered', async ({
+  page,
+  standin,
+}) => {
+  const late = await fetch(`${standin.url}/__standin/clinical-kivo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
+    body: JSON.stringify({ formEndedHoursAgo: 72 }),
+  });
+  expect(late.ok).toBe(true);
+  await openCompanion(page, standin.url);
+  const formRow = button(page, /تجربه شما از جلسه/);
+  await expect(formRow).toHaveCount(1);
+  await formRow.click();
+  await expectAddress(page, '/clinical-kivo/subjective-form/57');
+  await expect(page.getByText(/هنوز میتوانی تجربهات را ثبت کنی/)).toBeVisible();
+  await page.getByRole('slider', { name: 'اوج تنش' }).fill('4');
+  await page.getByRole('button', { name: 'ثبت تجربه من' }).click();
+  await expect(page.getByText('تجربه شما ثبت شد')).toBeVisible();
+  await page.goBack();
+  await expectAddress(page, '/treatment');
+  await expect(button(page, /دفترچه نگرانی/)).toBeVisible();
+  await expect(button(page, /تجربه شما از جلسه/)).toHaveCount(0);
 });

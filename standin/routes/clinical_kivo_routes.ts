@@ -538,6 +538,18 @@ function scoreOf(value: unknown, min: number, max: number): number | null | 'bad
 export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void {
   const base = '/api/kivo-clinical';
 
+  // Test control (behind the control token): {"formEndedHoursAgo": n} moves the end of the
+  // seeded form session, so a test can see its form late ("expired").
+  app.post('/__standin/clinical-kivo', async (c) => {
+    const body = await readBody(c);
+    const hours = body.formEndedHoursAgo;
+    const finished = storeOf(state).sessions.get(SEEDED_FORM_SESSION.id);
+    if (typeof hours === 'number' && Number.isFinite(hours) && finished) {
+      finished.endedAt = new Date(Date.now() - hours * 3_600_000).toISOString();
+    }
+    return c.json({ ok: true });
+  });
+
   /** The patient's own session; another patient's is as good as missing. */
   const ownSession = (c: Context): Session | Response => {
     const id = idParam(c, 'sessionId');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost } from '../../../../core/design_system';
+import { clearToasts, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
@@ -62,7 +62,7 @@ const CONTENT = {
 };
 
 describe('HabitWeekScreen', () => {
-  it('sends one score per question shown and moves on after a ready self-assessment', async () => {
+  it('sends three scores whatever the questions, and moves on after a ready self-assessment', async () => {
     const nssCheck = vi.fn(async (_w: number, _s: readonly number[]) => {});
     const weeklyAssessment = vi.fn(async (_b: unknown) => {});
     const { go } = mount(<HabitWeekScreen week={7} />, {
@@ -75,7 +75,7 @@ describe('HabitWeekScreen', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت بررسی' }));
     });
-    expect(nssCheck).toHaveBeenCalledWith(7, [3]);
+    expect(nssCheck).toHaveBeenCalledWith(7, [3, 3, 3]);
     await act(async () => {
       fireEvent.click(await screen.findByRole('button', { name: 'خودارزیابی' }));
     });
@@ -90,6 +90,65 @@ describe('HabitWeekScreen', () => {
       ready: 'yes',
     });
     expect(go).toHaveBeenCalledWith('/bivan/habit-release/week/8');
+  });
+});
+
+describe('HabitWeekScreen failures', () => {
+  const refuse = async () => {
+    throw new Error('ارتباط برقرار نشد');
+  };
+  const tap = async (name: string) => {
+    const button = await screen.findByRole('button', { name });
+    await act(async () => {
+      fireEvent.click(button);
+    });
+  };
+
+  it('sends the check without questions, and a failed check shows nothing and keeps the card', async () => {
+    const nssCheck = vi.fn(refuse);
+    mount(<HabitWeekScreen week={2} />, {
+      week: async () => ({ nss: { completed: false } }),
+      status: async () => ({ content: { nss: { submit: 'ثبت بررسی' } } }),
+      nssCheck,
+    });
+    await tap('ثبت بررسی');
+    expect(nssCheck).toHaveBeenCalledWith(2, [3, 3, 3]);
+    expect(toaster.getSnapshot()).toBeNull();
+    expect(screen.getByRole('button', { name: 'ثبت بررسی' })).toBeTruthy();
+  });
+
+  it('opens nothing and shows nothing when the status before the self-assessment fails', async () => {
+    let calls = 0;
+    const weeklyAssessment = vi.fn();
+    mount(<HabitWeekScreen week={2} />, {
+      week: async () => ({ nss: { completed: true } }),
+      status: async () => {
+        calls++;
+        if (calls > 1) throw new Error('ارتباط برقرار نشد');
+        return { content: CONTENT };
+      },
+      weeklyAssessment,
+    });
+    await tap('خودارزیابی');
+    expect(calls).toBe(2);
+    expect(screen.queryByRole('button', { name: 'ارسال' })).toBeNull();
+    expect(toaster.getSnapshot()).toBeNull();
+  });
+
+  it('keeps the sheet open with its answers, showing nothing, when the self-assessment fails', async () => {
+    const weeklyAssessment = vi.fn(refuse);
+    const { go } = mount(<HabitWeekScreen week={2} />, {
+      week: async () => ({ nss: { completed: true } }),
+      status: async () => ({ content: CONTENT }),
+      weeklyAssessment,
+    });
+    await tap('خودارزیابی');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '۵' } });
+    await tap('ارسال');
+    expect(weeklyAssessment).toHaveBeenCalledWith(expect.objectContaining({ log_count: 5 }));
+    expect(toaster.getSnapshot()).toBeNull();
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('۵');
+    expect(go).not.toHaveBeenCalled();
   });
 });
 

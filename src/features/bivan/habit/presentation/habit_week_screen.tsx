@@ -1,7 +1,7 @@
 import { Headphones, Play, Plus } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showAppBottomSheet, showErrorToast } from '../../../../core/design_system';
+import { showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -87,14 +87,15 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
 
   const questions = nssQuestions(content);
   const submitNss = async () => {
-    if (nssBusy || questions.length === 0) return;
+    if (nssBusy) return;
     setNssBusy(true);
     try {
-      await container.read(habitRepositoryProvider).nssCheck(week, scores.slice(0, questions.length));
+      // The check always has three scores: unasked ones keep their starting 3.
+      await container.read(habitRepositoryProvider).nssCheck(week, scores);
       await load();
       if (mounted()) setNssDone(true);
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
+    } catch {
+      // A failed check changes nothing; the scores stay chosen for another tap.
     }
     if (mounted()) setNssBusy(false);
   };
@@ -103,8 +104,8 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
     let status: JsonMap;
     try {
       status = await container.read(habitRepositoryProvider).status();
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
+    } catch {
+      // Nothing opens; the button can be pressed again.
       return;
     }
     if (!mounted()) return;
@@ -169,7 +170,7 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
                 label={contentText(nss, 'submit', 'ثبت')}
                 height={48}
                 busy={nssBusy}
-                onPressed={questions.length === 0 || nssBusy ? undefined : () => void submitNss()}
+                onPressed={nssBusy ? undefined : () => void submitNss()}
               />
             </div>
           </BivanCard>
@@ -262,8 +263,8 @@ function AssessmentSheet({
         used_response: usedResponse,
         ready,
       });
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
+    } catch {
+      // The sheet stays open with the answers as they were, for another try.
     }
     if (mounted()) setBusy(false);
   };

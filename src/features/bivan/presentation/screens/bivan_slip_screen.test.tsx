@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost } from '../../../../core/design_system';
+import { clearToasts, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
@@ -76,12 +76,13 @@ describe('BivanSlipScreen', () => {
     expect(await screen.findByText('برنامه برگشت — ۷۲ ساعت')).toBeTruthy();
   });
 
-  it('shows a done first step and opens the second, and reports a failed step', async () => {
+  it('shows a done first step and opens the second, and a failed step shows nothing', async () => {
+    const completeSlipStep = vi.fn(async () => {
+      throw new Error('x');
+    });
     mount({
       getActiveSlip: async () => BivanSlipEvent.fromJson({ id: 9, step1_completed: true }),
-      completeSlipStep: async () => {
-        throw new Error('x');
-      },
+      completeSlipStep,
     });
     expect(await screen.findByText('انجام شد')).toBeTruthy();
     const second = screen.getByRole('button', { name: 'انجام دادم' }) as HTMLButtonElement;
@@ -89,6 +90,8 @@ describe('BivanSlipScreen', () => {
     await act(async () => {
       fireEvent.click(second);
     });
-    expect(await screen.findByText('خطا در ارتباط با سرور. دوباره تلاش کن.')).toBeTruthy();
+    expect(completeSlipStep).toHaveBeenCalledWith(9, 2);
+    expect(toaster.getSnapshot()).toBeNull();
+    expect((screen.getByRole('button', { name: 'انجام دادم' }) as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -205,8 +205,8 @@ function Programme({
         await container.read(bivanRepositoryProvider).completeSlipStep(open.id, step);
         container.invalidate(bivanActiveSlipProvider(enrollment.id));
       }
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
+    } catch {
+      // The cards stay as they were; the step can be sent again.
     }
     if (mounted()) setRunning(null);
   };

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
+import { dorsenPendingSubjectiveFormsProvider } from '../../../treatment';
 import { clinicalKivoPendingSubjectiveFormsProvider } from '../../data/clinical_kivo_subjective_form_repository';
 import { renderClinicalScreen, TEST_BASE } from '../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoSubjectiveFormScreen } from './clinical_kivo_subjective_form_screen';
@@ -76,8 +77,10 @@ describe('ClinicalKivoSubjectiveFormScreen', () => {
         return HttpResponse.json({ data: { forms: [] } });
       }),
     );
+    // The clinical list and the companion home's own both read the pending forms.
     container.listen(clinicalKivoPendingSubjectiveFormsProvider, () => {});
-    await waitFor(() => expect(pendingFetches).toBe(1));
+    container.listen(dorsenPendingSubjectiveFormsProvider, () => {});
+    await waitFor(() => expect(pendingFetches).toBe(2));
     fireEvent.click(screen.getByRole('button', { name: 'ثبت تجربه من' }));
     expect(await screen.findByText('تجربه شما ثبت شد')).toBeInTheDocument();
     expect(bodies).toEqual([
@@ -90,8 +93,8 @@ describe('ClinicalKivoSubjectiveFormScreen', () => {
         free_text: 'خوب بود',
       },
     ]);
-    // The companion's list is fetched again without the answered form.
-    await waitFor(() => expect(pendingFetches).toBe(2));
+    // Both lists are fetched again without the answered form.
+    await waitFor(() => expect(pendingFetches).toBe(4));
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت به دورسن' }));
     await waitFor(() => expect(router.state.location).toBe('/treatment'));
   });

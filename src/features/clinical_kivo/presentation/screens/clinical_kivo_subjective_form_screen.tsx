@@ -13,6 +13,7 @@ import {
   DorsenPage,
   DorsenPrimaryButton,
   DorsenSpinner,
+  dorsenPendingSubjectiveFormsProvider,
 } from '../../../treatment';
 import {
   clinicalKivoPendingSubjectiveFormsProvider,
@@ -133,7 +134,9 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
       await container
         .read(clinicalKivoSubjectiveFormRepoProvider)
         .submitForm(props.sessionId, { scores, mostImportantPart: part, freeText });
+      // The companion's home reads the same list through its own provider: both go stale here.
       container.invalidate(clinicalKivoPendingSubjectiveFormsProvider);
+      container.invalidate(dorsenPendingSubjectiveFormsProvider);
       if (shown.current) props.onSubmitted();
     } catch (error) {
       if (shown.current) showErrorToast(apiErrorMessage(error, 'ثبت فرم ناموفق بود. دوباره تلاش کن.'));

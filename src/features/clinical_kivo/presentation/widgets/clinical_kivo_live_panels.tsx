@@ -128,7 +128,7 @@ export function ClinicalKivoLiveHeroCard(p: ClinicalKivoLiveHeroCardProps) {
         <span className={`${styles.grow} ${styles.oneLine}`} style={{ color: live ? TEAL : DARK_TEAL }}>
           {live ? 'در حال ضبط' : p.statusLabel}
         </span>
-        <ClinicalKivoLtrValue text={p.clockText} style={{ fontSize: 26, fontWeight: 800 }} />
+        <ClinicalKivoLtrValue text={p.clockText} style={{ fontSize: '1.625rem', fontWeight: 800 }} />
       </div>
       <span className={`${styles.patient} ${styles.oneLine}`}>{p.patientName}</span>
       <MetaLine
@@ -170,7 +170,7 @@ function MetricTile({
       <span className={styles.tileValue} style={{ color: emphasis ? TEAL : undefined }}>
         <ClinicalKivoLtrValue text={value} />
         {unit === undefined ? null : (
-          <ClinicalKivoLtrValue text={unit} style={{ fontSize: 12, fontWeight: 500 }} />
+          <ClinicalKivoLtrValue text={unit} style={{ fontSize: '0.75rem', fontWeight: 500 }} />
         )}
       </span>
       {line === '' ? null : <span className={`${styles.small} ${styles.twoLines}`}>{line}</span>}
@@ -319,7 +319,7 @@ export function ClinicalKivoLiveFeedbackBody({
   return (
     <div className={styles.feedback}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
-        <strong style={{ fontSize: compact ? 13 : 14 }}>
+        <strong style={{ fontSize: compact ? '0.8125rem' : '0.875rem' }}>
           {`${item.segmentTypeLabelFa} · ${toPersianDigits(item.durationLabelFa)}`}
         </strong>
         {detail}

@@ -115,7 +115,7 @@ describe('screen rules', () => {
   });
 
   it('finds the profile markers in the server words, with or without non-joiners', () => {
-    expect(namesMissingProfile('D6 missing')).toBe(true);
+    expect(namesMissingProfile('خطای D6')).toBe(true);
     expect(namesMissingProfile('ابتدا پروفایل لیرکا را تکمیل کنید.')).toBe(true);
     expect(namesMissingProfile('ابتدا پروفایل\u200cلیرکا')).toBe(false);
     expect(namesMissingProfile('کد دعوت معتبر نیست.')).toBe(false);

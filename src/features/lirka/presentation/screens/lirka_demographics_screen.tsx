@@ -11,6 +11,7 @@ import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { LirkaColors, LirkaLoadingBody, LirkaPrimaryButton, LirkaScaffold, lc } from '../widgets/lirka_ui';
 
 const FALLBACK = 'خطا در ثبت اطلاعات. دوباره تلاش کن.';
+const SIGN_IN_MARKERS = ['احراز', 'Unauthorized'];
 const PROFILE_MARKERS = ['D6', 'D11', 'پروفایل لیرکا', 'پروفایل کاربری'];
 const withoutZwnj = (text: string) => text.replace(/\u200c/g, '');
 
@@ -63,13 +64,17 @@ export function LirkaDemographicsScreen({ coupleId = null }: LirkaDemographicsSc
       else back.replaceInFlow('/lirka/pairing', result.couple.inviteCode);
     } catch (e) {
       if (!mounted()) return;
-      if (e instanceof AppException && namesMissingProfile(e.message)) {
-        // The form opens on top; once it closes, the registration is tried again.
-        await router.push('/lirka/profile');
-        if (mounted()) await registerAndContinue();
+      // An expired sign-in is the shared client's to handle.
+      if (e instanceof AppException && SIGN_IN_MARKERS.some((marker) => e.message.includes(marker))) return;
+      const message = apiErrorMessage(e, FALLBACK);
+      // Read on the filtered text: a marker inside a technical message does not count.
+      if (e instanceof AppException && namesMissingProfile(message)) {
+        // The form opens on top; this page keeps its loading caption and does not register again
+        // by itself (the form's save opens the next step).
+        void router.push('/lirka/profile');
         return;
       }
-      setError(apiErrorMessage(e, FALLBACK));
+      setError(message);
     }
   };
 

@@ -92,18 +92,50 @@ describe('LirkaDemographicsScreen', () => {
     expect(container.read(lirkaSessionProvider).couple).toMatchObject({ inviteCode: 'HELD', userBId: 1 });
   });
 
-  it('opens the profile form for a missing profile and registers again once it closes', async () => {
-    let missing = true;
-    const registerFromProfile = vi.fn(async () => {
-      if (missing) throw new AppException('D6: relationship profile missing');
-      return registered();
+  it.each(['ابتدا پروفایل لیرکا را تکمیل کنید.', 'خطای D11: پروفایل کاربری ناقص است.'])(
+    'opens the profile form for "%s" and stays loading, without registering again, once it closes',
+    async (refusal) => {
+      const registerFromProfile = vi.fn(async () => {
+        throw new AppException(refusal, { statusCode: 422 });
+      });
+      const { router } = mount('/lirka/demographics', <LirkaDemographicsScreen />, { registerFromProfile });
+      await waitFor(() => expect(router.state.location).toBe('/lirka/profile'));
+      act(() => router.pop());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(router.state.location).toBe('/lirka/demographics');
+      expect(registerFromProfile).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('در حال آمادهسازی…')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      'the fallback for a technical text, whose marker is not read',
+      'D6: relationship profile missing',
+      'خطا در ثبت اطلاعات. دوباره تلاش کن.',
+    ],
+    ['a plain refusal', 'ثبت ممکن نیست', 'ثبت ممکن نیست'],
+  ])('shows %s with a retry', async (_case, refusal, shown) => {
+    const { router } = mount('/lirka/demographics', <LirkaDemographicsScreen />, {
+      registerFromProfile: async () => {
+        throw new AppException(refusal);
+      },
     });
-    const { router } = mount('/lirka/demographics', <LirkaDemographicsScreen />, { registerFromProfile });
-    await waitFor(() => expect(router.state.location).toBe('/lirka/profile'));
-    missing = false;
-    act(() => router.pop());
-    await waitFor(() => expect(router.state.location).toBe('/lirka/pairing'));
-    expect(registerFromProfile).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+    expect(router.state.location).toBe('/lirka/demographics');
+  });
+
+  it('shows nothing for an expired sign-in', async () => {
+    const registerFromProfile = vi.fn(async () => {
+      throw new AppException('Unauthorized');
+    });
+    mount('/lirka/demographics', <LirkaDemographicsScreen />, { registerFromProfile });
+    await waitFor(() => expect(registerFromProfile).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('در حال آمادهسازی…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
   });
 
   it('leaves for the landing when the gate refuses', async () => {
@@ -112,16 +144,6 @@ describe('LirkaDemographicsScreen', () => {
     const { router } = mount('/lirka/demographics', <LirkaDemographicsScreen />, { registerFromProfile });
     await waitFor(() => expect(router.state.location).toBe('/lirka'));
     expect(registerFromProfile).not.toHaveBeenCalled();
-  });
-
-  it('shows other refusals with a retry', async () => {
-    mount('/lirka/demographics', <LirkaDemographicsScreen />, {
-      registerFromProfile: async () => {
-        throw new AppException('ثبت ممکن نیست');
-      },
-    });
-    expect(await screen.findByText('ثبت ممکن نیست')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppSpinner, PullToRefresh } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toJalaliString } from '../../../../core/utils';
 import {
   type DorsenMoodSeriesPoint,
   dorsenMoodMetrics,
@@ -35,7 +36,10 @@ export function metricsLabel(key: string): string | undefined {
 }
 
 /** A point's date as shown: from its sixth character on when it is a full date. */
+/** A point's day as the Jalali month and day in Persian digits; a text that is not a date is cut as sent. */
 export function pointDateLabel(date: string): string {
+  const jalali = /^\d{4}-\d{2}-\d{2}/.test(date) ? toJalaliString(date.slice(0, 10)) : '';
+  if (/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/.test(jalali)) return jalali.slice(5);
   return date.length < 10 ? date : date.slice(5);
 }
 
@@ -123,7 +127,11 @@ function MetricTrendCard({
         )}
       </div>
       {first === undefined || last === undefined ? null : (
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: '0.75rem' }}>
+        // Oldest at the left, under the chart's first point.
+        <div
+          dir="ltr"
+          style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: '0.75rem' }}
+        >
           <span style={{ color: dc(C.muted) }}>{pointDateLabel(first.date)}</span>
           <span style={{ color: dc(GREEN) }}>{`میانگین ${seriesAverage(series).toFixed(1)}`}</span>
           <span style={{ color: dc(C.muted) }}>{pointDateLabel(last.date)}</span>
