@@ -98,7 +98,7 @@ export const coursePhaseZeroArgs = (state: RouteState, known: KnownPathCheck): C
 
 // --- the weekly exercise player ---------------------------------------------------------------
 
-/** The player's arguments: the launch record, complete (Part of the course module). */
+/** The player's arguments: the launch record, complete (owned by the course module). */
 export type WeeklyPlanPlayerArgs = WeeklyPlanPlayerLaunch;
 
 export const WEEKLY_PLAN_STANDALONE_GUIDE_TITLE = 'راهنمای انجام تمرین';
