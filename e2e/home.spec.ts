@@ -34,7 +34,7 @@ test('the home of a client shows her paths, the grid and her sensor, and opens a
   await expect(paths(page).getByRole('listitem')).toHaveCount(3);
   await expect(paths(page).getByRole('listitem').first()).toContainText('تنفس چهار-هفت-هشت');
   await expect(home(page).getByRole('heading', { name: 'بخشهای اپ' })).toBeVisible();
-  await expect(home(page).getByText('تنظیم خوب')).toBeVisible();
+  await expect(home(page).getByText('تنظیم عصبی امروز در محدوده خوب است')).toBeVisible();
   await expect(home(page).getByText('تکمیل پروفایل')).toHaveCount(0);
 
   await paths(page)

@@ -162,7 +162,7 @@ describe('AppHomeScreen', () => {
     expect(pathTitles()).toEqual(SARA_SHOWN);
     expect(screen.getByText('امروز میتوانید مسیرهای خود را ادامه دهید.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'بخشهای اپ' })).toBeInTheDocument();
-    expect(await screen.findByText('تنظیم خوب')).toBeInTheDocument();
+    expect(await screen.findByText('تنظیم عصبی امروز در محدوده خوب است')).toBeInTheDocument();
     expect(screen.getByText(/^آخرین اندازهگیری: امروز، /)).toBeInTheDocument();
     expect(screen.queryByText(PROFILE_BANNER_TITLE)).toBeNull();
     expect(screen.queryByText('برخی مسیرها بارگذاری نشدند.')).toBeNull();
@@ -293,7 +293,7 @@ describe('AppHomeScreen', () => {
     expect(router.state.location).toBe('/profile/notifications');
     act(() => router.go('/app-home'));
 
-    fireEvent.click(await screen.findByText('تنظیم خوب'));
+    fireEvent.click(await screen.findByText('تنظیم عصبی امروز در محدوده خوب است'));
     expect(router.state.location).toBe('/kivor');
   });
 
@@ -328,7 +328,7 @@ describe('AppHomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^مسیر آزمایشی/ }));
     expect(router.state.location).toBe('/app-home');
     expect(router.navigation.stack).toHaveLength(1);
-    expect(await screen.findByText('تنظیم خوب')).toBeInTheDocument();
+    expect(await screen.findByText('تنظیم عصبی امروز در محدوده خوب است')).toBeInTheDocument();
   });
 
   it('places the banner only while the server reports the profile incomplete, and not once closed', async () => {
@@ -347,7 +347,7 @@ describe('AppHomeScreen', () => {
     mount(server);
     expect(await screen.findByText('آشنایی با کیوور')).toBeInTheDocument();
     await act(async () => server.release());
-    expect(await screen.findByText('تنظیم خوب')).toBeInTheDocument();
+    expect(await screen.findByText('تنظیم عصبی امروز در محدوده خوب است')).toBeInTheDocument();
     expect(screen.queryByText('آشنایی با کیوور')).toBeNull();
   });
 

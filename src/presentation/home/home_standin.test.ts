@@ -62,7 +62,7 @@ describe('the home against the stand-in', () => {
       location: '/subliminal/week?track=mental_health&enrollment=301',
     });
     const summary = await container.read(homeKivoSummaryProvider.future);
-    expect(summary).toMatchObject({ ownsSensor: true, zone: 'green', weekMeasurementCount: 4 });
+    expect(summary).toMatchObject({ ownsSensor: true, zone: 'high', weekMeasurementCount: 4 });
     expect(summary.lastMeasurementAt).toBeInstanceOf(Date);
     expect(await container.read(kivoHardwareAvailableProvider.future)).toBe(true);
     const content = await container.read(myContentPageProvider.future);
