@@ -95,6 +95,14 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
     expect(extra).toMatchObject({ id: 1, firstName: 'سارا' });
   });
 
+  it('shows the stored device code masked and left to right', async () => {
+    open('CLN-TEHRAN-01');
+    const code = await screen.findByText('••••N-01');
+    expect(code.tagName).toBe('BDI');
+    expect(code).toHaveAttribute('dir', 'ltr');
+    expect(code.parentElement).toHaveTextContent('دستگاه: ••••N-01');
+  });
+
   it('disables the search without a device code and leads to the device page', async () => {
     open(null);
     expect(await screen.findByText('کد دستگاه تنظیم نشده')).toBeInTheDocument();

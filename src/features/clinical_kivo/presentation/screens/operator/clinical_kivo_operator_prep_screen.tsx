@@ -14,11 +14,12 @@ import { maskDeviceCode } from '../../../domain/clinical_kivo_device_code';
 import type { ClinicalKivoPatient } from '../../../domain/clinical_kivo_records';
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
 
 function StatusBanner(props: {
   icon: ReactNode;
   colour: string;
-  title: string;
+  title: ReactNode;
   subtitle?: string;
   trailing?: ReactNode;
 }) {
@@ -149,7 +150,11 @@ export function ClinicalKivoOperatorPrepScreen() {
           <StatusBanner
             icon={<ShieldCheck size={24} aria-hidden="true" />}
             colour="#2e7d32"
-            title={`دستگاه: ${maskDeviceCode(deviceCode)}`}
+            title={
+              <>
+                دستگاه: <ClinicalKivoLtrValue text={maskDeviceCode(deviceCode)} />
+              </>
+            }
           />
         ) : (
           <StatusBanner
