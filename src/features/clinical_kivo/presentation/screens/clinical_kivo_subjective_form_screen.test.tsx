@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
+import { dorsenPendingSubjectiveFormsProvider } from '../../../treatment';
 import { clinicalKivoPendingSubjectiveFormsProvider } from '../../data/clinical_kivo_subjective_form_repository';
 import { renderClinicalScreen, TEST_BASE } from '../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoSubjectiveFormScreen } from './clinical_kivo_subjective_form_screen';
@@ -94,6 +95,26 @@ describe('ClinicalKivoSubjectiveFormScreen', () => {
     await waitFor(() => expect(pendingFetches).toBe(2));
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت به دورسن' }));
     await waitFor(() => expect(router.state.location).toBe('/treatment'));
+  });
+
+  it.each([
+    ['the clinical list', clinicalKivoPendingSubjectiveFormsProvider],
+    ["the companion home's list", dorsenPendingSubjectiveFormsProvider],
+  ])('drops the answered form from %s', async (_name, pendingProvider) => {
+    serveForm('pending');
+    let forms = [{ session_id: 57, status: 'pending' }];
+    server.use(
+      http.get(`${TEST_BASE}/api/kivo-clinical/my-subjective-forms`, () =>
+        HttpResponse.json({ data: { forms } }),
+      ),
+    );
+    const { container } = open();
+    container.listen(pendingProvider, () => {});
+    await waitFor(() => expect(container.read(pendingProvider).value).toHaveLength(1));
+    forms = [];
+    fireEvent.click(await screen.findByRole('button', { name: 'ثبت تجربه من' }));
+    expect(await screen.findByText('تجربه شما ثبت شد')).toBeInTheDocument();
+    await waitFor(() => expect(container.read(pendingProvider).value).toEqual([]));
   });
 
   it('centres the thumb between steps on a range from 1', async () => {

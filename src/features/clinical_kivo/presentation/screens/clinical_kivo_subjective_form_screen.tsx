@@ -13,6 +13,7 @@ import {
   DorsenPage,
   DorsenPrimaryButton,
   DorsenSpinner,
+  dorsenPendingSubjectiveFormsProvider,
 } from '../../../treatment';
 import {
   clinicalKivoPendingSubjectiveFormsProvider,
@@ -134,6 +135,8 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
         .read(clinicalKivoSubjectiveFormRepoProvider)
         .submitForm(props.sessionId, { scores, mostImportantPart: part, freeText });
       container.invalidate(clinicalKivoPendingSubjectiveFormsProvider);
+      // The companion's home lists the same forms through its own provider.
+      container.invalidate(dorsenPendingSubjectiveFormsProvider);
       if (shown.current) props.onSubmitted();
     } catch (error) {
       if (shown.current) showErrorToast(apiErrorMessage(error, 'ثبت فرم ناموفق بود. دوباره تلاش کن.'));
