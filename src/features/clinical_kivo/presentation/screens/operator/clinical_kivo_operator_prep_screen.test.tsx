@@ -86,7 +86,8 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'شروع جلسه جدید' }));
     expect(await screen.findByText('مراجع، درمانگر و اتاق را انتخاب کنید.')).toBeInTheDocument();
     expect(created).toEqual([]);
-    fireEvent.change(clinician, { target: { value: '5' } });
+    // Ids typed with the Persian keyboard's digits count as numbers.
+    fireEvent.change(clinician, { target: { value: '۵' } });
     fireEvent.click(screen.getByRole('button', { name: 'شروع جلسه جدید' }));
     expect(await screen.findByTestId('session-page')).toHaveTextContent(
       '/clinical-kivo/operator/session/601',

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppLoading, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
+import { toEnglishDigits } from '../../../../../core/utils/persian_numbers';
 import { authProvider } from '../../../../auth';
 import { UserX } from '../../../../profile';
 import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
@@ -35,9 +36,9 @@ function StatusBanner(props: {
   );
 }
 
-/** A whole number typed in a field, or null. */
+/** A whole number typed in a field (in either digits), or null. */
 function parseId(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = toEnglishDigits(text).trim();
   return /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : null;
 }
 
