@@ -34,6 +34,14 @@ describe('report sections', () => {
         { title: T[4], body: `ب ${T[0]} الف` },
       ],
     ],
+    [
+      'titles that carry zero-width non-joiners, kept in the bodies',
+      `## اهداف پیش\u200cنیاز پنهان\nنیاز\u200cها\n## توصیه\u200cهای تقویت\u200cکننده\nب`,
+      [
+        { title: T[2], body: 'نیاز\u200cها' },
+        { title: T[3], body: 'ب' },
+      ],
+    ],
   ])('with %s', (_name, text, sections) => {
     expect(splitReportSections(text)).toEqual(sections);
   });
