@@ -16,8 +16,8 @@ const plan = (id: number, duration_days: number, extra: Record<string, unknown> 
 
 describe('tier texts', () => {
   it('prices a month and its day', () => {
-    expect(tierPrice(plan(1, 30))).toBe('۱٬۵۰۰٬۰۰۰ تومان');
-    expect(tierDailyPrice(plan(1, 30))).toBe('روزانه: ۵۰٬۰۰۰ تومان');
+    expect(tierPrice(plan(1, 30))).toBe('۱,۵۰۰,۰۰۰ تومان');
+    expect(tierDailyPrice(plan(1, 30))).toBe('روزانه: ۵۰,۰۰۰ تومان');
   });
 
   it('recommends the 90-day tier, else the middle one', () => {
