@@ -98,6 +98,31 @@ describe('PalvexFullReportScreen', () => {
     expect(await preferences.getBool('palvex_full_report_seen_301')).toBe(true);
   });
 
+  it('stays on a ready report when a slower, earlier poll answers after it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let late: (report: Record<string, unknown>) => void = () => undefined;
+    const enrollmentReport = vi
+      .fn()
+      .mockResolvedValueOnce({ status: 'pending' })
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            late = resolve;
+          }),
+      )
+      .mockResolvedValue({ status: 'ready', report_text: `${T[0]}\nمتن` });
+    mount({ journey: async () => ({}), enrollmentReport });
+    expect(await screen.findByText('در حال آمادهسازی گزارش شما...')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2 * REPORT_POLL_MS);
+    });
+    expect(await screen.findByText('گزارش شما آماده است!')).toBeTruthy();
+    await act(async () => {
+      late({ status: 'pending' });
+    });
+    expect(screen.getByText('گزارش شما آماده است!')).toBeTruthy();
+  });
+
   it('tells a path without enrolment and retries', async () => {
     const journey = vi.fn(async () => ({}));
     mount({ journey, enrollmentReport: vi.fn() }, null);
