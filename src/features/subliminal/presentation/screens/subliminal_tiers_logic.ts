@@ -36,8 +36,8 @@ export function tierPrice(plan: SubscriptionPlan): string {
   return `${formatGroupedAscii(plan.price)} تومان`;
 }
 
-/** The price per day; a plan without days has none to divide by and shows its whole price. */
-export function tierDailyPrice(plan: SubscriptionPlan): string {
-  const daily = plan.durationDays > 0 ? plan.price / plan.durationDays : plan.price;
-  return `روزانه: ${formatGroupedAscii(daily)} تومان`;
+/** The price per day; a plan without days has no such price, and no line. */
+export function tierDailyPrice(plan: SubscriptionPlan): string | undefined {
+  if (plan.durationDays <= 0) return undefined;
+  return `روزانه: ${formatGroupedAscii(plan.price / plan.durationDays)} تومان`;
 }

@@ -18,6 +18,8 @@ describe('tier texts', () => {
   it('prices a month and its day', () => {
     expect(tierPrice(plan(1, 30))).toBe('۱,۵۰۰,۰۰۰ تومان');
     expect(tierDailyPrice(plan(1, 30))).toBe('روزانه: ۵۰,۰۰۰ تومان');
+    // A plan without days has no price per day to show.
+    expect(tierDailyPrice(plan(1, 0))).toBeUndefined();
   });
 
   it('recommends the 90-day tier, else the middle one', () => {
