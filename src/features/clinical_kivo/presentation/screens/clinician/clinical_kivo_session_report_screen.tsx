@@ -152,8 +152,8 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
   const save = async (e: Editor) => {
     setEditor(null);
     const repo = container.read(clinicalKivoRepositoryProvider);
+    const id = num(e.map, 'id');
     try {
-      const id = num(e.map, 'id');
       if (id === undefined) throw new Error('no id');
       if (e.kind === 'segment') {
         const note = e.note.trim();
@@ -167,7 +167,10 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
         await repo.updateMarker(sessionId, Math.trunc(id), e.note.trim(), wholeNumberOf(e.time));
       }
     } catch (error) {
-      if (open.current) showErrorToast(ClinicalKivoRepository.apiErrorMessage(error));
+      if (!open.current) return;
+      showErrorToast(ClinicalKivoRepository.apiErrorMessage(error));
+      // What the clinician typed comes back in the editor, to be saved again.
+      if (id !== undefined) setEditor(e);
       return;
     }
     if (open.current) void read();
