@@ -180,6 +180,7 @@ describe('ClinicalKivoSessionReportScreen', () => {
   it('treats a report without its chart as an error with a retry', async () => {
     const { reads } = serve({ session: {}, summary: {} });
     mount();
+    expect(await screen.findByText('خطای ناشناخته')).toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(reads()).toBe(2));
   });

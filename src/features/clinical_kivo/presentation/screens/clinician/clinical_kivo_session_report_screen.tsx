@@ -20,6 +20,9 @@ import { INTERVENTION_TYPES, referenceStatusOf } from '../../widgets/clinical_ki
 import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
 import { ClinicalKivoSessionChart } from '../../widgets/clinical_kivo_session_chart';
 
+/** An answer without its required parts reads as the clinical client's unknown failure. */
+const UNREADABLE = ClinicalKivoRepository.apiErrorMessage(new TypeError('unreadable answer'));
+
 const DASH = '—';
 const TITLE = 'گزارش جلسه';
 
@@ -191,7 +194,7 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
     return (
       <ClinicalKivoPage title={TITLE}>
         <div className={styles.centre}>
-          <p>{errorText ?? 'خطا'}</p>
+          <p>{errorText ?? UNREADABLE}</p>
           <AppTextButton onClick={() => void read()}>تلاش مجدد</AppTextButton>
         </div>
       </ClinicalKivoPage>
