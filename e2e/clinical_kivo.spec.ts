@@ -23,6 +23,29 @@ test('a patient answers her post-session form, which then shows as sent', async 
   await expect(page.getByText('این فرم پیشتر ثبت شده است.')).toBeVisible();
 });
 
+test("a form sent from the companion's list leaves that list", async ({ page, standin }) => {
+  const item = page.getByText('تجربه شما از جلسه').filter({ visible: true });
+  const allActivities = async () => {
+    await expect(page.getByText('فضای پیگیری درمان شما').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'مشاهده همه' }).filter({ visible: true }).click();
+    await expectAddress(page, '/treatment/activities');
+  };
+  await signedIn(page, standin.url, SARA);
+  await page.goto(`${standin.url}/treatment`);
+  await allActivities();
+  await item.first().click();
+  await expectAddress(page, '/clinical-kivo/subjective-form/57');
+  await page.getByRole('button', { name: 'ثبت تجربه من' }).click();
+  await expect(page.getByText('تجربه شما ثبت شد')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت به دورسن' }).click();
+  await expectAddress(page, '/treatment');
+  await allActivities();
+  await expect(
+    page.getByRole('button', { name: 'دفترچه نگرانی' }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(item).toHaveCount(0);
+});
+
 test('a patient without a clinical role is kept out of the staff pages', async ({ page, standin }) => {
   await signedIn(page, standin.url, SARA);
   await page.goto(`${standin.url}/clinical-kivo/device`);

@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures.ts';
-import { expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword, tab } from './signin_helpers.ts';
+
+const REZA = '09120000002';
 
 test('an enrolled path plays its week, switches weeks and reports the listening', async ({
   page,
@@ -248,4 +250,35 @@ test('the focused cart asks the sign-up stages, then opens the checkout', async 
   await page.getByText('زیاد', { exact: true }).click();
   await page.getByRole('button', { name: 'ادامه', exact: true }).click();
   await expect(page).toHaveURL(/\/checkout\?checkoutToken=focused-/);
+});
+
+test('the focused cart belongs to the account that filled it', async ({ page, standin }) => {
+  const signOut = async () => {
+    await tab(page, 'پروفایل').click();
+    await page.getByRole('button', { name: 'خروج از حساب' }).filter({ visible: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
+    await expectAddress(page, '/login');
+  };
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await page.goto(`${standin.url}/palvex/focused-catalog`);
+  await page.getByText('مسیر سلامت روان').first().click();
+  await page.getByText('اضطراب (2)').click();
+  await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
+  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+
+  await page.goto(`${standin.url}/app-home`);
+  await signOut();
+  await signInByPassword(page, REZA);
+  await expectAddress(page, '/app-home');
+  await page.goto(`${standin.url}/palvex/focused-cart`);
+  await expect(page.getByText('سبد خرید خالی است')).toBeVisible();
+
+  await page.goto(`${standin.url}/app-home`);
+  await signOut();
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await page.goto(`${standin.url}/palvex/focused-cart`);
+  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
 });

@@ -199,6 +199,41 @@ describe('ClinicalKivoCollectorService', () => {
     expect(collector.phase).toBe(Phase.stopped);
   });
 
+  it.each([
+    ['preparation', (c: ClinicalKivoCollectorService) => c.startPrep()],
+    ['session', (c: ClinicalKivoCollectorService) => c.startSession()],
+  ])(
+    'stays stopped when stopped while the %s start waits for the foreground service',
+    async (_name, start) => {
+      let release: () => void = () => undefined;
+      class SlowForeground extends ClinicalKivoForegroundService {
+        override start() {
+          return new Promise<boolean>((resolve) => {
+            release = () => resolve(true);
+          });
+        }
+      }
+      const slow = new ClinicalKivoCollectorService(
+        client as unknown as KivorBleClient,
+        repo as unknown as ClinicalKivoRepository,
+        5,
+        new SlowForeground(fg),
+        clock,
+      );
+      const levels: unknown[] = [];
+      slow.qualityStream.listen((level) => levels.push(level));
+      const starting = start(slow);
+      await slow.stop();
+      release();
+      await starting;
+      expect(slow.phase).toBe(Phase.stopped);
+      for (let i = 0; i < 6; i++) client.rr.add(800);
+      await clock.advance(30_000);
+      expect(levels).toEqual([]);
+      expect(repo.uploads).toEqual([]);
+    },
+  );
+
   it('reconnects the given sensor after a drop, pausing 5 s between attempts', async () => {
     await collector.startPrep();
     client.put(KivorBleState.lost);

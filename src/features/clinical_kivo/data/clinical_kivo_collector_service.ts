@@ -90,6 +90,8 @@ export class ClinicalKivoCollectorService {
   private subscriptions: StreamSubscription[] = [];
   private bound = false;
   private draining: Promise<void> | null = null;
+  /** Set as `stop` begins: a start still waiting for the foreground service then binds nothing. */
+  private stopping = false;
 
   private readonly quality = new BroadcastStreamController<ClinicalKivoQualityLevel>();
   private readonly canMarkReady = new BroadcastStreamController<boolean>();
@@ -123,25 +125,28 @@ export class ClinicalKivoCollectorService {
       this.phase === ClinicalKivoCollectorPhase.stopped
     )
       return;
+    if (this.stopping) return;
     this.phase = ClinicalKivoCollectorPhase.prep;
     await this.foreground.start();
+    if (this.stopping) return;
     this.bindOnce();
   }
 
   async startSession(): Promise<void> {
-    if (this.phase === ClinicalKivoCollectorPhase.stopped) return;
+    if (this.phase === ClinicalKivoCollectorPhase.stopped || this.stopping) return;
     this.phase = ClinicalKivoCollectorPhase.session;
     this.stopwatchStart = this.clock.monotonic();
     this.lastCut = 0;
     this.chunkSamples = [];
     await this.foreground.start();
-    if (this.phase !== ClinicalKivoCollectorPhase.session) return;
+    if (this.stopping || this.phase !== ClinicalKivoCollectorPhase.session) return;
     this.bindOnce();
     if (this.chunkTimer !== null) this.clock.clearInterval(this.chunkTimer);
     this.chunkTimer = this.clock.setInterval(() => void this.flushChunk(), CHUNK_MS);
   }
 
   async stop(): Promise<void> {
+    this.stopping = true;
     if (this.chunkTimer !== null) {
       this.clock.clearInterval(this.chunkTimer);
       this.chunkTimer = null;

@@ -55,6 +55,7 @@ class FakeRepository {
 }
 
 let store: MemorySecureStore;
+let account: string | null | undefined;
 let queue: ClinicalKivoOfflineQueue;
 let fake: FakeRepository;
 let repo: ClinicalKivoOfflineAwareRepository;
@@ -62,7 +63,12 @@ const at = new Date('2024-03-20T10:00:00.000Z');
 
 beforeEach(() => {
   store = new MemorySecureStore();
-  queue = new ClinicalKivoOfflineQueue(new SecureStorageService(store), new MemorySecureRandom());
+  account = 'https://clinic.example#1';
+  queue = new ClinicalKivoOfflineQueue(
+    new SecureStorageService(store),
+    new MemorySecureRandom(),
+    () => account,
+  );
   fake = new FakeRepository();
   repo = new ClinicalKivoOfflineAwareRepository(fake as unknown as ClinicalKivoRepository, queue, () => at);
 });
@@ -175,6 +181,60 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
     ['another error', new Error('x'), false],
   ])('isConnectivityError: %s', (_, error, expected) => {
     expect(ClinicalKivoOfflineAwareRepository.isConnectivityError(error)).toBe(expected);
+  });
+});
+
+describe('queued actions belong to the account that queued them', () => {
+  const stored = () =>
+    JSON.parse(store.values.get(CLINICAL_KIVO_OFFLINE_QUEUE_KEY) ?? '[]') as { account?: string }[];
+
+  it.each([
+    ['another account', 'https://clinic.example#2'],
+    ['the same account on another server', 'https://other.example#1'],
+    ['nobody signed in', null],
+    ['a session still being restored', undefined],
+  ])('neither shows nor sends them under %s, and keeps them for their own', async (_name, other) => {
+    await queueThreeOffline();
+    fake.online = true;
+    account = other;
+    expect(await repo.pendingCount()).toBe(0);
+    expect(await repo.flush()).toBe(0);
+    expect(fake.calls).toEqual([]);
+    if (typeof other === 'string') {
+      fake.online = false;
+      await repo.placeMarker(6, 1, at, null);
+      fake.online = true;
+      expect(await repo.flush()).toBe(1);
+    }
+    account = 'https://clinic.example#1';
+    expect(await repo.pendingCount()).toBe(3);
+    expect(await repo.flush()).toBe(3);
+    expect(fake.calls.filter((c) => c.sessionId === 5).map((c) => c.op)).toEqual(['marker', 'start', 'end']);
+  });
+
+  it('stamps each stored item with its account, and never sends an item stored without one', async () => {
+    await queueThreeOffline();
+    expect(stored().map((item) => item.account)).toEqual(Array(3).fill('https://clinic.example#1'));
+    const ownerless = stored().map(({ account: _, ...item }) => item);
+    store.values.set(CLINICAL_KIVO_OFFLINE_QUEUE_KEY, JSON.stringify(ownerless));
+    fake.online = true;
+    expect(await repo.pendingCount()).toBe(0);
+    expect(await repo.flush()).toBe(0);
+    expect(stored()).toHaveLength(3);
+  });
+
+  it('stops a flush when the account changes while it runs', async () => {
+    await queueThreeOffline();
+    fake.online = true;
+    const marker = fake.placeMarker.bind(fake);
+    fake.placeMarker = (id: number, args: object) => {
+      account = 'https://clinic.example#2';
+      return marker(id, args);
+    };
+    expect(await repo.flush()).toBe(1);
+    expect(fake.calls.map((c) => c.op)).toEqual(['marker']);
+    account = 'https://clinic.example#1';
+    expect(await repo.pendingCount()).toBe(2);
   });
 });
 

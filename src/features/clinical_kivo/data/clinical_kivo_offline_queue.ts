@@ -6,6 +6,7 @@ import { provider } from '../../../core/state';
 import { type SecureStorageService, secureStorageProvider } from '../../../core/storage';
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { accountScopeOf, authProvider } from '../../auth';
 import {
   type ClinicalKivoRepository,
   clinicalKivoRepositoryProvider,
@@ -43,27 +44,44 @@ export class ClinicalKivoQueueItem {
     readonly payload: JsonMap,
     readonly clientUuid: string,
     readonly createdAt: Date,
+    /** The server and account that queued it ("<server>#<id>"); null for an item kept without one. */
+    readonly account: string | null = null,
   ) {}
 
+  withAccount(account: string | null): ClinicalKivoQueueItem {
+    return new ClinicalKivoQueueItem(
+      this.type,
+      this.sessionId,
+      this.payload,
+      this.clientUuid,
+      this.createdAt,
+      account,
+    );
+  }
+
   toJson(): JsonMap {
-    return {
+    const json: Record<string, unknown> = {
       type: this.type,
       session_id: this.sessionId,
       payload: this.payload,
       client_uuid: this.clientUuid,
       created_at: clinicalUtc(this.createdAt),
     };
+    if (this.account !== null) json.account = this.account;
+    return json;
   }
 
   static fromJson(map: unknown): ClinicalKivoQueueItem {
     const f = JsonFields.of(map, 'ClinicalKivoQueueItem');
     const createdAt = parseIsoDateTime(f.requiredText('created_at')) ?? f.fail('created_at', 'a timestamp');
+    const account = (map as JsonMap).account;
     return new ClinicalKivoQueueItem(
       queueItemTypeFromWire(f.requiredText('type')),
       f.requiredTruncated('session_id'),
       f.requiredObject('payload'),
       f.requiredText('client_uuid'),
       createdAt,
+      typeof account === 'string' ? account : null,
     );
   }
 }
@@ -82,7 +100,9 @@ class SerialLock {
 /**
  * The clinician's actions that could not be sent, stored in the secure key store, oldest first.
  * Every read-modify-write of the stored list runs under one lock, so actions enqueued while a
- * flush removes others are neither lost nor sent twice.
+ * flush removes others are neither lost nor sent twice. Each item belongs to the server and
+ * account that queued it: the queue shows and changes only the signed-in account's items, and
+ * keeps the others stored for their own account (an item without an owner is never sent).
  */
 export class ClinicalKivoOfflineQueue {
   private readonly lock = new SerialLock();
@@ -90,7 +110,18 @@ export class ClinicalKivoOfflineQueue {
   constructor(
     private readonly storage: SecureStorageService,
     private readonly random?: SecureRandom,
+    /** The signed-in server and account ("<server>#<id>"); null or undefined when none is. */
+    private readonly account: () => string | null | undefined = () => null,
   ) {}
+
+  /** The owner of actions queued now, or null when nobody is signed in. */
+  currentAccount(): string | null {
+    return this.account() ?? null;
+  }
+
+  private isCurrent(item: ClinicalKivoQueueItem, current: string | null): boolean {
+    return current !== null && item.account === current;
+  }
 
   /** A new version-4 client UUID from the secure random source. */
   static generateClientUuid(random?: SecureRandom): string {
@@ -102,23 +133,32 @@ export class ClinicalKivoOfflineQueue {
     return ClinicalKivoOfflineQueue.generateClientUuid(this.random);
   }
 
+  /** The signed-in account's items, oldest first. */
   readAll(): Promise<ClinicalKivoQueueItem[]> {
-    return this.lock.run(async () => (await this._read()).items);
+    return this.lock.run(async () => {
+      const current = this.currentAccount();
+      return (await this._read()).items.filter((item) => this.isCurrent(item, current));
+    });
   }
 
   async length(): Promise<number> {
     return (await this.readAll()).length;
   }
 
+  /** Appends the item as the signed-in account's. */
   enqueue(item: ClinicalKivoQueueItem): Promise<void> {
-    return this._update((items) => [...items, item]);
+    const owned = item.withAccount(this.currentAccount());
+    return this._update((items) => [...items, owned]);
   }
 
   removeByClientUuid(uuid: string): Promise<void> {
     return this._update((items) => items.filter((item) => item.clientUuid !== uuid));
   }
 
-  /** Changes the stored items in place, under the lock. */
+  /**
+   * Changes the stored items in place, under the lock. Removals and resolved ends name items by
+   * their unique client UUIDs, so they apply whoever is signed in when they land.
+   */
   _update(change: (items: ClinicalKivoQueueItem[]) => ClinicalKivoQueueItem[]): Promise<void> {
     return this.lock.run(async () => {
       const { items, unreadable } = await this._read();
@@ -313,6 +353,8 @@ export class ClinicalKivoOfflineAwareRepository {
     const startedIds = new Map<string, number>();
     let sent = 0;
     for (const item of items) {
+      // Sent only under the session of the account that queued it; the rest waits for it.
+      if (item.account === null || item.account !== this.queue.currentAccount()) return sent;
       try {
         await this.send(item, startedIds);
       } catch (error) {
@@ -387,7 +429,14 @@ export class ClinicalKivoOfflineAwareRepository {
         if (item.payload.start_client_uuid !== startClientUuid) return item;
         const { start_client_uuid: _, client_uuid, ...times } = item.payload;
         const payload = { ...times, segment_id: segmentId, client_uuid };
-        return new ClinicalKivoQueueItem(item.type, item.sessionId, payload, item.clientUuid, item.createdAt);
+        return new ClinicalKivoQueueItem(
+          item.type,
+          item.sessionId,
+          payload,
+          item.clientUuid,
+          item.createdAt,
+          item.account,
+        );
       }),
     );
   }
@@ -403,7 +452,14 @@ export class ClinicalKivoOfflineAwareRepository {
 }
 
 export const clinicalKivoOfflineQueueProvider = provider(
-  (ref) => new ClinicalKivoOfflineQueue(ref.read(secureStorageProvider), ref.read(platformProvider).random),
+  (ref) => {
+    const container = ref.container;
+    return new ClinicalKivoOfflineQueue(
+      ref.read(secureStorageProvider),
+      ref.read(platformProvider).random,
+      () => accountScopeOf(container.read(authProvider)),
+    );
+  },
   { keepAlive: true, name: 'clinicalKivoOfflineQueue' },
 );
 

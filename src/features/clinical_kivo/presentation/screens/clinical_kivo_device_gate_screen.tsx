@@ -3,7 +3,7 @@ import { AppLoading, AppSpinner, showErrorToast, showToast } from '../../../../c
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { clinicalKivoDeviceStoreProvider } from '../../data/clinical_kivo_device_store';
-import { maskDeviceCode } from '../../domain/clinical_kivo_device_code';
+import { maskedDeviceCodeText } from '../../domain/clinical_kivo_device_code';
 import styles from '../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../clinical_kivo_page';
 
@@ -49,7 +49,7 @@ export function ClinicalKivoDeviceGateScreen() {
     }
     if (!shown.current) return;
     setSaving(false);
-    showToast(`کد دستگاه ذخیره شد: ${maskDeviceCode(trimmed)}`);
+    showToast(`کد دستگاه ذخیره شد: ${maskedDeviceCodeText(trimmed)}`);
     router.pop(trimmed);
   };
 

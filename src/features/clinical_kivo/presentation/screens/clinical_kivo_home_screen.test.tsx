@@ -76,7 +76,7 @@ describe('ClinicalKivoHomeScreen', () => {
     await waitFor(() => expect(screen.queryByText('جلسات آماده ورود')).toBeNull());
   });
 
-  it('shows a newly saved device code, masked, after the device gate closes', async () => {
+  it('shows a newly saved device code, masked and left to right, after the device gate closes', async () => {
     serveSessions([]);
     const { router } = renderClinicalScreen('/clinical-kivo', ClinicalKivoHomeScreen, {
       user: staffUser({ clinician: true }),
@@ -90,8 +90,11 @@ describe('ClinicalKivoHomeScreen', () => {
     fireEvent.change(field, { target: { value: '  CLN-TEHRAN-01 ' } });
     fireEvent.click(screen.getByRole('button', { name: 'ذخیره و ادامه' }));
     await waitFor(() => expect(router.state.location).toBe('/clinical-kivo'));
-    expect(await screen.findByText('دستگاه بالینی متصل: ••••N-01')).toBeInTheDocument();
-    expect(screen.getByText('کد دستگاه ذخیره شد: ••••N-01')).toBeInTheDocument();
+    const status = await screen.findByTestId('clinical-device-status');
+    await waitFor(() => expect(status.textContent).toBe('دستگاه بالینی متصل: ••••N-01'));
+    expect(status.querySelector('bdi[dir="ltr"]')?.textContent).toBe('••••N-01');
+    // A snack bar holds plain text: the code sits between left-to-right isolates.
+    expect(screen.getByText('کد دستگاه ذخیره شد: \u2066••••N-01\u2069')).toBeInTheDocument();
     expect(screen.queryByText(/CLN-TEHRAN-01/)).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import { maskDeviceCode } from '../../domain/clinical_kivo_device_code';
 import type { ClinicalKivoSession } from '../../domain/clinical_kivo_records';
 import styles from '../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../clinical_kivo_page';
+import { ClinicalKivoLtrValue } from '../widgets/clinical_kivo_ltr_value';
 
 function Entry(props: { icon: ReactNode; title: string; subtitle: string; onOpen: () => void }) {
   return (
@@ -114,11 +115,15 @@ export function ClinicalKivoHomeScreen() {
       </div>
     );
   } else {
-    const statusText = deviceLoading
-      ? 'در حال بررسی وضعیت دستگاه...'
-      : deviceCode === null
-        ? 'دستگاه بالینی تنظیم نشده است.'
-        : `دستگاه بالینی متصل: ${maskDeviceCode(deviceCode)}`;
+    const statusText: ReactNode = deviceLoading ? (
+      'در حال بررسی وضعیت دستگاه...'
+    ) : deviceCode === null ? (
+      'دستگاه بالینی تنظیم نشده است.'
+    ) : (
+      <>
+        دستگاه بالینی متصل: <ClinicalKivoLtrValue text={maskDeviceCode(deviceCode)} />
+      </>
+    );
     body = (
       <>
         <div className={styles.statusBox} data-testid="clinical-device-status">

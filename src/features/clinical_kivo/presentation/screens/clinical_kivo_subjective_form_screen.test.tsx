@@ -99,6 +99,26 @@ describe('ClinicalKivoSubjectiveFormScreen', () => {
     await waitFor(() => expect(router.state.location).toBe('/treatment'));
   });
 
+  it.each([
+    ['the clinical list', clinicalKivoPendingSubjectiveFormsProvider],
+    ["the companion home's list", dorsenPendingSubjectiveFormsProvider],
+  ])('drops the answered form from %s', async (_name, pendingProvider) => {
+    serveForm('pending');
+    let forms = [{ session_id: 57, status: 'pending' }];
+    server.use(
+      http.get(`${TEST_BASE}/api/kivo-clinical/my-subjective-forms`, () =>
+        HttpResponse.json({ data: { forms } }),
+      ),
+    );
+    const { container } = open();
+    container.listen(pendingProvider, () => {});
+    await waitFor(() => expect(container.read(pendingProvider).value).toHaveLength(1));
+    forms = [];
+    fireEvent.click(await screen.findByRole('button', { name: 'ثبت تجربه من' }));
+    expect(await screen.findByText('تجربه شما ثبت شد')).toBeInTheDocument();
+    await waitFor(() => expect(container.read(pendingProvider).value).toEqual([]));
+  });
+
   it('centres the thumb between steps on a range from 1', async () => {
     serveForm('expired', 1);
     open();

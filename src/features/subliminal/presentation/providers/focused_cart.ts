@@ -1,6 +1,7 @@
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import type { Preferences } from '../../../../core/platform/preferences';
 import { Notifier, notifierProvider, provider } from '../../../../core/state';
+import { accountScopeOf, authProvider } from '../../../auth';
 
 /** One goal in the focused cart. */
 export interface FocusedCartItem {
@@ -76,21 +77,41 @@ export function cartItemFromLine(line: string): FocusedCartItem | undefined {
   return { subliminalId, pathKey, pathLabelFa, trackId: track, title, unitPriceToman };
 }
 
+/** Where the cart of one account on one server is kept ("palvex_focused_cart_v1@<server>#<id>"). */
+export function focusedCartPrefKey(accountScope: string): string {
+  return `${FOCUSED_CART_PREF_KEY}@${accountScope}`;
+}
+
 /**
- * The goals collected for one focused checkout, kept in the preferences. The state starts
+ * The goals collected for one focused checkout, kept in the preferences under the signed-in
+ * account's own key, so the next account on the device never sees them. The state starts
  * empty and the stored items replace it once read; every change waits for that read, so a
- * change made meanwhile is applied to the stored items instead of overwriting them.
+ * change made meanwhile is applied to the stored items instead of overwriting them. While the
+ * session is still being restored the read waits for it; signed out, nothing is stored.
  */
 export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
   private loaded: Promise<void> = Promise.resolve();
-  private disposed = false;
+  private releaseWaiting: (() => void) | null = null;
+  private generation = 0;
+  private key: string | null = null;
 
   build(): readonly FocusedCartItem[] {
-    this.disposed = false;
+    const scope = this.ref.watch(authProvider.select(accountScopeOf));
+    const generation = ++this.generation;
     this.ref.onDispose(() => {
-      this.disposed = true;
+      if (this.generation === generation) this.generation += 1;
     });
-    this.loaded = this.load();
+    const waiting = this.releaseWaiting;
+    this.releaseWaiting = null;
+    this.key = typeof scope === 'string' ? focusedCartPrefKey(scope) : null;
+    if (scope === undefined) {
+      this.loaded = new Promise((resolve) => {
+        this.releaseWaiting = resolve;
+      });
+    } else {
+      this.loaded = this.load(generation, this.key);
+    }
+    waiting?.();
     return [];
   }
 
@@ -98,14 +119,20 @@ export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
     return this.ref.read(platformProvider).preferences;
   }
 
-  private async load(): Promise<void> {
+  private async load(generation: number, key: string | null): Promise<void> {
     let lines: string[] | null = null;
-    try {
-      lines = await this.prefs().getStringList(FOCUSED_CART_PREF_KEY);
-    } catch {
-      lines = null;
+    if (key !== null) {
+      try {
+        lines = await this.prefs().getStringList(key);
+      } catch {
+        lines = null;
+      }
+      // A cart kept before carts had owners cannot be told apart from another account's.
+      void this.prefs()
+        .remove(FOCUSED_CART_PREF_KEY)
+        .catch(() => undefined);
     }
-    if (this.disposed) return;
+    if (this.generation !== generation) return;
     const items: FocusedCartItem[] = [];
     for (const line of lines ?? []) {
       const item = cartItemFromLine(line);
@@ -114,30 +141,35 @@ export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
     this.state = items;
   }
 
-  /** Settles once the stored items have been read. */
-  whenLoaded(): Promise<void> {
-    return this.loaded;
+  /** Settles once the signed-in account's stored items have been read. */
+  async whenLoaded(): Promise<void> {
+    for (;;) {
+      const loaded = this.loaded;
+      await loaded;
+      if (loaded === this.loaded) return;
+    }
   }
 
   private async save(): Promise<void> {
-    await this.prefs().setStringList(FOCUSED_CART_PREF_KEY, this.state.map(cartItemLine));
+    if (this.key === null) return;
+    await this.prefs().setStringList(this.key, this.state.map(cartItemLine));
   }
 
   async add(item: FocusedCartItem): Promise<void> {
-    await this.loaded;
+    await this.whenLoaded();
     if (this.contains(item.subliminalId)) return;
     this.state = [...this.state, storableCartItem(item)];
     await this.save();
   }
 
   async remove(subliminalId: number): Promise<void> {
-    await this.loaded;
+    await this.whenLoaded();
     this.state = this.state.filter((i) => i.subliminalId !== subliminalId);
     await this.save();
   }
 
   async clear(): Promise<void> {
-    await this.loaded;
+    await this.whenLoaded();
     this.state = [];
     await this.save();
   }

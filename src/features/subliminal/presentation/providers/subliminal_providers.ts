@@ -91,6 +91,8 @@ export const subscriptionPlansByTrackProvider = futureProvider.family<Subscripti
 
 cacheGroups.register('home', myTracksProvider);
 cacheGroups.register('signOut', focusedCartProvider);
+// Kept for the run, but each server has its own catalogue and plans: a server change signs out.
+cacheGroups.register('account', subliminalTracksProvider, subscriptionPlansProvider);
 cacheGroups.register(
   'purchase',
   subscriptionStatusProvider,

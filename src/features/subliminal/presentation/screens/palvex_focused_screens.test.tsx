@@ -1,12 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../../core/config';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { appRouteTree } from '../../../../router';
+import { AuthNotifier, authProvider } from '../../../auth';
+import { User } from '../../../profile';
 import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
 import { FocusedCatalogData, PalvexPathsPageData } from '../../domain/subliminal_tracks';
-import { FOCUSED_CART_PREF_KEY } from '../providers/focused_cart';
+import { focusedCartPrefKey } from '../providers/focused_cart';
 import { continueLabel, PalvexFocusedCartScreen, PalvexFocusedCatalogScreen } from './palvex_focused_screens';
 
 const catalogue = FocusedCatalogData.fromJson({
@@ -24,11 +27,19 @@ const catalogue = FocusedCatalogData.fromJson({
   ],
 });
 
+class SignedIn extends AuthNotifier {
+  override async build() {
+    return User.fromJson({ id: 1, phone: '09120000001' });
+  }
+}
+const CART_KEY = () => focusedCartPrefKey(`${AppConfig.baseUrl}#1`);
+
 function mount(ui: React.ReactNode, lines: string[] = []) {
-  const preferences = new MemoryPreferences({ [FOCUSED_CART_PREF_KEY]: lines });
+  const preferences = new MemoryPreferences({ [CART_KEY()]: lines });
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(createMemoryPlatform({ preferences })),
+      authProvider.overrideWith(() => new SignedIn()),
       subliminalTracksApiProvider.overrideWithValue({
         focusedCatalog: async () => catalogue,
         listPathsWithEnrollment: async () => PalvexPathsPageData.of([], []),
@@ -54,7 +65,7 @@ describe('focused catalogue', () => {
     expect(screen.getByTestId('cart-badge').textContent).toBe('1');
     fireEvent.click(screen.getByText('افزودن به سبد'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/palvex/focused-cart'));
-    expect(await preferences.getStringList(FOCUSED_CART_PREF_KEY)).toEqual([
+    expect(await preferences.getStringList(CART_KEY())).toEqual([
       '102|mental_health|سلامت روان|1|خواب عمیق|1500',
       '101|mental_health|سلامت روان|1|آرامش ذهن|1000',
     ]);

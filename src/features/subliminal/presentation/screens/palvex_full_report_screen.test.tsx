@@ -34,6 +34,14 @@ describe('report sections', () => {
         { title: T[4], body: `ب ${T[0]} الف` },
       ],
     ],
+    [
+      'titles that carry zero-width non-joiners, kept in the bodies',
+      `## اهداف پیش\u200cنیاز پنهان\nنیاز\u200cها\n## توصیه\u200cهای تقویت\u200cکننده\nب`,
+      [
+        { title: T[2], body: 'نیاز\u200cها' },
+        { title: T[3], body: 'ب' },
+      ],
+    ],
   ])('with %s', (_name, text, sections) => {
     expect(splitReportSections(text)).toEqual(sections);
   });
@@ -88,6 +96,31 @@ describe('PalvexFullReportScreen', () => {
     fireEvent.click(screen.getByText('شروع پالوکس اختصاصی من'));
     await waitFor(() => expect(movedTo()).toEqual(['/subliminal/week?track=mental_health&enrollment=301']));
     expect(await preferences.getBool('palvex_full_report_seen_301')).toBe(true);
+  });
+
+  it('stays on a ready report when a slower, earlier poll answers after it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let late: (report: Record<string, unknown>) => void = () => undefined;
+    const enrollmentReport = vi
+      .fn()
+      .mockResolvedValueOnce({ status: 'pending' })
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            late = resolve;
+          }),
+      )
+      .mockResolvedValue({ status: 'ready', report_text: `${T[0]}\nمتن` });
+    mount({ journey: async () => ({}), enrollmentReport });
+    expect(await screen.findByText('در حال آمادهسازی گزارش شما...')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2 * REPORT_POLL_MS);
+    });
+    expect(await screen.findByText('گزارش شما آماده است!')).toBeTruthy();
+    await act(async () => {
+      late({ status: 'pending' });
+    });
+    expect(screen.getByText('گزارش شما آماده است!')).toBeTruthy();
   });
 
   it('tells a path without enrolment and retries', async () => {

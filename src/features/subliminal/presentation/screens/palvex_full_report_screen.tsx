@@ -43,6 +43,7 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
   const [error, setError] = useState<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const idRef = useRef<number | undefined>(undefined);
+  const readyRef = useRef(false);
 
   const stopPolling = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -53,6 +54,10 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
     const id = idRef.current;
     if (id === undefined) return undefined;
     const answer = await container.read(subliminalSignupApiProvider).enrollmentReport(id);
+    // Polls overlap: an answer that lands after a ready one would put the page back on waiting
+    // with no timer left to fetch again.
+    if (readyRef.current) return answer;
+    if (answer.status === 'ready') readyRef.current = true;
     if (mounted()) {
       setReport(answer);
       setLoading(false);
@@ -63,6 +68,7 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
   }, [container, mounted, stopPolling]);
 
   const start = useCallback(async () => {
+    readyRef.current = false;
     setLoading(true);
     setError(undefined);
     try {

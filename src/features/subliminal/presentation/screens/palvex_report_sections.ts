@@ -13,18 +13,52 @@ export interface ReportSection {
   readonly body: string;
 }
 
+const ZWNJ = '\u200C';
+
+/**
+ * Finds titles in a text as if neither held zero-width non-joiners, which the server's texts
+ * may carry where ours do not; positions are those of the text itself.
+ */
+class NonJoinerBlindText {
+  private readonly plain: string;
+  /** The text's index of each character of `plain`, and the text's length at the end. */
+  private readonly at: number[] = [];
+
+  constructor(readonly text: string) {
+    let plain = '';
+    for (let i = 0; i < text.length; i++) {
+      if (text[i] === ZWNJ) continue;
+      plain += text[i];
+      this.at.push(i);
+    }
+    this.at.push(text.length);
+    this.plain = plain;
+  }
+
+  /** Where `title` begins and ends in the text at or after `from`, or undefined. */
+  find(title: string, from = 0): { start: number; end: number } | undefined {
+    const wanted = title.split(ZWNJ).join('');
+    let fromPlain = this.at.findIndex((index) => index >= from);
+    if (fromPlain === -1) fromPlain = this.plain.length;
+    const found = this.plain.indexOf(wanted, fromPlain);
+    if (found === -1) return undefined;
+    return { start: this.at[found]!, end: this.at[found + wanted.length - 1]! + 1 };
+  }
+}
+
 export function splitReportSections(reportText: string | undefined): ReportSection[] {
   if (reportText === undefined) return [];
   const cleaned = reportText.replace(/^#+\s*/gm, '');
+  const text = new NonJoinerBlindText(cleaned);
   const sections: ReportSection[] = [];
   REPORT_SECTION_TITLES.forEach((title, index) => {
-    const at = cleaned.indexOf(title);
-    if (at === -1) return;
-    const start = at + title.length;
+    const found = text.find(title);
+    if (found === undefined) return;
+    const start = found.end;
     let end = cleaned.length;
     for (const later of REPORT_SECTION_TITLES.slice(index + 1)) {
-      const next = cleaned.indexOf(later, start);
-      if (next !== -1 && next < end) end = next;
+      const next = text.find(later, start)?.start;
+      if (next !== undefined && next < end) end = next;
     }
     const body = cleaned
       .slice(start, end)

@@ -6,10 +6,12 @@ import { createMemoryPlatform, platformProvider } from '../../../../core/platfor
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
+import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { CurrentWeek } from '../../domain/subliminal_week';
 import {
   SubliminalInitialSurveyScreen,
   SubliminalWeeklySurveyScreen,
+  trackCompleteAfterSurvey,
   weekAfterSurvey,
 } from './subliminal_surveys';
 
@@ -63,6 +65,17 @@ describe('weekly survey', () => {
     fireEvent.click(screen.getByText('ثبت و باز کردن هفتهی بعد'));
     await waitFor(() => expect(movedTo()).toEqual(['/subliminal/track-complete']));
     expect(toaster.getSnapshot()?.message).toBe('ثبت شد. مسیر شما به پایان رسید.');
+  });
+
+  it.each([
+    [
+      { path_name: 'مسیر آرامش', path_key: 'mental_health' },
+      '?name=%D9%85%D8%B3%DB%8C%D8%B1+%D8%A2%D8%B1%D8%A7%D9%85%D8%B4',
+    ],
+    [{ path_key: 'mental_health' }, `?${new URLSearchParams({ name: palvexPathLabelFa('mental_health') })}`],
+    [{}, ''],
+  ])('names the finished path on its closing page: %o', (json, query) => {
+    expect(trackCompleteAfterSurvey(week(json))).toBe(`/subliminal/track-complete${query}`);
   });
 
   it('leaves out the path of a week that names none', () => {

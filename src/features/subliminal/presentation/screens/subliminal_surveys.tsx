@@ -4,6 +4,7 @@ import { showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
+import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import type { CurrentWeek, WeeklySurveyAnswers } from '../../domain/subliminal_week';
 import { currentWeekProvider, myTracksProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
@@ -61,6 +62,19 @@ export function weekAfterSurvey(week: CurrentWeek): string {
   return `/subliminal/week?${query.toString()}`;
 }
 
+/** The path-complete page, named after the finished path (its name, else its label). */
+export function trackCompleteAfterSurvey(week: CurrentWeek): string {
+  const name =
+    week.pathName !== undefined && week.pathName !== ''
+      ? week.pathName
+      : week.pathKey !== undefined && week.pathKey !== ''
+        ? palvexPathLabelFa(week.pathKey)
+        : '';
+  return name === ''
+    ? '/subliminal/track-complete'
+    : `/subliminal/track-complete?${new URLSearchParams({ name }).toString()}`;
+}
+
 export interface SubliminalWeeklySurveyScreenProps {
   readonly track: string | null;
   readonly enrollmentId: number | null;
@@ -89,7 +103,7 @@ export function SubliminalWeeklySurveyScreen({ track, enrollmentId }: Subliminal
       container.invalidate(myTracksProvider);
       const completed = week.status === 'completed';
       showToast(completed ? 'ثبت شد. مسیر شما به پایان رسید.' : 'ثبت شد. هفتهی بعد آماده است.');
-      back.replaceInFlow(completed ? '/subliminal/track-complete' : weekAfterSurvey(week));
+      back.replaceInFlow(completed ? trackCompleteAfterSurvey(week) : weekAfterSurvey(week));
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error));
     } finally {

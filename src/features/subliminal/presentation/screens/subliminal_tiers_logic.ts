@@ -1,5 +1,5 @@
 import { toPersianDigits } from '../../../../core/utils';
-import { formatGroupedFa } from '../../../../core/utils/persian_numbers';
+import { formatGroupedAscii } from '../../../../core/utils/persian_numbers';
 import { palvexPlanClarifierForDays, palvexPlanTitle } from '../../domain/palvex_plans';
 import type { SubscriptionPlan } from '../../domain/subliminal_week';
 
@@ -30,12 +30,14 @@ export function tierSubtitle(plan: SubscriptionPlan, totalWeeks: number): string
   return palvexPlanClarifierForDays(plan.durationDays, totalWeeks);
 }
 
+// The plans page groups by "#,###" (ASCII commas) before the digits turn Persian, unlike the
+// module's other prices, which take the locale's separator.
 export function tierPrice(plan: SubscriptionPlan): string {
-  return `${formatGroupedFa(plan.price)} تومان`;
+  return `${formatGroupedAscii(plan.price)} تومان`;
 }
 
-/** The price per day; a plan without days has none to divide by and shows its whole price. */
-export function tierDailyPrice(plan: SubscriptionPlan): string {
-  const daily = plan.durationDays > 0 ? plan.price / plan.durationDays : plan.price;
-  return `روزانه: ${formatGroupedFa(daily)} تومان`;
+/** The price per day; a plan without days has no such price, and no line. */
+export function tierDailyPrice(plan: SubscriptionPlan): string | undefined {
+  if (plan.durationDays <= 0) return undefined;
+  return `روزانه: ${formatGroupedAscii(plan.price / plan.durationDays)} تومان`;
 }

@@ -16,8 +16,10 @@ const plan = (id: number, duration_days: number, extra: Record<string, unknown> 
 
 describe('tier texts', () => {
   it('prices a month and its day', () => {
-    expect(tierPrice(plan(1, 30))).toBe('۱٬۵۰۰٬۰۰۰ تومان');
-    expect(tierDailyPrice(plan(1, 30))).toBe('روزانه: ۵۰٬۰۰۰ تومان');
+    expect(tierPrice(plan(1, 30))).toBe('۱,۵۰۰,۰۰۰ تومان');
+    expect(tierDailyPrice(plan(1, 30))).toBe('روزانه: ۵۰,۰۰۰ تومان');
+    // A plan without days has no price per day to show.
+    expect(tierDailyPrice(plan(1, 0))).toBeUndefined();
   });
 
   it('recommends the 90-day tier, else the middle one', () => {

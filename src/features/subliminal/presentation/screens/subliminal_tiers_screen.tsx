@@ -223,7 +223,9 @@ function TierList({
           <span className={styles.muted}>{tierSubtitle(tier, totalWeeks)}</span>
           <span className={styles.muted}>{FILES_KEPT}</span>
           <span className={styles.price}>{tierPrice(tier)}</span>
-          <span className={styles.muted}>{tierDailyPrice(tier)}</span>
+          {tierDailyPrice(tier) === undefined ? null : (
+            <span className={styles.muted}>{tierDailyPrice(tier)}</span>
+          )}
         </button>
       ))}
       {selected?.isPurchasable ? (

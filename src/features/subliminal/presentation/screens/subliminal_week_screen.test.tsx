@@ -186,4 +186,28 @@ describe('SubliminalWeekScreen', () => {
     fireEvent.click(screen.getByText('شروع برنامه'));
     await waitFor(() => expect(enroll).toHaveBeenCalledOnce());
   });
+
+  it('enrols once however often "شروع برنامه" is tapped, and again only after a failure', async () => {
+    let answer: (fail: boolean) => void = () => undefined;
+    const enroll = vi.fn(
+      () =>
+        new Promise<CurrentWeek>((resolve, reject) => {
+          answer = (fail) => (fail ? reject(new AppException('خطا')) : resolve(week({})));
+        }),
+    );
+    mount({
+      currentWeek: async () => {
+        throw new AppException('', { statusCode: 500 });
+      },
+      enroll,
+    });
+    const button = await screen.findByText('شروع برنامه');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(enroll).toHaveBeenCalledTimes(1);
+    answer(true);
+    await waitFor(() => expect(toaster.getSnapshot()?.message).toBe('خطا'));
+    fireEvent.click(button);
+    expect(enroll).toHaveBeenCalledTimes(2);
+  });
 });

@@ -297,14 +297,21 @@ function QuotaRenewalCard({ week }: { readonly week: CurrentWeek }) {
 function WeekErrorView({ error }: { readonly error: unknown }) {
   const container = useContainer();
   const back = useBackActions();
+  const mounted = useMounted();
+  // One enrolment at a time, and none after one succeeded: a second tap would enrol again.
+  const started = useRef(false);
   const start = async () => {
+    if (started.current) return;
+    started.current = true;
     try {
       await container.read(subliminalRepositoryProvider).enroll();
-      container.invalidate(currentWeekProvider);
-      back.replaceInFlow('/subliminal/initial-survey');
     } catch (failure) {
+      started.current = false;
       showErrorToast(apiErrorMessage(failure, 'خطا در شروع برنامه. دوباره تلاش کن.'));
+      return;
     }
+    container.invalidate(currentWeekProvider);
+    if (mounted()) back.replaceInFlow('/subliminal/initial-survey');
   };
   return (
     <PalvexScaffold title={CURRENT_WEEK_TITLE}>

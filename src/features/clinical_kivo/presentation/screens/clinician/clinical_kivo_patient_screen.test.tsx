@@ -145,7 +145,7 @@ describe('ClinicalKivoPatientScreen', () => {
     expect(await screen.findByText('دسترسی ندارید.')).toBeInTheDocument();
     answer({ sessions: [] });
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('خطا')).toBeInTheDocument();
+    expect(await screen.findByText('خطای ناشناخته')).toBeInTheDocument();
     expect(calls()).toBe(1);
   });
 });

@@ -11,6 +11,9 @@ import {
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../../clinical_kivo_page';
 
+/** An answer without its required parts reads as the clinical client's unknown failure. */
+const UNREADABLE = ClinicalKivoRepository.apiErrorMessage(new TypeError('unreadable answer'));
+
 const EMPTY_LATEST = 'هنوز جلسهی قبلی ثبت نشده است';
 const DASH = '—';
 const TREND_HEIGHT = 180;
@@ -190,7 +193,7 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
     return (
       <ClinicalKivoPage title="جلسات KIVO">
         <div className={styles.centre}>
-          <p>{errorText ?? 'خطا'}</p>
+          <p>{errorText ?? UNREADABLE}</p>
           <AppTextButton onClick={() => void read()}>تلاش مجدد</AppTextButton>
         </div>
       </ClinicalKivoPage>

@@ -155,6 +155,18 @@ describe('ClinicalKivoSessionReportScreen', () => {
     expect(sent[1]).toMatchObject({ what: 'marker 3', body: { therapist_note: '' } });
   });
 
+  it('gives back what was typed in the editor when the save fails', async () => {
+    const { sent } = serve(baseReport(), 500);
+    mount();
+    fireEvent.click((await screen.findAllByTestId('report-segment'))[0]!);
+    const dialog = within(screen.getByRole('dialog', { name: 'ویرایش مداخله' }));
+    fireEvent.change(dialog.getByLabelText('یادداشت'), { target: { value: 'تنفس عمیق' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'ذخیره' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const again = within(await screen.findByRole('dialog', { name: 'ویرایش مداخله' }));
+    expect(again.getByLabelText('یادداشت')).toHaveValue('تنفس عمیق');
+  });
+
   it('keeps the selected band across a re-read', async () => {
     const { reads } = serve(baseReport());
     mount();
@@ -168,6 +180,7 @@ describe('ClinicalKivoSessionReportScreen', () => {
   it('treats a report without its chart as an error with a retry', async () => {
     const { reads } = serve({ session: {}, summary: {} });
     mount();
+    expect(await screen.findByText('خطای ناشناخته')).toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(reads()).toBe(2));
   });

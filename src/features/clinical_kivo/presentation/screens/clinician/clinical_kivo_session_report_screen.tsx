@@ -20,6 +20,9 @@ import { INTERVENTION_TYPES, referenceStatusOf } from '../../widgets/clinical_ki
 import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
 import { ClinicalKivoSessionChart } from '../../widgets/clinical_kivo_session_chart';
 
+/** An answer without its required parts reads as the clinical client's unknown failure. */
+const UNREADABLE = ClinicalKivoRepository.apiErrorMessage(new TypeError('unreadable answer'));
+
 const DASH = '—';
 const TITLE = 'گزارش جلسه';
 
@@ -152,8 +155,8 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
   const save = async (e: Editor) => {
     setEditor(null);
     const repo = container.read(clinicalKivoRepositoryProvider);
+    const id = num(e.map, 'id');
     try {
-      const id = num(e.map, 'id');
       if (id === undefined) throw new Error('no id');
       if (e.kind === 'segment') {
         const note = e.note.trim();
@@ -167,7 +170,10 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
         await repo.updateMarker(sessionId, Math.trunc(id), e.note.trim(), wholeNumberOf(e.time));
       }
     } catch (error) {
-      if (open.current) showErrorToast(ClinicalKivoRepository.apiErrorMessage(error));
+      if (!open.current) return;
+      showErrorToast(ClinicalKivoRepository.apiErrorMessage(error));
+      // What the clinician typed comes back in the editor, to be saved again.
+      if (id !== undefined) setEditor(e);
       return;
     }
     if (open.current) void read();
@@ -188,7 +194,7 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
     return (
       <ClinicalKivoPage title={TITLE}>
         <div className={styles.centre}>
-          <p>{errorText ?? 'خطا'}</p>
+          <p>{errorText ?? UNREADABLE}</p>
           <AppTextButton onClick={() => void read()}>تلاش مجدد</AppTextButton>
         </div>
       </ClinicalKivoPage>

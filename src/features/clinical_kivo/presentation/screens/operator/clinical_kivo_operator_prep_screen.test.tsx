@@ -86,13 +86,22 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'شروع جلسه جدید' }));
     expect(await screen.findByText('مراجع، درمانگر و اتاق را انتخاب کنید.')).toBeInTheDocument();
     expect(created).toEqual([]);
-    fireEvent.change(clinician, { target: { value: '5' } });
+    // Ids typed with the Persian keyboard's digits count as numbers.
+    fireEvent.change(clinician, { target: { value: '۵' } });
     fireEvent.click(screen.getByRole('button', { name: 'شروع جلسه جدید' }));
     expect(await screen.findByTestId('session-page')).toHaveTextContent(
       '/clinical-kivo/operator/session/601',
     );
     expect(created).toEqual([{ patient_id: 1, clinician_id: 5, room_id: 1 }]);
     expect(extra).toMatchObject({ id: 1, firstName: 'سارا' });
+  });
+
+  it('shows the stored device code masked and left to right', async () => {
+    open('CLN-TEHRAN-01');
+    const code = await screen.findByText('••••N-01');
+    expect(code.tagName).toBe('BDI');
+    expect(code).toHaveAttribute('dir', 'ltr');
+    expect(code.parentElement).toHaveTextContent('دستگاه: ••••N-01');
   });
 
   it('disables the search without a device code and leads to the device page', async () => {

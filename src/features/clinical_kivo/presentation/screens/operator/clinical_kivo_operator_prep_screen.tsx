@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppLoading, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
+import { toEnglishDigits } from '../../../../../core/utils/persian_numbers';
 import { authProvider } from '../../../../auth';
 import { UserX } from '../../../../profile';
 import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
@@ -14,11 +15,12 @@ import { maskDeviceCode } from '../../../domain/clinical_kivo_device_code';
 import type { ClinicalKivoPatient } from '../../../domain/clinical_kivo_records';
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
 
 function StatusBanner(props: {
   icon: ReactNode;
   colour: string;
-  title: string;
+  title: ReactNode;
   subtitle?: string;
   trailing?: ReactNode;
 }) {
@@ -34,9 +36,9 @@ function StatusBanner(props: {
   );
 }
 
-/** A whole number typed in a field, or null. */
+/** A whole number typed in a field (in either digits), or null. */
 function parseId(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = toEnglishDigits(text).trim();
   return /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : null;
 }
 
@@ -149,7 +151,11 @@ export function ClinicalKivoOperatorPrepScreen() {
           <StatusBanner
             icon={<ShieldCheck size={24} aria-hidden="true" />}
             colour="#2e7d32"
-            title={`دستگاه: ${maskDeviceCode(deviceCode)}`}
+            title={
+              <>
+                دستگاه: <ClinicalKivoLtrValue text={maskDeviceCode(deviceCode)} />
+              </>
+            }
           />
         ) : (
           <StatusBanner
