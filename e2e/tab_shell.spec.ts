@@ -55,6 +55,11 @@ async function lengthenVisiblePage(page: Page): Promise<void> {
 }
 
 test('a long page scrolls under the bar, and each tab keeps its own scroll place', async ({ page }) => {
+  // Lengthened only once every source has rendered, so no later render drops the filler.
+  await expect(page.getByTestId('app-home').filter({ visible: true })).toHaveAttribute(
+    'data-settled',
+    'true',
+  );
   await lengthenVisiblePage(page);
   await page.evaluate(() => window.scrollTo(0, 800));
   const nav = page.getByRole('navigation').filter({ visible: true });
