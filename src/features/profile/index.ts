@@ -37,6 +37,13 @@ export {
 export { NotificationSettingsBody, NotificationSettingsScreen } from './presentation/notification_settings';
 export { ProfileGateScreen, type ProfileGateScreenProps } from './presentation/profile_gate_screen';
 export {
+  failedGateMessage,
+  GATE_FAILED_TEXT,
+  GATE_FAILED_TUNNEL_TEXT,
+  ProfileGatedRoute,
+  type ProfileGatedRouteProps,
+} from './presentation/profile_gated_route';
+export {
   ProfileGroupFormScreen,
   type ProfileGroupFormScreenProps,
   UserProfileCompletionScreen,
