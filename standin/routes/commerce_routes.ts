@@ -1,27 +1,32 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AccountStore } from '../accounts.ts';
+import { BIVAN_COURSES } from '../fixtures/bivan.ts';
 import {
   CHECKOUT_LEGAL,
   COUPONS,
   COURSE_HARDWARE,
   COURSES,
   type ContractRecord,
-  EXAM_REPORT_PRICE,
+  type CourseFixture,
   KIVO_HARDWARE,
   LIRKA_PLANS,
   ORDER_STATUS_LABELS,
   type OrderRecord,
+  offeredPrice,
   PAYMENT_STATUS_LABELS,
   PLATFORM_PLANS,
   type ProductFixture,
   seedCommerce,
+  singlePlanId,
   TESMO_PLANS,
   type TransactionRecord,
 } from '../fixtures/commerce.ts';
 import { LEGAL_DOCUMENTS } from '../fixtures/legal.ts';
+import { SUMET_CATALOGUE } from '../fixtures/sumet.ts';
 import type { StandinState } from '../state.ts';
 import { ok, readBody, refuse, textOf } from './answers.ts';
+import { examReportOffer, unlockExamReport } from './exams_routes.ts';
 import { recordLegalAcceptance } from './legal_routes.ts';
 
 /** How a pay request with something to pay ends: at the stand-in's bank page, or settled at once. */
@@ -86,12 +91,80 @@ function intOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
+/** A course sold as one plan at its catalogue price, paid in full or over two months. */
+function singlePlanCourse(fields: {
+  id: number;
+  code: string;
+  title: string;
+  subtitle: string;
+  weeks: number;
+  section: string;
+  price: number;
+}): CourseFixture {
+  return {
+    id: fields.id,
+    code: fields.code,
+    title: fields.title,
+    subtitle: fields.subtitle,
+    duration_weeks: fields.weeks,
+    section: fields.section,
+    num_months: 2,
+    plans: [
+      {
+        id: singlePlanId(fields.id),
+        display_name: 'استاندارد',
+        base_price: fields.price,
+        includes_kivo: false,
+        includes_support: false,
+        supports_installment: true,
+        is_disabled: false,
+      },
+    ],
+  };
+}
+
+/**
+ * Every course the modules sell through the course purchase: the programme courses, the
+ * habit-quitting courses and the root-cause courses, each at the price its own list shows.
+ */
+const COURSE_CATALOGUE: readonly CourseFixture[] = [
+  ...COURSES,
+  ...BIVAN_COURSES.map((k) =>
+    singlePlanCourse({
+      id: k.id,
+      code: k.code,
+      title: k.title,
+      subtitle: k.subtitle,
+      weeks: k.duration_weeks,
+      section: 'bivan',
+      price: offeredPrice(k),
+    }),
+  ),
+  ...SUMET_CATALOGUE.filter((k) => typeof k.platform_course_code === 'string').map((k) =>
+    singlePlanCourse({
+      id: k.id as number,
+      code: k.platform_course_code as string,
+      title: k.title_fa as string,
+      subtitle: '',
+      weeks: k.max_weeks as number,
+      section: 'sumet',
+      price: offeredPrice({ price: k.price as number, effective_price: (k.effective_price as number) ?? 0 }),
+    }),
+  ),
+];
+
 function courseById(id: number) {
-  return COURSES.find((c) => c.id === id);
+  return COURSE_CATALOGUE.find((c) => c.id === id);
+}
+
+function courseByCode(code: string) {
+  return COURSE_CATALOGUE.find((c) => c.code === code);
 }
 
 /** The product a checkout sells, or null when the stand-in does not sell it. */
 function productFor(
+  state: StandinState,
+  accountId: number,
   productType: string,
   productId: number,
   body: Record<string, unknown>,
@@ -103,8 +176,12 @@ function productFor(
       return LIRKA_PLANS[productId] ?? null;
     case 'kivo_hardware':
       return KIVO_HARDWARE[productId] ?? null;
-    case 'exam_report':
-      return { name: 'گزارش کامل آزمون', plan: 'گزارش', duration: 'دائمی', price: EXAM_REPORT_PRICE };
+    case 'exam_report': {
+      // The attempt's own report, at the price its result page shows.
+      const offer = examReportOffer(state, accountId, productId);
+      if (offer === null) return null;
+      return { name: `گزارش کامل ${offer.title}`, plan: 'گزارش', duration: 'دائمی', price: offer.price };
+    }
     case 'course':
     case 'course_installment': {
       const course = courseById(productId);
@@ -246,7 +323,7 @@ function perPage(c: Context): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : 15;
 }
 
-function courseCatalogJson(course: (typeof COURSES)[number], ownsKivo: boolean) {
+function courseCatalogJson(course: CourseFixture, ownsKivo: boolean) {
   return {
     id: course.id,
     code: course.code,
@@ -267,8 +344,8 @@ function courseCatalogJson(course: (typeof COURSES)[number], ownsKivo: boolean) 
 const MONTH_WORDS = ['اول', 'دوم', 'سوم', 'چهارم', 'پنجم', 'ششم'];
 
 function courseQuoteJson(
-  course: (typeof COURSES)[number],
-  plan: (typeof COURSES)[number]['plans'][number],
+  course: CourseFixture,
+  plan: CourseFixture['plans'][number],
   body: Record<string, unknown>,
   ownsKivo: boolean,
   now: number,
@@ -348,7 +425,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
       return refuse(c, 422, 'اطلاعات محصول کامل نیست.', {
         errors: { product_id: ['اطلاعات محصول کامل نیست.'] },
       });
-    const product = productFor(productType, productId, body);
+    const product = productFor(state, c.get('account').id, productType, productId, body);
     if (!product) return refuse(c, 404, 'این محصول برای خرید در دسترس نیست.');
     if (
       productType === 'kivo_hardware' &&
@@ -490,6 +567,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
         if (next) next.payable = true;
       }
     }
+    if (settled && checkout.productType === 'exam_report') unlockExamReport(state, checkout.productId);
     if (settled) return ok(c, { completed: true, order_id: order.id, payment_required: false });
     const origin = new URL(c.req.url).origin;
     return ok(c, {
@@ -577,13 +655,13 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
   });
 
   app.get('/api/courses/:code', async (c, next) => {
-    const course = COURSES.find((k) => k.code === c.req.param('code'));
+    const course = courseByCode(c.req.param('code'));
     if (!course) return next();
     return ok(c, courseCatalogJson(course, storeOf(state).ownsKivo.has(c.get('account').id)));
   });
 
   app.post('/api/courses/:code/plans/:planId/quote', async (c) => {
-    const course = COURSES.find((k) => k.code === c.req.param('code'));
+    const course = courseByCode(c.req.param('code'));
     const plan = course?.plans.find((p) => String(p.id) === c.req.param('planId'));
     if (!course || !plan) return refuse(c, 404, 'این بسته پیدا نشد.');
     if (plan.is_disabled) return refuse(c, 422, plan.unavailable_label ?? 'این بسته در دسترس نیست.');
