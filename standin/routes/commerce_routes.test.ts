@@ -235,4 +235,36 @@ describe('stand-in purchases area and course offers', () => {
       expect(paid.body.data.payment_url).toBe(`${server.url}/standin-bank/${paid.body.data.order_id}`);
     },
   );
+
+  it.each([
+    [1, 200, 3_200_000],
+    [2, 404, null],
+  ])(
+    'sells the sensor shop item %i at its shop price (out of stock: not at all)',
+    async (id, status, price) => {
+      const created = await initiate({
+        section: 'kivo',
+        product_type: 'kivo_hardware',
+        product_id: id,
+        recipient_name: 'رضا',
+        shipping_address: 'تهران',
+      });
+      expect(created.status).toBe(status);
+      if (price !== null) expect(created.body.data.pricing.final_amount).toBe(price);
+    },
+  );
+
+  it.each([
+    ['platform', 3, 200, 9_900_000],
+    ['tesmo', 42, 200, 3_790_000],
+    ['tesmo', 43, 404, null],
+    ['platform', 99, 404, null],
+  ])(
+    'sells the %s subscription plan %i at its list price (off sale: not at all)',
+    async (section, id, status, price) => {
+      const created = await initiate({ section, product_type: 'subscription', product_id: id });
+      expect(created.status).toBe(status);
+      if (price !== null) expect(created.body.data.pricing.final_amount).toBe(price);
+    },
+  );
 });

@@ -15,15 +15,17 @@ import {
   type OrderRecord,
   offeredPrice,
   PAYMENT_STATUS_LABELS,
-  PLATFORM_PLANS,
   type ProductFixture,
   seedCommerce,
   singlePlanId,
-  TESMO_PLANS,
   type TransactionRecord,
 } from '../fixtures/commerce.ts';
+import { kivoHardwareProducts } from '../fixtures/kivor.ts';
 import { LEGAL_DOCUMENTS } from '../fixtures/legal.ts';
+import { SUBSCRIPTION_PLANS } from '../fixtures/subliminal.ts';
 import { SUMET_CATALOGUE } from '../fixtures/sumet.ts';
+import { TESMO_PRICING_PLANS } from '../fixtures/tesmo.ts';
+import type { JsonObject } from '../fixtures/users.ts';
 import type { StandinState } from '../state.ts';
 import { ok, readBody, refuse, textOf } from './answers.ts';
 import { examReportOffer, unlockExamReport } from './exams_routes.ts';
@@ -161,21 +163,45 @@ function courseByCode(code: string) {
   return COURSE_CATALOGUE.find((c) => c.code === code);
 }
 
+/** A subscription plan of a module's plan list, at the price that list shows; only one on sale. */
+function planProduct(plans: readonly JsonObject[], productId: number, name: string): ProductFixture | null {
+  const plan = plans.find((p) => p.id === productId && p.is_purchasable !== false);
+  if (!plan) return null;
+  const days = Number(plan.duration_days);
+  return {
+    name,
+    plan: String(plan.name),
+    duration: `${days.toLocaleString('fa-IR')} روز`,
+    price: Number(plan.price),
+  };
+}
+
+/** A sensor of the sensor module's own shop, at the price that shop shows; only one in stock. */
+function sensorShopProduct(productId: number): ProductFixture | null {
+  const products = kivoHardwareProducts().products as Array<Record<string, unknown>>;
+  const item = products.find((p) => p.id === productId && p.in_stock === true);
+  if (!item) return null;
+  return { name: String(item.name), plan: 'دستگاه', duration: 'ارسال پستی', price: item.price as number };
+}
+
 /** The product a checkout sells, or null when the stand-in does not sell it. */
 function productFor(
   state: StandinState,
   accountId: number,
+  section: string,
   productType: string,
   productId: number,
   body: Record<string, unknown>,
 ): ProductFixture | null {
   switch (productType) {
     case 'subscription':
-      return PLATFORM_PLANS[productId] ?? TESMO_PLANS[productId] ?? null;
+      return section === 'tesmo'
+        ? planProduct(TESMO_PRICING_PLANS, productId, 'اشتراک تسمو')
+        : planProduct(SUBSCRIPTION_PLANS, productId, 'اشتراک سوراول');
     case 'lirka':
       return LIRKA_PLANS[productId] ?? null;
     case 'kivo_hardware':
-      return KIVO_HARDWARE[productId] ?? null;
+      return KIVO_HARDWARE[productId] ?? sensorShopProduct(productId);
     case 'exam_report': {
       // The attempt's own report, at the price its result page shows.
       const offer = examReportOffer(state, accountId, productId);
@@ -396,6 +422,48 @@ function courseQuoteJson(
  * The checkout, the user's purchases area and the course offers. Checkouts, orders and
  * contracts belong to the account that made them; another account's reads as not found.
  */
+function newCheckout(
+  store: CommerceStore,
+  fields: Omit<Checkout, 'accepted' | 'expired' | 'orderId'>,
+): Checkout {
+  const checkout: Checkout = {
+    ...fields,
+    accepted: new Set(),
+    expired: store.expireCheckouts,
+    orderId: null,
+  };
+  store.checkouts.set(checkout.token, checkout);
+  return checkout;
+}
+
+/**
+ * A checkout another module's own route opens (the subliminal focused cart): the session the
+ * checkout page then reads by its token, paid like any other.
+ */
+export function openModuleCheckout(
+  state: StandinState,
+  fields: {
+    accountId: number;
+    tokenPrefix: string;
+    section: string;
+    productType: string;
+    product: ProductFixture;
+  },
+): { token: string; session: ReturnType<typeof sessionJson> } {
+  const checkout = newCheckout(storeOf(state), {
+    token: `${fields.tokenPrefix}${randomBytes(12).toString('hex')}`,
+    accountId: fields.accountId,
+    section: fields.section,
+    productType: fields.productType,
+    productId: 0,
+    product: fields.product,
+    installmentMonthNumber: null,
+    coupon: null,
+    legalIds: [CHECKOUT_LEGAL.generalTerms, CHECKOUT_LEGAL.immediateStart, CHECKOUT_LEGAL.marketing],
+  });
+  return { token: checkout.token, session: sessionJson(checkout) };
+}
+
 export function registerCommerceRoutes(app: Hono, state: StandinState): void {
   // Test control (behind the control token): {"payMode": "bank" | "complete", "expireCheckouts": bool, "ownsKivo": [ids]}.
   app.post('/__standin/commerce', async (c) => {
@@ -425,7 +493,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
       return refuse(c, 422, 'اطلاعات محصول کامل نیست.', {
         errors: { product_id: ['اطلاعات محصول کامل نیست.'] },
       });
-    const product = productFor(state, c.get('account').id, productType, productId, body);
+    const product = productFor(state, c.get('account').id, section, productType, productId, body);
     if (!product) return refuse(c, 404, 'این محصول برای خرید در دسترس نیست.');
     if (
       productType === 'kivo_hardware' &&
@@ -439,7 +507,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
     if (productType === 'course_installment') legalIds.push(CHECKOUT_LEGAL.installmentTerms);
     legalIds.push(CHECKOUT_LEGAL.marketing);
     const couponText = textOf(body, 'coupon_code').trim().toUpperCase();
-    const checkout: Checkout = {
+    const checkout = newCheckout(store, {
       token: randomBytes(12).toString('hex'),
       accountId: c.get('account').id,
       section,
@@ -449,11 +517,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
       installmentMonthNumber: intOf(body.installment_month_number),
       coupon: couponText !== '' && COUPONS[couponText] ? couponText : null,
       legalIds,
-      accepted: new Set(),
-      expired: store.expireCheckouts,
-      orderId: null,
-    };
-    store.checkouts.set(checkout.token, checkout);
+    });
     return ok(c, sessionJson(checkout));
   });
 
