@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { passProfileGate } from './profile_helpers.ts';
 import { addressOf, expectAddress, expectHomeOf, signInByPassword } from './signin_helpers.ts';
 
 // A new account has filled no demographic group, so the stand-in's gate refuses every section:
@@ -108,16 +109,7 @@ test("the landing opens once the gate's group form is saved, without a second ga
   const asked = gateRequests(page);
   await page.goto(`${standin.url}/bivan`);
   await expectGate(page, 'bivan', 'بیوان');
-  await visible(page).getByRole('button', { name: 'تکمیل پروفایل و ورود به بیوان' }).click();
-  const form = visible(page);
-  await form.getByLabel('بازه سنی').selectOption({ label: '۲۵–۲۹' });
-  await form.getByRole('button', { name: 'مرد' }).click();
-  await form.getByLabel('وضعیت تأهل').selectOption({ label: 'مجرد' });
-  await form.getByLabel('آخرین مدرک تحصیلی').selectOption({ label: 'لیسانس' });
-  await form.getByLabel('وضعیت اشتغال').selectOption({ label: 'دانشجو' });
-  await form.getByLabel('استان محل سکونت').selectOption({ label: 'فارس' });
-  await form.getByLabel('شهر محل سکونت').selectOption({ index: 1 });
-  await form.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  await passProfileGate(page, 'بیوان');
   await expectAddress(page, '/bivan');
   await expect(
     page
