@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandinControl, test } from './fixtures.ts';
+import { passProfileGate } from './profile_helpers.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
 /**
@@ -67,6 +68,11 @@ async function openSensorHome(page: Page, standin: StandinControl, phone = SARA)
   await signInByPassword(page, phone);
   await expectAddress(page, '/app-home');
   await page.goto(`${standin.url}/kivor`);
+  // An account without its basic profile meets the section gate first.
+  if (phone !== SARA) {
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/profile/gate');
+    await passProfileGate(page, 'کیوور');
+  }
   await expectAddress(page, '/kivor');
 }
 

@@ -20,7 +20,14 @@ test('signs in by one-time code: number, code, home', async ({ page, standin }) 
   ).toBeVisible();
 });
 
-test('a new number registers after its code and lands on the home', async ({ page, standin }) => {
+test('a new number registers after its code, meets the profile invitation, then the home', async ({
+  page,
+  standin,
+}) => {
+  const promptShown: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/profile/prompt-shown') promptShown.push(request.method());
+  });
   await page.goto(`${standin.url}/login`);
   await signInByCode(page, '09125550001');
   await expectAddress(page, '/login/register');
@@ -29,7 +36,12 @@ test('a new number registers after its code and lands on the home', async ({ pag
   await page.getByLabel('رمز عبور', { exact: true }).filter({ visible: true }).fill('secret12');
   await page.getByLabel('تکرار رمز عبور').filter({ visible: true }).fill('secret12');
   await page.getByRole('button', { name: 'ثبتنام و ورود' }).filter({ visible: true }).click();
+  await expectAddress(page, '/profile/soft-prompt');
+  await expect(page.getByRole('heading', { name: 'خوش اومدی' }).filter({ visible: true })).toBeVisible();
+  expect(promptShown).toEqual([]);
+  await page.getByRole('button', { name: 'بعداً', exact: true }).filter({ visible: true }).click();
   await expectHomeOf(page, 'نیما رستمی');
+  expect(promptShown).toEqual(['POST']);
 });
 
 test('signs in with a password', async ({ page, standin }) => {

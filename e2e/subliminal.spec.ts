@@ -250,6 +250,13 @@ test('the focused cart asks the sign-up stages, then opens the checkout', async 
   await page.getByText('زیاد', { exact: true }).click();
   await page.getByRole('button', { name: 'ادامه', exact: true }).click();
   await expect(page).toHaveURL(/\/checkout\?checkoutToken=focused-/);
+  // The cart's own checkout session is paid at the bank like any other.
+  await page.getByTestId('checkout-legal-required-checkbox').filter({ visible: true }).click();
+  const bank = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'پرداخت ۲۵۰٬۰۰۰ تومان' }).filter({ visible: true }).click();
+  const bankPage = await bank;
+  await bankPage.waitForLoadState();
+  expect(new URL(bankPage.url()).pathname).toMatch(/^\/standin-bank\/\d+$/);
 });
 
 test('the focused cart belongs to the account that filled it', async ({ page, standin }) => {

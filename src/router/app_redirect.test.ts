@@ -58,6 +58,7 @@ describe('the redirect by signed-in state and location', () => {
   const table: [string, string | null, string | null][] = [
     ['/login', null, '/app-home'],
     ['/login/verify', null, '/app-home'],
+    ['/login/register', null, '/profile/soft-prompt'],
     ['/login/devices', null, '/app-home'],
     ['/forgot-password', null, '/app-home'],
     ['/server-settings', null, null],

@@ -10,6 +10,8 @@ export const APP_HOME = '/app-home';
 export const ONBOARDING = '/onboarding';
 export const PROFILE_HOME = '/home/profile';
 export const PAYMENT_FAILED = '/payment/failed';
+export const REGISTER = '/login/register';
+export const SOFT_PROFILE_PROMPT = '/profile/soft-prompt';
 
 /** What the redirect reads of the app's state, all of it current values (nothing is awaited). */
 export interface RedirectInputs {
@@ -76,6 +78,9 @@ export function appRedirect(
   if (onOnboarding && seen && !signedIn) return LOGIN;
 
   if (!signedIn && !isOpenToSignedOut(path)) return LOGIN;
+  // A user signed in on the registration page has just registered: the invitation to complete
+  // the profile comes first (the registration page is gone before it could open it itself).
+  if (signedIn && path === REGISTER) return SOFT_PROFILE_PROMPT;
   if (signedIn && isSignInPage(path)) return APP_HOME;
   if (signedIn) return clinicalGuard(inputs.profile(), path);
   return null;

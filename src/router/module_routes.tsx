@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { PageTransition, RouteState } from '../core/navigation';
+import { ProfileGatedRoute } from '../features/profile';
 import { APP_HOME } from './app_redirect';
 import { intOrNone } from './route_args';
 import {
@@ -27,13 +28,13 @@ export interface SectionProfileGateProps extends SectionGateSpec {
   readonly children: ReactNode;
 }
 
-/**
- * Where the section profile gate plugs in: the profile module's `ProfileGatedRoute` (ask the
- * server whether the profile is complete enough for the section, run the group forms first
- * when not) takes this body's place. Until then the gated page opens directly.
- */
-export function SectionProfileGate({ children }: SectionProfileGateProps) {
-  return children;
+/** The section profile gate in front of a landing page: the page shows once the gate allows. */
+export function SectionProfileGate({ section, returnRoute, children }: SectionProfileGateProps) {
+  return (
+    <ProfileGatedRoute section={section} returnTo={returnRoute}>
+      {children}
+    </ProfileGatedRoute>
+  );
 }
 
 type PageGate = ComponentType<{ state: RouteState; children: ReactNode }>;

@@ -9,6 +9,7 @@ import {
   bivanWeeklyPlanJson,
   HABIT_RELEASE_CONTENT,
 } from '../fixtures/bivan.ts';
+import { offeredPrice, singlePlanId } from '../fixtures/commerce.ts';
 import type { JsonObject } from '../fixtures/users.ts';
 import type { StandinState } from '../state.ts';
 import { ok, readBody, refuse } from './answers.ts';
@@ -115,7 +116,13 @@ function courseJson(
   };
   if (detail) {
     json.plans = [
-      { id: course.id * 10 + 1, plan_type: 'standard', display_name: 'استاندارد', base_price: course.price },
+      {
+        id: singlePlanId(course.id),
+        plan_type: 'standard',
+        display_name: 'استاندارد',
+        // One price on every page: the one the course list offers, which the checkout charges.
+        base_price: offeredPrice(course),
+      },
     ];
     json.installment =
       bought && owner === 3 ? { paid_months: 1, max_unlocked_week: 4, contract_id: null } : null;

@@ -166,4 +166,105 @@ describe('stand-in purchases area and course offers', () => {
     });
     expect(disabled.status).toBe(422);
   });
+
+  it('sells an attempt report at the price its result shows, and unlocks it once paid', async () => {
+    const result = await call(server, 'GET', '/api/exams/results/500', as(sara));
+    const price = result.body.data.report_price as number;
+    expect(price).toBeGreaterThan(0);
+    const created = await initiate({ section: 'exam_report', product_type: 'exam_report', product_id: 500 });
+    expect(created.body.data.pricing).toMatchObject({ original_amount: price, final_amount: price });
+    const reza = await passwordSignIn(server, '09120000002', 'dev-b');
+    const foreign = await call(server, 'POST', '/api/checkout/initiate', {
+      ...as(reza, 'dev-b'),
+      body: { section: 'exam_report', product_type: 'exam_report', product_id: 500 },
+    });
+    expect(foreign.status).toBe(404);
+
+    const free = await initiate({
+      section: 'exam_report',
+      product_type: 'exam_report',
+      product_id: 500,
+      coupon_code: 'FREE100',
+    });
+    const token = free.body.data.checkout_token as string;
+    await acceptRequired(token, [2, 3]);
+    const paid = await call(server, 'POST', '/api/checkout/pay', {
+      ...as(sara),
+      body: { checkout_token: token },
+    });
+    expect(paid.body.data).toMatchObject({ completed: true });
+    const unlocked = await call(server, 'GET', '/api/exams/results/500', as(sara));
+    expect(unlocked.body.data.report_unlocked).toBe(true);
+    const again = await initiate({ section: 'exam_report', product_type: 'exam_report', product_id: 500 });
+    expect(again.status).toBe(404);
+  });
+
+  it.each([
+    ['yumra', 'yumra', 2_400_000],
+    ['financial_obstacles', 'fenro', 1_600_000],
+    ['habit_release', 'bivan', 1_800_000],
+    ['smoking', 'bivan', 1_990_000],
+    ['anx', 'sumet', 2_400_000],
+    ['ins', 'sumet', 1_900_000],
+  ])(
+    'the course %s is offered, quoted and charged at one price, up to the bank',
+    async (code, section, price) => {
+      const offer = await call(server, 'GET', `/api/courses/${code}`, as(sara));
+      expect(offer.status).toBe(200);
+      const plan = (offer.body.data.plans as { id: number; base_price: number }[])[0]!;
+      expect(plan.base_price).toBe(price);
+      const quote = await call(server, 'POST', `/api/courses/${code}/plans/${plan.id}/quote`, {
+        ...as(sara),
+        body: { payment_method: 'full' },
+      });
+      expect(quote.status).toBe(200);
+      expect(quote.body.data.payable_amount).toBe(price);
+      const created = await initiate({
+        section,
+        product_type: 'course',
+        product_id: offer.body.data.id,
+        course_plan_id: plan.id,
+      });
+      expect(created.body.data.pricing.final_amount).toBe(price);
+      const token = created.body.data.checkout_token as string;
+      await acceptRequired(token, [2, 3]);
+      const paid = await call(server, 'POST', '/api/checkout/pay', {
+        ...as(sara),
+        body: { checkout_token: token },
+      });
+      expect(paid.body.data.payment_url).toBe(`${server.url}/standin-bank/${paid.body.data.order_id}`);
+    },
+  );
+
+  it.each([
+    [1, 200, 3_200_000],
+    [2, 404, null],
+  ])(
+    'sells the sensor shop item %i at its shop price (out of stock: not at all)',
+    async (id, status, price) => {
+      const created = await initiate({
+        section: 'kivo',
+        product_type: 'kivo_hardware',
+        product_id: id,
+        recipient_name: 'رضا',
+        shipping_address: 'تهران',
+      });
+      expect(created.status).toBe(status);
+      if (price !== null) expect(created.body.data.pricing.final_amount).toBe(price);
+    },
+  );
+
+  it.each([
+    ['platform', 3, 200, 9_900_000],
+    ['tesmo', 42, 200, 3_790_000],
+    ['tesmo', 43, 404, null],
+    ['platform', 99, 404, null],
+  ])(
+    'sells the %s subscription plan %i at its list price (off sale: not at all)',
+    async (section, id, status, price) => {
+      const created = await initiate({ section, product_type: 'subscription', product_id: id });
+      expect(created.status).toBe(status);
+      if (price !== null) expect(created.body.data.pricing.final_amount).toBe(price);
+    },
+  );
 });

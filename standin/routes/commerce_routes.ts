@@ -1,27 +1,34 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AccountStore } from '../accounts.ts';
+import { BIVAN_COURSES } from '../fixtures/bivan.ts';
 import {
   CHECKOUT_LEGAL,
   COUPONS,
   COURSE_HARDWARE,
   COURSES,
   type ContractRecord,
-  EXAM_REPORT_PRICE,
+  type CourseFixture,
   KIVO_HARDWARE,
   LIRKA_PLANS,
   ORDER_STATUS_LABELS,
   type OrderRecord,
+  offeredPrice,
   PAYMENT_STATUS_LABELS,
-  PLATFORM_PLANS,
   type ProductFixture,
   seedCommerce,
-  TESMO_PLANS,
+  singlePlanId,
   type TransactionRecord,
 } from '../fixtures/commerce.ts';
+import { kivoHardwareProducts } from '../fixtures/kivor.ts';
 import { LEGAL_DOCUMENTS } from '../fixtures/legal.ts';
+import { SUBSCRIPTION_PLANS } from '../fixtures/subliminal.ts';
+import { SUMET_CATALOGUE } from '../fixtures/sumet.ts';
+import { TESMO_PRICING_PLANS } from '../fixtures/tesmo.ts';
+import type { JsonObject } from '../fixtures/users.ts';
 import type { StandinState } from '../state.ts';
 import { ok, readBody, refuse, textOf } from './answers.ts';
+import { examReportOffer, unlockExamReport } from './exams_routes.ts';
 import { recordLegalAcceptance } from './legal_routes.ts';
 
 /** How a pay request with something to pay ends: at the stand-in's bank page, or settled at once. */
@@ -86,25 +93,121 @@ function intOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
+/** A course sold as one plan at its catalogue price, paid in full or over two months. */
+function singlePlanCourse(fields: {
+  id: number;
+  code: string;
+  title: string;
+  subtitle: string;
+  weeks: number;
+  section: string;
+  price: number;
+}): CourseFixture {
+  return {
+    id: fields.id,
+    code: fields.code,
+    title: fields.title,
+    subtitle: fields.subtitle,
+    duration_weeks: fields.weeks,
+    section: fields.section,
+    num_months: 2,
+    plans: [
+      {
+        id: singlePlanId(fields.id),
+        display_name: 'استاندارد',
+        base_price: fields.price,
+        includes_kivo: false,
+        includes_support: false,
+        supports_installment: true,
+        is_disabled: false,
+      },
+    ],
+  };
+}
+
+/**
+ * Every course the modules sell through the course purchase: the programme courses, the
+ * habit-quitting courses and the root-cause courses, each at the price its own list shows.
+ */
+const COURSE_CATALOGUE: readonly CourseFixture[] = [
+  ...COURSES,
+  ...BIVAN_COURSES.map((k) =>
+    singlePlanCourse({
+      id: k.id,
+      code: k.code,
+      title: k.title,
+      subtitle: k.subtitle,
+      weeks: k.duration_weeks,
+      section: 'bivan',
+      price: offeredPrice(k),
+    }),
+  ),
+  ...SUMET_CATALOGUE.filter((k) => typeof k.platform_course_code === 'string').map((k) =>
+    singlePlanCourse({
+      id: k.id as number,
+      code: k.platform_course_code as string,
+      title: k.title_fa as string,
+      subtitle: '',
+      weeks: k.max_weeks as number,
+      section: 'sumet',
+      price: offeredPrice({ price: k.price as number, effective_price: (k.effective_price as number) ?? 0 }),
+    }),
+  ),
+];
+
 function courseById(id: number) {
-  return COURSES.find((c) => c.id === id);
+  return COURSE_CATALOGUE.find((c) => c.id === id);
+}
+
+function courseByCode(code: string) {
+  return COURSE_CATALOGUE.find((c) => c.code === code);
+}
+
+/** A subscription plan of a module's plan list, at the price that list shows; only one on sale. */
+function planProduct(plans: readonly JsonObject[], productId: number, name: string): ProductFixture | null {
+  const plan = plans.find((p) => p.id === productId && p.is_purchasable !== false);
+  if (!plan) return null;
+  const days = Number(plan.duration_days);
+  return {
+    name,
+    plan: String(plan.name),
+    duration: `${days.toLocaleString('fa-IR')} روز`,
+    price: Number(plan.price),
+  };
+}
+
+/** A sensor of the sensor module's own shop, at the price that shop shows; only one in stock. */
+function sensorShopProduct(productId: number): ProductFixture | null {
+  const products = kivoHardwareProducts().products as Array<Record<string, unknown>>;
+  const item = products.find((p) => p.id === productId && p.in_stock === true);
+  if (!item) return null;
+  return { name: String(item.name), plan: 'دستگاه', duration: 'ارسال پستی', price: item.price as number };
 }
 
 /** The product a checkout sells, or null when the stand-in does not sell it. */
 function productFor(
+  state: StandinState,
+  accountId: number,
+  section: string,
   productType: string,
   productId: number,
   body: Record<string, unknown>,
 ): ProductFixture | null {
   switch (productType) {
     case 'subscription':
-      return PLATFORM_PLANS[productId] ?? TESMO_PLANS[productId] ?? null;
+      return section === 'tesmo'
+        ? planProduct(TESMO_PRICING_PLANS, productId, 'اشتراک تسمو')
+        : planProduct(SUBSCRIPTION_PLANS, productId, 'اشتراک سوراول');
     case 'lirka':
       return LIRKA_PLANS[productId] ?? null;
     case 'kivo_hardware':
-      return KIVO_HARDWARE[productId] ?? null;
-    case 'exam_report':
-      return { name: 'گزارش کامل آزمون', plan: 'گزارش', duration: 'دائمی', price: EXAM_REPORT_PRICE };
+      return KIVO_HARDWARE[productId] ?? sensorShopProduct(productId);
+    case 'exam_report': {
+      // The attempt's own report, at the price its result page shows.
+      const offer = examReportOffer(state, accountId, productId);
+      if (offer === null) return null;
+      return { name: `گزارش کامل ${offer.title}`, plan: 'گزارش', duration: 'دائمی', price: offer.price };
+    }
     case 'course':
     case 'course_installment': {
       const course = courseById(productId);
@@ -246,7 +349,7 @@ function perPage(c: Context): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : 15;
 }
 
-function courseCatalogJson(course: (typeof COURSES)[number], ownsKivo: boolean) {
+function courseCatalogJson(course: CourseFixture, ownsKivo: boolean) {
   return {
     id: course.id,
     code: course.code,
@@ -267,8 +370,8 @@ function courseCatalogJson(course: (typeof COURSES)[number], ownsKivo: boolean) 
 const MONTH_WORDS = ['اول', 'دوم', 'سوم', 'چهارم', 'پنجم', 'ششم'];
 
 function courseQuoteJson(
-  course: (typeof COURSES)[number],
-  plan: (typeof COURSES)[number]['plans'][number],
+  course: CourseFixture,
+  plan: CourseFixture['plans'][number],
   body: Record<string, unknown>,
   ownsKivo: boolean,
   now: number,
@@ -319,6 +422,48 @@ function courseQuoteJson(
  * The checkout, the user's purchases area and the course offers. Checkouts, orders and
  * contracts belong to the account that made them; another account's reads as not found.
  */
+function newCheckout(
+  store: CommerceStore,
+  fields: Omit<Checkout, 'accepted' | 'expired' | 'orderId'>,
+): Checkout {
+  const checkout: Checkout = {
+    ...fields,
+    accepted: new Set(),
+    expired: store.expireCheckouts,
+    orderId: null,
+  };
+  store.checkouts.set(checkout.token, checkout);
+  return checkout;
+}
+
+/**
+ * A checkout another module's own route opens (the subliminal focused cart): the session the
+ * checkout page then reads by its token, paid like any other.
+ */
+export function openModuleCheckout(
+  state: StandinState,
+  fields: {
+    accountId: number;
+    tokenPrefix: string;
+    section: string;
+    productType: string;
+    product: ProductFixture;
+  },
+): { token: string; session: ReturnType<typeof sessionJson> } {
+  const checkout = newCheckout(storeOf(state), {
+    token: `${fields.tokenPrefix}${randomBytes(12).toString('hex')}`,
+    accountId: fields.accountId,
+    section: fields.section,
+    productType: fields.productType,
+    productId: 0,
+    product: fields.product,
+    installmentMonthNumber: null,
+    coupon: null,
+    legalIds: [CHECKOUT_LEGAL.generalTerms, CHECKOUT_LEGAL.immediateStart, CHECKOUT_LEGAL.marketing],
+  });
+  return { token: checkout.token, session: sessionJson(checkout) };
+}
+
 export function registerCommerceRoutes(app: Hono, state: StandinState): void {
   // Test control (behind the control token): {"payMode": "bank" | "complete", "expireCheckouts": bool, "ownsKivo": [ids]}.
   app.post('/__standin/commerce', async (c) => {
@@ -348,7 +493,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
       return refuse(c, 422, 'اطلاعات محصول کامل نیست.', {
         errors: { product_id: ['اطلاعات محصول کامل نیست.'] },
       });
-    const product = productFor(productType, productId, body);
+    const product = productFor(state, c.get('account').id, section, productType, productId, body);
     if (!product) return refuse(c, 404, 'این محصول برای خرید در دسترس نیست.');
     if (
       productType === 'kivo_hardware' &&
@@ -362,7 +507,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
     if (productType === 'course_installment') legalIds.push(CHECKOUT_LEGAL.installmentTerms);
     legalIds.push(CHECKOUT_LEGAL.marketing);
     const couponText = textOf(body, 'coupon_code').trim().toUpperCase();
-    const checkout: Checkout = {
+    const checkout = newCheckout(store, {
       token: randomBytes(12).toString('hex'),
       accountId: c.get('account').id,
       section,
@@ -372,11 +517,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
       installmentMonthNumber: intOf(body.installment_month_number),
       coupon: couponText !== '' && COUPONS[couponText] ? couponText : null,
       legalIds,
-      accepted: new Set(),
-      expired: store.expireCheckouts,
-      orderId: null,
-    };
-    store.checkouts.set(checkout.token, checkout);
+    });
     return ok(c, sessionJson(checkout));
   });
 
@@ -490,6 +631,7 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
         if (next) next.payable = true;
       }
     }
+    if (settled && checkout.productType === 'exam_report') unlockExamReport(state, checkout.productId);
     if (settled) return ok(c, { completed: true, order_id: order.id, payment_required: false });
     const origin = new URL(c.req.url).origin;
     return ok(c, {
@@ -577,13 +719,13 @@ export function registerCommerceRoutes(app: Hono, state: StandinState): void {
   });
 
   app.get('/api/courses/:code', async (c, next) => {
-    const course = COURSES.find((k) => k.code === c.req.param('code'));
+    const course = courseByCode(c.req.param('code'));
     if (!course) return next();
     return ok(c, courseCatalogJson(course, storeOf(state).ownsKivo.has(c.get('account').id)));
   });
 
   app.post('/api/courses/:code/plans/:planId/quote', async (c) => {
-    const course = COURSES.find((k) => k.code === c.req.param('code'));
+    const course = courseByCode(c.req.param('code'));
     const plan = course?.plans.find((p) => String(p.id) === c.req.param('planId'));
     if (!course || !plan) return refuse(c, 404, 'این بسته پیدا نشد.');
     if (plan.is_disabled) return refuse(c, 422, plan.unavailable_label ?? 'این بسته در دسترس نیست.');

@@ -202,6 +202,23 @@ function ownAttempt(c: Context, state: StandinState): Attempt | Response {
   return attempt;
 }
 
+/**
+ * What the checkout sells for an attempt's report: the account's own scored attempt of a test
+ * whose report is on sale and not yet bought, at the price its result shows; else null.
+ */
+export function examReportOffer(
+  state: StandinState,
+  accountId: number,
+  userExamId: number,
+): { title: string; price: number } | null {
+  const attempt = examsOf(state).attempts.find((a) => a.id === userExamId);
+  if (attempt === undefined || attempt.userId !== accountId || attempt.answers === null) return null;
+  const exam = fixture(attempt.examId);
+  if (exam === undefined || !exam.is_purchasable || exam.report_price === null || attempt.reportUnlocked)
+    return null;
+  return { title: exam.title, price: exam.report_price };
+}
+
 /** Marks the report of an attempt as bought (the checkout of "exam_report" calls this). */
 export function unlockExamReport(state: StandinState, userExamId: number): boolean {
   const attempt = examsOf(state).attempts.find((a) => a.id === userExamId);

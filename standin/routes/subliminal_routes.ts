@@ -11,6 +11,7 @@ import {
 import type { Json, JsonObject } from '../fixtures/users.ts';
 import type { StandinState } from '../state.ts';
 import { invalid, ok, readBody, refuse, textOf } from './answers.ts';
+import { openModuleCheckout } from './commerce_routes.ts';
 import { failingSource } from './source_faults.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -428,11 +429,19 @@ export function registerSubliminalRoutes(app: Hono, state: StandinState): void {
       return invalid(c, { subliminal_ids: ['سبد نامعتبر است.'] });
     }
     const amount = 250000 * ids.length;
+    // A real checkout session, so that the checkout page can read and pay it by its token.
+    const { token, session } = openModuleCheckout(state, {
+      accountId: accountId(c),
+      tokenPrefix: 'focused-',
+      section: 'palvex',
+      productType: 'focused_cart',
+      product: { name: 'پالوکس تک‌هدف', plan: 'focused', duration: '۱۲ هفته', price: amount },
+    });
     return ok(c, {
-      checkout_token: `focused-${accountId(c)}-${ids.join('-')}`,
+      checkout_token: token,
       item_count: ids.length,
-      pricing: { original_amount: amount, discount_amount: 0, final_amount: amount },
-      product: { name: 'پالوکس تک‌هدف', plan: 'focused', duration: '۱۲ هفته' },
+      pricing: session.pricing,
+      product: session.product,
     });
   });
 

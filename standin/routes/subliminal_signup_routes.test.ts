@@ -106,5 +106,19 @@ describe('stand-in sign-up', () => {
       body: { subliminal_ids: [101] },
     });
     expect(priced.body.data.pricing.final_amount).toBe(250000);
+    // The token names a checkout session that the checkout page reads and pays to the bank.
+    const token = priced.body.data.checkout_token as string;
+    expect(token).toMatch(/^focused-/);
+    const session = await call(server, 'GET', `/api/checkout/session/${token}`, as(sara));
+    expect(session.body.data.pricing.final_amount).toBe(250000);
+    await call(server, 'POST', `/api/checkout/session/${token}/legal/accept`, {
+      ...as(sara),
+      body: { document_ids: [2, 3] },
+    });
+    const paid = await call(server, 'POST', '/api/checkout/pay', {
+      ...as(sara),
+      body: { checkout_token: token },
+    });
+    expect(paid.body.data.payment_url).toMatch(/\/standin-bank\/\d+$/);
   });
 });

@@ -35,6 +35,13 @@ export {
 } from './presentation/notification_permission';
 export { NotificationSettingsBody } from './presentation/notification_settings';
 export type { ProfileGateScreenProps } from './presentation/profile_gate_screen';
+export {
+  failedGateMessage,
+  GATE_FAILED_TEXT,
+  GATE_FAILED_TUNNEL_TEXT,
+  ProfileGatedRoute,
+  type ProfileGatedRouteProps,
+} from './presentation/profile_gated_route';
 export type { ProfileGroupFormScreenProps } from './presentation/profile_group_form_screen';
 export { ProfileNotifier, profileProvider, profileStatusProvider } from './presentation/profile_providers';
 export { profileCommerceNeedsActionProvider } from './presentation/profile_screen';

@@ -85,65 +85,19 @@ describe('HomeModuleGrid', () => {
     expect(screen.getAllByTestId('module-meta')).toHaveLength(1);
   });
 
-  it('opens a module the gate allows, asking for its own section', async () => {
+  it.each([
+    ['دورههای سومت (SUMT)', '/sumet/courses'],
+    ['تسمو', '/tesmo'],
+    ['زلان', '/home/exams'],
+    ['پالوکس', '/subliminal'],
+    ['بیوان', '/bivan'],
+    ['لیرکا', '/lirka'],
+  ])('opens %s at %s at once: its landing route runs the gate', async (title, route) => {
     gateAnswers({ allowed: true });
     const router = mount('home');
-    fireEvent.click(card('زلان'));
-    await waitFor(() => expect(router.state.location).toBe('/home/exams'));
-    expect(gateCalls()).toEqual(['GET /api/profile/gate/exams']);
-  });
-
-  it('runs the gate page for a refused section and opens the module only when it returns true', async () => {
-    gateAnswers({ allowed: false });
-    const router = mount('home');
-    fireEvent.click(card('بیوان'));
-    await waitFor(() =>
-      expect(router.state.location).toBe(
-        '/profile/gate?section=bivan&group=A&sectionName=bivan&returnTo=%2Fbivan',
-      ),
-    );
-    expect(router.state.extra).toEqual({ allowed: false });
-    act(() => router.pop(true));
-    await waitFor(() => expect(router.state.location).toBe('/bivan'));
-
-    act(() => router.go('/app-home'));
-    fireEvent.click(card('تسمو'));
-    await waitFor(() => expect(router.state.path).toBe('/profile/gate'));
-    act(() => router.pop(false));
-    await act(async () => {});
-    expect(router.state.location).toBe('/app-home');
-  });
-
-  it('opens the subliminal module without asking the gate', async () => {
-    const router = mount('home');
-    fireEvent.click(card('پالوکس'));
-    await waitFor(() => expect(router.state.location).toBe('/subliminal'));
+    fireEvent.click(card(title));
+    await waitFor(() => expect(router.state.location).toBe(route));
     expect(gateCalls()).toEqual([]);
-  });
-
-  it('stays put and tells why when the gate check fails', async () => {
-    gateAnswers(async () => HttpResponse.json({ message: 'x' }, { status: 500 }));
-    const router = mount('home');
-    fireEvent.click(card('لیرکا'));
-    await waitFor(() => expect(toaster.getSnapshot()?.tone).toBe('error'));
-    expect(router.state.location).toBe('/app-home');
-  });
-
-  it('ignores a second tap while the gate is still asking', async () => {
-    let answer!: () => void;
-    gateAnswers(
-      () =>
-        new Promise<Response>((resolve) => {
-          answer = () => resolve(dataAnswer({ allowed: true }));
-        }),
-    );
-    const router = mount('home');
-    fireEvent.click(card('زلان'));
-    fireEvent.click(card('تسمو'));
-    await waitFor(() => expect(gateCalls()).toHaveLength(1));
-    answer();
-    await waitFor(() => expect(router.state.location).toBe('/home/exams'));
-    expect(gateCalls()).toEqual(['GET /api/profile/gate/exams']);
   });
 
   it('its see-all link opens the all-modules page', () => {
@@ -172,23 +126,69 @@ describe('AllModulesScreen', () => {
     expect(lastRow.children[1]).toBeEmptyDOMElement();
   });
 
-  it('opens the sensor module without the gate', async () => {
+  it.each([
+    ['کیوور', '/kivor'],
+    ['یومرا', '/yumra/home'],
+    ['فنرو', '/fenro/home'],
+  ])('opens %s at %s, the gate left to its route', async (title, route) => {
     const router = mount('all');
-    fireEvent.click(card('کیوور'));
-    await waitFor(() => expect(router.state.location).toBe('/kivor'));
+    fireEvent.click(card(title));
+    await waitFor(() => expect(router.state.location).toBe(route));
     expect(gateCalls()).toEqual([]);
   });
 
-  it.each([
-    [false, '/treatment/intro'],
-    [true, '/treatment'],
-  ])('client %s: the therapy companion opens %s after the gate', async (isClient, route) => {
-    gateAnswers({ allowed: true });
-    const router = mount('all', { isClient });
-    // The client flag arrives with the signed-in user.
+  it('a client opens the therapy companion home, whose route runs the gate', async () => {
+    const router = mount('all', { isClient: true });
     await act(async () => {});
     fireEvent.click(card('دورسن'));
-    await waitFor(() => expect(router.state.location).toBe(route));
+    await waitFor(() => expect(router.state.location).toBe('/treatment'));
+    expect(gateCalls()).toEqual([]);
+  });
+
+  it('asks the gate before the companion intro and opens it only when the gate page returns true', async () => {
+    gateAnswers({ allowed: false });
+    const router = mount('all');
+    fireEvent.click(card('دورسن'));
+    await waitFor(() =>
+      expect(router.state.location).toBe(
+        '/profile/gate?section=treatment&group=A&sectionName=treatment&returnTo=%2Ftreatment%2Fintro',
+      ),
+    );
+    expect(router.state.extra).toEqual({ allowed: false });
+    act(() => router.pop(true));
+    await waitFor(() => expect(router.state.location).toBe('/treatment/intro'));
+    expect(gateCalls()).toEqual(['GET /api/profile/gate/treatment']);
+
+    act(() => router.go('/modules'));
+    fireEvent.click(card('دورسن'));
+    await waitFor(() => expect(router.state.path).toBe('/profile/gate'));
+    act(() => router.pop(false));
+    await act(async () => {});
+    expect(router.state.location).toBe('/modules');
+  });
+
+  it('stays put and tells why when the gate check fails', async () => {
+    gateAnswers(async () => HttpResponse.json({ message: 'x' }, { status: 500 }));
+    const router = mount('all');
+    fireEvent.click(card('دورسن'));
+    await waitFor(() => expect(toaster.getSnapshot()?.tone).toBe('error'));
+    expect(router.state.location).toBe('/modules');
+  });
+
+  it('ignores a second tap while the gate is still asking', async () => {
+    let answer!: () => void;
+    gateAnswers(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(dataAnswer({ allowed: true }));
+        }),
+    );
+    const router = mount('all');
+    fireEvent.click(card('دورسن'));
+    fireEvent.click(card('زلان'));
+    await waitFor(() => expect(gateCalls()).toHaveLength(1));
+    answer();
+    await waitFor(() => expect(router.state.location).toBe('/treatment/intro'));
     expect(gateCalls()).toEqual(['GET /api/profile/gate/treatment']);
   });
 });

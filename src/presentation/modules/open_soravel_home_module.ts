@@ -1,5 +1,5 @@
 import { ensureSectionProfileGate, type GateContext, type GateReader } from '../../features/profile';
-import { ROUTE_GATED_MODULE_KEYS, type SoravelHomeModule } from './soravel_home_modules';
+import { landingRunsGate, type SoravelHomeModule } from './soravel_home_modules';
 
 function report(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
@@ -7,7 +7,7 @@ function report(error: unknown): void {
 
 /**
  * Opens a module from the home grid or the all-modules screen: the section profile gate first
- * (except for the modules whose landing routes run it), then the module's route. A refused or
+ * (unless the module's landing route runs it), then the module's route. A refused or
  * failed gate leaves the user where they were. Never fails.
  */
 export async function openSoravelHomeModule(
@@ -17,9 +17,10 @@ export async function openSoravelHomeModule(
 ): Promise<void> {
   const shown = () => context.mounted?.() ?? true;
   try {
-    const section = module.gateSection;
-    if (!ROUTE_GATED_MODULE_KEYS.includes(section)) {
-      const allowed = await ensureSectionProfileGate(context, ref, section, { returnTo: module.route });
+    if (!landingRunsGate(module.route)) {
+      const allowed = await ensureSectionProfileGate(context, ref, module.gateSection, {
+        returnTo: module.route,
+      });
       if (!allowed) return;
     }
     if (shown()) void context.router.push(module.route);

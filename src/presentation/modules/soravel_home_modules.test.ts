@@ -5,6 +5,7 @@ import { appRouteTree } from '../../router';
 import {
   ALL_MODULES_GROUPS,
   homeNewUserModules,
+  landingRunsGate,
   soravelHomeModules,
   soravelModuleForContentKey,
 } from './soravel_home_modules';
@@ -46,6 +47,30 @@ describe('soravelHomeModules', () => {
     const unknown = locations.filter((location) => !router.isKnownPath(location));
     expect(unknown).toEqual([]);
     router.dispose();
+  });
+});
+
+describe('landingRunsGate', () => {
+  // The opener skips its own gate exactly where the route table puts one in front of the
+  // landing (after its redirects), so every module is gated once, whichever way it is opened.
+  it('agrees with the route table for every module landing', () => {
+    const modules = [...soravelHomeModules(false, { includeKivor: true }), ...soravelHomeModules(true)];
+    const rows = modules.map((m) => {
+      const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/login' });
+      router.go(m.route);
+      const gate = router.state.matches
+        .map((match) => (match.route as { sectionGate?: { section: string } }).sectionGate)
+        .find((g) => g !== undefined);
+      router.dispose();
+      return [m.route, landingRunsGate(m.route), gate?.section ?? null];
+    });
+    expect(rows.filter(([, runs, section]) => runs !== (section !== null))).toEqual([]);
+    // The route's gate asks for the module's own section.
+    for (const m of modules) {
+      const row = rows.find(([route]) => route === m.route);
+      if (row?.[1]) expect([m.key, row[2]]).toEqual([m.key, m.gateSection]);
+    }
+    expect(landingRunsGate('/treatment/intro')).toBe(false);
   });
 });
 

@@ -42,8 +42,28 @@ export interface SoravelHomeModulesOptions {
   readonly includeKivor?: boolean;
 }
 
-/** Modules opened without the section gate: their landing routes run it themselves. */
-export const ROUTE_GATED_MODULE_KEYS: readonly string[] = Object.freeze(['palvex', 'kivor']);
+/**
+ * The module landings whose routes run the section gate themselves (a redirect to a gated page
+ * counts): the opener pushes them directly, so the gate is asked once, and the same gate also
+ * stands in front of the landing when it is opened from a link or the address bar.
+ */
+export const ROUTE_GATED_LANDINGS: readonly string[] = Object.freeze([
+  '/sumet/courses',
+  '/tesmo',
+  '/home/exams',
+  '/subliminal',
+  '/bivan',
+  '/lirka',
+  '/fenro',
+  '/yumra',
+  '/treatment',
+  '/kivor',
+]);
+
+/** Whether opening `route` runs the section gate on the way. */
+export function landingRunsGate(route: string): boolean {
+  return ROUTE_GATED_LANDINGS.includes(route);
+}
 
 function module(
   fields: Omit<SoravelHomeModule, 'gateSection' | 'enabled' | 'listRoute' | 'listLabel' | 'sumetMeta'> &

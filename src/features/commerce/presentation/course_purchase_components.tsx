@@ -75,6 +75,16 @@ export function CoursePurchaseSegmentedTabs(props: {
   );
 }
 
+/** A plan's feature chip ("KIVO", "پشتیبانی"). */
+export function CoursePurchasePlanTag({ text }: { readonly text: string }) {
+  return <span className={styles.tag}>{text}</span>;
+}
+
+/** The plan card's selection circle. */
+export function CoursePurchasePlanRadio({ selected }: { readonly selected: boolean }) {
+  return <span className={cx(styles.radio, selected && styles.radioSelected)} aria-hidden="true" />;
+}
+
 export function CoursePurchasePlanCard(props: {
   readonly testId: string;
   readonly title: string;
@@ -99,15 +109,13 @@ export function CoursePurchasePlanCard(props: {
       )}
       onClick={props.disabled ? undefined : props.onTap}
     >
-      <span className={cx(styles.radio, props.selected && styles.radioSelected)} aria-hidden="true" />
+      <CoursePurchasePlanRadio selected={props.selected} />
       <span className={styles.planText}>
         <span className={styles.planName}>{props.title}</span>
         {props.tags.length > 0 ? (
           <span className={styles.tags}>
             {props.tags.map((tag) => (
-              <span key={tag} className={styles.tag}>
-                {tag}
-              </span>
+              <CoursePurchasePlanTag key={tag} text={tag} />
             ))}
           </span>
         ) : null}

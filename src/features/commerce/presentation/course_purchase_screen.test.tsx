@@ -180,6 +180,33 @@ describe('CoursePurchaseScreen', () => {
     expect(quotes).toEqual([]);
   });
 
+  it('without a quote nothing is payable, and the quote error shows only with the coupon field open', async () => {
+    let fail = true;
+    serve(catalog());
+    server.use(
+      http.post(`${BASE}/api/courses/yumra/plans/:plan/quote`, () =>
+        fail
+          ? HttpResponse.json({ message: 'این بسته پیدا نشد.' }, { status: 404 })
+          : HttpResponse.json({ data: { payable_amount: 2400000, base_amount: 2400000 } }),
+      ),
+    );
+    show();
+    const button = await screen.findByRole('button', { name: 'پرداخت امروز — ۰ تومان' });
+    await waitFor(() => expect(button).toBeDisabled());
+    expect(screen.queryByText('محاسبه قیمت ناموفق بود.')).toBeNull();
+    fireEvent.click(screen.getByTestId('coupon_toggle'));
+    expect(screen.getByText('محاسبه قیمت ناموفق بود.')).toBeVisible();
+    // A good quote makes it payable; a later failure keeps that quote and the button.
+    fail = false;
+    fireEvent.click(screen.getByTestId('apply_coupon_button'));
+    const priced = await screen.findByRole('button', { name: 'پرداخت امروز — ۲٬۴۰۰٬۰۰۰ تومان' });
+    expect(priced).toBeEnabled();
+    fail = true;
+    fireEvent.click(screen.getByTestId('apply_coupon_button'));
+    expect(await screen.findByText('محاسبه قیمت ناموفق بود.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'پرداخت امروز — ۲٬۴۰۰٬۰۰۰ تومان' })).toBeEnabled();
+  });
+
   it('shows the load failure with a retry', async () => {
     server.use(
       http.get(`${BASE}/api/courses/yumra`, () => HttpResponse.json({ message: 'x' }, { status: 500 })),

@@ -448,7 +448,7 @@ export function CoursePurchaseScreen(props: CoursePurchaseScreenProps) {
                   </button>
                 </div>
               ) : null}
-              {quoteError !== null ? (
+              {couponOpen && quoteError !== null ? (
                 <p className={styles.error} role="alert">
                   {quoteError}
                 </p>
@@ -475,7 +475,12 @@ export function CoursePurchaseScreen(props: CoursePurchaseScreenProps) {
           <CoursePurchasePrimaryButton
             label={ctaLabel}
             loading={paying || quoteLoading}
-            onClick={paying || quoteLoading || plan?.isDisabled ? undefined : () => void continueToPay()}
+            onClick={
+              // A plan without a quote has no price the user has seen: nothing is paid for it.
+              paying || quoteLoading || plan?.isDisabled || (plan !== null && quote === null)
+                ? undefined
+                : () => void continueToPay()
+            }
           />
         </div>
       ) : null}

@@ -145,6 +145,8 @@ export function ZelanDangerButton({
 }
 
 export type ZelanExamStatus = 'ready' | 'inProgress' | 'completed';
+/** The status a catalogue card resolves for its test: the same three values. */
+export type ZelanExamStatusKind = ZelanExamStatus;
 
 export const IN_PROGRESS_CHIP = 'در حال انجام';
 export const COMPLETED_CHIP = 'تکمیلشده';

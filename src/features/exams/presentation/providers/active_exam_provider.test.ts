@@ -66,16 +66,34 @@ describe('ActiveExamNotifier', () => {
     expect((await open()).remainingSeconds).toBe(expected);
   });
 
-  it('resumes answers of questions still in the test, clamping the index', async () => {
-    const { open, storage } = setUp(questions(10));
-    await storage.save('regular_7', { answers: { 13: 106, 10: 100, 99: 1 }, currentIndex: 12 });
-    const state = await open();
-    // JSON objects keep integer-like keys in ascending order.
-    expect([...state.answers]).toEqual([
+  it.each([
+    ['with their answering order', { 13: 106, 10: 100, 99: 1 }, [13, 99, 10], [13, 10]],
+    ['in key order without one', { 13: 106, 10: 100, 99: 1 }, undefined, [10, 13]],
+    ['in key order past a misshapen one', { 13: 106, 10: 100 }, 'x', [10, 13]],
+    ['listed ones first, the rest after', { 13: 106, 10: 100, 11: 102 }, [11, 11], [11, 10, 13]],
+  ])(
+    'resumes answers of questions still in the test %s, clamping the index',
+    async (_, answers, order, ids) => {
+      const { open, storage } = setUp(questions(10));
+      await storage.save('regular_7', { answers, answerOrder: order, currentIndex: 12 });
+      const state = await open();
+      expect([...state.answers.keys()]).toEqual(ids);
+      expect(state.currentIndex).toBe(9);
+    },
+  );
+
+  it('keeps the first-answered order through a save and a resume', async () => {
+    const { open, notifier, container, session } = setUp(questions(3));
+    await open();
+    notifier().selectAnswer(12, 104);
+    notifier().selectAnswer(10, 100);
+    notifier().selectAnswer(12, 105);
+    await Promise.resolve();
+    container.invalidate(activeExamProvider(session));
+    expect([...(await open()).answers]).toEqual([
+      [12, 105],
       [10, 100],
-      [13, 106],
     ]);
-    expect(state.currentIndex).toBe(9);
   });
 
   it('drops the record of another attempt and starts fresh', async () => {
@@ -140,8 +158,8 @@ describe('ActiveExamNotifier', () => {
     expect(submitExam).toHaveBeenCalledTimes(1);
   });
 
-  it('submits at once a timed test whose time ran out while it was closed', async () => {
-    const { open, storage, submitExam } = setUp(questions(2, 10));
+  it('resumes at 0 a timed test whose time ran out while it was closed, and nothing submits it', async () => {
+    const { open, storage, state, submitExam, notifier } = setUp(questions(2, 10));
     await storage.save('regular_7', {
       userExamId: 50,
       answers: { 10: 100 },
@@ -149,27 +167,30 @@ describe('ActiveExamNotifier', () => {
       savedAt: NOW - 400_000,
     });
     expect((await open()).remainingSeconds).toBe(0);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(submitExam).toHaveBeenCalledWith(7, new Map([[10, 100]]));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(submitExam).not.toHaveBeenCalled();
+    expect(state().remainingSeconds).toBe(0);
+    // The user may still answer and send.
+    notifier().selectAnswer(11, 102);
+    await expect(notifier().submitExam(7)).resolves.toBe(77);
   });
 
-  it('tells a failed automatic submit and keeps the answers', async () => {
-    const { open, storage, state } = setUp(questions(2, 1), {
-      submitExam: vi.fn(async () => {
-        throw new AppException('خطا در اتصال به اینترنت');
-      }),
+  it('ignores a failed automatic submit: the state and the saved record stay', async () => {
+    const submitExam = vi.fn(async () => {
+      throw new AppException('خطا در اتصال به اینترنت');
     });
+    const { open, storage, state } = setUp(questions(2, 1), { submitExam });
     await storage.save('regular_7', {
       userExamId: 50,
       answers: { 10: 100 },
       remainingSeconds: 1,
       savedAt: NOW,
     });
-    await open();
+    const before = await open();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state().autoSubmitError?.error).toBeInstanceOf(AppException);
-    expect(state().submission).toBeNull();
-    expect(await storage.load('regular_7')).not.toBeNull();
+    expect(submitExam).toHaveBeenCalledTimes(1);
+    expect(state()).toEqual(before);
+    expect(await storage.load('regular_7')).toMatchObject({ answers: { 10: 100 } });
   });
 
   it('submits the last choices, clears the progress, and sends nothing twice', async () => {

@@ -56,15 +56,12 @@ export interface ActiveExamState {
   readonly remainingSeconds: number;
   /** Set once the answers are scored; the test then takes no more answers. */
   readonly submission: ActiveExamSubmission | null;
-  /** The last failure of a submit the countdown started, for the page to tell. */
-  readonly autoSubmitError: { readonly error: unknown } | null;
 }
 
 export const COUNTDOWN_TICK_MS = 1000;
 
 export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
   private countdown: ReturnType<typeof setInterval> | null = null;
-  private pendingAutoSubmit: ReturnType<typeof setTimeout> | null = null;
   private submitting: Promise<number | null> | null = null;
   private submitted: ActiveExamSubmission | null = null;
 
@@ -77,16 +74,12 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
   }
 
   async build(): Promise<ActiveExamState> {
-    this.ref.onDispose(() => {
-      this.stopCountdown();
-      if (this.pendingAutoSubmit !== null) clearTimeout(this.pendingAutoSubmit);
-    });
+    this.ref.onDispose(() => this.stopCountdown());
     const data = await this.ref.read(examRepositoryProvider).getQuestions(this.session.examId);
     const fullTime = Math.max(0, (data.timeLimit ?? 0) * 60);
     let answers = new Map<number, number>();
     let currentIndex = 0;
     let remainingSeconds = fullTime;
-    let timeRanOut = false;
 
     const key = activeExamProgressKey(this.session);
     const record = await this.storage.load(key);
@@ -99,13 +92,12 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
       answers = resumed.answers;
       currentIndex = resumed.currentIndex;
       remainingSeconds = resumed.remainingSeconds;
-      timeRanOut = fullTime > 0 && remainingSeconds === 0;
     }
 
+    // A time that ran out while the test was closed resumes at 0: no countdown, and nothing
+    // sends the answers but the user.
     if (remainingSeconds > 0) this.startCountdown();
-    // The time ran out while the test was closed: the limit still holds, the answers are sent.
-    if (timeRanOut) this.pendingAutoSubmit = setTimeout(() => this.autoSubmit(), 0);
-    return { data, answers, currentIndex, remainingSeconds, submission: null, autoSubmitError: null };
+    return { data, answers, currentIndex, remainingSeconds, submission: null };
   }
 
   private current(): ActiveExamState | null {
@@ -169,7 +161,7 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
         const userExamId = result.userExamId ?? state.data.userExamId;
         this.submitted = { userExamId, automatic };
         const latest = this.current();
-        if (latest !== null) this.publish({ ...latest, submission: this.submitted, autoSubmitError: null });
+        if (latest !== null) this.publish({ ...latest, submission: this.submitted });
         return userExamId;
       } finally {
         this.submitting = null;
@@ -179,13 +171,10 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     return run;
   }
 
+  /** The countdown's submit: a failure is ignored; the answers and the saved record stay for the user to send. */
   private autoSubmit(): void {
-    this.pendingAutoSubmit = null;
     if (this.submitting !== null || this.submitted !== null) return;
-    this.submit(this.session.examId, true).catch((error: unknown) => {
-      const latest = this.current();
-      if (latest !== null) this.publish({ ...latest, autoSubmitError: { error } });
-    });
+    this.submit(this.session.examId, true).catch(() => undefined);
   }
 
   private startCountdown(): void {
@@ -217,6 +206,8 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     void this.storage.save(activeExamProgressKey(this.session), {
       userExamId: state.data.userExamId,
       answers,
+      // A JSON object lists integer-like keys in ascending order; this keeps the answering order.
+      [ANSWER_ORDER_MEMBER]: [...state.answers.keys()],
       currentIndex: state.currentIndex,
       remainingSeconds: state.remainingSeconds,
       totalQuestions: state.data.questions.length,
@@ -233,6 +224,21 @@ interface Resumed {
 
 const DECIMAL_KEY = /^-?\d+$/;
 
+/** The record's question ids in the order they were first answered (the rest follow in key order). */
+export const ANSWER_ORDER_MEMBER = 'answerOrder';
+
+function orderedAnswerKeys(record: JsonMap, saved: JsonMap): string[] {
+  const keys = Object.keys(saved);
+  const order = record[ANSWER_ORDER_MEMBER];
+  // Our own addition to the record: one that is missing or misshapen only loses the order.
+  if (!Array.isArray(order)) return keys;
+  const first = order
+    .filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
+    .map(String)
+    .filter((key, i, all) => Object.hasOwn(saved, key) && all.indexOf(key) === i);
+  return [...first, ...keys.filter((key) => !first.includes(key))];
+}
+
 /** The saved record resumed for the started attempt; null when unreadable. */
 function readRecord(
   record: JsonMap,
@@ -245,7 +251,8 @@ function readRecord(
     const known = new Set(data.questions.map((q) => q.id));
     const answers = new Map<number, number>();
     const saved = recordAnswers(record);
-    for (const [key, value] of Object.entries(saved)) {
+    for (const key of orderedAnswerKeys(record, saved)) {
+      const value = saved[key];
       if (!DECIMAL_KEY.test(key)) throw new TypeError(`saved progress: answer key ${key}`);
       if (typeof value !== 'number' || !Number.isInteger(value))
         throw new TypeError('saved progress: answer id');

@@ -87,6 +87,26 @@ describe('TakeExamScreen', () => {
     expect((screen.getByRole('button', { name: 'ثبت پاسخها' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('says nothing when the submit the countdown sent fails, and keeps the page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const submitExam = vi.fn(async () => {
+        throw new AppException('سرور در دسترس نیست');
+      });
+      mount(
+        { submitExam, getQuestions: async () => data(1) },
+        { userExamId: 50, answers: { 10: 100 }, currentIndex: 1, remainingSeconds: 1, savedAt: Date.now() },
+      );
+      expect(await screen.findByText('سؤال ۲ از ۲')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(submitExam).toHaveBeenCalledTimes(1);
+      expect(toaster.getSnapshot()).toBeNull();
+      expect(screen.getByText('سؤال ۲ از ۲')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the load failure as text', async () => {
     mount({
       getQuestions: async () => {

@@ -115,12 +115,6 @@ export function TakeExamScreen({ examId, treatmentAssignmentId }: TakeExamScreen
     else if (submission.automatic && !submitting) void handOver(submission.userExamId);
   }, [hasData, submission, submitting, handOver, container, provider]);
 
-  // A submit the countdown started failed: say so; the answers stay and the user can send them.
-  const autoError = exam.value?.autoSubmitError ?? null;
-  useEffect(() => {
-    if (autoError !== null) showErrorToast(apiErrorMessage(autoError.error, SUBMIT_FALLBACK));
-  }, [autoError]);
-
   const confirmAbandon = useCallback(async () => {
     if (!(await ZelanDialog.showAbandonConfirm()) || !mounted()) return;
     const storage = container.read(examProgressStorageProvider);

@@ -8,7 +8,7 @@ import {
 } from '../../data/exam_progress_storage';
 import type { Exam, UserExam } from '../../domain/exam_models';
 import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
-import { ZelanExamCard, type ZelanExamStatus } from '../kit/zelan_kit';
+import { ZelanExamCard, type ZelanExamStatusKind } from '../kit/zelan_kit';
 
 /** "۲۵ دقیقه", or null without a time limit. */
 export function zelanDurationLabel(exam: Exam | null): string | null {
@@ -25,7 +25,7 @@ export function ZelanCatalogExamCard({
   readonly onTap: () => void;
 }) {
   const container = useContainer();
-  const [status, setStatus] = useState<ZelanExamStatus>('ready');
+  const [status, setStatus] = useState<ZelanExamStatusKind>('ready');
   const { examId, isCompleted } = userExam;
   useEffect(() => {
     if (isCompleted) {
