@@ -20,15 +20,18 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   /** Restores the session from the stored token; any failure to load the profile signs out. */
   async build(): Promise<User | null> {
     const storage = this.ref.read(secureStorageProvider);
+    let token: string | null;
     try {
-      if (!(await storage.hasToken())) return null;
+      token = await storage.getToken();
+      if (!token) return null;
     } catch {
       return null;
     }
     try {
       return await this.ref.read(profileRepositoryProvider).getProfile();
     } catch {
-      await storage.deleteToken();
+      // A sign-in made while the restore ran stored a token of its own: only the failed one goes.
+      if ((await storage.getToken().catch(() => null)) === token) await storage.deleteToken();
       return null;
     }
   }
