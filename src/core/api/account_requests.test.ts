@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { authProvider } from '../../features/auth';
 import { createTestContainer, userJson } from '../../features/auth/testing/test_backend';
+import { ownsKivoProvider } from '../../features/kivor';
 import {
   palvexDemographicsDoneProvider,
   profileProvider,
@@ -36,6 +37,7 @@ const accountBound: Array<[string, AnyProvider]> = [
   ['the root-cause courses', sumetCoursesProvider],
   ['the subscription status', unifiedSubscriptionStatusProvider],
   ['the demographics answer', palvexDemographicsDoneProvider],
+  ['the sensor ownership', ownsKivoProvider],
 ];
 
 it('asks nothing for the account data on screen once the user signs out, until the next sign-in', async () => {
