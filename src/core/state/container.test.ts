@@ -176,6 +176,21 @@ describe('delivery order', () => {
     ]);
   });
 
+  it('lets a listener read a dependent of what it has just set, already up to date', () => {
+    const trigger = notifierProvider(() => new Counter());
+    const count = notifierProvider(() => new Counter());
+    const doubled = provider((ref) => ref.watch(count) * 2);
+    container = new ProviderContainer();
+    container.listen(doubled, () => undefined);
+    const seen: number[] = [];
+    container.listen(trigger, (_, next) => {
+      container.read(count.notifier).set(next);
+      seen.push(container.read(doubled));
+    });
+    container.read(trigger.notifier).set(3);
+    expect(seen).toEqual([6]);
+  });
+
   it('does not call a listener that an earlier listener closed during the same notice', () => {
     const count = notifierProvider(() => new Counter());
     container = new ProviderContainer();

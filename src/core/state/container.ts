@@ -525,8 +525,10 @@ export class ProviderContainer implements ContainerLike {
   private delivering = false;
 
   /**
-   * Notices are delivered one after the other, in the order of the changes: a change made by a
-   * listener (or by a build a notice caused) waits until the notice in delivery is done.
+   * Dependents whose watched part changed go stale at once (a read right after the change builds
+   * them anew). The notice itself, to listeners and then to the stale dependents' rebuilds, is
+   * delivered in the order of the changes: a change made by a listener (or by a build a notice
+   * caused) waits until the notice in delivery is done.
    */
   private notify(
     element: Element,
@@ -534,7 +536,8 @@ export class ProviderContainer implements ContainerLike {
     next: unknown,
     thrown: { error: unknown } | undefined,
   ): void {
-    this.notices.push(() => this.deliver(element, previous, next, thrown));
+    const stale = this.markDependents(element, next, thrown);
+    this.notices.push(() => this.deliver(element, previous, next, thrown, stale));
     if (this.delivering) return;
     this.delivering = true;
     let failure: { error: unknown } | undefined;
@@ -552,15 +555,7 @@ export class ProviderContainer implements ContainerLike {
     if (failure) throw failure.error;
   }
 
-  private deliver(
-    element: Element,
-    previous: unknown,
-    next: unknown,
-    thrown: { error: unknown } | undefined,
-  ): void {
-    if (element.disposed) return;
-    // Dependents whose watched part changed are stale from now on, but build again only after the
-    // listeners have heard of the change, so a provider's own ref.listen hears it before its rebuild.
+  private markDependents(element: Element, next: unknown, thrown: { error: unknown } | undefined): Element[] {
     const stale: Element[] = [];
     for (const [dependent, edge] of [...element.dependents]) {
       if (dependent.disposed) continue;
@@ -568,6 +563,7 @@ export class ProviderContainer implements ContainerLike {
         thrown !== undefined ||
         edge.watches.some((watch) => !Object.is(watch.select ? watch.select(next) : next, watch.last));
       if (!changed) continue;
+      // A change during the dependent's own build is carried out right after that build.
       if (dependent.building) {
         dependent.rebuildRequested = true;
         continue;
@@ -577,14 +573,28 @@ export class ProviderContainer implements ContainerLike {
         stale.push(dependent);
       }
     }
-    for (const entry of [...element.listeners]) {
-      // A listener closed by an earlier one during this notice is not called any more.
-      if (!element.listeners.has(entry)) continue;
-      try {
-        if (thrown === undefined) entry.value(previous, next);
-        else entry.error?.(thrown.error);
-      } catch (error) {
-        console.error(`A listener of ${element.provider.toString()} failed`, error);
+    return stale;
+  }
+
+  // Listeners hear of the change before the stale dependents build again, so a provider's own
+  // ref.listen hears it before its rebuild closes that listener.
+  private deliver(
+    element: Element,
+    previous: unknown,
+    next: unknown,
+    thrown: { error: unknown } | undefined,
+    stale: readonly Element[],
+  ): void {
+    if (!element.disposed) {
+      for (const entry of [...element.listeners]) {
+        // A listener closed by an earlier one during this notice is not called any more.
+        if (!element.listeners.has(entry)) continue;
+        try {
+          if (thrown === undefined) entry.value(previous, next);
+          else entry.error?.(thrown.error);
+        } catch (error) {
+          console.error(`A listener of ${element.provider.toString()} failed`, error);
+        }
       }
     }
     for (const dependent of stale) this.settleStale(dependent);
