@@ -103,7 +103,8 @@ export interface MountedCheck {
  * page kept below another or in a hidden tab is mounted but not shown).
  */
 export function useMounted(): MountedCheck {
-  const mounted = useRef(false);
+  // True from the first render, so a child's mount effect (which runs before this one) may act.
+  const mounted = useRef(true);
   const router = useContext(RouterContext);
   const entryKey = useContext(PageContext)?.entryKey;
   const where = useRef({ router, entryKey });
