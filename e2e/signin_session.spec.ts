@@ -83,6 +83,28 @@ test('the address bar follows the router, tabs included', async ({ page, standin
   await expectAddress(page, '/login');
 });
 
+test('a sign-out sends no request that the server refuses for want of a session', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await tab(page, 'پروفایل').click();
+  await expectAddress(page, '/home/profile');
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (response.status() === 401 && path !== '/api/auth/logout')
+      refused.push(`${path} ${response.request().headers().authorization ?? 'none'}`);
+  });
+  await page.getByRole('button', { name: 'خروج از حساب' }).filter({ visible: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
+  await expectAddress(page, '/login');
+  await page.waitForTimeout(500);
+  expect(refused).toEqual([]);
+});
+
 test("the browser's back button goes back a page inside the app", async ({ page, standin }) => {
   await page.goto(`${standin.url}/login`);
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).filter({ visible: true }).click();

@@ -153,6 +153,7 @@ describe('the shared client', () => {
 
   it.each([
     ['a refused refresh', (res: ServerResponse) => json(res, 401, {})],
+    ['a forbidden refresh', (res: ServerResponse) => json(res, 403, {})],
     ['a refresh answer without a token', (res: ServerResponse) => json(res, 200, { data: {} })],
   ])('ends the session after %s', async (_, refresh) => {
     server.handler = protectedBy('new', refresh);
@@ -164,12 +165,16 @@ describe('the shared client', () => {
 
   it.each([
     ['a server failure', (res: ServerResponse) => json(res, 503, {})],
+    ['too many requests', (res: ServerResponse) => json(res, 429, {})],
+    ['a request time-out', (res: ServerResponse) => json(res, 408, {})],
+    ['a missing refresh endpoint', (res: ServerResponse) => json(res, 404, {})],
     ['an unreadable answer', (res: ServerResponse) => res.writeHead(200).end('<html>')],
     ['a dropped connection', (res: ServerResponse) => res.destroy()],
   ])('keeps the session when the refresh meets %s', async (_, refresh) => {
     server.handler = protectedBy('new', refresh);
     await expect(client().get('/api/a')).rejects.toMatchObject({ response: { status: 401 } });
     expect(expired).toEqual([]);
+    expect(clearSessionData).not.toHaveBeenCalled();
     expect(await storage.getToken()).toBe('old');
   });
 
@@ -225,5 +230,78 @@ describe('the shared client', () => {
     } finally {
       await other.stop();
     }
+  });
+
+  it.each([
+    ['the user signs out', () => storage.deleteToken(), null],
+    ['the user signs in as someone else', () => storage.saveToken('other'), 'other'],
+    [
+      'the server address changes',
+      () => {
+        AppConfig.baseUrl = 'http://127.0.0.2:9';
+      },
+      'old',
+    ],
+  ] as const)('drops a refreshed token when %s while the refresh runs', async (_, during, kept) => {
+    const inner = protectedBy('new', grantToken('new'));
+    server.handler = (req, res) => {
+      if (req.url === '/api/auth/refresh') setTimeout(() => inner(req, res), 100);
+      else inner(req, res);
+    };
+    const c = client();
+    const request = c.get('/api/a');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await during();
+    await expect(request).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await storage.getToken()).toBe(kept);
+    expect(server.seen.filter((s) => s.auth === 'Bearer new')).toEqual([]);
+    expect(expired).toEqual([]);
+    expect(clearSessionData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a plain refusal', {}],
+    ['a revoked device', { code: 'device_revoked' }],
+  ])('lets %s of the previous session fail only its own request', async (_, body) => {
+    let answer: (() => void) | undefined;
+    server.handler = (req, res) => {
+      if (req.url === '/api/auth/refresh') return grantToken('renewed')(res);
+      if (req.headers.authorization === 'Bearer old') {
+        answer = () => json(res, 401, body);
+        return;
+      }
+      json(res, 200, { data: { ok: true } });
+    };
+    const c = client();
+    const late = c.get('/api/a');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await storage.saveToken('next'); // signed in again meanwhile
+    answer?.();
+    await expect(late).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.refreshes()).toBe(0);
+    expect(server.seen.filter((s) => s.auth === 'Bearer next')).toEqual([]);
+    expect(expired).toEqual([]);
+    expect(await storage.getToken()).toBe('next');
+  });
+
+  it('refreshes once for refusals of one expired token that arrive after its refresh', async () => {
+    const inner = protectedBy('new', grantToken('new'));
+    const held: Array<() => void> = [];
+    server.handler = (req, res) => {
+      if (req.url === '/api/auth/refresh' || req.headers.authorization !== 'Bearer old')
+        return inner(req, res);
+      held.push(() => inner(req, res));
+    };
+    const c = client();
+    const requests = Array.from({ length: 10 }, (_, i) => c.get(`/api/r${i}`));
+    await vi.waitFor(() => expect(held).toHaveLength(10));
+    // The first refusal goes out alone; the others only once its request has been sent again.
+    held[0]?.();
+    await vi.waitFor(() => expect(server.seen.some((s) => s.auth === 'Bearer new')).toBe(true));
+    for (const answer of held.slice(1)) answer();
+    const answers = await Promise.all(requests);
+    expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+    expect(server.refreshes()).toBe(1);
+    expect(expired).toEqual([]);
   });
 });

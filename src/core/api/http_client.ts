@@ -84,10 +84,12 @@ export class DeviceHeaderInterceptor {
 
 type RefreshOutcome =
   | { kind: 'token'; token: string }
-  /** The server answered and gave no token: the session is over. */
+  /** The server refused the session (401, 403, no token in its answer): the session is over. */
   | { kind: 'refused' }
-  /** The server could not be asked (transport failure, 5xx, unreadable answer). */
-  | { kind: 'unavailable' };
+  /** The server could not be asked (transport failure, other statuses, unreadable answer). */
+  | { kind: 'unavailable' }
+  /** The session changed while the refresh ran (a sign-out, a sign-in, another server). */
+  | { kind: 'superseded' };
 
 export interface AuthInterceptorDeps {
   storage: SecureStorageService;
@@ -99,6 +101,8 @@ export interface AuthInterceptorDeps {
 export class AuthInterceptor {
   client: AxiosInstance | null = null;
   private _refreshInFlight: Promise<RefreshOutcome> | null = null;
+  /** Tokens a refresh replaced, with their successor, so their late refusals are not refreshed again. */
+  private readonly _renewed = new Map<string, string>();
 
   constructor(private readonly deps: AuthInterceptorDeps) {}
 
@@ -122,13 +126,35 @@ export class AuthInterceptor {
     if (config.extra?.retried_after_refresh === true) throw error;
     if (config.extra?.skip_session_handling === true) throw error;
 
+    // A refusal speaks only of the token and server it was sent with. When the session has
+    // changed since (signed out, signed in again, another server), it fails its own request
+    // and touches nothing else; a token that a refresh already replaced is sent again as is.
+    const sent = bearerOf(config);
+    const stored = await this.storedToken();
+    if (stored !== undefined && sent !== stored) {
+      const renewed = sent === null ? undefined : this._renewed.get(sent);
+      if (renewed !== undefined && renewed === stored && sameServer(config))
+        return this.resend(config, stored);
+      throw error;
+    }
+    if (!sameServer(config)) throw error;
+
     if (!isDeviceRevoked(error.response.data)) {
       const outcome = await this._refreshToken();
-      if (outcome.kind === 'unavailable') throw error;
+      if (outcome.kind === 'unavailable' || outcome.kind === 'superseded') throw error;
       if (outcome.kind === 'token') return this.resend(config, outcome.token);
     }
     await this.expireSession();
     throw error;
+  }
+
+  /** The stored token, null when none, undefined when the store cannot be read. */
+  private async storedToken(): Promise<string | null | undefined> {
+    try {
+      return await this.deps.storage.getToken();
+    } catch {
+      return undefined;
+    }
   }
 
   static _isCredentialRequest(path: string): boolean {
@@ -175,32 +201,62 @@ export class AuthInterceptor {
       return { kind: 'unavailable' };
     }
     if (!stored) return { kind: 'refused' };
+    const server = AppConfig.baseUrl;
     const refreshClient = axios.create({
-      baseURL: AppConfig.baseUrl,
+      baseURL: server,
       timeout: CONNECT_MS + REFRESH_RECEIVE_MS,
       headers: { ...JSON_HEADERS, Authorization: `Bearer ${stored}` },
     });
-    let answer: AxiosResponse;
+    let outcome: RefreshOutcome;
     try {
-      answer = await refreshClient.post('/api/auth/refresh');
+      outcome = tokenOutcome((await refreshClient.post('/api/auth/refresh')).data);
     } catch (e) {
-      const status = isAxiosError(e) ? e.response?.status : undefined;
-      return status !== undefined && status >= 400 && status < 500
-        ? { kind: 'refused' }
-        : { kind: 'unavailable' };
+      const response = isAxiosError(e) ? e.response : undefined;
+      // Only a refusal ends the session; a busy or missing endpoint keeps it.
+      const refused =
+        response !== undefined &&
+        (response.status === 401 || response.status === 403 || isDeviceRevoked(response.data));
+      outcome = refused ? { kind: 'refused' } : { kind: 'unavailable' };
     }
-    const body: unknown = answer.data;
-    if (!isObject(body)) return { kind: 'unavailable' };
-    const data = body.data;
-    const token = isObject(data) ? data.token : undefined;
-    if (typeof token !== 'string' || token === '') return { kind: 'refused' };
+    // Whatever the answer, it belongs to the session it was asked for: a sign-out, a new
+    // sign-in or another server in the meantime must not be revived, ended or given its token.
+    let now: string | null | undefined;
     try {
-      await this.deps.storage.saveToken(token);
+      now = await this.deps.storage.getToken();
+    } catch {
+      now = undefined;
+    }
+    if (now !== stored || AppConfig.baseUrl !== server) return { kind: 'superseded' };
+    if (outcome.kind !== 'token') return outcome;
+    this._renewed.set(stored, outcome.token);
+    if (this._renewed.size > 8) this._renewed.delete(this._renewed.keys().next().value as string);
+    try {
+      await this.deps.storage.saveToken(outcome.token);
     } catch {
       // The new token still serves this run through the store's in-memory copy.
     }
-    return { kind: 'token', token };
+    return outcome;
   }
+}
+
+function tokenOutcome(body: unknown): RefreshOutcome {
+  if (!isObject(body)) return { kind: 'unavailable' };
+  const data = body.data;
+  const token = isObject(data) ? data.token : undefined;
+  if (typeof token !== 'string' || token === '') return { kind: 'refused' };
+  return { kind: 'token', token };
+}
+
+/** The token a request was sent with, or null. */
+function bearerOf(config: InternalAxiosRequestConfig): string | null {
+  const header = AxiosHeaders.from(config.headers).get('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
+  return header.slice('Bearer '.length) || null;
+}
+
+/** Whether the request went to the server address in force now. */
+function sameServer(config: InternalAxiosRequestConfig): boolean {
+  return config.baseURL === undefined || AppConfig.normalize(config.baseURL) === AppConfig.baseUrl;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -170,6 +170,18 @@ describe('redirects', () => {
     expect(looping.navigation.error?.kind).toBe('notFound');
   });
 
+  it('never lets a throwing exception handler escape a navigation', () => {
+    const onException = vi.fn(() => {
+      throw new Error('handler broke');
+    });
+    const { router } = makeRouter({ onException });
+    expect(() => router.go('/nowhere')).not.toThrow();
+    expect(router.state.location).toBe('/app-home');
+    const fresh = () => new AppRouter({ routes, initialLocation: '/nowhere', onException });
+    expect(fresh).not.toThrow();
+    expect(fresh().navigation.error?.kind).toBe('notFound');
+  });
+
   it('refresh() re-runs the redirect on the current location and changes nothing when it stays', () => {
     let signedIn = true;
     const { router } = makeRouter({
@@ -350,6 +362,90 @@ describe('tab branches', () => {
     expect(treeOf(router)).toBe('[shell[tabs#1{-|[/my-content]|-}]]');
     router.goBranch(7); // no such branch
     expect(router.currentBranchIndex).toBe(1);
+  });
+});
+
+describe("a page's own pop", () => {
+  const keyOf = (router: AppRouter, location: string): string => {
+    const find = (stack: Stack | null): string | undefined => {
+      for (const entry of stack ?? []) {
+        if (entry.kind === 'page' && entry.state.location === location) return entry.key;
+        const inner = entry.kind === 'shell' ? [entry.stack] : entry.kind === 'tabs' ? entry.branches : [];
+        for (const branch of inner) {
+          const key = find(branch);
+          if (key) return key;
+        }
+      }
+      return undefined;
+    };
+    return find(router.navigation.stack) ?? 'gone';
+  };
+
+  it.each([
+    [
+      'from a hidden branch pops that branch only',
+      (router: AppRouter) => {
+        router.goBranch(2);
+        router.push('/profile/notifications');
+        router.goBranch(0);
+        router.push('/exam/1');
+      },
+      '/profile/notifications',
+      '[shell[tabs#0{[/app-home /exam/1]|-|[/home/profile]}]]',
+      '/exam/1',
+    ],
+    [
+      'below a root-level page pops its own branch and leaves the page on top',
+      (router: AppRouter) => {
+        router.push('/exam/1');
+        router.push('/fenro/exercise/a');
+      },
+      '/exam/1',
+      '[shell[tabs#0{[/app-home]|-|-}] /fenro/exercise/a]',
+      '/fenro/exercise/a',
+    ],
+    [
+      'from a page with pages above it in its navigator takes them along',
+      (router: AppRouter) => {
+        router.push('/exam/1');
+        router.push('/exam/2');
+      },
+      '/exam/1',
+      '[shell[tabs#0{[/app-home]|-|-}]]',
+      '/app-home',
+    ],
+    [
+      'from a page alone in its shell pops the shell',
+      (router: AppRouter) => {
+        router.push('/home/exams');
+      },
+      '/home/exams',
+      '[shell[tabs#0{[/app-home]|-|-}]]',
+      '/app-home',
+    ],
+  ])('%s', (_, setUp, own, after, shown) => {
+    const { router } = makeRouter();
+    setUp(router);
+    expect(router.maybePop('done', { entry: keyOf(router, own) })).toBe(true);
+    expect(treeOf(router)).toBe(after);
+    expect(router.state.location).toBe(shown);
+  });
+
+  it('completes its own push with the result, and does nothing once the page is gone', async () => {
+    const { router } = makeRouter();
+    const result = router.push<string>('/exam/1');
+    const key = keyOf(router, '/exam/1');
+    router.goBranch(1);
+    expect([router.canPop({ excludeRoot: true }), router.canPop({ excludeRoot: true, entry: key })]).toEqual([
+      false,
+      true,
+    ]);
+    router.pop('saved', { entry: key });
+    await expect(result).resolves.toBe('saved');
+    const before = router.navigation;
+    expect(router.maybePop('again', { entry: key })).toBe(false);
+    expect(router.navigation).toBe(before);
+    expect(router.state.location).toBe('/my-content');
   });
 });
 

@@ -50,6 +50,11 @@ export interface AppRouterConfig {
   readonly errorPage?: ComponentType<{ error: RoutingError }>;
 }
 
+export interface PopOptions {
+  /** The key of the page entry to pop (a page's own router sets it). */
+  readonly entry?: string;
+}
+
 export interface NavigationOptions {
   /** Any in-memory value for the page; never written to the browser history. */
   readonly extra?: unknown;
@@ -184,6 +189,32 @@ function surface(stack: Stack, path: readonly NavEntry[], change: (entry: NavEnt
   return stack;
 }
 
+/** The stack of `parent` (a shell's, or the tab branch) that holds `child`. */
+function stackHolding(parent: NavEntry, child: NavEntry): Stack | null {
+  if (parent.kind === 'shell') return parent.stack.includes(child) ? parent.stack : null;
+  if (parent.kind === 'tabs') return parent.branches.find((branch) => branch?.includes(child)) ?? null;
+  return null;
+}
+
+/** Rebuilds the entries along `path` (root first) with `next` in place of their stack `old`. */
+function replaceAlong(stack: Stack, path: readonly NavEntry[], old: Stack, next: Stack): Stack {
+  const [entry, ...rest] = path;
+  if (!entry) return next;
+  const held = rest.length === 0 ? old : stackHolding(entry, rest[0]!);
+  if (!held) return stack;
+  const below = rest.length === 0 ? next : replaceAlong(held, rest, old, next);
+  let changed: NavEntry = entry;
+  if (entry.kind === 'shell') changed = { ...entry, stack: below };
+  else if (entry.kind === 'tabs') {
+    const branches = entry.branches.slice();
+    branches[branches.indexOf(held)] = below;
+    changed = { ...entry, branches };
+  }
+  const out = stack.slice();
+  out[stack.indexOf(entry)] = changed;
+  return out;
+}
+
 // A go lays the matched chain out over the navigators: each shell opens a navigator of its own,
 // each page lands in the innermost open navigator (or the root one for a root-level route).
 interface PlanPage {
@@ -311,14 +342,18 @@ export class AppRouter {
     return result;
   }
 
-  /** Pops the visible page with `result`; does nothing when nothing can be popped. */
-  pop(result?: unknown): void {
-    this.maybePop(result);
+  /**
+   * Pops the visible page with `result`; does nothing when nothing can be popped. With `entry`
+   * (what a page's own router passes), the pop acts on that entry instead, visible or not.
+   */
+  pop(result?: unknown, options?: PopOptions): void {
+    this.maybePop(result, options);
   }
 
-  /** Pops the visible page when something can be popped, and tells whether it did. */
-  maybePop(result?: unknown): boolean {
+  /** Pops the visible page (or `entry`) when something can be popped, and tells whether it did. */
+  maybePop(result?: unknown, options?: PopOptions): boolean {
     if (this.disposed) return false;
+    if (options?.entry !== undefined) return this.popEntry(options.entry, result);
     const popped = popDeepest(this.tree.stack, 0, false);
     if (!popped) return false;
     const complete = this.completers.get(popped.popped.key);
@@ -328,12 +363,48 @@ export class AppRouter {
     return true;
   }
 
+  // A page pops itself off its own navigator, even while that navigator is hidden (another tab
+  // shown, a page above the shell): with what lies above it there, or the shell it is alone in.
+  // An entry no longer on any stack pops nothing.
+  private popEntry(key: string, result: unknown): boolean {
+    const plan = this.planEntryPop(key, false);
+    if (!plan) return false;
+    for (const done of new Set([plan.popped.key, key])) {
+      const complete = this.completers.get(done);
+      this.completers.delete(done);
+      complete?.(result);
+    }
+    this.commit({ stack: plan.stack, error: null });
+    return true;
+  }
+
+  private planEntryPop(key: string, keepRoot: boolean): { stack: Stack; popped: NavEntry } | null {
+    const path = pathTo(this.tree.stack, key);
+    if (!path) return null;
+    for (let depth = path.length - 1; depth >= (keepRoot ? 1 : 0); depth--) {
+      const entry = path[depth]!;
+      const holder = depth === 0 ? this.tree.stack : stackHolding(path[depth - 1]!, entry);
+      const index = holder?.indexOf(entry) ?? -1;
+      if (!holder || index < 1) continue;
+      const stack = replaceAlong(this.tree.stack, path.slice(0, depth), holder, holder.slice(0, index));
+      return { stack, popped: entry };
+    }
+    return null;
+  }
+
+  /** Whether the entry with `key` is the page on display. */
+  isEntryShown(key: string): boolean {
+    return visiblePath(this.tree.stack).at(-1)?.key === key;
+  }
+
   /**
    * True when a visible navigator holds more than one page. With `excludeRoot`, the root
    * navigator does not count (only the shells' navigators).
    */
-  canPop(options?: { excludeRoot?: boolean }): boolean {
-    return popDeepest(this.tree.stack, 0, options?.excludeRoot === true) !== null;
+  canPop(options?: { excludeRoot?: boolean } & PopOptions): boolean {
+    const keepRoot = options?.excludeRoot === true;
+    if (options?.entry !== undefined) return this.planEntryPop(options.entry, keepRoot) !== null;
+    return popDeepest(this.tree.stack, 0, keepRoot) !== null;
   }
 
   /**
@@ -444,6 +515,8 @@ export class AppRouter {
       this.handlingException = true;
       try {
         handler(error, this);
+      } catch {
+        // A failing handler counts as no handler; the caller's navigation never throws for it.
       } finally {
         this.handlingException = false;
       }

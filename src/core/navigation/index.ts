@@ -5,6 +5,7 @@ export {
   type NavigationOptions,
   type NavigationTree,
   type PageEntry,
+  type PopOptions,
   RoutingError,
   type RoutingErrorKind,
   type ShellEntry,
@@ -39,9 +40,11 @@ export {
   type TabShellRoute,
 } from './route_matcher';
 export {
+  type MountedCheck,
   PageContext,
   type PageContextValue,
   RouterProvider,
+  useMounted,
   usePageActive,
   usePageState,
   useParams,

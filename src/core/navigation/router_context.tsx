@@ -1,13 +1,23 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { AppRouter } from './app_router';
 import type { RouteState } from './route_matcher';
 
 const RouterContext = createContext<AppRouter | null>(null);
 
-/** What a page sees of itself: its own state, and whether it is the visible page. */
+/** What a page sees of itself: its own state, whether it is the visible page, and its entry. */
 export interface PageContextValue {
   readonly state: RouteState;
   readonly active: boolean;
+  /** The key of the page's entry in the router's stacks. */
+  readonly entryKey?: string;
 }
 
 export const PageContext = createContext<PageContextValue | null>(null);
@@ -17,10 +27,34 @@ export function RouterProvider({ router, children }: { router: AppRouter; childr
   return <RouterContext value={router}>{children}</RouterContext>;
 }
 
+/**
+ * The router. Inside a page, `pop`, `maybePop` and `canPop` act on that page's own entry (a page
+ * kept in a hidden tab branch pops itself, never the page on display); the rest is the router's.
+ */
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
-  if (!router) throw new Error('useRouter needs a RouterProvider above it');
-  return router;
+  const entryKey = useContext(PageContext)?.entryKey;
+  const own = useMemo(
+    () => (router && entryKey !== undefined ? pageRouter(router, entryKey) : router),
+    [router, entryKey],
+  );
+  if (!own) throw new Error('useRouter needs a RouterProvider above it');
+  return own;
+}
+
+function pageRouter(router: AppRouter, entry: string): AppRouter {
+  const pop = (result?: unknown) => router.pop(result, { entry });
+  const maybePop = (result?: unknown) => router.maybePop(result, { entry });
+  const canPop = (options?: { excludeRoot?: boolean }) => router.canPop({ ...options, entry });
+  return new Proxy(router, {
+    get(target, property) {
+      if (property === 'pop') return pop;
+      if (property === 'maybePop') return maybePop;
+      if (property === 'canPop') return canPop;
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }
 
 /** The state of the visible page; re-renders on every navigation. */
@@ -52,4 +86,45 @@ export function useQueryParams(): Readonly<Record<string, string>> {
 /** True while the page this component belongs to is the one on display. */
 export function usePageActive(): boolean {
   return useContext(PageContext)?.active ?? true;
+}
+
+/** Whether the calling component is still mounted; read it after an await, before acting. */
+export interface MountedCheck {
+  (): boolean;
+  /** The same answer, for callers written against a ref. */
+  readonly current: boolean;
+  /** Mounted, and its page (if any) is still the one on display. */
+  readonly shown: () => boolean;
+}
+
+/**
+ * One stable check per component: `mounted()` (or `mounted.current`) is true from mount to
+ * unmount; `mounted.shown()` also asks whether the component's page is still the one shown (a
+ * page kept below another or in a hidden tab is mounted but not shown).
+ */
+export function useMounted(): MountedCheck {
+  // True from the first render, so a child's mount effect (which runs before this one) may act.
+  const mounted = useRef(true);
+  const router = useContext(RouterContext);
+  const entryKey = useContext(PageContext)?.entryKey;
+  const where = useRef({ router, entryKey });
+  where.current = { router, entryKey };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const check = (() => mounted.current) as MountedCheck;
+    Object.defineProperty(check, 'current', { get: () => mounted.current });
+    Object.defineProperty(check, 'shown', {
+      value: () => {
+        if (!mounted.current) return false;
+        const { router: shownBy, entryKey: key } = where.current;
+        return !shownBy || key === undefined || shownBy.isEntryShown(key);
+      },
+    });
+    return check;
+  }, []);
 }

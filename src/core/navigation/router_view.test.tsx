@@ -3,7 +3,14 @@ import { lazy, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
 import type { PageProps, RouteDef, ShellProps, TabShellProps } from './route_matcher';
-import { RouterProvider, usePageActive, useParams, useRouterState } from './router_context';
+import {
+  RouterProvider,
+  useMounted,
+  usePageActive,
+  useParams,
+  useRouter,
+  useRouterState,
+} from './router_context';
 import { RouterView } from './router_view';
 
 // A page with state of its own, to show that covering or hiding it does not rebuild it.
@@ -14,6 +21,24 @@ function Counter({ state }: PageProps) {
   return (
     <button type="button" data-testid={state.path} data-active={active} onClick={() => setCount(count + 1)}>
       {`${state.path} ${params.examId ?? ''} ${count}`}
+    </button>
+  );
+}
+
+// A form page that closes itself after its save, whichever page is on display by then.
+const shownAtSave: boolean[] = [];
+function Form() {
+  const router = useRouter();
+  const mounted = useMounted();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        shownAtSave.push(mounted.shown());
+        router.pop('saved');
+      }}
+    >
+      ذخیره
     </button>
   );
 }
@@ -69,7 +94,12 @@ const routes: RouteDef[] = [
               { path: '/exam/:examId', page: Counter },
             ],
           },
-          { routes: [{ path: '/my-content', page: Counter }] },
+          {
+            routes: [
+              { path: '/my-content', page: Counter },
+              { path: '/my-content/form', page: Form },
+            ],
+          },
         ],
       },
       { path: '/report', page: LazyReport, transition: 'modal' },
@@ -155,5 +185,24 @@ describe('RouterView', () => {
   it('shows the error page when nothing can be shown', () => {
     renderRouter('/nowhere');
     expect(screen.getByRole('alert').textContent).toBe('notFound');
+  });
+
+  it("pops a page's own entry from a hidden branch and leaves the page on display", async () => {
+    const router = renderRouter();
+    act(() => router.goBranch(1));
+    let saved: Promise<unknown> = Promise.resolve();
+    act(() => {
+      saved = router.push('/my-content/form');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'home' }));
+    act(() => void router.push('/exam/4'));
+    shownAtSave.length = 0;
+    act(() => fireEvent.click(screen.getByText('ذخیره')));
+    expect(screen.getByTestId('where').textContent).toBe('/exam/4');
+    expect(screen.queryByText('ذخیره')).toBeNull();
+    expect(shownAtSave).toEqual([false]);
+    await expect(saved).resolves.toBe('saved');
+    act(() => router.goBranch(1));
+    expect(screen.getByTestId('where').textContent).toBe('/my-content');
   });
 });

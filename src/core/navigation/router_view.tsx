@@ -56,7 +56,10 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
     element.addEventListener('animationend', done);
     return () => element.removeEventListener('animationend', done);
   }, [entering]);
-  const context = useMemo(() => ({ state: entry.state, active }), [entry.state, active]);
+  const context = useMemo(
+    () => ({ state: entry.state, active, entryKey: entry.key }),
+    [entry.state, active, entry.key],
+  );
   const Page = entry.node.def.page!;
   const transition = styles[entry.node.def.transition ?? 'slideUp'];
   return (

@@ -8,6 +8,7 @@ import {
   notifierProvider,
   ProviderContainer,
   provider,
+  type Ref,
 } from './index';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -159,6 +160,112 @@ describe('listen', () => {
   });
 });
 
+describe('delivery order', () => {
+  it('tells every listener each change in order, even when a listener sets the state again', () => {
+    const count = notifierProvider(() => new Counter());
+    container = new ProviderContainer();
+    const later: Array<[number | undefined, number]> = [];
+    container.listen(count, (_, next) => {
+      if (next === 1) container.read(count.notifier).set(2);
+    });
+    container.listen(count, (previous, next) => later.push([previous, next]));
+    container.read(count.notifier).increment();
+    expect(later).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
+
+  it('lets a listener read a dependent of what it has just set, already up to date', () => {
+    const trigger = notifierProvider(() => new Counter());
+    const count = notifierProvider(() => new Counter());
+    const doubled = provider((ref) => ref.watch(count) * 2);
+    container = new ProviderContainer();
+    container.listen(doubled, () => undefined);
+    const seen: number[] = [];
+    container.listen(trigger, (_, next) => {
+      container.read(count.notifier).set(next);
+      seen.push(container.read(doubled));
+    });
+    container.read(trigger.notifier).set(3);
+    expect(seen).toEqual([6]);
+  });
+
+  it('does not call a listener that an earlier listener closed during the same notice', () => {
+    const count = notifierProvider(() => new Counter());
+    container = new ProviderContainer();
+    const heard = vi.fn();
+    container.listen(count, () => close());
+    const close = container.listen(count, heard);
+    container.read(count.notifier).increment();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('gives a provider that watches and listens to one source the previous and the next value', () => {
+    const source = notifierProvider(() => new Counter());
+    const heard: Array<[number | undefined, number]> = [];
+    const both = provider((ref) => {
+      ref.listen(source, (previous, next) => heard.push([previous, next]));
+      return ref.watch(source);
+    });
+    container = new ProviderContainer();
+    container.listen(both, () => undefined);
+    container.read(source.notifier).increment();
+    container.read(source.notifier).increment();
+    expect(heard).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
+});
+
+describe('changes during a build', () => {
+  const source = notifierProvider(() => new Counter());
+  it.each([
+    [
+      'a dependency set while its dependent builds',
+      () => (ref: Ref) => {
+        const value = ref.watch(source);
+        if (value === 0) ref.read(source.notifier).set(1);
+        return value;
+      },
+      1,
+    ],
+    [
+      'invalidateSelf during the build',
+      () => {
+        let first = true;
+        return (ref: Ref) => {
+          const value = ref.watch(source);
+          if (!first) return value;
+          first = false;
+          ref.invalidateSelf();
+          return -1;
+        };
+      },
+      0,
+    ],
+  ])('builds again after %s, and keeps watching', (_, makeBuild, settled) => {
+    const p = provider(makeBuild());
+    container = new ProviderContainer();
+    const heard: number[] = [];
+    container.listen(p, (_, next) => heard.push(next));
+    expect(container.read(p)).toBe(settled);
+    container.read(source.notifier).set(5);
+    expect(heard.at(-1)).toBe(5);
+  });
+
+  it('ends a build that changes its own dependency every time with a clear error', () => {
+    const p = provider((ref) => {
+      const value = ref.watch(source);
+      ref.read(source.notifier).set(value + 1);
+      return value;
+    });
+    container = new ProviderContainer();
+    expect(() => container.read(p)).toThrow(/changes what it depends on in every build/);
+  });
+});
+
 describe('disposal', () => {
   it('disposes an unwatched provider a tick later, so a quick re-subscription keeps it', async () => {
     const built = vi.fn();
@@ -187,6 +294,22 @@ describe('disposal', () => {
     await tick();
     expect(container.read(outer)).toBe(value);
     expect(container.exists(inner)).toBe(true);
+  });
+
+  it('keeps what a keepAlive provider watches while it waits, stale, for its next read', async () => {
+    const built = vi.fn();
+    const inner = provider(() => {
+      built();
+      return {};
+    });
+    const outer = provider((ref) => ref.watch(inner), { keepAlive: true });
+    container = new ProviderContainer();
+    const value = container.read(outer);
+    container.invalidate(outer);
+    await tick();
+    expect(container.exists(inner)).toBe(true);
+    expect(container.read(outer)).toBe(value);
+    expect(built).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a notifier that sets its state after disposal', async () => {
@@ -313,6 +436,57 @@ describe('asynchronous notifiers', () => {
   });
 });
 
+describe('a load outrun by an action', () => {
+  class Session extends AsyncNotifier<string> {
+    constructor(private readonly restore: Promise<string>) {
+      super();
+    }
+    build() {
+      return this.restore;
+    }
+    signIn(name: string) {
+      this.state = AsyncValue.loading();
+      this.state = AsyncValue.data(name);
+    }
+  }
+
+  it.each([
+    ['answers', (gate: ReturnType<typeof deferred<string>>) => gate.resolve('stored')],
+    ['fails', (gate: ReturnType<typeof deferred<string>>) => gate.reject(new Error('500'))],
+  ])('keeps the state an action set while the build loaded, when the build then %s', async (_, settle) => {
+    const gate = deferred<string>();
+    const p = asyncNotifierProvider(() => new Session(gate.promise));
+    container = new ProviderContainer();
+    container.listen(p, () => undefined);
+    container.read(p.notifier).signIn('signed in');
+    settle(gate);
+    await tick();
+    expect(describeAsync(container.read(p))).toBe('data:signed in');
+    await expect(container.read(p.future)).resolves.toBe('signed in');
+  });
+});
+
+describe('dependency circles', () => {
+  it('fails two loads that await each other instead of loading for ever', async () => {
+    const a: ReturnType<typeof futureProvider<number>> = futureProvider(
+      async (ref) => (await ref.watch(b.future)) + 1,
+      {
+        name: 'a',
+      },
+    );
+    const b: ReturnType<typeof futureProvider<number>> = futureProvider(
+      async (ref) => (await ref.watch(a.future)) + 1,
+      {
+        name: 'b',
+      },
+    );
+    container = new ProviderContainer();
+    container.listen(a, () => undefined);
+    await expect(container.read(a.future)).rejects.toThrow(/depends on itself/);
+    await expect(container.read(b.future)).rejects.toThrow(/depends on itself/);
+  });
+});
+
 describe('families', () => {
   it('shares one provider per argument value and invalidates a whole family', () => {
     const builds: string[] = [];
@@ -327,6 +501,12 @@ describe('families', () => {
     container.invalidate(exam);
     expect(container.read(exam({ id: 1 }))).not.toBe(one);
     expect(builds).toEqual(['exam-1', 'exam-2', 'exam-1']);
+  });
+
+  it('takes arguments with the same keys in another order for the same member', () => {
+    const f = provider.family((_, arg: Record<string, unknown>) => arg);
+    expect(f({ a: 1, b: { c: 2, d: 3 } })).toBe(f({ b: { d: 3, c: 2 }, a: 1 }));
+    expect(f({ a: [1, 2] })).not.toBe(f({ a: [2, 1] }));
   });
 
   it('tells apart arguments of different types', () => {

@@ -51,6 +51,14 @@ class Deferred<T> {
 
 const NO_VALUE = Symbol('no value');
 
+interface ListenerEntry {
+  value(previous: unknown, next: unknown): void;
+  error?: (error: unknown) => void;
+}
+
+/** More builds in a row than this, each asked for by the one before, is an endless loop. */
+const REBUILD_LIMIT = 100;
+
 /** The state of one provider in one container. */
 class Element {
   value: unknown = NO_VALUE;
@@ -62,13 +70,20 @@ class Element {
   ref: RefImpl | undefined;
   readonly dependencies = new Set<Element>();
   readonly dependents = new Map<Element, Edge>();
-  readonly listeners = new Set<(previous: unknown, next: unknown) => void>();
+  readonly listeners = new Set<ListenerEntry>();
   disposers: Array<() => void> = [];
   notifier: Notifier<unknown> | AsyncNotifier<unknown> | undefined;
   deferred: Deferred<unknown> | undefined;
   disposeTimer: ReturnType<typeof setTimeout> | undefined;
   /** A change made while building, told to dependents and listeners once the build is done. */
   pendingNotice: { previous: unknown } | undefined;
+  /**
+   * Bumped by every set of a settled state (data or error), so a load begun before the latest one
+   * knows it is stale. A set to loading does not count: the build itself may show loading again.
+   */
+  version = 0;
+  /** A dependency changed or the provider invalidated itself while building: build again after. */
+  rebuildRequested = false;
 
   constructor(
     readonly provider: AnyProvider,
@@ -127,6 +142,7 @@ class RefImpl implements Ref {
   }
 
   invalidateSelf(): void {
+    if (this.element.generation !== this.generation) return;
     if (this.mounted || this.element.building) this.owner.invalidateElement(this.element);
   }
 }
@@ -160,17 +176,32 @@ export class ProviderContainer implements ContainerLike {
     const provider = source instanceof Selected ? source.provider : source;
     const select = source instanceof Selected ? source.selector : undefined;
     const element = this.ensureBuilt(provider);
-    let last = select ? select(this.valueOf(element)) : this.peek(element);
-    const entry = (_previous: unknown, next: unknown) => {
-      const value = select ? select(next) : next;
-      if (select && Object.is(value, last)) return;
-      const before = last;
-      last = value;
-      listener(before as T | undefined, value as T);
+    const current = (): unknown => {
+      if (element.thrown) return undefined;
+      return select ? select(element.value) : this.peek(element);
+    };
+    let last = current();
+    const entry: ListenerEntry = {
+      value: (_previous, next) => {
+        const value = select ? select(next) : next;
+        if (select && Object.is(value, last)) return;
+        const before = last;
+        last = value;
+        listener(before as T | undefined, value as T);
+      },
+      error: options.onError
+        ? (error) => {
+            last = undefined;
+            options.onError?.(error);
+          }
+        : undefined,
     };
     element.listeners.add(entry);
     this.cancelDisposeCheck(element);
-    if (options.fireImmediately) listener(undefined, last as T);
+    if (options.fireImmediately) {
+      if (element.thrown) options.onError?.(element.thrown.error);
+      else listener(undefined, last as T);
+    }
     let open = true;
     return () => {
       if (!open) return;
@@ -236,6 +267,11 @@ export class ProviderContainer implements ContainerLike {
     this.cancelDisposeCheck(element);
     let edge = element.dependents.get(dependent);
     if (edge === undefined) {
+      // Two loads awaiting each other would wait for ever: refuse the edge that closes the circle.
+      if (reaches(element, dependent))
+        throw new Error(
+          `${dependent.provider.toString()} depends on itself through ${element.provider.toString()}`,
+        );
       edge = { watches: [] };
       element.dependents.set(dependent, edge);
       dependent.dependencies.add(element);
@@ -246,10 +282,25 @@ export class ProviderContainer implements ContainerLike {
   /** @internal */
   invalidateElement(element: Element): void {
     if (element.disposed) return;
-    this.tearDown(element);
+    // A change asked for while building is carried out right after the build, never dropped.
+    if (element.building) {
+      element.rebuildRequested = true;
+      return;
+    }
     element.dirty = true;
-    if (element.building) return;
-    if (element.inUse) this.build(element);
+    this.settleStale(element);
+  }
+
+  /** A stale element builds again now when in use; otherwise it lets go until its next read. */
+  private settleStale(element: Element): void {
+    if (!element.dirty || element.disposed || element.building) return;
+    if (element.inUse) {
+      this.build(element);
+      return;
+    }
+    this.runDisposers(element);
+    // A provider kept alive keeps what it watches until it builds again.
+    if (!element.provider.keepAlive) this.dropDependencies(element);
   }
 
   // ---- building ----
@@ -274,36 +325,49 @@ export class ProviderContainer implements ContainerLike {
   }
 
   private build(element: Element): void {
-    const generation = ++element.generation;
-    const ref = new RefImpl(this, element, generation);
-    element.ref = ref;
-    element.dirty = false;
-    element.building = true;
-    try {
-      switch (element.provider.kind) {
-        case 'plain':
-          this.buildPlain(element, ref);
-          break;
-        case 'notifier':
-          this.buildNotifier(element, ref);
-          break;
-        case 'future':
-          this.buildAsync(element, generation, () => element.create(ref, element.provider.arg));
-          break;
-        case 'asyncNotifier':
-          this.buildAsyncNotifier(element, generation, ref);
-          break;
-        case 'futureOf':
-        case 'notifierOf':
-          this.buildDerived(element);
-          break;
+    for (let run = 1; ; run++) {
+      this.tearDown(element);
+      const generation = ++element.generation;
+      const ref = new RefImpl(this, element, generation);
+      element.ref = ref;
+      element.dirty = false;
+      element.rebuildRequested = false;
+      element.building = true;
+      try {
+        switch (element.provider.kind) {
+          case 'plain':
+            this.buildPlain(element, ref);
+            break;
+          case 'notifier':
+            this.buildNotifier(element, ref);
+            break;
+          case 'future':
+            this.buildAsync(element, generation, () => element.create(ref, element.provider.arg));
+            break;
+          case 'asyncNotifier':
+            this.buildAsyncNotifier(element, generation, ref);
+            break;
+          case 'futureOf':
+          case 'notifierOf':
+            this.buildDerived(element);
+            break;
+        }
+      } finally {
+        element.building = false;
       }
-    } finally {
-      element.building = false;
+      if (!element.rebuildRequested || element.disposed) break;
+      if (run >= REBUILD_LIMIT) {
+        element.rebuildRequested = false;
+        const error = new Error(`${element.provider.toString()} changes what it depends on in every build`);
+        if (element.isAsync) this.setAsync(element, AsyncValue.error(error));
+        else this.setValue(element, NO_VALUE, { error });
+        break;
+      }
     }
     const notice = element.pendingNotice;
     element.pendingNotice = undefined;
-    if (notice !== undefined && !element.disposed) this.notify(element, notice.previous, element.value);
+    if (notice !== undefined && !element.disposed)
+      this.notify(element, notice.previous, element.value, element.thrown);
   }
 
   private buildPlain(element: Element, ref: Ref): void {
@@ -371,12 +435,14 @@ export class ProviderContainer implements ContainerLike {
     }
     this.setAsync(element, AsyncValue.loading(previous));
     const deferred = element.deferred as Deferred<unknown>;
+    const version = element.version;
     result.then(
-      (value) => this.finishAsync(element, generation, deferred, AsyncValue.data(value)),
+      (value) => this.finishAsync(element, generation, version, deferred, AsyncValue.data(value)),
       (error) =>
         this.finishAsync(
           element,
           generation,
+          version,
           deferred,
           AsyncValue.error(error, element.value as AsyncValue<unknown>),
         ),
@@ -386,11 +452,18 @@ export class ProviderContainer implements ContainerLike {
   private finishAsync(
     element: Element,
     generation: number,
+    version: number,
     deferred: Deferred<unknown>,
     next: AsyncValue<unknown>,
   ): void {
     // A newer build owns the state and will settle the promise itself.
     if (element.generation !== generation) return;
+    // An action settled the state while this load ran: the newer state stands.
+    if (element.version !== version) {
+      const current = element.value;
+      if (!deferred.settled && current instanceof AsyncValue && !current.isLoading) settle(deferred, current);
+      return;
+    }
     if (element.disposed || element.dirty) {
       if (next.hasError) deferred.reject(next.error);
       else deferred.resolve(next.value);
@@ -435,6 +508,7 @@ export class ProviderContainer implements ContainerLike {
   private setValue(element: Element, next: unknown, thrown: { error: unknown } | undefined): void {
     const previous = element.value;
     const previousThrown = element.thrown;
+    if (!(next instanceof AsyncValue && next.isLoading)) element.version += 1;
     element.value = next;
     element.thrown = thrown;
     if (Object.is(previous, next) && previousThrown === thrown) return;
@@ -444,27 +518,86 @@ export class ProviderContainer implements ContainerLike {
       element.pendingNotice ??= { previous: before };
       return;
     }
-    this.notify(element, before, next);
+    this.notify(element, before, next, thrown);
   }
 
-  private notify(element: Element, previous: unknown, next: unknown): void {
-    for (const [dependent, edge] of [...element.dependents]) {
-      if (dependent.disposed || dependent.building) continue;
-      const changed = edge.watches.some((watch) => {
-        if (!watch.select) return true;
-        if (element.thrown) return true;
-        return !Object.is(watch.select(next), watch.last);
-      });
-      if (changed) this.invalidateElement(dependent);
+  private readonly notices: Array<() => void> = [];
+  private delivering = false;
+
+  /**
+   * Dependents whose watched part changed go stale at once (a read right after the change builds
+   * them anew). The notice itself, to listeners and then to the stale dependents' rebuilds, is
+   * delivered in the order of the changes: a change made by a listener (or by a build a notice
+   * caused) waits until the notice in delivery is done.
+   */
+  private notify(
+    element: Element,
+    previous: unknown,
+    next: unknown,
+    thrown: { error: unknown } | undefined,
+  ): void {
+    const stale = this.markDependents(element, next, thrown);
+    this.notices.push(() => this.deliver(element, previous, next, thrown, stale));
+    if (this.delivering) return;
+    this.delivering = true;
+    let failure: { error: unknown } | undefined;
+    try {
+      for (let job = this.notices.shift(); job !== undefined; job = this.notices.shift()) {
+        try {
+          job();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+    } finally {
+      this.delivering = false;
     }
-    if (element.thrown) return;
-    for (const listener of [...element.listeners]) {
-      try {
-        listener(previous, next);
-      } catch (error) {
-        console.error(`A listener of ${element.provider.toString()} failed`, error);
+    if (failure) throw failure.error;
+  }
+
+  private markDependents(element: Element, next: unknown, thrown: { error: unknown } | undefined): Element[] {
+    const stale: Element[] = [];
+    for (const [dependent, edge] of [...element.dependents]) {
+      if (dependent.disposed) continue;
+      const changed =
+        thrown !== undefined ||
+        edge.watches.some((watch) => !Object.is(watch.select ? watch.select(next) : next, watch.last));
+      if (!changed) continue;
+      // A change during the dependent's own build is carried out right after that build.
+      if (dependent.building) {
+        dependent.rebuildRequested = true;
+        continue;
+      }
+      if (!dependent.dirty) {
+        dependent.dirty = true;
+        stale.push(dependent);
       }
     }
+    return stale;
+  }
+
+  // Listeners hear of the change before the stale dependents build again, so a provider's own
+  // ref.listen hears it before its rebuild closes that listener.
+  private deliver(
+    element: Element,
+    previous: unknown,
+    next: unknown,
+    thrown: { error: unknown } | undefined,
+    stale: readonly Element[],
+  ): void {
+    if (!element.disposed) {
+      for (const entry of [...element.listeners]) {
+        // A listener closed by an earlier one during this notice is not called any more.
+        if (!element.listeners.has(entry)) continue;
+        try {
+          if (thrown === undefined) entry.value(previous, next);
+          else entry.error?.(thrown.error);
+        } catch (error) {
+          console.error(`A listener of ${element.provider.toString()} failed`, error);
+        }
+      }
+    }
+    for (const dependent of stale) this.settleStale(dependent);
   }
 
   private valueOf(element: Element): unknown {
@@ -480,6 +613,11 @@ export class ProviderContainer implements ContainerLike {
 
   /** Runs the build's disposers and forgets what it watched. */
   private tearDown(element: Element): void {
+    this.runDisposers(element);
+    this.dropDependencies(element);
+  }
+
+  private runDisposers(element: Element): void {
     const disposers = element.disposers;
     element.disposers = [];
     for (const dispose of disposers) {
@@ -489,6 +627,9 @@ export class ProviderContainer implements ContainerLike {
         console.error(`Disposing ${element.provider.toString()} failed`, error);
       }
     }
+  }
+
+  private dropDependencies(element: Element): void {
     for (const dependency of element.dependencies) {
       dependency.dependents.delete(element);
       this.scheduleDisposeCheck(dependency);
@@ -525,6 +666,23 @@ export class ProviderContainer implements ContainerLike {
     element.dependents.clear();
     element.notifier = undefined;
   }
+}
+
+/** Whether `from` watches `target`, directly or through what it watches. */
+function reaches(from: Element, target: Element): boolean {
+  if (from === target) return true;
+  const seen = new Set<Element>();
+  const pending = [from];
+  for (let element = pending.pop(); element !== undefined; element = pending.pop()) {
+    for (const dependency of element.dependencies) {
+      if (dependency === target) return true;
+      if (!seen.has(dependency) && !dependency.disposed) {
+        seen.add(dependency);
+        pending.push(dependency);
+      }
+    }
+  }
+  return false;
 }
 
 function settle(deferred: Deferred<unknown>, value: AsyncValue<unknown>): void {

@@ -41,6 +41,8 @@ export type Listener<T> = (previous: T | undefined, next: T) => void;
 
 export interface ListenOptions {
   fireImmediately?: boolean;
+  /** Called when the provider's build throws (a plain or notifier provider); the listener is not. */
+  onError?: (error: unknown) => void;
 }
 
 export type ProviderKind = 'plain' | 'future' | 'notifier' | 'asyncNotifier' | 'futureOf' | 'notifierOf';
@@ -212,10 +214,20 @@ function familyFn<P extends AnyProvider, A>(make: (arg: A) => P): FamilyFn<P, A>
   return fn;
 }
 
-/** Arguments are equal when their keys are: primitives by type and value, objects by JSON. */
+/**
+ * Arguments are equal when their keys are: primitives by type and value, objects by JSON with
+ * their keys in sorted order (so `{a, b}` and `{b, a}` are one member).
+ */
 export function familyKey(arg: unknown): string {
-  if (arg !== null && typeof arg === 'object') return `j:${JSON.stringify(arg)}`;
+  if (arg !== null && typeof arg === 'object') return `j:${JSON.stringify(arg, sortedKeys)}`;
   return `${typeof arg}:${String(arg)}`;
+}
+
+function sortedKeys(_key: string, value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const sorted: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) sorted[key] = (value as Record<string, unknown>)[key];
+  return sorted;
 }
 
 // ---- constructors ----

@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Component, type ReactNode, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   futureProvider,
+  type Listenable,
   Notifier,
   notifierProvider,
   ProviderContainer,
   ProviderScope,
+  provider,
   useListen,
   useWatch,
 } from './index';
@@ -72,4 +74,76 @@ describe('React binding', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(heard).toHaveBeenCalledWith('رسید');
   });
+
+  it('selects again when the selection changes while the value stays', () => {
+    const container = new ProviderContainer();
+    const { rerender } = render(
+      <ProviderScope container={container}>
+        <Field name="count" />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('0')).toBeInTheDocument();
+    rerender(
+      <ProviderScope container={container}>
+        <Field name="label" />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('صفر')).toBeInTheDocument();
+  });
+
+  class Broken extends Notifier<boolean> {
+    build() {
+      return false;
+    }
+    breakIt() {
+      this.state = true;
+    }
+  }
+  const broken = notifierProvider(() => new Broken());
+  const failing = (ref: { watch: (p: typeof broken) => boolean }) => {
+    if (ref.watch(broken)) throw new Error('خراب');
+    return 'سالم';
+  };
+  class ThrowsInBuild extends Notifier<string> {
+    build() {
+      return failing(this.ref);
+    }
+  }
+
+  it.each([
+    ['a plain provider', provider((ref) => failing(ref))],
+    ['a notifier provider', notifierProvider(() => new ThrowsInBuild())],
+  ])('hands the error of %s that starts throwing to the error boundary', (_, source) => {
+    const container = new ProviderContainer();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ProviderScope container={container}>
+        <Boundary>
+          <Shown source={source} />
+        </Boundary>
+      </ProviderScope>,
+    );
+    expect(screen.getByText('سالم')).toBeInTheDocument();
+    act(() => container.read(broken.notifier).breakIt());
+    expect(screen.getByText('خطا: خراب')).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
 });
+
+function Field({ name }: { name: 'count' | 'label' }) {
+  return <p>{String(useWatch(counter.select((s) => s[name])))}</p>;
+}
+
+function Shown({ source }: { source: Listenable<string> }) {
+  return <p>{useWatch(source)}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>خطا: {this.state.error.message}</p> : this.props.children;
+  }
+}

@@ -29,31 +29,35 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
-/** The provider's current value; the component renders again when it changes. */
+/**
+ * The provider's current value; the component renders again when it changes. A provider whose
+ * build throws throws here too, so the nearest error boundary shows it.
+ */
 export function useWatch<T>(source: Listenable<T>): T {
   const container = useContainer();
   // A selection made during render is a new object each time: key it by its provider.
   const provider = source instanceof Selected ? source.provider : source;
   const selectorRef = useRef<((value: unknown) => unknown) | undefined>(undefined);
   selectorRef.current = source instanceof Selected ? source.selector : undefined;
-  const cache = useRef<{ input: unknown; output: unknown } | undefined>(undefined);
+  const cache = useRef<{ input: unknown; select: unknown; output: unknown } | undefined>(undefined);
 
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(provider, () => onChange()),
+    (onChange: () => void) => container.listen(provider, () => onChange(), { onError: () => onChange() }),
     [container, provider],
   );
   const snapshot = useCallback(() => {
     const value = container.read(provider);
     const select = selectorRef.current;
     if (select === undefined) return value;
-    if (cache.current !== undefined && Object.is(cache.current.input, value)) return cache.current.output;
+    const cached = cache.current;
+    // The same value through the same selector: the same output, without selecting again.
+    if (cached !== undefined && Object.is(cached.input, value) && cached.select === select)
+      return cached.output;
     const output = select(value);
-    if (cache.current !== undefined && Object.is(cache.current.output, output)) {
-      cache.current = { input: value, output: cache.current.output };
-      return cache.current.output;
-    }
-    cache.current = { input: value, output };
-    return output;
+    // A new selection that comes out equal keeps the output the component already has.
+    const kept = cached !== undefined && Object.is(cached.output, output) ? cached.output : output;
+    cache.current = { input: value, select, output: kept };
+    return kept;
   }, [container, provider]);
   return useSyncExternalStore(subscribe, snapshot, snapshot) as T;
 }

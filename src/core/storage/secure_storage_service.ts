@@ -9,6 +9,7 @@ export const JWT_TOKEN_KEY = 'jwt_token';
 export class SecureStorageService {
   // undefined: not read yet; '': known to be absent.
   private _cachedToken: string | undefined;
+  private _ended = false;
 
   constructor(private readonly _storage: SecureStore) {}
 
@@ -23,18 +24,25 @@ export class SecureStorageService {
 
   async saveToken(token: string): Promise<void> {
     this._cachedToken = token;
+    this._ended = false;
     await this._storage.write(JWT_TOKEN_KEY, token);
   }
 
   /** Never fails: the copy is cleared first, and an empty stored value also means no token. */
   async deleteToken(): Promise<void> {
     this._cachedToken = '';
+    this._ended = true;
     try {
       await this._storage.write(JWT_TOKEN_KEY, '');
       await this._storage.delete(JWT_TOKEN_KEY);
     } catch {
       // Nothing to do: the token is already gone for this run.
     }
+  }
+
+  /** True from a deletion of the token (a sign-out, an ended session) until the next one is saved. */
+  get sessionEnded(): boolean {
+    return this._ended;
   }
 
   async hasToken(): Promise<boolean> {

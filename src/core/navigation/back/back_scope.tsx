@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { usePageActive, useRouter } from '..';
+import { useMounted, usePageActive, useRouter } from '..';
 import { BackActions, type BackContext } from './back_actions';
 import { type BackGuard, BackGuardRegistry } from './back_guard_registry';
 import type { BackDecision } from './back_resolver';
@@ -30,15 +30,9 @@ export interface BoundBackActions {
 
 export function useBackActions(): BoundBackActions {
   const router = useRouter();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useMemo(() => {
-    const context: BackContext = { router, mounted: () => mounted.current };
+    const context: BackContext = { router, mounted };
     return {
       handle: () => BackActions.handle(context),
       decision: () => BackActions.decision(context),
@@ -47,7 +41,7 @@ export function useBackActions(): BoundBackActions {
       replaceInFlow: (location, extra) => BackActions.replaceInFlow(context, location, extra),
       openInFlow: (location) => BackActions.openInFlow(context, location),
     };
-  }, [router]);
+  }, [router, mounted]);
 }
 
 /**

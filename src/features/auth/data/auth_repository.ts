@@ -126,11 +126,12 @@ export class AuthRepository {
    * Ends the session here at once and tells the server without waiting. The request carries
    * the ended token itself, so the server knows which session to close; it is marked as already
    * retried, so that a refusal neither refreshes nor runs the session expiry. Never fails.
+   * `ended` is the token when the caller has already taken it out of the store.
    */
-  async logout(): Promise<void> {
-    let token: string | null = null;
+  async logout(ended?: string | null): Promise<void> {
+    let token: string | null = ended ?? null;
     try {
-      token = await this.storage.getToken();
+      if (ended === undefined) token = await this.storage.getToken();
     } catch {
       // Unreadable: nothing to tell the server; the token is deleted all the same.
     }

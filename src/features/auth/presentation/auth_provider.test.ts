@@ -67,6 +67,25 @@ describe('restoring the session at start', () => {
     expect(await storage.hasToken()).toBe(false);
   });
 
+  it('keeps a password sign-in made while a failing restore still ran', async () => {
+    await storage.saveToken('tok-1');
+    backend.server.use(
+      on.get('/api/profile', async ({ request }) => {
+        if (request.headers.get('authorization') !== 'Bearer tok-1')
+          return dataAnswer({ user: userJson({ id: 8 }) });
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        return errorAnswer(500);
+      }),
+      on.post('/api/auth/login', () => dataAnswer({ token: 'tok-2', user: userJson({ id: 8 }) })),
+    );
+    const restored = start();
+    await notifier().loginWithPassword('09121234567', 'secret1');
+    await restored;
+    await new Promise((resolve) => setTimeout(resolve, 200)); // the restore's answer arrives
+    expect(container.read(authProvider).value?.id).toBe(8);
+    expect(await storage.getToken()).toBe('tok-2');
+  });
+
   it('ends the session through the client when the token and its refresh are refused', async () => {
     const expired = vi.fn(() => notifier().clearUser());
     container.read(navigatorKeyProvider).onSessionExpired = expired;

@@ -20,15 +20,18 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   /** Restores the session from the stored token; any failure to load the profile signs out. */
   async build(): Promise<User | null> {
     const storage = this.ref.read(secureStorageProvider);
+    let token: string | null;
     try {
-      if (!(await storage.hasToken())) return null;
+      token = await storage.getToken();
+      if (!token) return null;
     } catch {
       return null;
     }
     try {
       return await this.ref.read(profileRepositoryProvider).getProfile();
     } catch {
-      await storage.deleteToken();
+      // A sign-in made while the restore ran stored a token of its own: only the failed one goes.
+      if ((await storage.getToken().catch(() => null)) === token) await storage.deleteToken();
       return null;
     }
   }
@@ -91,10 +94,19 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
 
   /** The user's own sign-out: the token goes first, then the account's local data; never fails. */
   async logout(): Promise<void> {
+    // The token goes before anything reloads: what the sign-out reloads finds no session to ask with.
+    const storage = this.ref.read(secureStorageProvider);
+    let token: string | null = null;
+    try {
+      token = await storage.getToken();
+    } catch {
+      // Unreadable: nothing to tell the server.
+    }
+    await storage.deleteToken();
     this.state = AsyncValue.data(null);
     invalidateAfterLogout(this.ref);
     try {
-      await this.ref.read(authRepositoryProvider).logout();
+      await this.ref.read(authRepositoryProvider).logout(token);
     } catch {
       // Never fails by contract; the state is signed out either way.
     }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, showErrorToast } from '../../../core/design_system';
+import { useMounted as useMountedRef } from '../../../core/navigation';
 import { AppBackButton, useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
@@ -42,17 +43,6 @@ const COURSES = '/sumet/courses';
 const ACCENT = 0xff6ea621;
 const ACTION = 0xff527821;
 const BORDER = 0xffe5e1d8;
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export interface WeeklyAssessmentFormScreenProps {
   readonly enrollmentId: number;

@@ -1,8 +1,8 @@
 import { Check, Lock, LockOpen } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading } from '../../../core/design_system';
-import { useRouter } from '../../../core/navigation';
+import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
@@ -22,17 +22,6 @@ export const FENRO_HOME_TEXTS = {
   register: 'ثبتنام در دوره',
   weeksTitle: 'هفتههای فنرو',
 } as const;
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The financial-growth course home: the intro, the price or access, and the way on. */
 export function FenroHomeScreen() {

@@ -1,17 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { KivorBleClient, KivorBleState } from '../domain/kivor_ble_client';
 
-/** Whether the component is still on display (for the checks after an await). */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
+// The one mounted check of the app, under this module's name.
+export { useMounted } from '../../../core/navigation';
 
 /** The client's state, read first and then followed on its stream while shown. */
 export function useKivorBleState(client: KivorBleClient): KivorBleState {

@@ -1,6 +1,7 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { requireSession } from '../../../core/api/session_guard';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { cacheGroups } from '../../../core/services/cache_invalidation';
 import { futureProvider, provider } from '../../../core/state';
@@ -44,7 +45,10 @@ export const unifiedSubscriptionRepositoryProvider = provider(
 
 /** The user's plans, loaded once per run and again after an invalidation. */
 export const unifiedSubscriptionStatusProvider = futureProvider(
-  (ref) => ref.read(unifiedSubscriptionRepositoryProvider).getStatus(),
+  async (ref) => {
+    requireSession(ref);
+    return ref.read(unifiedSubscriptionRepositoryProvider).getStatus();
+  },
   { keepAlive: true, name: 'unifiedSubscriptionStatusProvider' },
 );
 

@@ -1,3 +1,4 @@
+import { requireSession } from '../../../core/api/session_guard';
 import { cacheGroups } from '../../../core/services/cache_invalidation';
 import { AsyncValue, futureProvider, provider } from '../../../core/state';
 import { myTracksProvider, subliminalSignupApiProvider } from '../../subliminal';
@@ -31,6 +32,7 @@ export const showPalvexProfileCardProvider = provider(
 export const palvexDemographicsDoneProvider = futureProvider(
   async (ref) => {
     try {
+      requireSession(ref);
       return await ref.read(subliminalSignupApiProvider).demographicsCompleted();
     } catch {
       return false;

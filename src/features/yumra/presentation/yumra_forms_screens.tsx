@@ -2,7 +2,7 @@ import { CheckCircle2, Info } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, showAppDialog, showErrorToast } from '../../../core/design_system';
-import { useRouter } from '../../../core/navigation';
+import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
@@ -31,17 +31,6 @@ export const YUMRA_FORM_TEXTS = {
 
 const YUMRA = '/yumra';
 const PAGER_COLORS = { accentColor: 0xff6ea621, ctaColor: 0xff527821, borderColor: 0xffe5e1d8 } as const;
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The study-progress intake: the shared phase zero, continuing to week 0. */
 export function YumraPhaseZeroScreen() {

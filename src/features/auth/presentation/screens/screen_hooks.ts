@@ -1,16 +1,7 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** True from mount to unmount: an awaited call checks it before it shows or changes anything. */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+// The one mounted check of the app, under this module's name.
+export { useMounted as useMountedRef } from '../../../../core/navigation';
 
 /**
  * A busy flag for one flight at a time: `begin` refuses while a request runs, even before the

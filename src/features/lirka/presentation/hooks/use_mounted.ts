@@ -1,16 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-/** Whether the screen is still on display: checked after every awaited call. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
+// The one mounted check of the app, under this module's name.
+export { useMounted } from '../../../../core/navigation';
 
 /** Runs `run` once, right after the first frame. */
 export function useFirstFrame(run: () => void): void {

@@ -1,3 +1,4 @@
+import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../../core/state';
 import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
@@ -27,7 +28,11 @@ export const subliminalTracksProvider = futureProvider<SubliminalTrack[]>(
 
 /** The user's enrolled paths; dropped when unwatched and asked again at the next watch. */
 export const myTracksProvider = futureProvider<MyTrack[]>(
-  (ref) => ref.watch(subliminalTracksApiProvider).myTracks(),
+  async (ref) => {
+    const api = ref.watch(subliminalTracksApiProvider);
+    requireSession(ref);
+    return api.myTracks();
+  },
   {
     name: 'myTracksProvider',
   },

@@ -1,3 +1,4 @@
+import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../../core/state';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
@@ -5,7 +6,8 @@ import type { ReviewEligibility, SumetCourse, SumetEnrollment, WeekPlan } from '
 
 /** The course catalogue with the user's enrolments. */
 export class SumetCoursesNotifier extends AsyncNotifier<SumetCourse[]> {
-  build(): Promise<SumetCourse[]> {
+  async build(): Promise<SumetCourse[]> {
+    requireSession(this.ref);
     return this.ref.read(sumetRepositoryProvider).getCourses();
   }
 

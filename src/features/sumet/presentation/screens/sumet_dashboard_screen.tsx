@@ -21,7 +21,7 @@ import {
   showErrorToast,
   showToast,
 } from '../../../../core/design_system';
-import { useRouter } from '../../../../core/navigation';
+import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
@@ -70,17 +70,6 @@ export const SUMET_EVENT_FEELINGS = [
 /** The report of the weekly task for the feeling chosen after it. */
 export function eventReportFor(feeling: string): Record<string, string> {
   return { body_feeling: feeling, stayed_regulated: feeling === 'very_anxious' ? 'no' : 'partly' };
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The phase-zero location the enrolment still owes, or none (an empty code owes nothing). */

@@ -5,6 +5,7 @@ import { mediaAudioSourceResolverProvider } from '../../../../core/audio';
 import { AppConfig } from '../../../../core/config/app_config';
 import { AppSpinner } from '../../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuideGate, ExerciseGuidePalette } from '../../../../core/exercise';
+import { useMounted } from '../../../../core/navigation';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
@@ -53,17 +54,6 @@ export function countdownSecondsOf(exercise: ExerciseDetail): number {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const formatCountdown = (seconds: number) => `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export interface ExercisePlayerScreenProps {
   readonly exerciseId: number;

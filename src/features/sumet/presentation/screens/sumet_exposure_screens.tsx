@@ -1,7 +1,8 @@
 import { Check, CircleAlert, Inbox, Lightbulb } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast } from '../../../../core/design_system';
+import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { cssColor, withOpacity } from '../../../../core/theme';
@@ -32,17 +33,6 @@ const REGULATED = [
   { value: 'partly', label: 'تا حدی' },
   { value: 'no', label: 'نه' },
 ] as const;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 interface FieldProps {
   readonly label: string;

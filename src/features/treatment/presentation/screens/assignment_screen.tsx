@@ -2,7 +2,7 @@ import { Check, Clock as History } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast, showToast } from '../../../../core/design_system';
-import { useRouter } from '../../../../core/navigation';
+import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { examProgressStorageProvider, treatmentAssignmentExamProgressKey } from '../../../exams';
@@ -34,17 +34,6 @@ import type { FormValues } from '../widgets/dynamic_form_logic';
 
 export interface AssignmentScreenProps {
   readonly assignmentId: number;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The therapist's note, the type badge and the title, at the top of every content body. */
