@@ -67,6 +67,37 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The page's policy: what its `<meta>` carries, plus what only a header can say. Scripts and
+ * styles come from the app's own origin only; requests, images and media may go to any
+ * http(s) origin, since the user may configure the server address and the media host is
+ * another origin.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-src 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The headers of every page and file the app is served with. */
+export const STATIC_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
+
 export function isLoopback(host: string): boolean {
   return /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(host) || host === 'localhost' || host === '::1';
 }
@@ -94,6 +125,16 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
       maxAge: 600,
     }),
   );
+
+  // A path whose percent-encoding does not decode names nothing: the request is malformed.
+  app.use('*', async (c, next) => {
+    try {
+      decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.json({ success: false, message: 'Bad request', code: 'bad_request' }, 400);
+    }
+    await next();
+  });
 
   app.use('/__standin/*', async (c, next) => {
     if (c.req.header('x-standin-control') !== controlToken) return c.json({ message: 'forbidden' }, 403);
@@ -158,6 +199,7 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
           const body = await readFile(candidate);
           const cacheable = candidate.includes(`${sep}assets${sep}`);
           return c.body(body, 200, {
+            ...STATIC_HEADERS,
             'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
             'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
           });
@@ -165,7 +207,11 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
       }
       // Every other location is a route of the single-page app.
       const index = await readFile(join(root, 'index.html'));
-      return c.body(index, 200, { 'content-type': CONTENT_TYPES['.html']!, 'cache-control': 'no-cache' });
+      return c.body(index, 200, {
+        ...STATIC_HEADERS,
+        'content-type': CONTENT_TYPES['.html']!,
+        'cache-control': 'no-cache',
+      });
     });
   }
   return app;
