@@ -2,13 +2,13 @@ import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { LirkaFormatError } from '../domain/lirka_models';
 import {
   createLirkaBackend,
   createLirkaTestContainer,
   on,
   questionJson,
 } from '../testing/lirka_test_backend';
-import { LirkaFormatError } from '../domain/lirka_models';
 import { LirkaApi } from './lirka_api';
 import { LirkaLocalPrefs } from './lirka_local_prefs';
 import { lirkaRepositoryProvider } from './lirka_repository';
@@ -66,7 +66,7 @@ describe('LirkaApi envelope', () => {
     expect(result.session).toMatchObject({ id: 9, coupleId: 3 });
   });
 
-  it('fails a scores status whose data is null with the module\'s format error', async () => {
+  it("fails a scores status whose data is null with the module's format error", async () => {
     backend.server.use(on.get('/api/lirka/scores/status', () => HttpResponse.json({ data: null })));
     expect(await failure(() => setUp().api.getScoresStatus(1))).toBeInstanceOf(LirkaFormatError);
   });
