@@ -9,6 +9,7 @@ import {
   useRouter,
 } from '../core/navigation';
 import { useWatch } from '../core/state';
+import { PageErrorBoundary } from '../core/widgets/render_error_boundary';
 import { VersionGate } from '../core/widgets/version_gate';
 import { authProvider } from '../features/auth';
 import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
@@ -47,18 +48,22 @@ function pageOf<A extends object>(
     // sends the user to the sign-in page if it has none); the introduction waits too, since a
     // signed-in user never sees it.
     const restoring = isRestoringSession(useWatch(authProvider));
-    if (restoring && (!isOpenToSignedOut(state.path) || state.path === ONBOARDING)) {
-      return (
-        <PageFrame>
-          <AppLoading />
-        </PageFrame>
-      );
-    }
+    if (restoring && (!isOpenToSignedOut(state.path) || state.path === ONBOARDING)) return <AppLoading />;
     const screen = <Screen {...props} />;
-    return <PageFrame>{Gate ? <Gate state={state}>{screen}</Gate> : screen}</PageFrame>;
+    return Gate ? <Gate state={state}>{screen}</Gate> : screen;
   }
-  RoutedPage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
-  return RoutedPage;
+  // A page that throws while it renders shows its failed view in place, inside the shell.
+  function BoundedPage({ state }: PageProps) {
+    return (
+      <PageFrame>
+        <PageErrorBoundary>
+          <RoutedPage state={state} />
+        </PageErrorBoundary>
+      </PageFrame>
+    );
+  }
+  BoundedPage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return BoundedPage;
 }
 
 export interface ScreenRouteOptions<A extends object> {
