@@ -81,7 +81,7 @@ export {
   InstallmentStatusScreen,
   type InstallmentStatusScreenProps,
 } from './presentation/installment_status_screen';
-export { PaymentFlow, type PaymentFlowContext } from './presentation/payment_flow';
+export { CheckoutShipping, PaymentFlow, type PaymentFlowContext } from './presentation/payment_flow';
 export { PaymentLauncher } from './presentation/payment_launcher';
 export {
   CheckoutFailedPage,
