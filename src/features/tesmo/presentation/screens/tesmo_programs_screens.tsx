@@ -71,8 +71,21 @@ export interface TesmoProgramDetailScreenProps {
 
 /** One programme with a row per day, from the cached catalogue. */
 export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreenProps) {
+  const container = useContainer();
   const programs = useWatch(tesmoProgramsProvider(null));
   const program = programs.value?.items.find((p) => p.id === programId);
+  // A catalogue that could not be read is told, with its retry, rather than loading for ever.
+  if (programs.hasError && program === undefined) {
+    return (
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="مسیرهای چندروزه" />
+        <TesmoErrorState
+          message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
+          onRetry={() => container.invalidate(tesmoProgramsProvider(null))}
+        />
+      </div>
+    );
+  }
   if (program === undefined) {
     return (
       <div
