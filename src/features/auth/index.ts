@@ -10,7 +10,7 @@ export {
   invalidateAfterLogout,
   type SignOutCleanup,
 } from './presentation/account_invalidation';
-export { AuthNotifier, authProvider } from './presentation/auth_provider';
+export { AuthNotifier, authProvider, SessionRestoreFailure } from './presentation/auth_provider';
 export { DEVICE_LIMIT_LOCATION, pushDeviceLimitIfNeeded } from './presentation/device_limit_nav';
 export {
   DeviceLimitScreen,
