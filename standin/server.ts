@@ -40,6 +40,8 @@ export interface StandinOptions {
   distDir?: string;
   /** Secret that scenario controls require; random when omitted. */
   controlToken?: string;
+  /** Folder of the developers' page's own build, served under "/dev/" when given. */
+  devKitDir?: string;
 }
 
 export interface StandinServer {
@@ -102,7 +104,12 @@ export function isLoopback(host: string): boolean {
   return /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(host) || host === 'localhost' || host === '::1';
 }
 
-export function createApp(state: StandinState, controlToken: string, distDir?: string): Hono {
+export function createApp(
+  state: StandinState,
+  controlToken: string,
+  distDir?: string,
+  devKitDir?: string,
+): Hono {
   const app = new Hono();
 
   // A second instance (or a discovery probe) is reached from another origin.
@@ -190,20 +197,26 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
 
   if (distDir) {
     const root = resolve(distDir);
+    const kitRoot = devKitDir === undefined ? undefined : resolve(devKitDir);
+    const fileOf = async (base: string, path: string) => {
+      const candidate = normalize(join(base, path));
+      if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
+      const file = await stat(candidate).catch(() => null);
+      return file?.isFile() ? candidate : undefined;
+    };
     app.get('*', async (c) => {
       const path = decodeURIComponent(new URL(c.req.url).pathname);
-      const candidate = normalize(join(root, path));
-      if (candidate === root || candidate.startsWith(root + sep)) {
-        const file = await stat(candidate).catch(() => null);
-        if (file?.isFile()) {
-          const body = await readFile(candidate);
-          const cacheable = candidate.includes(`${sep}assets${sep}`);
-          return c.body(body, 200, {
-            ...STATIC_HEADERS,
-            'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
-            'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
-          });
-        }
+      const candidate =
+        (kitRoot !== undefined && path.startsWith('/dev/') ? await fileOf(kitRoot, path) : undefined) ??
+        (await fileOf(root, path));
+      if (candidate !== undefined) {
+        const body = await readFile(candidate);
+        const cacheable = candidate.includes(`${sep}assets${sep}`);
+        return c.body(body, 200, {
+          ...STATIC_HEADERS,
+          'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
+          'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        });
       }
       // Every other location is a route of the single-page app.
       const index = await readFile(join(root, 'index.html'));
@@ -224,7 +237,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = new StandinState();
   // Encrypted media files live on a second loopback port, as on a real media host.
   state.media.host = await MediaHost.start(host);
-  const app = createApp(state, controlToken, options.distDir);
+  const app = createApp(state, controlToken, options.distDir, options.devKitDir);
   const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }, () => resolveServer(s));
     s.once('error', reject);
