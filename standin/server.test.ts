@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -38,6 +38,12 @@ describe('the served app', () => {
     expect(directives.get('object-src')).toEqual(["'none'"]);
     // Any server address the user may configure, and the media host.
     expect(directives.get('connect-src')).toEqual(["'self'", 'http:', 'https:']);
+  });
+
+  it("carries the page's own policy, and what only a header can add", async () => {
+    const page = await readFile(new URL('../index.html', import.meta.url), 'utf8');
+    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
+    expect(`${meta}; frame-ancestors 'none'`).toBe(CONTENT_SECURITY_POLICY);
   });
 
   it.each(['/%E0%A4%A', '/assets/%ff.js', '/api/media/%E0/playback', '/api/auth/login%'])(
