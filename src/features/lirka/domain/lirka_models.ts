@@ -90,7 +90,8 @@ function requiredText(json: JsonRecord, key: string): string {
 function strictInt(json: JsonRecord, key: string): number | null {
   const value = json[key];
   if (!present(value)) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new LirkaFormatError(`"${key}" is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new LirkaFormatError(`"${key}" is not a number`);
   return Math.trunc(value);
 }
 
