@@ -122,7 +122,7 @@ const bounded: Array<[string, Record<string, unknown>, string, number]> = [
   ['CurrentWeek', { enrollment_id: 1 }, 'total_weeks', JSON_LIMITS.weeks],
   [
     'ProgressOverview',
-    { enrollment_id: 1, current_week: 1, started_at: '2026-01-01T00:00:00Z' },
+    { enrollment_id: 1, current_week: 1, status: 'active', started_at: '2026-01-01T00:00:00Z' },
     'total_weeks',
     JSON_LIMITS.weeks,
   ],
