@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
 
@@ -14,9 +15,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const defaultApiBaseUrl = process.env.SORAVEL_DEFAULT_API_BASE_URL ?? 'same-origin';
 const buildNumber = process.env.SORAVEL_BUILD_NUMBER ?? '1';
 const simulatedSensor = process.env.SORAVEL_SIMULATED_SENSOR === '1';
+// The developers' page is never part of the app's build: it has a build of its own (into
+// "dist-kit", its files under "/dev/"), made for the browser tests that open it.
+const kitBuild = process.env.SORAVEL_BUILD === 'kit';
+
+// The page's security policy forbids inline scripts, which the dev server's hot reload needs;
+// only there is the policy left out.
+const devServerWithoutPolicy: Plugin = {
+  name: 'dev-server-without-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i, ''),
+};
 
 export default defineConfig({
-  plugins: [react(), appWorkerPlugin()],
+  plugins: [react(), appWorkerPlugin(), devServerWithoutPolicy],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
@@ -24,15 +36,14 @@ export default defineConfig({
     __SIMULATED_SENSOR__: JSON.stringify(simulatedSensor),
   },
   build: {
-    outDir: process.env.SORAVEL_OUT_DIR ?? 'dist',
+    outDir: kitBuild ? 'dist-kit' : (process.env.SORAVEL_OUT_DIR ?? 'dist'),
     sourcemap: false,
     target: 'es2022',
-    // The developers' page of the shared views is an entry of its own, never a route of the app.
+    ...(kitBuild ? { assetsDir: 'dev/assets', copyPublicDir: false } : {}),
     rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        kit: fileURLToPath(new URL('./dev/kit.html', import.meta.url)),
-      },
+      input: kitBuild
+        ? { kit: fileURLToPath(new URL('./dev/kit.html', import.meta.url)) }
+        : { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },
   },
   test: {

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandinControl, test } from './fixtures.ts';
+import { ensureKitBuild } from './kit_build.ts';
 import { expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+// The developers' page has a build of its own, outside the app's, made here when it is stale.
+test.use({ devKit: true });
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  await ensureKitBuild();
+});
 
 // Encrypted media on the developers' page, signed in so that the page's grants carry the
 // session: audio and video are decrypted in the page and reach the media elements through

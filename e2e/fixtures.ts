@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { type StandinServer, startStandin } from '../standin/server.ts';
+import { ensureKitBuild } from './kit_build.ts';
 
 export interface StandinControl {
   server: StandinServer;
@@ -13,19 +14,21 @@ export const ONBOARDING_SEEN_KEY = 'soravel.pref.app_onboarding_v1_seen';
 /**
  * Every test gets its own stand-in instance on a free loopback port, with fresh state. The
  * browser starts as a returning user who has seen the introduction, unless a test says
- * `test.use({ firstRun: true })`.
+ * `test.use({ firstRun: true })`; a test of the developers' page says `test.use({ devKit: true })`.
  */
-export const test = base.extend<{ standin: StandinControl; firstRun: boolean }>({
+export const test = base.extend<{ standin: StandinControl; firstRun: boolean; devKit: boolean }>({
   firstRun: [false, { option: true }],
+  // The developers' page, which the app's build leaves out, is served under "/dev/" when set.
+  devKit: [false, { option: true }],
   page: async ({ page, firstRun }, use) => {
     if (!firstRun) {
       await page.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
     }
     await use(page);
   },
-  // biome-ignore lint/correctness/noEmptyPattern: the fixture runner reads the parameter list
-  standin: async ({}, use) => {
-    const server = await startStandin({ distDir: 'dist' });
+  standin: async ({ devKit }, use) => {
+    const devKitDir = devKit ? await ensureKitBuild() : undefined;
+    const server = await startStandin({ distDir: 'dist', ...(devKitDir ? { devKitDir } : {}) });
     const control: StandinControl = {
       server,
       url: server.url,

@@ -193,8 +193,23 @@ test('without a sensor the page offers the purchase, which hands the order to th
   await purchase.getByLabel('شماره تماس').fill('۰۹۱۲۰۰۰۰۰۰۲');
   await purchase.getByLabel('شهر').fill('تهران');
   await purchase.getByLabel('آدرس کامل').fill('خیابان آزادی، پلاک ۱');
+  const initiated = page.waitForRequest('**/api/checkout/initiate');
   await purchase.getByRole('button', { name: 'ادامه پرداخت' }).click();
+  // The checkout hands the server the shipping it was given in memory.
+  expect((await initiated).postDataJSON()).toMatchObject({
+    product_type: 'kivo_hardware',
+    recipient_name: 'رضا کریمی',
+    recipient_phone: '09120000002',
+    shipping_address: 'خیابان آزادی، پلاک ۱',
+    city: 'تهران',
+  });
   await expect
     .poll(() => page.evaluate(() => `${location.pathname}${location.search}`))
-    .toMatch(/^\/checkout\?.*productType=kivo_hardware.*recipientPhone=09120000002/);
+    .toMatch(/^\/checkout\?.*productType=kivo_hardware/);
+  // Neither the address bar nor the browser's history holds any of it.
+  const kept = await page.evaluate(() =>
+    decodeURIComponent(`${location.href} ${JSON.stringify(history.state)}`),
+  );
+  for (const personal of ['09120000002', 'رضا', 'کریمی', 'آزادی', 'recipient'])
+    expect(kept).not.toContain(personal);
 });

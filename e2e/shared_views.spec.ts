@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { ensureKitBuild } from './kit_build.ts';
+
+// The developers' page has a build of its own, outside the app's, made here when it is stale.
+test.use({ devKit: true });
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  await ensureKitBuild();
+});
 
 // The developers' page shows the shared views with fixture data, outside the app's routes.
 

@@ -7,7 +7,8 @@ import { EncryptedVideoPlayer } from './core/media';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { OnboardingPrefs } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
-import { MyApp } from './my_app';
+import { reportRenderFailure } from './core/widgets/render_error_boundary';
+import { AppRoot } from './my_app';
 
 /** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
 async function main(): Promise<void> {
@@ -30,10 +31,14 @@ async function main(): Promise<void> {
   });
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
-  createRoot(host).render(
+  // Errors are logged by kind and place only, since their messages may quote what was shown; the
+  // boundaries log what they catch themselves.
+  const onError = (error: unknown, info: { componentStack?: string }) =>
+    reportRenderFailure(error, info.componentStack);
+  createRoot(host, { onCaughtError: () => {}, onUncaughtError: onError, onRecoverableError: onError }).render(
     <StrictMode>
       <ProviderScope container={container}>
-        <MyApp />
+        <AppRoot />
       </ProviderScope>
     </StrictMode>,
   );

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKeyProvider } from './core/api/navigator_key';
 import { LOADING_LABEL } from './core/design_system';
 import { createMemoryPlatform, platformProvider } from './core/platform';
-import { AsyncValue, ProviderContainer, ProviderScope } from './core/state';
+import { AsyncValue, type Override, ProviderContainer, ProviderScope } from './core/state';
 import { AuthNotifier, authProvider } from './features/auth';
 import { ProfileNotifier, profileProvider, User } from './features/profile';
-import { MyApp } from './my_app';
+import { AppRoot, MyApp } from './my_app';
 import { initialLocationProvider, introductionSeenProvider, routerProvider } from './router';
 
 const sara = User.fromJson({ id: 1, phone: '09120000001', first_name: 'سارا', last_name: 'محمدی' });
@@ -32,9 +32,10 @@ class QuietProfile extends ProfileNotifier {
 let container: ProviderContainer;
 afterEach(() => container.dispose());
 
-function mount(auth: () => AuthNotifier, location: string) {
+function mount(auth: () => AuthNotifier, location: string, { root = false, extra = [] as Override[] } = {}) {
   container = new ProviderContainer({
     overrides: [
+      ...extra,
       platformProvider.overrideWithValue(createMemoryPlatform()),
       authProvider.overrideWith(auth),
       profileProvider.overrideWith(() => new QuietProfile()),
@@ -42,11 +43,7 @@ function mount(auth: () => AuthNotifier, location: string) {
       introductionSeenProvider.overrideWithValue(() => true),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <MyApp />
-    </ProviderScope>,
-  );
+  render(<ProviderScope container={container}>{root ? <AppRoot /> : <MyApp />}</ProviderScope>);
 }
 
 async function renderApp() {
@@ -82,5 +79,25 @@ describe('the application root', () => {
     act(() => container.read(navigatorKeyProvider).onSessionExpired?.('/somewhere'));
     expect(container.read(authProvider)).toEqual(AsyncValue.data(null));
     expect(router.state.location).toBe('/login');
+  });
+
+  it('shows the name and a retry instead of a white page when the root fails, and retries', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    const key = {
+      set onSessionExpired(_: unknown) {
+        if (broken) throw new Error('root failed');
+      },
+    };
+    mount(() => new SignedIn(), '/app-home', {
+      root: true,
+      extra: [navigatorKeyProvider.overrideWithValue(key as never)],
+    });
+    expect(screen.getByRole('heading', { name: 'سوراول' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByTestId('home-user-name')).toHaveTextContent('سارا');
+    vi.restoreAllMocks();
   });
 });

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
+import { ApiErrorView } from './core/api/api_error_view';
 import { navigatorKeyProvider } from './core/api/navigator_key';
 import { KitHost } from './core/design_system';
 import { RouterProvider, RouterView } from './core/navigation';
 import { installBackHandling } from './core/navigation/back';
 import { useContainer, useWatch } from './core/state';
 import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
+import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import styles from './my_app.module.css';
 import { attachAppLinks, attachBrowserHistory, LOGIN, routerProvider } from './router';
@@ -52,5 +54,21 @@ export function MyApp() {
         <KitHost />
       </RouterProvider>
     </div>
+  );
+}
+
+/** The root with its own boundary: whatever fails below it, the app's name and a retry remain. */
+export function AppRoot() {
+  return (
+    <RenderErrorBoundary
+      fallback={(retry) => (
+        <div className={styles.frame} dir="rtl" lang="fa-IR">
+          <h1 className={styles.title}>{APP_TITLE}</h1>
+          <ApiErrorView onRetry={retry} />
+        </div>
+      )}
+    >
+      <MyApp />
+    </RenderErrorBoundary>
   );
 }

@@ -319,7 +319,7 @@ export class AccountStore {
     return { session, account };
   }
 
-  /** The session of a protected request; the device header, when sent, must be the token's. */
+  /** The session of a protected request; the device header must be the token's (a missing one is as wrong). */
   authenticate(
     token: string | undefined,
     deviceHeader: string | undefined,
@@ -327,7 +327,7 @@ export class AccountStore {
     const found = this.lookup(token);
     if ('refusal' in found) return found;
     if (found.session.expiresAt <= this.now()) return { refusal: 'expired' };
-    if (deviceHeader && deviceHeader !== found.session.deviceId) return { refusal: 'device_mismatch' };
+    if (deviceHeader !== found.session.deviceId) return { refusal: 'device_mismatch' };
     const device = found.account.devices.find((d) => d.id === found.session.deviceRecordId);
     if (device) device.lastActiveAt = this.now();
     return found;
@@ -355,7 +355,7 @@ export class AccountStore {
     const found = this.lookup(token);
     if ('refusal' in found) return found;
     if (found.session.expiresAt + REFRESH_WINDOW_MS <= this.now()) return { refusal: 'expired' };
-    if (deviceHeader && deviceHeader !== found.session.deviceId) return { refusal: 'device_mismatch' };
+    if (deviceHeader !== found.session.deviceId) return { refusal: 'device_mismatch' };
     this.logout(found.session);
     return { ended: true };
   }

@@ -35,9 +35,10 @@ export class MediaCatalogue {
    * A grant for the item: its own fresh address on the media host (so no address is
    * guessable or reused between grants), the key, the IV and the sizes.
    */
-  grantFor(id: number): Record<string, unknown> | undefined {
+  grantFor(id: number, accountId: number): Record<string, unknown> | 'forbidden' | undefined {
     const item = this.items.get(id);
     if (!item || !this.host) return undefined;
+    if (item.accounts && !item.accounts.includes(accountId)) return 'forbidden';
     item.encrypted ??= encryptItem(item.plain);
     const { key, iv, headerBytes, file, plainBytes } = item.encrypted;
     this.grants.set(id, (this.grants.get(id) ?? 0) + 1);

@@ -40,6 +40,8 @@ export interface StandinOptions {
   distDir?: string;
   /** Secret that scenario controls require; random when omitted. */
   controlToken?: string;
+  /** Folder of the developers' page's own build, served under "/dev/" when given. */
+  devKitDir?: string;
 }
 
 export interface StandinServer {
@@ -67,11 +69,47 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The page's policy: what its `<meta>` carries, plus what only a header can say. Scripts and
+ * styles come from the app's own origin only; requests, images and media may go to any
+ * http(s) origin, since the user may configure the server address and the media host is
+ * another origin.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-src 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The headers of every page and file the app is served with. */
+export const STATIC_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
+
 export function isLoopback(host: string): boolean {
   return /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(host) || host === 'localhost' || host === '::1';
 }
 
-export function createApp(state: StandinState, controlToken: string, distDir?: string): Hono {
+export function createApp(
+  state: StandinState,
+  controlToken: string,
+  distDir?: string,
+  devKitDir?: string,
+): Hono {
   const app = new Hono();
 
   // A second instance (or a discovery probe) is reached from another origin.
@@ -94,6 +132,16 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
       maxAge: 600,
     }),
   );
+
+  // A path whose percent-encoding does not decode names nothing: the request is malformed.
+  app.use('*', async (c, next) => {
+    try {
+      decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.json({ success: false, message: 'Bad request', code: 'bad_request' }, 400);
+    }
+    await next();
+  });
 
   app.use('/__standin/*', async (c, next) => {
     if (c.req.header('x-standin-control') !== controlToken) return c.json({ message: 'forbidden' }, 403);
@@ -149,26 +197,37 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
 
   if (distDir) {
     const root = resolve(distDir);
+    const kitRoot = devKitDir === undefined ? undefined : resolve(devKitDir);
+    const fileOf = async (base: string, path: string) => {
+      const candidate = normalize(join(base, path));
+      if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
+      const file = await stat(candidate).catch(() => null);
+      return file?.isFile() ? candidate : undefined;
+    };
     app.get('*', async (c) => {
       const path = decodeURIComponent(new URL(c.req.url).pathname);
-      const candidate = normalize(join(root, path));
-      if (candidate === root || candidate.startsWith(root + sep)) {
-        const file = await stat(candidate).catch(() => null);
-        if (file?.isFile()) {
-          const body = await readFile(candidate);
-          const cacheable = candidate.includes(`${sep}assets${sep}`);
-          return c.body(body, 200, {
-            'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
-            'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
-          });
-        }
+      const candidate =
+        (kitRoot !== undefined && path.startsWith('/dev/') ? await fileOf(kitRoot, path) : undefined) ??
+        (await fileOf(root, path));
+      if (candidate !== undefined) {
+        const body = await readFile(candidate);
+        const cacheable = candidate.includes(`${sep}assets${sep}`);
+        return c.body(body, 200, {
+          ...STATIC_HEADERS,
+          'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
+          'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        });
       }
       // A built file that does not exist is missing, not a page: a stale chunk name must
       // fail as a load error instead of running the page's HTML as a script.
       if (path.startsWith('/assets/')) return c.body(null, 404, { 'cache-control': 'no-store' });
       // Every other location is a route of the single-page app.
       const index = await readFile(join(root, 'index.html'));
-      return c.body(index, 200, { 'content-type': CONTENT_TYPES['.html']!, 'cache-control': 'no-cache' });
+      return c.body(index, 200, {
+        ...STATIC_HEADERS,
+        'content-type': CONTENT_TYPES['.html']!,
+        'cache-control': 'no-cache',
+      });
     });
   }
   return app;
@@ -181,7 +240,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = new StandinState();
   // Encrypted media files live on a second loopback port, as on a real media host.
   state.media.host = await MediaHost.start(host);
-  const app = createApp(state, controlToken, options.distDir);
+  const app = createApp(state, controlToken, options.distDir, options.devKitDir);
   const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }, () => resolveServer(s));
     s.once('error', reject);

@@ -1,6 +1,7 @@
 import type { KnownPathCheck, RouteState } from '../core/navigation';
 import { safeInAppLocation } from '../core/navigation';
 import type { AsyncValue } from '../core/state';
+import { SessionRestoreFailure } from '../features/auth';
 import { clinicalKivoRouteRedirectForUser } from '../features/clinical_kivo';
 import { isPaymentDeepLinkLocation, resolvePaymentDeepLink } from '../features/commerce';
 import type { User } from '../features/profile';
@@ -101,9 +102,17 @@ export function isOpenToSignedOut(path: string): boolean {
   );
 }
 
-/** True while the signed-in state is loading and holds no user yet. */
+/**
+ * True while the signed-in state holds no user yet: it is loading, or the restore could not
+ * reach the server and waits for its retry (the stored session is kept meanwhile).
+ */
 export function isRestoringSession(auth: AsyncValue<User | null>): boolean {
-  return auth.isLoading && auth.value == null;
+  return (auth.isLoading && auth.value == null) || isRestoreFailure(auth);
+}
+
+/** The stored session could not be restored for want of an answer; start-up offers a retry. */
+export function isRestoreFailure(auth: AsyncValue<User | null>): boolean {
+  return !auth.isLoading && auth.error instanceof SessionRestoreFailure;
 }
 
 /**

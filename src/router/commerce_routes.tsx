@@ -1,6 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import type { CheckoutPageProps } from '../features/commerce';
+import { type CheckoutPageProps, CheckoutShipping } from '../features/commerce';
 import { APP_HOME, PAYMENT_FAILED } from './app_redirect';
 import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
@@ -41,10 +41,14 @@ export const coursePurchaseArgs = (state: RouteState, known: KnownPathCheck): Co
   introAudioUrl: queryOrNone(state, 'introAudioUrl'),
 });
 
-/** The checkout page's own props, read from the location's query. */
+/**
+ * The checkout page's own props, read from the location's query; a hardware order's shipping
+ * comes from the route's extra only, since a location is kept in the address bar and history.
+ */
 export type CheckoutArgs = CheckoutPageProps;
 
 export const checkoutArgs = (state: RouteState, known: KnownPathCheck): CheckoutArgs => ({
+  ...shippingArgs(CheckoutShipping.fromExtra(state.extra)),
   section: queryOr(state, 'section', 'platform'),
   productType: queryOr(state, 'productType', 'subscription'),
   productId: queryIntOrNone(state, 'productId') ?? 0,
@@ -55,14 +59,19 @@ export const checkoutArgs = (state: RouteState, known: KnownPathCheck): Checkout
   installmentMonthNumber: queryIntOrNone(state, 'installmentMonthNumber'),
   sensorType: queryOrNone(state, 'sensorType'),
   kivoHardwareProductId: queryIntOrNone(state, 'kivoHardwareProductId'),
-  recipientName: queryOrNone(state, 'recipientName'),
-  recipientPhone: queryOrNone(state, 'recipientPhone'),
-  shippingAddress: queryOrNone(state, 'shippingAddress'),
-  postalCode: queryOrNone(state, 'postalCode'),
-  city: queryOrNone(state, 'city'),
   successRoute: returnRouteOr(state, 'returnSuccess', APP_HOME, known),
   failureRoute: returnRouteOr(state, 'returnFailure', PAYMENT_FAILED, known),
 });
+
+function shippingArgs(shipping: CheckoutShipping | null) {
+  return {
+    recipientName: shipping?.recipientName ?? null,
+    recipientPhone: shipping?.recipientPhone ?? null,
+    shippingAddress: shipping?.shippingAddress ?? null,
+    postalCode: shipping?.postalCode ?? null,
+    city: shipping?.city ?? null,
+  };
+}
 
 export const CHECKOUT_DEFAULT_PRODUCT_NAME = 'محصول';
 

@@ -570,6 +570,7 @@ describe('arguments of the full-screen flows', () => {
       installmentMonthNumber: 'x',
       sensorType: 'band',
       kivoHardwareProductId: '5',
+      // Personal data in a location is not taken up.
       recipientName: 'سارا',
       recipientPhone: '09120000001',
       shippingAddress: 'تهران',
@@ -589,13 +590,27 @@ describe('arguments of the full-screen flows', () => {
       installmentMonthNumber: null,
       sensorType: 'band',
       kivoHardwareProductId: 5,
+      recipientName: null,
+      recipientPhone: null,
+      shippingAddress: null,
+      postalCode: null,
+      city: null,
+      successRoute: '/kivor',
+      failureRoute: '/checkout/failed?retry=%2Fkivor',
+    });
+  });
+
+  it("reads a hardware order's shipping from the route's extra", () => {
+    const shipping = {
       recipientName: 'سارا',
       recipientPhone: '09120000001',
       shippingAddress: 'تهران',
-      postalCode: '1234567890',
       city: 'tehran',
-      successRoute: '/kivor',
-      failureRoute: '/checkout/failed?retry=%2Fkivor',
+      postalCode: '1234567890',
+    };
+    expect(argsOf('/checkout?productType=kivo_hardware', { shipping })).toMatchObject(shipping);
+    expect(argsOf('/checkout?productType=kivo_hardware', { shipping: 'x' })).toMatchObject({
+      recipientName: null,
     });
   });
 

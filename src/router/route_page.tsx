@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { ApiErrorView } from '../core/api/api_error_view';
 import { AppLoading } from '../core/design_system';
 import {
   type KnownPathCheck,
@@ -8,11 +9,12 @@ import {
   type RouteState,
   useRouter,
 } from '../core/navigation';
-import { useWatch } from '../core/state';
+import { useContainer, useWatch } from '../core/state';
+import { PageErrorBoundary } from '../core/widgets/render_error_boundary';
 import { VersionGate } from '../core/widgets/version_gate';
 import { authProvider } from '../features/auth';
 import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
-import { isOpenToSignedOut, isRestoringSession, ONBOARDING } from './app_redirect';
+import { isOpenToSignedOut, isRestoreFailure, isRestoringSession, ONBOARDING } from './app_redirect';
 
 /** How a route reads its screen's arguments from the location (and the route table's path check). */
 export type RouteArgs<A> = (state: RouteState, known: KnownPathCheck) => A;
@@ -46,19 +48,35 @@ function pageOf<A extends object>(
     // A page that needs a user opens only once the restored session has a user (the redirect
     // sends the user to the sign-in page if it has none); the introduction waits too, since a
     // signed-in user never sees it.
-    const restoring = isRestoringSession(useWatch(authProvider));
-    if (restoring && (!isOpenToSignedOut(state.path) || state.path === ONBOARDING)) {
-      return (
-        <PageFrame>
-          <AppLoading />
-        </PageFrame>
-      );
+    const auth = useWatch(authProvider);
+    const container = useContainer();
+    if (isRestoringSession(auth) && (!isOpenToSignedOut(state.path) || state.path === ONBOARDING)) {
+      // A restore that could not reach the server keeps the session and offers to try again.
+      if (isRestoreFailure(auth)) {
+        return (
+          <ApiErrorView
+            message={auth.error instanceof Error ? auth.error.message : null}
+            onRetry={() => void container.read(authProvider.notifier).retryRestore()}
+          />
+        );
+      }
+      return <AppLoading />;
     }
     const screen = <Screen {...props} />;
-    return <PageFrame>{Gate ? <Gate state={state}>{screen}</Gate> : screen}</PageFrame>;
+    return Gate ? <Gate state={state}>{screen}</Gate> : screen;
   }
-  RoutedPage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
-  return RoutedPage;
+  // A page that throws while it renders shows its failed view in place, inside the shell.
+  function BoundedPage({ state }: PageProps) {
+    return (
+      <PageFrame>
+        <PageErrorBoundary>
+          <RoutedPage state={state} />
+        </PageErrorBoundary>
+      </PageFrame>
+    );
+  }
+  BoundedPage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return BoundedPage;
 }
 
 export interface ScreenRouteOptions<A extends object> {

@@ -238,7 +238,8 @@ describe('device limit and swap', () => {
     expect(swap.body.code).toBe('device_swap_limit_reached');
 
     const token = await passwordSignIn(server, '09120000004', 'fixture-hamid-phone');
-    const list = (await call(server, 'GET', '/api/me/devices', { token })).body.data;
+    const list = (await call(server, 'GET', '/api/me/devices', { token, device: 'fixture-hamid-phone' })).body
+      .data;
     expect(list.swaps_remaining).toBe(0);
     // The oldest swap of the period (40 days ago) frees a place 50 days from now.
     const days = (Date.parse(list.swap_available_at) - Date.now()) / 86_400_000;
@@ -284,6 +285,7 @@ describe('sessions', () => {
     ['no bearer', undefined, 'dev-a'],
     ['an unknown token', 'not-a-token', 'dev-a'],
     ['another device header', 'VALID', 'dev-other'],
+    ['no device header', 'VALID', undefined],
   ])('answers 401 on protected paths with %s', async (_, token, device) => {
     const valid = await passwordSignIn(server, '09120000001', 'dev-a');
     const bearer = token === 'VALID' ? valid : token;
@@ -303,28 +305,32 @@ describe('sessions', () => {
   it('signs out with its bearer and frees the device place', async () => {
     const a = await passwordSignIn(server, '09120000002', 'dev-a');
     const b = await passwordSignIn(server, '09120000002', 'dev-b');
-    expect((await call(server, 'POST', '/api/auth/logout', { token: a })).status).toBe(200);
-    expect((await call(server, 'GET', '/api/profile', { token: a })).status).toBe(401);
-    const list = (await call(server, 'GET', '/api/me/devices', { token: b })).body.data;
+    expect((await call(server, 'POST', '/api/auth/logout', { token: a, device: 'dev-a' })).status).toBe(200);
+    expect((await call(server, 'GET', '/api/profile', { token: a, device: 'dev-a' })).status).toBe(401);
+    const list = (await call(server, 'GET', '/api/me/devices', { token: b, device: 'dev-b' })).body.data;
     expect(list.devices.map((d: { device_id: string }) => d.device_id)).toEqual(['dev-b']);
   });
 
   it('signs another device out of the account, not the current one nor a stranger', async () => {
     const a = await passwordSignIn(server, '09120000002', 'dev-a');
     const b = await passwordSignIn(server, '09120000002', 'dev-b');
-    const devices = (await call(server, 'GET', '/api/me/devices', { token: a })).body.data.devices;
+    const asA = { token: a, device: 'dev-a' };
+    const devices = (await call(server, 'GET', '/api/me/devices', asA)).body.data.devices;
     const [mine, other] = devices as { id: number }[];
     const stranger = (
       await call(server, 'GET', '/api/me/devices', {
         token: await passwordSignIn(server, '09120000001', 'dev-s'),
+        device: 'dev-s',
       })
     ).body.data.devices[0].id;
 
-    expect((await call(server, 'DELETE', `/api/me/devices/${mine!.id}`, { token: a })).status).toBe(422);
-    expect((await call(server, 'DELETE', `/api/me/devices/${stranger}`, { token: a })).status).toBe(404);
-    const after = await call(server, 'DELETE', `/api/me/devices/${other!.id}`, { token: a });
+    expect((await call(server, 'DELETE', `/api/me/devices/${mine!.id}`, asA)).status).toBe(422);
+    expect((await call(server, 'DELETE', `/api/me/devices/${stranger}`, asA)).status).toBe(404);
+    const after = await call(server, 'DELETE', `/api/me/devices/${other!.id}`, asA);
     expect(after.body.data.devices).toHaveLength(1);
-    expect((await call(server, 'GET', '/api/profile', { token: b })).body.code).toBe('device_revoked');
+    expect((await call(server, 'GET', '/api/profile', { token: b, device: 'dev-b' })).body.code).toBe(
+      'device_revoked',
+    );
   });
 
   it('rejects scenario values it cannot use', async () => {

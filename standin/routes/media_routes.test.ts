@@ -20,6 +20,22 @@ describe('GET /api/media/:id/playback', () => {
     expect((await grant(999)).status).toBe(404);
   });
 
+  it('grants an item limited to some accounts to those alone', async () => {
+    const put = await fetch(`${server.url}/__standin/media/77?account=2`, {
+      method: 'POST',
+      headers: { 'x-standin-control': server.controlToken },
+      body: new Uint8Array([1, 2, 3]),
+    });
+    expect(put.status).toBe(200);
+    const refused = await grant(77);
+    expect(refused.status).toBe(403);
+    expect(refused.body.data).toBeUndefined();
+    const owner = await passwordSignIn(server, '09120000002', 'dev-b');
+    const allowed = await call(server, 'GET', '/api/media/77/playback', { token: owner, device: 'dev-b' });
+    expect(allowed.status).toBe(200);
+    expect(allowed.body.data.media_id).toBe(77);
+  });
+
   it('grants a fresh address on the second port; the file there decrypts with the key and IV', async () => {
     const first = await grant();
     const second = await grant();

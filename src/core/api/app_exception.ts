@@ -197,6 +197,19 @@ function isPlainError(value: unknown): value is Error {
   return value instanceof Error && value.name === 'Error' && typeof value.message === 'string';
 }
 
+// Failures that say nothing of the session: no answer came, or the server failed (5xx).
+const unanswered = new WeakSet<AppException>();
+
+function unansweredFailure(exception: AppException): AppException {
+  unanswered.add(exception);
+  return exception;
+}
+
+/** Whether a request failed in transport or with a 5xx, rather than being refused or misread. */
+export function isUnansweredFailure(error: unknown): boolean {
+  return error instanceof AppException && unanswered.has(error);
+}
+
 function mapFailedRequest(failure: FailedRequest): AppException {
   const { kind, status, body } = failure;
   switch (kind) {
@@ -204,17 +217,17 @@ function mapFailedRequest(failure: FailedRequest): AppException {
     case 'connectionError':
     // A certificate failure never advises dropping TLS; it is a connection failure.
     case 'badCertificate':
-      return new AppException(CONNECTION_FAILED);
+      return unansweredFailure(new AppException(CONNECTION_FAILED));
     case 'cancelled':
       return new AppException(REQUEST_CANCELLED);
     case 'other':
       if (failure.formatCause) return new AppParseException(INCOMPLETE_ANSWER);
-      if (status === undefined) return new AppException(CONNECTION_FAILED);
+      if (status === undefined) return unansweredFailure(new AppException(CONNECTION_FAILED));
       break;
     case 'badResponse':
       break;
   }
-  if (status === undefined) return new AppException(CONNECTION_FAILED);
+  if (status === undefined) return unansweredFailure(new AppException(CONNECTION_FAILED));
   if (status === 422) return validationException(body);
   if (status === 401) {
     const fallback = failure.path.includes('/auth/login') ? WRONG_CREDENTIALS : SESSION_EXPIRED;
@@ -228,7 +241,8 @@ function mapFailedRequest(failure: FailedRequest): AppException {
   }
   if (status === 429) return new AppException(TOO_MANY_REQUESTS);
   const message = body?.message;
-  return new AppException(typeof message === 'string' ? message : serverError(status));
+  const exception = new AppException(typeof message === 'string' ? message : serverError(status));
+  return status >= 500 ? unansweredFailure(exception) : exception;
 }
 
 function conflictMessage(body: JsonObject, fallback: string): string {

@@ -1,4 +1,5 @@
 import { AppParseException } from '../api/app_exception';
+import { JSON_LIMITS } from '../utils/json_fields';
 import { toPersianDigits } from '../utils/persian_numbers';
 import { roundHalfAwayFromZero } from '../utils/rounding';
 
@@ -22,11 +23,19 @@ function optionalOf<T>(map: JsonMap, key: string, kind: 'string' | 'number'): T 
   return value as T;
 }
 
+function bounded(value: number, key: string, max: number): number {
+  if (value > max) throw new AppParseException(`breathing pattern: "${key}" is above ${max}`);
+  return value;
+}
+
 export const BreathingStep = {
   fromJson(map: JsonMap): BreathingStep {
     const phase = optionalOf<string>(map, 'phase', 'string') ?? '';
     const duration = optionalOf<number>(map, 'duration_ms', 'number') ?? 0;
-    return { phase: phase.toLowerCase(), durationMs: Math.trunc(duration) };
+    return {
+      phase: phase.toLowerCase(),
+      durationMs: bounded(Math.trunc(duration), 'duration_ms', JSON_LIMITS.milliseconds),
+    };
   },
 };
 
@@ -101,7 +110,10 @@ export const BreathingPatternData = {
     const cycles = map.default_cycles;
     return {
       steps,
-      defaultCycles: typeof cycles === 'number' && Number.isFinite(cycles) ? Math.trunc(cycles) : 1,
+      defaultCycles:
+        typeof cycles === 'number' && Number.isFinite(cycles)
+          ? bounded(Math.trunc(cycles), 'default_cycles', JSON_LIMITS.repeats)
+          : 1,
       showCounts: map.show_counts !== false,
     };
   },

@@ -42,6 +42,13 @@ export const AppConfig = {
     return `${baseUrl}/storage`;
   },
   normalize,
+  /**
+   * What names an account on this device: its id on the current server. Account 1 of another
+   * server is another person, so records kept per account are keyed by both.
+   */
+  accountScope(accountId: number): string {
+    return `${accountId}@${baseUrl}`;
+  },
 };
 
 /** The address as a URL when it is an http(s) address with a host; otherwise null. */

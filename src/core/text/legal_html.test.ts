@@ -33,6 +33,12 @@ describe('parseBlocks', () => {
       [b('p', 'الف'), b('p', 'ب'), b('p', 'ج <h3>د</h3>')],
     ],
     ['the first closing tag ends the element', '<p>الف<p>ب</p>ج</p>', [b('p', 'الف<p>ب'), b('p', 'ج</p>')]],
+    [
+      'script and style elements go with their content',
+      '<p>الف</p><SCRIPT type="x">alert(1)</script ><style>p{}</STYLE><p>ب<script>x</script></p>',
+      [b('p', 'الف'), b('p', 'ب')],
+    ],
+    ['an unclosed script runs to the end', '<p>الف</p><script>alert(1)<p>ب</p>', [b('p', 'الف')]],
     ['a list keeps its raw items', '<ul><li>الف</li><li>ب</li></ul>', [b('ul', '<li>الف</li><li>ب</li>')]],
     [
       'an ordered list is loose text',

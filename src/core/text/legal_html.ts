@@ -11,6 +11,9 @@ const blockPattern = /<(p|h2|ul)(\s[^>]*)?>([\s\S]*?)<\/\1>|<(br)\s*\/?>/gi;
 const listItemPattern = /<li(\s[^>]*)?>([\s\S]*?)<\/li>/gi;
 const inlinePattern = /<strong(\s[^>]*)?>([\s\S]*?)<\/strong>|<br\s*\/?>/gi;
 const tagPattern = /<[^>]+>/g;
+// Script and style elements carry no document text: their content goes with them (an unclosed
+// one runs to the end).
+const hiddenElementPattern = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 
 const entities: Readonly<Record<string, string>> = {
   '&nbsp;': ' ',
@@ -35,7 +38,7 @@ export function decodeHtml(text: string): string {
 const plainText = (raw: string) => decodeHtml(stripTags(raw));
 
 export function parseBlocks(html: string): HtmlBlock[] {
-  const source = html.trim();
+  const source = html.replace(hiddenElementPattern, '').trim();
   if (source === '') return [];
   const blocks: HtmlBlock[] = [];
   const addLoose = (raw: string) => {

@@ -1,5 +1,21 @@
 import { AppParseException } from '../api/app_exception';
 
+/**
+ * The largest values of the server's numbers that size a list, a loop or an array (or a timer
+ * that counts through them). A record with a larger one is unreadable rather than a page that
+ * freezes or fails.
+ */
+export const JSON_LIMITS = Object.freeze({
+  days: 3_660,
+  weeks: 520,
+  months: 120,
+  repeats: 10_000,
+  items: 10_000,
+  minutes: 1_440,
+  seconds: 86_400,
+  milliseconds: 86_400_000,
+});
+
 /** A decoded JSON object. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -75,6 +91,20 @@ export class JsonFields {
 
   requiredTruncated(key: string): number {
     return this.truncated(key) ?? this.fail(key, 'a number');
+  }
+
+  /** `truncated`, with values above `max` (one of `JSON_LIMITS`) failing the record. */
+  bounded(key: string, max: number): number | undefined {
+    const value = this.truncated(key);
+    if (value === undefined || value <= max) return value;
+    return this.fail(key, `a number up to ${max}`);
+  }
+
+  /** `integer`, with values above `max` failing the record. */
+  boundedInteger(key: string, max: number): number | undefined {
+    const value = this.integer(key);
+    if (value === undefined || value <= max) return value;
+    return this.fail(key, `a number up to ${max}`);
   }
 
   /**

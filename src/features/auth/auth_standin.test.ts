@@ -8,7 +8,7 @@ import type { ProviderContainer } from '../../core/state';
 import { accountDeviceRepositoryProvider } from './data/account_device_repository';
 import { authRepositoryProvider } from './data/auth_repository';
 import { AccountDevice } from './domain/account_device';
-import { authProvider } from './presentation/auth_provider';
+import { authProvider, SessionRestoreFailure } from './presentation/auth_provider';
 import { createTestContainer, settled } from './testing/test_backend';
 
 let server: StandinServer;
@@ -115,11 +115,24 @@ describe('against the stand-in', () => {
     expect(app.container.read(authProvider).value).toMatchObject({ firstName: 'نگار' });
   });
 
-  it('starts signed out, with the token deleted, when the stored session cannot load its profile', async () => {
+  it('keeps a stored session whose profile fails with a 5xx, and continues it on retry', async () => {
     const first = launch();
     await first.container.read(authProvider.future);
     await first.auth().loginWithPassword('09120000002', 'Passw0rd!');
     await control(server, { failProfile: 500 });
+    const second = launch();
+    await expect(second.container.read(authProvider.future)).rejects.toBeInstanceOf(SessionRestoreFailure);
+    expect(await second.storage.hasToken()).toBe(true);
+    await control(server, { failProfile: null });
+    await second.auth().retryRestore();
+    expect(second.container.read(authProvider).value?.phone).toBe('09120000002');
+  });
+
+  it('starts signed out, with the token deleted, when the stored session cannot load its profile', async () => {
+    const first = launch();
+    await first.container.read(authProvider.future);
+    await first.auth().loginWithPassword('09120000002', 'Passw0rd!');
+    await control(server, { failProfile: 404 });
     const second = launch();
     expect(await second.container.read(authProvider.future)).toBeNull();
     expect(await second.storage.hasToken()).toBe(false);

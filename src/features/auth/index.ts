@@ -11,7 +11,7 @@ export {
   type SignOutCleanup,
 } from './presentation/account_invalidation';
 export { accountScopeOf } from './presentation/account_scope';
-export { AuthNotifier, authProvider } from './presentation/auth_provider';
+export { AuthNotifier, authProvider, SessionRestoreFailure } from './presentation/auth_provider';
 export { DEVICE_LIMIT_LOCATION, pushDeviceLimitIfNeeded } from './presentation/device_limit_nav';
 export {
   DeviceLimitScreen,

@@ -79,5 +79,5 @@ export {
   type InstallmentStatusLinkCardProps,
   type InstallmentStatusScreenProps,
 } from './presentation/installment_status_screen';
-export { PaymentFlow, type PaymentFlowContext } from './presentation/payment_flow';
+export { CheckoutShipping, PaymentFlow, type PaymentFlowContext } from './presentation/payment_flow';
 export { PaymentLauncher } from './presentation/payment_launcher';

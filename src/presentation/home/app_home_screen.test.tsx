@@ -24,6 +24,7 @@ import {
 import { appRouteTree } from '../../router';
 import { AppHomeScreen, HOME_RELOAD_LABEL } from './app_home_screen';
 import type { HomeActivePath } from './home_active_paths';
+import { homeProfileBannerDismissedKey } from './home_profile_banner';
 import { PROFILE_BANNER_TITLE } from './home_profile_banner_view';
 import { PULL_TRIGGER_PX } from './home_pull_to_refresh';
 import { type HomePathsState, homePathsStateProvider } from './home_sources';
@@ -337,7 +338,7 @@ describe('AppHomeScreen', () => {
     expect(await screen.findByText(PROFILE_BANNER_TITLE)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByText(PROFILE_BANNER_TITLE)).toBeNull());
-    expect(preferences.values.get('home_profile_banner_dismissed_2')).toBe(true);
+    expect(preferences.values.get(homeProfileBannerDismissedKey(2))).toBe(true);
   });
 
   it('shows the sensor card by ownership and stock', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../../core/config';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../core/platform';
 import { AsyncValue, ProviderContainer } from '../../core/state';
 import { ProfileStatus } from '../../features/profile';
@@ -10,13 +11,18 @@ import {
 } from './home_profile_banner';
 
 describe('the profile completion banner', () => {
-  it('is closed per user on this device', async () => {
+  it('is closed per user of a server on this device', async () => {
     const preferences = new MemoryPreferences();
     expect(homeProfileBannerDismissedKey(undefined)).toBe('home_profile_banner_dismissed_anonymous');
+    AppConfig.baseUrl = 'http://127.0.0.1:9';
     await HomeProfileBannerStore.dismiss(preferences, 42);
-    expect(preferences.values.get('home_profile_banner_dismissed_42')).toBe(true);
+    expect(preferences.values.get('home_profile_banner_dismissed_42@http://127.0.0.1:9')).toBe(true);
     expect(await HomeProfileBannerStore.isDismissed(preferences, 42)).toBe(true);
     expect(await HomeProfileBannerStore.isDismissed(preferences, 7)).toBe(false);
+    // Account 42 of another server is another person.
+    AppConfig.baseUrl = 'http://127.0.0.2:9';
+    expect(await HomeProfileBannerStore.isDismissed(preferences, 42)).toBe(false);
+    AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
   });
 
   it('is placed only on a status that asks for it', () => {

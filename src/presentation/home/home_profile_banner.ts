@@ -1,10 +1,11 @@
+import { AppConfig } from '../../core/config';
 import type { Preferences } from '../../core/platform';
 import type { AsyncValue } from '../../core/state';
 import type { ProfileStatus } from '../../features/profile';
 
-/** Where the banner's dismissal is stored, per user ("anonymous" without one). */
+/** Where the banner's dismissal is stored, per user of the current server ("anonymous" without one). */
 export function homeProfileBannerDismissedKey(userId: number | null | undefined): string {
-  return `home_profile_banner_dismissed_${userId === null || userId === undefined ? 'anonymous' : String(userId)}`;
+  return `home_profile_banner_dismissed_${userId === null || userId === undefined ? 'anonymous' : AppConfig.accountScope(userId)}`;
 }
 
 /**

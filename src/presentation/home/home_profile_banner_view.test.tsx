@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRouter, RouterProvider } from '../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
+import { homeProfileBannerDismissedKey } from './home_profile_banner';
 import {
   PROFILE_BANNER_CLOSE_LABEL,
   PROFILE_BANNER_TITLE,
@@ -68,7 +69,7 @@ describe('ProfileCompletionBanner', () => {
     fireEvent.click(screen.getByRole('button', { name: PROFILE_BANNER_CLOSE_LABEL }));
     await flush();
     expect(banner()).toBeNull();
-    expect(preferences.values.get('home_profile_banner_dismissed_42')).toBe(true);
+    expect(preferences.values.get(homeProfileBannerDismissedKey(42))).toBe(true);
 
     rerender(7);
     expect(await screen.findByText(PROFILE_BANNER_TITLE)).toBeInTheDocument();

@@ -16,7 +16,7 @@ import {
   userJson,
 } from '../testing/test_backend';
 import { AccountCaches } from './account_invalidation';
-import { authProvider } from './auth_provider';
+import { authProvider, SessionRestoreFailure } from './auth_provider';
 
 const backend = createTestBackend();
 beforeAll(backend.listen);
@@ -58,8 +58,23 @@ describe('restoring the session at start', () => {
 
   it.each([
     ['the server cannot be reached', () => Response.error()],
-    ['the server fails', () => errorAnswer(500)],
+    ['the server fails', () => errorAnswer(503)],
+  ])('keeps the token when %s, and a retry continues signed in', async (_name, answer) => {
+    await storage.saveToken('tok-1');
+    backend.server.use(on.get('/api/profile', answer));
+    await expect(start()).rejects.toBeInstanceOf(SessionRestoreFailure);
+    expect(container.read(authProvider).error).toBeInstanceOf(SessionRestoreFailure);
+    expect(await storage.hasToken()).toBe(true);
+
+    backend.server.use(profileAnswer());
+    await notifier().retryRestore();
+    expect(container.read(authProvider).value?.id).toBe(7);
+    expect(await storage.getToken()).toBe('tok-1');
+  });
+
+  it.each([
     ['the answer is unreadable', () => dataAnswer({ user: { id: 'seven' } })],
+    ['the profile is not found', () => errorAnswer(404)],
   ])('starts signed out with the token gone when %s', async (_name, answer) => {
     await storage.saveToken('tok-1');
     backend.server.use(on.get('/api/profile', answer));

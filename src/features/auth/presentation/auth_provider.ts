@@ -1,3 +1,4 @@
+import { AppException, isUnansweredFailure } from '../../../core/api/app_exception';
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
@@ -12,12 +13,24 @@ import {
   invalidateAfterLogout,
 } from './account_invalidation';
 
+/** A stored session that could not be restored for want of an answer; the token is kept. */
+export class SessionRestoreFailure extends AppException {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : '', { cause });
+  }
+}
+
 /**
  * Who is signed in: a user, none (signed out), loading, or the error of a failed sign-in.
  * Operations pass every failure on to the calling screen after updating the state.
  */
 export class AuthNotifier extends AsyncNotifier<User | null> {
-  /** Restores the session from the stored token; any failure to load the profile signs out. */
+  /**
+   * Restores the session from the stored token. Only a refusal ends it: when the profile cannot
+   * be had for want of an answer (no network, a hanging or failing server), the token stays and
+   * the state is a `SessionRestoreFailure`, which start-up shows with a retry. Any other failure
+   * to load the profile signs out.
+   */
   async build(): Promise<User | null> {
     const storage = this.ref.read(secureStorageProvider);
     let token: string | null;
@@ -29,10 +42,22 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     }
     try {
       return await this.ref.read(profileRepositoryProvider).getProfile();
-    } catch {
+    } catch (error) {
+      if (isUnansweredFailure(error)) throw new SessionRestoreFailure(error);
       // A sign-in made while the restore ran stored a token of its own: only the failed one goes.
       if ((await storage.getToken().catch(() => null)) === token) await storage.deleteToken();
       return null;
+    }
+  }
+
+  /** Tries the restore of a session again after it could not reach the server. */
+  async retryRestore(): Promise<void> {
+    if (!(this.state.error instanceof SessionRestoreFailure)) return;
+    this.state = AsyncValue.loading();
+    try {
+      this.state = AsyncValue.data(await this.build());
+    } catch (error) {
+      this.state = AsyncValue.error(error);
     }
   }
 

@@ -2,7 +2,7 @@
 // the weekly review, slips, follow-ups and craving exercises. The reading rules are those of the
 // course records: absent and null are the same, a wrong type fails the whole record.
 import { parseMediaId } from '../../../core/media';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { WeeklyPlanItem } from '../../weekly_plan';
 
 /** The day of the course, as the daily page shows it. */
@@ -85,7 +85,7 @@ export const BivanRegulationExercise = {
       guidanceVideoMediaId: parseMediaId(f.raw('guidance_video_media_id')),
       audioUrl: f.text('audio_url'),
       execType: f.text('exec_type'),
-      timerSeconds: f.truncated('timer_seconds'),
+      timerSeconds: f.bounded('timer_seconds', JSON_LIMITS.seconds),
       execBreathParams: f.object('exec_breath_params'),
       kivoMode: f.text('kivo_mode') ?? 'none',
     };
@@ -333,7 +333,11 @@ export interface BivanExerciseStep {
 export const BivanExerciseStep = {
   fromJson(json: unknown): BivanExerciseStep {
     const f = JsonFields.of(json, 'BivanExerciseStep');
-    return { seconds: f.integer('seconds') ?? 30, text: f.text('text') ?? '', name: f.text('name') };
+    return {
+      seconds: f.boundedInteger('seconds', JSON_LIMITS.seconds) ?? 30,
+      text: f.text('text') ?? '',
+      name: f.text('name'),
+    };
   },
 };
 

@@ -1,6 +1,6 @@
 // The habit-quitting records the home and the course pages read. A key that is read must hold
 // its type (absent and null are the same); a wrong type fails the whole record.
-import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 
 /** The texts shown before week 1. */
 export interface BivanProfile {
@@ -126,7 +126,7 @@ export const BivanInstallmentInfo = {
       'kivo_owned_discount',
     ])
       f.number(key);
-    const paidMonths = f.truncated('paid_months') ?? 0;
+    const paidMonths = f.bounded('paid_months', JSON_LIMITS.months) ?? 0;
     const maxUnlockedWeek = f.truncated('max_unlocked_week') ?? 0;
     f.number('next_month_number');
     return { paidMonths, maxUnlockedWeek, contractId: f.truncated('contract_id') };
@@ -183,7 +183,7 @@ export const BivanCourse = {
     const code = habitType ?? f.text('code') ?? '';
     const title = f.text('title') ?? '';
     const subtitle = f.text('subtitle') ?? '';
-    const durationWeeks = f.truncated('duration_weeks');
+    const durationWeeks = f.bounded('duration_weeks', JSON_LIMITS.weeks);
     const status = f.text('status') ?? 'active';
     f.text('icon');
     f.text('route_slug');

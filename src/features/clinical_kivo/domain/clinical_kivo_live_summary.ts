@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 
 // Reading rules of the live answers: an "integer" is any number cut toward zero, a "whole
 // number" must have no fraction, a flag is true only for the boolean true, and a timestamp
@@ -59,7 +59,7 @@ export class ClinicalKivoReferenceProgress {
     const f = JsonFields.of(map, 'ClinicalKivoReferenceProgress');
     f.number('session_elapsed_ms');
     return new ClinicalKivoReferenceProgress(
-      f.truncated('required_seconds') ?? 60,
+      f.bounded('required_seconds', JSON_LIMITS.seconds) ?? 60,
       f.truncated('valid_data_seconds') ?? 0,
       flag(f, 'ready_to_lock'),
       f.text('progress_label_fa') ?? '',
@@ -92,7 +92,7 @@ export class ClinicalKivoPreviousSessionSummary {
       f.number('end_rmssd_ms'),
       flag(f, 'has_reference'),
       f.truncated('intervention_count') ?? 0,
-      f.truncated('marker_count') ?? 0,
+      f.bounded('marker_count', JSON_LIMITS.items) ?? 0,
       f.text('no_reference_label_fa'),
     );
   }

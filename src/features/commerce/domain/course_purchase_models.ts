@@ -1,4 +1,4 @@
-import { JsonFields } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 
 // What the server offers for one course and its priced quote for one choice. Numbers are any
 // JSON number cut toward zero; flags are true only for the JSON true; a wrong type fails the
@@ -57,7 +57,7 @@ export const CourseInstallmentMeta = Object.freeze({
     checkTypes(f, [], ['monthly_price']);
     return {
       isInstallmentEligible: flag(f, 'is_installment_eligible'),
-      numMonths: f.truncated('num_months') ?? 0,
+      numMonths: f.bounded('num_months', JSON_LIMITS.months) ?? 0,
     };
   },
 });
@@ -114,7 +114,7 @@ export const CoursePurchaseCatalog = Object.freeze({
       id: f.requiredTruncated('id'),
       title: f.text('title') ?? '',
       subtitle: f.text('subtitle') ?? null,
-      durationWeeks: f.truncated('duration_weeks') ?? null,
+      durationWeeks: f.bounded('duration_weeks', JSON_LIMITS.weeks) ?? null,
       ownsKivo: flag(f, 'owns_kivo'),
       isPurchasable: optionalBool(f, 'is_purchasable') ?? true,
       introAudioUrl: f.text('intro_audio_url') ?? null,
@@ -196,7 +196,7 @@ export const CoursePurchaseQuote = Object.freeze({
       kivoAmount: f.truncated('kivo_amount') ?? 0,
       kivoOwnershipCredit: f.truncated('kivo_ownership_credit') ?? 0,
       sensorLabel: f.text('sensor_label') ?? null,
-      installmentCount: f.truncated('installment_count') ?? null,
+      installmentCount: f.bounded('installment_count', JSON_LIMITS.months) ?? null,
       installmentPreview: f.objectList('installment_preview').map((r) => InstallmentPreviewRow.fromJson(r)),
     };
   },

@@ -1,4 +1,4 @@
-import { JsonFields } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 
 // An installment contract of a course bought by monthly installments, and its months.
 
@@ -21,7 +21,7 @@ export const InstallmentContractSummary = Object.freeze({
       courseId: f.requiredInteger('course_id'),
       courseTitle: f.text('course_title') ?? null,
       courseSection: f.text('course_section') ?? null,
-      totalInstallments: f.truncated('total_installments') ?? 0,
+      totalInstallments: f.bounded('total_installments', JSON_LIMITS.months) ?? 0,
     };
     // Read for their types only.
     f.text('course_code');

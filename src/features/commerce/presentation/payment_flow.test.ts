@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PaymentFlowContext } from './payment_flow';
-import { PaymentFlow } from './payment_flow';
+import { CheckoutShipping, PaymentFlow } from './payment_flow';
 
 function context(mounted = true) {
   let release!: () => void;
@@ -89,7 +89,10 @@ describe('PaymentFlow', () => {
     ]);
   });
 
-  it('always writes the shipping fields of a hardware purchase, Persian text intact, postal code only when given', () => {
+  it.each([
+    ['with a postal code', '1234567890', '1234567890'],
+    ['without one', '', null],
+  ])('hands a hardware order its shipping in memory, never in the location (%s)', (_, postal, kept) => {
     const { ctx, push } = context();
     void PaymentFlow.purchaseKivoHardware(ctx, {
       productId: 2,
@@ -97,8 +100,8 @@ describe('PaymentFlow', () => {
       recipientName: 'سارا محمدی',
       recipientPhone: '09120000001',
       shippingAddress: 'تهران، خیابان آزادی & پلاک ۳',
-      city: '',
-      postalCode: '',
+      city: 'تهران',
+      postalCode: postal,
     });
     const { query } = pushed(push);
     expect(query).toEqual([
@@ -108,11 +111,15 @@ describe('PaymentFlow', () => {
       ['returnSuccess', '/kivor'],
       ['returnFailure', '/kivor/purchase'],
       ['sensorType', ''],
-      ['recipientName', 'سارا محمدی'],
-      ['recipientPhone', '09120000001'],
-      ['shippingAddress', 'تهران، خیابان آزادی & پلاک ۳'],
-      ['city', ''],
     ]);
+    const extra = (push.mock.calls[0] as unknown[])[1] as { extra: unknown };
+    expect(CheckoutShipping.fromExtra(extra.extra)).toEqual({
+      recipientName: 'سارا محمدی',
+      recipientPhone: '09120000001',
+      shippingAddress: 'تهران، خیابان آزادی & پلاک ۳',
+      city: 'تهران',
+      postalCode: kept,
+    });
   });
 
   it('opens the course purchase page with its four keys', () => {

@@ -35,10 +35,40 @@ function mounted(context: PaymentFlowContext): boolean {
   return context.mounted?.() ?? true;
 }
 
-async function pushAndWait(context: PaymentFlowContext, location: string): Promise<void> {
+async function pushAndWait(context: PaymentFlowContext, location: string, extra?: unknown): Promise<void> {
   if (!mounted(context)) return;
-  await context.router.push(location);
+  await context.router.push(location, extra === undefined ? undefined : { extra });
 }
+
+/**
+ * Where a hardware order is shipped. It is personal, so it travels to the checkout as the route's
+ * extra (in memory), never in its location: the address bar and the browser's history keep none.
+ */
+export interface CheckoutShipping {
+  readonly recipientName: string;
+  readonly recipientPhone: string;
+  readonly shippingAddress: string;
+  readonly city: string;
+  readonly postalCode: string | null;
+}
+
+export const CheckoutShipping = Object.freeze({
+  /** The shipping of a route's extra; anything else carries none. */
+  fromExtra(extra: unknown): CheckoutShipping | null {
+    if (typeof extra !== 'object' || extra === null) return null;
+    const shipping = (extra as { shipping?: unknown }).shipping;
+    if (typeof shipping !== 'object' || shipping === null) return null;
+    const s = shipping as Record<string, unknown>;
+    const text = (key: string) => (typeof s[key] === 'string' ? (s[key] as string) : '');
+    return {
+      recipientName: text('recipientName'),
+      recipientPhone: text('recipientPhone'),
+      shippingAddress: text('shippingAddress'),
+      city: text('city'),
+      postalCode: text('postalCode') === '' ? null : text('postalCode'),
+    };
+  },
+});
 
 export interface PurchaseCourseInput {
   readonly courseId: number;
@@ -131,14 +161,13 @@ export const PaymentFlow = Object.freeze({
 
   purchaseKivoHardware(context: PaymentFlowContext, input: PurchaseKivoHardwareInput): Promise<void> {
     if (!mounted(context)) return Promise.resolve();
-    const further: Pairs = [
-      ['sensorType', input.sensorType],
-      ['recipientName', input.recipientName],
-      ['recipientPhone', input.recipientPhone],
-      ['shippingAddress', input.shippingAddress],
-      ['city', input.city],
-    ];
-    if (input.postalCode !== '') further.push(['postalCode', input.postalCode]);
+    const shipping: CheckoutShipping = {
+      recipientName: input.recipientName,
+      recipientPhone: input.recipientPhone,
+      shippingAddress: input.shippingAddress,
+      city: input.city,
+      postalCode: input.postalCode === '' ? null : input.postalCode,
+    };
     return pushAndWait(
       context,
       checkoutLocation({
@@ -147,8 +176,9 @@ export const PaymentFlow = Object.freeze({
         section: 'kivo',
         returnSuccess: '/kivor',
         returnFailure: '/kivor/purchase',
-        further,
+        further: [['sensorType', input.sensorType]],
       }),
+      { shipping },
     );
   },
 

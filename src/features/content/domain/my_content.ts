@@ -2,7 +2,7 @@
 // every key must have its type when present: one wrongly typed key makes the answer unreadable.
 import { safeInAppLocation } from '../../../core/navigation/safe_location';
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
-import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 
@@ -110,7 +110,7 @@ export const MyContentSection = {
     return {
       moduleKey: f.text('module_key') ?? '',
       moduleLabel: f.text('module_label') ?? '',
-      count: f.truncated('count') ?? items.length,
+      count: f.bounded('count', JSON_LIMITS.items) ?? items.length,
       summary: f.text('summary'),
       items,
     };

@@ -11,29 +11,47 @@ import {
 function setUp(account: number | null = 1) {
   const preferences = new MemoryPreferences();
   let current = account;
-  const storage = new ExamProgressStorage(preferences, () => current);
-  return { preferences, storage, signIn: (id: number | null) => (current = id) };
+  let server = 'http://127.0.0.1:9';
+  const storage = new ExamProgressStorage(
+    preferences,
+    () => current,
+    () => server,
+  );
+  return {
+    preferences,
+    storage,
+    signIn: (id: number | null) => (current = id),
+    switchServer: (next: string) => (server = next),
+  };
 }
 
 describe('ExamProgressStorage', () => {
-  it('keeps a record per account under the prefixed key', async () => {
-    const { preferences, storage, signIn } = setUp();
+  it('keeps a record per account of a server under the prefixed key', async () => {
+    const { preferences, storage, signIn, switchServer } = setUp();
     await storage.save('regular_7', { userExamId: 3, answers: { 12: 40, 13: 44 }, currentIndex: 1 });
     expect(JSON.parse((await preferences.getString('exam_progress_regular_7'))!)).toMatchObject({
       userExamId: 3,
       accountId: 1,
+      server: 'http://127.0.0.1:9',
     });
     expect(await loadSavedExamProgress(storage, 7)).toEqual({ currentIndex: 1, answeredCount: 2 });
     signIn(2);
     expect(await storage.load('regular_7')).toBeNull();
     signIn(null);
     expect(await storage.load('regular_7')).toBeNull();
+    // Account 1 of another server is another person.
+    signIn(1);
+    switchServer('http://127.0.0.2:9');
+    expect(await storage.load('regular_7')).toBeNull();
+    switchServer('http://127.0.0.1:9');
+    expect(await storage.load('regular_7')).not.toBeNull();
   });
 
   it.each([
     ['text that is not JSON', '{oops'],
     ['a JSON list', '[1]'],
     ['a record without an account', '{"answers":{"1":2}}'],
+    ['a record without a server', '{"answers":{"1":2},"accountId":1}'],
   ])('reads %s as no record', async (_, text) => {
     const { preferences, storage } = setUp();
     await preferences.setString('exam_progress_regular_7', text);

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/config';
 import { type Preferences, platformProvider } from '../../../core/platform';
 import { provider } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
@@ -6,11 +7,14 @@ import { authProvider } from '../../auth';
 // Unfinished tests are kept on the device, one JSON record per test under "exam_progress_" and
 // a progress key: "regular_<examId>" for a test opened from the catalogue,
 // "treatment_assignment_<assignmentId>" for a test a therapist assigned. Each record carries the
-// account it belongs to; another account's record (or one without an account) reads as absent.
+// account it belongs to and that account's server; another account's record, or the same id's
+// on another server (or one without them), reads as absent.
 
 export const EXAM_PROGRESS_PREFIX = 'exam_progress_';
 /** The member naming the account a record belongs to. */
 export const PROGRESS_ACCOUNT_MEMBER = 'accountId';
+/** The member naming the server of that account. */
+export const PROGRESS_SERVER_MEMBER = 'server';
 
 export function regularExamProgressKey(examId: number): string {
   return `regular_${examId}`;
@@ -27,6 +31,7 @@ export class ExamProgressStorage {
     private readonly preferences: Preferences,
     /** The signed-in account's id, or null while nobody is signed in. */
     private readonly accountId: () => number | null,
+    private readonly server: () => string = () => AppConfig.baseUrl,
   ) {}
 
   /** The record under the key, or null when absent, unreadable or another account's. */
@@ -38,6 +43,7 @@ export class ExamProgressStorage {
       if (text === null) return null;
       const record: unknown = JSON.parse(text);
       if (!isJsonMap(record) || record[PROGRESS_ACCOUNT_MEMBER] !== account) return null;
+      if (record[PROGRESS_SERVER_MEMBER] !== this.server()) return null;
       return record;
     } catch {
       return null;
@@ -49,7 +55,11 @@ export class ExamProgressStorage {
     try {
       const account = this.accountId();
       if (account === null) return;
-      const text = JSON.stringify({ ...record, [PROGRESS_ACCOUNT_MEMBER]: account });
+      const text = JSON.stringify({
+        ...record,
+        [PROGRESS_ACCOUNT_MEMBER]: account,
+        [PROGRESS_SERVER_MEMBER]: this.server(),
+      });
       await this.preferences.setString(EXAM_PROGRESS_PREFIX + key, text);
     } catch {
       // The test goes on without saved progress.

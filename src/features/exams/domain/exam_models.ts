@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { recordEquals, recordHash, recordText, sealRecord } from './record_support';
 
 // The records in which the tests module holds what the server sends: the catalogue with its
@@ -71,10 +71,10 @@ export const Exam = {
       title: f.requiredText('title'),
       description: f.text('description') ?? null,
       introCopy: f.text('intro_copy') ?? null,
-      timeLimit: f.truncated('time_limit') ?? null,
+      timeLimit: f.bounded('time_limit', JSON_LIMITS.seconds) ?? null,
       isActive: f.bool('is_active') ?? true,
       completionCount: f.truncated('completion_count') ?? 0,
-      questionsCount: f.truncated('questions_count') ?? 0,
+      questionsCount: f.bounded('questions_count', JSON_LIMITS.items) ?? 0,
       displayImageUrl: f.text('display_image_url') ?? null,
       category: objectOrNull(f, 'category', Category.fromJson),
     });
@@ -239,7 +239,7 @@ export const QuestionsResponse = {
     const f = JsonFields.of(json, 'QuestionsResponse');
     return QuestionsResponse.create({
       userExamId: f.requiredTruncated('user_exam_id'),
-      timeLimit: f.truncated('time_limit') ?? null,
+      timeLimit: f.bounded('time_limit', JSON_LIMITS.seconds) ?? null,
       questions: f.objectList('questions').map(Question.fromJson),
     });
   },

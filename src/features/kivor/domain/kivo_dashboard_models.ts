@@ -1,7 +1,7 @@
 // Records of the sensor module's dashboards and hardware catalogue. They are strict: a key of
 // the wrong type fails the whole parse; defaults apply only to absent keys (or null).
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
-import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 
 /** Progress of the learning phase (the "learning" object of the dashboards). */
 export interface KivoLearningMeta {
@@ -18,7 +18,7 @@ export const KivoLearningMeta = {
     return {
       learningPhase: f.bool('learning_phase') ?? true,
       daysCollected: f.truncated('days_collected') ?? 0,
-      daysRequired: f.truncated('days_required') ?? 14,
+      daysRequired: f.bounded('days_required', JSON_LIMITS.days) ?? 14,
       message: f.text('message'),
     };
   },

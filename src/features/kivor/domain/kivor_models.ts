@@ -2,7 +2,7 @@
 // questionnaire. Strict like the dashboard records: a key of the wrong type, a required key
 // that is missing or a date text that does not parse fails the whole parse.
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
-import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { KivoLearningMeta, KivoTrendDay } from './kivo_dashboard_models';
 
 function strictDate(f: JsonFields, key: string, required: boolean): Date | undefined {
@@ -27,7 +27,7 @@ export const KivoMonthlyDashboard = {
       days: f.objectList('days').map(KivoTrendDay.fromJson),
       baseline: f.object('baseline'),
       summaryText: f.text('summary_text'),
-      exerciseCount: f.truncated('exercise_count') ?? 0,
+      exerciseCount: f.bounded('exercise_count', JSON_LIMITS.items) ?? 0,
     };
   },
 };

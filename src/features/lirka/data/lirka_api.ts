@@ -24,6 +24,8 @@ import {
 } from '../domain/lirka_models';
 
 const ITEMS_PER_PAGE = 40;
+// Each page is a request of its own: a page count beyond this is not an assessment's.
+const MAX_ITEM_PAGES = 100;
 const ITEMS_RECEIVE_TIMEOUT_MS = 120_000;
 /** Waits before the second and the third try of an item page. */
 const ITEM_RETRY_WAITS_MS = [1000, 2000];
@@ -61,17 +63,17 @@ export function lirkaRequireData(body: unknown): JsonRecord {
 
 /** The body's "data", read without the envelope check. */
 function underData(body: unknown): JsonRecord {
-  if (!isObject(body)) throw new TypeError('answer is not an object');
+  if (!isObject(body)) throw new LirkaFormatError('answer is not an object');
   const data = body.data;
-  if (!isObject(data)) throw new TypeError('"data" is not an object');
+  if (!isObject(data)) throw new LirkaFormatError('"data" is not an object');
   return data;
 }
 
-function listOf<T>(payload: JsonRecord, parse: (json: JsonRecord) => T): T[] {
+function listOf<T>(payload: JsonRecord, parse: (json: unknown) => T): T[] {
   const items = payload.items;
   if (!Array.isArray(items)) return [];
   return items.map((element) => {
-    if (!isObject(element)) throw new TypeError('list element is not an object');
+    if (!isObject(element)) throw new LirkaFormatError('list element is not an object');
     return parse(element);
   });
 }
@@ -199,7 +201,9 @@ export class LirkaApi {
       savedAnswers.set(Number.parseInt(key, 10), typeof value === 'string' ? value : String(value));
     }
     const pagination = lirkaAsStringKeyMap(payload.pagination);
-    return { items, savedAnswers, lastPage: lirkaAsIntOrNull(pagination.last_page) ?? 1 };
+    const lastPage = lirkaAsIntOrNull(pagination.last_page) ?? 1;
+    if (lastPage > MAX_ITEM_PAGES) throw new LirkaFormatError(`Lirka items: ${lastPage} pages`);
+    return { items, savedAnswers, lastPage };
   }
 
   async saveAnswer(response: LirkaResponse, sessionId: number): Promise<void> {

@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { LirkaFormatError } from '../domain/lirka_models';
 import {
   createLirkaBackend,
   createLirkaTestContainer,
@@ -65,9 +66,9 @@ describe('LirkaApi envelope', () => {
     expect(result.session).toMatchObject({ id: 9, coupleId: 3 });
   });
 
-  it('fails a scores status whose data is null with a type error', async () => {
+  it("fails a scores status whose data is null with the module's format error", async () => {
     backend.server.use(on.get('/api/lirka/scores/status', () => HttpResponse.json({ data: null })));
-    expect(await failure(() => setUp().api.getScoresStatus(1))).toBeInstanceOf(TypeError);
+    expect(await failure(() => setUp().api.getScoresStatus(1))).toBeInstanceOf(LirkaFormatError);
   });
 });
 
@@ -111,6 +112,13 @@ describe('LirkaApi items', () => {
     expect(seen).toEqual([1]);
   });
 
+  it('refuses a page count no assessment has, without asking for the pages', async () => {
+    const seen = pages({ 1: { data: { items: [questionJson(1)], pagination: { last_page: 5e9 } } } });
+    const error = await failure(() => setUp().api.getItems(7));
+    expect(error).toBeInstanceOf(LirkaFormatError);
+    expect(seen).toEqual([1, 1, 1]);
+  });
+
   it('tries a bad page three times, waiting 1 s and 2 s, then fails', async () => {
     const seen = pages({ 1: { data: { items: {} } } });
     const { api, waits } = setUp();
@@ -142,7 +150,7 @@ describe('LirkaRepository', () => {
     expect(error.message).toBe(text);
   });
 
-  it('tells strict from lenient faults', async () => {
+  it('reads strict and lenient faults alike as an unreadable answer', async () => {
     backend.server.use(
       on.post('/api/lirka/couples/link', () =>
         HttpResponse.json({ data: { id: '1', user_a_id: 1, invite_code: 'x' } }),
@@ -151,7 +159,7 @@ describe('LirkaRepository', () => {
     );
     const { repository } = setUp();
     expect((await failure(() => repository.linkCouple('x'))).message).toBe(
-      'خطای غیرمنتظرهای رخ داد. دوباره تلاش کن.',
+      'پاسخ سرور قابل خواندن نبود. دوباره تلاش کن.',
     );
     expect((await failure(() => repository.startSession(1))).message).toBe(
       'پاسخ سرور قابل خواندن نبود. دوباره تلاش کن.',

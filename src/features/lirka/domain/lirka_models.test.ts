@@ -47,7 +47,7 @@ describe('records', () => {
     expect(journey.coupleId).toBe(12);
     expect(journey.inviteCode).toBe('4455');
     expect(LirkaJourney.fromJson({ is_partner_a: '0' }).isPartnerA).toBe(false);
-    expect(() => LirkaJourney.fromJson({ next_step: 5 })).toThrow(TypeError);
+    expect(() => LirkaJourney.fromJson({ next_step: 5 })).toThrow(LirkaFormatError);
   });
 
   it('reads questions and fails without a number', () => {
@@ -96,17 +96,17 @@ describe('records', () => {
   });
 
   it('reads pricing with its defaults and strict keys', () => {
-    expect(() => LirkaPricing.fromJson({ base_price: 1 })).toThrow(TypeError);
+    expect(() => LirkaPricing.fromJson({ base_price: 1 })).toThrow(LirkaFormatError);
     const pricing = LirkaPricing.fromJson({ plan_id: 3, base_price: 100 });
     expect(pricing.currency).toBe('IRR');
     expect(pricing.isPurchasable).toBe(true);
   });
 
   it('reads couples strictly and scores status with the old keys', () => {
-    expect(() => LirkaCouple.fromJson({ id: '1', user_a_id: 1, invite_code: 'X' })).toThrow(TypeError);
+    expect(() => LirkaCouple.fromJson({ id: '1', user_a_id: 1, invite_code: 'X' })).toThrow(LirkaFormatError);
     expect(LirkaCouple.fromJson({ id: 1, user_a_id: 1, invite_code: 'X' }).status).toBe('pending');
     expect(LirkaScoresStatus.fromJson({ b_complete: true }).partnerComplete).toBe(true);
-    expect(() => LirkaScoresStatus.fromJson({ scores_ready: 'yes' })).toThrow(TypeError);
+    expect(() => LirkaScoresStatus.fromJson({ scores_ready: 'yes' })).toThrow(LirkaFormatError);
     expect(LirkaActiveAssessment.fromJson({}).title).toBe('ارزیابی فعال');
   });
 

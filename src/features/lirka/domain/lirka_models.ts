@@ -1,7 +1,7 @@
 // The records the relationship assessment reads from the server and sends to it, with the
 // lenient readers they share. Answers are read tolerantly: most keys may be missing, several
-// accept numbers, texts or booleans alike. A strictly typed key of the wrong type fails the
-// record with a TypeError; the lenient readers fail with a LirkaFormatError.
+// accept numbers, texts or booleans alike. Every failure to read, a strictly typed key of the
+// wrong type as much as a value the lenient readers cannot take, is a LirkaFormatError.
 
 export type Json = unknown;
 export type JsonRecord = Readonly<Record<string, unknown>>;
@@ -66,45 +66,52 @@ export function lirkaBranchConfig(value: unknown): JsonRecord {
   return {};
 }
 
+/** The record itself, which must be a JSON object. */
+export function lirkaRecord(value: unknown, record: string): JsonRecord {
+  if (!isObject(value)) throw new LirkaFormatError(`${record}: not an object (${jsonTypeName(value)})`);
+  return value;
+}
+
 // ---- strict readers --------------------------------------------------------------------------
 
 function strictText(json: JsonRecord, key: string): string | null {
   const value = json[key];
   if (!present(value)) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  if (typeof value !== 'string') throw new LirkaFormatError(`"${key}" is not a text`);
   return value;
 }
 
 function requiredText(json: JsonRecord, key: string): string {
   const value = strictText(json, key);
-  if (value === null) throw new TypeError(`"${key}" is missing`);
+  if (value === null) throw new LirkaFormatError(`"${key}" is missing`);
   return value;
 }
 
 function strictInt(json: JsonRecord, key: string): number | null {
   const value = json[key];
   if (!present(value)) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new LirkaFormatError(`"${key}" is not a number`);
   return Math.trunc(value);
 }
 
 function requiredInt(json: JsonRecord, key: string): number {
   const value = strictInt(json, key);
-  if (value === null) throw new TypeError(`"${key}" is missing`);
+  if (value === null) throw new LirkaFormatError(`"${key}" is missing`);
   return value;
 }
 
 function strictBool(json: JsonRecord, key: string): boolean | null {
   const value = json[key];
   if (!present(value)) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  if (typeof value !== 'boolean') throw new LirkaFormatError(`"${key}" is not a boolean`);
   return value;
 }
 
 function strictObject(json: JsonRecord, key: string): JsonRecord | null {
   const value = json[key];
   if (!present(value)) return null;
-  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
+  if (!isObject(value)) throw new LirkaFormatError(`"${key}" is not an object`);
   return value;
 }
 
@@ -156,7 +163,8 @@ export interface LirkaJourney {
 }
 
 export const LirkaJourney = {
-  fromJson(json: JsonRecord): LirkaJourney {
+  fromJson(value: unknown): LirkaJourney {
+    const json = lirkaRecord(value, 'LirkaJourney');
     return {
       hasLirkaProfile: lirkaAsBool(json.has_lirka_profile),
       hasPaid: lirkaAsBool(json.has_paid),
@@ -190,7 +198,8 @@ export interface LirkaActiveAssessment {
 }
 
 export const LirkaActiveAssessment = {
-  fromJson(json: JsonRecord): LirkaActiveAssessment {
+  fromJson(value: unknown): LirkaActiveAssessment {
+    const json = lirkaRecord(value, 'LirkaActiveAssessment');
     return {
       coupleId: lirkaAsIntOrNull(json.couple_id),
       inviteCode: textForm(json.invite_code),
@@ -217,7 +226,8 @@ export interface LirkaCouple {
 }
 
 export const LirkaCouple = {
-  fromJson(json: JsonRecord): LirkaCouple {
+  fromJson(value: unknown): LirkaCouple {
+    const json = lirkaRecord(value, 'LirkaCouple');
     return {
       id: requiredInt(json, 'id'),
       userAId: requiredInt(json, 'user_a_id'),
@@ -244,7 +254,8 @@ export interface LirkaSession {
 }
 
 export const LirkaSession = {
-  fromJson(json: JsonRecord): LirkaSession {
+  fromJson(value: unknown): LirkaSession {
+    const json = lirkaRecord(value, 'LirkaSession');
     return {
       id: lirkaAsInt(json.id),
       userId: lirkaAsIntOrNull(json.user_id),
@@ -278,7 +289,8 @@ export interface LirkaQuestion {
 }
 
 export const LirkaQuestion = {
-  fromJson(json: JsonRecord): LirkaQuestion {
+  fromJson(value: unknown): LirkaQuestion {
+    const json = lirkaRecord(value, 'LirkaQuestion');
     return {
       itemNumber: lirkaAsInt(json.item_number),
       itemCode: textForm(json.item_code) ?? '',
@@ -317,7 +329,8 @@ export const DEFAULT_ANSWER_SCALE: LirkaAnswerScale = {
 };
 
 export const LirkaAnswerScale = {
-  fromJson(json: JsonRecord): LirkaAnswerScale {
+  fromJson(value: unknown): LirkaAnswerScale {
+    const json = lirkaRecord(value, 'LirkaAnswerScale');
     return {
       leftLabel: strictText(json, 'left_label') ?? DEFAULT_ANSWER_SCALE.leftLabel,
       rightLabel: strictText(json, 'right_label') ?? DEFAULT_ANSWER_SCALE.rightLabel,
@@ -333,7 +346,8 @@ export class LirkaModuleConfig {
     readonly uiCopy: JsonRecord,
   ) {}
 
-  static fromJson(json: JsonRecord): LirkaModuleConfig {
+  static fromJson(value: unknown): LirkaModuleConfig {
+    const json = lirkaRecord(value, 'LirkaModuleConfig');
     const scale = strictObject(json, 'answer_scale');
     return new LirkaModuleConfig(
       scale === null ? DEFAULT_ANSWER_SCALE : LirkaAnswerScale.fromJson(scale),
@@ -369,7 +383,8 @@ export interface LirkaReport {
 }
 
 export const LirkaReport = {
-  fromJson(json: JsonRecord): LirkaReport {
+  fromJson(value: unknown): LirkaReport {
+    const json = lirkaRecord(value, 'LirkaReport');
     return {
       contentJson: strictObject(json, 'content_json') ?? {},
       reportType: strictText(json, 'report_type'),
@@ -391,7 +406,8 @@ export interface LirkaScoresStatus {
 }
 
 export const LirkaScoresStatus = {
-  fromJson(json: JsonRecord): LirkaScoresStatus {
+  fromJson(value: unknown): LirkaScoresStatus {
+    const json = lirkaRecord(value, 'LirkaScoresStatus');
     return {
       selfComplete: strictBool(json, 'self_complete') ?? strictBool(json, 'a_complete'),
       partnerComplete: strictBool(json, 'partner_complete') ?? strictBool(json, 'b_complete') ?? false,
@@ -414,7 +430,8 @@ export interface LirkaPricing {
 }
 
 export const LirkaPricing = {
-  fromJson(json: JsonRecord): LirkaPricing {
+  fromJson(value: unknown): LirkaPricing {
+    const json = lirkaRecord(value, 'LirkaPricing');
     return {
       planId: requiredInt(json, 'plan_id'),
       name: strictText(json, 'name') ?? '',
@@ -435,7 +452,8 @@ export interface LirkaHistoryItem {
 }
 
 export const LirkaHistoryItem = {
-  fromJson(json: JsonRecord): LirkaHistoryItem {
+  fromJson(value: unknown): LirkaHistoryItem {
+    const json = lirkaRecord(value, 'LirkaHistoryItem');
     const score = json.total_score;
     return {
       coupleId: lirkaAsInt(json.couple_id),
@@ -481,7 +499,8 @@ export interface LirkaRegisterResult {
 }
 
 export const LirkaRegisterResult = {
-  fromJson(json: JsonRecord): LirkaRegisterResult {
+  fromJson(value: unknown): LirkaRegisterResult {
+    const json = lirkaRecord(value, 'LirkaRegisterResult');
     const coupleId = lirkaAsInt(json.couple_id);
     const inviteCode = textForm(json.invite_code) ?? '';
     const sessionId = lirkaAsInt(json.session_id);

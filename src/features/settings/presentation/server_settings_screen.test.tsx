@@ -9,6 +9,7 @@ import {
   serverConfigProvider,
 } from '../../../core/config';
 import { clearToasts, KitHost } from '../../../core/design_system';
+import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import {
   createMemoryPlatform,
   type HttpProbe,
@@ -83,9 +84,11 @@ async function renderSignedIn({
       <KitHost />
     </ProviderScope>,
   );
+  const clearMedia = vi.spyOn(container.read(encryptedMediaStoreProvider), 'clearAll');
   const session = async () => ({
     token: await storage.getToken(),
     user: container.read(authProvider).value ?? null,
+    mediaCleared: clearMedia.mock.calls.length > 0,
   });
   return { container, platform, view, session, serverConfig: container.read(serverConfigProvider) };
 }
@@ -129,7 +132,11 @@ describe('ServerSettingsScreen: saving', () => {
     await waitFor(() => expect(statusBox()).toHaveTextContent(text));
     expect(statusBox()).toHaveAttribute('data-outcome', outcome);
     expect(field()).toHaveValue(CURRENT);
-    expect(await session()).toEqual({ token: 'old-server-token', user: expect.objectContaining({ id: 7 }) });
+    expect(await session()).toEqual({
+      token: 'old-server-token',
+      user: expect.objectContaining({ id: 7 }),
+      mediaCleared: false,
+    });
     expect((platform.preferences as MemoryPreferences).values.get(OVERRIDE_API_BASE_URL_KEY)).toBe(CURRENT);
   });
 
@@ -138,7 +145,8 @@ describe('ServerSettingsScreen: saving', () => {
     ['is silent', silent, 'آدرس سرور عوض شد اما پاسخ نداد. دوباره وارد شوید.', 'false'],
   ])('signs out before switching to another server that %s', async (_, handler, text, outcome) => {
     const { session, platform, serverConfig } = await renderSignedIn({ probe: new MemoryHttpProbe(handler) });
-    const atSwitch: Array<{ token: string | null; user: unknown; baseUrl: string }> = [];
+    const atSwitch: Array<{ token: string | null; user: unknown; mediaCleared: boolean; baseUrl: string }> =
+      [];
     const setBaseUrl = serverConfig.setBaseUrl.bind(serverConfig);
     vi.spyOn(serverConfig, 'setBaseUrl').mockImplementation(async (address) => {
       atSwitch.push({ ...(await session()), baseUrl: AppConfig.baseUrl });
@@ -151,14 +159,15 @@ describe('ServerSettingsScreen: saving', () => {
     await user.click(saveButton());
     await waitFor(() => expect(statusBox()).toHaveTextContent(text));
 
-    expect(atSwitch).toEqual([{ token: null, user: null, baseUrl: CURRENT }]);
+    // The old server's offline media and keys are gone before the new address is in force.
+    expect(atSwitch).toEqual([{ token: null, user: null, mediaCleared: true, baseUrl: CURRENT }]);
     expect(statusBox()).toHaveAttribute('data-outcome', outcome);
     expect(AppConfig.baseUrl).toBe('http://127.0.0.5:8000');
     expect(field()).toHaveValue('http://127.0.0.5:8000');
     expect((platform.preferences as MemoryPreferences).values.get(OVERRIDE_API_BASE_URL_KEY)).toBe(
       'http://127.0.0.5:8000',
     );
-    expect(await session()).toEqual({ token: null, user: null });
+    expect(await session()).toEqual({ token: null, user: null, mediaCleared: true });
   });
 
   it('reads an address typed in Persian digits as the same address in Latin digits', async () => {
@@ -179,7 +188,7 @@ describe('ServerSettingsScreen: saving', () => {
     const user = await typeAddress('http://127.0.0.5:8000');
     await user.click(saveButton());
     expect(await screen.findByText('ذخیره آدرس ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
-    expect(await session()).toEqual({ token: null, user: null });
+    expect(await session()).toEqual({ token: null, user: null, mediaCleared: true });
     // In force for this run, so the field shows where requests now go; nothing claims success.
     expect(field()).toHaveValue(AppConfig.baseUrl);
     expect(statusBox()).toBeNull();
@@ -195,7 +204,7 @@ describe('ServerSettingsScreen: reset', () => {
     expect(statusBox()).toHaveAttribute('data-outcome', 'null');
     expect(field()).toHaveValue(DEFAULT);
     expect(preferences.values.has(OVERRIDE_API_BASE_URL_KEY)).toBe(false);
-    expect(await session()).toEqual({ token: null, user: null });
+    expect(await session()).toEqual({ token: null, user: null, mediaCleared: true });
   });
 
   it('keeps the session when the default is already current', async () => {
@@ -265,7 +274,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     expect(statusBox()).toHaveAttribute('data-outcome', 'true');
     expect(field()).toHaveValue(found);
     expect((platform.preferences as MemoryPreferences).values.get(OVERRIDE_API_BASE_URL_KEY)).toBe(found);
-    expect(await session()).toEqual({ token: null, user: null });
+    expect(await session()).toEqual({ token: null, user: null, mediaCleared: true });
     await waitFor(() => expect(searchButton()).toHaveTextContent('یافتن خودکار سرور در Wi‑Fi'));
     expect(saveButton()).toBeEnabled();
     expect(urls.every((u) => u.startsWith('http://127.0.8.'))).toBe(true);

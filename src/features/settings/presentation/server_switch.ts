@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../core/config';
+import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import type { ProviderContainer } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
 import { authProvider } from '../../auth';
@@ -6,7 +7,8 @@ import { profileProvider } from '../../profile';
 
 /**
  * Signs the user out on this device only, without asking any server: the stored token goes
- * first, and the signed-in user and the profile are dropped whatever the token store does.
+ * first, and the signed-in user and the profile are dropped whatever the token store does. The
+ * offline media and their keys belong to the old server's account and go too, as at sign-out.
  */
 export async function endSessionForServerChange(container: ProviderContainer): Promise<void> {
   try {
@@ -14,6 +16,10 @@ export async function endSessionForServerChange(container: ProviderContainer): P
   } finally {
     container.read(authProvider.notifier).clearUser();
     container.invalidate(profileProvider);
+    await container
+      .read(encryptedMediaStoreProvider)
+      .clearAll()
+      .catch(() => undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 // The subliminal module's path records. A required key that is absent, null or of another
 // type fails the parse; an optional key may be absent or null but never of another type.
 import { parseMediaId } from '../../../core/media/playback_grant';
-import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 
 const PATH_LABELS: Readonly<Record<string, string>> = {
   mental_health: 'مسیر سلامت روان',
@@ -60,7 +60,7 @@ export const MyTrack = {
       enrollmentId: f.requiredTruncated('enrollment_id'),
       track: SubliminalTrack.fromJson(f.requiredObject('track')),
       currentWeek: f.truncated('current_week') ?? 0,
-      totalWeeks: f.truncated('total_weeks') ?? 52,
+      totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
       goalLabel: f.text('goal_label'),
     };
   },
@@ -169,7 +169,7 @@ export const PathEnrollmentInfo = {
       status,
       enrollmentId: f.requiredTruncated('enrollment_id'),
       currentWeek: f.truncated('current_week') ?? 0,
-      totalWeeks: f.truncated('total_weeks') ?? 52,
+      totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
       planLabel: f.text('plan_label'),
       programmeMode: f.text('programme_mode'),
       needsRenewal: f.bool('needs_renewal') ?? false,

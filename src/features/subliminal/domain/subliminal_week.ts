@@ -2,7 +2,7 @@
 // path records hold here too; a date-time that is present must be a readable ISO 8601 text.
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
-import { JsonFields } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 
 function dateTime(f: JsonFields, key: string): Date | undefined {
   const text = f.text(key);
@@ -89,7 +89,7 @@ export const CurrentWeek = {
       pathName: f.text('path_name'),
       goalLabel: f.text('goal_label'),
       programmeMode: f.text('programme_mode'),
-      totalWeeks: f.truncated('total_weeks') ?? 52,
+      totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
       unlockedWeeks: f.objectList('unlocked_weeks').map(UnlockedWeekAudio.fromJson),
     };
   },
@@ -167,7 +167,7 @@ export const ProgressOverview = {
       planLabel: f.text('plan_label'),
       currentWeek: f.requiredInteger('current_week'),
       status: f.requiredText('status'),
-      totalWeeks: f.truncated('total_weeks') ?? 52,
+      totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
       weeks: f.objectList('weeks').map(ProgressWeek.fromJson),
     };
   },

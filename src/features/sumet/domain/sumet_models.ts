@@ -3,7 +3,7 @@
 import { encodePathSegment } from '../../../core/api/api_endpoints';
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
-import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 import { BivanCoursePlan, BivanInstallmentInfo } from '../../bivan';
 import { type KivoMode, kivoModeOf } from '../../exercise_system';
 
@@ -110,8 +110,8 @@ export const SumetCourse = {
       descriptionFa: f.text('description_fa'),
       icon: f.text('icon'),
       color: f.text('color'),
-      minWeeks: f.integer('min_weeks') ?? 0,
-      maxWeeks: f.integer('max_weeks') ?? 0,
+      minWeeks: f.boundedInteger('min_weeks', JSON_LIMITS.weeks) ?? 0,
+      maxWeeks: f.boundedInteger('max_weeks', JSON_LIMITS.weeks) ?? 0,
       assessmentTool: f.text('assessment_tool'),
       isActive: f.bool('is_active') ?? true,
       platformCourseCode: f.text('platform_course_code'),
@@ -346,7 +346,7 @@ export const SumetV4WeekItem = {
     const exerciseCode = f.text('exercise_code');
     const label = f.text('display_label') ?? f.text('display_number');
     const execType = f.text('exec_type') ?? 'passive';
-    const timerSeconds = f.integer('timer_seconds');
+    const timerSeconds = f.boundedInteger('timer_seconds', JSON_LIMITS.seconds);
     const isCarryover = f.bool('is_carryover') ?? false;
     const audioUrl = f.text('audio_url');
     const body = f.text('body');
@@ -479,8 +479,8 @@ export const ExerciseDetail = {
     const descriptionFa = f.text('description_fa');
     f.text('timing');
     const timingType = f.text('timing_type') ?? 'open';
-    const durationMin = f.truncated('duration_min');
-    const durationMax = f.truncated('duration_max');
+    const durationMin = f.bounded('duration_min', JSON_LIMITS.minutes);
+    const durationMax = f.bounded('duration_max', JSON_LIMITS.minutes);
     const sampleImageUrl = f.text('sample_image_url');
     const videoUrl = f.text('video_url');
     const guidanceText = f.text('guidance_text');
@@ -495,7 +495,7 @@ export const ExerciseDetail = {
     const execAudioFemale = audioOrNone(f, 'exec_audio_female');
     const execAudioMale = audioOrNone(f, 'exec_audio_male');
     const execBreathParams = mapOrNone(f, 'exec_breath_params');
-    const execDurationMin = f.truncated('exec_duration_min');
+    const execDurationMin = f.bounded('exec_duration_min', JSON_LIMITS.minutes);
     const logEnabled = f.bool('log_enabled') ?? false;
     const logForm = mapOrNone(f, 'log_form');
     f.bool('log_required');

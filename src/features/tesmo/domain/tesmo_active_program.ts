@@ -1,4 +1,4 @@
-import { JsonFields } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 
 /** A breathing programme the user is following. */
 export interface TesmoActiveProgram {
@@ -20,7 +20,7 @@ export const TesmoActiveProgram = {
       programId: f.requiredTruncated('program_id'),
       moduleSlug: f.text('module_slug'),
       title: f.text('title') ?? '',
-      totalDays: f.truncated('total_days') ?? 0,
+      totalDays: f.bounded('total_days', JSON_LIMITS.days) ?? 0,
       currentDay: f.truncated('current_day') ?? 1,
       status: f.text('status') ?? 'active',
       label: f.text('label') ?? 'ادامه مسیر',

@@ -1,6 +1,6 @@
 import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
 import { parseMediaId } from '../../../core/media/playback_grant';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 
 export const TesmoExerciseType = {
   breathing: 'breathing',
@@ -106,10 +106,10 @@ export const TesmoExercise = {
       title: f.text('title') ?? '',
       titleFa: f.text('title_fa'),
       description: f.text('description'),
-      durationSeconds: f.truncated('duration_seconds') ?? 0,
-      timerSeconds: f.truncated('timer_seconds'),
-      durationMin: f.truncated('duration_min'),
-      durationMax: f.truncated('duration_max'),
+      durationSeconds: f.bounded('duration_seconds', JSON_LIMITS.seconds) ?? 0,
+      timerSeconds: f.bounded('timer_seconds', JSON_LIMITS.seconds),
+      durationMin: f.bounded('duration_min', JSON_LIMITS.minutes),
+      durationMax: f.bounded('duration_max', JSON_LIMITS.minutes),
       kivoMode: tesmoKivoModeOf(f.text('kivo_mode')),
       metadata: isJsonMap(metadata) ? metadata : undefined,
       accessible: f.bool('accessible') ?? true,

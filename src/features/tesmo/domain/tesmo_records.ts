@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { TesmoExercise } from './tesmo_exercise';
 
 function checkIsoDate(f: JsonFields, key: string): void {
@@ -46,7 +46,7 @@ export const TesmoProgram = {
       id: f.requiredTruncated('id'),
       title: f.text('title') ?? '',
       description: f.text('description'),
-      totalDays: f.truncated('total_days') ?? 14,
+      totalDays: f.bounded('total_days', JSON_LIMITS.days) ?? 14,
     };
   },
 };
@@ -104,7 +104,7 @@ export const TesmoPricingPlan = {
       tier: f.text('tier') ?? 'subscription',
       price: priceOf(f.raw('price')),
       currency: f.text('currency') ?? 'IRR',
-      durationDays: f.truncated('duration_days'),
+      durationDays: f.bounded('duration_days', JSON_LIMITS.days),
       discountPercent: f.truncated('discount_percent'),
       isPurchasable: f.bool('is_purchasable') ?? true,
     };

@@ -3,7 +3,7 @@
 import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
-import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 
 /** A time sent as text, read leniently: a text that does not parse gives none. */
@@ -60,7 +60,7 @@ export const BreathingParams = {
       const data = BreathingPatternData.fromJson(pattern as JsonMap);
       return { steps: data.steps, cycles: data.defaultCycles, showCounts: data.showCounts, introText };
     }
-    const cycles = f.truncated('cycles') ?? 1;
+    const cycles = f.bounded('cycles', JSON_LIMITS.repeats) ?? 1;
     return {
       steps: BreathingPatternData.stepsFromLegacy(schema),
       cycles: Math.max(1, cycles),

@@ -1,7 +1,7 @@
 import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
 import { parseMediaId } from '../../../core/media';
 import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { KivoMode, kivoModeOf, type SumetCourseAttemptContext } from '../../exercise_system';
 
 /** One exercise of a weekly plan or of a course week. */
@@ -54,6 +54,14 @@ function labelOf(f: JsonFields, key: string): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : f.text(key);
 }
 
+// The cycles of the older breathing parameters size the exercise: a count beyond the bound is unreadable.
+function breathParamsOf(f: JsonFields): JsonMap | undefined {
+  const params = f.object('exec_breath_params');
+  const cycles = params?.cycles;
+  if (typeof cycles === 'number' && cycles > JSON_LIMITS.repeats) f.fail('exec_breath_params', 'a pattern');
+  return params;
+}
+
 export const WeeklyPlanItem = {
   /** The general constructor: every field as given. */
   create(fields: WeeklyPlanItem): WeeklyPlanItem {
@@ -74,9 +82,9 @@ export const WeeklyPlanItem = {
       exerciseCode: f.text('exercise_code'),
       displayLabel: courseExerciseDisplayLabel(label),
       execType: f.text('exec_type') ?? 'passive',
-      timerSeconds: f.integer('timer_seconds'),
-      durationMin: f.truncated('duration_min'),
-      durationMax: f.truncated('duration_max'),
+      timerSeconds: f.boundedInteger('timer_seconds', JSON_LIMITS.seconds),
+      durationMin: f.bounded('duration_min', JSON_LIMITS.minutes),
+      durationMax: f.bounded('duration_max', JSON_LIMITS.minutes),
       isLocked: !f.has('unlocked_at'),
       mainContentText: f.text('main_content_text'),
       guidanceText: f.text('guidance_text'),
@@ -84,7 +92,7 @@ export const WeeklyPlanItem = {
       audioMediaId: parseMediaId(f.raw('audio_media_id')),
       guidanceAudioMediaId: parseMediaId(f.raw('guidance_audio_media_id')),
       guidanceVideoMediaId: parseMediaId(f.raw('guidance_video_media_id')),
-      execBreathParams: f.object('exec_breath_params'),
+      execBreathParams: breathParamsOf(f),
       breathingPattern: isJsonMap(pattern) ? BreathingPatternData.fromJson(pattern) : undefined,
       guidanceOnly: f.raw('guidance_only') === true,
       kivoMode: kivoModeOf(f.raw('kivo_mode')),

@@ -23,6 +23,14 @@ describe('chart axis', () => {
     expect(niceAxis(lo, hi).ticks).toEqual(ticks);
   });
 
+  it.each([
+    [1e17, 1e17 + 40],
+    [-1e300, 1e300],
+    [0, Number.MAX_VALUE],
+  ])('ends, with a handful of ticks, for server values %s to %s', (lo, hi) => {
+    expect(niceAxis(lo, hi).ticks.length).toBeLessThanOrEqual(12);
+  });
+
   it('widens a single heart rate to one beat', () => {
     const range = valueRange([pt(0, undefined, false, 72, true)], true, undefined, undefined);
     expect(range).toEqual({ lo: 72, hi: 73 });

@@ -90,6 +90,8 @@ export function valueRange(
   return { lo: l, hi: h };
 }
 
+const MAX_TICKS = 12;
+
 export function niceAxis(lo: number, hi: number): { min: number; max: number; ticks: number[] } {
   const span = hi - lo;
   if (Math.abs(span) < 0.001) {
@@ -104,7 +106,9 @@ export function niceAxis(lo: number, hi: number): { min: number; max: number; ti
   const first = Math.floor(lo / step) * step;
   const limit = Math.ceil(hi / step) * step + step * 0.001;
   const ticks: number[] = [];
-  for (let t = first; t <= limit; t += step) ticks.push(t);
+  // Counted by index: at magnitudes where adding the step no longer changes the value, a running
+  // sum would never reach the limit.
+  for (let i = 0; i < MAX_TICKS && first + i * step <= limit; i++) ticks.push(first + i * step);
   if (ticks.length < 2) ticks.splice(0, ticks.length, first, first + step);
   return { min: ticks[0]!, max: ticks[ticks.length - 1]!, ticks };
 }

@@ -74,6 +74,18 @@ export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreen
   const container = useContainer();
   const programs = useWatch(tesmoProgramsProvider(null));
   const program = programs.value?.items.find((p) => p.id === programId);
+  // A catalogue that could not be read is told, with its retry, rather than loading for ever.
+  if (programs.hasError && program === undefined) {
+    return (
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="مسیرهای چندروزه" />
+        <TesmoErrorState
+          message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
+          onRetry={() => container.invalidate(tesmoProgramsProvider(null))}
+        />
+      </div>
+    );
+  }
   if (program === undefined) {
     // A failed catalogue offers its retry and a catalogue without this programme says so,
     // rather than an endless spinner; the header keeps a way back.

@@ -1,0 +1,56 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY, type StandinServer, startStandin } from './server.ts';
+
+let server: StandinServer;
+let dist: string;
+beforeEach(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'standin-dist-'));
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>x</title>');
+  await writeFile(join(dist, 'app.js'), 'export {};');
+  server = await startStandin({ host: '127.0.0.1', port: 0, distDir: dist });
+});
+afterEach(async () => {
+  await server.close();
+  await rm(dist, { recursive: true, force: true });
+});
+
+describe('the served app', () => {
+  it.each(['/', '/app.js', '/some/route'])('%s comes with the security headers', async (path) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('the policy runs only the own origin, and frames nowhere', () => {
+    const directives = new Map(
+      CONTENT_SECURITY_POLICY.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name!, values];
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    // Any server address the user may configure, and the media host.
+    expect(directives.get('connect-src')).toEqual(["'self'", 'http:', 'https:']);
+  });
+
+  it("carries the page's own policy, and what only a header can add", async () => {
+    const page = await readFile(new URL('../index.html', import.meta.url), 'utf8');
+    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
+    expect(`${meta}; frame-ancestors 'none'`).toBe(CONTENT_SECURITY_POLICY);
+  });
+
+  it.each(['/%E0%A4%A', '/assets/%ff.js', '/api/media/%E0/playback', '/api/auth/login%'])(
+    'a malformed percent-encoding in %s is a 400',
+    async (path) => {
+      const res = await fetch(`${server.url}${path}`, { method: path.endsWith('login%') ? 'POST' : 'GET' });
+      expect(res.status).toBe(400);
+    },
+  );
+});
