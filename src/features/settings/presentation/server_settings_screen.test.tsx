@@ -178,7 +178,11 @@ describe('ServerSettingsScreen: saving', () => {
       expect(statusBox()).toHaveTextContent('ذخیره شد ✓ اتصال برقرار است (http://127.0.0.1:9)'),
     );
     expect(field()).toHaveValue(CURRENT);
-    expect(await session()).toEqual({ token: 'old-server-token', user: expect.objectContaining({ id: 7 }) });
+    expect(await session()).toEqual({
+      token: 'old-server-token',
+      user: expect.objectContaining({ id: 7 }),
+      mediaCleared: false,
+    });
     expect((platform.preferences as MemoryPreferences).values.get(OVERRIDE_API_BASE_URL_KEY)).toBe(CURRENT);
   });
 
