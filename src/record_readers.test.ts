@@ -61,14 +61,17 @@ const leaf = fc.oneof(
 );
 const hostile = fc.letrec((tie) => ({
   value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('object'), tie('list')),
+  // Answers come from JSON.parse, whose objects always have the plain prototype.
   object: fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string({ maxLength: 4 })), tie('value'), {
     maxKeys: 12,
+    noNullPrototype: true,
   }),
   list: fc.array(tie('value'), { maxLength: 4 }),
 })).value;
 // A reader is given a JSON object (its caller has checked the envelope); what it holds is hostile.
 const answer = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string({ maxLength: 4 })), hostile, {
   maxKeys: 24,
+  noNullPrototype: true,
 });
 
 function outcome(read: Reader, json: unknown): 'read' | 'refused' | Error {
@@ -95,7 +98,8 @@ describe('every record reader against hostile JSON', () => {
         if (result instanceof Error) throw result;
         expect(performance.now() - started).toBeLessThan(200);
       }),
-      { numRuns: 150 },
+      // A fixed seed keeps a run repeatable; a failure names its counterexample.
+      { numRuns: 150, seed: 20261230 },
     );
   });
 });
