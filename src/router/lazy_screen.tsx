@@ -1,5 +1,4 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { ApiErrorView } from '../core/api/api_error_view';
 import { AppHeader, AppLoading } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
@@ -38,9 +37,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       if (loaded || failed) return;
       let shown = true;
       start().then(
-        // Rendered and committed at once, as a tap's page would be: the screen's effects
-        // subscribe to its data before the container lets go of what the render read.
-        (module) => shown && flushSync(() => setModule(module)),
+        (module) => shown && setModule(module),
         () => shown && setFailed(true),
       );
       return () => {

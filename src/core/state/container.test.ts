@@ -286,6 +286,24 @@ describe('disposal', () => {
     expect(built).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps what a render read until its component subscribes, even tasks later', async () => {
+    const load = vi.fn(async () => 'صفحه');
+    const page = futureProvider(load);
+    container = new ProviderContainer();
+    // React commits an update that did not come from a tap a task or more after its render.
+    container.readForRender(page);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    container.listen(page, () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // A plain read is let go a tick later, as before.
+    const other = futureProvider(load);
+    container.read(other);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    container.listen(other, () => undefined);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps a keepAlive provider and what it watches for the container', async () => {
     const inner = provider(() => ({}));
     const outer = provider((ref) => ref.watch(inner), { keepAlive: true });

@@ -58,6 +58,8 @@ interface ListenerEntry {
 
 /** More builds in a row than this, each asked for by the one before, is an endless loop. */
 const REBUILD_LIMIT = 100;
+/** How long a value read by a render waits for its component to subscribe. */
+const RENDER_GRACE_MS = 2000;
 
 /** The state of one provider in one container. */
 class Element {
@@ -75,6 +77,8 @@ class Element {
   notifier: Notifier<unknown> | AsyncNotifier<unknown> | undefined;
   deferred: Deferred<unknown> | undefined;
   disposeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the pending dispose check runs (ms since the epoch). */
+  disposeDue = 0;
   /** A change made while building, told to dependents and listeners once the build is done. */
   pendingNotice: { previous: unknown } | undefined;
   /**
@@ -168,6 +172,19 @@ export class ProviderContainer implements ContainerLike {
     if (source instanceof Selected) return source.selector(this.read(source.provider)) as T;
     const element = this.ensureBuilt(source);
     this.scheduleDisposeCheck(element);
+    return this.valueOf(element) as T;
+  }
+
+  /**
+   * A read made while a component renders. The component subscribes only when React commits
+   * its effects, which for an update that did not come from a tap can be a task or more later;
+   * until then the value is kept a while, so the subscription finds it instead of building it
+   * again (and sending its request twice).
+   */
+  readForRender<T>(source: Listenable<T>): T {
+    if (source instanceof Selected) return source.selector(this.readForRender(source.provider)) as T;
+    const element = this.ensureBuilt(source);
+    this.scheduleDisposeCheck(element, RENDER_GRACE_MS);
     return this.valueOf(element) as T;
   }
 
@@ -637,9 +654,14 @@ export class ProviderContainer implements ContainerLike {
     element.dependencies.clear();
   }
 
-  private scheduleDisposeCheck(element: Element): void {
+  private scheduleDisposeCheck(element: Element, delay = 0): void {
     if (element.provider.keepAlive || element.inUse || element.disposed || this.disposed) return;
-    if (element.disposeTimer !== undefined) return;
+    const due = Date.now() + delay;
+    if (element.disposeTimer !== undefined) {
+      if (due <= element.disposeDue) return;
+      clearTimeout(element.disposeTimer);
+    }
+    element.disposeDue = due;
     // A tick later, so that a re-subscription in the same turn (React's StrictMode
     // double mount, a screen replaced by another that reads the same data) keeps it.
     element.disposeTimer = setTimeout(() => {
@@ -648,7 +670,7 @@ export class ProviderContainer implements ContainerLike {
         this.disposeElement(element);
         this.elements.delete(element.provider);
       }
-    }, 0);
+    }, delay);
   }
 
   private cancelDisposeCheck(element: Element): void {

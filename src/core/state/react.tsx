@@ -46,7 +46,7 @@ export function useWatch<T>(source: Listenable<T>): T {
     [container, provider],
   );
   const snapshot = useCallback(() => {
-    const value = container.read(provider);
+    const value = container.readForRender(provider);
     const select = selectorRef.current;
     if (select === undefined) return value;
     const cached = cache.current;
