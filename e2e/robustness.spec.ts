@@ -123,3 +123,52 @@ test('a cold start whose profile fails with a 5xx keeps the session, and its ret
   await v.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expectHomeOf(page, 'سارا محمدی');
 });
+
+test('a page whose render throws shows its failed view inside the shell, whose tabs still work', async ({
+  page,
+  standin,
+}) => {
+  // A fault in the code that formats amounts, switched on from the test: every price the page
+  // draws throws while it renders.
+  await page.addInitScript(() => {
+    const format = Number.prototype.toLocaleString;
+    Number.prototype.toLocaleString = function (this: number, ...args: unknown[]) {
+      if ((window as { renderFault?: boolean }).renderFault) throw new Error('render fault');
+      return format.apply(this, args as []);
+    };
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await tab(page, 'پروفایل').click();
+  await expectAddress(page, '/home/profile');
+  const purchases = page.getByText('سفارشها و پرداختها').filter({ visible: true }).last();
+  await expect(purchases).toBeVisible();
+
+  await page.evaluate(() => {
+    (window as { renderFault?: boolean }).renderFault = true;
+  });
+  await purchases.click();
+  await expectAddress(page, '/commerce');
+  const v = visible(page);
+  await expect(v.getByRole('alert')).toBeVisible();
+  const retry = v.getByRole('button', { name: /تلاش/ });
+  await expect(retry).toBeVisible();
+  // Nothing of what the user sees reaches the log.
+  expect(errors.join('\n')).not.toContain('09120000001');
+
+  await tab(page, 'خانه').click();
+  await expectAddress(page, '/app-home');
+  await expect(v.getByRole('alert')).toHaveCount(0);
+  await tab(page, 'پروفایل').click();
+  await expectAddress(page, '/commerce');
+  await page.evaluate(() => {
+    (window as { renderFault?: boolean }).renderFault = false;
+  });
+  await v.getByRole('button', { name: /تلاش/ }).click();
+  await expect(v.getByRole('tab', { name: 'اقساط' })).toBeVisible();
+});

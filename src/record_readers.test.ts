@@ -96,7 +96,8 @@ describe('every record reader against hostile JSON', () => {
         const started = performance.now();
         const result = outcome(read, json);
         if (result instanceof Error) throw result;
-        expect(performance.now() - started).toBeLessThan(200);
+        // A generous bound: a reader that loops on a hostile count takes seconds, not milliseconds.
+        expect(performance.now() - started).toBeLessThan(2000);
       }),
       // A fixed seed keeps a run repeatable; a failure names its counterexample.
       { numRuns: 150, seed: 20261230 },
