@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, type StandinControl, test } from './fixtures.ts';
+import { fakeStrap } from './scripted_strap.ts';
 import { expectAddress, signInByPassword } from './signin_helpers.ts';
 
 // A clinical session recorded end to end, as two people in two browsers: the operator's phone
@@ -10,68 +11,6 @@ const OPERATOR = '09120000006';
 const CLINICIAN = '09120000005';
 /** The registered Bluetooth address of the clinic's sensor "Polar H10 C3". */
 const SENSOR_C3 = 'C4:7F:51:0A:00:03';
-
-/**
- * A scripted chest strap behind `navigator.bluetooth`, injected from the test (the bundle has
- * none), already permitted for this page under the sensor's registered address: once
- * subscribed it sends a Heart Rate Measurement of 68 bpm with one RR interval (850 and 910 ms
- * in turn) every second.
- */
-async function fakeStrap(page: Page, address: string): Promise<void> {
-  await page.addInitScript((id) => {
-    class Target {
-      private readonly listeners: Record<string, Array<(event: unknown) => void>> = {};
-      addEventListener(type: string, fn: (event: unknown) => void) {
-        if (!this.listeners[type]) this.listeners[type] = [];
-        this.listeners[type].push(fn);
-      }
-      removeEventListener(type: string, fn: (event: unknown) => void) {
-        this.listeners[type] = (this.listeners[type] ?? []).filter((f) => f !== fn);
-      }
-      dispatch(type: string) {
-        for (const fn of this.listeners[type] ?? []) fn({ target: this });
-      }
-    }
-    const characteristic = Object.assign(new Target(), {
-      uuid: '00002a37-0000-1000-8000-00805f9b34fb',
-      value: null as DataView | null,
-      async startNotifications() {
-        let rr = 850;
-        setInterval(() => {
-          rr = rr === 850 ? 910 : 850;
-          const raw = Math.round((rr * 1024) / 1000);
-          characteristic.value = new DataView(new Uint8Array([0x10, 68, raw & 0xff, raw >> 8]).buffer);
-          characteristic.dispatch('characteristicvaluechanged');
-        }, 1000);
-        return characteristic;
-      },
-    });
-    const service = {
-      uuid: '0000180d-0000-1000-8000-00805f9b34fb',
-      getCharacteristics: async () => [characteristic],
-    };
-    const device = Object.assign(new Target(), { id, name: 'Polar H10 C3' });
-    const gatt = {
-      connected: false,
-      async connect() {
-        gatt.connected = true;
-        return gatt;
-      },
-      disconnect() {
-        gatt.connected = false;
-        device.dispatch('gattserverdisconnected');
-      },
-      getPrimaryServices: async () => [service],
-    };
-    Object.assign(device, { gatt });
-    const bluetooth = Object.assign(new Target(), {
-      getAvailability: async () => true,
-      getDevices: async () => [device],
-      requestDevice: async () => device,
-    });
-    Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
-  }, address);
-}
 
 /** The page on display: lower pages of a stack stay mounted but hidden. */
 function shown(page: Page) {
@@ -119,7 +58,7 @@ test('an operator records a session that a clinician follows, marks and ends int
 }) => {
   test.setTimeout(180_000);
   const operator = await staffPage(browser, standin, OPERATOR, async (page) => {
-    await fakeStrap(page, SENSOR_C3);
+    await fakeStrap(page, { id: SENSOR_C3, name: 'Polar H10 C3', permitted: true });
     await page.clock.install();
   });
   const op = shown(operator);

@@ -1,67 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { passProfileGate } from './profile_helpers.ts';
+import { fakeStrap } from './scripted_strap.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
-/**
- * A scripted chest strap behind `navigator.bluetooth`, injected from the test (the bundle has
- * none): the chooser picks it at once, and once subscribed it sends a Heart Rate Measurement
- * with one RR interval every second.
- */
-async function fakeStrap(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    class Target {
-      private readonly listeners: Record<string, Array<(event: unknown) => void>> = {};
-      addEventListener(type: string, fn: (event: unknown) => void) {
-        if (!this.listeners[type]) this.listeners[type] = [];
-        this.listeners[type].push(fn);
-      }
-      removeEventListener(type: string, fn: (event: unknown) => void) {
-        this.listeners[type] = (this.listeners[type] ?? []).filter((f) => f !== fn);
-      }
-      dispatch(type: string) {
-        for (const fn of this.listeners[type] ?? []) fn({ target: this });
-      }
-    }
-    const characteristic = Object.assign(new Target(), {
-      uuid: '00002a37-0000-1000-8000-00805f9b34fb',
-      value: null as DataView | null,
-      async startNotifications() {
-        let rr = 850;
-        setInterval(() => {
-          rr = rr === 850 ? 910 : 850;
-          const raw = Math.round((rr * 1024) / 1000);
-          characteristic.value = new DataView(new Uint8Array([0x10, 68, raw & 0xff, raw >> 8]).buffer);
-          characteristic.dispatch('characteristicvaluechanged');
-        }, 1000);
-        return characteristic;
-      },
-    });
-    const service = {
-      uuid: '0000180d-0000-1000-8000-00805f9b34fb',
-      getCharacteristics: async () => [characteristic],
-    };
-    const device = Object.assign(new Target(), { id: 'fake-strap-1', name: 'CooSpo H808S' });
-    const gatt = {
-      connected: false,
-      async connect() {
-        gatt.connected = true;
-        return gatt;
-      },
-      disconnect() {
-        gatt.connected = false;
-        device.dispatch('gattserverdisconnected');
-      },
-      getPrimaryServices: async () => [service],
-    };
-    Object.assign(device, { gatt });
-    const bluetooth = Object.assign(new Target(), {
-      getAvailability: async () => true,
-      requestDevice: async () => device,
-    });
-    Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
-  });
-}
+const KIVOR_STRAP = { id: 'fake-strap-1', name: 'CooSpo H808S' };
 
 async function openSensorHome(page: Page, standin: StandinControl, phone = SARA) {
   await page.goto(`${standin.url}/login`);
@@ -91,7 +34,7 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   page,
   standin,
 }) => {
-  await fakeStrap(page);
+  await fakeStrap(page, KIVOR_STRAP);
   await page.clock.install();
   await openSensorHome(page, standin);
 
@@ -147,7 +90,7 @@ test('a featured exercise runs as a session with measurements before and after',
   page,
   standin,
 }) => {
-  await fakeStrap(page);
+  await fakeStrap(page, KIVOR_STRAP);
   await page.clock.install();
   await openSensorHome(page, standin);
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();

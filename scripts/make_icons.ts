@@ -1,19 +1,9 @@
-// Draws the app's icons from their SVG sources with the machine's Chromium:
+// Draws the app's icons from their SVG sources with the machine's Chromium (run with tsx):
 // public/icons/*.png for the web app manifest and public/favicon.ico for browsers
 // that ask for it by name. Run it again after changing assets/icons/*.svg.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('no Chromium found on PATH; set CHROMIUM_PATH');
-}
+import { chromiumPath } from './chromium_path.ts';
 
 const outputs = [
   { source: 'app_icon.svg', size: 192, file: 'public/icons/icon-192.png' },
@@ -25,7 +15,7 @@ const outputs = [
 ];
 
 /** An .ico file holding PNG images, which every current browser reads. */
-function icoOf(pngs) {
+function icoOf(pngs: ReadonlyArray<{ size: number; data: Buffer }>): Buffer {
   const header = Buffer.alloc(6 + 16 * pngs.length);
   header.writeUInt16LE(0, 0);
   header.writeUInt16LE(1, 2);
@@ -48,7 +38,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   const page = await browser.newPage();
   mkdirSync('public/icons', { recursive: true });
-  const small = [];
+  const small: Array<{ size: number; data: Buffer }> = [];
   for (const { source, size, file } of outputs) {
     const svg = readFileSync(`assets/icons/${source}`, 'utf8');
     await page.setViewportSize({ width: size, height: size });
@@ -56,7 +46,7 @@ try {
       `<html><body style="margin:0;background:transparent">` +
         `<img style="display:block;width:${size}px;height:${size}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
     );
-    await page.locator('img').evaluate((img) => img.decode());
+    await page.locator('img').evaluate((img) => (img as HTMLImageElement).decode());
     const data = await page.screenshot({
       omitBackground: true,
       clip: { x: 0, y: 0, width: size, height: size },
