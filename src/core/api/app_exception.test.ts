@@ -84,6 +84,13 @@ describe('mapHttpErrorToAppException', () => {
       422,
     ],
     [
+      '422 generic message written with a non-joiner takes the first field error too',
+      failed({ status: 422, data: { message: 'خطای اعتبار\u200cسنجی', errors: { code: ['نادرست'] } } }),
+      AppException,
+      'کد تأیید: نادرست',
+      422,
+    ],
+    [
       '422 specific message is kept',
       failed({ status: 422, data: { message: 'کد منقضی شده', errors: { code: ['x'] } } }),
       AppException,
