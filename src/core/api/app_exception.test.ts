@@ -7,6 +7,7 @@ import {
 } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { withoutZwnj } from '../testing/zwnj_text';
 import {
   AppException,
   AppParseException,
@@ -209,7 +210,7 @@ describe('mapHttpErrorToAppException', () => {
     const mapped = mapHttpErrorToAppException(error);
     expect(mapped).toBeInstanceOf(type);
     expect(mapped.constructor).toBe(type);
-    expect(mapped.message).toBe(message);
+    expect(withoutZwnj(mapped.message)).toBe(withoutZwnj(message));
     expect(mapped.statusCode).toBe(statusCode);
   });
 

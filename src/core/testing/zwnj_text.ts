@@ -6,9 +6,9 @@
 const ZWNJ = /\u200c/g;
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 
-/** The text without its zero-width non-joiners. */
-export function withoutZwnj(text: string): string {
-  return text.replace(ZWNJ, '');
+/** A text without its zero-width non-joiners; any other value as it is (for tables of cases). */
+export function withoutZwnj<T>(value: T): T {
+  return (typeof value === 'string' ? value.replace(ZWNJ, '') : value) as T;
 }
 
 function escaped(char: string): string {
