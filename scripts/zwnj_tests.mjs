@@ -30,6 +30,8 @@ const PART_MATCHERS = new Set(['toHaveTextContent', 'toContainText']);
 const WHOLE_MATCHERS = new Set(['toHaveText']);
 const EQUALITY = new Set(['toBe', 'toEqual', 'toStrictEqual']);
 const DEEP_EQUALITY = new Set(['toEqual', 'toStrictEqual']);
+// Texts that already go through the helper, or are compared by their own test with it.
+const ALREADY = new Set(['zwnjBlind', 'zwnjBlindPart', 'withoutZwnj']);
 
 const calleeName = (call) => call.callee?.property?.name ?? call.callee?.name;
 const isText = (node) =>
@@ -49,6 +51,7 @@ function editFor(node, chain, browser) {
   const wrap = (fn) => ({ kind: 'wrap', fn: pattern ? 'zwnjBlind' : fn });
   const parent = chain.at(-1);
   const grand = chain.at(-2);
+  if (parent?.type === 'CallExpression' && ALREADY.has(calleeName(parent))) return { kind: 'done' };
   if (parent?.type === 'CallExpression' && parent.arguments[0] === node) {
     const name = calleeName(parent);
     if (QUERY.test(name)) {
@@ -100,6 +103,7 @@ function convert(rel, source) {
       if (restoreText(text) !== text) {
         const edit = editFor(node, chain, browser);
         const where = `${rel}:${lineOf(source, node.start)}`;
+        if (edit?.kind === 'done') return;
         if (edit) edits.push({ ...edit, node, where });
         else left.push(where);
       }
@@ -177,7 +181,7 @@ function main() {
     for (const path of files(resolve(base))) {
       const rel = relative(root, path).split(sep).join('/');
       if (!/\.test\.tsx?$/.test(rel) && !rel.startsWith('e2e/')) continue;
-      if (path === HELPER) continue;
+      if (path === HELPER || rel === 'src/core/testing/zwnj_text.test.ts') continue;
       const source = readFileSync(path, 'utf8');
       const { edits, left } = convert(rel, source);
       leftAll.push(...left);
