@@ -1,3 +1,4 @@
+import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -17,7 +18,8 @@ test('a bought smoking course starts its first week from the landing', async ({ 
   await page.getByRole('button', { name: 'شروع هفته اول' }).click();
   await expectAddress(page, '/bivan/smoking/daily');
 
-  await expect(page.getByText('شناخت محرک‌ها')).toBeVisible();
+  // The week's pill, not the landing's paragraph that names the same step.
+  await expect(page.getByText(zwnjBlind('شناخت محرک‌ها'))).toBeVisible();
   await page.getByRole('button', { name: 'شروع چکاین صبح' }).click();
   await page.getByRole('button', { name: 'خوب' }).click();
   await expect(page.getByText('چکاین صبح انجام شد')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -28,7 +29,10 @@ async function openAppLink(page: Page, link: string) {
 
 const visible = (page: Page) => ({
   button: (name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }),
-  text: (text: string | RegExp) => page.getByText(text).filter({ visible: true }),
+  text: (text: string | RegExp) =>
+    page
+      .getByText(typeof text === 'string' ? zwnjBlindPart(text) : zwnjBlind(text))
+      .filter({ visible: true }),
 });
 
 const CHECKOUT =

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -19,7 +20,8 @@ function visible(page: Page) {
 }
 
 function button(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name }).filter({ visible: true });
+  const pattern = typeof name === 'string' ? zwnjBlindPart(name) : zwnjBlind(name);
+  return page.getByRole('button', { name: pattern }).filter({ visible: true });
 }
 
 async function answerAll(page: Page, count: number): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -52,7 +53,7 @@ test('the tab lists what the user has started, and a card opens its route with b
   await expect(resume).toContainText('هفته ۲ از ۱۲');
 
   // Opening one panel shows its cards; opening another closes it.
-  const panel = (name: RegExp) => page.getByRole('button', { name, expanded: false });
+  const panel = (name: RegExp) => page.getByRole('button', { name: zwnjBlind(name), expanded: false });
   await panel(/دورههای سومت/).click();
   await expect(page.getByRole('article')).toHaveCount(2);
   await expect(page.getByRole('article', { name: 'خواب آرام؛ درمان بی‌خوابی' })).toContainText(

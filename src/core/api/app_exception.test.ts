@@ -7,6 +7,7 @@ import {
 } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { withoutZwnj } from '../testing/zwnj_text';
 import {
   AppException,
   AppParseException,
@@ -81,6 +82,13 @@ describe('mapHttpErrorToAppException', () => {
       failed({ status: 422, data: { message: 'خطای اعتبارسنجی', errors: { phone: [], email: ['bad'] } } }),
       AppException,
       'email: bad',
+      422,
+    ],
+    [
+      '422 generic message written with a non-joiner takes the first field error too',
+      failed({ status: 422, data: { message: 'خطای اعتبار\u200cسنجی', errors: { code: ['نادرست'] } } }),
+      AppException,
+      'کد تأیید: نادرست',
       422,
     ],
     [
@@ -202,7 +210,7 @@ describe('mapHttpErrorToAppException', () => {
     const mapped = mapHttpErrorToAppException(error);
     expect(mapped).toBeInstanceOf(type);
     expect(mapped.constructor).toBe(type);
-    expect(mapped.message).toBe(message);
+    expect(withoutZwnj(mapped.message)).toBe(withoutZwnj(message));
     expect(mapped.statusCode).toBe(statusCode);
   });
 

@@ -256,7 +256,7 @@ function validationException(body: JsonObject | undefined): AppException {
   let message = typeof sent === 'string' ? sent : INVALID_INPUT;
   const closed = closedRegistrationMessage(message) ?? closedRegistrationFromErrors(errors);
   if (closed) return new AppException(closed, { errors, statusCode: 422 });
-  const generic = message.includes('اعتبارسنجی') || message === 'The given data was invalid.';
+  const generic = withoutZwnj(message).includes('اعتبارسنجی') || message === 'The given data was invalid.';
   if (errors && Object.keys(errors).length > 0 && generic) {
     message = firstValidationMessage(errors) ?? message;
   }

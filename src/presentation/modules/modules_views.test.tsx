@@ -6,6 +6,7 @@ import { clearToasts, toaster } from '../../core/design_system';
 import { AppRouter, RouterProvider } from '../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
+import { zwnjBlind } from '../../core/testing/zwnj_text';
 import { AuthNotifier, authProvider } from '../../features/auth';
 import { User } from '../../features/profile';
 import {
@@ -71,7 +72,7 @@ function mount(view: 'home' | 'all', { isClient = false, courses = 0 } = {}) {
 }
 
 const card = (title: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
+  screen.getByRole('button', { name: zwnjBlind(new RegExp(`^${title.replace(/[()]/g, '\\$&')}`)) });
 
 describe('HomeModuleGrid', () => {
   it('shows the six modules of the home in pairs under its title, with the course count once known', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withoutZwnj } from '../../../core/testing/zwnj_text';
 import {
   commerceBillingPeriodLabel,
   commerceDaysRemaining,
@@ -71,7 +72,9 @@ describe('commerce formatting', () => {
   ])('a period of %i days is %s', (days, label) => {
     const start = new Date(Date.UTC(2024, 0, 1));
     const end = new Date(start.getTime() + days * 86_400_000);
-    expect(commerceBillingPeriodLabel(start.toISOString(), end.toISOString())).toBe(label);
+    expect(withoutZwnj(commerceBillingPeriodLabel(start.toISOString(), end.toISOString()))).toBe(
+      withoutZwnj(label),
+    );
   });
 
   it('has no period without both dates, and counts whole days left toward zero', () => {

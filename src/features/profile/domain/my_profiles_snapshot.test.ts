@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withoutZwnj } from '../../../core/testing/zwnj_text';
 import { MyProfilesSnapshot, myProfilesCollapsedLabel, profileCardLocation } from './my_profiles_snapshot';
 import { UnifiedSubscriptionPlan, UnifiedSubscriptionStatus } from './unified_subscription';
 
@@ -23,7 +24,7 @@ describe('MyProfilesSnapshot', () => {
     [{ A: true, B: true, C: true, R: true }, true, '۳ پروفایل اصلی تکمیل شده · پژوهش اختیاری'],
   ])('label of %j (subliminal card %s)', (groups, palvex, label) => {
     const s = MyProfilesSnapshot.build(status(groups), palvex, false);
-    expect(myProfilesCollapsedLabel(s)).toBe(label);
+    expect(withoutZwnj(myProfilesCollapsedLabel(s))).toBe(withoutZwnj(label));
     if (palvex) expect(MyProfilesSnapshot.incompleteMainCards(s).map((c) => c.key)).toEqual(['palvex']);
   });
 

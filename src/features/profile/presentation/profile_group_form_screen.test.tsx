@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PageProps } from '../../../core/navigation';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { authProvider } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on, userJson } from '../testing/test_backend';
@@ -55,8 +56,8 @@ function acceptSaves(saves: Array<{ group: string; body: unknown }>, fail: strin
 }
 
 const choose = async (label: string, option: string) => {
-  const select = screen.getByLabelText(label);
-  await userEvent.selectOptions(select, within(select).getByRole('option', { name: option }));
+  const select = screen.getByLabelText(zwnjBlind(label));
+  await userEvent.selectOptions(select, within(select).getByRole('option', { name: zwnjBlind(option) }));
 };
 
 async function answerB() {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { withoutZwnj } from '../../../../core/api/user_facing_text';
 import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -69,7 +70,9 @@ export function toggleMultiChoice(stored: unknown, option: string): string[] {
 
 type InputKind = 'likert' | 'multi' | 'single' | 'number';
 
-export function generalInputKind(answerType: string): InputKind {
+export function generalInputKind(serverType: string): InputKind {
+  // The server may write the type's words with or without a non-joiner.
+  const answerType = withoutZwnj(serverType);
   if (answerType.includes('لیکرت')) return 'likert';
   if (answerType.includes('چندانتخابی')) return 'multi';
   if (answerType.includes('چندگزینه')) return 'single';

@@ -5,6 +5,7 @@ import { clearToasts, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { withoutZwnj } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { CurrentWeek } from '../../domain/subliminal_week';
@@ -41,7 +42,9 @@ describe('week view', () => {
     [5, 'حدود ۱ روز دیگر در دسترس قرار میگیرد.'],
     [-1, undefined],
   ])('counts the days of a locked week %d hours ahead', (hours, text) => {
-    expect(lockedWeekPill(week({ unlocked_at: later(hours), content_locked: true }), NOW)).toBe(text);
+    expect(withoutZwnj(lockedWeekPill(week({ unlocked_at: later(hours), content_locked: true }), NOW))).toBe(
+      withoutZwnj(text),
+    );
   });
 
   it.each([
@@ -50,7 +53,7 @@ describe('week view', () => {
     [{}, 'هفتهٔ بعد بعد از ثبت گزارش این هفته فعال میشود.'],
     [{ week_ends_at: later(-3) }, 'هفتهٔ بعد بعد از ثبت گزارش این هفته فعال میشود.'],
   ])('tells when the next week opens for %o', (json, text) => {
-    expect(nextWeekNoticeText(week(json), NOW)).toBe(text);
+    expect(withoutZwnj(nextWeekNoticeText(week(json), NOW))).toBe(withoutZwnj(text));
   });
 
   it('plays the last unlocked week when the current one is locked', () => {
@@ -79,7 +82,7 @@ describe('week view', () => {
     [new AppException('x', { statusCode: 409 }), 'هنوز در برنامه ثبتنام نکردهای.'],
     [new AppException('خطای سرور', { statusCode: 500 }), 'مشکلی پیش آمد.'],
   ])('heads the error view for %o', (error, heading) => {
-    expect(weekErrorHeading(error)).toBe(heading);
+    expect(withoutZwnj(weekErrorHeading(error))).toBe(withoutZwnj(heading));
   });
 });
 

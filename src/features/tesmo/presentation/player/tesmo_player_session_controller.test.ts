@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toaster } from '../../../../core/design_system';
+import { withoutZwnj } from '../../../../core/testing/zwnj_text';
 import type { ExerciseAttemptRepository } from '../../../exercise_system';
 import { BroadcastStreamController, type KivorBleClient, KivorBleState } from '../../../kivor';
 import type { TesmoRepository } from '../../data/tesmo_repository';
@@ -67,7 +68,9 @@ describe('TesmoKivoFeedback.sessionFeedbackMessage', () => {
     ['odd', 'sessionFeedback', true, undefined, 'وضعیت تنظیم عصبی نسبتاً پایدار بود. احساس تو: ثبتشده.'],
     ['better', 'exposureMonitoring', false, undefined, undefined],
   ] as const)('%s / %s / %s / %s', (feeling, mode, adequate, interpretation, text) => {
-    expect(TesmoKivoFeedback.sessionFeedbackMessage(feeling, mode, adequate, interpretation)).toBe(text);
+    expect(
+      withoutZwnj(TesmoKivoFeedback.sessionFeedbackMessage(feeling, mode, adequate, interpretation)),
+    ).toBe(withoutZwnj(text));
   });
 });
 
