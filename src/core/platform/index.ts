@@ -75,6 +75,9 @@ export { WebForegroundService } from './foreground_service_web';
 export { decodeUtf8Strict, type HttpProbe, type HttpProbeLimits, type HttpProbeResponse } from './http_probe';
 export { MemoryHttpProbe, type MemoryProbeAnswer, type MemoryProbeHandler } from './http_probe_memory';
 export { WebHttpProbe } from './http_probe_web';
+export type { KeepAwake, KeepAwakeHold } from './keep_awake';
+export { MemoryKeepAwake } from './keep_awake_memory';
+export { type WakeLockLike, WebKeepAwake } from './keep_awake_web';
 export {
   type ByteRangeItem,
   type ByteRangePlan,
@@ -96,6 +99,9 @@ export { APP_WORKER_URL, ServiceWorkerMediaBridge } from './media_bridge_web';
 export type { NetworkAddress, NetworkInterface, NetworkInterfaces } from './network_interfaces';
 export { MemoryNetworkInterfaces } from './network_interfaces_memory';
 export { WebNetworkInterfaces } from './network_interfaces_web';
+export type { NotificationPermission, NotificationPermissionStatus } from './notification_permission';
+export { MemoryNotificationPermission } from './notification_permission_memory';
+export { WebNotificationPermission } from './notification_permission_web';
 export type { Platform } from './platform';
 export { createMemoryPlatform } from './platform_memory';
 export { platformProvider } from './platform_provider';
@@ -109,6 +115,9 @@ export { WebSecureRandom } from './secure_random_web';
 export type { SecureStore } from './secure_store';
 export { MemorySecureStore } from './secure_store_memory';
 export { WebSecureStore, type WebSecureStoreOptions } from './secure_store_web';
+export type { Share } from './share';
+export { MemoryShare } from './share_memory';
+export { WebShare } from './share_web';
 export { isExternalUrlAllowed, parseWebUrl, type UrlLauncher } from './url_launcher';
 export { MemoryUrlLauncher } from './url_launcher_memory';
 export { WebUrlLauncher } from './url_launcher_web';

@@ -5,11 +5,14 @@ import type { Ble } from './ble';
 import type { FileStore } from './file_store';
 import type { ForegroundService } from './foreground_service';
 import type { HttpProbe } from './http_probe';
+import type { KeepAwake } from './keep_awake';
 import type { MediaBridge } from './media_bridge';
 import type { NetworkInterfaces } from './network_interfaces';
+import type { NotificationPermission } from './notification_permission';
 import type { Preferences } from './preferences';
 import type { SecureRandom } from './secure_random';
 import type { SecureStore } from './secure_store';
+import type { Share } from './share';
 import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app needs of the device, behind one value. */
@@ -29,4 +32,7 @@ export interface Platform {
   ble: Ble;
   /** Keeps the app running while it collects sensor data. */
   foregroundService: ForegroundService;
+  keepAwake: KeepAwake;
+  notificationPermission: NotificationPermission;
+  share: Share;
 }

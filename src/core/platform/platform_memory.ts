@@ -5,12 +5,15 @@ import { MemoryBle } from './ble_memory';
 import { MemoryFileStore } from './file_store_memory';
 import { MemoryForegroundService } from './foreground_service_memory';
 import { MemoryHttpProbe } from './http_probe_memory';
+import { MemoryKeepAwake } from './keep_awake_memory';
 import { MemoryMediaBridge } from './media_bridge_memory';
 import { MemoryNetworkInterfaces } from './network_interfaces_memory';
+import { MemoryNotificationPermission } from './notification_permission_memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences_memory';
 import { MemorySecureRandom } from './secure_random_memory';
 import { MemorySecureStore } from './secure_store_memory';
+import { MemoryShare } from './share_memory';
 import { MemoryUrlLauncher } from './url_launcher_memory';
 
 /** A fresh in-memory device; probes fail and the interface list is empty unless overridden. */
@@ -29,6 +32,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     appLinks: new MemoryAppLinks(),
     ble: new MemoryBle(),
     foregroundService: new MemoryForegroundService(),
+    keepAwake: new MemoryKeepAwake(),
+    notificationPermission: new MemoryNotificationPermission(),
+    share: new MemoryShare(),
     ...overrides,
   };
 }

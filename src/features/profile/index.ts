@@ -28,11 +28,6 @@ export {
   showPalvexProfileCardProvider,
 } from './presentation/my_profiles_providers';
 
-export {
-  type NotificationPermission,
-  type NotificationPermissionStatus,
-  notificationPermissionProvider,
-} from './presentation/notification_permission';
 export { NotificationSettingsBody } from './presentation/notification_settings';
 export type { ProfileGateScreenProps } from './presentation/profile_gate_screen';
 export {

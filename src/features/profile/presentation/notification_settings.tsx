@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppBackButton } from '../../../core/navigation/back';
+import { platformProvider } from '../../../core/platform';
 import { useContainer } from '../../../core/state';
-import { notificationPermissionProvider } from './notification_permission';
 import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
 import { ProfileSectionTitle } from './widgets/profile_display_kit';
@@ -17,7 +17,7 @@ export function NotificationSettingsBody({ inProfileHub }: { readonly inProfileH
   const [granted, setGranted] = useState(true);
 
   const load = useCallback(async () => {
-    const status = await container.read(notificationPermissionProvider).status();
+    const status = await container.read(platformProvider).notificationPermission.status();
     if (!mounted()) return;
     setGranted(status === 'granted');
     setLoaded(true);
@@ -28,7 +28,7 @@ export function NotificationSettingsBody({ inProfileHub }: { readonly inProfileH
   }, [load]);
 
   const openSettings = async () => {
-    await container.read(notificationPermissionProvider).openSettings();
+    await container.read(platformProvider).notificationPermission.openSettings();
     await load();
   };
 

@@ -2,14 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, MemoryNotificationPermission, platformProvider } from '../../../core/platform';
 import { authProvider } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
-import {
-  type NotificationPermission,
-  type NotificationPermissionStatus,
-  notificationPermissionProvider,
-} from './notification_permission';
 import { profileProvider } from './profile_providers';
 import { ProfileScreen } from './profile_screen';
 
@@ -168,16 +164,13 @@ describe('ProfileScreen', () => {
   });
 
   it('shows the notification block only while notifications are off, and hides it once allowed', async () => {
-    let status: NotificationPermissionStatus = 'permanentlyDenied';
-    const permission: NotificationPermission = {
-      status: async () => status,
-      openSettings: async () => {
-        status = 'granted';
-      },
-    };
+    const permission = new MemoryNotificationPermission('permanentlyDenied');
+    permission.afterSettings = 'granted';
     serveSources({});
     await renderProfile('/home/profile', ROUTES, {
-      overrides: [notificationPermissionProvider.overrideWithValue(permission)],
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform({ notificationPermission: permission })),
+      ],
     });
     expect(await screen.findByText('اعلانهای اپ در تنظیمات گوشی غیرفعال است')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'باز کردن تنظیمات' }));

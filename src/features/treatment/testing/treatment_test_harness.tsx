@@ -2,7 +2,12 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { KitHost } from '../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../core/navigation';
-import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../../core/platform';
+import {
+  createMemoryPlatform,
+  MemoryPreferences,
+  type Platform,
+  platformProvider,
+} from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { appRouteTree } from '../../../router';
 import { ExamProgressStorage, examProgressStorageProvider } from '../../exams';
@@ -16,6 +21,7 @@ export function renderCompanion(
     readonly repo?: Partial<TreatmentRepository>;
     readonly mood?: Partial<DorsenMoodRepository>;
     readonly location?: string;
+    readonly platform?: Platform;
   } = {},
 ) {
   const storage = new ExamProgressStorage(new MemoryPreferences(), () => 1);
@@ -24,7 +30,7 @@ export function renderCompanion(
       treatmentRepoProvider.overrideWithValue(options.repo as TreatmentRepository),
       dorsenMoodRepoProvider.overrideWithValue(options.mood as DorsenMoodRepository),
       examProgressStorageProvider.overrideWithValue(storage),
-      platformProvider.overrideWithValue(createMemoryPlatform()),
+      platformProvider.overrideWithValue(options.platform ?? createMemoryPlatform()),
     ],
   });
   const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/app-home' });

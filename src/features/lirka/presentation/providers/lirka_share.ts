@@ -10,13 +10,6 @@ export function inviteSmsUri(code: string): string {
   return `sms:?body=${encodeURIComponent(inviteShareBody(code))}`;
 }
 
-/** Puts a plain text on the clipboard; a device without one fails. */
-export async function copyText(text: string): Promise<void> {
-  const clipboard = globalThis.navigator?.clipboard;
-  if (!clipboard) throw new Error('no clipboard');
-  await clipboard.writeText(text);
-}
-
 /** Opens the message application with the invite; false when it could not be opened. */
 export async function openInviteSms(launcher: UrlLauncher, code: string): Promise<boolean> {
   try {

@@ -12,7 +12,7 @@ import { useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { inviteDestination } from '../providers/lirka_journey_routing';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { copyText, openInviteSms } from '../providers/lirka_share';
+import { openInviteSms } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
   LirkaColors,
@@ -36,7 +36,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
 
   const copyCode = async (message: string) => {
     try {
-      await copyText(inviteCode);
+      await container.read(platformProvider).share.copyText(inviteCode);
     } catch {
       // A device without a clipboard still gets the message.
     }

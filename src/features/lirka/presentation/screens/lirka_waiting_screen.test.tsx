@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
+import type { MemoryShare, MemoryUrlLauncher } from '../../../../core/platform';
 import { ProviderScope } from '../../../../core/state';
 import { appRouteTree } from '../../../../router';
 import { LirkaLocalPrefs } from '../../data/lirka_local_prefs';
@@ -141,5 +142,28 @@ describe('LirkaWaitingScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'دریافت گزارش تکنفره' }));
     await waitFor(() => expect(requestSingleReport).toHaveBeenCalledWith(12));
     await waitFor(() => expect(getScoresStatus).toHaveBeenCalledTimes(3));
+  });
+
+  it('copies the invite code, and shares it by text message or, without one, by the clipboard', async () => {
+    const { platform } = mount({}, { held: LirkaCouple.local(12, 'CODE') });
+    const share = platform.share as MemoryShare;
+    const launcher = platform.urlLauncher as MemoryUrlLauncher;
+    await userEvent.click(await screen.findByRole('button', { name: 'کپی کردن کد' }));
+    expect(await screen.findByText('کد کپی شد')).toBeTruthy();
+    expect(share.copied).toEqual(['CODE']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'اشتراکگذاری کد' }));
+    await waitFor(() => expect(launcher.opened).toHaveLength(1));
+    expect(launcher.opened[0]).toMatch(/^sms:\?body=.*CODE/);
+    expect(share.copied).toEqual(['CODE']);
+
+    launcher.succeed = false;
+    share.hasClipboard = false;
+    act(() => clearToasts());
+    await userEvent.click(screen.getByRole('button', { name: 'اشتراکگذاری کد' }));
+    // A device with neither still tells the user, as the copy button does.
+    expect(await screen.findByText('کد کپی شد')).toBeTruthy();
+    expect(launcher.requested).toHaveLength(2);
+    expect(share.copied).toEqual(['CODE']);
   });
 });

@@ -12,7 +12,7 @@ import { LirkaCouple } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { copyText, openInviteSms } from '../providers/lirka_share';
+import { openInviteSms } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
   LirkaColors,
@@ -146,7 +146,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
 
   const copyInvite = async () => {
     try {
-      if (inviteCode) await copyText(inviteCode);
+      if (inviteCode) await container.read(platformProvider).share.copyText(inviteCode);
     } catch {
       // Nothing to copy to; the message still shows.
     }

@@ -1,15 +1,15 @@
 import { Check } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
 import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '../../../../core/exercise';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useWatch } from '../../../../core/state';
+import { type KeepAwakeHold, platformProvider } from '../../../../core/platform';
+import { useContainer, useWatch } from '../../../../core/state';
 import { withOpacity } from '../../../../core/theme';
 import { InteractiveBreathingSession, type TesmoPalette } from '../../../tesmo';
 import { BreathingParams } from '../../domain/treatment_assignment';
 import { assignmentDetailProvider } from '../providers/treatment_providers';
-import { KeepAwake } from '../utils/keep_awake';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
   DorsenCenteredText,
@@ -58,18 +58,24 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
   const back = useBackActions();
   const [running, setRunning] = useState(false);
   const [completed, setCompleted] = useState(false);
-  const keepAwake = useMemo(() => new KeepAwake(), []);
+  const container = useContainer();
+  const awake = useRef<KeepAwakeHold | null>(null);
+  const letSleep = () => {
+    awake.current?.release();
+    awake.current = null;
+  };
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      keepAwake.release();
+      awake.current?.release();
+      awake.current = null;
     };
-  }, [keepAwake]);
+  }, []);
 
   const stop = () => {
-    keepAwake.release();
+    letSleep();
     if (mounted.current) back.popOrGo('/treatment');
   };
 
@@ -143,7 +149,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
             introText={BreathingPatternData.rhythmSentence(params.cycles, params.steps)}
             autoStart
             onComplete={() => {
-              keepAwake.release();
+              letSleep();
               if (mounted.current) setCompleted(true);
             }}
             onEnd={stop}
@@ -163,7 +169,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
       onStart={() => {
         setRunning(true);
         setCompleted(false);
-        keepAwake.acquire();
+        awake.current ??= container.read(platformProvider).keepAwake.hold();
       }}
     />
   );
