@@ -11,7 +11,11 @@ import {
 import { ServerSettingsScreen } from '../features/settings';
 import { AppOnboardingScreen } from '../presentation/onboarding';
 import { deviceLimitArgs, registerArgs, verifyCodeArgs } from './route_args';
+import { back } from './route_back';
 import { type AppPageRoute, screenRoute } from './route_page';
+
+// Back treats the sign-in pages as an area of their own, though they lie beside the tab shell.
+const IN_SIGN_IN = { branch: 'auth' } as const;
 
 function ServerSettingsPage() {
   return <ServerSettingsScreen leading={<AppBackButton />} />;
@@ -24,13 +28,19 @@ function ServerSettingsPage() {
  */
 export function authRoutes(): AppPageRoute[] {
   return [
-    screenRoute('/onboarding', T.fade, AppOnboardingScreen),
-    screenRoute('/login', T.slideUp, SendCodeScreen),
-    screenRoute('/login/verify', T.slideUp, VerifyCodeScreen, { args: verifyCodeArgs }),
-    screenRoute('/login/register', T.slideUp, RegisterScreen, { args: registerArgs }),
-    screenRoute('/login/password', T.slideUp, LoginPasswordScreen),
-    screenRoute('/login/devices', T.slideUp, DeviceLimitScreen, { args: deviceLimitArgs }),
-    screenRoute('/forgot-password', T.slideUp, ForgotPasswordScreen),
-    screenRoute('/server-settings', T.slideUp, ServerSettingsPage),
+    screenRoute('/onboarding', T.fade, back.flowStep('/app-home', IN_SIGN_IN), AppOnboardingScreen),
+    screenRoute('/login', T.slideUp, back.root('/app-home', IN_SIGN_IN), SendCodeScreen),
+    screenRoute('/login/verify', T.slideUp, back.flowStep('/login', IN_SIGN_IN), VerifyCodeScreen, {
+      args: verifyCodeArgs,
+    }),
+    screenRoute('/login/register', T.slideUp, back.flowStep('/login', IN_SIGN_IN), RegisterScreen, {
+      args: registerArgs,
+    }),
+    screenRoute('/login/password', T.slideUp, back.detail('/login', IN_SIGN_IN), LoginPasswordScreen),
+    screenRoute('/login/devices', T.slideUp, back.flowStep('/login', IN_SIGN_IN), DeviceLimitScreen, {
+      args: deviceLimitArgs,
+    }),
+    screenRoute('/forgot-password', T.slideUp, back.flowStep('/login', IN_SIGN_IN), ForgotPasswordScreen),
+    screenRoute('/server-settings', T.slideUp, back.detail('/login', IN_SIGN_IN), ServerSettingsPage),
   ];
 }

@@ -3,6 +3,7 @@ import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, parentRedirectRoute } from './module_routes';
 import { intOrNone, queryOrNone } from './route_args';
+import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 
 // Each module's screens load with its first page.
@@ -98,38 +99,72 @@ export function smokingAssessmentRedirect(state: RouteState): string {
 /** "/bivan" and its pages. */
 export function bivanRoute(): AppPageRoute {
   return {
-    ...moduleRoute('/bivan', T.fade, { screen: BivanHomeScreen, section: gated('bivan', '/bivan') }),
+    ...moduleRoute('/bivan', T.fade, back.detail('/app-home'), {
+      screen: BivanHomeScreen,
+      section: gated('bivan', '/bivan'),
+    }),
     routes: [
-      moduleRoute('course/:code', T.slideUp, { screen: BivanCourseDetailScreen, args: bivanCourseArgs }),
-      redirectRoute('habit_release', () => HABIT_RELEASE_COURSE),
-      parentRedirectRoute('habit-release', HABIT_RELEASE_COURSE, [
+      moduleRoute('course/:code', T.slideUp, back.detail('/bivan'), {
+        screen: BivanCourseDetailScreen,
+        args: bivanCourseArgs,
+      }),
+      redirectRoute('habit_release', back.alias('/bivan/course/habit_release'), () => HABIT_RELEASE_COURSE),
+      parentRedirectRoute('habit-release', back.alias('/bivan/course/habit_release'), HABIT_RELEASE_COURSE, [
         redirectRoute(
           'assessment',
+          back.flowStep('/bivan/course/habit_release'),
           () => '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor',
         ),
-        moduleRoute('anchor', T.slideUp, { screen: HabitAnchorScreen }),
-        moduleRoute('week/:n', T.slideUp, { screen: HabitWeekScreen, args: habitWeekArgs }),
-        moduleRoute('log', T.slideUp, { screen: HabitLogScreen }),
-        moduleRoute('if-then', T.slideUp, { screen: HabitIfThenScreen }),
-        moduleRoute('final-report', T.slideUp, { screen: HabitFinalReportScreen }),
+        moduleRoute('anchor', T.slideUp, back.flowStep('/bivan/habit-release/assessment'), {
+          screen: HabitAnchorScreen,
+        }),
+        moduleRoute('week/:n', T.slideUp, back.detail('/bivan/course/habit_release'), {
+          screen: HabitWeekScreen,
+          args: habitWeekArgs,
+        }),
+        moduleRoute('log', T.slideUp, back.flowStep('/bivan/course/habit_release'), {
+          screen: HabitLogScreen,
+        }),
+        moduleRoute('if-then', T.slideUp, back.flowStep('/bivan/course/habit_release'), {
+          screen: HabitIfThenScreen,
+        }),
+        moduleRoute('final-report', T.slideUp, back.flowTerminal('/bivan'), {
+          screen: HabitFinalReportScreen,
+        }),
       ]),
       // The smoking programme's daily page, under its short path too.
-      moduleRoute('smoking', T.slideUp, { screen: BivanDailyScreen }),
-      redirectRoute('smoking/assessment', smokingAssessmentRedirect),
-      moduleRoute('smoking/profile', T.slideUp, { screen: BivanProfileScreen }),
-      moduleRoute('smoking/daily', T.slideUp, { screen: BivanDailyScreen }),
-      moduleRoute('smoking/craving', T.slideUp, { screen: BivanCravingModuleScreen }),
-      moduleRoute('smoking/intense-craving', T.slideUp, { screen: SmokingIntenseCravingScreen }),
-      moduleRoute('smoking/exercises/if-then-plan', T.slideUp, {
+      moduleRoute('smoking', T.slideUp, back.detail('/bivan'), { screen: BivanDailyScreen }),
+      redirectRoute('smoking/assessment', back.flowStep('/bivan'), smokingAssessmentRedirect),
+      moduleRoute('smoking/profile', T.slideUp, back.flowStep('/bivan'), { screen: BivanProfileScreen }),
+      moduleRoute('smoking/daily', T.slideUp, back.detail('/bivan'), { screen: BivanDailyScreen }),
+      moduleRoute('smoking/craving', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
+        screen: BivanCravingModuleScreen,
+      }),
+      moduleRoute('smoking/intense-craving', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
+        screen: SmokingIntenseCravingScreen,
+      }),
+      moduleRoute('smoking/exercises/if-then-plan', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
         screen: SmokeIfThenPlanScreen,
         args: smokeIfThenPlanArgs,
       }),
-      moduleRoute('smoking/evening', T.slideUp, { screen: BivanEveningCheckinScreen }),
-      moduleRoute('smoking/dashboard', T.slideUp, { screen: BivanDashboardScreen }),
-      moduleRoute('smoking/slip', T.slideUp, { screen: BivanSlipScreen }),
-      moduleRoute('smoking/weekly-review', T.slideUp, { screen: BivanWeeklyReviewScreen }),
-      moduleRoute('smoking/quit', T.slideUp, { screen: BivanQuitDeclarationScreen }),
-      moduleRoute('smoking/followup', T.slideUp, { screen: BivanFollowupScreen }),
+      moduleRoute('smoking/evening', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
+        screen: BivanEveningCheckinScreen,
+      }),
+      moduleRoute('smoking/dashboard', T.slideUp, back.detail('/bivan/smoking/daily'), {
+        screen: BivanDashboardScreen,
+      }),
+      moduleRoute('smoking/slip', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
+        screen: BivanSlipScreen,
+      }),
+      moduleRoute('smoking/weekly-review', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
+        screen: BivanWeeklyReviewScreen,
+      }),
+      moduleRoute('smoking/quit', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
+        screen: BivanQuitDeclarationScreen,
+      }),
+      moduleRoute('smoking/followup', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
+        screen: BivanFollowupScreen,
+      }),
     ],
   };
 }
@@ -150,8 +185,10 @@ const OLD_SMOKING_PAGES = [
 /** The older habit-quitting locations, each sent to its current page. */
 export function oldBivanRoutes(): AppPageRoute[] {
   return [
-    redirectRoute('/bivan/assessment', () => SMOKING_PHASE_ZERO),
-    ...OLD_SMOKING_PAGES.map((page) => redirectRoute(`/bivan/${page}`, () => `/bivan/smoking/${page}`)),
+    redirectRoute('/bivan/assessment', back.alias('/bivan/smoking/assessment'), () => SMOKING_PHASE_ZERO),
+    ...OLD_SMOKING_PAGES.map((page) =>
+      redirectRoute(`/bivan/${page}`, back.alias(`/bivan/smoking/${page}`), () => `/bivan/smoking/${page}`),
+    ),
   ];
 }
 

@@ -5,6 +5,7 @@ import { ClinicalAccessGate } from './clinical_access_gate';
 import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone } from './route_args';
+import { back } from './route_back';
 
 // Each module's screens load with its first page.
 const ClinicalKivoClinicianLiveScreen = lazyScreen(
@@ -124,7 +125,7 @@ export const clinicalPatientArgs = (state: RouteState): ClinicalPatientArgs => (
 /** The patient's form, a page of the home tab. */
 export function clinicalHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/clinical-kivo/subjective-form/:sessionId', T.slideUp, {
+    moduleRoute('/clinical-kivo/subjective-form/:sessionId', T.slideUp, back.detail('/treatment'), {
       args: subjectiveFormArgs,
       screen: ClinicalKivoSubjectiveFormScreen,
     }),
@@ -135,45 +136,58 @@ export function clinicalHomeRoutes(): ModuleRoute[] {
 export function clinicalOverlayRoutes(): ModuleRoute[] {
   const guard = ClinicalAccessGate;
   return [
-    moduleRoute('/clinical-kivo/device', T.slideUp, { gate: guard, screen: ClinicalKivoDeviceGateScreen }),
-    moduleRoute('/clinical-kivo/operator', T.slideUp, {
+    moduleRoute('/clinical-kivo/device', T.slideUp, back.flowStep('/clinical-kivo'), {
+      gate: guard,
+      screen: ClinicalKivoDeviceGateScreen,
+    }),
+    moduleRoute('/clinical-kivo/operator', T.slideUp, back.detail('/clinical-kivo'), {
       gate: guard,
       screen: ClinicalKivoOperatorPrepScreen,
     }),
-    moduleRoute('/clinical-kivo/operator/sensors', T.slideUp, {
+    moduleRoute('/clinical-kivo/operator/sensors', T.slideUp, back.detail('/clinical-kivo/operator'), {
       gate: guard,
       screen: ClinicalKivoOperatorSensorsScreen,
     }),
-    moduleRoute('/clinical-kivo/operator/session/:id', T.slideUp, {
+    moduleRoute('/clinical-kivo/operator/session/:id', T.slideUp, back.detail('/clinical-kivo/operator'), {
       gate: guard,
       args: operatorSessionArgs,
       screen: ClinicalKivoOperatorSessionScreen,
     }),
-    moduleRoute('/clinical-kivo/operator/session/:id/sensor', T.slideUp, {
-      gate: guard,
-      args: sessionIdArgs,
-      screen: ClinicalKivoOperatorSensorPickerScreen,
-    }),
-    moduleRoute('/clinical-kivo/operator/session/:id/connect', T.slideUp, {
-      gate: guard,
-      args: operatorConnectArgs,
-      screen: ClinicalKivoOperatorConnectRoute,
-    }),
-    moduleRoute('/clinical-kivo/clinician', T.slideUp, {
+    moduleRoute(
+      '/clinical-kivo/operator/session/:id/sensor',
+      T.slideUp,
+      back.flowStep('/clinical-kivo/operator/session/:id'),
+      {
+        gate: guard,
+        args: sessionIdArgs,
+        screen: ClinicalKivoOperatorSensorPickerScreen,
+      },
+    ),
+    moduleRoute(
+      '/clinical-kivo/operator/session/:id/connect',
+      T.slideUp,
+      back.flowStep('/clinical-kivo/operator/session/:id'),
+      {
+        gate: guard,
+        args: operatorConnectArgs,
+        screen: ClinicalKivoOperatorConnectRoute,
+      },
+    ),
+    moduleRoute('/clinical-kivo/clinician', T.slideUp, back.detail('/clinical-kivo'), {
       gate: guard,
       args: clinicianLiveArgs,
       screen: ClinicalKivoClinicianLiveScreen,
     }),
-    moduleRoute('/clinical-kivo/review-stub', T.slideUp, {
+    moduleRoute('/clinical-kivo/review-stub', T.slideUp, back.detail('/clinical-kivo'), {
       gate: guard,
       screen: ClinicalKivoSessionReviewStubScreen,
     }),
-    moduleRoute('/clinical-kivo/sessions/:id/report', T.slideUp, {
+    moduleRoute('/clinical-kivo/sessions/:id/report', T.slideUp, back.flowTerminal('/clinical-kivo'), {
       gate: guard,
       args: sessionIdArgs,
       screen: ClinicalKivoSessionReportScreen,
     }),
-    moduleRoute('/clinical-kivo/patients/:id', T.slideUp, {
+    moduleRoute('/clinical-kivo/patients/:id', T.slideUp, back.detail('/clinical-kivo'), {
       gate: guard,
       args: clinicalPatientArgs,
       screen: ClinicalKivoPatientScreen,

@@ -13,6 +13,7 @@ import {
   returnRouteOr,
   returnRouteOrNone,
 } from './route_args';
+import { back } from './route_back';
 
 // Each module's screens load with its first page.
 const CheckoutFailedPage = lazyScreen(() => import('../features/commerce/screens'), 'CheckoutFailedPage');
@@ -95,10 +96,25 @@ export const checkoutFailedArgs = (state: RouteState, known: KnownPathCheck): Ch
 
 export function commerceOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute(PAYMENT_FAILED, T.slideUp, { screen: PaymentFailedScreen, args: paymentFailedArgs }),
-    moduleRoute('/course-purchase', T.slideUp, { screen: CoursePurchaseScreen, args: coursePurchaseArgs }),
-    moduleRoute('/checkout', T.slideUp, { screen: CheckoutPage, args: checkoutArgs }),
-    moduleRoute('/checkout/success', T.slideUp, { screen: CheckoutSuccessPage, args: checkoutSuccessArgs }),
-    moduleRoute('/checkout/failed', T.slideUp, { screen: CheckoutFailedPage, args: checkoutFailedArgs }),
+    moduleRoute(PAYMENT_FAILED, T.slideUp, back.paymentReturn('/app-home'), {
+      screen: PaymentFailedScreen,
+      args: paymentFailedArgs,
+    }),
+    moduleRoute('/course-purchase', T.slideUp, back.flowStep('/app-home'), {
+      screen: CoursePurchaseScreen,
+      args: coursePurchaseArgs,
+    }),
+    moduleRoute('/checkout', T.slideUp, back.flowStep('/app-home'), {
+      screen: CheckoutPage,
+      args: checkoutArgs,
+    }),
+    moduleRoute('/checkout/success', T.slideUp, back.paymentReturn('/app-home'), {
+      screen: CheckoutSuccessPage,
+      args: checkoutSuccessArgs,
+    }),
+    moduleRoute('/checkout/failed', T.slideUp, back.paymentReturn('/app-home'), {
+      screen: CheckoutFailedPage,
+      args: checkoutFailedArgs,
+    }),
   ];
 }

@@ -1,5 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { lazyScreen } from './lazy_screen';
+import { back } from './route_back';
 import { type AppPageRoute, screenRoute } from './route_page';
 
 // Each module's screens load with its first page.
@@ -7,5 +8,5 @@ const MyContentScreen = lazyScreen(() => import('../presentation/my_content/scre
 
 /** The my-content tab (branch 1); it starts at "/my-content". */
 export function contentBranchRoutes(): AppPageRoute[] {
-  return [screenRoute('/my-content', T.fade, MyContentScreen)];
+  return [screenRoute('/my-content', T.fade, back.tabRoot('/app-home'), MyContentScreen)];
 }

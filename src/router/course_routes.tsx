@@ -5,6 +5,7 @@ import { APP_HOME } from './app_redirect';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, parentRedirectRoute } from './module_routes';
 import { intOrNone, intOrZero, queryIntOrNone, returnRouteOrNone } from './route_args';
+import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 
 // Each module's screens load with its first page.
@@ -178,41 +179,77 @@ export const fenroExerciseArgs = (state: RouteState): FenroExerciseArgs => ({
 
 /** The financial-growth course ("/fenro" itself opens its home). */
 export function fenroHomeRoutes(): AppPageRoute {
-  return parentRedirectRoute('/fenro', '/fenro/home', [
-    moduleRoute('home', T.slideUp, { screen: FenroHomeScreen, section: gated('fenro', '/fenro/home') }),
-    moduleRoute('weeks', T.slideUp, { screen: FenroWeekListScreen }),
-    redirectRoute('assessment', () => '/courses/financial_obstacles/phase-zero?continue=/fenro/home'),
-    moduleRoute('week/:n', T.slideUp, { screen: FenroWeekScreen, args: weekOrZeroArgs }),
-    moduleRoute('weekly-report/:n', T.slideUp, { screen: FenroWeeklyReportScreen, args: weekOrZeroArgs }),
+  return parentRedirectRoute('/fenro', back.alias('/fenro/home'), '/fenro/home', [
+    moduleRoute('home', T.slideUp, back.detail('/app-home'), {
+      screen: FenroHomeScreen,
+      section: gated('fenro', '/fenro/home'),
+    }),
+    moduleRoute('weeks', T.slideUp, back.detail('/fenro/home'), { screen: FenroWeekListScreen }),
+    redirectRoute(
+      'assessment',
+      back.flowStep('/fenro/home'),
+      () => '/courses/financial_obstacles/phase-zero?continue=/fenro/home',
+    ),
+    moduleRoute('week/:n', T.slideUp, back.detail('/fenro/home'), {
+      screen: FenroWeekScreen,
+      args: weekOrZeroArgs,
+    }),
+    moduleRoute('weekly-report/:n', T.slideUp, back.flowTerminal('/fenro/home'), {
+      screen: FenroWeeklyReportScreen,
+      args: weekOrZeroArgs,
+    }),
   ]);
 }
 
 /** The study-progress course ("/yumra" itself opens its home). */
 export function yumraHomeRoutes(): AppPageRoute {
-  return parentRedirectRoute('/yumra', '/yumra/home', [
-    moduleRoute('home', T.slideUp, { screen: YumraHomeScreen, section: gated('yumra', '/yumra/home') }),
-    moduleRoute('phase-zero', T.slideUp, { screen: YumraPhaseZeroScreen }),
-    moduleRoute('form/:code', T.slideUp, { screen: YumraFormScreen, args: yumraFormArgs }),
-    moduleRoute('week/:n', T.slideUp, { screen: YumraWeekScreen, args: weekOrZeroArgs }),
-    moduleRoute('weekly-report/:n', T.slideUp, { screen: YumraWeeklyReportScreen, args: weekOrZeroArgs }),
-    moduleRoute('maintenance', T.slideUp, { screen: YumraMaintenanceScreen }),
+  return parentRedirectRoute('/yumra', back.alias('/yumra/home'), '/yumra/home', [
+    moduleRoute('home', T.slideUp, back.detail('/app-home'), {
+      screen: YumraHomeScreen,
+      section: gated('yumra', '/yumra/home'),
+    }),
+    moduleRoute('phase-zero', T.slideUp, back.flowStep('/yumra/home'), { screen: YumraPhaseZeroScreen }),
+    moduleRoute('form/:code', T.slideUp, back.flowStep('/yumra/home'), {
+      screen: YumraFormScreen,
+      args: yumraFormArgs,
+    }),
+    moduleRoute('week/:n', T.slideUp, back.detail('/yumra/home'), {
+      screen: YumraWeekScreen,
+      args: weekOrZeroArgs,
+    }),
+    moduleRoute('weekly-report/:n', T.slideUp, back.flowTerminal('/yumra/home'), {
+      screen: YumraWeeklyReportScreen,
+      args: weekOrZeroArgs,
+    }),
+    moduleRoute('maintenance', T.slideUp, back.detail('/yumra/home'), { screen: YumraMaintenanceScreen }),
   ]);
 }
 
+// The course forms are full screen, but back from them leads into the home tab's courses.
 /** The weekly assessment forms and the phase-zero questionnaire, full screen. */
 export function courseFormOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/course-enrollments/:enrollmentId/weekly-assessment', T.slideUp, {
-      screen: WeeklyAssessmentFormScreen,
-      args: weeklyAssessmentFormArgs,
-      integerParams: ['enrollmentId'],
-    }),
-    moduleRoute('/course-enrollments/:enrollmentId/weekly-reports/:week', T.slideUp, {
-      screen: WeeklyAssessmentResultScreen,
-      args: weeklyAssessmentResultArgs,
-      integerParams: ['enrollmentId', 'week'],
-    }),
-    moduleRoute('/courses/:code/phase-zero', T.slideUp, {
+    moduleRoute(
+      '/course-enrollments/:enrollmentId/weekly-assessment',
+      T.slideUp,
+      back.flowStep('/sumet/courses', { branch: 'home' }),
+      {
+        screen: WeeklyAssessmentFormScreen,
+        args: weeklyAssessmentFormArgs,
+        integerParams: ['enrollmentId'],
+      },
+    ),
+    moduleRoute(
+      '/course-enrollments/:enrollmentId/weekly-reports/:week',
+      T.slideUp,
+      back.flowTerminal('/sumet/courses', { branch: 'home' }),
+      {
+        screen: WeeklyAssessmentResultScreen,
+        args: weeklyAssessmentResultArgs,
+        integerParams: ['enrollmentId', 'week'],
+      },
+    ),
+    moduleRoute('/courses/:code/phase-zero', T.slideUp, back.flowStep('/sumet/courses', { branch: 'home' }), {
       screen: CoursePhaseZeroScreen,
       args: coursePhaseZeroArgs,
     }),
@@ -221,7 +258,7 @@ export function courseFormOverlayRoutes(): ModuleRoute[] {
 
 /** The weekly exercise player, full screen. */
 export function weeklyPlanOverlayRoutes(): ModuleRoute[] {
-  const route = moduleRoute('/weekly-plan/item/:id', T.slideUp, {
+  const route = moduleRoute('/weekly-plan/item/:id', T.slideUp, back.detail('/app-home'), {
     screen: WeeklyExercisePlayerScreen,
     args: weeklyPlanPlayerArgs,
   });
@@ -231,7 +268,7 @@ export function weeklyPlanOverlayRoutes(): ModuleRoute[] {
 /** The financial-growth exercise, on the root navigator above every shell. */
 export function fenroOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/fenro/exercise/:code', T.slideUp, {
+    moduleRoute('/fenro/exercise/:code', T.slideUp, back.detail('/fenro/week/:n'), {
       screen: FenroExerciseScreen,
       args: fenroExerciseArgs,
       parentNavigator: 'root',

@@ -3,6 +3,7 @@ import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
 import { intOrZero, queryIntOrNone } from './route_args';
+import { back } from './route_back';
 
 // Each module's screens load with its first page.
 const CompletedExamsScreen = lazyScreen(() => import('../features/exams/screens'), 'CompletedExamsScreen');
@@ -35,8 +36,8 @@ export function examsShellRoute(): ShellRoute & { readonly sectionGate: typeof E
     shell: TestsShell,
     sectionGate: EXAMS_GATE,
     routes: [
-      moduleRoute('/home/exams', T.fade, { screen: ExamListScreen }),
-      moduleRoute('/home/results', T.fade, { screen: CompletedExamsScreen }),
+      moduleRoute('/home/exams', T.fade, back.detail('/app-home'), { screen: ExamListScreen }),
+      moduleRoute('/home/results', T.fade, back.detail('/home/exams'), { screen: CompletedExamsScreen }),
     ],
   };
 }
@@ -75,18 +76,21 @@ export const takeExamArgs = (state: RouteState): TakeExamArgs => ({
 /** The test pages of the home tab. */
 export function examPageRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/exams/category/:slug', T.slideUp, { screen: ExamCategoryScreen, args: examCategoryArgs }),
-    moduleRoute('/exam/:examId', T.slideUp, {
+    moduleRoute('/exams/category/:slug', T.slideUp, back.detail('/home/exams'), {
+      screen: ExamCategoryScreen,
+      args: examCategoryArgs,
+    }),
+    moduleRoute('/exam/:examId', T.slideUp, back.detail('/home/exams'), {
       screen: ExamDetailScreen,
       args: examIdArgs,
       integerParams: ['examId'],
     }),
-    moduleRoute('/results/:userExamId', T.modal, {
+    moduleRoute('/results/:userExamId', T.modal, back.flowTerminal('/home/exams'), {
       screen: ResultsScreen,
       args: userExamIdArgs,
       integerParams: ['userExamId'],
     }),
-    moduleRoute('/history/:userExamId', T.modal, {
+    moduleRoute('/history/:userExamId', T.modal, back.detail('/home/results'), {
       screen: ResultHistoryScreen,
       args: userExamIdArgs,
       integerParams: ['userExamId'],
@@ -97,15 +101,20 @@ export function examPageRoutes(): ModuleRoute[] {
 /** Starting and taking a test, full screen. */
 export function examOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/exam/:examId/start', T.slideUp, {
+    moduleRoute('/exam/:examId/start', T.slideUp, back.flowStep('/exam/:examId'), {
       screen: ExamStartScreen,
       args: examIdArgs,
       integerParams: ['examId'],
     }),
-    moduleRoute('/exam/:examId/take', T.modal, {
-      screen: TakeExamScreen,
-      args: takeExamArgs,
-      integerParams: ['examId'],
-    }),
+    moduleRoute(
+      '/exam/:examId/take',
+      T.modal,
+      [back.flowStep('/home/exams'), back.flowStep('/treatment', { query: 'treatmentAssignment=*' })],
+      {
+        screen: TakeExamScreen,
+        args: takeExamArgs,
+        integerParams: ['examId'],
+      },
+    ),
   ];
 }

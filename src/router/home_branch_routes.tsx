@@ -9,6 +9,7 @@ import { lazyScreen } from './lazy_screen';
 import { lirkaHomeRoutes } from './lirka_routes';
 import { moduleRoute } from './module_routes';
 import { profileGateRoutes } from './profile_gate_routes';
+import { back } from './route_back';
 import { screenRoute } from './route_page';
 import { subliminalHomeRoutes } from './subliminal_routes';
 import { sumetHomeRoutes } from './sumet_routes';
@@ -26,8 +27,8 @@ const AllModulesScreen = lazyScreen(() => import('../presentation/modules/screen
  */
 export function homeBranchRoutes(): RouteDef[] {
   return [
-    screenRoute('/app-home', T.fade, AppHomeScreen),
-    moduleRoute('/modules', T.fade, { screen: AllModulesScreen }),
+    screenRoute('/app-home', T.fade, back.root(), AppHomeScreen),
+    moduleRoute('/modules', T.fade, back.detail('/app-home'), { screen: AllModulesScreen }),
     examsShellRoute(),
     ...sumetHomeRoutes(),
     ...examPageRoutes(),

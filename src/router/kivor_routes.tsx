@@ -3,6 +3,7 @@ import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
+import { back } from './route_back';
 
 // Each module's screens load with its first page.
 const KivorDevicesScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorDevicesScreen');
@@ -62,22 +63,37 @@ export const kivorSessionArgs = (state: RouteState): KivorSessionArgs => ({
 /** The sensor module's pages of the home tab. */
 export function kivorHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/kivor', T.slideUp, { section: gated('kivor', '/kivor'), screen: KivorHomeScreen }),
-    moduleRoute('/kivor/intro', T.slideUp, { screen: KivorIntroScreen }),
-    moduleRoute('/kivor/purchase', T.slideUp, { screen: KivorPurchaseScreen }),
-    moduleRoute('/kivor/pair', T.slideUp, { screen: KivorPairingScreen }),
-    moduleRoute('/kivor/medical', T.slideUp, { screen: KivorMedicalScreen }),
-    moduleRoute('/kivor/history', T.slideUp, { screen: KivorHistoryScreen }),
-    moduleRoute('/kivor/devices', T.slideUp, { screen: KivorDevicesScreen }),
+    moduleRoute('/kivor', T.slideUp, back.detail('/app-home'), {
+      section: gated('kivor', '/kivor'),
+      screen: KivorHomeScreen,
+    }),
+    moduleRoute('/kivor/intro', T.slideUp, back.detail('/kivor'), { screen: KivorIntroScreen }),
+    moduleRoute('/kivor/purchase', T.slideUp, back.flowStep('/kivor'), { screen: KivorPurchaseScreen }),
+    moduleRoute('/kivor/pair', T.slideUp, back.detail('/kivor'), { screen: KivorPairingScreen }),
+    moduleRoute('/kivor/medical', T.slideUp, back.flowStep('/kivor'), { screen: KivorMedicalScreen }),
+    moduleRoute('/kivor/history', T.slideUp, back.detail('/kivor'), { screen: KivorHistoryScreen }),
+    moduleRoute('/kivor/devices', T.slideUp, back.detail('/kivor'), { screen: KivorDevicesScreen }),
   ];
 }
 
 /** The measurements, full screen. */
 export function kivorOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/kivor/morning', T.slideUp, { args: kivorMorningArgs, screen: KivorMorningScreen }),
-    moduleRoute('/kivor/spot', T.slideUp, { args: kivorSpotArgs, screen: KivorMorningScreen }),
-    moduleRoute('/kivor/measure', T.slideUp, { args: kivorMeasureArgs, screen: KivorMorningScreen }),
-    moduleRoute('/kivor/session', T.slideUp, { args: kivorSessionArgs, screen: KivorSessionScreen }),
+    moduleRoute('/kivor/morning', T.slideUp, back.detail('/kivor'), {
+      args: kivorMorningArgs,
+      screen: KivorMorningScreen,
+    }),
+    moduleRoute('/kivor/spot', T.slideUp, back.detail('/kivor'), {
+      args: kivorSpotArgs,
+      screen: KivorMorningScreen,
+    }),
+    moduleRoute('/kivor/measure', T.slideUp, back.detail('/kivor'), {
+      args: kivorMeasureArgs,
+      screen: KivorMorningScreen,
+    }),
+    moduleRoute('/kivor/session', T.slideUp, back.detail('/kivor'), {
+      args: kivorSessionArgs,
+      screen: KivorSessionScreen,
+    }),
   ];
 }

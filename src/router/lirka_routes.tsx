@@ -3,6 +3,7 @@ import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { extraText, queryIntOrNone, queryOr } from './route_args';
+import { back } from './route_back';
 
 // Each module's screens load with its first page.
 const LirkaContinueScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaContinueScreen');
@@ -56,23 +57,47 @@ export const lirkaFollowupArgs = (state: RouteState): LirkaFollowupArgs => ({
 
 export function lirkaHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/lirka', T.slideUp, { screen: LirkaIntroScreen, section: gated('lirka', '/lirka') }),
-    moduleRoute('/lirka/continue', T.slideUp, { screen: LirkaContinueScreen }),
-    moduleRoute('/lirka/explainer', T.slideUp, { screen: LirkaExplainerScreen }),
-    moduleRoute('/lirka/profile', T.slideUp, { screen: LirkaProfileScreen }),
-    moduleRoute('/lirka/purchase', T.slideUp, { screen: LirkaPurchaseScreen, args: coupleArgs }),
-    moduleRoute('/lirka/demographics', T.slideUp, { screen: LirkaDemographicsScreen, args: coupleArgs }),
-    moduleRoute('/lirka/pairing', T.slideUp, { screen: LirkaPairingScreen, args: lirkaPairingArgs }),
-    moduleRoute('/lirka/invite', T.slideUp, { screen: LirkaInviteEntryScreen }),
-    moduleRoute('/lirka/waiting', T.fade, { screen: LirkaWaitingScreen, args: coupleArgs }),
-    moduleRoute('/lirka/reports', T.fade, { screen: LirkaReportsScreen, args: coupleArgs }),
-    moduleRoute('/lirka/history', T.slideUp, { screen: LirkaHistoryScreen }),
-    moduleRoute('/lirka/followup', T.slideUp, { screen: LirkaFollowupScreen, args: lirkaFollowupArgs }),
+    moduleRoute('/lirka', T.slideUp, back.detail('/app-home'), {
+      screen: LirkaIntroScreen,
+      section: gated('lirka', '/lirka'),
+    }),
+    moduleRoute('/lirka/continue', T.slideUp, back.detail('/lirka'), { screen: LirkaContinueScreen }),
+    moduleRoute('/lirka/explainer', T.slideUp, back.flowStep('/lirka'), { screen: LirkaExplainerScreen }),
+    moduleRoute('/lirka/profile', T.slideUp, back.flowStep('/lirka'), { screen: LirkaProfileScreen }),
+    moduleRoute('/lirka/purchase', T.slideUp, back.flowStep('/lirka'), {
+      screen: LirkaPurchaseScreen,
+      args: coupleArgs,
+    }),
+    moduleRoute('/lirka/demographics', T.slideUp, back.flowStep('/lirka'), {
+      screen: LirkaDemographicsScreen,
+      args: coupleArgs,
+    }),
+    moduleRoute('/lirka/pairing', T.slideUp, back.flowStep('/lirka'), {
+      screen: LirkaPairingScreen,
+      args: lirkaPairingArgs,
+    }),
+    moduleRoute('/lirka/invite', T.slideUp, back.detail('/lirka'), { screen: LirkaInviteEntryScreen }),
+    moduleRoute('/lirka/waiting', T.fade, back.flowStep('/lirka'), {
+      screen: LirkaWaitingScreen,
+      args: coupleArgs,
+    }),
+    moduleRoute('/lirka/reports', T.fade, back.flowTerminal('/lirka'), {
+      screen: LirkaReportsScreen,
+      args: coupleArgs,
+    }),
+    moduleRoute('/lirka/history', T.slideUp, back.detail('/lirka'), { screen: LirkaHistoryScreen }),
+    moduleRoute('/lirka/followup', T.slideUp, back.flowStep('/lirka'), {
+      screen: LirkaFollowupScreen,
+      args: lirkaFollowupArgs,
+    }),
   ];
 }
 
 export function lirkaOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/lirka/questionnaire', T.modal, { screen: LirkaQuestionnaireScreen, args: coupleArgs }),
+    moduleRoute('/lirka/questionnaire', T.modal, back.flowStep('/lirka'), {
+      screen: LirkaQuestionnaireScreen,
+      args: coupleArgs,
+    }),
   ];
 }

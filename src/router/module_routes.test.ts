@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRouter, type RouteMatch, RouteTable } from '../core/navigation';
+import { AppRouter } from '../core/navigation';
 import { clearLastWeeklyPlanPlayerLaunch, setLastWeeklyPlanPlayerLaunch } from '../features/weekly_plan';
 import { ClinicalAccessGate } from './clinical_access_gate';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { back } from './route_back';
 import { appRouteTree } from './route_tree';
 
 // The module routes of the home tab and the full-screen flows, without any redirect of the
@@ -33,198 +34,7 @@ function open(location: string, extra?: unknown) {
 
 const argsOf = (location: string, extra?: unknown) => open(location, extra).args;
 
-// Every path of the home tab and of the full-screen flows, with where its page is shown:
-// 0 for the home tab, 'outer' beside the tab shell, 'root' above every shell.
-const HOME_PATHS = [
-  '/app-home',
-  '/modules',
-  '/home/exams',
-  '/home/results',
-  '/sumet/home',
-  '/sumet/progress',
-  '/sumet/courses',
-  '/sumet/courses/:slug',
-  '/sumet/enrollments/:id/onboarding',
-  '/sumet/enrollments/:id/dashboard',
-  '/sumet/enrollments/:id/review',
-  '/exams/category/:slug',
-  '/exam/:examId',
-  '/results/:userExamId',
-  '/history/:userExamId',
-  '/profile/soft-prompt',
-  '/profile/gate',
-  '/kivor',
-  '/kivor/intro',
-  '/kivor/purchase',
-  '/kivor/pair',
-  '/kivor/medical',
-  '/kivor/history',
-  '/kivor/devices',
-  '/clinical-kivo/subjective-form/:sessionId',
-  '/tesmo',
-  '/tesmo/home',
-  '/tesmo/completion',
-  '/tesmo/relief',
-  '/tesmo/exercise/:id',
-  '/tesmo/therapy',
-  '/tesmo/self-hypnosis',
-  '/weekly-plan',
-  '/tesmo/wellness',
-  '/tesmo/wellness/library',
-  '/tesmo/therapy/:slug/intro',
-  '/tesmo/therapy/:slug/assessment',
-  '/tesmo/therapy/:slug/home',
-  '/tesmo/library',
-  '/tesmo/programs',
-  '/tesmo/programs/:id',
-  '/tesmo/tiers',
-  '/fenro',
-  '/fenro/home',
-  '/fenro/weeks',
-  '/fenro/assessment',
-  '/fenro/week/:n',
-  '/fenro/weekly-report/:n',
-  '/yumra',
-  '/yumra/home',
-  '/yumra/phase-zero',
-  '/yumra/form/:code',
-  '/yumra/week/:n',
-  '/yumra/weekly-report/:n',
-  '/yumra/maintenance',
-  '/lirka',
-  '/lirka/continue',
-  '/lirka/explainer',
-  '/lirka/profile',
-  '/lirka/purchase',
-  '/lirka/demographics',
-  '/lirka/pairing',
-  '/lirka/invite',
-  '/lirka/waiting',
-  '/lirka/reports',
-  '/lirka/history',
-  '/lirka/followup',
-  '/bivan',
-  '/bivan/course/:code',
-  '/bivan/habit_release',
-  '/bivan/habit-release',
-  '/bivan/habit-release/assessment',
-  '/bivan/habit-release/anchor',
-  '/bivan/habit-release/week/:n',
-  '/bivan/habit-release/log',
-  '/bivan/habit-release/if-then',
-  '/bivan/habit-release/final-report',
-  '/bivan/smoking',
-  '/bivan/smoking/assessment',
-  '/bivan/smoking/profile',
-  '/bivan/smoking/daily',
-  '/bivan/smoking/craving',
-  '/bivan/smoking/intense-craving',
-  '/bivan/smoking/exercises/if-then-plan',
-  '/bivan/smoking/evening',
-  '/bivan/smoking/dashboard',
-  '/bivan/smoking/slip',
-  '/bivan/smoking/weekly-review',
-  '/bivan/smoking/quit',
-  '/bivan/smoking/followup',
-  '/bivan/assessment',
-  '/bivan/profile',
-  '/bivan/daily',
-  '/bivan/craving',
-  '/bivan/intense-craving',
-  '/bivan/evening',
-  '/bivan/dashboard',
-  '/bivan/slip',
-  '/bivan/weekly-review',
-  '/bivan/quit',
-  '/bivan/followup',
-  '/palvex/programme-mode',
-  '/palvex/root-paths',
-  '/palvex/focused-catalog',
-  '/palvex/programme-guide',
-  '/palvex/focused-cart',
-  '/palvex/focused-cart/signup',
-  '/palvex/demographics',
-  '/palvex',
-  '/subliminal/intro',
-  '/subliminal',
-  '/subliminal/tiers',
-  '/subliminal/full-report',
-  '/subliminal/initial-survey',
-  '/subliminal/week',
-  '/subliminal/weekly-survey',
-  '/subliminal/progress',
-  '/subliminal/tracks',
-  '/subliminal/my-tracks',
-  '/subliminal/signup',
-  '/subliminal/track-welcome',
-  '/subliminal/block-end',
-  '/subliminal/track-complete',
-  '/treatment/intro',
-  '/treatment',
-  '/treatment/activities',
-  '/treatment/mood',
-  '/treatment/mood/trend',
-  '/treatment/history/:assignmentId',
-  '/treatment/history',
-  '/treatment/tickets',
-  '/treatment/tickets/:id',
-  '/treatment/assignment/:id',
-];
-
-const OVERLAY_PATHS = [
-  '/payment/failed',
-  '/course-purchase',
-  '/checkout',
-  '/checkout/success',
-  '/checkout/failed',
-  '/course-enrollments/:enrollmentId/weekly-assessment',
-  '/course-enrollments/:enrollmentId/weekly-reports/:week',
-  '/courses/:code/phase-zero',
-  '/sumet/enrollments/:id/exposure-report',
-  '/sumet/post-event',
-  '/sumet/exercise/:exerciseId',
-  '/exam/:examId/start',
-  '/exam/:examId/take',
-  '/kivor/morning',
-  '/kivor/spot',
-  '/kivor/measure',
-  '/kivor/session',
-  '/clinical-kivo/device',
-  '/clinical-kivo/operator',
-  '/clinical-kivo/operator/sensors',
-  '/clinical-kivo/operator/session/:id',
-  '/clinical-kivo/operator/session/:id/sensor',
-  '/clinical-kivo/operator/session/:id/connect',
-  '/clinical-kivo/clinician',
-  '/clinical-kivo/review-stub',
-  '/clinical-kivo/sessions/:id/report',
-  '/clinical-kivo/patients/:id',
-  '/weekly-plan/item/:id',
-  '/lirka/questionnaire',
-  '/treatment/text/:id',
-  '/treatment/breathing/:id',
-  '/treatment/audio/:id',
-  '/fenro/exercise/:code',
-];
-
-const filled = (template: string) => template.replace(/:[A-Za-z_]+/g, '7');
-
-function placementOf(matches: readonly RouteMatch[]): number | 'outer' {
-  return matches.find((m) => m.kind === 'tabs')?.branchIndex ?? 'outer';
-}
-
 describe('the declared paths', () => {
-  const table = new RouteTable(appRouteTree());
-
-  it.each([
-    ...HOME_PATHS.map((path) => [path, 0] as const),
-    ...OVERLAY_PATHS.map((path) => [path, 'outer'] as const),
-  ])('%s is a route of its own, in %s', (template, placement) => {
-    const match = table.match(filled(template));
-    expect(match?.matches.at(-1)?.template).toBe(template);
-    expect(placementOf(match?.matches ?? [])).toBe(placement);
-  });
-
   it('puts the financial-growth exercise on the root navigator, the other flows beside the tabs', () => {
     expect(open('/fenro/exercise/3.1')).toMatchObject({
       onRoot: true,
@@ -823,8 +633,11 @@ describe('plugging in a module screen', () => {
     const args = (state: { pathParams: Record<string, string> }) => ({
       examId: Number(state.pathParams.examId),
     });
-    const placeholder = moduleRoute('/exam/:examId', 'slideUp', { args, integerParams: ['examId'] });
-    const real = moduleRoute('/exam/:examId', 'slideUp', {
+    const placeholder = moduleRoute('/exam/:examId', 'slideUp', back.detail('/home/exams'), {
+      args,
+      integerParams: ['examId'],
+    });
+    const real = moduleRoute('/exam/:examId', 'slideUp', back.detail('/home/exams'), {
       screen: Screen,
       args,
       integerParams: ['examId'],

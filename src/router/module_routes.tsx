@@ -3,6 +3,7 @@ import type { PageTransition, RouteState } from '../core/navigation';
 import { ProfileGatedRoute } from '../features/profile';
 import { APP_HOME } from './app_redirect';
 import { intOrNone } from './route_args';
+import type { RouteBackDecl } from './route_back';
 import {
   type AppPageRoute,
   type RouteArgs,
@@ -83,20 +84,21 @@ export interface ModuleRouteOptions<A extends object = object> {
 }
 
 /**
- * A module's route, behind its gate. While the module's screen is not in this version the page
+ * A module's route, behind its gate; `back` is its row of the back catalogue. While the module's screen is not in this version the page
  * shows the unavailable-section page, already given the arguments read from the location, so
  * the module only adds `screen` and changes nothing else.
  */
 export function moduleRoute<A extends object = object>(
   path: string,
   transition: PageTransition,
+  back: RouteBackDecl,
   options: ModuleRouteOptions<A> = {},
 ): ModuleRoute {
   const gate = options.section ? SectionGatedPage : options.gate;
   const pageOptions = { ...(options.args ? { args: options.args } : {}), gate };
   const page = options.screen
-    ? screenRoute(path, transition, options.screen, pageOptions)
-    : unavailableRoute(path, transition, pageOptions as ScreenRouteOptions<object>);
+    ? screenRoute(path, transition, back, options.screen, pageOptions)
+    : unavailableRoute(path, transition, back, pageOptions as ScreenRouteOptions<object>);
   const route: ModuleRoute = {
     ...page,
     ...(options.section ? { sectionGate: options.section } : {}),
@@ -121,12 +123,14 @@ export function gated(section: SectionKey, returnRoute: string): SectionGateSpec
  */
 export function parentRedirectRoute(
   path: string,
+  back: RouteBackDecl,
   target: string,
   routes: AppPageRoute['routes'],
 ): AppPageRoute {
   const route: AppPageRoute = {
     path,
     routes,
+    back,
     // Matched as the last route of the chain only for its own path; for a child location the
     // chain goes on to the child, and the location is let through.
     redirect: (state) => (state.matches.at(-1)?.route === route ? target : null),

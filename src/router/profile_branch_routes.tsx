@@ -10,6 +10,7 @@ import {
   profileGroupFormArgs,
   returnToArgs,
 } from './route_args';
+import { back } from './route_back';
 import { type AppPageRoute, redirectRoute, screenRoute } from './route_page';
 
 // Each module's screens load with its first page.
@@ -55,25 +56,54 @@ function LegalDocumentsPage() {
 /** The profile tab (branch 2), in matching order; it starts at "/home/profile". */
 export function profileBranchRoutes(): AppPageRoute[] {
   return [
-    screenRoute('/home/profile', T.fade, ProfileScreen),
-    redirectRoute('/my-payments', () => '/commerce?tab=installments'),
-    screenRoute('/commerce', T.slideUp, CommerceHubScreen, { args: commerceHubArgs }),
-    screenRoute('/commerce/orders/:id', T.slideUp, CommerceOrderDetailScreen, { args: pathIdArgs }),
-    screenRoute('/commerce/transactions/:id', T.slideUp, CommerceTransactionDetailScreen, {
+    screenRoute('/home/profile', T.fade, back.tabRoot('/app-home'), ProfileScreen),
+    redirectRoute(
+      '/my-payments',
+      back.alias('/commerce?tab=installments'),
+      () => '/commerce?tab=installments',
+    ),
+    screenRoute('/commerce', T.slideUp, back.detail('/home/profile'), CommerceHubScreen, {
+      args: commerceHubArgs,
+    }),
+    screenRoute('/commerce/orders/:id', T.slideUp, back.detail('/commerce'), CommerceOrderDetailScreen, {
       args: pathIdArgs,
     }),
-    screenRoute('/commerce/installments/:id', T.slideUp, InstallmentStatusScreen, {
+    screenRoute(
+      '/commerce/transactions/:id',
+      T.slideUp,
+      back.detail('/commerce'),
+      CommerceTransactionDetailScreen,
+      {
+        args: pathIdArgs,
+      },
+    ),
+    screenRoute('/commerce/installments/:id', T.slideUp, back.detail('/commerce'), InstallmentStatusScreen, {
       args: installmentStatusArgs,
     }),
-    redirectRoute('/installments/contracts/:id', oldContractRedirect),
-    screenRoute('/profile/complete', T.slideUp, UserProfileCompletionScreen, { args: returnToArgs }),
-    screenRoute('/profile/group/:group', T.slideUp, ProfileGroupFormScreen, { args: profileGroupFormArgs }),
-    screenRoute('/profile/edit', T.slideUp, EditProfileScreen),
-    screenRoute('/profile/my-profiles', T.slideUp, MyProfilesScreen),
-    screenRoute('/profile/notifications', T.slideUp, NotificationSettingsScreen),
-    screenRoute('/profile/devices', T.slideUp, MyDevicesScreen),
-    screenRoute('/profile/legal-documents', T.slideUp, LegalDocumentsPage),
+    redirectRoute(
+      '/installments/contracts/:id',
+      back.alias('/commerce/installments/:id'),
+      oldContractRedirect,
+    ),
+    screenRoute('/profile/complete', T.slideUp, back.flowStep('/home/profile'), UserProfileCompletionScreen, {
+      args: returnToArgs,
+    }),
+    screenRoute('/profile/group/:group', T.slideUp, back.flowStep('/home/profile'), ProfileGroupFormScreen, {
+      args: profileGroupFormArgs,
+    }),
+    screenRoute('/profile/edit', T.slideUp, back.detail('/home/profile'), EditProfileScreen),
+    screenRoute('/profile/my-profiles', T.slideUp, back.detail('/home/profile'), MyProfilesScreen),
+    screenRoute(
+      '/profile/notifications',
+      T.slideUp,
+      back.detail('/home/profile'),
+      NotificationSettingsScreen,
+    ),
+    screenRoute('/profile/devices', T.slideUp, back.detail('/home/profile'), MyDevicesScreen),
+    screenRoute('/profile/legal-documents', T.slideUp, back.detail('/home/profile'), LegalDocumentsPage),
     // Behind the clinical role guard; the page waits while the roles load.
-    screenRoute('/clinical-kivo', T.slideUp, ClinicalKivoHomeScreen, { gate: ClinicalAccessGate }),
+    screenRoute('/clinical-kivo', T.slideUp, back.detail('/home/profile'), ClinicalKivoHomeScreen, {
+      gate: ClinicalAccessGate,
+    }),
   ];
 }

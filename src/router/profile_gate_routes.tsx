@@ -3,6 +3,7 @@ import type { KnownPathCheck, RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import { extraTextMap, queryOr, returnRouteOrNone } from './route_args';
+import { back } from './route_back';
 
 // Each module's screens load with its first page.
 const ProfileGateScreen = lazyScreen(() => import('../features/profile/screens'), 'ProfileGateScreen');
@@ -37,7 +38,12 @@ export const profileGateArgs = (state: RouteState, known: KnownPathCheck): Profi
 
 export function profileGateRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/profile/soft-prompt', T.slideUp, { screen: SoftProfilePromptScreen }),
-    moduleRoute('/profile/gate', T.slideUp, { args: profileGateArgs, screen: ProfileGateScreen }),
+    moduleRoute('/profile/soft-prompt', T.slideUp, back.authComplete('/app-home'), {
+      screen: SoftProfilePromptScreen,
+    }),
+    moduleRoute('/profile/gate', T.slideUp, back.flowStep('/app-home'), {
+      args: profileGateArgs,
+      screen: ProfileGateScreen,
+    }),
   ];
 }

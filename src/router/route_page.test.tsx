@@ -8,6 +8,7 @@ import { ProviderContainer, ProviderScope } from '../core/state';
 import { AuthNotifier, authProvider } from '../features/auth';
 import { User } from '../features/profile';
 import { AppShell } from '../presentation/shell';
+import { back } from './route_back';
 import { screenRoute } from './route_page';
 
 const sara = User.fromJson({ id: 1, phone: '09120000001', first_name: 'سارا', last_name: 'محمدی' });
@@ -35,14 +36,17 @@ const routes: RouteDef[] = [
     branches: [
       {
         routes: [
-          screenRoute('/app-home', 'fade', Plain('خانه من')),
-          screenRoute('/tesmo/programs/:id', 'slideUp', Fragile),
+          screenRoute('/app-home', 'fade', back.root(), Plain('خانه من')),
+          screenRoute('/tesmo/programs/:id', 'slideUp', back.detail('/app-home'), Fragile),
         ],
       },
-      { initialLocation: '/my-content', routes: [screenRoute('/my-content', 'fade', Plain('قفسه'))] },
+      {
+        initialLocation: '/my-content',
+        routes: [screenRoute('/my-content', 'fade', back.tabRoot('/app-home'), Plain('قفسه'))],
+      },
       {
         initialLocation: '/home/profile',
-        routes: [screenRoute('/home/profile', 'fade', Plain('پروفایل من'))],
+        routes: [screenRoute('/home/profile', 'fade', back.tabRoot('/app-home'), Plain('پروفایل من'))],
       },
     ],
   },

@@ -15,6 +15,7 @@ import { VersionGate } from '../core/widgets/version_gate';
 import { authProvider } from '../features/auth';
 import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
 import { isOpenToSignedOut, isRestoreFailure, isRestoringSession, ONBOARDING } from './app_redirect';
+import type { RouteBackDecl } from './route_back';
 
 /** How a route reads its screen's arguments from the location (and the route table's path check). */
 export type RouteArgs<A> = (state: RouteState, known: KnownPathCheck) => A;
@@ -24,6 +25,8 @@ export interface AppPageRoute extends PageRoute {
   readonly args?: RouteArgs<unknown>;
   /** Set while the route's screen is not part of this version. */
   readonly unavailable?: boolean;
+  /** The page's row of the back catalogue (category, fallback, alias target). */
+  readonly back?: RouteBackDecl;
 }
 
 /** Every routed page is laid out right to left; the app-wide page gates wrap it here. */
@@ -85,15 +88,16 @@ export interface ScreenRouteOptions<A extends object> {
   readonly gate?: ComponentType<{ state: RouteState; children: ReactNode }>;
 }
 
-/** A route that shows `Screen` with the arguments read from the location. */
+/** A route that shows `Screen` with the arguments read from the location; `back` is its catalogue row. */
 export function screenRoute<A extends object>(
   path: string,
   transition: PageTransition,
+  back: RouteBackDecl,
   Screen: ComponentType<A>,
   options: ScreenRouteOptions<A> = {},
 ): AppPageRoute {
   const args = options.args ?? (noArgs as RouteArgs<object> as RouteArgs<A>);
-  return { path, transition, page: pageOf(Screen, args, options.gate), args };
+  return { path, transition, page: pageOf(Screen, args, options.gate), args, back };
 }
 
 /**
@@ -103,14 +107,19 @@ export function screenRoute<A extends object>(
 export function unavailableRoute(
   path: string,
   transition: PageTransition,
+  back: RouteBackDecl,
   options: ScreenRouteOptions<object> = {},
 ): AppPageRoute {
   // The page is given the arguments already, so plugging in the screen changes nothing else.
-  const route = screenRoute(path, transition, UnavailableSectionPage as ComponentType<object>, options);
+  const route = screenRoute(path, transition, back, UnavailableSectionPage as ComponentType<object>, options);
   return { ...route, unavailable: true };
 }
 
-/** A route that only sends its location elsewhere. */
-export function redirectRoute(path: string, redirect: (state: RouteState) => string): AppPageRoute {
-  return { path, redirect };
+/** A route that only sends its location elsewhere; `back` is its catalogue row (mostly an alias). */
+export function redirectRoute(
+  path: string,
+  back: RouteBackDecl,
+  redirect: (state: RouteState) => string,
+): AppPageRoute {
+  return { path, redirect, back };
 }

@@ -7,12 +7,13 @@ import {
   type RouteDef,
   RouteTable,
 } from '../core/navigation';
-import { BackActions } from '../core/navigation/back';
+import { BackActions, RouteCatalog } from '../core/navigation/back';
 import { OnboardingPrefs } from '../core/services';
 import { type ProviderContainer, provider } from '../core/state';
 import { authProvider } from '../features/auth';
 import { profileProvider } from '../features/profile';
 import { appRedirect, exceptionTarget, LOGIN } from './app_redirect';
+import { backCatalogueRows } from './route_back';
 import { appRouteTree } from './route_tree';
 
 /** The routes the app's router is built on. */
@@ -50,12 +51,14 @@ export const browserBackHandlerProvider = provider<BrowserBackHandler>(
 
 /**
  * The app's one router, built once per container. Its redirect reads the current signed-in
- * state and profile and runs again whenever either changes.
+ * state and profile and runs again whenever either changes. The rows its routes declare
+ * become the back catalogue.
  */
 export const routerProvider = provider<AppRouter>(
   (ref) => {
     const container = ref.container;
     const routes = ref.read(routeTreeProvider);
+    RouteCatalog.install(backCatalogueRows(routes));
     const table = new RouteTable(routes);
     const known: KnownPathCheck = (path) => table.match(path) !== null;
 

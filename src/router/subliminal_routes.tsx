@@ -4,6 +4,7 @@ import { PalvexLandingRoute, PalvexProgrammeModeRoute, SubliminalSignupRoute } f
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute } from './module_routes';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone, returnRouteOrNone } from './route_args';
+import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 
 // Each module's screens load with its first page.
@@ -170,56 +171,82 @@ export const trackCompleteArgs = (state: RouteState, known: KnownPathCheck): Tra
 
 export function subliminalHomeRoutes(): AppPageRoute[] {
   return [
-    moduleRoute('/palvex/programme-mode', T.slideUp, {
+    moduleRoute('/palvex/programme-mode', T.slideUp, back.flowStep('/subliminal'), {
       args: programmeModeArgs,
       screen: PalvexProgrammeModeRoute,
     }),
-    moduleRoute('/palvex/root-paths', T.slideUp, { screen: PalvexRootPathsScreen }),
-    moduleRoute('/palvex/focused-catalog', T.slideUp, { screen: PalvexFocusedCatalogScreen }),
-    moduleRoute('/palvex/programme-guide', T.slideUp, {
+    moduleRoute('/palvex/root-paths', T.slideUp, back.flowStep('/subliminal'), {
+      screen: PalvexRootPathsScreen,
+    }),
+    moduleRoute('/palvex/focused-catalog', T.slideUp, back.detail('/subliminal'), {
+      screen: PalvexFocusedCatalogScreen,
+    }),
+    moduleRoute('/palvex/programme-guide', T.slideUp, back.detail('/subliminal'), {
       args: programmeGuideArgs,
       screen: PalvexProgrammeGuideScreen,
     }),
-    moduleRoute('/palvex/focused-cart', T.slideUp, { screen: PalvexFocusedCartScreen }),
-    moduleRoute('/palvex/focused-cart/signup', T.slideUp, { screen: PalvexFocusedCartSignupScreen }),
-    moduleRoute('/palvex/demographics', T.slideUp, {
+    moduleRoute('/palvex/focused-cart', T.slideUp, back.flowStep('/palvex/focused-catalog'), {
+      screen: PalvexFocusedCartScreen,
+    }),
+    moduleRoute('/palvex/focused-cart/signup', T.slideUp, back.flowStep('/palvex/focused-cart'), {
+      screen: PalvexFocusedCartSignupScreen,
+    }),
+    moduleRoute('/palvex/demographics', T.slideUp, back.flowStep('/subliminal'), {
       args: trackEnrollmentArgs,
       screen: PalvexDemographicsScreen,
     }),
-    redirectRoute('/palvex', () => '/subliminal'),
-    moduleRoute('/subliminal/intro', T.slideUp, { args: palvexIntroArgs, screen: PalvexIntroScreen }),
+    redirectRoute('/palvex', back.alias('/subliminal'), () => '/subliminal'),
+    moduleRoute('/subliminal/intro', T.slideUp, back.flowStep('/subliminal'), {
+      args: palvexIntroArgs,
+      screen: PalvexIntroScreen,
+    }),
     // The module's home behind its introduction (shown once) and the "palvex" gate.
-    moduleRoute('/subliminal', T.slideUp, {
+    moduleRoute('/subliminal', T.slideUp, back.detail('/app-home'), {
       screen: PalvexLandingRoute,
       section: gated('palvex', '/subliminal'),
     }),
-    moduleRoute('/subliminal/tiers', T.slideUp, { args: subliminalTiersArgs, screen: SubliminalTiersScreen }),
-    moduleRoute('/subliminal/full-report', T.slideUp, {
+    moduleRoute('/subliminal/tiers', T.slideUp, back.flowStep('/subliminal'), {
+      args: subliminalTiersArgs,
+      screen: SubliminalTiersScreen,
+    }),
+    moduleRoute('/subliminal/full-report', T.slideUp, back.flowTerminal('/subliminal'), {
       args: trackOrEmptyArgs,
       screen: PalvexFullReportScreen,
     }),
-    moduleRoute('/subliminal/initial-survey', T.slideUp, { screen: SubliminalInitialSurveyScreen }),
-    moduleRoute('/subliminal/week', T.slideUp, { args: trackEnrollmentArgs, screen: SubliminalWeekScreen }),
-    moduleRoute('/subliminal/weekly-survey', T.slideUp, {
+    moduleRoute('/subliminal/initial-survey', T.slideUp, back.flowStep('/subliminal'), {
+      screen: SubliminalInitialSurveyScreen,
+    }),
+    moduleRoute('/subliminal/week', T.slideUp, back.detail('/subliminal'), {
+      args: trackEnrollmentArgs,
+      screen: SubliminalWeekScreen,
+    }),
+    moduleRoute('/subliminal/weekly-survey', T.slideUp, back.flowStep('/subliminal/week'), {
       args: trackEnrollmentArgs,
       screen: SubliminalWeeklySurveyScreen,
     }),
-    moduleRoute('/subliminal/progress', T.slideUp, { screen: SubliminalProgressScreen }),
-    moduleRoute('/subliminal/tracks', T.slideUp, { screen: TrackSelectionScreen }),
-    moduleRoute('/subliminal/my-tracks', T.fade, {
+    moduleRoute('/subliminal/progress', T.slideUp, back.detail('/subliminal'), {
+      screen: SubliminalProgressScreen,
+    }),
+    moduleRoute('/subliminal/tracks', T.slideUp, back.flowStep('/subliminal'), {
+      screen: TrackSelectionScreen,
+    }),
+    moduleRoute('/subliminal/my-tracks', T.fade, back.detail('/subliminal'), {
       screen: MyTracksScreen,
       section: gated('palvex', '/subliminal/my-tracks'),
     }),
-    moduleRoute('/subliminal/signup', T.slideUp, {
+    moduleRoute('/subliminal/signup', T.slideUp, back.flowStep('/subliminal'), {
       args: subliminalSignupArgs,
       screen: SubliminalSignupRoute,
     }),
-    moduleRoute('/subliminal/track-welcome', T.slideUp, {
+    moduleRoute('/subliminal/track-welcome', T.slideUp, back.flowStep('/subliminal'), {
       args: trackOrEmptyArgs,
       screen: TrackWelcomeScreen,
     }),
-    moduleRoute('/subliminal/block-end', T.slideUp, { args: blockEndArgs, screen: BlockEndScreen }),
-    moduleRoute('/subliminal/track-complete', T.slideUp, {
+    moduleRoute('/subliminal/block-end', T.slideUp, back.flowTerminal('/subliminal'), {
+      args: blockEndArgs,
+      screen: BlockEndScreen,
+    }),
+    moduleRoute('/subliminal/track-complete', T.slideUp, back.flowTerminal('/subliminal/my-tracks'), {
       args: trackCompleteArgs,
       screen: TrackCompleteScreen,
     }),

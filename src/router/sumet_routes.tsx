@@ -3,6 +3,7 @@ import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { extraTextMap, intOrZero, queryIntOrNone, queryOrNone } from './route_args';
+import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 
 // Each module's screens load with its first page.
@@ -83,38 +84,57 @@ const ENROLLMENT_ID = ['id'];
 /** The root-cause courses' pages of the home tab. */
 export function sumetHomeRoutes(): AppPageRoute[] {
   return [
-    redirectRoute('/sumet/home', () => SUMET_COURSES),
-    redirectRoute('/sumet/progress', () => SUMET_COURSES),
-    moduleRoute(SUMET_COURSES, T.fade, { screen: CoursesScreen, section: gated('sumet', SUMET_COURSES) }),
-    moduleRoute('/sumet/courses/:slug', T.slideUp, { screen: CourseDetailScreen, args: courseSlugArgs }),
-    moduleRoute('/sumet/enrollments/:id/onboarding', T.slideUp, {
+    redirectRoute('/sumet/home', back.alias('/sumet/courses'), () => SUMET_COURSES),
+    redirectRoute('/sumet/progress', back.alias('/sumet/courses'), () => SUMET_COURSES),
+    moduleRoute(SUMET_COURSES, T.fade, back.detail('/app-home'), {
+      screen: CoursesScreen,
+      section: gated('sumet', SUMET_COURSES),
+    }),
+    moduleRoute('/sumet/courses/:slug', T.slideUp, back.detail('/sumet/courses'), {
+      screen: CourseDetailScreen,
+      args: courseSlugArgs,
+    }),
+    moduleRoute('/sumet/enrollments/:id/onboarding', T.slideUp, back.flowStep('/sumet/courses/:slug'), {
       screen: OnboardingScreen,
       args: sumetOnboardingArgs,
       integerParams: ENROLLMENT_ID,
     }),
-    moduleRoute('/sumet/enrollments/:id/dashboard', T.slideUp, {
+    moduleRoute('/sumet/enrollments/:id/dashboard', T.slideUp, back.detail('/sumet/courses'), {
       screen: DashboardScreen,
       args: sumetEnrollmentArgs,
       integerParams: ENROLLMENT_ID,
     }),
-    moduleRoute('/sumet/enrollments/:id/review', T.slideUp, {
-      screen: WeeklyCheckinScreen,
-      args: sumetEnrollmentArgs,
-      integerParams: ENROLLMENT_ID,
-    }),
+    moduleRoute(
+      '/sumet/enrollments/:id/review',
+      T.slideUp,
+      back.flowStep('/sumet/enrollments/:id/dashboard'),
+      {
+        screen: WeeklyCheckinScreen,
+        args: sumetEnrollmentArgs,
+        integerParams: ENROLLMENT_ID,
+      },
+    ),
   ];
 }
 
 /** The root-cause courses' full-screen pages. */
 export function sumetOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/sumet/enrollments/:id/exposure-report', T.slideUp, {
-      screen: ExposureReportScreen,
-      args: sumetEnrollmentArgs,
-      integerParams: ENROLLMENT_ID,
+    moduleRoute(
+      '/sumet/enrollments/:id/exposure-report',
+      T.slideUp,
+      back.flowStep('/sumet/enrollments/:id/dashboard'),
+      {
+        screen: ExposureReportScreen,
+        args: sumetEnrollmentArgs,
+        integerParams: ENROLLMENT_ID,
+      },
+    ),
+    moduleRoute('/sumet/post-event', T.slideUp, back.flowStep('/sumet/enrollments/:id/dashboard'), {
+      screen: PostEventScreen,
+      args: postEventArgs,
     }),
-    moduleRoute('/sumet/post-event', T.slideUp, { screen: PostEventScreen, args: postEventArgs }),
-    moduleRoute('/sumet/exercise/:exerciseId', T.slideUp, {
+    moduleRoute('/sumet/exercise/:exerciseId', T.slideUp, back.detail('/sumet/courses'), {
       screen: ExercisePlayerScreen,
       args: sumetExercisePlayerArgs,
       integerParams: ['exerciseId'],

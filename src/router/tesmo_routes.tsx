@@ -4,6 +4,7 @@ import { sumetCoursePathForTherapySlug } from '../features/tesmo';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';
+import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 import { SUMET_COURSES } from './sumet_routes';
 
@@ -85,33 +86,48 @@ const therapySlugRedirect = (state: RouteState) => sumetCoursePathForTherapySlug
 /** The breathing module's pages of the home tab, with the weekly plan list. */
 export function tesmoHomeRoutes(): AppPageRoute[] {
   return [
-    moduleRoute('/tesmo', T.fade, { screen: TesmoIntroScreen, section: gated('tesmo', '/tesmo') }),
-    moduleRoute('/tesmo/home', T.fade, { screen: TesmoHomeScreen, section: gated('tesmo', '/tesmo/home') }),
-    moduleRoute('/tesmo/completion', T.fade, { screen: TesmoCompletionScreen, args: tesmoCompletionArgs }),
-    moduleRoute('/tesmo/relief', T.slideUp, { screen: TesmoReliefScreen }),
-    moduleRoute('/tesmo/exercise/:id', T.slideUp, {
+    moduleRoute('/tesmo', T.fade, back.detail('/app-home'), {
+      screen: TesmoIntroScreen,
+      section: gated('tesmo', '/tesmo'),
+    }),
+    moduleRoute('/tesmo/home', T.fade, back.detail('/app-home'), {
+      screen: TesmoHomeScreen,
+      section: gated('tesmo', '/tesmo/home'),
+    }),
+    moduleRoute('/tesmo/completion', T.fade, back.flowTerminal('/tesmo/home'), {
+      screen: TesmoCompletionScreen,
+      args: tesmoCompletionArgs,
+    }),
+    moduleRoute('/tesmo/relief', T.slideUp, back.detail('/tesmo/home'), { screen: TesmoReliefScreen }),
+    moduleRoute('/tesmo/exercise/:id', T.slideUp, back.detail('/tesmo/home'), {
       screen: TesmoExercisePlayerScreen,
       args: tesmoExercisePlayerArgs,
       integerParams: ['id'],
     }),
-    redirectRoute('/tesmo/therapy', () => SUMET_COURSES),
-    redirectRoute('/tesmo/self-hypnosis', () => `${SUMET_COURSES}/hyp`),
-    moduleRoute('/weekly-plan', T.fade, { screen: WeeklyPlanListScreen }),
-    moduleRoute('/tesmo/wellness', T.fade, { screen: TesmoWellnessScreen }),
-    moduleRoute('/tesmo/wellness/library', T.fade, {
+    redirectRoute('/tesmo/therapy', back.alias('/sumet/courses'), () => SUMET_COURSES),
+    redirectRoute('/tesmo/self-hypnosis', back.alias('/sumet/courses/hyp'), () => `${SUMET_COURSES}/hyp`),
+    moduleRoute('/weekly-plan', T.fade, back.detail('/app-home'), { screen: WeeklyPlanListScreen }),
+    moduleRoute('/tesmo/wellness', T.fade, back.detail('/tesmo/home'), { screen: TesmoWellnessScreen }),
+    moduleRoute('/tesmo/wellness/library', T.fade, back.detail('/tesmo/wellness'), {
       screen: TesmoLibraryScreen,
       args: tesmoLibraryArgs(true),
     }),
-    redirectRoute('/tesmo/therapy/:slug/intro', therapySlugRedirect),
-    redirectRoute('/tesmo/therapy/:slug/assessment', therapySlugRedirect),
-    redirectRoute('/tesmo/therapy/:slug/home', therapySlugRedirect),
-    moduleRoute('/tesmo/library', T.fade, { screen: TesmoLibraryScreen, args: tesmoLibraryArgs(false) }),
-    moduleRoute('/tesmo/programs', T.fade, { screen: TesmoProgramsScreen }),
-    moduleRoute('/tesmo/programs/:id', T.slideUp, {
+    redirectRoute('/tesmo/therapy/:slug/intro', back.alias('/sumet/courses'), therapySlugRedirect),
+    redirectRoute('/tesmo/therapy/:slug/assessment', back.alias('/sumet/courses'), therapySlugRedirect),
+    redirectRoute('/tesmo/therapy/:slug/home', back.alias('/sumet/courses'), therapySlugRedirect),
+    moduleRoute('/tesmo/library', T.fade, back.detail('/tesmo/home'), {
+      screen: TesmoLibraryScreen,
+      args: tesmoLibraryArgs(false),
+    }),
+    moduleRoute('/tesmo/programs', T.fade, back.detail('/tesmo/home'), { screen: TesmoProgramsScreen }),
+    moduleRoute('/tesmo/programs/:id', T.slideUp, back.detail('/tesmo/programs'), {
       screen: TesmoProgramDetailScreen,
       args: tesmoProgramArgs,
       integerParams: ['id'],
     }),
-    moduleRoute('/tesmo/tiers', T.slideUp, { screen: TesmoTiersScreen, args: tesmoTiersArgs }),
+    moduleRoute('/tesmo/tiers', T.slideUp, back.detail('/tesmo/home'), {
+      screen: TesmoTiersScreen,
+      args: tesmoTiersArgs,
+    }),
   ];
 }

@@ -3,6 +3,7 @@ import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { intOrZero } from './route_args';
+import { back } from './route_back';
 
 // Each module's screens load with its first page.
 const AssignmentScreen = lazyScreen(() => import('../features/treatment/screens'), 'AssignmentScreen');
@@ -69,44 +70,44 @@ const ID = ['id'];
 
 export function treatmentHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/treatment/intro', T.slideUp, { screen: DorsenIntroScreen }),
-    moduleRoute(TREATMENT, T.slideUp, {
+    moduleRoute('/treatment/intro', T.slideUp, back.detail('/app-home'), { screen: DorsenIntroScreen }),
+    moduleRoute(TREATMENT, T.slideUp, back.detail('/app-home'), {
       screen: TreatmentHomeScreen,
       section: gated('treatment', TREATMENT),
     }),
-    moduleRoute('/treatment/activities', T.slideUp, {
+    moduleRoute('/treatment/activities', T.slideUp, back.detail('/treatment'), {
       screen: DorsenActivitiesScreen,
       section: gated('treatment', '/treatment/activities'),
     }),
-    moduleRoute('/treatment/mood', T.slideUp, {
+    moduleRoute('/treatment/mood', T.slideUp, back.flowStep('/treatment'), {
       screen: DorsenMoodCheckinScreen,
       section: gated('treatment', '/treatment/mood'),
     }),
-    moduleRoute('/treatment/mood/trend', T.slideUp, {
+    moduleRoute('/treatment/mood/trend', T.slideUp, back.detail('/treatment/mood'), {
       screen: DorsenMoodTrendScreen,
       section: gated('treatment', '/treatment/mood/trend'),
     }),
-    moduleRoute('/treatment/history/:assignmentId', T.slideUp, {
+    moduleRoute('/treatment/history/:assignmentId', T.slideUp, back.detail('/treatment'), {
       screen: SubmissionsHistoryScreen,
       section: gated('treatment', TREATMENT),
       args: assignmentHistoryArgs,
       integerParams: ['assignmentId'],
     }),
-    moduleRoute('/treatment/history', T.slideUp, {
+    moduleRoute('/treatment/history', T.slideUp, back.detail('/treatment'), {
       screen: SubmissionsHistoryScreen,
       section: gated('treatment', TREATMENT),
       args: allSubmissionsArgs,
     }),
-    moduleRoute('/treatment/tickets', T.slideUp, {
+    moduleRoute('/treatment/tickets', T.slideUp, back.detail('/treatment'), {
       screen: TicketsListScreen,
       section: gated('treatment', TREATMENT),
     }),
-    moduleRoute('/treatment/tickets/:id', T.slideUp, {
+    moduleRoute('/treatment/tickets/:id', T.slideUp, back.detail('/treatment/tickets'), {
       screen: TicketThreadScreen,
       args: ticketArgs,
       integerParams: ID,
     }),
-    moduleRoute('/treatment/assignment/:id', T.slideUp, {
+    moduleRoute('/treatment/assignment/:id', T.slideUp, back.detail('/treatment'), {
       screen: AssignmentScreen,
       args: assignmentIdArgs,
       integerParams: ID,
@@ -117,17 +118,17 @@ export function treatmentHomeRoutes(): ModuleRoute[] {
 /** The players of assigned text, breathing and audio items, full screen. */
 export function treatmentOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/treatment/text/:id', T.slideUp, {
+    moduleRoute('/treatment/text/:id', T.slideUp, back.detail('/treatment'), {
       screen: TreatmentTextScreen,
       args: assignmentIdArgs,
       integerParams: ID,
     }),
-    moduleRoute('/treatment/breathing/:id', T.slideUp, {
+    moduleRoute('/treatment/breathing/:id', T.slideUp, back.detail('/treatment'), {
       screen: TreatmentBreathingScreen,
       args: assignmentIdArgs,
       integerParams: ID,
     }),
-    moduleRoute('/treatment/audio/:id', T.slideUp, {
+    moduleRoute('/treatment/audio/:id', T.slideUp, back.detail('/treatment'), {
       screen: TreatmentAudioScreen,
       args: assignmentIdArgs,
       integerParams: ID,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { catalogRow, RouteCatalog } from '../navigation/back/route_catalog';
 import { createMemoryPlatform, MemoryAppLinks, platformProvider } from '../platform';
 import { ProviderContainer, provider } from '../state';
 import { cacheGroups } from './cache_invalidation';
@@ -216,12 +217,30 @@ describe('canonicalExternalLocation', () => {
     async (back, expected) => {
       const { container, router, service } = setUp();
       for (const path of ['/my-payments', '/palvex', '/installments/contracts/9']) KNOWN.add(path);
+      // The rows the app's routes declare for these paths, installed as the router does.
+      RouteCatalog.install([
+        catalogRow({
+          template: '/my-payments',
+          category: 'alias',
+          branch: 'profile',
+          aliasTarget: '/commerce?tab=installments',
+        }),
+        catalogRow({
+          template: '/installments/contracts/:id',
+          category: 'alias',
+          branch: 'profile',
+          aliasTarget: '/commerce/installments/:id',
+        }),
+        catalogRow({ template: '/palvex', category: 'alias', branch: 'home', aliasTarget: '/subliminal' }),
+        catalogRow({ template: '/subliminal', category: 'detail', branch: 'home', fallback: '/app-home' }),
+      ]);
       try {
         service.attach(router, container);
         await service.handleLink(`vantiro://payment/success?return=${back}`);
         expect(router.visited).toEqual([expected]);
       } finally {
         for (const path of ['/my-payments', '/palvex', '/installments/contracts/9']) KNOWN.delete(path);
+        RouteCatalog.install([]);
       }
     },
   );

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerPopup } from '../../design_system';
 import { AppRouter, type NavigationShell, type RouteDef } from '..';
 import { BackActions } from './back_actions';
 import { type BackGuard, BackGuardRegistry } from './back_guard_registry';
 import { GoBranchDecision } from './back_resolver';
+import { catalogRow, RouteCatalog, type RouteRow } from './route_catalog';
 
 const Page = () => null;
 const Shell = () => null;
@@ -46,6 +47,37 @@ const routes: RouteDef[] = [
     ],
   },
 ];
+
+// The rows those pages declare, as the app's routes declare theirs.
+const row = (
+  template: string,
+  category: RouteRow['category'],
+  branch: RouteRow['branch'],
+  fallback?: string,
+) => catalogRow({ template, category, branch, ...(fallback === undefined ? {} : { fallback }) });
+const rows: RouteRow[] = [
+  row('/login', 'root', 'auth', '/app-home'),
+  row('/login/verify', 'flowStep', 'auth', '/login'),
+  row('/app-home', 'root', 'home'),
+  row('/home/exams', 'detail', 'home', '/app-home'),
+  row('/results/:userExamId', 'flowTerminal', 'home', '/home/exams'),
+  row('/sumet/courses', 'detail', 'home', '/app-home'),
+  row('/sumet/enrollments/:id/review', 'flowStep', 'home', '/sumet/enrollments/:id/dashboard'),
+  row('/sumet/enrollments/:id/dashboard', 'detail', 'home', '/sumet/courses'),
+  row('/fenro/home', 'detail', 'home', '/app-home'),
+  row('/fenro/week/:n', 'detail', 'home', '/fenro/home'),
+  row('/my-content', 'tabRoot', 'content', '/app-home'),
+  row('/home/profile', 'tabRoot', 'profile', '/app-home'),
+  row('/commerce', 'detail', 'profile', '/home/profile'),
+  row('/checkout', 'flowStep', 'root', '/app-home'),
+  row('/fenro/exercise/:code', 'detail', 'root', '/fenro/week/:n'),
+];
+beforeAll(() => {
+  RouteCatalog.install(rows);
+});
+afterAll(() => {
+  RouteCatalog.install([]);
+});
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {

@@ -144,16 +144,15 @@ function _stripParams(fallback: string): string {
 }
 
 export class BackResolver {
-  private catalogRef: RouteCatalog | null;
+  private readonly catalogRef: RouteCatalog | null;
 
-  /** Without a catalogue, the app's one catalogue is taken at first use. */
+  /** Without a catalogue, the app's installed catalogue is read at every decision. */
   constructor(catalog?: RouteCatalog) {
     this.catalogRef = catalog ?? null;
   }
 
   private get catalog(): RouteCatalog {
-    this.catalogRef ??= RouteCatalog.instance;
-    return this.catalogRef;
+    return this.catalogRef ?? RouteCatalog.instance;
   }
 
   resolve(request: BackRequest): BackDecision {

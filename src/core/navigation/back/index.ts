@@ -29,6 +29,7 @@ export {
 export { type BrowserBackOptions, connectBrowserBack, installBackHandling } from './browser_back';
 export {
   type CatalogUri,
+  catalogRow,
   catalogUriOf,
   type RouteBranch,
   RouteCatalog,

@@ -1,91 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { catalogUriOf, RouteCatalog, type RouteRow } from './route_catalog';
+import { catalogRow, catalogUriOf, RouteCatalog, type RouteRow } from './route_catalog';
 
-const catalog = RouteCatalog.instance;
-const rows = catalog.rows;
-
-function template(location: string): string | undefined {
-  return catalog.match(location)?.template;
-}
-
-describe('the rows', () => {
-  it('hold the fixed number of rows per category', () => {
-    const counts: Record<string, number> = {};
-    for (const row of rows) counts[row.category] = (counts[row.category] ?? 0) + 1;
-    expect(rows).toHaveLength(191);
-    expect(counts).toEqual({
-      detail: 85,
-      flowStep: 62,
-      flowTerminal: 11,
-      paymentReturn: 3,
-      authComplete: 1,
-      root: 2,
-      tabRoot: 2,
-      alias: 25,
-    });
-  });
-
-  it('list every template once, each in a known branch', () => {
-    expect(new Set(rows.map((row) => row.template)).size).toBe(rows.length);
-    for (const row of rows) expect(['auth', 'home', 'content', 'profile', 'root']).toContain(row.branch);
-  });
-
-  it('give a fallback to every row but the home page, and an alias target to aliases alone', () => {
-    for (const row of rows) {
-      if (row.category === 'alias') {
-        expect(row.aliasTarget, row.template).toMatch(/^\//);
-        expect(row.fallback, row.template).toBeUndefined();
-      } else {
-        expect(row.aliasTarget, row.template).toBeUndefined();
-        if (row.template !== '/app-home') expect(row.fallback, row.template).toMatch(/^\//);
-      }
-    }
-    expect(rows.filter((row) => row.exitsApp).map((row) => row.template)).toEqual(['/app-home']);
-  });
-
-  it('are frozen and built once', () => {
-    expect(RouteCatalog.instance).toBe(catalog);
-    expect(Object.isFrozen(rows)).toBe(true);
-    expect(Object.isFrozen(rows[0])).toBe(true);
-  });
-
-  it('keep the areas and fallbacks of the pages back relies on', () => {
-    const pick = (t: string) => {
-      const row = rows.find((r) => r.template === t)!;
-      return [row.category, row.branch, row.fallback ?? row.aliasTarget ?? null];
-    };
-    expect(pick('/login')).toEqual(['root', 'auth', '/app-home']);
-    expect(pick('/app-home')).toEqual(['root', 'home', null]);
-    expect(pick('/my-content')).toEqual(['tabRoot', 'content', '/app-home']);
-    expect(pick('/home/profile')).toEqual(['tabRoot', 'profile', '/app-home']);
-    expect(pick('/exam/:examId/take?treatmentAssignment=*')).toEqual(['flowStep', 'root', '/treatment']);
-    expect(pick('/fenro/exercise/:code')).toEqual(['detail', 'root', '/fenro/week/:n']);
-    expect(pick('/my-payments')).toEqual(['alias', 'profile', '/commerce?tab=installments']);
-    expect(pick('/treatment/audio/:id')).toEqual(['detail', 'root', '/treatment']);
-  });
-});
+// The lookups over small catalogues of their own; the app's rows come from its route table.
 
 describe('match', () => {
-  it.each([
-    ['/exam/7/take?treatmentAssignment=12', '/exam/:examId/take?treatmentAssignment=*'],
-    ['/exam/7/take?treatmentAssignment=', '/exam/:examId/take?treatmentAssignment=*'],
-    ['/exam/7/take?other=1&treatmentAssignment', '/exam/:examId/take?treatmentAssignment=*'],
-    ['/exam/7/take', '/exam/:examId/take'],
-    ['/exam/7/take?other=12', '/exam/:examId/take'],
-    ['/tesmo/home/', '/tesmo/home'],
-    ['//tesmo//home', '/tesmo/home'],
-    ['/Tesmo/home', undefined],
-    ['/sumet/courses', '/sumet/courses'],
-    ['/bivan/course/habit_release', '/bivan/course/:code'],
-    ['/clinical-kivo/operator/sensors', '/clinical-kivo/operator/sensors'],
-    ['/palvex', '/palvex'],
-    ['/fenro/exercise/3.1', '/fenro/exercise/:code'],
-    ['/no/such/page', undefined],
-    ['/exam', undefined],
-  ])('%s → %s', (location, expected) => {
-    expect(template(location)).toBe(expected);
-  });
-
   it('prefers a query row, then an exact row, then a template row, the last of each kind', () => {
     const detail = (t: string, fallback: string): RouteRow => ({
       template: t,
@@ -107,11 +25,6 @@ describe('match', () => {
     expect(ranked.match('/a/b/')?.fallback).toBe('last template');
   });
 
-  it('uses the location as the path when the URI has none', () => {
-    expect(catalog.match('/tesmo/tiers', { path: '', query: '' })?.template).toBe('/tesmo/tiers');
-    expect(catalog.match('/ignored', { path: '/tesmo/tiers', query: '' })?.template).toBe('/tesmo/tiers');
-  });
-
   it('reads the path of a full URI and drops a fragment', () => {
     expect(catalogUriOf('vantiro://payment/success?x=1#top')).toEqual({ path: '/success', query: 'x=1' });
     expect(catalogUriOf('/lirka/history#part')).toEqual({ path: '/lirka/history', query: '' });
@@ -119,40 +32,6 @@ describe('match', () => {
 });
 
 describe('canonicalRow', () => {
-  it.each([
-    ['/my-payments', '/commerce'],
-    ['/installments/contracts/9', '/commerce/installments/:id'],
-    ['/bivan/habit-release', '/bivan/course/:code'],
-    ['/bivan/habit_release', '/bivan/course/:code'],
-    ['/tesmo/self-hypnosis', '/sumet/courses/:slug'],
-    ['/tesmo/therapy/any/intro', '/sumet/courses'],
-    ['/palvex', '/subliminal'],
-    ['/fenro', '/fenro/home'],
-    ['/bivan/craving', '/bivan/smoking/craving'],
-    ['/sumet/progress', '/sumet/courses'],
-    ['/results/42', '/results/:userExamId'],
-  ])('%s → the %s row', (location, expected) => {
-    expect(catalog.canonicalRow(location).template).toBe(expected);
-  });
-
-  it('follows every alias of the table to a real row', () => {
-    for (const alias of rows.filter((row) => row.category === 'alias')) {
-      const row = catalog.canonicalRow(alias.template);
-      expect(row.category, alias.template).not.toBe('alias');
-      expect(rows, alias.template).toContain(row);
-    }
-  });
-
-  it('gives an unknown path a home detail row that falls back to the home page', () => {
-    expect(catalog.canonicalRow('/no/such/page')).toEqual({
-      template: '/no/such/page',
-      category: 'detail',
-      branch: 'home',
-      fallback: '/app-home',
-      exitsApp: false,
-    });
-  });
-
   const row = (template: string, target?: string): RouteRow => ({
     template,
     category: 'alias',
@@ -176,5 +55,49 @@ describe('canonicalRow', () => {
     });
     // Without a target an alias stands for the home page.
     expect(dangling.canonicalRow('/bare')).toMatchObject({ template: '/app-home', fallback: '/app-home' });
+  });
+
+  it('gives every location the synthetic home row before any rows are installed', () => {
+    const empty = new RouteCatalog([]);
+    expect(empty.match('/app-home')).toBeNull();
+    expect(empty.canonicalRow('/x/1')).toEqual({
+      template: '/x/1',
+      category: 'detail',
+      branch: 'home',
+      fallback: '/app-home',
+      exitsApp: false,
+    });
+  });
+});
+
+describe('rows', () => {
+  it('exit the app only from a root row without a fallback', () => {
+    const root = catalogRow({ template: '/', category: 'root', branch: 'home' });
+    const login = catalogRow({ template: '/in', category: 'root', branch: 'auth', fallback: '/' });
+    const alias = catalogRow({ template: '/old', category: 'alias', branch: 'home', aliasTarget: '/' });
+    expect([root.exitsApp, login.exitsApp, alias.exitsApp]).toEqual([true, false, false]);
+    expect(alias).toEqual({
+      template: '/old',
+      category: 'alias',
+      branch: 'home',
+      aliasTarget: '/',
+      exitsApp: false,
+    });
+    expect(Object.isFrozen(root)).toBe(true);
+  });
+
+  it('are copied and frozen when installed', () => {
+    const list: RouteRow[] = [
+      catalogRow({ template: '/a', category: 'detail', branch: 'home', fallback: '/' }),
+    ];
+    try {
+      const installed = RouteCatalog.install(list);
+      list.push(catalogRow({ template: '/b', category: 'detail', branch: 'home', fallback: '/' }));
+      expect(RouteCatalog.instance).toBe(installed);
+      expect(installed.rows).toHaveLength(1);
+      expect(Object.isFrozen(installed.rows)).toBe(true);
+    } finally {
+      RouteCatalog.install([]);
+    }
   });
 });
