@@ -4,8 +4,14 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppForm, useFormController } from '../../../../core/design_system';
 import { AppRouter, RouterProvider, RouterView } from '../../../../core/navigation';
+import { RouteCatalog } from '../../../../core/navigation/back/route_catalog';
+import { backCatalogueRows } from '../../../../router/route_back';
+import { appRouteTree } from '../../../../router/route_tree';
 import { AuthBackButton, AuthLabeledField, AuthLinkText, AuthPrimaryButton } from './auth_ui';
 import { TestCodeBanner } from './test_code_banner';
+
+// Back follows the rows the app's routes declare, as the router installs them at start.
+RouteCatalog.install(backCatalogueRows(appRouteTree()));
 
 describe('AuthPrimaryButton', () => {
   it.each([
