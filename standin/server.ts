@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -30,6 +29,7 @@ import { registerTesmoRoutes } from './routes/tesmo_routes.ts';
 import { registerTreatmentRoutes } from './routes/treatment_routes.ts';
 import { registerYumraRoutes } from './routes/yumra_routes.ts';
 import { StandinState } from './state.ts';
+import { builtFileResponse } from './static_files.ts';
 
 export interface StandinOptions {
   /** Loopback address to bind; anything outside 127.0.0.0/8 is refused. */
@@ -50,22 +50,6 @@ export interface StandinServer {
   state: StandinState;
   close(): Promise<void>;
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ico': 'image/x-icon',
-};
 
 export function isLoopback(host: string): boolean {
   return /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(host) || host === 'localhost' || host === '::1';
@@ -153,22 +137,19 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
       const path = decodeURIComponent(new URL(c.req.url).pathname);
       const candidate = normalize(join(root, path));
       if (candidate === root || candidate.startsWith(root + sep)) {
-        const file = await stat(candidate).catch(() => null);
-        if (file?.isFile()) {
-          const body = await readFile(candidate);
-          const cacheable = candidate.includes(`${sep}assets${sep}`);
-          return c.body(body, 200, {
-            'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
-            'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
-          });
-        }
+        const answer = await builtFileResponse(candidate, path, c.req.header('accept-encoding'));
+        if (answer) return answer;
       }
       // A built file that does not exist is missing, not a page: a stale chunk name must
       // fail as a load error instead of running the page's HTML as a script.
       if (path.startsWith('/assets/')) return c.body(null, 404, { 'cache-control': 'no-store' });
       // Every other location is a route of the single-page app.
-      const index = await readFile(join(root, 'index.html'));
-      return c.body(index, 200, { 'content-type': CONTENT_TYPES['.html']!, 'cache-control': 'no-cache' });
+      const index = await builtFileResponse(
+        join(root, 'index.html'),
+        '/index.html',
+        c.req.header('accept-encoding'),
+      );
+      return index ?? c.body(null, 404, { 'cache-control': 'no-store' });
     });
   }
   return app;
