@@ -114,5 +114,5 @@ export async function builtFileResponse(
   };
   if (COMPRESSIBLE.has(extension)) headers.vary = 'Accept-Encoding';
   if (encoding !== 'identity') headers['content-encoding'] = encoding;
-  return new Response(new Uint8Array(body.buffer, body.byteOffset, body.length), { status: 200, headers });
+  return new Response(new Uint8Array(body) as Uint8Array<ArrayBuffer>, { status: 200, headers });
 }
