@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
+import { fontPreloadPlugin } from './scripts/font_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,7 +17,7 @@ const buildNumber = process.env.SORAVEL_BUILD_NUMBER ?? '1';
 const simulatedSensor = process.env.SORAVEL_SIMULATED_SENSOR === '1';
 
 export default defineConfig({
-  plugins: [react(), appWorkerPlugin()],
+  plugins: [react(), appWorkerPlugin(), fontPreloadPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
