@@ -38,6 +38,11 @@ export {
   type AppTextFieldProps,
 } from './components/app_text_field';
 export { cx } from './components/class_names';
+export {
+  FIRST_ROWS,
+  ROWS_PER_STEP,
+  useIncrementalCount,
+} from './components/incremental_rows';
 export { KitHost } from './components/kit_host';
 export { ModuleCard, type ModuleCardProps } from './components/module_card';
 export {
