@@ -125,11 +125,29 @@ describe('WebFileStore reading a file in ranges', () => {
 
   it('opens the file afresh when it changed behind the store', async () => {
     const { store, root } = storeWithFakeRoot();
-    await store.writeBytes('media/1.enc', bytes(64));
+    const size = 3 * 1024 * 1024;
+    await store.writeBytes('media/1.enc', bytes(size));
     await store.readRange('media/1.enc', 0, 8);
-    // Another tab writes the file.
-    root.dirs.get('media')!.files.set('1.enc', { bytes: bytes(64, 5), version: 99 });
-    expect(await store.readRange('media/1.enc', 0, 8)).toEqual(bytes(64, 5).slice(0, 8));
+    // Another tab writes the file; a part not read yet comes from the new contents.
+    root.dirs.get('media')!.files.set('1.enc', { bytes: bytes(size, 5), version: 99 });
+    const at = 2 * 1024 * 1024;
+    expect(await store.readRange('media/1.enc', at, at + 8)).toEqual(bytes(size, 5).slice(at, at + 8));
+  });
+
+  it('reads ranges that cross what was read ahead, and past the end', async () => {
+    const { store } = storeWithFakeRoot();
+    const size = 2 * 1024 * 1024 + 100;
+    const all = bytes(size);
+    await store.writeBytes('media/1.enc', all);
+    for (const [from, to] of [
+      [7, 65_543],
+      [1024 * 1024 - 10, 1024 * 1024 + 10],
+      [0, size + 50],
+      [size - 3, size + 3],
+      [size + 10, size + 20],
+    ] as const) {
+      expect(await store.readRange('media/1.enc', from, to)).toEqual(all.slice(from, to));
+    }
   });
 
   it('answers null for a file that is not there, and finds it once written', async () => {

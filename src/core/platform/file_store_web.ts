@@ -8,6 +8,17 @@ function isMissing(error: unknown): boolean {
 
 /** How many files keep an open handle for their reads at once (a player reads one or two). */
 const OPEN_READ_HANDLES = 8;
+/**
+ * Bytes fetched by one read of an open file. A player asks for 64 KiB pieces one after the
+ * other, and each trip to the file costs about as much as decrypting the piece.
+ */
+const READ_AHEAD_BYTES = 1024 * 1024;
+
+/** A file open for reading, with the stretch of it read last. */
+interface OpenFile {
+  readonly file: File;
+  window: { readonly start: number; readonly end: number; readonly bytes: Promise<Uint8Array> } | undefined;
+}
 
 /** The origin-private file system stands in for the application support directory. */
 export class WebFileStore implements FileStore {
@@ -16,7 +27,7 @@ export class WebFileStore implements FileStore {
    * finding the directory chain and the file again for each would cost more than the read.
    * Every change made through this store drops the entries it touches.
    */
-  private readonly reading = new Map<string, Promise<File | null>>();
+  private readonly reading = new Map<string, Promise<OpenFile | null>>();
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
@@ -145,14 +156,14 @@ export class WebFileStore implements FileStore {
   }
 
   /** The file of `path` as last opened for reading, opened now when it is not. */
-  private openForReading(file: string): Promise<File | null> {
+  private openForReading(file: string): Promise<OpenFile | null> {
     const path = filePathSegments(file).join('/');
     let opened = this.reading.get(path);
     if (opened) {
       // Most recent last, so the oldest is the one to let go.
       this.reading.delete(path);
     } else {
-      opened = this.file(path);
+      opened = this.file(path).then((found) => (found ? { file: found, window: undefined } : null));
       opened.then(
         (file) => {
           if (file === null && this.reading.get(path) === opened) this.reading.delete(path);
@@ -170,18 +181,42 @@ export class WebFileStore implements FileStore {
   async readRange(path: string, start: number, end: number): Promise<Uint8Array | null> {
     const from = Math.max(0, start);
     const to = Math.max(0, end);
-    const file = await this.openForReading(path);
-    if (!file) return null;
+    const open = await this.openForReading(path);
+    if (!open) return null;
     try {
-      return new Uint8Array(await file.slice(from, to).arrayBuffer());
+      return await this.rangeOf(open, from, to);
     } catch (error) {
       // The file changed under the handle (another tab wrote it): open it afresh once.
       if (!(error instanceof DOMException) || error.name !== 'NotReadableError') throw error;
       this.forget(path);
       const fresh = await this.openForReading(path);
       if (!fresh) return null;
-      return new Uint8Array(await fresh.slice(from, to).arrayBuffer());
+      return this.rangeOf(fresh, from, to);
     }
+  }
+
+  /** Bytes `from` to `to` of an open file, from the stretch read last when it holds them. */
+  private async rangeOf(open: OpenFile, from: number, to: number): Promise<Uint8Array> {
+    const end = Math.min(to, open.file.size);
+    if (end <= from) return new Uint8Array(0);
+    let window = open.window;
+    if (!window || from < window.start || end > window.end) {
+      if (end - from >= READ_AHEAD_BYTES)
+        return new Uint8Array(await open.file.slice(from, end).arrayBuffer());
+      const windowEnd = Math.min(open.file.size, from + READ_AHEAD_BYTES);
+      const bytes = open.file
+        .slice(from, windowEnd)
+        .arrayBuffer()
+        .then((buffer) => new Uint8Array(buffer));
+      const read = { start: from, end: windowEnd, bytes };
+      window = read;
+      open.window = read;
+      bytes.catch(() => {
+        if (open.window === read) open.window = undefined;
+      });
+    }
+    // A copy: the caller may change what it gets without touching later reads.
+    return (await window.bytes).slice(from - window.start, end - window.start);
   }
 
   async openWriter(path: string): Promise<FileWriter> {
