@@ -198,7 +198,7 @@ async function phone(page: Page, throttled = true): Promise<CDPSession> {
  * text, not a function: the page runs it as written, without this script's compiled helpers.
  */
 const OBSERVE = `(() => {
-  const perf = { lcp: NaN, cls: 0, longest: 0, tasks: [] };
+  const perf = { lcp: NaN, cls: 0, longest: 0, tasks: [], shifts: [] };
   window.__perf = perf;
   const watch = (type, take) => {
     try {
@@ -208,7 +208,12 @@ const OBSERVE = `(() => {
     }
   };
   watch('largest-contentful-paint', (e) => { perf.lcp = e.startTime; });
-  watch('layout-shift', (e) => { if (!e.hadRecentInput) perf.cls += e.value; });
+  watch('layout-shift', (e) => {
+    if (e.hadRecentInput) return;
+    perf.cls += e.value;
+    const what = (e.sources || []).map((s) => s.node ? (s.node.nodeName + '.' + (s.node.className || '') + ' "' + (s.node.textContent || '').slice(0, 30) + '"') : '?');
+    perf.shifts.push(e.value.toFixed(3) + ' at ' + e.startTime.toFixed(0) + ' ms: ' + what.join(' | '));
+  });
   watch('longtask', (e) => { perf.tasks.push(e.duration); perf.longest = Math.max(perf.longest, e.duration); });
 })();`;
 
@@ -352,6 +357,7 @@ async function main(): Promise<void> {
         await page.goto(`${app.url}/app-home`);
         await page.locator('[data-testid="app-home"][data-settled="true"]').waitFor({ timeout: 90_000 });
         figures.home.push(await paints(page));
+        if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __perf: { shifts: string[] } }).__perf.shifts));
         await page.close();
       }
     }
@@ -442,6 +448,7 @@ async function main(): Promise<void> {
         const w = window as unknown as { __perf: { longest: number; tasks: number[] } };
         return { longest: w.__perf.longest, count: w.__perf.tasks.length };
       });
+      if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __perf: { tasks: number[] } }).__perf.tasks.map((t) => Math.round(t))));
       report({ figure: '500 list rows, longest task', value: ms(longest), against: '200 ms', ratio: longest / 200, goal: '<= 1', met: longest <= 200 });
       console.log(`  (${count} long task(s) over 50 ms while the list drew)`);
       await page.close();

@@ -40,7 +40,10 @@ export {
 export { cx } from './components/class_names';
 export {
   FIRST_ROWS,
+  IncrementalRows,
+  type IncrementalRowsProps,
   ROWS_PER_STEP,
+  staggerMs,
   useIncrementalCount,
 } from './components/incremental_rows';
 export { KitHost } from './components/kit_host';

@@ -14,10 +14,17 @@ const OPEN_READ_HANDLES = 8;
  */
 const READ_AHEAD_BYTES = 1024 * 1024;
 
-/** A file open for reading, with the stretch of it read last. */
+interface Stretch {
+  readonly start: number;
+  readonly end: number;
+  readonly bytes: Promise<Uint8Array>;
+}
+
+/** A file open for reading, with the stretch of it read last and the one after it, on its way. */
 interface OpenFile {
   readonly file: File;
-  window: { readonly start: number; readonly end: number; readonly bytes: Promise<Uint8Array> } | undefined;
+  window: Stretch | undefined;
+  ahead: Stretch | undefined;
 }
 
 /** The origin-private file system stands in for the application support directory. */
@@ -163,7 +170,9 @@ export class WebFileStore implements FileStore {
       // Most recent last, so the oldest is the one to let go.
       this.reading.delete(path);
     } else {
-      opened = this.file(path).then((found) => (found ? { file: found, window: undefined } : null));
+      opened = this.file(path).then((found) =>
+        found ? { file: found, window: undefined, ahead: undefined } : null,
+      );
       opened.then(
         (file) => {
           if (file === null && this.reading.get(path) === opened) this.reading.delete(path);
@@ -195,28 +204,45 @@ export class WebFileStore implements FileStore {
     }
   }
 
-  /** Bytes `from` to `to` of an open file, from the stretch read last when it holds them. */
+  /**
+   * Bytes `from` to `to` of an open file, from the stretch read last when it holds them. The
+   * stretch after it is read while the caller works on this one, as a player reads on.
+   */
   private async rangeOf(open: OpenFile, from: number, to: number): Promise<Uint8Array> {
     const end = Math.min(to, open.file.size);
     if (end <= from) return new Uint8Array(0);
-    let window = open.window;
-    if (!window || from < window.start || end > window.end) {
-      if (end - from >= READ_AHEAD_BYTES)
-        return new Uint8Array(await open.file.slice(from, end).arrayBuffer());
-      const windowEnd = Math.min(open.file.size, from + READ_AHEAD_BYTES);
-      const bytes = open.file
-        .slice(from, windowEnd)
-        .arrayBuffer()
-        .then((buffer) => new Uint8Array(buffer));
-      const read = { start: from, end: windowEnd, bytes };
-      window = read;
-      open.window = read;
-      bytes.catch(() => {
-        if (open.window === read) open.window = undefined;
-      });
+    const holds = (stretch: Stretch | undefined): stretch is Stretch =>
+      stretch !== undefined && from >= stretch.start && end <= stretch.end;
+    if (!holds(open.window)) {
+      if (holds(open.ahead)) {
+        open.window = open.ahead;
+      } else {
+        if (end - from >= READ_AHEAD_BYTES)
+          return new Uint8Array(await open.file.slice(from, end).arrayBuffer());
+        open.window = this.readStretch(open, from);
+      }
+      open.ahead = undefined;
     }
+    const window = open.window;
+    if (open.ahead === undefined && window.end < open.file.size)
+      open.ahead = this.readStretch(open, window.end);
     // A copy: the caller may change what it gets without touching later reads.
     return (await window.bytes).slice(from - window.start, end - window.start);
+  }
+
+  private readStretch(open: OpenFile, start: number): Stretch {
+    const end = Math.min(open.file.size, start + READ_AHEAD_BYTES);
+    const bytes = open.file
+      .slice(start, end)
+      .arrayBuffer()
+      .then((buffer) => new Uint8Array(buffer));
+    const stretch = { start, end, bytes };
+    // A failed read is forgotten, so the next asks the file again.
+    bytes.catch(() => {
+      if (open.window === stretch) open.window = undefined;
+      if (open.ahead === stretch) open.ahead = undefined;
+    });
+    return stretch;
   }
 
   async openWriter(path: string): Promise<FileWriter> {

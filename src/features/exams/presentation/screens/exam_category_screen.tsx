@@ -1,6 +1,6 @@
 import { ClipboardList } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn, useIncrementalCount } from '../../../../core/design_system';
+import { FadeSlideIn, IncrementalRows, staggerMs } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { ensureSectionProfileGate } from '../../../profile';
@@ -96,12 +96,20 @@ function CategoryRows({
   readonly entries: readonly UserExam[];
   readonly onOpen: (entry: UserExam) => void;
 }) {
-  const shown = useIncrementalCount(entries.length);
-  return entries.slice(0, shown).map((entry, i) => (
-    <FadeSlideIn key={`${entry.examId}-${entry.id}`} delayMs={i * 50} offset={{ dx: 0, dy: 0.05 }}>
-      <div style={{ marginBottom: 12 }}>
-        <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
-      </div>
-    </FadeSlideIn>
-  ));
+  return (
+    <IncrementalRows
+      items={entries}
+      renderRow={(entry, i) => (
+        <FadeSlideIn
+          key={`${entry.examId}-${entry.id}`}
+          delayMs={staggerMs(i, 50)}
+          offset={{ dx: 0, dy: 0.05 }}
+        >
+          <div style={{ marginBottom: 12 }}>
+            <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
+          </div>
+        </FadeSlideIn>
+      )}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import { ClipboardList, SearchX } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn, PullToRefresh, useIncrementalCount } from '../../../../core/design_system';
+import { FadeSlideIn, IncrementalRows, PullToRefresh, staggerMs } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -222,10 +222,18 @@ function SearchResultRows({
   readonly results: readonly UserExam[];
   readonly onOpen: (entry: UserExam) => void;
 }) {
-  const shown = useIncrementalCount(results.length);
-  return results.slice(0, shown).map((entry, i) => (
-    <FadeSlideIn key={`${entry.examId}-${entry.id}`} delayMs={i * 30} offset={{ dx: 0, dy: 0.05 }}>
-      <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
-    </FadeSlideIn>
-  ));
+  return (
+    <IncrementalRows
+      items={results}
+      renderRow={(entry, i) => (
+        <FadeSlideIn
+          key={`${entry.examId}-${entry.id}`}
+          delayMs={staggerMs(i, 30)}
+          offset={{ dx: 0, dy: 0.05 }}
+        >
+          <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
+        </FadeSlideIn>
+      )}
+    />
+  );
 }

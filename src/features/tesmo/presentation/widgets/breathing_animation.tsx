@@ -318,6 +318,8 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
           width: disc,
           height: disc,
           transform: reducedMotion ? `scale(${REDUCED_MOTION_SCALE})` : undefined,
+          // A layer of its own: the compositor moves it without the main thread.
+          willChange: reducedMotion ? undefined : 'transform',
           borderRadius: '50%',
           background: cssColor(withOpacity(palette.surface, 0.55 + 0.35 * v)),
           transition: 'background-color 300ms',
