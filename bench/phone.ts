@@ -13,8 +13,10 @@ import { type StandinServer, startStandin } from '../standin/server.ts';
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, process.argv[2] ?? 'dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** BENCH_ONLY=decrypt,list (say) runs only those parts: js, paint, decrypt, disc, list. */
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const want = (part: string) => !ONLY || ONLY.includes(part);
 const KIB = 1024;
-const MIB = 1024 * 1024;
 
 /** The phone: a quarter of this machine's CPU, 150 ms of latency, 1.6 Mbps down, 750 kbps up. */
 const PHONE = {
@@ -67,7 +69,10 @@ function Page() {
 createRoot(document.getElementById('root')!).render(<StrictMode><Page /></StrictMode>);
 `;
 
-const LAB_HTML = BARE_HTML.replace('<title>bare</title>', '<title>lab</title>').replace('./main.tsx', './lab.tsx');
+const LAB_HTML = BARE_HTML.replace('<title>bare</title>', '<title>lab</title>').replace(
+  './main.tsx',
+  './lab.tsx',
+);
 
 const LAB_MAIN = `import { createRoot } from 'react-dom/client';
 import { EncryptedMediaCipher } from '${ROOT}/src/core/media/encrypted_media_cipher.ts';
@@ -120,8 +125,17 @@ async function decrypt(sizeMiB) {
   // Off a block boundary, as after a seek.
   for (let at = 7; at < size; at += MEDIA_CHUNK_BYTES) read += (await reader.readPlain(at, MEDIA_CHUNK_BYTES)).length;
   const app = read / MIB_ / ((performance.now() - started) / 1000);
+  // Of which: the file store's reads alone, and the reader's cipher alone on memory.
+  const fresh = new WebFileStore();
+  started = performance.now();
+  for (let at = 7; at < size; at += MEDIA_CHUNK_BYTES) await fresh.readRange('media/1.enc', HEADER + at - 7, HEADER + at + MEDIA_CHUNK_BYTES);
+  const fileOnly = size / MIB_ / ((performance.now() - started) / 1000);
+  const appCipher = new EncryptedMediaCipher();
+  started = performance.now();
+  for (let at = 0; at < size; at += MEDIA_CHUNK_BYTES) await appCipher.decryptSlice(cipher.subarray(at, at + MEDIA_CHUNK_BYTES), keyBytes, iv, at);
+  const cipherOnly = size / MIB_ / ((performance.now() - started) / 1000);
   await files.deleteDir('media');
-  return { raw, app };
+  return { raw, app, fileOnly, cipherOnly };
 }
 const MIB_ = 1024 * 1024;
 
@@ -291,7 +305,7 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   const started = Date.now();
-  console.log('building the bare React page and the lab page with the project\'s Vite');
+  console.log("building the bare React page and the lab page with the project's Vite");
   const pages = await buildPages();
   const app = await startStandin({ distDir: APP_DIST });
   const bare = await startStandin({ distDir: pages.bare });
@@ -304,89 +318,151 @@ async function main(): Promise<void> {
     const signedIn = await newContext(browser);
     await signIn(signedIn, app);
 
-    // 1. Compressed JavaScript per route, each opened cold (network unthrottled: bytes only).
-    const routeBytes = async (context: BrowserContext, url: string, ready: (p: Page) => Promise<unknown>) => {
-      const page = await context.newPage();
-      const bytes = scriptBytes(await phone(page, false));
-      await page.goto(url);
-      await ready(page);
-      await page.waitForLoadState('networkidle');
-      const total = bytes();
-      await page.close();
-      return total;
-    };
-    const signedOut = await newContext(browser);
-    const loginJs = await routeBytes(signedOut, `${app.url}/login`, (p) =>
-      p.getByRole('button').first().waitFor(),
-    );
-    const homeJs = await routeBytes(signedIn, `${app.url}/app-home`, (p) =>
-      p.locator('[data-testid="app-home"][data-settled="true"]').waitFor(),
-    );
-    const moduleJs = await routeBytes(signedIn, `${app.url}/home/exams`, (p) => p.waitForLoadState('load'));
-    const bareJs = await routeBytes(signedOut, `${bare.url}/`, (p) => p.getByRole('heading').waitFor());
-    await signedOut.close();
-    const kib = (b: number) => `${(b / KIB).toFixed(1)} KiB`;
-    report({ figure: 'compressed JS, /login', value: kib(loginJs), against: `120 KiB`, ratio: loginJs / (120 * KIB), goal: '<= 1', met: loginJs <= 120 * KIB });
-    report({ figure: 'compressed JS, /app-home', value: kib(homeJs), against: `200 KiB`, ratio: homeJs / (200 * KIB), goal: '<= 1', met: homeJs <= 200 * KIB });
-    console.log(`  (module landing /home/exams: ${kib(moduleJs)} in all; the bare page: ${kib(bareJs)})`);
-
-    // 2. Paints of cold loads with the phone profile, interleaved with the bare page.
-    const figures = { bare: [] as PaintFigures[], login: [] as PaintFigures[], home: [] as PaintFigures[] };
-    for (let run = 0; run < RUNS; run++) {
-      {
-        const context = await newContext(browser);
+    if (want('js')) {
+      // 1. Compressed JavaScript per route, each opened cold (network unthrottled: bytes only).
+      const routeBytes = async (
+        context: BrowserContext,
+        url: string,
+        ready: (p: Page) => Promise<unknown>,
+      ) => {
         const page = await context.newPage();
-        await phone(page);
-        await page.goto(`${bare.url}/`);
-        await page.getByRole('heading').waitFor();
-        figures.bare.push(await paints(page));
-        await context.close();
-      }
-      {
-        const context = await newContext(browser);
-        const page = await context.newPage();
-        await phone(page);
-        await page.goto(`${app.url}/login`);
-        await page.getByRole('button').first().waitFor({ timeout: 60_000 });
-        figures.login.push(await paints(page));
-        await context.close();
-      }
-      {
-        const page = await signedIn.newPage();
-        await phone(page);
-        await page.goto(`${app.url}/app-home`);
-        await page.locator('[data-testid="app-home"][data-settled="true"]').waitFor({ timeout: 90_000 });
-        figures.home.push(await paints(page));
-        if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __perf: { shifts: string[] } }).__perf.shifts));
+        const bytes = scriptBytes(await phone(page, false));
+        await page.goto(url);
+        await ready(page);
+        await page.waitForLoadState('networkidle');
+        const total = bytes();
         await page.close();
+        return total;
+      };
+      const signedOut = await newContext(browser);
+      const loginJs = await routeBytes(signedOut, `${app.url}/login`, (p) =>
+        p.getByRole('button').first().waitFor(),
+      );
+      const homeJs = await routeBytes(signedIn, `${app.url}/app-home`, (p) =>
+        p.locator('[data-testid="app-home"][data-settled="true"]').waitFor(),
+      );
+      const moduleJs = await routeBytes(signedIn, `${app.url}/home/exams`, (p) => p.waitForLoadState('load'));
+      const bareJs = await routeBytes(signedOut, `${bare.url}/`, (p) => p.getByRole('heading').waitFor());
+      await signedOut.close();
+      const kib = (b: number) => `${(b / KIB).toFixed(1)} KiB`;
+      report({
+        figure: 'compressed JS, /login',
+        value: kib(loginJs),
+        against: `120 KiB`,
+        ratio: loginJs / (120 * KIB),
+        goal: '<= 1',
+        met: loginJs <= 120 * KIB,
+      });
+      report({
+        figure: 'compressed JS, /app-home',
+        value: kib(homeJs),
+        against: `200 KiB`,
+        ratio: homeJs / (200 * KIB),
+        goal: '<= 1',
+        met: homeJs <= 200 * KIB,
+      });
+      console.log(`  (module landing /home/exams: ${kib(moduleJs)} in all; the bare page: ${kib(bareJs)})`);
+    }
+
+    if (want('paint')) {
+      // 2. Paints of cold loads with the phone profile, interleaved with the bare page.
+      const figures = { bare: [] as PaintFigures[], login: [] as PaintFigures[], home: [] as PaintFigures[] };
+      for (let run = 0; run < RUNS; run++) {
+        {
+          const context = await newContext(browser);
+          const page = await context.newPage();
+          await phone(page);
+          await page.goto(`${bare.url}/`);
+          await page.getByRole('heading').waitFor();
+          figures.bare.push(await paints(page));
+          await context.close();
+        }
+        {
+          const context = await newContext(browser);
+          const page = await context.newPage();
+          await phone(page);
+          await page.goto(`${app.url}/login`);
+          await page.getByRole('button').first().waitFor({ timeout: 60_000 });
+          figures.login.push(await paints(page));
+          await context.close();
+        }
+        {
+          const page = await signedIn.newPage();
+          await phone(page);
+          await page.goto(`${app.url}/app-home`);
+          await page.locator('[data-testid="app-home"][data-settled="true"]').waitFor({ timeout: 90_000 });
+          figures.home.push(await paints(page));
+          if (process.env.BENCH_DEBUG)
+            console.log(
+              await page.evaluate(
+                () => (window as unknown as { __perf: { shifts: string[] } }).__perf.shifts,
+              ),
+            );
+          await page.close();
+        }
       }
+      const m = (list: PaintFigures[], key: keyof PaintFigures) => median(list.map((f) => f[key]));
+      const bareFcp = m(figures.bare, 'fcp');
+      const bareLcp = m(figures.bare, 'lcp');
+      for (const [name, list, fcpGoal] of [
+        ['/login', figures.login, 2],
+        ['/app-home', figures.home, 2.5],
+      ] as const) {
+        const fcp = m(list, 'fcp');
+        const lcp = m(list, 'lcp');
+        report({
+          figure: `first contentful paint, ${name}`,
+          value: ms(fcp),
+          against: `bare ${ms(bareFcp)}`,
+          ratio: fcp / bareFcp,
+          goal: `<= ${fcpGoal}`,
+          met: fcp / bareFcp <= fcpGoal,
+        });
+        report({
+          figure: `largest contentful paint, ${name}`,
+          value: ms(lcp),
+          against: `bare ${ms(bareLcp)}`,
+          ratio: lcp / bareLcp,
+          goal: '(shown)',
+          met: true,
+        });
+      }
+      const cls = Math.max(...figures.home.map((f) => f.cls));
+      report({
+        figure: 'layout shift, /app-home (worst run)',
+        value: cls.toFixed(3),
+        against: 'none',
+        ratio: cls,
+        goal: '= 0',
+        met: cls === 0,
+      });
     }
-    const m = (list: PaintFigures[], key: keyof PaintFigures) => median(list.map((f) => f[key]));
-    const bareFcp = m(figures.bare, 'fcp');
-    const bareLcp = m(figures.bare, 'lcp');
-    for (const [name, list, fcpGoal] of [
-      ['/login', figures.login, 2],
-      ['/app-home', figures.home, 2.5],
-    ] as const) {
-      const fcp = m(list, 'fcp');
-      const lcp = m(list, 'lcp');
-      report({ figure: `first contentful paint, ${name}`, value: ms(fcp), against: `bare ${ms(bareFcp)}`, ratio: fcp / bareFcp, goal: `<= ${fcpGoal}`, met: fcp / bareFcp <= fcpGoal });
-      report({ figure: `largest contentful paint, ${name}`, value: ms(lcp), against: `bare ${ms(bareLcp)}`, ratio: lcp / bareLcp, goal: '(shown)', met: true });
-    }
-    const cls = Math.max(...figures.home.map((f) => f.cls));
-    report({ figure: 'layout shift, /app-home (worst run)', value: cls.toFixed(3), against: 'none', ratio: cls, goal: '= 0', met: cls === 0 });
 
     // 3. Decryption of a downloaded file against raw WebCrypto, in the same page.
-    {
+    if (want('decrypt') || want('disc')) {
       const context = await newContext(browser);
       const page = await context.newPage();
       await phone(page);
       await page.goto(`${lab.url}/`);
       await page.waitForFunction(() => 'decrypt' in ((window as unknown as { __lab?: object }).__lab ?? {}));
-      const { raw, app: read } = await page.evaluate(() =>
-        (window as unknown as { __lab: { decrypt(n: number): Promise<{ raw: number; app: number }> } }).__lab.decrypt(16),
-      );
-      report({ figure: 'decrypting a downloaded file', value: `${read.toFixed(1)} MiB/s`, against: `raw ${raw.toFixed(1)} MiB/s`, ratio: read / raw, goal: '>= 0.5', met: read / raw >= 0.5 });
+      if (want('decrypt')) {
+        const { raw, app: read, fileOnly, cipherOnly } = await page.evaluate(() =>
+          (
+            window as unknown as { __lab: { decrypt(n: number): Promise<{ raw: number; app: number; fileOnly: number; cipherOnly: number }> } }
+          ).__lab.decrypt(16),
+        );
+        report({
+          figure: 'decrypting a downloaded file',
+          value: `${read.toFixed(1)} MiB/s`,
+          against: `raw ${raw.toFixed(1)} MiB/s`,
+          ratio: read / raw,
+          goal: '>= 0.5',
+          met: read / raw >= 0.5,
+        });
+        console.log(
+          `  (of which: the file store's reads alone ${fileOnly.toFixed(1)} MiB/s, the app's cipher alone ${cipherOnly.toFixed(1)} MiB/s)`,
+        );
+      }
 
       // 4b. The breathing disc: main-thread time over five seconds against the idle bare page.
       const busy = async (target: Page, start?: () => Promise<unknown>) => {
@@ -401,16 +477,29 @@ async function main(): Promise<void> {
         return ((await metric()) - t0) / 5;
       };
       type Lab = { __lab: { breathe(running: boolean): void } };
-      const still = await busy(page, () => page.evaluate(() => (window as unknown as Lab).__lab.breathe(false)));
-      const moving = await busy(page, () => page.evaluate(() => (window as unknown as Lab).__lab.breathe(true)));
-      await context.close();
-      const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
-      const floor = Math.max(still, 0.001);
-      report({ figure: 'breathing disc, main thread busy', value: pct(moving), against: `still ${pct(still)}`, ratio: moving / floor, goal: '<= 2', met: moving <= 2 * floor });
+      if (want('disc')) {
+        const still = await busy(page, () =>
+          page.evaluate(() => (window as unknown as Lab).__lab.breathe(false)),
+        );
+        const moving = await busy(page, () =>
+          page.evaluate(() => (window as unknown as Lab).__lab.breathe(true)),
+        );
+        await context.close();
+        const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
+        const floor = Math.max(still, 0.001);
+        report({
+          figure: 'breathing disc, main thread busy',
+          value: pct(moving),
+          against: `still ${pct(still)}`,
+          ratio: moving / floor,
+          goal: '<= 2',
+          met: moving <= 2 * floor,
+        });
+      }
     }
 
     // 4a. 500 rows of the exam catalogue's see-all list, signed in.
-    {
+    if (want('list')) {
       const page = await signedIn.newPage();
       await page.route('**/api/exams', async (route) => {
         const answer = await route.fetch();
@@ -448,8 +537,20 @@ async function main(): Promise<void> {
         const w = window as unknown as { __perf: { longest: number; tasks: number[] } };
         return { longest: w.__perf.longest, count: w.__perf.tasks.length };
       });
-      if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __perf: { tasks: number[] } }).__perf.tasks.map((t) => Math.round(t))));
-      report({ figure: '500 list rows, longest task', value: ms(longest), against: '200 ms', ratio: longest / 200, goal: '<= 1', met: longest <= 200 });
+      if (process.env.BENCH_DEBUG)
+        console.log(
+          await page.evaluate(() =>
+            (window as unknown as { __perf: { tasks: number[] } }).__perf.tasks.map((t) => Math.round(t)),
+          ),
+        );
+      report({
+        figure: '500 list rows, longest task',
+        value: ms(longest),
+        against: '200 ms',
+        ratio: longest / 200,
+        goal: '<= 1',
+        met: longest <= 200,
+      });
       console.log(`  (${count} long task(s) over 50 ms while the list drew)`);
       await page.close();
     }
@@ -460,7 +561,9 @@ async function main(): Promise<void> {
     pages.cleanUp();
   }
   const unmet = rows.filter((r) => !r.met).length;
-  console.log(`\n${rows.length - unmet} of ${rows.length} goals met; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+  console.log(
+    `\n${rows.length - unmet} of ${rows.length} goals met; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+  );
 }
 
 await main();

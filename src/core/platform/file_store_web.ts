@@ -7,12 +7,12 @@ function isMissing(error: unknown): boolean {
 }
 
 /** How many files keep an open handle for their reads at once (a player reads one or two). */
-const OPEN_READ_HANDLES = 8;
+const OPEN_READ_HANDLES = 4;
 /**
  * Bytes fetched by one read of an open file. A player asks for 64 KiB pieces one after the
  * other, and each trip to the file costs about as much as decrypting the piece.
  */
-const READ_AHEAD_BYTES = 1024 * 1024;
+const READ_AHEAD_BYTES = 4 * 1024 * 1024;
 
 interface Stretch {
   readonly start: number;
