@@ -71,7 +71,11 @@ function storeWithFakeRoot() {
   return { store, root, lookups };
 }
 
-const bytes = (n: number, seed = 0) => Uint8Array.from({ length: n }, (_, i) => (i + seed) % 251);
+const bytes = (n: number, seed = 0) => {
+  const out = new Uint8Array(n);
+  for (let i = 0; i < n; i++) out[i] = (i + seed) % 251;
+  return out;
+};
 
 describe('WebFileStore reading a file in ranges', () => {
   it('looks the file up once for many reads', async () => {
@@ -125,23 +129,24 @@ describe('WebFileStore reading a file in ranges', () => {
 
   it('opens the file afresh when it changed behind the store', async () => {
     const { store, root } = storeWithFakeRoot();
-    const size = 3 * 1024 * 1024;
+    const size = 10 * 1024 * 1024;
     await store.writeBytes('media/1.enc', bytes(size));
     await store.readRange('media/1.enc', 0, 8);
     // Another tab writes the file; a part not read yet comes from the new contents.
     root.dirs.get('media')!.files.set('1.enc', { bytes: bytes(size, 5), version: 99 });
-    const at = 2 * 1024 * 1024;
+    const at = 9 * 1024 * 1024;
     expect(await store.readRange('media/1.enc', at, at + 8)).toEqual(bytes(size, 5).slice(at, at + 8));
   });
 
   it('reads ranges that cross what was read ahead, and past the end', async () => {
     const { store } = storeWithFakeRoot();
-    const size = 2 * 1024 * 1024 + 100;
+    const size = 9 * 1024 * 1024 + 100;
     const all = bytes(size);
     await store.writeBytes('media/1.enc', all);
     for (const [from, to] of [
       [7, 65_543],
-      [1024 * 1024 - 10, 1024 * 1024 + 10],
+      [4 * 1024 * 1024 - 10, 4 * 1024 * 1024 + 10],
+      [8 * 1024 * 1024 + 5, 8 * 1024 * 1024 + 65_541],
       [0, size + 50],
       [size - 3, size + 3],
       [size + 10, size + 20],
