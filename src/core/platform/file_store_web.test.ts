@@ -151,7 +151,10 @@ describe('WebFileStore reading a file in ranges', () => {
       [size - 3, size + 3],
       [size + 10, size + 20],
     ] as const) {
-      expect(await store.readRange('media/1.enc', from, to)).toEqual(all.slice(from, to));
+      const read = await store.readRange('media/1.enc', from, to);
+      const expected = all.slice(from, to);
+      expect(read?.length).toBe(expected.length);
+      expect(Buffer.compare(read!, expected)).toBe(0);
     }
   });
 
