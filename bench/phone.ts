@@ -446,9 +446,20 @@ async function main(): Promise<void> {
       await page.goto(`${lab.url}/`);
       await page.waitForFunction(() => 'decrypt' in ((window as unknown as { __lab?: object }).__lab ?? {}));
       if (want('decrypt')) {
-        const { raw, app: read, fileOnly, cipherOnly } = await page.evaluate(() =>
+        const {
+          raw,
+          app: read,
+          fileOnly,
+          cipherOnly,
+        } = await page.evaluate(() =>
           (
-            window as unknown as { __lab: { decrypt(n: number): Promise<{ raw: number; app: number; fileOnly: number; cipherOnly: number }> } }
+            window as unknown as {
+              __lab: {
+                decrypt(
+                  n: number,
+                ): Promise<{ raw: number; app: number; fileOnly: number; cipherOnly: number }>;
+              };
+            }
           ).__lab.decrypt(16),
         );
         report({
