@@ -29,7 +29,7 @@ import { registerTesmoRoutes } from './routes/tesmo_routes.ts';
 import { registerTreatmentRoutes } from './routes/treatment_routes.ts';
 import { registerYumraRoutes } from './routes/yumra_routes.ts';
 import { StandinState } from './state.ts';
-import { builtFileResponse } from './static_files.ts';
+import { builtFileAnswer } from './static_files.ts';
 
 export interface StandinOptions {
   /** Loopback address to bind; anything outside 127.0.0.0/8 is refused. */
@@ -137,19 +137,21 @@ export function createApp(state: StandinState, controlToken: string, distDir?: s
       const path = decodeURIComponent(new URL(c.req.url).pathname);
       const candidate = normalize(join(root, path));
       if (candidate === root || candidate.startsWith(root + sep)) {
-        const answer = await builtFileResponse(candidate, path, c.req.header('accept-encoding'));
-        if (answer) return answer;
+        const file = await builtFileAnswer(candidate, path, c.req.header('accept-encoding'));
+        if (file) return c.body(file.body, 200, file.headers);
       }
       // A built file that does not exist is missing, not a page: a stale chunk name must
       // fail as a load error instead of running the page's HTML as a script.
       if (path.startsWith('/assets/')) return c.body(null, 404, { 'cache-control': 'no-store' });
       // Every other location is a route of the single-page app.
-      const index = await builtFileResponse(
+      const index = await builtFileAnswer(
         join(root, 'index.html'),
         '/index.html',
         c.req.header('accept-encoding'),
       );
-      return index ?? c.body(null, 404, { 'cache-control': 'no-store' });
+      return index
+        ? c.body(index.body, 200, index.headers)
+        : c.body(null, 404, { 'cache-control': 'no-store' });
     });
   }
   return app;

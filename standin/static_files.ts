@@ -93,16 +93,21 @@ async function encodedFile(path: string, encoding: ContentEncoding): Promise<Buf
   return body;
 }
 
+export interface BuiltFileAnswer {
+  readonly body: Uint8Array<ArrayBuffer>;
+  readonly headers: Record<string, string>;
+}
+
 /**
- * The answer for one built file: compressed as the request accepts, and cached for good when
- * it is a hashed file under "/assets/". `urlPath` is the request's path, `filePath` where it
- * lies on disk. Null when there is no such file.
+ * The body and headers for one built file: compressed as the request accepts, and cached for
+ * good when it is a hashed file under "/assets/". `urlPath` is the request's path, `filePath`
+ * where it lies on disk. Null when there is no such file.
  */
-export async function builtFileResponse(
+export async function builtFileAnswer(
   filePath: string,
   urlPath: string,
   acceptEncoding: string | undefined,
-): Promise<Response | null> {
+): Promise<BuiltFileAnswer | null> {
   const extension = extname(filePath).toLowerCase();
   const encoding = COMPRESSIBLE.has(extension) ? chooseEncoding(acceptEncoding) : 'identity';
   const body = await encodedFile(filePath, encoding);
@@ -114,5 +119,5 @@ export async function builtFileResponse(
   };
   if (COMPRESSIBLE.has(extension)) headers.vary = 'Accept-Encoding';
   if (encoding !== 'identity') headers['content-encoding'] = encoding;
-  return new Response(new Uint8Array(body) as Uint8Array<ArrayBuffer>, { status: 200, headers });
+  return { body: new Uint8Array(body) as Uint8Array<ArrayBuffer>, headers };
 }
