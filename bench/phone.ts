@@ -291,12 +291,13 @@ interface Row {
   against: string;
   ratio: number;
   goal: string;
-  met: boolean;
+  /** Null for a figure shown without a goal. */
+  met: boolean | null;
 }
 const rows: Row[] = [];
 function report(row: Row): void {
   rows.push(row);
-  const mark = row.met ? 'met' : 'NOT MET';
+  const mark = row.met === null ? '' : row.met ? 'met' : 'NOT MET';
   console.log(
     `${row.figure.padEnd(44)} ${row.value.padStart(12)}  vs ${row.against.padEnd(18)} ratio ${row.ratio.toFixed(2).padStart(6)}  goal ${row.goal.padEnd(8)} ${mark}`,
   );
@@ -423,8 +424,8 @@ async function main(): Promise<void> {
           value: ms(lcp),
           against: `bare ${ms(bareLcp)}`,
           ratio: lcp / bareLcp,
-          goal: '(shown)',
-          met: true,
+          goal: '—',
+          met: null,
         });
       }
       const cls = Math.max(...figures.home.map((f) => f.cls));
@@ -571,9 +572,10 @@ async function main(): Promise<void> {
     await Promise.all([app.close(), bare.close(), lab.close()]);
     pages.cleanUp();
   }
-  const unmet = rows.filter((r) => !r.met).length;
+  const goals = rows.filter((r) => r.met !== null);
+  const unmet = goals.filter((r) => !r.met).length;
   console.log(
-    `\n${rows.length - unmet} of ${rows.length} goals met; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+    `\n${goals.length - unmet} of ${goals.length} goals met; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
   );
 }
 
