@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
+import { fontPreloadPlugin } from './scripts/font_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -28,7 +29,7 @@ const devServerWithoutPolicy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), appWorkerPlugin(), devServerWithoutPolicy],
+  plugins: [react(), appWorkerPlugin(), devServerWithoutPolicy, fontPreloadPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -5,7 +5,7 @@ import { ServerConfig } from './core/config';
 import { guidanceVideoViewProvider } from './core/exercise';
 import { EncryptedVideoPlayer } from './core/media';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
-import { OnboardingPrefs } from './core/services';
+import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { AppRoot } from './my_app';
@@ -18,7 +18,9 @@ async function main(): Promise<void> {
   const platform = createWebPlatform();
   // Certificates of HTTPS servers are validated by the browser itself.
   // The server address: the stored override or the built-in default, then one reachability probe.
-  await new ServerConfig(platform).init();
+  // The probe asks the version endpoint this build's question, so the version gate reuses it.
+  const versionQuery = versionCheckQuery(installedBuildNumber(platform.appInfo));
+  await new ServerConfig(platform, { versionQuery }).init();
   // Whether the first-run introduction was seen, kept in memory for the router's redirect.
   await OnboardingPrefs.init(platform.preferences);
 

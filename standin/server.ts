@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -30,6 +30,7 @@ import { registerTesmoRoutes } from './routes/tesmo_routes.ts';
 import { registerTreatmentRoutes } from './routes/treatment_routes.ts';
 import { registerYumraRoutes } from './routes/yumra_routes.ts';
 import { StandinState } from './state.ts';
+import { builtFileAnswer } from './static_files.ts';
 
 export interface StandinOptions {
   /** Loopback address to bind; anything outside 127.0.0.0/8 is refused. */
@@ -52,22 +53,6 @@ export interface StandinServer {
   state: StandinState;
   close(): Promise<void>;
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ico': 'image/x-icon',
-};
 
 /**
  * The page's policy: what its `<meta>` carries, plus what only a header can say. Scripts and
@@ -210,24 +195,21 @@ export function createApp(
         (kitRoot !== undefined && path.startsWith('/dev/') ? await fileOf(kitRoot, path) : undefined) ??
         (await fileOf(root, path));
       if (candidate !== undefined) {
-        const body = await readFile(candidate);
-        const cacheable = candidate.includes(`${sep}assets${sep}`);
-        return c.body(body, 200, {
-          ...STATIC_HEADERS,
-          'content-type': CONTENT_TYPES[extname(candidate)] ?? 'application/octet-stream',
-          'cache-control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        });
+        const file = await builtFileAnswer(candidate, path, c.req.header('accept-encoding'));
+        if (file) return c.body(file.body, 200, { ...STATIC_HEADERS, ...file.headers });
       }
       // A built file that does not exist is missing, not a page: a stale chunk name must
       // fail as a load error instead of running the page's HTML as a script.
       if (path.startsWith('/assets/')) return c.body(null, 404, { 'cache-control': 'no-store' });
       // Every other location is a route of the single-page app.
-      const index = await readFile(join(root, 'index.html'));
-      return c.body(index, 200, {
-        ...STATIC_HEADERS,
-        'content-type': CONTENT_TYPES['.html']!,
-        'cache-control': 'no-cache',
-      });
+      const index = await builtFileAnswer(
+        join(root, 'index.html'),
+        '/index.html',
+        c.req.header('accept-encoding'),
+      );
+      return index
+        ? c.body(index.body, 200, { ...STATIC_HEADERS, ...index.headers })
+        : c.body(null, 404, { 'cache-control': 'no-store' });
     });
   }
   return app;

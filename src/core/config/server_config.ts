@@ -22,6 +22,28 @@ export type DiscoveryProgress = (done: number, total: number) => void;
 
 export interface ServerConfigOptions {
   limits?: Partial<ServerProbeLimits>;
+  /**
+   * The query of this build's version check. Given, the start-up check asks the version
+   * endpoint with it and keeps the answer, so that the version check of the same start reads
+   * it instead of asking a second time.
+   */
+  versionQuery?: Readonly<Record<string, string>>;
+}
+
+/** The address of the version endpoint of `base` with `query`. */
+export function versionEndpointUrl(base: string, query?: Readonly<Record<string, string>>): string {
+  const search = query ? new URLSearchParams(query).toString() : '';
+  return `${base}/api/app/version${search === '' ? '' : `?${search}`}`;
+}
+
+/** The version endpoint's answer to the start-up check, until the version check takes it. */
+let startupVersionAnswer: { url: string; body: string } | null = null;
+
+/** The start-up check's answer from `url`, given once; null when it asked another address. */
+export function takeStartupVersionAnswer(url: string): string | null {
+  const held = startupVersionAnswer;
+  startupVersionAnswer = null;
+  return held !== null && held.url === url ? held.body : null;
 }
 
 const LAN_PREFIXES = ['192.168.', '10.', '172.'];
@@ -29,12 +51,14 @@ const LAN_PREFIXES = ['192.168.', '10.', '172.'];
 /** Sets, stores, checks and finds the platform server's address. */
 export class ServerConfig {
   private readonly limits: ServerProbeLimits;
+  private readonly versionQuery: Readonly<Record<string, string>> | undefined;
 
   constructor(
     private readonly platform: Pick<Platform, 'preferences' | 'httpProbe' | 'networkInterfaces'>,
     options: ServerConfigOptions = {},
   ) {
     this.limits = { ...defaultServerProbeLimits, ...options.limits };
+    this.versionQuery = options.versionQuery;
   }
 
   /** The stored override, or the built-in default; then one reachability check. Never fails. */
@@ -46,7 +70,8 @@ export class ServerConfig {
       if (stored !== null && stored.trim() !== '' && parseServerAddress(AppConfig.normalize(stored))) {
         AppConfig.baseUrl = stored;
       }
-      await this.testConnection();
+      startupVersionAnswer = null;
+      await this.check(this.versionQuery);
     } catch {
       AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
     }
@@ -63,11 +88,15 @@ export class ServerConfig {
   }
 
   /** Whether the current server answers like this platform's server. */
-  async testConnection(): Promise<boolean> {
+  testConnection(): Promise<boolean> {
+    return this.check();
+  }
+
+  private async check(versionQuery?: Readonly<Record<string, string>>): Promise<boolean> {
     const base = AppConfig.normalize(AppConfig.baseUrl);
     if (!parseServerAddress(base)) return false;
     if (!(await this._httpGetOk(`${base}/up`))) return false;
-    return this._probeApi(base);
+    return this._probeApi(base, versionQuery);
   }
 
   /**
@@ -149,12 +178,15 @@ export class ServerConfig {
     return this.get(url, this.limits.httpGetOk, async (response) => response.status === 200);
   }
 
-  private async _probeApi(base: string): Promise<boolean> {
-    return this.get(
-      `${base}/api/app/version`,
-      this.limits.probeApi,
-      async (response) => response.status === 200 && this.looksLikeVersionApiBody(await response.bodyText()),
-    );
+  private async _probeApi(base: string, versionQuery?: Readonly<Record<string, string>>): Promise<boolean> {
+    const url = versionEndpointUrl(base, versionQuery);
+    return this.get(url, this.limits.probeApi, async (response) => {
+      if (response.status !== 200) return false;
+      const body = await response.bodyText();
+      if (!this.looksLikeVersionApiBody(body)) return false;
+      if (versionQuery) startupVersionAnswer = { url, body };
+      return true;
+    });
   }
 
   private async _probe(host: string, port: number, scheme: 'http' | 'https' = 'http'): Promise<boolean> {

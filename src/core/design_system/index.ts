@@ -38,6 +38,14 @@ export {
   type AppTextFieldProps,
 } from './components/app_text_field';
 export { cx } from './components/class_names';
+export {
+  FIRST_ROWS,
+  IncrementalRows,
+  type IncrementalRowsProps,
+  ROWS_PER_STEP,
+  staggerMs,
+  useIncrementalCount,
+} from './components/incremental_rows';
 export { KitHost } from './components/kit_host';
 export { ModuleCard, type ModuleCardProps } from './components/module_card';
 export {

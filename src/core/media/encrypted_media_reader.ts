@@ -3,6 +3,9 @@ import type { EncryptedMediaStore } from './encrypted_media_store';
 import type { MediaHttpClient } from './media_http_client';
 import type { PlaybackGrant } from './playback_grant';
 
+/** AES works on blocks of this many bytes; a counter names each block. */
+const CIPHER_BLOCK_BYTES = 16;
+
 /** Callers ask for at most this many bytes at a time. */
 export const MEDIA_CHUNK_BYTES = 65_536;
 
@@ -28,8 +31,14 @@ export class EncryptedMediaReader {
     if (count === 0) return new Uint8Array(0);
     const from = headerBytes + offset;
 
-    const local = await this.store.readDownloaded(mediaId, from, from + count);
-    if (local !== null) return this.cipher.decryptSlice(local, contentKey, iv, offset);
+    // A downloaded file is read from the start of the cipher block: a few bytes more, and
+    // the piece decrypts where it lies instead of being copied behind a padding block.
+    const lead = offset % CIPHER_BLOCK_BYTES;
+    const local = await this.store.readDownloaded(mediaId, from - lead, from + count);
+    if (local !== null) {
+      if (local.length <= lead) return new Uint8Array(0);
+      return (await this.cipher.decryptSlice(local, contentKey, iv, offset - lead)).subarray(lead);
+    }
 
     const answer = await this.http.get(url, {
       range: `bytes=${from}-${from + count - 1}`,

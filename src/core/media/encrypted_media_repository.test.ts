@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type EncryptedItem, encryptItem, MediaHost } from '../../../standin/media_host';
 import { MemoryFileStore } from '../platform/file_store_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import { SecureStorageService } from '../storage/secure_storage_service';
+import { EncryptedMediaCipher } from './encrypted_media_cipher';
 import { EncryptedMediaRepository } from './encrypted_media_repository';
 import { EncryptedMediaStore } from './encrypted_media_store';
 import { MediaHttpClient, MediaHttpError } from './media_http_client';
@@ -113,6 +114,23 @@ describe('EncryptedMediaReader', () => {
     expect(await reader.readPlain(65_530, 20)).toEqual(slice(65_530, 65_550));
     expect(host.log).toEqual([]);
   });
+
+  it.each([0, 7, 15, 16, 65_543, plain.length - 5])(
+    'decrypts a downloaded piece from %i where it lies, from its block start',
+    async (offset) => {
+      const { repository, files } = setUp();
+      await files.writeBytes('media/17.enc', item.file);
+      const reader = await repository.readerFor(17);
+      const decrypt = vi.spyOn(EncryptedMediaCipher.prototype, 'decryptSlice');
+      try {
+        expect(await reader.readPlain(offset, 65_536)).toEqual(slice(offset, offset + 65_536));
+        // An unaligned start would copy the whole piece behind a padding block.
+        for (const [, , , at] of decrypt.mock.calls) expect(at % 16).toBe(0);
+      } finally {
+        decrypt.mockRestore();
+      }
+    },
+  );
 
   it('passes a failing host on as the read failure', async () => {
     const { repository } = setUp();

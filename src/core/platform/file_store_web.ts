@@ -6,11 +6,52 @@ function isMissing(error: unknown): boolean {
   );
 }
 
+/** How many files keep an open handle for their reads at once (a player reads one or two). */
+const OPEN_READ_HANDLES = 4;
+/**
+ * Bytes fetched by one read of an open file. A player asks for 64 KiB pieces one after the
+ * other, and each trip to the file costs about as much as decrypting the piece.
+ */
+const READ_AHEAD_BYTES = 4 * 1024 * 1024;
+
+interface Stretch {
+  readonly start: number;
+  readonly end: number;
+  readonly bytes: Promise<Uint8Array>;
+}
+
+/** A file open for reading, with the stretch of it read last and the one after it, on its way. */
+interface OpenFile {
+  readonly file: File;
+  window: Stretch | undefined;
+  ahead: Stretch | undefined;
+}
+
 /** The origin-private file system stands in for the application support directory. */
 export class WebFileStore implements FileStore {
+  /**
+   * Files being read, by path, most recent last. A player reads a file in many small ranges;
+   * finding the directory chain and the file again for each would cost more than the read.
+   * Every change made through this store drops the entries it touches.
+   */
+  private readonly reading = new Map<string, Promise<OpenFile | null>>();
+
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
+
+  /** Forgets the open handles of `path` and of everything below it. */
+  private forget(path: string): void {
+    let key: string;
+    try {
+      key = dirPathSegments(path).join('/');
+    } catch {
+      return;
+    }
+    for (const held of [...this.reading.keys()]) {
+      if (key === '' || held === key || held.startsWith(`${key}/`)) this.reading.delete(held);
+    }
+  }
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     let handle = await this.root();
@@ -42,6 +83,7 @@ export class WebFileStore implements FileStore {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.forget(path);
     const { parent, name } = await this.parentOf(path, true);
     const handle = await parent!.getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
@@ -63,6 +105,7 @@ export class WebFileStore implements FileStore {
   }
 
   private async remove(path: string, recursive: boolean): Promise<void> {
+    this.forget(path);
     const { parent, name } = await this.parentOf(path, false);
     if (!parent) return;
     try {
@@ -119,25 +162,108 @@ export class WebFileStore implements FileStore {
     return (await this.file(path))?.size ?? null;
   }
 
+  /** The file of `path` as last opened for reading, opened now when it is not. */
+  private openForReading(file: string): Promise<OpenFile | null> {
+    const path = filePathSegments(file).join('/');
+    let opened = this.reading.get(path);
+    if (opened) {
+      // Most recent last, so the oldest is the one to let go.
+      this.reading.delete(path);
+    } else {
+      opened = this.file(path).then((found) =>
+        found ? { file: found, window: undefined, ahead: undefined } : null,
+      );
+      opened.then(
+        (file) => {
+          if (file === null && this.reading.get(path) === opened) this.reading.delete(path);
+        },
+        () => {
+          if (this.reading.get(path) === opened) this.reading.delete(path);
+        },
+      );
+    }
+    this.reading.set(path, opened);
+    while (this.reading.size > OPEN_READ_HANDLES) this.reading.delete(this.reading.keys().next().value!);
+    return opened;
+  }
+
   async readRange(path: string, start: number, end: number): Promise<Uint8Array | null> {
-    const file = await this.file(path);
-    if (!file) return null;
-    return new Uint8Array(await file.slice(Math.max(0, start), Math.max(0, end)).arrayBuffer());
+    const from = Math.max(0, start);
+    const to = Math.max(0, end);
+    const open = await this.openForReading(path);
+    if (!open) return null;
+    try {
+      return await this.rangeOf(open, from, to);
+    } catch (error) {
+      // The file changed under the handle (another tab wrote it): open it afresh once.
+      if (!(error instanceof DOMException) || error.name !== 'NotReadableError') throw error;
+      this.forget(path);
+      const fresh = await this.openForReading(path);
+      if (!fresh) return null;
+      return this.rangeOf(fresh, from, to);
+    }
+  }
+
+  /**
+   * Bytes `from` to `to` of an open file, from the stretch read last when it holds them. The
+   * stretch after it is read while the caller works on this one, as a player reads on.
+   */
+  private async rangeOf(open: OpenFile, from: number, to: number): Promise<Uint8Array> {
+    const end = Math.min(to, open.file.size);
+    if (end <= from) return new Uint8Array(0);
+    const holds = (stretch: Stretch | undefined): stretch is Stretch =>
+      stretch !== undefined && from >= stretch.start && end <= stretch.end;
+    if (!holds(open.window)) {
+      if (holds(open.ahead)) {
+        open.window = open.ahead;
+      } else {
+        if (end - from >= READ_AHEAD_BYTES)
+          return new Uint8Array(await open.file.slice(from, end).arrayBuffer());
+        open.window = this.readStretch(open, from);
+      }
+      open.ahead = undefined;
+    }
+    const window = open.window;
+    if (open.ahead === undefined && window.end < open.file.size)
+      open.ahead = this.readStretch(open, window.end);
+    // A copy: the caller may change what it gets without touching later reads.
+    return (await window.bytes).slice(from - window.start, end - window.start);
+  }
+
+  private readStretch(open: OpenFile, start: number): Stretch {
+    const end = Math.min(open.file.size, start + READ_AHEAD_BYTES);
+    const bytes = open.file
+      .slice(start, end)
+      .arrayBuffer()
+      .then((buffer) => new Uint8Array(buffer));
+    const stretch = { start, end, bytes };
+    // A failed read is forgotten, so the next asks the file again.
+    bytes.catch(() => {
+      if (open.window === stretch) open.window = undefined;
+      if (open.ahead === stretch) open.ahead = undefined;
+    });
+    return stretch;
   }
 
   async openWriter(path: string): Promise<FileWriter> {
+    this.forget(path);
     const { parent, name } = await this.parentOf(path, true);
     const handle = await parent!.getFileHandle(name, { create: true });
     // The browser writes to a swap file and puts it in place on close.
     const writable = await handle.createWritable({ keepExistingData: false });
     return {
       write: (chunk) => writable.write(chunk.slice()),
-      close: () => writable.close(),
+      close: async () => {
+        await writable.close();
+        this.forget(path);
+      },
       abort: () => writable.abort(),
     };
   }
 
   async rename(from: string, to: string): Promise<void> {
+    this.forget(from);
+    this.forget(to);
     const source = await this.parentOf(from, false);
     const target = await this.parentOf(to, true);
     if (!source.parent) throw new DOMException(`${from} does not exist`, 'NotFoundError');

@@ -33,6 +33,7 @@ export {
   openStoreAddress,
   VersionCheckService,
   type VersionVerdict,
+  versionCheckQuery,
   versionVerdictOf,
   versionVerdictProvider,
 } from './version_check_service';

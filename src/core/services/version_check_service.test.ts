@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { httpClientProvider } from '../api/http_client';
+import { AppConfig } from '../config/app_config';
+import { ServerConfig } from '../config/server_config';
 import {
   createMemoryPlatform,
   MemoryPreferences,
@@ -10,6 +12,8 @@ import {
   memoryAppInfo,
   platformProvider,
 } from '../platform';
+import { MemoryHttpProbe } from '../platform/http_probe_memory';
+import { MemoryNetworkInterfaces } from '../platform/network_interfaces_memory';
 import { ProviderContainer } from '../state';
 import { AppVersionInfo } from './app_version_info';
 import {
@@ -17,6 +21,7 @@ import {
   FORCED_UPDATE_KEY,
   openStoreAddress,
   VersionCheckService,
+  versionCheckQuery,
   versionVerdictProvider,
 } from './version_check_service';
 
@@ -284,3 +289,50 @@ function forcedBare(): AppVersionInfo {
 function forcedRecord(): AppVersionInfo {
   return AppVersionInfo.fromJson(FORCED_ANSWER);
 }
+
+describe('one start asks the version endpoint once', () => {
+  /** Runs the start-up check of a build against the test server, its probes answered from memory. */
+  async function startUp(probedBuild: number, probeBody = JSON.stringify(FORCED_ANSWER)) {
+    const httpProbe = new MemoryHttpProbe((url) =>
+      url.endsWith('/up') ? { status: 200 } : { status: 200, body: probeBody },
+    );
+    const preferences = new MemoryPreferences();
+    await preferences.setString('override_api_base_url', baseURL);
+    await new ServerConfig(
+      { preferences, httpProbe, networkInterfaces: new MemoryNetworkInterfaces([]) },
+      { versionQuery: versionCheckQuery(probedBuild) },
+    ).init();
+    return httpProbe;
+  }
+
+  const previousBase = AppConfig.baseUrl;
+  afterAll(() => {
+    AppConfig.baseUrl = previousBase;
+  });
+
+  it("takes the start-up check's answer instead of asking again, and only once", async () => {
+    const probe = await startUp(7);
+    expect(probe.requests.map((r) => r.url)).toEqual([
+      `${baseURL}/up`,
+      `${baseURL}/api/app/version?current_version_code=7&app_version=7&platform=android`,
+    ]);
+    const { service, prefs } = serviceWith(new MemoryPreferences(), '7');
+    expect((await service.checkForUpdate())?.updateType).toBe('forced');
+    expect(seen).toEqual([]);
+    expect(await prefs.getString(FORCED_UPDATE_KEY)).not.toBeNull();
+    // A later check (a new run of the provider) asks the server itself.
+    reply = answer(200, { update_type: 'none' });
+    expect(await service.checkForUpdate()).toBeNull();
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['another build', 8, JSON.stringify(FORCED_ANSWER)],
+    ['an answer that is not an object', 7, '["latest_version"]'],
+  ])('asks the server itself when the start-up check asked %s', async (_, build, body) => {
+    await startUp(build, body);
+    reply = answer(200, { update_type: 'none' });
+    expect(await serviceWith(new MemoryPreferences(), '7').service.checkForUpdate()).toBeNull();
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../api/http_client';
+import { AppConfig } from '../config/app_config';
+import { takeStartupVersionAnswer, versionEndpointUrl } from '../config/server_config';
 import { type AppInfo, type Platform, parseWebUrl, platformProvider, type UrlLauncher } from '../platform';
 import { type AsyncValue, futureProvider, provider } from '../state';
 import { AppVersionInfo } from './app_version_info';
@@ -7,6 +9,11 @@ import { AppVersionInfo } from './app_version_info';
 export const FORCED_UPDATE_KEY = 'app_version_forced_required';
 const VERSION_PATH = '/api/app/version';
 const PLATFORM = 'android';
+
+/** The query of the version check for a build number, as the server reads it. */
+export function versionCheckQuery(build: number): Record<string, string> {
+  return { current_version_code: String(build), app_version: String(build), platform: PLATFORM };
+}
 
 type VersionCheckPlatform = Pick<Platform, 'preferences'> & { appInfo: AppInfo };
 
@@ -36,19 +43,36 @@ export class VersionCheckService {
   async checkForUpdate(): Promise<AppVersionInfo | null> {
     try {
       const build = installedBuildNumber(this.platform.appInfo);
-      const answer = await this.client.get<unknown>(VERSION_PATH, {
-        params: { current_version_code: build, app_version: build, platform: PLATFORM },
-        headers: { 'X-App-Version': String(build), 'X-App-Platform': PLATFORM },
-        // Every answer below 500 carries a verdict, an error body included.
-        validateStatus: (status) => status < 500,
-      });
-      const body = answer.data;
+      const body = this._startupAnswer(build) ?? (await this._ask(build));
       if (!isJsonMap(body)) return await this._loadCachedForced();
       const info = this._parseResponse(body);
       await this._persistForcedState(info);
       return AppVersionInfo.needsUpdate(info) ? info : null;
     } catch {
       return this._loadCachedForced();
+    }
+  }
+
+  private async _ask(build: number): Promise<unknown> {
+    const answer = await this.client.get<unknown>(VERSION_PATH, {
+      params: versionCheckQuery(build),
+      headers: { 'X-App-Version': String(build), 'X-App-Platform': PLATFORM },
+      // Every answer below 500 carries a verdict, an error body included.
+      validateStatus: (status) => status < 500,
+    });
+    return answer.data;
+  }
+
+  /** The start-up check already asked the same server the same question: its answer, parsed. */
+  private _startupAnswer(build: number): unknown {
+    const base = AppConfig.normalize(AppConfig.baseUrl);
+    const text = takeStartupVersionAnswer(versionEndpointUrl(base, versionCheckQuery(build)));
+    if (text === null) return undefined;
+    try {
+      const body: unknown = JSON.parse(text);
+      return isJsonMap(body) ? body : undefined;
+    } catch {
+      return undefined;
     }
   }
 

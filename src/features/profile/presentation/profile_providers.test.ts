@@ -88,6 +88,24 @@ describe('profileProvider', () => {
   });
 });
 
+describe('profileProvider loads', () => {
+  const profileGets = () => backend.calls().filter((c) => c === 'GET /api/profile').length;
+
+  it('once when a new signed-in user and the reload of the profile group come together', async () => {
+    await signedIn();
+    const before = profileGets();
+    // What a sign-in does: the user changes, then the profile group is reloaded.
+    auth().updateUser({ ...container.read(authProvider).value! });
+    container.invalidate(profileProvider);
+    await container.read(profileProvider.future);
+    expect(profileGets() - before).toBe(1);
+    // A reload after that load has finished asks again.
+    container.invalidate(profileProvider);
+    await container.read(profileProvider.future);
+    expect(profileGets() - before).toBe(2);
+  });
+});
+
 describe('profileStatusProvider', () => {
   it('loads the status while signed in and asks nothing once signed out', async () => {
     await signedIn();

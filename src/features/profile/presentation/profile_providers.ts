@@ -36,6 +36,13 @@ export const profileStatusProvider = futureProvider<ProfileStatus>(
   { keepAlive: true, name: 'profileStatusProvider' },
 );
 
+/**
+ * Loads of the profile still on their way, by the signed-in user they were started for. A
+ * sign-in both changes the user and reloads the profile group; the two rebuilds that follow
+ * share one request.
+ */
+const loadsInFlight = new WeakMap<User, Promise<User>>();
+
 /** The signed-in account's profile, loaded again whenever the signed-in user changes. */
 export class ProfileNotifier extends AsyncNotifier<User> {
   async build(): Promise<User> {
@@ -48,7 +55,16 @@ export class ProfileNotifier extends AsyncNotifier<User> {
     }
     // Another account's profile is never shown while this one's loads.
     if (held !== undefined && held.id !== signedIn.id) this.state = AsyncValue.loading();
-    return this.ref.read(profileRepositoryProvider).getProfile();
+    let load = loadsInFlight.get(signedIn);
+    if (!load) {
+      load = this.ref.read(profileRepositoryProvider).getProfile();
+      loadsInFlight.set(signedIn, load);
+      const done = () => {
+        if (loadsInFlight.get(signedIn) === load) loadsInFlight.delete(signedIn);
+      };
+      load.then(done, done);
+    }
+    return load;
   }
 
   /** Loads the profile again, showing loading first; never throws. */

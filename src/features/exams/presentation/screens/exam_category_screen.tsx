@@ -1,6 +1,6 @@
 import { ClipboardList } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn } from '../../../../core/design_system';
+import { FadeSlideIn, IncrementalRows, staggerMs } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { ensureSectionProfileGate } from '../../../profile';
@@ -80,16 +80,36 @@ export function ExamCategoryScreen({ slug }: ExamCategoryScreenProps) {
               <ZelanExamImage imageUrl={banner} size={96} radius={16} />
             </div>
           )}
-          {entries.map((entry, i) => (
-            <FadeSlideIn key={`${entry.examId}-${entry.id}`} delayMs={i * 50} offset={{ dx: 0, dy: 0.05 }}>
-              <div style={{ marginBottom: 12 }}>
-                <ZelanCatalogExamCard userExam={entry} onTap={() => void open(entry)} />
-              </div>
-            </FadeSlideIn>
-          ))}
+          <CategoryRows entries={entries} onOpen={(entry) => void open(entry)} />
         </div>
       );
     },
   });
   return <ZelanPage title={title} onBack={() => router.pop()} body={body} />;
+}
+
+/** The category's tests, drawn a screenful at a time: a whole catalogue is hundreds of cards. */
+function CategoryRows({
+  entries,
+  onOpen,
+}: {
+  readonly entries: readonly UserExam[];
+  readonly onOpen: (entry: UserExam) => void;
+}) {
+  return (
+    <IncrementalRows
+      items={entries}
+      renderRow={(entry, i) => (
+        <FadeSlideIn
+          key={`${entry.examId}-${entry.id}`}
+          delayMs={staggerMs(i, 50)}
+          offset={{ dx: 0, dy: 0.05 }}
+        >
+          <div style={{ marginBottom: 12 }}>
+            <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
+          </div>
+        </FadeSlideIn>
+      )}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import { ClipboardList, SearchX } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn, PullToRefresh } from '../../../../core/design_system';
+import { FadeSlideIn, IncrementalRows, PullToRefresh, staggerMs } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -119,11 +119,7 @@ function LandingBody({
         ) : (
           <>
             <p className={styles.count}>{`${toPersianDigits(results.length)} نتیجه`}</p>
-            {results.map((entry, i) => (
-              <FadeSlideIn key={`${entry.examId}-${entry.id}`} delayMs={i * 30} offset={{ dx: 0, dy: 0.05 }}>
-                <ZelanCatalogExamCard userExam={entry} onTap={() => void open(entry)} />
-              </FadeSlideIn>
-            ))}
+            <SearchResultRows results={results} onOpen={(entry) => void open(entry)} />
           </>
         )}
       </div>
@@ -215,5 +211,29 @@ function IncompleteExamsSection({
         />
       ))}
     </>
+  );
+}
+
+/** The search's matches, drawn a screenful at a time. */
+function SearchResultRows({
+  results,
+  onOpen,
+}: {
+  readonly results: readonly UserExam[];
+  readonly onOpen: (entry: UserExam) => void;
+}) {
+  return (
+    <IncrementalRows
+      items={results}
+      renderRow={(entry, i) => (
+        <FadeSlideIn
+          key={`${entry.examId}-${entry.id}`}
+          delayMs={staggerMs(i, 30)}
+          offset={{ dx: 0, dy: 0.05 }}
+        >
+          <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
+        </FadeSlideIn>
+      )}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BreathingStep } from '../../../../core/breathing/breathing_pattern_data';
 import { TesmoPalette } from '../../domain/tesmo_palette';
@@ -119,6 +120,29 @@ describe('BreathingAnimation', () => {
     show({ steps: [step('inhale', 1000), step('inhale_topup', 1000), step('exhale', 1000)] });
     await advance(1);
     expect(screen.getByTestId('breathing-animation').dataset.targetScale).toBe('0.88');
+  });
+
+  it('renders once a phase or a second changes, not once a frame, while the disc moves', async () => {
+    let renders = 0;
+    render(
+      <Profiler id="disc" onRender={() => renders++}>
+        <BreathingAnimation
+          steps={[step('inhale', 4000), step('exhale', 4000)]}
+          showCounts
+          running
+          paused={false}
+          cycles={1}
+          palette={palette}
+          size={220}
+        />
+      </Profiler>,
+    );
+    await advance(1);
+    const before = renders;
+    await advance(8000);
+    // Eight seconds counted and two phases: about ten renders; a frame-driven disc makes hundreds.
+    expect(renders - before).toBeLessThanOrEqual(16);
+    expect(screen.getByTestId('breathing-disc').style.transform).toBe('scale(0.38)');
   });
 
   it('makes no call after it is gone', async () => {

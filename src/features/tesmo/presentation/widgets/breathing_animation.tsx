@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BreathingPatternData, BreathingStep } from '../../../../core/breathing/breathing_pattern_data';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
-import { ScaleController } from './scale_controller';
 
 export const MIN_SCALE = 0.38;
 const MAX_SCALE = 1.0;
@@ -47,6 +46,71 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/**
+ * The disc's size over time. The browser animates it (Web Animations) between the scales that
+ * the phases ask for, so a breath costs React no render per frame; without the API the disc
+ * takes each scale at once.
+ */
+class DiscMotion {
+  private element: HTMLElement | null = null;
+  private animation: Animation | undefined;
+  private from: number;
+  private to: number;
+  private startedAt = 0;
+  private durationMs = 0;
+
+  constructor(initial: number) {
+    this.from = initial;
+    this.to = initial;
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    if (element) element.style.transform = `scale(${this.to})`;
+  }
+
+  /** The scale shown now. */
+  value(): number {
+    if (this.durationMs <= 0) return this.to;
+    const t = Math.min(1, Math.max(0, (performance.now() - this.startedAt) / this.durationMs));
+    return this.from + (this.to - this.from) * t;
+  }
+
+  /** Moves from where the disc is to `target` over `durationMs`, at an even pace. */
+  animateTo(target: number, durationMs: number): void {
+    const from = this.value();
+    this.settle(target);
+    this.from = from;
+    this.startedAt = performance.now();
+    this.durationMs = Math.max(0, durationMs);
+    const element = this.element;
+    if (!element || this.durationMs === 0 || typeof element.animate !== 'function') return;
+    this.animation = element.animate([{ transform: `scale(${from})` }, { transform: `scale(${target})` }], {
+      duration: this.durationMs,
+      easing: 'linear',
+    });
+  }
+
+  /** Stops where the disc is. */
+  stop(): void {
+    this.settle(this.value());
+  }
+
+  /** Stops and shows `value` at once. */
+  jumpTo(value: number): void {
+    this.settle(value);
+  }
+
+  private settle(value: number): void {
+    this.animation?.cancel();
+    this.animation = undefined;
+    this.from = value;
+    this.to = value;
+    this.durationMs = 0;
+    if (this.element) this.element.style.transform = `scale(${value})`;
+  }
+}
+
 interface Live {
   props: BreathingAnimationProps;
   mounted: boolean;
@@ -60,7 +124,8 @@ interface Live {
 
 /** The animated breathing circle pacing one rhythm for a number of cycles. */
 export function BreathingAnimation(props: BreathingAnimationProps) {
-  const [controller] = useState(() => new ScaleController(MIN_SCALE, MIN_SCALE, MAX_SCALE));
+  const [controller] = useState(() => new DiscMotion(MIN_SCALE));
+  const [attachDisc] = useState(() => (element: HTMLElement | null) => controller.attach(element));
   const live = useRef<Live>({
     props,
     mounted: false,
@@ -103,20 +168,19 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
     afterFrame(() => {
       if (live.mounted) live.props.onPhase?.(step.phase, cycle);
     });
-    controller.durationMs = step.durationMs;
     const hasTopup = live.props.steps.some((s) => s.phase === 'inhale_topup');
     switch (step.phase) {
       case 'inhale':
         live.target = hasTopup ? TOPUP_INHALE_SCALE : MAX_SCALE;
-        controller.animateTo(live.target);
+        controller.animateTo(live.target, step.durationMs);
         break;
       case 'inhale_topup':
         live.target = MAX_SCALE;
-        controller.animateTo(live.target);
+        controller.animateTo(live.target, step.durationMs);
         break;
       case 'exhale':
         live.target = MIN_SCALE;
-        controller.animateTo(live.target);
+        controller.animateTo(live.target, step.durationMs);
         break;
       case 'hold':
         live.target = MAX_SCALE;
@@ -183,7 +247,6 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
     return () => {
       live.mounted = false;
       stopCycle();
-      controller.dispose();
     };
   }, []);
 
@@ -210,26 +273,22 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
     if (props.paused) {
       controller.stop();
     } else if (props.running && !live.done && live.secondsLeft > 0) {
-      controller.durationMs = live.secondsLeft * 1000;
       if (live.phase === 'inhale' || live.phase === 'inhale_topup' || live.phase === 'exhale') {
-        controller.animateTo(live.target);
+        controller.animateTo(live.target, live.secondsLeft * 1000);
       }
     }
   }, [props.paused]);
 
-  const scale = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.value,
-  );
-  const v = prefersReducedMotion() ? REDUCED_MOTION_SCALE : scale;
+  const reducedMotion = prefersReducedMotion();
+  // React draws the phase's colour; the browser moves the disc itself.
+  const v = reducedMotion ? REDUCED_MOTION_SCALE : live.target;
   const { palette, size, showCounts } = props;
-  const disc = (size - 36) * v;
+  const disc = size - 36;
 
   return (
     <div
       data-testid="breathing-animation"
       data-phase={view.phase}
-      data-scale={v.toFixed(3)}
       data-target-scale={live.target}
       style={{
         position: 'relative',
@@ -252,10 +311,15 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
       />
       <div
         aria-hidden="true"
+        data-testid="breathing-disc"
+        ref={reducedMotion ? undefined : attachDisc}
         style={{
           position: 'absolute',
           width: disc,
           height: disc,
+          transform: reducedMotion ? `scale(${REDUCED_MOTION_SCALE})` : undefined,
+          // A layer of its own: the compositor moves it without the main thread.
+          willChange: reducedMotion ? undefined : 'transform',
           borderRadius: '50%',
           background: cssColor(withOpacity(palette.surface, 0.55 + 0.35 * v)),
           transition: 'background-color 300ms',

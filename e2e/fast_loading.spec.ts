@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures.ts';
+import { SARA, signInByPassword } from './signin_helpers.ts';
+
+test.describe('what a phone waits for', () => {
+  test('the page and its scripts come compressed, hashed files cached for good, the font asked early', async ({
+    page,
+    standin,
+  }) => {
+    const answers = new Map<string, Record<string, string>>();
+    page.on('response', (r) => answers.set(new URL(r.url()).pathname, r.headers()));
+    await page.goto(`${standin.url}/login`);
+    await expect(
+      page.getByRole('button', { name: 'ارسال کد تأیید' }).filter({ visible: true }),
+    ).toBeVisible();
+
+    expect(answers.get('/login')).toMatchObject({ 'content-encoding': 'br', 'cache-control': 'no-cache' });
+    const scripts = [...answers].filter(([path]) => /^\/assets\/.*\.js$/.test(path));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, headers] of scripts) {
+      expect(headers).toMatchObject({
+        'content-encoding': 'br',
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+      expect(headers.vary).toContain('Accept-Encoding');
+    }
+    // The page names the font itself, so it is fetched with the scripts, once.
+    const preload = page.locator('link[rel="preload"][as="font"]');
+    await expect(preload).toHaveCount(1);
+    const font = new URL((await preload.getAttribute('href')) ?? '', standin.url).pathname;
+    expect(font).toMatch(/^\/assets\/Vazirmatn.*\.woff2$/);
+    await expect.poll(() => answers.has(font)).toBe(true);
+  });
+
+  test('a start asks the version endpoint once, and a sign-in loads the profile without repeats', async ({
+    page,
+    standin,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) asked.push(path);
+    });
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    expect(asked.filter((p) => p === '/api/app/version')).toHaveLength(1);
+    // The sign-in's own load, the profile screen state's one, and the sensor ownership's.
+    expect(asked.filter((p) => p === '/api/profile').length).toBeLessThanOrEqual(3);
+  });
+});
