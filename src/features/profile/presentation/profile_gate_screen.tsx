@@ -92,7 +92,7 @@ export function ProfileGateScreen({
 
   const completeAll = ProfileGateSnapshot.completeAllQueue(snapshot);
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <ProfileFormBackBar title={ProfileGateCopy.appBarTitle(title)} onBack={() => close(false)} />
       <div className={styles.scroll}>
         <ProfileGateHeroIcon>
@@ -145,6 +145,6 @@ export function ProfileGateScreen({
         ) : null}
         <AuthLinkText label="فعلاً بعداً" onPressed={() => close(false)} />
       </div>
-    </main>
+    </div>
   );
 }
