@@ -37,7 +37,7 @@ test('the bar sits at the bottom of the view, right to left, with snack bars lif
   expect(Math.abs(home.width - profile.width)).toBeLessThan(1);
 
   await expect(tab(page, 'خانه')).toHaveCSS('color', 'rgb(45, 106, 79)');
-  await expect(tab(page, 'پروفایل')).toHaveCSS('color', 'rgb(110, 113, 113)');
+  await expect(tab(page, 'پروفایل')).toHaveCSS('color', 'rgb(101, 104, 104)');
   const offset = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--toaster-offset').trim(),
   );

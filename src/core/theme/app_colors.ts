@@ -51,7 +51,7 @@ export const AppColors = Object.freeze({
   secondary: 0xff54766f,
   error: 0xffd64541,
   textPrimary: 0xff191b1b,
-  textSecondary: 0xff6e7171,
+  textSecondary: 0xff656868,
   background: 0xfff7f4eb,
   landingBackground: 0xfff8f6f0,
   surfaceMuted: 0xffefece3,

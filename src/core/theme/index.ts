@@ -1,4 +1,5 @@
 export { AppColors, alphaOf, cssColor, withOpacity } from './app_colors';
+export { AA_TEXT_CONTRAST, contrastRatio, readableOn } from './contrast';
 export { AppRadius } from './app_dimensions';
 export {
   type AppColorScheme,

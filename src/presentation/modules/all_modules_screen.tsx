@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { SoravelHomeCopy } from '../../core/copy/soravel_home_copy';
 import { AppBackButton } from '../../core/navigation/back';
 import { useWatch } from '../../core/state';
-import { AppColors, AppTypography, cssColor, textStyleCss, withOpacity } from '../../core/theme';
+import { AppColors, AppTypography, cssColor, textStyleCss } from '../../core/theme';
 import { VpnHintBanner } from '../../core/widgets/vpn_hint_banner';
 import { authProvider } from '../../features/auth';
 import { sumetCoursesProvider } from '../../features/sumet';
@@ -23,7 +23,7 @@ const GROUP_TITLE_STYLE: CSSProperties = {
   ...textStyleCss(AppTypography.caption),
   fontWeight: 600,
   fontSize: '13px',
-  color: cssColor(withOpacity(AppColors.textSecondary, 0.75)),
+  color: cssColor(AppColors.textSecondary),
 };
 
 interface AllModulesGroupSectionProps {

@@ -120,6 +120,7 @@ export function ProfileGateScreen({
         <div
           className={styles.thinBar}
           role="progressbar"
+          aria-label="پیشرفت"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

@@ -238,6 +238,7 @@ export function ZelanProgressBar({ value, height = 6, color = ZelanColors.accent
       className={styles.track}
       style={{ height }}
       role="progressbar"
+      aria-label="پیشرفت"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}

@@ -114,7 +114,7 @@ const STATUS_LOOK: Record<
   incomplete: { label: 'ناقص', color: 0xffd64541, soft: 0xfffee2e2, icon: <CircleAlert size={14} /> },
   optional: {
     label: 'اختیاری · برای بهبود خدمات',
-    color: 0xff6e7171,
+    color: 0xff656868,
     soft: 0xfff3f4f6,
     icon: <Minus size={14} />,
   },

@@ -6,7 +6,7 @@ export const DorsenColors = Object.freeze({
   action: 0xff0e8360,
   landing: 0xff287f78,
   background: 0xfff7f4eb,
-  muted: 0xff6e7171,
+  muted: 0xff656868,
   error: 0xffd64541,
   surface: 0xffffffff,
   border: 0xffe3e0d6,
