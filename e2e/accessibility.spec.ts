@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { accessibilityFaults, controlsOffScreen, MAIN_PAGES } from './screen_checks.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+// An accessibility engine over the main pages: nothing serious or critical and no content
+// outside landmarks; on the same pages, no input or button reaches past the screen's edges.
+
+// The page has settled (its data is in, its entrance is over) and has one first-level heading.
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('main [aria-busy="true"]').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  // Entrances and fades end; endless ones (spinners) are left alone.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}
+
+for (const location of ['/login', '/server-settings']) {
+  test(`before sign-in: ${location}`, async ({ page, standin }) => {
+    await page.goto(`${standin.url}${location}`);
+    await expectAddress(page, location);
+    await settled(page);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expect(await controlsOffScreen(page)).toEqual([]);
+  });
+}
+
+for (const location of MAIN_PAGES) {
+  test(`signed in: ${location.split('?')[0]}`, async ({ page, standin }) => {
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expectHomeOf(page, 'سارا محمدی');
+    await page.goto(`${standin.url}${location}`);
+    await settled(page);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expect(await controlsOffScreen(page)).toEqual([]);
+  });
+}
