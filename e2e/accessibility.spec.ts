@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { accessibilityFaults, controlsOffScreen, MAIN_PAGES } from './screen_checks.ts';
+import { accessibilityFaults, animationsDone, controlsOffScreen, MAIN_PAGES } from './screen_checks.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
 // An accessibility engine over the main pages: nothing serious or critical and no content
@@ -11,15 +11,7 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('main [aria-busy="true"]').filter({ visible: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await page.waitForTimeout(300);
-  // Entrances and fades end; endless ones (spinners) are left alone.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await animationsDone(page);
 }
 
 for (const location of ['/login', '/server-settings']) {

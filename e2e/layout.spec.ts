@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { bottomActionsBlocked, controlsOffScreen } from './screen_checks.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { animationsDone, bottomActionsBlocked, controlsCovered, controlsOffScreen } from './screen_checks.ts';
+import { expectAddress, expectHomeOf, PASSWORD, SARA, signInByPassword } from './signin_helpers.ts';
 
 // What a phone-sized screen shows at first view: nothing a page offers at its bottom edge is
 // hidden under the tab bar, and nothing runs past the screen's sides.
@@ -29,6 +29,7 @@ test.describe('bottom actions sit above the tab bar', () => {
         page.getByRole('button', { name: action }).filter({ visible: true }).first(),
       ).toBeVisible();
       await expect(page.getByRole('navigation').filter({ visible: true })).toBeVisible();
+      await animationsDone(page);
       const { count, blocked } = await bottomActionsBlocked(page);
       expect(count).toBeGreaterThan(0);
       expect(blocked).toEqual([]);
@@ -44,4 +45,41 @@ test("the clinic operator's side-by-side fields fit the screen", async ({ page, 
   await page.goto(`${standin.url}/clinical-kivo/operator`);
   await expect(page.getByLabel('شناسه اتاق')).toBeVisible();
   expect(await controlsOffScreen(page)).toEqual([]);
+});
+
+test.describe('a snack bar belongs to the page that raised it and covers no control', () => {
+  test("a wrong password's message does not follow the user home", async ({ page, standin }) => {
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA, 'not-the-password');
+    const wrong = page.getByText('شماره یا رمز عبور اشتباه است');
+    await expect(wrong).toBeVisible();
+    await page.getByLabel('رمز عبور', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).click();
+    await expectHomeOf(page, 'سارا محمدی');
+    // At once, not after the message's 4 s have run out.
+    expect(await wrong.count()).toBe(0);
+  });
+
+  test("the test result's message leaves its buttons free and stays behind at the checkout", async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, standin.url);
+    await page.goto(`${standin.url}/exam/1`);
+    const button = (name: string) => page.getByRole('button', { name }).filter({ visible: true });
+    await button('شروع آزمون').click();
+    for (let i = 1; i <= 4; i++) {
+      await button('زیاد').click();
+      await button(i === 4 ? 'ثبت پاسخها' : 'بعدی').click();
+    }
+    const submitted = page.getByText('آزمون با موفقیت ثبت شد!');
+    await expect(submitted).toBeVisible();
+    expect(await controlsCovered(page)).toEqual([]);
+    // Down at the page's last button, the message lies below it.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    expect(await controlsCovered(page)).toEqual([]);
+    await button('ادامه و دریافت تحلیل جامع').click();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/checkout');
+    expect(await submitted.count()).toBe(0);
+  });
 });

@@ -107,3 +107,33 @@ export function bottomActionsBlocked(page: Page): Promise<{ count: number; block
     return { count: buttons.length, blocked };
   });
 }
+
+/** Controls of the page on display that a snack bar lies over at their centre. */
+export function controlsCovered(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('main button, main a[href], main input')]
+      .filter((el) => el.closest('[hidden], [inert], [aria-hidden="true"]') === null)
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      })
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit?.closest('[role="status"], [role="alert"]') != null;
+      })
+      .map((el) => el.textContent?.trim() || el.getAttribute('aria-label') || el.tagName),
+  );
+}
+
+/** Waits until the entrances and fades of the page have ended (endless ones, spinners, aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}

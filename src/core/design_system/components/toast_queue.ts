@@ -1,6 +1,8 @@
 // The application's one queue of snack-bar messages: shown one at a time, each for its
 // duration, in the order they were asked for. It lives outside React so that any code can
-// show a message; the `<Toaster/>` host draws the current one.
+// show a message; the `<Toaster/>` host draws the current one. A message belongs to the page
+// on display when it was asked for, and goes when another page comes on display; one asked for
+// in the same turn as the change of page ("saved", then back) is a parting word for the next.
 
 export type ToastTone = 'plain' | 'error';
 
@@ -9,6 +11,8 @@ export interface Toast {
   readonly message: string;
   readonly tone: ToastTone;
   readonly durationMs: number;
+  /** The page on display when it was asked for. */
+  readonly page: string | null;
 }
 
 export interface ToastOptions {
@@ -25,6 +29,9 @@ export class ToastQueue {
   private readonly waiting: Toast[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  private page: string | null = null;
+  /** Ids of the messages asked for in the current turn of the event loop. */
+  private readonly thisTurn = new Set<number>();
   private readonly listeners = new Set<() => void>();
 
   /** Queues a message; it shows at once when nothing else is on show. Returns its id. */
@@ -35,7 +42,10 @@ export class ToastQueue {
       message,
       tone: options.tone ?? 'plain',
       durationMs: Number.isFinite(duration) && duration > 0 ? duration : TOAST_DURATION_MS,
+      page: this.page,
     };
+    this.thisTurn.add(toast.id);
+    queueMicrotask(() => this.thisTurn.delete(toast.id));
     this.waiting.push(toast);
     if (this.current === null) this.advance();
     return toast.id;
@@ -49,6 +59,23 @@ export class ToastQueue {
       return;
     }
     if (this.current !== null) this.advance();
+  }
+
+  /**
+   * Tells the queue which page is on display. Messages asked for on another page go, shown or
+   * waiting, unless asked for in this same turn; those asked for before any page was known
+   * belong to the first one.
+   */
+  enterPage(page: string): void {
+    if (page === this.page) return;
+    const first = this.page === null;
+    this.page = page;
+    const stays = (toast: Toast) =>
+      toast.page === page || (first && toast.page === null) || this.thisTurn.has(toast.id);
+    const kept = this.waiting.filter(stays);
+    this.waiting.length = 0;
+    this.waiting.push(...kept.map((toast) => ({ ...toast, page })));
+    if (this.current !== null && !stays(this.current)) this.advance();
   }
 
   /** Removes the message on show and every waiting one. */

@@ -248,7 +248,7 @@ export function TicketsListScreen() {
       <div
         style={{
           position: 'sticky',
-          bottom: 'calc(var(--tab-bar-inset, 0px) + 16px)',
+          bottom: 'calc(var(--bottom-inset, 0px) + 16px)',
           display: 'flex',
           justifyContent: 'flex-end',
           padding: '0 16px',
