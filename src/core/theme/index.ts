@@ -1,5 +1,4 @@
 export { AppColors, alphaOf, cssColor, withOpacity } from './app_colors';
-export { AA_TEXT_CONTRAST, contrastRatio, readableOn } from './contrast';
 export { AppRadius } from './app_dimensions';
 export {
   type AppColorScheme,
@@ -21,6 +20,7 @@ export {
   type TextTheme,
   textStyleCss,
 } from './app_typography';
+export { AA_TEXT_CONTRAST, contrastRatio, readableOn } from './contrast';
 export { applyTheme, cssFont, themeCssVariables } from './theme_css';
 export {
   THEME_NIGHT_KEY,
