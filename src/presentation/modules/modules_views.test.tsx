@@ -129,7 +129,7 @@ describe('HomeModuleGrid', () => {
     expect(router.state.location).toBe('/app-home');
   });
 
-  it('ignores a second tap while the gate is still asking', async () => {
+  it('ignores a second tap while the gate is still asking, and the tapped card shows it is working', async () => {
     let answer!: () => void;
     gateAnswers(
       () =>
@@ -141,9 +141,12 @@ describe('HomeModuleGrid', () => {
     fireEvent.click(card('زلان'));
     fireEvent.click(card('تسمو'));
     await waitFor(() => expect(gateCalls()).toHaveLength(1));
+    expect(card('زلان').getAttribute('aria-busy')).toBe('true');
+    expect(card('تسمو').getAttribute('aria-busy')).toBe('false');
     answer();
     await waitFor(() => expect(router.state.location).toBe('/home/exams'));
     expect(gateCalls()).toEqual(['GET /api/profile/gate/exams']);
+    await waitFor(() => expect(card('زلان').getAttribute('aria-busy')).toBe('false'));
   });
 
   it('its see-all link opens the all-modules page', () => {
