@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { animationsDone, bottomActionsBlocked, controlsCovered, controlsOffScreen } from './screen_checks.ts';
+import {
+  accessibilityFaults,
+  animationsDone,
+  bottomActionsBlocked,
+  controlsCovered,
+  controlsOffScreen,
+} from './screen_checks.ts';
 import { expectAddress, expectHomeOf, PASSWORD, SARA, signInByPassword } from './signin_helpers.ts';
 
 // What a phone-sized screen shows at first view: nothing a page offers at its bottom edge is
@@ -68,6 +74,12 @@ test.describe('a snack bar belongs to the page that raised it and covers no cont
     await page.goto(`${standin.url}/exam/1`);
     const button = (name: string) => page.getByRole('button', { name }).filter({ visible: true });
     await button('شروع آزمون').click();
+    await expect(page.getByRole('progressbar', { name: 'پیشرفت آزمون' })).toHaveAttribute(
+      'aria-valuetext',
+      'سؤال ۱ از ۴',
+    );
+    await animationsDone(page);
+    expect(await accessibilityFaults(page)).toEqual([]);
     for (let i = 1; i <= 4; i++) {
       await button('زیاد').click();
       await button(i === 4 ? 'ثبت پاسخها' : 'بعدی').click();
@@ -75,11 +87,17 @@ test.describe('a snack bar belongs to the page that raised it and covers no cont
     const submitted = page.getByText('آزمون با موفقیت ثبت شد!');
     await expect(submitted).toBeVisible();
     expect(await controlsCovered(page)).toEqual([]);
+    // Each subscale's bar is named by its subscale.
+    await expect(page.getByRole('progressbar', { name: 'نشانههای شناختی' })).toBeVisible();
     // Down at the page's last button, the message lies below it.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     expect(await controlsCovered(page)).toEqual([]);
     await button('ادامه و دریافت تحلیل جامع').click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/checkout');
     expect(await submitted.count()).toBe(0);
+    await page.goBack();
+    await expect(button('ادامه و دریافت تحلیل جامع')).toBeVisible();
+    await animationsDone(page);
+    expect(await accessibilityFaults(page)).toEqual([]);
   });
 });
