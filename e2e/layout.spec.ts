@@ -59,6 +59,8 @@ test.describe('a snack bar belongs to the page that raised it and covers no cont
     await signInByPassword(page, SARA, 'not-the-password');
     const wrong = page.getByText('شماره یا رمز عبور اشتباه است');
     await expect(wrong).toBeVisible();
+    // The user reads it before typing again.
+    await page.waitForTimeout(400);
     await page.getByLabel('رمز عبور', { exact: true }).filter({ visible: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).click();
     await expectHomeOf(page, 'سارا محمدی');
@@ -92,6 +94,8 @@ test.describe('a snack bar belongs to the page that raised it and covers no cont
     // Down at the page's last button, the message lies below it.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     expect(await controlsCovered(page)).toEqual([]);
+    // The user reads on before tapping (a message raised just as the page changes would go along).
+    await page.waitForTimeout(400);
     await button('ادامه و دریافت تحلیل جامع').click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/checkout');
     expect(await submitted.count()).toBe(0);

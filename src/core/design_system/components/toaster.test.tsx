@@ -63,7 +63,7 @@ describe('Toaster', () => {
     expect(queue.getSnapshot()).toBeNull();
   });
 
-  // "later": a turn of the event loop passes (the user reads, taps on).
+  // "later": a second passes (the user reads, taps on).
   it.each([
     [
       'a message raised on a page goes when another page comes, shown or waiting',
@@ -76,10 +76,10 @@ describe('Toaster', () => {
     ['a message raised before any page belongs to the first one', ['show', 'later', '/a'], ['1']],
     ['and goes with that page', ['show', 'later', '/a', '/b'], []],
     ['a message raised after arriving belongs to the new page', ['/a', 'show', 'later', '/b', 'show'], ['2']],
-  ])('%s', async (_name, steps, left) => {
+  ])('%s', (_name, steps, left) => {
     let n = 0;
     for (const step of steps) {
-      if (step === 'later') await act(async () => {});
+      if (step === 'later') advance(1000);
       else if (step === 'show') act(() => void queue.show(String(++n)));
       else act(() => queue.enterPage(step));
     }
