@@ -35,3 +35,39 @@ for (const location of MAIN_PAGES) {
     expect(await controlsOffScreen(page)).toEqual([]);
   });
 }
+
+test('after a push and a pop, focus is on the heading of the page on display', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  const focusedHeading = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el && /^H[1-2]$/.test(el.tagName) ? (el.textContent ?? '') : `not a heading: ${el?.tagName}`;
+    });
+  await page
+    .locator('section', { has: page.getByRole('heading', { name: 'بخشهای اپ' }) })
+    .getByRole('button', { name: 'مشاهده همه' })
+    .click();
+  await expectAddress(page, '/modules');
+  await expect.poll(focusedHeading).toBe('همه بخشها');
+  await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
+  await expectAddress(page, '/app-home');
+  const homeHeading = await page.getByRole('heading', { level: 1 }).textContent();
+  await expect.poll(focusedHeading).toBe(homeHeading);
+});
+
+test("the charts of a clinician's pages tell what they show", async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, '09120000005');
+  await expectAddress(page, '/app-home');
+  await page.goto(`${standin.url}/clinical-kivo/sessions/57/report`);
+  // More than its title: the metric, and its last value and trend (or that it has no data yet).
+  const chart = page.getByRole('img', { name: /^نمودار جلسه، / });
+  await expect(chart).toHaveAttribute(
+    'aria-label',
+    /^نمودار جلسه، شاخص تنظیم عصبی: (بدون داده|.*آخرین مقدار [۰-۹]+ ms، .+)$/,
+  );
+  await page.goto(`${standin.url}/clinical-kivo/patients/1`);
+  await expect(page.getByRole('img', { name: /^روند تنظیم عصبی در جلسات: / })).toBeVisible();
+});
