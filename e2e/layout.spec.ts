@@ -43,6 +43,20 @@ test.describe('bottom actions sit above the tab bar', () => {
   }
 });
 
+test('the focused cart keeps its bottom bar above the tab bar', async ({ page, standin }) => {
+  await signIn(page, standin.url);
+  await page.goto(`${standin.url}/palvex/focused-catalog`);
+  await page.getByText('مسیر سلامت روان').first().click();
+  await page.getByText('اضطراب (2)').click();
+  await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
+  await expectAddress(page, '/palvex/focused-cart');
+  await expect(page.getByRole('button', { name: 'ادامه با ۱ هدف' })).toBeVisible();
+  await animationsDone(page);
+  const { count, blocked } = await bottomActionsBlocked(page);
+  expect(count).toBeGreaterThan(0);
+  expect(blocked).toEqual([]);
+});
+
 test("the clinic operator's side-by-side fields fit the screen", async ({ page, standin }) => {
   await signIn(page, standin.url, '09120000005');
   await page.goto(`${standin.url}/clinical-kivo/device`);
