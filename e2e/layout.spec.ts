@@ -51,6 +51,8 @@ test('the focused cart keeps its bottom bar above the tab bar', async ({ page, s
   await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
   await expectAddress(page, '/palvex/focused-cart');
   await expect(page.getByRole('button', { name: 'ادامه با ۱ هدف' })).toBeVisible();
+  // A short screen, so that the cart runs under its bar as a longer cart does at full height.
+  await page.setViewportSize({ width: 390, height: 480 });
   await animationsDone(page);
   const { count, blocked } = await bottomActionsBlocked(page);
   expect(count).toBeGreaterThan(0);
