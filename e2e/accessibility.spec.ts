@@ -36,6 +36,16 @@ for (const location of MAIN_PAGES) {
   });
 }
 
+test("the clinic's own module page, as its staff opens it", async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, '09120000005');
+  await expectAddress(page, '/app-home');
+  await page.goto(`${standin.url}/clinical-kivo`);
+  await settled(page);
+  expect(await accessibilityFaults(page)).toEqual([]);
+  expect(await controlsOffScreen(page)).toEqual([]);
+});
+
 test('after a push and a pop, focus is on the heading of the page on display', async ({ page, standin }) => {
   await page.goto(`${standin.url}/login`);
   await signInByPassword(page, SARA);

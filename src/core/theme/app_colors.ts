@@ -47,6 +47,8 @@ const MODULE_TILE_BACKGROUNDS: ReadonlyArray<readonly [readonly string[], number
 
 export const AppColors = Object.freeze({
   primary: 0xff0e8360,
+  /** The primary green as text: darkened just enough to read at AA on the cream pages and tints. */
+  primaryText: 0xff0d7b5a,
   primaryDeep: 0xff144d49,
   secondary: 0xff54766f,
   error: 0xffd64541,
