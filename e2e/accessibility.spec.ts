@@ -46,6 +46,17 @@ test("the clinic's own module page, as its staff opens it", async ({ page, stand
   expect(await controlsOffScreen(page)).toEqual([]);
 });
 
+test('a breathing exercise while it plays', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await page.goto(`${standin.url}/tesmo/exercise/302`);
+  await page.getByRole('button', { name: 'شروع تمرین' }).filter({ visible: true }).click();
+  await expect(page.getByText('چشم‌هایت را ببند.')).toBeVisible();
+  await animationsDone(page);
+  expect(await accessibilityFaults(page)).toEqual([]);
+});
+
 test('after a push and a pop, focus is on the heading of the page on display', async ({ page, standin }) => {
   await page.goto(`${standin.url}/login`);
   await signInByPassword(page, SARA);
