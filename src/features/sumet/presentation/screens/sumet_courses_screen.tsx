@@ -344,7 +344,9 @@ function CatalogCourseTile({
           <div className={styles.tileMeta}>
             <span>{SoravelHomeCopy.weeksCount(Math.max(course.maxWeeks, course.minWeeks))}</span>
             {!course.isFree && (
-              <span style={{ color: cssColor(readableOn(colour, 0xffffffff)) }}>{`از ${formatToman(course.effectivePrice)}`}</span>
+              <span
+                style={{ color: cssColor(readableOn(colour, 0xffffffff)) }}
+              >{`از ${formatToman(course.effectivePrice)}`}</span>
             )}
           </div>
         </div>
