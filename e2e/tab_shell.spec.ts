@@ -37,7 +37,7 @@ test('the bar sits at the bottom of the view, right to left, with snack bars lif
   expect(Math.abs(home.width - profile.width)).toBeLessThan(1);
 
   await expect(tab(page, 'خانه')).toHaveCSS('color', 'rgb(45, 106, 79)');
-  await expect(tab(page, 'پروفایل')).toHaveCSS('color', 'rgb(110, 113, 113)');
+  await expect(tab(page, 'پروفایل')).toHaveCSS('color', 'rgb(101, 104, 104)');
   const offset = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--toaster-offset').trim(),
   );
@@ -47,7 +47,7 @@ test('the bar sits at the bottom of the view, right to left, with snack bars lif
 // Makes the page on display long enough to scroll.
 async function lengthenVisiblePage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const visible = [...document.querySelectorAll('section')].find((s) => s.closest('[hidden]') === null);
+    const visible = [...document.querySelectorAll('main')].find((s) => s.closest('[hidden]') === null);
     const filler = document.createElement('div');
     filler.style.height = '3000px';
     visible!.append(filler);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ApiErrorView } from './core/api/api_error_view';
 import { navigatorKeyProvider } from './core/api/navigator_key';
-import { KitHost } from './core/design_system';
+import { KitHost, toaster } from './core/design_system';
 import { RouterProvider, RouterView } from './core/navigation';
 import { installBackHandling } from './core/navigation/back';
 import { useContainer, useWatch } from './core/state';
@@ -43,6 +43,13 @@ export function MyApp() {
   // The browser's back button and the on-screen back buttons go through the route catalogue.
   useEffect(() => attachBrowserHistory(container), [container]);
   useEffect(() => installBackHandling(), []);
+
+  // A snack bar belongs to the page that raised it: it goes when another page comes on display.
+  useEffect(() => {
+    const follow = () => toaster.enterPage(router.state.path);
+    follow();
+    return router.subscribe(follow);
+  }, [router]);
 
   // Only the first call in the run attaches the listener; later renders add nothing.
   attachAppLinks(router, container);

@@ -43,6 +43,16 @@ function Form() {
   );
 }
 
+// A page with a title of its own, and a field that may hold focus.
+function Titled({ state }: PageProps) {
+  return (
+    <>
+      <h1>{`title ${state.pathParams.n}`}</h1>
+      <input aria-label={`field ${state.pathParams.n}`} />
+    </>
+  );
+}
+
 function Outer({ children }: ShellProps) {
   return <div data-testid="outer">{children}</div>;
 }
@@ -92,6 +102,17 @@ const routes: RouteDef[] = [
             routes: [
               { path: '/app-home', page: Counter, transition: 'fade' },
               { path: '/exam/:examId', page: Counter },
+              { path: '/titled/:n', page: Titled },
+              {
+                path: '/form',
+                page: () => (
+                  <>
+                    <h1>form</h1>
+                    {/* biome-ignore lint/a11y/noAutofocus: a page that puts focus where it wants it */}
+                    <input aria-label="first field" autoFocus />
+                  </>
+                ),
+              },
             ],
           },
           {
@@ -122,7 +143,7 @@ function renderRouter(initialLocation = '/app-home') {
   return router;
 }
 
-const sectionOf = (testId: string) => screen.getByTestId(testId).closest('section')!;
+const sectionOf = (testId: string) => screen.getByTestId(testId).closest('main')!;
 
 describe('RouterView', () => {
   it('keeps covered pages mounted, hidden and inert, with their own state and params', async () => {
@@ -180,6 +201,26 @@ describe('RouterView', () => {
     await act(async () => finishLoading({ default: () => <h1>گزارش</h1> }));
     expect(await screen.findByRole('heading', { name: 'گزارش' })).toBeTruthy();
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    // The page's heading takes focus once the page has loaded.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'گزارش' }));
+  });
+
+  it('moves focus to the heading of the page that comes on display, unless focus is already in it', () => {
+    const router = renderRouter('/titled/1');
+    const heading = (n: number) => screen.getByRole('heading', { name: `title ${n}`, hidden: true });
+    act(() => void router.push('/titled/2'));
+    expect(document.activeElement).toBe(heading(2));
+    expect(heading(2).getAttribute('tabindex')).toBe('-1');
+    act(() => router.pop());
+    expect(document.activeElement).toBe(heading(1));
+    act(() => void router.push('/form'));
+    expect(document.activeElement).toBe(screen.getByLabelText('first field'));
+  });
+
+  it('marks the page on display as the main landmark', () => {
+    const router = renderRouter('/titled/1');
+    act(() => void router.push('/titled/2'));
+    expect(screen.getAllByRole('main').map((main) => main.textContent)).toEqual(['title 2']);
   });
 
   it('shows the error page when nothing can be shown', () => {

@@ -1,12 +1,22 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { NavEntry, PageEntry, ShellEntry, Stack, TabsEntry } from './app_router';
 import type { NavigationShell } from './route_matcher';
 import { PageContext, useRouter } from './router_context';
 import styles from './router_view.module.css';
 
 /**
- * Renders the router's navigators. Every page of every stack stays mounted: the page on top is
- * shown, the ones below it are hidden and inert, and so are the hidden branches of a tab shell.
+ * Renders the router's navigators. Every page of every stack stays mounted, each in a `main`
+ * element: the page on top is shown, the ones below it are hidden and inert, and so are the
+ * hidden branches of a tab shell.
  */
 export function RouterView() {
   const router = useRouter();
@@ -56,6 +66,7 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
     element.addEventListener('animationend', done);
     return () => element.removeEventListener('animationend', done);
   }, [entering]);
+  useFocusOnArrival(section, active);
   const context = useMemo(
     () => ({ state: entry.state, active, entryKey: entry.key }),
     [entry.state, active, entry.key],
@@ -63,7 +74,7 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
   const Page = entry.node.def.page!;
   const transition = styles[entry.node.def.transition ?? 'slideUp'];
   return (
-    <section
+    <main
       ref={section}
       className={entering ? `${styles.page} ${transition}` : styles.page}
       {...coveredProps(top)}
@@ -73,8 +84,42 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
           <Page state={entry.state} />
         </Suspense>
       </PageContext>
-    </section>
+    </main>
   );
+}
+
+/** How long a page that comes on display may take to show its heading (its code may load first). */
+const HEADING_WAIT_MS = 5000;
+
+/**
+ * When a page comes on display (a push, a pop, a tab switch), the keyboard and screen reader move
+ * to its heading, unless focus is already inside the page. A page still loading gets its heading
+ * focused once it appears.
+ */
+function useFocusOnArrival(section: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const element = section.current;
+    if (!active || !element) return;
+    const tryFocus = (): boolean => {
+      if (element.contains(document.activeElement) && document.activeElement !== element) return true;
+      const heading = element.querySelector<HTMLElement>('h1') ?? element.querySelector<HTMLElement>('h2');
+      if (!heading) return false;
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+      return true;
+    };
+    if (tryFocus()) return;
+    const observer = new MutationObserver(() => {
+      if (tryFocus()) stop();
+    });
+    const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(element, { childList: true, subtree: true });
+    return stop;
+  }, [section, active]);
 }
 
 function ShellHost({ entry, top, active }: EntryProps<ShellEntry>) {

@@ -45,11 +45,11 @@ export class DeviceIdentity {
     return uuidV4FromBytes(this.random.bytes(16));
   }
 
-  /** For example "Android · 14". */
+  /** For example "Android · 14"; without a version, the system's name alone ("Linux"). */
   displayName(): string {
     const name = this.appInfo.osName;
     const capitalised = name.charAt(0).toUpperCase() + name.slice(1);
-    const version = Array.from(this.appInfo.osVersion).slice(0, MAX_OS_VERSION_LENGTH).join('');
-    return `${capitalised} · ${version}`;
+    const version = Array.from(this.appInfo.osVersion.trim()).slice(0, MAX_OS_VERSION_LENGTH).join('');
+    return version === '' ? capitalised : `${capitalised} · ${version}`;
   }
 }

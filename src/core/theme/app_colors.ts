@@ -47,11 +47,13 @@ const MODULE_TILE_BACKGROUNDS: ReadonlyArray<readonly [readonly string[], number
 
 export const AppColors = Object.freeze({
   primary: 0xff0e8360,
+  /** The primary green as text: darkened just enough to read at AA on the cream pages and tints. */
+  primaryText: 0xff0d7b5a,
   primaryDeep: 0xff144d49,
   secondary: 0xff54766f,
   error: 0xffd64541,
   textPrimary: 0xff191b1b,
-  textSecondary: 0xff6e7171,
+  textSecondary: 0xff656868,
   background: 0xfff7f4eb,
   landingBackground: 0xfff8f6f0,
   surfaceMuted: 0xffefece3,

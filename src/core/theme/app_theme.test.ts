@@ -61,7 +61,7 @@ describe('typography and themes', () => {
   });
 
   it('keeps the own colours of named styles used directly', () => {
-    expect(AppTypography.bodySecondary.color).toBe(0xff6e7171);
+    expect(AppTypography.bodySecondary.color).toBe(0xff656868);
     expect(AppTypography.buttonPrimary.color).toBe(0xffffffff);
     expect(AppTypography.appBarTitle).toMatchObject({ fontWeight: 700, fontSize: 18, height: 1.55 });
     expect(AppTypography.caption.fontFamilyFallback).toEqual(['IRANYekanX', 'Vazirmatn']);
@@ -101,10 +101,11 @@ describe('CSS variables', () => {
     expect(vars['--color-sumet-blue-soft']).toBe(cssColor(AppColors.sumetBlueSoft));
     expect(vars['--radius-card']).toBe(`${AppRadius.cardBorder}px`);
     expect(vars['--radius-pill']).toBe('20px');
-    expect(vars['--text-body-main-font']).toBe('400 1rem/1.6 "IRANYekanX", "Vazirmatn", sans-serif');
-    expect(vars['--text-body-secondary-color']).toBe('#6e7171');
+    expect(vars['--text-body-main-font']).toBe('400 1rem/1.6 "Vazirmatn", sans-serif');
+    expect(vars['--text-body-secondary-color']).toBe('#656868');
     expect(vars['--role-label-large-color']).toBe('#191b1b');
-    expect(vars['--font-family']).toBe('"IRANYekanX", "Vazirmatn", sans-serif');
+    // Only the bundled font is named: a device never draws some texts in another.
+    expect(vars['--font-family']).toBe('"Vazirmatn", sans-serif');
   });
 
   it('follow the theme', () => {

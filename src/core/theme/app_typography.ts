@@ -121,9 +121,17 @@ export const AppTypography = Object.freeze({
   },
 });
 
-/** The CSS font-family list of a style: its family, its fallbacks, then the system's sans-serif. */
+/** The fonts the app bundles; a stack names no other, so every device draws the same letters. */
+export const SHIPPED_FONTS: ReadonlySet<string> = new Set(['Vazirmatn']);
+
+/**
+ * The CSS font-family list of a style: its family and its fallbacks that the app ships, then the
+ * system's sans-serif.
+ */
 export function fontStackOf(style: TextStyle): string {
-  const families = [...new Set([style.fontFamily, ...style.fontFamilyFallback])];
+  const families = [...new Set([style.fontFamily, ...style.fontFamilyFallback])].filter((f) =>
+    SHIPPED_FONTS.has(f),
+  );
   return [...families.map((f) => `"${f}"`), 'sans-serif'].join(', ');
 }
 

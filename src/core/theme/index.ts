@@ -20,6 +20,7 @@ export {
   type TextTheme,
   textStyleCss,
 } from './app_typography';
+export { AA_TEXT_CONTRAST, contrastRatio, readableOn } from './contrast';
 export { applyTheme, cssFont, themeCssVariables } from './theme_css';
 export {
   THEME_NIGHT_KEY,

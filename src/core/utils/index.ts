@@ -1,3 +1,4 @@
+export { type ChartDescription, describeChart, type SeriesTrend, seriesTrend } from './chart_description';
 export {
   dateTimeToJalali,
   type IsoDateTimeParts,

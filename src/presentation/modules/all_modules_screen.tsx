@@ -2,11 +2,11 @@ import type { CSSProperties } from 'react';
 import { SoravelHomeCopy } from '../../core/copy/soravel_home_copy';
 import { AppBackButton } from '../../core/navigation/back';
 import { useWatch } from '../../core/state';
-import { AppColors, AppTypography, cssColor, textStyleCss, withOpacity } from '../../core/theme';
+import { AppColors, AppTypography, cssColor, textStyleCss } from '../../core/theme';
 import { VpnHintBanner } from '../../core/widgets/vpn_hint_banner';
 import { authProvider } from '../../features/auth';
 import { sumetCoursesProvider } from '../../features/sumet';
-import { AppModulesEqualRows, type ModuleTap, useModuleOpener } from './app_modules_grid';
+import { AppModulesEqualRows, type ModuleTap, useModuleOpening } from './app_modules_grid';
 import styles from './modules.module.css';
 import {
   ALL_MODULES_GROUPS,
@@ -23,23 +23,24 @@ const GROUP_TITLE_STYLE: CSSProperties = {
   ...textStyleCss(AppTypography.caption),
   fontWeight: 600,
   fontSize: '13px',
-  color: cssColor(withOpacity(AppColors.textSecondary, 0.75)),
+  color: cssColor(AppColors.textSecondary),
 };
 
 interface AllModulesGroupSectionProps {
   readonly group: AllModulesGroup;
   readonly modules: readonly SoravelHomeModule[];
   readonly onTap: ModuleTap;
+  readonly openingKey: string | null;
 }
 
-function AllModulesGroupSection({ group, modules, onTap }: AllModulesGroupSectionProps) {
+function AllModulesGroupSection({ group, modules, onTap, openingKey }: AllModulesGroupSectionProps) {
   if (modules.length === 0) return null;
   return (
     <section className={styles.group} aria-label={group.title}>
       <h2 className={styles.groupTitle} style={GROUP_TITLE_STYLE}>
         {group.title}
       </h2>
-      <AppModulesEqualRows modules={modules} onTap={onTap} spacing={12} />
+      <AppModulesEqualRows modules={modules} onTap={onTap} spacing={12} openingKey={openingKey} />
     </section>
   );
 }
@@ -53,7 +54,7 @@ export function AllModulesScreen() {
     includeKivor: true,
   });
   const byKey = new Map(catalogue.map((m) => [m.key, m]));
-  const open = useModuleOpener();
+  const { open, openingKey } = useModuleOpening();
   return (
     <div className={styles.page} style={PAGE_VARS} dir="rtl">
       <header className={styles.topBar}>
@@ -70,6 +71,7 @@ export function AllModulesScreen() {
             group={group}
             modules={group.keys.flatMap((key) => byKey.get(key) ?? [])}
             onTap={open}
+            openingKey={openingKey}
           />
         ))}
       </div>

@@ -1,4 +1,5 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppSpinner } from '../../core/design_system';
 import { useRouter } from '../../core/navigation';
 import { useContainer } from '../../core/state';
 import { AppColors, cssColor, textStyleCss } from '../../core/theme';
@@ -17,10 +18,12 @@ const META_STYLE = textStyleCss(HomeReadable.moduleMeta);
 export interface AppModuleCardProps {
   readonly module: SoravelHomeModule;
   readonly onTap: ModuleTap;
+  /** The tap is being answered (the section gate is asking the server). */
+  readonly opening?: boolean;
 }
 
 /** One module: its icon, name, one line on what it offers and, for the courses, their count. */
-export function AppModuleCard({ module, onTap }: AppModuleCardProps) {
+export function AppModuleCard({ module, onTap, opening = false }: AppModuleCardProps) {
   const Icon = module.icon;
   const vars = {
     '--module-card-bg': cssColor(AppColors.homeModuleCardBg(module.key)),
@@ -33,10 +36,11 @@ export function AppModuleCard({ module, onTap }: AppModuleCardProps) {
       className={styles.card}
       style={vars}
       data-module={module.key}
+      aria-busy={opening}
       onClick={() => onTap(module)}
     >
       <span className={styles.icon} aria-hidden="true">
-        <Icon size={22} />
+        {opening ? <AppSpinner size={22} strokeWidth={2.5} color={module.color} /> : <Icon size={22} />}
       </span>
       <span className={`${styles.text} ${styles.title}`} style={TITLE_STYLE}>
         {module.title}
@@ -58,10 +62,17 @@ export interface AppModulesEqualRowsProps {
   readonly onTap: ModuleTap;
   /** Between the rows and between the two cards of a row, in pixels. */
   readonly spacing: number;
+  /** The key of the module whose tap is being answered. */
+  readonly openingKey?: string | null;
 }
 
 /** The modules two by two; an odd last one keeps its partner cell empty. */
-export function AppModulesEqualRows({ modules, onTap, spacing }: AppModulesEqualRowsProps) {
+export function AppModulesEqualRows({
+  modules,
+  onTap,
+  spacing,
+  openingKey = null,
+}: AppModulesEqualRowsProps) {
   if (modules.length === 0) return null;
   const rows: SoravelHomeModule[][] = [];
   for (let i = 0; i < modules.length; i += 2) rows.push(modules.slice(i, i + 2));
@@ -70,7 +81,7 @@ export function AppModulesEqualRows({ modules, onTap, spacing }: AppModulesEqual
       {rows.map((pair) => (
         <div key={pair.map((m) => m.key).join('+')} className={styles.row} style={{ columnGap: spacing }}>
           {pair.map((m) => (
-            <AppModuleCard key={m.key} module={m} onTap={onTap} />
+            <AppModuleCard key={m.key} module={m} onTap={onTap} opening={m.key === openingKey} />
           ))}
           {pair.length === 1 && <div className={styles.emptyCell} aria-hidden="true" />}
         </div>
@@ -84,29 +95,32 @@ export interface AppModulesGridProps {
   readonly modules: readonly SoravelHomeModule[];
   readonly onModuleTap: ModuleTap;
   readonly onSeeAll: () => void;
+  readonly openingKey?: string | null;
 }
 
 /** A home section of module cards under its title and see-all link. */
-export function AppModulesGrid({ title, modules, onModuleTap, onSeeAll }: AppModulesGridProps) {
+export function AppModulesGrid({ title, modules, onModuleTap, onSeeAll, openingKey }: AppModulesGridProps) {
   if (modules.length === 0) return null;
   return (
     <section className={styles.grid}>
       <HomeSectionHeader title={title} onSeeAll={onSeeAll} />
-      <AppModulesEqualRows modules={modules} onTap={onModuleTap} spacing={10} />
+      <AppModulesEqualRows modules={modules} onTap={onModuleTap} spacing={10} openingKey={openingKey} />
     </section>
   );
 }
 
 /**
  * The tap action of module cards on a screen: runs `openSoravelHomeModule` with the screen's
- * router and mounted check. While one module is opening (the gate is asking the server), further
- * taps are ignored, so a quick second tap does not open the gate or the module twice.
+ * router and mounted check, and names the module being opened so that its card shows it is
+ * working. While one module is opening (the gate is asking the server), further taps are
+ * ignored, so a quick second tap does not open the gate or the module twice.
  */
-export function useModuleOpener(): ModuleTap {
+export function useModuleOpening(): { readonly open: ModuleTap; readonly openingKey: string | null } {
   const router = useRouter();
   const container = useContainer();
   const mounted = useRef(false);
   const opening = useRef(false);
+  const [openingKey, setOpeningKey] = useState<string | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -114,14 +128,22 @@ export function useModuleOpener(): ModuleTap {
     };
   }, []);
   const context = useMemo(() => ({ router, mounted: () => mounted.current }), [router]);
-  return useCallback(
+  const open = useCallback(
     (module: SoravelHomeModule) => {
       if (opening.current) return;
       opening.current = true;
+      setOpeningKey(module.key);
       void openSoravelHomeModule(context, container, module).finally(() => {
         opening.current = false;
+        if (mounted.current) setOpeningKey(null);
       });
     },
     [context, container],
   );
+  return { open, openingKey };
+}
+
+/** The tap action alone, for screens that show no progress on the card. */
+export function useModuleOpener(): ModuleTap {
+  return useModuleOpening().open;
 }

@@ -3,7 +3,7 @@ import { useRouter } from '../../core/navigation';
 import { useWatch } from '../../core/state';
 import { authProvider } from '../../features/auth';
 import { sumetCoursesProvider } from '../../features/sumet';
-import { AppModulesGrid, useModuleOpener } from './app_modules_grid';
+import { AppModulesGrid, useModuleOpening } from './app_modules_grid';
 import { homeNewUserModules } from './soravel_home_modules';
 
 export const HOME_MODULES_TITLE = 'بخشهای اپ';
@@ -19,12 +19,13 @@ export function HomeModuleGrid() {
   const isClient = useWatch(authProvider).value?.isClient === true;
   const courseCount = useWatch(sumetCoursesProvider).value?.length;
   const modules = homeNewUserModules(SoravelHomeCopy.sumetCourseCountMeta(courseCount), isClient);
-  const open = useModuleOpener();
+  const { open, openingKey } = useModuleOpening();
   return (
     <AppModulesGrid
       title={HOME_MODULES_TITLE}
       modules={modules}
       onModuleTap={open}
+      openingKey={openingKey}
       onSeeAll={() => void router.push(ALL_MODULES_LOCATION)}
     />
   );

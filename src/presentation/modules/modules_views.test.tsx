@@ -168,6 +168,22 @@ describe('AllModulesScreen', () => {
     expect(router.state.location).toBe('/modules');
   });
 
+  it('shows on the tapped tile that it is working while the gate answers', async () => {
+    let answer!: () => void;
+    gateAnswers(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(dataAnswer({ allowed: true }));
+        }),
+    );
+    const router = mount('all');
+    fireEvent.click(card('دورسن'));
+    await waitFor(() => expect(gateCalls()).toHaveLength(1));
+    expect(card('دورسن').getAttribute('aria-busy')).toBe('true');
+    answer();
+    await waitFor(() => expect(router.state.location).toBe('/treatment/intro'));
+  });
+
   it('stays put and tells why when the gate check fails', async () => {
     gateAnswers(async () => HttpResponse.json({ message: 'x' }, { status: 500 }));
     const router = mount('all');

@@ -143,8 +143,8 @@ export function MyContentScreen() {
   });
 
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       {body}
-    </main>
+    </div>
   );
 }

@@ -31,10 +31,10 @@ const accentVars = (accent: number): CSSProperties =>
 const BADGE_COLOURS: Readonly<Record<MyContentCardStatus, readonly [text: number, background: number]>> = {
   inProgress: [0xff0e8360, withOpacity(0xff0e8360, 0.1)],
   completed: [0xff4a7c59, withOpacity(0xff4a7c59, 0.1)],
-  notStarted: [0xff6e7171, 0xffefece3],
-  expired: [0xff6e7171, 0xffefece3],
-  paused: [0xff6e7171, 0xffefece3],
-  unavailable: [0xff6e7171, 0xffefece3],
+  notStarted: [0xff656868, 0xffefece3],
+  expired: [0xff656868, 0xffefece3],
+  paused: [0xff656868, 0xffefece3],
+  unavailable: [0xff656868, 0xffefece3],
 };
 
 export interface ContentStatusBadgeProps {
@@ -147,6 +147,7 @@ function AccentProgressBar({ fraction }: { readonly fraction: number }) {
     <div
       className={styles.progressTrack}
       role="progressbar"
+      aria-label="پیشرفت"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

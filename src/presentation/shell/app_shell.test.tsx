@@ -126,7 +126,7 @@ describe('the bottom bar', () => {
     renderShell();
     const style = bar()!.style;
     expect(style.getPropertyValue('--bottom-nav-active')).toBe('#2d6a4f');
-    expect(style.getPropertyValue('--bottom-nav-inactive')).toBe('#6e7171');
+    expect(style.getPropertyValue('--bottom-nav-inactive')).toBe('#656868');
     expect(style.getPropertyValue('--bottom-nav-height')).toBe('56px');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { type TabShellProps, useRouterState } from '../../core/navigation';
 import { BackActions } from '../../core/navigation/back';
 import styles from './app_shell.module.css';
@@ -10,6 +10,8 @@ const PATHS_WITHOUT_BAR: ReadonlySet<string> = new Set([
   '/subliminal/intro',
   '/palvex/focused-cart/signup',
 ]);
+
+const SHELL_VARIABLES = { '--tab-bar-height': `${BOTTOM_NAV_HEIGHT}px` } as CSSProperties;
 
 /** Whether the tab shell shows its bottom bar on this path. */
 export function showsBottomBar(path: string): boolean {
@@ -37,8 +39,8 @@ export function AppShell({ navigationShell, children }: TabShellProps) {
   useScrollPerBranch(current, onDisplay);
 
   return (
-    <div className={styles.shell}>
-      <div className={styles.body}>{children}</div>
+    <div className={styles.shell} style={SHELL_VARIABLES}>
+      <div className={withBar ? `${styles.body} ${styles.withBar}` : styles.body}>{children}</div>
       {withBar ? (
         <GlobalBottomNav
           currentIndex={current}

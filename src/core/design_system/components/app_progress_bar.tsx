@@ -3,7 +3,7 @@ import styles from './app_progress_bar.module.css';
 export interface AppProgressBarProps {
   /** 0 to 1; values outside are clamped, and a value that is not a number shows an empty bar. */
   readonly value: number;
-  /** Spoken name of the bar. */
+  /** Spoken name of the bar; a generic one when the caller has none (a bar needs a name). */
   readonly label?: string;
 }
 
@@ -15,7 +15,7 @@ export function AppProgressBar({ value, label }: AppProgressBarProps) {
     <div
       className={styles.track}
       role="progressbar"
-      aria-label={label}
+      aria-label={label || 'پیشرفت'}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -41,7 +41,7 @@ export function QuestionnaireProgressHeader({
       <div
         className={styles.track}
         role="progressbar"
-        aria-label={stepLabel}
+        aria-label={stepLabel || 'پیشرفت'}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

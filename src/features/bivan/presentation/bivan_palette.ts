@@ -9,7 +9,7 @@ export const BivanPalette = Object.freeze({
   primary: 0xff4a7c9d,
   heading: 0xff2b4c6f,
   text: 0xff191b1b,
-  textMuted: 0xff6e7171,
+  textMuted: 0xff656868,
   accent: 0xff4a7c9d,
   primarySoft: 0x1a4a7c9d,
 });

@@ -42,6 +42,10 @@ export const ClinicalKivoLabels = {
   segmentType(code: string): string {
     return lookup(SEGMENT_TYPES, code) ?? code;
   },
+  /** Whether the segment type has a Persian name here. */
+  isKnownSegmentType(code: string): boolean {
+    return lookup(SEGMENT_TYPES, code) !== undefined || lookup(QUICK_SEGMENTS, code) !== undefined;
+  },
   /** The short label of the quick intervention types; others fall back to `segmentType`. */
   quickSegmentShort(code: string): string {
     return lookup(QUICK_SEGMENTS, code) ?? ClinicalKivoLabels.segmentType(code);

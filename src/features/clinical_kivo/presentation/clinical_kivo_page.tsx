@@ -20,7 +20,7 @@ export function ClinicalKivoPage({
         <h1 className={styles.headerTitle}>{title}</h1>
         {trailing === undefined ? null : <span className={styles.headerTrailing}>{trailing}</span>}
       </header>
-      <main className={styles.body}>{children}</main>
+      <div className={styles.body}>{children}</div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ export const CommerceStatusColors = Object.freeze({
   amber: 0xff856404,
   red: 0xffd64541,
   blue: 0xff4a7c9d,
-  grey: 0xff6e7171,
+  grey: 0xff656868,
 });
 
 export enum CommerceStatusFilter {

@@ -322,7 +322,7 @@ export function PaymentResultScreen(p: PaymentResultScreenProps) {
     background: cssColor(success ? SOFT_GREEN : withOpacity(AppColors.error, 0.1)),
   } as CSSProperties;
   return (
-    <main className={styles.result}>
+    <div className={styles.result}>
       <div className={styles.resultCircle} style={circle}>
         {success ? (
           <CircleCheck size={48} color={cssColor(colour)} aria-hidden="true" />
@@ -340,6 +340,6 @@ export function PaymentResultScreen(p: PaymentResultScreenProps) {
           </AppSecondaryButton>
         ) : null}
       </div>
-    </main>
+    </div>
   );
 }

@@ -64,7 +64,7 @@ export function PaymentFailedScreen({ message, retry }: PaymentFailedScreenProps
   return (
     <div className={styles.page}>
       <AppHeader title="پرداخت ناموفق" leading={<AppBackButton />} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <CircleX size={72} color={cssColor(AppColors.error)} aria-hidden="true" />
         <h2 className={styles.headline}>پرداخت انجام نشد</h2>
         <p className={styles.message}>{message || PAYMENT_FAILED_DEFAULT_MESSAGE}</p>
@@ -74,7 +74,7 @@ export function PaymentFailedScreen({ message, retry }: PaymentFailedScreenProps
             {BACK_HOME}
           </button>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -127,7 +127,7 @@ export function CoursePhaseZeroScreen({
         <AppBackButton onPressed={() => back.popOrGo(next)} />
         <h1 className={styles.title}>{PHASE_ZERO_TEXTS.title}</h1>
       </header>
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -166,7 +166,7 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
           </button>
         )}
       </header>
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
@@ -264,7 +264,7 @@ export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAsses
         <AppBackButton onPressed={() => back.popOrGo(next)} />
         <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.resultTitle}</h1>
       </header>
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

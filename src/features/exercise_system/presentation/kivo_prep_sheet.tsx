@@ -149,6 +149,7 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
             className={styles.track}
             style={{ background: cssColor(colors.border) }}
             role="progressbar"
+            aria-label="پیشرفت"
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={progress}

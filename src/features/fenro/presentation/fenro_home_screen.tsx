@@ -102,7 +102,7 @@ export function FenroHomeScreen() {
           <p style={{ margin: 0, color: cssColor(AppColors.fenro), fontWeight: 700, fontSize: '1.125rem' }}>
             {subtitle}
           </p>
-          <p style={{ margin: 0, color: '#6e7171', fontSize: '1rem', lineHeight: 1.8 }}>
+          <p style={{ margin: 0, color: '#656868', fontSize: '1rem', lineHeight: 1.8 }}>
             {intro.description == null ? '' : String(intro.description)}
           </p>
           {status.variant_label != null && (
@@ -204,7 +204,7 @@ export function FenroWeekListScreen() {
                 <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
                   <span style={{ fontWeight: 700 }}>{fenroWeekRowTitle(n, week.title)}</span>
                   <span
-                    style={{ color: '#6e7171', fontSize: '0.8125rem' }}
+                    style={{ color: '#656868', fontSize: '0.8125rem' }}
                   >{`${String(week.exercise_count ?? '')} تمرین`}</span>
                 </span>
               </div>

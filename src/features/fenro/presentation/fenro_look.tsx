@@ -92,6 +92,7 @@ export function FenroProgressBar({ fraction }: { readonly fraction: number }) {
     <div
       className={styles.track}
       role="progressbar"
+      aria-label="پیشرفت"
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}

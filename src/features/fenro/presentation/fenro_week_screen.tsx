@@ -70,7 +70,7 @@ function OtherRow({
       <div className={styles.row}>
         {done && <span style={{ color: '#0e8360', fontWeight: 700 }}>✓</span>}
         <span style={{ flex: 1, fontWeight: 700, fontSize: '0.875rem' }}>{label}</span>
-        <ChevronLeft size={18} color="#6e7171" aria-hidden="true" />
+        <ChevronLeft size={18} color="#656868" aria-hidden="true" />
       </div>
     </FenroCard>
   );
@@ -174,7 +174,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
           cardColor={0xffffffff}
           borderColor={0xffe5e1d8}
           titleColor={0xff191b1b}
-          bodyColor={0xff6e7171}
+          bodyColor={0xff656868}
           accentColor={0xff0e8360}
         />
         {regulation.length > 0 && (
@@ -196,7 +196,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
                     </span>
                     <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
                       <span style={{ fontWeight: 700, fontSize: '0.9375rem' }}>{title}</span>
-                      <span style={{ color: '#6e7171', fontSize: '0.75rem' }}>{regulationSubtitle(e)}</span>
+                      <span style={{ color: '#656868', fontSize: '0.75rem' }}>{regulationSubtitle(e)}</span>
                     </span>
                     {done ? <FenroCompletedBadge /> : <FenroIncompleteDot />}
                   </div>
@@ -252,7 +252,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
               <Zap size={20} color={BRONZE} aria-hidden="true" />
               <span style={{ fontWeight: 700 }}>{FENRO_WEEK_TEXTS.behavioralTitle}</span>
             </div>
-            <p style={{ margin: 0, color: '#6e7171', fontSize: '0.875rem' }}>
+            <p style={{ margin: 0, color: '#656868', fontSize: '0.875rem' }}>
               {([behavioral.notes, behavioral.title].find((t) => typeof t === 'string' && t !== '') as
                 | string
                 | undefined) ?? FENRO_WEEK_TEXTS.behavioralFallback}

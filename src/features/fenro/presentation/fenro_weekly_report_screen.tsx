@@ -162,7 +162,7 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
   return (
     <div className={styles.page} dir="rtl">
       <FenroHeader title={FENRO_REPORT_TEXTS.title} />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</main>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
   );
 }

@@ -21,7 +21,7 @@ export function KivorPage({ title, trailing, onBack, children }: KivorPageProps)
         <h1 className={styles.headerTitle}>{title}</h1>
         {trailing}
       </header>
-      <main className={styles.body}>{children}</main>
+      <div className={styles.body}>{children}</div>
     </div>
   );
 }

@@ -211,7 +211,7 @@ export function LegalDocumentsScreen({ leading }: LegalDocumentsScreenProps) {
   return (
     <div className={styles.page} dir="rtl">
       <AppHeader title={LEGAL_DOCUMENTS_TITLE} leading={leading} />
-      <main className={styles.content}>{body}</main>
+      <div className={styles.content}>{body}</div>
     </div>
   );
 }

@@ -158,7 +158,7 @@ export function EditProfileScreen() {
 
   if (fields !== null && user !== null) return <EditForm initial={fields} user={profile.value ?? user} />;
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       {profile.hasError && !profile.isLoading ? (
         <div className={styles.centered}>
           <p className={styles.mutedCenter}>{apiErrorMessage(profile.error, LOAD_FAILED)}</p>
@@ -166,7 +166,7 @@ export function EditProfileScreen() {
       ) : (
         <AppLoading />
       )}
-    </main>
+    </div>
   );
 }
 
@@ -221,7 +221,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
   };
 
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <ProfileEditTopBar onBack={leave} onSave={() => void save()} saving={saving} />
       <AppForm controller={form} onSubmit={() => void save()} className={styles.stretch}>
         <div className={styles.formScroll} style={{ paddingInline: 0 }}>
@@ -304,6 +304,6 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
           <AuthPrimaryButton label="ذخیره تغییرات" busy={saving} onPressed={() => void save()} />
         </div>
       </AppForm>
-    </main>
+    </div>
   );
 }

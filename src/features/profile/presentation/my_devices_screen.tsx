@@ -126,12 +126,12 @@ export function MyDevicesScreen() {
     );
   }
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <div className={styles.header}>
         <AppBackButton />
         <h1 className={styles.headerTitle}>دستگاههای من</h1>
       </div>
       {body}
-    </main>
+    </div>
   );
 }

@@ -16,7 +16,7 @@ export function MyProfilesScreen() {
   const snapshot = useWatch(myProfilesSnapshotProvider);
   const open = (key: string) => void router.push(profileCardLocation(key));
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       {snapshot.when({
         loading: () => <AppLoading />,
         error: () => (
@@ -47,6 +47,6 @@ export function MyProfilesScreen() {
           </>
         ),
       })}
-    </main>
+    </div>
   );
 }

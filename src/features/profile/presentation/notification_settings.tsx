@@ -50,7 +50,7 @@ export function NotificationSettingsBody({ inProfileHub }: { readonly inProfileH
 
 export function NotificationSettingsScreen() {
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <div className={styles.header}>
         <AppBackButton />
         <h1 className={styles.headerTitle}>تنظیمات اعلانها</h1>
@@ -58,6 +58,6 @@ export function NotificationSettingsScreen() {
       <div className={styles.tabBody}>
         <NotificationSettingsBody inProfileHub={false} />
       </div>
-    </main>
+    </div>
   );
 }

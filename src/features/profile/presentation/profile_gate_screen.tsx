@@ -92,7 +92,7 @@ export function ProfileGateScreen({
 
   const completeAll = ProfileGateSnapshot.completeAllQueue(snapshot);
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <ProfileFormBackBar title={ProfileGateCopy.appBarTitle(title)} onBack={() => close(false)} />
       <div className={styles.scroll}>
         <ProfileGateHeroIcon>
@@ -120,6 +120,7 @@ export function ProfileGateScreen({
         <div
           className={styles.thinBar}
           role="progressbar"
+          aria-label="پیشرفت"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}
@@ -145,6 +146,6 @@ export function ProfileGateScreen({
         ) : null}
         <AuthLinkText label="فعلاً بعداً" onPressed={() => close(false)} />
       </div>
-    </main>
+    </div>
   );
 }

@@ -137,13 +137,13 @@ export function ProfileGroupFormScreen({ group, returnTo, queue, fromGate }: Pro
 
   if (loading) {
     return (
-      <main className={styles.page} dir="rtl">
+      <div className={styles.page} dir="rtl">
         <AppLoading />
-      </main>
+      </div>
     );
   }
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <ProfileFormBackBar title={groupFormTitle(activeGroup)} onBack={leave} />
       <GroupForm
         key={step}
@@ -154,7 +154,7 @@ export function ProfileGroupFormScreen({ group, returnTo, queue, fromGate }: Pro
         onSave={save}
         onSkip={skip}
       />
-    </main>
+    </div>
   );
 }
 

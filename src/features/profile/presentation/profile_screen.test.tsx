@@ -84,6 +84,12 @@ describe('ProfileScreen', () => {
     );
   });
 
+  it("heads the tab with the user's name and shows the phone in Persian digits", async () => {
+    await openTab({ phone: '09120000001' });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('سارا محمدی');
+    expect(screen.getByText('۰۹۱۲۰۰۰۰۰۰۱')).toBeVisible();
+  });
+
   it('marks purchases needing action, and not when every check fails', async () => {
     const first = await openTab({}, { pendingTransactions: 1 });
     expect(await screen.findByRole('img', { name: 'نیاز به اقدام' })).toBeVisible();

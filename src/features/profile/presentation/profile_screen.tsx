@@ -91,13 +91,13 @@ export function ProfileScreen() {
   });
 
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       {profile.when({
         loading: () => <AppLoading />,
         error: (error) => <ProfileError error={error} text={apiErrorMessage(error, LOAD_FAILED)} />,
         data: (user) => <ProfileBody user={user} />,
       })}
-    </main>
+    </div>
   );
 }
 

@@ -57,7 +57,7 @@ export function SoftProfilePromptScreen() {
     });
 
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <div className={styles.softColumn}>
         <span className={styles.grow1} />
         <ProfileSoftPromptHero />
@@ -71,6 +71,6 @@ export function SoftProfilePromptScreen() {
         <AuthPrimaryButton label="الان تکمیل کن" onPressed={busy ? undefined : () => void completeNow()} />
         <AuthLinkText label="بعداً" onPressed={busy ? undefined : () => void later()} />
       </div>
-    </main>
+    </div>
   );
 }

@@ -180,7 +180,7 @@ export function ServerSettingsScreen({ leading }: ServerSettingsScreenProps) {
   return (
     <div className={styles.page} dir="rtl">
       <AppHeader title={SERVER_SETTINGS_TITLE} leading={leading} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <section className={styles.infoCard}>
           <div className={styles.infoLead}>
             <Info className={styles.infoIcon} size={22} aria-hidden="true" />
@@ -254,7 +254,7 @@ export function ServerSettingsScreen({ leading }: ServerSettingsScreenProps) {
         </form>
 
         {status === null ? null : <StatusBox status={status} />}
-      </main>
+      </div>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export const PalvexPalette = {
   },
   action: 0xff0e8360,
   text: 0xff191b1b,
-  textMuted: 0xff6e7171,
+  textMuted: 0xff656868,
   darkText: 0xff191b1b,
   border: 0xffe5e1d8,
   deepIndigo: 0xff3d4377,

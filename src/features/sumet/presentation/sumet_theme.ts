@@ -29,7 +29,7 @@ export const SumetPalette = {
       primary: PRIMARY,
       onPrimary: WHITE,
       ink: 0xff191b1b,
-      mutedInk: 0xff6e7171,
+      mutedInk: 0xff656868,
       outline: scheme.outline ?? fallback,
       accent: 0xff059669,
     };

@@ -30,7 +30,7 @@ export const TesmoPalette = {
       primary: 0xff0e8360,
       onPrimary: WHITE,
       textPrimary: 0xff191b1b,
-      textSecondary: 0xff6e7171,
+      textSecondary: 0xff656868,
       outline: scheme.outline ?? fallback,
       accent: ACCENT,
       accentSoft: withOpacity(ACCENT, 0.12),

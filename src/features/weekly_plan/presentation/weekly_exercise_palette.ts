@@ -45,7 +45,7 @@ export function exercisePaletteOf(useSumetPalette: boolean): ExercisePalette {
     primary: PRIMARY,
     onPrimary: AppColors.white,
     textPrimary: 0xff191b1b,
-    textSecondary: 0xff6e7171,
+    textSecondary: 0xff656868,
     outline: tesmo.outline,
     accent: 0xff059669,
   };

@@ -251,7 +251,7 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
           {title}
         </h1>
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         {showOption && (
           <KivoOptionCard
             colors={kivoColors}
@@ -335,7 +335,7 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
             {completing ? <AppSpinner size={18} color={0xffffffff} /> : WEEKLY_PLAYER_TEXTS.markDone}
           </button>
         )}
-      </main>
+      </div>
     </div>
   );
 }

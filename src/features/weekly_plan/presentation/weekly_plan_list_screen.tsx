@@ -73,7 +73,7 @@ export function WeeklyPlanListScreen() {
         <AppBackButton />
         <h1 className={styles.title}>{WEEKLY_PLAN_LIST_TEXTS.title}</h1>
       </header>
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -148,7 +148,7 @@ export function YumraFormScreen({ formCode, week }: YumraFormScreenProps) {
   return (
     <div className={styles.page} dir="rtl">
       <YumraHeader title={title} />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</main>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
   );
 }
@@ -267,7 +267,7 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
   return (
     <div className={styles.page} dir="rtl">
       <YumraHeader title={YUMRA_FORM_TEXTS.reportTitle} />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</main>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
   );
 }

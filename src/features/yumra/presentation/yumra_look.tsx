@@ -95,6 +95,7 @@ export function YumraProgressBar({
       className={styles.track}
       style={{ height, borderRadius: height / 2 }}
       role="progressbar"
+      aria-label="پیشرفت"
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={clamped}

@@ -58,7 +58,7 @@ function SlotCard({ slot, onTap }: { readonly slot: JsonMap; readonly onTap: () 
   const guideLike = isGuideLike(slot);
   const end = isEndOfWeek(slot);
   const tags = slotTags(slot);
-  const iconColor = locked ? '#6e7171' : guideLike || end ? '#527821' : '#6ea621';
+  const iconColor = locked ? '#656868' : guideLike || end ? '#527821' : '#6ea621';
   const iconBack = locked ? '#e5e1d8' : guideLike || end ? 'rgba(82,120,33,0.07)' : 'rgba(110,166,33,0.08)';
   return (
     <YumraCard
@@ -81,12 +81,12 @@ function SlotCard({ slot, onTap }: { readonly slot: JsonMap; readonly onTap: () 
           <SlotIcon slot={slot} locked={locked} />
         </span>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: '0.875rem', fontWeight: 700, color: locked ? '#6e7171' : '#191b1b' }}>
+          <span style={{ fontSize: '0.875rem', fontWeight: 700, color: locked ? '#656868' : '#191b1b' }}>
             {slotLabel(slot)}
           </span>
-          {tags !== '' && <span style={{ fontSize: '0.75rem', color: '#6e7171' }}>{tags}</span>}
+          {tags !== '' && <span style={{ fontSize: '0.75rem', color: '#656868' }}>{tags}</span>}
         </span>
-        <span style={{ width: 18, color: '#6e7171' }} aria-hidden="true">
+        <span style={{ width: 18, color: '#656868' }} aria-hidden="true">
           {!guideLike && !locked && <ChevronLeft size={18} />}
         </span>
       </div>
@@ -204,7 +204,7 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
           cardColor={0xffffffff}
           borderColor={0xffe5e1d8}
           titleColor={0xff191b1b}
-          bodyColor={0xff6e7171}
+          bodyColor={0xff656868}
           accentColor={0xff527821}
         />
         {slots.length === 0 ? (

@@ -73,7 +73,7 @@ export function SendCodeScreen() {
           <Server size={24} aria-hidden="true" />
         </button>
       </div>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.logo}>
           <SoravelLogo />
         </div>
@@ -88,7 +88,7 @@ export function SendCodeScreen() {
         <AppTextButton className={styles.passwordLink} onClick={() => void router.push('/login/password')}>
           {PASSWORD_SIGN_IN_LINK}
         </AppTextButton>
-      </main>
+      </div>
     </div>
   );
 }

@@ -25,7 +25,7 @@ export function AuthPage({ title, children }: AuthPageProps) {
           <h1 className={styles.appBarTitle}>{title}</h1>
         </header>
       )}
-      <main className={styles.body}>{children}</main>
+      <div className={styles.body}>{children}</div>
     </div>
   );
 }

@@ -193,6 +193,7 @@ export function BivanProgressBar({ value }: { readonly value: number }) {
     <div
       className={styles.progressTrack}
       role="progressbar"
+      aria-label="پیشرفت"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}

@@ -27,7 +27,11 @@ describe('ClinicalKivoSessionChart', () => {
         status="odd"
       />,
     );
-    const svg = screen.getByRole('img', { name: 'نمودار جلسه' });
+    const svg = screen.getByRole('img', { name: /^نمودار جلسه/ });
+    // The text alternative states what the plot shows: the metric, its last value and its trend.
+    expect(svg.getAttribute('aria-label')).toBe(
+      'نمودار جلسه، شاخص تنظیم عصبی: آخرین مقدار ۵۰ ms، روند رو به افزایش',
+    );
     fireEvent.click(svg, { clientX: 180, clientY: 100 });
     expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('مواجهه');
     expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('کوتاهتر از حد محاسبه');
@@ -58,5 +62,26 @@ describe('ClinicalKivoSessionChart', () => {
     expect(screen.queryByTestId('chart-marker')).toBeNull();
     expect(screen.queryByText('bpm')).toBeNull();
     expect(screen.getByText('راهنما')).toBeInTheDocument();
+  });
+
+  it('names segment types it does not know generically in the legend, once', () => {
+    render(
+      <ClinicalKivoSessionChart
+        points={points}
+        markers={[]}
+        segments={[
+          new ClinicalKivoChartSegment(1, 'recovery', 0, 30000),
+          new ClinicalKivoChartSegment(2, 'breath_hold', 30000, 60000),
+          new ClinicalKivoChartSegment(3, 'cold_water', 60000, 90000),
+        ]}
+        showHeartRate={false}
+        height={220}
+        showLegend
+      />,
+    );
+    const legend = screen.getByTestId('chart-legend');
+    expect(legend).toHaveTextContent('بازیابی');
+    expect(legend.textContent).not.toMatch(/breath_hold|cold_water/);
+    expect(legend.textContent?.match(/سایر/g)).toHaveLength(1);
   });
 });

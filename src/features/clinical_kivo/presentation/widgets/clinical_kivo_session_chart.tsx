@@ -1,5 +1,5 @@
 import { type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
-import { toPersianDigits } from '../../../../core/utils';
+import { describeChart, toPersianDigits } from '../../../../core/utils';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../domain/clinical_kivo_format';
 import type {
   ClinicalKivoChartMarker,
@@ -27,6 +27,23 @@ const STATUS: Readonly<Record<ReferenceStatus, { color: string; text: string }>>
   near: { color: '#616161', text: 'نزدیک مرجع' },
   below: { color: '#6D4C41', text: 'پایینتر از مرجع' },
 };
+
+/**
+ * The legend's segment entries: each type in its Persian name and colour; types this version
+ * does not know show once, as "سایر" in the colour the plot gives them.
+ */
+export function legendSegments(
+  segments: readonly ClinicalKivoChartSegment[],
+): { readonly label: string; readonly color: string }[] {
+  const entries = new Map<string, string>();
+  for (const type of ClinicalKivoSegmentPalette.typesUsed(segments)) {
+    const label = ClinicalKivoLabels.isKnownSegmentType(type)
+      ? ClinicalKivoLabels.quickSegmentShort(type)
+      : 'سایر';
+    if (!entries.has(label)) entries.set(label, ClinicalKivoSegmentPalette.colorFor(type));
+  }
+  return [...entries].map(([label, color]) => ({ label, color }));
+}
 
 const isStatus = (s: string | undefined): s is ReferenceStatus =>
   s === 'above' || s === 'near' || s === 'below';
@@ -163,7 +180,11 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
         viewBox={`0 0 ${width} ${height}`}
         onClick={onTap}
         role="img"
-        aria-label="نمودار جلسه"
+        aria-label={describeChart({
+          title: `نمودار جلسه، ${showHeartRate ? 'ضربان قلب' : 'شاخص تنظیم عصبی'}`,
+          values: points.map((p) => (showHeartRate ? (p.hrOk ? p.hrBpm : undefined) : p.rmssdMs)),
+          formatLast: (v) => `${Math.round(v)} ${unit}`,
+        })}
         style={{ display: 'block' }}
       >
         <rect
@@ -358,10 +379,10 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
               لحظه مهم
               <Swatch kind="marker" />
             </span>
-            {ClinicalKivoSegmentPalette.typesUsed(segments).map((t) => (
-              <span key={t} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                {ClinicalKivoLabels.quickSegmentShort(t)}
-                <Swatch kind="box" color={ClinicalKivoSegmentPalette.colorFor(t)} />
+            {legendSegments(segments).map(({ label, color }) => (
+              <span key={label} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                {label}
+                <Swatch kind="box" color={color} />
               </span>
             ))}
           </div>

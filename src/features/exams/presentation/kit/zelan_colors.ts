@@ -11,7 +11,7 @@ export const ZelanColors = Object.freeze({
   statusCompletedSoft: withOpacity(0xff0e8360, 0.12),
   danger: 0xffd64541,
   text: 0xff191b1b,
-  muted: 0xff6e7171,
+  muted: 0xff656868,
   pageBackground: 0xfff7f4eb,
   track: 0xffe5e1d8,
   placeholder: 0xffe8e5de,

@@ -225,10 +225,20 @@ export interface ZelanProgressBarProps {
   readonly value: number;
   readonly height?: number;
   readonly color?: number;
+  /** The bar's spoken name. */
+  readonly label?: string;
+  /** The value as the page shows it, spoken instead of a percentage. */
+  readonly valueText?: string;
 }
 
 /** A track with a fill from the start edge; the fill eases to each new value. */
-export function ZelanProgressBar({ value, height = 6, color = ZelanColors.accent }: ZelanProgressBarProps) {
+export function ZelanProgressBar({
+  value,
+  height = 6,
+  color = ZelanColors.accent,
+  label = 'پیشرفت',
+  valueText,
+}: ZelanProgressBarProps) {
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   const [shown, setShown] = useState(0);
   useEffect(() => {
@@ -240,9 +250,11 @@ export function ZelanProgressBar({ value, height = 6, color = ZelanColors.accent
       className={styles.track}
       style={{ height }}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}
+      aria-valuetext={valueText}
     >
       <div className={styles.fill} style={{ width: `${shown * 100}%`, background: zc(color) }} />
     </div>
@@ -264,7 +276,7 @@ export function ZelanSubscaleRow({
         <span className={styles.subscaleName}>{name}</span>
         <span className={styles.subscaleValue}>{valueLabel}</span>
       </div>
-      <ZelanProgressBar value={value} height={6} />
+      <ZelanProgressBar value={value} height={6} label={name} valueText={valueLabel} />
     </div>
   );
 }

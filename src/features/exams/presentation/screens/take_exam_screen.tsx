@@ -167,9 +167,9 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
   return (
     <div className={styles.screen}>
       <div className={styles.top}>
-        <span className={styles.counter}>
+        <h1 className={styles.counter}>
           {`سؤال ${toPersianDigits(count === 0 ? 0 : index + 1)} از ${toPersianDigits(count)}`}
-        </span>
+        </h1>
         {seconds > 0 ? (
           <span className={styles.clock} style={{ color: zc(clockColor) }} data-testid="exam-countdown">
             <Clock size={18} aria-hidden="true" />
@@ -178,7 +178,14 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
         ) : null}
         <TestAbandonIconButton onPressed={onAbandon} />
       </div>
-      <ZelanProgressBar value={count === 0 ? 0 : (index + 1) / count} height={6} />
+      <ZelanProgressBar
+        value={count === 0 ? 0 : (index + 1) / count}
+        height={6}
+        label="پیشرفت آزمون"
+        valueText={
+          count === 0 ? undefined : `سؤال ${toPersianDigits(index + 1)} از ${toPersianDigits(count)}`
+        }
+      />
       <div className={styles.pager}>
         {question === undefined ? (
           <ZelanCenteredText text={EMPTY_TEST} />

@@ -70,7 +70,7 @@ export function ZelanLandingSearchField({
 }) {
   return (
     <label className={styles.search}>
-      <Search size={18} color="#6e7171" aria-hidden="true" />
+      <Search size={18} color="#656868" aria-hidden="true" />
       <input
         className={styles.searchInput}
         type="search"

@@ -192,6 +192,7 @@ export function KivorHomeScreen() {
               <div
                 className={styles.progressTrack}
                 role="progressbar"
+                aria-label="پیشرفت"
                 aria-valuemin={0}
                 aria-valuemax={1}
                 aria-valuenow={ratio}

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
-import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
+import { AppColors, cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { kivorBleServiceProvider } from '../../data/kivor_ble_holder';
 import { isKivorBleConnected, type KivorBleState } from '../../domain/kivor_ble_client';
 import styles from './kivor_status_chip.module.css';
@@ -55,6 +55,8 @@ export function KivorStatusChip({ padding }: KivorStatusChipProps) {
   const color = connected ? CONNECTED : DISCONNECTED;
   const vars = {
     '--chip-color': cssColor(color),
+    // The chip's text in the same hue, dark enough to read on the light pages it sits on.
+    '--chip-text': cssColor(readableOn(color, 0xfff8f5ed)),
     '--chip-outline': cssColor(withOpacity(color, 0.7)),
     '--chip-fill': cssColor(withOpacity(AppColors.white, 0.1)),
     '--chip-pressed': cssColor(withOpacity(color, 0.12)),

@@ -89,7 +89,9 @@ export function LirkaExplainerScreen() {
           minHeight: 40,
         }}
       >
-        <span style={{ color: lc(LirkaColors.accent), fontSize: '1.125rem', fontWeight: 700 }}>لیرکا</span>
+        <h1 style={{ margin: 0, color: lc(LirkaColors.accent), fontSize: '1.125rem', fontWeight: 700 }}>
+          لیرکا
+        </h1>
         {index < 2 && (
           <LirkaTextButton
             label="رد کردن"
@@ -101,6 +103,8 @@ export function LirkaExplainerScreen() {
       <div
         ref={scroller}
         onScroll={onScroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys scroll the slides once it has focus
+        tabIndex={0}
         style={{
           flex: 1,
           display: 'flex',

@@ -14,7 +14,7 @@ const LEVELS: Record<string, LevelLook> = {
   'نیاز به توجه': { fraction: 0.42, color: 0xff966b2d },
   'چالش جدی': { fraction: 0.22, color: 0xffd64541 },
 };
-const NEUTRAL: LevelLook = { fraction: 0.5, color: 0xff6e7171 };
+const NEUTRAL: LevelLook = { fraction: 0.5, color: 0xff656868 };
 
 export function levelLook(word: string): LevelLook {
   return Object.hasOwn(LEVELS, word) ? (LEVELS[word] as LevelLook) : NEUTRAL;

@@ -96,7 +96,7 @@ export function LirkaLevelBar({
       {hasText(note) && (
         <LirkaMarkdown
           text={note as string}
-          style={{ fontSize: '0.75rem', color: '#6e7171', marginTop: 6 }}
+          style={{ fontSize: '0.75rem', color: '#656868', marginTop: 6 }}
         />
       )}
     </section>
@@ -470,7 +470,7 @@ function SummaryHead({ card }: { card: ReportMap }) {
     <ModuleCard color={ACCENT}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'right' }}>
         {hasText(headline) && <strong style={{ fontSize: '1.125rem' }}>{headline}</strong>}
-        {hasText(status) && <span style={{ color: '#6e7171' }}>{status}</span>}
+        {hasText(status) && <span style={{ color: '#656868' }}>{status}</span>}
         {strengths.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
             {strengths.map((s, i) => (
@@ -547,7 +547,7 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <SummaryHead card={card} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0', color: '#6e7171' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0', color: '#656868' }}>
         <hr style={{ flex: 1, border: 0, borderTop: '1px solid #e5e1d8' }} />
         <span>گزارش کامل</span>
         <hr style={{ flex: 1, border: 0, borderTop: '1px solid #e5e1d8' }} />

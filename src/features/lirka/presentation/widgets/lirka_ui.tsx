@@ -12,7 +12,7 @@ export const LirkaColors = {
   landingAccent: 0xffc55a43,
   primary: 0xff0e8360,
   ink: 0xff191b1b,
-  muted: 0xff6e7171,
+  muted: 0xff656868,
   line: 0xffe5e1d8,
   page: 0xfff7f4eb,
   landingPage: 0xfff8f6f0,
@@ -212,6 +212,7 @@ export function LirkaProgressBar({
       className={styles.bar}
       style={{ height, background: lc(track) }}
       role="progressbar"
+      aria-label="پیشرفت"
       aria-valuenow={Math.round(fraction * 100)}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -4,7 +4,8 @@ import { AppConfig } from '../../../../core/config';
 import { cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { AppBackButton } from '../../../../core/navigation/back';
-import { AppColors, cssColor } from '../../../../core/theme';
+import { AppColors, cssColor, readableOn } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils';
 import type { ProfileDemographicCardData, ProfileDemographicStatus } from '../../domain/my_profiles_snapshot';
 import { type User, UserX } from '../../domain/user';
 import styles from './profile_kit.module.css';
@@ -56,7 +57,7 @@ export function ProfileHubHeader({ user }: { readonly user: User }) {
       <ProfileAvatar user={user} size={72} />
       <div className={styles.hubHeaderText}>
         <div className={styles.hubHeaderNameRow}>
-          <p className={styles.hubName}>{UserX.displayName(user)}</p>
+          <h1 className={styles.hubName}>{UserX.displayName(user)}</h1>
           <button
             type="button"
             className={styles.iconButton}
@@ -67,7 +68,7 @@ export function ProfileHubHeader({ user }: { readonly user: User }) {
             <Pencil size={18} aria-hidden="true" />
           </button>
         </div>
-        <p className={styles.phone}>{user.phone}</p>
+        <p className={styles.phone}>{toPersianDigits(user.phone)}</p>
       </div>
     </header>
   );
@@ -114,7 +115,7 @@ const STATUS_LOOK: Record<
   incomplete: { label: 'ناقص', color: 0xffd64541, soft: 0xfffee2e2, icon: <CircleAlert size={14} /> },
   optional: {
     label: 'اختیاری · برای بهبود خدمات',
-    color: 0xff6e7171,
+    color: 0xff656868,
     soft: 0xfff3f4f6,
     icon: <Minus size={14} />,
   },
@@ -137,7 +138,7 @@ export function ProfileDemographicCard({ data, onTap, highlighted }: ProfileDemo
     >
       <p className={styles.demoCardTitle}>{data.title}</p>
       <span>
-        <span className={styles.demoStatus} style={{ color: cssColor(look.color) }}>
+        <span className={styles.demoStatus} style={{ color: cssColor(readableOn(look.color, 0xffffffff)) }}>
           <span
             className={styles.demoStatusIcon}
             style={{ background: cssColor(look.soft) }}

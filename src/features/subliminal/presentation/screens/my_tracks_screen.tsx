@@ -57,7 +57,7 @@ export function PalvexOwnedPathRow({ owned, onTap, showContinueButton }: PalvexO
       {completed ? (
         <CircleCheck size={22} color="#4e5388" aria-hidden />
       ) : (
-        <ChevronLeft size={20} color="#6e7171" aria-hidden />
+        <ChevronLeft size={20} color="#656868" aria-hidden />
       )}
     </button>
   );

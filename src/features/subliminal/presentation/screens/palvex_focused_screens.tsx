@@ -274,7 +274,7 @@ export function PalvexFocusedCartScreen() {
       <div
         style={{
           position: 'sticky',
-          bottom: 0,
+          bottom: 'var(--bottom-inset, 0px)',
           background: '#fff',
           borderTop: '1px solid #e5e1d8',
           padding: 16,

@@ -117,7 +117,7 @@ export function PalvexProgrammeGuideScreen({ mode }: PalvexProgrammeGuideScreenP
       <div
         style={{
           position: 'sticky',
-          bottom: 0,
+          bottom: 'var(--bottom-inset, 0px)',
           background: '#fff',
           boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
           padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',

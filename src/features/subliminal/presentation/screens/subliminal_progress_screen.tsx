@@ -67,7 +67,7 @@ function Badge({ flags, weekNumber }: { readonly flags: WeekRowFlags; readonly w
       style={{
         ...base,
         background: flags.current ? '#4e5388' : '#e5e1d8',
-        color: flags.current ? '#fff' : '#6e7171',
+        color: flags.current ? '#fff' : '#656868',
       }}
     >
       {toPersianDigits(String(weekNumber))}
@@ -119,7 +119,7 @@ export function SubliminalProgressScreen() {
                   <span
                     style={{
                       fontWeight: flags.current ? 700 : 500,
-                      color: flags.locked ? '#6e7171' : '#191b1b',
+                      color: flags.locked ? '#656868' : '#191b1b',
                     }}
                   >
                     {`هفتهٔ ${toPersianDigits(String(w.weekNumber))}`}

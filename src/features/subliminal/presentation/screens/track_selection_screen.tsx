@@ -132,7 +132,7 @@ function TrackList() {
     ),
     data: (list) =>
       list.length === 0 ? (
-        <div className={styles.error} style={{ color: '#6e7171' }}>
+        <div className={styles.error} style={{ color: '#656868' }}>
           <span>مسیر فعالی روی سرور یافت نشد.</span>
           {retry}
         </div>

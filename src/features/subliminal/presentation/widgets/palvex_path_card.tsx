@@ -73,7 +73,7 @@ export function PalvexPathCard({ path, onContinue, onRenew, onStart }: PalvexPat
         <ModuleCard color={PalvexPalette.textMuted}>
           <div className={`${styles.body} ${styles.greyed}`}>
             <div className={styles.row}>
-              <Leaf size={20} color="#6e7171" aria-hidden />
+              <Leaf size={20} color="#656868" aria-hidden />
               <span className={`${styles.title} ${styles.greyed}`}>{palvexPathLabelFa(path.key)}</span>
               <span className={`${styles.badge} ${styles.greyed}`}>○ منقضی</span>
             </div>
@@ -91,7 +91,7 @@ export function PalvexPathCard({ path, onContinue, onRenew, onStart }: PalvexPat
       <ModuleCard color={PalvexPalette.textMuted}>
         <div className={styles.body}>
           <div className={styles.row}>
-            <LockOpen size={20} color="#6e7171" aria-hidden />
+            <LockOpen size={20} color="#656868" aria-hidden />
             <span className={styles.title}>{focusedGoalTitle(path) ?? palvexPathLabelFa(path.key)}</span>
             {path.isPurchasable ? null : <ClosedRegistrationBadge />}
           </div>

@@ -4,7 +4,7 @@ import { SoravelHomeCopy } from '../../../../core/copy/soravel_home_copy';
 import { FadeSlideIn, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { formatToman } from '../../../../core/utils';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
@@ -344,7 +344,9 @@ function CatalogCourseTile({
           <div className={styles.tileMeta}>
             <span>{SoravelHomeCopy.weeksCount(Math.max(course.maxWeeks, course.minWeeks))}</span>
             {!course.isFree && (
-              <span style={{ color: cssColor(colour) }}>{`از ${formatToman(course.effectivePrice)}`}</span>
+              <span
+                style={{ color: cssColor(readableOn(colour, 0xffffffff)) }}
+              >{`از ${formatToman(course.effectivePrice)}`}</span>
             )}
           </div>
         </div>

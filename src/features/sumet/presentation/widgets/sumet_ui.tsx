@@ -181,6 +181,7 @@ export function SumetProgressBar({ value }: { readonly value: number }) {
     <div
       className={styles.progress}
       role="progressbar"
+      aria-label="پیشرفت"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}

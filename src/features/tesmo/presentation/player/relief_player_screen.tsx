@@ -10,7 +10,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
+import { cssColor, readableOn } from '../../../../core/theme';
 import { exerciseAttemptRepositoryProvider, type JsonBody } from '../../../exercise_system';
 import {
   isKivorBleConnected,
@@ -78,7 +78,7 @@ function MusicButton({ player }: { readonly player: AudioPlayer }) {
       title={label}
       aria-label={label}
       className={styles.textButton}
-      style={{ color: cssColor(palette.accent), opacity: playing ? 1 : 0.6 }}
+      style={{ color: cssColor(readableOn(palette.accent, palette.background)), opacity: playing ? 1 : 0.6 }}
       onClick={() => void (playing ? player.pause() : player.play()).catch(() => {})}
     >
       <Icon size={22} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { Hourglass } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { type PauseTextSegment, parsePauseText } from '../../../../core/text/pause_text_parser';
-import { cssColor } from '../../../../core/theme';
+import { cssColor, readableOn } from '../../../../core/theme';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from './tesmo_players.module.css';
 
@@ -123,7 +123,7 @@ export function PauseAwareTextViewer({ text, palette, onFinished, showContinue }
         <button
           type="button"
           className={styles.textButton}
-          style={{ color: cssColor(palette.accent) }}
+          style={{ color: cssColor(readableOn(palette.accent, palette.background)) }}
           onClick={advance}
         >
           ادامه

@@ -1,9 +1,7 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { DorsenMoodTrend, dorsenMoodMetrics } from '../../data/dorsen_mood_repository';
-import { renderCompanion } from '../../testing/treatment_test_harness';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import {
-  DorsenMoodTrendScreen,
+  MetricTrendCard,
   metricsLabel,
   pointDateLabel,
   seriesAverage,
@@ -14,11 +12,10 @@ describe('trend helpers', () => {
   it('labels metrics, dates and the average', () => {
     expect(metricsLabel('sleep_quality')).toBe('خواب');
     expect(metricsLabel('other')).toBeUndefined();
-    // Chart dates are Jalali, in Persian digits; a text that is not a date keeps the cut.
+    // Jalali, in Persian digits, like every date of the app.
     expect(pointDateLabel('2026-03-09')).toBe('۱۲/۱۸');
-    expect(pointDateLabel('2026-03-21T10:00:00')).toBe('۰۱/۰۱');
-    expect(pointDateLabel('03-09')).toBe('03-09');
-    expect(pointDateLabel('week of 2026')).toBe('of 2026');
+    expect(pointDateLabel('2026-03-21T08:00:00')).toBe('۰۱/۰۱');
+    expect(pointDateLabel('03-09')).toBe('۰۳-۰۹');
     expect(
       seriesAverage([
         { date: '', value: 7 },
@@ -46,26 +43,26 @@ describe('trend helpers', () => {
   });
 });
 
-describe('DorsenMoodTrendScreen', () => {
-  it('runs a metric’s dates the way its chart runs: oldest at the left', async () => {
-    const entry = Object.fromEntries(dorsenMoodMetrics.map((m) => [m.key, 3]));
-    const trend = DorsenMoodTrend.fromJson({
-      entries: [entry],
-      series: {
-        mood_overall: [
-          { date: '2026-03-09', value: 2 },
-          { date: '2026-03-10', value: 4 },
-        ],
-      },
-    });
-    renderCompanion(<DorsenMoodTrendScreen />, {
-      mood: { trend: vi.fn(async () => trend) },
-      location: '/treatment/mood/trend',
-    });
-    const oldest = await screen.findByText('۱۲/۱۸');
-    const row = oldest.parentElement as HTMLElement;
-    expect(row.getAttribute('dir')).toBe('ltr');
-    expect(row.firstElementChild).toBe(oldest);
-    expect(row.lastElementChild?.textContent).toBe('۱۲/۱۹');
+describe('MetricTrendCard', () => {
+  const series = [
+    { date: '2026-03-09', value: 2 },
+    { date: '2026-03-10', value: 3 },
+    { date: '2026-03-11', value: 4 },
+  ];
+
+  it('tells a screen reader what the chart shows', () => {
+    render(<MetricTrendCard title="خلق" summary="" series={series} />);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
+      'خلق: از ۱۲/۱۸ تا ۱۲/۲۰، آخرین مقدار ۴، روند رو به افزایش',
+    );
+    expect(screen.getByText('میانگین ۳.۰')).toBeTruthy();
+  });
+
+  it('runs its date row the way the line runs: the oldest day at the left', () => {
+    render(<MetricTrendCard title="خلق" summary="" series={series} />);
+    const oldest = screen.getByText('۱۲/۱۸');
+    // The line draws left to right; in the right-to-left page the row must be reversed to match.
+    expect(oldest.parentElement!.style.flexDirection).toBe('row-reverse');
+    expect(oldest.parentElement!.firstElementChild).toBe(oldest);
   });
 });

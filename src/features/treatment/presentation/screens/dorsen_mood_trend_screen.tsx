@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppSpinner, PullToRefresh } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
-import { toJalaliString } from '../../../../core/utils';
+import { describeChart, toJalaliString, toPersianDigits } from '../../../../core/utils';
 import {
   type DorsenMoodSeriesPoint,
   dorsenMoodMetrics,
@@ -35,12 +35,14 @@ export function metricsLabel(key: string): string | undefined {
   return Object.hasOwn(SHORT_LABELS, key) ? SHORT_LABELS[key] : undefined;
 }
 
-/** A point's date as shown: from its sixth character on when it is a full date. */
-/** A point's day as the Jalali month and day in Persian digits; a text that is not a date is cut as sent. */
+/**
+ * A point's date as shown: the Jalali month and day in Persian digits ("2026-03-09" → "۱۲/۱۸");
+ * a date without its year cannot be converted and keeps its form, in Persian digits.
+ */
 export function pointDateLabel(date: string): string {
-  const jalali = /^\d{4}-\d{2}-\d{2}/.test(date) ? toJalaliString(date.slice(0, 10)) : '';
-  if (/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/.test(jalali)) return jalali.slice(5);
-  return date.length < 10 ? date : date.slice(5);
+  if (date.length < 10) return toPersianDigits(date);
+  const jalali = toJalaliString(date.slice(0, 10));
+  return /^[۰-۹]{4}\//.test(jalali) ? jalali.slice(5) : toPersianDigits(date.slice(5));
 }
 
 export function seriesAverage(series: readonly DorsenMoodSeriesPoint[]): number {
@@ -64,7 +66,13 @@ export function seriesPoints(
 
 const GREEN = C.action;
 
-function MiniSeriesChart({ series }: { readonly series: readonly DorsenMoodSeriesPoint[] }) {
+function MiniSeriesChart({
+  series,
+  description,
+}: {
+  readonly series: readonly DorsenMoodSeriesPoint[];
+  readonly description: string;
+}) {
   const w = 300;
   const h = 56;
   const pts = seriesPoints(series, w, h);
@@ -79,7 +87,8 @@ function MiniSeriesChart({ series }: { readonly series: readonly DorsenMoodSerie
       width="100%"
       height={h}
       preserveAspectRatio="none"
-      aria-hidden="true"
+      role="img"
+      aria-label={description}
       overflow="visible"
     >
       <line x1={0} y1={h} x2={w} y2={h} stroke={dc(C.border)} strokeWidth={1} />
@@ -101,7 +110,7 @@ function MiniSeriesChart({ series }: { readonly series: readonly DorsenMoodSerie
   );
 }
 
-function MetricTrendCard({
+export function MetricTrendCard({
   title,
   summary,
   series,
@@ -123,17 +132,32 @@ function MetricTrendCard({
         {series.length === 0 ? (
           <span style={{ color: dc(C.muted) }}>بدون داده</span>
         ) : (
-          <MiniSeriesChart series={series} />
+          <MiniSeriesChart
+            series={series}
+            description={describeChart({
+              title,
+              values: series.map((p) => p.value),
+              from: first ? pointDateLabel(first.date) : undefined,
+              to: last ? pointDateLabel(last.date) : undefined,
+            })}
+          />
         )}
       </div>
       {first === undefined || last === undefined ? null : (
-        // Oldest at the left, under the chart's first point.
+        // The oldest day at the left, under the line's first point, whatever the writing direction.
         <div
-          dir="ltr"
-          style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6, fontSize: '0.75rem' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'row-reverse',
+            justifyContent: 'space-between',
+            marginTop: 6,
+            fontSize: '0.75rem',
+          }}
         >
           <span style={{ color: dc(C.muted) }}>{pointDateLabel(first.date)}</span>
-          <span style={{ color: dc(GREEN) }}>{`میانگین ${seriesAverage(series).toFixed(1)}`}</span>
+          <span
+            style={{ color: dc(GREEN) }}
+          >{`میانگین ${toPersianDigits(seriesAverage(series).toFixed(1))}`}</span>
           <span style={{ color: dc(C.muted) }}>{pointDateLabel(last.date)}</span>
         </div>
       )}

@@ -29,14 +29,14 @@ import {
 const STATUS_CHIPS: Readonly<Record<string, { label: string; color: number }>> = {
   open: { label: 'در انتظار پاسخ', color: 0xff966b2d },
   answered: { label: 'پاسخ داده شد', color: 0xff0e8360 },
-  closed: { label: 'بسته', color: 0xff6e7171 },
+  closed: { label: 'بسته', color: 0xff656868 },
 };
 
 export function ticketStatusChip(status: string): { label: string; color: number } {
   return (
     (Object.hasOwn(STATUS_CHIPS, status) ? STATUS_CHIPS[status] : undefined) ?? {
       label: status,
-      color: 0xff6e7171,
+      color: 0xff656868,
     }
   );
 }
@@ -248,7 +248,7 @@ export function TicketsListScreen() {
       <div
         style={{
           position: 'sticky',
-          bottom: 16,
+          bottom: 'calc(var(--bottom-inset, 0px) + 16px)',
           display: 'flex',
           justifyContent: 'flex-end',
           padding: '0 16px',

@@ -4,9 +4,10 @@ import { cssColor, withOpacity } from '../../../../core/theme';
 export const DorsenColors = Object.freeze({
   accent: 0xff54766f,
   action: 0xff0e8360,
-  landing: 0xff287f78,
+  // Darkened from 0xff287f78 just enough for its text on the landing's tints to read (AA).
+  landing: 0xff20645f,
   background: 0xfff7f4eb,
-  muted: 0xff6e7171,
+  muted: 0xff656868,
   error: 0xffd64541,
   surface: 0xffffffff,
   border: 0xffe3e0d6,

@@ -105,31 +105,15 @@ export function DorsenLandingMoodCard({
   );
 }
 
-function TappableCard({
-  onTap,
-  children,
-  label,
-}: {
-  readonly onTap: () => void;
-  readonly children: ReactNode;
-  readonly label?: string;
-}) {
+/**
+ * A card a tap anywhere on which runs its action. Keyboards and screen readers reach the action
+ * through the button the card holds, so the card itself is not a second, nested button.
+ */
+function TappableCard({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
   return (
-    // A card tappable as a whole; a button inside it may run the same action.
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-      style={{ ...lightCard, cursor: 'pointer' }}
-    >
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own button runs the same action by keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger tap area for that button
+    <div onClick={onTap} style={{ ...lightCard, cursor: 'pointer' }}>
       {children}
     </div>
   );

@@ -44,7 +44,7 @@ describe('companion kit', () => {
       </>,
     );
     expect(container.querySelectorAll('p')).toHaveLength(2);
-    expect(screen.getByText('quiz').style.color).toBe('rgb(110, 113, 113)');
+    expect(screen.getByText('quiz').style.color).toBe('rgb(101, 104, 104)');
     expect(container.querySelector('[data-icon="spa"]')).not.toBeNull();
     const card = screen.getByRole('button', { name: /مشاهده/ });
     expect(card.style.opacity).toBe('0.72');

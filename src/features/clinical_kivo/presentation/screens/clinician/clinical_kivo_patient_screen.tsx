@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { AppLoading, AppTextButton } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer } from '../../../../../core/state';
+import { describeChart } from '../../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
 import {
   ClinicalKivoRepository,
@@ -101,7 +102,7 @@ function TrendPlot({ values }: { values: ReadonlyArray<number | undefined> }) {
         height={TREND_HEIGHT}
         viewBox={`0 0 ${width} ${TREND_HEIGHT}`}
         role="img"
-        aria-label="روند تنظیم عصبی در جلسات"
+        aria-label={describeChart({ title: 'روند تنظیم عصبی در جلسات', values })}
         data-testid="patient-trend"
       >
         <rect x={0} y={0} width={width} height={TREND_HEIGHT} rx={12} fill={PRIMARY} fillOpacity={0.06} />

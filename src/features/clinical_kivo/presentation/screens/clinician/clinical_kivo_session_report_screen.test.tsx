@@ -170,7 +170,7 @@ describe('ClinicalKivoSessionReportScreen', () => {
   it('keeps the selected band across a re-read', async () => {
     const { reads } = serve(baseReport());
     mount();
-    fireEvent.click(await screen.findByRole('img', { name: 'نمودار جلسه' }), { clientX: 150, clientY: 100 });
+    fireEvent.click(await screen.findByRole('img', { name: /^نمودار جلسه/ }), { clientX: 150, clientY: 100 });
     expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('بازیابی');
     fireEvent.click(screen.getByRole('button', { name: 'بازخوانی' }));
     await waitFor(() => expect(reads()).toBe(2));
