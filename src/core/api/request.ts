@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
+import type { JsonMap } from '../utils/json_map';
 import { AppParseException, mapHttpErrorToAppException } from './app_exception';
-import { asJsonObject, type JsonObject } from './user_facing_text';
+import { asJsonObject } from './user_facing_text';
 
 /**
  * Sends one request of a repository: a failure of the client becomes the app's exception
@@ -17,7 +18,7 @@ export async function sendForData(request: () => Promise<AxiosResponse<unknown>>
 }
 
 /** The "data" member as an object, else a parse failure naming the request. */
-export function requireDataObject(data: unknown, what: string): JsonObject {
+export function requireDataObject(data: unknown, what: string): JsonMap {
   const object = asJsonObject(data);
   if (object === undefined) throw new AppParseException(`${what}: "data" is not an object`);
   return object;

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { requireDataObject, sendForData } from '../../../core/api/request';
-import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
+import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
 import {
   type DeviceIdentity,
@@ -10,12 +10,13 @@ import {
   type SecureStorageService,
   secureStorageProvider,
 } from '../../../core/storage';
+import type { JsonMap } from '../../../core/utils/json_map';
 import { ProfileRepository, User } from '../../profile';
 import { AuthResponse, type VerifyCodeResult } from '../domain/auth_response';
 
 const INVALID_RESET_CODE = 'کد تأیید نامعتبر است';
 
-function tokenOf(data: JsonObject): string | null {
+function tokenOf(data: JsonMap): string | null {
   const token = data.token;
   return typeof token === 'string' && token !== '' ? token : null;
 }
@@ -146,7 +147,7 @@ export class AuthRepository {
   }
 
   /** The signed-in user of a registration or swap answer; the token is stored first. */
-  private async signedInUser(data: JsonObject): Promise<User> {
+  private async signedInUser(data: JsonMap): Promise<User> {
     const token = tokenOf(data);
     // Read before anything is stored, so an unreadable account leaves no half sign-in.
     const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { provider } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_map';
 import {
-  type JsonRecord,
   jsonTypeName,
   LirkaActiveAssessment,
   LirkaCouple,
@@ -41,12 +41,12 @@ interface ItemsPageResult {
   lastPage: number;
 }
 
-function isObject(value: unknown): value is JsonRecord {
+function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The payload of an answer in the platform's envelope. */
-export function lirkaRequireData(body: unknown): JsonRecord {
+export function lirkaRequireData(body: unknown): JsonMap {
   if (!isObject(body))
     throw new LirkaFormatError(`Lirka envelope is not JSON object (${jsonTypeName(body)})`);
   if (body.success === false) {
@@ -62,14 +62,14 @@ export function lirkaRequireData(body: unknown): JsonRecord {
 }
 
 /** The body's "data", read without the envelope check. */
-function underData(body: unknown): JsonRecord {
+function underData(body: unknown): JsonMap {
   if (!isObject(body)) throw new LirkaFormatError('answer is not an object');
   const data = body.data;
   if (!isObject(data)) throw new LirkaFormatError('"data" is not an object');
   return data;
 }
 
-function listOf<T>(payload: JsonRecord, parse: (json: unknown) => T): T[] {
+function listOf<T>(payload: JsonMap, parse: (json: unknown) => T): T[] {
   const items = payload.items;
   if (!Array.isArray(items)) return [];
   return items.map((element) => {
@@ -236,7 +236,7 @@ export class LirkaApi {
   }
 
   async submitFollowup(args: {
-    answers: JsonRecord;
+    answers: JsonMap;
     coupleId: number;
     f1Status?: string | null;
     kind: string;

@@ -1,7 +1,8 @@
 import { isAxiosError } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
 import { futureProvider, provider } from '../../../core/state';
-import type { JsonRecord, LirkaProfile, LirkaResponse } from '../domain/lirka_models';
+import type { JsonMap } from '../../../core/utils/json_map';
+import type { LirkaProfile, LirkaResponse } from '../domain/lirka_models';
 import { LirkaFormatError } from '../domain/lirka_models';
 import { type LirkaApi, lirkaApiProvider } from './lirka_api';
 
@@ -35,7 +36,7 @@ export function mapLirkaHttpError(error: unknown): AppException {
   if (response === undefined) return new AppException(LIRKA_NO_SERVER);
   const body = response.data;
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as JsonRecord).message;
+    const message = (body as JsonMap).message;
     if (typeof message === 'string') return new AppException(message);
   }
   return new AppException(LIRKA_SERVER_ERROR);

@@ -3,13 +3,14 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { requireDataObject, sendForData } from '../../../core/api/request';
-import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
+import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_map';
 import { ProfileStatus } from '../domain/profile_status';
 import { User } from '../domain/user';
 
 /** The account object of an answer: "user" inside "data", or "data" itself without one. */
-export function accountObjectOf(data: JsonObject): unknown {
+export function accountObjectOf(data: JsonMap): unknown {
   const user = data.user;
   return user === undefined || user === null ? data : user;
 }
@@ -23,7 +24,7 @@ export class ProfileRepository {
   }
 
   /** The account object as sent, for forms that read keys the User record does not hold. */
-  async getProfileRaw(): Promise<JsonObject> {
+  async getProfileRaw(): Promise<JsonMap> {
     const data = requireDataObject(await sendForData(() => this.client.get('/api/profile')), 'profile');
     const account = asJsonObject(accountObjectOf(data));
     if (account === undefined) throw new AppParseException('profile: "user" is not an object');
@@ -73,7 +74,7 @@ export class ProfileRepository {
   }
 
   /** The section's gate answer, unread. */
-  async checkGate(section: string): Promise<JsonObject> {
+  async checkGate(section: string): Promise<JsonMap> {
     return requireDataObject(
       await sendForData(() => this.client.get(ApiEndpoints.profileGate(section))),
       'gate',
