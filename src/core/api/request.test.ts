@@ -84,12 +84,14 @@ describe('failureTable', () => {
     ['a refused connection', failed(undefined, undefined, 'ECONNREFUSED'), 'بدون اینترنت'],
     ['a timeout', failed(undefined, undefined, 'ECONNABORTED'), 'بدون اینترنت'],
     ['no answer for another reason', failed(undefined, undefined, 'ERR_BAD_OPTION'), 'بدون سرور'],
+    ['an answer with status 0', failed(0, { message: 'x' }, 'ERR_BAD_RESPONSE'), 'بدون سرور'],
     ['a server failure with a message', failed(500, { message: 'خطای داخلی' }), 'خطای داخلی'],
     ['a message that is not a text', failed(500, { message: 5 }), 'خطای سرور (500): {"message":5}'],
     ['a server failure without a message', failed(502, 'x'), 'خطای سرور (502): "x"'],
   ])('gives %s its text', (_, error, text) => {
     expect(map(error)).toBeInstanceOf(AppException);
     expect(textOf(error)).toBe(text);
+    expect((map(error) as AppException).cause).toBe(error);
   });
 
   it('passes a failure that is not a request unchanged', () => {

@@ -68,14 +68,16 @@ export function failureTable(texts: FailureTexts): FailureMapping {
   const messageOf = texts.messageOf ?? stringMessage;
   return (error) => {
     if (!isAxiosError(error)) return error;
-    const response = error.response;
-    const byStatus = response === undefined ? undefined : texts.byStatus?.[response.status];
-    if (byStatus !== undefined && response !== undefined) {
-      return new AppException(messageOf(response.data) ?? byStatus);
-    }
-    if (neverReachedServer(error)) return new AppException(texts.unreachable);
-    if (response === undefined) return new AppException(texts.noAnswer);
-    return new AppException(messageOf(response.data) ?? texts.otherwise(response.status ?? 0, response.data));
+    const status = error.response?.status ?? 0;
+    const body: unknown = error.response?.data;
+    const byStatus = texts.byStatus?.[status];
+    let text: string;
+    if (byStatus !== undefined) text = messageOf(body) ?? byStatus;
+    else if (neverReachedServer(error)) text = texts.unreachable;
+    // A status of 0 is no answer either.
+    else if (status === 0) text = texts.noAnswer;
+    else text = messageOf(body) ?? texts.otherwise(status, body);
+    return new AppException(text, { cause: error });
   };
 }
 
