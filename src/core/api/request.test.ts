@@ -34,6 +34,8 @@ describe('ApiRequests', () => {
     await expect(api.object(answering({ data: { a: 1 } }), 'status')).resolves.toEqual({ a: 1 });
     await expect(api.read(answering({ data: 4 }), (d) => Number(d) * 2)).resolves.toBe(8);
     await expect(api.body(answering({ data: 1, meta: 2 }))).resolves.toEqual({ data: 1, meta: 2 });
+    await expect(api.list(answering({ data: [3] }), 'tickets')).resolves.toEqual([3]);
+    await expect(api.list(answering({ data: {} }), 'tickets')).rejects.toBeInstanceOf(AppParseException);
   });
 
   it.each([

@@ -124,6 +124,13 @@ export class ApiRequests {
     return dataObject(await this.body(send), what);
   }
 
+  /** The answer's "data", which must be a list. */
+  async list(send: Send, what: string): Promise<unknown[]> {
+    const data = dataOf(await this.body(send));
+    if (!Array.isArray(data)) throw new AppParseException(`${what}: "data" is not a list`);
+    return data;
+  }
+
   /** The answer's "data" read by the module's reader. */
   async read<T>(send: Send, reader: (data: unknown) => T): Promise<T> {
     return reader(await this.data(send));
