@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_map';
 import {
@@ -83,17 +84,22 @@ const realSleep: LirkaSleep = (ms) => new Promise((resolve) => setTimeout(resolv
 
 /** The relationship assessment's calls to the platform server. */
 export class LirkaApi {
-  constructor(
-    private readonly client: AxiosInstance,
-    private readonly sleep: LirkaSleep = realSleep,
-  ) {}
+  // Failures pass on as they are: the repository words them, the item pages retry on them.
+  private readonly api: ApiRequests;
 
-  private async get(path: string, params?: Record<string, string | number>): Promise<unknown> {
-    return (await this.client.get(path, params ? { params } : undefined)).data;
+  constructor(
+    client: AxiosInstance,
+    private readonly sleep: LirkaSleep = realSleep,
+  ) {
+    this.api = new ApiRequests(client, { failures: passFailures });
   }
 
-  private async post(path: string, body?: unknown): Promise<unknown> {
-    return (await this.client.post(path, body)).data;
+  private get(path: string, params?: Record<string, string | number>): Promise<unknown> {
+    return this.api.body((c) => c.get(path, params ? { params } : undefined));
+  }
+
+  private post(path: string, body?: unknown): Promise<unknown> {
+    return this.api.body((c) => c.post(path, body));
   }
 
   async getJourney(): Promise<LirkaJourney> {
@@ -124,7 +130,7 @@ export class LirkaApi {
   }
 
   async updateProfile(profile: LirkaProfile): Promise<void> {
-    await this.client.put('/api/lirka/profile', Profile.toJson(profile));
+    await this.api.send((c) => c.put('/api/lirka/profile', Profile.toJson(profile)));
   }
 
   async registerFromProfile(coupleId?: number | null): Promise<LirkaRegisterResult> {
@@ -188,11 +194,13 @@ export class LirkaApi {
   }
 
   private async fetchItemsPage(sessionId: number, page: number): Promise<ItemsPageResult> {
-    const answer = await this.client.get('/api/lirka/items', {
-      params: { session_id: sessionId, page, per_page: ITEMS_PER_PAGE },
-      timeout: ITEMS_RECEIVE_TIMEOUT_MS,
-    });
-    const payload = lirkaRequireData(answer.data);
+    const body = await this.api.body((c) =>
+      c.get('/api/lirka/items', {
+        params: { session_id: sessionId, page, per_page: ITEMS_PER_PAGE },
+        timeout: ITEMS_RECEIVE_TIMEOUT_MS,
+      }),
+    );
+    const payload = lirkaRequireData(body);
     if (!Array.isArray(payload.items)) throw new LirkaFormatError('Lirka items payload is not a list');
     const items = payload.items.filter(isObject).map((json) => LirkaQuestion.fromJson(json));
     const savedAnswers = new Map<number, string>();
