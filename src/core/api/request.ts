@@ -23,11 +23,7 @@ export function dataOf(body: unknown): unknown {
 
 /** "data" of an answer body, which must be a JSON object; else a parse failure naming the request. */
 export function dataObject(body: unknown, what: string): JsonMap {
-  return requireDataObject(dataOf(body), what);
-}
-
-/** The "data" member as an object, else a parse failure naming the request. */
-export function requireDataObject(data: unknown, what: string): JsonMap {
+  const data = dataOf(body);
   if (!isJsonMap(data)) throw new AppParseException(`${what}: "data" is not an object`);
   return data;
 }
@@ -135,18 +131,4 @@ export class ApiRequests {
   async read<T>(send: Send, reader: (data: unknown) => T): Promise<T> {
     return reader(await this.data(send));
   }
-}
-
-/**
- * Sends one request: a failure of the client becomes the app's exception (nothing else is
- * caught), and the answer's "data" member is returned as sent.
- */
-export async function sendForData(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
-  let response: AxiosResponse<unknown>;
-  try {
-    response = await request();
-  } catch (error) {
-    throw appFailures(error);
-  }
-  return dataOf(response.data);
 }
