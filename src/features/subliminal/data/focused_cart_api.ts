@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { ApiRequests, dataObject, passFailures } from '../../../core/api/request';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { CheckoutPricing, CheckoutProduct } from '../../commerce';
@@ -48,17 +48,22 @@ export class FocusedCartApi {
     subliminalIds.forEach((id, index) => {
       params.append(`subliminal_ids[${index}]`, String(id));
     });
-    const answer = await this.api.body((c) => c.get('/api/subliminal/focused-cart/journey', { params }));
-    return FocusedCartJourney.fromJson(dataObject(answer, 'focused cart journey'));
+    const data = await this.api.object(
+      (c) => c.get('/api/subliminal/focused-cart/journey', { params }),
+      'focused cart journey',
+    );
+    return FocusedCartJourney.fromJson(data);
   }
 
   async checkout(subliminalIds: readonly number[]): Promise<FocusedCartCheckoutResponse> {
-    const answer = await this.api.body((c) =>
-      c.post('/api/subliminal/focused-cart/checkout', {
-        subliminal_ids: [...subliminalIds],
-      }),
+    const data = await this.api.object(
+      (c) =>
+        c.post('/api/subliminal/focused-cart/checkout', {
+          subliminal_ids: [...subliminalIds],
+        }),
+      'focused cart checkout',
     );
-    return FocusedCartCheckoutResponse.fromJson(dataObject(answer, 'focused cart checkout'));
+    return FocusedCartCheckoutResponse.fromJson(data);
   }
 }
 

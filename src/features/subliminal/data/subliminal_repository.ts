@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { ApiRequests, dataObject, dataOf, passFailures } from '../../../core/api/request';
+import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -26,12 +26,14 @@ export class SubliminalRepository {
     const params: Record<string, string> = {};
     if (trackKey !== undefined && trackKey !== null && trackKey !== '') params.track_key = trackKey;
     if (enrollmentId !== undefined && enrollmentId !== null) params.enrollment_id = String(enrollmentId);
-    const answer = await this.api.body((c) =>
-      c.get('/api/subliminal/week/current', {
-        params: Object.keys(params).length > 0 ? params : undefined,
-      }),
+    const data = await this.api.object(
+      (c) =>
+        c.get('/api/subliminal/week/current', {
+          params: Object.keys(params).length > 0 ? params : undefined,
+        }),
+      'week',
     );
-    return CurrentWeek.fromJson(dataObject(answer, 'week'));
+    return CurrentWeek.fromJson(data);
   }
 
   async resolveWeek(args: {
@@ -45,8 +47,8 @@ export class SubliminalRepository {
     body.enrollment_id = args.enrollmentId;
     const key = aliasedTrackKey(args.trackKey);
     if (key !== undefined) body.track_key = key;
-    const answer = await this.api.body((c) => c.post('/api/subliminal/week/resolve', body));
-    return CurrentWeek.fromJson(dataObject(answer, 'week resolve'));
+    const data = await this.api.object((c) => c.post('/api/subliminal/week/resolve', body), 'week resolve');
+    return CurrentWeek.fromJson(data);
   }
 
   async submitWeeklySurvey(
@@ -58,8 +60,8 @@ export class SubliminalRepository {
     if (enrollmentId !== undefined && enrollmentId !== null) body.enrollment_id = enrollmentId;
     const key = aliasedTrackKey(trackKey);
     if (key !== undefined) body.track_key = key;
-    const answer = await this.api.body((c) => c.post('/api/subliminal/survey/weekly', body));
-    return CurrentWeek.fromJson(dataObject(answer, 'weekly survey'));
+    const data = await this.api.object((c) => c.post('/api/subliminal/survey/weekly', body), 'weekly survey');
+    return CurrentWeek.fromJson(data);
   }
 
   async submitInitialSurvey(answers: JsonMap): Promise<void> {
@@ -67,18 +69,18 @@ export class SubliminalRepository {
   }
 
   async progress(): Promise<ProgressOverview> {
-    const answer = await this.api.body((c) => c.get('/api/subliminal/progress'));
-    return ProgressOverview.fromJson(dataObject(answer, 'progress'));
+    const data = await this.api.object((c) => c.get('/api/subliminal/progress'), 'progress');
+    return ProgressOverview.fromJson(data);
   }
 
   async enroll(): Promise<CurrentWeek> {
-    const answer = await this.api.body((c) => c.post('/api/subliminal/enroll'));
-    return CurrentWeek.fromJson(dataObject(answer, 'enroll'));
+    const data = await this.api.object((c) => c.post('/api/subliminal/enroll'), 'enroll');
+    return CurrentWeek.fromJson(data);
   }
 
   async getStatus(): Promise<SubscriptionStatus> {
-    const answer = await this.api.body((c) => c.get('/api/subscription/status'));
-    return SubscriptionStatus.fromJson(dataObject(answer, 'subscription status'));
+    const data = await this.api.object((c) => c.get('/api/subscription/status'), 'subscription status');
+    return SubscriptionStatus.fromJson(data);
   }
 
   /** The purchasable plans by display order; for a path when one is given. */

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { ApiRequests, dataObject, dataOf, passFailures } from '../../../core/api/request';
+import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { TrackGoal } from '../domain/subliminal_tracks';
@@ -29,8 +29,8 @@ export class SubliminalSignupApi {
   async startSignup(trackKey: string, programmeMode?: string): Promise<number> {
     const body: Record<string, unknown> = { track_key: trackKey, signup: true };
     if (programmeMode !== undefined) body.programme_mode = programmeMode;
-    const answer = await this.api.body((c) => c.post('/api/subliminal/enroll', body));
-    return JsonFields.of(dataObject(answer, 'enroll'), 'enroll').requiredTruncated('enrollment_id');
+    const data = await this.api.object((c) => c.post('/api/subliminal/enroll', body), 'enroll');
+    return JsonFields.of(data, 'enroll').requiredTruncated('enrollment_id');
   }
 
   /** The journey of a path: what the user must do next. */
@@ -41,21 +41,23 @@ export class SubliminalSignupApi {
     const params: Record<string, string> = {};
     if (options.enrollmentId !== undefined) params.enrollment_id = String(options.enrollmentId);
     if (options.programmeMode !== undefined) params.programme_mode = options.programmeMode;
-    const answer = await this.api.body((c) =>
-      c.get(ApiEndpoints.subliminalPathJourney(pathKey), {
-        params: Object.keys(params).length > 0 ? params : undefined,
-      }),
+    return this.api.object(
+      (c) =>
+        c.get(ApiEndpoints.subliminalPathJourney(pathKey), {
+          params: Object.keys(params).length > 0 ? params : undefined,
+        }),
+      'journey',
     );
-    return dataObject(answer, 'journey');
   }
 
   async setProgrammeMode(enrollmentId: number, mode: string): Promise<JsonMap> {
-    const answer = await this.api.body((c) =>
-      c.put(ApiEndpoints.subliminalEnrollmentProgrammeMode(enrollmentId), {
-        programme_mode: mode,
-      }),
+    return this.api.object(
+      (c) =>
+        c.put(ApiEndpoints.subliminalEnrollmentProgrammeMode(enrollmentId), {
+          programme_mode: mode,
+        }),
+      'programme-mode',
     );
-    return dataObject(answer, 'programme-mode');
   }
 
   async saveDemographics(answers: JsonMap): Promise<void> {
@@ -63,8 +65,7 @@ export class SubliminalSignupApi {
   }
 
   async getDemographics(): Promise<JsonMap> {
-    const answer = await this.api.body((c) => c.get('/api/subliminal/demographics'));
-    return dataObject(answer, 'demographics');
+    return this.api.object((c) => c.get('/api/subliminal/demographics'), 'demographics');
   }
 
   /** Whether the module's demographics form is done: only "data"."completed" true says so. */
@@ -146,22 +147,24 @@ export class SubliminalSignupApi {
   }
 
   async summaryReport(pathKey: string, enrollmentId?: number): Promise<JsonMap> {
-    const answer = await this.api.body((c) =>
-      c.get(ApiEndpoints.subliminalPathReportSummary(pathKey), {
-        params: enrollmentId !== undefined ? { enrollment_id: String(enrollmentId) } : undefined,
-      }),
+    return this.api.object(
+      (c) =>
+        c.get(ApiEndpoints.subliminalPathReportSummary(pathKey), {
+          params: enrollmentId !== undefined ? { enrollment_id: String(enrollmentId) } : undefined,
+        }),
+      'report summary',
     );
-    return dataObject(answer, 'report summary');
   }
 
   /** The full report of an enrolment; a slow read. */
   async enrollmentReport(enrollmentId: number): Promise<JsonMap> {
-    const answer = await this.api.body((c) =>
-      c.get(ApiEndpoints.subliminalEnrollmentReport(enrollmentId), {
-        timeout: HEAVY_READ_TIMEOUT_MS,
-      }),
+    return this.api.object(
+      (c) =>
+        c.get(ApiEndpoints.subliminalEnrollmentReport(enrollmentId), {
+          timeout: HEAVY_READ_TIMEOUT_MS,
+        }),
+      'enrolment report',
     );
-    return dataObject(answer, 'enrolment report');
   }
 }
 

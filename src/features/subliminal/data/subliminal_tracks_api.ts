@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { ApiRequests, dataObject, dataOf, passFailures } from '../../../core/api/request';
+import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap } from '../../../core/utils/json_fields';
 import {
@@ -52,13 +52,13 @@ export class SubliminalTracksApi {
   }
 
   async getRecommendation(): Promise<TrackRecommendation> {
-    const answer = await this.api.body((c) => c.get('/api/subliminal/recommendation'));
-    return TrackRecommendation.fromJson(dataObject(answer, 'recommendation'));
+    const data = await this.api.object((c) => c.get('/api/subliminal/recommendation'), 'recommendation');
+    return TrackRecommendation.fromJson(data);
   }
 
   async focusedCatalog(): Promise<FocusedCatalogData> {
-    const answer = await this.api.body((c) => c.get('/api/subliminal/focused-catalog'));
-    return FocusedCatalogData.fromJson(dataObject(answer, 'focused-catalog'));
+    const data = await this.api.object((c) => c.get('/api/subliminal/focused-catalog'), 'focused-catalog');
+    return FocusedCatalogData.fromJson(data);
   }
 }
 
