@@ -51,6 +51,8 @@ function queryOf(entries: Record<string, string | undefined>): Query | undefined
 
 const dataObject = (data: unknown, record: string) => JsonFields.of(data, record);
 
+export const TESMO_INTRO_PATTERN_PATH = '/api/breathing-patterns/BP-426';
+
 export const PRICING_PLANS_PARSE_MESSAGE = 'پاسخ سرور قابل پردازش نبود (فرمت پلنهای اشتراک).';
 
 /** Client of the breathing module's "/api/tesmo/" area; it keeps no state and no cache. */
@@ -68,6 +70,11 @@ export class TesmoRepository {
 
   private get<T>(path: string, parse: (data: unknown) => T, params?: Query): Promise<T> {
     return this.send((c) => c.get(path, params === undefined ? undefined : { params }), parse);
+  }
+
+  /** The intro page's breathing pattern: "data" as sent, read by the page. */
+  introPattern(): Promise<unknown> {
+    return this.get(TESMO_INTRO_PATTERN_PATH, (data) => data);
   }
 
   /** Opens the server session of one play. */
