@@ -1,20 +1,19 @@
 import { type AxiosError, isAxiosError, isCancel } from 'axios';
+import type { JsonMap } from '../utils/json_map';
 import {
   asJsonObject,
   closedRegistrationFromErrors,
   closedRegistrationMessage,
   firstValidationMessage,
-  type JsonObject,
   safeUserFacingMessage,
   withoutZwnj,
 } from './user_facing_text';
 
-export type { JsonObject } from './user_facing_text';
 export { safeUserFacingMessage } from './user_facing_text';
 
 export interface AppExceptionOptions {
   /** The server's value per field, as a rule a list of texts. */
-  errors?: JsonObject | undefined;
+  errors?: JsonMap | undefined;
   statusCode?: number | undefined;
   cause?: unknown;
 }
@@ -22,7 +21,7 @@ export interface AppExceptionOptions {
 /** The one failure type that repositories throw; its message is meant for the user. */
 export class AppException extends Error {
   override readonly name: string = 'AppException';
-  readonly errors: JsonObject | undefined;
+  readonly errors: JsonMap | undefined;
   readonly statusCode: number | undefined;
 
   constructor(message: string, options: AppExceptionOptions = {}) {
@@ -39,14 +38,14 @@ export class AppParseException extends AppException {
 
 export interface DeviceLimitOptions extends AppExceptionOptions {
   pendingToken?: string;
-  devices?: readonly JsonObject[];
+  devices?: readonly JsonMap[];
 }
 
 /** The account is signed in on as many devices as it may; a swap redeems the pending token. */
 export class DeviceLimitException extends AppException {
   override readonly name: string = 'DeviceLimitException';
   readonly pendingToken: string;
-  readonly devices: readonly JsonObject[];
+  readonly devices: readonly JsonMap[];
 
   constructor(message: string, options: DeviceLimitOptions = {}) {
     super(message, { ...options, statusCode: options.statusCode ?? 409 });
@@ -65,14 +64,14 @@ export class DeviceSwapLimitException extends AppException {
 }
 
 /** Reads the pending token and device records of a device-limit answer; anything malformed reads as absent. */
-export function parseDeviceLimitPayload(body: unknown): { pendingToken: string; devices: JsonObject[] } {
+export function parseDeviceLimitPayload(body: unknown): { pendingToken: string; devices: JsonMap[] } {
   const data = asJsonObject(asJsonObject(body)?.data);
   const token = data?.pending_token;
   const list = data?.devices;
   return {
     pendingToken: typeof token === 'string' ? token : '',
     devices: Array.isArray(list)
-      ? list.filter((item): item is JsonObject => asJsonObject(item) !== undefined)
+      ? list.filter((item): item is JsonMap => asJsonObject(item) !== undefined)
       : [],
   };
 }
@@ -106,7 +105,7 @@ interface FailedRequest {
   kind: FailureKind;
   /** Absent without an answer, or for status 0. */
   status: number | undefined;
-  body: JsonObject | undefined;
+  body: JsonMap | undefined;
   formatCause: boolean;
   path: string;
 }
@@ -145,7 +144,7 @@ function hasFormatCause(error: AxiosError): boolean {
   return false;
 }
 
-function bodyOf(data: unknown): JsonObject | undefined {
+function bodyOf(data: unknown): JsonMap | undefined {
   if (typeof data !== 'string') return asJsonObject(data);
   try {
     return asJsonObject(JSON.parse(data));
@@ -245,12 +244,12 @@ function mapFailedRequest(failure: FailedRequest): AppException {
   return status >= 500 ? unansweredFailure(exception) : exception;
 }
 
-function conflictMessage(body: JsonObject, fallback: string): string {
+function conflictMessage(body: JsonMap, fallback: string): string {
   const message = body.message;
   return safeUserFacingMessage(message) ?? (typeof message === 'string' ? message : fallback);
 }
 
-function validationException(body: JsonObject | undefined): AppException {
+function validationException(body: JsonMap | undefined): AppException {
   const errors = asJsonObject(body?.errors);
   const sent = body?.message;
   let message = typeof sent === 'string' ? sent : INVALID_INPUT;
@@ -297,7 +296,7 @@ function failedRequestMessage(failure: FailedRequest, fallback: string): string 
   return failure.formatCause ? UNREADABLE_ANSWER : fallback;
 }
 
-function validationText(body: JsonObject): string | undefined {
+function validationText(body: JsonMap): string | undefined {
   const errors = asJsonObject(body.errors);
   const closed = closedRegistrationMessage(body.message) ?? closedRegistrationFromErrors(errors);
   if (closed) return closed;

@@ -1,11 +1,11 @@
 // Rules deciding which server or error texts may be shown to a user, and the few server
 // texts that are recognised and replaced by our own wording.
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+import type { JsonMap } from '../utils/json_map';
 
-export function asJsonObject(value: unknown): JsonObject | undefined {
+export function asJsonObject(value: unknown): JsonMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
+    ? (value as JsonMap)
     : undefined;
 }
 
@@ -66,7 +66,7 @@ export function closedRegistrationMessage(value: unknown): string | undefined {
   return text.includes('ثبتنام') && text.includes('بسته است') ? CLOSED_REGISTRATION_TEXT : undefined;
 }
 
-export function closedRegistrationFromErrors(errors: JsonObject | undefined): string | undefined {
+export function closedRegistrationFromErrors(errors: JsonMap | undefined): string | undefined {
   if (!errors) return undefined;
   for (const value of Object.values(errors)) {
     const candidate = Array.isArray(value) && value.length > 0 ? value[0] : value;
@@ -93,7 +93,7 @@ function textForm(value: unknown): string | undefined {
 }
 
 /** "<label>: <text>" for the first field error that has a text; an empty list has none. */
-export function firstValidationMessage(errors: JsonObject): string | undefined {
+export function firstValidationMessage(errors: JsonMap): string | undefined {
   for (const [key, value] of Object.entries(errors)) {
     const text = textForm(Array.isArray(value) ? value[0] : value);
     if (!text) continue;

@@ -1,9 +1,8 @@
 import { AppParseException } from '../api/app_exception';
 import { JSON_LIMITS } from '../utils/json_fields';
+import type { JsonMap } from '../utils/json_map';
 import { toPersianDigits } from '../utils/persian_numbers';
 import { roundHalfAwayFromZero } from '../utils/rounding';
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 export type BreathingStep = { readonly phase: string; readonly durationMs: number };
 

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../utils/json_map';
 /** The version check's verdict and the store buttons built from it. */
 
 export type UpdateType = 'none' | 'optional' | 'forced';
@@ -36,8 +37,6 @@ const STORE_LABELS: Readonly<Record<string, string>> = {
   sibapp: 'سیب اپ',
 };
 const DEFAULT_STORE_LABEL = 'بروزرسانی';
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,5 @@
 import { AppParseException } from '../api/app_exception';
+import { isJsonMap, type JsonMap } from './json_map';
 
 /**
  * The largest values of the server's numbers that size a list, a loop or an array (or a timer
@@ -16,12 +17,7 @@ export const JSON_LIMITS = Object.freeze({
   milliseconds: 86_400_000,
 });
 
-/** A decoded JSON object. */
-export type JsonMap = Readonly<Record<string, unknown>>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type JsonMap } from './json_map';
 
 /**
  * Typed reading of one JSON object of a server answer. An absent key and a null value are the

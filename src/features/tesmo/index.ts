@@ -1,5 +1,6 @@
 export {
   localIsoString,
+  TESMO_INTRO_PATTERN_PATH,
   TesmoRepository,
   tesmoRepositoryProvider,
   tesmoRequestError,
@@ -81,7 +82,6 @@ export {
   tesmoProgramDestination,
   tesmoProgramSubtitle,
 } from './presentation/screens/tesmo_home_screen';
-export { TESMO_INTRO_PATTERN_PATH } from './presentation/screens/tesmo_intro_screen';
 export {
   LIBRARY_SEARCH_DEBOUNCE_MS,
   type TesmoLibraryScreenProps,

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { requireDataObject, sendForData } from '../../../core/api/request';
-import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
+import { ApiRequests, appFailures } from '../../../core/api/request';
+import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
 import {
   type DeviceIdentity,
@@ -10,12 +10,13 @@ import {
   type SecureStorageService,
   secureStorageProvider,
 } from '../../../core/storage';
+import type { JsonMap } from '../../../core/utils/json_map';
 import { ProfileRepository, User } from '../../profile';
 import { AuthResponse, type VerifyCodeResult } from '../domain/auth_response';
 
 const INVALID_RESET_CODE = 'کد تأیید نامعتبر است';
 
-function tokenOf(data: JsonObject): string | null {
+function tokenOf(data: JsonMap): string | null {
   const token = data.token;
   return typeof token === 'string' && token !== '' ? token : null;
 }
@@ -35,22 +36,23 @@ function testCodeOf(data: unknown): string | null {
  * store; no token, password or code is ever logged.
  */
 export class AuthRepository {
+  private readonly api: ApiRequests;
+
   constructor(
     readonly client: AxiosInstance,
     readonly storage: SecureStorageService,
     readonly identity: DeviceIdentity,
-  ) {}
+  ) {
+    this.api = new ApiRequests(client, { failures: appFailures });
+  }
 
   async sendCode(phone: string): Promise<string | null> {
-    return testCodeOf(await sendForData(() => this.client.post('/api/auth/send-code', { phone })));
+    return testCodeOf(await this.api.data((c) => c.post('/api/auth/send-code', { phone })));
   }
 
   async verifyCode(phone: string, code: string): Promise<VerifyCodeResult> {
     const body = { phone, code, ...(await this._deviceFields()) };
-    const data = requireDataObject(
-      await sendForData(() => this.client.post('/api/auth/verify-code', body)),
-      'verify-code',
-    );
+    const data = await this.api.object((c) => c.post('/api/auth/verify-code', body), 'verify-code');
     const response = AuthResponse.fromJson(data);
     // Read in full before anything is stored, so an unreadable answer leaves no half sign-in.
     const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);
@@ -66,19 +68,13 @@ export class AuthRepository {
       password,
       ...(await this._deviceFields()),
     };
-    const data = requireDataObject(
-      await sendForData(() => this.client.post('/api/auth/register', body)),
-      'register',
-    );
+    const data = await this.api.object((c) => c.post('/api/auth/register', body), 'register');
     return this.signedInUser(data);
   }
 
   async loginWithPassword(phone: string, password: string): Promise<User> {
     const body = { phone, password, ...(await this._deviceFields()) };
-    const data = requireDataObject(
-      await sendForData(() => this.client.post('/api/auth/login', body)),
-      'login',
-    );
+    const data = await this.api.object((c) => c.post('/api/auth/login', body), 'login');
     const token = tokenOf(data);
     if (token !== null) await this.storage.saveToken(token);
     // The sign-in answer may carry an abridged account; the profile is the full one.
@@ -86,15 +82,13 @@ export class AuthRepository {
   }
 
   async sendForgotCode(phone: string): Promise<string | null> {
-    return testCodeOf(
-      await sendForData(() => this.client.post('/api/auth/forgot-password/send-code', { phone })),
-    );
+    return testCodeOf(await this.api.data((c) => c.post('/api/auth/forgot-password/send-code', { phone })));
   }
 
   /** The reset token that a right code buys. */
   async verifyForgotCode(phone: string, code: string): Promise<string> {
-    const data = requireDataObject(
-      await sendForData(() => this.client.post('/api/auth/forgot-password/verify', { phone, code })),
+    const data = await this.api.object(
+      (c) => c.post('/api/auth/forgot-password/verify', { phone, code }),
       'forgot-password verify',
     );
     const resetToken = data.reset_token;
@@ -103,8 +97,8 @@ export class AuthRepository {
   }
 
   async resetPassword(password: string, confirmation: string, resetToken: string): Promise<void> {
-    await sendForData(() =>
-      this.client.post('/api/auth/reset-password', {
+    await this.api.send((c) =>
+      c.post('/api/auth/reset-password', {
         reset_token: resetToken,
         password,
         password_confirmation: confirmation,
@@ -115,10 +109,7 @@ export class AuthRepository {
   /** Redeems the pending token of a full account by signing one of its devices out. */
   async swapPendingDevice(pendingToken: string, revokeDeviceId: string): Promise<User> {
     const body = { pending_token: pendingToken, revoke_device_id: revokeDeviceId };
-    const data = requireDataObject(
-      await sendForData(() => this.client.post('/api/auth/devices/swap', body)),
-      'device swap',
-    );
+    const data = await this.api.object((c) => c.post('/api/auth/devices/swap', body), 'device swap');
     return this.signedInUser(data);
   }
 
@@ -146,7 +137,7 @@ export class AuthRepository {
   }
 
   /** The signed-in user of a registration or swap answer; the token is stored first. */
-  private async signedInUser(data: JsonObject): Promise<User> {
+  private async signedInUser(data: JsonMap): Promise<User> {
     const token = tokenOf(data);
     // Read before anything is stored, so an unreadable account leaves no half sign-in.
     const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);

@@ -1,6 +1,7 @@
 import { AppParseException } from '../../../core/api/app_exception';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { parseIsoDateTime } from '../../../core/utils';
+import type { JsonMap } from '../../../core/utils/json_map';
 
 /** A device signed in to the account. */
 export interface AccountDevice {
@@ -18,8 +19,6 @@ export interface AccountDeviceList {
   readonly swapPeriodDays: number;
   readonly swapAvailableAt: Date | null;
 }
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 function int(json: JsonMap, key: string, fallback: number): number {
   const v = json[key];

@@ -1,4 +1,5 @@
 import { AppParseException } from '../../../core/api/app_exception';
+import type { JsonMap } from '../../../core/utils/json_map';
 import type { User } from '../../profile';
 
 /** The server's answer to a code verification. */
@@ -7,8 +8,6 @@ export interface AuthResponse {
   readonly needsRegistration: boolean | null;
   readonly phone: string | null;
 }
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 function optional<T extends string | boolean>(
   json: JsonMap,

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { isAxiosError } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, failureTable, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -24,37 +24,30 @@ const NO_INTERNET = 'خطا در اتصال به اینترنت';
  * connection, a time-out, a cancelled request) reads as the connection text; an answer gives
  * its text "message", else the status. A "message" that is not a text is ignored.
  */
-export function bivanRequestError(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const response = error.response;
-  if (response === undefined || !response.status) return new AppException(NO_INTERNET, { cause: error });
-  const body: unknown = response.data;
-  const message = isJsonMap(body) ? body.message : undefined;
-  if (typeof message === 'string') return new AppException(message, { cause: error });
-  return new AppException(`خطای سرور (${response.status})`, { cause: error });
-}
+export const bivanRequestError = failureTable({
+  unreachable: NO_INTERNET,
+  noAnswer: NO_INTERNET,
+  otherwise: (status) => `خطای سرور (${status})`,
+});
 
 /** Client of the habit-quitting server area; one request per call, no state of its own. */
 export class BivanRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+  // The content map's failures reach the caller as they are.
+  private readonly raw: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: bivanRequestError });
+    this.raw = new ApiRequests(client, { failures: passFailures });
+  }
 
   /** Runs one request and returns its "data"; failures of the client become module texts. */
-  private async send(
+  private send(
     method: 'get' | 'post' | 'patch',
     path: string,
     options: { body?: unknown; params?: URLSearchParams } = {},
   ): Promise<unknown> {
-    try {
-      const answer = await this.client.request<unknown>({
-        method,
-        url: path,
-        data: options.body,
-        params: options.params,
-      });
-      return isJsonMap(answer.data) ? answer.data.data : undefined;
-    } catch (error) {
-      throw bivanRequestError(error);
-    }
+    return this.api.data((c) => c.request({ method, url: path, data: options.body, params: options.params }));
   }
 
   private getData(path: string, params?: URLSearchParams): Promise<unknown> {
@@ -155,9 +148,7 @@ export class BivanRepository {
 
   /** The module's content map; a failure of the client reaches the caller as it is. */
   async getContent(): Promise<JsonMap> {
-    const answer = await this.client.get<unknown>('/api/bivan/content');
-    const data = isJsonMap(answer.data) ? answer.data.data : undefined;
-    return rawMap(data, 'content');
+    return rawMap(await this.raw.data((c) => c.get('/api/bivan/content')), 'content');
   }
 
   async previewExercise(

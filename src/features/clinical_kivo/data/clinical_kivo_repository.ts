@@ -1,10 +1,11 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints';
 import {
   mapHttpErrorToAppException,
   apiErrorMessage as sharedApiErrorMessage,
 } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -85,8 +86,8 @@ export function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function dataFields(response: AxiosResponse<unknown>, what: string): JsonFields {
-  const body = JsonFields.of(response.data, what);
+function dataFields(answer: unknown, what: string): JsonFields {
+  const body = JsonFields.of(answer, what);
   return JsonFields.of(body.raw('data'), `${what}.data`);
 }
 
@@ -95,10 +96,14 @@ function dataFields(response: AxiosResponse<unknown>, what: string): JsonFields 
  * raises them, so that the offline queue can tell a lost connection from a refusal.
  */
 export class ClinicalKivoRepository {
+  private readonly api: ApiRequests;
+
   constructor(
-    private readonly http: AxiosInstance,
+    http: AxiosInstance,
     private readonly deviceStore: ClinicalKivoDeviceStore,
-  ) {}
+  ) {
+    this.api = new ApiRequests(http, { failures: passFailures });
+  }
 
   /** The Persian text of any failure of a clinical call. */
   static apiErrorMessage(error: unknown): string {
@@ -120,29 +125,33 @@ export class ClinicalKivoRepository {
     return { headers: { [CLINICAL_DEVICE_HEADER]: code ?? '' } };
   }
 
-  private async _session(response: Promise<AxiosResponse<unknown>>): Promise<ClinicalKivoSession> {
-    return ClinicalKivoSession.fromJson(dataFields(await response, 'session').requiredObject('session'));
+  private async _session(answer: Promise<unknown>): Promise<ClinicalKivoSession> {
+    return ClinicalKivoSession.fromJson(dataFields(await answer, 'session').requiredObject('session'));
   }
 
-  private async _object(response: Promise<AxiosResponse<unknown>>, key: string): Promise<JsonMap> {
-    return dataFields(await response, key).requiredObject(key);
+  private async _object(answer: Promise<unknown>, key: string): Promise<JsonMap> {
+    return dataFields(await answer, key).requiredObject(key);
   }
 
   async listSessions(): Promise<ClinicalKivoSession[]> {
-    const response = await this.http.get(SESSIONS, {
-      ...(await this._options()),
-      params: { status: 'ready_for_entry', per_page: 10 },
-    });
+    const response = await this.api.body(async (c) =>
+      c.get(SESSIONS, {
+        ...(await this._options()),
+        params: { status: 'ready_for_entry', per_page: 10 },
+      }),
+    );
     return dataFields(response, 'sessions').objectList('sessions').map(ClinicalKivoSession.fromJson);
   }
 
   async createSession(patientId: number, clinicianId: number, roomId: number): Promise<ClinicalKivoSession> {
     const body = { patient_id: patientId, clinician_id: clinicianId, room_id: roomId };
-    return this._session(this.http.post(SESSIONS, body, await this._options()));
+    return this._session(this.api.body(async (c) => c.post(SESSIONS, body, await this._options())));
   }
 
   async getSession(id: number): Promise<ClinicalKivoSession> {
-    return this._session(this.http.get(ApiEndpoints.clinicalKivoSession(id), await this._options()));
+    return this._session(
+      this.api.body(async (c) => c.get(ApiEndpoints.clinicalKivoSession(id), await this._options())),
+    );
   }
 
   async transitionSession(
@@ -153,30 +162,33 @@ export class ClinicalKivoRepository {
     const body: Record<string, unknown> = { status };
     if (context && Object.keys(context).length > 0) body.context = context;
     return this._session(
-      this.http.post(ApiEndpoints.clinicalKivoSessionTransition(id), body, await this._options()),
+      this.api.body(async (c) =>
+        c.post(ApiEndpoints.clinicalKivoSessionTransition(id), body, await this._options()),
+      ),
     );
   }
 
   async beginLiveRecording(id: number): Promise<ClinicalKivoSession> {
     return this._session(
-      this.http.post(ApiEndpoints.clinicalKivoSessionBeginLive(id), undefined, await this._options()),
+      this.api.body(async (c) =>
+        c.post(ApiEndpoints.clinicalKivoSessionBeginLive(id), undefined, await this._options()),
+      ),
     );
   }
 
   async lockReference(id: number): Promise<ClinicalKivoReferenceState> {
-    const response = await this.http.post(ApiEndpoints.clinicalKivoSessionReference(id));
+    const response = await this.api.body((c) => c.post(ApiEndpoints.clinicalKivoSessionReference(id)));
     return ClinicalKivoReferenceState.fromJson(dataFields(response, 'reference').requiredObject('reference'));
   }
 
   async liveSummary(id: number): Promise<ClinicalKivoLiveSummary> {
-    const response = await this.http.get(ApiEndpoints.clinicalKivoSessionLiveSummary(id));
+    const response = await this.api.body((c) => c.get(ApiEndpoints.clinicalKivoSessionLiveSummary(id)));
     return ClinicalKivoLiveSummary.fromJson(dataFields(response, 'liveSummary').map);
   }
 
   async syncStatus(id: number): Promise<ChunkSyncStatus> {
-    const response = await this.http.get(
-      ApiEndpoints.clinicalKivoSessionChunkSyncStatus(id),
-      await this._options(),
+    const response = await this.api.body(async (c) =>
+      c.get(ApiEndpoints.clinicalKivoSessionChunkSyncStatus(id), await this._options()),
     );
     return ChunkSyncStatus.fromJson(dataFields(response, 'syncStatus').map);
   }
@@ -191,10 +203,8 @@ export class ClinicalKivoRepository {
       checksum: await sha256Hex(chunk.payload),
       payload_base64: base64Of(chunk.payload),
     };
-    const response = await this.http.post(
-      ApiEndpoints.clinicalKivoSessionChunks(id),
-      body,
-      await this._options(),
+    const response = await this.api.body(async (c) =>
+      c.post(ApiEndpoints.clinicalKivoSessionChunks(id), body, await this._options()),
     );
     return dataFields(response, 'chunk').map;
   }
@@ -208,7 +218,9 @@ export class ClinicalKivoRepository {
     if (segment.clientUuid !== '') body.client_uuid = segment.clientUuid;
     if (segment.skipReference) body.skip_reference = true;
     return this._object(
-      this.http.post(ApiEndpoints.clinicalKivoSessionSegments(id), body, await this._options()),
+      this.api.body(async (c) =>
+        c.post(ApiEndpoints.clinicalKivoSessionSegments(id), body, await this._options()),
+      ),
       'segment',
     );
   }
@@ -220,10 +232,8 @@ export class ClinicalKivoRepository {
     };
     if (end.clientUuid !== '') body.client_uuid = end.clientUuid;
     return this._object(
-      this.http.post(
-        ApiEndpoints.clinicalKivoSessionSegmentEnd(id, end.segmentId),
-        body,
-        await this._options(),
+      this.api.body(async (c) =>
+        c.post(ApiEndpoints.clinicalKivoSessionSegmentEnd(id, end.segmentId), body, await this._options()),
       ),
       'segment',
     );
@@ -239,7 +249,9 @@ export class ClinicalKivoRepository {
     if (marker.therapistNote) body.therapist_note = marker.therapistNote;
     if (marker.clientUuid !== '') body.client_uuid = marker.clientUuid;
     return this._object(
-      this.http.post(ApiEndpoints.clinicalKivoSessionMarkers(id), body, await this._options()),
+      this.api.body(async (c) =>
+        c.post(ApiEndpoints.clinicalKivoSessionMarkers(id), body, await this._options()),
+      ),
       'marker',
     );
   }
@@ -250,7 +262,10 @@ export class ClinicalKivoRepository {
     if (update.endOffsetMs !== null) body.end_offset_ms = update.endOffsetMs;
     if (update.therapistNote !== null) body.therapist_note = update.therapistNote;
     const path = `${ApiEndpoints.clinicalKivoSessionSegments(id)}/${encodePathInteger(segmentId)}`;
-    return this._object(this.http.patch(path, body), 'segment');
+    return this._object(
+      this.api.body((c) => c.patch(path, body)),
+      'segment',
+    );
   }
 
   async updateMarker(
@@ -262,39 +277,48 @@ export class ClinicalKivoRepository {
     const body: Record<string, unknown> = { therapist_note: therapistNote };
     if (occurredAtMonotonicMs !== null) body.occurred_at_monotonic_ms = occurredAtMonotonicMs;
     const path = `${ApiEndpoints.clinicalKivoSessionMarkers(id)}/${encodePathInteger(markerId)}`;
-    return this._object(this.http.patch(path, body), 'marker');
+    return this._object(
+      this.api.body((c) => c.patch(path, body)),
+      'marker',
+    );
   }
 
   async sessionReport(id: number): Promise<JsonMap> {
-    return dataFields(await this.http.get(ApiEndpoints.clinicalKivoSessionReport(id)), 'report').map;
+    return dataFields(await this.api.body((c) => c.get(ApiEndpoints.clinicalKivoSessionReport(id))), 'report')
+      .map;
   }
 
   async searchPatients(q: string): Promise<ClinicalKivoPatient[]> {
-    const response = await this.http.get(PATIENT_SEARCH, { ...(await this._options()), params: { q } });
+    const response = await this.api.body(async (c) =>
+      c.get(PATIENT_SEARCH, { ...(await this._options()), params: { q } }),
+    );
     return dataFields(response, 'patients').objectList('patients').map(ClinicalKivoPatient.fromJson);
   }
 
   async patientKivoSummary(id: number): Promise<JsonMap> {
-    return dataFields(await this.http.get(ApiEndpoints.clinicalKivoPatientSummary(id)), 'patientSummary').map;
+    return dataFields(
+      await this.api.body((c) => c.get(ApiEndpoints.clinicalKivoPatientSummary(id))),
+      'patientSummary',
+    ).map;
   }
 
   async listSensors(): Promise<ClinicalKivoSensor[]> {
-    const response = await this.http.get(SENSORS, await this._options());
+    const response = await this.api.body(async (c) => c.get(SENSORS, await this._options()));
     return dataFields(response, 'sensors').objectList('sensors').map(ClinicalKivoSensor.fromJson);
   }
 
   async getSensor(id: number): Promise<ClinicalKivoSensor> {
-    const response = await this.http.get(ApiEndpoints.clinicalKivoSensor(id), await this._options());
+    const response = await this.api.body(async (c) =>
+      c.get(ApiEndpoints.clinicalKivoSensor(id), await this._options()),
+    );
     return ClinicalKivoSensor.fromJson(dataFields(response, 'sensor').requiredObject('sensor'));
   }
 
   async transitionSensor(id: number, status: string, sessionId?: number | null): Promise<ClinicalKivoSensor> {
     const body: Record<string, unknown> = { status };
     if (sessionId !== undefined && sessionId !== null) body.session_id = sessionId;
-    const response = await this.http.post(
-      ApiEndpoints.clinicalKivoSensorTransition(id),
-      body,
-      await this._options(),
+    const response = await this.api.body(async (c) =>
+      c.post(ApiEndpoints.clinicalKivoSensorTransition(id), body, await this._options()),
     );
     return ClinicalKivoSensor.fromJson(dataFields(response, 'sensor').requiredObject('sensor'));
   }

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
 import {
@@ -20,11 +21,15 @@ export interface ClinicalKivoSubjectiveAnswers {
 
 /** The patient's own post-session forms; these calls never carry the clinic device code. */
 export class ClinicalKivoSubjectiveFormRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(http: AxiosInstance) {
+    this.api = new ApiRequests(http, { failures: passFailures });
+  }
 
   async getForm(sessionId: number): Promise<ClinicalKivoSubjectiveForm> {
-    const response = await this.http.get(ApiEndpoints.clinicalKivoSubjectiveForm(sessionId));
-    const body = JsonFields.of(response.data, 'subjectiveForm');
+    const answer = await this.api.body((c) => c.get(ApiEndpoints.clinicalKivoSubjectiveForm(sessionId)));
+    const body = JsonFields.of(answer, 'subjectiveForm');
     return ClinicalKivoSubjectiveForm.fromJson(body.requiredObject('data'));
   }
 
@@ -41,14 +46,16 @@ export class ClinicalKivoSubjectiveFormRepository {
       most_important_part: answers.mostImportantPart,
       free_text: freeText === '' ? null : freeText,
     };
-    const response = await this.http.post(ApiEndpoints.clinicalKivoSubjectiveForm(sessionId), body);
-    const data = JsonFields.of(JsonFields.of(response.data, 'subjectiveForm').requiredObject('data'), 'data');
+    const answer = await this.api.body((c) =>
+      c.post(ApiEndpoints.clinicalKivoSubjectiveForm(sessionId), body),
+    );
+    const data = JsonFields.of(JsonFields.of(answer, 'subjectiveForm').requiredObject('data'), 'data');
     return ClinicalKivoSubjectiveResponseData.fromJson(data.requiredObject('response'));
   }
 
   async myPendingForms(): Promise<ClinicalKivoPendingSubjectiveForm[]> {
-    const response = await this.http.get(MY_FORMS);
-    const data = JsonFields.of(JsonFields.of(response.data, 'myForms').requiredObject('data'), 'data');
+    const answer = await this.api.body((c) => c.get(MY_FORMS));
+    const data = JsonFields.of(JsonFields.of(answer, 'myForms').requiredObject('data'), 'data');
     return (data.list('forms') ?? []).filter(isJsonMap).map(ClinicalKivoPendingSubjectiveForm.fromJson);
   }
 }

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { parseIsoDateTime } from '../../../core/utils';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
@@ -14,13 +15,12 @@ import {
   installmentItemsOf,
 } from '../domain/commerce_models';
 import { InstallmentContractDetail } from '../domain/installment_models';
-import { dataOf } from './checkout_repository';
 
 const PER_PAGE = 50;
 
 /** A list answer's "data": absent or null is empty; anything but a list of objects fails. */
-function objectListOf(body: unknown, record: string): JsonMap[] {
-  return JsonFields.of({ data: dataOf(body) ?? null }, record).objectList('data');
+function objectListOf(data: unknown, record: string): JsonMap[] {
+  return JsonFields.of({ data: data ?? null }, record).objectList('data');
 }
 
 function dueTime(item: CommerceInstallmentListItem): number {
@@ -32,32 +32,36 @@ function dueTime(item: CommerceInstallmentListItem): number {
  * calls. Request failures and unreadable rows reach the caller unchanged.
  */
 export class CommerceRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async fetchSummary(): Promise<CommerceSummary> {
-    const answer = await this.client.get<unknown>('/api/me/commerce/summary');
-    return CommerceSummary.fromJson(dataOf(answer.data));
+    const data = await this.api.data((c) => c.get('/api/me/commerce/summary'));
+    return CommerceSummary.fromJson(data);
   }
 
   async fetchOrders(status?: string | null): Promise<CommerceOrderSummary[]> {
     const params: Record<string, string | number> = {};
     if (status != null) params.status = status;
     params.per_page = PER_PAGE;
-    const answer = await this.client.get<unknown>('/api/me/commerce/orders', { params });
-    return objectListOf(answer.data, 'orders').map((row) => CommerceOrderSummary.fromJson(row));
+    const data = await this.api.data((c) => c.get('/api/me/commerce/orders', { params }));
+    return objectListOf(data, 'orders').map((row) => CommerceOrderSummary.fromJson(row));
   }
 
   async fetchTransactions(paymentStatus?: string | null): Promise<CommerceTransactionSummary[]> {
     const params: Record<string, string | number> = {};
     if (paymentStatus != null) params.payment_status = paymentStatus;
     params.per_page = PER_PAGE;
-    const answer = await this.client.get<unknown>('/api/me/commerce/transactions', { params });
-    return objectListOf(answer.data, 'transactions').map((row) => CommerceTransactionSummary.fromJson(row));
+    const data = await this.api.data((c) => c.get('/api/me/commerce/transactions', { params }));
+    return objectListOf(data, 'transactions').map((row) => CommerceTransactionSummary.fromJson(row));
   }
 
   async fetchSubscriptions(): Promise<CommerceSubscriptionSummary[]> {
-    const answer = await this.client.get<unknown>('/api/me/commerce/subscriptions');
-    return objectListOf(answer.data, 'subscriptions').map((row) => CommerceSubscriptionSummary.fromJson(row));
+    const data = await this.api.data((c) => c.get('/api/me/commerce/subscriptions'));
+    return objectListOf(data, 'subscriptions').map((row) => CommerceSubscriptionSummary.fromJson(row));
   }
 
   /**
@@ -65,8 +69,7 @@ export class CommerceRepository {
    * epoch). One failing contract fails the whole list.
    */
   async fetchInstallmentItems(): Promise<CommerceInstallmentListItem[]> {
-    const answer = await this.client.get<unknown>('/api/me/commerce/installment-contracts');
-    const data = dataOf(answer.data);
+    const data = await this.api.data((c) => c.get('/api/me/commerce/installment-contracts'));
     if (data != null && !Array.isArray(data))
       throw new AppParseException('installment contracts: not a list');
     const list: readonly unknown[] = data ?? [];
@@ -76,8 +79,8 @@ export class CommerceRepository {
     if (ids.length === 0) return [];
     const details = await Promise.all(
       ids.map(async (id) => {
-        const detail = await this.client.get<unknown>(ApiEndpoints.installmentContract(id));
-        return InstallmentContractDetail.fromJson(dataOf(detail.data));
+        const detail = await this.api.data((c) => c.get(ApiEndpoints.installmentContract(id)));
+        return InstallmentContractDetail.fromJson(detail);
       }),
     );
     const items = installmentItemsOf(details);
@@ -88,13 +91,13 @@ export class CommerceRepository {
   }
 
   async fetchOrderDetail(id: number): Promise<JsonMap> {
-    const answer = await this.client.get<unknown>(ApiEndpoints.commerceOrder(id));
-    return JsonFields.of(dataOf(answer.data), 'order detail').map;
+    const data = await this.api.data((c) => c.get(ApiEndpoints.commerceOrder(id)));
+    return JsonFields.of(data, 'order detail').map;
   }
 
   async fetchTransactionDetail(id: number): Promise<JsonMap> {
-    const answer = await this.client.get<unknown>(ApiEndpoints.commerceTransaction(id));
-    return JsonFields.of(dataOf(answer.data), 'transaction detail').map;
+    const data = await this.api.data((c) => c.get(ApiEndpoints.commerceTransaction(id)));
+    return JsonFields.of(data, 'transaction detail').map;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import {
   CoursePurchaseCatalog,
@@ -8,23 +9,25 @@ import {
   type CourseQuoteInput,
   courseQuoteBody,
 } from '../domain/course_purchase_models';
-import { dataOf } from './checkout_repository';
 
 /** The course offer and its quotes; nothing is cached, nothing is caught. */
 export class CoursePurchaseRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async fetchCatalog(courseCode: string): Promise<CoursePurchaseCatalog> {
-    const answer = await this.client.get<unknown>(ApiEndpoints.platformCourse(courseCode));
-    return CoursePurchaseCatalog.fromJson(dataOf(answer.data));
+    const data = await this.api.data((c) => c.get(ApiEndpoints.platformCourse(courseCode)));
+    return CoursePurchaseCatalog.fromJson(data);
   }
 
   async quote(courseCode: string, planId: number, input: CourseQuoteInput): Promise<CoursePurchaseQuote> {
-    const answer = await this.client.post<unknown>(
-      ApiEndpoints.coursePlanQuote(courseCode, planId),
-      courseQuoteBody(input),
+    const data = await this.api.data((c) =>
+      c.post(ApiEndpoints.coursePlanQuote(courseCode, planId), courseQuoteBody(input)),
     );
-    return CoursePurchaseQuote.fromJson(dataOf(answer.data));
+    return CoursePurchaseQuote.fromJson(data);
   }
 }
 

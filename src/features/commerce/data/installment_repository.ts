@@ -1,17 +1,21 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { InstallmentContractDetail } from '../domain/installment_models';
-import { dataOf } from './checkout_repository';
 
 /** Reads one installment contract; failures pass unchanged. */
 export class InstallmentRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async fetchContract(id: number): Promise<InstallmentContractDetail> {
-    const answer = await this.client.get<unknown>(ApiEndpoints.installmentContract(id));
-    return InstallmentContractDetail.fromJson(dataOf(answer.data));
+    const data = await this.api.data((c) => c.get(ApiEndpoints.installmentContract(id)));
+    return InstallmentContractDetail.fromJson(data);
   }
 }
 

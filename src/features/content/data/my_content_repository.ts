@@ -1,16 +1,19 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
-import { isJsonMap } from '../../../core/utils/json_fields';
 import { MyContentPage } from '../domain/my_content';
 
 /** Reads the my-content page; failures of the request and of reading pass unchanged. */
 export class MyContentRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async fetchContent(): Promise<MyContentPage> {
-    const answer = await this.client.get<unknown>('/api/me/content');
-    return MyContentPage.fromJson(isJsonMap(answer.data) ? answer.data.data : undefined);
+    return MyContentPage.fromJson(await this.api.data((c) => c.get('/api/me/content')));
   }
 }
 

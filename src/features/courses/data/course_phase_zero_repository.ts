@@ -1,22 +1,20 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
-
-function dataMap(body: unknown): JsonMap {
-  const data = isJsonMap(body) ? body.data : undefined;
-  if (!isJsonMap(data)) throw new AppParseException('phase zero: "data" is not an object');
-  return data;
-}
+import type { JsonMap } from '../../../core/utils/json_fields';
 
 /** A course's intake questionnaire: its description and the one submission of all answers. */
 export class CoursePhaseZeroRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async load(code: string): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>(ApiEndpoints.coursePhaseZero(code))).data);
+    return this.api.object((c) => c.get(ApiEndpoints.coursePhaseZero(code)), 'phase zero');
   }
 
   async submit(
@@ -26,7 +24,7 @@ export class CoursePhaseZeroRepository {
   ): Promise<JsonMap> {
     const body: Record<string, unknown> = { answers };
     if (enrollmentId !== null) body.enrollment_id = enrollmentId;
-    return dataMap((await this.client.post<unknown>(ApiEndpoints.coursePhaseZero(code), body)).data);
+    return this.api.object((c) => c.post(ApiEndpoints.coursePhaseZero(code), body), 'phase zero');
   }
 }
 

@@ -1,16 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { platformProvider, type SecureRandom, uuidV4FromBytes } from '../../../core/platform';
 import { provider } from '../../../core/state';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
-
-function dataMap(body: unknown, what: string): JsonMap {
-  const data = isJsonMap(body) ? body.data : undefined;
-  if (!isJsonMap(data)) throw new AppParseException(`${what}: "data" is not an object`);
-  return data;
-}
+import type { JsonMap } from '../../../core/utils/json_fields';
 
 export interface WeeklyReportSubmission {
   readonly weekNumber: number;
@@ -23,14 +17,17 @@ export interface WeeklyReportSubmission {
 
 /** The canonical end-of-week questionnaire of a course enrolment and its reports. */
 export class WeeklyAssessmentRepository {
+  private readonly api: ApiRequests;
+
   constructor(
-    private readonly client: AxiosInstance,
+    client: AxiosInstance,
     private readonly random: SecureRandom,
-  ) {}
+  ) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async loadForm(enrollmentId: number): Promise<JsonMap> {
-    const answer = await this.client.get<unknown>(ApiEndpoints.weeklyAssessment(enrollmentId));
-    return dataMap(answer.data, 'weekly assessment');
+    return this.api.object((c) => c.get(ApiEndpoints.weeklyAssessment(enrollmentId)), 'weekly assessment');
   }
 
   async submit(enrollmentId: number, s: WeeklyReportSubmission): Promise<JsonMap> {
@@ -42,13 +39,11 @@ export class WeeklyAssessmentRepository {
     };
     if (s.responses !== undefined) body.responses = s.responses;
     if (s.conditionalResponse !== undefined) body.conditional_response = s.conditionalResponse;
-    const answer = await this.client.post<unknown>(ApiEndpoints.weeklyReport(enrollmentId), body);
-    return dataMap(answer.data, 'weekly report');
+    return this.api.object((c) => c.post(ApiEndpoints.weeklyReport(enrollmentId), body), 'weekly report');
   }
 
   async loadReport(enrollmentId: number, week: number): Promise<JsonMap> {
-    const answer = await this.client.get<unknown>(ApiEndpoints.weeklyReportWeek(enrollmentId, week));
-    return dataMap(answer.data, 'weekly report');
+    return this.api.object((c) => c.get(ApiEndpoints.weeklyReportWeek(enrollmentId, week)), 'weekly report');
   }
 
   /** A version-4 UUID from the platform's secure generator. */

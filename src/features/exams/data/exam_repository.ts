@@ -1,7 +1,8 @@
-import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppException, AppParseException, isTransportFailure } from '../../../core/api/app_exception';
+import { AppException, AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, failureTable } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
 import { ExamResult, QuestionsResponse, UserExam } from '../domain/exam_models';
@@ -35,27 +36,17 @@ function bodyAsText(body: unknown): string {
   return String(body);
 }
 
-/** The tests module's own Persian texts for a failed request of the shared client. */
-export function mapExamHttpError(error: AxiosError): AppException {
-  const response = error.response;
-  if (response?.status === 403) return new AppException(serverMessage(response.data) ?? NO_ACCESS);
-  // Without an answer and without a code, the request never reached a server (Node reports a
-  // refused connection so).
-  const unreachable = response === undefined && (error.code === undefined || error.code === '');
-  if (unreachable || isTransportFailure(error)) return new AppException(NO_INTERNET);
-  if (response === undefined) return new AppException(NO_SERVER);
-  const message = serverMessage(response.data);
-  if (message !== undefined) return new AppException(message);
-  return new AppException(`خطای سرور (${response.status ?? 0}): ${bodyAsText(response.data)}`);
-}
-
-function mapped(error: unknown): unknown {
-  return isAxiosError(error) ? mapExamHttpError(error) : error;
-}
-
-function payloadOf(answer: { data: unknown }): unknown {
-  return isJsonMap(answer.data) ? answer.data.data : undefined;
-}
+/**
+ * The tests module's own Persian texts for a failed request of the shared client; a "message"
+ * that is not a text fails the mapping itself.
+ */
+export const mapExamHttpError = failureTable({
+  unreachable: NO_INTERNET,
+  noAnswer: NO_SERVER,
+  byStatus: { 403: NO_ACCESS },
+  otherwise: (status, body) => `خطای سرور (${status}): ${bodyAsText(body)}`,
+  messageOf: serverMessage,
+});
 
 function listOf(payload: unknown): UserExam[] {
   if (!Array.isArray(payload)) throw new AppParseException('exams: "data" is not a list');
@@ -73,14 +64,14 @@ export interface AiReportStatus {
  * unwraps "data", reads the records, and gives failed requests Persian texts of its own.
  */
 export class ExamRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
 
-  private async get(path: string): Promise<unknown> {
-    try {
-      return payloadOf(await this.client.get<unknown>(path));
-    } catch (error) {
-      throw mapped(error);
-    }
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: mapExamHttpError });
+  }
+
+  private get(path: string): Promise<unknown> {
+    return this.api.data((c) => c.get(path));
   }
 
   async getExams(): Promise<UserExam[]> {
@@ -109,15 +100,9 @@ export class ExamRepository {
       ([questionId, answerId]) => `${JSON.stringify(String(questionId))}:${answerId}`,
     );
     const body = `{"answers":{${members.join(',')}}}`;
-    let payload: unknown;
-    try {
-      const answer = await this.client.post<unknown>(ApiEndpoints.submitExam(examId), body, {
-        headers: { 'Content-Type': 'application/json' },
-      });
-      payload = payloadOf(answer);
-    } catch (error) {
-      throw mapped(error);
-    }
+    const payload = await this.api.data((c) =>
+      c.post(ApiEndpoints.submitExam(examId), body, { headers: { 'Content-Type': 'application/json' } }),
+    );
     const result = ExamResult.fromJson(payload);
     const attempt = JsonFields.of(payload, 'submit').truncated('user_exam_id') ?? null;
     return ExamResult.copyWith(result, { userExamId: attempt });

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
-import { isJsonMap } from '../../../core/utils/json_fields';
 import {
   CourseExerciseAttemptRecord,
   ExerciseAttemptRecord,
@@ -11,22 +11,16 @@ import {
 
 export type JsonBody = Record<string, unknown>;
 
-/** The answer's "data" member; failures of the shared client reach the caller unchanged. */
-async function sendForData(request: () => Promise<{ data: unknown }>): Promise<unknown> {
-  const answer = await request();
-  return isJsonMap(answer.data) ? answer.data.data : undefined;
-}
-
 const KIVO_SESSIONS = '/api/kivo/sessions';
 
 /** Closes a sensor session with its summary metrics; the answer is not read. */
 async function completeKivoSessionWith(
-  client: AxiosInstance,
+  api: ApiRequests,
   kivoSessionId: number,
   summaryMetrics: JsonBody,
 ): Promise<void> {
-  await sendForData(() =>
-    client.patch(ApiEndpoints.kivoSession(kivoSessionId), {
+  await api.send((c) =>
+    c.patch(ApiEndpoints.kivoSession(kivoSessionId), {
       status: 'completed',
       summary_metrics: summaryMetrics,
     }),
@@ -35,7 +29,12 @@ async function completeKivoSessionWith(
 
 /** Records plain exercise attempts and the sensor session linked to one. Keeps no state. */
 export class ExerciseAttemptRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  // Failures of the shared client reach the caller unchanged.
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async start(
     exerciseId: number,
@@ -46,14 +45,14 @@ export class ExerciseAttemptRepository {
     const body: JsonBody = { exercise_id: exerciseId, module_key: moduleKey };
     if (contextId !== undefined) body.context_id = contextId;
     body.metadata = metadata;
-    const data = await sendForData(() => this.client.post('/api/exercise-attempts', body));
+    const data = await this.api.data((c) => c.post('/api/exercise-attempts', body));
     return ExerciseAttemptRecord.fromJson(data);
   }
 
   /** A sensor session for the exercise, created in phase "pre". */
   async startKivoSession(exerciseId: number): Promise<number> {
-    const data = await sendForData(() =>
-      this.client.post(KIVO_SESSIONS, {
+    const data = await this.api.data((c) =>
+      c.post(KIVO_SESSIONS, {
         session_type: 'exercise',
         checkin_type: 'exercise_linked',
         exercise_id: exerciseId,
@@ -64,8 +63,8 @@ export class ExerciseAttemptRepository {
   }
 
   async linkKivoSession(attemptId: number, kivoSessionId: number): Promise<ExerciseAttemptRecord> {
-    const data = await sendForData(() =>
-      this.client.patch(ApiEndpoints.exerciseAttemptLinkKivo(attemptId), {
+    const data = await this.api.data((c) =>
+      c.patch(ApiEndpoints.exerciseAttemptLinkKivo(attemptId), {
         kivo_session_id: kivoSessionId,
         phase: 'during',
       }),
@@ -83,14 +82,12 @@ export class ExerciseAttemptRepository {
     if (interpretationType !== undefined) body.interpretation_type = interpretationType;
     if (messageKey !== undefined) body.message_key = messageKey;
     body.metadata = metadata;
-    const data = await sendForData(() =>
-      this.client.patch(ApiEndpoints.exerciseAttemptComplete(attemptId), body),
-    );
+    const data = await this.api.data((c) => c.patch(ApiEndpoints.exerciseAttemptComplete(attemptId), body));
     return ExerciseAttemptRecord.fromJson(data);
   }
 
   completeKivoSession(kivoSessionId: number, summaryMetrics: JsonBody): Promise<void> {
-    return completeKivoSessionWith(this.client, kivoSessionId, summaryMetrics);
+    return completeKivoSessionWith(this.api, kivoSessionId, summaryMetrics);
   }
 }
 
@@ -103,7 +100,12 @@ export interface CourseAttemptCompletion {
 
 /** Records attempts that belong to a course enrolment, week and weekly-plan item. */
 export class CourseExerciseAttemptRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  // Failures of the shared client reach the caller unchanged.
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async start(
     enrollmentId: number,
@@ -112,8 +114,8 @@ export class CourseExerciseAttemptRepository {
     exerciseId: number,
     withKivo: boolean,
   ): Promise<CourseExerciseAttemptRecord> {
-    const data = await sendForData(() =>
-      this.client.post('/api/course-exercise-attempts', {
+    const data = await this.api.data((c) =>
+      c.post('/api/course-exercise-attempts', {
         course_id: courseId,
         course_enrollment_id: enrollmentId,
         course_week_index: weekIndex,
@@ -132,8 +134,8 @@ export class CourseExerciseAttemptRepository {
     exerciseId: number,
     weeklyPlanItemId: number,
   ): Promise<number> {
-    const data = await sendForData(() =>
-      this.client.post(KIVO_SESSIONS, {
+    const data = await this.api.data((c) =>
+      c.post(KIVO_SESSIONS, {
         session_type: 'exercise',
         checkin_type: 'exercise_linked',
         exercise_id: exerciseId,
@@ -156,14 +158,14 @@ export class CourseExerciseAttemptRepository {
     if (options.messageKey !== undefined) body.message_key = options.messageKey;
     if (options.dataQualityScore !== undefined)
       body.data_quality_score = Math.trunc(options.dataQualityScore);
-    const data = await sendForData(() =>
-      this.client.patch(ApiEndpoints.courseExerciseAttemptComplete(attemptId), body),
+    const data = await this.api.data((c) =>
+      c.patch(ApiEndpoints.courseExerciseAttemptComplete(attemptId), body),
     );
     return CourseExerciseAttemptRecord.fromJson(data);
   }
 
   completeKivoSession(kivoSessionId: number, summaryMetrics: JsonBody): Promise<void> {
-    return completeKivoSessionWith(this.client, kivoSessionId, summaryMetrics);
+    return completeKivoSessionWith(this.api, kivoSessionId, summaryMetrics);
   }
 }
 

@@ -1,40 +1,36 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
-
-/** The "data" object of an answer; anything else fails the call. */
-function dataMap(body: unknown, what: string): JsonMap {
-  const data = isJsonMap(body) ? body.data : undefined;
-  if (!isJsonMap(data)) throw new AppParseException(`fenro ${what}: "data" is not an object`);
-  return data;
-}
+import type { JsonMap } from '../../../core/utils/json_fields';
 
 /**
  * Client of the financial-growth course. Its answers stay raw JSON maps, read where they are
  * used; failures of the shared client pass through unchanged.
  */
 export class FenroRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   /** The course status: access, enrolment, price, home card. */
   async status(): Promise<JsonMap> {
-    const answer = await this.client.get<unknown>('/api/fenro/status');
-    return dataMap(answer.data, 'status');
+    return this.api.object((c) => c.get('/api/fenro/status'), 'fenro status');
   }
 
   async structure(): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>('/api/fenro/structure')).data, 'structure');
+    return this.api.object((c) => c.get('/api/fenro/structure'), 'fenro structure');
   }
 
   async week(n: number): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>(ApiEndpoints.fenroV4Week(n))).data, 'week');
+    return this.api.object((c) => c.get(ApiEndpoints.fenroV4Week(n)), 'fenro week');
   }
 
   async exercise(code: string): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>(ApiEndpoints.fenroExercise(code))).data, 'exercise');
+    return this.api.object((c) => c.get(ApiEndpoints.fenroExercise(code)), 'fenro exercise');
   }
 
   async completeExercise(
@@ -44,20 +40,24 @@ export class FenroRepository {
     const body: Record<string, unknown> = {};
     if (options.responseData !== undefined) body.response_data = options.responseData;
     if (options.weekNumber !== undefined) body.week_number = options.weekNumber;
-    const answer = await this.client.post<unknown>(ApiEndpoints.fenroCompleteExercise(code), body);
-    return dataMap(answer.data, 'exercise completion');
+    return this.api.object(
+      (c) => c.post(ApiEndpoints.fenroCompleteExercise(code), body),
+      'fenro exercise completion',
+    );
   }
 
   async endOfWeekQuestions(n: number): Promise<JsonMap> {
-    const answer = await this.client.get<unknown>('/api/courses/fenro/end-of-week-questions', {
-      params: { week_number: n },
-    });
-    return dataMap(answer.data, 'end-of-week questions');
+    return this.api.object(
+      (c) => c.get('/api/courses/fenro/end-of-week-questions', { params: { week_number: n } }),
+      'fenro end-of-week questions',
+    );
   }
 
   async submitWeeklyReport(body: Readonly<Record<string, unknown>>): Promise<JsonMap> {
-    const answer = await this.client.post<unknown>('/api/courses/fenro/submit-weekly-report', body);
-    return dataMap(answer.data, 'weekly report');
+    return this.api.object(
+      (c) => c.post('/api/courses/fenro/submit-weekly-report', body),
+      'fenro weekly report',
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
 import {
@@ -34,10 +35,6 @@ export function ownsKivoFromProfilePayload(body: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
   return false;
-}
-
-function dataOf(body: unknown): unknown {
-  return isJsonMap(body) ? body.data : undefined;
 }
 
 /** "data" of the answer, which must be an object. */
@@ -80,21 +77,25 @@ export interface KivorMedicalAnswers {
  * caller unchanged; an answer of the wrong shape fails with a parse error.
  */
 export class KivorRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async getOwnsKivo(): Promise<boolean> {
-    const answer = await this.client.get<unknown>('/api/profile');
-    return ownsKivoFromProfilePayload(answer.data);
+    const answer = await this.api.body((c) => c.get('/api/profile'));
+    return ownsKivoFromProfilePayload(answer);
   }
 
   async getKivoToday(): Promise<KivoTodayDashboard> {
-    const answer = await this.client.get<unknown>('/api/kivo/today');
-    return KivoTodayDashboard.fromJson(dataOf(answer.data));
+    const answer = await this.api.body((c) => c.get('/api/kivo/today'));
+    return KivoTodayDashboard.fromJson(dataOf(answer));
   }
 
   async getKivoWeekly(): Promise<KivoWeeklyDashboard> {
-    const answer = await this.client.get<unknown>('/api/kivo/weekly');
-    return KivoWeeklyDashboard.fromJson(dataOf(answer.data));
+    const answer = await this.api.body((c) => c.get('/api/kivo/weekly'));
+    return KivoWeeklyDashboard.fromJson(dataOf(answer));
   }
 
   async getLearningMeta(): Promise<KivoLearningMeta> {
@@ -102,74 +103,78 @@ export class KivorRepository {
   }
 
   async getKivoMonthly(): Promise<KivoMonthlyDashboard> {
-    const answer = await this.client.get<unknown>('/api/kivo/monthly');
-    return KivoMonthlyDashboard.fromJson(dataOf(answer.data));
+    const answer = await this.api.body((c) => c.get('/api/kivo/monthly'));
+    return KivoMonthlyDashboard.fromJson(dataOf(answer));
   }
 
   async getKivoDevices(): Promise<KivoDeviceInfo[]> {
-    const answer = await this.client.get<unknown>('/api/kivo/devices');
-    return dataFields(answer.data, 'KivoDevices').objectList('devices').map(KivoDeviceInfo.fromJson);
+    const answer = await this.api.body((c) => c.get('/api/kivo/devices'));
+    return dataFields(answer, 'KivoDevices').objectList('devices').map(KivoDeviceInfo.fromJson);
   }
 
   async disconnectKivoDevice(id: number): Promise<void> {
-    await this.client.patch(`/api/kivo/devices/${encodePathInteger(id)}/disconnect`);
+    await this.api.send((c) => c.patch(`/api/kivo/devices/${encodePathInteger(id)}/disconnect`));
   }
 
   async getCheckinStatus(): Promise<KivoCheckinStatus> {
-    const answer = await this.client.get<unknown>('/api/kivo/checkin/status');
-    return KivoCheckinStatus.fromJson(dataOf(answer.data));
+    const answer = await this.api.body((c) => c.get('/api/kivo/checkin/status'));
+    return KivoCheckinStatus.fromJson(dataOf(answer));
   }
 
   /** Starts today's check-in; the new check-in session's id. */
   async startDailyCheckin(): Promise<number> {
-    const answer = await this.client.post<unknown>('/api/kivo/checkin', {});
-    const session = dataFields(answer.data, 'KivoCheckin').requiredObject('session');
+    const answer = await this.api.body((c) => c.post('/api/kivo/checkin', {}));
+    const session = dataFields(answer, 'KivoCheckin').requiredObject('session');
     return JsonFields.of(session, 'KivoCheckin.session').requiredInteger('id');
   }
 
   async completeKivoSession(id: number): Promise<void> {
-    await this.client.patch(ApiEndpoints.kivoSession(id), { status: 'completed' });
+    await this.api.send((c) => c.patch(ApiEndpoints.kivoSession(id), { status: 'completed' }));
   }
 
   async getHardwareCatalog(): Promise<KivoHardwareCatalog> {
-    const answer = await this.client.get<unknown>('/api/kivo/hardware-products');
-    return KivoHardwareCatalog.fromJson(dataOf(answer.data));
+    const answer = await this.api.body((c) => c.get('/api/kivo/hardware-products'));
+    return KivoHardwareCatalog.fromJson(dataOf(answer));
   }
 
   /** The paired sensor, or none when the server holds none. */
   async getDevice(): Promise<KivorDevice | undefined> {
-    const answer = await this.client.get<unknown>('/api/kivor/device');
-    const device = optionalRecord(answer.data, 'device');
+    const answer = await this.api.body((c) => c.get('/api/kivor/device'));
+    const device = optionalRecord(answer, 'device');
     return device === undefined ? undefined : KivorDevice.fromJson(device);
   }
 
   async pairDevice(mac: string, name: string, deviceUuid: string): Promise<KivorDevice> {
-    const answer = await this.client.post<unknown>('/api/kivor/device/pair', {
-      device_mac: mac,
-      device_uuid: deviceUuid,
-      device_name: name,
-    });
-    return KivorDevice.fromJson(dataFields(answer.data, 'KivorPair').requiredObject('device'));
+    const answer = await this.api.body((c) =>
+      c.post('/api/kivor/device/pair', {
+        device_mac: mac,
+        device_uuid: deviceUuid,
+        device_name: name,
+      }),
+    );
+    return KivorDevice.fromJson(dataFields(answer, 'KivorPair').requiredObject('device'));
   }
 
   /** The medical questionnaire on the server, or none. */
   async getMedicalProfile(): Promise<KivorMedicalProfile | undefined> {
-    const answer = await this.client.get<unknown>('/api/kivor/medical-profile');
-    const profile = optionalRecord(answer.data, 'profile');
+    const answer = await this.api.body((c) => c.get('/api/kivor/medical-profile'));
+    const profile = optionalRecord(answer, 'profile');
     return profile === undefined ? undefined : KivorMedicalProfile.fromJson(profile);
   }
 
   /** Posts the answers; a copy of the answer's "data" (its "warning" tells what to show). */
   async saveMedicalProfile(answers: KivorMedicalAnswers): Promise<Record<string, unknown>> {
-    const answer = await this.client.post<unknown>('/api/kivor/medical-profile', {
-      has_arrhythmia: answers.hasArrhythmia,
-      takes_cardiac_med: answers.takesCardiacMed,
-      takes_psych_med: answers.takesPsychMed,
-      has_pacemaker: answers.hasPacemaker,
-      age: answers.age,
-      is_athlete: answers.isAthlete,
-    });
-    return { ...dataFields(answer.data, 'KivorMedicalSave').map };
+    const answer = await this.api.body((c) =>
+      c.post('/api/kivor/medical-profile', {
+        has_arrhythmia: answers.hasArrhythmia,
+        takes_cardiac_med: answers.takesCardiacMed,
+        takes_psych_med: answers.takesPsychMed,
+        has_pacemaker: answers.hasPacemaker,
+        age: answers.age,
+        is_athlete: answers.isAthlete,
+      }),
+    );
+    return { ...dataFields(answer, 'KivorMedicalSave').map };
   }
 
   async submitMeasurement(upload: KivorMeasurementUpload): Promise<KivorMeasurementResult> {
@@ -179,21 +184,21 @@ export class KivorRepository {
     body.started_at = upload.startedAt.toISOString();
     body.duration_sec = Math.trunc(upload.durationSec);
     body.raw_rr = [...upload.rawRr];
-    const answer = await this.client.post<unknown>('/api/kivor/measurement', body);
-    return KivorMeasurementResult.fromJson(dataOf(answer.data));
+    const answer = await this.api.body((c) => c.post('/api/kivor/measurement', body));
+    return KivorMeasurementResult.fromJson(dataOf(answer));
   }
 
   async getHistory(days: number): Promise<KivorHistoryPoint[]> {
-    const answer = await this.client.get<unknown>('/api/kivor/history', { params: { days } });
-    const f = dataFields(answer.data, 'KivorHistory');
+    const answer = await this.api.body((c) => c.get('/api/kivor/history', { params: { days } }));
+    const f = dataFields(answer, 'KivorHistory');
     if (f.list('measurements') === undefined) f.fail('measurements', 'a list');
     return f.objectList('measurements').map(KivorHistoryPoint.fromJson);
   }
 
   /** The featured exercise of the week, or none. */
   async getCurrentFeatured(): Promise<KivorFeatured | undefined> {
-    const answer = await this.client.get<unknown>('/api/kivor/featured-exercise');
-    const data = dataOf(answer.data);
+    const answer = await this.api.body((c) => c.get('/api/kivor/featured-exercise'));
+    const data = dataOf(answer);
     if (data === undefined || data === null) return undefined;
     const f = JsonFields.of(data, 'KivorFeatured');
     if (!f.has('featured')) return undefined;
@@ -205,13 +210,13 @@ export class KivorRepository {
     const body: Record<string, unknown> = {};
     if (featuredExerciseId != null) body.featured_exercise_id = featuredExerciseId;
     if (sumetExerciseId != null) body.sumet_exercise_id = sumetExerciseId;
-    const answer = await this.client.post<unknown>('/api/kivor/session/start', body);
-    return dataFields(answer.data, 'KivorSessionStart').requiredInteger('session_id');
+    const answer = await this.api.body((c) => c.post('/api/kivor/session/start', body));
+    return dataFields(answer, 'KivorSessionStart').requiredInteger('session_id');
   }
 
   async completeSession(id: number): Promise<KivorSessionResult> {
-    const answer = await this.client.post<unknown>(`/api/kivor/session/${encodePathInteger(id)}/complete`);
-    return KivorSessionResult.fromJson(dataOf(answer.data));
+    const answer = await this.api.body((c) => c.post(`/api/kivor/session/${encodePathInteger(id)}/complete`));
+    return KivorSessionResult.fromJson(dataOf(answer));
   }
 }
 

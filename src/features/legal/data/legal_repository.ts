@@ -1,5 +1,6 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests } from '../../../core/api/request';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
 import { AcceptedLegalDocument } from '../domain/legal_document';
@@ -19,18 +20,21 @@ function serverMessageOf(error: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+function legalFailure(error: unknown): LegalDocumentsException {
+  return new LegalDocumentsException(serverMessageOf(error) ?? LEGAL_LOAD_FAILED, { cause: error });
+}
+
 /** Client of the server's "/api/legal" family. */
 export class LegalRepository {
-  constructor(readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: legalFailure });
+  }
 
   /** The user's acceptances in the server's order; elements that are not objects are skipped. */
   async getMyDocuments(): Promise<AcceptedLegalDocument[]> {
-    let body: unknown;
-    try {
-      body = (await this.client.get<unknown>('/api/legal/my-documents')).data;
-    } catch (error) {
-      throw new LegalDocumentsException(serverMessageOf(error) ?? LEGAL_LOAD_FAILED, { cause: error });
-    }
+    const body = await this.api.body((c) => c.get('/api/legal/my-documents'));
     const object = asJsonObject(body);
     // An answer that is not JSON at all (a proxy's page, say) is a failure, not an empty list.
     if (object === undefined) throw new LegalDocumentsException(LEGAL_LOAD_FAILED);

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_map';
 import {
-  type JsonRecord,
   jsonTypeName,
   LirkaActiveAssessment,
   LirkaCouple,
@@ -41,12 +42,12 @@ interface ItemsPageResult {
   lastPage: number;
 }
 
-function isObject(value: unknown): value is JsonRecord {
+function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The payload of an answer in the platform's envelope. */
-export function lirkaRequireData(body: unknown): JsonRecord {
+export function lirkaRequireData(body: unknown): JsonMap {
   if (!isObject(body))
     throw new LirkaFormatError(`Lirka envelope is not JSON object (${jsonTypeName(body)})`);
   if (body.success === false) {
@@ -62,14 +63,14 @@ export function lirkaRequireData(body: unknown): JsonRecord {
 }
 
 /** The body's "data", read without the envelope check. */
-function underData(body: unknown): JsonRecord {
+function underData(body: unknown): JsonMap {
   if (!isObject(body)) throw new LirkaFormatError('answer is not an object');
   const data = body.data;
   if (!isObject(data)) throw new LirkaFormatError('"data" is not an object');
   return data;
 }
 
-function listOf<T>(payload: JsonRecord, parse: (json: unknown) => T): T[] {
+function listOf<T>(payload: JsonMap, parse: (json: unknown) => T): T[] {
   const items = payload.items;
   if (!Array.isArray(items)) return [];
   return items.map((element) => {
@@ -83,17 +84,22 @@ const realSleep: LirkaSleep = (ms) => new Promise((resolve) => setTimeout(resolv
 
 /** The relationship assessment's calls to the platform server. */
 export class LirkaApi {
-  constructor(
-    private readonly client: AxiosInstance,
-    private readonly sleep: LirkaSleep = realSleep,
-  ) {}
+  // Failures pass on as they are: the repository words them, the item pages retry on them.
+  private readonly api: ApiRequests;
 
-  private async get(path: string, params?: Record<string, string | number>): Promise<unknown> {
-    return (await this.client.get(path, params ? { params } : undefined)).data;
+  constructor(
+    client: AxiosInstance,
+    private readonly sleep: LirkaSleep = realSleep,
+  ) {
+    this.api = new ApiRequests(client, { failures: passFailures });
   }
 
-  private async post(path: string, body?: unknown): Promise<unknown> {
-    return (await this.client.post(path, body)).data;
+  private get(path: string, params?: Record<string, string | number>): Promise<unknown> {
+    return this.api.body((c) => c.get(path, params ? { params } : undefined));
+  }
+
+  private post(path: string, body?: unknown): Promise<unknown> {
+    return this.api.body((c) => c.post(path, body));
   }
 
   async getJourney(): Promise<LirkaJourney> {
@@ -124,7 +130,7 @@ export class LirkaApi {
   }
 
   async updateProfile(profile: LirkaProfile): Promise<void> {
-    await this.client.put('/api/lirka/profile', Profile.toJson(profile));
+    await this.api.send((c) => c.put('/api/lirka/profile', Profile.toJson(profile)));
   }
 
   async registerFromProfile(coupleId?: number | null): Promise<LirkaRegisterResult> {
@@ -188,11 +194,13 @@ export class LirkaApi {
   }
 
   private async fetchItemsPage(sessionId: number, page: number): Promise<ItemsPageResult> {
-    const answer = await this.client.get('/api/lirka/items', {
-      params: { session_id: sessionId, page, per_page: ITEMS_PER_PAGE },
-      timeout: ITEMS_RECEIVE_TIMEOUT_MS,
-    });
-    const payload = lirkaRequireData(answer.data);
+    const body = await this.api.body((c) =>
+      c.get('/api/lirka/items', {
+        params: { session_id: sessionId, page, per_page: ITEMS_PER_PAGE },
+        timeout: ITEMS_RECEIVE_TIMEOUT_MS,
+      }),
+    );
+    const payload = lirkaRequireData(body);
     if (!Array.isArray(payload.items)) throw new LirkaFormatError('Lirka items payload is not a list');
     const items = payload.items.filter(isObject).map((json) => LirkaQuestion.fromJson(json));
     const savedAnswers = new Map<number, string>();
@@ -236,7 +244,7 @@ export class LirkaApi {
   }
 
   async submitFollowup(args: {
-    answers: JsonRecord;
+    answers: JsonMap;
     coupleId: number;
     f1Status?: string | null;
     kind: string;

@@ -1,7 +1,8 @@
 import { isAxiosError } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
+import { failureTable } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
-import type { JsonRecord, LirkaProfile, LirkaResponse } from '../domain/lirka_models';
+import type { LirkaProfile, LirkaResponse } from '../domain/lirka_models';
 import { LirkaFormatError } from '../domain/lirka_models';
 import { type LirkaApi, lirkaApiProvider } from './lirka_api';
 
@@ -11,34 +12,16 @@ export const LIRKA_SERVER_ERROR = 'خطای سرور. چند لحظه بعد د�
 export const LIRKA_UNREADABLE = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کن.';
 export const LIRKA_UNEXPECTED = 'خطای غیرمنتظرهای رخ داد. دوباره تلاش کن.';
 
-const TIMEOUT_OR_CONNECTION = new Set([
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
+const lirkaFailures = failureTable({
+  unreachable: LIRKA_NO_CONNECTION,
+  noAnswer: LIRKA_NO_SERVER,
+  otherwise: () => LIRKA_SERVER_ERROR,
+});
 
 /** The module's Persian text for a failed request of the shared client. */
 export function mapLirkaHttpError(error: unknown): AppException {
-  if (!isAxiosError(error)) return new AppException(LIRKA_UNEXPECTED);
-  const response = error.response;
-  const code = error.code ?? '';
-  if (response === undefined && (code === '' || TIMEOUT_OR_CONNECTION.has(code))) {
-    return new AppException(LIRKA_NO_CONNECTION);
-  }
-  if (response === undefined) return new AppException(LIRKA_NO_SERVER);
-  const body = response.data;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as JsonRecord).message;
-    if (typeof message === 'string') return new AppException(message);
-  }
-  return new AppException(LIRKA_SERVER_ERROR);
+  const mapped = lirkaFailures(error);
+  return mapped instanceof AppException ? mapped : new AppException(LIRKA_UNEXPECTED);
 }
 
 function isFormatError(error: unknown): boolean {

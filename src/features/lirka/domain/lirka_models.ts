@@ -1,17 +1,17 @@
+import type { JsonMap } from '../../../core/utils/json_map';
 // The records the relationship assessment reads from the server and sends to it, with the
 // lenient readers they share. Answers are read tolerantly: most keys may be missing, several
 // accept numbers, texts or booleans alike. Every failure to read, a strictly typed key of the
 // wrong type as much as a value the lenient readers cannot take, is a LirkaFormatError.
 
 export type Json = unknown;
-export type JsonRecord = Readonly<Record<string, unknown>>;
 
 /** An answer whose shape or values cannot be read. */
 export class LirkaFormatError extends Error {
   override readonly name = 'LirkaFormatError';
 }
 
-function isObject(value: unknown): value is JsonRecord {
+function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -48,11 +48,11 @@ export function lirkaAsBool(value: unknown): boolean {
   return false;
 }
 
-export function lirkaAsStringKeyMap(value: unknown): JsonRecord {
+export function lirkaAsStringKeyMap(value: unknown): JsonMap {
   return isObject(value) ? value : {};
 }
 
-export function lirkaBranchConfig(value: unknown): JsonRecord {
+export function lirkaBranchConfig(value: unknown): JsonMap {
   if (isObject(value)) return value;
   if (typeof value === 'string' && value !== '') {
     let decoded: unknown;
@@ -67,27 +67,27 @@ export function lirkaBranchConfig(value: unknown): JsonRecord {
 }
 
 /** The record itself, which must be a JSON object. */
-export function lirkaRecord(value: unknown, record: string): JsonRecord {
+export function lirkaRecord(value: unknown, record: string): JsonMap {
   if (!isObject(value)) throw new LirkaFormatError(`${record}: not an object (${jsonTypeName(value)})`);
   return value;
 }
 
 // ---- strict readers --------------------------------------------------------------------------
 
-function strictText(json: JsonRecord, key: string): string | null {
+function strictText(json: JsonMap, key: string): string | null {
   const value = json[key];
   if (!present(value)) return null;
   if (typeof value !== 'string') throw new LirkaFormatError(`"${key}" is not a text`);
   return value;
 }
 
-function requiredText(json: JsonRecord, key: string): string {
+function requiredText(json: JsonMap, key: string): string {
   const value = strictText(json, key);
   if (value === null) throw new LirkaFormatError(`"${key}" is missing`);
   return value;
 }
 
-function strictInt(json: JsonRecord, key: string): number | null {
+function strictInt(json: JsonMap, key: string): number | null {
   const value = json[key];
   if (!present(value)) return null;
   if (typeof value !== 'number' || !Number.isFinite(value))
@@ -95,20 +95,20 @@ function strictInt(json: JsonRecord, key: string): number | null {
   return Math.trunc(value);
 }
 
-function requiredInt(json: JsonRecord, key: string): number {
+function requiredInt(json: JsonMap, key: string): number {
   const value = strictInt(json, key);
   if (value === null) throw new LirkaFormatError(`"${key}" is missing`);
   return value;
 }
 
-function strictBool(json: JsonRecord, key: string): boolean | null {
+function strictBool(json: JsonMap, key: string): boolean | null {
   const value = json[key];
   if (!present(value)) return null;
   if (typeof value !== 'boolean') throw new LirkaFormatError(`"${key}" is not a boolean`);
   return value;
 }
 
-function strictObject(json: JsonRecord, key: string): JsonRecord | null {
+function strictObject(json: JsonMap, key: string): JsonMap | null {
   const value = json[key];
   if (!present(value)) return null;
   if (!isObject(value)) throw new LirkaFormatError(`"${key}" is not an object`);
@@ -137,7 +137,7 @@ function dateOf(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-function strictDate(json: JsonRecord, key: string): Date | null {
+function strictDate(json: JsonMap, key: string): Date | null {
   const text = strictText(json, key);
   return text === null ? null : dateOf(text);
 }
@@ -247,7 +247,7 @@ export interface LirkaSession {
   readonly id: number;
   readonly userId: number | null;
   readonly coupleId: number;
-  readonly branchConfig: JsonRecord;
+  readonly branchConfig: JsonMap;
   readonly isComplete: boolean;
   readonly startedAt: Date | null;
   readonly completedAt: Date | null;
@@ -343,7 +343,7 @@ export const LirkaAnswerScale = {
 export class LirkaModuleConfig {
   constructor(
     readonly answerScale: LirkaAnswerScale,
-    readonly uiCopy: JsonRecord,
+    readonly uiCopy: JsonMap,
   ) {}
 
   static fromJson(value: unknown): LirkaModuleConfig {
@@ -376,7 +376,7 @@ export function lirkaCopy(
 }
 
 export interface LirkaReport {
-  readonly contentJson: JsonRecord;
+  readonly contentJson: JsonMap;
   readonly reportType: string | null;
   readonly aiGenerated: boolean | null;
   readonly generatedAt: Date | null;

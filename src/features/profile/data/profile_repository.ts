@@ -2,39 +2,41 @@ import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { requireDataObject, sendForData } from '../../../core/api/request';
-import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
+import { ApiRequests, appFailures } from '../../../core/api/request';
+import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_map';
 import { ProfileStatus } from '../domain/profile_status';
 import { User } from '../domain/user';
 
 /** The account object of an answer: "user" inside "data", or "data" itself without one. */
-export function accountObjectOf(data: JsonObject): unknown {
+export function accountObjectOf(data: JsonMap): unknown {
   const user = data.user;
   return user === undefined || user === null ? data : user;
 }
 
 /** Client of the server's "/api/profile" family. */
 export class ProfileRepository {
-  constructor(readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(readonly client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: appFailures });
+  }
 
   async getProfile(): Promise<User> {
     return User.fromJson(await this.getProfileRaw());
   }
 
   /** The account object as sent, for forms that read keys the User record does not hold. */
-  async getProfileRaw(): Promise<JsonObject> {
-    const data = requireDataObject(await sendForData(() => this.client.get('/api/profile')), 'profile');
+  async getProfileRaw(): Promise<JsonMap> {
+    const data = await this.api.object((c) => c.get('/api/profile'), 'profile');
     const account = asJsonObject(accountObjectOf(data));
     if (account === undefined) throw new AppParseException('profile: "user" is not an object');
     return account;
   }
 
   async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<User> {
-    const data = requireDataObject(
-      await sendForData(() => this.client.put('/api/profile/info', fields)),
-      'profile info',
-    );
+    const data = await this.api.object((c) => c.put('/api/profile/info', fields), 'profile info');
     return User.fromJson(accountObjectOf(data));
   }
 
@@ -45,10 +47,8 @@ export class ProfileRepository {
   async uploadAvatar(file: Blob, path: string): Promise<string> {
     const form = new FormData();
     form.append('avatar', file, path.split('/').at(-1) ?? path);
-    const data = requireDataObject(
-      await sendForData(() =>
-        this.client.post('/api/profile/avatar', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
-      ),
+    const data = await this.api.object(
+      (c) => c.post('/api/profile/avatar', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
       'avatar',
     );
     const avatar = data.avatar;
@@ -57,8 +57,8 @@ export class ProfileRepository {
   }
 
   async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<void> {
-    await sendForData(() =>
-      this.client.put('/api/profile/password', {
+    await this.api.send((c) =>
+      c.put('/api/profile/password', {
         current_password: currentPassword,
         password,
         password_confirmation: confirmation,
@@ -67,22 +67,17 @@ export class ProfileRepository {
   }
 
   async getStatus(): Promise<ProfileStatus> {
-    return ProfileStatus.fromJson(
-      requireDataObject(await sendForData(() => this.client.get('/api/profile/status')), 'status'),
-    );
+    return ProfileStatus.fromJson(await this.api.object((c) => c.get('/api/profile/status'), 'status'));
   }
 
   /** The section's gate answer, unread. */
-  async checkGate(section: string): Promise<JsonObject> {
-    return requireDataObject(
-      await sendForData(() => this.client.get(ApiEndpoints.profileGate(section))),
-      'gate',
-    );
+  async checkGate(section: string): Promise<JsonMap> {
+    return this.api.object((c) => c.get(ApiEndpoints.profileGate(section)), 'gate');
   }
 
   async updateGroup(group: string, payload: Readonly<Record<string, unknown>>): Promise<User> {
-    const data = requireDataObject(
-      await sendForData(() => this.client.put(ApiEndpoints.profileGroup(group), payload)),
+    const data = await this.api.object(
+      (c) => c.put(ApiEndpoints.profileGroup(group), payload),
       'profile group',
     );
     const user = asJsonObject(data.user);
@@ -91,7 +86,7 @@ export class ProfileRepository {
   }
 
   async markPromptShown(): Promise<void> {
-    await sendForData(() => this.client.post('/api/profile/prompt-shown'));
+    await this.api.send((c) => c.post('/api/profile/prompt-shown'));
   }
 }
 

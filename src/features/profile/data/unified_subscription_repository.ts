@@ -1,6 +1,7 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests } from '../../../core/api/request';
 import { requireSession } from '../../../core/api/session_guard';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { cacheGroups } from '../../../core/services/cache_invalidation';
@@ -23,17 +24,17 @@ export function subscriptionStatusError(error: unknown): AppException {
 
 /** Reads "/api/subscription/status" in either of its forms. */
 export class UnifiedSubscriptionRepository {
-  constructor(readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    // Only a failed request is this repository's to word.
+    this.api = new ApiRequests(client, {
+      failures: (error) => (isAxiosError(error) ? subscriptionStatusError(error) : error),
+    });
+  }
 
   async getStatus(): Promise<UnifiedSubscriptionStatus> {
-    let body: unknown;
-    try {
-      body = (await this.client.get('/api/subscription/status')).data;
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      throw subscriptionStatusError(error);
-    }
-    const data = asJsonObject(asJsonObject(body)?.data);
+    const data = asJsonObject(await this.api.data((c) => c.get('/api/subscription/status')));
     return data === undefined ? UnifiedSubscriptionStatus.empty : UnifiedSubscriptionStatus.fromJson(data);
   }
 }

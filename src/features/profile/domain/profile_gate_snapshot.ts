@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../../core/utils/json_map';
 // The server's gate answer as the gate page needs it.
 
 /** The gate answer of one section, read leniently. */
@@ -10,8 +11,6 @@ export interface ProfileGateSnapshot {
   readonly completeCount: number;
   readonly totalGroups: number;
 }
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,5 +1,6 @@
 import { AppParseException } from '../../../core/api/app_exception';
 import { asJsonObject } from '../../../core/api/user_facing_text';
+import type { JsonMap } from '../../../core/utils/json_map';
 
 // The user's subscriptions in one form, whichever form the server answers in: the current list
 // "plans", or the legacy single "subscription" with a top-level "has_active".
@@ -13,8 +14,6 @@ export interface UnifiedSubscriptionPlan {
 export interface UnifiedSubscriptionStatus {
   readonly plans: readonly UnifiedSubscriptionPlan[];
 }
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 function optText(json: JsonMap, key: string): string | null {
   const v = json[key];

@@ -1,5 +1,6 @@
 import { AppParseException } from '../../../core/api/app_exception';
 import { asJsonObject } from '../../../core/api/user_facing_text';
+import type { JsonMap } from '../../../core/utils/json_map';
 
 /** The signed-in account as the server describes it. */
 export interface User {
@@ -27,8 +28,6 @@ export interface User {
   readonly clinicalKivoIsClinician: boolean;
   readonly clinicalKivoIsClinicalAdmin: boolean;
 }
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 // Field name → JSON key, in the order of the writer and of equality.
 const KEYS = {

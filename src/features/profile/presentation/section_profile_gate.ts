@@ -1,9 +1,9 @@
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import type { JsonObject } from '../../../core/api/user_facing_text';
 import { showErrorToast } from '../../../core/design_system';
 import { type AppRouter, safeInAppLocation } from '../../../core/navigation';
 import { vpnHintServiceProvider } from '../../../core/services/vpn_hint_service';
 import type { Ref } from '../../../core/state';
+import type { JsonMap } from '../../../core/utils/json_map';
 import { profileRepositoryProvider } from '../data/profile_repository';
 
 // Before a module opens, the server says whether the user's demographic profile is complete
@@ -90,7 +90,7 @@ function textOrNone(value: unknown): string | undefined {
  */
 export function profileGateLocation(
   section: string,
-  answer: JsonObject,
+  answer: JsonMap,
   returnTo: string | null | undefined,
   known?: GateContext['router'],
 ): string {

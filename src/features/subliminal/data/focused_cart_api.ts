@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { CheckoutPricing, CheckoutProduct } from '../../commerce';
-import { dataObject } from './subliminal_envelope';
 
 /** The server's view of a focused cart before checkout. */
 export interface FocusedCartJourney {
@@ -36,7 +36,11 @@ export const FocusedCartCheckoutResponse = {
 
 /** Client of a focused cart's journey and checkout; it catches nothing. */
 export class FocusedCartApi {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   /** One query key per id, "subliminal_ids[0]", "subliminal_ids[1]", … in list order. */
   async journey(subliminalIds: readonly number[]): Promise<FocusedCartJourney> {
@@ -44,15 +48,22 @@ export class FocusedCartApi {
     subliminalIds.forEach((id, index) => {
       params.append(`subliminal_ids[${index}]`, String(id));
     });
-    const answer = await this.client.get<unknown>('/api/subliminal/focused-cart/journey', { params });
-    return FocusedCartJourney.fromJson(dataObject(answer.data, 'focused cart journey'));
+    const data = await this.api.object(
+      (c) => c.get('/api/subliminal/focused-cart/journey', { params }),
+      'focused cart journey',
+    );
+    return FocusedCartJourney.fromJson(data);
   }
 
   async checkout(subliminalIds: readonly number[]): Promise<FocusedCartCheckoutResponse> {
-    const answer = await this.client.post<unknown>('/api/subliminal/focused-cart/checkout', {
-      subliminal_ids: [...subliminalIds],
-    });
-    return FocusedCartCheckoutResponse.fromJson(dataObject(answer.data, 'focused cart checkout'));
+    const data = await this.api.object(
+      (c) =>
+        c.post('/api/subliminal/focused-cart/checkout', {
+          subliminal_ids: [...subliminalIds],
+        }),
+      'focused cart checkout',
+    );
+    return FocusedCartCheckoutResponse.fromJson(data);
   }
 }
 

@@ -1,17 +1,6 @@
 import { AppParseException } from '../../../core/api/app_exception';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
-
-/** "data" of an answer body, as sent (undefined when the body has none). */
-export function dataOf(body: unknown): unknown {
-  return isJsonMap(body) ? body.data : undefined;
-}
-
-/** "data" of an answer body, which must be a JSON object. */
-export function dataObject(body: unknown, what: string): JsonMap {
-  const data = dataOf(body);
-  if (isJsonMap(data)) return data;
-  throw new AppParseException(`${what}: "data" is not a JSON object`);
-}
+import { dataOf } from '../../../core/api/request';
+import { isJsonMap } from '../../../core/utils/json_fields';
 
 /** The list under `key` inside "data": empty when "data" or the key is absent or null. */
 export function dataList(body: unknown, key: string, what: string): readonly unknown[] {

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -10,21 +11,29 @@ import {
   SubscriptionStatus,
   WeeklySurveyAnswers,
 } from '../domain/subliminal_week';
-import { aliasedTrackKey, dataObject, dataOf } from './subliminal_envelope';
+import { aliasedTrackKey } from './subliminal_envelope';
 
 /** Client of the running programme and the platform subscription; it catches nothing. */
 export class SubliminalRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   /** The current week; the key goes as given (no alias), and only when not empty. */
   async currentWeek(enrollmentId?: number | null, trackKey?: string | null): Promise<CurrentWeek> {
     const params: Record<string, string> = {};
     if (trackKey !== undefined && trackKey !== null && trackKey !== '') params.track_key = trackKey;
     if (enrollmentId !== undefined && enrollmentId !== null) params.enrollment_id = String(enrollmentId);
-    const answer = await this.client.get<unknown>('/api/subliminal/week/current', {
-      params: Object.keys(params).length > 0 ? params : undefined,
-    });
-    return CurrentWeek.fromJson(dataObject(answer.data, 'week'));
+    const data = await this.api.object(
+      (c) =>
+        c.get('/api/subliminal/week/current', {
+          params: Object.keys(params).length > 0 ? params : undefined,
+        }),
+      'week',
+    );
+    return CurrentWeek.fromJson(data);
   }
 
   async resolveWeek(args: {
@@ -38,8 +47,8 @@ export class SubliminalRepository {
     body.enrollment_id = args.enrollmentId;
     const key = aliasedTrackKey(args.trackKey);
     if (key !== undefined) body.track_key = key;
-    const answer = await this.client.post<unknown>('/api/subliminal/week/resolve', body);
-    return CurrentWeek.fromJson(dataObject(answer.data, 'week resolve'));
+    const data = await this.api.object((c) => c.post('/api/subliminal/week/resolve', body), 'week resolve');
+    return CurrentWeek.fromJson(data);
   }
 
   async submitWeeklySurvey(
@@ -51,36 +60,38 @@ export class SubliminalRepository {
     if (enrollmentId !== undefined && enrollmentId !== null) body.enrollment_id = enrollmentId;
     const key = aliasedTrackKey(trackKey);
     if (key !== undefined) body.track_key = key;
-    const answer = await this.client.post<unknown>('/api/subliminal/survey/weekly', body);
-    return CurrentWeek.fromJson(dataObject(answer.data, 'weekly survey'));
+    const data = await this.api.object((c) => c.post('/api/subliminal/survey/weekly', body), 'weekly survey');
+    return CurrentWeek.fromJson(data);
   }
 
   async submitInitialSurvey(answers: JsonMap): Promise<void> {
-    await this.client.post<unknown>('/api/subliminal/survey/initial', { answers });
+    await this.api.send((c) => c.post('/api/subliminal/survey/initial', { answers }));
   }
 
   async progress(): Promise<ProgressOverview> {
-    const answer = await this.client.get<unknown>('/api/subliminal/progress');
-    return ProgressOverview.fromJson(dataObject(answer.data, 'progress'));
+    const data = await this.api.object((c) => c.get('/api/subliminal/progress'), 'progress');
+    return ProgressOverview.fromJson(data);
   }
 
   async enroll(): Promise<CurrentWeek> {
-    const answer = await this.client.post<unknown>('/api/subliminal/enroll');
-    return CurrentWeek.fromJson(dataObject(answer.data, 'enroll'));
+    const data = await this.api.object((c) => c.post('/api/subliminal/enroll'), 'enroll');
+    return CurrentWeek.fromJson(data);
   }
 
   async getStatus(): Promise<SubscriptionStatus> {
-    const answer = await this.client.get<unknown>('/api/subscription/status');
-    return SubscriptionStatus.fromJson(dataObject(answer.data, 'subscription status'));
+    const data = await this.api.object((c) => c.get('/api/subscription/status'), 'subscription status');
+    return SubscriptionStatus.fromJson(data);
   }
 
   /** The purchasable plans by display order; for a path when one is given. */
   async getPlans(trackKey?: string | null): Promise<SubscriptionPlan[]> {
     const key = aliasedTrackKey(trackKey);
-    const answer = await this.client.get<unknown>('/api/subscription/plans', {
-      params: key !== undefined ? { track: key } : undefined,
-    });
-    const data = dataOf(answer.data);
+    const answer = await this.api.body((c) =>
+      c.get('/api/subscription/plans', {
+        params: key !== undefined ? { track: key } : undefined,
+      }),
+    );
+    const data = dataOf(answer);
     if (!Array.isArray(data)) throw new AppParseException('plans: "data" is not a list');
     return data
       .map(SubscriptionPlan.fromJson)

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap } from '../../../core/utils/json_fields';
 import {
@@ -9,7 +10,6 @@ import {
   SubliminalTrack,
   TrackRecommendation,
 } from '../domain/subliminal_tracks';
-import { dataObject, dataOf } from './subliminal_envelope';
 
 /** The list of a paths answer: "data" itself, or its "tracks"; any other shape is empty. */
 function trackList(body: unknown): readonly unknown[] {
@@ -21,12 +21,16 @@ function trackList(body: unknown): readonly unknown[] {
 
 /** Client of the subliminal catalogue and the user's paths; it catches nothing. */
 export class SubliminalTracksApi {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   /** The paths of the catalogue by display order (equal orders keep the server's order). */
   async listTracks(): Promise<SubliminalTrack[]> {
-    const answer = await this.client.get<unknown>('/api/subliminal/tracks');
-    return trackList(answer.data)
+    const answer = await this.api.body((c) => c.get('/api/subliminal/tracks'));
+    return trackList(answer)
       .map(SubliminalTrack.fromJson)
       .map((track, index) => ({ track, index }))
       .sort((a, b) => a.track.displayOrder - b.track.displayOrder || a.index - b.index)
@@ -35,26 +39,26 @@ export class SubliminalTracksApi {
 
   /** The paths the user is enrolled on, in the server's order. */
   async myTracks(): Promise<MyTrack[]> {
-    const answer = await this.client.get<unknown>('/api/subliminal/my-tracks');
-    return trackList(answer.data).map(MyTrack.fromJson);
+    const answer = await this.api.body((c) => c.get('/api/subliminal/my-tracks'));
+    return trackList(answer).map(MyTrack.fromJson);
   }
 
   async listPathsWithEnrollment(): Promise<PalvexPathsPageData> {
-    const answer = await this.client.get<unknown>('/api/subliminal/paths');
-    const data = dataOf(answer.data);
+    const answer = await this.api.body((c) => c.get('/api/subliminal/paths'));
+    const data = dataOf(answer);
     if (isJsonMap(data)) return PalvexPathsPageData.fromJson(data);
     if (Array.isArray(data)) return PalvexPathsPageData.fromPathList(data);
     return PalvexPathsPageData.of([], []);
   }
 
   async getRecommendation(): Promise<TrackRecommendation> {
-    const answer = await this.client.get<unknown>('/api/subliminal/recommendation');
-    return TrackRecommendation.fromJson(dataObject(answer.data, 'recommendation'));
+    const data = await this.api.object((c) => c.get('/api/subliminal/recommendation'), 'recommendation');
+    return TrackRecommendation.fromJson(data);
   }
 
   async focusedCatalog(): Promise<FocusedCatalogData> {
-    const answer = await this.client.get<unknown>('/api/subliminal/focused-catalog');
-    return FocusedCatalogData.fromJson(dataObject(answer.data, 'focused-catalog'));
+    const data = await this.api.object((c) => c.get('/api/subliminal/focused-catalog'), 'focused-catalog');
+    return FocusedCatalogData.fromJson(data);
   }
 }
 

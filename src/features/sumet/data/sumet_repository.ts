@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { isAxiosError } from 'axios';
 import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints';
-import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, failureTable, passFailures } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -20,18 +20,6 @@ const NO_INTERNET = 'خطا در اتصال به اینترنت';
 const NO_SERVER = 'خطا در اتصال به سرور';
 const EMPTY_ANSWER = '(پاسخ خالی)';
 const DETAIL_LENGTH = 80;
-const INTERNET_CODES = new Set([
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
-
 function detailOf(body: unknown): string {
   if (body === undefined || body === null) return EMPTY_ANSWER;
   if (typeof body === 'string') return body.length > DETAIL_LENGTH ? body.slice(0, DETAIL_LENGTH) : body;
@@ -46,20 +34,11 @@ function detailOf(body: unknown): string {
  * The root-cause module's text for a failed request: no connection, no server, the server's
  * text "message", or the status with the start of the answer. Other failures pass unchanged.
  */
-export function sumetRequestError(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const response = error.response;
-  if (response === undefined) {
-    // A failure with no code at all is a socket that never connected.
-    const code = error.code;
-    const offline = code === undefined || INTERNET_CODES.has(code);
-    return new AppException(offline ? NO_INTERNET : NO_SERVER, { cause: error });
-  }
-  const body: unknown = response.data;
-  const message = isJsonMap(body) ? body.message : undefined;
-  if (typeof message === 'string') return new AppException(message, { cause: error });
-  return new AppException(`خطای سرور (${response.status || 0}): ${detailOf(body)}`, { cause: error });
-}
+export const sumetRequestError = failureTable({
+  unreachable: NO_INTERNET,
+  noAnswer: NO_SERVER,
+  otherwise: (status, body) => `خطای سرور (${status}): ${detailOf(body)}`,
+});
 
 /** Today's course task; only its title is kept. */
 export interface SumetTodayTask {
@@ -152,25 +131,21 @@ function optionalMap(value: unknown, what: string): Record<string, unknown> {
 
 /** The one client of "/api/sumet/"; no state, no cache, no retries. */
 export class SumetRepository {
-  constructor(readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+  /** Today's task reaches the caller with the HTTP client's own failure. */
+  readonly unguarded: ApiRequests;
 
-  /** Runs a request and its reading; transport and server errors become the module's texts. */
-  private async guard<T>(run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (error) {
-      throw sumetRequestError(error);
-    }
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: sumetRequestError });
+    this.unguarded = new ApiRequests(client, { failures: passFailures });
   }
 
-  private async getData(path: string): Promise<unknown> {
-    const answer = await this.guard(() => this.client.get<unknown>(path));
-    return isJsonMap(answer.data) ? answer.data.data : undefined;
+  private getData(path: string): Promise<unknown> {
+    return this.api.data((c) => c.get(path));
   }
 
-  private async postData(path: string, body: unknown): Promise<unknown> {
-    const answer = await this.guard(() => this.client.post<unknown>(path, body));
-    return isJsonMap(answer.data) ? answer.data.data : undefined;
+  private postData(path: string, body: unknown): Promise<unknown> {
+    return this.api.data((c) => c.post(path, body));
   }
 
   /** The catalogue with the user's enrolments, in the server's order. */
@@ -304,8 +279,7 @@ export class SumetRepository {
  * parse failure reach the caller as they are.
  */
 export async function getToday(repository: SumetRepository): Promise<SumetTodayPayload> {
-  const answer = await repository.client.get<unknown>('/api/sumet/today');
-  const body = answer.data;
+  const body = await repository.unguarded.body((c) => c.get('/api/sumet/today'));
   if (!isJsonMap(body)) throw new AppParseException('sumet today: the answer is not an object');
   return SumetTodayPayload.fromJson(requireMap(body.data, 'today'));
 }

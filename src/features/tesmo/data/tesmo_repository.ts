@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { isAxiosError } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, failureTable, type Send } from '../../../core/api/request';
 import { provider } from '../../../core/state';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { TesmoActiveProgram } from '../domain/tesmo_active_program';
 import { TesmoExercise } from '../domain/tesmo_exercise';
 import {
@@ -20,36 +20,15 @@ import {
 
 const NO_INTERNET = 'خطا در اتصال به اینترنت';
 const NO_SERVER = 'خطا در اتصال به سرور';
-const INTERNET_CODES = new Set([
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
-
 /**
  * The breathing module's text for a failed request: no connection, no server, or the server's
  * own message. A "message" that is not a text is ignored rather than failing the mapping itself.
  */
-export function tesmoRequestError(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const response = error.response;
-  if (response === undefined) {
-    // A failure with no code at all is a socket that never connected.
-    const code = error.code;
-    const offline = code === undefined || INTERNET_CODES.has(code);
-    return new AppException(offline ? NO_INTERNET : NO_SERVER, { cause: error });
-  }
-  const body: unknown = response.data;
-  const message = isJsonMap(body) ? body.message : undefined;
-  if (typeof message === 'string') return new AppException(message, { cause: error });
-  return new AppException(`خطای سرور (${response.status || 0})`, { cause: error });
-}
+export const tesmoRequestError = failureTable({
+  unreachable: NO_INTERNET,
+  noAnswer: NO_SERVER,
+  otherwise: (status) => `خطای سرور (${status})`,
+});
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -72,27 +51,30 @@ function queryOf(entries: Record<string, string | undefined>): Query | undefined
 
 const dataObject = (data: unknown, record: string) => JsonFields.of(data, record);
 
+export const TESMO_INTRO_PATTERN_PATH = '/api/breathing-patterns/BP-426';
+
 export const PRICING_PLANS_PARSE_MESSAGE = 'پاسخ سرور قابل پردازش نبود (فرمت پلنهای اشتراک).';
 
 /** Client of the breathing module's "/api/tesmo/" area; it keeps no state and no cache. */
 export class TesmoRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
 
-  private async send<T>(request: () => Promise<{ data: unknown }>, parse: (data: unknown) => T): Promise<T> {
-    let body: unknown;
-    try {
-      body = (await request()).data;
-    } catch (error) {
-      throw tesmoRequestError(error);
-    }
-    return parse(isJsonMap(body) ? (body.data ?? undefined) : undefined);
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: tesmoRequestError });
+  }
+
+  /** A null "data" reads as none. */
+  private send<T>(request: Send, parse: (data: unknown) => T): Promise<T> {
+    return this.api.read(request, (data) => parse(data ?? undefined));
   }
 
   private get<T>(path: string, parse: (data: unknown) => T, params?: Query): Promise<T> {
-    return this.send(
-      () => this.client.get<unknown>(path, params === undefined ? undefined : { params }),
-      parse,
-    );
+    return this.send((c) => c.get(path, params === undefined ? undefined : { params }), parse);
+  }
+
+  /** The intro page's breathing pattern: "data" as sent, read by the page. */
+  introPattern(): Promise<unknown> {
+    return this.get(TESMO_INTRO_PATTERN_PATH, (data) => data);
   }
 
   /** Opens the server session of one play. */
@@ -100,14 +82,14 @@ export class TesmoRepository {
     const body: Record<string, number> = { exercise_id: exerciseId };
     if (programId !== undefined) body.program_id = programId;
     if (dayNumber !== undefined) body.day_number = dayNumber;
-    return this.send(() => this.client.post<unknown>('/api/tesmo/sessions', body), TesmoSession.fromJson);
+    return this.send((c) => c.post('/api/tesmo/sessions', body), TesmoSession.fromJson);
   }
 
   /** Closes a play with its end time and the user's self-report. */
   async updateSession(sessionId: number, endedAt: Date, selfReport: JsonMap): Promise<TesmoSession> {
     const path = ApiEndpoints.tesmoSession(sessionId);
     const body = { ended_at: localIsoString(endedAt), self_report: selfReport };
-    return this.send(() => this.client.patch<unknown>(path, body), TesmoSession.fromJson);
+    return this.send((c) => c.patch(path, body), TesmoSession.fromJson);
   }
 
   getExercises(
@@ -179,7 +161,7 @@ export class TesmoRepository {
   /** Stores the goal; the server's stored goal, else the one sent. */
   updateWellnessGoal(goal: string): Promise<string> {
     return this.send(
-      () => this.client.put<unknown>('/api/tesmo/wellness/goal', { goal }),
+      (c) => c.put('/api/tesmo/wellness/goal', { goal }),
       (data) => dataObject(data, 'wellness goal').text('goal') ?? goal,
     );
   }
@@ -191,7 +173,7 @@ export class TesmoRepository {
       duration_completed: durationCompletedSeconds,
     };
     await this.send(
-      () => this.client.post<unknown>('/api/tesmo/wellness/completions', body),
+      (c) => c.post('/api/tesmo/wellness/completions', body),
       () => undefined,
     );
   }

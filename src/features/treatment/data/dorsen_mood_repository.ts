@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures, type Send } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 
@@ -192,12 +193,6 @@ export interface TrackEventOptions {
   readonly payload?: JsonMap;
 }
 
-function dataMap(body: unknown, what: string): JsonMap {
-  const data = isJsonMap(body) ? body.data : undefined;
-  if (!isJsonMap(data)) throw new AppParseException(`${what}: "data" is not an object`);
-  return data;
-}
-
 function member(map: JsonMap, key: string, what: string): JsonMap {
   const value = map[key];
   if (!isJsonMap(value)) throw new AppParseException(`${what}: "${key}" is not an object`);
@@ -206,11 +201,16 @@ function member(map: JsonMap, key: string, what: string): JsonMap {
 
 /** The mood endpoints; the shared client's failures reach the caller unchanged. */
 export class DorsenMoodRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async status(): Promise<DorsenMoodStatus> {
-    const answer = await this.client.get<unknown>('/api/client/mood/status');
-    return DorsenMoodStatus.fromJson(dataMap(answer.data, 'mood status'));
+    return DorsenMoodStatus.fromJson(
+      await this.api.object((c) => c.get('/api/client/mood/status'), 'mood status'),
+    );
   }
 
   async submitEntry(
@@ -222,13 +222,13 @@ export class DorsenMoodRepository {
     for (const metric of dorsenMoodMetrics) body[metric.key] = values[metric.key];
     body.started_at = startedAt.toISOString();
     body.duration_ms = Math.trunc(durationMs);
-    const answer = await this.client.post<unknown>('/api/client/mood/entries', body);
-    return DorsenMoodEntry.fromJson(member(dataMap(answer.data, 'mood entry'), 'entry', 'mood entry'));
+    const data = await this.api.object((c) => c.post('/api/client/mood/entries', body), 'mood entry');
+    return DorsenMoodEntry.fromJson(member(data, 'entry', 'mood entry'));
   }
 
   async trend(range: 'week' | 'month'): Promise<DorsenMoodTrend> {
-    const answer = await this.client.get<unknown>('/api/client/mood/trend', { params: { range } });
-    return DorsenMoodTrend.fromJson(dataMap(answer.data, 'mood trend'));
+    const send: Send = (c) => c.get('/api/client/mood/trend', { params: { range } });
+    return DorsenMoodTrend.fromJson(await this.api.object(send, 'mood trend'));
   }
 
   async upsertReminder(
@@ -236,15 +236,14 @@ export class DorsenMoodRepository {
     isEnabled: boolean,
     timeLocal: string,
   ): Promise<DorsenMoodReminder> {
-    const answer = await this.client.put<unknown>('/api/client/mood/reminder', {
+    const body = {
       time_local: timeLocal,
       timezone: 'Asia/Tehran',
       is_enabled: isEnabled,
       days_of_week: [...daysOfWeek],
-    });
-    return DorsenMoodReminder.fromJson(
-      member(dataMap(answer.data, 'mood reminder'), 'reminder', 'mood reminder'),
-    );
+    };
+    const data = await this.api.object((c) => c.put('/api/client/mood/reminder', body), 'mood reminder');
+    return DorsenMoodReminder.fromJson(member(data, 'reminder', 'mood reminder'));
   }
 
   async trackEvent(eventType: string, options: TrackEventOptions = {}): Promise<void> {
@@ -252,7 +251,7 @@ export class DorsenMoodRepository {
     if (options.entryDate !== undefined) body.entry_date = options.entryDate;
     if (options.rowIndex !== undefined) body.row_index = options.rowIndex;
     if (options.payload !== undefined) body.payload = options.payload;
-    await this.client.post('/api/client/mood/events', body);
+    await this.api.send((c) => c.post('/api/client/mood/events', body));
   }
 }
 

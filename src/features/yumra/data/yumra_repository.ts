@@ -1,30 +1,28 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
-import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
-
-function dataMap(body: unknown, what: string): JsonMap {
-  const data = isJsonMap(body) ? body.data : undefined;
-  if (!isJsonMap(data)) throw new AppParseException(`yumra ${what}: "data" is not an object`);
-  return data;
-}
+import type { JsonMap } from '../../../core/utils/json_fields';
 
 /** Client of the study-progress course; answers stay raw JSON maps, failures pass through. */
 export class YumraRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
+
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
+  }
 
   async status(): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>('/api/yumra/status')).data, 'status');
+    return this.api.object((c) => c.get('/api/yumra/status'), 'yumra status');
   }
 
   async week(n: number): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>(ApiEndpoints.yumraWeek(n))).data, 'week');
+    return this.api.object((c) => c.get(ApiEndpoints.yumraWeek(n)), 'yumra week');
   }
 
   async form(code: string): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>(ApiEndpoints.yumraForm(code))).data, 'form');
+    return this.api.object((c) => c.get(ApiEndpoints.yumraForm(code)), 'yumra form');
   }
 
   /** The whole answer; the caller reads its "data". */
@@ -35,19 +33,19 @@ export class YumraRepository {
   ): Promise<unknown> {
     const body: Record<string, unknown> = { answers };
     if (week !== undefined) body.week_number = week;
-    return (await this.client.post<unknown>(ApiEndpoints.yumraForm(code), body)).data;
+    return this.api.body((c) => c.post(ApiEndpoints.yumraForm(code), body));
   }
 
   async maintenance(): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>('/api/yumra/maintenance')).data, 'maintenance');
+    return this.api.object((c) => c.get('/api/yumra/maintenance'), 'yumra maintenance');
   }
 
   async submitWeeklyReport(body: Readonly<Record<string, unknown>>): Promise<JsonMap> {
-    return dataMap((await this.client.post<unknown>('/api/yumra/weekly-report', body)).data, 'weekly report');
+    return this.api.object((c) => c.post('/api/yumra/weekly-report', body), 'yumra weekly report');
   }
 
   async support(): Promise<JsonMap> {
-    return dataMap((await this.client.get<unknown>('/api/yumra/support')).data, 'support');
+    return this.api.object((c) => c.get('/api/yumra/support'), 'yumra support');
   }
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { AppException, apiErrorMessage, type JsonObject } from '../../../../core/api/app_exception';
+import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppForm, showErrorToast, ThemedTextField, useFormController } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_map';
 import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, PasswordEyeButton, RaisedButton } from '../widgets/auth_page';
@@ -47,7 +48,7 @@ function asText(value: unknown): string {
 
 /** The server's field errors one line per field, else its general message. */
 export function formatRegisterError(error: AppException): string {
-  const errors: JsonObject | undefined = error.errors;
+  const errors: JsonMap | undefined = error.errors;
   const lines: string[] = [];
   for (const [key, value] of Object.entries(errors ?? {})) {
     const message = Array.isArray(value) && value.length > 0 ? asText(value[0]) : asText(value);

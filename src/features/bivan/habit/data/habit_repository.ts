@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../../core/api/api_endpoints';
-import { AppParseException } from '../../../../core/api/app_exception';
 import { httpClientProvider } from '../../../../core/api/http_client';
+import { ApiRequests, passFailures } from '../../../../core/api/request';
 import { provider } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 
@@ -10,20 +10,18 @@ import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
  * pages turn them into text.
  */
 export class HabitRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: ApiRequests;
 
-  private static dataOf(body: unknown, what: string): JsonMap {
-    const data = isJsonMap(body) ? body.data : undefined;
-    if (!isJsonMap(data)) throw new AppParseException(`habit-release ${what}: "data" is not an object`);
-    return data;
+  constructor(client: AxiosInstance) {
+    this.api = new ApiRequests(client, { failures: passFailures });
   }
 
-  private async get(path: string, what: string): Promise<JsonMap> {
-    return HabitRepository.dataOf((await this.client.get<unknown>(path)).data, what);
+  private get(path: string, what: string): Promise<JsonMap> {
+    return this.api.object((c) => c.get(path), `habit-release ${what}`);
   }
 
-  private async post(path: string, body: unknown, what: string): Promise<JsonMap> {
-    return HabitRepository.dataOf((await this.client.post<unknown>(path, body)).data, what);
+  private post(path: string, body: unknown, what: string): Promise<JsonMap> {
+    return this.api.object((c) => c.post(path, body), `habit-release ${what}`);
   }
 
   status(): Promise<JsonMap> {
@@ -47,14 +45,12 @@ export class HabitRepository {
   }
 
   async weeklyAssessment(body: JsonMap): Promise<void> {
-    await this.client.post('/api/bivan/habit-release/weekly-assessment', body);
+    await this.api.send((c) => c.post('/api/bivan/habit-release/weekly-assessment', body));
   }
 
   async nssCheck(weekNumber: number, scores: readonly number[]): Promise<void> {
-    await this.client.post('/api/bivan/habit-release/nss-check', {
-      week_number: Math.trunc(weekNumber),
-      scores: scores.map((s) => Math.trunc(s)),
-    });
+    const body = { week_number: Math.trunc(weekNumber), scores: scores.map((s) => Math.trunc(s)) };
+    await this.api.send((c) => c.post('/api/bivan/habit-release/nss-check', body));
   }
 
   finalReport(): Promise<JsonMap> {

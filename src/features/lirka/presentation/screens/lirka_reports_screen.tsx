@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_map';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
-import { type JsonRecord, LirkaCouple, type LirkaJourney } from '../../domain/lirka_models';
+import { LirkaCouple, type LirkaJourney } from '../../domain/lirka_models';
 import { useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { LirkaReportRenderer } from '../widgets/lirka_report_renderer';
@@ -126,7 +127,7 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
 
 function ReportTab({ coupleId, kind }: { coupleId: number; kind: Kind }) {
   const container = useContainer();
-  const [result, setResult] = useState<{ content: JsonRecord } | { error: unknown } | null>(null);
+  const [result, setResult] = useState<{ content: JsonMap } | { error: unknown } | null>(null);
   useEffect(() => {
     let live = true;
     const repo = container.read(lirkaRepositoryProvider);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { httpClientProvider } from '../../../../core/api/http_client';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
 import { AppSpinner } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -7,13 +6,13 @@ import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
+import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import { TesmoPrefKeys } from '../providers/tesmo_providers';
 import { BreathingAnimation } from '../widgets/breathing_animation';
 import styles from '../widgets/tesmo_landing.module.css';
 
 const palette = TesmoPalette.of();
-export const TESMO_INTRO_PATTERN_PATH = '/api/breathing-patterns/BP-426';
 
 /** A short breathing moment before the module's home; skipped once seen. */
 export function TesmoIntroScreen() {
@@ -52,9 +51,8 @@ export function TesmoIntroScreen() {
       })();
       void (async () => {
         try {
-          const answer = await container.read(httpClientProvider).get<unknown>(TESMO_INTRO_PATTERN_PATH);
+          const data = await container.read(tesmoRepositoryProvider).introPattern();
           if (!live.mounted) return;
-          const data = isJsonMap(answer.data) ? answer.data.data : undefined;
           if (isJsonMap(data)) setPattern(BreathingPatternData.fromJson(structuredClone(data)));
           else setFailed(true);
         } catch {
