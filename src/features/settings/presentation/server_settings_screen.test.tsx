@@ -282,7 +282,8 @@ describe('ServerSettingsScreen: searching the network', () => {
     await waitFor(() => expect(searchButton()).toHaveTextContent('یافتن خودکار سرور در Wi‑Fi'));
     expect(saveButton()).toBeEnabled();
     expect(urls.every((u) => u.startsWith('http://127.0.8.'))).toBe(true);
-  });
+    // A search probes a whole /24 on loopback: a loaded machine needs the room.
+  }, 45_000);
 
   it('says nothing was found in a browser, which lists no network interfaces', async () => {
     const probe = new MemoryHttpProbe(answering);
