@@ -20,7 +20,6 @@ export {
 export { ProfileGateSnapshot } from './domain/profile_gate_snapshot';
 export { ProfileStatus } from './domain/profile_status';
 export { UnifiedSubscriptionPlan, UnifiedSubscriptionStatus } from './domain/unified_subscription';
-export { boolFromJson, User, UserX } from './domain/user';
 
 export {
   myProfilesSnapshotProvider,

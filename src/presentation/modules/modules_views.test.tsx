@@ -6,8 +6,7 @@ import { clearToasts, toaster } from '../../core/design_system';
 import { AppRouter, RouterProvider } from '../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
-import { AuthNotifier, authProvider } from '../../features/auth';
-import { User } from '../../features/profile';
+import { AuthNotifier, authProvider, User } from '../../features/auth';
 import {
   createTestBackend,
   dataAnswer,

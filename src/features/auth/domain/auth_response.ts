@@ -1,5 +1,5 @@
 import { AppParseException } from '../../../core/api/app_exception';
-import type { User } from '../../profile';
+import type { User } from './user';
 
 /** The server's answer to a code verification. */
 export interface AuthResponse {

@@ -5,14 +5,8 @@ import { httpClientProvider } from '../../../core/api/http_client';
 import { requireDataObject, sendForData } from '../../../core/api/request';
 import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
+import { accountObjectOf, fetchAccountObject, User } from '../../auth';
 import { ProfileStatus } from '../domain/profile_status';
-import { User } from '../domain/user';
-
-/** The account object of an answer: "user" inside "data", or "data" itself without one. */
-export function accountObjectOf(data: JsonObject): unknown {
-  const user = data.user;
-  return user === undefined || user === null ? data : user;
-}
 
 /** Client of the server's "/api/profile" family. */
 export class ProfileRepository {
@@ -24,10 +18,7 @@ export class ProfileRepository {
 
   /** The account object as sent, for forms that read keys the User record does not hold. */
   async getProfileRaw(): Promise<JsonObject> {
-    const data = requireDataObject(await sendForData(() => this.client.get('/api/profile')), 'profile');
-    const account = asJsonObject(accountObjectOf(data));
-    if (account === undefined) throw new AppParseException('profile: "user" is not an object');
-    return account;
+    return fetchAccountObject(this.client);
   }
 
   async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<User> {

@@ -25,6 +25,7 @@ import {
 import { useRouter } from '../../../core/navigation';
 import { futureProvider, useContainer, useListen, useWatch } from '../../../core/state';
 import { AppColors } from '../../../core/theme';
+import type { User } from '../../auth';
 import { authProvider, authRepositoryProvider } from '../../auth';
 import { commerceRepositoryProvider } from '../../commerce';
 import { KivorStatusChip, ownsKivoProvider } from '../../kivor';
@@ -33,7 +34,6 @@ import {
   myProfilesCollapsedLabel,
   profileCardLocation,
 } from '../domain/my_profiles_snapshot';
-import type { User } from '../domain/user';
 import { myProfilesSnapshotProvider } from './my_profiles_providers';
 import { NotificationSettingsBody } from './notification_settings';
 import { profileProvider, profileStatusProvider } from './profile_providers';

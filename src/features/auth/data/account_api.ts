@@ -1,0 +1,24 @@
+import type { AxiosInstance } from 'axios';
+import { AppParseException } from '../../../core/api/app_exception';
+import { requireDataObject, sendForData } from '../../../core/api/request';
+import { asJsonObject, type JsonObject } from '../../../core/api/user_facing_text';
+import { User } from '../domain/user';
+
+/** The account object of an answer: "user" inside "data", or "data" itself without one. */
+export function accountObjectOf(data: JsonObject): unknown {
+  const user = data.user;
+  return user === undefined || user === null ? data : user;
+}
+
+/** The signed-in account object of "/api/profile" as sent, keys the User record does not hold too. */
+export async function fetchAccountObject(client: AxiosInstance): Promise<JsonObject> {
+  const data = requireDataObject(await sendForData(() => client.get('/api/profile')), 'profile');
+  const account = asJsonObject(accountObjectOf(data));
+  if (account === undefined) throw new AppParseException('profile: "user" is not an object');
+  return account;
+}
+
+/** The signed-in user's full record. */
+export async function fetchSignedInUser(client: AxiosInstance): Promise<User> {
+  return User.fromJson(await fetchAccountObject(client));
+}
