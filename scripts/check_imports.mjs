@@ -39,6 +39,8 @@ const KNOWN_EXCEPTIONS = new Map([
 const levelOf = new Map(LEVELS.flatMap((modules, i) => modules.map((m) => [m, i])));
 /** Module -> module -> the files that import it. */
 const moduleEdges = new Map();
+/** File (relative to src) -> the relative targets it imports, unresolved. */
+const fileImports = new Map();
 
 function walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -66,6 +68,7 @@ function check(file) {
     if (!spec.startsWith('.')) continue;
     const target = relative(root, resolve(dirname(file), spec));
     if (target.startsWith('..')) continue;
+    fileImports.set(rel, [...(fileImports.get(rel) ?? []), target]);
     const to = layerOf(target);
     // A test (or test equipment) may mount its screen in the app's real route table; product code may not.
     const isTest = /\.test\.tsx?$/.test(file) || file.split(sep).includes('testing');
@@ -135,8 +138,44 @@ function checkModuleMap() {
   problems.push(...loops);
 }
 
+/** The file an import names: itself with .ts or .tsx, or its folder's index. */
+function fileOf(target) {
+  for (const candidate of [target, `${target}.ts`, `${target}.tsx`, join(target, 'index.ts')]) {
+    if (fileImports.has(candidate)) return candidate;
+    try {
+      if (statSync(join(root, candidate)).isFile()) return candidate;
+    } catch {}
+  }
+  return null;
+}
+
+// A module's sign_out_clearing.ts loads at start without the module: it and what it imports
+// may use core and the module's own small files, never its index or another module.
+function checkStartFiles() {
+  for (const start of fileImports.keys()) {
+    if (!/^features[/\\][^/\\]+[/\\]sign_out_clearing\.ts$/.test(start)) continue;
+    const module = start.split(sep)[1];
+    const seen = new Set([start]);
+    const queue = [start];
+    while (queue.length > 0) {
+      const file = queue.pop();
+      for (const target of fileImports.get(file) ?? []) {
+        const found = fileOf(target);
+        if (found === null || seen.has(found)) continue;
+        seen.add(found);
+        const [top, second, ...rest] = found.split(sep);
+        const own =
+          top === 'features' && second === module && !['index.ts', 'screens.ts'].includes(rest.join('/'));
+        if (top !== 'core' && !own) problems.push(`${start}: loads ${found} at start (through ${file})`);
+        else queue.push(found);
+      }
+    }
+  }
+}
+
 walk(root);
 checkModuleMap();
+checkStartFiles();
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
