@@ -26,7 +26,6 @@ const SAME_LEVEL = new Set([
 // an entry whose import is gone must leave this list.
 const KNOWN_EXCEPTIONS = new Map([
   ['clinical_kivo -> treatment', 'the subjective form reuses the treatment questionnaire'],
-  ['commerce -> subliminal', "a purchase's detail shows the subliminal title"],
   ['content -> fenro', "my content lists the fenro programme's items"],
   ['exams -> treatment', 'a scored test is handed to the therapy companion'],
   ['profile -> commerce', 'the profile overview shows what a purchase needs'],
@@ -149,11 +148,11 @@ function fileOf(target) {
   return null;
 }
 
-// A module's sign_out_clearing.ts loads at start without the module: it and what it imports
+// A module's registrations.ts loads at start without the module: it and what it imports
 // may use core and the module's own small files, never its index or another module.
 function checkStartFiles() {
   for (const start of fileImports.keys()) {
-    if (!/^features[/\\][^/\\]+[/\\]sign_out_clearing\.ts$/.test(start)) continue;
+    if (!/^features[/\\][^/\\]+[/\\]registrations\.ts$/.test(start)) continue;
     const module = start.split(sep)[1];
     const seen = new Set([start]);
     const queue = [start];

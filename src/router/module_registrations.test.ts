@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform, platformProvider } from '../core/platform';
+import { purchaseTitlesOf } from '../core/services/purchase_titles';
 import { runSignOutCleanups } from '../core/services/sign_out_cleanup';
 import { ProviderContainer, provider } from '../core/state';
 import './module_registrations';
@@ -26,5 +27,14 @@ describe("the start's sign-out registrations", () => {
     } finally {
       container.dispose();
     }
+  });
+
+  it.each([
+    [{ module_key: 'palvex' }, 'سابلیمینال آرامش', 'پالوکس آرامش'],
+    [{ product_kind: 'focused_cart' }, 'خواب', 'پالوکس خواب'],
+    [{ module_key: 'bivan' }, 'دوره بیوان', 'دوره بیوان'],
+    [{}, 'اشتراک', 'اشتراک'],
+  ])('names the lines of an order %j by its programme', (order, title, shown) => {
+    expect(purchaseTitlesOf(order)(title)).toBe(shown);
   });
 });

@@ -11,7 +11,7 @@ import {
 // The tests' holders belong to the signed-in account: every sign-in and sign-out drops them
 // (running tests with their countdowns and polled results included), and a payment returning
 // to a result page reloads that result. The user's own sign-out removes the saved progress
-// (registered in the module's sign_out_clearing.ts, which loads at start).
+// (registered in the module's registrations.ts, which loads at start).
 
 let registered = false;
 

@@ -259,4 +259,4 @@ AccountCaches.invalidateOnAccountChange(
   wellnessBrowseWithoutGoalProvider,
   tesmoExercisesProvider,
 );
-// The user's own sign-out removes them from the device (sign_out_clearing.ts, loaded at start).
+// The user's own sign-out removes them from the device (registrations.ts, loaded at start).
