@@ -27,7 +27,6 @@ const SAME_LEVEL = new Set([
 const KNOWN_EXCEPTIONS = new Map([
   ['clinical_kivo -> treatment', 'the subjective form reuses the treatment questionnaire'],
   ['content -> fenro', "my content lists the fenro programme's items"],
-  ['exams -> treatment', 'a scored test is handed to the therapy companion'],
   ['profile -> commerce', 'the profile overview shows what a purchase needs'],
   ['profile -> kivor', 'the profile overview shows the sensor card'],
   ['profile -> subliminal', 'the profile overview shows the subliminal card'],
