@@ -26,7 +26,6 @@ const SAME_LEVEL = new Set([
 // an entry whose import is gone must leave this list.
 const KNOWN_EXCEPTIONS = new Map([
   ['clinical_kivo -> treatment', 'the subjective form reuses the treatment questionnaire'],
-  ['content -> fenro', "my content lists the fenro programme's items"],
   ['profile -> commerce', 'the profile overview shows what a purchase needs'],
   ['profile -> kivor', 'the profile overview shows the sensor card'],
   ['profile -> subliminal', 'the profile overview shows the subliminal card'],

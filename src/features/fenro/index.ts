@@ -32,6 +32,7 @@ export {
   FenroSecondaryButton,
   FenroSectionTitle,
 } from './presentation/fenro_look';
+export { fenroStatusProvider } from './presentation/fenro_status_provider';
 export {
   FENRO_EXERCISE_GUIDE_TITLE,
   fenroOpenSlot,
