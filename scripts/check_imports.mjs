@@ -28,7 +28,6 @@ const KNOWN_EXCEPTIONS = new Map([
   ['clinical_kivo -> treatment', 'the subjective form reuses the treatment questionnaire'],
   ['profile -> commerce', 'the profile overview shows what a purchase needs'],
   ['profile -> kivor', 'the profile overview shows the sensor card'],
-  ['profile -> subliminal', 'the profile overview shows the subliminal card'],
   ['sumet -> bivan', "sumet's week reuses the bivan day records"],
   ['sumet -> treatment', 'the first sumet player reuses a treatment widget'],
 ]);

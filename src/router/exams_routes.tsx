@@ -1,7 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
 import type { ProviderContainer } from '../core/state';
-import { assignmentsProvider, treatmentRepoProvider } from '../features/treatment';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
 import { intOrZero, queryIntOrNone } from './route_args';
@@ -76,6 +75,8 @@ export async function reportAssignmentTest(
   treatmentAssignmentId: number,
   userExamId: number,
 ): Promise<void> {
+  // Loaded apart, as the companion's pages are; it is in memory when its page opened the test.
+  const { assignmentsProvider, treatmentRepoProvider } = await import('../features/treatment');
   await container.read(treatmentRepoProvider).submitTest(treatmentAssignmentId, userExamId);
   container.invalidate(assignmentsProvider);
 }

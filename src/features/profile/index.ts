@@ -21,11 +21,7 @@ export { ProfileGateSnapshot } from './domain/profile_gate_snapshot';
 export { ProfileStatus } from './domain/profile_status';
 export { UnifiedSubscriptionPlan, UnifiedSubscriptionStatus } from './domain/unified_subscription';
 
-export {
-  myProfilesSnapshotProvider,
-  palvexDemographicsDoneProvider,
-  showPalvexProfileCardProvider,
-} from './presentation/my_profiles_providers';
+export { myProfilesSnapshotProvider } from './presentation/my_profiles_providers';
 
 export {
   type NotificationPermission,
