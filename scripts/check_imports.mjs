@@ -25,11 +25,16 @@ const SAME_LEVEL = new Set([
 // Imports that break the levels today and are still to be cut; no new one may appear, and
 // an entry whose import is gone must leave this list.
 const KNOWN_EXCEPTIONS = new Map([
-  ['clinical_kivo -> treatment', 'the subjective form reuses the treatment questionnaire'],
-  ['profile -> commerce', 'the profile overview shows what a purchase needs'],
-  ['profile -> kivor', 'the profile overview shows the sensor card'],
-  ['sumet -> bivan', "sumet's week reuses the bivan day records"],
-  ['sumet -> treatment', 'the first sumet player reuses a treatment widget'],
+  // The subjective form page is built from the companion's kit and reloads its pending forms.
+  ['clinical_kivo -> treatment', 'DorsenPage, DorsenHeader, dorsenPendingSubjectiveFormsProvider'],
+  // The profile tab's purchases row shows a dot while an order, instalment or payment waits.
+  ['profile -> commerce', 'profileCommerceNeedsActionProvider reads commerceRepositoryProvider'],
+  // The profile tab shows a sensor owner the sensor's status.
+  ['profile -> kivor', 'KivorStatusChip, ownsKivoProvider'],
+  // A sumet course reads the plan and instalment records of the habit courses.
+  ['sumet -> bivan', 'BivanCoursePlan, BivanInstallmentInfo'],
+  // The first sumet player builds its forms with the companion's form widget.
+  ['sumet -> treatment', 'DynamicForm, SchemaField'],
 ]);
 
 const levelOf = new Map(LEVELS.flatMap((modules, i) => modules.map((m) => [m, i])));
