@@ -27,10 +27,6 @@ const SAME_LEVEL = new Set([
 const KNOWN_EXCEPTIONS = new Map([
   // The subjective form page is built from the companion's kit and reloads its pending forms.
   ['clinical_kivo -> treatment', 'DorsenPage, DorsenHeader, dorsenPendingSubjectiveFormsProvider'],
-  // The profile tab's purchases row shows a dot while an order, instalment or payment waits.
-  ['profile -> commerce', 'profileCommerceNeedsActionProvider reads commerceRepositoryProvider'],
-  // The profile tab shows a sensor owner the sensor's status.
-  ['profile -> kivor', 'KivorStatusChip, ownsKivoProvider'],
   // A sumet course reads the plan and instalment records of the habit courses.
   ['sumet -> bivan', 'BivanCoursePlan, BivanInstallmentInfo'],
   // The first sumet player builds its forms with the companion's form widget.

@@ -72,6 +72,7 @@ export {
   type CheckoutPageProps,
   CheckoutPageState,
 } from './presentation/checkout_page';
+export { commerceNeedsActionProvider } from './presentation/commerce_needs_action';
 
 export type { CoursePurchaseScreenProps } from './presentation/course_purchase_screen';
 export {

@@ -39,7 +39,7 @@ export {
 } from './presentation/profile_gated_route';
 export type { ProfileGroupFormScreenProps } from './presentation/profile_group_form_screen';
 export { ProfileNotifier, profileProvider, profileStatusProvider } from './presentation/profile_providers';
-export { profileCommerceNeedsActionProvider } from './presentation/profile_screen';
+export type { ProfileScreenProps, ProfileSensorSlot } from './presentation/profile_screen';
 export {
   ensureSectionProfileGate,
   ensureUserProfileComplete,
