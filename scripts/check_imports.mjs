@@ -27,8 +27,6 @@ const SAME_LEVEL = new Set([
 const KNOWN_EXCEPTIONS = new Map([
   // The subjective form page is built from the companion's kit and reloads its pending forms.
   ['clinical_kivo -> treatment', 'DorsenPage, DorsenHeader, dorsenPendingSubjectiveFormsProvider'],
-  // A sumet course reads the plan and instalment records of the habit courses.
-  ['sumet -> bivan', 'BivanCoursePlan, BivanInstallmentInfo'],
   // The first sumet player builds its forms with the companion's form widget.
   ['sumet -> treatment', 'DynamicForm, SchemaField'],
 ]);

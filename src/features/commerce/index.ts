@@ -40,6 +40,7 @@ export {
   subscriptionStatusColor,
   transactionTypeLabel,
 } from './domain/commerce_status';
+export { CourseInstallmentInfo, CoursePlanRow } from './domain/course_plan_records';
 export {
   CourseInstallmentMeta,
   CourseKivoHardwareProduct,
