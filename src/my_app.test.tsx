@@ -4,8 +4,8 @@ import { navigatorKeyProvider } from './core/api/navigator_key';
 import { LOADING_LABEL } from './core/design_system';
 import { createMemoryPlatform, platformProvider } from './core/platform';
 import { AsyncValue, type Override, ProviderContainer, ProviderScope } from './core/state';
-import { AuthNotifier, authProvider } from './features/auth';
-import { ProfileNotifier, profileProvider, User } from './features/profile';
+import { AuthNotifier, authProvider, User } from './features/auth';
+import { ProfileNotifier, profileProvider } from './features/profile';
 import { AppRoot, MyApp } from './my_app';
 import { initialLocationProvider, introductionSeenProvider, routerProvider } from './router';
 

@@ -110,7 +110,7 @@ describe('every record reader against hostile JSON', () => {
 const bounded: Array<[string, Record<string, unknown>, string, number]> = [
   ['SumetV4WeekItem', { id: 1 }, 'timer_seconds', JSON_LIMITS.seconds],
   ['BivanExerciseStep', {}, 'seconds', JSON_LIMITS.seconds],
-  ['BivanInstallmentInfo', {}, 'paid_months', JSON_LIMITS.months],
+  ['CourseInstallmentInfo', {}, 'paid_months', JSON_LIMITS.months],
   ['BivanCourse', {}, 'duration_weeks', JSON_LIMITS.weeks],
   ['TesmoExercise', { id: 1 }, 'duration_seconds', JSON_LIMITS.seconds],
   ['TesmoExercise', { id: 1 }, 'timer_seconds', JSON_LIMITS.seconds],

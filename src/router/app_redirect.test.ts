@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocation } from '../core/navigation';
 import { AsyncValue } from '../core/state';
-import { User } from '../features/profile';
+import { User } from '../features/auth';
 import { appRedirect, exceptionTarget, type RedirectInputs } from './app_redirect';
 
 const KNOWN = new Set([

@@ -1,10 +1,10 @@
 import type { KnownPathCheck, RouteState } from '../core/navigation';
 import { safeInAppLocation } from '../core/navigation';
 import type { AsyncValue } from '../core/state';
+import type { User } from '../features/auth';
 import { SessionRestoreFailure } from '../features/auth';
 import { clinicalKivoRouteRedirectForUser } from '../features/clinical_kivo';
 import { isPaymentDeepLinkLocation, resolvePaymentDeepLink } from '../features/commerce';
-import type { User } from '../features/profile';
 
 export const LOGIN = '/login';
 export const APP_HOME = '/app-home';

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { parseLocation } from '../core/navigation';
 import { routeStateOf } from '../core/navigation/route_matcher';
 import { AsyncValue, ProviderContainer, ProviderScope } from '../core/state';
-import { ProfileNotifier, profileProvider, User } from '../features/profile';
+import { User } from '../features/auth';
+import { ProfileNotifier, profileProvider } from '../features/profile';
 import { ClinicalAccessGate } from './clinical_access_gate';
 
 class ScriptedProfile extends ProfileNotifier {

@@ -1,5 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
+import type { ProviderContainer } from '../core/state';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
 import { intOrZero, queryIntOrNone } from './route_args';
@@ -66,11 +67,25 @@ export const userExamIdArgs = (state: RouteState): UserExamIdArgs => ({
 
 export interface TakeExamArgs extends ExamIdArgs {
   readonly treatmentAssignmentId: number | null;
+  readonly onScored: typeof reportAssignmentTest;
+}
+
+/** A test scored for a therapist's assignment goes to the companion, whose list then reloads. */
+export async function reportAssignmentTest(
+  container: ProviderContainer,
+  treatmentAssignmentId: number,
+  userExamId: number,
+): Promise<void> {
+  // Loaded apart, as the companion's pages are; it is in memory when its page opened the test.
+  const { assignmentsProvider, treatmentRepoProvider } = await import('../features/treatment');
+  await container.read(treatmentRepoProvider).submitTest(treatmentAssignmentId, userExamId);
+  container.invalidate(assignmentsProvider);
 }
 
 export const takeExamArgs = (state: RouteState): TakeExamArgs => ({
   examId: intOrZero(state.pathParams.examId),
   treatmentAssignmentId: queryIntOrNone(state, 'treatmentAssignment'),
+  onScored: reportAssignmentTest,
 });
 
 /** The test pages of the home tab. */

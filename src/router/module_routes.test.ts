@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../core/navigation';
 import { clearLastWeeklyPlanPlayerLaunch, setLastWeeklyPlanPlayerLaunch } from '../features/weekly_plan';
 import { ClinicalAccessGate } from './clinical_access_gate';
+import { reportAssignmentTest } from './exams_routes';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { back } from './route_back';
 import { appRouteTree } from './route_tree';
@@ -144,8 +145,15 @@ describe('path parameters that must be whole numbers', () => {
 
   it.each([
     ['/exam/12', { examId: 12 }],
-    ['/exam/12/take?treatmentAssignment=4', { examId: 12, treatmentAssignmentId: 4 }],
-    ['/exam/12/take?treatmentAssignment=x', { examId: 12, treatmentAssignmentId: null }],
+    // The test run hands a scored test to the companion through the route's callback.
+    [
+      '/exam/12/take?treatmentAssignment=4',
+      { examId: 12, treatmentAssignmentId: 4, onScored: reportAssignmentTest },
+    ],
+    [
+      '/exam/12/take?treatmentAssignment=x',
+      { examId: 12, treatmentAssignmentId: null, onScored: reportAssignmentTest },
+    ],
     ['/results/-3', { userExamId: -3 }],
     ['/treatment/history/9', { assignmentId: 9 }],
     ['/treatment/history', { assignmentId: null }],

@@ -1,5 +1,8 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
+import { commerceNeedsActionProvider } from '../features/commerce';
+import { KivorStatusChip, ownsKivoProvider } from '../features/kivor';
+import type { ProfileSensorSlot } from '../features/profile';
 import { ClinicalAccessGate } from './clinical_access_gate';
 import { lazyScreen } from './lazy_screen';
 import {
@@ -44,6 +47,17 @@ const ProfileGroupFormScreen = lazyScreen(
   'ProfileGroupFormScreen',
 );
 const ProfileScreen = lazyScreen(() => import('../features/profile/screens'), 'ProfileScreen');
+
+// The profile tab shows whether something waits in the purchases area and, to an owner, the
+// sensor's status: both belong to modules the profile module does not import.
+const PROFILE_SENSOR: ProfileSensorSlot = {
+  owns: ownsKivoProvider,
+  StatusChip: () => <KivorStatusChip padding="0 0 8px" />,
+};
+
+function ProfileTab() {
+  return <ProfileScreen purchasesNeedAction={commerceNeedsActionProvider} sensor={PROFILE_SENSOR} />;
+}
 const UserProfileCompletionScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'UserProfileCompletionScreen',
@@ -56,7 +70,7 @@ function LegalDocumentsPage() {
 /** The profile tab (branch 2), in matching order; it starts at "/home/profile". */
 export function profileBranchRoutes(): AppPageRoute[] {
   return [
-    screenRoute('/home/profile', T.fade, back.tabRoot('/app-home'), ProfileScreen),
+    screenRoute('/home/profile', T.fade, back.tabRoot('/app-home'), ProfileTab),
     redirectRoute(
       '/my-payments',
       back.alias('/commerce?tab=installments'),

@@ -5,8 +5,7 @@ import { AppRouter, type RouteDef, RouterProvider, RouterView } from '../core/na
 import { createMemoryPlatform, platformProvider } from '../core/platform';
 import { versionVerdictProvider } from '../core/services';
 import { ProviderContainer, ProviderScope } from '../core/state';
-import { AuthNotifier, authProvider } from '../features/auth';
-import { User } from '../features/profile';
+import { AuthNotifier, authProvider, User } from '../features/auth';
 import { AppShell } from '../presentation/shell';
 import { back } from './route_back';
 import { screenRoute } from './route_page';

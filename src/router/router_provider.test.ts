@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AsyncValue, ProviderContainer } from '../core/state';
-import { AuthNotifier, authProvider } from '../features/auth';
-import { ProfileNotifier, profileProvider, User } from '../features/profile';
+import { AuthNotifier, authProvider, User } from '../features/auth';
+import { ProfileNotifier, profileProvider } from '../features/profile';
 import { initialLocationProvider, introductionSeenProvider, routerProvider } from './router_provider';
 
 const sara = User.fromJson({ id: 1, phone: '09120000001', first_name: 'سارا' });

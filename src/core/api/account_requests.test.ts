@@ -4,11 +4,11 @@ import { authProvider } from '../../features/auth';
 import { createTestContainer, userJson } from '../../features/auth/testing/test_backend';
 import { ownsKivoProvider } from '../../features/kivor';
 import {
-  palvexDemographicsDoneProvider,
   profileProvider,
   profileStatusProvider,
   unifiedSubscriptionStatusProvider,
 } from '../../features/profile';
+import { palvexDemographicsDoneProvider } from '../../features/subliminal';
 import { myTracksProvider } from '../../features/subliminal/presentation/providers/subliminal_providers';
 import { sumetCoursesProvider } from '../../features/sumet';
 import type { AnyProvider } from '../state';

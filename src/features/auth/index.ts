@@ -1,7 +1,9 @@
+export { accountObjectOf, fetchAccountObject, fetchSignedInUser } from './data/account_api';
 export { AccountDeviceRepository, accountDeviceRepositoryProvider } from './data/account_device_repository';
 export { AuthRepository, authRepositoryProvider } from './data/auth_repository';
 export { AccountDevice, AccountDeviceList } from './domain/account_device';
 export { AuthResponse, type VerifyCodeResult } from './domain/auth_response';
+export { boolFromJson, User, UserX } from './domain/user';
 export {
   AccountCaches,
   clearAccountDataAtSignOut,

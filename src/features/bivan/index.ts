@@ -17,9 +17,7 @@ export {
 export {
   BivanAssessment,
   BivanCourse,
-  BivanCoursePlan,
   BivanEnrollment,
-  BivanInstallmentInfo,
   BivanProfile,
 } from './domain/bivan_models';
 export {

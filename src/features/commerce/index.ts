@@ -40,6 +40,7 @@ export {
   subscriptionStatusColor,
   transactionTypeLabel,
 } from './domain/commerce_status';
+export { CourseInstallmentInfo, CoursePlanRow } from './domain/course_plan_records';
 export {
   CourseInstallmentMeta,
   CourseKivoHardwareProduct,
@@ -72,6 +73,7 @@ export {
   type CheckoutPageProps,
   CheckoutPageState,
 } from './presentation/checkout_page';
+export { commerceNeedsActionProvider } from './presentation/commerce_needs_action';
 
 export type { CoursePurchaseScreenProps } from './presentation/course_purchase_screen';
 export {

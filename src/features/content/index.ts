@@ -9,4 +9,4 @@ export {
   myContentCardStatusFromApi,
   myContentStatusLabel,
 } from './domain/my_content';
-export { fenroStatusProvider, myContentPageProvider } from './presentation/providers/my_content_providers';
+export { myContentPageProvider } from './presentation/providers/my_content_providers';

@@ -1,4 +1,7 @@
 // The module's pages, loaded apart from the rest of the app when a route opens one.
+// The module's index registers its account-bound caches; it loads with the first page.
+import './index';
+
 export { CompletedExamsScreen, ResultHistoryScreen } from './presentation/screens/completed_exams_screen';
 export { ExamCategoryScreen } from './presentation/screens/exam_category_screen';
 export { ExamDetailScreen } from './presentation/screens/exam_detail_screen';

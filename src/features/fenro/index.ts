@@ -1,14 +1,3 @@
-import { platformProvider } from '../../core/platform';
-import { AccountCaches } from '../auth';
-
-// The week reflections stay on the device and belong to the account that wrote them.
-AccountCaches.clearOnOwnSignOut(async (ref) => {
-  const preferences = ref.read(platformProvider).preferences;
-  for (const key of await preferences.keys()) {
-    if (/^fenro_week_\d+_goal_reflection$/.test(key)) await preferences.remove(key);
-  }
-});
-
 export { FenroRepository, fenroRepositoryProvider } from './data/fenro_repository';
 export {
   fenroAutoReportLocation,
@@ -43,6 +32,7 @@ export {
   FenroSecondaryButton,
   FenroSectionTitle,
 } from './presentation/fenro_look';
+export { fenroStatusProvider } from './presentation/fenro_status_provider';
 export {
   FENRO_EXERCISE_GUIDE_TITLE,
   fenroOpenSlot,

@@ -1,4 +1,7 @@
 // The module's pages, loaded apart from the rest of the app when a route opens one.
+// The module's index registers its account-bound caches; it loads with the first page.
+import './index';
+
 export { LirkaContinueScreen } from './presentation/screens/lirka_continue_screen';
 export { LirkaDemographicsScreen } from './presentation/screens/lirka_demographics_screen';
 export { LirkaExplainerScreen } from './presentation/screens/lirka_explainer_screen';

@@ -20,13 +20,8 @@ export {
 export { ProfileGateSnapshot } from './domain/profile_gate_snapshot';
 export { ProfileStatus } from './domain/profile_status';
 export { UnifiedSubscriptionPlan, UnifiedSubscriptionStatus } from './domain/unified_subscription';
-export { boolFromJson, User, UserX } from './domain/user';
 
-export {
-  myProfilesSnapshotProvider,
-  palvexDemographicsDoneProvider,
-  showPalvexProfileCardProvider,
-} from './presentation/my_profiles_providers';
+export { myProfilesSnapshotProvider } from './presentation/my_profiles_providers';
 
 export { NotificationSettingsBody } from './presentation/notification_settings';
 export type { ProfileGateScreenProps } from './presentation/profile_gate_screen';
@@ -39,7 +34,7 @@ export {
 } from './presentation/profile_gated_route';
 export type { ProfileGroupFormScreenProps } from './presentation/profile_group_form_screen';
 export { ProfileNotifier, profileProvider, profileStatusProvider } from './presentation/profile_providers';
-export { profileCommerceNeedsActionProvider } from './presentation/profile_screen';
+export type { ProfileScreenProps, ProfileSensorSlot } from './presentation/profile_screen';
 export {
   ensureSectionProfileGate,
   ensureUserProfileComplete,

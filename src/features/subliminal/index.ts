@@ -85,6 +85,10 @@ export {
   focusedCartProvider,
 } from './presentation/providers/focused_cart';
 export {
+  palvexDemographicsDoneProvider,
+  showPalvexProfileCardProvider,
+} from './presentation/providers/palvex_profile_card';
+export {
   type CurrentWeekArgs,
   currentWeekArgs,
   currentWeekProvider,

@@ -13,8 +13,7 @@ import { LOADING_LABEL } from '../../core/design_system';
 import { AppRouter, RouterProvider } from '../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
-import { AuthNotifier, authProvider } from '../../features/auth';
-import { User } from '../../features/profile';
+import { AuthNotifier, authProvider, User } from '../../features/auth';
 import {
   createTestBackend,
   dataAnswer,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppConfig } from '../../core/config';
-import type { User } from '../../features/profile';
+import type { User } from '../../features/auth';
 import styles from './home_header.module.css';
 
 /** Where a user's picture is read from: a full http(s) address as it is, a storage path under the server's storage. */

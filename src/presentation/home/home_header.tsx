@@ -1,6 +1,6 @@
 import { Bell } from 'lucide-react';
 import { AppColors, cssColor } from '../../core/theme';
-import type { User } from '../../features/profile';
+import type { User } from '../../features/auth';
 import { HomeAvatar } from './home_avatar';
 import styles from './home_header.module.css';
 

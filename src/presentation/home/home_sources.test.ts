@@ -9,7 +9,8 @@ import {
 import { AsyncValue, ProviderContainer } from '../../core/state';
 import { AuthNotifier, authProvider } from '../../features/auth';
 import { activeEnrollmentProvider } from '../../features/bivan';
-import { fenroStatusProvider, myContentPageProvider } from '../../features/content';
+import { myContentPageProvider } from '../../features/content';
+import { fenroStatusProvider } from '../../features/fenro';
 import { ownsKivoProvider } from '../../features/kivor';
 import { myTracksProvider } from '../../features/subliminal';
 import { sumetCoursesProvider } from '../../features/sumet';

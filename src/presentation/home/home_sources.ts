@@ -3,7 +3,7 @@
 import { AsyncValue, provider, type Ref } from '../../core/state';
 import { authProvider } from '../../features/auth';
 import { activeEnrollmentProvider } from '../../features/bivan';
-import { fenroStatusProvider } from '../../features/content';
+import { fenroStatusProvider } from '../../features/fenro';
 import { ownsKivoProvider } from '../../features/kivor';
 import { profileProvider, profileStatusProvider } from '../../features/profile';
 import { myTracksProvider } from '../../features/subliminal';

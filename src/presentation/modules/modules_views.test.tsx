@@ -7,8 +7,7 @@ import { AppRouter, RouterProvider } from '../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { zwnjBlind } from '../../core/testing/zwnj_text';
-import { AuthNotifier, authProvider } from '../../features/auth';
-import { User } from '../../features/profile';
+import { AuthNotifier, authProvider, User } from '../../features/auth';
 import {
   createTestBackend,
   dataAnswer,

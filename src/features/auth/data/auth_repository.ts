@@ -11,8 +11,9 @@ import {
   secureStorageProvider,
 } from '../../../core/storage';
 import type { JsonMap } from '../../../core/utils/json_map';
-import { ProfileRepository, User } from '../../profile';
 import { AuthResponse, type VerifyCodeResult } from '../domain/auth_response';
+import { User } from '../domain/user';
+import { fetchSignedInUser } from './account_api';
 
 const INVALID_RESET_CODE = 'کد تأیید نامعتبر است';
 
@@ -78,7 +79,7 @@ export class AuthRepository {
     const token = tokenOf(data);
     if (token !== null) await this.storage.saveToken(token);
     // The sign-in answer may carry an abridged account; the profile is the full one.
-    return this._fetchProfile();
+    return this.getAccount();
   }
 
   async sendForgotCode(phone: string): Promise<string | null> {
@@ -143,11 +144,12 @@ export class AuthRepository {
     const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);
     if (token !== null) await this.storage.saveToken(token);
     // Without the account in the answer, the session just opened is asked for it.
-    return user ?? this._fetchProfile();
+    return user ?? this.getAccount();
   }
 
-  _fetchProfile(): Promise<User> {
-    return new ProfileRepository(this.client).getProfile();
+  /** The signed-in user's full record, as the session restore and a sign-in read it. */
+  getAccount(): Promise<User> {
+    return fetchSignedInUser(this.client);
   }
 
   async _deviceFields(): Promise<{ device_id: string; device_name: string }> {

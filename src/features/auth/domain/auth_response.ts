@@ -1,6 +1,6 @@
 import { AppParseException } from '../../../core/api/app_exception';
 import type { JsonMap } from '../../../core/utils/json_map';
-import type { User } from '../../profile';
+import type { User } from './user';
 
 /** The server's answer to a code verification. */
 export interface AuthResponse {

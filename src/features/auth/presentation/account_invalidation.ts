@@ -3,15 +3,17 @@ import {
   invalidateAfterLogin as reloadAfterLogin,
   invalidateAfterLogout as reloadAfterLogout,
 } from '../../../core/services/cache_invalidation';
+import {
+  clearOnOwnSignOut,
+  runSignOutCleanups,
+  type SignOutCleanup,
+} from '../../../core/services/sign_out_cleanup';
 import type { InvalidateTarget, Ref } from '../../../core/state';
+
+export type { SignOutCleanup };
 
 /** A provider reference or the container: anything that can invalidate providers. */
 export type Invalidator = Pick<Ref, 'invalidate'>;
-
-/** Work for the user's own sign-out; receives the signing-out notifier's reference. */
-export type SignOutCleanup = (ref: Ref) => Promise<void> | void;
-
-const signOutCleanups = new Set<SignOutCleanup>();
 
 /**
  * Where modules register what belongs to the signed-in account: shorthands over the
@@ -34,10 +36,7 @@ export const AccountCaches = {
    * own sign-out. A session that the server ends keeps them, so the same account resumes.
    */
   clearOnOwnSignOut(...cleanups: SignOutCleanup[]): () => void {
-    for (const cleanup of cleanups) signOutCleanups.add(cleanup);
-    return () => {
-      for (const cleanup of cleanups) signOutCleanups.delete(cleanup);
-    };
+    return clearOnOwnSignOut(...cleanups);
   },
 };
 
@@ -52,14 +51,6 @@ export function invalidateAfterLogout(ref: Invalidator): void {
 }
 
 /** Runs every registered clean-up; one that fails does not stop the others. */
-export async function clearAccountDataAtSignOut(ref: Ref): Promise<void> {
-  await Promise.all(
-    [...signOutCleanups].map(async (cleanup) => {
-      try {
-        await cleanup(ref);
-      } catch {
-        // One module's failure must not keep the other modules' data, nor stop the sign-out.
-      }
-    }),
-  );
+export function clearAccountDataAtSignOut(ref: Ref): Promise<void> {
+  return runSignOutCleanups(ref);
 }

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../../core/config';
 import type { AsyncValue } from '../../../core/state';
-import type { User } from '../../profile';
+import type { User } from '../domain/user';
 
 /**
  * Who owns the local records made now: the server address and the signed-in account's id

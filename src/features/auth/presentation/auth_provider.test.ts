@@ -4,8 +4,8 @@ import { navigatorKeyProvider } from '../../../core/api/navigator_key';
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import { type AsyncValue, futureProvider, type ProviderContainer } from '../../../core/state';
 import type { SecureStorageService } from '../../../core/storage';
-import type { User } from '../../profile';
 import { authRepositoryProvider } from '../data/auth_repository';
+import type { User } from '../domain/user';
 import {
   createTestBackend,
   createTestContainer,

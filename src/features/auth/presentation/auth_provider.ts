@@ -2,11 +2,9 @@ import { AppException, isUnansweredFailure } from '../../../core/api/app_excepti
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
-// The signed-in state and the profile state depend on each other; both modules only touch
-// the other's exports inside functions, so either may be loaded first.
-import { profileRepositoryProvider, type User } from '../../profile';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthResponse } from '../domain/auth_response';
+import type { User } from '../domain/user';
 import {
   clearAccountDataAtSignOut,
   invalidateAfterLogin,
@@ -41,7 +39,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       return null;
     }
     try {
-      return await this.ref.read(profileRepositoryProvider).getProfile();
+      return await this.ref.read(authRepositoryProvider).getAccount();
     } catch (error) {
       if (isUnansweredFailure(error)) throw new SessionRestoreFailure(error);
       // A sign-in made while the restore ran stored a token of its own: only the failed one goes.
@@ -76,7 +74,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     }
     this.state = AsyncValue.loading();
     try {
-      this.state = AsyncValue.data(await this.ref.read(profileRepositoryProvider).getProfile());
+      this.state = AsyncValue.data(await this.ref.read(authRepositoryProvider).getAccount());
     } catch (error) {
       this.state = AsyncValue.error(error);
       throw error;

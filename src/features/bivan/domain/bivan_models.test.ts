@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
-import { BivanCoursePlan, BivanEnrollment, BivanInstallmentInfo } from './bivan_models';
+import { BivanEnrollment } from './bivan_models';
 
 describe('BivanEnrollment', () => {
   it('reads a bare id as a smoking enrolment still to be assessed', () => {
@@ -55,17 +55,5 @@ describe('BivanEnrollment', () => {
     ['a profile with a numeric headline', { id: 1, profile: { headline: 3 } }],
   ])('fails with %s', (_name, json) => {
     expect(() => BivanEnrollment.fromJson(json)).toThrow(AppParseException);
-  });
-});
-
-describe('course plans and instalments', () => {
-  it('keep only what the access card needs and check the rest for type', () => {
-    expect(BivanInstallmentInfo.fromJson({ paid_months: 2.7, max_unlocked_week: 8, num_months: 3 })).toEqual({
-      paidMonths: 2,
-      maxUnlockedWeek: 8,
-      contractId: undefined,
-    });
-    expect(BivanCoursePlan.fromJson({ id: 2, features: 'x' })).toEqual({});
-    expect(() => BivanCoursePlan.fromJson({ id: 2, base_price: '100' })).toThrow(AppParseException);
   });
 });

@@ -1,6 +1,7 @@
 // The habit-quitting records the home and the course pages read. A key that is read must hold
 // its type (absent and null are the same); a wrong type fails the whole record.
-import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
+import { CourseInstallmentInfo, CoursePlanRow } from '../../commerce';
 
 /** The texts shown before week 1. */
 export interface BivanProfile {
@@ -107,58 +108,6 @@ export const BivanEnrollment = {
   },
 };
 
-/** A course's instalment state. */
-export interface BivanInstallmentInfo {
-  readonly paidMonths: number;
-  readonly maxUnlockedWeek: number;
-  readonly contractId: number | undefined;
-}
-
-export const BivanInstallmentInfo = {
-  fromJson(json: unknown): BivanInstallmentInfo {
-    const f = JsonFields.of(json, 'BivanInstallmentInfo');
-    f.bool('is_installment_eligible');
-    for (const key of [
-      'monthly_price',
-      'full_price',
-      'num_months',
-      'weeks_per_installment',
-      'kivo_owned_discount',
-    ])
-      f.number(key);
-    const paidMonths = f.bounded('paid_months', JSON_LIMITS.months) ?? 0;
-    const maxUnlockedWeek = f.truncated('max_unlocked_week') ?? 0;
-    f.number('next_month_number');
-    return { paidMonths, maxUnlockedWeek, contractId: f.truncated('contract_id') };
-  },
-};
-
-/** One row of a course's plans; read for its types only, it keeps nothing. */
-export type BivanCoursePlan = Readonly<Record<never, never>>;
-
-export const BivanCoursePlan = {
-  fromJson(json: unknown): BivanCoursePlan {
-    const f = JsonFields.of(json, 'BivanCoursePlan');
-    f.number('id');
-    f.text('plan_type');
-    f.text('display_name');
-    for (const key of ['base_price', 'duration_months', 'support_fee']) f.number(key);
-    parseFeatures(f.raw('features'));
-    for (const key of ['includes_kivo', 'includes_support', 'is_disabled']) f.bool(key);
-    f.text('disabled_reason');
-    for (const key of ['original_price', 'computed_price', 'kivo_discount']) f.number(key);
-    f.text('kivo_badge');
-    for (const key of ['installment_monthly_price', 'installment_kivo_upfront', 'installment_course_fee'])
-      f.number(key);
-    return {};
-  },
-};
-
-/** A plan's features: an object taken as it is; anything else is none. Never fails. */
-function parseFeatures(value: unknown): JsonMap | undefined {
-  return isJsonMap(value) ? value : undefined;
-}
-
 /** A habit-quitting course, as listed or in detail. */
 export interface BivanCourse {
   readonly code: string;
@@ -172,7 +121,7 @@ export interface BivanCourse {
   readonly canAccess: boolean;
   readonly ownsKivo: boolean;
   readonly isPurchasable: boolean;
-  readonly installment: BivanInstallmentInfo | undefined;
+  readonly installment: CourseInstallmentInfo | undefined;
 }
 
 export const BivanCourse = {
@@ -198,7 +147,7 @@ export const BivanCourse = {
     const ownsKivo = f.bool('owns_kivo') ?? false;
     const isPurchasable = f.bool('is_purchasable') ?? true;
     const plans = f.list('plans') ?? [];
-    for (const plan of plans) if (isJsonMap(plan)) BivanCoursePlan.fromJson(plan);
+    for (const plan of plans) if (isJsonMap(plan)) CoursePlanRow.fromJson(plan);
     const installment = f.raw('installment');
     return {
       code,
@@ -212,7 +161,7 @@ export const BivanCourse = {
       canAccess,
       ownsKivo,
       isPurchasable,
-      installment: isJsonMap(installment) ? BivanInstallmentInfo.fromJson(installment) : undefined,
+      installment: isJsonMap(installment) ? CourseInstallmentInfo.fromJson(installment) : undefined,
     };
   },
 

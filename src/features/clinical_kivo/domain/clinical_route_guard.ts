@@ -1,5 +1,5 @@
 import type { AsyncValue } from '../../../core/state';
-import type { User } from '../../profile';
+import type { User } from '../../auth';
 
 type Roles = Pick<User, 'clinicalKivoIsOperator' | 'clinicalKivoIsClinician' | 'clinicalKivoIsClinicalAdmin'>;
 

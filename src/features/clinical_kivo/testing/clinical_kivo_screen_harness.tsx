@@ -13,7 +13,8 @@ import {
 } from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { type Override, ProviderContainer, ProviderScope } from '../../../core/state';
-import { ProfileNotifier, profileProvider, User } from '../../profile';
+import { User } from '../../auth';
+import { ProfileNotifier, profileProvider } from '../../profile';
 
 export const TEST_BASE = 'http://127.0.0.1:9';
 

@@ -1,10 +1,10 @@
 import { ChevronDown, CircleAlert, CircleCheck } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { AppPrimaryButton, AppSecondaryButton, cx } from '../../../core/design_system';
+import { AppBackButton } from '../../../core/navigation/back';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
 import { toPersianDigits } from '../../../core/utils';
 import { LegalHtmlBody } from '../../../core/widgets/legal_html_body';
-import { AuthBackButton } from '../../auth';
 import styles from './checkout_kit.module.css';
 
 // The views the checkout and the payment result pages are built from. Stateless except for the
@@ -34,7 +34,7 @@ export function checkoutSectionBadge(section: string): string {
 export function FlowPageHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
   return (
     <header className={styles.header}>
-      <AuthBackButton onPressed={onBack} />
+      <AppBackButton onPressed={onBack} />
       <h1 className={styles.headerTitle}>{title}</h1>
     </header>
   );

@@ -3,10 +3,10 @@ import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppBadge, AppHeader, AppLoading, AppPrimaryButton } from '../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
+import { purchaseTitlesOf } from '../../../core/services/purchase_titles';
 import { useContainer } from '../../../core/state';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
-import { palvexPurchaseTitle } from '../../subliminal';
 import { commerceRepositoryProvider } from '../data/commerce_repository';
 import { formatCommerceDate, formatCommerceDateTime, formatCommerceToman } from '../domain/commerce_format';
 import {
@@ -53,20 +53,21 @@ const groupedToman = (amount: number | undefined) =>
 
 /** The product lines of an order: its line items' titles, else its own title. */
 export function productTitleRows(order: JsonMap, lineItems: readonly unknown[]): string[] {
-  const programme = text(order, 'module_key') === 'palvex' || text(order, 'product_kind') === 'focused_cart';
+  // A programme names its own purchases (the subliminal ones begin with its name).
+  const titleOf = purchaseTitlesOf(order);
   const out: string[] = [];
   for (const item of lineItems) {
     if (!isJsonMap(item)) continue;
     const raw = (text(item, 'title') ?? text(item, 'title_fa') ?? '').trim();
     if (raw === '') continue;
-    const title = programme ? palvexPurchaseTitle(raw) : raw;
+    const title = titleOf(raw);
     if (title === '' || out.includes(title)) continue;
     out.push(title);
   }
   if (out.length > 0) return out;
   const own = (text(order, 'title_fa') ?? '').trim();
   if (own === '') return [];
-  return [programme ? palvexPurchaseTitle(own) : own];
+  return [titleOf(own)];
 }
 
 /** The load of one detail object, with the page's loading, error and retry. */

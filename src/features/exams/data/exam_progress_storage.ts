@@ -3,6 +3,9 @@ import { type Preferences, platformProvider } from '../../../core/platform';
 import { provider } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { authProvider } from '../../auth';
+import { clearExamProgressRecords, EXAM_PROGRESS_PREFIX } from './exam_progress_clearing';
+
+export { EXAM_PROGRESS_PREFIX };
 
 // Unfinished tests are kept on the device, one JSON record per test under "exam_progress_" and
 // a progress key: "regular_<examId>" for a test opened from the catalogue,
@@ -10,7 +13,6 @@ import { authProvider } from '../../auth';
 // account it belongs to and that account's server; another account's record, or the same id's
 // on another server (or one without them), reads as absent.
 
-export const EXAM_PROGRESS_PREFIX = 'exam_progress_';
 /** The member naming the account a record belongs to. */
 export const PROGRESS_ACCOUNT_MEMBER = 'accountId';
 /** The member naming the server of that account. */
@@ -75,18 +77,8 @@ export class ExamProgressStorage {
   }
 
   /** Removes every record (form drafts of the companion included): the user's own sign-out. */
-  async clearAll(): Promise<void> {
-    let keys: string[];
-    try {
-      keys = await this.preferences.keys();
-    } catch {
-      return;
-    }
-    await Promise.all(
-      keys
-        .filter((key) => key.startsWith(EXAM_PROGRESS_PREFIX))
-        .map((key) => this.preferences.remove(key).catch(() => undefined)),
-    );
+  clearAll(): Promise<void> {
+    return clearExamProgressRecords(this.preferences);
   }
 }
 

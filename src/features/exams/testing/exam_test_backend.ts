@@ -39,8 +39,7 @@ export function userExamJson(
 // A container with a scripted repository, a signed-in account and an in-memory store.
 
 import { MemoryPreferences } from '../../../core/platform';
-import { AuthNotifier, authProvider } from '../../auth';
-import { User } from '../../profile';
+import { AuthNotifier, authProvider, User } from '../../auth';
 import { ExamProgressStorage, examProgressStorageProvider } from '../data/exam_progress_storage';
 import { type ExamRepository, examRepositoryProvider } from '../data/exam_repository';
 

@@ -6,14 +6,8 @@ import { ApiRequests, appFailures } from '../../../core/api/request';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_map';
+import { accountObjectOf, fetchAccountObject, User } from '../../auth';
 import { ProfileStatus } from '../domain/profile_status';
-import { User } from '../domain/user';
-
-/** The account object of an answer: "user" inside "data", or "data" itself without one. */
-export function accountObjectOf(data: JsonMap): unknown {
-  const user = data.user;
-  return user === undefined || user === null ? data : user;
-}
 
 /** Client of the server's "/api/profile" family. */
 export class ProfileRepository {
@@ -29,10 +23,7 @@ export class ProfileRepository {
 
   /** The account object as sent, for forms that read keys the User record does not hold. */
   async getProfileRaw(): Promise<JsonMap> {
-    const data = await this.api.object((c) => c.get('/api/profile'), 'profile');
-    const account = asJsonObject(accountObjectOf(data));
-    if (account === undefined) throw new AppParseException('profile: "user" is not an object');
-    return account;
+    return fetchAccountObject(this.client);
   }
 
   async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<User> {

@@ -13,7 +13,7 @@ import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { validateRequired } from '../../../core/utils';
-import { AuthLabeledField, AuthPrimaryButton } from '../../auth';
+import { AuthLabeledField, AuthPrimaryButton, type User, UserX } from '../../auth';
 import {
   DEFAULT_PICKER_DATE,
   isoFromJalali,
@@ -23,7 +23,6 @@ import {
   todayJalali,
 } from '../domain/birth_date';
 import type { ProfileOption } from '../domain/profile_group_questions';
-import { type User, UserX } from '../domain/user';
 import { showJalaliDatePicker } from './jalali_date_picker';
 import { profileProvider } from './profile_providers';
 import styles from './profile_screens.module.css';

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AccountDeviceList } from '../../auth';
-import { User } from '../domain/user';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { registerProfileProgrammeCard } from '../../../core/services/profile_programme_card';
+import { futureProvider, provider } from '../../../core/state';
+import { AccountDeviceList, User } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
 import { EditProfileScreen, editPayload, fieldsFromUser } from './edit_profile_screen';
@@ -78,10 +79,13 @@ describe('MyProfilesScreen', () => {
       on.get('/api/profile/status', () =>
         fail ? HttpResponse.json({}, { status: 500 }) : dataAnswer({ groups: { A: { complete: true } } }),
       ),
-      on.get('/api/subscription/status', () => dataAnswer({ plans: [{ source: 'main', status: 'ACTIVE' }] })),
-      on.get('/api/subliminal/my-tracks', () => dataAnswer([])),
-      on.get('/api/subliminal/demographics/status', () => HttpResponse.json({}, { status: 500 })),
     );
+    // A programme's card that belongs to the overview, its demographics not done.
+    const undo = registerProfileProgrammeCard({
+      show: provider(() => true),
+      done: futureProvider(async () => false),
+    });
+    onTestFinished(undo);
     await renderProfile('/profile/my-profiles', [
       { path: '/profile/my-profiles', page: () => <MyProfilesScreen /> },
     ]);

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppException } from '../../../core/api/app_exception';
 import type { AsyncValue, ProviderContainer } from '../../../core/state';
 import type { SecureStorageService } from '../../../core/storage';
+import type { User } from '../../auth';
 import { authProvider } from '../../auth';
-import type { User } from '../domain/user';
 import { createTestBackend, createTestContainer, dataAnswer, on, userJson } from '../testing/test_backend';
 import { profileProvider, profileStatusProvider } from './profile_providers';
 

@@ -3,10 +3,9 @@ import { cacheGroups } from '../../../core/services/cache_invalidation';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../core/state';
 // The signed-in state and the profile state depend on each other; both modules only touch
 // the other's exports inside functions, so either may be loaded first.
-import { authProvider } from '../../auth';
+import { authProvider, User } from '../../auth';
 import { profileRepositoryProvider } from '../data/profile_repository';
 import type { ProfileStatus } from '../domain/profile_status';
-import { User } from '../domain/user';
 
 const NOT_SIGNED_IN = 'احراز هویت ناموفق.';
 

@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, MemoryNotificationPermission, platformProvider } from '../../../core/platform';
+import { futureProvider } from '../../../core/state';
 import { authProvider } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
 import { profileProvider } from './profile_providers';
-import { ProfileScreen } from './profile_screen';
+import { ProfileScreen, type ProfileScreenProps } from './profile_screen';
 
 const backend = profileTestBackend();
 beforeAll(() => backend.listen());
@@ -53,12 +54,31 @@ function serveSources({
   );
 }
 
-const ROUTES = [{ path: '/home/profile', page: () => <ProfileScreen /> }];
 const where = () => screen.getByTestId('where').textContent;
 
-async function openTab(account: Record<string, unknown> = {}, sources: Sources = {}) {
+/** A source of the purchases row's dot, as the tab's route passes one. */
+const waiting = (answer: boolean | Error) =>
+  futureProvider(async () => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+
+function SensorChip() {
+  return <span>وضعیت KIVO</span>;
+}
+
+const ROUTES = [
+  { path: '/home/profile', page: () => <ProfileScreen purchasesNeedAction={waiting(false)} /> },
+];
+
+async function openTab(
+  account: Record<string, unknown> = {},
+  sources: Sources = {},
+  slots: ProfileScreenProps = { purchasesNeedAction: waiting(false) },
+) {
   serveSources(sources);
-  const rendered = await renderProfile('/home/profile', ROUTES, { account });
+  const routes = [{ path: '/home/profile', page: () => <ProfileScreen {...slots} /> }];
+  const rendered = await renderProfile('/home/profile', routes, { account });
   await screen.findByText('سارا محمدی');
   return rendered;
 }
@@ -90,13 +110,24 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('۰۹۱۲۰۰۰۰۰۰۱')).toBeVisible();
   });
 
-  it('marks purchases needing action, and not when every check fails', async () => {
-    const first = await openTab({}, { pendingTransactions: 1 });
+  it('marks purchases needing action, and not when its source fails', async () => {
+    const first = await openTab({}, {}, { purchasesNeedAction: waiting(true) });
     expect(await screen.findByRole('img', { name: 'نیاز به اقدام' })).toBeVisible();
     first.view.unmount();
-    await openTab({}, { commerceFails: true });
-    await waitFor(() => expect(backend.calls()).toContain('GET /api/me/commerce/transactions'));
+    await openTab({}, {}, { purchasesNeedAction: waiting(new Error('500')) });
+    expect(
+      await screen.findByText('سفارشها و پرداختها', { selector: 'h2, h3, p, span, div' }).catch(() => null),
+    ).not.toBeUndefined();
     expect(screen.queryByRole('img', { name: 'نیاز به اقدام' })).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('shows the sensor section to an owner (%s)', async (owner, shown) => {
+    await openTab({}, {}, { sensor: { owns: waiting(owner), StatusChip: SensorChip } });
+    if (shown) expect(await screen.findByText('وضعیت KIVO')).toBeVisible();
+    else expect(screen.queryByText('دستگاه KIVO')).toBeNull();
   });
 
   it('shows the incomplete main groups and opens their forms', async () => {

@@ -23,17 +23,15 @@ import {
   useFormController,
 } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
-import { futureProvider, useContainer, useListen, useWatch } from '../../../core/state';
+import { type AsyncValue, type Listenable, useContainer, useListen, useWatch } from '../../../core/state';
 import { AppColors } from '../../../core/theme';
+import type { User } from '../../auth';
 import { authProvider, authRepositoryProvider } from '../../auth';
-import { commerceRepositoryProvider } from '../../commerce';
-import { KivorStatusChip, ownsKivoProvider } from '../../kivor';
 import {
   MyProfilesSnapshot,
   myProfilesCollapsedLabel,
   profileCardLocation,
 } from '../domain/my_profiles_snapshot';
-import type { User } from '../domain/user';
 import { myProfilesSnapshotProvider } from './my_profiles_providers';
 import { NotificationSettingsBody } from './notification_settings';
 import { profileProvider, profileStatusProvider } from './profile_providers';
@@ -50,33 +48,23 @@ import {
 const LOAD_FAILED = 'دریافت پروفایل ناموفق بود. دوباره تلاش کن.';
 const ICON = 22;
 
-async function holds(check: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await check();
-  } catch {
-    return false;
-  }
+/**
+ * What the tab shows of the modules above it, passed by its route: whether something waits in
+ * the purchases area (a dot on its row), and the sensor's status for an owner.
+ */
+export interface ProfileScreenProps {
+  readonly purchasesNeedAction?: Listenable<AsyncValue<boolean>>;
+  readonly sensor?: ProfileSensorSlot;
 }
 
-/**
- * Whether something waits to be settled in the purchases area: a due installment, an order
- * awaiting payment or a pending transaction. A check that fails counts as nothing to settle.
- */
-export const profileCommerceNeedsActionProvider = futureProvider(
-  async (ref) => {
-    const commerce = ref.read(commerceRepositoryProvider);
-    const checks = await Promise.all([
-      holds(async () => (await commerce.fetchSummary()).dueInstallments > 0),
-      holds(async () => (await commerce.fetchOrders('pending_payment')).length > 0),
-      holds(async () => (await commerce.fetchTransactions('pending')).length > 0),
-    ]);
-    return checks.some(Boolean);
-  },
-  { name: 'profileCommerceNeedsActionProvider' },
-);
+/** The sensor's part of the tab: whether the user owns one, and its status chip. */
+export interface ProfileSensorSlot {
+  readonly owns: Listenable<AsyncValue<boolean>>;
+  readonly StatusChip: () => ReactNode;
+}
 
 /** The profile tab: the account, and the rows to every place about it. */
-export function ProfileScreen() {
+export function ProfileScreen(slots: ProfileScreenProps) {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMounted();
@@ -95,7 +83,7 @@ export function ProfileScreen() {
       {profile.when({
         loading: () => <AppLoading />,
         error: (error) => <ProfileError error={error} text={apiErrorMessage(error, LOAD_FAILED)} />,
-        data: (user) => <ProfileBody user={user} />,
+        data: (user) => <ProfileBody user={user} slots={slots} />,
       })}
     </div>
   );
@@ -138,14 +126,14 @@ function ProfileError({ error, text }: { readonly error: unknown; readonly text:
 
 const enter = (delayMs: number | undefined, dy = 0.05) => ({ delayMs, offset: { dx: 0, dy } });
 
-function ProfileBody({ user }: { readonly user: User }) {
+function ProfileBody({ user, slots }: { readonly user: User; readonly slots: ProfileScreenProps }) {
   return (
     <div className={styles.tabBody}>
       <FadeSlideIn {...enter(undefined, -0.04)}>
         <ProfileHubHeader user={user} />
       </FadeSlideIn>
       <FadeSlideIn {...enter(80)}>
-        <PurchasesHubSection />
+        <PurchasesHubSection needsAction={slots.purchasesNeedAction} />
       </FadeSlideIn>
       <FadeSlideIn {...enter(115)}>
         <MyProfilesSection />
@@ -153,7 +141,7 @@ function ProfileBody({ user }: { readonly user: User }) {
       <FadeSlideIn {...enter(180)}>
         <NotificationSettingsBody inProfileHub />
       </FadeSlideIn>
-      <KivoDeviceSection />
+      {slots.sensor ? <KivoDeviceSection sensor={slots.sensor} /> : null}
       <TherapyConnectionSection user={user} />
       <FadeSlideIn {...enter(280)}>
         <ProfileSectionTitle text="حساب و امنیت" />
@@ -202,19 +190,20 @@ function PushRow({
   );
 }
 
-function PurchasesHubSection() {
-  const needsAction = useWatch(profileCommerceNeedsActionProvider);
+function PurchasesHubSection({ needsAction }: { readonly needsAction?: Listenable<AsyncValue<boolean>> }) {
+  return needsAction ? <WatchedPurchasesHub source={needsAction} /> : <PurchasesHub dot={false} />;
+}
+
+function WatchedPurchasesHub({ source }: { readonly source: Listenable<AsyncValue<boolean>> }) {
+  return <PurchasesHub dot={useWatch(source).value === true} />;
+}
+
+function PurchasesHub({ dot }: { readonly dot: boolean }) {
   return (
     <>
       <ProfileSectionTitle text="سفارشها و پرداختها" />
       <ProfileActionCard>
-        <PushRow
-          icon={<Receipt size={ICON} />}
-          title="سفارشها و پرداختها"
-          to="/commerce"
-          divider
-          dot={needsAction.value === true}
-        />
+        <PushRow icon={<Receipt size={ICON} />} title="سفارشها و پرداختها" to="/commerce" divider dot={dot} />
         <PushRow icon={<BookOpen size={ICON} />} title="محتوای من" to="/my-content" />
       </ProfileActionCard>
     </>
@@ -273,14 +262,18 @@ function MyProfilesSection() {
   });
 }
 
-function KivoDeviceSection() {
-  const owns = useWatch(ownsKivoProvider);
+function KivoDeviceSection({
+  sensor: { owns: ownsSource, StatusChip },
+}: {
+  readonly sensor: ProfileSensorSlot;
+}) {
+  const owns = useWatch(ownsSource);
   if (owns.hasError || owns.value !== true) return null;
   return (
     <FadeSlideIn {...enter(220)}>
       <ProfileSectionTitle text="دستگاه KIVO" />
       <div className={styles.chipRow}>
-        <KivorStatusChip padding="0 0 8px" />
+        <StatusChip />
       </div>
       <ProfileActionCard>
         <PushRow icon={<Bluetooth size={ICON} />} title="مدیریت اتصال KIVO" to="/kivor/pair" />

@@ -23,8 +23,7 @@ import {
 } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
-import { authProvider } from '../../auth';
-import { User } from '../../profile';
+import { authProvider, User } from '../../auth';
 import { ServerSettingsScreen } from './server_settings_screen';
 
 const CURRENT = 'http://127.0.0.1:9';

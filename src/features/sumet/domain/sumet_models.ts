@@ -4,7 +4,7 @@ import { encodePathSegment } from '../../../core/api/api_endpoints';
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
 import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
-import { BivanCoursePlan, BivanInstallmentInfo } from '../../bivan';
+import { CourseInstallmentInfo, CoursePlanRow } from '../../commerce';
 import { type KivoMode, kivoModeOf } from '../../exercise_system';
 
 /** The user's enrolment as carried inside a course. */
@@ -94,7 +94,7 @@ export interface SumetCourse {
   readonly isPurchased: boolean;
   readonly isPurchasable: boolean;
   readonly ownsKivo: boolean;
-  readonly installment: BivanInstallmentInfo | undefined;
+  readonly installment: CourseInstallmentInfo | undefined;
   readonly enrollment: SumetEnrollmentSummary | undefined;
 }
 
@@ -126,12 +126,12 @@ export const SumetCourse = {
       ownsKivo: f.bool('owns_kivo') ?? false,
     };
     // The plans are checked but not kept; elements that are not objects are skipped.
-    for (const plan of f.list('plans') ?? []) if (isJsonMap(plan)) BivanCoursePlan.fromJson(plan);
+    for (const plan of f.list('plans') ?? []) if (isJsonMap(plan)) CoursePlanRow.fromJson(plan);
     const installment = f.raw('installment');
     const enrollment = f.object('enrollment');
     return {
       ...course,
-      installment: isJsonMap(installment) ? BivanInstallmentInfo.fromJson(installment) : undefined,
+      installment: isJsonMap(installment) ? CourseInstallmentInfo.fromJson(installment) : undefined,
       enrollment: enrollment === undefined ? undefined : SumetEnrollmentSummary.fromJson(enrollment),
     };
   },

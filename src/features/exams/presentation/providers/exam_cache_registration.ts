@@ -1,6 +1,5 @@
 import { cacheGroups, resultRouteUserExamId } from '../../../../core/services';
 import { AccountCaches } from '../../../auth';
-import { examProgressStorageProvider } from '../../data/exam_progress_storage';
 import { activeExamProvider } from './active_exam_provider';
 import {
   completedExamsProvider,
@@ -10,8 +9,9 @@ import {
 } from './exam_providers';
 
 // The tests' holders belong to the signed-in account: every sign-in and sign-out drops them
-// (running tests with their countdowns and polled results included), the user's own sign-out
-// removes the saved progress, and a payment returning to a result page reloads that result.
+// (running tests with their countdowns and polled results included), and a payment returning
+// to a result page reloads that result. The user's own sign-out removes the saved progress
+// (registered in the module's registrations.ts, which loads at start).
 
 let registered = false;
 
@@ -29,5 +29,4 @@ export function registerExamCaches(): void {
     const id = resultRouteUserExamId(route);
     return id === null ? null : examResultProvider(id);
   });
-  AccountCaches.clearOnOwnSignOut((ref) => ref.read(examProgressStorageProvider).clearAll());
 }

@@ -8,7 +8,7 @@ import { ProviderScope } from '../../../../core/state';
 import { appRouteTree } from '../../../../router';
 import { ExamResult, QuestionsResponse } from '../../domain/exam_models';
 import { createScriptedExamContainer, type FakeExamRepository } from '../../testing/exam_test_backend';
-import { TakeExamScreen } from './take_exam_screen';
+import { TakeExamScreen, type TakeExamScreenProps } from './take_exam_screen';
 
 afterEach(() => {
   act(() => {
@@ -32,15 +32,20 @@ const data = (timeLimit: number | null = null) =>
     })),
   });
 
-function mount(repository: Partial<FakeExamRepository>, record?: Record<string, unknown>) {
+function mount(
+  repository: Partial<FakeExamRepository>,
+  record?: Record<string, unknown>,
+  assignment?: Pick<TakeExamScreenProps, 'treatmentAssignmentId' | 'onScored'>,
+) {
   const scripted = createScriptedExamContainer({ getQuestions: async () => data(), ...repository });
-  if (record) void scripted.storage.save('regular_7', record);
+  const key = assignment ? `treatment_assignment_${assignment.treatmentAssignmentId}` : 'regular_7';
+  if (record) void scripted.storage.save(key, record);
   const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/exam/7/take' });
   render(
     <ProviderScope container={scripted.container}>
       <RouterProvider router={router}>
         <KitHost />
-        <TakeExamScreen examId={7} treatmentAssignmentId={null} />
+        <TakeExamScreen examId={7} treatmentAssignmentId={null} {...assignment} />
       </RouterProvider>
     </ProviderScope>,
   );
@@ -126,4 +131,26 @@ describe('TakeExamScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'بله، خروج' }));
     await waitFor(async () => expect(await storage.load('regular_7')).toBeNull());
   });
+
+  it.each([
+    ['reported', async () => undefined, null],
+    [
+      'not reported',
+      async () => Promise.reject(new AppException('')),
+      'ارسال نتیجه به درمانگر ناموفق بود. از صفحه درمان دوباره تلاش کن.',
+    ],
+  ])(
+    'hands a test scored for an assignment to the route, and goes to the companion when %s',
+    async (_name, report, toast) => {
+      const submitExam = vi.fn(async () => ExamResult.fromJson({ exam_title: 't', userExamId: 88 }));
+      const onScored = vi.fn(report);
+      const saved = { userExamId: 50, answers: { 10: 100, 11: 110 }, currentIndex: 1 };
+      const { router, container } = mount({ submitExam }, saved, { treatmentAssignmentId: 6, onScored });
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole('button', { name: 'ثبت پاسخها' }));
+      await waitFor(() => expect(router.state.path).toBe('/treatment'));
+      expect(onScored).toHaveBeenCalledWith(container, 6, 88);
+      expect(toaster.getSnapshot()?.message ?? null).toBe(toast);
+    },
+  );
 });

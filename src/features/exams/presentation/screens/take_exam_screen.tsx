@@ -4,10 +4,9 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { BackActions, useBackActions, useBackGuard } from '../../../../core/navigation/back';
-import { useContainer, useWatch } from '../../../../core/state';
+import { type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { TestAbandonIconButton } from '../../../../core/widgets/questionnaire_chrome';
-import { assignmentsProvider, treatmentRepoProvider } from '../../../treatment';
 import {
   clearSavedExamProgress,
   examProgressStorageProvider,
@@ -35,6 +34,15 @@ export interface TakeExamScreenProps {
   readonly examId: number;
   /** The therapist's assignment the test was opened for; null from the catalogue. */
   readonly treatmentAssignmentId: number | null;
+  /**
+   * Hands a test scored for an assignment to the therapy companion; the route passes it, so
+   * the tests know nothing of the companion. A failure is told to the user.
+   */
+  readonly onScored?: (
+    container: ProviderContainer,
+    treatmentAssignmentId: number,
+    userExamId: number,
+  ) => Promise<void>;
 }
 
 export const LOAD_FALLBACK = 'دریافت آزمون ناموفق بود. دوباره تلاش کن.';
@@ -48,7 +56,7 @@ export const SUBMIT_LABEL = 'ثبت پاسخها';
 export const JUST_SUBMITTED = Object.freeze({ justSubmitted: true });
 
 /** One test, one question per page, under an optional countdown. */
-export function TakeExamScreen({ examId, treatmentAssignmentId }: TakeExamScreenProps) {
+export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: TakeExamScreenProps) {
   const session = activeExamSession(examId, treatmentAssignmentId);
   const provider = activeExamProvider(session);
   const exam = useWatch(provider);
@@ -68,8 +76,7 @@ export function TakeExamScreen({ examId, treatmentAssignmentId }: TakeExamScreen
       leaving.current = true;
       if (treatmentAssignmentId !== null && userExamId !== null && userExamId >= 1) {
         try {
-          await container.read(treatmentRepoProvider).submitTest(treatmentAssignmentId, userExamId);
-          container.invalidate(assignmentsProvider);
+          await onScored?.(container, treatmentAssignmentId, userExamId);
         } catch (error) {
           // The test is scored; the therapist still has to hear of it. Tell the user, go on.
           if (mounted()) showErrorToast(apiErrorMessage(error, REPORT_FALLBACK));
@@ -81,7 +88,7 @@ export function TakeExamScreen({ examId, treatmentAssignmentId }: TakeExamScreen
         back.replaceInFlow(`/results/${userExamId}`, JUST_SUBMITTED);
       else back.popOrGo('/home/exams');
     },
-    [back, container, mounted, treatmentAssignmentId],
+    [back, container, mounted, treatmentAssignmentId, onScored],
   );
 
   const submit = useCallback(async () => {

@@ -6,8 +6,8 @@ import { useRouter } from '../../../../core/navigation';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { AppColors, cssColor, readableOn } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
+import { type User, UserX } from '../../../auth';
 import type { ProfileDemographicCardData, ProfileDemographicStatus } from '../../domain/my_profiles_snapshot';
-import { type User, UserX } from '../../domain/user';
 import styles from './profile_kit.module.css';
 
 // The profile screens' display pieces: they hold no state and take what they show as arguments.

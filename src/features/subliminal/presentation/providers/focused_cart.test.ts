@@ -3,8 +3,7 @@ import { AppConfig } from '../../../../core/config';
 import { createMemoryPlatform, MemoryPreferences } from '../../../../core/platform';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { ProviderContainer } from '../../../../core/state';
-import { AuthNotifier, authProvider } from '../../../auth';
-import { User } from '../../../profile';
+import { AuthNotifier, authProvider, User } from '../../../auth';
 import {
   cartItemFromLine,
   FOCUSED_CART_PREF_KEY,

@@ -15,6 +15,7 @@ import { AccountCaches } from '../../../auth';
 import { localIsoString, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import type { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { type TesmoExercise, TesmoExerciseDisplay } from '../../domain/tesmo_exercise';
+import { TesmoPrefKeys } from '../../domain/tesmo_pref_keys';
 import type {
   TesmoActivityReport,
   TesmoCatalogue,
@@ -24,13 +25,7 @@ import type {
   TesmoWellnessHomeData,
 } from '../../domain/tesmo_records';
 
-export const TesmoPrefKeys = {
-  introSeen: 'tesmo_intro_seen',
-  firstExerciseDone: 'tesmo_first_exercise_done',
-  wellnessGoal: 'tesmo_wellness_goal',
-  browseWithoutGoal: 'tesmo_wellness_browse_without_goal',
-  wellnessResume: 'tesmo_wellness_resume_exercise',
-} as const;
+export { TesmoPrefKeys };
 
 const prefsOf = (ref: Ref): Preferences => ref.read(platformProvider).preferences;
 
@@ -264,12 +259,4 @@ AccountCaches.invalidateOnAccountChange(
   wellnessBrowseWithoutGoalProvider,
   tesmoExercisesProvider,
 );
-AccountCaches.clearOnOwnSignOut(async (ref) => {
-  const prefs = prefsOf(ref);
-  await Promise.all([
-    prefs.remove(TesmoPrefKeys.wellnessGoal),
-    prefs.remove(TesmoPrefKeys.browseWithoutGoal),
-    prefs.remove(TesmoPrefKeys.wellnessResume),
-    prefs.remove(TesmoPrefKeys.firstExerciseDone),
-  ]);
-});
+// The user's own sign-out removes them from the device (registrations.ts, loaded at start).

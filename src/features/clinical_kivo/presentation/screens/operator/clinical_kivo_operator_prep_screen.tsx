@@ -4,8 +4,7 @@ import { AppLoading, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { toEnglishDigits } from '../../../../../core/utils/persian_numbers';
-import { authProvider } from '../../../../auth';
-import { UserX } from '../../../../profile';
+import { authProvider, UserX } from '../../../../auth';
 import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
 import {
   ClinicalKivoRepository,

@@ -4,13 +4,14 @@ import { AppDialogAction, AppLoading, PullToRefresh, showAppDialog } from '../..
 import { useRouter } from '../../../../../core/navigation';
 import { platformProvider } from '../../../../../core/platform';
 import { useContainer, useWatch } from '../../../../../core/state';
+import { UserX } from '../../../../auth';
 import {
   KivorBleState as Ble,
   isKivorBleConnected,
   type KivorBleState,
   kivorBleServiceProvider,
 } from '../../../../kivor';
-import { profileProvider, UserX } from '../../../../profile';
+import { profileProvider } from '../../../../profile';
 import {
   ClinicalKivoCollectorPhase,
   ClinicalKivoCollectorService,
