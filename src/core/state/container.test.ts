@@ -286,12 +286,16 @@ describe('disposal', () => {
     expect(built).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps what a render read until its component subscribes, even tasks later', async () => {
+  it('holds what a render read, and what it watches, until its component subscribes, even tasks later', async () => {
     const load = vi.fn(async () => 'صفحه');
-    const page = futureProvider(load);
+    const source = futureProvider(load);
+    const version = provider(() => ({ n: 0 }));
+    const page = provider((ref) => ({ data: ref.watch(source), version: ref.watch(version) }));
     container = new ProviderContainer();
-    // React commits an update that did not come from a tap a task or more after its render.
+    // React commits an update that did not come from a tap a task or more after its render,
+    // and what the page watches may change meanwhile.
     container.readForRender(page);
+    container.invalidate(version);
     await new Promise((resolve) => setTimeout(resolve, 30));
     container.listen(page, () => undefined);
     expect(load).toHaveBeenCalledTimes(1);

@@ -77,8 +77,8 @@ class Element {
   notifier: Notifier<unknown> | AsyncNotifier<unknown> | undefined;
   deferred: Deferred<unknown> | undefined;
   disposeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** When the pending dispose check runs (ms since the epoch). */
-  disposeDue = 0;
+  /** Set while a component that rendered this value has yet to subscribe to it. */
+  renderHold: ReturnType<typeof setTimeout> | undefined;
   /** A change made while building, told to dependents and listeners once the build is done. */
   pendingNotice: { previous: unknown } | undefined;
   /**
@@ -99,7 +99,7 @@ class Element {
   }
 
   get inUse(): boolean {
-    return this.listeners.size > 0 || this.dependents.size > 0;
+    return this.listeners.size > 0 || this.dependents.size > 0 || this.renderHold !== undefined;
   }
 }
 
@@ -184,7 +184,15 @@ export class ProviderContainer implements ContainerLike {
   readForRender<T>(source: Listenable<T>): T {
     if (source instanceof Selected) return source.selector(this.readForRender(source.provider)) as T;
     const element = this.ensureBuilt(source);
-    this.scheduleDisposeCheck(element, RENDER_GRACE_MS);
+    // Held as in use meanwhile: a change of what it watches rebuilds it at once, keeping what
+    // it watches, instead of letting go of its sources until the subscription asks again.
+    if (!element.inUse && !element.disposed && !this.disposed) {
+      this.cancelDisposeCheck(element);
+      element.renderHold = setTimeout(() => {
+        element.renderHold = undefined;
+        this.scheduleDisposeCheck(element);
+      }, RENDER_GRACE_MS);
+    }
     return this.valueOf(element) as T;
   }
 
@@ -214,6 +222,7 @@ export class ProviderContainer implements ContainerLike {
         : undefined,
     };
     element.listeners.add(entry);
+    this.releaseRenderHold(element);
     this.cancelDisposeCheck(element);
     if (options.fireImmediately) {
       if (element.thrown) options.onError?.(element.thrown.error);
@@ -654,14 +663,9 @@ export class ProviderContainer implements ContainerLike {
     element.dependencies.clear();
   }
 
-  private scheduleDisposeCheck(element: Element, delay = 0): void {
+  private scheduleDisposeCheck(element: Element): void {
     if (element.provider.keepAlive || element.inUse || element.disposed || this.disposed) return;
-    const due = Date.now() + delay;
-    if (element.disposeTimer !== undefined) {
-      if (due <= element.disposeDue) return;
-      clearTimeout(element.disposeTimer);
-    }
-    element.disposeDue = due;
+    if (element.disposeTimer !== undefined) return;
     // A tick later, so that a re-subscription in the same turn (React's StrictMode
     // double mount, a screen replaced by another that reads the same data) keeps it.
     element.disposeTimer = setTimeout(() => {
@@ -670,7 +674,13 @@ export class ProviderContainer implements ContainerLike {
         this.disposeElement(element);
         this.elements.delete(element.provider);
       }
-    }, delay);
+    }, 0);
+  }
+
+  private releaseRenderHold(element: Element): void {
+    if (element.renderHold === undefined) return;
+    clearTimeout(element.renderHold);
+    element.renderHold = undefined;
   }
 
   private cancelDisposeCheck(element: Element): void {
@@ -682,6 +692,7 @@ export class ProviderContainer implements ContainerLike {
   private disposeElement(element: Element): void {
     if (element.disposed) return;
     this.cancelDisposeCheck(element);
+    this.releaseRenderHold(element);
     this.tearDown(element);
     element.disposed = true;
     element.listeners.clear();

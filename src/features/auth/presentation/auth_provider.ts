@@ -145,8 +145,10 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       this.state = AsyncValue.error(error);
       throw error;
     }
-    this.state = AsyncValue.data(user);
+    // The account's caches go before the user is published: pages the new user opens at once
+    // then load once, instead of loading and being reloaded.
     invalidateAfterLogin(this.ref);
+    this.state = AsyncValue.data(user);
   }
 
   private async clearOfflineMedia(): Promise<void> {
