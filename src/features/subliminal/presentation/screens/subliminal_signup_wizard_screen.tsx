@@ -35,9 +35,10 @@ export interface SubliminalSignupWizardScreenProps {
 export function SubliminalSignupWizardScreen({ track, enrollmentId }: SubliminalSignupWizardScreenProps) {
   const back = useBackActions();
   // Without an enrolment there is nothing to sign up for: the page leaves at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page leaves once, when it opens
   useEffect(() => {
     if (enrollmentId === null) void back.popOrGo('/subliminal');
-  }, [back, enrollmentId]);
+  }, []);
   if (enrollmentId === null)
     return (
       <SignupWizardFrame
