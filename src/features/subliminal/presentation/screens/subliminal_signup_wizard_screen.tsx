@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -69,7 +69,10 @@ function SignupWizard({ wizard }: { readonly wizard: SignupWizardKey }) {
     `${path}?track=${encodeURIComponent(wizard.track)}&enrollment=${wizard.enrollmentId}`;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void notifier.start().then((outcome) => {
       if (!mounted()) return;
       if (outcome.kind === 'redirect') back.replaceInFlow(withTrack(outcome.page));
