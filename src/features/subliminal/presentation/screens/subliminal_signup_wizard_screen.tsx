@@ -68,8 +68,8 @@ function SignupWizard({ wizard }: { readonly wizard: SignupWizardKey }) {
   const withTrack = (path: string) =>
     `${path}?track=${encodeURIComponent(wizard.track)}&enrollment=${wizard.enrollmentId}`;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once
   const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once
   useEffect(() => {
     if (started.current) return;
     started.current = true;
