@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppSpinner, cx } from '../../../core/design_system';
 import { AppBackButton } from '../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../core/theme';
-import { toPersianDigits } from '../../../core/utils';
+import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
 import styles from './course_purchase.module.css';
 
 // The course purchase page's own pieces; stateless, driven by the page.
@@ -17,6 +17,12 @@ export const courseAccentVars = {
   '--course-accent-border': cssColor(withOpacity(COURSE_ACCENT, 0.35)),
   '--course-accent-disabled': cssColor(withOpacity(COURSE_ACCENT, 0.45)),
 } as CSSProperties;
+
+/** An amount and its currency, apart, as a plan card shows them. */
+export function coursePriceParts(amount: number): [string, string] {
+  return [toPersianDigits(formatGroupedFa(amount)), 'تومان'];
+}
+export const formatCourseToman = (amount: number) => coursePriceParts(amount).join(' ');
 
 export function CoursePurchaseHeader() {
   return (

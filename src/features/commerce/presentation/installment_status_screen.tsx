@@ -1,19 +1,19 @@
 import { ChevronLeft, CreditCard } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppHeader, AppLoading, AppPrimaryButton, showErrorToast } from '../../../core/design_system';
-import { useRouter } from '../../../core/navigation';
+import { useMounted, useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
-import { useContainer } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
 import { parseIsoDateTime } from '../../../core/utils';
-import { installmentRepositoryProvider } from '../data/installment_repository';
 import {
   type InstallmentContractDetail,
   type InstallmentRow,
   isInstallmentPayable,
 } from '../domain/installment_models';
 import styles from './commerce_screens.module.css';
+import { installmentContractProvider } from './installment_contract_provider';
 import { PaymentFlow } from './payment_flow';
 
 export const INSTALLMENT_STATUS_TITLE = 'وضعیت اقساط';
@@ -49,43 +49,20 @@ export interface InstallmentStatusScreenProps {
 export function InstallmentStatusScreen({ contractId, returnRoute }: InstallmentStatusScreenProps) {
   const container = useContainer();
   const router = useRouter();
-  const mounted = useRef(true);
-  const [detail, setDetail] = useState<InstallmentContractDetail | null>(null);
-  const [loading, setLoading] = useState(true);
+  const mounted = useMounted();
+  const contract = installmentContractProvider(contractId);
+  const state = useWatch(contract);
   const [paying, setPaying] = useState(false);
   const payingRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const value = await container.read(installmentRepositoryProvider).fetchContract(contractId);
-      if (!mounted.current) return;
-      setDetail(value);
-    } catch (e) {
-      if (mounted.current) setError(apiErrorMessage(e, INSTALLMENT_LOAD_FAILED));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [container, contractId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const pay = async (row: InstallmentRow) => {
-    if (detail === null || payingRef.current || !isInstallmentPayable(row)) return;
+  const pay = async (detail: InstallmentContractDetail, row: InstallmentRow) => {
+    if (payingRef.current || !isInstallmentPayable(row)) return;
     payingRef.current = true;
     setPaying(true);
     const back = returnRoute ?? '/my-payments';
     try {
       await PaymentFlow.purchaseCourseInstallment(
-        { router, mounted: () => mounted.current },
+        { router, mounted },
         {
           courseId: detail.contract.courseId,
           installmentMonthNumber: row.monthNumber,
@@ -94,28 +71,30 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
           returnFailure: back,
         },
       );
-      await load();
+      // The months are read again; a failed read shows on the page, not as the payment's failure.
+      if (mounted()) {
+        container.invalidate(contract);
+        await container.read(contract.future).catch(() => undefined);
+      }
     } catch (e) {
-      if (mounted.current) showErrorToast(apiErrorMessage(e, INSTALLMENT_PAY_FAILED));
+      if (mounted()) showErrorToast(apiErrorMessage(e, INSTALLMENT_PAY_FAILED));
     } finally {
       payingRef.current = false;
-      if (mounted.current) setPaying(false);
+      if (mounted()) setPaying(false);
     }
   };
 
-  let body: ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (error !== null)
-    body = (
+  const body = state.whenStrict({
+    loading: () => <AppLoading />,
+    error: (e) => (
       <div className={styles.centre}>
-        <p className={styles.error}>{error}</p>
+        <p className={styles.error}>{apiErrorMessage(e, INSTALLMENT_LOAD_FAILED)}</p>
       </div>
-    );
-  else
-    body = (
+    ),
+    data: (detail) => (
       <div className={styles.body}>
-        {detail ? <h2 className={styles.title}>{detail.contract.courseTitle ?? 'دوره'}</h2> : null}
-        {detail?.installments.map((row) => {
+        <h2 className={styles.title}>{detail.contract.courseTitle ?? 'دوره'}</h2>
+        {detail.installments.map((row) => {
           const due = installmentDueLabel(row);
           return (
             <div key={row.id} className={styles.rowCard} data-testid={`installment-row-${row.id}`}>
@@ -128,7 +107,10 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
               </div>
               {isInstallmentPayable(row) ? (
                 <div className={styles.payButton}>
-                  <AppPrimaryButton loading={paying} onClick={paying ? undefined : () => void pay(row)}>
+                  <AppPrimaryButton
+                    loading={paying}
+                    onClick={paying ? undefined : () => void pay(detail, row)}
+                  >
                     پرداخت قسط
                   </AppPrimaryButton>
                 </div>
@@ -137,7 +119,8 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
           );
         })}
       </div>
-    );
+    ),
+  });
 
   return (
     <div className={styles.page}>

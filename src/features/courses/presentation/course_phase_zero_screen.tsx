@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, showErrorToast } from '../../../core/design_system';
+import { useMounted } from '../../../core/navigation';
 import { AppBackButton, useBackActions } from '../../../core/navigation/back';
-import { useContainer } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
 import { coursePhaseZeroRepositoryProvider } from '../data/course_phase_zero_repository';
 import { phaseZeroContinuePath, phaseZeroIntro, phaseZeroItems } from '../domain/phase_zero_logic';
 import type { Answers } from '../domain/weekly_assessment_logic';
+import { coursePhaseZeroProvider } from './course_phase_zero_provider';
 import styles from './courses.module.css';
 
 export const PHASE_ZERO_TEXTS = {
@@ -32,35 +34,13 @@ export function CoursePhaseZeroScreen({
 }: CoursePhaseZeroScreenProps) {
   const container = useContainer();
   const back = useBackActions();
-  const mounted = useRef(true);
-  const [description, setDescription] = useState<JsonMap | undefined>();
+  const mounted = useMounted();
+  const questionnaire = useWatch(coursePhaseZeroProvider(courseCode));
   const [answers, setAnswers] = useState<Answers>({});
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const [error, setError] = useState<string | undefined>();
-  const [result, setResult] = useState<JsonMap | undefined>();
+  const [submitted, setSubmitted] = useState<JsonMap | undefined>();
   const next = phaseZeroContinuePath(courseCode, enrollmentId, continueRoute);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      try {
-        const loaded = await container.read(coursePhaseZeroRepositoryProvider).load(courseCode);
-        if (!mounted.current) return;
-        setDescription(loaded);
-        if (loaded.completed === true && isJsonMap(loaded.result)) setResult({ ...loaded.result });
-      } catch (e) {
-        if (mounted.current) setError(apiErrorMessage(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [courseCode]);
 
   const submit = async () => {
     if (submittingRef.current) return;
@@ -70,56 +50,61 @@ export function CoursePhaseZeroScreen({
       const answer = await container
         .read(coursePhaseZeroRepositoryProvider)
         .submit(courseCode, { ...answers }, enrollmentId);
-      if (mounted.current) setResult(answer);
+      if (mounted()) setSubmitted(answer);
     } catch (e) {
-      if (mounted.current) showErrorToast(apiErrorMessage(e));
+      if (mounted()) showErrorToast(apiErrorMessage(e));
     } finally {
       submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
+      if (mounted()) setSubmitting(false);
     }
   };
 
-  let body: React.ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (error !== undefined || !description) body = <p className={styles.center}>{error}</p>;
-  else if (!result) {
-    body = (
-      <UniversalQuestionPager
-        questions={phaseZeroItems(description, answers)}
-        answers={answers}
-        onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
-        onSubmit={() => void submit()}
-        introText={phaseZeroIntro(description)}
-        accentColor={0xff6ea621}
-        ctaColor={0xff527821}
-        borderColor={0xffe5e1d8}
-        isSubmitting={submitting}
-        submitLabel={PHASE_ZERO_TEXTS.submit}
-        cardStyle
-        dimensionLabels={{}}
-        onCancel={() => back.popOrGo(next)}
-      />
-    );
-  } else {
-    const outroTitle =
-      description.outro_title == null ? PHASE_ZERO_TEXTS.outroTitle : String(description.outro_title);
-    const outro = description.outro == null ? '' : String(description.outro);
-    body = (
-      <>
-        <div className={styles.scroll}>
-          <section className={styles.section} style={{ textAlign: 'center' }}>
-            <h2>{outroTitle}</h2>
-            <p>{outro}</p>
-          </section>
-        </div>
-        <div className={styles.footer}>
-          <button type="button" className={styles.primary} onClick={() => back.openInFlow(next)}>
-            {PHASE_ZERO_TEXTS.continue}
-          </button>
-        </div>
-      </>
-    );
-  }
+  const body = questionnaire.when({
+    loading: () => <AppLoading />,
+    error: (e) => <p className={styles.center}>{apiErrorMessage(e)}</p>,
+    data: (description) => {
+      const result =
+        submitted ??
+        (description.completed === true && isJsonMap(description.result) ? description.result : undefined);
+      if (!result) {
+        return (
+          <UniversalQuestionPager
+            questions={phaseZeroItems(description, answers)}
+            answers={answers}
+            onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
+            onSubmit={() => void submit()}
+            introText={phaseZeroIntro(description)}
+            accentColor={0xff6ea621}
+            ctaColor={0xff527821}
+            borderColor={0xffe5e1d8}
+            isSubmitting={submitting}
+            submitLabel={PHASE_ZERO_TEXTS.submit}
+            cardStyle
+            dimensionLabels={{}}
+            onCancel={() => back.popOrGo(next)}
+          />
+        );
+      }
+      const outroTitle =
+        description.outro_title == null ? PHASE_ZERO_TEXTS.outroTitle : String(description.outro_title);
+      const outro = description.outro == null ? '' : String(description.outro);
+      return (
+        <>
+          <div className={styles.scroll}>
+            <section className={styles.section} style={{ textAlign: 'center' }}>
+              <h2>{outroTitle}</h2>
+              <p>{outro}</p>
+            </section>
+          </div>
+          <div className={styles.footer}>
+            <button type="button" className={styles.primary} onClick={() => back.openInFlow(next)}>
+              {PHASE_ZERO_TEXTS.continue}
+            </button>
+          </div>
+        </>
+      );
+    },
+  });
 
   return (
     <div className={styles.page} dir="rtl">

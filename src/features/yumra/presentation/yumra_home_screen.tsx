@@ -1,10 +1,9 @@
 import { ArrowLeft, TrendingUp } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, PullToRefresh } from '../../../core/design_system';
-import { useRouter } from '../../../core/navigation';
+import { useMounted, useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
-import { useContainer } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_fields';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils/persian_numbers';
 import { ClosedRegistrationBlock } from '../../../core/widgets/landing_app_bar';
@@ -20,6 +19,7 @@ import {
   YumraSecondaryButton,
   YumraSupportFab,
 } from './yumra_look';
+import { yumraStatusProvider } from './yumra_status_provider';
 
 export const YUMRA_HOME_TEXTS = {
   title: 'یومرا',
@@ -37,31 +37,16 @@ export const YUMRA_HOME_TEXTS = {
 export function YumraHomeScreen() {
   const container = useContainer();
   const router = useRouter();
-  const mounted = useRef(true);
-  const [status, setStatus] = useState<JsonMap | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await container.read(yumraRepositoryProvider).status();
-      if (mounted.current) setStatus(loaded);
-    } catch (e) {
-      if (mounted.current) setError(apiErrorMessage(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [container]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const mounted = useMounted();
+  const status = useWatch(yumraStatusProvider);
+  /** Reads the status again; the page keeps showing the last one meanwhile. */
+  const reload = () => {
+    container.invalidate(yumraStatusProvider);
+    return container.read(yumraStatusProvider.future).then(
+      () => undefined,
+      () => undefined,
+    );
+  };
 
   const openSupport = async () => {
     try {
@@ -72,9 +57,8 @@ export function YumraHomeScreen() {
     }
   };
 
-  const onContinue = async () => {
-    if (!status) return;
-    const target = yumraContinueTarget(status);
+  const onContinue = async (loaded: JsonMap) => {
+    const target = yumraContinueTarget(loaded);
     if (target === null) return;
     if (target !== 'purchase') {
       void router.push(target);
@@ -82,95 +66,96 @@ export function YumraHomeScreen() {
     }
     try {
       await PaymentFlow.navigateToCoursePurchase(
-        { router, mounted: () => mounted.current },
+        { router, mounted },
         { courseCode: 'yumra', section: 'yumra', returnSuccess: '/yumra', returnFailure: '/yumra' },
       );
     } catch {
       // Whatever the purchase did, the status is read again.
     }
-    if (mounted.current) await load();
+    if (mounted()) await reload();
   };
 
-  let body: React.ReactNode;
-  if (loading && !status) body = <AppLoading />;
-  else if (error !== undefined) body = <p className={styles.center}>{error}</p>;
-  else if (status) {
-    const v = yumraHomeView(status);
-    const subtitle =
-      typeof v.intro.subtitle === 'string' && v.intro.subtitle !== ''
-        ? v.intro.subtitle
-        : YUMRA_HOME_TEXTS.subtitle;
-    const description = typeof v.intro.description === 'string' ? v.intro.description : '';
-    const share = v.currentWeek !== undefined && v.totalWeeks >= 1 ? v.currentWeek / v.totalWeeks : 0;
-    const mainLabel = v.hasAccess
-      ? v.enrolled
-        ? YUMRA_HOME_TEXTS.continue
-        : YUMRA_HOME_TEXTS.start
-      : YUMRA_HOME_TEXTS.register;
-    body = (
-      <PullToRefresh onRefresh={load} className={styles.scroll}>
-        <section className={styles.hero}>
-          <h2>{subtitle}</h2>
-          {description !== '' && <p>{description}</p>}
-          <div className={styles.figures}>
-            <div className={styles.figure}>
-              <small>{YUMRA_HOME_TEXTS.totalWeeks}</small>
-              <strong>{`${toPersianDigits(v.totalWeeks)} هفته`}</strong>
+  const body = status.when({
+    loading: () => <AppLoading />,
+    error: (e) => <p className={styles.center}>{apiErrorMessage(e)}</p>,
+    data: (loaded) => {
+      const v = yumraHomeView(loaded);
+      const subtitle =
+        typeof v.intro.subtitle === 'string' && v.intro.subtitle !== ''
+          ? v.intro.subtitle
+          : YUMRA_HOME_TEXTS.subtitle;
+      const description = typeof v.intro.description === 'string' ? v.intro.description : '';
+      const share = v.currentWeek !== undefined && v.totalWeeks >= 1 ? v.currentWeek / v.totalWeeks : 0;
+      const mainLabel = v.hasAccess
+        ? v.enrolled
+          ? YUMRA_HOME_TEXTS.continue
+          : YUMRA_HOME_TEXTS.start
+        : YUMRA_HOME_TEXTS.register;
+      return (
+        <PullToRefresh onRefresh={reload} className={styles.scroll}>
+          <section className={styles.hero}>
+            <h2>{subtitle}</h2>
+            {description !== '' && <p>{description}</p>}
+            <div className={styles.figures}>
+              <div className={styles.figure}>
+                <small>{YUMRA_HOME_TEXTS.totalWeeks}</small>
+                <strong>{`${toPersianDigits(v.totalWeeks)} هفته`}</strong>
+              </div>
+              <div className={styles.divider} />
+              <div className={styles.figure}>
+                <small>{YUMRA_HOME_TEXTS.yourStatus}</small>
+                <strong>{v.statusLabel}</strong>
+              </div>
             </div>
-            <div className={styles.divider} />
-            <div className={styles.figure}>
-              <small>{YUMRA_HOME_TEXTS.yourStatus}</small>
-              <strong>{v.statusLabel}</strong>
-            </div>
-          </div>
-        </section>
-        {!v.hasAccess &&
-          (!v.purchasable ? (
-            <ClosedRegistrationBlock />
-          ) : (
-            v.price !== undefined &&
-            v.price > 0 && (
-              <YumraCard>
-                <p className={styles.text}>{`قیمت از ${formatGroupedFa(v.price)} تومان`}</p>
-              </YumraCard>
-            )
-          ))}
-        {v.bottleneckTag !== undefined && (
-          <span className={styles.chip}>{`گلوگاه: ${bottleneckLabel(v.bottleneckTag)}`}</span>
-        )}
-        {v.enrollment && v.currentWeek !== undefined && (
+          </section>
+          {!v.hasAccess &&
+            (!v.purchasable ? (
+              <ClosedRegistrationBlock />
+            ) : (
+              v.price !== undefined &&
+              v.price > 0 && (
+                <YumraCard>
+                  <p className={styles.text}>{`قیمت از ${formatGroupedFa(v.price)} تومان`}</p>
+                </YumraCard>
+              )
+            ))}
+          {v.bottleneckTag !== undefined && (
+            <span className={styles.chip}>{`گلوگاه: ${bottleneckLabel(v.bottleneckTag)}`}</span>
+          )}
+          {v.enrollment && v.currentWeek !== undefined && (
+            <YumraCard>
+              <p className={styles.label}>{`هفته جاری: ${toPersianDigits(v.currentWeek)}`}</p>
+              <p
+                className={`${styles.text} ${styles.muted}`}
+              >{`${toPersianDigits(Math.round(share * 100))}٪ تکمیل شده`}</p>
+              <p className={`${styles.text} ${styles.muted}`}>
+                {`هفته ${toPersianDigits(v.currentWeek)} از ${toPersianDigits(v.totalWeeks)}`}
+              </p>
+              <YumraProgressBar value={share} />
+            </YumraCard>
+          )}
+          {(v.hasAccess || v.purchasable) && (
+            <YumraPrimaryButton
+              label={mainLabel}
+              onClick={() => void onContinue(loaded)}
+              icon={<ArrowLeft size={18} />}
+            />
+          )}
+          {v.hasAccess && v.enrolled && v.enrollment?.core_completed_at != null && (
+            <YumraSecondaryButton
+              label={YUMRA_HOME_TEXTS.maintenance}
+              onClick={() => void router.push('/yumra/maintenance')}
+              icon={<TrendingUp size={18} />}
+            />
+          )}
+          <p className={styles.label}>{YUMRA_HOME_TEXTS.tipLabel}</p>
           <YumraCard>
-            <p className={styles.label}>{`هفته جاری: ${toPersianDigits(v.currentWeek)}`}</p>
-            <p
-              className={`${styles.text} ${styles.muted}`}
-            >{`${toPersianDigits(Math.round(share * 100))}٪ تکمیل شده`}</p>
-            <p className={`${styles.text} ${styles.muted}`}>
-              {`هفته ${toPersianDigits(v.currentWeek)} از ${toPersianDigits(v.totalWeeks)}`}
-            </p>
-            <YumraProgressBar value={share} />
+            <p className={styles.text}>{v.tip}</p>
           </YumraCard>
-        )}
-        {(v.hasAccess || v.purchasable) && (
-          <YumraPrimaryButton
-            label={mainLabel}
-            onClick={() => void onContinue()}
-            icon={<ArrowLeft size={18} />}
-          />
-        )}
-        {v.hasAccess && v.enrolled && v.enrollment?.core_completed_at != null && (
-          <YumraSecondaryButton
-            label={YUMRA_HOME_TEXTS.maintenance}
-            onClick={() => void router.push('/yumra/maintenance')}
-            icon={<TrendingUp size={18} />}
-          />
-        )}
-        <p className={styles.label}>{YUMRA_HOME_TEXTS.tipLabel}</p>
-        <YumraCard>
-          <p className={styles.text}>{v.tip}</p>
-        </YumraCard>
-      </PullToRefresh>
-    );
-  }
+        </PullToRefresh>
+      );
+    },
+  });
 
   return (
     <div className={styles.page} dir="rtl">

@@ -1,13 +1,15 @@
 import { HeartPulse, Watch } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppLoading, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivoDeviceInfo } from '../../domain/kivo_dashboard_models';
 import styles from '../kivor.module.css';
+import { useMounted } from '../kivor_hooks';
 import { kivorSyncTime } from '../kivor_look';
 import { KivorPage } from '../kivor_page';
+import { kivoDevicesProvider } from '../providers/kivo_devices_provider';
 
 const KINDS: ReadonlyArray<{ type: string; title: string; pair: string; icon: ReactNode }> = [
   {
@@ -34,28 +36,10 @@ export function kivoLastSyncText(device: KivoDeviceInfo | undefined): string | u
 export function KivorDevicesScreen() {
   const container = useContainer();
   const back = useBackActions();
-  const [loading, setLoading] = useState(true);
-  const [devices, setDevices] = useState<readonly KivoDeviceInfo[]>([]);
-  const shown = useRef(true);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = await container.read(kivorRepositoryProvider).getKivoDevices();
-      if (shown.current) setDevices(list);
-    } catch {
-      // The previous list stays.
-    }
-    if (shown.current) setLoading(false);
-  }, [container]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const mounted = useMounted();
+  const list = useWatch(kivoDevicesProvider);
+  // A failed read shows the list read before, or none.
+  const devices = list.value ?? [];
 
   const disconnect = async (device: KivoDeviceInfo) => {
     if (device.id === undefined) return;
@@ -64,12 +48,12 @@ export function KivorDevicesScreen() {
     } catch {
       return;
     }
-    if (shown.current) await load();
+    if (mounted()) container.invalidate(kivoDevicesProvider);
   };
 
   return (
     <KivorPage title="سنسورهای من">
-      {loading ? (
+      {list.isLoading ? (
         <AppLoading />
       ) : (
         <>

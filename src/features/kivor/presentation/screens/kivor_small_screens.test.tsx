@@ -87,6 +87,30 @@ describe('KivorDevicesScreen and KivorHistoryScreen', () => {
     await waitFor(() => expect(router.state.location).toBe('/kivor/pair?sensor=arm'));
   });
 
+  it('reads the devices again after a disconnect, and keeps the list when that read fails', async () => {
+    let reads = 0;
+    const disconnected: string[] = [];
+    server.use(
+      http.get(`${TEST_BASE}/api/kivo/devices`, () => {
+        reads += 1;
+        return reads === 1
+          ? HttpResponse.json({ data: { devices: [{ id: 4, sensor_type: 'arm', is_active: true }] } })
+          : HttpResponse.json({}, { status: 500 });
+      }),
+      http.patch(`${TEST_BASE}/api/kivo/devices/:id/disconnect`, ({ params }) => {
+        disconnected.push(String(params.id));
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    renderKivorScreen('/kivor/devices', KivorDevicesScreen);
+    const arm = () => within(screen.getByRole('region', { name: 'سنسور بازویی' }));
+    await screen.findByRole('region', { name: 'سنسور بازویی' });
+    fireEvent.click(arm().getByRole('button', { name: 'قطع اتصال' }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(disconnected).toEqual(['4']);
+    expect(await arm().findByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();
+  });
+
   it('lists measurements newest first and keeps them when a range change fails', async () => {
     server.use(
       http.get(`${TEST_BASE}/api/kivor/history`, ({ request }) =>

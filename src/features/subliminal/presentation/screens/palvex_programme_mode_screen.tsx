@@ -1,14 +1,15 @@
 import { Focus, Route } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { routeForJourney } from '../palvex_journey_router';
 import { PalvexPalette } from '../palvex_palette';
+import { programmeModeJourneyProvider } from '../providers/programme_mode_provider';
 import { useMounted } from '../use_mounted';
 import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import { PalvexHomeScreen } from './palvex_home_screen';
@@ -56,6 +57,8 @@ export function modeOptionsOf(journey: JsonMap): ModeOption[] {
   }));
 }
 
+const LOAD_FAILED = 'خطا در بارگذاری گزینههای مسیر.';
+
 export function goalsChip(maxGoals: number): string {
   return maxGoals === 1 ? '۱ هدف' : `تا ${maxGoals} هدف`;
 }
@@ -70,31 +73,8 @@ export function PalvexProgrammeModeScreen({
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [intro, setIntro] = useState('');
-  const [options, setOptions] = useState<ModeOption[]>([]);
+  const journey = useWatch(programmeModeJourneyProvider(track));
   const [savingMode, setSavingMode] = useState<string | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const journey = await container.read(subliminalSignupApiProvider).journey(track);
-      if (!mounted()) return;
-      setOptions(modeOptionsOf(journey));
-      setIntro(text(journey, 'programme_mode_intro'));
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted()) return;
-      setLoading(false);
-      setError(apiErrorMessage(failure, 'خطا در بارگذاری گزینههای مسیر.'));
-    }
-  }, [container, mounted, track]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const choose = async (mode: string) => {
     if (savingMode !== undefined) return;
@@ -117,64 +97,75 @@ export function PalvexProgrammeModeScreen({
     }
   };
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
+  const body = journey.whenStrict({
+    loading: () => (
       <div className={styles.error}>
         <AppSpinner color={PalvexPalette.accent} />
       </div>
-    );
-  } else if (error !== undefined) {
-    body = (
+    ),
+    error: (failure) => (
       <div className={styles.error}>
-        <span>{error}</span>
-        <button type="button" className={styles.outline} onClick={() => void load()}>
+        <span>{apiErrorMessage(failure, LOAD_FAILED)}</span>
+        <button
+          type="button"
+          className={styles.outline}
+          onClick={() => container.invalidate(programmeModeJourneyProvider(track))}
+        >
           تلاش مجدد
         </button>
       </div>
-    );
-  } else {
-    body = (
-      <div className={styles.list}>
-        <h2 className={styles.sectionTitle}>برنامهی خودت را انتخاب کن</h2>
-        {intro === '' ? null : <p className={styles.meta}>{intro}</p>}
-        {options.map((o) => (
-          <div key={o.mode} className={styles.card}>
-            <button
-              type="button"
-              className={styles.row}
-              style={{ background: 'none', border: 'none', font: 'inherit', padding: 0, textAlign: 'start' }}
-              disabled={savingMode !== undefined}
-              onClick={() => void choose(o.mode)}
-            >
-              <span className={styles.well}>
-                {o.mode === 'focused' ? (
-                  <Focus size={20} color="#4e5388" />
-                ) : (
-                  <Route size={20} color="#4e5388" />
-                )}
-              </span>
-              <span className={styles.cardTitle} style={{ fontSize: '1.0625rem' }}>
-                {o.label}
-              </span>
-            </button>
-            <span className={styles.meta}>{o.description}</span>
-            <div className={styles.row}>
-              <span className={styles.outline}>{`${o.totalWeeks} هفته`}</span>
-              <span className={styles.outline}>{goalsChip(o.maxGoals)}</span>
+    ),
+    data: (loaded) => {
+      const options = modeOptionsOf(loaded);
+      const intro = text(loaded, 'programme_mode_intro');
+      return (
+        <div className={styles.list}>
+          <h2 className={styles.sectionTitle}>برنامهی خودت را انتخاب کن</h2>
+          {intro === '' ? null : <p className={styles.meta}>{intro}</p>}
+          {options.map((o) => (
+            <div key={o.mode} className={styles.card}>
+              <button
+                type="button"
+                className={styles.row}
+                style={{
+                  background: 'none',
+                  border: 'none',
+                  font: 'inherit',
+                  padding: 0,
+                  textAlign: 'start',
+                }}
+                disabled={savingMode !== undefined}
+                onClick={() => void choose(o.mode)}
+              >
+                <span className={styles.well}>
+                  {o.mode === 'focused' ? (
+                    <Focus size={20} color="#4e5388" />
+                  ) : (
+                    <Route size={20} color="#4e5388" />
+                  )}
+                </span>
+                <span className={styles.cardTitle} style={{ fontSize: '1.0625rem' }}>
+                  {o.label}
+                </span>
+              </button>
+              <span className={styles.meta}>{o.description}</span>
+              <div className={styles.row}>
+                <span className={styles.outline}>{`${o.totalWeeks} هفته`}</span>
+                <span className={styles.outline}>{goalsChip(o.maxGoals)}</span>
+              </div>
+              <PalvexPrimaryButton
+                label="انتخاب این مسیر"
+                loading={savingMode === o.mode}
+                onPressed={savingMode === undefined ? () => void choose(o.mode) : undefined}
+              />
             </div>
-            <PalvexPrimaryButton
-              label="انتخاب این مسیر"
-              loading={savingMode === o.mode}
-              onPressed={savingMode === undefined ? () => void choose(o.mode) : undefined}
-            />
-          </div>
-        ))}
-        <p className={styles.meta} style={{ textAlign: 'center' }}>
-          هر دو مسیر با همین اشتراک قابل استفادهاند — انتخاب فعلی فقط ساختار برنامهات را مشخص میکند.
-        </p>
-      </div>
-    );
-  }
+          ))}
+          <p className={styles.meta} style={{ textAlign: 'center' }}>
+            هر دو مسیر با همین اشتراک قابل استفادهاند — انتخاب فعلی فقط ساختار برنامهات را مشخص میکند.
+          </p>
+        </div>
+      );
+    },
+  });
   return <PalvexScaffold title={palvexPathLabelFa(track)}>{body}</PalvexScaffold>;
 }

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useContainer, useWatch } from '../../../core/state';
+import type { CoursePurchaseQuote } from '../domain/course_purchase_models';
+import styles from './course_purchase.module.css';
+import { formatCourseToman } from './course_purchase_components';
+import { coursePurchaseProvider } from './course_purchase_notifier';
+
+// The price side of the course purchase page: the coupon and the order summary.
+
+const MINUS = '\u2212';
+
+export function CoursePurchaseCouponSection({ courseCode }: { readonly courseCode: string }) {
+  const purchase = coursePurchaseProvider(courseCode);
+  const notifier = useContainer().read(purchase.notifier);
+  const coupon = useWatch(purchase.select((s) => s.coupon));
+  const quoteLoading = useWatch(purchase.select((s) => s.quoteLoading));
+  const quoteError = useWatch(purchase.select((s) => s.quoteError));
+  const [open, setOpen] = useState(false);
+  return (
+    <section className={styles.section}>
+      <button
+        type="button"
+        data-testid="coupon_toggle"
+        className={styles.link}
+        onClick={() => setOpen((o) => !o)}
+      >
+        {open ? 'کد تخفیف' : 'کد تخفیف دارید؟'}
+      </button>
+      {open ? (
+        <div className={styles.couponRow}>
+          <input
+            className={styles.couponInput}
+            aria-label="کد تخفیف"
+            dir="ltr"
+            value={coupon}
+            onChange={(e) => notifier.setCoupon(e.target.value)}
+          />
+          <button
+            type="button"
+            data-testid="apply_coupon_button"
+            className={styles.applyButton}
+            disabled={quoteLoading}
+            onClick={() => void notifier.refreshQuote()}
+          >
+            اعمال
+          </button>
+        </div>
+      ) : null}
+      {open && quoteError !== null ? (
+        <p className={styles.error} role="alert">
+          {quoteError}
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+function summaryRows(quote: CoursePurchaseQuote): Array<[string, string, boolean?]> {
+  const rows: Array<[string, string, boolean?]> = [];
+  const isInstallmentQuote = quote.paymentMethod === 'installment';
+  if (quote.baseAmount > 0)
+    rows.push([isInstallmentQuote ? 'قسط اول' : 'هزینه دوره', formatCourseToman(quote.baseAmount)]);
+  if (quote.kivoAmount > 0 && !isInstallmentQuote)
+    rows.push([
+      quote.sensorLabel ? `هزینه KIVO (${quote.sensorLabel})` : 'هزینه KIVO',
+      formatCourseToman(quote.kivoAmount),
+    ]);
+  if (quote.kivoOwnershipCredit > 0)
+    rows.push(['اعتبار مالکیت KIVO', `${MINUS}${formatCourseToman(quote.kivoOwnershipCredit)}`]);
+  if (quote.discountAmount > 0) {
+    rows.push(['مبلغ اولیه', formatCourseToman(quote.originalAmount)]);
+    rows.push(['تخفیف', `${MINUS}${formatCourseToman(quote.discountAmount)}`]);
+  }
+  rows.push(['مبلغ قابل پرداخت', formatCourseToman(quote.payableAmount), true]);
+  return rows;
+}
+
+export function CoursePurchaseOrderSummary({ courseCode }: { readonly courseCode: string }) {
+  const quote = useWatch(coursePurchaseProvider(courseCode).select((s) => s.quote));
+  if (quote === null) return null;
+  return (
+    <section className={styles.section} data-testid="order_summary_section">
+      <h2 className={styles.sectionTitle}>خلاصه سفارش</h2>
+      <div className={styles.summaryCard}>
+        {summaryRows(quote).map(([label, value, total]) => (
+          <div key={label} className={`${styles.summaryRow} ${total ? styles.summaryTotal : ''}`}>
+            <span>{label}</span>
+            <span>{value}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,81 @@
+import { Lock, Music, Music2 } from 'lucide-react';
+import { useSyncExternalStore } from 'react';
+import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { useRouter } from '../../../../core/navigation';
+import { useBackActions } from '../../../../core/navigation/back';
+import type { AudioPlayer } from '../../../../core/platform/audio_player';
+import { cssColor, readableOn } from '../../../../core/theme';
+import { type TesmoExercise, TesmoExerciseDisplay, tesmoBreathingSteps } from '../../domain/tesmo_exercise';
+import { TesmoPalette } from '../../domain/tesmo_palette';
+import styles from '../widgets/tesmo_players.module.css';
+import { TesmoHeader, TesmoPrimaryButton } from '../widgets/tesmo_ui';
+
+// The breathing player's own pieces: its rhythm line, the music toggle, the locked exercise's page.
+
+export const palette = TesmoPalette.of();
+
+export function patternLabel(exercise: TesmoExercise): string {
+  const pattern = exercise.breathingPattern;
+  const sentence =
+    pattern !== undefined
+      ? BreathingPatternData.rhythmSentence(pattern.defaultCycles, pattern.steps)
+      : BreathingPatternData.rhythmSentence(1, tesmoBreathingSteps(exercise));
+  return sentence ?? '';
+}
+
+export function MusicButton({ player }: { readonly player: AudioPlayer }) {
+  const playing = useSyncExternalStore(
+    (listener) => player.onStateChanged(listener),
+    () => player.state.playing,
+  );
+  const label = playing ? 'قطع موسیقی پسزمینه' : 'پخش موسیقی پسزمینه';
+  const Icon = playing ? Music : Music2;
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      className={styles.textButton}
+      style={{ color: cssColor(readableOn(palette.accent, palette.background)), opacity: playing ? 1 : 0.6 }}
+      onClick={() => void (playing ? player.pause() : player.play()).catch(() => {})}
+    >
+      <Icon size={22} aria-hidden="true" />
+    </button>
+  );
+}
+
+export function PremiumGate({ exercise }: { readonly exercise: TesmoExercise }) {
+  const back = useBackActions();
+  const router = useRouter();
+  const title = TesmoExerciseDisplay.displayTitle(exercise);
+  return (
+    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <TesmoHeader title={title} onBack={() => back.popOrGo('/tesmo/home')} />
+      <div className={styles.content}>
+        <div className={styles.centered}>
+          <span
+            style={{
+              display: 'flex',
+              width: 80,
+              height: 80,
+              borderRadius: '50%',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: cssColor(palette.accentSoft),
+              color: cssColor(palette.accent),
+            }}
+          >
+            <Lock size={36} aria-hidden="true" />
+          </span>
+          <h2 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>{title}</h2>
+          <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+            این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.
+          </p>
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <TesmoPrimaryButton label="مشاهده گزینهها" onClick={() => void router.push('/tesmo/tiers')} />
+      </div>
+    </div>
+  );
+}
