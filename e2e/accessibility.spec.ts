@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { accessibilityFaults, animationsDone, controlsOffScreen, MAIN_PAGES } from './screen_checks.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
@@ -67,11 +68,11 @@ test('after a push and a pop, focus is on the heading of the page on display', a
       return el && /^H[1-2]$/.test(el.tagName) ? (el.textContent ?? '') : `not a heading: ${el?.tagName}`;
     });
   await page
-    .locator('section', { has: page.getByRole('heading', { name: 'بخشهای اپ' }) })
+    .locator('section', { has: page.getByRole('heading', { name: zwnjBlindPart('بخشهای اپ') }) })
     .getByRole('button', { name: 'مشاهده همه' })
     .click();
   await expectAddress(page, '/modules');
-  await expect.poll(focusedHeading).toBe('همه بخشها');
+  await expect.poll(focusedHeading).toMatch(zwnjBlind('همه بخشها'));
   await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
   await expectAddress(page, '/app-home');
   const homeHeading = await page.getByRole('heading', { level: 1 }).textContent();

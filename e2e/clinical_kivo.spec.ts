@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -67,7 +68,7 @@ test('clinic staff register the device and see the ready sessions', async ({ pag
   await expect(page.getByText('سارا محمدی')).toBeVisible();
   await page.getByText('بازبینی جلسه').click();
   await expectAddress(page, '/clinical-kivo/review-stub');
-  await expect(page.getByText(/در پنل وب کلینیک انجام میشود/)).toBeVisible();
+  await expect(page.getByText(zwnjBlind(/در پنل وب کلینیک انجام میشود/))).toBeVisible();
 });
 
 test('an operator moves a sensor through the clinic inventory', async ({ page, standin }) => {

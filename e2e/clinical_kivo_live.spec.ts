@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { fakeStrap } from './scripted_strap.ts';
 import { expectAddress, signInByPassword } from './signin_helpers.ts';
@@ -140,7 +141,7 @@ test('an operator records a session that a clinician follows, marks and ends int
   // The end flow replaces the console by the session's report.
   await cl.role('button', { name: 'پایان جلسه' }).click();
   const dialog = clinician.getByRole('dialog');
-  await expect(dialog).toContainText('لحظهها: ۱');
+  await expect(dialog).toContainText(zwnjBlindPart('لحظهها: ۱'));
   await expect(dialog).toContainText('مداخلات: ۱');
   await dialog.getByRole('button', { name: 'پایان جلسه' }).click();
   await expectAddress(clinician, `/clinical-kivo/sessions/${sessionId}/report`);

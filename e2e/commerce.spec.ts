@@ -92,7 +92,10 @@ test('a bank payment opens the stand-in bank, and the return links lead back int
   await expectAddress(page, '/app-home');
   await openAppLink(page, 'vantiro://payment/success?return=%252Fcommerce%253Ftab%253Dtransactions');
   await expectAddress(page, '/commerce?tab=transactions');
-  await expect(page.getByRole('tab', { name: 'تراکنشها' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: zwnjBlindPart('تراکنشها') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('the purchases hub pays a due installment and opens details', async ({ page, standin }) => {

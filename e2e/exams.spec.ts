@@ -85,7 +85,7 @@ test('leaving a test keeps its answers, and continuing resumes them', async ({ p
 
   await expectAddress(page, '/exam/3/start');
   const gate = page.getByRole('dialog', { name: 'شما یک آزمون ناتمام دارید' });
-  await expect(gate).toContainText('آخرین بار تا سوال ۲ پیش رفتهاید و ۱ پاسخ ثبت شده است.');
+  await expect(gate).toContainText(zwnjBlindPart('آخرین بار تا سوال ۲ پیش رفتهاید و ۱ پاسخ ثبت شده است.'));
   await gate.getByRole('button', { name: 'ادامه با همان' }).click();
   await expectAddress(page, '/exam/3/take');
   await expect(page.getByText('سؤال ۲ از ۳')).toBeVisible();

@@ -1,3 +1,4 @@
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -17,7 +18,7 @@ test('the financial-growth home continues to the current week, and the week list
   await expectAddress(page, '/fenro/week/1');
 
   await page.goto(`${standin.url}/fenro/weeks`);
-  await expect(page.getByRole('heading', { name: 'هفتههای فنرو' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: zwnjBlindPart('هفتههای فنرو') })).toBeVisible();
   await expect(page.getByRole('button', { name: /هفته 2 — ترس از دیده شدن/ })).toBeDisabled();
   await page.getByRole('button', { name: /هفته 1 — باورهای پولی/ }).click();
   await expectAddress(page, '/fenro/week/1');
@@ -36,11 +37,11 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await expect(page.getByText('0 از 3 تکمیل شده')).toBeVisible();
   await expect(page.getByText('این هفته یک هزینه‌ی غیرضروری را حذف کن.')).toBeVisible();
 
-  await page.getByLabel('این هفته درباره «باورهای پولی» چه تجربهای داشتی؟').fill('  ');
+  await page.getByLabel(zwnjBlindPart('این هفته درباره «باورهای پولی» چه تجربهای داشتی؟')).fill('  ');
   await page.getByRole('button', { name: 'ثبت پاسخ' }).click();
   await expect(page.getByText('لطفاً پاسخ خود را بنویسید.')).toBeVisible();
   await page
-    .getByLabel('این هفته درباره «باورهای پولی» چه تجربهای داشتی؟')
+    .getByLabel(zwnjBlindPart('این هفته درباره «باورهای پولی» چه تجربهای داشتی؟'))
     .fill('فهمیدم از خرج کردن می‌ترسم.');
   await page.getByRole('button', { name: 'ثبت پاسخ' }).click();
   await expect(page.getByText('پاسخ ثبت شد.')).toBeVisible();
@@ -55,9 +56,9 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await expect(page.getByText('✓ تکمیلشده')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByLabel('این هفته درباره «باورهای پولی» چه تجربهای داشتی؟')).toHaveValue(
-    'فهمیدم از خرج کردن می‌ترسم.',
-  );
+  await expect(
+    page.getByLabel(zwnjBlindPart('این هفته درباره «باورهای پولی» چه تجربهای داشتی؟')),
+  ).toHaveValue('فهمیدم از خرج کردن می‌ترسم.');
 
   // An exercise that is not a plan item opens on the course's own exercise page.
   await page.getByRole('button', { name: /نامه به پول/ }).click();

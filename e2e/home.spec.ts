@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -33,7 +34,7 @@ test('the home of a client shows her paths, the grid and her sensor, and opens a
   await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('سلام، سارا عزیز!');
   await expect(paths(page).getByRole('listitem')).toHaveCount(3);
   await expect(paths(page).getByRole('listitem').first()).toContainText('تنفس چهار-هفت-هشت');
-  await expect(home(page).getByRole('heading', { name: 'بخشهای اپ' })).toBeVisible();
+  await expect(home(page).getByRole('heading', { name: zwnjBlindPart('بخشهای اپ') })).toBeVisible();
   await expect(home(page).getByText('تنظیم عصبی امروز در محدوده خوب است')).toBeVisible();
   await expect(home(page).getByText('تکمیل پروفایل')).toHaveCount(0);
 
@@ -85,6 +86,9 @@ test('a new account starts here, and the profile banner stays closed once closed
   // My content has nothing to list yet and leads to the modules.
   await page.getByRole('navigation').getByRole('button', { name: 'محتوای من', exact: true }).click();
   await expect(page.getByText('هنوز محتوایی ندارید').filter({ visible: true })).toBeVisible();
-  await page.getByRole('button', { name: 'مشاهده بخشهای اپ' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: zwnjBlindPart('مشاهده بخشهای اپ') })
+    .filter({ visible: true })
+    .click();
   await expectAddress(page, '/modules');
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { passProfileGate } from './profile_helpers.ts';
 import { fakeStrap } from './scripted_strap.ts';
@@ -45,9 +46,11 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
 
   // No questionnaire on the server yet: the notice, then the questionnaire itself.
-  await page.getByRole('button', { name: 'باشه، میرویم' }).click();
+  await page.getByRole('button', { name: zwnjBlindPart('باشه، میرویم') }).click();
   await expectAddress(page, '/kivor/medical');
-  await visible(page).getByRole('button', { name: 'ثبت پاسخها' }).click();
+  await visible(page)
+    .getByRole('button', { name: zwnjBlindPart('ثبت پاسخها') })
+    .click();
   await expect(page.getByText('پرسشنامه ثبت شد ✓')).toBeVisible();
   await expect(page.getByText('سنسور با موفقیت ثبت شد ✓')).toBeVisible();
   await expectAddress(page, '/kivor');
@@ -96,8 +99,10 @@ test('a featured exercise runs as a session with measurements before and after',
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
   await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
-  await page.getByRole('button', { name: 'باشه، میرویم' }).click();
-  await visible(page).getByRole('button', { name: 'ثبت پاسخها' }).click();
+  await page.getByRole('button', { name: zwnjBlindPart('باشه، میرویم') }).click();
+  await visible(page)
+    .getByRole('button', { name: zwnjBlindPart('ثبت پاسخها') })
+    .click();
   await expectAddress(page, '/kivor');
 
   await visible(page).getByRole('button', { name: 'شروع تمرین با KIVO' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import {
   accessibilityFaults,
@@ -90,7 +91,8 @@ test.describe('a snack bar belongs to the page that raised it and covers no cont
   }) => {
     await signIn(page, standin.url);
     await page.goto(`${standin.url}/exam/1`);
-    const button = (name: string) => page.getByRole('button', { name }).filter({ visible: true });
+    const button = (name: string) =>
+      page.getByRole('button', { name: zwnjBlind(name) }).filter({ visible: true });
     await button('شروع آزمون').click();
     await expect(page.getByRole('progressbar', { name: 'پیشرفت آزمون' })).toHaveAttribute(
       'aria-valuetext',
@@ -106,7 +108,7 @@ test.describe('a snack bar belongs to the page that raised it and covers no cont
     await expect(submitted).toBeVisible();
     expect(await controlsCovered(page)).toEqual([]);
     // Each subscale's bar is named by its subscale.
-    await expect(page.getByRole('progressbar', { name: 'نشانههای شناختی' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: zwnjBlindPart('نشانههای شناختی') })).toBeVisible();
     // Down at the page's last button, the message lies below it.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     expect(await controlsCovered(page)).toEqual([]);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -51,7 +52,7 @@ test('a first visit: the explainer once, the profile form, then the purchase han
 }) => {
   await openLanding(page, standin);
   await expectAddress(page, '/lirka/explainer');
-  await expect(page.getByText('پرسشنامه رو خودت پر میکنی')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('پرسشنامه رو خودت پر میکنی'))).toBeVisible();
   await button(page, 'رد کردن').click();
   await expectAddress(page, '/lirka');
   await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();

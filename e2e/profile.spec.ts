@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -29,7 +30,7 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   const tab = visible(page);
   await expect(tab.getByText('سارا محمدی')).toBeVisible();
   await expect(
-    tab.getByText('همه پروفایلها تکمیل شدهاند').or(tab.getByText(/پروفایل اصلی تکمیل شده/)),
+    tab.getByText(zwnjBlindPart('همه پروفایلها تکمیل شدهاند')).or(tab.getByText(/پروفایل اصلی تکمیل شده/)),
   ).toBeVisible();
   await expect(tab.getByRole('button', { name: 'دورسن درمان' })).toBeVisible();
 
@@ -43,7 +44,9 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await expectAddress(page, '/home/profile');
   await expect(visible(page).getByText('سارا جان محمدی')).toBeVisible();
 
-  await visible(page).getByRole('button', { name: 'دستگاههای من' }).click();
+  await visible(page)
+    .getByRole('button', { name: zwnjBlindPart('دستگاههای من') })
+    .click();
   await expectAddress(page, '/profile/devices');
   await expect(visible(page).getByText('این دستگاه')).toBeVisible();
   await expect(visible(page).getByText('Samsung Galaxy A54')).toBeVisible();

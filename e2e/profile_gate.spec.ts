@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { passProfileGate } from './profile_helpers.ts';
 import { addressOf, expectAddress, expectHomeOf, signInByPassword } from './signin_helpers.ts';
@@ -88,7 +89,7 @@ test('every module tile meets the profile gate once, and leaving it returns to t
     if ((await addressOf(page)) !== from) await page.goto(`${standin.url}${from}`);
     asked.length = 0;
     await page
-      .getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) })
+      .getByRole('button', { name: zwnjBlind(new RegExp(`^${title.replace(/[()]/g, '\\$&')}`)) })
       .filter({ visible: true })
       .first()
       .click();

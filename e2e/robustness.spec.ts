@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword, tab } from './signin_helpers.ts';
 
@@ -146,7 +147,7 @@ test('a page whose render throws shows its failed view inside the shell, whose t
   await expectHomeOf(page, 'سارا محمدی');
   await tab(page, 'پروفایل').click();
   await expectAddress(page, '/home/profile');
-  const purchases = page.getByText('سفارشها و پرداختها').filter({ visible: true }).last();
+  const purchases = page.getByText(zwnjBlindPart('سفارشها و پرداختها')).filter({ visible: true }).last();
   await expect(purchases).toBeVisible();
 
   await page.evaluate(() => {

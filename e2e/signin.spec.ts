@@ -1,3 +1,4 @@
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import {
   asciiDigits,
@@ -77,7 +78,7 @@ test('an account at its device limit signs in by signing another device out', as
   await page.goto(`${standin.url}/login`);
   await signInByCode(page, MARYAM_AT_LIMIT);
   await expectAddress(page, '/login/devices');
-  await expect(page.getByText('سقف دستگاههای فعال')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('سقف دستگاههای فعال'))).toBeVisible();
   const tablet = page.getByRole('listitem').filter({ hasText: 'Samsung Galaxy Tab A8' });
   await tablet.getByRole('button', { name: 'خروج' }).click();
   await page.getByRole('button', { name: 'خروج و ورود' }).filter({ visible: true }).click();

@@ -1,3 +1,4 @@
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword, tab } from './signin_helpers.ts';
 
@@ -21,7 +22,7 @@ test('an enrolled path plays its week, switches weeks and reports the listening'
   await expect(page.getByText('این هفته چطور گوش دادی؟')).toBeHidden();
   await page.getByRole('tab', { name: 'هفتهٔ ۳' }).click();
 
-  await page.getByRole('button', { name: 'بیشتر شبها' }).click();
+  await page.getByRole('button', { name: zwnjBlindPart('بیشتر شبها') }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۴' })).toBeVisible();
   await expect(page.getByText('هفتهٔ ۴ از ۱۲')).toBeVisible();
   await expect(page.getByText('این هفته چطور گوش دادی؟')).toBeHidden();
@@ -58,7 +59,9 @@ test('the full report waits for the server, then leads to the week', async ({ pa
 
   await page.goto(`${standin.url}/subliminal/full-report?track=mental_health&enrollment=301`);
   await expect(
-    page.getByText('ما در حال تحلیل پاسخهای شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.'),
+    page.getByText(
+      zwnjBlindPart('ما در حال تحلیل پاسخهای شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.'),
+    ),
   ).toBeVisible();
   await expect(page.getByText('گزارش شما آماده است!')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('اهداف پیشنیاز پنهان')).toBeVisible();
@@ -93,7 +96,7 @@ test('my paths lists the enrolled path and opens its week', async ({ page, stand
   await expectHomeOf(page, 'سارا محمدی');
 
   await page.goto(`${standin.url}/subliminal/my-tracks`);
-  await expect(page.getByRole('heading', { level: 1, name: 'پالوکسهای من' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: zwnjBlindPart('پالوکسهای من') })).toBeVisible();
   await page.getByRole('button', { name: /مسیر سلامت روان/ }).click();
   await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
 });
@@ -107,7 +110,7 @@ test('the landing opens the introduction on the first visit, then continues an o
   await expectHomeOf(page, 'سارا محمدی');
 
   await page.goto(`${standin.url}/subliminal`);
-  await expect(page.getByText('پالوکس چگونه کار میکند؟')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('پالوکس چگونه کار میکند؟'))).toBeVisible();
   await page.getByRole('button', { name: 'رد کردن' }).click();
   await expect(page).toHaveURL(/\/subliminal$/);
   await expect(page.getByText('مشاهده همه (۱)')).toBeVisible();
@@ -116,7 +119,7 @@ test('the landing opens the introduction on the first visit, then continues an o
 
   await page.goto(`${standin.url}/subliminal`);
   await expect(page.getByText('پالوکس تکهدف')).toBeVisible();
-  await expect(page.getByText('پالوکس چگونه کار میکند؟')).toBeHidden();
+  await expect(page.getByText(zwnjBlindPart('پالوکس چگونه کار میکند؟'))).toBeHidden();
 });
 
 test('starting a root path asks for the demographics first', async ({ page, standin }) => {
@@ -125,7 +128,7 @@ test('starting a root path asks for the demographics first', async ({ page, stan
   await expectHomeOf(page, 'سارا محمدی');
 
   await page.goto(`${standin.url}/palvex/root-paths`);
-  await expect(page.getByText('برنامههای ریشهای شما')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('برنامههای ریشهای شما'))).toBeVisible();
   const spirituality = page.getByText('مسیر معنویت و آرامش درونی');
   await expect(spirituality).toBeVisible();
   await page.getByRole('button', { name: 'شروع مسیر' }).last().click();
@@ -197,7 +200,7 @@ test('the guide of the comprehensive programme shows its audio and offers the ro
 
   await page.goto(`${standin.url}/palvex/programme-guide?mode=root`);
   await expect(page.getByRole('heading', { name: 'برنامه‌ی ریشه‌ای' })).toBeVisible();
-  await expect(page.getByText('فایل صوتی بهزودی توسط دکتر سوراول اضافه میشود.')).toBeHidden();
+  await expect(page.getByText(zwnjBlindPart('فایل صوتی بهزودی توسط دکتر سوراول اضافه میشود.'))).toBeHidden();
   // The choice button leads on to the root paths (its tap is covered by the screen's own test;
   // in the browser it is checked to be offered).
   await expect(page.getByRole('button', { name: 'انتخاب مسیر جامع' })).toBeEnabled();

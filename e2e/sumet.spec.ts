@@ -1,3 +1,4 @@
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -12,7 +13,7 @@ test('an enrolled course continues to its dashboard, whose weekly task is report
   standin,
 }) => {
   await page.goto(`${standin.url}/sumet/courses`);
-  await expect(page.getByText('دورههای من').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('دورههای من')).filter({ visible: true })).toBeVisible();
   const card = page.getByRole('button', { name: 'ادامه', exact: true }).filter({ visible: true });
   await card.first().click();
   await expectAddress(page, '/sumet/enrollments/501/dashboard');

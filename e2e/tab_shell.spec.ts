@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -109,7 +110,7 @@ test('the browser back button leaves a tab page to its tab root, and a tab root 
   await expectAddress(page, '/profile/legal-documents');
   // Chromium's back skips history entries the user never interacted with; a user would have.
   // A click on the page's title counts as that interaction and changes nothing.
-  await page.getByText('شرایط و رضایتنامهها').filter({ visible: true }).first().click();
+  await page.getByText(zwnjBlindPart('شرایط و رضایتنامهها')).filter({ visible: true }).first().click();
 
   await page.goBack();
   await expectAddress(page, '/home/profile');

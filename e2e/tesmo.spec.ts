@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -46,7 +47,9 @@ test('a guided text plays behind its guide and ends with the self-report on the 
   await signIn(page, standin);
   await playTextExercise(page, standin);
   const v = visible(page);
-  await expect(v.getByText('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟')).toHaveCount(0);
+  await expect(
+    v.getByText(zwnjBlindPart('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟')),
+  ).toHaveCount(0);
   await v.getByRole('button', { name: 'بازگشت به خانه' }).click();
   await expectAddress(page, '/app-home');
 });
@@ -54,7 +57,9 @@ test('a guided text plays behind its guide and ends with the self-report on the 
 test('the third relief play of the week offers the long-term courses', async ({ page, standin }) => {
   await signIn(page, standin);
   for (let i = 0; i < 3; i++) await playTextExercise(page, standin);
-  const offer = visible(page).getByText('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟');
+  const offer = visible(page).getByText(
+    zwnjBlindPart('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟'),
+  );
   await expect(offer).toBeVisible();
   await offer.click();
   await expectAddress(page, '/sumet/courses');
@@ -65,9 +70,9 @@ test('a locked exercise shows the subscription gate that leads to the plans', as
   await page.goto(`${standin.url}/tesmo/exercise/303`);
   const v = visible(page);
   await expect(
-    v.getByText('این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.'),
+    v.getByText(zwnjBlindPart('این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.')),
   ).toBeVisible();
-  await v.getByRole('button', { name: 'مشاهده گزینهها' }).click();
+  await v.getByRole('button', { name: zwnjBlindPart('مشاهده گزینهها') }).click();
   await expectAddress(page, '/tesmo/tiers');
 });
 
@@ -129,7 +134,7 @@ test('the module opens on its intro once, then on its home, whose triage leads t
 
   await page.goto(`${standin.url}/tesmo`);
   await expectAddress(page, '/tesmo/home');
-  await v.getByRole('button', { name: /راهنمایی میخواهم/ }).click();
+  await v.getByRole('button', { name: zwnjBlind(/راهنمایی میخواهم/) }).click();
   await v.getByRole('button', { name: 'بله' }).click();
   await expectAddress(page, '/tesmo/relief');
 
@@ -148,12 +153,12 @@ test('the wellness path asks for a goal, then suggests exercises and searches th
   await page.goto(`${standin.url}/tesmo/wellness`);
   const v = visible(page);
   await v.getByRole('button', { name: /تمرکز و عملکرد بهتر/ }).click();
-  await v.getByRole('button', { name: 'نمایش تمرینهای پیشنهادی' }).click();
+  await v.getByRole('button', { name: zwnjBlindPart('نمایش تمرینهای پیشنهادی') }).click();
   await expect(v.getByText('آرامش و رشد روزانه')).toBeVisible();
   await expect(v.getByText('تمرکز بیشتر')).toBeVisible();
-  await v.getByRole('button', { name: /کتابخانه تمرینها/ }).click();
+  await v.getByRole('button', { name: zwnjBlind(/کتابخانه تمرینها/) }).click();
   await expectAddress(page, '/tesmo/wellness/library');
-  await page.getByLabel('جستوجو در تمرینها').filter({ visible: true }).fill('مربعی');
+  await page.getByLabel(zwnjBlindPart('جستوجو در تمرینها')).filter({ visible: true }).fill('مربعی');
   await expect(v.getByText('اسکن بدن')).toHaveCount(0);
   await v.getByRole('button', { name: /تنفس مربعی/ }).click();
   await expectAddress(page, '/tesmo/exercise/304?from=wellness');
@@ -172,5 +177,5 @@ test('the plans open the checkout, and a programme lists its days', async ({ pag
   await v.getByRole('button', { name: /هفت روز کاهش استرس/ }).click();
   await expectAddress(page, '/tesmo/programs/23');
   await expect(v.getByText('برنامه ۷ روزه')).toBeVisible();
-  await expect(v.getByText('تمرین این روز بهزودی اضافه میشه.')).toHaveCount(7);
+  await expect(v.getByText(zwnjBlindPart('تمرین این روز بهزودی اضافه میشه.'))).toHaveCount(7);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -44,7 +45,7 @@ test('a client reads an assigned text and returns to the companion', async ({ pa
   await openCompanion(page, standin.url);
   await button(page, /چرخه اضطراب/).click();
   await expectAddress(page, '/treatment/text/704');
-  await expect(page.getByText('اضطراب موجی است که بالا میآید و فرو مینشیند.')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('اضطراب موجی است که بالا میآید و فرو مینشیند.'))).toBeVisible();
   await button(page, 'بازگشت').filter({ hasText: 'بازگشت' }).click();
   await expectAddress(page, '/treatment');
 });
@@ -58,9 +59,11 @@ test('a client asks the therapist a question and replies in the thread', async (
   await page.getByRole('textbox', { name: 'موضوع (اختیاری)' }).fill('  خواب  ');
   await page.getByRole('textbox', { name: 'متن سؤال' }).fill('شبها دیر خوابم میبرد.');
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
-  await expect(page.getByText('سؤالت ثبت شد؛ در اولین فرصت جواب داده میشه.')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('سؤالت ثبت شد؛ در اولین فرصت جواب داده میشه.'))).toBeVisible();
   await expect(page.getByText('گفتگو با درمانگر').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('شبها دیر خوابم میبرد.').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText(zwnjBlindPart('شبها دیر خوابم میبرد.')).filter({ visible: true }),
+  ).toBeVisible();
   const reply = page.getByRole('textbox', { name: 'پیام شما' }).filter({ visible: true });
   await reply.fill('ممنون');
   await button(page, 'ارسال').click();
@@ -163,7 +166,7 @@ test('a late post-session form shown on the companion home leaves it once answer
   await expect(formRow).toHaveCount(1);
   await formRow.click();
   await expectAddress(page, '/clinical-kivo/subjective-form/57');
-  await expect(page.getByText(/هنوز میتوانی تجربهات را ثبت کنی/)).toBeVisible();
+  await expect(page.getByText(zwnjBlind(/هنوز میتوانی تجربهات را ثبت کنی/))).toBeVisible();
   await page.getByRole('slider', { name: 'اوج تنش' }).fill('4');
   await page.getByRole('button', { name: 'ثبت تجربه من' }).click();
   await expect(page.getByText('تجربه شما ثبت شد')).toBeVisible();

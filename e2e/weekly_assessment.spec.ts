@@ -1,3 +1,4 @@
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -36,5 +37,7 @@ test('the end-of-week questionnaire adds its low-adherence question and leads to
   await expect(page.getByRole('heading', { name: 'نتیجه هفته' })).toBeVisible();
   await expect(page.getByText('روند وضعیت عمومی')).toBeVisible();
   await expect(page.getByText('خط پایه: 55')).toBeVisible();
-  await expect(page.getByText('برنامه هفته بعد بدون مهارت باقیمانده ادامه مییابد.')).toBeVisible();
+  await expect(
+    page.getByText(zwnjBlindPart('برنامه هفته بعد بدون مهارت باقیمانده ادامه مییابد.')),
+  ).toBeVisible();
 });

@@ -306,7 +306,7 @@ export function registerExamsRoutes(app: Hono, state: StandinState): void {
     const body = await readBody(c);
     const sent = body.answers;
     if (sent === null || typeof sent !== 'object' || Array.isArray(sent)) {
-      return refuse(c, 422, 'پاسخها معتبر نیستند.', { errors: { answers: ['پاسخها معتبر نیستند.'] } });
+      return refuse(c, 422, 'پاسخ‌ها معتبر نیستند.', { errors: { answers: ['پاسخ‌ها معتبر نیستند.'] } });
     }
     const answers: Record<string, number> = {};
     for (const [i] of exam.questions.entries()) {

@@ -156,7 +156,7 @@ export function registerTreatmentRoutes(app: Hono, state: StandinState): void {
     const body = await readBody(c);
     const data = body.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      return invalid(c, { data: ['پاسخها معتبر نیستند.'] });
+      return invalid(c, { data: ['پاسخ‌ها معتبر نیستند.'] });
     }
     const values = data as Record<string, unknown>;
     const item = itemOf(found);
@@ -200,7 +200,7 @@ export function registerTreatmentRoutes(app: Hono, state: StandinState): void {
     return ok(c, {
       completed: found.status === 'completed',
       result_shared: shared,
-      message: shared ? null : 'نتیجه پس از بررسی درمانگر نمایش داده میشود.',
+      message: shared ? null : 'نتیجه پس از بررسی درمانگر نمایش داده می‌شود.',
       user_exam_id: null,
     });
   });

@@ -86,7 +86,7 @@ const SESSION_EXPIRED = 'نشست منقضی شده. لطفاً دوباره و�
 /** What a device-limit refusal says when the server's own text may not be shown. */
 export const DEVICE_LIMIT_TEXT = 'این حساب روی حداکثر تعداد دستگاه فعال است. یکی را خارج کنید.';
 const DEVICE_SWAP_LIMIT = 'تا پایان بازهٔ فعلی امکان تعویض دستگاه وجود ندارد.';
-const TOO_MANY_REQUESTS = 'درخواستهای زیادی ارسال شده. لطفاً چند دقیقه صبر کنید';
+const TOO_MANY_REQUESTS = 'درخواست‌های زیادی ارسال شده. لطفاً چند دقیقه صبر کنید';
 const serverError = (status: number) => `خطای سرور (${status}) — لطفاً دوباره تلاش کنید`;
 
 // Texts of apiErrorMessage address the user familiarly.

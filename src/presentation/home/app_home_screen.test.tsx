@@ -13,6 +13,7 @@ import { LOADING_LABEL } from '../../core/design_system';
 import { AppRouter, RouterProvider } from '../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
+import { zwnjBlind } from '../../core/testing/zwnj_text';
 import { AuthNotifier, authProvider, User } from '../../features/auth';
 import {
   createTestBackend,
@@ -160,8 +161,8 @@ describe('AppHomeScreen', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('سلام، سارا عزیز!');
     await waitFor(() => expect(pathsSection()).not.toBeNull());
     expect(pathTitles()).toEqual(SARA_SHOWN);
-    expect(screen.getByText('امروز میتوانید مسیرهای خود را ادامه دهید.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'بخشهای اپ' })).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('امروز میتوانید مسیرهای خود را ادامه دهید.'))).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: zwnjBlind('بخشهای اپ') })).toBeInTheDocument();
     expect(await screen.findByText('تنظیم عصبی امروز در محدوده خوب است')).toBeInTheDocument();
     expect(screen.getByText(/^آخرین اندازهگیری: امروز، /)).toBeInTheDocument();
     expect(screen.queryByText(PROFILE_BANNER_TITLE)).toBeNull();
@@ -196,7 +197,7 @@ describe('AppHomeScreen', () => {
     act(() => router.go('/app-home'));
     fireEvent.click(screen.getByRole('button', { name: 'یا ابتدا یک آزمون رایگان در زلان انجام دهید' }));
     expect(router.state.location).toBe('/home/exams');
-    expect(screen.getByText('با بخشهای مختلف اپ و کاربرد هرکدام آشنا شوید.')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('با بخشهای مختلف اپ و کاربرد هرکدام آشنا شوید.'))).toBeInTheDocument();
     expect(await screen.findByText('آشنایی با کیوور')).toBeInTheDocument();
   });
 
@@ -289,7 +290,7 @@ describe('AppHomeScreen', () => {
     expect(router.state.location).toBe('/home/profile');
     act(() => router.go('/app-home'));
 
-    fireEvent.click(screen.getByRole('button', { name: 'اعلانها' }));
+    fireEvent.click(screen.getByRole('button', { name: zwnjBlind('اعلانها') }));
     expect(router.state.location).toBe('/profile/notifications');
     act(() => router.go('/app-home'));
 

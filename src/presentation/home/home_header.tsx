@@ -4,10 +4,10 @@ import type { User } from '../../features/auth';
 import { HomeAvatar } from './home_avatar';
 import styles from './home_header.module.css';
 
-export const HOME_SUBTITLE_WITH_PATHS = 'امروز میتوانید مسیرهای خود را ادامه دهید.';
-export const HOME_SUBTITLE_WITHOUT_PATHS = 'با بخشهای مختلف اپ و کاربرد هرکدام آشنا شوید.';
+export const HOME_SUBTITLE_WITH_PATHS = 'امروز می‌توانید مسیرهای خود را ادامه دهید.';
+export const HOME_SUBTITLE_WITHOUT_PATHS = 'با بخش‌های مختلف اپ و کاربرد هرکدام آشنا شوید.';
 export const HOME_FRIEND_GREETING = 'سلام، دوست عزیز!';
-export const HOME_NOTIFICATIONS_TOOLTIP = 'اعلانها';
+export const HOME_NOTIFICATIONS_TOOLTIP = 'اعلان‌ها';
 
 /** The first name the greeting uses, trimmed; none when there is no usable one. */
 export function greetingName(user: User | null): string | null {

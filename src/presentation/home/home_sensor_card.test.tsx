@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zwnjBlindPart } from '../../core/testing/zwnj_text';
 import { type HomeKivoSummary, NOT_OWNED_KIVO_SUMMARY } from './home_kivo_summary';
 import { KIVO_INTRO_ACTION, KivoIntroHomeCard, KivoOwnedHomeCard } from './home_sensor_card';
 
@@ -59,7 +60,7 @@ describe('KivoIntroHomeCard', () => {
     render(<KivoIntroHomeCard onTap={onTap} />);
     const card = screen.getByRole('button');
     expect(card).toHaveTextContent('کیوور');
-    expect(card).toHaveTextContent('تغییرات تنظیم عصبی خود را در طول تمرینها ببینید');
+    expect(card).toHaveTextContent(zwnjBlindPart('تغییرات تنظیم عصبی خود را در طول تمرینها ببینید'));
     expect(card).toHaveTextContent(KIVO_INTRO_ACTION);
     expect(screen.getByTestId('kivo-intro-picture')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('img')).toBeNull();

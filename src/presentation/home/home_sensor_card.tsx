@@ -14,7 +14,7 @@ import styles from './home_sensor_card.module.css';
 import kivoHeroUrl from './images/kivo_hero.svg';
 
 export const KIVO_CARD_TITLE = 'کیوور';
-export const KIVO_INTRO_TEXT = 'تغییرات تنظیم عصبی خود را در طول تمرینها ببینید';
+export const KIVO_INTRO_TEXT = 'تغییرات تنظیم عصبی خود را در طول تمرین‌ها ببینید';
 export const KIVO_INTRO_ACTION = 'آشنایی با کیوور';
 
 const WHITE = cssColor(AppColors.white);

@@ -5,11 +5,11 @@ import styles from './home_cards.module.css';
 import { HOME_ICON_MUTED } from './home_style_vars';
 
 export const START_HERE_TITLE = 'از کجا شروع کنیم؟';
-export const START_HERE_LINE = 'سابلیمینالهای تخصصی دکتر سوراول';
+export const START_HERE_LINE = 'سابلیمینال‌های تخصصی دکتر سوراول';
 export const START_HERE_BUTTON = 'شروع پالوکس';
 export const START_HERE_TESTS_LINK = 'یا ابتدا یک آزمون رایگان در زلان انجام دهید';
 export const START_HERE_NOTE =
-  'بر اساس نتایج ارزیابی و هدف شما، فایلهای صوتی متناسب در یک مسیر مشخص برای استفاده و پیگیری ارائه میشوند.';
+  'بر اساس نتایج ارزیابی و هدف شما، فایل‌های صوتی متناسب در یک مسیر مشخص برای استفاده و پیگیری ارائه می‌شوند.';
 
 export const HOME_LOAD_ERROR_TITLE = 'بارگذاری خانه انجام نشد';
 export const HOME_LOAD_ERROR_TEXT = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';

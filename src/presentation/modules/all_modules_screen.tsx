@@ -15,7 +15,7 @@ import {
   soravelHomeModules,
 } from './soravel_home_modules';
 
-export const ALL_MODULES_TITLE = 'همه بخشها';
+export const ALL_MODULES_TITLE = 'همه بخش‌ها';
 
 const PAGE_VARS = { '--all-modules-bg': cssColor(0xfff7f4eb) } as CSSProperties;
 const TITLE_STYLE: CSSProperties = { ...textStyleCss(AppTypography.titleCard), fontWeight: 700 };

@@ -6,7 +6,7 @@ import { sumetCoursesProvider } from '../../features/sumet';
 import { AppModulesGrid, useModuleOpening } from './app_modules_grid';
 import { homeNewUserModules } from './soravel_home_modules';
 
-export const HOME_MODULES_TITLE = 'بخشهای اپ';
+export const HOME_MODULES_TITLE = 'بخش‌های اپ';
 export const ALL_MODULES_LOCATION = '/modules';
 
 /**

@@ -9,6 +9,7 @@ import { LOADING_LABEL, PULL_TRIGGER_PX } from '../../core/design_system';
 import { AppRouter, type PageProps, type RouteDef, RouterProvider, RouterView } from '../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
+import { zwnjBlind, zwnjBlindPart } from '../../core/testing/zwnj_text';
 import { MyContentScreen } from './my_content_screen';
 
 const BASE = 'http://127.0.0.1:9';
@@ -120,12 +121,12 @@ describe('MyContentScreen states', () => {
     ]);
     // The continue card: the module's name, the title and the progress line in Persian digits.
     const resume = screen.getByRole('button', { name: /درمان ریشه‌ای اضطراب و استرس/ });
-    expect(resume).toHaveTextContent('دورههای سومت (SUMT)');
+    expect(resume).toHaveTextContent(zwnjBlindPart('دورههای سومت (SUMT)'));
     expect(resume).toHaveTextContent('هفته ۲ از ۱۲');
     expect(resume).toHaveTextContent('ادامه');
     // One panel per section in the server's order, named by the catalogue, with their summaries.
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-      'دورههای سومت (SUMT)۲ مورد',
+      expect.stringMatching(zwnjBlind('دورههای سومت (SUMT)۲ مورد')),
       'پالوکسیک مسیر فعال',
       'تسمو۱ مورد',
       'فنرو۱ مورد',
@@ -141,10 +142,10 @@ describe('MyContentScreen states', () => {
     const { router, user } = renderScreen();
     expect(await screen.findByText('هنوز محتوایی ندارید')).toBeInTheDocument();
     expect(
-      screen.getByText('مسیرها، دورهها و محتواهایی که تهیه میکنید در این بخش نمایش داده میشوند.'),
+      screen.getByText(zwnjBlind('مسیرها، دورهها و محتواهایی که تهیه میکنید در این بخش نمایش داده میشوند.')),
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'محتوای من', level: 1 })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'مشاهده بخشهای اپ' }));
+    await user.click(screen.getByRole('button', { name: zwnjBlind('مشاهده بخشهای اپ') }));
     expect(router.state.location).toBe('/modules');
   });
 
@@ -184,10 +185,13 @@ describe('MyContentScreen panels and cards', () => {
       ],
     });
     const { user } = renderScreen();
-    await user.click(await screen.findByRole('button', { name: /دورههای سومت/ }));
+    await user.click(await screen.findByRole('button', { name: zwnjBlind(/دورههای سومت/) }));
     expect(cards().map((c) => within(c).getByRole('heading').textContent)).toEqual(['دوره']);
     await user.click(panelHeader(/تسمو/));
-    expect(screen.getByRole('button', { name: /دورههای سومت/ })).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: zwnjBlind(/دورههای سومت/) })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     expect(cards().map((c) => within(c).getByRole('heading').textContent)).toEqual(['تمرین']);
     await user.click(screen.getByRole('button', { name: /تسمو/, expanded: true }));
     expect(cards()).toHaveLength(0);
@@ -201,9 +205,9 @@ describe('MyContentScreen panels and cards', () => {
     const items = Array.from({ length: 7 }, (_, i) => item({ title: `دوره ${i + 1}` }));
     answers({ sections: [section({ items, ...extra })] });
     const { router, user } = renderScreen();
-    await user.click(await screen.findByRole('button', { name: /دورههای سومت/ }));
+    await user.click(await screen.findByRole('button', { name: zwnjBlind(/دورههای سومت/) }));
     expect(cards()).toHaveLength(5);
-    const seeAll = screen.queryByRole('button', { name: 'مشاهده همه دورههای سومت' });
+    const seeAll = screen.queryByRole('button', { name: zwnjBlind('مشاهده همه دورههای سومت') });
     expect(seeAll !== null).toBe(link);
     if (seeAll !== null) {
       await user.click(seeAll);

@@ -7,8 +7,8 @@ export const MY_CONTENT_ERROR_TEXT = 'دریافت محتواها با مشکل 
 export const MY_CONTENT_RETRY = 'تلاش دوباره';
 export const MY_CONTENT_EMPTY_TITLE = 'هنوز محتوایی ندارید';
 export const MY_CONTENT_EMPTY_TEXT =
-  'مسیرها، دورهها و محتواهایی که تهیه میکنید در این بخش نمایش داده میشوند.';
-export const MY_CONTENT_EMPTY_ACTION = 'مشاهده بخشهای اپ';
+  'مسیرها، دوره‌ها و محتواهایی که تهیه می‌کنید در این بخش نمایش داده می‌شوند.';
+export const MY_CONTENT_EMPTY_ACTION = 'مشاهده بخش‌های اپ';
 /** Where the empty page's button leads: every module of the app. */
 export const MY_CONTENT_MODULES_ROUTE = '/modules';
 export const MY_CONTENT_SEE_ALL = 'مشاهده همه';

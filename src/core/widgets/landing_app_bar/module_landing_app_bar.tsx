@@ -23,7 +23,7 @@ export const ModuleLandingBars = Object.freeze({
   kivor: { title: 'کیوور', backIconColor: 0xff144d49, backFillColor: 0xffebf7f5, titleLineHeight: 30 / 18 },
   exams: { title: 'زلان', backIconColor: 0xff6a5e7a, backFillColor: 0xfff5f2fa, titleLineHeight: 30 / 18 },
   sumet: {
-    title: 'دورههای سومت (SUMT)',
+    title: 'دوره‌های سومت (SUMT)',
     backIconColor: 0xff245d4e,
     backFillColor: 0xffedf5f0,
     titleLineHeight: 30 / 18,

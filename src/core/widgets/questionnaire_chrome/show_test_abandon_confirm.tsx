@@ -2,7 +2,7 @@ import { cx, showAppDialog } from '../../design_system';
 import styles from './questionnaire_chrome.module.css';
 
 export const ABANDON_CONFIRM_TITLE = 'خروج از تست';
-export const ABANDON_CONFIRM_MESSAGE = 'مطمئنی میخوای از این تست خارج بشی؟ پیشرفتت ذخیره نمیشه.';
+export const ABANDON_CONFIRM_MESSAGE = 'مطمئنی می‌خوای از این تست خارج بشی؟ پیشرفتت ذخیره نمی‌شه.';
 export const ABANDON_CONFIRM_STAY = 'نه، ادامه بدم';
 export const ABANDON_CONFIRM_LEAVE = 'بله، خروج';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withoutZwnj } from '../../../core/testing/zwnj_text';
+import { withoutZwnj, zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   commerceBillingPeriodLabel,
   commerceDaysRemaining,
@@ -174,11 +174,11 @@ describe('course purchase rules and copy', () => {
   });
 
   it('words which weeks a month opens', () => {
-    expect(coursePurchaseAccessLabel(row({ monthNumber: 2, weeksFrom: 5, weeksTo: 8 }))).toBe(
-      'ماه دوم · هفتههای ۵ تا ۸',
+    expect(coursePurchaseAccessLabel(row({ monthNumber: 2, weeksFrom: 5, weeksTo: 8 }))).toMatch(
+      zwnjBlind('ماه دوم · هفتههای ۵ تا ۸'),
     );
-    expect(coursePurchaseAccessLabel(row({ accessLabel: 'دسترسی به هفتههای ۱ تا ۴' }))).toBe(
-      'ماه اول · هفتههای ۱ تا ۴',
+    expect(coursePurchaseAccessLabel(row({ accessLabel: 'دسترسی به هفتههای ۱ تا ۴' }))).toMatch(
+      zwnjBlind('ماه اول · هفتههای ۱ تا ۴'),
     );
     expect(coursePurchaseAccessLabel(row({ monthNumber: 13, accessLabel: 'دسترسی به هفته پایانی' }))).toBe(
       'ماه ۱۳ · هفته پایانی',

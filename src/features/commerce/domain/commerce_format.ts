@@ -53,7 +53,7 @@ export function commerceBillingPeriodLabel(
   if (days <= 95) return 'سهماهه';
   if (days <= 200) return 'ششماهه';
   if (days <= 400) return 'سالانه';
-  return 'دورهای';
+  return 'دوره‌ای';
 }
 
 /** Whole days from now until the timestamp (negative once passed), or null. */

@@ -20,7 +20,7 @@ const ORDINALS = [
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function coursePurchaseInstallmentSubtitle(count: number): string {
-  return toPersianDigits(`${count} قسط ماهانه — هر قسط، دسترسی یک ماه از دوره را باز میکند`);
+  return toPersianDigits(`${count} قسط ماهانه — هر قسط، دسترسی یک ماه از دوره را باز می‌کند`);
 }
 
 export function persianMonthOrdinal(n: number): string {
@@ -60,7 +60,7 @@ export function coursePurchaseAccessLabel(row: InstallmentPreviewRow): string {
   const found = weeksFromAccess(row.accessLabel);
   const first = row.weeksFrom ?? found?.[0] ?? null;
   const last = row.weeksTo ?? found?.[1] ?? null;
-  if (first !== null && last !== null) return toPersianDigits(`ماه ${ordinal} · هفتههای ${first} تا ${last}`);
+  if (first !== null && last !== null) return toPersianDigits(`ماه ${ordinal} · هفته‌های ${first} تا ${last}`);
   const access = row.accessLabel.trim();
   const text = access.includes('هفته') ? access.replace('دسترسی به ', `ماه ${ordinal} · `) : access;
   return toPersianDigits(text);

@@ -230,7 +230,7 @@ function AcceptRow(props: {
   );
 }
 
-export const LEGAL_REQUIRED_LABEL = 'بله، شرایط و ضمائم بالا را مطالعه کردهام و میپذیرم.';
+export const LEGAL_REQUIRED_LABEL = 'بله، شرایط و ضمائم بالا را مطالعه کرده‌ام و می‌پذیرم.';
 export const LEGAL_REQUIRED_ERROR = 'برای ادامه، شرایط الزامی سفارش را بپذیرید.';
 
 export interface CheckoutLegalTermsCardProps {
@@ -282,7 +282,7 @@ export function CheckoutLegalTermsCard({
         </BlockCard>
       ) : null}
       {optional.length > 0 ? (
-        <BlockCard title="انتخابهای اختیاری">
+        <BlockCard title="انتخاب‌های اختیاری">
           {optional.map((item) => (
             <div key={item.id} className={styles.legal}>
               <AcceptRow

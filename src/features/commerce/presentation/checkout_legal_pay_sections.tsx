@@ -23,11 +23,11 @@ export const CHECKOUT_NO_LEGAL = 'اسناد حقوقی این سفارش در �
 export const CHECKOUT_FREE_LABEL = 'تکمیل خرید رایگان';
 
 const ACCEPT_LABELS: Readonly<Record<string, string>> = {
-  general_terms: 'شرایط عمومی خرید و استفاده را میپذیرم',
+  general_terms: 'شرایط عمومی خرید و استفاده را می‌پذیرم',
   immediate_service_start:
-    'درخواست میکنم دسترسی بلافاصله پس از پرداخت فعال شود و میدانم این کار بر حق انصراف من اثر میگذارد',
-  marketing_consent: 'مایلم اطلاعیهها و پیشنهادهای سوراول را دریافت کنم',
-  research_consent: 'با استفاده پژوهشی از دادههایم پس از حذف شناسههای مستقیم موافقم',
+    'درخواست می‌کنم دسترسی بلافاصله پس از پرداخت فعال شود و می‌دانم این کار بر حق انصراف من اثر می‌گذارد',
+  marketing_consent: 'مایلم اطلاعیه‌ها و پیشنهادهای سوراول را دریافت کنم',
+  research_consent: 'با استفاده پژوهشی از داده‌هایم پس از حذف شناسه‌های مستقیم موافقم',
 };
 
 function legalItem(doc: LegalDocument): CheckoutLegalItem {
@@ -119,7 +119,7 @@ export function CheckoutPaySection({ checkout }: SectionProps) {
       ) : (
         <FlowInfoBanner
           icon={<BadgeCheck size={20} />}
-          message="پرداخت امن از طریق درگاه بانکی انجام میشود."
+          message="پرداخت امن از طریق درگاه بانکی انجام می‌شود."
         />
       )}
     </>

@@ -236,7 +236,7 @@ export function CommerceOrderDetailScreen({ id }: { readonly id: number }) {
         ) : null}
         {transactions.length >= 2 ? (
           <CommerceDetailSection
-            title="تراکنشهای مرتبط"
+            title="تراکنش‌های مرتبط"
             rows={transactions.filter(isJsonMap).map((t) => ({
               label: text(t, 'payment_status_label') ?? 'تراکنش',
               value: `${groupedToman(num(t, 'amount')) ?? '—'} · ${idText(t, 'id')}`,

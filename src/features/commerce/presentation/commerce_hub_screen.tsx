@@ -25,8 +25,8 @@ import {
 import styles from './commerce_screens.module.css';
 import { PaymentFlow } from './payment_flow';
 
-export const COMMERCE_HUB_TITLE = 'سفارشها و پرداختها';
-export const COMMERCE_TABS = ['خریدهای من', 'تراکنشها', 'اشتراکها', 'اقساط'] as const;
+export const COMMERCE_HUB_TITLE = 'سفارش‌ها و پرداخت‌ها';
+export const COMMERCE_TABS = ['خریدهای من', 'تراکنش‌ها', 'اشتراک‌ها', 'اقساط'] as const;
 const INSTALLMENTS_ROUTE = '/commerce?tab=installments';
 export const INSTALLMENT_PAY_FAILED = 'پرداخت قسط ناموفق بود. دوباره تلاش کن.';
 const FILTER_BAR_MIN_ROWS = 8;

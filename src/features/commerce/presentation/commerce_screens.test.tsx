@@ -7,6 +7,7 @@ import { KitHost } from '../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { CommerceOrderDetailScreen, CommerceTransactionDetailScreen } from './commerce_detail_screens';
 import { CommerceHubScreen } from './commerce_hub_screen';
 import { InstallmentStatusScreen } from './installment_status_screen';
@@ -165,7 +166,7 @@ describe('CommerceHubScreen', () => {
     show(<CommerceHubScreen tab="subscriptions" />);
     await screen.findByText('۵ روز');
     expect(screen.getAllByRole('button', { name: 'تمدید اشتراک' })).toHaveLength(1);
-    fireEvent.click(screen.getByRole('tab', { name: 'تراکنشها' }));
+    fireEvent.click(screen.getByRole('tab', { name: zwnjBlind('تراکنشها') }));
     expect(await screen.findByText('بازگشت وجه')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /بدون جزئیات/ })).toBeNull();
   });

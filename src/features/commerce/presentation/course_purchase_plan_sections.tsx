@@ -46,8 +46,8 @@ export function CoursePurchaseMethodSection({ courseCode, catalog }: SectionProp
       />
       <p className={styles.muted}>
         {method === 'full'
-          ? 'با پرداخت یکجا، دوره طبق برنامهی زمانی خودش برای شما باز میشود و پرداخت دیگری ندارید.'
-          : 'هر ماه یک قسط میپردازید و با هر پرداخت، هفتههای همان ماه باز میشود.'}
+          ? 'با پرداخت یکجا، دوره طبق برنامهی زمانی خودش برای شما باز می‌شود و پرداخت دیگری ندارید.'
+          : 'هر ماه یک قسط می‌پردازید و با هر پرداخت، هفته‌های همان ماه باز می‌شود.'}
       </p>
     </section>
   );
@@ -79,12 +79,12 @@ export function CoursePurchasePlanSection({ courseCode, catalog }: SectionProps)
         );
       })}
       {plan?.includesKivo && catalog.ownsKivo ? (
-        <p className={styles.note}>KIVO شما فعال است — هزینه دستگاه دوباره محاسبه نمیشود.</p>
+        <p className={styles.note}>KIVO شما فعال است — هزینه دستگاه دوباره محاسبه نمی‌شود.</p>
       ) : null}
       {showSensor ? (
         <>
           <h2 className={styles.sectionTitle}>نوع سنسور KIVO</h2>
-          <p className={styles.muted}>قیمت نهایی و اقساط بلافاصله با انتخاب سنسور بهروز میشود.</p>
+          <p className={styles.muted}>قیمت نهایی و اقساط بلافاصله با انتخاب سنسور بهروز می‌شود.</p>
           <CoursePurchaseSegmentedTabs
             selectedIndex={Math.max(
               0,
@@ -130,8 +130,8 @@ export function CoursePurchaseInstallmentSection({ courseCode, catalog }: Sectio
       {(quote?.kivoAmount ?? 0) > 0 ? (
         <p className={styles.note}>
           {hardware
-            ? `هزینه سنسور ${kivoHardwareLabelFa(hardware)} فقط در پرداخت اول دریافت میشود.`
-            : 'هزینه دستگاه فقط در پرداخت اول دریافت میشود.'}
+            ? `هزینه سنسور ${kivoHardwareLabelFa(hardware)} فقط در پرداخت اول دریافت می‌شود.`
+            : 'هزینه دستگاه فقط در پرداخت اول دریافت می‌شود.'}
         </p>
       ) : null}
     </section>

@@ -7,6 +7,7 @@ import { KitHost } from '../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { CoursePurchaseScreen } from './course_purchase_screen';
 
 const BASE = 'http://127.0.0.1:9';
@@ -116,7 +117,7 @@ describe('CoursePurchaseScreen', () => {
     show();
     await screen.findByRole('button', { name: /پرداخت امروز/ });
     fireEvent.click(screen.getByTestId('plan_card_2'));
-    await screen.findByText('KIVO شما فعال است — هزینه دستگاه دوباره محاسبه نمیشود.');
+    await screen.findByText(zwnjBlind('KIVO شما فعال است — هزینه دستگاه دوباره محاسبه نمیشود.'));
     await waitFor(() => expect(quotes).toHaveLength(2));
     expect(quotes[1]).toEqual({ plan: '2', payment_method: 'full' });
   });
@@ -146,7 +147,7 @@ describe('CoursePurchaseScreen', () => {
     await screen.findByRole('button', { name: /پرداخت امروز/ });
     fireEvent.click(screen.getByRole('tab', { name: 'پرداخت قسطی' }));
     await screen.findByRole('button', { name: 'پرداخت قسط اول — ۸۰۰٬۰۰۰ تومان' });
-    expect(screen.getByText('ماه اول · هفتههای ۱ تا ۴')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('ماه اول · هفتههای ۱ تا ۴'))).toBeInTheDocument();
     // The schedule row's title and the summary's first-month row.
     expect(screen.getAllByText('قسط اول')).toHaveLength(2);
   });

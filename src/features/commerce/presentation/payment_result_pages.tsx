@@ -34,7 +34,7 @@ export function CheckoutFailedPage({ retryRoute }: { readonly retryRoute: string
   const common = {
     kind: PaymentResultKind.failure,
     title: 'پرداخت انجام نشد',
-    message: 'مبلغی از حساب تو کسر نشده است. میتوانی دوباره برای پرداخت تلاش کنی.',
+    message: 'مبلغی از حساب تو کسر نشده است. می‌توانی دوباره برای پرداخت تلاش کنی.',
   };
   if (retry === '')
     return <PaymentResultScreen {...common} primaryLabel={BACK_HOME} onPrimary={() => router.go(HOME)} />;
@@ -50,7 +50,7 @@ export function CheckoutFailedPage({ retryRoute }: { readonly retryRoute: string
 }
 
 export const PAYMENT_FAILED_DEFAULT_MESSAGE =
-  'پرداخت تکمیل نشد یا توسط شما لغو شد. میتوانید دوباره تلاش کنید.';
+  'پرداخت تکمیل نشد یا توسط شما لغو شد. می‌توانید دوباره تلاش کنید.';
 
 export interface PaymentFailedScreenProps {
   readonly message: string | null;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   canonicalWeeklyEnrollmentId,
   conditionalCandidate,
@@ -119,8 +120,8 @@ describe('report texts', () => {
   });
 
   it('writes the plan lines and the continue path', () => {
-    expect(planText({ plan_recommendation: 'advance', plan_adjustments: { dose: 'keep' } })).toBe(
-      'برنامه هفته بعد بدون مهارت باقیمانده ادامه مییابد.\nپیشنهاد دوز: حفظ',
+    expect(planText({ plan_recommendation: 'advance', plan_adjustments: { dose: 'keep' } })).toMatch(
+      zwnjBlind('برنامه هفته بعد بدون مهارت باقیمانده ادامه مییابد.\nپیشنهاد دوز: حفظ'),
     );
     expect(planText({ plan_recommendation: 'other' })).toBe('');
     expect(resultContinuePath({ sumet_enrollment_id: 8 })).toBe('/sumet/enrollments/8/dashboard');

@@ -36,7 +36,7 @@ export const WEEKLY_ASSESSMENT_TEXTS = {
   change: 'تغییر نسبت به هفته قبل',
   nextPlan: 'برنامه هفته بعد',
   end: 'پایان دوره',
-  endText: 'دوره تکمیل شد. برنامه هفته بعد ساخته نمیشود.',
+  endText: 'دوره تکمیل شد. برنامه هفته بعد ساخته نمی‌شود.',
 } as const;
 
 const COURSES = '/sumet/courses';

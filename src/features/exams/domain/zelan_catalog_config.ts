@@ -11,11 +11,11 @@ export interface ZelanCatalogCategory {
 
 export const zelanCatalogCategories: readonly ZelanCatalogCategory[] = Object.freeze(
   [
-    { slug: 'mental-health', label: 'سلامت روان و نشانهها', group: 'topic' },
+    { slug: 'mental-health', label: 'سلامت روان و نشانه‌ها', group: 'topic' },
     { slug: 'personality', label: 'شخصیت و خودشناسی', group: 'topic' },
     { slug: 'relationships', label: 'روابط، ازدواج و خانواده', group: 'topic' },
-    { slug: 'cognitive', label: 'هوش و تواناییهای شناختی', group: 'topic' },
-    { slug: 'life-skills', label: 'مهارتهای فردی و سبک زندگی', group: 'topic' },
+    { slug: 'cognitive', label: 'هوش و توانایی‌های شناختی', group: 'topic' },
+    { slug: 'life-skills', label: 'مهارت‌های فردی و سبک زندگی', group: 'topic' },
     { slug: 'child-adolescent', label: 'کودک و نوجوان', group: 'audience' },
     { slug: 'workplace', label: 'شغلی و سازمانی', group: 'audience' },
     { slug: 'academic', label: 'تحصیلی و یادگیری', group: 'audience' },

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { BroadcastStreamController, type KivorBleClient, type KivorBleState } from '../../kivor';
 import type {
   CourseExerciseAttemptRepository,
@@ -142,7 +143,11 @@ describe('KivoExerciseSession', () => {
     h.states.add('connectedReceiving');
     h.states.add('disconnected');
     await h.session.complete(KivoMode.exposureMonitoring, { exerciseCompleted: false });
-    expect(shown).toEqual(['اتصال KIVO قطع شد. تمرین ادامه پیدا میکنه؛ بازخورد نهایی ممکنه محدود باشه.']);
+    expect(shown).toEqual([
+      expect.stringMatching(
+        zwnjBlind('اتصال KIVO قطع شد. تمرین ادامه پیدا میکنه؛ بازخورد نهایی ممکنه محدود باشه.'),
+      ),
+    ]);
     expect(h.session.signalAdequate).toBe(false);
     expect(h.calls).toEqual([
       ['course.start', 4, 1, 2, 3, true],

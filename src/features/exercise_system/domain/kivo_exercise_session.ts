@@ -9,7 +9,7 @@ import type { SumetCourseAttemptContext } from './sumet_course_attempt_context';
 
 export const KIVO_DISCONNECT_TEXTS = {
   exposure: 'اتصال KIVO قطع شد. تمرین ادامه دارد.',
-  general: 'اتصال KIVO قطع شد. تمرین ادامه پیدا میکنه؛ بازخورد نهایی ممکنه محدود باشه.',
+  general: 'اتصال KIVO قطع شد. تمرین ادامه پیدا می‌کنه؛ بازخورد نهایی ممکنه محدود باشه.',
 } as const;
 
 /** What a session needs of its screen: the sensor client and the two attempt repositories. */

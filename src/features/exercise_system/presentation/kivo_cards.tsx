@@ -7,17 +7,17 @@ import styles from './kivo_widgets.module.css';
 export const KIVO_CARD_TEXTS = {
   optionTitle: 'همراه با سنجش KIVO',
   notConnected: 'KIVO وصل نیست، برای اتصال بزن',
-  exposure: 'میتوانی این مواجهه را با ثبت تنظیم عصبی انجام بدهی — بدون نمایش زنده.',
-  general: 'همراه با سنجش KIVO — قبل از شروع، آمادهسازی کوتاهی انجام میشود.',
+  exposure: 'می‌توانی این مواجهه را با ثبت تنظیم عصبی انجام بدهی — بدون نمایش زنده.',
+  general: 'همراه با سنجش KIVO — قبل از شروع، آمادهسازی کوتاهی انجام می‌شود.',
   startWith: 'شروع با KIVO',
   connect: 'اتصال KIVO',
   continueWithout: 'ادامه بدون KIVO',
   recording: 'KIVO در حال ثبت جلسه است.',
   feedbackTitle: 'بازخورد تنظیم عصبی',
   exposureFeedbackTitle: 'گزارش مواجهه',
-  detach: 'در صورت تمایل میتوانید سنسور KIVO را جدا کنید',
+  detach: 'در صورت تمایل می‌توانید سنسور KIVO را جدا کنید',
   understood: 'متوجه شدم',
-  weekEffectTitle: 'اثر تمرینهای این دوره روی بدن شما',
+  weekEffectTitle: 'اثر تمرین‌های این دوره روی بدن شما',
 } as const;
 
 export interface KivoOptionCardProps {

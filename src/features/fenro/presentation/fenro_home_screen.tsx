@@ -20,7 +20,7 @@ export const FENRO_HOME_TEXTS = {
   continue: 'ادامه دوره',
   start: 'شروع دوره',
   register: 'ثبتنام در دوره',
-  weeksTitle: 'هفتههای فنرو',
+  weeksTitle: 'هفته‌های فنرو',
 } as const;
 
 /** The financial-growth course home: the intro, the price or access, and the way on. */

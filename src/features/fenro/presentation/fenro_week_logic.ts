@@ -103,7 +103,7 @@ export function regulationSubtitle(e: FenroExercise): string {
 }
 
 export function fenroGoalPrompt(title: string): string {
-  return title !== '' ? `این هفته درباره «${title}» چه تجربهای داشتی؟` : 'این هفته چه چیزی برایت مهم بود؟';
+  return title !== '' ? `این هفته درباره «${title}» چه تجربه‌ای داشتی؟` : 'این هفته چه چیزی برایت مهم بود؟';
 }
 
 export function fenroWeekHeaderTitle(n: number, title: string | undefined): string {

@@ -35,7 +35,7 @@ import {
 
 export const FENRO_WEEK_TEXTS = {
   progress: 'پیشرفت',
-  regulationTitle: 'تمرینهای تنظیم عصبی این هفته',
+  regulationTitle: 'تمرین‌های تنظیم عصبی این هفته',
   goalTitle: 'هدف این هفته',
   goalHint: 'پاسخ خود را اینجا بنویسید...',
   goalSave: 'ثبت پاسخ',
@@ -44,7 +44,7 @@ export const FENRO_WEEK_TEXTS = {
   behavioralTitle: 'تمرین عملی این هفته',
   behavioralFallback: 'تمرین عملی این هفته را انجام دهید.',
   behavioralDone: 'انجامش دادم',
-  othersTitle: 'سایر تمرینهای این هفته',
+  othersTitle: 'سایر تمرین‌های این هفته',
   weeklyReport: 'گزارش هفتگی',
 } as const;
 

@@ -1,7 +1,7 @@
 /** Persian texts of the sensor client's failures (`lastConnectError`) and its fallback sensor name. */
 export const KivorBleTexts = {
   /** The device (or browser) has no Bluetooth Low Energy. */
-  noBleSupport: 'این گوشی از بلوتوث پشتیبانی نمیکنه.',
+  noBleSupport: 'این گوشی از بلوتوث پشتیبانی نمی‌کنه.',
   /** Bluetooth stayed off. */
   adapterOff: 'بلوتوث گوشی خاموشه. روشنش کن و دوباره جستجو کن.',
   /** The sensor has no Heart Rate service. */

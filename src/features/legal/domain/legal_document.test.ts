@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { AcceptedLegalDocument, groupLegalAcceptances, LegalDocumentSummary } from './legal_document';
 
 function acceptance(type: string, acceptedAt: string | null, extra: Record<string, unknown> = {}) {
@@ -88,7 +89,12 @@ describe('groupLegalAcceptances', () => {
     expect(statuses.map((s) => [s.type, s.title, s.optional, s.accepted])).toEqual([
       ['general_terms', 'شرایط عمومی خرید و استفاده', false, true],
       ['marketing_consent', 'رضایت دریافت اطلاعرسانی و پیشنهادها', true, false],
-      ['research_consent', 'رضایت استفاده پژوهشی ناشناس از دادهها', true, false],
+      [
+        'research_consent',
+        expect.stringMatching(zwnjBlind('رضایت استفاده پژوهشی ناشناس از دادهها')),
+        true,
+        false,
+      ],
     ]);
     expect(statuses[1]).toMatchObject({ latest: null, history: [] });
   });

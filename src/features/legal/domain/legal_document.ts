@@ -80,15 +80,15 @@ export const KNOWN_LEGAL_TYPES: readonly KnownLegalType[] = [
   { type: 'immediate_service_start', fallbackTitle: 'تأیید شروع فوری خدمات دیجیتال', optional: false },
   { type: 'installment_terms', fallbackTitle: 'شرایط خرید اقساطی', optional: false },
   { type: 'kivo_hardware_terms', fallbackTitle: 'شرایط سختافزار KIVO', optional: false },
-  { type: 'kivo_health_data_consent', fallbackTitle: 'رضایت پردازش دادههای KIVO', optional: false },
+  { type: 'kivo_health_data_consent', fallbackTitle: 'رضایت پردازش داده‌های KIVO', optional: false },
   {
     type: 'exposure_safety_acknowledgment',
-    fallbackTitle: 'آگاهی ایمنی تمرینهای مواجههای',
+    fallbackTitle: 'آگاهی ایمنی تمرین‌های مواجهه‌ای',
     optional: false,
   },
   { type: 'guardian_consent', fallbackTitle: 'رضایت ولی/سرپرست و موافقت نوجوان', optional: false },
   { type: 'marketing_consent', fallbackTitle: 'رضایت دریافت اطلاعرسانی و پیشنهادها', optional: true },
-  { type: 'research_consent', fallbackTitle: 'رضایت استفاده پژوهشی ناشناس از دادهها', optional: true },
+  { type: 'research_consent', fallbackTitle: 'رضایت استفاده پژوهشی ناشناس از داده‌ها', optional: true },
 ];
 
 const OPTIONAL_TYPES = new Set(['marketing_consent', 'research_consent']);

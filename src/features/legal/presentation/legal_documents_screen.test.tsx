@@ -7,6 +7,7 @@ import { AppConfig } from '../../../core/config';
 import { closeAllPopups, KitHost, LOADING_LABEL } from '../../../core/design_system';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { LegalDocumentsScreen } from './legal_documents_screen';
 
 const BASE = 'http://127.0.0.1:9';
@@ -86,7 +87,7 @@ describe('LegalDocumentsScreen', () => {
       return HttpResponse.json(ok([acceptance(doc('general_terms', '1.2'), '2024-03-20T09:05:00')]));
     });
     renderScreen();
-    expect(screen.getByRole('heading', { name: 'شرایط و رضایتنامهها' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: zwnjBlind('شرایط و رضایتنامهها') })).toBeInTheDocument();
     expect(await screen.findByRole('progressbar', { name: LOADING_LABEL })).toBeInTheDocument();
     release();
 
@@ -109,7 +110,7 @@ describe('LegalDocumentsScreen', () => {
     renderScreen();
     expect(
       await screen.findByText(
-        'هنوز سندی پذیرفته نشده است. پس از خرید، موارد مرتبط با سفارش اینجا نمایش داده میشود.',
+        zwnjBlind('هنوز سندی پذیرفته نشده است. پس از خرید، موارد مرتبط با سفارش اینجا نمایش داده میشود.'),
       ),
     ).toBeInTheDocument();
   });
@@ -127,7 +128,9 @@ describe('LegalDocumentsScreen', () => {
     renderScreen();
     expect(await screen.findByText('دریافت اسناد ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    const research = await screen.findByRole('button', { name: /رضایت استفاده پژوهشی ناشناس از دادهها/ });
+    const research = await screen.findByRole('button', {
+      name: zwnjBlind(/رضایت استفاده پژوهشی ناشناس از دادهها/),
+    });
     expect(within(research).getByText('فعال')).toBeInTheDocument();
     expect(calls).toBe(2);
   });
@@ -174,7 +177,7 @@ describe('LegalDocumentsScreen', () => {
     expect(cards().map((c) => c.querySelector('span span')?.textContent)).toEqual([
       'شرایط عمومی',
       'رضایت دریافت اطلاعرسانی و پیشنهادها',
-      'رضایت استفاده پژوهشی ناشناس از دادهها',
+      expect.stringMatching(zwnjBlind('رضایت استفاده پژوهشی ناشناس از دادهها')),
       'custom_terms',
     ]);
 

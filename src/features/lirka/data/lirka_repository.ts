@@ -10,7 +10,7 @@ export const LIRKA_NO_CONNECTION = 'اتصال برقرار نشد. اینترن
 export const LIRKA_NO_SERVER = 'اتصال به سرور برقرار نشد. دوباره تلاش کن.';
 export const LIRKA_SERVER_ERROR = 'خطای سرور. چند لحظه بعد دوباره تلاش کن.';
 export const LIRKA_UNREADABLE = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کن.';
-export const LIRKA_UNEXPECTED = 'خطای غیرمنتظرهای رخ داد. دوباره تلاش کن.';
+export const LIRKA_UNEXPECTED = 'خطای غیرمنتظره‌ای رخ داد. دوباره تلاش کن.';
 
 const lirkaFailures = failureTable({
   unreachable: LIRKA_NO_CONNECTION,

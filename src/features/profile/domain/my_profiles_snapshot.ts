@@ -63,7 +63,7 @@ export const MyProfilesSnapshot = {
 /** The one-line summary of the profile tab's block. */
 export function myProfilesCollapsedLabel(s: MyProfilesSnapshot): string {
   if (MyProfilesSnapshot.allMainComplete(s) && s.researchCard.status === 'complete') {
-    return 'همه پروفایلها تکمیل شدهاند';
+    return 'همه پروفایل‌ها تکمیل شده‌اند';
   }
   return `${toPersianDigits(String(MyProfilesSnapshot.mainCompleteCount(s)))} پروفایل اصلی تکمیل شده · پژوهش اختیاری`;
 }

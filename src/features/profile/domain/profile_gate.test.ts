@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { ProfileGateCopy, parseProfileGroupQueue, profileGroupFormPath } from './profile_gate_copy';
 import { ProfileGateSnapshot } from './profile_gate_snapshot';
 
@@ -85,9 +86,13 @@ describe('ProfileGateCopy', () => {
     expect(ProfileGateCopy.appBarTitle('  ')).toBe('تکمیل پروفایل');
     expect(ProfileGateCopy.startCtaFor(' زلان ')).toBe('تکمیل پروفایل و ورود به زلان');
     expect(ProfileGateCopy.startCtaFor('')).toBe('تکمیل پروفایل و ادامه');
-    expect(ProfileGateCopy.privacyFooter('')).toBe('این اطلاعات فقط برای شخصیسازی تجربه شما استفاده میشود.');
+    expect(ProfileGateCopy.privacyFooter('')).toMatch(
+      zwnjBlind('این اطلاعات فقط برای شخصیسازی تجربه شما استفاده میشود.'),
+    );
     expect(ProfileGateCopy.progressLabel(2, 3)).toBe('پروفایل شما ۲ از ۳ بخش کامل است');
-    expect(ProfileGateCopy.completeAllEta(0)).toBe('حدود ۱ دقیقه — در بخشهای دیگر دوباره پرسیده نمیشود');
+    expect(ProfileGateCopy.completeAllEta(0)).toMatch(
+      zwnjBlind('حدود ۱ دقیقه — در بخشهای دیگر دوباره پرسیده نمیشود'),
+    );
     expect(ProfileGateCopy.completeAllEta(3)).toContain('حدود ۳ دقیقه');
   });
 });

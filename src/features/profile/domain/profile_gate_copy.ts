@@ -53,7 +53,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'lirka',
     entry(
       'لیرکا',
-      'این اطلاعات برای انتخاب سؤالها و تنظیم گزارش لیرکا بر اساس شرایط واقعی رابطهٔ شما استفاده میشود.',
+      'این اطلاعات برای انتخاب سؤال‌ها و تنظیم گزارش لیرکا بر اساس شرایط واقعی رابطهٔ شما استفاده می‌شود.',
       'twoPeople',
       ['relationship_status'],
     ),
@@ -62,7 +62,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'exams',
     entry(
       'زلان',
-      'این اطلاعات برای تفسیر دقیقتر نتایج آزمونها و ارائه گزارشی متناسب با ویژگیهای شما استفاده میشود.',
+      'این اطلاعات برای تفسیر دقیقتر نتایج آزمون‌ها و ارائه گزارشی متناسب با ویژگی‌های شما استفاده می‌شود.',
       'magnifier',
       ['living_with', 'therapy_history', 'chronic_illness', 'mental_health_experience', 'psych_meds'],
     ),
@@ -71,7 +71,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'palvex',
     entry(
       'پالوکس',
-      'این اطلاعات برای انتخاب مسیر و محتوای پالوکس متناسب با نیاز شما استفاده میشود.',
+      'این اطلاعات برای انتخاب مسیر و محتوای پالوکس متناسب با نیاز شما استفاده می‌شود.',
       'headphones',
     ),
   ],
@@ -79,7 +79,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'tesmo',
     entry(
       'تسمو',
-      'این اطلاعات برای تنظیم تمرینهای تنفس و آرامسازی متناسب با وضعیت شما استفاده میشود.',
+      'این اطلاعات برای تنظیم تمرین‌های تنفس و آرامسازی متناسب با وضعیت شما استفاده می‌شود.',
       'wind',
     ),
   ],
@@ -87,7 +87,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'bivan',
     entry(
       'بیوان',
-      'این اطلاعات برای انتخاب مسیر ترک عادت و محتوای بیوان متناسب با شرایط شما استفاده میشود.',
+      'این اطلاعات برای انتخاب مسیر ترک عادت و محتوای بیوان متناسب با شرایط شما استفاده می‌شود.',
       'openPadlock',
     ),
   ],
@@ -95,7 +95,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'sumet',
     entry(
       'سومت',
-      'این اطلاعات به ما کمک میکند مسیر، تمرینها و محتوای سومت متناسب با شرایط و نیازهای شما تنظیم شود.',
+      'این اطلاعات به ما کمک می‌کند مسیر، تمرین‌ها و محتوای سومت متناسب با شرایط و نیازهای شما تنظیم شود.',
       'openBook',
     ),
   ],
@@ -103,7 +103,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'fenro',
     entry(
       'فنرو',
-      'این اطلاعات برای انتخاب مسیر رشد و محتوای فنرو متناسب با شرایط شما استفاده میشود.',
+      'این اطلاعات برای انتخاب مسیر رشد و محتوای فنرو متناسب با شرایط شما استفاده می‌شود.',
       'premiumBadge',
     ),
   ],
@@ -111,7 +111,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'yumra',
     entry(
       'یومرا',
-      'این اطلاعات برای تنظیم مسیر عملکرد و محتوای یومرا متناسب با هدف شما استفاده میشود.',
+      'این اطلاعات برای تنظیم مسیر عملکرد و محتوای یومرا متناسب با هدف شما استفاده می‌شود.',
       'risingChart',
     ),
   ],
@@ -119,7 +119,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'kivor',
     entry(
       'کیوور',
-      'این اطلاعات برای تفسیر اندازهگیریهای کیوور متناسب با شرایط بدنی و زمینهای شما استفاده میشود.',
+      'این اطلاعات برای تفسیر اندازه‌گیری‌های کیوور متناسب با شرایط بدنی و زمینه‌ای شما استفاده می‌شود.',
       'sensorWaves',
     ),
   ],
@@ -127,7 +127,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'treatment',
     entry(
       'دورسن',
-      'این اطلاعات برای هماهنگی پیگیری درمان و محتوای دورسن با شرایط شما استفاده میشود.',
+      'این اطلاعات برای هماهنگی پیگیری درمان و محتوای دورسن با شرایط شما استفاده می‌شود.',
       'chatBubble',
     ),
   ],
@@ -135,7 +135,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'parenting',
     entry(
       'فرزندپروری',
-      'این اطلاعات برای انتخاب محتوای فرزندپروری متناسب با شرایط خانوادهٔ شما استفاده میشود.',
+      'این اطلاعات برای انتخاب محتوای فرزندپروری متناسب با شرایط خانوادهٔ شما استفاده می‌شود.',
       'family',
     ),
   ],
@@ -143,13 +143,13 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'career',
     entry(
       'مسیر شغلی',
-      'این اطلاعات برای انتخاب مسیر و محتوای شغلی متناسب با وضعیت شما استفاده میشود.',
+      'این اطلاعات برای انتخاب مسیر و محتوای شغلی متناسب با وضعیت شما استفاده می‌شود.',
       'briefcase',
     ),
   ],
 ]);
 
-const DEFAULT_CONFIG = entry('', 'این اطلاعات برای شخصیسازی محتوا و مسیر پیش رو استفاده میشود.', 'person');
+const DEFAULT_CONFIG = entry('', 'این اطلاعات برای شخصیسازی محتوا و مسیر پیش رو استفاده می‌شود.', 'person');
 
 const FIELD_LABELS: ReadonlyMap<string, string> = new Map([
   ['age_range', 'بازه سنی'],
@@ -159,7 +159,7 @@ const FIELD_LABELS: ReadonlyMap<string, string> = new Map([
   ['employment', 'وضعیت اشتغال'],
   ['province_residence', 'استان محل سکونت'],
   ['city_residence', 'شهر محل سکونت'],
-  ['living_with', 'با چه کسی زندگی میکنید'],
+  ['living_with', 'با چه کسی زندگی می‌کنید'],
   ['therapy_history', 'سابقه مراجعه به روانشناس'],
   ['chronic_illness', 'بیماری جسمی مزمن'],
   ['mental_health_experience', 'تجربه مشکلات سلامت روان'],
@@ -190,8 +190,8 @@ export const ProfileGateCopy = {
 
   privacyFooter(title: string): string {
     return isBlank(title)
-      ? 'این اطلاعات فقط برای شخصیسازی تجربه شما استفاده میشود.'
-      : `این اطلاعات فقط برای شخصیسازی ${title} برای شما استفاده میشود.`;
+      ? 'این اطلاعات فقط برای شخصیسازی تجربه شما استفاده می‌شود.'
+      : `این اطلاعات فقط برای شخصیسازی ${title} برای شما استفاده می‌شود.`;
   },
 
   progressLabel(complete: number, total: number): string {
@@ -201,7 +201,7 @@ export const ProfileGateCopy = {
   /** One minute per group of the queue, at least one. */
   completeAllEta(groupCount: number): string {
     const minutes = Math.max(1, groupCount);
-    return `حدود ${toPersianDigits(String(minutes))} دقیقه — در بخشهای دیگر دوباره پرسیده نمیشود`;
+    return `حدود ${toPersianDigits(String(minutes))} دقیقه — در بخش‌های دیگر دوباره پرسیده نمی‌شود`;
   },
 };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   payloadForGroup,
   prefillFromLegacy,
@@ -48,7 +49,10 @@ describe('group questions', () => {
     expect(province.options({})).toHaveLength(31);
     expect(province.afterChange?.('fars')).toEqual({ city_residence: null });
     const birth = questionsForGroup('R').find((q) => q.key === 'province_birth')!;
-    expect(birth.options({}).at(-1)).toEqual({ key: 'prefer_not_to_say', label: 'ترجیح میدهم نگویم' });
+    expect(birth.options({}).at(-1)).toEqual({
+      key: 'prefer_not_to_say',
+      label: expect.stringMatching(zwnjBlind('ترجیح میدهم نگویم')),
+    });
     expect(birth.afterChange?.('fars')).toEqual({ city_birth: null });
   });
 

@@ -104,7 +104,7 @@ const GROUP_A: readonly ProfileQuestion[] = [
     'gender',
     'جنسیت',
     'genderChips',
-    fixed(opts(['male', 'مرد'], ['female', 'زن'], [PREFER_NOT, 'ترجیح میدهم نگویم'])),
+    fixed(opts(['male', 'مرد'], ['female', 'زن'], [PREFER_NOT, 'ترجیح می‌دهم نگویم'])),
   ),
   question(
     'marital_status',
@@ -163,7 +163,7 @@ const GROUP_A: readonly ProfileQuestion[] = [
 const GROUP_B: readonly ProfileQuestion[] = [
   question(
     'living_with',
-    'با چه کسی زندگی میکنید؟',
+    'با چه کسی زندگی می‌کنید؟',
     'single',
     fixed(
       opts(
@@ -184,7 +184,7 @@ const GROUP_B: readonly ProfileQuestion[] = [
   question('chronic_illness', 'آیا بیماری جسمی مزمن دارید؟', 'yesNo', fixed(YES_NO_OPTIONS)),
   question(
     'illness_types',
-    'کدام بیماری؟ (میتوانید چند مورد انتخاب کنید)',
+    'کدام بیماری؟ (می‌توانید چند مورد انتخاب کنید)',
     'multiChips',
     fixed(
       opts(
@@ -192,7 +192,7 @@ const GROUP_B: readonly ProfileQuestion[] = [
         ['cardiovascular', 'بیماری قلبی-عروقی'],
         ['hypertension', 'فشار خون'],
         ['thyroid', 'کمکاری یا پرکاری تیروئید'],
-        ['neurologic', 'MS یا بیماریهای نورولوژیک'],
+        ['neurologic', 'MS یا بیماری‌های نورولوژیک'],
         ['respiratory', 'آسم یا بیماری تنفسی'],
         ['anemia', 'کمخونی مزمن'],
         ['migraine', 'میگرن مزمن'],
@@ -205,7 +205,7 @@ const GROUP_B: readonly ProfileQuestion[] = [
   ),
   question(
     'mental_health_experience',
-    'آیا تاکنون با هر یک از این مشکلات بهطور جدی درگیر بودهاید؟ (حتی اگر تشخیص رسمی نگرفته باشید)',
+    'آیا تاکنون با هر یک از این مشکلات بهطور جدی درگیر بوده‌اید؟ (حتی اگر تشخیص رسمی نگرفته باشید)',
     'multiSheet',
     fixed(
       opts(
@@ -218,27 +218,27 @@ const GROUP_B: readonly ProfileQuestion[] = [
         ['mood_swings', 'نوسان شدید خلق'],
         ['trauma', 'تجربه آسیبزا یا خاطرات آزاردهنده'],
         ['none', 'هیچکدام'],
-        [PREFER_NOT, 'ترجیح میدهم نگویم'],
+        [PREFER_NOT, 'ترجیح می‌دهم نگویم'],
       ),
     ),
     { exclusive: ['none', PREFER_NOT] },
   ),
   question(
     'psych_meds',
-    'آیا تاکنون برای مشکلاتی مثل خواب، اضطراب، خلق، تمرکز یا وسواس داروی روانپزشکی مصرف کردهاید؟',
+    'آیا تاکنون برای مشکلاتی مثل خواب، اضطراب، خلق، تمرکز یا وسواس داروی روانپزشکی مصرف کرده‌اید؟',
     'single',
     fixed(
       opts(
-        ['current', 'بله، در حال حاضر مصرف میکنم'],
-        ['past', 'بله، قبلاً مصرف کردهام'],
+        ['current', 'بله، در حال حاضر مصرف می‌کنم'],
+        ['past', 'بله، قبلاً مصرف کرده‌ام'],
         ['never', 'خیر، هرگز'],
-        [PREFER_NOT, 'ترجیح میدهم نگویم'],
+        [PREFER_NOT, 'ترجیح می‌دهم نگویم'],
       ),
     ),
   ),
   question(
     'med_purposes',
-    'دارو برای کدام مورد بوده؟ (میتوانید چند مورد انتخاب کنید)',
+    'دارو برای کدام مورد بوده؟ (می‌توانید چند مورد انتخاب کنید)',
     'multiChips',
     fixed(
       opts(
@@ -249,7 +249,7 @@ const GROUP_B: readonly ProfileQuestion[] = [
         ['adhd', 'تمرکز یا ADHD'],
         ['mood', 'نوسان خلق'],
         ['other', 'سایر'],
-        [PREFER_NOT, 'ترجیح میدهم نگویم'],
+        [PREFER_NOT, 'ترجیح می‌دهم نگویم'],
       ),
     ),
     { required: false, shownWhen: oneOf('psych_meds', 'current', 'past') },
@@ -319,7 +319,7 @@ const GROUP_C: readonly ProfileQuestion[] = [
 const GROUP_R: readonly ProfileQuestion[] = [
   question(
     'family_language',
-    'زبان اصلی خانوادهای که در آن بزرگ شدید؟',
+    'زبان اصلی خانواده‌ای که در آن بزرگ شدید؟',
     'single',
     fixed(
       opts(
@@ -336,7 +336,7 @@ const GROUP_R: readonly ProfileQuestion[] = [
   ),
   question(
     'economic_status',
-    'وضعیت اقتصادی خود را چطور ارزیابی میکنید؟',
+    'وضعیت اقتصادی خود را چطور ارزیابی می‌کنید؟',
     'single',
     fixed(
       opts(
@@ -353,7 +353,7 @@ const GROUP_R: readonly ProfileQuestion[] = [
     'province_birth',
     'استان محل تولد؟',
     'single',
-    () => [...provinces(), { key: PREFER_NOT, label: 'ترجیح میدهم نگویم' }],
+    () => [...provinces(), { key: PREFER_NOT, label: 'ترجیح می‌دهم نگویم' }],
     {
       required: false,
       // A birth city belongs to its province: any change of the province clears it.
@@ -407,9 +407,9 @@ export function groupFormTitle(group: string): string {
 }
 
 const INTROS: Readonly<Record<string, string>> = {
-  A: 'این اطلاعات برای شخصیسازی نتایج شما استفاده میشود.',
-  B: 'اطلاعات زیر به ما کمک میکند بهتر شما را بشناسیم.',
-  C: 'این بخش برای شخصیسازی ارزیابیهای رابطه کاربرد دارد.',
+  A: 'این اطلاعات برای شخصیسازی نتایج شما استفاده می‌شود.',
+  B: 'اطلاعات زیر به ما کمک می‌کند بهتر شما را بشناسیم.',
+  C: 'این بخش برای شخصیسازی ارزیابی‌های رابطه کاربرد دارد.',
 };
 
 export function groupFormIntro(group: string): string | null {

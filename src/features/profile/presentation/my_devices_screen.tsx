@@ -69,7 +69,7 @@ export function MyDevicesScreen() {
   const revoke = async (device: AccountDevice) => {
     const yes = await showConfirmDialog({
       title: 'خروج این دستگاه؟',
-      message: `«${device.deviceName}» از حساب خارج میشود و نشست آن باطل میگردد.`,
+      message: `«${device.deviceName}» از حساب خارج می‌شود و نشست آن باطل می‌گردد.`,
       cancelLabel: 'انصراف',
       confirmLabel: 'خروج',
     });
@@ -129,7 +129,7 @@ export function MyDevicesScreen() {
     <div className={styles.page} dir="rtl">
       <div className={styles.header}>
         <AppBackButton />
-        <h1 className={styles.headerTitle}>دستگاههای من</h1>
+        <h1 className={styles.headerTitle}>دستگاه‌های من</h1>
       </div>
       {body}
     </div>

@@ -35,7 +35,7 @@ export function MyProfilesScreen() {
           <>
             <div className={styles.header}>
               <AppBackButton onPressed={() => back.popMaybe() || router.go('/home/profile')} />
-              <h1 className={styles.headerTitle}>پروفایلهای من</h1>
+              <h1 className={styles.headerTitle}>پروفایل‌های من</h1>
             </div>
             <div className={styles.list}>
               <ProfileDemographicGrid

@@ -35,10 +35,10 @@ export function NotificationSettingsBody({ inProfileHub }: { readonly inProfileH
   if (!loaded || (inProfileHub && granted)) return null;
   return (
     <div>
-      {inProfileHub ? <ProfileSectionTitle text="تنظیمات اعلانها" /> : null}
+      {inProfileHub ? <ProfileSectionTitle text="تنظیمات اعلان‌ها" /> : null}
       <div className={`${styles.notificationCard} ${granted ? '' : styles.notificationOff}`}>
         <p className={styles.notificationText}>
-          {granted ? 'اعلانهای اپ در تنظیمات گوشی فعال است' : 'اعلانهای اپ در تنظیمات گوشی غیرفعال است'}
+          {granted ? 'اعلان‌های اپ در تنظیمات گوشی فعال است' : 'اعلان‌های اپ در تنظیمات گوشی غیرفعال است'}
         </p>
         <button type="button" className={styles.textButtonEnd} onClick={() => void openSettings()}>
           باز کردن تنظیمات
@@ -53,7 +53,7 @@ export function NotificationSettingsScreen() {
     <div className={styles.page} dir="rtl">
       <div className={styles.header}>
         <AppBackButton />
-        <h1 className={styles.headerTitle}>تنظیمات اعلانها</h1>
+        <h1 className={styles.headerTitle}>تنظیمات اعلان‌ها</h1>
       </div>
       <div className={styles.tabBody}>
         <NotificationSettingsBody inProfileHub={false} />

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PageProps } from '../../../core/navigation';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { ProfileGateScreen } from './profile_gate_screen';
 
@@ -60,7 +61,7 @@ describe('ProfileGateScreen', () => {
       incomplete_required_groups: ['A'],
       incomplete_other_groups: ['C', 'B'],
     });
-    const eta = screen.getByText('حدود ۳ دقیقه — در بخشهای دیگر دوباره پرسیده نمیشود');
+    const eta = screen.getByText(zwnjBlind('حدود ۳ دقیقه — در بخشهای دیگر دوباره پرسیده نمیشود'));
     expect(eta).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'تکمیل کامل پروفایل' }));
     await waitFor(() =>
@@ -81,7 +82,7 @@ describe('ProfileGateScreen', () => {
       incomplete_required_groups: [],
       incomplete_other_groups: ['R'],
     });
-    expect(screen.getByText('حدود ۱ دقیقه — در بخشهای دیگر دوباره پرسیده نمیشود')).toBeVisible();
+    expect(screen.getByText(zwnjBlind('حدود ۱ دقیقه — در بخشهای دیگر دوباره پرسیده نمیشود'))).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'تکمیل کامل پروفایل' }));
     await waitFor(() => expect(where()).toBe('/profile/group/A?queue=A&fromGate=1'));
     expect(await Promise.race([popped, Promise.resolve('open')])).toBe('open');

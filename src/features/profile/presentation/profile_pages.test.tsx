@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { registerProfileProgrammeCard } from '../../../core/services/profile_programme_card';
 import { futureProvider, provider } from '../../../core/state';
+import { zwnjBlindPart } from '../../../core/testing/zwnj_text';
 import { AccountDeviceList, User } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
@@ -66,7 +67,7 @@ describe('signed-in devices', () => {
     expect(rows[2]).toHaveTextContent('آخرین فعالیت: نامشخص');
     await userEvent.click(within(rows[2]!).getByRole('button', { name: 'خروج' }));
     const dialog = screen.getByRole('dialog', { name: 'خروج این دستگاه؟' });
-    expect(dialog).toHaveTextContent('«Pixel 8» از حساب خارج میشود و نشست آن باطل میگردد.');
+    expect(dialog).toHaveTextContent(zwnjBlindPart('«Pixel 8» از حساب خارج میشود و نشست آن باطل میگردد.'));
     await userEvent.click(within(dialog).getByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
   });

@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, MemoryNotificationPermission, platformProvider } from '../../../core/platform';
 import { futureProvider } from '../../../core/state';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { authProvider } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
@@ -116,7 +117,9 @@ describe('ProfileScreen', () => {
     first.view.unmount();
     await openTab({}, {}, { purchasesNeedAction: waiting(new Error('500')) });
     expect(
-      await screen.findByText('سفارشها و پرداختها', { selector: 'h2, h3, p, span, div' }).catch(() => null),
+      await screen
+        .findByText(zwnjBlind('سفارشها و پرداختها'), { selector: 'h2, h3, p, span, div' })
+        .catch(() => null),
     ).not.toBeUndefined();
     expect(screen.queryByRole('img', { name: 'نیاز به اقدام' })).toBeNull();
   });
@@ -209,8 +212,8 @@ describe('ProfileScreen', () => {
         platformProvider.overrideWithValue(createMemoryPlatform({ notificationPermission: permission })),
       ],
     });
-    expect(await screen.findByText('اعلانهای اپ در تنظیمات گوشی غیرفعال است')).toBeVisible();
+    expect(await screen.findByText(zwnjBlind('اعلانهای اپ در تنظیمات گوشی غیرفعال است'))).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'باز کردن تنظیمات' }));
-    await waitFor(() => expect(screen.queryByText('تنظیمات اعلانها')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(zwnjBlind('تنظیمات اعلانها'))).toBeNull());
   });
 });

@@ -148,7 +148,7 @@ function ProfileBody({ user, slots }: { readonly user: User; readonly slots: Pro
         <ProfileActionCard>
           <PushRow
             icon={<MonitorSmartphone size={ICON} />}
-            title="دستگاههای من"
+            title="دستگاه‌های من"
             to="/profile/devices"
             divider
           />
@@ -201,9 +201,9 @@ function WatchedPurchasesHub({ source }: { readonly source: Listenable<AsyncValu
 function PurchasesHub({ dot }: { readonly dot: boolean }) {
   return (
     <>
-      <ProfileSectionTitle text="سفارشها و پرداختها" />
+      <ProfileSectionTitle text="سفارش‌ها و پرداخت‌ها" />
       <ProfileActionCard>
-        <PushRow icon={<Receipt size={ICON} />} title="سفارشها و پرداختها" to="/commerce" divider dot={dot} />
+        <PushRow icon={<Receipt size={ICON} />} title="سفارش‌ها و پرداخت‌ها" to="/commerce" divider dot={dot} />
         <PushRow icon={<BookOpen size={ICON} />} title="محتوای من" to="/my-content" />
       </ProfileActionCard>
     </>
@@ -222,7 +222,7 @@ function MyProfilesSection() {
     ),
     error: () => (
       <>
-        <ProfileSectionTitle text="پروفایلهای من" />
+        <ProfileSectionTitle text="پروفایل‌های من" />
         <div className={styles.inlineError}>
           <p className={styles.mutedRight}>وضعیت پروفایل بارگذاری نشد</p>
           <button
@@ -239,7 +239,7 @@ function MyProfilesSection() {
       const incomplete = MyProfilesSnapshot.incompleteMainCards(s);
       return (
         <>
-          <ProfileSectionTitle text="پروفایلهای من" />
+          <ProfileSectionTitle text="پروفایل‌های من" />
           <ProfileActionCard>
             <PushRow
               icon={<FolderOpen size={ICON} />}
@@ -386,7 +386,7 @@ function LogoutButton() {
   const confirmLogout = async () => {
     const yes = await showConfirmDialog({
       title: 'خروج از حساب',
-      message: 'آیا میخواهید از حساب خود خارج شوید؟',
+      message: 'آیا می‌خواهید از حساب خود خارج شوید؟',
       cancelLabel: 'انصراف',
       confirmLabel: 'خروج',
       danger: true,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   cleanPlanDisplayName,
   formatPalvexToman,
@@ -37,8 +38,8 @@ describe('tiers', () => {
 
   it('names and describes tiers', () => {
     expect(palvexTierLabel(180)).toBe('پلن 180 روزه');
-    expect(palvexPlanClarifierForDays(365, 12)).toBe('یکبار پرداخت — برنامهی 12 هفتهای');
-    expect(palvexPlanClarifierForDays(365, 52)).toBe('یکبار پرداخت برای کل مسیر ۵۲ هفتهای');
+    expect(palvexPlanClarifierForDays(365, 12)).toMatch(zwnjBlind('یکبار پرداخت — برنامهی 12 هفتهای'));
+    expect(palvexPlanClarifierForDays(365, 52)).toMatch(zwnjBlind('یکبار پرداخت برای کل مسیر ۵۲ هفتهای'));
     expect(cleanPlanDisplayName('پلن سالانه (tbd) (TdB) ')).toBe('پلن سالانه');
     expect(palvexPlanTitle(plan(1, 90, 0, 'پلن سهماهه — مسیر کامل '))).toBe('مسیر کامل');
     expect(palvexPlanTitle(plan(1, 90, 0, 'بدون خط'))).toBe('پلن سهماهه');

@@ -44,10 +44,10 @@ export function palvexPlanClarifierForDays(durationDays: number, totalWeeks: num
   if (durationDays === 90) return 'پرداخت سهماهه — ۱۳ فایل هفتگی';
   if (durationDays === 365) {
     return totalWeeks === 52
-      ? 'یکبار پرداخت برای کل مسیر ۵۲ هفتهای'
-      : `یکبار پرداخت — برنامهی ${totalWeeks} هفتهای`;
+      ? 'یکبار پرداخت برای کل مسیر ۵۲ هفته‌ای'
+      : `یکبار پرداخت — برنامهی ${totalWeeks} هفته‌ای`;
   }
-  return `برنامهی ${totalWeeks} هفتهای`;
+  return `برنامهی ${totalWeeks} هفته‌ای`;
 }
 
 export function palvexPlanTierFromLabel(label: string): string {

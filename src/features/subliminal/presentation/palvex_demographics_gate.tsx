@@ -8,7 +8,7 @@ export async function askPalvexDemographics(): Promise<boolean> {
       body: (
         <p dir="rtl" style={{ margin: 0, lineHeight: 1.8 }}>
           برای شروع برنامهی پالوکس، ابتدا چند سؤال پایه دربارهی خودتان پاسخ دهید. این کار فقط یکبار انجام
-          میشود.
+          می‌شود.
         </p>
       ),
       actions: (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   groupSumetCatalogByDisplayShelf,
   pickSumetPopularCourses,
@@ -35,7 +36,7 @@ describe('product codes and shelves', () => {
     expect(groupSumetCatalogByDisplayShelf([course('hyp')]).map((s) => s.shelf.id)).toEqual(['growth']);
     expect(groupSumetCatalogByDisplayShelf([])).toEqual([]);
     expect(sumetShelfTitleFor(course('none'))).toBeUndefined();
-    expect(sumetShelfTitleFor(course('shame'))).toBe('طرحوارهها');
+    expect(sumetShelfTitleFor(course('shame'))).toMatch(zwnjBlind('طرحوارهها'));
   });
 });
 

@@ -53,8 +53,8 @@ export interface SumetDisplayShelf {
 
 export const SUMET_DISPLAY_SHELVES: readonly SumetDisplayShelf[] = [
   { id: 'anxietyOcdSleep', title: 'اضطراب، وسواس و خواب', codes: ['ANX', 'PNK', 'SOC', 'OCD', 'INS'] },
-  { id: 'schemas', title: 'طرحوارهها', codes: ['RHS', 'PRF', 'DEP', 'MEH', 'MAH', 'SHM'] },
-  { id: 'growth', title: 'رشد فردی، مهارتها و سبک زندگی', codes: ['SEB', 'HYP', 'LGR'] },
+  { id: 'schemas', title: 'طرحواره‌ها', codes: ['RHS', 'PRF', 'DEP', 'MEH', 'MAH', 'SHM'] },
+  { id: 'growth', title: 'رشد فردی، مهارت‌ها و سبک زندگی', codes: ['SEB', 'HYP', 'LGR'] },
 ];
 
 export interface SumetCatalogShelfSection {

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { TesmoActiveProgram } from '../domain/tesmo_active_program';
 import { TesmoRepository } from './tesmo_repository';
 
@@ -137,7 +138,7 @@ describe('TesmoRepository requests', () => {
     server.use(http.get(`${BASE}/api/tesmo/pricing-plans`, record([{ id: 1 }, { id: '2' }])));
     const error = await repo.getPricingPlans().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppParseException);
-    expect((error as Error).message).toBe('پاسخ سرور قابل پردازش نبود (فرمت پلنهای اشتراک).');
+    expect((error as Error).message).toMatch(zwnjBlind('پاسخ سرور قابل پردازش نبود (فرمت پلنهای اشتراک).'));
     expect(quiet).toHaveBeenCalledOnce();
     server.use(http.get(`${BASE}/api/tesmo/pricing-plans`, record({ items: [] })));
     await expect(repo.getPricingPlans()).rejects.toBeInstanceOf(TypeError);

@@ -53,7 +53,7 @@ const dataObject = (data: unknown, record: string) => JsonFields.of(data, record
 
 export const TESMO_INTRO_PATTERN_PATH = '/api/breathing-patterns/BP-426';
 
-export const PRICING_PLANS_PARSE_MESSAGE = 'پاسخ سرور قابل پردازش نبود (فرمت پلنهای اشتراک).';
+export const PRICING_PLANS_PARSE_MESSAGE = 'پاسخ سرور قابل پردازش نبود (فرمت پلن‌های اشتراک).';
 
 /** Client of the breathing module's "/api/tesmo/" area; it keeps no state and no cache. */
 export class TesmoRepository {

@@ -55,7 +55,7 @@ export const dorsenMoodMetrics: readonly DorsenMoodMetricDef[] = [
   {
     key: 'daily_function',
     label: 'عملکرد روزانه',
-    question: 'امروز تا چه حد توانستی کارهای معمول روزانهات را انجام بدهی؟',
+    question: 'امروز تا چه حد توانستی کارهای معمول روزانه‌ات را انجام بدهی؟',
     lowLabel: 'تقریباً هیچکدام',
     highLabel: 'تقریباً همه کارها',
   },

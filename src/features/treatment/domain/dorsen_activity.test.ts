@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   buildDorsenActivitiesFromAssignments,
   buildDorsenActivitiesFromSubjectiveForms,
@@ -85,7 +86,10 @@ describe('building activities', () => {
     const hidden = assignment(6, { type: 'test' }, { status: 'completed' });
     const [a, b] = await buildDorsenActivitiesFromAssignments([shown, hidden], none, NOW);
     expect([a?.route, a?.actionLabel]).toEqual(['/treatment/assignment/5', 'مشاهده نتیجه']);
-    expect([b?.route, b?.actionLabel]).toEqual(['/treatment/history/6', 'مشاهده پاسخها']);
+    expect([b?.route, b?.actionLabel]).toEqual([
+      '/treatment/history/6',
+      expect.stringMatching(zwnjBlind('مشاهده پاسخها')),
+    ]);
   });
 
   it('asks the local checks only where they matter', async () => {

@@ -184,7 +184,7 @@ export function actionLabelForActivity(
       type === DorsenActivityType.form ||
       type === DorsenActivityType.dailyLog
     ) {
-      return 'مشاهده پاسخها';
+      return 'مشاهده پاسخ‌ها';
     }
     return 'مشاهده';
   }

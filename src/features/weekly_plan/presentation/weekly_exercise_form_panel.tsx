@@ -12,7 +12,7 @@ export const WEEKLY_FORM_TEXTS = {
   label: 'یادداشت امروز',
   submit: 'ثبت',
   empty: 'لطفاً یادداشت خود را بنویس.',
-  unsupported: 'ثبت این تمرین در اپ پشتیبانی نمیشود.',
+  unsupported: 'ثبت این تمرین در اپ پشتیبانی نمی‌شود.',
   saved: 'یادداشت ثبت شد.',
 } as const;
 

@@ -7,6 +7,7 @@ import {
   DeviceSwapLimitException,
 } from '../../../../core/api/app_exception';
 import { AppRouter } from '../../../../core/navigation';
+import { zwnjBlind, zwnjBlindPart } from '../../../../core/testing/zwnj_text';
 import { createTestBackend, dataAnswer, errorAnswer, on, userJson } from '../../testing/test_backend';
 import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
@@ -67,7 +68,7 @@ describe('pushDeviceLimitIfNeeded', () => {
 describe('DeviceLimitScreen', () => {
   it('shows the general message and no devices when opened without a refusal', () => {
     renderSignIn('/login/devices');
-    expect(screen.getByRole('heading', { name: 'سقف دستگاههای فعال' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: zwnjBlind('سقف دستگاههای فعال') })).toBeVisible();
     expect(screen.getByText('این حساب روی حداکثر تعداد دستگاه فعال است.')).toBeVisible();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
@@ -97,7 +98,9 @@ describe('DeviceLimitScreen', () => {
     renderSignIn('/login/devices', refusal());
     await user.click(signOutButtons()[0]!);
     const dialog = screen.getByRole('dialog', { name: 'خروج این دستگاه؟' });
-    expect(dialog).toHaveTextContent('با خروج «Galaxy A54» این دستگاه بهجای آن وارد حساب میشود.');
+    expect(dialog).toHaveTextContent(
+      zwnjBlindPart('با خروج «Galaxy A54» این دستگاه بهجای آن وارد حساب میشود.'),
+    );
     await user.click(within(dialog).getByRole('button', { name: 'انصراف' }));
     expect(backend.calls()).toEqual([]);
     expect(signOutButtons().every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);

@@ -11,7 +11,7 @@ import { authProvider } from '../auth_provider';
 import styles from './device_limit_screen.module.css';
 import { useMountedRef } from './screen_hooks';
 
-export const DEVICE_LIMIT_TITLE = 'سقف دستگاههای فعال';
+export const DEVICE_LIMIT_TITLE = 'سقف دستگاه‌های فعال';
 export const DEFAULT_DEVICE_LIMIT_MESSAGE = 'این حساب روی حداکثر تعداد دستگاه فعال است.';
 export const LAST_ACTIVE_PREFIX = 'آخرین فعالیت: ';
 export const LAST_ACTIVE_UNKNOWN = 'نامشخص';
@@ -22,7 +22,7 @@ export const SWAP_CONFIRM = 'خروج و ورود';
 export const SWAP_FAILED = 'تعویض دستگاه ناموفق بود.';
 
 export const swapConfirmText = (deviceName: string) =>
-  `با خروج «${deviceName}» این دستگاه بهجای آن وارد حساب میشود.`;
+  `با خروج «${deviceName}» این دستگاه بهجای آن وارد حساب می‌شود.`;
 
 /** The refusal that "/login/devices" shows: its extra, else the general one without devices. */
 export function deviceLimitExceptionFromExtra(extra: unknown): DeviceLimitException {

@@ -11,7 +11,7 @@ import styles from './register_screen.module.css';
 import { useBusyFlag, useMountedRef } from './screen_hooks';
 
 export const REGISTER_TITLE = 'تکمیل ثبتنام';
-export const REGISTER_LEAD = 'نام و رمز عبور خود را وارد کنید. بقیه پروفایل را بعداً تکمیل میکنید.';
+export const REGISTER_LEAD = 'نام و رمز عبور خود را وارد کنید. بقیه پروفایل را بعداً تکمیل می‌کنید.';
 export const FIRST_NAME_LABEL = 'نام';
 export const LAST_NAME_LABEL = 'نام خانوادگی';
 export const REGISTER_PASSWORD_LABEL = 'رمز عبور';

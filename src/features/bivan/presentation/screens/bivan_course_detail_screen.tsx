@@ -225,7 +225,7 @@ function CourseContent({
           </BivanCard>
           {course.ownsKivo ? (
             <BivanCard background={withOpacity(BivanPalette.action, 0.1)}>
-              KIVO شما فعال است — جزئیات قیمت در صفحه ثبتنام نمایش داده میشود.
+              KIVO شما فعال است — جزئیات قیمت در صفحه ثبتنام نمایش داده می‌شود.
             </BivanCard>
           ) : null}
         </>
@@ -235,13 +235,13 @@ function CourseContent({
       {course.canAccess && installment !== undefined && installment.paidMonths > 0 ? (
         installment.contractId === undefined ? (
           <BivanCard background={withOpacity(0xffe0a030, 0.12)}>
-            {`دسترسی قسطی: ${installment.paidMonths} قسط پرداخت شده · هفتههای ۱ تا ${installment.maxUnlockedWeek} باز هستند`}
+            {`دسترسی قسطی: ${installment.paidMonths} قسط پرداخت شده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`}
           </BivanCard>
         ) : (
           <InstallmentStatusLinkCard
             contractId={installment.contractId}
             returnRoute={`/bivan/course/${encodeURIComponent(courseCode)}`}
-            subtitle={`دسترسی قسطی: ${installment.paidMonths} قسط پرداختشده · هفتههای ۱ تا ${installment.maxUnlockedWeek} باز هستند`}
+            subtitle={`دسترسی قسطی: ${installment.paidMonths} قسط پرداختشده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`}
           />
         )
       ) : null}

@@ -128,7 +128,7 @@ export function BivanCravingModuleScreen() {
       <>
         <strong>{t('trigger_question', 'چی باعثش شده؟')}</strong>
         <p className={bivanKitStyles.muted} style={{ margin: 0 }}>
-          موقعیت یا احساسی که در حال حاضر تجربه میکنی رو انتخاب کن:
+          موقعیت یا احساسی که در حال حاضر تجربه می‌کنی رو انتخاب کن:
         </p>
         <div style={chipWrap}>
           {choicesOf(section.trigger_options).map((choice, i) => (

@@ -190,7 +190,7 @@ function DayLayout({
           <BivanCard>
             <strong style={{ display: 'block' }}>{text(today.morningCheckin, 'title') ?? 'صبح بخیر!'}</strong>
             <p style={{ margin: '6px 0 12px' }}>
-              {text(today.morningCheckin, 'question') ?? 'هنوز چکاین صبحگاهی خودت رو ثبت نکردهای.'}
+              {text(today.morningCheckin, 'question') ?? 'هنوز چکاین صبحگاهی خودت رو ثبت نکرده‌ای.'}
             </p>
             <BivanPrimaryButton label="شروع چکاین صبح" onPressed={() => void morningCheckin()} />
           </BivanCard>

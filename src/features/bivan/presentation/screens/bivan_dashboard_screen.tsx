@@ -22,7 +22,7 @@ const TRIGGER_LABELS: Readonly<Record<string, string>> = {
   social_situation: 'موقعیت اجتماعی',
   after_meal: 'بعد از غذا',
   with_coffee: 'با قهوه',
-  relational: 'محرک رابطهای',
+  relational: 'محرک رابطه‌ای',
   reward: 'پاداش / جایزه',
   habit_automatic: 'عادت خودکار',
   other: 'دیگر',

@@ -24,8 +24,8 @@ import {
   bivanLandingStyles as styles,
 } from '../widgets/bivan_landing';
 
-const HERO_TITLE = 'رهایی تدریجی از\nعادتها و وابستگیها';
-const HERO_SUBTITLE = 'دورههای ساختاریافته برای ترک عادتها و ایجاد الگوهای پایدارتر در زندگی روزمره.';
+const HERO_TITLE = 'رهایی تدریجی از\nعادت‌ها و وابستگی‌ها';
+const HERO_SUBTITLE = 'دوره‌های ساختاریافته برای ترک عادت‌ها و ایجاد الگوهای پایدارتر در زندگی روزمره.';
 const BOUGHT_NOT_STARTED = 'خریداریشده · شروعنشده';
 const IN_PROGRESS = 'در حال انجام';
 
@@ -186,11 +186,11 @@ function CourseLists({
           })}
         </>
       )}
-      <BivanLandingSectionTitle text="همه دورههای بیوان" />
+      <BivanLandingSectionTitle text="همه دوره‌های بیوان" />
       {courses.length === 0 ? (
         <BivanEmptyState
           icon={<Sprout size={32} aria-hidden="true" />}
-          message="فعلاً دورهای برای نمایش نیست"
+          message="فعلاً دوره‌ای برای نمایش نیست"
           note=""
         />
       ) : (

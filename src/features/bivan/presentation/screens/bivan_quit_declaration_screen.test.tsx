@@ -4,6 +4,7 @@ import { clearToasts, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { AppColors } from '../../../../core/theme';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
@@ -52,9 +53,9 @@ describe('BivanQuitDeclarationScreen', () => {
       getQuitReadinessParsed: async () => BivanQuitReadiness.fromJson({ title: 'تقریباً' }),
       declareQuit,
     });
-    await screen.findByText('همین الان شروع میکنم');
+    await screen.findByText(zwnjBlind('همین الان شروع میکنم'));
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'همین الان شروع میکنم' }));
+      fireEvent.click(screen.getByRole('button', { name: zwnjBlind('همین الان شروع میکنم') }));
     });
     expect(declareQuit).toHaveBeenCalledWith(4, true, 'yellow');
     expect(await screen.findByText('ثبت شد')).toBeTruthy();

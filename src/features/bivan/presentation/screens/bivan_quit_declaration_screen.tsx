@@ -170,11 +170,11 @@ export function BivanQuitDeclarationScreen() {
         ) : (
           <>
             <BivanPrimaryButton
-              label={readiness.ctaPrimary ?? 'کمی بیشتر آماده میشم'}
+              label={readiness.ctaPrimary ?? 'کمی بیشتر آماده می‌شم'}
               onPressed={declaring ? undefined : () => back.popOrGo('/bivan/smoking/daily')}
             />
             <BivanSecondaryButton
-              label={readiness.ctaSecondary ?? 'همین الان شروع میکنم'}
+              label={readiness.ctaSecondary ?? 'همین الان شروع می‌کنم'}
               onPressed={declaring ? undefined : () => void declare(true)}
             />
           </>

@@ -4,6 +4,7 @@ import { clearToasts } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
@@ -68,7 +69,7 @@ describe('landing lists', () => {
 
   it('shows the empty state and no active paths for an empty list', async () => {
     mount(<BivanHomeScreen />, { getActiveEnrollment: async () => null, getCourses: async () => [] });
-    expect(await screen.findByText('فعلاً دورهای برای نمایش نیست')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('فعلاً دورهای برای نمایش نیست'))).toBeTruthy();
     expect(screen.queryByText('مسیرهای فعال من')).toBeNull();
   });
 });

@@ -31,7 +31,7 @@ import {
 import { choicesOf, contentText } from '../widgets/craving_kit';
 
 const UNAVAILABLE_NOTE =
-  'در هفتههای اول (هفته یک، دو، سه) چون هنوز قطع نشده، لغزش مفهومی ندارد. دکمه «لغزش داشتم» فقط از هفته چهار به بعد فعال میشود.';
+  'در هفته‌های اول (هفته یک، دو، سه) چون هنوز قطع نشده، لغزش مفهومی ندارد. دکمه «لغزش داشتم» فقط از هفته چهار به بعد فعال می‌شود.';
 
 type AnswerKey = 'slip_location' | 'slip_feeling' | 'mental_permission';
 
@@ -245,7 +245,7 @@ function Programme({
         {contentText(program, 'program_title', 'برنامه برگشت — ۷۲ ساعت')}
       </strong>
       <span className={bivanKitStyles.muted}>
-        {contentText(program, 'intro', 'لغزش ≠ شروع از صفر. تو از همون نقطه ادامه میدی.')}
+        {contentText(program, 'intro', 'لغزش ≠ شروع از صفر. تو از همون نقطه ادامه می‌دی.')}
       </span>
       {stepCard(1, slip.step1Completed, true, '۰ تا ۲۴ ساعت — ثبات')}
       {stepCard(2, slip.step2Completed, slip.step1Completed, '۲۴ تا ۷۲ ساعت — بازگشت')}

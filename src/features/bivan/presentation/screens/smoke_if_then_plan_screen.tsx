@@ -97,7 +97,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
         <div className={bivanKitStyles.scroll}>
           <strong style={{ fontSize: '1.125rem' }}>{t('summary_title', 'برنامه اگر-آنگاه تو')}</strong>
           <span className={bivanKitStyles.muted}>
-            {t('summary_subtitle', 'این کارتها رو یادت نگه دار — برای لحظه ولع.')}
+            {t('summary_subtitle', 'این کارت‌ها رو یادت نگه دار — برای لحظه ولع.')}
           </span>
           {rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the three rows are fixed

@@ -110,11 +110,11 @@ export function SmokingIntenseCravingScreen() {
     body = (
       <BivanCard>
         <strong style={{ display: 'block', fontSize: '1.25rem' }}>
-          {exercise?.title ?? 'موج ولع شدید ۵ دقیقهای'}
+          {exercise?.title ?? 'موج ولع شدید ۵ دقیقه‌ای'}
         </strong>
         <p style={{ margin: '8px 0' }}>{exercise?.instructionBefore ?? ''}</p>
         <span className={bivanKitStyles.muted}>
-          {readyPrompt(t('ready_prompt', '{steps} مرحله، هر کدام {seconds} ثانیه. آمادهای؟'), exercise)}
+          {readyPrompt(t('ready_prompt', '{steps} مرحله، هر کدام {seconds} ثانیه. آماده‌ای؟'), exercise)}
         </span>
       </BivanCard>
     );

@@ -125,7 +125,7 @@ export function BivanWeeklyPlanSection({
       )}
       {plan.behavioralExercises.length === 0 ? null : (
         <>
-          <p style={{ margin: 0, textAlign: 'right', fontWeight: 700 }}>تمرینهای رفتاری</p>
+          <p style={{ margin: 0, textAlign: 'right', fontWeight: 700 }}>تمرین‌های رفتاری</p>
           {plan.behavioralExercises.map((exercise, i) => (
             <PlanItemTile
               // biome-ignore lint/suspicious/noArrayIndexKey: codes may repeat; the place is the identity

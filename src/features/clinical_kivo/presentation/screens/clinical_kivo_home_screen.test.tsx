@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoDeviceGateScreen } from './clinical_kivo_device_gate_screen';
 import { ClinicalKivoHomeScreen } from './clinical_kivo_home_screen';
@@ -39,7 +40,7 @@ function serveSessions(sessions: unknown[]) {
 describe('ClinicalKivoHomeScreen', () => {
   it('shows a clinical admin only the notice', async () => {
     renderClinicalScreen('/clinical-kivo', ClinicalKivoHomeScreen, { user: staffUser({ admin: true }) });
-    expect(await screen.findByText(/مدیریت از پنل وب انجام میشود/)).toBeInTheDocument();
+    expect(await screen.findByText(zwnjBlind(/مدیریت از پنل وب انجام میشود/))).toBeInTheDocument();
     expect(screen.queryByText('تنظیم دستگاه بالینی')).toBeNull();
   });
 

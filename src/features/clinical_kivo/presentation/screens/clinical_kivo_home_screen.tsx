@@ -111,7 +111,7 @@ export function ClinicalKivoHomeScreen() {
     body = (
       <div className={styles.centre}>
         <UserCog size={64} aria-hidden="true" />
-        <p>این بخش برای نقشهای اپراتور و درمانگر است؛ مدیریت از پنل وب انجام میشود.</p>
+        <p>این بخش برای نقش‌های اپراتور و درمانگر است؛ مدیریت از پنل وب انجام می‌شود.</p>
       </div>
     );
   } else {
@@ -161,7 +161,7 @@ export function ClinicalKivoHomeScreen() {
             <Entry
               icon={<Activity size={24} aria-hidden="true" />}
               title="جلسه زنده (درمانگر)"
-              subtitle="گذاشتن مارکر و مدیریت سگمنتهای جلسه"
+              subtitle="گذاشتن مارکر و مدیریت سگمنت‌های جلسه"
               onOpen={() => void open('/clinical-kivo/clinician')}
             />
             <Entry

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { dorsenPendingSubjectiveFormsProvider } from '../../../treatment';
 import { clinicalKivoPendingSubjectiveFormsProvider } from '../../data/clinical_kivo_subjective_form_repository';
 import { renderClinicalScreen, TEST_BASE } from '../../testing/clinical_kivo_screen_harness';
@@ -123,7 +124,7 @@ describe('ClinicalKivoSubjectiveFormScreen', () => {
     serveForm('expired', 1);
     open();
     expect(await screen.findByRole('slider', { name: 'اوج تنش' })).toHaveValue('5.5');
-    expect(screen.getByText(/هنوز میتوانی تجربهات را ثبت کنی/)).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind(/هنوز میتوانی تجربهات را ثبت کنی/))).toBeInTheDocument();
   });
 
   it.each([

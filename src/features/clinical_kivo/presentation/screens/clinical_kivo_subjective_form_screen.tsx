@@ -151,7 +151,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
     <div className={styles.formPage}>
       <div className={styles.scroll}>
         {form.status === 'expired' ? (
-          <p className={styles.note}>مدتی از پایان این جلسه گذشته، اما هنوز میتوانی تجربهات را ثبت کنی.</p>
+          <p className={styles.note}>مدتی از پایان این جلسه گذشته، اما هنوز می‌توانی تجربه‌ات را ثبت کنی.</p>
         ) : null}
         {questions.scoreQuestions.map((q) => (
           <ScoreCard
@@ -187,7 +187,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
         </section>
         <section className={styles.card}>
           <label className={styles.cardTitle} htmlFor="clinical-free-text">
-            اگر میخواهی چیز دیگری بگویی (اختیاری)
+            اگر می‌خواهی چیز دیگری بگویی (اختیاری)
           </label>
           <textarea
             id="clinical-free-text"

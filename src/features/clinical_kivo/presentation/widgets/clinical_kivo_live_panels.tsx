@@ -380,7 +380,7 @@ export function ClinicalKivoLiveInterventionsCard(p: {
   readonly onToggle: (open: boolean) => void;
 }) {
   return (
-    <Expandable title="مداخلههای این جلسه" open={p.open} onToggle={p.onToggle}>
+    <Expandable title="مداخله‌های این جلسه" open={p.open} onToggle={p.onToggle}>
       {p.items.map((item) => (
         <ClinicalKivoLiveFeedbackBody key={item.id} item={item} sessionMs={p.sessionMs} compact />
       ))}
@@ -451,7 +451,7 @@ export function ClinicalKivoLivePrevSessionCard({
         <span className={styles.small}>{previous.noReferenceLabelFa ?? 'جلسهٔ قبل مرجع اولیه نداشت'}</span>
       )}
       <span className={styles.small}>
-        {`مداخلات: ${toPersianDigits(previous.interventionCount)} · لحظهها: ${toPersianDigits(previous.markerCount)}`}
+        {`مداخلات: ${toPersianDigits(previous.interventionCount)} · لحظه‌ها: ${toPersianDigits(previous.markerCount)}`}
       </span>
     </Expandable>
   );

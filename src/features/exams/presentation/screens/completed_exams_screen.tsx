@@ -53,7 +53,7 @@ export function CompletedExamsScreen() {
               <ZelanEmptyState
                 icon={<BarChart3 size={34} />}
                 title="هنوز هیچ آزمونی تکمیل نشده است"
-                message="بعد از پایان یک آزمون، نتیجهاش اینجا نمایش داده میشود."
+                message="بعد از پایان یک آزمون، نتیجه‌اش اینجا نمایش داده می‌شود."
               />
             ) : (
               <PullToRefresh onRefresh={refresh} color={ZelanColors.accent}>

@@ -191,15 +191,15 @@ function StateBanner({ context }: { readonly context: IntroContext }) {
     const text =
       p === undefined
         ? 'شما یک آزمون نیمهتمام دارید.'
-        : `شما یک آزمون نیمهتمام دارید. ${toPersianDigits(p.answeredCount)} پاسخ ثبت شده و تا سوال ${toPersianDigits(p.currentIndex + 1)} پیش رفتهاید.`;
+        : `شما یک آزمون نیمهتمام دارید. ${toPersianDigits(p.answeredCount)} پاسخ ثبت شده و تا سوال ${toPersianDigits(p.currentIndex + 1)} پیش رفته‌اید.`;
     return <InfoCard title="آزمون نیمهتمام" body={text} />;
   }
   if (context.state === 'completed') {
     const finished = context.attempt?.finishedAt ?? '';
     const text =
       finished !== ''
-        ? `شما قبلاً این آزمون را انجام دادهاید.\nآخرین انجام: ${finished}`
-        : 'شما قبلاً این آزمون را انجام دادهاید.';
+        ? `شما قبلاً این آزمون را انجام داده‌اید.\nآخرین انجام: ${finished}`
+        : 'شما قبلاً این آزمون را انجام داده‌اید.';
     return <InfoCard title="قبلاً انجام شده" body={text} />;
   }
   return null;

@@ -32,7 +32,7 @@ import { LIST_FALLBACK, useOpenExam } from './exam_category_screen';
 
 export const HERO_TITLE = 'شناخت روشنتر از خود';
 export const HERO_SUBTITLE =
-  'آزمونها و ارزیابیهای روانشناختی برای شناخت بهتر الگوهای هیجانی، شخصیتی و رابطهای.';
+  'آزمون‌ها و ارزیابی‌های روانشناختی برای شناخت بهتر الگوهای هیجانی، شخصیتی و رابطه‌ای.';
 
 /** The tests landing: hero, tabs, search, unfinished and popular tests, the category tiles. */
 export function ExamListScreen() {
@@ -65,7 +65,7 @@ export function ExamListScreen() {
                 <ZelanEmptyState
                   icon={<ClipboardList size={34} />}
                   title="هنوز آزمونی برای شما ثبت نشده است"
-                  message="وقتی آزمونی برایتان فعال شود، اینجا نمایش داده میشود."
+                  message="وقتی آزمونی برایتان فعال شود، اینجا نمایش داده می‌شود."
                 />
               ) : (
                 <LandingBody catalogue={list} query={query} onQuery={setQuery} />
@@ -113,7 +113,7 @@ function LandingBody({
         {results.length === 0 ? (
           <ZelanEmptyState
             icon={<SearchX size={34} />}
-            title="نتیجهای پیدا نشد"
+            title="نتیجه‌ای پیدا نشد"
             message="نام دیگری برای تست امتحان کن یا املای عبارت را بررسی کن."
           />
         ) : (
@@ -133,7 +133,7 @@ function LandingBody({
       {popular.length === 0 ? null : (
         <>
           <ZelanLandingSectionHeader
-            title="محبوبترین آزمونها"
+            title="محبوبترین آزمون‌ها"
             actionLabel="مشاهده همه"
             onAction={() => void router.push('/exams/category/popular')}
           />
@@ -150,7 +150,7 @@ function LandingBody({
           </ZelanLandingTwoCol>
         </>
       )}
-      <ZelanLandingSectionHeader title="آزمونها بر اساس موضوع" />
+      <ZelanLandingSectionHeader title="آزمون‌ها بر اساس موضوع" />
       <ZelanLandingTwoCol>
         {zelanLandingCategoriesFor('topic').map((category) => (
           <ZelanLandingCategoryTile
@@ -200,7 +200,7 @@ function IncompleteExamsSection({
   if (candidates.length === 0) return null;
   return (
     <>
-      <ZelanLandingSectionHeader title="آزمونهای نیمهتمام" />
+      <ZelanLandingSectionHeader title="آزمون‌های نیمهتمام" />
       {candidates.map((c) => (
         <ZelanLandingIncompleteCard
           key={`${c.userExam.examId}-${c.userExam.id}`}

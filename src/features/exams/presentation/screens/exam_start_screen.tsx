@@ -30,10 +30,10 @@ export interface ExamStartScreenProps {
 export const START_TITLE = 'شروع آزمون';
 export const GATE_TITLE = 'ادامه یا شروع دوباره؟';
 export const GATE_HEADING = 'یک آزمون نیمهکاره دارید';
-export const GATE_QUESTION = 'میخواهید از همانجا ادامه دهید یا از اول شروع کنید؟';
+export const GATE_QUESTION = 'می‌خواهید از همانجا ادامه دهید یا از اول شروع کنید؟';
 
 export function progressSentence(preview: SavedExamProgressPreview): string {
-  return `آخرین بار تا سوال ${toPersianDigits(preview.currentIndex + 1)} پیش رفتهاید و ${toPersianDigits(preview.answeredCount)} پاسخ ثبت شده است.`;
+  return `آخرین بار تا سوال ${toPersianDigits(preview.currentIndex + 1)} پیش رفته‌اید و ${toPersianDigits(preview.answeredCount)} پاسخ ثبت شده است.`;
 }
 
 /** The step before a test: straight on without progress, else continue or start over. */

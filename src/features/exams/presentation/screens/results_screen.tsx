@@ -135,7 +135,7 @@ function PostExamBody({ result, userExamId }: { readonly result: ExamResult; rea
         padding: 8,
       }}
     >
-      <span>ویرایش پاسخها</span>
+      <span>ویرایش پاسخ‌ها</span>
       <ArrowLeft size={16} aria-hidden="true" />
     </button>,
   ].filter((item) => item !== null);

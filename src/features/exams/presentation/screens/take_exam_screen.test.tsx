@@ -5,6 +5,7 @@ import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { ExamResult, QuestionsResponse } from '../../domain/exam_models';
 import { createScriptedExamContainer, type FakeExamRepository } from '../../testing/exam_test_backend';
@@ -69,7 +70,7 @@ describe('TakeExamScreen', () => {
     expect(screen.getByRole('button', { name: 'زیاد', pressed: true })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'بعدی' }));
     await user.click(screen.getByRole('button', { name: 'کم' }));
-    await user.click(screen.getByRole('button', { name: 'ثبت پاسخها' }));
+    await user.click(screen.getByRole('button', { name: zwnjBlind('ثبت پاسخها') }));
     await waitFor(() => expect(router.state.path).toBe('/results/88'));
     expect(submitExam).toHaveBeenCalledWith(
       7,
@@ -86,10 +87,12 @@ describe('TakeExamScreen', () => {
     });
     mount({ submitExam }, { userExamId: 50, answers: { 10: 100, 11: 110 }, currentIndex: 1 });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'ثبت پاسخها' }));
+    await user.click(await screen.findByRole('button', { name: zwnjBlind('ثبت پاسخها') }));
     await waitFor(() => expect(toaster.getSnapshot()?.message).toBe('سرور در دسترس نیست'));
     expect(toaster.getSnapshot()?.tone).toBe('error');
-    expect((screen.getByRole('button', { name: 'ثبت پاسخها' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(
+      (screen.getByRole('button', { name: zwnjBlind('ثبت پاسخها') }) as HTMLButtonElement).disabled,
+    ).toBe(false);
   });
 
   it('says nothing when the submit the countdown sent fails, and keeps the page', async () => {
@@ -147,7 +150,7 @@ describe('TakeExamScreen', () => {
       const saved = { userExamId: 50, answers: { 10: 100, 11: 110 }, currentIndex: 1 };
       const { router, container } = mount({ submitExam }, saved, { treatmentAssignmentId: 6, onScored });
       const user = userEvent.setup();
-      await user.click(await screen.findByRole('button', { name: 'ثبت پاسخها' }));
+      await user.click(await screen.findByRole('button', { name: zwnjBlind('ثبت پاسخها') }));
       await waitFor(() => expect(router.state.path).toBe('/treatment'));
       expect(onScored).toHaveBeenCalledWith(container, 6, 88);
       expect(toaster.getSnapshot()?.message ?? null).toBe(toast);

@@ -51,7 +51,7 @@ export const REPORT_FALLBACK = 'ارسال نتیجه به درمانگر نام
 export const EMPTY_TEST = 'این آزمون هنوز سؤالی ندارد.';
 export const NEXT_LABEL = 'بعدی';
 export const PREV_LABEL = 'قبلی';
-export const SUBMIT_LABEL = 'ثبت پاسخها';
+export const SUBMIT_LABEL = 'ثبت پاسخ‌ها';
 /** Marks the result page opened right after a submit, which alone greets the user. */
 export const JUST_SUBMITTED = Object.freeze({ justSubmitted: true });
 

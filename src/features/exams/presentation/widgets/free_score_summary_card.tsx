@@ -5,7 +5,7 @@ import styles from './result_widgets.module.css';
 
 export const FREE_SUMMARY_TITLE = 'خلاصه نتیجه (رایگان)';
 export const FREE_SUMMARY_CLOSING =
-  'برای تحلیل عمیق هر بُعد، الگوهای ترکیبی و گامهای عملی، تحلیل جامع را تهیه کنید.';
+  'برای تحلیل عمیق هر بُعد، الگوهای ترکیبی و گام‌های عملی، تحلیل جامع را تهیه کنید.';
 
 const whole = (value: number) => toPersianDigits(roundHalfAwayFromZero(value));
 
@@ -17,7 +17,7 @@ export function scoreHeadline(result: ExamResult): string | null {
 
 export function overallSummary(result: ExamResult): string | null {
   if (result.levelLabel !== null && result.levelLabel !== '')
-    return `نتیجه کلی: نشانههای شما در سطح ${result.levelLabel} قرار دارد.`;
+    return `نتیجه کلی: نشانه‌های شما در سطح ${result.levelLabel} قرار دارد.`;
   if (result.interpretationText !== null && result.interpretationText !== '')
     return `نتیجه کلی: ${result.interpretationText}`;
   return null;

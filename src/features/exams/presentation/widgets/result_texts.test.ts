@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { ExamResult } from '../../domain/exam_models';
 import { examReportCheckoutLocation } from './exam_report_section';
 import { overallSummary, scoreHeadline, subscaleLines } from './free_score_summary_card';
@@ -16,8 +17,8 @@ describe('free summary texts', () => {
   });
 
   it('tells the level, else the interpretation', () => {
-    expect(overallSummary(result({ level_label: '  ' }))).toBe(
-      'نتیجه کلی: نشانههای شما در سطح    قرار دارد.',
+    expect(overallSummary(result({ level_label: '  ' }))).toMatch(
+      zwnjBlind('نتیجه کلی: نشانههای شما در سطح    قرار دارد.'),
     );
     expect(overallSummary(result({ level_label: '', interpretation_text: 'خوب' }))).toBe('نتیجه کلی: خوب');
     expect(overallSummary(result({}))).toBeNull();

@@ -48,7 +48,7 @@ export function ZelanLandingTabs({
   );
   return (
     <div className={styles.tabs} role="tablist">
-      {tab('exams', 'آزمونها')}
+      {tab('exams', 'آزمون‌ها')}
       {tab('results', 'نتایج من')}
     </div>
   );

@@ -14,8 +14,8 @@ import { kivoDevicesProvider } from '../providers/kivo_devices_provider';
 const KINDS: ReadonlyArray<{ type: string; title: string; pair: string; icon: ReactNode }> = [
   {
     type: 'chest',
-    title: 'سنسور سینهای',
-    pair: 'اتصال سنسور سینهای',
+    title: 'سنسور سینه‌ای',
+    pair: 'اتصال سنسور سینه‌ای',
     icon: <HeartPulse size={26} aria-hidden="true" />,
   },
   {
@@ -58,7 +58,7 @@ export function KivorDevicesScreen() {
       ) : (
         <>
           <p className={styles.muted}>
-            هر سنسور جداگانه مدیریت میشه. برای نمره روزانه، سنسور سینهای اولویت داره.
+            هر سنسور جداگانه مدیریت می‌شه. برای نمره روزانه، سنسور سینه‌ای اولویت داره.
           </p>
           {KINDS.map((kind) => {
             const device = devices.find((d) => d.sensorType === kind.type);

@@ -263,7 +263,7 @@ function ExerciseCard({
   let label: string;
   let action: () => void;
   if (!has) {
-    label = 'رفتن به تمرینها';
+    label = 'رفتن به تمرین‌ها';
     action = () => push('/my-content');
   } else if (!hasDevice || !connected) {
     label = 'اتصال سنسور و شروع';
@@ -273,26 +273,26 @@ function ExerciseCard({
     action = () => push(kivoFeaturedSessionLocation(featured));
   }
   return (
-    <section className={styles.card} aria-label="تمرینهای پیشنهادی">
+    <section className={styles.card} aria-label="تمرین‌های پیشنهادی">
       <div className={styles.row}>
         <Flower2 size={20} className={styles.teal} aria-hidden="true" />
         <h2 className={styles.title} style={{ flex: 1 }}>
-          تمرینهای پیشنهادی
+          تمرین‌های پیشنهادی
         </h2>
         {has && featured.alreadyDone ? <span className={styles.pill}>انجامشده</span> : null}
       </div>
-      <h3 className={styles.heading}>{has ? name || 'تمرین پیشنهادی این هفته' : 'تمرینهای تنظیم عصبی'}</h3>
+      <h3 className={styles.heading}>{has ? name || 'تمرین پیشنهادی این هفته' : 'تمرین‌های تنظیم عصبی'}</h3>
       <p className={styles.text}>
         {has
           ? intro || 'این تمرین برای حمایت از تنظیم عصبی این هفته پیشنهاد شده است.'
-          : 'تمرینهای فعال و درحالانجامت را از بخش محتوای من ادامه بده.'}
+          : 'تمرین‌های فعال و درحالانجامت را از بخش محتوای من ادامه بده.'}
       </p>
       <button type="button" className={styles.filledButton} onClick={action}>
         <RadioTower size={20} aria-hidden="true" />
         {label}
       </button>
       <button type="button" className={styles.textButton} onClick={() => push('/my-content')}>
-        مشاهده همه تمرینها
+        مشاهده همه تمرین‌ها
       </button>
     </section>
   );

@@ -21,9 +21,9 @@ const WARNINGS: Readonly<Record<string, string>> = {
   pacemaker_block:
     'متأسفانه KIVO برای کاربران دارای پیسمیکر طراحی نشده. لطفاً جهت پایش وضعیت با پزشک متخصص قلب مشورت کن.',
   arrhythmia_caution:
-    'با توجه به وضعیت قلبی، KIVO ممکنه دادههای متغیری نشون بده که با وضعیت سیستم عصبیت متناسب نباشه. توصیه میشه قبل از استفاده با پزشکت مشورت کنی.',
+    'با توجه به وضعیت قلبی، KIVO ممکنه داده‌های متغیری نشون بده که با وضعیت سیستم عصبیت متناسب نباشه. توصیه می‌شه قبل از استفاده با پزشکت مشورت کنی.',
   medication_note:
-    'دارویی که مصرف میکنی ممکنه روی شاخص تنظیم عصبی اثر بگذاره. این موضوع تفسیر رو دشوارتر میکنه. توصیه میشه تغییرات روند رو ملاک قرار بدی، نه مقادیر مطلق.',
+    'دارویی که مصرف می‌کنی ممکنه روی شاخص تنظیم عصبی اثر بگذاره. این موضوع تفسیر رو دشوارتر می‌کنه. توصیه می‌شه تغییرات روند رو ملاک قرار بدی، نه مقادیر مطلق.',
 };
 
 /** The warning text of a server key; empty for a key the app does not know. */
@@ -116,7 +116,7 @@ export function KivorMedicalScreen() {
   return (
     <KivorPage title="پرسشنامه ایمنی پزشکی">
       <p className={styles.muted}>
-        این پرسشها فقط یکبار پرسیده میشن — برای ایمنی استفاده از KIVO. این یک تشخیص پزشکی نیست.
+        این پرسش‌ها فقط یکبار پرسیده می‌شن — برای ایمنی استفاده از KIVO. این یک تشخیص پزشکی نیست.
       </p>
       <Choices
         question="آریتمی قلبی، اکستراسیستول یا فیبریلاسیون دهلیزی داری؟"
@@ -125,17 +125,17 @@ export function KivorMedicalScreen() {
         onChange={(hasArrhythmia) => set({ hasArrhythmia })}
       />
       <Choices
-        question="داروی قلبی-عروقی مصرف میکنی؟"
+        question="داروی قلبی-عروقی مصرف می‌کنی؟"
         options={[
           ['خیر', 'no'],
           ['بله', 'yes'],
-          ['نمیدونم', 'unknown'],
+          ['نمی‌دونم', 'unknown'],
         ]}
         value={answers.takesCardiacMed}
         onChange={(takesCardiacMed) => set({ takesCardiacMed })}
       />
       <Choices
-        question="داروی روانپزشکی مصرف میکنی؟"
+        question="داروی روانپزشکی مصرف می‌کنی؟"
         options={YES_NO}
         value={answers.takesPsychMed}
         onChange={(takesPsychMed) => set({ takesPsychMed })}
@@ -161,16 +161,16 @@ export function KivorMedicalScreen() {
         </label>
       </section>
       <Choices
-        question="ورزشکار حرفهای هستی؟"
+        question="ورزشکار حرفه‌ای هستی؟"
         options={YES_NO}
         value={answers.isAthlete}
         onChange={(isAthlete) => set({ isAthlete })}
       />
       <button type="button" className={styles.filledButton} disabled={busy} onClick={() => void submit()}>
         {busy ? (
-          <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="ثبت پاسخها" />
+          <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="ثبت پاسخ‌ها" />
         ) : (
-          'ثبت پاسخها'
+          'ثبت پاسخ‌ها'
         )}
       </button>
     </KivorPage>

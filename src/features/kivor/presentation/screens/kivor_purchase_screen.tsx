@@ -41,7 +41,7 @@ const NOTES: ReadonlyArray<readonly [ReactNode, string]> = [
     'پرداخت کامل و آنلاین همین حالا — بدون پسکرایه یا پرداخت درب منزل',
   ],
   [<Clock key="k" size={18} aria-hidden="true" />, 'بازه تحویل تقریبی: ۳ تا ۵ روز کاری پس از ثبت سفارش'],
-  [<ScanLine key="s" size={18} aria-hidden="true" />, 'بعد از ارسال، کد رهگیری مرسوله برایتان پیامک میشود'],
+  [<ScanLine key="s" size={18} aria-hidden="true" />, 'بعد از ارسال، کد رهگیری مرسوله برایتان پیامک می‌شود'],
 ];
 
 /** Selling the sensor: the catalogue, the kind, the price, the shipping data and the checkout. */

@@ -35,7 +35,7 @@ const INTRO = [
   '۲) انجام خود تمرین',
   '۳) اندازهگیری بعد از تمرین',
   '',
-  'میخوای اثر این تمرین رو روی سیستم عصبیت ببینی.',
+  'می‌خوای اثر این تمرین رو روی سیستم عصبیت ببینی.',
 ].join('\n');
 
 /**
@@ -144,7 +144,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
           {stepHead(
             1,
             'اندازهگیری قبل از تمرین',
-            'قبل از شروع تمرین، ۲ دقیقه اندازهگیری میکنیم تا حالت فعلی بدنت رو بفهمیم.',
+            'قبل از شروع تمرین، ۲ دقیقه اندازهگیری می‌کنیم تا حالت فعلی بدنت رو بفهمیم.',
           )}
           <button type="button" className={styles.filledButton} onClick={() => void measure('pre')}>
             شروع اندازهگیری قبل از تمرین
@@ -186,7 +186,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
           {icon}
           <p className={styles.heading}>این تمرین روی تو</p>
           <p className={styles.text}>{result?.message ?? ''}</p>
-          <p className={styles.card}>حالا میتونی این تمرین رو هر وقت خواستی، بدون KIVO انجام بدی.</p>
+          <p className={styles.card}>حالا می‌تونی این تمرین رو هر وقت خواستی، بدون KIVO انجام بدی.</p>
           <button type="button" className={styles.filledButton} onClick={() => back.replaceInFlow('/kivor')}>
             بستن
           </button>

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts, closeAllPopups } from '../../../../core/design_system';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { kivorSyncTime } from '../kivor_look';
 import { KivorDevicesScreen } from './kivor_devices_screen';
@@ -30,7 +31,7 @@ describe('KivorMedicalScreen', () => {
       }),
     );
     const { router } = renderKivorScreen('/kivor/medical', KivorMedicalScreen);
-    fireEvent.click(screen.getByRole('button', { name: 'ثبت پاسخها' }));
+    fireEvent.click(screen.getByRole('button', { name: zwnjBlind('ثبت پاسخها') }));
     expect(await screen.findByText(/برای کاربران دارای پیسمیکر طراحی نشده/)).toBeInTheDocument();
     expect(bodies).toEqual([
       {
@@ -55,7 +56,7 @@ describe('KivorMedicalScreen', () => {
     const { router } = renderKivorScreen('/kivor/medical', KivorMedicalScreen);
     const pacemaker = within(screen.getByRole('group', { name: 'پیسمیکر داری؟' }));
     fireEvent.click(pacemaker.getByRole('button', { name: 'بله' }));
-    fireEvent.click(screen.getByRole('button', { name: 'ثبت پاسخها' }));
+    fireEvent.click(screen.getByRole('button', { name: zwnjBlind('ثبت پاسخها') }));
     expect(await screen.findByText('خطای سرور. چند لحظه بعد دوباره تلاش کن.')).toBeInTheDocument();
     expect(pacemaker.getByRole('button', { name: 'بله' })).toHaveAttribute('aria-pressed', 'true');
     expect(router.state.location).toBe('/kivor/medical');
@@ -77,7 +78,7 @@ describe('KivorDevicesScreen and KivorHistoryScreen', () => {
       ),
     );
     const { router } = renderKivorScreen('/kivor/devices', KivorDevicesScreen, { others: ['/kivor/pair'] });
-    const chest = within(await screen.findByRole('region', { name: 'سنسور سینهای' }));
+    const chest = within(await screen.findByRole('region', { name: zwnjBlind('سنسور سینهای') }));
     expect(chest.getByText('متصل')).toBeInTheDocument();
     expect(chest.getByText('آخرین همگامسازی: 2024/3/5 09:07')).toBeInTheDocument();
     expect(chest.getByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();

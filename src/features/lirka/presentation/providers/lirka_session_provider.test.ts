@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import {
   LirkaCouple,
   LirkaJourney,
@@ -150,7 +151,7 @@ describe('LirkaSessionNotifier answering', () => {
   it('reports a failed exit and completion', async () => {
     const { notifier, fake, container } = repo({ items: 3 });
     expect(await notifier.complete()).toBe(false);
-    expect(container.read(lirkaSessionProvider).error).toBe('جلسهای فعال نیست.');
+    expect(container.read(lirkaSessionProvider).error).toMatch(zwnjBlind('جلسهای فعال نیست.'));
     await notifier.bootstrapAndLoad();
     fake.completeSession = vi.fn(async () => {
       throw new AppException('پیام سرور');

@@ -247,11 +247,11 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
   async complete(): Promise<boolean> {
     const { session, items } = this.state;
     if (!session) {
-      this.state = this.state.copyWith({ error: 'جلسهای فعال نیست.' });
+      this.state = this.state.copyWith({ error: 'جلسه‌ای فعال نیست.' });
       return false;
     }
     if (items.length === 0) {
-      this.state = this.state.copyWith({ error: 'سوالات بارگذاری نشدهاند. لطفاً دوباره تلاش کنید.' });
+      this.state = this.state.copyWith({ error: 'سوالات بارگذاری نشده‌اند. لطفاً دوباره تلاش کنید.' });
       return false;
     }
     const page = this.state.firstIncompletePage;

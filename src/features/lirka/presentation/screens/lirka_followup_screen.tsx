@@ -199,7 +199,7 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
             <LirkaCard>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                 <span style={{ color: lc(LirkaColors.muted), fontSize: '0.8125rem' }}>
-                  اگر مایلید، میتوانید کوتاه بگویید چه زمانی و چرا — اختیاری است.
+                  اگر مایلید، می‌توانید کوتاه بگویید چه زمانی و چرا — اختیاری است.
                 </span>
                 <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <span>تقریباً چه زمانی؟ (اختیاری)</span>

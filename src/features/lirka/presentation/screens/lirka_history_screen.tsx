@@ -65,7 +65,7 @@ export function LirkaHistoryScreen() {
   else if (items.length === 0)
     body = (
       <p style={{ textAlign: 'center', color: lc(LirkaColors.muted), padding: 24 }}>
-        هنوز ارزیابی تکمیلشدهای ندارید.
+        هنوز ارزیابی تکمیل‌شده‌ای ندارید.
       </p>
     );
   else

@@ -27,17 +27,17 @@ import { LirkaColors, LirkaLoadingBody, LirkaTextButton, lc } from '../widgets/l
 const INTRO_DEFAULTS = {
   hero_title: 'پیشبینی آینده رابطه عاطفی شما',
   hero_subtitle:
-    'ارزیابی دونفره برای شناخت الگوهای رابطه و برآورد عواملی که میتوانند بر آینده آن اثر بگذارند.',
-  active_section: 'ارزیابیهای فعال شما',
+    'ارزیابی دونفره برای شناخت الگوهای رابطه و برآورد عواملی که می‌توانند بر آینده آن اثر بگذارند.',
+  active_section: 'ارزیابی‌های فعال شما',
   start_section: 'شروع ارزیابی جدید',
   start_new: 'شروع ارزیابی جدید',
   invite_entry: 'ورود با کد دعوت پارتنر',
   history: 'تاریخچه نتایج',
-  privacy_title: 'پاسخهای شما محرمانه میماند',
+  privacy_title: 'پاسخ‌های شما محرمانه می‌ماند',
   privacy_body:
-    'اطلاعات شما با استانداردهای امنیتی محافظت میشود و بدون رضایت شما با کسی به اشتراک گذاشته نخواهد شد.',
+    'اطلاعات شما با استانداردهای امنیتی محافظت می‌شود و بدون رضایت شما با کسی به اشتراک گذاشته نخواهد شد.',
   discarded_snack: 'ارزیابی لغو شد.',
-  exited_snack: 'از پرسشنامه خارج شدید. از «ادامه ارزیابی جاری» میتوانید برگردید.',
+  exited_snack: 'از پرسشنامه خارج شدید. از «ادامه ارزیابی جاری» می‌توانید برگردید.',
 } as const;
 
 /** The relationship assessment's landing page. */
@@ -132,7 +132,7 @@ export function LirkaIntroScreen() {
               <LirkaLandingAssessmentsRow assessments={ordered} onOpen={openAssessment} />
               {ordered.length > 2 && (
                 <LirkaTextButton
-                  label="مشاهده همه ارزیابیها"
+                  label="مشاهده همه ارزیابی‌ها"
                   color={LirkaColors.landingAccent}
                   onPressed={() => void router.push('/lirka/continue')}
                 />

@@ -6,6 +6,7 @@ import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import {
   LirkaActiveAssessment,
@@ -65,7 +66,7 @@ describe('LirkaIntroScreen', () => {
     });
     await waitFor(() => expect(router.state.location).toBe('/lirka/explainer'));
     expect(await screen.findAllByTestId('lirka-landing-card')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'مشاهده همه ارزیابیها' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: zwnjBlind('مشاهده همه ارزیابیها') })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تاریخچه نتایج' })).toBeTruthy();
   });
 

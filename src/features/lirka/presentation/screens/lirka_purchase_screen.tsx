@@ -32,7 +32,7 @@ export function formatLirkaPrice(amount: number, pricing: LirkaPricing | null): 
 
 const INCLUDES = [
   'گزارش تحلیل فردی عمیق',
-  'گزارش مقایسهای زوجین',
+  'گزارش مقایسه‌ای زوجین',
   'ارائه راهکارهای تخصصی بهبود رابطه',
   'تفسیر نتایج توسط متخصص لیرکا',
 ];
@@ -168,7 +168,7 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
               type="button"
               onClick={(e) => {
                 (e.currentTarget.previousSibling as HTMLInputElement | null)?.blur();
-                showToast('کد تخفیف هنگام پرداخت اعمال میشود.');
+                showToast('کد تخفیف هنگام پرداخت اعمال می‌شود.');
               }}
               style={{
                 font: 'inherit',

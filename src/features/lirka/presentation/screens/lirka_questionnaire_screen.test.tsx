@@ -5,6 +5,7 @@ import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import {
   LirkaActiveAssessment,
@@ -74,7 +75,7 @@ describe('LirkaQuestionnaireScreen', () => {
     const { fake } = mount({});
     expect(await screen.findByText('صفحه 1 از 2')).toBeTruthy();
     const second = screen.getByTestId('lirka-question-2');
-    expect(within(second).getByText('2. (متن سوال Q2 از سرور میآید)')).toBeTruthy();
+    expect(within(second).getByText(zwnjBlind('2. (متن سوال Q2 از سرور میآید)'))).toBeTruthy();
     // Unanswered items carry the scale's default once loaded.
     expect(within(second).getByRole('radio', { name: '3' }).getAttribute('aria-checked')).toBe('true');
     expect(

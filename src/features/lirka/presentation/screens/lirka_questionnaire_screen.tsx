@@ -94,12 +94,12 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
     const confirmed = discard
       ? await LirkaDialog.show(
           'لغو ارزیابی',
-          'پاسخهای ذخیرهشده حذف میشود و میتوانید دوباره شروع کنید. تا وقتی یکی از شما پرسشنامه را کامل نکرده، خرید شما مصرف نمیشود.',
+          'پاسخ‌های ذخیرهشده حذف می‌شود و می‌توانید دوباره شروع کنید. تا وقتی یکی از شما پرسشنامه را کامل نکرده، خرید شما مصرف نمی‌شود.',
           'لغو ارزیابی',
         )
       : await LirkaDialog.show(
           'خروج از پرسشنامه',
-          'پاسخهای شما پاک میشود اما ارزیابی برای پارتنرت ادامه پیدا میکند. هر زمان با همان کد دعوت میتوانید دوباره وارد شوید.',
+          'پاسخ‌های شما پاک می‌شود اما ارزیابی برای پارتنرت ادامه پیدا می‌کند. هر زمان با همان کد دعوت می‌توانید دوباره وارد شوید.',
           'خروج',
         );
     if (confirmed !== true || !mounted()) return;
@@ -212,7 +212,7 @@ function QuestionCard({
   marked: boolean;
   onAnswer: (value: string) => void;
 }) {
-  const text = question.textFa === '' ? `(متن سوال ${question.itemCode} از سرور میآید)` : question.textFa;
+  const text = question.textFa === '' ? `(متن سوال ${question.itemCode} از سرور می‌آید)` : question.textFa;
   return (
     <section
       data-testid={`lirka-question-${question.itemNumber}`}

@@ -114,7 +114,7 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
 
   return (
     <LirkaScaffold
-      title="گزارشهای لیرکا"
+      title="گزارش‌های لیرکا"
       actions={
         !resolving && shownId !== null && coupleId === null ? (
           <LirkaTextButton label="ارزیابی جدید" loading={starting} onPressed={startNew} />

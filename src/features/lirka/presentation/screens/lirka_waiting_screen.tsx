@@ -181,7 +181,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
   };
 
   const headline = scoresReady
-    ? copy('scores_ready', 'گزارشها آماده شدند…')
+    ? copy('scores_ready', 'گزارش‌ها آماده شدند…')
     : partnerComplete
       ? copy('partner_done', 'پارتنرت پاسخ داده — در حال محاسبهی نتایج')
       : copy('waiting_partner', 'منتظر تکمیل پارتنر شما هستیم...');
@@ -246,7 +246,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
             {headline}
           </h2>
           <p style={{ margin: 0, textAlign: 'center', fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>
-            {copy('poll_note', 'این صفحه بهصورت خودکار بهروزرسانی میشود')}
+            {copy('poll_note', 'این صفحه بهصورت خودکار بهروزرسانی می‌شود')}
           </p>
           {inviteCode && !partnerComplete && !scoresReady && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -289,7 +289,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
                 {copy(
                   'single_report_hint',
-                  'اگر پارتنر شما نمیتواند شرکت کند، میتوانید گزارش تکنفره (فقط بر اساس پاسخهای خودتان) بگیرید.',
+                  'اگر پارتنر شما نمی‌تواند شرکت کند، می‌توانید گزارش تکنفره (فقط بر اساس پاسخ‌های خودتان) بگیرید.',
                 )}
               </p>
               <LirkaTextButton

@@ -266,7 +266,7 @@ function SharedReport({ content }: { content: ReportMap }) {
       {strengths.length > 0 && <LirkaStrengthChart strengths={strengths} />}
       {critical.length > 0 && (
         <>
-          <Heading text="چالشهای جدی" />
+          <Heading text="چالش‌های جدی" />
           {issueChips(critical, 'red')}
         </>
       )}
@@ -278,7 +278,7 @@ function SharedReport({ content }: { content: ReportMap }) {
       )}
       {gaps.length > 0 && (
         <>
-          <Heading text="ناهماهنگیهای مهم" />
+          <Heading text="ناهماهنگی‌های مهم" />
           {gaps.map((gap, i) => {
             const map = asMap(gap);
             const text = map
@@ -312,7 +312,7 @@ function ProfessionalReport({ content }: { content: ReportMap }) {
   return (
     <Column>
       <LirkaSummaryCard
-        title="گزارش حرفهای"
+        title="گزارش حرفه‌ای"
         body={`نمرهٔ کل: ${textOf(content.total_score) ?? '—'}`}
         icon={<ChartNoAxesCombined size={20} />}
       />
@@ -580,7 +580,7 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
         </TitledSection>
       )}
       {attention.length > 0 && (
-        <TitledSection icon={<TriangleAlert size={18} />} title="حوزههای نیازمند توجه">
+        <TitledSection icon={<TriangleAlert size={18} />} title="حوزه‌های نیازمند توجه">
           {attention.map((a, i) => {
             const [title, body, suggestion] = [
               itemText(a, 'title'),
@@ -605,7 +605,7 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
         </TitledSection>
       )}
       {gaps.length > 0 && (
-        <TitledSection icon={<ArrowLeftRight size={18} />} title="تفاوتهای دیدگاه شما">
+        <TitledSection icon={<ArrowLeftRight size={18} />} title="تفاوت‌های دیدگاه شما">
           {gaps.map((g, i) =>
             itemText(g, 'title') === '' && itemText(g, 'body') === '' ? null : (
               // biome-ignore lint/suspicious/noArrayIndexKey: positional cards

@@ -256,7 +256,7 @@ export function ProfileResearchOptionalBanner() {
   return (
     <div className={styles.researchBanner}>
       <p className={styles.researchText}>
-        این بخش اختیاری است و پاسخهای شما بدون نام در تحقیقات استفاده میشود.
+        این بخش اختیاری است و پاسخ‌های شما بدون نام در تحقیقات استفاده می‌شود.
       </p>
       <span className={styles.researchIcon} aria-hidden="true">
         <FlaskConical size={20} />

@@ -129,7 +129,7 @@ export function MyTracksScreen() {
   });
 
   return (
-    <PalvexScaffold title="پالوکسهای من">
+    <PalvexScaffold title="پالوکس‌های من">
       <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
         {content}
       </PullToRefresh>

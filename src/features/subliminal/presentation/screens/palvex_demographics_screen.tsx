@@ -12,8 +12,8 @@ import { useMounted } from '../use_mounted';
 import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './palvex_demographics_screen.module.css';
 
-export const GENDERS = ['زن', 'مرد', 'ترجیح میدهم نگویم'] as const;
-export const MARITAL = ['مجرد', 'متأهل', 'جدا شده', 'بیوه', 'ترجیح میدهم نگویم'] as const;
+export const GENDERS = ['زن', 'مرد', 'ترجیح می‌دهم نگویم'] as const;
+export const MARITAL = ['مجرد', 'متأهل', 'جدا شده', 'بیوه', 'ترجیح می‌دهم نگویم'] as const;
 export const EDUCATION = [
   'زیر دیپلم',
   'دیپلم',
@@ -177,10 +177,10 @@ export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemograp
     body = (
       <div className={styles.list}>
         <p className={styles.muted}>
-          این اطلاعات برای شخصیسازی برنامههای پالوکس استفاده میشود و فقط یکبار از شما پرسیده میشود.
+          این اطلاعات برای شخصیسازی برنامه‌های پالوکس استفاده می‌شود و فقط یکبار از شما پرسیده می‌شود.
         </p>
         <p className={styles.muted}>
-          قبل از شروع برنامهی پالوکس، چند سؤال پایه میپرسیم تا بتوانیم برنامهای دقیقتر طراحی کنیم.
+          قبل از شروع برنامهی پالوکس، چند سؤال پایه می‌پرسیم تا بتوانیم برنامه‌ای دقیقتر طراحی کنیم.
         </p>
         <label className={styles.label}>
           سن

@@ -195,7 +195,7 @@ export function PalvexFocusedCartSignupScreen() {
           enrollmentId={id}
           onCompleted={intakeDone}
           ctaColor={0xff4e5388}
-          introText={`پرسشنامه اختصاصی ${palvexPathLabelFa(key)} — این پرسشنامه برای همهٔ اهداف این مسیر در سبد شما یکبار پر میشود.`}
+          introText={`پرسشنامه اختصاصی ${palvexPathLabelFa(key)} — این پرسشنامه برای همهٔ اهداف این مسیر در سبد شما یکبار پر می‌شود.`}
         />
       </Page>
     );

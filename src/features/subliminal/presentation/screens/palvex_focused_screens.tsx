@@ -138,11 +138,11 @@ export function PalvexFocusedCatalogScreen() {
       }
       return (
         <div className={styles.list}>
-          {paid.length > 0 ? <h2 className={styles.sectionTitle}>برنامههای متمرکز فعال</h2> : null}
+          {paid.length > 0 ? <h2 className={styles.sectionTitle}>برنامه‌های متمرکز فعال</h2> : null}
           {paid.map((p) => card(p, true))}
           {signingUp.length > 0 ? (
             <>
-              <h2 className={styles.sectionTitle}>ثبتنامهای ناتمام</h2>
+              <h2 className={styles.sectionTitle}>ثبت‌نام‌های ناتمام</h2>
               <p className={styles.meta}>ارزیابی انجام شده؛ برای فعالسازی برنامه پرداخت را تکمیل کن.</p>
             </>
           ) : null}
@@ -151,7 +151,7 @@ export function PalvexFocusedCatalogScreen() {
             <h2 className={styles.sectionTitle}>هدف جدید انتخاب کن</h2>
           ) : null}
           <p className={styles.meta}>
-            چند هدف را به سبد اضافه کن و یکبار پرداخت کن — هر ساب یک برنامهٔ ۱۲ هفتهای مستقل میشود.
+            چند هدف را به سبد اضافه کن و یکبار پرداخت کن — هر ساب یک برنامهٔ ۱۲ هفته‌ای مستقل می‌شود.
           </p>
           {data.sections.map((section) => (
             <details key={`${section.pathKey}-${section.trackId}`} className={styles.card}>
@@ -230,7 +230,7 @@ export function PalvexFocusedCartScreen() {
         <div className={styles.error} style={{ color: '#191b1b' }}>
           <ShoppingCart size={56} color="#4e5388" aria-hidden />
           <span className={styles.cardTitle}>سبد خرید خالی است</span>
-          <span className={styles.meta}>از کاتالوگ اهداف متمرکز، سابهای مورد نظرت را اضافه کن.</span>
+          <span className={styles.meta}>از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن.</span>
           <PalvexOutlineButton
             label="رفتن به کاتالوگ"
             onPressed={() => void router.push('/palvex/focused-catalog')}
@@ -244,8 +244,8 @@ export function PalvexFocusedCartScreen() {
     <PalvexScaffold title="هدف دیگری هم با این سفارش؟">
       <div className={styles.list} style={{ flex: 1 }}>
         <p className={styles.meta}>
-          میخواهی هدف دیگری هم با این سفارش بگیری؟ میتوانی چند هدف را یکجا بخری — تستها و پرداخت فقط یکبار
-          انجام میشود و هر ساب برنامهٔ ۱۲ هفتهای مستقل خودش را دارد.
+          می‌خواهی هدف دیگری هم با این سفارش بگیری؟ می‌توانی چند هدف را یکجا بخری — تست‌ها و پرداخت فقط یکبار
+          انجام می‌شود و هر ساب برنامهٔ ۱۲ هفته‌ای مستقل خودش را دارد.
         </p>
         <p className={styles.sectionTitle}>{`${items.length} هدف انتخاب شده`}</p>
         {items.map((item) => (

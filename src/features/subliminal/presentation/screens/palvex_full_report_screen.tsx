@@ -108,7 +108,7 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
 
   const preparingCopy =
     textOf(report, 'preparing_copy') ??
-    'ساب اختصاصی شما هم در حال آمادهسازی است و تا حدود ۲۴ ساعت دیگر هفته اول فعال میشود.';
+    'ساب اختصاصی شما هم در حال آمادهسازی است و تا حدود ۲۴ ساعت دیگر هفته اول فعال می‌شود.';
 
   let body: React.ReactNode;
   if (loading) {
@@ -158,7 +158,7 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
         </div>
         <p className={styles.title}>{textOf(report, 'pending_copy') ?? 'در حال آمادهسازی گزارش شما...'}</p>
         <p className={styles.muted}>
-          ما در حال تحلیل پاسخهای شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.
+          ما در حال تحلیل پاسخ‌های شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.
         </p>
         <TeaserBanner text={preparingCopy} />
         <PalvexPrimaryButton label="شروع پالوکس اختصاصی من" />

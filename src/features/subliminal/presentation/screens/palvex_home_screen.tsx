@@ -192,13 +192,13 @@ export function PalvexHomeScreen() {
       return (
         <div className={styles.list}>
           <PalvexLandingHero
-            title={'سابلیمینالهای اختصاصی\nدکتر سوراول'}
-            body="بر اساس نتایج ارزیابی و هدف شما، فایلهای صوتی متناسب در یک مسیر مشخص برای استفاده و پیگیری ارائه میشوند."
+            title={'سابلیمینال‌های اختصاصی\nدکتر سوراول'}
+            body="بر اساس نتایج ارزیابی و هدف شما، فایل‌های صوتی متناسب در یک مسیر مشخص برای استفاده و پیگیری ارائه می‌شوند."
           />
           {owned.length > 0 ? (
             <>
               <PalvexLandingSectionHeader
-                title="پالوکسهای من"
+                title="پالوکس‌های من"
                 actionLabel={toPersianDigits(`مشاهده همه (${owned.length})`)}
                 onAction={() => void router.push('/subliminal/my-tracks')}
               />
@@ -216,7 +216,7 @@ export function PalvexHomeScreen() {
           ) : null}
           <PalvexLandingSectionHeader title="شروع مسیر جدید" />
           <PalvexLandingStartPathCard
-            title="پالوکس جامع ۵۲ هفتهای"
+            title="پالوکس جامع ۵۲ هفته‌ای"
             body="یک برنامه جامع و عمیق برای کار روی چندین هدف مرتبط در ابعاد مختلف روان، عاطفی، رفتاری و سبک زندگی."
             actionLabel="شروع ارزیابی جامع"
             glyph="hexagon"
@@ -225,7 +225,7 @@ export function PalvexHomeScreen() {
           />
           <PalvexLandingStartPathCard
             title="پالوکس تکهدف"
-            body="اگر هدف مشخصی در ذهن دارید، این مسیر به شما کمک میکند با تمرکز کامل، سریعتر به نتیجه برسید."
+            body="اگر هدف مشخصی در ذهن دارید، این مسیر به شما کمک می‌کند با تمرکز کامل، سریعتر به نتیجه برسید."
             actionLabel="انتخاب هدف"
             glyph="concentric"
             onStart={() => void router.push('/palvex/focused-catalog')}

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
 import { PalvexPathsPageData, PathWithEnrollment } from '../../domain/subliminal_tracks';
@@ -50,7 +51,7 @@ describe('landing', () => {
   it('shows only the start cards without owned paths, and no introduction once seen', async () => {
     const { push } = mount(<PalvexLandingRoute />, [{ slug: 'a' }], { [PALVEX_INTRO_SEEN_KEY]: true });
     expect(await screen.findByText('پالوکس تکهدف')).toBeTruthy();
-    expect(screen.queryByText('پالوکسهای من')).toBeNull();
+    expect(screen.queryByText(zwnjBlind('پالوکسهای من'))).toBeNull();
     fireEvent.click(screen.getAllByText('▶ توضیحات و راهنمای صوتی')[1] as HTMLElement);
     expect(push).toHaveBeenLastCalledWith('/palvex/programme-guide?mode=focused');
     expect(push).not.toHaveBeenCalledWith('/subliminal/intro?firstVisit=1');

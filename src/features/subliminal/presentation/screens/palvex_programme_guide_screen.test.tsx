@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
 import { PalvexPathsPageData } from '../../domain/subliminal_tracks';
@@ -35,15 +36,15 @@ function mount(mode: 'focused' | 'root', options: Record<string, unknown>[] | nu
 describe('PalvexProgrammeGuideScreen', () => {
   it('shows the fixed root title and the placeholder while the paths load, and leads to the root paths', () => {
     const { push } = mount('root', null);
-    expect(screen.getByText('پالوکس جامع (۵۲ هفتهای)')).toBeTruthy();
-    expect(screen.getByText('فایل صوتی بهزودی توسط دکتر سوراول اضافه میشود.')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('پالوکس جامع (۵۲ هفتهای)'))).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('فایل صوتی بهزودی توسط دکتر سوراول اضافه میشود.'))).toBeTruthy();
     fireEvent.click(screen.getByText('انتخاب مسیر جامع'));
     expect(push).toHaveBeenCalledWith('/palvex/root-paths');
   });
 
   it('falls back from a blank server label and shows the placeholder for audio without a file', async () => {
     mount('focused', [{ mode: 'focused', label: '   ', has_guide_audio: true }]);
-    expect(await screen.findByText('فایل صوتی بهزودی توسط دکتر سوراول اضافه میشود.')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('فایل صوتی بهزودی توسط دکتر سوراول اضافه میشود.'))).toBeTruthy();
     expect(screen.getByText('پالوکس انتخابی')).toBeTruthy();
   });
 });

@@ -57,7 +57,7 @@ export function modeOptionsOf(journey: JsonMap): ModeOption[] {
   }));
 }
 
-const LOAD_FAILED = 'خطا در بارگذاری گزینههای مسیر.';
+const LOAD_FAILED = 'خطا در بارگذاری گزینه‌های مسیر.';
 
 export function goalsChip(maxGoals: number): string {
   return maxGoals === 1 ? '۱ هدف' : `تا ${maxGoals} هدف`;
@@ -161,7 +161,7 @@ export function PalvexProgrammeModeScreen({
             </div>
           ))}
           <p className={styles.meta} style={{ textAlign: 'center' }}>
-            هر دو مسیر با همین اشتراک قابل استفادهاند — انتخاب فعلی فقط ساختار برنامهات را مشخص میکند.
+            هر دو مسیر با همین اشتراک قابل استفاده‌اند — انتخاب فعلی فقط ساختار برنامه‌ات را مشخص می‌کند.
           </p>
         </div>
       );

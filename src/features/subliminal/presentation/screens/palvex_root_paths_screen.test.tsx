@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
@@ -43,7 +44,7 @@ describe('PalvexRootPathsScreen', () => {
       { slug: 'relationships', signup_in_progress: true, signup_programme_mode: 'focused' },
       { slug: 'spirituality', is_purchasable: false },
     ]);
-    expect(await screen.findByText('برنامههای ریشهای شما')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('برنامههای ریشهای شما'))).toBeTruthy();
     expect(screen.getAllByText('مسیر سلامت روان')).toHaveLength(2);
     expect(screen.queryByText('مسیر روابط و عشق')).toBeNull();
     expect(screen.getByText('ثبتنام در حال حاضر بسته است')).toBeTruthy();

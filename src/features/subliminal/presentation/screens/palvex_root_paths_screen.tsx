@@ -66,15 +66,15 @@ export function PalvexRootPathsScreen() {
       const signingUp = PalvexPathsPageOwnedExt.rootBranchSignupInProgressPaths(page);
       return (
         <div className={styles.list}>
-          {paid.length > 0 ? <h2 className={styles.sectionTitle}>برنامههای ریشهای شما</h2> : null}
+          {paid.length > 0 ? <h2 className={styles.sectionTitle}>برنامه‌های ریشه‌ای شما</h2> : null}
           {paid.map((p) => card(p, true))}
-          {signingUp.length > 0 ? <h2 className={styles.sectionTitle}>ثبتنامهای ناتمام</h2> : null}
+          {signingUp.length > 0 ? <h2 className={styles.sectionTitle}>ثبت‌نام‌های ناتمام</h2> : null}
           {signingUp.map((p) => card(p, false))}
           {paid.length > 0 || signingUp.length > 0 ? (
             <h2 className={styles.sectionTitle}>مسیر جدید انتخاب کن</h2>
           ) : null}
           <p className={styles.meta}>
-            یکی از ۶ مسیر را انتخاب کن — برنامه ۵۲ هفتهای با امکان انتخاب تا ۱۲ هدف.
+            یکی از ۶ مسیر را انتخاب کن — برنامه ۵۲ هفته‌ای با امکان انتخاب تا ۱۲ هدف.
           </p>
           {page.rootCatalogPaths.map((p) => card(p, true))}
         </div>
@@ -83,7 +83,7 @@ export function PalvexRootPathsScreen() {
   });
 
   return (
-    <PalvexScaffold title="مسیر ریشهای">
+    <PalvexScaffold title="مسیر ریشه‌ای">
       <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
         {body}
       </PullToRefresh>

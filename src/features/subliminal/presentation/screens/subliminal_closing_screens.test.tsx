@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { ProgressOverview, ProgressWeek, SubscriptionStatus } from '../../domain/subliminal_week';
@@ -31,14 +32,14 @@ describe('closing pages', () => {
   it('ends a block without a next one and returns to the week', () => {
     const { moved } = mount(<BlockEndScreen completed="بخش اول" next={null} />);
     expect(screen.getByText('«بخش اول»')).toBeTruthy();
-    expect(screen.getByText('هفتهی بعد یک سرفصل تازه آغاز میشود.')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('هفتهی بعد یک سرفصل تازه آغاز میشود.'))).toBeTruthy();
     fireEvent.click(screen.getByText('ادامهی مسیر'));
     expect(moved()).toEqual(['/subliminal/week']);
   });
 
   it('names a next path without a key and goes to the landing', () => {
     const { moved } = mount(<TrackCompleteScreen name="سلامت روان" next="روابط" nextKey={null} />);
-    expect(screen.getByText('مسیر «روابط» میتواند قدم بعدی تو باشد.')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('مسیر «روابط» میتواند قدم بعدی تو باشد.'))).toBeTruthy();
     fireEvent.click(screen.getByText('انتخاب مسیر جدید'));
     expect(moved()).toEqual(['/subliminal']);
   });

@@ -25,8 +25,8 @@ export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
         <p className={styles.muted}>{`«${completed}»`}</p>
         <p className={styles.muted}>
           {next !== null && next !== ''
-            ? `حالا میرویم سراغ «${next}».`
-            : 'هفتهی بعد یک سرفصل تازه آغاز میشود.'}
+            ? `حالا می‌رویم سراغ «${next}».`
+            : 'هفتهی بعد یک سرفصل تازه آغاز می‌شود.'}
         </p>
         <div style={{ marginTop: 'auto', width: '100%' }}>
           <PalvexPrimaryButton label="ادامهی مسیر" onPressed={() => back.replaceInFlow('/subliminal/week')} />
@@ -75,7 +75,7 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
           ۵۲ هفته، هفتهبههفته، با صبر و پشتکار این مسیر رو طی کردی. این دستاورد واقعاً ارزشمنده.
         </p>
         {next !== null && next !== '' ? (
-          <p className={styles.muted}>{`مسیر «${next}» میتواند قدم بعدی تو باشد.`}</p>
+          <p className={styles.muted}>{`مسیر «${next}» می‌تواند قدم بعدی تو باشد.`}</p>
         ) : null}
         <p className={styles.label}>خلاصه مسیر</p>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>

@@ -213,7 +213,7 @@ export function SubliminalInitialSurveyScreen() {
           ))}
         </div>
         <PalvexScaleSlider
-          label="چهقدر آمادهای این تغییر را بپذیری؟"
+          label="چهقدر آماده‌ای این تغییر را بپذیری؟"
           value={acceptance}
           max={10}
           lowLabel="کم"

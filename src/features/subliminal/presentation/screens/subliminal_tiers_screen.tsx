@@ -37,7 +37,7 @@ import {
 import styles from './subliminal_tiers_screen.module.css';
 
 const STEPS = ['مسیر', 'اهداف', 'ارزیابی', 'پلن', 'برنامه'];
-const FILES_KEPT = 'فایلهایی که دریافت میکنی برای همیشه در دسترست هستن.';
+const FILES_KEPT = 'فایل‌هایی که دریافت می‌کنی برای همیشه در دسترست هستن.';
 
 export interface SubliminalTiersScreenProps {
   readonly track: string | null;
@@ -203,7 +203,7 @@ function TierList({
     <div className={styles.list}>
       <p className={styles.title}>یک قدم به سمت تو</p>
       <p className={styles.muted}>
-        پالوکس جامع یک مسیر ۵۲ هفتهایه. میتونی کل مسیر رو یکجا برداری یا ماهبهماه جلو بری.
+        پالوکس جامع یک مسیر ۵۲ هفتهایه. می‌تونی کل مسیر رو یکجا برداری یا ماهبهماه جلو بری.
       </p>
       <div className={styles.note}>{FILES_KEPT}</div>
       <DevSubscriptionPanel onChanged={refresh} />

@@ -5,7 +5,7 @@ import { clearToasts, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { withoutZwnj } from '../../../../core/testing/zwnj_text';
+import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { CurrentWeek } from '../../domain/subliminal_week';
@@ -137,7 +137,7 @@ describe('SubliminalWeekScreen', () => {
       }),
     );
     mount({ currentWeek, resolveWeek });
-    fireEvent.click(await screen.findByText('بیشتر شبها'));
+    fireEvent.click(await screen.findByText(zwnjBlind('بیشتر شبها')));
     await waitFor(() => expect(resolveWeek).toHaveBeenCalledTimes(1));
     expect(resolveWeek).toHaveBeenLastCalledWith({
       listeningReport: 'most_nights',
@@ -173,7 +173,7 @@ describe('SubliminalWeekScreen', () => {
       currentWeek: async () => week({ content_locked: true, audio: { id: 9 }, unlocked_at: later(36) }),
     });
     expect(await screen.findByText('در حال آمادهسازی')).toBeTruthy();
-    expect(screen.getByText('حدود ۲ روز دیگر در دسترس قرار میگیرد.')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('حدود ۲ روز دیگر در دسترس قرار میگیرد.'))).toBeTruthy();
     expect(screen.queryByTestId('player')).toBeNull();
   });
 
@@ -185,7 +185,7 @@ describe('SubliminalWeekScreen', () => {
       },
       enroll,
     });
-    expect(await screen.findByText('هنوز در برنامه ثبتنام نکردهای.')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('هنوز در برنامه ثبتنام نکردهای.'))).toBeTruthy();
     fireEvent.click(screen.getByText('شروع برنامه'));
     await waitFor(() => expect(enroll).toHaveBeenCalledOnce());
   });

@@ -162,8 +162,8 @@ function WeekPage({ week, playing, onSelectWeek, onResolved, invalidate, now }: 
       ) : null}
       <p className={styles.footnote}>
         {mediaId === undefined
-          ? 'این فایل بهصورت تدریجی پخش میشود. دانلود لازم نیست.'
-          : 'این فایل داخل اپ پخش میشود. برای استفاده بدون اینترنت، دانلود را از روی پلیر بزن.'}
+          ? 'این فایل بهصورت تدریجی پخش می‌شود. دانلود لازم نیست.'
+          : 'این فایل داخل اپ پخش می‌شود. برای استفاده بدون اینترنت، دانلود را از روی پلیر بزن.'}
       </p>
     </div>
   );
@@ -192,7 +192,7 @@ function LockedWeekView({ week, now }: { readonly week: CurrentWeek; readonly no
       </div>
       <p className={styles.cardTitle}>در حال آمادهسازی</p>
       <p className={styles.muted}>
-        {week.preparingCopy ?? 'ما در حال تحلیل پیشرفت شما هستیم. ساب هفتهی جدید بهزودی فعال میشود.'}
+        {week.preparingCopy ?? 'ما در حال تحلیل پیشرفت شما هستیم. ساب هفتهی جدید بهزودی فعال می‌شود.'}
       </p>
       {pill === undefined ? null : <span className={styles.pill}>{pill}</span>}
     </div>
@@ -282,7 +282,7 @@ function QuotaRenewalCard({ week }: { readonly week: CurrentWeek }) {
   return (
     <div className={styles.card}>
       <p className={styles.muted}>
-        فایلهای این مسیر برای همیشه در دسترست هستن. برای باز شدن هفتهٔ بعد، پلن را ادامه بده.
+        فایل‌های این مسیر برای همیشه در دسترست هستن. برای باز شدن هفتهٔ بعد، پلن را ادامه بده.
       </p>
       <PalvexPrimaryButton
         label="ادامهٔ مسیر"

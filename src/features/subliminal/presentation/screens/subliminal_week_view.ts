@@ -79,8 +79,8 @@ export function lockedWeekPill(week: CurrentWeek, now: Date): string | undefined
   const days = daysUntil(week.unlockedAt, now);
   if (days === undefined) return undefined;
   return days === 1
-    ? 'حدود ۱ روز دیگر در دسترس قرار میگیرد.'
-    : `حدود ${toPersianDigits(String(days))} روز دیگر در دسترس قرار میگیرد.`;
+    ? 'حدود ۱ روز دیگر در دسترس قرار می‌گیرد.'
+    : `حدود ${toPersianDigits(String(days))} روز دیگر در دسترس قرار می‌گیرد.`;
 }
 
 export function isResolveDue(week: CurrentWeek): boolean {
@@ -101,7 +101,7 @@ export function showsNextWeekNotice(week: CurrentWeek): boolean {
 export function nextWeekNoticeText(week: CurrentWeek, now: Date): string {
   const reference = week.weekEndsAt ?? week.surveyUnlocksAt ?? week.unlockedAt;
   const days = daysUntil(reference, now);
-  if (days === undefined) return 'هفتهٔ بعد بعد از ثبت گزارش این هفته فعال میشود.';
+  if (days === undefined) return 'هفتهٔ بعد بعد از ثبت گزارش این هفته فعال می‌شود.';
   if (days <= 1) return 'هفتهٔ بعد، ۱ روز دیگر قابل بازشدن است';
   return `هفتهٔ بعد، ${toPersianDigits(String(days))} روز دیگر قابل بازشدن است`;
 }
@@ -121,7 +121,7 @@ export function renewalLocation(week: CurrentWeek): string | undefined {
 export function weekErrorHeading(error: unknown): string {
   const text = errorText(error);
   return text.includes('409') || text.replace(/\u200c/g, '').includes('ثبتنام')
-    ? 'هنوز در برنامه ثبتنام نکردهای.'
+    ? 'هنوز در برنامه ثبتنام نکرده‌ای.'
     : 'مشکلی پیش آمد.';
 }
 
@@ -141,7 +141,7 @@ function errorText(error: unknown): string {
 
 export const LISTENING_OPTIONS = [
   { value: 'almost_every_night', label: 'تقریباً هر شب' },
-  { value: 'most_nights', label: 'بیشتر شبها' },
+  { value: 'most_nights', label: 'بیشتر شب‌ها' },
   { value: 'few_nights', label: 'فقط چند شب' },
   { value: 'could_not', label: 'این هفته اصلاً نتونستم' },
 ] as const;

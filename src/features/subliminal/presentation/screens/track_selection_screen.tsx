@@ -44,7 +44,7 @@ export function askSoftConfirm(pickedName: string, recommendedName: string): Pro
         <span className={styles.cardTitle}>یک یادآوری کوچک</span>
       </div>
       <p className={styles.meta} style={{ display: 'block', lineHeight: 1.9 }}>
-        {`انتخاب تو محترم است؛ فقط یادآوری میکنیم که پیشنهاد ما این بود که اول روی «${recommendedName}» کار کنی. میتوانی هر زمان مسیر اضافه کنی.`}
+        {`انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «${recommendedName}» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.`}
       </p>
       <PalvexPrimaryButton label={`ادامه با «${pickedName}»`} onPressed={() => close(true)} />
       <button type="button" className={styles.sectionAction} onClick={() => close(false)}>
@@ -138,9 +138,9 @@ function TrackList() {
         </div>
       ) : (
         <div className={styles.list}>
-          <h2 className={styles.sectionTitle}>کدام مسیر را اول میخواهی؟</h2>
+          <h2 className={styles.sectionTitle}>کدام مسیر را اول می‌خواهی؟</h2>
           <p className={styles.meta}>
-            میتوانی هر کدام را که دوست داری انتخاب کنی. اشتراکها مستقل از یکدیگرند.
+            می‌توانی هر کدام را که دوست داری انتخاب کنی. اشتراک‌ها مستقل از یکدیگرند.
           </p>
           {list.map((track) => {
             const recommended = track.key === recommendedKey;

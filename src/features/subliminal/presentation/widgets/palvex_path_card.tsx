@@ -9,7 +9,7 @@ import { PalvexPalette } from '../palvex_palette';
 import { PalvexPrimaryButton } from './palvex_kit';
 import styles from './palvex_path_card.module.css';
 
-const RENEW_TEXT = 'فایلهای قبلی در دسترست هستن. برای هفتههای بعد پلن را ادامه بده.';
+const RENEW_TEXT = 'فایل‌های قبلی در دسترست هستن. برای هفته‌های بعد پلن را ادامه بده.';
 
 export interface PalvexPathCardProps {
   readonly path: PathWithEnrollment;

@@ -199,7 +199,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
               <InstallmentStatusLinkCard
                 contractId={installment.contractId}
                 returnRoute={sumetCoursePath(course.slug)}
-                subtitle={`${toPersianDigits(installment.paidMonths)} قسط پرداختشده · هفتههای ۱ تا ${toPersianDigits(installment.maxUnlockedWeek)}`}
+                subtitle={`${toPersianDigits(installment.paidMonths)} قسط پرداختشده · هفته‌های ۱ تا ${toPersianDigits(installment.maxUnlockedWeek)}`}
               />
             </div>
           )}

@@ -98,7 +98,7 @@ export function CoursesScreen() {
         loading: () => <SumetSkeletonList count={6} />,
         error: (error) => (
           <SumetErrorState
-            message={apiErrorMessage(error, 'دریافت دورهها ناموفق بود. دوباره تلاش کن.')}
+            message={apiErrorMessage(error, 'دریافت دوره‌ها ناموفق بود. دوباره تلاش کن.')}
             onRetry={() => void reload()}
           />
         ),
@@ -124,12 +124,12 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
     <PullToRefresh onRefresh={onRefresh}>
       <div className={styles.list}>
         <SumetLandingHero
-          title="دورههای درمانی بر اساس مدل سومت"
-          subtitle="برای مشکلات ماندگار و تکرارشونده مانند پانیک، وسواس، بیخوابی و طرحوارههای ناسازگار."
+          title="دوره‌های درمانی بر اساس مدل سومت"
+          subtitle="برای مشکلات ماندگار و تکرارشونده مانند پانیک، وسواس، بیخوابی و طرحواره‌های ناسازگار."
         />
         {owned.length > 0 && (
           <>
-            <SumetLandingSectionHeader title="دورههای من" />
+            <SumetLandingSectionHeader title="دوره‌های من" />
             {owned.map((course, i) => {
               const model = ownedCardModel(course, today);
               return (
@@ -142,7 +142,7 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
         )}
         {popular.length > 0 && (
           <>
-            <SumetLandingSectionHeader title="پرطرفدارترین دورههای سومت" action="مشاهده همه" />
+            <SumetLandingSectionHeader title="پرطرفدارترین دوره‌های سومت" action="مشاهده همه" />
             <SumetLandingPopularGrid
               tiles={popular.map((c) => ({
                 key: c.id,
@@ -156,7 +156,7 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
           <div style={{ marginTop: 48 }}>
             <SumetEmptyState
               icon={<BookOpen size={32} />}
-              title="هنوز دورهای نداری"
+              title="هنوز دوره‌ای نداری"
               subtitle="از بخش «خرید دوره جدید» یک دوره انتخاب کن."
             />
           </div>

@@ -10,6 +10,7 @@ import {
   useRouterState,
 } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
 import { SumetCourse } from '../../domain/sumet_models';
 import { sumetCourseColor } from '../sumet_theme';
@@ -115,8 +116,8 @@ describe('sumetCourseColor', () => {
 describe('CoursesScreen', () => {
   it('shows the empty state for an empty catalogue', async () => {
     setUp('/sumet/courses', []);
-    expect(await screen.findByText('هنوز دورهای نداری')).toBeTruthy();
-    expect(screen.queryByText('دورههای من')).toBeNull();
+    expect(await screen.findByText(zwnjBlind('هنوز دورهای نداری'))).toBeTruthy();
+    expect(screen.queryByText(zwnjBlind('دورههای من'))).toBeNull();
   });
 
   it('lists owned courses apart from the shelves, and a popular course also on its shelf', async () => {
@@ -124,8 +125,8 @@ describe('CoursesScreen', () => {
       raw({ id: 1, slug: 'anx', title_fa: 'اضطراب', can_access: true }),
       raw({ id: 2, slug: 'pnk', title_fa: 'پانیک' }),
     ]);
-    expect(await screen.findByText('دورههای من')).toBeTruthy();
-    expect(screen.getByText('پرطرفدارترین دورههای سومت')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('دورههای من'))).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('پرطرفدارترین دورههای سومت'))).toBeTruthy();
     expect(screen.getAllByText('پانیک')).toHaveLength(2);
     expect(screen.getAllByText('اضطراب')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'شروع' }));

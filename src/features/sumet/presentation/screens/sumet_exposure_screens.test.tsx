@@ -10,6 +10,7 @@ import {
   useRouterState,
 } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
 import { ExposureReportScreen, PostEventScreen } from './sumet_exposure_screens';
 
@@ -121,6 +122,6 @@ describe('PostEventScreen', () => {
 
   it('shows the empty state for no protocol', () => {
     setUp('/sumet/post-event', {}, { protocol: [] });
-    expect(screen.getByText('دادهای موجود نیست')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('دادهای موجود نیست'))).toBeTruthy();
   });
 });

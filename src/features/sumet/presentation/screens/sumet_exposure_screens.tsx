@@ -123,11 +123,11 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
         onBack={() => back.popOrGo(`/sumet/enrollments/${enrollmentId}/dashboard`)}
       />
       <div className={styles.body}>
-        <p className={styles.text}>بعد از موقعیت اجتماعی، این سوالات کمک میکند مغز شما یاد بگیرد.</p>
+        <p className={styles.text}>بعد از موقعیت اجتماعی، این سوالات کمک می‌کند مغز شما یاد بگیرد.</p>
         <SumetCard>
           <Field
             label="۱) قبلش چه پیشبینی داشتید؟"
-            hint="مثلاً: «فکر کردم صدام میلرزه و همه میفهمن»"
+            hint="مثلاً: «فکر کردم صدام می‌لرزه و همه می‌فهمن»"
             rows={3}
             value={prediction}
             error={required(prediction)}
@@ -249,7 +249,7 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
     return (
       <div className={styles.page} style={{ background: cssColor(palette.background) }}>
         {header}
-        <SumetEmptyState icon={<Inbox size={32} />} title="دادهای موجود نیست" />
+        <SumetEmptyState icon={<Inbox size={32} />} title="داده‌ای موجود نیست" />
       </div>
     );
   const current = Math.min(index, steps.length - 1);

@@ -11,6 +11,7 @@ import {
   useRouterState,
 } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
 import { LsasFaItem, ReviewResult, SumetEnrollment } from '../../domain/sumet_models';
 import { OnboardingScreen, onboardingNextLocation } from './sumet_onboarding_screen';
@@ -174,7 +175,7 @@ describe('WeeklyCheckinScreen', () => {
     expect(await screen.findByText('تنفس آرام')).toBeTruthy();
     expect(screen.getAllByText('پایش هفتگی هفته ۴').length).toBeGreaterThan(0);
     await userEvent.click(screen.getByRole('button', { name: 'ثبت پایش هفتگی' }));
-    expect(await screen.findByText('دورهات کامل شد')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('دورهات کامل شد'))).toBeTruthy();
     expect(screen.getByText('مرحلهی جدیدی از مسیر شروع شد')).toBeTruthy();
     expect(submitReview).toHaveBeenCalledWith(5, {
       q1Hyperarousal: 3,

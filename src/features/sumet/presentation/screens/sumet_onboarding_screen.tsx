@@ -27,7 +27,7 @@ const LSAS_LEVELS = ['اصلاً', 'کم', 'متوسط', 'زیاد'] as const;
 export const BASELINE_QUESTIONS = [
   '۱) چقدر احساس بیقراری، استرس و تنش بدنی داشتید؟',
   '۲) چقدر احساس کرختی، بیانرژی یا قطع ارتباط داشتید؟',
-  '۳) ارتباط با حسهای بدنی این هفته چطور بود؟',
+  '۳) ارتباط با حس‌های بدنی این هفته چطور بود؟',
   '۴) کیفیت خواب و ریکاوری چطور بود؟',
 ] as const;
 
@@ -132,7 +132,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
       setResponses(new Map(loaded.map((item) => [item.id, { situationId: item.id, fear: 0, avoidance: 0 }])));
     } catch (error) {
       if (!mounted.current) return;
-      setLsasError(apiErrorMessage(error, 'دریافت پرسشها ناموفق بود. دوباره تلاش کن.'));
+      setLsasError(apiErrorMessage(error, 'دریافت پرسش‌ها ناموفق بود. دوباره تلاش کن.'));
     }
     setLsasLoading(false);
   };
@@ -270,7 +270,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
     content = (
       <>
         <h2 className={styles.heading}>شخصیسازی تمرینات</h2>
-        <p className={styles.text}>این اطلاعات کمک میکند تمرینات مناسب برایتان انتخاب شود.</p>
+        <p className={styles.text}>این اطلاعات کمک می‌کند تمرینات مناسب برایتان انتخاب شود.</p>
         <SumetCard>
           <label className={styles.switchRow}>
             <span>

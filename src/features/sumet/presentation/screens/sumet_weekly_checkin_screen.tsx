@@ -27,7 +27,7 @@ import styles from './sumet_forms.module.css';
 const REVIEW_QUESTIONS = [
   { question: 'در هفتهی گذشته چقدر با بیشبرانگیختگی روبهرو بودی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
   { question: 'چقدر با کمبرانگیختگی یا بیحسی روبهرو بودی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
-  { question: 'چقدر تونستی احساسهای بدنیات رو تحمل کنی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
+  { question: 'چقدر تونستی احساس‌های بدنیات رو تحمل کنی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
   { question: 'بعد از استرس، چقدر خوب به آرامش برگشتی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
   { question: 'تمرین تنفسی این هفته چقدر در حد توانت بود؟', start: 'خیلی سخت بود', end: 'خیلی راحت بود' },
 ] as const;
@@ -141,7 +141,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
               <Check size={32} />
             </span>
             <h2 className={styles.heading} style={{ textAlign: 'center' }}>
-              {ReviewResult.isCompleted(result) ? 'دورهات کامل شد' : 'پایش هفتگی ثبت شد'}
+              {ReviewResult.isCompleted(result) ? 'دوره‌ات کامل شد' : 'پایش هفتگی ثبت شد'}
             </h2>
             <p className={styles.text} style={{ textAlign: 'center' }}>
               {result.message}
@@ -190,7 +190,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
         await container.read(sumetRepositoryProvider).submitWeeklySummaries(enrollmentId, list, week);
       } catch (error) {
         if (mounted.current)
-          showErrorToast(apiErrorMessage(error, 'گزارش تمرینها ذخیره نشد. دوباره تلاش کن.'));
+          showErrorToast(apiErrorMessage(error, 'گزارش تمرین‌ها ذخیره نشد. دوباره تلاش کن.'));
       }
     }
     if (!mounted.current) return;
@@ -211,7 +211,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
       <div className={styles.body}>
         <h2 className={styles.heading}>{title}</h2>
         <p className={styles.text}>
-          حالوروز هفتهی گذشتهات رو با ما در میون بذار تا برنامهی هفتهی بعد متناسب با تو آماده بشه.
+          حالوروز هفتهی گذشته‌ات رو با ما در میون بذار تا برنامهی هفتهی بعد متناسب با تو آماده بشه.
         </p>
         {REVIEW_QUESTIONS.map((q, i) => (
           <SumetCard key={q.question}>
@@ -266,9 +266,9 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
         {exercises.length === 0 && !loaded && <AppSpinner size={22} />}
         {exercises.length > 0 && (
           <>
-            <SumetSectionTitle title="گزارش هفتگی تمرینها" />
+            <SumetSectionTitle title="گزارش هفتگی تمرین‌ها" />
             <p className={styles.text}>
-              هفتهی گذشته هر تمرین رو چطور تجربه کردی؟ این پاسخها تعیینکنندهٔ تمرینهای هفتهٔ بعد هستن.
+              هفتهی گذشته هر تمرین رو چطور تجربه کردی؟ این پاسخ‌ها تعیینکنندهٔ تمرین‌های هفتهٔ بعد هستن.
             </p>
             {exercises.map((e) => {
               const id = asInteger(e.id) ?? 0;

@@ -401,7 +401,7 @@ function DonePage() {
         <Check size={44} aria-hidden="true" />
       </span>
       <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>تمرین تموم شد</h2>
-      <p style={{ margin: 0, color: '#777', lineHeight: 1.8 }}>هر کاری که داری بکن، فردا دوباره میبینمت.</p>
+      <p style={{ margin: 0, color: '#777', lineHeight: 1.8 }}>هر کاری که داری بکن، فردا دوباره می‌بینمت.</p>
       <div style={{ width: '100%' }}>
         <SumetPrimaryButton label="برگشت" onClick={() => back.popMaybe()} />
       </div>

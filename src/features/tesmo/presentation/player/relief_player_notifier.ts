@@ -25,7 +25,7 @@ import {
 // sensor watch and the retry live here and end when the page has gone.
 
 export const RELIEF_LOAD_FAILED = 'دریافت تمرین ناموفق بود. دوباره تلاش کن.';
-const SENSOR_DROPPED = 'اتصال KIVO قطع شد. تمرین ادامه پیدا میکنه؛ بازخورد نهایی ممکنه محدود باشه.';
+const SENSOR_DROPPED = 'اتصال KIVO قطع شد. تمرین ادامه پیدا می‌کنه؛ بازخورد نهایی ممکنه محدود باشه.';
 const GONE = new Set<string>([KivorBleState.disconnected, KivorBleState.lost, KivorBleState.error]);
 
 export interface ReliefPlayKey {

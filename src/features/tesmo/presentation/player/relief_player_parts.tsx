@@ -69,12 +69,12 @@ export function PremiumGate({ exercise }: { readonly exercise: TesmoExercise }) 
           </span>
           <h2 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>{title}</h2>
           <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-            این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.
+            این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینه‌ها رو ببین.
           </p>
         </div>
       </div>
       <div className={styles.bottom}>
-        <TesmoPrimaryButton label="مشاهده گزینهها" onClick={() => void router.push('/tesmo/tiers')} />
+        <TesmoPrimaryButton label="مشاهده گزینه‌ها" onClick={() => void router.push('/tesmo/tiers')} />
       </div>
     </div>
   );

@@ -72,11 +72,11 @@ export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
           {offer && (
             <TesmoCard onClick={() => void router.push('/sumet/courses')}>
               <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
-                این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟
+                این هفته چند بار اینجا آمدی. می‌خواهی یک راهحل بلندمدت ببینی؟
               </span>
             </TesmoCard>
           )}
-          <TesmoPrimaryButton label="یکی دیگه میخواهم" onClick={() => back.popOrGo('/tesmo/home')} />
+          <TesmoPrimaryButton label="یکی دیگه می‌خواهم" onClick={() => back.popOrGo('/tesmo/home')} />
           <TesmoSecondaryButton label="بازگشت به خانه" onClick={() => router.go('/app-home')} />
         </div>
       </div>

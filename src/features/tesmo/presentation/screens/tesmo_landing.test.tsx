@@ -8,6 +8,7 @@ import { createMemoryPlatform } from '../../../../core/platform/platform_memory'
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
@@ -98,7 +99,9 @@ describe('TesmoHomeScreen', () => {
     expect(
       screen.queryByText('برای دسترسی کامل به کتابخانه آرامش و گزارش هفتگی، اشتراک آرامش را ببین.'),
     ).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /راهنمایی میخواهم/ })));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: zwnjBlind(/راهنمایی میخواهم/) })),
+    );
     for (let i = 1; i <= 3; i++) {
       expect(screen.getByText(`سؤال ${i} از 3`)).toBeInTheDocument();
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'خیر' })));
@@ -111,7 +114,9 @@ describe('TesmoHomeScreen', () => {
   it('sends a "yes" on the second question to the root-cause courses', async () => {
     show(<TesmoHomeScreen />, repo());
     await screen.findByText('دو مسیر در تسمو');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /راهنمایی میخواهم/ })));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: zwnjBlind(/راهنمایی میخواهم/) })),
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'خیر' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بله' })));
     expect(router.state.location).toBe('/sumet/courses');

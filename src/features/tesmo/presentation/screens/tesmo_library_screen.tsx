@@ -40,16 +40,16 @@ const CHIPS: ReadonlyArray<readonly [string | null, string]> = [
 ];
 
 const TITLES: Readonly<Record<string, string>> = {
-  sleep: 'تمرینهای خواب',
-  anxiety: 'تمرینهای اضطراب',
-  stress: 'تمرینهای استرس',
-  situational: 'تمرینهای موقعیتی',
+  sleep: 'تمرین‌های خواب',
+  anxiety: 'تمرین‌های اضطراب',
+  stress: 'تمرین‌های استرس',
+  situational: 'تمرین‌های موقعیتی',
   music: 'موسیقی آرامشبخش',
 };
 
 export function tesmoLibraryTitle(category: string | null, wellness: boolean): string {
   if (category !== null && Object.hasOwn(TITLES, category)) return TITLES[category]!;
-  return wellness ? 'کتابخانه تمرینها' : 'کتابخانه';
+  return wellness ? 'کتابخانه تمرین‌ها' : 'کتابخانه';
 }
 
 export function tesmoTypeMatchesFilter(exercise: TesmoExercise, filter: string | null): boolean {
@@ -223,8 +223,8 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
           <input
             type="search"
             value={text}
-            placeholder="جستوجو در تمرینها"
-            aria-label="جستوجو در تمرینها"
+            placeholder="جستوجو در تمرین‌ها"
+            aria-label="جستوجو در تمرین‌ها"
             onChange={(event) => onText(event.target.value)}
             style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', background: 'transparent' }}
           />

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoReliefRecommendation } from '../../domain/tesmo_records';
 import { reliefSymptomsFrom, TesmoReliefScreen } from './tesmo_relief_screen';
@@ -69,7 +70,7 @@ describe('TesmoReliefScreen', () => {
       therapy_module: 'generalized_anxiety',
     });
     show({ getContent: async () => ({}), getReliefRecommendation: async () => recommendation });
-    expect(screen.getByText('الان چه چیزی اذیتت میکند؟')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('الان چه چیزی اذیتت میکند؟'))).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'اضطراب دارم' })));
     expect(await screen.findByText('حدود 2 دقیقه')).toBeInTheDocument();
     expect(screen.getByText('حدود 0 دقیقه')).toBeInTheDocument();
@@ -95,6 +96,6 @@ describe('TesmoReliefScreen', () => {
     expect(await screen.findByText('فعلاً تمرینی نیست')).toBeInTheDocument();
     expect(screen.queryByText(/این هفته چند بار/)).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /تغییر علامت/ })));
-    expect(screen.getByText('الان چه چیزی اذیتت میکند؟')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('الان چه چیزی اذیتت میکند؟'))).toBeInTheDocument();
   });
 });

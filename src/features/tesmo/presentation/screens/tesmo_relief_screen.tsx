@@ -34,13 +34,13 @@ const GREEN = cssColor(palette.primary);
 const RECOMMEND_FAILED = 'دریافت پیشنهاد تمرین ناموفق بود. دوباره تلاش کن.';
 
 export const TESMO_RELIEF_TEXTS = {
-  symptom_question: 'الان چه چیزی اذیتت میکند؟',
+  symptom_question: 'الان چه چیزی اذیتت می‌کند؟',
   symptom_subtitle: 'بدون هیچ فروشی — فقط کمک فوری.',
   exercise_question: 'یک تمرین انتخاب کن',
-  exercise_subtitle: 'تمرینهای رایگان برای همین لحظه',
+  exercise_subtitle: 'تمرین‌های رایگان برای همین لحظه',
   change_symptom: 'تغییر علامت',
   recommended: 'پیشنهاد برای تو',
-  therapy_banner: 'این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟',
+  therapy_banner: 'این هفته چند بار اینجا آمدی. می‌خواهی یک راهحل بلندمدت ببینی؟',
 } as const;
 type ReliefKey = keyof typeof TESMO_RELIEF_TEXTS;
 
@@ -51,10 +51,10 @@ export interface TesmoReliefSymptom {
 }
 
 export const TESMO_RELIEF_SYMPTOMS: readonly TesmoReliefSymptom[] = [
-  { tag: 'sleep_problem', label: 'امشب خوابم نمیبرد', icon: BedDouble },
+  { tag: 'sleep_problem', label: 'امشب خوابم نمی‌برد', icon: BedDouble },
   { tag: 'anxiety', label: 'اضطراب دارم', icon: Wind },
   { tag: 'heart_racing', label: 'تپش قلب دارم', icon: Activity },
-  { tag: 'restless_mind', label: 'ذهنم آرام نمیشود', icon: Brain },
+  { tag: 'restless_mind', label: 'ذهنم آرام نمی‌شود', icon: Brain },
   { tag: 'stress', label: 'استرس شدیدی دارم', icon: Flower2 },
   { tag: 'no_focus', label: 'تمرکز ندارم', icon: Zap },
 ];

@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '../../../../core/platform/platform_memory'
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type ExerciseAttemptRepository, exerciseAttemptRepositoryProvider } from '../../../exercise_system';
 import {
   BroadcastStreamController,
@@ -110,10 +111,10 @@ describe('TesmoExercisePlayerScreen', () => {
   it('sends a locked exercise to the subscription gate without the guide', async () => {
     player({ access_tier: 'subscriber', accessible: false });
     expect(
-      await screen.findByText('این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.'),
+      await screen.findByText(zwnjBlind('این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینهها رو ببین.')),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'شروع تمرین' })).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'مشاهده گزینهها' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: zwnjBlind('مشاهده گزینهها') })));
     expect(router.state.location).toBe('/tesmo/tiers');
   });
 
@@ -158,7 +159,9 @@ describe('TesmoCompletionScreen', () => {
     show(<TesmoCompletionScreen origin={origin} />, report(uses));
     expect(await screen.findByText('خوب بود')).toBeInTheDocument();
     await act(async () => {});
-    const card = screen.queryByText('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟');
+    const card = screen.queryByText(
+      zwnjBlind('این هفته چند بار اینجا آمدی. میخواهی یک راهحل بلندمدت ببینی؟'),
+    );
     expect(card !== null).toBe(offered);
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoPricingPlan, TesmoProgram } from '../../domain/tesmo_records';
 import { TesmoProgramDetailScreen, TesmoProgramsScreen } from './tesmo_programs_screens';
@@ -129,7 +130,7 @@ describe('programmes', () => {
       </ProviderScope>,
     );
     expect(screen.getByText('برنامه ۳ روزه')).toBeInTheDocument();
-    expect(screen.getAllByText('تمرین این روز بهزودی اضافه میشه.')).toHaveLength(3);
+    expect(screen.getAllByText(zwnjBlind('تمرین این روز بهزودی اضافه میشه.'))).toHaveLength(3);
     expect(getPrograms).toHaveBeenCalledOnce();
   });
 

@@ -124,14 +124,14 @@ function GoalPicker(props: {
   return (
     <div className={styles.home} style={{ background: cssColor(palette.background) }}>
       <TesmoHeader
-        title={t('goal_question', 'در حال حاضر بیشتر میخواهید روی چه چیزی کار کنید؟')}
+        title={t('goal_question', 'در حال حاضر بیشتر می‌خواهید روی چه چیزی کار کنید؟')}
         onBack={props.changing ? props.onCancel : undefined}
       />
       <div className={styles.column}>
         <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
           {t(
             'goal_subtitle',
-            'برای اینکه تمرینهای مناسبتری به شما پیشنهاد دهیم، یک هدف اصلی انتخاب کنید. هر زمان بخواهید میتوانید آن را تغییر دهید.',
+            'برای اینکه تمرین‌های مناسبتری به شما پیشنهاد دهیم، یک هدف اصلی انتخاب کنید. هر زمان بخواهید می‌توانید آن را تغییر دهید.',
           )}
         </p>
         {options.map((option) => {
@@ -152,7 +152,7 @@ function GoalPicker(props: {
           );
         })}
         <TesmoPrimaryButton
-          label={props.changing ? 'ذخیره تغییرات' : 'نمایش تمرینهای پیشنهادی'}
+          label={props.changing ? 'ذخیره تغییرات' : 'نمایش تمرین‌های پیشنهادی'}
           loading={submitting}
           onClick={selected === undefined ? undefined : () => void submit().catch(() => {})}
         />
@@ -164,7 +164,7 @@ function GoalPicker(props: {
             disabled={submitting}
             onClick={props.onBrowse}
           >
-            فعلاً همه تمرینها را ببینم
+            فعلاً همه تمرین‌ها را ببینم
           </button>
         )}
       </div>
@@ -326,20 +326,20 @@ function WellnessHome({
           </>
         )}
         <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-          <TesmoSectionTitle title="تمرینهای کوتاه" />
+          <TesmoSectionTitle title="تمرین‌های کوتاه" />
           <button
             type="button"
             className={styles.linkButton}
             style={{ color: GREEN }}
             onClick={() => void router.push('/tesmo/wellness/library')}
           >
-            ‹ کتابخانه تمرینها
+            ‹ کتابخانه تمرین‌ها
           </button>
         </span>
         {data.shortExercises.length === 0 ? (
           <TesmoCard>
             <span style={{ color: cssColor(palette.textSecondary) }}>
-              فعلاً تمرین کوتاهی برای نمایش نیست. از کتابخانه تمرینها انتخاب کنید.
+              فعلاً تمرین کوتاهی برای نمایش نیست. از کتابخانه تمرین‌ها انتخاب کنید.
             </span>
           </TesmoCard>
         ) : (
@@ -358,12 +358,12 @@ function WellnessHome({
             <strong>{progress.isEmpty ? 'شروع این هفته' : 'روند این هفته'}</strong>
             {progress.isEmpty ? (
               <span style={{ color: cssColor(palette.textSecondary) }}>
-                هنوز تمرینی انجام ندادهاید. با یک تمرین کوتاه شروع کنید.
+                هنوز تمرینی انجام نداده‌اید. با یک تمرین کوتاه شروع کنید.
               </span>
             ) : (
               <>
                 <StatRow label="روزهای فعالیت" value={toPersianDigits(progress.daysActive)} />
-                <StatRow label="تمرینهای انجامشده" value={toPersianDigits(progress.sessionsCount)} />
+                <StatRow label="تمرین‌های انجامشده" value={toPersianDigits(progress.sessionsCount)} />
                 <StatRow label="مجموع زمان تمرین" value={`${toPersianDigits(progress.totalMinutes)} دقیقه`} />
               </>
             )}

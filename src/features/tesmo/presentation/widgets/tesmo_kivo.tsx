@@ -14,8 +14,8 @@ const FEELING_LABELS: Readonly<Record<string, string>> = {
 };
 
 const OPENINGS: Readonly<Record<string, string>> = {
-  improved: 'به نظر میرسد بعد از این تمرین بدنت آرامتر شده. احساس تو: ',
-  strained: 'بدنت هنوز کمی فعال است — طبیعی است. چند نفس آرامتر میتواند کمک کند. احساس تو: ',
+  improved: 'به نظر می‌رسد بعد از این تمرین بدنت آرامتر شده. احساس تو: ',
+  strained: 'بدنت هنوز کمی فعال است — طبیعی است. چند نفس آرامتر می‌تواند کمک کند. احساس تو: ',
 };
 const STABLE_OPENING = 'وضعیت تنظیم عصبی نسبتاً پایدار بود. احساس تو: ';
 
@@ -76,7 +76,7 @@ export function TesmoKivoOptionCard({
       </div>
       <p className={styles.note} style={{ color: cssColor(palette.textSecondary) }}>
         {connected
-          ? 'KIVO متصل ✓ — میتوانی قبل و بعد از تمرین بازخورد توصیفی بگیری.'
+          ? 'KIVO متصل ✓ — می‌توانی قبل و بعد از تمرین بازخورد توصیفی بگیری.'
           : 'برای بازخورد تنظیم عصبی بعد از تمرین، سنسور را وصل کن یا بدون KIVO ادامه بده.'}
       </p>
       {connected ? (
@@ -113,9 +113,9 @@ export function TesmoKivoOptionCard({
 }
 
 const QUALITY_NOTES: Readonly<Record<string, string>> = {
-  [SignalQuality.red]: 'کیفیت سیگنال پایینه. میتونی ادامه بدی، ولی بازخورد تنظیم عصبی ممکنه قطعی نباشه.',
-  [SignalQuality.yellow]: 'سیگنال متوسطه. اگر میتونی، چند ثانیه ثابت بمون تا پایدارتر بشه.',
-  [SignalQuality.green]: 'سیگنال پایدار به نظر میرسه.',
+  [SignalQuality.red]: 'کیفیت سیگنال پایینه. می‌تونی ادامه بدی، ولی بازخورد تنظیم عصبی ممکنه قطعی نباشه.',
+  [SignalQuality.yellow]: 'سیگنال متوسطه. اگر می‌تونی، چند ثانیه ثابت بمون تا پایدارتر بشه.',
+  [SignalQuality.green]: 'سیگنال پایدار به نظر می‌رسه.',
 };
 
 interface PrepSheetBodyProps {

@@ -219,7 +219,7 @@ function TestBody({
           </>
         ) : (
           <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>
-            {result?.message ?? 'تمرین تکمیل شد. نتیجه با درمانگرت در میان گذاشته میشود.'}
+            {result?.message ?? 'تمرین تکمیل شد. نتیجه با درمانگرت در میان گذاشته می‌شود.'}
           </p>
         )}
       </div>
@@ -295,7 +295,7 @@ function CompletedFormBody({ assignment }: { readonly assignment: TreatmentAssig
       <DoneMark />
       <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>این فرم قبلاً تکمیل شده است.</p>
       <DorsenPrimaryButton
-        label="مشاهده پاسخها"
+        label="مشاهده پاسخ‌ها"
         height={52}
         onPressed={() => void router.push(`/treatment/history/${assignment.id}`)}
       />

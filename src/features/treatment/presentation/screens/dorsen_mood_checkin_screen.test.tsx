@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups } from '../../../../core/design_system';
 import { BackGuardRegistry } from '../../../../core/navigation/back';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { DorsenMoodReminder, DorsenMoodStatus } from '../../data/dorsen_mood_repository';
 import { renderCompanion } from '../../testing/treatment_test_harness';
 import { checkinDuration, DorsenMoodCheckinScreen, parseReminderTime } from './dorsen_mood_checkin_screen';
@@ -71,7 +72,7 @@ describe('DorsenMoodCheckinScreen', () => {
     };
     renderCompanion(<DorsenMoodCheckinScreen />, { mood: mood({ today_entry: entry }) });
     const update = (await screen.findByRole('button', { name: 'بهروزرسانی وضعیت' })) as HTMLButtonElement;
-    expect(screen.getByText('امروز ثبت کردهای — میتوانی مقادیر را بهروز کنی.')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('امروز ثبت کردهای — میتوانی مقادیر را بهروز کنی.'))).toBeTruthy();
     await waitFor(() => expect(update.disabled).toBe(false));
     const energy = within(screen.getByRole('region', { name: 'انرژی' }));
     expect(energy.getByRole('button', { name: '1' }).getAttribute('aria-pressed')).toBe('true');

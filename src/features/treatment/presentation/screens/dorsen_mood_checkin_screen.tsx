@@ -508,7 +508,7 @@ export function DorsenMoodCheckinScreen() {
       <DorsenEmptyState
         icon={<Lock size={32} aria-hidden="true" />}
         title="ثبت روزانه خلق برای شما فعال نیست."
-        subtitle="اگر درمانگر این قابلیت را فعال کند، اینجا نمایش داده میشود."
+        subtitle="اگر درمانگر این قابلیت را فعال کند، اینجا نمایش داده می‌شود."
       />
     );
   } else {
@@ -528,7 +528,7 @@ export function DorsenMoodCheckinScreen() {
         >
           {hasEntry ? (
             <p style={{ margin: 0, fontSize: '0.8125rem', color: dc(C.muted) }}>
-              امروز ثبت کردهای — میتوانی مقادیر را بهروز کنی.
+              امروز ثبت کرده‌ای — می‌توانی مقادیر را بهروز کنی.
             </p>
           ) : null}
           {dorsenMoodMetrics.map((m, i) => (

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups } from '../../../../core/design_system';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { SubmissionsPage } from '../../domain/treatment_submission';
 import { renderCompanion } from '../../testing/treatment_test_harness';
 import { SubmissionsHistoryScreen } from './submissions_history_screen';
@@ -55,7 +56,9 @@ describe('SubmissionsHistoryScreen', () => {
       .mockRejectedValueOnce(new Error('x'))
       .mockResolvedValueOnce(page({ data: [] }));
     renderCompanion(<SubmissionsHistoryScreen assignmentId={null} />, { repo: { listSubmissionsPage } });
-    expect(await screen.findByText('دریافت تاریخچه ارسالها ناموفق بود. دوباره تلاش کن.')).toBeTruthy();
+    expect(
+      await screen.findByText(zwnjBlind('دریافت تاریخچه ارسالها ناموفق بود. دوباره تلاش کن.')),
+    ).toBeTruthy();
     await userEvent.setup().click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByText('هنوز ثبتی نداری.')).toBeTruthy();
     expect(listSubmissionsPage).toHaveBeenLastCalledWith(null, 1);

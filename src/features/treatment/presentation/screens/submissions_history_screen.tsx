@@ -21,7 +21,7 @@ export interface SubmissionsHistoryScreenProps {
   readonly assignmentId: number | null;
 }
 
-const FALLBACK = 'دریافت تاریخچه ارسالها ناموفق بود. دوباره تلاش کن.';
+const FALLBACK = 'دریافت تاریخچه ارسال‌ها ناموفق بود. دوباره تلاش کن.';
 /** A failed later page is asked for again no sooner than this. */
 const RETRY_PAUSE_MS = 3000;
 

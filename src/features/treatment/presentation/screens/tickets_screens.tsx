@@ -198,7 +198,7 @@ export function TicketsListScreen() {
           .createTicket(answer.body.trim(), answer.subject.trim());
         container.invalidate(ticketsProvider);
         if (mounted.current) {
-          showToast('سؤالت ثبت شد؛ در اولین فرصت جواب داده میشه.');
+          showToast('سؤالت ثبت شد؛ در اولین فرصت جواب داده می‌شه.');
           void router.push(`/treatment/tickets/${created.id}`);
         }
         return;
@@ -214,7 +214,7 @@ export function TicketsListScreen() {
   else if (tickets.hasError) {
     body = (
       <DorsenCenteredText
-        text={apiErrorMessage(tickets.error, 'دریافت سؤالها ناموفق بود. دوباره تلاش کن.')}
+        text={apiErrorMessage(tickets.error, 'دریافت سؤال‌ها ناموفق بود. دوباره تلاش کن.')}
       />
     );
   } else if ((tickets.value ?? []).length === 0) {

@@ -129,7 +129,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
           <p style={{ margin: 0, fontSize: '1.625rem', fontWeight: 800, color: dc(C.action) }}>آفرین!</p>
           <p style={{ margin: 0, fontWeight: 700 }}>تمرین تموم شد</p>
           <p style={{ margin: 0 }}>{`${params.cycles} دور ${item.title} رو کامل انجام دادی.`}</p>
-          <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین میکنی، یه قدم به آرامش نزدیکتری.</p>
+          <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیکتری.</p>
         </div>
         <div style={{ padding: 16 }}>
           <DorsenPrimaryButton label="بازگشت به دورسن" height={56} onPressed={stop} />

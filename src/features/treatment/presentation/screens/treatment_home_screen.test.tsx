@@ -5,6 +5,7 @@ import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_sy
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { MemoryPreferences } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { ExamProgressStorage, examProgressStorageProvider } from '../../../exams';
 import {
@@ -70,7 +71,7 @@ describe('TreatmentHomeScreen', () => {
   it('hides the mood card when logging is off and shows three activities, a blank note giving the label alone', async () => {
     const list = [1, 2, 3, 4, 5].map((id) => assignment(id, id === 2 ? { note_to_client: '   ' } : {}));
     mount(<TreatmentHomeScreen />, list, { enabled: false });
-    const block = await screen.findByRole('region', { name: 'فعالیتهای درمانی شما' });
+    const block = await screen.findByRole('region', { name: zwnjBlind('فعالیتهای درمانی شما') });
     await within(block).findByText('فرم 5');
     expect(within(block).getAllByRole('button').length).toBe(4);
     expect(screen.queryByTestId('dorsen-mood-card')).toBeNull();
@@ -125,7 +126,7 @@ describe('DorsenActivitiesScreen', () => {
 
   it('shows no empty-state message when only hidden activities exist', async () => {
     mount(<DorsenActivitiesScreen />, [assignment(2, { status: 'archived' })], {});
-    await screen.findByText('همه فعالیتها');
+    await screen.findByText(zwnjBlind('همه فعالیتها'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByText('در حال حاضر فعالیت جدیدی برای شما ثبت نشده است.')).toBeNull();
   });

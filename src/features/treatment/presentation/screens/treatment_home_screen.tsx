@@ -137,7 +137,7 @@ function HomeActivityBlock() {
   } else if (assignments.hasError) {
     body = (
       <DorsenInlineError
-        message="دریافت فعالیتها با مشکل مواجه شد."
+        message="دریافت فعالیت‌ها با مشکل مواجه شد."
         onRetry={() => container.invalidate(assignmentsProvider)}
       />
     );
@@ -164,7 +164,7 @@ function HomeActivityBlock() {
       );
   }
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }} aria-label="فعالیتهای درمانی شما">
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }} aria-label="فعالیت‌های درمانی شما">
       <DorsenLandingSectionHeader onPressed={() => void router.push('/treatment/activities')} />
       {body}
     </section>
@@ -257,7 +257,7 @@ export function DorsenIntroScreen() {
         <p style={{ margin: '8px 0', color: dc(C.accent) }}>خدمات مراجعان حضوری و آنلاین</p>
         <p style={{ margin: 0, lineHeight: 1.9, color: dc(C.text) }}>
           این بخش مخصوص افرادی است که جلسات درمانی حضوری در مرکز دارند. در فواصل بین جلسات، درمانگر شما
-          تمرینهای اختصاصی را در این قسمت برای شما قرار میدهد. اگر مراجع حضوری نیستید، این بخش برای شما فعال
+          تمرین‌های اختصاصی را در این قسمت برای شما قرار می‌دهد. اگر مراجع حضوری نیستید، این بخش برای شما فعال
           نخواهد بود.
         </p>
       </div>
@@ -309,7 +309,7 @@ export function DorsenActivitiesScreen() {
   if (assignments.hasError && !assignments.isLoading) {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
-        <DorsenCenteredText text={apiErrorMessage(assignments.error, 'دریافت فعالیتها با مشکل مواجه شد.')} />
+        <DorsenCenteredText text={apiErrorMessage(assignments.error, 'دریافت فعالیت‌ها با مشکل مواجه شد.')} />
         <DorsenOutlineButton
           label="تلاش دوباره"
           onPressed={() => container.invalidate(assignmentsProvider)}
@@ -323,7 +323,7 @@ export function DorsenActivitiesScreen() {
       <DorsenEmptyState
         icon={<Sprout size={32} aria-hidden="true" />}
         title={NO_ACTIVITY}
-        subtitle="وقتی درمانگر فعالیتی اختصاص دهد، اینجا نمایش داده میشود."
+        subtitle="وقتی درمانگر فعالیتی اختصاص دهد، اینجا نمایش داده می‌شود."
       />
     );
   } else {
@@ -365,7 +365,7 @@ export function DorsenActivitiesScreen() {
     );
   }
   return (
-    <DorsenPage header={<DorsenHeader title="همه فعالیتها" onBack={() => back.popOrGo('/treatment')} />}>
+    <DorsenPage header={<DorsenHeader title="همه فعالیت‌ها" onBack={() => back.popOrGo('/treatment')} />}>
       <PullToRefresh onRefresh={onRefresh} color={C.accent}>
         {body}
       </PullToRefresh>

@@ -24,7 +24,7 @@ export function DorsenLandingIntroPanel() {
         فضای پیگیری درمان شما
       </h2>
       <p style={{ margin: '8px 0 12px', color: dc(C.text), lineHeight: 1.8 }}>
-        ثبت وضعیت روزانه، ارتباط با درمانگر و انجام فعالیتهای درمانی در یک فضای ساده و محرمانه.
+        ثبت وضعیت روزانه، ارتباط با درمانگر و انجام فعالیت‌های درمانی در یک فضای ساده و محرمانه.
       </p>
       <span
         style={{
@@ -78,7 +78,7 @@ export function DorsenLandingMoodCard({
         <div>
           <h3 style={{ margin: 0, fontSize: '1rem', fontWeight: 700 }}>وضعیت امروز</h3>
           <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: '0.875rem' }}>
-            امروز حالتان چطور است؟ ثبت وضعیت فقط چند لحظه زمان میبرد.
+            امروز حالتان چطور است؟ ثبت وضعیت فقط چند لحظه زمان می‌برد.
           </p>
         </div>
       </div>
@@ -126,7 +126,7 @@ export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: (
         <div style={{ flex: 1 }}>
           <h3 style={{ margin: 0, fontSize: '1rem', fontWeight: 700 }}>سؤال از درمانگر</h3>
           <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: '0.875rem' }}>
-            سؤال یا نکتهای درباره مسیر درمانتان دارید؟
+            سؤال یا نکته‌ای درباره مسیر درمانتان دارید؟
           </p>
         </div>
         <button
@@ -156,7 +156,7 @@ export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: (
 export function DorsenLandingSectionHeader({ onPressed }: { readonly onPressed: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <h2 style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 700 }}>فعالیتهای درمانی شما</h2>
+      <h2 style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 700 }}>فعالیت‌های درمانی شما</h2>
       <button
         type="button"
         onClick={onPressed}
@@ -235,7 +235,7 @@ export function DorsenLandingPrivacyCard() {
   return (
     <section style={{ ...lightCard, boxShadow: 'none', background: dc(C.landing, 0.05) }}>
       <p style={{ margin: 0, color: dc(C.muted), fontSize: '0.8125rem', lineHeight: 1.8 }}>
-        اطلاعات و پاسخهای شما محرمانه است و فقط در مسیر درمانتان استفاده میشود.
+        اطلاعات و پاسخ‌های شما محرمانه است و فقط در مسیر درمانتان استفاده می‌شود.
       </p>
     </section>
   );

@@ -48,9 +48,9 @@ import {
 } from './clinical_kivo_live_console_controller';
 
 export const END_DIALOG_TEXT =
-  'جلسه پایان یابد؟ ثبت زنده متوقف میشود و اطلاعات جلسه برای بازبینی ذخیره خواهد شد.';
+  'جلسه پایان یابد؟ ثبت زنده متوقف می‌شود و اطلاعات جلسه برای بازبینی ذخیره خواهد شد.';
 export const REFERENCE_DIALOG_TEXT =
-  'مرجع اولیه هنوز کامل نشده است. شروع مداخله باعث میشود مقایسهٔ قبل/بعد این جلسه در دسترس نباشد.';
+  'مرجع اولیه هنوز کامل نشده است. شروع مداخله باعث می‌شود مقایسهٔ قبل/بعد این جلسه در دسترس نباشد.';
 
 /** The console's dialogs and its sheet, drawn by the app's popup host. */
 export const clinicalKivoConsolePrompts: ClinicalKivoConsolePrompts = {
@@ -59,7 +59,7 @@ export const clinicalKivoConsolePrompts: ClinicalKivoConsolePrompts = {
       title: 'پایان جلسه',
       body: (
         <span style={{ whiteSpace: 'pre-line' }}>
-          {`${END_DIALOG_TEXT}\n\nمدت: ${clock}\nلحظهها: ${toPersianDigits(markers)}\nمداخلات: ${toPersianDigits(interventions)}`}
+          {`${END_DIALOG_TEXT}\n\nمدت: ${clock}\nلحظه‌ها: ${toPersianDigits(markers)}\nمداخلات: ${toPersianDigits(interventions)}`}
         </span>
       ),
       actions: (

@@ -16,7 +16,7 @@ interface EntriesProps {
 export function SessionReportMarkers({ report: { report, markers }, setEditor }: EntriesProps) {
   return (
     <>
-      <h2 className={styles.heading}>لحظهها</h2>
+      <h2 className={styles.heading}>لحظه‌ها</h2>
       {markers.length === 0 ? (
         <p>{text(report, 'markers_empty_label_fa') ?? 'لحظهٔ مهمی ثبت نشده است'}</p>
       ) : (

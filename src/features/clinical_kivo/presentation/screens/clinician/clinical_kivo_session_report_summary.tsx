@@ -94,7 +94,7 @@ export function SessionReportSummary({ report }: { readonly report: ClinicalKivo
                 />
               }
             />
-            <Row label="لحظهها" value={toPersianDigits(shown(summary, 'marker_count', '0'))} />
+            <Row label="لحظه‌ها" value={toPersianDigits(shown(summary, 'marker_count', '0'))} />
             <Row
               label="مداخلات"
               value={toPersianDigits(

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts, closeAllPopups } from '../../../../../core/design_system';
+import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import {
   BroadcastStreamController,
   type KivorBleClient,
@@ -141,7 +142,7 @@ describe('ClinicalKivoOperatorConnectionScreen', () => {
     client.permissions = false;
     open(null, client);
     expect(
-      await screen.findByText('برای جستجوی سنسور، دسترسی «دستگاههای اطراف» لازم است.'),
+      await screen.findByText(zwnjBlind('برای جستجوی سنسور، دسترسی «دستگاههای اطراف» لازم است.')),
     ).toBeInTheDocument();
   });
 

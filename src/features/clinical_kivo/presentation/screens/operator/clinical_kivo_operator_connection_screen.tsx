@@ -115,7 +115,7 @@ export function ClinicalKivoOperatorConnectionScreen({
         if (!client.isSimulated && !(await client.requestPermissions())) {
           if (!shown.current) return;
           setScanning(false);
-          setError('برای جستجوی سنسور، دسترسی «دستگاههای اطراف» لازم است.');
+          setError('برای جستجوی سنسور، دسترسی «دستگاه‌های اطراف» لازم است.');
           return;
         }
         const found = await client.scanForSensors();
@@ -195,7 +195,7 @@ export function ClinicalKivoOperatorConnectionScreen({
   const markFailed = async () => {
     const answer = await showAppDialog<boolean>((close) => ({
       title: 'تأیید عدم موفقیت KIVO',
-      body: 'جلسه بدون KIVO ادامه پیدا میکند و میتوانید سنسور را به مدیریت سنسورها بازگردانید. ادامه میدهید؟',
+      body: 'جلسه بدون KIVO ادامه پیدا می‌کند و می‌توانید سنسور را به مدیریت سنسورها بازگردانید. ادامه می‌دهید؟',
       actions: (
         <>
           <AppDialogAction onClick={() => close(false)}>انصراف</AppDialogAction>

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../../core/design_system';
+import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../../testing/clinical_kivo_screen_harness';
 import {
   ClinicalKivoOperatorSensorPickerScreen,
@@ -98,6 +99,6 @@ describe('ClinicalKivoOperatorSensorPickerScreen', () => {
   it('explains when no sensor is ready', async () => {
     inventory([sensor(1, 'cleaning')]);
     renderClinicalScreen('/clinical-kivo/operator/session/600/sensor', Picker, { user });
-    expect(await screen.findByText('هیچ سنسور آمادهای موجود نیست.')).toBeInTheDocument();
+    expect(await screen.findByText(zwnjBlind('هیچ سنسور آمادهای موجود نیست.'))).toBeInTheDocument();
   });
 });

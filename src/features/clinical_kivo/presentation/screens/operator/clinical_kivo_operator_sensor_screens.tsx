@@ -238,7 +238,7 @@ export function ClinicalKivoOperatorSensorPickerScreen({
           {s.error ? <p className={styles.error}>{s.error}</p> : null}
           {s.sensors.length === 0 ? (
             <div className={styles.centre}>
-              <p>هیچ سنسور آمادهای موجود نیست.</p>
+              <p>هیچ سنسور آماده‌ای موجود نیست.</p>
               <p>برای مدیریت سنسورها به «مدیریت سنسورها» بروید.</p>
             </div>
           ) : (

@@ -99,7 +99,7 @@ function OperatorSensorActions({ sessionId }: { readonly sessionId: number }) {
         onClick={() =>
           void sensorStep(
             'تأیید بازگشت سنسور',
-            `سنسور «${clinicalKivoSensorDisplayName(sensor)}» به وضعیت در انتظار نظافت منتقل میشود.`,
+            `سنسور «${clinicalKivoSensorDisplayName(sensor)}» به وضعیت در انتظار نظافت منتقل می‌شود.`,
             'awaiting_return',
             'بازگشت سنسور ثبت شد. برای نظافت به «مدیریت سنسورها» بروید.',
             (m) => `خطا در ثبت بازگشت سنسور: ${m}`,
@@ -116,7 +116,7 @@ function OperatorSensorActions({ sessionId }: { readonly sessionId: number }) {
         onClick={() =>
           void sensorStep(
             'گزارش مشکل سنسور',
-            `سنسور «${clinicalKivoSensorDisplayName(sensor)}» برای بررسی فنی علامتگذاری میشود و از چرخه استفاده خارج میشود.`,
+            `سنسور «${clinicalKivoSensorDisplayName(sensor)}» برای بررسی فنی علامتگذاری می‌شود و از چرخه استفاده خارج می‌شود.`,
             'needs_check',
             'مشکل سنسور ثبت شد.',
             (m) => `خطا در ثبت مشکل سنسور: ${m}`,

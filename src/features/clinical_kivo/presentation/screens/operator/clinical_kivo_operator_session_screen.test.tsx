@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups } from '../../../../../core/design_system';
 import type { MemoryForegroundService } from '../../../../../core/platform';
+import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import {
   BroadcastStreamController,
   type KivorBleClient,
@@ -102,7 +103,9 @@ describe('ClinicalKivoOperatorSessionScreen', () => {
     expect(screen.queryByRole('button', { name: 'شروع اتصال' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'تأیید بازگشت' }));
     const dialog = within(await screen.findByRole('dialog'));
-    expect(dialog.getByText('سنسور «Polar C3» به وضعیت در انتظار نظافت منتقل میشود.')).toBeInTheDocument();
+    expect(
+      dialog.getByText(zwnjBlind('سنسور «Polar C3» به وضعیت در انتظار نظافت منتقل میشود.')),
+    ).toBeInTheDocument();
     fireEvent.click(dialog.getByRole('button', { name: 'تأیید' }));
     expect(
       await screen.findByText('بازگشت سنسور ثبت شد. برای نظافت به «مدیریت سنسورها» بروید.'),

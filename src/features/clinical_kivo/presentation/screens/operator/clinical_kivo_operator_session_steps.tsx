@@ -66,7 +66,7 @@ export function useOperatorSessionSteps(sessionId: number) {
   };
 
   const markFailed = async () => {
-    if (!(await confirm('تأیید عدم موفقیت KIVO', 'جلسه بدون KIVO ادامه پیدا میکند. ادامه میدهید؟'))) return;
+    if (!(await confirm('تأیید عدم موفقیت KIVO', 'جلسه بدون KIVO ادامه پیدا می‌کند. ادامه می‌دهید؟'))) return;
     const ok = await notifier.act(
       async () => {
         await notifier.repository.transitionSession(sessionId, 'prep_failed', { prep_result: 'failed' });
