@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { accessibilityFaults, animationsDone, controlsOffScreen, MAIN_PAGES } from './screen_checks.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 // An accessibility engine over the main pages: nothing serious or critical and no content
 // outside landmarks; on the same pages, no input or button reaches past the screen's edges.
@@ -27,9 +27,7 @@ for (const location of ['/login', '/server-settings']) {
 
 for (const location of MAIN_PAGES) {
   test(`signed in: ${location.split('?')[0]}`, async ({ page, standin }) => {
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expectHomeOf(page, 'سارا محمدی');
+    await signInAsSara(page, standin.url);
     await page.goto(`${standin.url}${location}`);
     await settled(page);
     expect(await accessibilityFaults(page)).toEqual([]);
@@ -48,9 +46,7 @@ test("the clinic's own module page, as its staff opens it", async ({ page, stand
 });
 
 test('a breathing exercise while it plays', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await page.goto(`${standin.url}/tesmo/exercise/302`);
   await page.getByRole('button', { name: 'شروع تمرین' }).filter({ visible: true }).click();
   await expect(page.getByText('چشم‌هایت را ببند.')).toBeVisible();
@@ -59,9 +55,7 @@ test('a breathing exercise while it plays', async ({ page, standin }) => {
 });
 
 test('after a push and a pop, focus is on the heading of the page on display', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   const focusedHeading = () =>
     page.evaluate(() => {
       const el = document.activeElement;

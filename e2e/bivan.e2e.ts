@@ -1,11 +1,9 @@
 import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 test('a bought smoking course starts its first week from the landing', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/bivan`);
   await expect(page.getByText('مسیرهای فعال من')).toBeVisible();
@@ -28,9 +26,7 @@ test('a bought smoking course starts its first week from the landing', async ({ 
 });
 
 test('a course that was not bought leads to its purchase', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/bivan`);
   await page
@@ -45,9 +41,7 @@ test('a course that was not bought leads to its purchase', async ({ page, standi
 });
 
 test('the habit-release anchor opens week 1 and its checks', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/bivan/habit-release/anchor`);
   await page.getByRole('button', { name: 'دستبند' }).click();
@@ -62,9 +56,7 @@ test('the habit-release anchor opens week 1 and its checks', async ({ page, stan
 });
 
 test('the evening check-in closes the day and the quit day can be declared', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/bivan/smoking/evening`);
   await page.getByLabel('امروز چند نخ کشیدی؟').fill('۳');

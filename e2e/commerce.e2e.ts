@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 /** The stand-in's purchase switches (behind its control token). */
 async function commerceScenario(standin: StandinControl, body: Record<string, unknown>) {
@@ -14,9 +14,7 @@ async function commerceScenario(standin: StandinControl, body: Record<string, un
 }
 
 async function signIn(page: Page, standin: StandinControl) {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 }
 
 /** Hands the app a link, as the Android shell will when the bank sends the user back. */

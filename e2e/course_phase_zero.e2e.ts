@@ -1,13 +1,11 @@
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 test('phase zero shows a follow-up question from an answer and continues to its in-app location', async ({
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   // A continue location outside the app is ignored for the course's own next page.
   await page.goto(`${standin.url}/courses/yumra/phase-zero?continue=https://evil.example/x`);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { ensureKitBuild } from './kit_build.ts';
-import { expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { signInAsSara } from './signin_helpers.ts';
 
 // The developers' page has a build of its own, outside the app's, made here when it is stale.
 test.use({ devKit: true });
@@ -15,9 +15,7 @@ test.beforeAll(async () => {
 // the app's media worker.
 
 async function signIn(page: Page, standin: StandinControl): Promise<void> {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 }
 
 function section(page: Page, title: string) {

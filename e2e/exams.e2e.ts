@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 // The psychological tests against the stand-in: the catalogue, taking a test to its result,
 // leaving a test and resuming it, and looking back at finished tests.
 
 async function openTests(page: Page, standin: StandinControl): Promise<void> {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await page.goto(`${standin.url}/home/exams`);
   await expect(visible(page).getByRole('heading', { name: 'شناخت روشنتر از خود' })).toBeVisible();
 }

@@ -1,14 +1,12 @@
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 test('the financial-growth home continues to the current week, and the week list opens unlocked weeks', async ({
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/fenro`);
   await expectAddress(page, '/fenro/home');
@@ -28,9 +26,7 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/fenro/week/1`);
   await expect(page.getByRole('heading', { name: 'هفته 1 — باورهای پولی' })).toBeVisible();

@@ -1,10 +1,8 @@
 import { expect, test } from './fixtures.ts';
-import { expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { signInAsSara } from './signin_helpers.ts';
 
 test('the accepted legal documents list opens a document in full', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await page.goto(`${standin.url}/profile/legal-documents`);
   const card = page.getByRole('button', { name: /شرایط عمومی خرید و استفاده/ }).first();
   await expect(card).toBeVisible();

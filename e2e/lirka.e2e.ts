@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 // The relationship assessment against the stand-in: the first visit through the explainer to
 // the purchase, and the invited partner from the code to the reports.
@@ -40,9 +40,7 @@ const PROFILE = {
 };
 
 async function openLanding(page: Page, standin: StandinControl) {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await page.goto(`${standin.url}/lirka`);
 }
 

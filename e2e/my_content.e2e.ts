@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 const CONTENT_PATH = '/api/me/content';
 
@@ -16,9 +16,7 @@ async function contentFault(standin: StandinControl, status: number | null): Pro
 }
 
 async function signIn(page: Page, standin: StandinControl): Promise<void> {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 }
 
 async function openTab(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 const REZA = '09120000002';
 
@@ -23,9 +23,7 @@ async function openProfileTab(page: Page): Promise<void> {
 const visible = (page: Page) => page.locator('[data-page-active="true"], main').filter({ visible: true });
 
 test('the profile tab shows the account, edits it and lists the devices', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await openProfileTab(page);
   const tab = visible(page);
   await expect(tab.getByText('سارا محمدی')).toBeVisible();

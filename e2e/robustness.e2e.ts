@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword, tab } from './signin_helpers.ts';
+import { expectAddress, expectHomeOf, SARA, signInAsSara, signInByPassword, tab } from './signin_helpers.ts';
 
 // What the server sends cannot freeze or blank the app: a hostile count makes its record
 // unreadable, the page says so with its retry, and the tabs keep working.
@@ -142,9 +142,7 @@ test('a page whose render throws shows its failed view inside the shell, whose t
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await tab(page, 'پروفایل').click();
   await expectAddress(page, '/home/profile');
   const purchases = page.getByText(zwnjBlindPart('سفارشها و پرداختها')).filter({ visible: true }).last();

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, expectHomeOf, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 // How the route table treats locations: full-screen pages, the tab bar's presence, and older
 // locations.
 
 async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, url);
 }
 
 const bar = (page: Page) => page.getByRole('navigation').filter({ visible: true });

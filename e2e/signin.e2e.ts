@@ -7,6 +7,7 @@ import {
   MARYAM_AT_LIMIT,
   PASSWORD,
   SARA,
+  signInAsSara,
   signInByCode,
   signInByPassword,
 } from './signin_helpers.ts';
@@ -46,9 +47,7 @@ test('a new number registers after its code, meets the profile invitation, then 
 });
 
 test('signs in with a password', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 });
 
 test('recovers a forgotten password, then signs in with the new one', async ({ page, standin }) => {

@@ -64,3 +64,10 @@ export async function expectHomeOf(page: Page, fullName: string): Promise<void> 
 export function tab(page: Page, name: string) {
   return page.getByRole('navigation').getByRole('button', { name, exact: true }).filter({ visible: true });
 }
+
+/** Signs Sara in from "/login" and waits for her home: where most roads begin. */
+export async function signInAsSara(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/login`);
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+}

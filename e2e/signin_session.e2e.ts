@@ -1,10 +1,16 @@
 import { expect, test } from './fixtures.ts';
-import { addressOf, expectAddress, expectHomeOf, SARA, signInByPassword, tab } from './signin_helpers.ts';
+import {
+  addressOf,
+  expectAddress,
+  expectHomeOf,
+  SARA,
+  signInAsSara,
+  signInByPassword,
+  tab,
+} from './signin_helpers.ts';
 
 test('a reload keeps the session, and the page', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await page.reload();
   await expectHomeOf(page, 'سارا محمدی');
   await tab(page, 'پروفایل').click();
@@ -19,9 +25,7 @@ for (const [label, scenario] of [
   ['the token expired and the server refuses its refresh', { expireToken: SARA, refuseRefresh: true }],
 ] as const) {
   test(`when ${label}, the next request ends the session on the sign-in page`, async ({ page, standin }) => {
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expectHomeOf(page, 'سارا محمدی');
+    await signInAsSara(page, standin.url);
     await standin.scenario(scenario);
     // Opening the my-content tab asks the server for the account's content (unless a request
     // of the home has already met the refusal and ended the session).
@@ -52,9 +56,7 @@ test('a signed-in user is sent home from unknown locations and from the sign-in 
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   for (const location of ['/no/such/page', '/login/verify', '/forgot-password']) {
     await page.goto(`${standin.url}${location}`);
     await expectHomeOf(page, 'سارا محمدی');
@@ -87,9 +89,7 @@ test('a sign-out sends no request that the server refuses for want of a session'
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await tab(page, 'پروفایل').click();
   await expectAddress(page, '/home/profile');
   const refused: string[] = [];
@@ -118,9 +118,7 @@ test("the browser's back button goes back a page inside the app", async ({ page,
 });
 
 test('back on a tab root returns to the home tab', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await tab(page, 'پروفایل').click();
   await expectAddress(page, '/home/profile');
   await page.goBack();

@@ -1,6 +1,6 @@
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword, tab } from './signin_helpers.ts';
+import { expectAddress, expectHomeOf, SARA, signInAsSara, signInByPassword, tab } from './signin_helpers.ts';
 
 const REZA = '09120000002';
 
@@ -8,9 +8,7 @@ test('an enrolled path plays its week, switches weeks and reports the listening'
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/week?track=mental_health&enrollment=301`);
   await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۳' })).toBeVisible();
@@ -29,9 +27,7 @@ test('an enrolled path plays its week, switches weeks and reports the listening'
 });
 
 test('a week that cannot be found offers to start the programme', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/week?track=spirituality`);
   await expect(page.getByText('مشکلی پیش آمد.')).toBeVisible();
@@ -39,9 +35,7 @@ test('a week that cannot be found offers to start the programme', async ({ page,
 });
 
 test('the weekly survey opens the next week', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/weekly-survey?track=mental_health&enrollment=301`);
   await expect(page.getByRole('heading', { level: 1, name: 'پرسشنامهی هفتگی' })).toBeVisible();
@@ -53,9 +47,7 @@ test('the weekly survey opens the next week', async ({ page, standin }) => {
 });
 
 test('the full report waits for the server, then leads to the week', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/full-report?track=mental_health&enrollment=301`);
   await expect(
@@ -74,9 +66,7 @@ test('renewing a path offers its tiers and opens the checkout of the chosen one'
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/tiers?track=mental_health&enrollment=301&mode=renew`);
   await expect(page.getByText('پیشنهاد ویژه')).toBeVisible();
@@ -91,9 +81,7 @@ test('renewing a path offers its tiers and opens the checkout of the chosen one'
 });
 
 test('my paths lists the enrolled path and opens its week', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/my-tracks`);
   await expect(page.getByRole('heading', { level: 1, name: zwnjBlindPart('پالوکسهای من') })).toBeVisible();
@@ -105,9 +93,7 @@ test('the landing opens the introduction on the first visit, then continues an o
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal`);
   await expect(page.getByText(zwnjBlindPart('پالوکس چگونه کار میکند؟'))).toBeVisible();
@@ -123,9 +109,7 @@ test('the landing opens the introduction on the first visit, then continues an o
 });
 
 test('starting a root path asks for the demographics first', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/palvex/root-paths`);
   await expect(page.getByText(zwnjBlindPart('برنامههای ریشهای شما'))).toBeVisible();
@@ -162,9 +146,7 @@ test('starting a root path asks for the demographics first', async ({ page, stan
 });
 
 test('the progress page lists the weeks of the running programme', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/progress`);
   await expect(page.getByText('هفتهٔ فعلی: ۳ از ۱۲')).toBeVisible();
@@ -172,9 +154,7 @@ test('the progress page lists the weeks of the running programme', async ({ page
 });
 
 test('goals go into the focused cart, which keeps them across a reload', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/palvex/focused-catalog`);
   await page.getByText('مسیر سلامت روان').first().click();
@@ -194,9 +174,7 @@ test('the guide of the comprehensive programme shows its audio and offers the ro
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/palvex/programme-guide?mode=root`);
   await expect(page.getByRole('heading', { name: 'برنامه‌ی ریشه‌ای' })).toBeVisible();
@@ -207,9 +185,7 @@ test('the guide of the comprehensive programme shows its audio and offers the ro
 });
 
 test('choosing a path other than the recommended one asks once more', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/tracks`);
   await expect(page.getByText('پیشنهاد ما برای تو')).toBeVisible();
@@ -224,9 +200,7 @@ test('choosing a path other than the recommended one asks once more', async ({ p
 });
 
 test('the focused cart asks the sign-up stages, then opens the checkout', async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/palvex/focused-catalog`);
   await page.getByText('مسیر سلامت روان').first().click();
@@ -269,9 +243,7 @@ test('the focused cart belongs to the account that filled it', async ({ page, st
     await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
     await expectAddress(page, '/login');
   };
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
   await page.goto(`${standin.url}/palvex/focused-catalog`);
   await page.getByText('مسیر سلامت روان').first().click();
   await page.getByText('اضطراب (2)').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, expectHomeOf, signInAsSara } from './signin_helpers.ts';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').filter({ visible: true }).getByRole('button', { name, exact: true });
@@ -13,9 +13,7 @@ async function expectSelected(page: Page, name: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 });
 
 test('the bar sits at the bottom of the view, right to left, with snack bars lifted above it', async ({

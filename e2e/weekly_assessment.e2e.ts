@@ -1,14 +1,12 @@
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 test('the end-of-week questionnaire adds its low-adherence question and leads to the week result', async ({
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/course-enrollments/501/weekly-assessment`);
   await expect(page.getByRole('heading', { name: 'ارزیابی پایان هفته' })).toBeVisible();

@@ -1,13 +1,11 @@
 import { expect, test } from './fixtures.ts';
-import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 test('the weekly plan lists its exercises and a notes exercise is sent from the player', async ({
   page,
   standin,
 }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, SARA);
-  await expectHomeOf(page, 'سارا محمدی');
+  await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/weekly-plan`);
   await expect(page.getByRole('heading', { name: 'تمرینات این هفته' })).toBeVisible();
