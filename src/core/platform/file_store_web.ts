@@ -218,7 +218,7 @@ export class WebFileStore implements FileStore {
     const ahead = open.ahead;
     if (window !== undefined && holds(window)) {
       this.readOn(open);
-      return (await window.bytes).slice(from - window.start, end - window.start);
+      return (await window.bytes).subarray(from - window.start, end - window.start);
     }
     if (
       window !== undefined &&
@@ -252,8 +252,8 @@ export class WebFileStore implements FileStore {
     }
     const current = open.window!;
     this.readOn(open);
-    // A copy: the caller may change what it gets without touching later reads.
-    return (await current.bytes).slice(from - current.start, end - current.start);
+    // A view, not a copy: copying every piece costs about as much as reading it.
+    return (await current.bytes).subarray(from - current.start, end - current.start);
   }
 
   /** Starts reading the stretch after the one in use, unless it is on its way or the file ends. */
