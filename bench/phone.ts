@@ -226,7 +226,7 @@ const OBSERVE = `(() => {
     if (e.hadRecentInput) return;
     perf.cls += e.value;
     const what = (e.sources || []).map((s) => s.node ? (s.node.nodeName + '.' + (s.node.className || '') + ' "' + (s.node.textContent || '').slice(0, 30) + '"') : '?');
-    perf.shifts.push(e.value.toFixed(3) + ' at ' + e.startTime.toFixed(0) + ' ms: ' + what.join(' | '));
+    perf.shifts.push(e.value.toPrecision(3) + ' at ' + e.startTime.toFixed(0) + ' ms: ' + what.join(' | '));
   });
   watch('longtask', (e) => { perf.tasks.push(e.duration); perf.longest = Math.max(perf.longest, e.duration); });
 })();`;

@@ -19,7 +19,11 @@ export interface FileStore {
   listFiles(dir: string): Promise<string[]>;
   /** The file's length in bytes, or null when there is no such file. */
   size(path: string): Promise<number | null>;
-  /** Bytes `start` (inclusive) to `end` (exclusive), fewer at the file's end; null when there is no such file. */
+  /**
+   * Bytes `start` (inclusive) to `end` (exclusive), fewer at the file's end; null when there is
+   * no such file. The bytes may be a view of what the store holds for later reads: read them,
+   * never change them.
+   */
   readRange(path: string, start: number, end: number): Promise<Uint8Array | null>;
   /**
    * Writes a file piece by piece, creating missing parent directories. What was written

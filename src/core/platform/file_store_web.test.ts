@@ -5,7 +5,7 @@ import { WebFileStore } from './file_store_web';
 class FakeDir {
   readonly dirs = new Map<string, FakeDir>();
   readonly files = new Map<string, { bytes: Uint8Array; version: number }>();
-  constructor(readonly lookups: { count: number }) {}
+  constructor(readonly lookups: { count: number; reads?: number[] }) {}
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }) {
     this.lookups.count++;
@@ -34,6 +34,7 @@ class FakeDir {
         // Like a browser's File: a snapshot that cannot be read once the file has changed.
         const snapshot = (from = 0, to = bytes.length) => ({
           arrayBuffer: async () => {
+            this.lookups.reads?.push(from);
             if (entry()?.version !== version) throw new DOMException('changed', 'NotReadableError');
             return bytes.slice(from, to).buffer;
           },
@@ -65,7 +66,7 @@ class FakeDir {
 }
 
 function storeWithFakeRoot() {
-  const lookups = { count: 0 };
+  const lookups: { count: number; reads?: number[] } = { count: 0 };
   const root = new FakeDir(lookups);
   const store = new WebFileStore(async () => root as unknown as FileSystemDirectoryHandle);
   return { store, root, lookups };
@@ -89,6 +90,24 @@ describe('WebFileStore reading a file in ranges', () => {
     }
     // Two directories and the file, once.
     expect(lookups.count).toBe(3);
+  });
+
+  it('reads a long file in pieces once, also the pieces across the seams of its read-ahead', async () => {
+    const { store, lookups } = storeWithFakeRoot();
+    const size = 9 * 1024 * 1024 + 100;
+    const file = bytes(size);
+    await store.writeBytes('media/1.enc', file);
+    lookups.reads = [];
+    // A first look at the head, then pieces that do not line up with it, as after a seek.
+    expect(await store.readRange('media/1.enc', 23, 87)).toEqual(file.slice(23, 87));
+    for (let at = 1000; at < size; at += 65_536) {
+      const piece = await store.readRange('media/1.enc', at, at + 65_536);
+      expect(piece?.length).toBe(Math.min(65_536, size - at));
+      expect(piece![0]).toBe(file[at]);
+      expect(piece![piece!.length - 1]).toBe(file[at + piece!.length - 1]);
+    }
+    // Stretches of four megabytes one after the other, none read twice.
+    expect(lookups.reads).toEqual([23, 23 + 4 * 1024 * 1024, 23 + 8 * 1024 * 1024]);
   });
 
   it.each([

@@ -205,29 +205,62 @@ export class WebFileStore implements FileStore {
   }
 
   /**
-   * Bytes `from` to `to` of an open file, from the stretch read last when it holds them. The
-   * stretch after it is read while the caller works on this one, as a player reads on.
+   * Bytes `from` to `to` of an open file, from the stretch read last and the one after it when
+   * they hold them. The stretch after the one in use is read while the caller works on this one,
+   * as a player reads on; a piece across the seam of the two is put together from both.
    */
   private async rangeOf(open: OpenFile, from: number, to: number): Promise<Uint8Array> {
     const end = Math.min(to, open.file.size);
     if (end <= from) return new Uint8Array(0);
-    const holds = (stretch: Stretch | undefined): stretch is Stretch =>
+    const holds = (stretch: Stretch | undefined): boolean =>
       stretch !== undefined && from >= stretch.start && end <= stretch.end;
-    if (!holds(open.window)) {
-      if (holds(open.ahead)) {
-        open.window = open.ahead;
-      } else {
-        if (end - from >= READ_AHEAD_BYTES)
-          return new Uint8Array(await open.file.slice(from, end).arrayBuffer());
-        open.window = this.readStretch(open, from);
-      }
-      open.ahead = undefined;
-    }
     const window = open.window;
-    if (open.ahead === undefined && window.end < open.file.size)
+    const ahead = open.ahead;
+    if (window !== undefined && holds(window)) {
+      this.readOn(open);
+      return (await window.bytes).subarray(from - window.start, end - window.start);
+    }
+    if (
+      window !== undefined &&
+      ahead !== undefined &&
+      from >= window.start &&
+      from < window.end &&
+      ahead.start === window.end &&
+      end <= ahead.end
+    ) {
+      // Across the seam: the first part from the stretch in use, the rest from the next.
+      open.window = ahead;
+      open.ahead = undefined;
+      this.readOn(open);
+      const [head, tail] = await Promise.all([window.bytes, ahead.bytes]);
+      const out = new Uint8Array(end - from);
+      out.set(head.subarray(from - window.start), 0);
+      out.set(tail.subarray(0, end - ahead.start), window.end - from);
+      return out;
+    }
+    if (ahead !== undefined && holds(ahead)) {
+      open.window = ahead;
+      open.ahead = undefined;
+    } else {
+      // A seek: start afresh where the caller reads.
+      open.ahead = undefined;
+      if (end - from >= READ_AHEAD_BYTES) {
+        open.window = undefined;
+        return new Uint8Array(await open.file.slice(from, end).arrayBuffer());
+      }
+      open.window = this.readStretch(open, from);
+    }
+    const current = open.window!;
+    this.readOn(open);
+    // A view, not a copy: copying every piece costs about as much as reading it.
+    return (await current.bytes).subarray(from - current.start, end - current.start);
+  }
+
+  /** Starts reading the stretch after the one in use, unless it is on its way or the file ends. */
+  private readOn(open: OpenFile): void {
+    const window = open.window;
+    if (window !== undefined && open.ahead === undefined && window.end < open.file.size)
       open.ahead = this.readStretch(open, window.end);
-    // A copy: the caller may change what it gets without touching later reads.
-    return (await window.bytes).slice(from - window.start, end - window.start);
   }
 
   private readStretch(open: OpenFile, start: number): Stretch {

@@ -341,6 +341,19 @@ describe('AppHomeScreen', () => {
     expect(preferences.values.get(homeProfileBannerDismissedKey(2))).toBe(true);
   });
 
+  it('shows the page at once only when what goes above the grid is known, the banner with it', async () => {
+    const server = new HomeServer(REZA, { incomplete: true });
+    server.held.add('status');
+    mount(server, { account: REZA });
+    const list = () => screen.getByTestId('app-home').querySelector('[data-revealed]');
+    expect(await screen.findByRole('button', { name: 'شروع پالوکس' })).toBeInTheDocument();
+    // The paths are known, the profile status is not: a banner could still come above them.
+    expect(list()).toHaveAttribute('data-revealed', 'false');
+    await act(async () => server.release());
+    expect(await screen.findByText(PROFILE_BANNER_TITLE)).toBeInTheDocument();
+    await waitFor(() => expect(list()).toHaveAttribute('data-revealed', 'true'));
+  });
+
   it('shows the sensor card by ownership and stock', async () => {
     // An owner whose summary is still loading sees the introduction first.
     const server = new HomeServer(SARA);

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { cx } from '../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../core/navigation';
 import { useContainer, useWatch } from '../../core/state';
@@ -13,6 +13,7 @@ import { HomeKivoCard } from './home_kivo_summary';
 import { homeWantsProfileBanner } from './home_profile_banner';
 import { ProfileCompletionBanner } from './home_profile_banner_view';
 import { PullIndicator, usePullToRefresh } from './home_pull_to_refresh';
+import { useHomeReveal } from './home_reveal';
 import { homeScreenExtrasProvider } from './home_screen_state';
 import { KivoIntroHomeCard, KivoOwnedHomeCard } from './home_sensor_card';
 import { homePathsStateProvider, refreshHome } from './home_sources';
@@ -53,6 +54,14 @@ export function AppHomeScreen() {
   const settled =
     paths.slot !== 'skeleton' && !extras.kivoSummary.isLoading && !extras.profileStatus.isLoading;
   // The campaign catalogue holds no campaign, so no campaign card is placed.
+
+  // The page shows once what goes above the module grid is known, so nothing shown moves.
+  const wantsBanner = homeWantsProfileBanner(extras.profileStatus);
+  const [bannerDecided, setBannerDecided] = useState(false);
+  const markBannerDecided = useCallback(() => setBannerDecided(true), []);
+  const revealed = useHomeReveal(
+    paths.slot !== 'skeleton' && !extras.profileStatus.isLoading && (!wantsBanner || bannerDecided),
+  );
 
   const openPath = (path: HomeActivePath) => {
     const location = safeInAppLocation(path.location, HOME_LOCATION, router);
@@ -116,7 +125,7 @@ export function AppHomeScreen() {
       <button type="button" className={styles.keyboardReload} onClick={pull.trigger}>
         {HOME_RELOAD_LABEL}
       </button>
-      <div className={styles.list}>
+      <div className={cx(styles.list, !revealed && styles.pending)} data-revealed={revealed}>
         <VpnHintBanner />
         <HomeHeader
           user={user}
@@ -124,7 +133,7 @@ export function AppHomeScreen() {
           onProfile={() => router.goBranch(PROFILE_BRANCH)}
           onNotifications={() => void router.push('/profile/notifications')}
         />
-        {homeWantsProfileBanner(extras.profileStatus) ? <ProfileCompletionBanner userId={user?.id} /> : null}
+        {wantsBanner ? <ProfileCompletionBanner userId={user?.id} onDecided={markBannerDecided} /> : null}
         {startSlot}
         <HomeModuleGrid />
         {sensorCard}

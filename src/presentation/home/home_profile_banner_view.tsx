@@ -18,6 +18,8 @@ export const PROFILE_BANNER_LOCATION = `/profile/group/A?returnTo=${encodeURICom
 export interface ProfileCompletionBannerProps {
   /** The signed-in user's id; absent without a user. */
   readonly userId?: number | null;
+  /** Told once the stored flag is known (or cannot be read), so whether the banner shows is settled. */
+  readonly onDecided?: () => void;
 }
 
 interface BannerState {
@@ -32,7 +34,7 @@ interface BannerState {
  * it is remembered per user on this device. It shows nothing until the stored flag is known, so
  * a closed banner never flashes in; a store that cannot be read keeps it hidden.
  */
-export function ProfileCompletionBanner({ userId }: ProfileCompletionBannerProps) {
+export function ProfileCompletionBanner({ userId, onDecided }: ProfileCompletionBannerProps) {
   const container = useContainer();
   const router = useRouter();
   const key = homeProfileBannerDismissedKey(userId);
@@ -40,6 +42,8 @@ export function ProfileCompletionBanner({ userId }: ProfileCompletionBannerProps
   const currentKey = useRef(key);
   currentKey.current = key;
   const mounted = useRef(false);
+  const decided = useRef(onDecided);
+  decided.current = onDecided;
 
   useEffect(() => {
     mounted.current = true;
@@ -56,8 +60,11 @@ export function ProfileCompletionBanner({ userId }: ProfileCompletionBannerProps
     HomeProfileBannerStore.isDismissed(preferences, userId).then(
       (dismissed) => {
         if (live) setState({ key, loaded: true, dismissed });
+        if (live) decided.current?.();
       },
-      () => {},
+      () => {
+        if (live) decided.current?.();
+      },
     );
     return () => {
       live = false;
