@@ -1,10 +1,5 @@
 export { CheckoutPricing, CheckoutProduct } from './domain/checkout_models';
 export { CourseInstallmentInfo, CoursePlanRow } from './domain/course_plan_records';
-export {
-  isPaymentDeepLinkLocation,
-  isPaymentSuccessDeepLink,
-  resolvePaymentDeepLink,
-} from './domain/payment_deep_link';
 export { CheckoutLegalFullTextDialog } from './presentation/checkout_legal_full_text_dialog';
 export type { CheckoutPageProps } from './presentation/checkout_page';
 export { commerceNeedsActionProvider } from './presentation/commerce_needs_action';

@@ -1,5 +1,4 @@
 export { TesmoActiveProgram } from './domain/tesmo_active_program';
 export { TesmoPalette } from './domain/tesmo_palette';
-export { sumetCoursePathForTherapySlug } from './domain/tesmo_therapy_paths';
 export { activeProgramsProvider } from './presentation/providers/tesmo_providers';
 export { InteractiveBreathingSession } from './presentation/widgets/interactive_breathing_session';
