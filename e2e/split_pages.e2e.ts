@@ -25,20 +25,20 @@ test('a module page loads its code when opened; a failed load offers a retry ins
   const row = page.getByText('دورسن درمان').filter({ visible: true }).last();
   await expect(row).toBeVisible();
 
-  // The next module page's code fails to arrive once, as on a lost connection.
-  let failNext = true;
+  // The next module page's code fails to arrive, as on a lost connection: every script it
+  // asks for (its own and the shared ones it needs) until the connection is back.
+  let offline = true;
   const before = scripts.length;
   await page.route('**/assets/*.js', async (route) => {
-    if (failNext) {
-      failNext = false;
-      await route.abort('internetdisconnected');
-    } else await route.continue();
+    if (offline) await route.abort('internetdisconnected');
+    else await route.continue();
   });
   await row.click();
   await expectAddress(page, '/treatment');
   await expect(page.getByText('بارگذاری این صفحه ناموفق بود. دوباره تلاش کن.')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(before);
 
+  offline = false;
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(page.getByText('بارگذاری این صفحه ناموفق بود. دوباره تلاش کن.')).toBeHidden();
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

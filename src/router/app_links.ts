@@ -1,7 +1,7 @@
 import type { AppRouter } from '../core/navigation';
 import { type AppLinkResolver, paymentReturnLinkResolver, SubliminalDeepLinkService } from '../core/services';
 import type { ContainerLike } from '../core/state/providers';
-import { isPaymentSuccessDeepLink, resolvePaymentDeepLink } from '../features/commerce';
+import { isPaymentSuccessDeepLink, resolvePaymentDeepLink } from '../features/commerce/registrations';
 
 // One resolver for the whole run, so that attaching again adds nothing.
 const paymentLinks: AppLinkResolver = paymentReturnLinkResolver({

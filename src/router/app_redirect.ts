@@ -4,7 +4,7 @@ import type { AsyncValue } from '../core/state';
 import type { User } from '../features/auth';
 import { SessionRestoreFailure } from '../features/auth';
 import { clinicalKivoRouteRedirectForUser } from '../features/clinical_kivo';
-import { isPaymentDeepLinkLocation, resolvePaymentDeepLink } from '../features/commerce';
+import { isPaymentDeepLinkLocation, resolvePaymentDeepLink } from '../features/commerce/registrations';
 
 export const LOGIN = '/login';
 export const APP_HOME = '/app-home';

@@ -1,6 +1,5 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { ClinicalKivoOperatorConnectRoute } from '../features/clinical_kivo';
 import { ClinicalAccessGate } from './clinical_access_gate';
 import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
@@ -11,6 +10,10 @@ import { back } from './route_back';
 const ClinicalKivoClinicianLiveScreen = lazyScreen(
   () => import('../features/clinical_kivo/screens'),
   'ClinicalKivoClinicianLiveScreen',
+);
+const ClinicalKivoOperatorConnectRoute = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorConnectRoute',
 );
 const ClinicalKivoDeviceGateScreen = lazyScreen(
   () => import('../features/clinical_kivo/screens'),

@@ -1,6 +1,5 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import { PalvexLandingRoute, PalvexProgrammeModeRoute, SubliminalSignupRoute } from '../features/subliminal';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute } from './module_routes';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone, returnRouteOrNone } from './route_args';
@@ -10,6 +9,15 @@ import { type AppPageRoute, redirectRoute } from './route_page';
 // Each module's screens load with its first page.
 const BlockEndScreen = lazyScreen(() => import('../features/subliminal/screens'), 'BlockEndScreen');
 const MyTracksScreen = lazyScreen(() => import('../features/subliminal/screens'), 'MyTracksScreen');
+const PalvexLandingRoute = lazyScreen(() => import('../features/subliminal/screens'), 'PalvexLandingRoute');
+const PalvexProgrammeModeRoute = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexProgrammeModeRoute',
+);
+const SubliminalSignupRoute = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalSignupRoute',
+);
 const PalvexDemographicsScreen = lazyScreen(
   () => import('../features/subliminal/screens'),
   'PalvexDemographicsScreen',

@@ -1,6 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { sumetCoursePathForTherapySlug } from '../features/tesmo';
+import { sumetCoursePathForTherapySlug } from '../features/tesmo/registrations';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';

@@ -6,6 +6,7 @@ export { ClinicalKivoSubjectiveFormScreen } from './presentation/screens/clinica
 export { ClinicalKivoClinicianLiveScreen } from './presentation/screens/clinician/clinical_kivo_clinician_live_screen';
 export { ClinicalKivoPatientScreen } from './presentation/screens/clinician/clinical_kivo_patient_screen';
 export { ClinicalKivoSessionReportScreen } from './presentation/screens/clinician/clinical_kivo_session_report_screen';
+export { ClinicalKivoOperatorConnectRoute } from './presentation/screens/operator/clinical_kivo_operator_connect_route';
 export { ClinicalKivoOperatorPrepScreen } from './presentation/screens/operator/clinical_kivo_operator_prep_screen';
 export {
   ClinicalKivoOperatorSensorPickerScreen,

@@ -1,10 +1,2 @@
-export { LegalDocumentsException, LegalRepository, legalRepositoryProvider } from './data/legal_repository';
-export {
-  AcceptedLegalDocument,
-  groupLegalAcceptances,
-  KNOWN_LEGAL_TYPES,
-  type KnownLegalType,
-  LegalDocumentSummary,
-  type LegalTypeStatus,
-} from './domain/legal_document';
-export type { LegalDocumentsScreenProps } from './presentation/legal_documents_screen';
+// Nothing of this module is used outside it: its pages load through screens.ts.
+export {};

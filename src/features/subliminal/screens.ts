@@ -8,10 +8,13 @@ export {
 } from './presentation/screens/palvex_focused_screens';
 export { PalvexFullReportScreen } from './presentation/screens/palvex_full_report_screen';
 export { PalvexIntroScreen } from './presentation/screens/palvex_intro_screen';
+export { PalvexLandingRoute } from './presentation/screens/palvex_landing_route';
 export { PalvexProgrammeGuideScreen } from './presentation/screens/palvex_programme_guide_screen';
+export { PalvexProgrammeModeRoute } from './presentation/screens/palvex_programme_mode_screen';
 export { PalvexRootPathsScreen } from './presentation/screens/palvex_root_paths_screen';
 export { BlockEndScreen, TrackCompleteScreen } from './presentation/screens/subliminal_closing_screens';
 export { SubliminalProgressScreen } from './presentation/screens/subliminal_progress_screen';
+export { SubliminalSignupRoute } from './presentation/screens/subliminal_signup_wizard_screen';
 export {
   SubliminalInitialSurveyScreen,
   SubliminalWeeklySurveyScreen,

@@ -1,17 +1,6 @@
-/** How an exercise uses the heart-rate sensor. */
-export const KivoMode = {
-  none: 'none',
-  sessionFeedback: 'sessionFeedback',
-  exposureMonitoring: 'exposureMonitoring',
-} as const;
-export type KivoMode = (typeof KivoMode)[keyof typeof KivoMode];
+import { KivoMode } from '../../../core/exercise/kivo_mode';
 
-/** The mode of a wire value: "session_feedback", "exposure_monitoring", anything else none. */
-export function kivoModeOf(wire: unknown): KivoMode {
-  if (wire === 'session_feedback') return KivoMode.sessionFeedback;
-  if (wire === 'exposure_monitoring') return KivoMode.exposureMonitoring;
-  return KivoMode.none;
-}
+export { KivoMode, kivoModeOf } from '../../../core/exercise/kivo_mode';
 
 const EARLY_STOP_CODES: ReadonlySet<string> = new Set(['BRT_8', 'BRT_3', 'BRT_11', 'BRT_2', 'CALM-04']);
 const FULL_FEEDBACK_SECONDS = 300;

@@ -1,11 +1,11 @@
 // Root-cause course records read from the catalogue. An integer must be a JSON integer, a
 // number keeps its whole part; a present key of the wrong kind fails the whole parse.
 import { encodePathSegment } from '../../../core/api/api_endpoints';
+import { type KivoMode, kivoModeOf } from '../../../core/exercise/kivo_mode';
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
 import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 import { CourseInstallmentInfo, CoursePlanRow } from '../../commerce';
-import { type KivoMode, kivoModeOf } from '../../exercise_system';
 
 /** The user's enrolment as carried inside a course. */
 export interface SumetEnrollmentSummary {

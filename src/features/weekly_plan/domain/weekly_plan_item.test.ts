@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
-import { KivoMode } from '../../exercise_system';
+import { KivoMode } from '../../../core/exercise/kivo_mode';
 import { WeeklyPlanItem, WeeklyPlanPlayerLaunch } from './weekly_plan_item';
 
 const item = (extra: Record<string, unknown> = {}) => WeeklyPlanItem.fromJson({ id: 1, ...extra });

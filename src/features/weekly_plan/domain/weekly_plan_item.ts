@@ -1,8 +1,9 @@
 import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
+import { KivoMode, kivoModeOf } from '../../../core/exercise/kivo_mode';
 import { parseMediaId } from '../../../core/media';
 import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
 import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
-import { KivoMode, kivoModeOf, type SumetCourseAttemptContext } from '../../exercise_system';
+import type { SumetCourseAttemptContext } from '../../exercise_system';
 
 /** One exercise of a weekly plan or of a course week. */
 export interface WeeklyPlanItem {

@@ -1,7 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
+import { kivoModeOf } from '../../../../core/exercise/kivo_mode';
 import type { AppRouter } from '../../../../core/navigation';
 import { courseExerciseDisplayLabel } from '../../../../core/utils';
-import { kivoModeOf } from '../../../exercise_system';
 import {
   setLastWeeklyPlanPlayerLaunch,
   WeeklyPlanItem,
