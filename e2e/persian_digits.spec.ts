@@ -13,8 +13,8 @@ const LATIN_ON_PURPOSE: Readonly<Record<string, readonly RegExp[]>> = {
   '/profile/devices': [/^Samsung Galaxy A54$/],
   // The breathing circle's seconds counter.
   '/tesmo': [/^\d+$/],
-  // The list's minutes, and the numbered exercise labels as the course sends them.
-  '/weekly-plan': [/^حدود \d+ دقیقه$/, /^تمرین \d+$/],
+  // The list's minutes.
+  '/weekly-plan': [/^حدود \d+ دقیقه$/],
   // Week and day numbers go into the day text unconverted.
   '/bivan/smoking/daily': [/^روز \d+ از ۷$/],
   '/bivan/course/habit_release': [/^مدت دوره: \d+ هفته$/],
