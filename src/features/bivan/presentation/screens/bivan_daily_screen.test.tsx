@@ -73,7 +73,7 @@ describe('BivanDailyScreen', () => {
   it('gives the tools their defaults and keeps the disabled ones inert', async () => {
     const { push } = mount({
       getActiveEnrollment: async () => active,
-      getToday: async () => day({ evening_done: true }),
+      getToday: async () => day({ evening_done: true, followup_due: 2 }),
       getWeeklyPlan: async () => BivanWeeklyPlanPayload.fromJson({}),
     });
     const intense = await screen.findByRole('button', { name: 'ولع شدید' });
@@ -82,6 +82,8 @@ describe('BivanDailyScreen', () => {
     expect((screen.getByRole('button', { name: 'لغزش داشتم' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'الان هوس دارم' }));
     expect(push).toHaveBeenCalledWith('/bivan/smoking/craving');
+    fireEvent.click(screen.getByRole('button', { name: 'فالوآپ هفته ۲' }));
+    expect(push).toHaveBeenCalledWith('/bivan/smoking/followup');
   });
 
   it('posts the morning answer and reloads the day', async () => {

@@ -5,6 +5,7 @@ import { showAppBottomSheet, showErrorToast } from '../../../../core/design_syst
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { KivorStatusChip } from '../../../kivor';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
@@ -214,7 +215,7 @@ function DayLayout({
         ) : null}
         {today.followupDue === undefined ? null : (
           <LinkButton
-            label={`فالوآپ هفته ${today.followupDue}`}
+            label={`فالوآپ هفته ${toPersianDigits(today.followupDue)}`}
             onTap={() => push('/bivan/smoking/followup')}
           />
         )}

@@ -49,7 +49,7 @@ describe('BivanWeeklyReviewScreen', () => {
         </RouterProvider>
       </ProviderScope>,
     );
-    await screen.findByText('مرور هفته 3');
+    await screen.findByText('مرور هفته ۳');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت مرور هفتگی' }));
     });

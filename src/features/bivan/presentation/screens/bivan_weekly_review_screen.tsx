@@ -5,7 +5,7 @@ import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor } from '../../../../core/theme';
-import { roundHalfAwayFromZero } from '../../../../core/utils';
+import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanSystemMessage, BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
 import { BivanPalette, bc } from '../bivan_palette';
@@ -125,7 +125,7 @@ export function BivanWeeklyReviewScreen() {
   const rounded = roundHalfAwayFromZero(efficacy);
   return (
     <BivanPage>
-      <BivanHeader title={`مرور هفته ${current.currentWeek}`} />
+      <BivanHeader title={`مرور هفته ${toPersianDigits(current.currentWeek)}`} />
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
