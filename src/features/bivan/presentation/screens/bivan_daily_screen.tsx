@@ -221,7 +221,7 @@ function DayLayout({
         )}
         {today.postQuitFollowupDue === undefined ? null : (
           <LinkButton
-            label={`چکاین روز ${dayText(today.postQuitFollowupDue.day)}`}
+            label={`چکاین روز ${toPersianDigits(dayText(today.postQuitFollowupDue.day))}`}
             onTap={() => push('/bivan/smoking/followup')}
           />
         )}

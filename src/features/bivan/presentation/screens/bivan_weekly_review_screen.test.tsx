@@ -50,6 +50,7 @@ describe('BivanWeeklyReviewScreen', () => {
       </ProviderScope>,
     );
     await screen.findByText('مرور هفته ۳');
+    expect(screen.getByText(/ از ۱۰$/).textContent).toMatch(/^[۰-۹]+ از ۱۰$/);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت مرور هفتگی' }));
     });

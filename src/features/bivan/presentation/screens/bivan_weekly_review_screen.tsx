@@ -132,7 +132,7 @@ export function BivanWeeklyReviewScreen() {
             <BivanSectionTitle text="اعتماد به خودت این هفته چقدره؟" />
             <strong
               style={{ textAlign: 'center', fontSize: '1.5rem', color: bc('action') }}
-            >{`${rounded} از ۱۰`}</strong>
+            >{`${toPersianDigits(rounded)} از ۱۰`}</strong>
             <input
               type="range"
               min={1}
@@ -140,7 +140,7 @@ export function BivanWeeklyReviewScreen() {
               step={1}
               value={efficacy}
               aria-label="اعتماد به خودت این هفته چقدره؟"
-              aria-valuetext={String(rounded)}
+              aria-valuetext={toPersianDigits(rounded)}
               onChange={(e) => setEfficacy(Number(e.target.value))}
               style={{ accentColor: bc('action') }}
             />
