@@ -153,11 +153,11 @@ export function BivanWeeklyReviewScreen() {
                 step={0.1}
                 value={score ?? 3.5}
                 aria-label="امتیاز تنظیم عصبی"
-                aria-valuetext={(score ?? 3.5).toFixed(1)}
+                aria-valuetext={toPersianDigits((score ?? 3.5).toFixed(1))}
                 onChange={(e) => setScore(Math.round(Number(e.target.value) * 10) / 10)}
                 style={{ flex: 1, accentColor: bc('primary') }}
               />
-              <span style={{ minWidth: 28 }}>{score === null ? '' : score.toFixed(1)}</span>
+              <span style={{ minWidth: 28 }}>{score === null ? '' : toPersianDigits(score.toFixed(1))}</span>
               <button
                 type="button"
                 onClick={() => setScore(null)}
