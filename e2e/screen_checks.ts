@@ -143,3 +143,26 @@ export async function animationsDone(page: Page): Promise<void> {
     ),
   );
 }
+
+/**
+ * The visible texts of the page on display that hold Latin digits, each with the nearest
+ * element's `data-latin-digits` or the text itself; what a user types stays out.
+ */
+export function latinDigitTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!/[0-9]/.test(text)) continue;
+      const parent = node.parentElement;
+      if (!parent || parent.closest('input, textarea, select, script, style, svg title')) continue;
+      if (parent.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+      if (parent.getClientRects().length === 0) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      found.push(text.trim());
+    }
+    return found;
+  });
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   canonicalWeeklyEnrollmentId,
+  comparableChangeText,
   conditionalCandidate,
   conditionalResponse,
   meaningfulWorsening,
@@ -117,6 +118,13 @@ describe('report texts', () => {
         { week_number: 2, burden_0_100: 35, coverage: 0.8 },
       ]),
     ).toBe('خط پایه: 40\nهفته 2: 35 (پوشش 0.8)');
+  });
+
+  it('writes the change since the last report in Persian digits, a dash for a missing value', () => {
+    expect(comparableChangeText({ comparable_change: { backbone: -12.5, course: null } })).toBe(
+      'این هفته نسبت به ثبت قبلی، بار عمومی -۱۲.۵ و بار اختصاصی — بود.',
+    );
+    expect(comparableChangeText({})).toBe('داده کافی برای مقایسه وجود ندارد');
   });
 
   it('writes the plan lines and the continue path', () => {

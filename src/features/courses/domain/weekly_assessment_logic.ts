@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 
 // The application's rules over the server-described end-of-week questionnaire: the
 // not-applicable follow-up, the routing follow-up, the one conditional item, and the report texts.
@@ -200,7 +201,7 @@ export function planText(report: JsonMap): string {
 export function comparableChangeText(trend: unknown): string {
   const change = isJsonMap(trend) ? trend.comparable_change : undefined;
   if (!isJsonMap(change)) return NO_DATA;
-  const show = (v: unknown) => (v === undefined || v === null ? '—' : String(v));
+  const show = (v: unknown) => (v === undefined || v === null ? '—' : toPersianDigits(String(v)));
   return `این هفته نسبت به ثبت قبلی، بار عمومی ${show(change.backbone)} و بار اختصاصی ${show(change.course)} بود.`;
 }
 

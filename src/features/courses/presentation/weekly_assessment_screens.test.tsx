@@ -125,7 +125,7 @@ describe('WeeklyAssessmentFormScreen', () => {
 
   it('says when the week cannot be reported yet', async () => {
     await mount({ ...form, eligibility: { allowed: false, days_remaining: 2 } }, async () => ({}));
-    expect(screen.getByText('زمان ثبت گزارش این هفته هنوز نرسیده است. 2 روز مانده.')).toBeTruthy();
+    expect(screen.getByText('زمان ثبت گزارش این هفته هنوز نرسیده است. ۲ روز مانده.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: WEEKLY_ASSESSMENT_TEXTS.skip })).toBeNull();
   });
 });

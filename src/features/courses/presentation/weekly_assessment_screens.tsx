@@ -4,6 +4,7 @@ import { AppLoading, showErrorToast } from '../../../core/design_system';
 import { useMounted as useMountedRef } from '../../../core/navigation';
 import { AppBackButton, useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
+import { toPersianDigits } from '../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
 import { weeklyAssessmentRepositoryProvider } from '../data/weekly_assessment_repository';
@@ -146,7 +147,7 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
     );
   } else {
     const days = eligibility.days_remaining;
-    const rest = days === undefined || days === null ? '' : ` ${String(days)} روز مانده.`;
+    const rest = days === undefined || days === null ? '' : ` ${toPersianDigits(String(days))} روز مانده.`;
     body = <p className={styles.center}>{`${WEEKLY_ASSESSMENT_TEXTS.notYet}${rest}`}</p>;
   }
 

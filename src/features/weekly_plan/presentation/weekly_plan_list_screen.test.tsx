@@ -59,7 +59,7 @@ describe('WeeklyPlanListScreen', () => {
     const tiles = screen
       .getAllByRole('button')
       .filter((b) => b.textContent?.includes('تمرین') || b.textContent?.includes('تنفس'));
-    expect(tiles.map((t) => t.textContent)).toEqual(['تنفسحدود 2 دقیقه', 'تمرین 2']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['تنفسحدود 2 دقیقه', 'تمرین ۲']);
     expect(tiles[1]).toHaveProperty('disabled', true);
     await act(async () => fireEvent.click(tiles[0]!));
     expect(screen.getByTestId('player').textContent).toBe('/weekly-plan/item/1:تنفس');

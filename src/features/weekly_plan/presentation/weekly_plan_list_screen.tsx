@@ -4,6 +4,7 @@ import { AppSpinner } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { useWatch } from '../../../core/state';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { weeklyPlanItemsProvider } from '../data/weekly_plan_repository';
 import { type WeeklyPlanItem, weeklyPlanItemLocation } from '../domain/weekly_plan_item';
 import styles from './weekly_plan.module.css';
@@ -25,7 +26,7 @@ function ItemTile({ item, onOpen }: { readonly item: WeeklyPlanItem; readonly on
     <li>
       <button type="button" className={styles.tile} disabled={item.isLocked} onClick={onOpen}>
         <span className={styles.texts}>
-          <span className={styles.label}>{item.displayLabel}</span>
+          <span className={styles.label}>{toPersianDigits(item.displayLabel)}</span>
           {subtitle && <span className={styles.subtitle}>{subtitle}</span>}
         </span>
         {item.isLocked ? (

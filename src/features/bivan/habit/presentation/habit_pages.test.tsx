@@ -66,12 +66,13 @@ describe('HabitWeekScreen', () => {
     const nssCheck = vi.fn(async (_w: number, _s: readonly number[]) => {});
     const weeklyAssessment = vi.fn(async (_b: unknown) => {});
     const { go } = mount(<HabitWeekScreen week={7} />, {
-      week: async () => ({ nss: { completed: false } }),
+      week: async () => ({ nss: { completed: false }, exercise: { display_label: '4', duration: 90 } }),
       status: async () => ({ content: CONTENT }),
       nssCheck,
       weeklyAssessment,
     });
     expect(await screen.findByText('هفته 7 رهایی')).toBeTruthy();
+    expect(screen.getByText('تمرین ۴')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت بررسی' }));
     });

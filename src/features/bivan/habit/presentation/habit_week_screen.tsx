@@ -5,7 +5,7 @@ import { showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { courseExerciseDisplayLabel, toEnglishDigits } from '../../../../core/utils';
+import { courseExerciseDisplayLabel, toEnglishDigits, toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { canonicalWeeklyEnrollmentId } from '../../../courses';
 import { useMounted } from '../../presentation/use_mounted';
@@ -182,12 +182,14 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
               <Play size={20} aria-hidden="true" />
               <div>
                 <strong style={{ display: 'block' }}>
-                  {courseExerciseDisplayLabel(
-                    typeof exercise.display_label === 'string'
-                      ? exercise.display_label
-                      : typeof exercise.display_number === 'string'
-                        ? exercise.display_number
-                        : undefined,
+                  {toPersianDigits(
+                    courseExerciseDisplayLabel(
+                      typeof exercise.display_label === 'string'
+                        ? exercise.display_label
+                        : typeof exercise.display_number === 'string'
+                          ? exercise.display_number
+                          : undefined,
+                    ),
                   )}
                 </strong>
                 <span className={bivanKitStyles.muted}>

@@ -5,7 +5,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { withOpacity } from '../../../../core/theme';
-import { formatGroupedFa } from '../../../../core/utils';
+import { formatGroupedFa, toPersianDigits } from '../../../../core/utils';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { InstallmentStatusLinkCard, PaymentFlow } from '../../../commerce';
@@ -235,13 +235,17 @@ function CourseContent({
       {course.canAccess && installment !== undefined && installment.paidMonths > 0 ? (
         installment.contractId === undefined ? (
           <BivanCard background={withOpacity(0xffe0a030, 0.12)}>
-            {`دسترسی قسطی: ${installment.paidMonths} قسط پرداخت شده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`}
+            {toPersianDigits(
+              `دسترسی قسطی: ${installment.paidMonths} قسط پرداخت شده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`,
+            )}
           </BivanCard>
         ) : (
           <InstallmentStatusLinkCard
             contractId={installment.contractId}
             returnRoute={`/bivan/course/${encodeURIComponent(courseCode)}`}
-            subtitle={`دسترسی قسطی: ${installment.paidMonths} قسط پرداختشده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`}
+            subtitle={toPersianDigits(
+              `دسترسی قسطی: ${installment.paidMonths} قسط پرداختشده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`,
+            )}
           />
         )
       ) : null}

@@ -4,6 +4,7 @@ import { clearToasts, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanTodayPayload, BivanWeeklyPlanPayload } from '../../domain/bivan_day_models';
@@ -73,7 +74,8 @@ describe('BivanDailyScreen', () => {
   it('gives the tools their defaults and keeps the disabled ones inert', async () => {
     const { push } = mount({
       getActiveEnrollment: async () => active,
-      getToday: async () => day({ evening_done: true }),
+      getToday: async () =>
+        day({ evening_done: true, followup_due: 2, post_quit_followup_due: { day: '30' } }),
       getWeeklyPlan: async () => BivanWeeklyPlanPayload.fromJson({}),
     });
     const intense = await screen.findByRole('button', { name: 'ولع شدید' });
@@ -82,6 +84,9 @@ describe('BivanDailyScreen', () => {
     expect((screen.getByRole('button', { name: 'لغزش داشتم' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'الان هوس دارم' }));
     expect(push).toHaveBeenCalledWith('/bivan/smoking/craving');
+    expect(screen.getByRole('button', { name: zwnjBlind('چکاین روز ۳۰') })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'فالوآپ هفته ۲' }));
+    expect(push).toHaveBeenCalledWith('/bivan/smoking/followup');
   });
 
   it('posts the morning answer and reloads the day', async () => {

@@ -5,6 +5,7 @@ import { showAppBottomSheet, showErrorToast } from '../../../../core/design_syst
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { KivorStatusChip } from '../../../kivor';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
@@ -214,13 +215,13 @@ function DayLayout({
         ) : null}
         {today.followupDue === undefined ? null : (
           <LinkButton
-            label={`فالوآپ هفته ${today.followupDue}`}
+            label={`فالوآپ هفته ${toPersianDigits(today.followupDue)}`}
             onTap={() => push('/bivan/smoking/followup')}
           />
         )}
         {today.postQuitFollowupDue === undefined ? null : (
           <LinkButton
-            label={`چکاین روز ${dayText(today.postQuitFollowupDue.day)}`}
+            label={`چکاین روز ${toPersianDigits(dayText(today.postQuitFollowupDue.day))}`}
             onTap={() => push('/bivan/smoking/followup')}
           />
         )}

@@ -62,7 +62,7 @@ describe('BivanFollowupScreen', () => {
     const slip = await screen.findByRole('switch');
     expect(screen.queryByText('چند بار؟')).toBeNull();
     fireEvent.click(slip);
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('۲')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('چند بار؟'), { target: { value: '3' } });
     fireEvent.click(slip);
     await act(async () => {

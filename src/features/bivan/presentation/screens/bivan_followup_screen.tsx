@@ -3,6 +3,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import { bc } from '../bivan_palette';
@@ -193,7 +194,7 @@ function QuestionControl({
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <span>{text}</span>
         <strong style={{ textAlign: 'center', fontSize: '1.375rem', color: bc('action') }}>
-          {Math.round(shown)}
+          {toPersianDigits(Math.round(shown))}
         </strong>
         <input
           type="range"

@@ -52,6 +52,12 @@ describe('smoking if-then plan', () => {
     expect(screen.getByRole('heading', { name: 'برنامه اگر-آنگاه' })).toBeTruthy();
     expect(screen.getAllByText('پاسخ بدنی (تنظیم)')).toHaveLength(1);
     expect(screen.getAllByText('پاسخ بدنی')).toHaveLength(2);
+    // The rows are numbered in Persian digits.
+    expect(screen.getAllByText(/^اگر-آنگاه [۱-۳]$/).map((row) => row.textContent)).toEqual([
+      'اگر-آنگاه ۱',
+      'اگر-آنگاه ۲',
+      'اگر-آنگاه ۳',
+    ]);
     const submit = screen.getByRole('button', { name: 'ثبت برنامه' }) as HTMLButtonElement;
     expect(submit.disabled).toBe(true);
     fireEvent.click(submit);

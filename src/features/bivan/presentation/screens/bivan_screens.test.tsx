@@ -90,6 +90,17 @@ describe('course page', () => {
     expect(habitReleaseLocation(status)).toBe(location);
   });
 
+  it('tells the installment access in Persian digits', async () => {
+    mount(<BivanCourseDetailScreen courseCode="smoking" />, {
+      getActiveEnrollment: async () => null,
+      getCourseDetail: async () =>
+        course({ code: 'smoking', can_access: true, installment: { paid_months: 2, max_unlocked_week: 8 } }),
+    });
+    expect(
+      await screen.findByText(zwnjBlind('دسترسی قسطی: ۲ قسط پرداخت شده · هفتههای ۱ تا ۸ باز هستند')),
+    ).toBeTruthy();
+  });
+
   it('shows the closed-registration block and no button for a closed course', async () => {
     mount(<BivanCourseDetailScreen courseCode="smoking" />, {
       getActiveEnrollment: async () => null,

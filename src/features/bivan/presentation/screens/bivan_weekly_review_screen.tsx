@@ -5,7 +5,7 @@ import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor } from '../../../../core/theme';
-import { roundHalfAwayFromZero } from '../../../../core/utils';
+import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanSystemMessage, BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
 import { BivanPalette, bc } from '../bivan_palette';
@@ -125,14 +125,14 @@ export function BivanWeeklyReviewScreen() {
   const rounded = roundHalfAwayFromZero(efficacy);
   return (
     <BivanPage>
-      <BivanHeader title={`مرور هفته ${current.currentWeek}`} />
+      <BivanHeader title={`مرور هفته ${toPersianDigits(current.currentWeek)}`} />
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             <BivanSectionTitle text="اعتماد به خودت این هفته چقدره؟" />
             <strong
               style={{ textAlign: 'center', fontSize: '1.5rem', color: bc('action') }}
-            >{`${rounded} از ۱۰`}</strong>
+            >{`${toPersianDigits(rounded)} از ۱۰`}</strong>
             <input
               type="range"
               min={1}
@@ -140,7 +140,7 @@ export function BivanWeeklyReviewScreen() {
               step={1}
               value={efficacy}
               aria-label="اعتماد به خودت این هفته چقدره؟"
-              aria-valuetext={String(rounded)}
+              aria-valuetext={toPersianDigits(rounded)}
               onChange={(e) => setEfficacy(Number(e.target.value))}
               style={{ accentColor: bc('action') }}
             />
@@ -153,11 +153,11 @@ export function BivanWeeklyReviewScreen() {
                 step={0.1}
                 value={score ?? 3.5}
                 aria-label="امتیاز تنظیم عصبی"
-                aria-valuetext={(score ?? 3.5).toFixed(1)}
+                aria-valuetext={toPersianDigits((score ?? 3.5).toFixed(1))}
                 onChange={(e) => setScore(Math.round(Number(e.target.value) * 10) / 10)}
                 style={{ flex: 1, accentColor: bc('primary') }}
               />
-              <span style={{ minWidth: 28 }}>{score === null ? '' : score.toFixed(1)}</span>
+              <span style={{ minWidth: 28 }}>{score === null ? '' : toPersianDigits(score.toFixed(1))}</span>
               <button
                 type="button"
                 onClick={() => setScore(null)}

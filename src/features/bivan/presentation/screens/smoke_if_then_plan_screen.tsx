@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { cssColor, withOpacity } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { BivanBehavioralExercise } from '../../domain/bivan_day_models';
 import { BivanPalette } from '../bivan_palette';
@@ -161,7 +162,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
               <strong
                 style={{ color: cssColor(BivanPalette.heading) }}
-              >{`${t('section_prefix', 'اگر-آنگاه')} ${i + 1}`}</strong>
+              >{`${t('section_prefix', 'اگر-آنگاه')} ${toPersianDigits(i + 1)}`}</strong>
               <label className={formStyles.field}>
                 <span>{t('trigger_label', 'محرک')}</span>
                 <input

@@ -65,7 +65,7 @@ describe('BivanWeeklyPlanSection', () => {
       weekly_items: [{ id: 31, display_label: '2' }],
     });
     render(<BivanWeeklyPlanSection plan={plan} enrollmentId={4} fallbackHeading="x" router={router} />);
-    fireEvent.click(screen.getByText('تمرین 2'));
+    fireEvent.click(screen.getByText('تمرین ۲'));
     expect(lastWeeklyPlanPlayerLaunch()?.item.id).toBe(31);
     expect(router.push).toHaveBeenLastCalledWith('/weekly-plan/item/31', {
       extra: lastWeeklyPlanPlayerLaunch(),

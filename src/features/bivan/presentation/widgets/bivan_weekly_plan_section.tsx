@@ -1,7 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
 import { kivoModeOf } from '../../../../core/exercise/kivo_mode';
 import type { AppRouter } from '../../../../core/navigation';
-import { courseExerciseDisplayLabel } from '../../../../core/utils';
+import { courseExerciseDisplayLabel, toPersianDigits } from '../../../../core/utils';
 import {
   setLastWeeklyPlanPlayerLaunch,
   WeeklyPlanItem,
@@ -97,7 +97,7 @@ export function BivanWeeklyPlanSection({
         {plan.weeklyItems.map((item) => (
           <PlanItemTile
             key={item.id}
-            title={courseExerciseDisplayLabel(item.displayLabel)}
+            title={toPersianDigits(courseExerciseDisplayLabel(item.displayLabel))}
             onTap={() => launch(router, planItemLaunch(item, enrollmentId, plan))}
           />
         ))}

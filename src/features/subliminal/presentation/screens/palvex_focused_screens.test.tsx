@@ -75,7 +75,7 @@ describe('focused cart', () => {
   it('totals the items, removes one and empties the rest', async () => {
     mount(<PalvexFocusedCartScreen />, ['1|mental_health|l|1|الف|1000', '2|relationships|l|4|ب|1500']);
     expect(await screen.findByText('۲٬۵۰۰ تومان')).toBeTruthy();
-    expect(screen.getByText('هر برنامه ۱۲ هفته — 2 × ۱٬۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('هر برنامه ۱۲ هفته — ۲ × ۱٬۰۰۰ تومان')).toBeTruthy();
     expect(screen.getByText('ادامه با 2 هدف')).toBeTruthy();
     fireEvent.click(screen.getAllByLabelText('حذف از سبد')[0] as HTMLElement);
     expect(await screen.findByText('ادامه با ۱ هدف')).toBeTruthy();

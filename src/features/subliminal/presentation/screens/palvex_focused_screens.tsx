@@ -3,6 +3,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
 import { formatPalvexToman } from '../../domain/palvex_plans';
 import { palvexPurchaseTitle } from '../../domain/palvex_titles';
 import {
@@ -288,7 +289,7 @@ export function PalvexFocusedCartScreen() {
           <span className={styles.cardTitle}>{formatPalvexToman(notifier.totalTomans)}</span>
         </div>
         <span className={styles.meta}>
-          {`هر برنامه ۱۲ هفته — ${items.length} × ${formatPalvexToman(first?.unitPriceToman ?? 0)}`}
+          {`هر برنامه ۱۲ هفته — ${toPersianDigits(items.length)} × ${formatPalvexToman(first?.unitPriceToman ?? 0)}`}
         </span>
         <PalvexOutlineButton
           label="افزودن هدف بیشتر"

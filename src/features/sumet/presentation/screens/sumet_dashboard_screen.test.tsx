@@ -122,10 +122,12 @@ describe('DashboardScreen', () => {
         weekly_items: [
           { id: 1, display_label: 'الف', timer_seconds: 61, is_carryover: true },
           { id: 2, display_label: 'بازدم', timer_seconds: 120 },
+          { id: 3, display_number: '3' },
         ],
       },
     );
     expect(await screen.findByText('الف ⟳')).toBeTruthy();
+    expect(screen.getByText('تمرین ۳')).toBeTruthy();
     expect(screen.getAllByText('حدود ۲ دقیقه')).toHaveLength(2);
     expect(screen.queryByText('تنفس آرام')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /^بازدم/ }));

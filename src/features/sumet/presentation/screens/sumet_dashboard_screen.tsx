@@ -329,7 +329,9 @@ function V4ExerciseCard({ item, onClick }: { readonly item: SumetV4WeekItem; rea
           <Play size={20} />
         </RoundIcon>
         <div className={styles.grow}>
-          <p className={styles.title}>{item.isCarryover ? `${item.displayLabel} ⟳` : item.displayLabel}</p>
+          <p className={styles.title}>
+            {toPersianDigits(item.isCarryover ? `${item.displayLabel} ⟳` : item.displayLabel)}
+          </p>
           {item.timerSeconds !== undefined && (
             <p className={styles.sub} style={{ color: cssColor(palette.mutedInk) }}>
               {`حدود ${toPersianDigits(Math.ceil(item.timerSeconds / 60))} دقیقه`}

@@ -51,7 +51,9 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
         searches++;
         expect(new URL(request.url).searchParams.get('q')).toBe('سارا');
         return HttpResponse.json({
-          data: { patients: [{ id: 1, first_name: 'سارا', last_name: 'محمدی', phone: '0912' }, { id: 9 }] },
+          data: {
+            patients: [{ id: 1, first_name: 'سارا', last_name: 'محمدی', phone: '09121234567' }, { id: 9 }],
+          },
         });
       }),
       http.post(`${API}/sessions`, async ({ request }) => {
@@ -81,6 +83,9 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
     fireEvent.change(field, { target: { value: ' سارا ' } });
     fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
     expect(await screen.findByText('#9')).toBeInTheDocument();
+    // The phone as a Persian reader writes it; a patient without one shows a dash.
+    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /#9/ })).toHaveTextContent('—');
     fireEvent.click(screen.getByText('سارا محمدی'));
     fireEvent.change(clinician, { target: { value: '12a' } });
     fireEvent.click(screen.getByRole('button', { name: 'شروع جلسه جدید' }));

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppLoading, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
-import { toEnglishDigits } from '../../../../../core/utils/persian_numbers';
+import { toEnglishDigits, toPersianDigits } from '../../../../../core/utils/persian_numbers';
 import { authProvider, UserX } from '../../../../auth';
 import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
 import {
@@ -222,7 +222,9 @@ export function ClinicalKivoOperatorPrepScreen() {
               <UserIcon size={22} aria-hidden="true" />
               <span className={styles.entryText}>
                 <span style={{ fontWeight: 600 }}>{patient.fullName || `#${patient.id}`}</span>
-                <span className={styles.muted}>{patient.phone ?? '—'}</span>
+                <span className={styles.muted}>
+                  {patient.phone == null ? '—' : toPersianDigits(patient.phone)}
+                </span>
               </span>
               {chosen ? <Check size={20} aria-hidden="true" /> : null}
             </button>

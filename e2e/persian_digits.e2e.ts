@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { latinDigitTexts, MAIN_PAGES } from './screen_checks.ts';
+import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
+
+// Every number a page shows is in Persian digits, except the places whose own texts are written
+// with Latin digits on purpose (listed here with the page that shows them) and names the server
+// sends as they are (device models, sensor codes, exercise codes).
+const LATIN_ON_PURPOSE: Readonly<Record<string, readonly RegExp[]>> = {
+  // The birth date field writes its Jalali date in Latin digits.
+  '/profile/edit': [/^\d{4}\/\d{2}\/\d{2}$/],
+  // The device model, as the server names it.
+  '/profile/devices': [/^Samsung Galaxy A54$/],
+  // The breathing circle's seconds counter.
+  '/tesmo': [/^\d+$/],
+  // The list's minutes.
+  '/weekly-plan': [/^حدود \d+ دقیقه$/],
+  // Week and day numbers go into the day text unconverted.
+  '/bivan/smoking/daily': [/^روز \d+ از ۷$/],
+  '/bivan/course/habit_release': [/^مدت دوره: \d+ هفته$/],
+  // The financial-growth course's week numbers and counts.
+  '/fenro/week/1': [/^هفته \d+ — /, /^\d+ از \d+ تکمیل شده$/],
+  '/home/results': [/^\d+ بار انجام شده$/],
+  // The sensor steps' timers.
+  '/kivor/morning': [/\(\d\d:\d\d\)/],
+  // Goal counts and a subcategory's count of goals.
+  '/palvex/focused-catalog': [/^\d+ هدف$/, /\(\d+\)$/],
+  // The standard audio player's position and length.
+  '/palvex/programme-guide': [/^\d\d:\d\d$/],
+  '/tesmo/tiers': [/^\d+٪ تخفیف$/],
+  // An exercise code inside the title the server sends.
+  '/treatment/activities': [/^WD-\d+$/],
+  // The mood scale's chips.
+  '/treatment/mood': [/^[1-5]$/],
+};
+
+const MORE_PAGES = [
+  '/bivan/smoking/daily',
+  '/bivan/course/habit_release',
+  '/fenro/week/1',
+  '/home/results',
+  '/kivor/morning',
+  '/kivor/history',
+  '/lirka/reports',
+  '/palvex/focused-catalog',
+  '/palvex/programme-guide',
+  '/subliminal/progress',
+  '/subliminal/week',
+  '/tesmo/tiers',
+  '/tesmo/wellness',
+  '/treatment/activities',
+  '/treatment/history',
+  '/treatment/mood',
+  '/treatment/mood/trend',
+  '/commerce/orders/1',
+  '/commerce/installments/1',
+];
+
+async function unexpectedLatin(page: Page, location: string): Promise<string[]> {
+  const allowed = LATIN_ON_PURPOSE[location.split('?')[0] ?? ''] ?? [];
+  const texts = await latinDigitTexts(page);
+  return texts
+    .filter((text) => !allowed.some((pattern) => pattern.test(text)))
+    .map((t) => `${location}: ${t}`);
+}
+
+// The page has loaded its data when no part of it is busy any more.
+async function opened(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator('[aria-busy="true"]').filter({ visible: true })).toHaveCount(0);
+  await page.waitForTimeout(800);
+}
+
+const PAGES = [...MAIN_PAGES, ...MORE_PAGES];
+const GROUP = 7;
+for (let start = 0; start < PAGES.length; start += GROUP) {
+  const group = PAGES.slice(start, start + GROUP);
+  test(`numbers in Persian digits: ${group[0]?.split('?')[0]} and ${group.length - 1} more`, async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expectHomeOf(page, 'سارا محمدی');
+    const found: string[] = [];
+    for (const location of group) {
+      await opened(page, `${standin.url}${location}`);
+      found.push(...(await unexpectedLatin(page, location)));
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+test("numbers in Persian digits on the clinic's pages", async ({ page, standin }) => {
+  test.setTimeout(90_000);
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, '09120000005');
+  await expectAddress(page, '/app-home');
+  await page.goto(`${standin.url}/clinical-kivo/device`);
+  await page.getByLabel('کد دستگاه').fill('CLN-TEHRAN-01');
+  await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
+  // The masked device code and the sensors' names and codes are identifiers; the patient
+  // history writes its times and counts in Latin digits.
+  const identifiers = [/^••••N-01$/, /^Polar H10 [A-Z]\d$/, /^کد دستگاه: KV-S-\d+$/];
+  const found: string[] = [];
+  for (const location of [
+    '/clinical-kivo',
+    '/clinical-kivo/operator/sensors',
+    '/clinical-kivo/sessions/57/report',
+  ]) {
+    await opened(page, `${standin.url}${location}`);
+    found.push(...(await latinDigitTexts(page)).filter((t) => !identifiers.some((p) => p.test(t))));
+  }
+  await opened(page, `${standin.url}/clinical-kivo/operator`);
+  await page.getByLabel('نام، نامخانوادگی یا شماره تلفن').fill('مریم');
+  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await expect(page.getByText('مریم احمدی')).toBeVisible();
+  await expect(page.getByText('۰۹۱۲۰۰۰۰۰۰۳')).toBeVisible();
+  found.push(...(await latinDigitTexts(page)).filter((t) => !identifiers.some((p) => p.test(t))));
+  expect(found).toEqual([]);
+});
