@@ -108,7 +108,7 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
               {isInstallmentPayable(row) ? (
                 <div className={styles.payButton}>
                   <AppPrimaryButton
-                    loading={paying}
+                    busy={paying}
                     onClick={paying ? undefined : () => void pay(detail, row)}
                   >
                     پرداخت قسط
