@@ -27,7 +27,6 @@ export {
   FenroErrorState,
   FenroHeader,
   FenroIncompleteDot,
-  FenroPrimaryButton,
   FenroProgressBar,
   FenroSecondaryButton,
   FenroSectionTitle,

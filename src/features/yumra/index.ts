@@ -18,7 +18,6 @@ export {
   YUMRA_ACCENT,
   YumraCard,
   YumraHeader,
-  YumraPrimaryButton,
   YumraProgressBar,
   YumraSecondaryButton,
   YumraSupportFab,
