@@ -40,8 +40,7 @@ export {
   type AuthLabeledFieldProps,
   AuthLinkText,
   type AuthLinkTextProps,
-  AuthPrimaryButton,
-  type AuthPrimaryButtonProps,
+  authKitStyles,
 } from './presentation/widgets/auth_ui';
 export { SoravelLogo } from './presentation/widgets/soravel_logo';
 export { TestCodeBanner, type TestCodeBannerProps } from './presentation/widgets/test_code_banner';

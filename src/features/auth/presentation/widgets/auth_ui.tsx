@@ -1,38 +1,11 @@
 import { useId } from 'react';
-import {
-  AppSpinner,
-  type FieldValidator,
-  type KeyboardKind,
-  useFormField,
-} from '../../../../core/design_system';
+import { type FieldValidator, type KeyboardKind, useFormField } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { AppColors } from '../../../../core/theme';
 import styles from './auth_ui.module.css';
 
-export interface AuthPrimaryButtonProps {
-  readonly label: string;
-  /** Absent: the button is disabled. */
-  readonly onPressed?: () => void;
-  /** While on the button is disabled whatever its action and shows a spinner instead of the label. */
-  readonly busy?: boolean;
-}
-
-/** The full-width green button of the sign-in and profile forms, 56 high. */
-export function AuthPrimaryButton({ label, onPressed, busy = false }: AuthPrimaryButtonProps) {
-  const disabled = busy || onPressed === undefined;
-  return (
-    <button
-      type="button"
-      className={styles.primaryButton}
-      disabled={disabled}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      onClick={disabled ? undefined : () => onPressed()}
-    >
-      {busy ? <AppSpinner size={22} strokeWidth={2} color={AppColors.white} /> : label}
-    </button>
-  );
-}
+/** The sign-in look's classes, for the kit's views that other modules show in it. */
+export { styles as authKitStyles };
 
 const KEYBOARD_INPUT: Record<
   KeyboardKind,
