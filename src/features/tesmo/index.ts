@@ -131,7 +131,6 @@ export {
   TesmoEmptyState,
   TesmoErrorState,
   TesmoHeader,
-  TesmoPrimaryButton,
   TesmoSecondaryButton,
   TesmoSectionTitle,
   TesmoSkeletonList,
