@@ -49,13 +49,12 @@ export {
   DorsenOutlineButton,
   type DorsenOutlineButtonProps,
   DorsenPage,
-  DorsenPrimaryButton,
-  type DorsenPrimaryButtonProps,
   DorsenSpinner,
   DorsenTherapistNoteCard,
   DorsenTherapyActivityCard,
   type DorsenTherapyActivityCardProps,
   DorsenTypeBadge,
+  dorsenKitStyles,
 } from './presentation/widgets/dorsen_ui';
 export { DynamicForm, type DynamicFormProps } from './presentation/widgets/dynamic_form';
 export type { FormValue, FormValues } from './presentation/widgets/dynamic_form_logic';

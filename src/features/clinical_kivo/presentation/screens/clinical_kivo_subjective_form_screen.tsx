@@ -1,7 +1,7 @@
 import { AlertCircle, Check, Info } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme/app_colors';
@@ -11,8 +11,8 @@ import {
   DorsenHeader,
   DorsenOutlineButton,
   DorsenPage,
-  DorsenPrimaryButton,
   DorsenSpinner,
+  dorsenKitStyles,
   dorsenPendingSubjectiveFormsProvider,
 } from '../../../treatment';
 import {
@@ -201,7 +201,13 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
         </section>
       </div>
       <div className={styles.bottom}>
-        <DorsenPrimaryButton label="ثبت تجربه من" busy={submitting} onPressed={() => void submit()} />
+        <AppPrimaryButton
+          className={dorsenKitStyles.primaryButton}
+          busy={submitting}
+          onClick={() => void submit()}
+        >
+          ثبت تجربه من
+        </AppPrimaryButton>
       </div>
     </div>
   );

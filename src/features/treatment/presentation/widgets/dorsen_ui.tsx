@@ -14,6 +14,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppSpinner } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { DorsenColors as C, type DorsenTypeIcon, dc, dorsenTypeStyle } from './dorsen_colors';
+import styles from './dorsen_ui.module.css';
+
+/** The companion's classes for the kit's views it shows in its own look. */
+export { styles as dorsenKitStyles };
 
 // The companion's shared views: header, buttons, badges, cards and the empty state. None of
 // them loads data; each shows the values it is given.
@@ -95,51 +99,6 @@ export function DorsenIconButton({ tooltip, onPressed, children }: DorsenIconBut
       }}
     >
       {children}
-    </button>
-  );
-}
-
-export interface DorsenPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: () => void;
-  readonly busy?: boolean;
-  readonly height?: number;
-  readonly radius?: number;
-}
-
-export function DorsenPrimaryButton({
-  label,
-  onPressed,
-  busy = false,
-  height = 52,
-  radius = 16,
-}: DorsenPrimaryButtonProps) {
-  const enabled = !busy && onPressed !== undefined;
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      aria-busy={busy}
-      aria-label={busy ? label : undefined}
-      onClick={() => {
-        if (enabled) onPressed?.();
-      }}
-      style={{
-        width: '100%',
-        height,
-        borderRadius: radius,
-        border: 'none',
-        background: dc(C.action, enabled ? 1 : 0.55),
-        color: '#fff',
-        fontWeight: 700,
-        fontSize: '1rem',
-        fontFamily: 'inherit',
-        cursor: enabled ? 'pointer' : 'default',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {busy ? <AppSpinner color={0xffffffff} size={22} label={label} /> : label}
     </button>
   );
 }
