@@ -1,9 +1,9 @@
 import { AlertTriangle, BookOpenCheck, LogOut, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { showAppDialog } from '../../../../core/design_system';
+import { AppPrimaryButton, showAppDialog } from '../../../../core/design_system';
 import { withOpacity } from '../../../../core/theme';
 import { ZelanColors, zc } from './zelan_colors';
-import { ZelanDangerButton, ZelanOutlineButton, ZelanPrimaryButton } from './zelan_kit';
+import { ZelanDangerButton, ZelanOutlineButton, zelanKitStyles } from './zelan_kit';
 import styles from './zelan_kit.module.css';
 
 // The four questions of the test flow, on one dialog frame.
@@ -77,15 +77,15 @@ export const ZelanDialog = Object.freeze({
         body: <Shell icon={<BookOpenCheck size={28} />} color={ZelanColors.accent} message={message} />,
         actions: (
           <Actions>
-            <ZelanPrimaryButton
-              label={CONTINUE_SAME}
-              height={50}
-              radius={16}
-              onPressed={() => {
+            <AppPrimaryButton
+              className={`${zelanKitStyles.primaryButton} ${zelanKitStyles.dialogButton}`}
+              onClick={() => {
                 close(false);
                 onContinue();
               }}
-            />
+            >
+              {CONTINUE_SAME}
+            </AppPrimaryButton>
             <ZelanOutlineButton
               label={START_OVER}
               height={48}
@@ -109,7 +109,12 @@ export const ZelanDialog = Object.freeze({
       ZelanColors.accent,
       EXIT_MESSAGE,
       (close) => (
-        <ZelanPrimaryButton label={EXIT_STAY} height={50} radius={16} onPressed={() => close(false)} />
+        <AppPrimaryButton
+          className={`${zelanKitStyles.primaryButton} ${zelanKitStyles.dialogButton}`}
+          onClick={() => close(false)}
+        >
+          {EXIT_STAY}
+        </AppPrimaryButton>
       ),
       (close) => (
         <ZelanOutlineButton
@@ -149,7 +154,12 @@ export const ZelanDialog = Object.freeze({
       ZelanColors.danger,
       ABANDON_MESSAGE,
       (close) => (
-        <ZelanPrimaryButton label={ABANDON_STAY} height={50} radius={16} onPressed={() => close(false)} />
+        <AppPrimaryButton
+          className={`${zelanKitStyles.primaryButton} ${zelanKitStyles.dialogButton}`}
+          onClick={() => close(false)}
+        >
+          {ABANDON_STAY}
+        </AppPrimaryButton>
       ),
       (close) => (
         <ZelanOutlineButton

@@ -7,6 +7,9 @@ import { ZelanColors, zc } from './zelan_colors';
 import { ZelanExamImage } from './zelan_exam_image';
 import styles from './zelan_kit.module.css';
 
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as zelanKitStyles };
+
 // The tests module's own kit: page frame, buttons, chips, the catalogue card, bars, option rows
 // and the empty, error and loading views. None of it loads data or navigates.
 
@@ -55,46 +58,6 @@ export function ZelanCenteredText({ text }: { readonly text: string }) {
     <div className={styles.center}>
       <p className={styles.mutedText}>{text}</p>
     </div>
-  );
-}
-
-export interface ZelanPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: () => void;
-  readonly loading?: boolean;
-  readonly height?: number;
-  readonly radius?: number;
-  readonly icon?: ReactNode;
-}
-
-export function ZelanPrimaryButton({
-  label,
-  onPressed,
-  loading = false,
-  height = 52,
-  radius = 16,
-  icon,
-}: ZelanPrimaryButtonProps) {
-  const enabled = onPressed !== undefined && !loading;
-  return (
-    <button
-      type="button"
-      className={styles.primary}
-      style={{ height, borderRadius: radius }}
-      disabled={!enabled}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={enabled ? () => onPressed() : undefined}
-    >
-      {loading ? (
-        <AppSpinner size={22} strokeWidth={2.4} color={0xffffffff} />
-      ) : (
-        <>
-          <span>{label}</span>
-          {icon === undefined ? null : <span aria-hidden="true">{icon}</span>}
-        </>
-      )}
-    </button>
   );
 }
 
