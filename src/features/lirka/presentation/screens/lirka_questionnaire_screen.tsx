@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -12,11 +12,11 @@ import {
   LirkaDialog,
   LirkaLoadingBody,
   LirkaMutedOutlineButton,
-  LirkaPrimaryButton,
   LirkaProgressBar,
   LirkaScaffold,
   LirkaTextButton,
   lc,
+  lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
 export interface LirkaQuestionnaireScreenProps {
@@ -137,10 +137,9 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   const unanswered = new Set(state.unansweredOnPage(state.currentPage).map((q) => q.itemNumber));
   const title = `صفحه ${state.currentPage + 1} از ${state.items.length === 0 ? '—' : state.totalPages}`;
   const primary = (
-    <LirkaPrimaryButton
-      label={isLastPage ? 'تکمیل ارزیابی' : 'ادامه'}
-      onPressed={() => void onSaveAndContinue()}
-    />
+    <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => void onSaveAndContinue()}>
+      {isLastPage ? 'تکمیل ارزیابی' : 'ادامه'}
+    </AppPrimaryButton>
   );
 
   return (
@@ -169,7 +168,12 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
             <p style={{ color: lc(LirkaColors.danger) }}>
               {state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
             </p>
-            <LirkaPrimaryButton label="تلاش دوباره" onPressed={() => void notifier.bootstrapAndLoad()} />
+            <AppPrimaryButton
+              className={lirkaKitStyles.primaryButton}
+              onClick={() => void notifier.bootstrapAndLoad()}
+            >
+              تلاش دوباره
+            </AppPrimaryButton>
           </div>
         ) : (
           <div style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>

@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppSpinner, showAppDialog } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showAppDialog } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import styles from './lirka_ui.module.css';
+
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as lirkaKitStyles };
 
 // The relationship assessment's small kit: the frame of its flow pages, buttons, cards, chips,
 // the invite-code box, the confirmation dialog, a loading body, page dots and an illustration.
@@ -55,35 +58,6 @@ export function LirkaScaffold({ title, body, onBack, actions, bottom, showBack =
       <div className={styles.body}>{body}</div>
       {bottom !== undefined && bottom !== null && <div className={styles.bottom}>{bottom}</div>}
     </div>
-  );
-}
-
-export interface LirkaPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: (() => void) | undefined;
-  readonly loading?: boolean;
-  readonly color?: number;
-}
-
-export function LirkaPrimaryButton({
-  label,
-  onPressed,
-  loading = false,
-  color = LirkaColors.primary,
-}: LirkaPrimaryButtonProps) {
-  const disabled = onPressed === undefined || loading;
-  return (
-    <button
-      type="button"
-      className={styles.primary}
-      style={{ background: lc(disabled ? withOpacity(color, 0.5) : color) }}
-      disabled={disabled}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={disabled ? undefined : onPressed}
-    >
-      {loading ? <AppSpinner size={20} strokeWidth={2} color={0xffffffff} /> : label}
-    </button>
   );
 }
 
@@ -354,7 +328,9 @@ export function LirkaDialog({ title, message, confirmLabel, onConfirm, onCancel 
       >
         {message}
       </div>
-      <LirkaPrimaryButton label={confirmLabel} color={LirkaColors.danger} onPressed={onConfirm} />
+      <AppPrimaryButton className={`${styles.primaryButton} ${styles.dangerButton}`} onClick={onConfirm}>
+        {confirmLabel}
+      </AppPrimaryButton>
       <LirkaOutlineButton label="انصراف" color={LirkaColors.muted} onPressed={onCancel} />
     </div>
   );
