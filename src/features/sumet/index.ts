@@ -69,7 +69,6 @@ export {
   SumetEmptyState,
   SumetErrorState,
   SumetHeader,
-  SumetPrimaryButton,
   SumetProgressBar,
   SumetSecondaryButton,
   SumetSectionTitle,
