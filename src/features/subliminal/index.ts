@@ -164,7 +164,6 @@ export {
   PalvexBackButton,
   PalvexFlowHeader,
   PalvexOutlineButton,
-  PalvexPrimaryButton,
   PalvexScaffold,
   PalvexScaleSlider,
   type PalvexScaleSliderProps,

@@ -1,6 +1,6 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, PullToRefresh } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { formatPalvexToman } from '../../domain/palvex_plans';
@@ -21,7 +21,7 @@ import { focusedCartCountProvider, focusedCartProvider } from '../providers/focu
 import { palvexFocusedCatalogProvider, palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
-import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexPathCard } from '../widgets/palvex_path_card';
 import styles from './palvex_home_screen.module.css';
 
@@ -294,10 +294,12 @@ export function PalvexFocusedCartScreen() {
           label="افزودن هدف بیشتر"
           onPressed={() => void router.push('/palvex/focused-catalog')}
         />
-        <PalvexPrimaryButton
-          label={continueLabel(items.length)}
-          onPressed={() => void router.push('/palvex/focused-cart/signup')}
-        />
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          onClick={() => void router.push('/palvex/focused-cart/signup')}
+        >
+          {continueLabel(items.length)}
+        </AppPrimaryButton>
         <button type="button" className={styles.sectionAction} onClick={() => void notifier.clear()}>
           خالی کردن سبد
         </button>

@@ -6,6 +6,9 @@ import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
 import { PalvexPalette } from '../palvex_palette';
 import styles from './palvex_kit.module.css';
 
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as palvexKitStyles };
+
 export function PalvexBackButton({ onPressed }: { readonly onPressed?: () => void }) {
   return <AppBackButton onPressed={onPressed} color={PalvexPalette.darkText} />;
 }
@@ -48,21 +51,6 @@ export interface PalvexButtonProps {
   readonly label: string;
   readonly onPressed?: (() => void) | undefined;
   readonly loading?: boolean;
-}
-
-export function PalvexPrimaryButton({ label, onPressed, loading = false }: PalvexButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.primary}`}
-      disabled={loading || onPressed === undefined}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={onPressed}
-    >
-      {loading ? <AppSpinner size={20} strokeWidth={2} color={0xffffffff} /> : label}
-    </button>
-  );
 }
 
 export function PalvexOutlineButton({ label, onPressed, loading = false }: PalvexButtonProps) {
