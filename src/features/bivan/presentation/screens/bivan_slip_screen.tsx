@@ -1,7 +1,7 @@
 import { CheckCircle, Info, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -23,7 +23,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSecondaryButton,
   BivanSkeletonList,
   bivanKitStyles,
@@ -173,11 +172,13 @@ function Intake({
           />
         ))}
       </div>
-      <BivanPrimaryButton
-        label={submitting ? '...' : last ? 'ثبت و شروع پروتکل' : 'ادامه'}
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
         busy={submitting}
-        onPressed={ready ? () => (last ? void submit() : setIndex(index + 1)) : undefined}
-      />
+        onClick={ready ? () => (last ? void submit() : setIndex(index + 1)) : undefined}
+      >
+        {submitting ? '...' : last ? 'ثبت و شروع پروتکل' : 'ادامه'}
+      </AppPrimaryButton>
     </div>
   );
 }
@@ -254,10 +255,12 @@ function Programme({
           <strong style={{ display: 'block', textAlign: 'center', marginBottom: 12 }}>
             {contentText(program, 'completion_message', 'برگشتی. این مهارته — نه شانس.')}
           </strong>
-          <BivanPrimaryButton
-            label="بازگشت به برنامه روزانه"
-            onPressed={() => back.popOrGo('/bivan/smoking/daily')}
-          />
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/bivan/smoking/daily')}
+          >
+            بازگشت به برنامه روزانه
+          </AppPrimaryButton>
         </BivanCard>
       ) : null}
     </div>

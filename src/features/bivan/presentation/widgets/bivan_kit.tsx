@@ -1,6 +1,6 @@
 import { AlertCircle, Leaf, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
@@ -78,46 +78,6 @@ export function BivanCard({
 /** A plain white card with the module's border and a light shadow. */
 export function BivanSectionCard({ children }: { readonly children: ReactNode }) {
   return <BivanCard>{children}</BivanCard>;
-}
-
-export interface BivanPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: () => void;
-  readonly busy?: boolean;
-  readonly height?: number;
-  readonly radius?: number;
-  readonly icon?: ReactNode;
-}
-
-/** The filled green button; busy, it shows a spinner and cannot be pressed. */
-export function BivanPrimaryButton({
-  label,
-  onPressed,
-  busy = false,
-  height = 52,
-  radius = 14,
-  icon,
-}: BivanPrimaryButtonProps) {
-  const disabled = busy || onPressed === undefined;
-  return (
-    <button
-      type="button"
-      className={styles.primaryButton}
-      style={{ height, borderRadius: radius }}
-      disabled={disabled}
-      aria-busy={busy || undefined}
-      onClick={disabled ? undefined : onPressed}
-    >
-      {busy ? (
-        <AppSpinner size={22} strokeWidth={2.5} color={0xffffffff} label={label} />
-      ) : (
-        <>
-          <span>{label}</span>
-          {icon ?? null}
-        </>
-      )}
-    </button>
-  );
 }
 
 export function BivanSecondaryButton({
@@ -245,11 +205,14 @@ export function BivanErrorState({
       <span>{message}</span>
       {onRetry === undefined ? null : (
         <div style={{ width: '100%', maxWidth: 240 }}>
-          <BivanPrimaryButton
-            label="تلاش مجدد"
-            onPressed={onRetry}
+          <AppPrimaryButton
+            iconAt="end"
+            className={styles.primaryButton}
+            onClick={onRetry}
             icon={<RefreshCw size={18} aria-hidden="true" />}
-          />
+          >
+            تلاش مجدد
+          </AppPrimaryButton>
         </div>
       )}
     </div>
