@@ -140,11 +140,7 @@ export function LirkaIntroScreen() {
             </>
           )}
           <LirkaLandingSectionTitle text={t('start_section')} />
-          <LirkaLandingOutlineCta
-            label={t('start_new')}
-            loading={starting}
-            onPressed={() => void startNew()}
-          />
+          <LirkaLandingOutlineCta label={t('start_new')} busy={starting} onPressed={() => void startNew()} />
           <LirkaLandingOutlineCta
             label={t('invite_entry')}
             onPressed={() => void router.push('/lirka/invite')}

@@ -294,7 +294,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               </p>
               <LirkaTextButton
                 label={copy('single_report_btn', 'دریافت گزارش تکنفره')}
-                loading={requesting}
+                busy={requesting}
                 style={{ textDecoration: 'underline' }}
                 onPressed={() => void requestSingle()}
               />

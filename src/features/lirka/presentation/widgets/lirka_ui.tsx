@@ -102,13 +102,13 @@ export function LirkaTextButton({
   label,
   onPressed,
   color = LirkaColors.accent,
-  loading = false,
+  busy = false,
   style,
 }: {
   label: ReactNode;
   onPressed?: (() => void) | undefined;
   color?: number;
-  loading?: boolean;
+  busy?: boolean;
   style?: CSSProperties;
 }) {
   return (
@@ -116,10 +116,10 @@ export function LirkaTextButton({
       type="button"
       className={styles.textButton}
       style={{ color: lc(color), ...style }}
-      disabled={onPressed === undefined || loading}
+      disabled={onPressed === undefined || busy}
       onClick={onPressed}
     >
-      {loading ? <AppSpinner size={16} strokeWidth={2} color={color} /> : label}
+      {busy ? <AppSpinner size={16} strokeWidth={2} color={color} /> : label}
     </button>
   );
 }

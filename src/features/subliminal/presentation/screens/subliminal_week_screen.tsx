@@ -269,7 +269,7 @@ function ListeningReportCard({ week, onResolved, invalidate }: ListeningReportCa
           </AppPrimaryButton>
           <PalvexOutlineButton
             label="برو هفتهٔ بعد"
-            loading={resolving}
+            busy={resolving}
             onPressed={() => void resolve(chosen, 'advance')}
           />
         </>

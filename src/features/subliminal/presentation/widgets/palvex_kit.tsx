@@ -50,20 +50,20 @@ export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProp
 export interface PalvexButtonProps {
   readonly label: string;
   readonly onPressed?: (() => void) | undefined;
-  readonly loading?: boolean;
+  readonly busy?: boolean;
 }
 
-export function PalvexOutlineButton({ label, onPressed, loading = false }: PalvexButtonProps) {
+export function PalvexOutlineButton({ label, onPressed, busy = false }: PalvexButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.button} ${styles.outline}`}
-      disabled={loading || onPressed === undefined}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
+      disabled={busy || onPressed === undefined}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
       onClick={onPressed}
     >
-      {loading ? <AppSpinner size={20} strokeWidth={2} color={PalvexPalette.accent} /> : label}
+      {busy ? <AppSpinner size={20} strokeWidth={2} color={PalvexPalette.accent} /> : label}
     </button>
   );
 }
