@@ -89,7 +89,7 @@ export const ZelanDialog = Object.freeze({
             <ZelanOutlineButton
               label={START_OVER}
               height={48}
-              onPressed={() => {
+              onClick={() => {
                 close(true);
                 onRestart();
               }}
@@ -121,7 +121,7 @@ export const ZelanDialog = Object.freeze({
           label={EXIT_LEAVE}
           height={48}
           color={ZelanColors.danger}
-          onPressed={() => close(true)}
+          onClick={() => close(true)}
         />
       ),
     );
@@ -134,13 +134,13 @@ export const ZelanDialog = Object.freeze({
       <AlertTriangle size={28} />,
       ZelanColors.danger,
       RESTART_MESSAGE,
-      (close) => <ZelanDangerButton label={RESTART_CONFIRM} onPressed={() => close(true)} />,
+      (close) => <ZelanDangerButton label={RESTART_CONFIRM} onClick={() => close(true)} />,
       (close) => (
         <ZelanOutlineButton
           label={RESTART_CANCEL}
           height={48}
           color={ZelanColors.muted}
-          onPressed={() => close(false)}
+          onClick={() => close(false)}
         />
       ),
     );
@@ -166,7 +166,7 @@ export const ZelanDialog = Object.freeze({
           label={ABANDON_LEAVE}
           height={48}
           color={ZelanColors.danger}
-          onPressed={() => close(true)}
+          onClick={() => close(true)}
         />
       ),
     );

@@ -63,7 +63,7 @@ export function ZelanCenteredText({ text }: { readonly text: string }) {
 
 export interface ZelanOutlineButtonProps {
   readonly label: string;
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
   readonly height?: number;
   readonly icon?: ReactNode;
   readonly color?: number;
@@ -72,7 +72,7 @@ export interface ZelanOutlineButtonProps {
 
 export function ZelanOutlineButton({
   label,
-  onPressed,
+  onClick,
   height = 48,
   icon,
   color = ZelanColors.accent,
@@ -83,8 +83,8 @@ export function ZelanOutlineButton({
       type="button"
       className={styles.outline}
       style={{ height, width, '--z-color': zc(color) } as CSSProperties}
-      disabled={onPressed === undefined}
-      onClick={onPressed ? () => onPressed() : undefined}
+      disabled={onClick === undefined}
+      onClick={onClick ? () => onClick() : undefined}
     >
       <span>{label}</span>
       {icon === undefined ? null : <span aria-hidden="true">{icon}</span>}
@@ -95,13 +95,13 @@ export function ZelanOutlineButton({
 /** A filled red button of the restart question. */
 export function ZelanDangerButton({
   label,
-  onPressed,
+  onClick,
 }: {
   readonly label: string;
-  readonly onPressed: () => void;
+  readonly onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.dangerButton} onClick={() => onPressed()}>
+    <button type="button" className={styles.dangerButton} onClick={() => onClick()}>
       {label}
     </button>
   );
@@ -137,7 +137,7 @@ export interface ZelanExamCardProps {
   readonly durationLabel?: string | null;
   readonly imageUrl?: string | null;
   readonly status: ZelanExamStatus;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 /** The catalogue's test card. */
@@ -148,10 +148,10 @@ export function ZelanExamCard({
   durationLabel,
   imageUrl,
   status,
-  onTap,
+  onClick,
 }: ZelanExamCardProps) {
   return (
-    <button type="button" className={styles.card} onClick={() => onTap()} data-testid="zelan-exam-card">
+    <button type="button" className={styles.card} onClick={() => onClick()} data-testid="zelan-exam-card">
       <div className={styles.cardRow}>
         <ZelanExamImage imageUrl={imageUrl} size={72} radius={16} />
         <div className={styles.cardColumn}>
@@ -247,18 +247,18 @@ export function ZelanSubscaleRow({
 export function ZelanOptionRow({
   text,
   selected,
-  onTap,
+  onClick,
 }: {
   readonly text: string;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
       type="button"
       aria-pressed={selected}
       className={selected ? `${styles.option} ${styles.optionSelected}` : styles.option}
-      onClick={() => onTap()}
+      onClick={() => onClick()}
     >
       <span className={styles.optionCircle} aria-hidden="true">
         {selected ? <Check size={13} strokeWidth={3} /> : null}
@@ -331,7 +331,7 @@ export function ZelanErrorState({
           height={46}
           width={180}
           icon={<RefreshCw size={17} />}
-          onPressed={onRetry}
+          onClick={onRetry}
         />
       </div>
     </div>

@@ -261,7 +261,7 @@ function IntroBody(props: IntroBodyProps) {
             <AppPrimaryButton className={zelanKitStyles.primaryButton} busy={busy} onClick={props.onContinue}>
               ادامه آزمون
             </AppPrimaryButton>
-            <ZelanOutlineButton label="شروع دوباره" onPressed={busy ? undefined : props.onRestart} />
+            <ZelanOutlineButton label="شروع دوباره" onClick={busy ? undefined : props.onRestart} />
           </>
         ) : null}
         {context.state === 'completed' ? (
@@ -269,7 +269,7 @@ function IntroBody(props: IntroBodyProps) {
             <AppPrimaryButton className={zelanKitStyles.primaryButton} onClick={props.onViewResult}>
               مشاهده نتیجه
             </AppPrimaryButton>
-            <ZelanOutlineButton label="انجام دوباره آزمون" onPressed={busy ? undefined : props.onTakeAgain} />
+            <ZelanOutlineButton label="انجام دوباره آزمون" onClick={busy ? undefined : props.onTakeAgain} />
           </>
         ) : null}
       </div>

@@ -128,7 +128,7 @@ export function ExamStartScreen({ examId }: ExamStartScreenProps) {
             <ZelanOutlineButton
               label={START_OVER}
               icon={<RefreshCw size={17} />}
-              onPressed={() => void handleRestartTap()}
+              onClick={() => void handleRestartTap()}
             />
           </div>
         </div>

@@ -109,7 +109,7 @@ function PostExamBody({ result, userExamId }: { readonly result: ExamResult; rea
       key="history"
       label="مشاهده تاریخچه نتایج"
       icon={<History size={17} />}
-      onPressed={() => void back.openInFlow('/home/results')}
+      onClick={() => void back.openInFlow('/home/results')}
     />,
     <AppPrimaryButton
       className={zelanKitStyles.primaryButton}

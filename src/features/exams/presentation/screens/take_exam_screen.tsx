@@ -204,7 +204,7 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
                 key={answer.id}
                 text={answer.optionText}
                 selected={chosen === answer.id}
-                onTap={() => onSelect(question.id, answer.id)}
+                onClick={() => onSelect(question.id, answer.id)}
               />
             ))}
           </div>
@@ -214,12 +214,7 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
         <div className={styles.bottom}>
           {index > 0 ? (
             <div className={styles.prev}>
-              <ZelanOutlineButton
-                label={PREV_LABEL}
-                height={52}
-                color={ZelanColors.muted}
-                onPressed={onPrev}
-              />
+              <ZelanOutlineButton label={PREV_LABEL} height={52} color={ZelanColors.muted} onClick={onPrev} />
             </div>
           ) : null}
           <div className={styles.next}>
