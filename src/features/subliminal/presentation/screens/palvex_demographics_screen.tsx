@@ -170,7 +170,7 @@ export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemograp
     body = (
       <div className={styles.centre}>
         <span>{error}</span>
-        <PalvexOutlineButton label="تلاش مجدد" onPressed={() => void load()} />
+        <PalvexOutlineButton label="تلاش مجدد" onClick={() => void load()} />
       </div>
     );
   } else {

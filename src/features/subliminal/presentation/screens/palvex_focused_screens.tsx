@@ -233,7 +233,7 @@ export function PalvexFocusedCartScreen() {
           <span className={styles.meta}>از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن.</span>
           <PalvexOutlineButton
             label="رفتن به کاتالوگ"
-            onPressed={() => void router.push('/palvex/focused-catalog')}
+            onClick={() => void router.push('/palvex/focused-catalog')}
           />
         </div>
       </PalvexScaffold>
@@ -292,7 +292,7 @@ export function PalvexFocusedCartScreen() {
         </span>
         <PalvexOutlineButton
           label="افزودن هدف بیشتر"
-          onPressed={() => void router.push('/palvex/focused-catalog')}
+          onClick={() => void router.push('/palvex/focused-catalog')}
         />
         <AppPrimaryButton
           className={palvexKitStyles.primaryButton}

@@ -99,7 +99,7 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
         </AppPrimaryButton>
         <PalvexOutlineButton
           label="بازگشت به مسیرهای من"
-          onPressed={() => back.replaceInFlow('/subliminal/my-tracks')}
+          onClick={() => back.replaceInFlow('/subliminal/my-tracks')}
         />
       </div>
     </PalvexScaffold>

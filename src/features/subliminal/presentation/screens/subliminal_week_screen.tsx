@@ -270,7 +270,7 @@ function ListeningReportCard({ week, onResolved, invalidate }: ListeningReportCa
           <PalvexOutlineButton
             label="برو هفتهٔ بعد"
             busy={resolving}
-            onPressed={() => void resolve(chosen, 'advance')}
+            onClick={() => void resolve(chosen, 'advance')}
           />
         </>
       ) : null}

@@ -9,8 +9,8 @@ import styles from './palvex_kit.module.css';
 /** The module's classes for the kit's views it shows in its own look. */
 export { styles as palvexKitStyles };
 
-export function PalvexBackButton({ onPressed }: { readonly onPressed?: () => void }) {
-  return <AppBackButton onPressed={onPressed} color={PalvexPalette.darkText} />;
+export function PalvexBackButton({ onClick }: { readonly onClick?: () => void }) {
+  return <AppBackButton onPressed={onClick} color={PalvexPalette.darkText} />;
 }
 
 export interface PalvexFlowHeaderProps {
@@ -49,19 +49,19 @@ export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProp
 
 export interface PalvexButtonProps {
   readonly label: string;
-  readonly onPressed?: (() => void) | undefined;
+  readonly onClick?: (() => void) | undefined;
   readonly busy?: boolean;
 }
 
-export function PalvexOutlineButton({ label, onPressed, busy = false }: PalvexButtonProps) {
+export function PalvexOutlineButton({ label, onClick, busy = false }: PalvexButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.button} ${styles.outline}`}
-      disabled={busy || onPressed === undefined}
+      disabled={busy || onClick === undefined}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
-      onClick={onPressed}
+      onClick={onClick}
     >
       {busy ? <AppSpinner size={20} strokeWidth={2} color={PalvexPalette.accent} /> : label}
     </button>
