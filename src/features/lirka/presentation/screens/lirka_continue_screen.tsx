@@ -148,7 +148,7 @@ export function LirkaContinueScreen() {
               icon={look.icon}
               iconColor={look.color}
               progress={look.progress}
-              onTap={() => select(a)}
+              onClick={() => select(a)}
             />
           );
         })}

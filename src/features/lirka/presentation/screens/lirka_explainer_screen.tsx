@@ -97,7 +97,7 @@ export function LirkaExplainerScreen() {
           <LirkaTextButton
             label="رد کردن"
             color={LirkaColors.muted}
-            onPressed={finishing ? undefined : () => void finish()}
+            onClick={finishing ? undefined : () => void finish()}
           />
         )}
       </div>

@@ -78,7 +78,7 @@ export function LirkaHistoryScreen() {
           <LirkaCard
             // biome-ignore lint/suspicious/noArrayIndexKey: a couple may appear twice
             key={`${item.coupleId}-${i}`}
-            onTap={() => void router.push(`/lirka/reports?couple_id=${item.coupleId}`)}
+            onClick={() => void router.push(`/lirka/reports?couple_id=${item.coupleId}`)}
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -134,7 +134,7 @@ export function LirkaIntroScreen() {
                 <LirkaTextButton
                   label="مشاهده همه ارزیابی‌ها"
                   color={LirkaColors.landingAccent}
-                  onPressed={() => void router.push('/lirka/continue')}
+                  onClick={() => void router.push('/lirka/continue')}
                 />
               )}
             </>
@@ -149,7 +149,7 @@ export function LirkaIntroScreen() {
             <LirkaTextButton
               label={t('history')}
               color={LirkaColors.landingAccent}
-              onPressed={() => void router.push('/lirka/history')}
+              onClick={() => void router.push('/lirka/history')}
             />
           )}
           <LirkaLandingPrivacyCard title={t('privacy_title')} body={t('privacy_body')} />

@@ -80,7 +80,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
           <LirkaCodeBox code={inviteCode} />
           <LirkaOutlineButton
             label={copy('copy_button', 'کپی کردن کد')}
-            onPressed={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}
+            onClick={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}
           />
           <p
             style={{
@@ -103,7 +103,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
                 {copy('share_button', 'اشتراکگذاری کد')}
               </span>
             }
-            onPressed={() => void share()}
+            onClick={() => void share()}
           />
         </div>
       }

@@ -149,13 +149,13 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
       actions={
         <LirkaTextButton
           label={canDiscard ? 'لغو ارزیابی' : 'خروج'}
-          onPressed={busy ? undefined : () => void leave(canDiscard)}
+          onClick={busy ? undefined : () => void leave(canDiscard)}
         />
       }
       bottom={
         items.length === 0 ? undefined : (
           <>
-            {state.currentPage > 0 && <LirkaMutedOutlineButton label="قبلی" onPressed={onBack} />}
+            {state.currentPage > 0 && <LirkaMutedOutlineButton label="قبلی" onClick={onBack} />}
             {primary}
           </>
         )
@@ -286,7 +286,7 @@ function QuestionCard({
           <LirkaTextButton
             label={answer === 'NA' ? `✓ ${scale.naLabel}` : scale.naLabel}
             color={answer === 'NA' ? LirkaColors.accent : LirkaColors.muted}
-            onPressed={() => onAnswer('NA')}
+            onClick={() => onAnswer('NA')}
           />
         </div>
       )}

@@ -63,11 +63,11 @@ export function LirkaScaffold({ title, body, onBack, actions, bottom, showBack =
 
 export function LirkaOutlineButton({
   label,
-  onPressed,
+  onClick,
   color,
 }: {
   label: string;
-  onPressed?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
   color?: number;
 }) {
   const tone = color ?? LirkaColors.accent;
@@ -76,8 +76,8 @@ export function LirkaOutlineButton({
       type="button"
       className={styles.outline}
       style={{ color: lc(tone), border: `${color === undefined ? 1.5 : 1}px solid ${lc(tone)}` }}
-      disabled={onPressed === undefined}
-      onClick={onPressed}
+      disabled={onClick === undefined}
+      onClick={onClick}
     >
       {label}
     </button>
@@ -86,13 +86,13 @@ export function LirkaOutlineButton({
 
 export function LirkaMutedOutlineButton({
   label,
-  onPressed,
+  onClick,
 }: {
   label: string;
-  onPressed?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
 }) {
   return (
-    <button type="button" className={styles.muted} disabled={onPressed === undefined} onClick={onPressed}>
+    <button type="button" className={styles.muted} disabled={onClick === undefined} onClick={onClick}>
       {label}
     </button>
   );
@@ -100,13 +100,13 @@ export function LirkaMutedOutlineButton({
 
 export function LirkaTextButton({
   label,
-  onPressed,
+  onClick,
   color = LirkaColors.accent,
   busy = false,
   style,
 }: {
   label: ReactNode;
-  onPressed?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
   color?: number;
   busy?: boolean;
   style?: CSSProperties;
@@ -116,8 +116,8 @@ export function LirkaTextButton({
       type="button"
       className={styles.textButton}
       style={{ color: lc(color), ...style }}
-      disabled={onPressed === undefined || busy}
-      onClick={onPressed}
+      disabled={onClick === undefined || busy}
+      onClick={onClick}
     >
       {busy ? <AppSpinner size={16} strokeWidth={2} color={color} /> : label}
     </button>
@@ -127,17 +127,17 @@ export function LirkaTextButton({
 export function LirkaCard({
   children,
   padding = 16,
-  onTap,
+  onClick,
   style,
 }: {
   children: ReactNode;
   padding?: number | string;
-  onTap?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
   style?: CSSProperties;
 }) {
-  if (onTap) {
+  if (onClick) {
     return (
-      <button type="button" className={styles.card} style={{ padding, ...style }} onClick={onTap}>
+      <button type="button" className={styles.card} style={{ padding, ...style }} onClick={onClick}>
         {children}
       </button>
     );
@@ -202,17 +202,17 @@ export function LirkaContinueCard({
   icon,
   iconColor,
   progress,
-  onTap,
+  onClick,
 }: {
   title: string;
   subtitle: string;
   icon: ReactNode;
   iconColor: number;
   progress?: number | null;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
-    <LirkaCard onTap={onTap}>
+    <LirkaCard onClick={onClick}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <span style={{ color: lc(LirkaColors.ink), fontSize: '1rem', fontWeight: 700 }}>{title}</span>
@@ -331,7 +331,7 @@ export function LirkaDialog({ title, message, confirmLabel, onConfirm, onCancel 
       <AppPrimaryButton className={`${styles.primaryButton} ${styles.dangerButton}`} onClick={onConfirm}>
         {confirmLabel}
       </AppPrimaryButton>
-      <LirkaOutlineButton label="انصراف" color={LirkaColors.muted} onPressed={onCancel} />
+      <LirkaOutlineButton label="انصراف" color={LirkaColors.muted} onClick={onCancel} />
     </div>
   );
 }
