@@ -45,7 +45,7 @@ function ThankYou({ already }: { already: boolean }) {
       </div>
       <h2 className={styles.title}>تجربه شما ثبت شد</h2>
       {already ? <p className={styles.muted}>این فرم پیشتر ثبت شده است.</p> : null}
-      <DorsenOutlineButton label="بازگشت به دورسن" onPressed={() => void router.replace('/treatment')} />
+      <DorsenOutlineButton label="بازگشت به دورسن" onClick={() => void router.replace('/treatment')} />
     </div>
   );
 }
@@ -235,7 +235,7 @@ export function ClinicalKivoSubjectiveFormScreen({ sessionId }: ClinicalKivoSubj
         <p>{apiErrorMessage(form.error, 'دریافت فرم ناموفق بود. دوباره تلاش کن.')}</p>
         <DorsenOutlineButton
           label="تلاش دوباره"
-          onPressed={() => container.invalidate(clinicalKivoSubjectiveFormProvider(sessionId))}
+          onClick={() => container.invalidate(clinicalKivoSubjectiveFormProvider(sessionId))}
         />
       </div>
     );

@@ -140,7 +140,7 @@ export function AssignmentScreen({ assignmentId }: AssignmentScreenProps) {
     assignment?.item.type === 'form' && !detail.isLoading ? (
       <DorsenIconButton
         tooltip="تاریخچه"
-        onPressed={() => void router.push(`/treatment/history/${assignmentId}`)}
+        onClick={() => void router.push(`/treatment/history/${assignmentId}`)}
       >
         <History size={22} aria-hidden="true" />
       </DorsenIconButton>

@@ -505,7 +505,7 @@ export function DorsenMoodCheckinScreen() {
         />
         <DorsenOutlineButton
           label="تلاش دوباره"
-          onPressed={() => container.invalidate(dorsenMoodStatusProvider)}
+          onClick={() => container.invalidate(dorsenMoodStatusProvider)}
         />
       </div>
     );
@@ -567,7 +567,7 @@ export function DorsenMoodCheckinScreen() {
           title="ثبت وضعیت امروز"
           onBack={() => void back.handle()}
           trailing={
-            <DorsenIconButton tooltip="روند" onPressed={() => void router.push('/treatment/mood/trend')}>
+            <DorsenIconButton tooltip="روند" onClick={() => void router.push('/treatment/mood/trend')}>
               <ChartLine size={22} aria-hidden="true" />
             </DorsenIconButton>
           }

@@ -18,7 +18,7 @@ describe('companion kit', () => {
         <AppPrimaryButton className={dorsenKitStyles.primaryButton} busy onClick={tap}>
           ثبت
         </AppPrimaryButton>
-        <DorsenOutlineButton label="بازگشت" onPressed={tap} />
+        <DorsenOutlineButton label="بازگشت" onClick={tap} />
       </>,
     );
     const busy = screen.getByRole('button', { name: 'ثبت' });
@@ -41,7 +41,7 @@ describe('companion kit', () => {
           statusLabel="تکمیلشده"
           statusColor={0xff0e8360}
           actionLabel="مشاهده"
-          onTap={tap}
+          onClick={tap}
           completed
         />
       </>,

@@ -74,18 +74,18 @@ export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
 
 export interface DorsenIconButtonProps {
   readonly tooltip: string;
-  readonly onPressed: () => void;
+  readonly onClick: () => void;
   readonly children: ReactNode;
 }
 
 /** A round icon button for a header's trailing place. */
-export function DorsenIconButton({ tooltip, onPressed, children }: DorsenIconButtonProps) {
+export function DorsenIconButton({ tooltip, onClick, children }: DorsenIconButtonProps) {
   return (
     <button
       type="button"
       title={tooltip}
       aria-label={tooltip}
-      onClick={onPressed}
+      onClick={onClick}
       style={{
         width: 40,
         height: 40,
@@ -105,17 +105,17 @@ export function DorsenIconButton({ tooltip, onPressed, children }: DorsenIconBut
 
 export interface DorsenOutlineButtonProps {
   readonly label: string;
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** A full-width outline button, always 52 high. */
-export function DorsenOutlineButton({ label, onPressed }: DorsenOutlineButtonProps) {
-  const enabled = onPressed !== undefined;
+export function DorsenOutlineButton({ label, onClick }: DorsenOutlineButtonProps) {
+  const enabled = onClick !== undefined;
   return (
     <button
       type="button"
       disabled={!enabled}
-      onClick={onPressed}
+      onClick={onClick}
       style={{
         width: '100%',
         height: 52,
@@ -248,7 +248,7 @@ export interface DorsenTherapyActivityCardProps {
   readonly statusColor: number;
   readonly dueLabel?: string;
   readonly actionLabel: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly completed: boolean;
 }
 
@@ -267,7 +267,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
     <button
       type="button"
       dir="rtl"
-      onClick={p.onTap}
+      onClick={p.onClick}
       data-completed={p.completed}
       style={{
         display: 'flex',
