@@ -94,7 +94,7 @@ export function HabitAnchorScreen() {
                 key={option.key}
                 label={option.label}
                 selected={selected === option.key}
-                onTap={() => setSelected(option.key)}
+                onClick={() => setSelected(option.key)}
               />
             ))}
             {selected === 'other' ? (

@@ -110,7 +110,7 @@ export function HabitLogScreen() {
           key={o.key}
           label={o.label}
           selected={selected === o.key}
-          onTap={() => onSelect(o.key)}
+          onClick={() => onSelect(o.key)}
         />
       ))}
     </div>

@@ -210,13 +210,13 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
         {week === 7 ? (
           <BivanSecondaryButton
             label={t('if_then', 'title')}
-            onPressed={() => void router.push('/bivan/habit-release/if-then')}
+            onClick={() => void router.push('/bivan/habit-release/if-then')}
           />
         ) : null}
         {week === 8 ? (
           <BivanSecondaryButton
             label={t('final_report', 'title')}
-            onPressed={() => void router.push('/bivan/habit-release/final-report')}
+            onClick={() => void router.push('/bivan/habit-release/final-report')}
           />
         ) : null}
         <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void selfAssessment()}>

@@ -140,7 +140,7 @@ export function BivanCravingModuleScreen() {
               key={i}
               label={choice.label}
               selected={trigger === choice.value}
-              onTap={() => setTrigger(choice.value)}
+              onClick={() => setTrigger(choice.value)}
             />
           ))}
         </div>
@@ -152,7 +152,7 @@ export function BivanCravingModuleScreen() {
                 key={i}
                 label={choice.label}
                 selected={detail === choice.value}
-                onTap={() => setDetail(choice.value)}
+                onClick={() => setDetail(choice.value)}
               />
             ))}
           </div>
@@ -209,7 +209,7 @@ export function BivanCravingModuleScreen() {
               key={i}
               label={choice.label}
               selected={outcome === choice.value}
-              onTap={() => setOutcome(choice.value)}
+              onClick={() => setOutcome(choice.value)}
             />
           ))}
         </div>

@@ -299,7 +299,7 @@ function MorningSheet({
           key={i}
           label={typeof option.label === 'string' ? option.label : ''}
           selected={false}
-          onTap={() => onPick(typeof option.value === 'string' ? option.value : undefined)}
+          onClick={() => onPick(typeof option.value === 'string' ? option.value : undefined)}
         />
       ))}
     </div>

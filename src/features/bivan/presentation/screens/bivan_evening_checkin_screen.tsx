@@ -117,7 +117,7 @@ export function BivanEveningCheckinScreen() {
                   key={i}
                   label={choice.label}
                   selected={hardest !== null && hardest === choice.value}
-                  onTap={() => setHardest(choice.value)}
+                  onClick={() => setHardest(choice.value)}
                 />
               ))}
             </div>

@@ -226,7 +226,7 @@ function QuestionControl({
               key={i}
               label={typeof option.label === 'string' ? option.label : ''}
               selected={value !== undefined && JSON.stringify(value) === JSON.stringify(option.value)}
-              onTap={() => onAnswer(option.value ?? null)}
+              onClick={() => onAnswer(option.value ?? null)}
             />
           ))}
         </div>

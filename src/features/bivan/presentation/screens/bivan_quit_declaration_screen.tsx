@@ -180,7 +180,7 @@ export function BivanQuitDeclarationScreen() {
             </AppPrimaryButton>
             <BivanSecondaryButton
               label={readiness.ctaSecondary ?? 'همین الان شروع می‌کنم'}
-              onPressed={declaring ? undefined : () => void declare(true)}
+              onClick={declaring ? undefined : () => void declare(true)}
             />
           </>
         )}

@@ -78,7 +78,7 @@ function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
           note={contentText(section ?? {}, 'unavailable_note', UNAVAILABLE_NOTE)}
         />
         <div style={{ padding: 16 }}>
-          <BivanSecondaryButton label="بازگشت" onPressed={() => back.popOrGo('/bivan/smoking/daily')} />
+          <BivanSecondaryButton label="بازگشت" onClick={() => back.popOrGo('/bivan/smoking/daily')} />
         </div>
       </BivanPage>
     );
@@ -168,7 +168,7 @@ function Intake({
             key={i}
             label={choice.label}
             selected={answers[key] === choice.value}
-            onTap={() => setAnswers({ ...answers, [key]: choice.value })}
+            onClick={() => setAnswers({ ...answers, [key]: choice.value })}
           />
         ))}
       </div>
@@ -232,7 +232,7 @@ function Programme({
           ) : (
             <BivanSecondaryButton
               label={contentText(map, 'cta', 'انجام دادم')}
-              onPressed={enabled && running === null ? () => void complete(step) : undefined}
+              onClick={enabled && running === null ? () => void complete(step) : undefined}
             />
           )}
         </div>

@@ -177,7 +177,7 @@ export function SmokingIntenseCravingScreen() {
               key={i}
               label={choice.label}
               selected={outcome === choice.value}
-              onTap={() => setOutcome(choice.value)}
+              onClick={() => setOutcome(choice.value)}
             />
           ))}
         </div>

@@ -40,7 +40,7 @@ export interface BivanCardProps {
   readonly padding?: number;
   /** ARGB; white when none. */
   readonly background?: number;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   readonly radius?: number;
   readonly border?: boolean;
   readonly style?: CSSProperties;
@@ -50,7 +50,7 @@ export function BivanCard({
   children,
   padding = 16,
   background,
-  onTap,
+  onClick,
   radius = 16,
   border = true,
   style,
@@ -62,14 +62,14 @@ export function BivanCard({
     border: border ? `1px solid ${bc('border')}` : 'none',
     ...style,
   };
-  if (onTap === undefined)
+  if (onClick === undefined)
     return (
       <div className={styles.card} style={look}>
         {children}
       </div>
     );
   return (
-    <button type="button" className={`${styles.card} ${styles.tappable}`} style={look} onClick={onTap}>
+    <button type="button" className={`${styles.card} ${styles.tappable}`} style={look} onClick={onClick}>
       {children}
     </button>
   );
@@ -82,11 +82,11 @@ export function BivanSectionCard({ children }: { readonly children: ReactNode })
 
 export function BivanSecondaryButton({
   label,
-  onPressed,
+  onClick,
   height = 52,
 }: {
   readonly label: string;
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
   readonly height?: number;
 }) {
   return (
@@ -94,8 +94,8 @@ export function BivanSecondaryButton({
       type="button"
       className={styles.secondaryButton}
       style={{ height }}
-      disabled={onPressed === undefined}
-      onClick={onPressed}
+      disabled={onClick === undefined}
+      onClick={onClick}
     >
       {label}
     </button>
@@ -105,18 +105,18 @@ export function BivanSecondaryButton({
 export function BivanChoiceChip({
   label,
   selected,
-  onTap,
+  onClick,
 }: {
   readonly label: string;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
       type="button"
       aria-pressed={selected}
       className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      onClick={onTap}
+      onClick={onClick}
     >
       {label}
     </button>
