@@ -146,7 +146,7 @@ export function ProfileGateScreen({
             <p className={styles.smallMutedCenter}>{ProfileGateCopy.completeAllEta(completeAll.length)}</p>
           </>
         ) : null}
-        <AuthLinkText label="فعلاً بعداً" onPressed={() => close(false)} />
+        <AuthLinkText label="فعلاً بعداً" onClick={() => close(false)} />
       </div>
     </div>
   );

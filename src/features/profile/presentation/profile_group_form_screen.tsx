@@ -202,7 +202,7 @@ function GroupForm({ group, values, onChange, saving, onSave, onSkip }: GroupFor
         <AppPrimaryButton className={authKitStyles.primaryButton} busy={saving} onClick={() => onSave(form)}>
           {group === 'B' || group === 'C' ? 'ذخیره و ادامه' : 'ذخیره'}
         </AppPrimaryButton>
-        {research ? <AuthLinkText label="رد شدن" onPressed={saving ? undefined : onSkip} /> : null}
+        {research ? <AuthLinkText label="رد شدن" onClick={saving ? undefined : onSkip} /> : null}
       </div>
     </AppForm>
   );

@@ -74,7 +74,7 @@ export function SoftProfilePromptScreen() {
         >
           الان تکمیل کن
         </AppPrimaryButton>
-        <AuthLinkText label="بعداً" onPressed={busy ? undefined : () => void later()} />
+        <AuthLinkText label="بعداً" onClick={busy ? undefined : () => void later()} />
       </div>
     </div>
   );

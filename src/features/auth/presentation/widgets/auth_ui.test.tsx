@@ -91,7 +91,7 @@ describe('AuthLinkText', () => {
     const onPressed = vi.fn();
     const { rerender } = render(<AuthLinkText label="بعداً" />);
     expect(screen.getByRole('button', { name: 'بعداً' })).toBeDisabled();
-    rerender(<AuthLinkText label="بعداً" onPressed={onPressed} />);
+    rerender(<AuthLinkText label="بعداً" onClick={onPressed} />);
     await user.click(screen.getByRole('button', { name: 'بعداً' }));
     expect(onPressed).toHaveBeenCalledOnce();
   });
@@ -120,7 +120,7 @@ describe('AuthBackButton', () => {
   it('runs its own action instead when given one', async () => {
     const onPressed = vi.fn();
     const router = new AppRouter({
-      routes: [{ path: '/login', page: () => <AuthBackButton onPressed={onPressed} /> }],
+      routes: [{ path: '/login', page: () => <AuthBackButton onClick={onPressed} /> }],
       initialLocation: '/login',
     });
     renderOn(router);

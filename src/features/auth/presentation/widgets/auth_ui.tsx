@@ -89,17 +89,17 @@ export function AuthLabeledField({
 export interface AuthLinkTextProps {
   readonly label: string;
   /** Absent: disabled (callers pass none while they are busy). */
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** A bold grey text link. */
-export function AuthLinkText({ label, onPressed }: AuthLinkTextProps) {
+export function AuthLinkText({ label, onClick }: AuthLinkTextProps) {
   return (
     <button
       type="button"
       className={styles.linkText}
-      disabled={onPressed === undefined}
-      onClick={onPressed === undefined ? undefined : () => onPressed()}
+      disabled={onClick === undefined}
+      onClick={onClick === undefined ? undefined : () => onClick()}
     >
       {label}
     </button>
@@ -108,10 +108,10 @@ export function AuthLinkText({ label, onPressed }: AuthLinkTextProps) {
 
 export interface AuthBackButtonProps {
   /** Absent: the app's own back handling. */
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** The back button of the sign-in and profile pages: the shared one in the text colour, 22 in 40. */
-export function AuthBackButton({ onPressed }: AuthBackButtonProps) {
-  return <AppBackButton onPressed={onPressed} color={AppColors.textPrimary} iconSize={22} size={40} />;
+export function AuthBackButton({ onClick }: AuthBackButtonProps) {
+  return <AppBackButton onPressed={onClick} color={AppColors.textPrimary} iconSize={22} size={40} />;
 }
