@@ -44,6 +44,19 @@ describe('AppPrimaryButton', () => {
     expect(screen.queryByTestId('icon')).toBeNull();
     expect(button.querySelector('[data-kit="spinner"] svg')).toHaveAttribute('width', '20');
   });
+
+  it.each([
+    ['start', 0],
+    ['end', 1],
+  ] as const)('puts its icon at the %s of the label', (iconAt, iconIndex) => {
+    render(
+      <AppPrimaryButton onClick={() => {}} icon={<Heart data-testid="icon" />} iconAt={iconAt}>
+        ادامه
+      </AppPrimaryButton>,
+    );
+    const parts = Array.from(screen.getByRole('button', { name: 'ادامه' }).children);
+    expect(parts.findIndex((part) => part.contains(screen.getByTestId('icon')))).toBe(iconIndex);
+  });
 });
 
 describe('ModulePage', () => {
