@@ -60,10 +60,10 @@ function Buttons() {
   };
   return (
     <Section title="دکمه‌ها" note="AppPrimaryButton · AppSecondaryButton · AppTextButton">
-      <AppPrimaryButton onClick={press} loading={loading}>
+      <AppPrimaryButton onClick={press} busy={loading}>
         ارسال کد تأیید
       </AppPrimaryButton>
-      <AppPrimaryButton onClick={press} loading={loading} icon={<Play size={20} />}>
+      <AppPrimaryButton onClick={press} busy={loading} icon={<Play size={20} />}>
         پخش
       </AppPrimaryButton>
       <AppPrimaryButton>غیرفعال</AppPrimaryButton>

@@ -49,6 +49,12 @@ export {
 export { KitHost } from './components/kit_host';
 export { ModuleCard, type ModuleCardProps } from './components/module_card';
 export {
+  type ModuleLook,
+  ModulePage,
+  type ModulePageProps,
+  moduleLookStyle,
+} from './components/module_page';
+export {
   type AppDialogContent,
   type ConfirmDialogOptions,
   closeAllPopups,

@@ -12,4 +12,4 @@ export { LoginPasswordScreen } from './presentation/screens/login_password_scree
 export { RegisterScreen } from './presentation/screens/register_screen';
 export { SendCodeScreen } from './presentation/screens/send_code_screen';
 export { VerifyCodeScreen } from './presentation/screens/verify_code_screen';
-export { AuthLabeledField, AuthLinkText, AuthPrimaryButton } from './presentation/widgets/auth_ui';
+export { AuthLabeledField, AuthLinkText, authKitStyles } from './presentation/widgets/auth_ui';

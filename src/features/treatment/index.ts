@@ -9,7 +9,7 @@ export {
   DorsenHeader,
   DorsenOutlineButton,
   DorsenPage,
-  DorsenPrimaryButton,
   DorsenSpinner,
+  dorsenKitStyles,
 } from './presentation/widgets/dorsen_ui';
 export { DynamicForm } from './presentation/widgets/dynamic_form';

@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { Curves, prefersReducedMotion } from '../../core/design_system';
+import { AppPrimaryButton, Curves, prefersReducedMotion } from '../../core/design_system';
 import { usePageActive, useRouter } from '../../core/navigation';
 import { useBackGuard } from '../../core/navigation/back';
 import { platformProvider } from '../../core/platform';
@@ -12,12 +12,7 @@ import {
   ONBOARDING_PAGES,
   ONBOARDING_SKIP_LABEL,
 } from './onboarding_page_data';
-import {
-  OnboardingPagination,
-  OnboardingPrimaryButton,
-  OnboardingSkipButton,
-  OnboardingSlide,
-} from './onboarding_widgets';
+import { OnboardingPagination, OnboardingSkipButton, OnboardingSlide } from './onboarding_widgets';
 
 const LAST = ONBOARDING_PAGES.length - 1;
 const NEXT_MS = 320;
@@ -218,10 +213,9 @@ export function AppOnboardingScreen() {
       </div>
       <div className={styles.bottom}>
         <OnboardingPagination count={ONBOARDING_PAGES.length} current={index} />
-        <OnboardingPrimaryButton
-          label={last ? ONBOARDING_FINISH_LABEL : ONBOARDING_NEXT_LABEL}
-          onClick={next}
-        />
+        <AppPrimaryButton className={styles.primaryButton} onClick={next}>
+          {last ? ONBOARDING_FINISH_LABEL : ONBOARDING_NEXT_LABEL}
+        </AppPrimaryButton>
       </div>
     </div>
   );

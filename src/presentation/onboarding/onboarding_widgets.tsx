@@ -61,15 +61,6 @@ export interface OnboardingButtonProps {
   readonly onClick: () => void;
 }
 
-/** The full-width green button under the slides. */
-export function OnboardingPrimaryButton({ label, onClick }: OnboardingButtonProps) {
-  return (
-    <button type="button" className={styles.primaryButton} onClick={onClick}>
-      {label}
-    </button>
-  );
-}
-
 /** The text button at the end of the top row. */
 export function OnboardingSkipButton({ label, onClick }: OnboardingButtonProps) {
   return (

@@ -9,27 +9,33 @@ export interface AppPrimaryButtonProps {
   readonly onClick?: () => void;
   readonly children: ReactNode;
   /** While set the button is disabled and shows a spinner. */
-  readonly loading?: boolean;
+  readonly busy?: boolean;
   /** Makes it an icon-and-label button. */
   readonly icon?: ReactNode;
+  /** Where the icon stands beside the label; at the start when absent. */
+  readonly iconAt?: 'start' | 'end';
   /** "submit": the Enter key in the enclosing form presses it (the action runs once). */
   readonly type?: 'button' | 'submit';
   readonly className?: string;
 }
 
-/** The full-width filled button of every screen. */
+/**
+ * The full-width filled button of every screen. Its accent, height, radius and font come from
+ * the kit's CSS variables, so a module page (`ModulePage`) or a module's own class restyles it.
+ */
 export function AppPrimaryButton({
   onClick,
   children,
-  loading = false,
+  busy = false,
   icon,
+  iconAt = 'start',
   type = 'button',
   className,
 }: AppPrimaryButtonProps) {
-  const disabled = loading || onClick === undefined;
+  const disabled = busy || onClick === undefined;
   let content: ReactNode;
   if (icon === undefined) {
-    content = loading ? (
+    content = busy ? (
       <>
         <AppSpinner size={24} strokeWidth={2} color={AppColors.white} />
         <span className={styles.visuallyHidden}>{children}</span>
@@ -38,17 +44,24 @@ export function AppPrimaryButton({
       children
     );
   } else {
-    content = loading ? (
+    content = busy ? (
       <>
         <AppSpinner size={20} strokeWidth={2} color={AppColors.white} />
         <span className={styles.visuallyHidden}>{children}</span>
       </>
-    ) : (
+    ) : iconAt === 'start' ? (
       <>
         <span className={styles.icon} aria-hidden="true">
           {icon}
         </span>
         <span>{children}</span>
+      </>
+    ) : (
+      <>
+        <span>{children}</span>
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
       </>
     );
   }
@@ -57,7 +70,7 @@ export function AppPrimaryButton({
       type={type}
       className={cx(styles.base, styles.primary, styles.fullWidth, className)}
       disabled={disabled}
-      aria-busy={loading || undefined}
+      aria-busy={busy || undefined}
       onClick={
         disabled
           ? undefined

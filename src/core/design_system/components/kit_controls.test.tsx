@@ -7,12 +7,13 @@ import { AppPrimaryButton } from './app_primary_button';
 import { AppProgressBar } from './app_progress_bar';
 import { AppTextButton } from './app_text_button';
 import { ModuleCard } from './module_card';
+import { ModulePage } from './module_page';
 
 describe('AppPrimaryButton', () => {
-  it('ignores taps and shows a spinner while loading, keeping its spoken name', async () => {
+  it('ignores taps and shows a spinner while busy, keeping its spoken name', async () => {
     const onClick = vi.fn();
     render(
-      <AppPrimaryButton onClick={onClick} loading>
+      <AppPrimaryButton onClick={onClick} busy>
         ارسال کد تأیید
       </AppPrimaryButton>,
     );
@@ -33,15 +34,42 @@ describe('AppPrimaryButton', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('with an icon and loading shows only the small spinner', () => {
+  it('with an icon and busy shows only the small spinner', () => {
     render(
-      <AppPrimaryButton onClick={() => {}} loading icon={<Heart data-testid="icon" />}>
+      <AppPrimaryButton onClick={() => {}} busy icon={<Heart data-testid="icon" />}>
         خرید
       </AppPrimaryButton>,
     );
     const button = screen.getByRole('button', { name: 'خرید' });
     expect(screen.queryByTestId('icon')).toBeNull();
     expect(button.querySelector('[data-kit="spinner"] svg')).toHaveAttribute('width', '20');
+  });
+
+  it.each([
+    ['start', 0],
+    ['end', 1],
+  ] as const)('puts its icon at the %s of the label', (iconAt, iconIndex) => {
+    render(
+      <AppPrimaryButton onClick={() => {}} icon={<Heart data-testid="icon" />} iconAt={iconAt}>
+        ادامه
+      </AppPrimaryButton>,
+    );
+    const parts = Array.from(screen.getByRole('button', { name: 'ادامه' }).children);
+    expect(parts.findIndex((part) => part.contains(screen.getByTestId('icon')))).toBe(iconIndex);
+  });
+});
+
+describe('ModulePage', () => {
+  it('passes only the look it is given down as kit variables', () => {
+    render(
+      <ModulePage look={{ accent: '#0e8360', radius: 14 }}>
+        <AppPrimaryButton onClick={() => {}}>ادامه</AppPrimaryButton>
+      </ModulePage>,
+    );
+    const page = screen.getByRole('button', { name: 'ادامه' }).parentElement as HTMLElement;
+    expect(page.style.getPropertyValue('--kit-accent')).toBe('#0e8360');
+    expect(page.style.getPropertyValue('--kit-radius')).toBe('14px');
+    expect(page.style.getPropertyValue('--kit-on-accent')).toBe('');
   });
 });
 

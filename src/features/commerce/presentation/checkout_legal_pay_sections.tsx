@@ -104,7 +104,7 @@ export function CheckoutPaySection({ checkout }: SectionProps) {
   return (
     <>
       <AppPrimaryButton
-        loading={busy}
+        busy={busy}
         icon={free ? <CircleCheck size={20} /> : <Lock size={20} />}
         onClick={!busy && allAccepted ? () => void pay() : undefined}
       >

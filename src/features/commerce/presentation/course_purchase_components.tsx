@@ -1,6 +1,6 @@
 import { GraduationCap } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { AppSpinner, cx } from '../../../core/design_system';
+import { cx } from '../../../core/design_system';
 import { AppBackButton } from '../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../core/theme';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
@@ -152,25 +152,5 @@ export function CoursePurchaseInstallmentRow(props: {
       </span>
       <span className={styles.scheduleTitle}>{props.title}</span>
     </div>
-  );
-}
-
-export function CoursePurchasePrimaryButton(props: {
-  readonly label: string;
-  readonly onClick?: () => void;
-  readonly loading: boolean;
-}) {
-  const disabled = props.loading || props.onClick === undefined;
-  return (
-    <button
-      type="button"
-      className={styles.cta}
-      disabled={disabled}
-      aria-busy={props.loading || undefined}
-      aria-label={props.label}
-      onClick={disabled ? undefined : props.onClick}
-    >
-      {props.loading ? <AppSpinner size={22} strokeWidth={2} color={0xffffffff} /> : props.label}
-    </button>
   );
 }

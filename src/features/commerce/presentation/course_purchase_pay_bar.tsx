@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { showErrorToast } from '../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CoursePurchaseCatalog } from '../domain/course_purchase_models';
 import styles from './course_purchase.module.css';
-import { CoursePurchasePrimaryButton, formatCourseToman } from './course_purchase_components';
+import { formatCourseToman } from './course_purchase_components';
 import {
   coursePurchaseCouponCode,
   coursePurchaseProvider,
@@ -82,16 +82,18 @@ export function CoursePurchasePayBar(props: PayBarProps) {
 
   return (
     <div className={styles.bottomBar}>
-      <CoursePurchasePrimaryButton
-        label={label}
-        loading={paying || quoteLoading}
+      <AppPrimaryButton
+        className={styles.cta}
+        busy={paying || quoteLoading}
         onClick={
           // A plan without a quote has no price the user has seen: nothing is paid for it.
           paying || quoteLoading || plan?.isDisabled || (plan !== null && quote === null)
             ? undefined
             : () => void pay()
         }
-      />
+      >
+        {label}
+      </AppPrimaryButton>
     </div>
   );
 }

@@ -107,10 +107,7 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
               </div>
               {isInstallmentPayable(row) ? (
                 <div className={styles.payButton}>
-                  <AppPrimaryButton
-                    loading={paying}
-                    onClick={paying ? undefined : () => void pay(detail, row)}
-                  >
+                  <AppPrimaryButton busy={paying} onClick={paying ? undefined : () => void pay(detail, row)}>
                     پرداخت قسط
                   </AppPrimaryButton>
                 </div>

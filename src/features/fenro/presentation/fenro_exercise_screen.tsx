@@ -314,7 +314,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
           {bodyLine !== '' && <p style={{ margin: 0, lineHeight: 1.8 }}>{bodyLine}</p>}
           {answers}
           <AppPrimaryButton
-            loading={completing}
+            busy={completing}
             onClick={completing || unavailable ? undefined : () => void complete()}
           >
             {completing

@@ -1,7 +1,7 @@
 import { Check, Lock, LockOpen } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton } from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
@@ -12,7 +12,7 @@ import { PaymentFlow } from '../../commerce';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
 import styles from './fenro.module.css';
 import { fenroContinueTarget, fenroPrice, fenroWeekNumber, fenroWeekRowTitle } from './fenro_home_logic';
-import { FenroCard, FenroErrorState, FenroHeader, FenroPrimaryButton } from './fenro_look';
+import { FenroCard, FenroErrorState, FenroHeader } from './fenro_look';
 
 export const FENRO_HOME_TEXTS = {
   title: 'فنرو',
@@ -123,7 +123,12 @@ export function FenroHomeScreen() {
             )
           ))}
         {(hasAccess || purchasable) && (
-          <FenroPrimaryButton label={label} onClick={busy ? undefined : () => void onContinue()} />
+          <AppPrimaryButton
+            className={styles.primaryButton}
+            onClick={busy ? undefined : () => void onContinue()}
+          >
+            {label}
+          </AppPrimaryButton>
         )}
       </div>
     );

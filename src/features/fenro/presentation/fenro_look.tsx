@@ -1,5 +1,6 @@
 import { AlertCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppPrimaryButton } from '../../../core/design_system';
 import { AppBackButton } from '../../../core/navigation/back';
 import { cssColor } from '../../../core/theme';
 import styles from './fenro.module.css';
@@ -36,27 +37,6 @@ export function FenroCard({ children, onClick, border, disabled }: FenroCardProp
     <div className={styles.card} style={style}>
       {children}
     </div>
-  );
-}
-
-export interface FenroPrimaryButtonProps {
-  readonly label: ReactNode;
-  readonly onClick?: () => void;
-  readonly height?: number;
-  readonly radius?: number;
-}
-
-export function FenroPrimaryButton({ label, onClick, height = 52, radius = 14 }: FenroPrimaryButtonProps) {
-  return (
-    <button
-      type="button"
-      className={styles.primary}
-      style={{ minHeight: height, borderRadius: radius }}
-      onClick={onClick}
-      disabled={!onClick}
-    >
-      {label}
-    </button>
   );
 }
 
@@ -125,7 +105,9 @@ export function FenroErrorState({
     <div className={styles.center}>
       <AlertCircle size={40} color="#d64541" aria-hidden="true" />
       <p style={{ margin: 0 }}>{message}</p>
-      <FenroPrimaryButton label="تلاش مجدد" onClick={onRetry} />
+      <AppPrimaryButton className={styles.primaryButton} onClick={onRetry}>
+        تلاش مجدد
+      </AppPrimaryButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { ChevronLeft, PersonStanding, Wind, Zap } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, showToast } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showToast } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer } from '../../../core/state';
@@ -17,7 +17,6 @@ import {
   FenroErrorState,
   FenroHeader,
   FenroIncompleteDot,
-  FenroPrimaryButton,
   FenroProgressBar,
   FenroSecondaryButton,
 } from './fenro_look';
@@ -237,12 +236,12 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
                   resize: 'vertical',
                 }}
               />
-              <FenroPrimaryButton
-                label={FENRO_WEEK_TEXTS.goalSave}
-                height={44}
-                radius={10}
+              <AppPrimaryButton
+                className={`${styles.primaryButton} ${styles.goalSaveButton}`}
                 onClick={() => void saveGoal()}
-              />
+              >
+                {FENRO_WEEK_TEXTS.goalSave}
+              </AppPrimaryButton>
             </div>
           </FenroCard>
         )}

@@ -1,7 +1,7 @@
 import { Check, Info } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, showErrorToast } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showErrorToast } from '../../../core/design_system';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
@@ -10,7 +10,7 @@ import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
 import { canonicalWeeklyEnrollmentId } from '../../courses';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
 import styles from './fenro.module.css';
-import { FenroCard, FenroErrorState, FenroHeader, FenroPrimaryButton } from './fenro_look';
+import { FenroCard, FenroErrorState, FenroHeader } from './fenro_look';
 
 export const FENRO_REPORT_TEXTS = {
   title: 'ارزیابی پایان هفته',
@@ -133,7 +133,9 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
               </div>
             </FenroCard>
           )}
-          <FenroPrimaryButton label={FENRO_REPORT_TEXTS.back} onClick={() => back.popOrGo(HOME)} />
+          <AppPrimaryButton className={styles.primaryButton} onClick={() => back.popOrGo(HOME)}>
+            {FENRO_REPORT_TEXTS.back}
+          </AppPrimaryButton>
         </div>
       </div>
     );

@@ -5,6 +5,7 @@ import { citiesForProvince } from '../../../core/constants/iran_locations';
 import {
   AppForm,
   AppLoading,
+  AppPrimaryButton,
   showErrorToast,
   showToast,
   useFormController,
@@ -13,7 +14,7 @@ import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { validateRequired } from '../../../core/utils';
-import { AuthLabeledField, AuthPrimaryButton, type User, UserX } from '../../auth';
+import { AuthLabeledField, authKitStyles, type User, UserX } from '../../auth';
 import {
   DEFAULT_PICKER_DATE,
   isoFromJalali,
@@ -300,7 +301,9 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
           </ProfileFormCard>
         </div>
         <div className={`${styles.bottom} ${styles.floating}`}>
-          <AuthPrimaryButton label="ذخیره تغییرات" busy={saving} onPressed={() => void save()} />
+          <AppPrimaryButton className={authKitStyles.primaryButton} busy={saving} onClick={() => void save()}>
+            ذخیره تغییرات
+          </AppPrimaryButton>
         </div>
       </AppForm>
     </div>

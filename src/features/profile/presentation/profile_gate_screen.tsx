@@ -14,10 +14,10 @@ import {
   UsersRound,
   Wind,
 } from 'lucide-react';
-import { AppSecondaryButton } from '../../../core/design_system';
+import { AppPrimaryButton, AppSecondaryButton } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
-import { AuthLinkText, AuthPrimaryButton } from '../../auth';
+import { AuthLinkText, authKitStyles } from '../../auth';
 import { ProfileGateCopy, type ProfileGateIcon, profileGroupFormPath } from '../domain/profile_gate_copy';
 import { ProfileGateSnapshot } from '../domain/profile_gate_snapshot';
 import styles from './profile_screens.module.css';
@@ -132,10 +132,12 @@ export function ProfileGateScreen({
         </p>
       </div>
       <div className={styles.bottom}>
-        <AuthPrimaryButton
-          label={ProfileGateCopy.startCtaFor(title)}
-          onPressed={() => void openQueue(ProfileGateSnapshot.sectionQueue(snapshot))}
-        />
+        <AppPrimaryButton
+          className={authKitStyles.primaryButton}
+          onClick={() => void openQueue(ProfileGateSnapshot.sectionQueue(snapshot))}
+        >
+          {ProfileGateCopy.startCtaFor(title)}
+        </AppPrimaryButton>
         {ProfileGateSnapshot.showCompleteAll(snapshot) ? (
           <>
             <AppSecondaryButton minHeight={56} onClick={() => void openQueue(completeAll)}>
@@ -144,7 +146,7 @@ export function ProfileGateScreen({
             <p className={styles.smallMutedCenter}>{ProfileGateCopy.completeAllEta(completeAll.length)}</p>
           </>
         ) : null}
-        <AuthLinkText label="فعلاً بعداً" onPressed={() => close(false)} />
+        <AuthLinkText label="فعلاً بعداً" onClick={() => close(false)} />
       </div>
     </div>
   );

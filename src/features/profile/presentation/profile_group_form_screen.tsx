@@ -3,6 +3,7 @@ import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
   AppForm,
   AppLoading,
+  AppPrimaryButton,
   type FormController,
   showAppBottomSheet,
   showErrorToast,
@@ -12,7 +13,7 @@ import {
 import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
-import { AuthLinkText, AuthPrimaryButton, authProvider } from '../../auth';
+import { AuthLinkText, authKitStyles, authProvider } from '../../auth';
 import { profileRepositoryProvider } from '../data/profile_repository';
 import {
   groupFormIntro,
@@ -198,12 +199,10 @@ function GroupForm({ group, values, onChange, saving, onSave, onSkip }: GroupFor
         ))}
       </div>
       <div className={`${styles.bottom} ${styles.floating}`}>
-        <AuthPrimaryButton
-          label={group === 'B' || group === 'C' ? 'ذخیره و ادامه' : 'ذخیره'}
-          busy={saving}
-          onPressed={() => onSave(form)}
-        />
-        {research ? <AuthLinkText label="رد شدن" onPressed={saving ? undefined : onSkip} /> : null}
+        <AppPrimaryButton className={authKitStyles.primaryButton} busy={saving} onClick={() => onSave(form)}>
+          {group === 'B' || group === 'C' ? 'ذخیره و ادامه' : 'ذخیره'}
+        </AppPrimaryButton>
+        {research ? <AuthLinkText label="رد شدن" onClick={saving ? undefined : onSkip} /> : null}
       </div>
     </AppForm>
   );
@@ -347,7 +346,9 @@ function SheetBody({
           <span>{option.label}</span>
         </label>
       ))}
-      <AuthPrimaryButton label="تأیید" onPressed={() => onDone(copy)} />
+      <AppPrimaryButton className={authKitStyles.primaryButton} onClick={() => onDone(copy)}>
+        تأیید
+      </AppPrimaryButton>
     </div>
   );
 }

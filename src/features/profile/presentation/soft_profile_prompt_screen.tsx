@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { showErrorToast } from '../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useContainer } from '../../../core/state';
-import { AuthLinkText, AuthPrimaryButton } from '../../auth';
+import { AuthLinkText, authKitStyles } from '../../auth';
 import { profileRepositoryProvider } from '../data/profile_repository';
 import { profileStatusProvider } from './profile_providers';
 import styles from './profile_screens.module.css';
@@ -68,8 +68,13 @@ export function SoftProfilePromptScreen() {
         </p>
         <ProfilePrivacyBanner text="اطلاعات شما نزد ما محفوظه و فقط برای شخصیسازی تجربه شما استفاده می‌شه." />
         <span className={styles.grow2} />
-        <AuthPrimaryButton label="الان تکمیل کن" onPressed={busy ? undefined : () => void completeNow()} />
-        <AuthLinkText label="بعداً" onPressed={busy ? undefined : () => void later()} />
+        <AppPrimaryButton
+          className={authKitStyles.primaryButton}
+          onClick={busy ? undefined : () => void completeNow()}
+        >
+          الان تکمیل کن
+        </AppPrimaryButton>
+        <AuthLinkText label="بعداً" onClick={busy ? undefined : () => void later()} />
       </div>
     </div>
   );

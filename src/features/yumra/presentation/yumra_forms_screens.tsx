@@ -1,7 +1,7 @@
 import { CheckCircle2, Info } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, showAppDialog, showErrorToast } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showAppDialog, showErrorToast } from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
@@ -13,7 +13,7 @@ import { canonicalWeeklyEnrollmentId } from '../../courses';
 import { CoursePhaseZeroScreen } from '../../courses/screens';
 import { yumraRepositoryProvider } from '../data/yumra_repository';
 import styles from './yumra.module.css';
-import { YumraCard, YumraHeader, YumraPrimaryButton } from './yumra_look';
+import { YumraCard, YumraHeader } from './yumra_look';
 
 export const YUMRA_FORM_TEXTS = {
   formTitle: 'پرسشنامه',
@@ -240,7 +240,9 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
               </div>
             </YumraCard>
           )}
-          <YumraPrimaryButton label={YUMRA_FORM_TEXTS.backToYumra} onClick={() => back.popOrGo(YUMRA)} />
+          <AppPrimaryButton className={styles.primaryButton} onClick={() => back.popOrGo(YUMRA)}>
+            {YUMRA_FORM_TEXTS.backToYumra}
+          </AppPrimaryButton>
         </div>
       </div>
     );

@@ -1,6 +1,6 @@
 import { ArrowLeft, TrendingUp } from 'lucide-react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, PullToRefresh } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, PullToRefresh } from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer, useWatch } from '../../../core/state';
@@ -14,7 +14,6 @@ import { bottleneckLabel, yumraContinueTarget, yumraHomeView, yumraSupportAddres
 import {
   YumraCard,
   YumraHeader,
-  YumraPrimaryButton,
   YumraProgressBar,
   YumraSecondaryButton,
   YumraSupportFab,
@@ -135,11 +134,14 @@ export function YumraHomeScreen() {
             </YumraCard>
           )}
           {(v.hasAccess || v.purchasable) && (
-            <YumraPrimaryButton
-              label={mainLabel}
+            <AppPrimaryButton
+              className={styles.primaryButton}
               onClick={() => void onContinue(loaded)}
               icon={<ArrowLeft size={18} />}
-            />
+              iconAt="end"
+            >
+              {mainLabel}
+            </AppPrimaryButton>
           )}
           {v.hasAccess && v.enrolled && v.enrollment?.core_completed_at != null && (
             <YumraSecondaryButton

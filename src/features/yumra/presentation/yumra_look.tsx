@@ -26,15 +26,6 @@ export interface YumraButtonProps {
   readonly disabled?: boolean;
 }
 
-export function YumraPrimaryButton({ label, onClick, icon, disabled }: YumraButtonProps) {
-  return (
-    <button type="button" className={styles.primary} onClick={onClick} disabled={disabled}>
-      {label}
-      {icon}
-    </button>
-  );
-}
-
 export function YumraSecondaryButton({ label, onClick, icon }: YumraButtonProps) {
   return (
     <button type="button" className={styles.secondary} onClick={onClick}>

@@ -11,7 +11,13 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, PullToRefresh, RETRY_LABEL, showAppBottomSheet } from '../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  PullToRefresh,
+  RETRY_LABEL,
+  showAppBottomSheet,
+} from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useContainer } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
@@ -21,7 +27,7 @@ import { KivoUsageGuideSection } from '../../kivor';
 import { setLastWeeklyPlanPlayerLaunch, weeklyPlanItemLocation } from '../../weekly_plan';
 import { yumraRepositoryProvider } from '../data/yumra_repository';
 import styles from './yumra.module.css';
-import { YumraCard, YumraHeader, YumraPrimaryButton } from './yumra_look';
+import { YumraCard, YumraHeader } from './yumra_look';
 import {
   isEndOfWeek,
   isGuideLike,
@@ -171,7 +177,9 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
     body = (
       <div className={styles.center} style={{ flexDirection: 'column', gap: 12 }}>
         <p className={styles.text}>{error}</p>
-        <YumraPrimaryButton label={RETRY_LABEL} onClick={() => void load()} />
+        <AppPrimaryButton className={styles.primaryButton} onClick={() => void load()}>
+          {RETRY_LABEL}
+        </AppPrimaryButton>
       </div>
     );
   } else if (week) {

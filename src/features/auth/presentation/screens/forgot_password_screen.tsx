@@ -4,6 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppCodeField,
   AppForm,
+  AppPrimaryButton,
   AppTextButton,
   showErrorToast,
   showToast,
@@ -14,13 +15,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';
 import { authRepositoryProvider } from '../../data/auth_repository';
-import {
-  AuthPage,
-  authPageStyles,
-  CentredProgress,
-  PasswordEyeButton,
-  RaisedButton,
-} from '../widgets/auth_page';
+import { AuthPage, authPageStyles, CentredProgress, PasswordEyeButton } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
 import styles from './forgot_password_screen.module.css';
 import { PHONE_HINT, PHONE_LABEL, validateSignInPassword } from './login_password_screen';
@@ -155,12 +150,14 @@ export function ForgotPasswordScreen() {
             autoComplete="tel"
             validator={phoneFieldValidator}
           />
-          <RaisedButton
-            submit
-            label={SEND_RESET_CODE_BUTTON}
+          <AppPrimaryButton
+            className={authPageStyles.raised}
+            type="submit"
             busy={busy && step === 0}
-            onPressed={() => void sendCode()}
-          />
+            onClick={() => void sendCode()}
+          >
+            {SEND_RESET_CODE_BUTTON}
+          </AppPrimaryButton>
         </AppForm>
       </div>
 
@@ -176,7 +173,9 @@ export function ForgotPasswordScreen() {
         {busy && step === 1 ? (
           <CentredProgress />
         ) : (
-          <RaisedButton label={VERIFY_BUTTON} onPressed={() => void verifyCode(code)} />
+          <AppPrimaryButton className={authPageStyles.raised} onClick={() => void verifyCode(code)}>
+            {VERIFY_BUTTON}
+          </AppPrimaryButton>
         )}
         {secondsLeft < 1 ? (
           <AppTextButton className={styles.resendButton} onClick={() => void resend()}>
@@ -211,12 +210,14 @@ export function ForgotPasswordScreen() {
             autoComplete="new-password"
             validator={(v) => validateConfirmPassword(v, newPassword)}
           />
-          <RaisedButton
-            submit
-            label={SAVE_PASSWORD_BUTTON}
+          <AppPrimaryButton
+            className={authPageStyles.raised}
+            type="submit"
             busy={busy && step === 2}
-            onPressed={() => void resetPassword()}
-          />
+            onClick={() => void resetPassword()}
+          >
+            {SAVE_PASSWORD_BUTTON}
+          </AppPrimaryButton>
         </AppForm>
       </div>
     </AuthPage>

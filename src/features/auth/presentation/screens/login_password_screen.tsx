@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppForm,
+  AppPrimaryButton,
   AppTextButton,
   showErrorToast,
   ThemedTextField,
@@ -13,7 +14,7 @@ import { useContainer } from '../../../../core/state';
 import { toEnglishDigits } from '../../../../core/utils';
 import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
-import { AuthPage, PasswordEyeButton, RaisedButton } from '../widgets/auth_page';
+import { AuthPage, authPageStyles, PasswordEyeButton } from '../widgets/auth_page';
 import styles from './login_password_screen.module.css';
 import { useBusyFlag, useMountedRef } from './screen_hooks';
 import { phoneFieldValidator } from './send_code_screen';
@@ -91,7 +92,14 @@ export function LoginPasswordScreen() {
           autoComplete="current-password"
           validator={validateSignInPassword}
         />
-        <RaisedButton submit label={LOGIN_BUTTON} busy={busy} onPressed={() => void submit()} />
+        <AppPrimaryButton
+          className={authPageStyles.raised}
+          type="submit"
+          busy={busy}
+          onClick={() => void submit()}
+        >
+          {LOGIN_BUTTON}
+        </AppPrimaryButton>
       </AppForm>
       <div className={styles.links}>
         <AppTextButton onClick={() => router.go('/login')}>{CODE_SIGN_IN_LINK}</AppTextButton>

@@ -1,12 +1,18 @@
 import { useState } from 'react';
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppForm, showErrorToast, ThemedTextField, useFormController } from '../../../../core/design_system';
+import {
+  AppForm,
+  AppPrimaryButton,
+  showErrorToast,
+  ThemedTextField,
+  useFormController,
+} from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_map';
 import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
-import { AuthPage, PasswordEyeButton, RaisedButton } from '../widgets/auth_page';
+import { AuthPage, authPageStyles, PasswordEyeButton } from '../widgets/auth_page';
 import styles from './register_screen.module.css';
 import { useBusyFlag, useMountedRef } from './screen_hooks';
 
@@ -148,7 +154,14 @@ export function RegisterScreen(props: RegisterScreenProps) {
           autoComplete="new-password"
           validator={(v) => (v === password ? null : PASSWORDS_DIFFER)}
         />
-        <RaisedButton submit label={REGISTER_BUTTON} busy={busy} onPressed={() => void submit()} />
+        <AppPrimaryButton
+          className={authPageStyles.raised}
+          type="submit"
+          busy={busy}
+          onClick={() => void submit()}
+        >
+          {REGISTER_BUTTON}
+        </AppPrimaryButton>
       </AppForm>
     </AuthPage>
   );

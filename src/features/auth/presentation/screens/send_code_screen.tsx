@@ -81,7 +81,7 @@ export function SendCodeScreen() {
         <p className={styles.lead}>{ENTER_PHONE}</p>
         <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
           <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} />
-          <AppPrimaryButton type="submit" loading={busy} onClick={() => void submit()}>
+          <AppPrimaryButton type="submit" busy={busy} onClick={() => void submit()}>
             {SEND_CODE_BUTTON}
           </AppPrimaryButton>
         </AppForm>

@@ -1,13 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppCodeField, AppTextButton, showErrorToast, showToast } from '../../../../core/design_system';
+import {
+  AppCodeField,
+  AppPrimaryButton,
+  AppTextButton,
+  showErrorToast,
+  showToast,
+} from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits } from '../../../../core/utils';
 import { AuthResponse } from '../../domain/auth_response';
 import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
-import { AuthPage, authPageStyles, CentredProgress, RaisedButton } from '../widgets/auth_page';
+import { AuthPage, authPageStyles, CentredProgress } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
 import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
 import styles from './verify_code_screen.module.css';
@@ -121,7 +127,9 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
       {busy ? (
         <CentredProgress />
       ) : (
-        <RaisedButton label={VERIFY_BUTTON} onPressed={() => void verify(code)} />
+        <AppPrimaryButton className={authPageStyles.raised} onClick={() => void verify(code)}>
+          {VERIFY_BUTTON}
+        </AppPrimaryButton>
       )}
       {secondsLeft < 1 ? (
         <AppTextButton className={styles.resendButton} onClick={() => void resend()}>

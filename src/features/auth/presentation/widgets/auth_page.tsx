@@ -1,7 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppSpinner, LOADING_LABEL } from '../../../../core/design_system';
-import { AppColors } from '../../../../core/theme';
 import styles from './auth_page.module.css';
 import { AuthBackButton } from './auth_ui';
 
@@ -27,47 +26,6 @@ export function AuthPage({ title, children }: AuthPageProps) {
       )}
       <div className={styles.body}>{children}</div>
     </div>
-  );
-}
-
-export interface RaisedButtonProps {
-  readonly label: string;
-  readonly onPressed: () => void;
-  /** Disabled, with a small spinner in place of the label. */
-  readonly busy?: boolean;
-  readonly disabled?: boolean;
-  /** The form's submit button, so the Enter key in a field presses it (the action runs once). */
-  readonly submit?: boolean;
-}
-
-/** The theme's filled button across the form. */
-export function RaisedButton({
-  label,
-  onPressed,
-  busy = false,
-  disabled = false,
-  submit = false,
-}: RaisedButtonProps) {
-  const off = busy || disabled;
-  return (
-    <button
-      type={submit ? 'submit' : 'button'}
-      className={styles.raised}
-      disabled={off}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      onClick={
-        off
-          ? undefined
-          : (event) => {
-              // The action runs here only: the form's own submit would run it a second time.
-              event.preventDefault();
-              onPressed();
-            }
-      }
-    >
-      {busy ? <AppSpinner size={20} strokeWidth={2} color={AppColors.white} /> : label}
-    </button>
   );
 }
 

@@ -2,28 +2,36 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppForm, useFormController } from '../../../../core/design_system';
+import { AppForm, AppPrimaryButton, useFormController } from '../../../../core/design_system';
 import { AppRouter, RouterProvider, RouterView } from '../../../../core/navigation';
 import { RouteCatalog } from '../../../../core/navigation/back/route_catalog';
 import { backCatalogueRows } from '../../../../router/route_back';
 import { appRouteTree } from '../../../../router/route_tree';
-import { AuthBackButton, AuthLabeledField, AuthLinkText, AuthPrimaryButton } from './auth_ui';
+import { AuthBackButton, AuthLabeledField, AuthLinkText, authKitStyles } from './auth_ui';
 import { TestCodeBanner } from './test_code_banner';
 
 // Back follows the rows the app's routes declare, as the router installs them at start.
 RouteCatalog.install(backCatalogueRows(appRouteTree()));
 
-describe('AuthPrimaryButton', () => {
+describe('the filled button in the sign-in look', () => {
   it.each([
     ['busy with an action: disabled, spinner instead of the label', true, true],
     ['idle without an action: disabled, label shown', false, false],
   ])('%s', async (_, busy, withAction) => {
     const onPressed = vi.fn();
-    render(<AuthPrimaryButton label="ذخیره" busy={busy} onPressed={withAction ? onPressed : undefined} />);
+    render(
+      <AppPrimaryButton
+        className={authKitStyles.primaryButton}
+        busy={busy}
+        onClick={withAction ? onPressed : undefined}
+      >
+        ذخیره
+      </AppPrimaryButton>,
+    );
     const button = screen.getByRole('button', { name: 'ذخیره' });
     expect(button).toBeDisabled();
     expect(button.querySelector('[data-kit="spinner"]') !== null).toBe(busy);
-    expect(button.textContent).toBe(busy ? '' : 'ذخیره');
+    expect(button.getAttribute('aria-busy')).toBe(busy ? 'true' : null);
     await userEvent.setup().click(button);
     expect(onPressed).not.toHaveBeenCalled();
   });
@@ -83,7 +91,7 @@ describe('AuthLinkText', () => {
     const onPressed = vi.fn();
     const { rerender } = render(<AuthLinkText label="بعداً" />);
     expect(screen.getByRole('button', { name: 'بعداً' })).toBeDisabled();
-    rerender(<AuthLinkText label="بعداً" onPressed={onPressed} />);
+    rerender(<AuthLinkText label="بعداً" onClick={onPressed} />);
     await user.click(screen.getByRole('button', { name: 'بعداً' }));
     expect(onPressed).toHaveBeenCalledOnce();
   });
@@ -112,7 +120,7 @@ describe('AuthBackButton', () => {
   it('runs its own action instead when given one', async () => {
     const onPressed = vi.fn();
     const router = new AppRouter({
-      routes: [{ path: '/login', page: () => <AuthBackButton onPressed={onPressed} /> }],
+      routes: [{ path: '/login', page: () => <AuthBackButton onClick={onPressed} /> }],
       initialLocation: '/login',
     });
     renderOn(router);

@@ -1,38 +1,11 @@
 import { useId } from 'react';
-import {
-  AppSpinner,
-  type FieldValidator,
-  type KeyboardKind,
-  useFormField,
-} from '../../../../core/design_system';
+import { type FieldValidator, type KeyboardKind, useFormField } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { AppColors } from '../../../../core/theme';
 import styles from './auth_ui.module.css';
 
-export interface AuthPrimaryButtonProps {
-  readonly label: string;
-  /** Absent: the button is disabled. */
-  readonly onPressed?: () => void;
-  /** While on the button is disabled whatever its action and shows a spinner instead of the label. */
-  readonly busy?: boolean;
-}
-
-/** The full-width green button of the sign-in and profile forms, 56 high. */
-export function AuthPrimaryButton({ label, onPressed, busy = false }: AuthPrimaryButtonProps) {
-  const disabled = busy || onPressed === undefined;
-  return (
-    <button
-      type="button"
-      className={styles.primaryButton}
-      disabled={disabled}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      onClick={disabled ? undefined : () => onPressed()}
-    >
-      {busy ? <AppSpinner size={22} strokeWidth={2} color={AppColors.white} /> : label}
-    </button>
-  );
-}
+/** The sign-in look's classes, for the kit's views that other modules show in it. */
+export { styles as authKitStyles };
 
 const KEYBOARD_INPUT: Record<
   KeyboardKind,
@@ -116,17 +89,17 @@ export function AuthLabeledField({
 export interface AuthLinkTextProps {
   readonly label: string;
   /** Absent: disabled (callers pass none while they are busy). */
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** A bold grey text link. */
-export function AuthLinkText({ label, onPressed }: AuthLinkTextProps) {
+export function AuthLinkText({ label, onClick }: AuthLinkTextProps) {
   return (
     <button
       type="button"
       className={styles.linkText}
-      disabled={onPressed === undefined}
-      onClick={onPressed === undefined ? undefined : () => onPressed()}
+      disabled={onClick === undefined}
+      onClick={onClick === undefined ? undefined : () => onClick()}
     >
       {label}
     </button>
@@ -135,10 +108,10 @@ export function AuthLinkText({ label, onPressed }: AuthLinkTextProps) {
 
 export interface AuthBackButtonProps {
   /** Absent: the app's own back handling. */
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** The back button of the sign-in and profile pages: the shared one in the text colour, 22 in 40. */
-export function AuthBackButton({ onPressed }: AuthBackButtonProps) {
-  return <AppBackButton onPressed={onPressed} color={AppColors.textPrimary} iconSize={22} size={40} />;
+export function AuthBackButton({ onClick }: AuthBackButtonProps) {
+  return <AppBackButton onPressed={onClick} color={AppColors.textPrimary} iconSize={22} size={40} />;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
@@ -10,7 +11,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   bivanKitStyles,
 } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
@@ -94,7 +94,7 @@ export function HabitAnchorScreen() {
                 key={option.key}
                 label={option.label}
                 selected={selected === option.key}
-                onTap={() => setSelected(option.key)}
+                onClick={() => setSelected(option.key)}
               />
             ))}
             {selected === 'other' ? (
@@ -107,11 +107,13 @@ export function HabitAnchorScreen() {
           </div>
         </BivanCard>
         {errorText === null ? null : <BivanErrorState message={errorText} />}
-        <BivanPrimaryButton
-          label={contentText(section, 'cta', 'شروع هفته اول')}
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
           busy={busy}
-          onPressed={busy || selected === null ? undefined : () => void start()}
-        />
+          onClick={busy || selected === null ? undefined : () => void start()}
+        >
+          {contentText(section, 'cta', 'شروع هفته اول')}
+        </AppPrimaryButton>
       </div>
     </BivanPage>
   );

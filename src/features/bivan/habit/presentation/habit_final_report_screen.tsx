@@ -64,7 +64,7 @@ export function HabitFinalReportScreen() {
               <p style={{ margin: '0 0 12px' }}>{textOf(alert, 'message')}</p>
               <BivanSecondaryButton
                 label={contentText(habitContentSection(content, 'safety'), 'return_week_button', '')}
-                onPressed={() => back.replaceInFlow('/bivan/habit-release/week/6')}
+                onClick={() => back.replaceInFlow('/bivan/habit-release/week/6')}
               />
             </BivanCard>
           ) : null}

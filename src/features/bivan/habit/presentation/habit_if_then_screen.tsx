@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -9,7 +10,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   bivanKitStyles,
 } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
@@ -75,11 +75,13 @@ export function HabitIfThenScreen() {
           </div>
         </BivanCard>
         {errorText === null ? null : <BivanErrorState message={errorText} />}
-        <BivanPrimaryButton
-          label={contentText(section, 'save', 'ذخیره')}
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
           busy={saving}
-          onPressed={saving ? undefined : () => void save()}
-        />
+          onClick={saving ? undefined : () => void save()}
+        >
+          {contentText(section, 'save', 'ذخیره')}
+        </AppPrimaryButton>
       </div>
     </BivanPage>
   );

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showConfirmDialog } from '../../../../core/design_system';
+import { AppPrimaryButton, showConfirmDialog } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -11,7 +11,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   bivanKitStyles,
 } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
@@ -111,7 +110,7 @@ export function HabitLogScreen() {
           key={o.key}
           label={o.label}
           selected={selected === o.key}
-          onTap={() => onSelect(o.key)}
+          onClick={() => onSelect(o.key)}
         />
       ))}
     </div>
@@ -153,11 +152,13 @@ export function HabitLogScreen() {
           </label>
         </BivanCard>
         {errorText === null ? null : <BivanErrorState message={errorText} />}
-        <BivanPrimaryButton
-          label={t('submit', 'ثبت')}
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
           busy={saving}
-          onPressed={saving || awareness === null ? undefined : () => void save()}
-        />
+          onClick={saving || awareness === null ? undefined : () => void save()}
+        >
+          {t('submit', 'ثبت')}
+        </AppPrimaryButton>
       </div>
     </BivanPage>
   );

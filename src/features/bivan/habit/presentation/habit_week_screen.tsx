@@ -1,7 +1,7 @@
 import { Headphones, Play, Plus } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showAppBottomSheet } from '../../../../core/design_system';
+import { AppPrimaryButton, showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -14,7 +14,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanProgressBar,
   BivanSecondaryButton,
   BivanSectionTitle,
@@ -166,12 +165,13 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
                   </select>
                 </label>
               ))}
-              <BivanPrimaryButton
-                label={contentText(nss, 'submit', 'ثبت')}
-                height={48}
+              <AppPrimaryButton
+                className={`${bivanKitStyles.primaryButton} ${bivanKitStyles.lowButton}`}
                 busy={nssBusy}
-                onPressed={nssBusy ? undefined : () => void submitNss()}
-              />
+                onClick={nssBusy ? undefined : () => void submitNss()}
+              >
+                {contentText(nss, 'submit', 'ثبت')}
+              </AppPrimaryButton>
             </div>
           </BivanCard>
         )}
@@ -212,16 +212,18 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
         {week === 7 ? (
           <BivanSecondaryButton
             label={t('if_then', 'title')}
-            onPressed={() => void router.push('/bivan/habit-release/if-then')}
+            onClick={() => void router.push('/bivan/habit-release/if-then')}
           />
         ) : null}
         {week === 8 ? (
           <BivanSecondaryButton
             label={t('final_report', 'title')}
-            onPressed={() => void router.push('/bivan/habit-release/final-report')}
+            onClick={() => void router.push('/bivan/habit-release/final-report')}
           />
         ) : null}
-        <BivanPrimaryButton label={t('weekly_assessment', 'title')} onPressed={() => void selfAssessment()} />
+        <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void selfAssessment()}>
+          {t('weekly_assessment', 'title')}
+        </AppPrimaryButton>
         <button
           type="button"
           className={formStyles.fab}
@@ -303,11 +305,13 @@ function AssessmentSheet({
           <option value="repeat">{t('ready_repeat')}</option>
         </select>
       </label>
-      <BivanPrimaryButton
-        label={t('submit')}
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
         busy={busy}
-        onPressed={busy ? undefined : () => void submit()}
-      />
+        onClick={busy ? undefined : () => void submit()}
+      >
+        {t('submit')}
+      </AppPrimaryButton>
     </div>
   );
 }

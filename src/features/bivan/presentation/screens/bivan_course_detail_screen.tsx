@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -23,7 +23,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 
@@ -174,16 +173,24 @@ function ActionButton({
   readonly onContinue: () => void;
   readonly onPurchase: () => void;
 }) {
-  if (busy) return <BivanPrimaryButton label="" busy />;
+  if (busy)
+    return (
+      <AppPrimaryButton className={bivanKitStyles.primaryButton} busy>
+        {''}
+      </AppPrimaryButton>
+    );
   if (course.canAccess)
     return (
-      <BivanPrimaryButton
-        label={BivanCourse.isEnrolled(course) ? 'ادامه دوره' : 'شروع دوره'}
-        onPressed={onContinue}
-      />
+      <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={onContinue}>
+        {BivanCourse.isEnrolled(course) ? 'ادامه دوره' : 'شروع دوره'}
+      </AppPrimaryButton>
     );
   if (!course.isPurchasable) return null;
-  return <BivanPrimaryButton label="ثبتنام در دوره" onPressed={onPurchase} />;
+  return (
+    <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={onPurchase}>
+      ثبتنام در دوره
+    </AppPrimaryButton>
+  );
 }
 
 function CourseContent({

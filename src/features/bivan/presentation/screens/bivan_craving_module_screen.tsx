@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
@@ -14,7 +14,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSkeletonList,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
@@ -122,7 +121,11 @@ export function BivanCravingModuleScreen() {
         />
       </BivanCard>
     );
-    action = <BivanPrimaryButton label="ادامه" onPressed={() => setPhase('trigger')} />;
+    action = (
+      <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => setPhase('trigger')}>
+        ادامه
+      </AppPrimaryButton>
+    );
   } else if (phase === 'trigger') {
     body = (
       <>
@@ -137,7 +140,7 @@ export function BivanCravingModuleScreen() {
               key={i}
               label={choice.label}
               selected={trigger === choice.value}
-              onTap={() => setTrigger(choice.value)}
+              onClick={() => setTrigger(choice.value)}
             />
           ))}
         </div>
@@ -149,7 +152,7 @@ export function BivanCravingModuleScreen() {
                 key={i}
                 label={choice.label}
                 selected={detail === choice.value}
-                onTap={() => setDetail(choice.value)}
+                onClick={() => setDetail(choice.value)}
               />
             ))}
           </div>
@@ -157,10 +160,12 @@ export function BivanCravingModuleScreen() {
       </>
     );
     action = (
-      <BivanPrimaryButton
-        label="شروع ۹۰ ثانیه"
-        onPressed={trigger === null ? undefined : () => void startExercise()}
-      />
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
+        onClick={trigger === null ? undefined : () => void startExercise()}
+      >
+        شروع ۹۰ ثانیه
+      </AppPrimaryButton>
     );
   } else if (phase === 'exercise') {
     const step = exercise?.steps[runner.stepIndex];
@@ -204,18 +209,20 @@ export function BivanCravingModuleScreen() {
               key={i}
               label={choice.label}
               selected={outcome === choice.value}
-              onTap={() => setOutcome(choice.value)}
+              onClick={() => setOutcome(choice.value)}
             />
           ))}
         </div>
       </>
     );
     action = (
-      <BivanPrimaryButton
-        label="ثبت"
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
         busy={saving}
-        onPressed={outcome === null || saving ? undefined : () => void save()}
-      />
+        onClick={outcome === null || saving ? undefined : () => void save()}
+      >
+        ثبت
+      </AppPrimaryButton>
     );
   }
 

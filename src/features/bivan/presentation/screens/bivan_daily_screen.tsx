@@ -1,7 +1,7 @@
 import { AlertTriangle, Check, CheckCircle, Heart, Info, LineChart, Play, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showAppBottomSheet, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showAppBottomSheet, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -26,7 +26,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSkeletonList,
   bivanKitStyles,
   QuitDayCounter,
@@ -193,7 +192,9 @@ function DayLayout({
             <p style={{ margin: '6px 0 12px' }}>
               {text(today.morningCheckin, 'question') ?? 'هنوز چکاین صبحگاهی خودت رو ثبت نکرده‌ای.'}
             </p>
-            <BivanPrimaryButton label="شروع چکاین صبح" onPressed={() => void morningCheckin()} />
+            <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void morningCheckin()}>
+              شروع چکاین صبح
+            </AppPrimaryButton>
           </BivanCard>
         )}
         {plan === undefined ? null : (
@@ -299,7 +300,7 @@ function MorningSheet({
           key={i}
           label={typeof option.label === 'string' ? option.label : ''}
           selected={false}
-          onTap={() => onPick(typeof option.value === 'string' ? option.value : undefined)}
+          onClick={() => onPick(typeof option.value === 'string' ? option.value : undefined)}
         />
       ))}
     </div>

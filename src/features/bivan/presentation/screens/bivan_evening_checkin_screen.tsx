@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toEnglishDigits } from '../../../../core/utils';
@@ -14,7 +14,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSkeletonList,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
@@ -86,7 +85,12 @@ export function BivanEveningCheckinScreen() {
           </BivanCard>
         </div>
         <div style={{ padding: 16 }}>
-          <BivanPrimaryButton label="باشه" onPressed={() => back.popOrGo('/bivan/smoking/daily')} />
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/bivan/smoking/daily')}
+          >
+            باشه
+          </AppPrimaryButton>
         </div>
       </BivanPage>
     );
@@ -113,7 +117,7 @@ export function BivanEveningCheckinScreen() {
                   key={i}
                   label={choice.label}
                   selected={hardest !== null && hardest === choice.value}
-                  onTap={() => setHardest(choice.value)}
+                  onClick={() => setHardest(choice.value)}
                 />
               ))}
             </div>
@@ -128,11 +132,13 @@ export function BivanEveningCheckinScreen() {
             </label>
           </div>
         </BivanCard>
-        <BivanPrimaryButton
-          label="ثبت"
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
           busy={submitting}
-          onPressed={submitting ? undefined : () => void submit()}
-        />
+          onClick={submitting ? undefined : () => void submit()}
+        >
+          ثبت
+        </AppPrimaryButton>
       </div>
     );
   }

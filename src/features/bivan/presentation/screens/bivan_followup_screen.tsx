@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -16,7 +16,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSectionCard,
   BivanSkeletonList,
   bivanKitStyles,
@@ -119,7 +118,12 @@ export function BivanFollowupScreen() {
           <BivanCard>
             <p style={{ margin: 0, textAlign: 'center' }}>{completion}</p>
           </BivanCard>
-          <BivanPrimaryButton label="بازگشت" onPressed={() => back.popOrGo('/bivan/smoking/daily')} />
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/bivan/smoking/daily')}
+          >
+            بازگشت
+          </AppPrimaryButton>
         </div>
       </BivanPage>
     );
@@ -152,11 +156,13 @@ export function BivanFollowupScreen() {
           ))}
       </div>
       <BivanBottomBar>
-        <BivanPrimaryButton
-          label="ثبت فالوآپ"
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
           busy={submitting}
-          onPressed={submitting ? undefined : () => void submit()}
-        />
+          onClick={submitting ? undefined : () => void submit()}
+        >
+          ثبت فالوآپ
+        </AppPrimaryButton>
       </BivanBottomBar>
     </BivanPage>
   );
@@ -221,7 +227,7 @@ function QuestionControl({
               key={i}
               label={typeof option.label === 'string' ? option.label : ''}
               selected={value !== undefined && JSON.stringify(value) === JSON.stringify(option.value)}
-              onTap={() => onAnswer(option.value ?? null)}
+              onClick={() => onAnswer(option.value ?? null)}
             />
           ))}
         </div>

@@ -1,19 +1,12 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { BivanPalette } from '../bivan_palette';
 import { bivanEnrollmentProvider } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
-import {
-  BivanBottomBar,
-  BivanCard,
-  BivanHeader,
-  BivanPage,
-  BivanPrimaryButton,
-  bivanKitStyles,
-} from '../widgets/bivan_kit';
+import { BivanBottomBar, BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 
 /** "/bivan/smoking/profile": the texts written for the participant before week 1. */
 export function BivanProfileScreen() {
@@ -56,11 +49,13 @@ export function BivanProfileScreen() {
         {profile?.moodNotice === undefined ? null : <BivanCard>{profile.moodNotice}</BivanCard>}
       </div>
       <BivanBottomBar>
-        <BivanPrimaryButton
-          label={profile?.ctaButton ?? 'شروع هفته اول'}
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
           busy={busy}
-          onPressed={busy ? undefined : () => void start()}
-        />
+          onClick={busy ? undefined : () => void start()}
+        >
+          {profile?.ctaButton ?? 'شروع هفته اول'}
+        </AppPrimaryButton>
       </BivanBottomBar>
     </BivanPage>
   );

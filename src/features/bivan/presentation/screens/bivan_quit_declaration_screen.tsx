@@ -1,7 +1,7 @@
 import { PartyPopper } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme';
@@ -17,7 +17,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSecondaryButton,
   BivanSkeletonList,
   bivanKitStyles,
@@ -125,10 +124,12 @@ export function BivanQuitDeclarationScreen() {
               <span className={bivanKitStyles.muted}>{textOf(confirmation, 'message', '')}</span>
             </div>
           </BivanCard>
-          <BivanPrimaryButton
-            label={textOf(confirmation, 'cta', 'بریم')}
-            onPressed={() => back.popOrGo('/bivan/smoking/daily')}
-          />
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/bivan/smoking/daily')}
+          >
+            {textOf(confirmation, 'cta', 'بریم')}
+          </AppPrimaryButton>
         </div>
       </BivanPage>
     );
@@ -162,20 +163,24 @@ export function BivanQuitDeclarationScreen() {
           </div>
         </BivanCard>
         {green ? (
-          <BivanPrimaryButton
-            label={readiness.cta ?? 'روز قطع رو ثبت کن'}
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
             busy={declaring}
-            onPressed={declaring ? undefined : () => void declare(false)}
-          />
+            onClick={declaring ? undefined : () => void declare(false)}
+          >
+            {readiness.cta ?? 'روز قطع رو ثبت کن'}
+          </AppPrimaryButton>
         ) : (
           <>
-            <BivanPrimaryButton
-              label={readiness.ctaPrimary ?? 'کمی بیشتر آماده می‌شم'}
-              onPressed={declaring ? undefined : () => back.popOrGo('/bivan/smoking/daily')}
-            />
+            <AppPrimaryButton
+              className={bivanKitStyles.primaryButton}
+              onClick={declaring ? undefined : () => back.popOrGo('/bivan/smoking/daily')}
+            >
+              {readiness.ctaPrimary ?? 'کمی بیشتر آماده می‌شم'}
+            </AppPrimaryButton>
             <BivanSecondaryButton
               label={readiness.ctaSecondary ?? 'همین الان شروع می‌کنم'}
-              onPressed={declaring ? undefined : () => void declare(true)}
+              onClick={declaring ? undefined : () => void declare(true)}
             />
           </>
         )}

@@ -1,7 +1,7 @@
 import { CheckCircle, Info, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -23,7 +23,6 @@ import {
   BivanErrorState,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSecondaryButton,
   BivanSkeletonList,
   bivanKitStyles,
@@ -79,7 +78,7 @@ function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
           note={contentText(section ?? {}, 'unavailable_note', UNAVAILABLE_NOTE)}
         />
         <div style={{ padding: 16 }}>
-          <BivanSecondaryButton label="بازگشت" onPressed={() => back.popOrGo('/bivan/smoking/daily')} />
+          <BivanSecondaryButton label="بازگشت" onClick={() => back.popOrGo('/bivan/smoking/daily')} />
         </div>
       </BivanPage>
     );
@@ -169,15 +168,17 @@ function Intake({
             key={i}
             label={choice.label}
             selected={answers[key] === choice.value}
-            onTap={() => setAnswers({ ...answers, [key]: choice.value })}
+            onClick={() => setAnswers({ ...answers, [key]: choice.value })}
           />
         ))}
       </div>
-      <BivanPrimaryButton
-        label={submitting ? '...' : last ? 'ثبت و شروع پروتکل' : 'ادامه'}
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
         busy={submitting}
-        onPressed={ready ? () => (last ? void submit() : setIndex(index + 1)) : undefined}
-      />
+        onClick={ready ? () => (last ? void submit() : setIndex(index + 1)) : undefined}
+      >
+        {submitting ? '...' : last ? 'ثبت و شروع پروتکل' : 'ادامه'}
+      </AppPrimaryButton>
     </div>
   );
 }
@@ -231,7 +232,7 @@ function Programme({
           ) : (
             <BivanSecondaryButton
               label={contentText(map, 'cta', 'انجام دادم')}
-              onPressed={enabled && running === null ? () => void complete(step) : undefined}
+              onClick={enabled && running === null ? () => void complete(step) : undefined}
             />
           )}
         </div>
@@ -254,10 +255,12 @@ function Programme({
           <strong style={{ display: 'block', textAlign: 'center', marginBottom: 12 }}>
             {contentText(program, 'completion_message', 'برگشتی. این مهارته — نه شانس.')}
           </strong>
-          <BivanPrimaryButton
-            label="بازگشت به برنامه روزانه"
-            onPressed={() => back.popOrGo('/bivan/smoking/daily')}
-          />
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/bivan/smoking/daily')}
+          >
+            بازگشت به برنامه روزانه
+          </AppPrimaryButton>
         </BivanCard>
       ) : null}
     </div>

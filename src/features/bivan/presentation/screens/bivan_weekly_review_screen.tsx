@@ -1,7 +1,7 @@
 import { CheckCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor } from '../../../../core/theme';
@@ -21,7 +21,6 @@ import {
   BivanCard,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSectionCard,
   BivanSectionTitle,
   BivanSkeletonList,
@@ -107,10 +106,12 @@ export function BivanWeeklyReviewScreen() {
               <p style={{ margin: '6px 0 0', lineHeight: 1.8 }}>{message.body}</p>
             </BivanSectionCard>
           ))}
-          <BivanPrimaryButton
-            label="بازگشت به برنامه روزانه"
-            onPressed={() => back.popOrGo('/bivan/smoking/daily')}
-          />
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/bivan/smoking/daily')}
+          >
+            بازگشت به برنامه روزانه
+          </AppPrimaryButton>
         </div>
       </BivanPage>
     );
@@ -176,11 +177,13 @@ export function BivanWeeklyReviewScreen() {
         </BivanCard>
       </div>
       <BivanBottomBar>
-        <BivanPrimaryButton
-          label="ثبت مرور هفتگی"
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
           busy={submitting}
-          onPressed={submitting ? undefined : () => void submit()}
-        />
+          onClick={submitting ? undefined : () => void submit()}
+        >
+          ثبت مرور هفتگی
+        </AppPrimaryButton>
       </BivanBottomBar>
     </BivanPage>
   );

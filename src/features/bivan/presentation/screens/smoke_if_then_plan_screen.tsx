@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { cssColor, withOpacity } from '../../../../core/theme';
@@ -11,7 +12,7 @@ import {
   bivanEnrollmentProvider,
   bivanWeeklyPlanProvider,
 } from '../providers/bivan_providers';
-import { BivanCard, BivanHeader, BivanPage, BivanPrimaryButton, bivanKitStyles } from '../widgets/bivan_kit';
+import { BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
 
 export const BODY_RESPONSES = [
@@ -117,10 +118,12 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
               </p>
             </BivanCard>
           ))}
-          <BivanPrimaryButton
-            label={t('done_label', 'تمام')}
-            onPressed={() => back.popOrGo('/bivan/smoking/daily')}
-          />
+          <AppPrimaryButton
+            className={bivanKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/bivan/smoking/daily')}
+          >
+            {t('done_label', 'تمام')}
+          </AppPrimaryButton>
         </div>
       </BivanPage>
     );
@@ -186,10 +189,12 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
             </div>
           </BivanCard>
         ))}
-        <BivanPrimaryButton
-          label={t('submit_label', 'ثبت برنامه')}
-          onPressed={planComplete(rows) ? () => setSubmitted(true) : undefined}
-        />
+        <AppPrimaryButton
+          className={bivanKitStyles.primaryButton}
+          onClick={planComplete(rows) ? () => setSubmitted(true) : undefined}
+        >
+          {t('submit_label', 'ثبت برنامه')}
+        </AppPrimaryButton>
       </div>
     </BivanPage>
   );

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
@@ -13,7 +13,6 @@ import {
   BivanChoiceChip,
   BivanHeader,
   BivanPage,
-  BivanPrimaryButton,
   BivanSkeletonList,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
@@ -119,10 +118,12 @@ export function SmokingIntenseCravingScreen() {
       </BivanCard>
     );
     action = (
-      <BivanPrimaryButton
-        label={t('start_label', 'شروع ۵ دقیقه')}
-        onPressed={exercise === null ? undefined : start}
-      />
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
+        onClick={exercise === null ? undefined : start}
+      >
+        {t('start_label', 'شروع ۵ دقیقه')}
+      </AppPrimaryButton>
     );
   } else if (phase === 'running') {
     const steps = exercise?.steps ?? [];
@@ -176,18 +177,20 @@ export function SmokingIntenseCravingScreen() {
               key={i}
               label={choice.label}
               selected={outcome === choice.value}
-              onTap={() => setOutcome(choice.value)}
+              onClick={() => setOutcome(choice.value)}
             />
           ))}
         </div>
       </>
     );
     action = (
-      <BivanPrimaryButton
-        label="ثبت"
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
         busy={saving}
-        onPressed={outcome === null || saving ? undefined : () => void save()}
-      />
+        onClick={outcome === null || saving ? undefined : () => void save()}
+      >
+        ثبت
+      </AppPrimaryButton>
     );
   }
   return (

@@ -1,6 +1,6 @@
 import { AlertCircle, Leaf, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
@@ -40,7 +40,7 @@ export interface BivanCardProps {
   readonly padding?: number;
   /** ARGB; white when none. */
   readonly background?: number;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   readonly radius?: number;
   readonly border?: boolean;
   readonly style?: CSSProperties;
@@ -50,7 +50,7 @@ export function BivanCard({
   children,
   padding = 16,
   background,
-  onTap,
+  onClick,
   radius = 16,
   border = true,
   style,
@@ -62,14 +62,14 @@ export function BivanCard({
     border: border ? `1px solid ${bc('border')}` : 'none',
     ...style,
   };
-  if (onTap === undefined)
+  if (onClick === undefined)
     return (
       <div className={styles.card} style={look}>
         {children}
       </div>
     );
   return (
-    <button type="button" className={`${styles.card} ${styles.tappable}`} style={look} onClick={onTap}>
+    <button type="button" className={`${styles.card} ${styles.tappable}`} style={look} onClick={onClick}>
       {children}
     </button>
   );
@@ -80,53 +80,13 @@ export function BivanSectionCard({ children }: { readonly children: ReactNode })
   return <BivanCard>{children}</BivanCard>;
 }
 
-export interface BivanPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: () => void;
-  readonly busy?: boolean;
-  readonly height?: number;
-  readonly radius?: number;
-  readonly icon?: ReactNode;
-}
-
-/** The filled green button; busy, it shows a spinner and cannot be pressed. */
-export function BivanPrimaryButton({
-  label,
-  onPressed,
-  busy = false,
-  height = 52,
-  radius = 14,
-  icon,
-}: BivanPrimaryButtonProps) {
-  const disabled = busy || onPressed === undefined;
-  return (
-    <button
-      type="button"
-      className={styles.primaryButton}
-      style={{ height, borderRadius: radius }}
-      disabled={disabled}
-      aria-busy={busy || undefined}
-      onClick={disabled ? undefined : onPressed}
-    >
-      {busy ? (
-        <AppSpinner size={22} strokeWidth={2.5} color={0xffffffff} label={label} />
-      ) : (
-        <>
-          <span>{label}</span>
-          {icon ?? null}
-        </>
-      )}
-    </button>
-  );
-}
-
 export function BivanSecondaryButton({
   label,
-  onPressed,
+  onClick,
   height = 52,
 }: {
   readonly label: string;
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
   readonly height?: number;
 }) {
   return (
@@ -134,8 +94,8 @@ export function BivanSecondaryButton({
       type="button"
       className={styles.secondaryButton}
       style={{ height }}
-      disabled={onPressed === undefined}
-      onClick={onPressed}
+      disabled={onClick === undefined}
+      onClick={onClick}
     >
       {label}
     </button>
@@ -145,18 +105,18 @@ export function BivanSecondaryButton({
 export function BivanChoiceChip({
   label,
   selected,
-  onTap,
+  onClick,
 }: {
   readonly label: string;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
       type="button"
       aria-pressed={selected}
       className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      onClick={onTap}
+      onClick={onClick}
     >
       {label}
     </button>
@@ -245,11 +205,14 @@ export function BivanErrorState({
       <span>{message}</span>
       {onRetry === undefined ? null : (
         <div style={{ width: '100%', maxWidth: 240 }}>
-          <BivanPrimaryButton
-            label="تلاش مجدد"
-            onPressed={onRetry}
+          <AppPrimaryButton
+            iconAt="end"
+            className={styles.primaryButton}
+            onClick={onRetry}
             icon={<RefreshCw size={18} aria-hidden="true" />}
-          />
+          >
+            تلاش مجدد
+          </AppPrimaryButton>
         </div>
       )}
     </div>

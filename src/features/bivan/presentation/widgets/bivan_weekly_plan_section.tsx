@@ -59,7 +59,7 @@ function launch(router: AppRouter, value: WeeklyPlanPlayerLaunch): void {
 
 function PlanItemTile({ title, onTap }: { readonly title: string; readonly onTap?: () => void }) {
   return (
-    <BivanCard onTap={onTap} padding={14}>
+    <BivanCard onClick={onTap} padding={14}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 1, textAlign: 'right' }}>{title}</span>
         <ChevronLeft size={18} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { AlertCircle, Check, Info } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme/app_colors';
@@ -11,8 +11,8 @@ import {
   DorsenHeader,
   DorsenOutlineButton,
   DorsenPage,
-  DorsenPrimaryButton,
   DorsenSpinner,
+  dorsenKitStyles,
   dorsenPendingSubjectiveFormsProvider,
 } from '../../../treatment';
 import {
@@ -45,7 +45,7 @@ function ThankYou({ already }: { already: boolean }) {
       </div>
       <h2 className={styles.title}>تجربه شما ثبت شد</h2>
       {already ? <p className={styles.muted}>این فرم پیشتر ثبت شده است.</p> : null}
-      <DorsenOutlineButton label="بازگشت به دورسن" onPressed={() => void router.replace('/treatment')} />
+      <DorsenOutlineButton label="بازگشت به دورسن" onClick={() => void router.replace('/treatment')} />
     </div>
   );
 }
@@ -201,7 +201,13 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
         </section>
       </div>
       <div className={styles.bottom}>
-        <DorsenPrimaryButton label="ثبت تجربه من" busy={submitting} onPressed={() => void submit()} />
+        <AppPrimaryButton
+          className={dorsenKitStyles.primaryButton}
+          busy={submitting}
+          onClick={() => void submit()}
+        >
+          ثبت تجربه من
+        </AppPrimaryButton>
       </div>
     </div>
   );
@@ -229,7 +235,7 @@ export function ClinicalKivoSubjectiveFormScreen({ sessionId }: ClinicalKivoSubj
         <p>{apiErrorMessage(form.error, 'دریافت فرم ناموفق بود. دوباره تلاش کن.')}</p>
         <DorsenOutlineButton
           label="تلاش دوباره"
-          onPressed={() => container.invalidate(clinicalKivoSubjectiveFormProvider(sessionId))}
+          onClick={() => container.invalidate(clinicalKivoSubjectiveFormProvider(sessionId))}
         />
       </div>
     );

@@ -1,9 +1,9 @@
 import { AlertTriangle, BookOpenCheck, LogOut, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { showAppDialog } from '../../../../core/design_system';
+import { AppPrimaryButton, showAppDialog } from '../../../../core/design_system';
 import { withOpacity } from '../../../../core/theme';
 import { ZelanColors, zc } from './zelan_colors';
-import { ZelanDangerButton, ZelanOutlineButton, ZelanPrimaryButton } from './zelan_kit';
+import { ZelanDangerButton, ZelanOutlineButton, zelanKitStyles } from './zelan_kit';
 import styles from './zelan_kit.module.css';
 
 // The four questions of the test flow, on one dialog frame.
@@ -77,19 +77,19 @@ export const ZelanDialog = Object.freeze({
         body: <Shell icon={<BookOpenCheck size={28} />} color={ZelanColors.accent} message={message} />,
         actions: (
           <Actions>
-            <ZelanPrimaryButton
-              label={CONTINUE_SAME}
-              height={50}
-              radius={16}
-              onPressed={() => {
+            <AppPrimaryButton
+              className={`${zelanKitStyles.primaryButton} ${zelanKitStyles.dialogButton}`}
+              onClick={() => {
                 close(false);
                 onContinue();
               }}
-            />
+            >
+              {CONTINUE_SAME}
+            </AppPrimaryButton>
             <ZelanOutlineButton
               label={START_OVER}
               height={48}
-              onPressed={() => {
+              onClick={() => {
                 close(true);
                 onRestart();
               }}
@@ -109,14 +109,19 @@ export const ZelanDialog = Object.freeze({
       ZelanColors.accent,
       EXIT_MESSAGE,
       (close) => (
-        <ZelanPrimaryButton label={EXIT_STAY} height={50} radius={16} onPressed={() => close(false)} />
+        <AppPrimaryButton
+          className={`${zelanKitStyles.primaryButton} ${zelanKitStyles.dialogButton}`}
+          onClick={() => close(false)}
+        >
+          {EXIT_STAY}
+        </AppPrimaryButton>
       ),
       (close) => (
         <ZelanOutlineButton
           label={EXIT_LEAVE}
           height={48}
           color={ZelanColors.danger}
-          onPressed={() => close(true)}
+          onClick={() => close(true)}
         />
       ),
     );
@@ -129,13 +134,13 @@ export const ZelanDialog = Object.freeze({
       <AlertTriangle size={28} />,
       ZelanColors.danger,
       RESTART_MESSAGE,
-      (close) => <ZelanDangerButton label={RESTART_CONFIRM} onPressed={() => close(true)} />,
+      (close) => <ZelanDangerButton label={RESTART_CONFIRM} onClick={() => close(true)} />,
       (close) => (
         <ZelanOutlineButton
           label={RESTART_CANCEL}
           height={48}
           color={ZelanColors.muted}
-          onPressed={() => close(false)}
+          onClick={() => close(false)}
         />
       ),
     );
@@ -149,14 +154,19 @@ export const ZelanDialog = Object.freeze({
       ZelanColors.danger,
       ABANDON_MESSAGE,
       (close) => (
-        <ZelanPrimaryButton label={ABANDON_STAY} height={50} radius={16} onPressed={() => close(false)} />
+        <AppPrimaryButton
+          className={`${zelanKitStyles.primaryButton} ${zelanKitStyles.dialogButton}`}
+          onClick={() => close(false)}
+        >
+          {ABANDON_STAY}
+        </AppPrimaryButton>
       ),
       (close) => (
         <ZelanOutlineButton
           label={ABANDON_LEAVE}
           height={48}
           color={ZelanColors.danger}
-          onPressed={() => close(true)}
+          onClick={() => close(true)}
         />
       ),
     );

@@ -7,6 +7,9 @@ import { ZelanColors, zc } from './zelan_colors';
 import { ZelanExamImage } from './zelan_exam_image';
 import styles from './zelan_kit.module.css';
 
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as zelanKitStyles };
+
 // The tests module's own kit: page frame, buttons, chips, the catalogue card, bars, option rows
 // and the empty, error and loading views. None of it loads data or navigates.
 
@@ -58,49 +61,9 @@ export function ZelanCenteredText({ text }: { readonly text: string }) {
   );
 }
 
-export interface ZelanPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: () => void;
-  readonly loading?: boolean;
-  readonly height?: number;
-  readonly radius?: number;
-  readonly icon?: ReactNode;
-}
-
-export function ZelanPrimaryButton({
-  label,
-  onPressed,
-  loading = false,
-  height = 52,
-  radius = 16,
-  icon,
-}: ZelanPrimaryButtonProps) {
-  const enabled = onPressed !== undefined && !loading;
-  return (
-    <button
-      type="button"
-      className={styles.primary}
-      style={{ height, borderRadius: radius }}
-      disabled={!enabled}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={enabled ? () => onPressed() : undefined}
-    >
-      {loading ? (
-        <AppSpinner size={22} strokeWidth={2.4} color={0xffffffff} />
-      ) : (
-        <>
-          <span>{label}</span>
-          {icon === undefined ? null : <span aria-hidden="true">{icon}</span>}
-        </>
-      )}
-    </button>
-  );
-}
-
 export interface ZelanOutlineButtonProps {
   readonly label: string;
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
   readonly height?: number;
   readonly icon?: ReactNode;
   readonly color?: number;
@@ -109,7 +72,7 @@ export interface ZelanOutlineButtonProps {
 
 export function ZelanOutlineButton({
   label,
-  onPressed,
+  onClick,
   height = 48,
   icon,
   color = ZelanColors.accent,
@@ -120,8 +83,8 @@ export function ZelanOutlineButton({
       type="button"
       className={styles.outline}
       style={{ height, width, '--z-color': zc(color) } as CSSProperties}
-      disabled={onPressed === undefined}
-      onClick={onPressed ? () => onPressed() : undefined}
+      disabled={onClick === undefined}
+      onClick={onClick ? () => onClick() : undefined}
     >
       <span>{label}</span>
       {icon === undefined ? null : <span aria-hidden="true">{icon}</span>}
@@ -132,13 +95,13 @@ export function ZelanOutlineButton({
 /** A filled red button of the restart question. */
 export function ZelanDangerButton({
   label,
-  onPressed,
+  onClick,
 }: {
   readonly label: string;
-  readonly onPressed: () => void;
+  readonly onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.dangerButton} onClick={() => onPressed()}>
+    <button type="button" className={styles.dangerButton} onClick={() => onClick()}>
       {label}
     </button>
   );
@@ -174,7 +137,7 @@ export interface ZelanExamCardProps {
   readonly durationLabel?: string | null;
   readonly imageUrl?: string | null;
   readonly status: ZelanExamStatus;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 /** The catalogue's test card. */
@@ -185,10 +148,10 @@ export function ZelanExamCard({
   durationLabel,
   imageUrl,
   status,
-  onTap,
+  onClick,
 }: ZelanExamCardProps) {
   return (
-    <button type="button" className={styles.card} onClick={() => onTap()} data-testid="zelan-exam-card">
+    <button type="button" className={styles.card} onClick={() => onClick()} data-testid="zelan-exam-card">
       <div className={styles.cardRow}>
         <ZelanExamImage imageUrl={imageUrl} size={72} radius={16} />
         <div className={styles.cardColumn}>
@@ -284,18 +247,18 @@ export function ZelanSubscaleRow({
 export function ZelanOptionRow({
   text,
   selected,
-  onTap,
+  onClick,
 }: {
   readonly text: string;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
       type="button"
       aria-pressed={selected}
       className={selected ? `${styles.option} ${styles.optionSelected}` : styles.option}
-      onClick={() => onTap()}
+      onClick={() => onClick()}
     >
       <span className={styles.optionCircle} aria-hidden="true">
         {selected ? <Check size={13} strokeWidth={3} /> : null}
@@ -368,7 +331,7 @@ export function ZelanErrorState({
           height={46}
           width={180}
           icon={<RefreshCw size={17} />}
-          onPressed={onRetry}
+          onClick={onRetry}
         />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { Clock, FolderOpen, ListChecks } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { usePageActive, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -20,9 +21,9 @@ import {
   ZelanCenteredText,
   ZelanOutlineButton,
   ZelanPage,
-  ZelanPrimaryButton,
   ZelanSpinner,
   ZelanWhiteCard,
+  zelanKitStyles,
 } from '../kit/zelan_kit';
 import { activeExamProvider, asZelanExamSession } from '../providers/active_exam_provider';
 import {
@@ -251,18 +252,24 @@ function IntroBody(props: IntroBodyProps) {
       <StateBanner context={context} />
       <div className={styles.actions}>
         {context.state === 'notStarted' ? (
-          <ZelanPrimaryButton label="شروع آزمون" loading={busy} onPressed={props.onStart} />
+          <AppPrimaryButton className={zelanKitStyles.primaryButton} busy={busy} onClick={props.onStart}>
+            شروع آزمون
+          </AppPrimaryButton>
         ) : null}
         {context.state === 'inProgress' ? (
           <>
-            <ZelanPrimaryButton label="ادامه آزمون" loading={busy} onPressed={props.onContinue} />
-            <ZelanOutlineButton label="شروع دوباره" onPressed={busy ? undefined : props.onRestart} />
+            <AppPrimaryButton className={zelanKitStyles.primaryButton} busy={busy} onClick={props.onContinue}>
+              ادامه آزمون
+            </AppPrimaryButton>
+            <ZelanOutlineButton label="شروع دوباره" onClick={busy ? undefined : props.onRestart} />
           </>
         ) : null}
         {context.state === 'completed' ? (
           <>
-            <ZelanPrimaryButton label="مشاهده نتیجه" onPressed={props.onViewResult} />
-            <ZelanOutlineButton label="انجام دوباره آزمون" onPressed={busy ? undefined : props.onTakeAgain} />
+            <AppPrimaryButton className={zelanKitStyles.primaryButton} onClick={props.onViewResult}>
+              مشاهده نتیجه
+            </AppPrimaryButton>
+            <ZelanOutlineButton label="انجام دوباره آزمون" onClick={busy ? undefined : props.onTakeAgain} />
           </>
         ) : null}
       </div>

@@ -1,5 +1,6 @@
 import { History, Play, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -15,9 +16,9 @@ import { CONTINUE_SAME, START_OVER, ZelanDialog } from '../kit/zelan_dialogs';
 import {
   ZelanOutlineButton,
   ZelanPage,
-  ZelanPrimaryButton,
   ZelanSpinner,
   ZelanWhiteCard,
+  zelanKitStyles,
 } from '../kit/zelan_kit';
 import { activeExamProvider, asZelanExamSession } from '../providers/active_exam_provider';
 import { useMounted } from '../widgets_support';
@@ -116,15 +117,18 @@ export function ExamStartScreen({ examId }: ExamStartScreenProps) {
             </ZelanWhiteCard>
           </div>
           <div className={styles.bottomActions}>
-            <ZelanPrimaryButton
-              label={CONTINUE_SAME}
+            <AppPrimaryButton
+              className={zelanKitStyles.primaryButton}
               icon={<Play size={18} />}
-              onPressed={() => goTake(false)}
-            />
+              iconAt="end"
+              onClick={() => goTake(false)}
+            >
+              {CONTINUE_SAME}
+            </AppPrimaryButton>
             <ZelanOutlineButton
               label={START_OVER}
               icon={<RefreshCw size={17} />}
-              onPressed={() => void handleRestartTap()}
+              onClick={() => void handleRestartTap()}
             />
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { ArrowLeft, History, Home } from 'lucide-react';
 import { useEffect } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { StaggeredList, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, StaggeredList, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -11,8 +11,8 @@ import {
   ZelanErrorState,
   ZelanOutlineButton,
   ZelanPage,
-  ZelanPrimaryButton,
   ZelanSpinner,
+  zelanKitStyles,
 } from '../kit/zelan_kit';
 import { examResultProvider } from '../providers/exam_providers';
 import {
@@ -109,14 +109,17 @@ function PostExamBody({ result, userExamId }: { readonly result: ExamResult; rea
       key="history"
       label="مشاهده تاریخچه نتایج"
       icon={<History size={17} />}
-      onPressed={() => void back.openInFlow('/home/results')}
+      onClick={() => void back.openInFlow('/home/results')}
     />,
-    <ZelanPrimaryButton
+    <AppPrimaryButton
+      className={zelanKitStyles.primaryButton}
       key="home"
-      label="بازگشت به خانه"
       icon={<Home size={18} />}
-      onPressed={() => back.popOrGo('/app-home')}
-    />,
+      iconAt="end"
+      onClick={() => back.popOrGo('/app-home')}
+    >
+      بازگشت به خانه
+    </AppPrimaryButton>,
     <button
       key="edit"
       type="button"

@@ -1,7 +1,7 @@
 import { Clock } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { BackActions, useBackActions, useBackGuard } from '../../../../core/navigation/back';
 import { type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
@@ -18,9 +18,9 @@ import {
   ZelanCenteredText,
   ZelanOptionRow,
   ZelanOutlineButton,
-  ZelanPrimaryButton,
   ZelanProgressBar,
   ZelanSpinner,
+  zelanKitStyles,
 } from '../kit/zelan_kit';
 import {
   type ActiveExamState,
@@ -204,7 +204,7 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
                 key={answer.id}
                 text={answer.optionText}
                 selected={chosen === answer.id}
-                onTap={() => onSelect(question.id, answer.id)}
+                onClick={() => onSelect(question.id, answer.id)}
               />
             ))}
           </div>
@@ -214,20 +214,17 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
         <div className={styles.bottom}>
           {index > 0 ? (
             <div className={styles.prev}>
-              <ZelanOutlineButton
-                label={PREV_LABEL}
-                height={52}
-                color={ZelanColors.muted}
-                onPressed={onPrev}
-              />
+              <ZelanOutlineButton label={PREV_LABEL} height={52} color={ZelanColors.muted} onClick={onPrev} />
             </div>
           ) : null}
           <div className={styles.next}>
-            <ZelanPrimaryButton
-              label={index + 1 === count ? SUBMIT_LABEL : NEXT_LABEL}
-              loading={submitting}
-              onPressed={chosen === undefined ? undefined : () => onNext(index, count)}
-            />
+            <AppPrimaryButton
+              className={zelanKitStyles.primaryButton}
+              busy={submitting}
+              onClick={chosen === undefined ? undefined : () => onNext(index, count)}
+            >
+              {index + 1 === count ? SUBMIT_LABEL : NEXT_LABEL}
+            </AppPrimaryButton>
           </div>
         </div>
       )}

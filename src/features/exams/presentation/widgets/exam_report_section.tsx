@@ -1,14 +1,14 @@
 import { FileText, HeartHandshake, Hourglass, Lock, ShoppingCart } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { formatGroupedFa } from '../../../../core/utils';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import type { ExamResult, SafetyAlert } from '../../domain/exam_models';
 import { ZelanColors, zc } from '../kit/zelan_colors';
-import { ZelanPrimaryButton } from '../kit/zelan_kit';
+import { zelanKitStyles } from '../kit/zelan_kit';
 import { examResultProvider } from '../providers/exam_providers';
 import { useMounted } from '../widgets_support';
 import styles from './result_widgets.module.css';
@@ -57,12 +57,15 @@ function useReportPurchase(userExamId: number) {
 function PurchaseButton({ userExamId }: { readonly userExamId: number }) {
   const { busy, purchase } = useReportPurchase(userExamId);
   return (
-    <ZelanPrimaryButton
-      label={PURCHASE_LABEL}
+    <AppPrimaryButton
+      className={zelanKitStyles.primaryButton}
       icon={<ShoppingCart size={18} />}
-      loading={busy}
-      onPressed={() => void purchase()}
-    />
+      iconAt="end"
+      busy={busy}
+      onClick={() => void purchase()}
+    >
+      {PURCHASE_LABEL}
+    </AppPrimaryButton>
   );
 }
 

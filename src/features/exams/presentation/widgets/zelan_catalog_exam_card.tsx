@@ -54,7 +54,7 @@ export function ZelanCatalogExamCard({
       durationLabel={zelanDurationLabel(exam)}
       imageUrl={exam?.displayImageUrl ?? null}
       status={status}
-      onTap={onTap}
+      onClick={onTap}
     />
   );
 }

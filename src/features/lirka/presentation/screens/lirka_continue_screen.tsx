@@ -1,6 +1,7 @@
 import { CircleUser, Heart, Hourglass, NotebookPen, ShoppingCart, UserPlus } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -14,9 +15,9 @@ import {
   LirkaColors,
   LirkaContinueCard,
   LirkaLoadingBody,
-  LirkaPrimaryButton,
   LirkaScaffold,
   lc,
+  lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
 interface CardLook {
@@ -119,14 +120,18 @@ export function LirkaContinueScreen() {
     body = centred(
       <>
         <p>{error}</p>
-        <LirkaPrimaryButton label="تلاش مجدد" onPressed={() => void load()} />
+        <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => void load()}>
+          تلاش مجدد
+        </AppPrimaryButton>
       </>,
     );
   else if (items.length === 0)
     body = centred(
       <>
         <p style={{ color: lc(LirkaColors.muted) }}>{copy('empty', 'ارزیابی فعالی برای ادامه ندارید.')}</p>
-        <LirkaPrimaryButton label="بازگشت" onPressed={() => back.popOrGo('/lirka')} />
+        <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => back.popOrGo('/lirka')}>
+          بازگشت
+        </AppPrimaryButton>
       </>,
     );
   else
@@ -143,7 +148,7 @@ export function LirkaContinueScreen() {
               icon={look.icon}
               iconColor={look.color}
               progress={look.progress}
-              onTap={() => select(a)}
+              onClick={() => select(a)}
             />
           );
         })}

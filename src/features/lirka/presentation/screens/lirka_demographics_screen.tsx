@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -8,7 +9,7 @@ import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { LirkaCouple } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { LirkaColors, LirkaLoadingBody, LirkaPrimaryButton, LirkaScaffold, lc } from '../widgets/lirka_ui';
+import { LirkaColors, LirkaLoadingBody, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
 
 const FALLBACK = 'خطا در ثبت اطلاعات. دوباره تلاش کن.';
 const SIGN_IN_MARKERS = ['احراز', 'Unauthorized'];
@@ -100,7 +101,12 @@ export function LirkaDemographicsScreen({ coupleId = null }: LirkaDemographicsSc
             style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}
           >
             <p style={{ color: lc(LirkaColors.danger) }}>{error}</p>
-            <LirkaPrimaryButton label="تلاش دوباره" onPressed={() => void registerAndContinue()} />
+            <AppPrimaryButton
+              className={lirkaKitStyles.primaryButton}
+              onClick={() => void registerAndContinue()}
+            >
+              تلاش دوباره
+            </AppPrimaryButton>
           </div>
         )
       }

@@ -1,5 +1,6 @@
 import { Mail, NotebookPen, Puzzle } from 'lucide-react';
 import { type ReactNode, useRef, useState } from 'react';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
@@ -8,9 +9,9 @@ import {
   LirkaColors,
   LirkaIllustrationCard,
   LirkaPagerDots,
-  LirkaPrimaryButton,
   LirkaTextButton,
   lc,
+  lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
 const PAGES: { icon: ReactNode; title: string; text: string }[] = [
@@ -96,7 +97,7 @@ export function LirkaExplainerScreen() {
           <LirkaTextButton
             label="رد کردن"
             color={LirkaColors.muted}
-            onPressed={finishing ? undefined : () => void finish()}
+            onClick={finishing ? undefined : () => void finish()}
           />
         )}
       </div>
@@ -176,7 +177,13 @@ export function LirkaExplainerScreen() {
             بعدی
           </button>
         ) : (
-          <LirkaPrimaryButton label="شروع کنیم" loading={finishing} onPressed={() => void finish()} />
+          <AppPrimaryButton
+            className={lirkaKitStyles.primaryButton}
+            busy={finishing}
+            onClick={() => void finish()}
+          >
+            شروع کنیم
+          </AppPrimaryButton>
         )}
       </div>
     </div>

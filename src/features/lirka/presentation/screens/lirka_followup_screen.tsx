@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { useMounted } from '../hooks/use_mounted';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { LirkaCard, LirkaColors, LirkaPrimaryButton, LirkaScaffold, lc } from '../widgets/lirka_ui';
+import { LirkaCard, LirkaColors, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
 
 type F1 = 'together' | 'separated' | 'uncertain';
 
@@ -137,11 +137,13 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
     <LirkaScaffold
       title={followupTitle(kind)}
       bottom={
-        <LirkaPrimaryButton
-          label="ثبت پیگیری"
-          loading={submitting}
-          onPressed={canSubmit ? () => void submit() : undefined}
-        />
+        <AppPrimaryButton
+          className={lirkaKitStyles.primaryButton}
+          busy={submitting}
+          onClick={canSubmit ? () => void submit() : undefined}
+        >
+          ثبت پیگیری
+        </AppPrimaryButton>
       }
       body={
         <div

@@ -1,6 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -11,10 +12,10 @@ import {
   LirkaCard,
   LirkaColors,
   LirkaLoadingBody,
-  LirkaPrimaryButton,
   LirkaScaffold,
   LirkaStatusChip,
   lc,
+  lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -59,7 +60,9 @@ export function LirkaHistoryScreen() {
     body = (
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}>
         <p style={{ color: lc(LirkaColors.muted) }}>{error}</p>
-        <LirkaPrimaryButton label="تلاش دوباره" onPressed={() => void load()} />
+        <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => void load()}>
+          تلاش دوباره
+        </AppPrimaryButton>
       </div>
     );
   else if (items.length === 0)
@@ -75,7 +78,7 @@ export function LirkaHistoryScreen() {
           <LirkaCard
             // biome-ignore lint/suspicious/noArrayIndexKey: a couple may appear twice
             key={`${item.coupleId}-${i}`}
-            onTap={() => void router.push(`/lirka/reports?couple_id=${item.coupleId}`)}
+            onClick={() => void router.push(`/lirka/reports?couple_id=${item.coupleId}`)}
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>

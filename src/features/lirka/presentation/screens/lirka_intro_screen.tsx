@@ -134,17 +134,13 @@ export function LirkaIntroScreen() {
                 <LirkaTextButton
                   label="مشاهده همه ارزیابی‌ها"
                   color={LirkaColors.landingAccent}
-                  onPressed={() => void router.push('/lirka/continue')}
+                  onClick={() => void router.push('/lirka/continue')}
                 />
               )}
             </>
           )}
           <LirkaLandingSectionTitle text={t('start_section')} />
-          <LirkaLandingOutlineCta
-            label={t('start_new')}
-            loading={starting}
-            onPressed={() => void startNew()}
-          />
+          <LirkaLandingOutlineCta label={t('start_new')} busy={starting} onPressed={() => void startNew()} />
           <LirkaLandingOutlineCta
             label={t('invite_entry')}
             onPressed={() => void router.push('/lirka/invite')}
@@ -153,7 +149,7 @@ export function LirkaIntroScreen() {
             <LirkaTextButton
               label={t('history')}
               color={LirkaColors.landingAccent}
-              onPressed={() => void router.push('/lirka/history')}
+              onClick={() => void router.push('/lirka/history')}
             />
           )}
           <LirkaLandingPrivacyCard title={t('privacy_title')} body={t('privacy_body')} />

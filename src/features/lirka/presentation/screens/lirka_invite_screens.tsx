@@ -1,7 +1,7 @@
 import { CircleAlert, Share2 } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform';
@@ -17,10 +17,10 @@ import {
   LirkaCodeBox,
   LirkaColors,
   LirkaOutlineButton,
-  LirkaPrimaryButton,
   LirkaScaffold,
   LirkaTextButton,
   lc,
+  lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
 export interface LirkaPairingScreenProps {
@@ -52,15 +52,17 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
     <LirkaScaffold
       title={copy('title', 'کد دعوت پارتنر')}
       bottom={
-        <LirkaPrimaryButton
-          label={copy('start_now', 'ادامه به پرسشنامه')}
-          onPressed={() => {
+        <AppPrimaryButton
+          className={lirkaKitStyles.primaryButton}
+          onClick={() => {
             const id = container.read(lirkaSessionProvider).couple?.id;
             void router.push(
               id === undefined ? '/lirka/questionnaire' : `/lirka/questionnaire?couple_id=${id}`,
             );
           }}
-        />
+        >
+          {copy('start_now', 'ادامه به پرسشنامه')}
+        </AppPrimaryButton>
       }
       body={
         <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -78,7 +80,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
           <LirkaCodeBox code={inviteCode} />
           <LirkaOutlineButton
             label={copy('copy_button', 'کپی کردن کد')}
-            onPressed={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}
+            onClick={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}
           />
           <p
             style={{
@@ -101,7 +103,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
                 {copy('share_button', 'اشتراکگذاری کد')}
               </span>
             }
-            onPressed={() => void share()}
+            onClick={() => void share()}
           />
         </div>
       }
@@ -156,7 +158,13 @@ export function LirkaInviteEntryScreen() {
     <LirkaScaffold
       title="ورود با کد دعوت"
       bottom={
-        <LirkaPrimaryButton label="پیوستن به ارزیابی" loading={submitting} onPressed={() => void submit()} />
+        <AppPrimaryButton
+          className={lirkaKitStyles.primaryButton}
+          busy={submitting}
+          onClick={() => void submit()}
+        >
+          پیوستن به ارزیابی
+        </AppPrimaryButton>
       }
       body={
         <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>

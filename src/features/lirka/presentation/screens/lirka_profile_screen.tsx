@@ -1,13 +1,13 @@
 import { Minus, Plus } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { useMounted } from '../hooks/use_mounted';
-import { LirkaCard, LirkaColors, LirkaPrimaryButton, LirkaScaffold, lc } from '../widgets/lirka_ui';
+import { LirkaCard, LirkaColors, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
 
 const STATUSES = [
   ['partner', 'در رابطه غیررسمی'],
@@ -136,7 +136,15 @@ export function LirkaProfileScreen() {
   return (
     <LirkaScaffold
       title="پروفایل رابطه"
-      bottom={<LirkaPrimaryButton label="ادامه" loading={submitting} onPressed={() => void submit()} />}
+      bottom={
+        <AppPrimaryButton
+          className={lirkaKitStyles.primaryButton}
+          busy={submitting}
+          onClick={() => void submit()}
+        >
+          ادامه
+        </AppPrimaryButton>
+      }
       body={
         <div
           style={{

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { formatGroupedFa, toEnglishDigits } from '../../../../core/utils';
@@ -15,11 +15,11 @@ import {
   LirkaCard,
   LirkaColors,
   LirkaLoadingBody,
-  LirkaPrimaryButton,
   LirkaScaffold,
   LirkaSectionLabel,
   LirkaStatusChip,
   lc,
+  lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
 /** A price in Persian digits grouped by "٬", then its unit ("تومان" for the toman and rial codes). */
@@ -93,11 +93,13 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
       title={title}
       bottom={
         purchasable ? (
-          <LirkaPrimaryButton
-            label={copy('pay_button', 'پرداخت و دریافت کد')}
-            loading={purchasing}
-            onPressed={() => void purchase()}
-          />
+          <AppPrimaryButton
+            className={lirkaKitStyles.primaryButton}
+            busy={purchasing}
+            onClick={() => void purchase()}
+          >
+            {copy('pay_button', 'پرداخت و دریافت کد')}
+          </AppPrimaryButton>
         ) : (
           <div style={{ width: '100%' }}>
             <ClosedRegistrationBlock />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -12,11 +12,11 @@ import {
   LirkaDialog,
   LirkaLoadingBody,
   LirkaMutedOutlineButton,
-  LirkaPrimaryButton,
   LirkaProgressBar,
   LirkaScaffold,
   LirkaTextButton,
   lc,
+  lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
 export interface LirkaQuestionnaireScreenProps {
@@ -137,10 +137,9 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   const unanswered = new Set(state.unansweredOnPage(state.currentPage).map((q) => q.itemNumber));
   const title = `صفحه ${state.currentPage + 1} از ${state.items.length === 0 ? '—' : state.totalPages}`;
   const primary = (
-    <LirkaPrimaryButton
-      label={isLastPage ? 'تکمیل ارزیابی' : 'ادامه'}
-      onPressed={() => void onSaveAndContinue()}
-    />
+    <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => void onSaveAndContinue()}>
+      {isLastPage ? 'تکمیل ارزیابی' : 'ادامه'}
+    </AppPrimaryButton>
   );
 
   return (
@@ -150,13 +149,13 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
       actions={
         <LirkaTextButton
           label={canDiscard ? 'لغو ارزیابی' : 'خروج'}
-          onPressed={busy ? undefined : () => void leave(canDiscard)}
+          onClick={busy ? undefined : () => void leave(canDiscard)}
         />
       }
       bottom={
         items.length === 0 ? undefined : (
           <>
-            {state.currentPage > 0 && <LirkaMutedOutlineButton label="قبلی" onPressed={onBack} />}
+            {state.currentPage > 0 && <LirkaMutedOutlineButton label="قبلی" onClick={onBack} />}
             {primary}
           </>
         )
@@ -169,7 +168,12 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
             <p style={{ color: lc(LirkaColors.danger) }}>
               {state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
             </p>
-            <LirkaPrimaryButton label="تلاش دوباره" onPressed={() => void notifier.bootstrapAndLoad()} />
+            <AppPrimaryButton
+              className={lirkaKitStyles.primaryButton}
+              onClick={() => void notifier.bootstrapAndLoad()}
+            >
+              تلاش دوباره
+            </AppPrimaryButton>
           </div>
         ) : (
           <div style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -282,7 +286,7 @@ function QuestionCard({
           <LirkaTextButton
             label={answer === 'NA' ? `✓ ${scale.naLabel}` : scale.naLabel}
             color={answer === 'NA' ? LirkaColors.accent : LirkaColors.muted}
-            onPressed={() => onAnswer('NA')}
+            onClick={() => onAnswer('NA')}
           />
         </div>
       )}

@@ -117,7 +117,7 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
       title="گزارش‌های لیرکا"
       actions={
         !resolving && shownId !== null && coupleId === null ? (
-          <LirkaTextButton label="ارزیابی جدید" loading={starting} onPressed={startNew} />
+          <LirkaTextButton label="ارزیابی جدید" busy={starting} onClick={startNew} />
         ) : undefined
       }
       body={body}

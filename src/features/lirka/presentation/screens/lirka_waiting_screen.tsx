@@ -263,7 +263,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               <LirkaCodeBox code={inviteCode} />
               <LirkaOutlineButton
                 label={copy('copy_button', 'کپی کردن کد')}
-                onPressed={() => void copyInvite()}
+                onClick={() => void copyInvite()}
               />
               <LirkaTextButton
                 label={
@@ -272,7 +272,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
                     {copy('share_button', 'اشتراکگذاری کد')}
                   </span>
                 }
-                onPressed={() => void shareInvite()}
+                onClick={() => void shareInvite()}
               />
             </div>
           )}
@@ -294,13 +294,13 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               </p>
               <LirkaTextButton
                 label={copy('single_report_btn', 'دریافت گزارش تکنفره')}
-                loading={requesting}
+                busy={requesting}
                 style={{ textDecoration: 'underline' }}
-                onPressed={() => void requestSingle()}
+                onClick={() => void requestSingle()}
               />
             </div>
           )}
-          <LirkaMutedOutlineButton label={copy('home_button', 'بازگشت به صفحه اصلی')} onPressed={goHome} />
+          <LirkaMutedOutlineButton label={copy('home_button', 'بازگشت به صفحه اصلی')} onClick={goHome} />
         </div>
       }
     />

@@ -229,20 +229,20 @@ export function LirkaLandingAssessmentsRow({
 export function LirkaLandingOutlineCta({
   label,
   onPressed,
-  loading = false,
+  busy = false,
 }: {
   label: string;
   onPressed?: (() => void) | undefined;
-  loading?: boolean;
+  busy?: boolean;
 }) {
   const accent = lc(LirkaColors.landingAccent);
   return (
     <button
       type="button"
-      disabled={loading || onPressed === undefined}
+      disabled={busy || onPressed === undefined}
       onClick={onPressed}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
       style={{
         width: '100%',
         height: 47,
@@ -259,7 +259,7 @@ export function LirkaLandingOutlineCta({
         justifyContent: 'center',
       }}
     >
-      {loading ? <AppSpinner size={18} strokeWidth={2} color={LirkaColors.landingAccent} /> : label}
+      {busy ? <AppSpinner size={18} strokeWidth={2} color={LirkaColors.landingAccent} /> : label}
     </button>
   );
 }

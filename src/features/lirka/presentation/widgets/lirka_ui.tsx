@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppSpinner, showAppDialog } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showAppDialog } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import styles from './lirka_ui.module.css';
+
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as lirkaKitStyles };
 
 // The relationship assessment's small kit: the frame of its flow pages, buttons, cards, chips,
 // the invite-code box, the confirmation dialog, a loading body, page dots and an illustration.
@@ -58,42 +61,13 @@ export function LirkaScaffold({ title, body, onBack, actions, bottom, showBack =
   );
 }
 
-export interface LirkaPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: (() => void) | undefined;
-  readonly loading?: boolean;
-  readonly color?: number;
-}
-
-export function LirkaPrimaryButton({
-  label,
-  onPressed,
-  loading = false,
-  color = LirkaColors.primary,
-}: LirkaPrimaryButtonProps) {
-  const disabled = onPressed === undefined || loading;
-  return (
-    <button
-      type="button"
-      className={styles.primary}
-      style={{ background: lc(disabled ? withOpacity(color, 0.5) : color) }}
-      disabled={disabled}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={disabled ? undefined : onPressed}
-    >
-      {loading ? <AppSpinner size={20} strokeWidth={2} color={0xffffffff} /> : label}
-    </button>
-  );
-}
-
 export function LirkaOutlineButton({
   label,
-  onPressed,
+  onClick,
   color,
 }: {
   label: string;
-  onPressed?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
   color?: number;
 }) {
   const tone = color ?? LirkaColors.accent;
@@ -102,8 +76,8 @@ export function LirkaOutlineButton({
       type="button"
       className={styles.outline}
       style={{ color: lc(tone), border: `${color === undefined ? 1.5 : 1}px solid ${lc(tone)}` }}
-      disabled={onPressed === undefined}
-      onClick={onPressed}
+      disabled={onClick === undefined}
+      onClick={onClick}
     >
       {label}
     </button>
@@ -112,13 +86,13 @@ export function LirkaOutlineButton({
 
 export function LirkaMutedOutlineButton({
   label,
-  onPressed,
+  onClick,
 }: {
   label: string;
-  onPressed?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
 }) {
   return (
-    <button type="button" className={styles.muted} disabled={onPressed === undefined} onClick={onPressed}>
+    <button type="button" className={styles.muted} disabled={onClick === undefined} onClick={onClick}>
       {label}
     </button>
   );
@@ -126,15 +100,15 @@ export function LirkaMutedOutlineButton({
 
 export function LirkaTextButton({
   label,
-  onPressed,
+  onClick,
   color = LirkaColors.accent,
-  loading = false,
+  busy = false,
   style,
 }: {
   label: ReactNode;
-  onPressed?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
   color?: number;
-  loading?: boolean;
+  busy?: boolean;
   style?: CSSProperties;
 }) {
   return (
@@ -142,10 +116,10 @@ export function LirkaTextButton({
       type="button"
       className={styles.textButton}
       style={{ color: lc(color), ...style }}
-      disabled={onPressed === undefined || loading}
-      onClick={onPressed}
+      disabled={onClick === undefined || busy}
+      onClick={onClick}
     >
-      {loading ? <AppSpinner size={16} strokeWidth={2} color={color} /> : label}
+      {busy ? <AppSpinner size={16} strokeWidth={2} color={color} /> : label}
     </button>
   );
 }
@@ -153,17 +127,17 @@ export function LirkaTextButton({
 export function LirkaCard({
   children,
   padding = 16,
-  onTap,
+  onClick,
   style,
 }: {
   children: ReactNode;
   padding?: number | string;
-  onTap?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
   style?: CSSProperties;
 }) {
-  if (onTap) {
+  if (onClick) {
     return (
-      <button type="button" className={styles.card} style={{ padding, ...style }} onClick={onTap}>
+      <button type="button" className={styles.card} style={{ padding, ...style }} onClick={onClick}>
         {children}
       </button>
     );
@@ -228,17 +202,17 @@ export function LirkaContinueCard({
   icon,
   iconColor,
   progress,
-  onTap,
+  onClick,
 }: {
   title: string;
   subtitle: string;
   icon: ReactNode;
   iconColor: number;
   progress?: number | null;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
-    <LirkaCard onTap={onTap}>
+    <LirkaCard onClick={onClick}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <span style={{ color: lc(LirkaColors.ink), fontSize: '1rem', fontWeight: 700 }}>{title}</span>
@@ -354,8 +328,10 @@ export function LirkaDialog({ title, message, confirmLabel, onConfirm, onCancel 
       >
         {message}
       </div>
-      <LirkaPrimaryButton label={confirmLabel} color={LirkaColors.danger} onPressed={onConfirm} />
-      <LirkaOutlineButton label="انصراف" color={LirkaColors.muted} onPressed={onCancel} />
+      <AppPrimaryButton className={`${styles.primaryButton} ${styles.dangerButton}`} onClick={onConfirm}>
+        {confirmLabel}
+      </AppPrimaryButton>
+      <LirkaOutlineButton label="انصراف" color={LirkaColors.muted} onClick={onCancel} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { Check, ChevronLeft, CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, PullToRefresh, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, PullToRefresh, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../palvex_owned_paths';
 import { palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './my_tracks_screen.module.css';
 
 const FILTERS: readonly { filter: PalvexOwnedPathFilter; label: string }[] = [
@@ -93,7 +93,12 @@ export function MyTracksScreen() {
         return (
           <div className={styles.list}>
             <p className={styles.muted}>هنوز مسیری نداری.</p>
-            <PalvexPrimaryButton label="شروع مسیر جدید" onPressed={() => void router.push('/subliminal')} />
+            <AppPrimaryButton
+              className={palvexKitStyles.primaryButton}
+              onClick={() => void router.push('/subliminal')}
+            >
+              شروع مسیر جدید
+            </AppPrimaryButton>
           </div>
         );
       }

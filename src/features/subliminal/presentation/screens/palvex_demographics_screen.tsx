@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { safeInAppLocation, useQueryParams, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -9,7 +9,7 @@ import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { PalvexPalette } from '../palvex_palette';
 import { useMounted } from '../use_mounted';
-import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './palvex_demographics_screen.module.css';
 
 export const GENDERS = ['زن', 'مرد', 'ترجیح می‌دهم نگویم'] as const;
@@ -170,7 +170,7 @@ export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemograp
     body = (
       <div className={styles.centre}>
         <span>{error}</span>
-        <PalvexOutlineButton label="تلاش مجدد" onPressed={() => void load()} />
+        <PalvexOutlineButton label="تلاش مجدد" onClick={() => void load()} />
       </div>
     );
   } else {
@@ -209,11 +209,13 @@ export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemograp
         <Select label="وضعیت تأهل" value={marital} options={MARITAL} onChange={setMarital} />
         <Select label="سطح تحصیلات" value={education} options={EDUCATION} onChange={setEducation} />
         <Select label="وضعیت اشتغال" value={employment} options={EMPLOYMENT} onChange={setEmployment} />
-        <PalvexPrimaryButton
-          label="ذخیره و ادامه"
-          loading={saving}
-          onPressed={valid && !saving ? () => void save() : undefined}
-        />
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          busy={saving}
+          onClick={valid && !saving ? () => void save() : undefined}
+        >
+          ذخیره و ادامه
+        </AppPrimaryButton>
       </div>
     );
   }

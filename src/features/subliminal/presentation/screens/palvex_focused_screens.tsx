@@ -1,6 +1,6 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, PullToRefresh } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -22,7 +22,7 @@ import { focusedCartCountProvider, focusedCartProvider } from '../providers/focu
 import { palvexFocusedCatalogProvider, palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
-import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexPathCard } from '../widgets/palvex_path_card';
 import styles from './palvex_home_screen.module.css';
 
@@ -234,7 +234,7 @@ export function PalvexFocusedCartScreen() {
           <span className={styles.meta}>از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن.</span>
           <PalvexOutlineButton
             label="رفتن به کاتالوگ"
-            onPressed={() => void router.push('/palvex/focused-catalog')}
+            onClick={() => void router.push('/palvex/focused-catalog')}
           />
         </div>
       </PalvexScaffold>
@@ -293,12 +293,14 @@ export function PalvexFocusedCartScreen() {
         </span>
         <PalvexOutlineButton
           label="افزودن هدف بیشتر"
-          onPressed={() => void router.push('/palvex/focused-catalog')}
+          onClick={() => void router.push('/palvex/focused-catalog')}
         />
-        <PalvexPrimaryButton
-          label={continueLabel(items.length)}
-          onPressed={() => void router.push('/palvex/focused-cart/signup')}
-        />
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          onClick={() => void router.push('/palvex/focused-cart/signup')}
+        >
+          {continueLabel(items.length)}
+        </AppPrimaryButton>
         <button type="button" className={styles.sectionAction} onClick={() => void notifier.clear()}>
           خالی کردن سبد
         </button>

@@ -2,7 +2,7 @@ import { CircleCheck, Hourglass, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -16,7 +16,7 @@ import {
   subscriptionStatusProvider,
 } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './palvex_full_report_screen.module.css';
 import { boldPieces, markdownBlocks, splitReportSections } from './palvex_report_sections';
 
@@ -145,7 +145,9 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
           );
         })}
         <TeaserBanner text={preparingCopy} />
-        <PalvexPrimaryButton label="شروع پالوکس اختصاصی من" onPressed={() => void goToWeek()} />
+        <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void goToWeek()}>
+          شروع پالوکس اختصاصی من
+        </AppPrimaryButton>
       </div>
     );
   } else {
@@ -161,7 +163,7 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
           ما در حال تحلیل پاسخ‌های شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.
         </p>
         <TeaserBanner text={preparingCopy} />
-        <PalvexPrimaryButton label="شروع پالوکس اختصاصی من" />
+        <AppPrimaryButton className={palvexKitStyles.primaryButton}>شروع پالوکس اختصاصی من</AppPrimaryButton>
         <button type="button" className={styles.textButton} onClick={() => back.replaceInFlow('/subliminal')}>
           بازگشت به صفحه اصلی
         </button>

@@ -102,7 +102,7 @@ export function PalvexIntroScreen({ firstVisit }: PalvexIntroScreenProps) {
   return (
     <div className={styles.page} dir="rtl">
       <div className={styles.bar}>
-        <PalvexBackButton onPressed={() => void finish()} />
+        <PalvexBackButton onClick={() => void finish()} />
         <div className={styles.indicator}>
           <div className={styles.dots}>
             <span className={`${styles.dot} ${page === 0 ? styles.dotOn : ''}`} />

@@ -1,7 +1,7 @@
 import { Focus, Route } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -11,7 +11,7 @@ import { routeForJourney } from '../palvex_journey_router';
 import { PalvexPalette } from '../palvex_palette';
 import { programmeModeJourneyProvider } from '../providers/programme_mode_provider';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexHomeScreen } from './palvex_home_screen';
 import styles from './palvex_home_screen.module.css';
 
@@ -153,11 +153,13 @@ export function PalvexProgrammeModeScreen({
                 <span className={styles.outline}>{`${o.totalWeeks} هفته`}</span>
                 <span className={styles.outline}>{goalsChip(o.maxGoals)}</span>
               </div>
-              <PalvexPrimaryButton
-                label="انتخاب این مسیر"
-                loading={savingMode === o.mode}
-                onPressed={savingMode === undefined ? () => void choose(o.mode) : undefined}
-              />
+              <AppPrimaryButton
+                className={palvexKitStyles.primaryButton}
+                busy={savingMode === o.mode}
+                onClick={savingMode === undefined ? () => void choose(o.mode) : undefined}
+              >
+                انتخاب این مسیر
+              </AppPrimaryButton>
             </div>
           ))}
           <p className={styles.meta} style={{ textAlign: 'center' }}>

@@ -1,12 +1,12 @@
 import { BadgeCheck, CalendarDays, SquareCheck, Target, Trophy } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { useMounted } from '../use_mounted';
-import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './subliminal_surveys.module.css';
 
 export interface BlockEndScreenProps {
@@ -29,7 +29,12 @@ export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
             : 'هفتهی بعد یک سرفصل تازه آغاز می‌شود.'}
         </p>
         <div style={{ marginTop: 'auto', width: '100%' }}>
-          <PalvexPrimaryButton label="ادامهی مسیر" onPressed={() => back.replaceInFlow('/subliminal/week')} />
+          <AppPrimaryButton
+            className={palvexKitStyles.primaryButton}
+            onClick={() => back.replaceInFlow('/subliminal/week')}
+          >
+            ادامهی مسیر
+          </AppPrimaryButton>
         </div>
       </div>
     </PalvexScaffold>
@@ -89,10 +94,12 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
             </div>
           ))}
         </div>
-        <PalvexPrimaryButton label="انتخاب مسیر جدید" onPressed={() => void startNext()} />
+        <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void startNext()}>
+          انتخاب مسیر جدید
+        </AppPrimaryButton>
         <PalvexOutlineButton
           label="بازگشت به مسیرهای من"
-          onPressed={() => back.replaceInFlow('/subliminal/my-tracks')}
+          onClick={() => back.replaceInFlow('/subliminal/my-tracks')}
         />
       </div>
     </PalvexScaffold>

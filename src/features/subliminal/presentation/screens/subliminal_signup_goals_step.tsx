@@ -42,7 +42,7 @@ export function GoalsStep({ trackId, selected, maxGoals, totalWeeks, focused, on
             <p style={{ color: cssColor(PalvexPalette.textMuted) }}>
               احتمالاً بانک اهداف روی سرور هنوز بارگذاری نشده. چند لحظه صبر کن و دوباره تلاش کن.
             </p>
-            <PalvexOutlineButton label="تلاش مجدد" onPressed={retry} />
+            <PalvexOutlineButton label="تلاش مجدد" onClick={retry} />
           </div>
         );
       }

@@ -122,7 +122,7 @@ function SignupWizardFrame(props: {
     >
       <StatusAwareAppBar>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' }}>
-          <PalvexBackButton onPressed={props.onBack} />
+          <PalvexBackButton onClick={props.onBack} />
           <h1 style={{ fontWeight: 700, fontSize: '1.125rem' }}>شروع مسیر</h1>
         </div>
       </StatusAwareAppBar>

@@ -1,6 +1,6 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { palvexPathLabelFa, type SubliminalTrack } from '../../domain/subliminal_tracks';
@@ -8,7 +8,7 @@ import { routeWithTrack } from '../palvex_journey_router';
 import { type SignupWizardKey, signupWizardProvider } from '../providers/signup_wizard_provider';
 import { subliminalTracksProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton } from '../widgets/palvex_kit';
+import { palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexGeneralTestScreen } from './palvex_general_test_screen';
 import { GoalsStep } from './subliminal_signup_goals_step';
 import { PathIntakeStep } from './subliminal_signup_intake_step';
@@ -170,7 +170,9 @@ export function SignupWizardFooter(props: {
 }) {
   return (
     <div style={{ padding: 16 }}>
-      <PalvexPrimaryButton label={props.label} loading={props.busy} onPressed={props.onPressed} />
+      <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onPressed}>
+        {props.label}
+      </AppPrimaryButton>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
@@ -8,7 +8,7 @@ import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import type { CurrentWeek, WeeklySurveyAnswers } from '../../domain/subliminal_week';
 import { currentWeekProvider, myTracksProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold, PalvexScaleSlider } from '../widgets/palvex_kit';
+import { PalvexScaffold, PalvexScaleSlider, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './subliminal_surveys.module.css';
 
 type SliderKey = 'wellbeing' | 'calm' | 'energy' | 'progress' | 'change' | 'daysUsed' | 'fit';
@@ -137,11 +137,13 @@ export function SubliminalWeeklySurveyScreen({ track, enrollmentId }: Subliminal
           value={note}
           onChange={(e) => setNote(e.currentTarget.value)}
         />
-        <PalvexPrimaryButton
-          label="ثبت و باز کردن هفتهی بعد"
-          loading={submitting}
-          onPressed={() => void submit()}
-        />
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          busy={submitting}
+          onClick={() => void submit()}
+        >
+          ثبت و باز کردن هفتهی بعد
+        </AppPrimaryButton>
       </div>
     </PalvexScaffold>
   );
@@ -231,7 +233,13 @@ export function SubliminalInitialSurveyScreen() {
           value={note}
           onChange={(e) => setNote(e.currentTarget.value)}
         />
-        <PalvexPrimaryButton label="شروع برنامه" loading={submitting} onPressed={() => void submit()} />
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          busy={submitting}
+          onClick={() => void submit()}
+        >
+          شروع برنامه
+        </AppPrimaryButton>
       </div>
     </PalvexScaffold>
   );

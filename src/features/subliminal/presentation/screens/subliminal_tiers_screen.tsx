@@ -1,7 +1,7 @@
 import { CalendarDays, ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -25,7 +25,7 @@ import {
   subscriptionStatusProvider,
 } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import {
   recommendedTier,
   selectedTier,
@@ -229,11 +229,13 @@ function TierList({
         </button>
       ))}
       {selected?.isPurchasable ? (
-        <PalvexPrimaryButton
-          label="خرید این پلن"
-          loading={purchasing && purchasingId === selected.id}
-          onPressed={purchasing ? undefined : () => void purchase(selected)}
-        />
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          busy={purchasing && purchasingId === selected.id}
+          onClick={purchasing ? undefined : () => void purchase(selected)}
+        >
+          خرید این پلن
+        </AppPrimaryButton>
       ) : (
         <ClosedRegistrationBlock />
       )}

@@ -1,7 +1,7 @@
 import { Hourglass, Lock } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppProgressBar, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppProgressBar, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -13,7 +13,7 @@ import type { CurrentWeek } from '../../domain/subliminal_week';
 import { PalvexPalette } from '../palvex_palette';
 import { currentWeekArgs, currentWeekProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './subliminal_week_screen.module.css';
 import {
   isResolveDue,
@@ -260,15 +260,17 @@ function ListeningReportCard({ week, onResolved, invalidate }: ListeningReportCa
       ))}
       {chosen !== undefined && !resolvesAtOnce(chosen) ? (
         <>
-          <PalvexPrimaryButton
-            label="همین هفته رو تمدید کن"
-            loading={resolving}
-            onPressed={() => void resolve(chosen, 'extend')}
-          />
+          <AppPrimaryButton
+            className={palvexKitStyles.primaryButton}
+            busy={resolving}
+            onClick={() => void resolve(chosen, 'extend')}
+          >
+            همین هفته رو تمدید کن
+          </AppPrimaryButton>
           <PalvexOutlineButton
             label="برو هفتهٔ بعد"
-            loading={resolving}
-            onPressed={() => void resolve(chosen, 'advance')}
+            busy={resolving}
+            onClick={() => void resolve(chosen, 'advance')}
           />
         </>
       ) : null}
@@ -284,12 +286,14 @@ function QuotaRenewalCard({ week }: { readonly week: CurrentWeek }) {
       <p className={styles.muted}>
         فایل‌های این مسیر برای همیشه در دسترست هستن. برای باز شدن هفتهٔ بعد، پلن را ادامه بده.
       </p>
-      <PalvexPrimaryButton
-        label="ادامهٔ مسیر"
-        onPressed={() => {
+      <AppPrimaryButton
+        className={palvexKitStyles.primaryButton}
+        onClick={() => {
           if (location !== undefined) void router.push(location);
         }}
-      />
+      >
+        ادامهٔ مسیر
+      </AppPrimaryButton>
     </div>
   );
 }
@@ -320,7 +324,9 @@ function WeekErrorView({ error }: { readonly error: unknown }) {
         <p className={styles.muted}>
           {apiErrorMessage(error, 'خطا در دریافت اطلاعات هفته. دوباره تلاش کن.')}
         </p>
-        <PalvexPrimaryButton label="شروع برنامه" onPressed={() => void start()} />
+        <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void start()}>
+          شروع برنامه
+        </AppPrimaryButton>
       </div>
     </PalvexScaffold>
   );

@@ -1,7 +1,13 @@
 import { ArrowLeft, Flower2, Headphones, Heart, Info, PersonStanding, TrendingUp } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, ModuleCard, showAppBottomSheet, showErrorToast } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppSpinner,
+  ModuleCard,
+  showAppBottomSheet,
+  showErrorToast,
+} from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -11,7 +17,7 @@ import { navigateJourneyForPath } from '../palvex_journey_router';
 import { PalvexPalette } from '../palvex_palette';
 import { subliminalTracksProvider, trackRecommendationProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 
 function TrackIcon({ trackKey }: { readonly trackKey: string }) {
@@ -46,7 +52,10 @@ export function askSoftConfirm(pickedName: string, recommendedName: string): Pro
       <p className={styles.meta} style={{ display: 'block', lineHeight: 1.9 }}>
         {`انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «${recommendedName}» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.`}
       </p>
-      <PalvexPrimaryButton label={`ادامه با «${pickedName}»`} onPressed={() => close(true)} />
+      <AppPrimaryButton
+        className={palvexKitStyles.primaryButton}
+        onClick={() => close(true)}
+      >{`ادامه با «${pickedName}»`}</AppPrimaryButton>
       <button type="button" className={styles.sectionAction} onClick={() => close(false)}>
         برگشت و بررسی مجدد
       </button>

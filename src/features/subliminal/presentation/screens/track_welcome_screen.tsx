@@ -1,13 +1,13 @@
 import { Sparkles } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './subliminal_week_screen.module.css';
 
 const SHORT_NAMES: Readonly<Record<string, string>> = {
@@ -80,7 +80,9 @@ export function TrackWelcomeScreen({ track, enrollmentId }: TrackWelcomeScreenPr
           {`به مسیر ${welcomeShortName(track)}\nخوش آمدی`}
         </h2>
         <p className={styles.muted}>{welcomeText(track)}</p>
-        <PalvexPrimaryButton label="بزن بریم" onPressed={() => void go()} />
+        <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void go()}>
+          بزن بریم
+        </AppPrimaryButton>
       </div>
     </PalvexScaffold>
   );

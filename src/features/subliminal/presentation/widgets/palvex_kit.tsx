@@ -6,8 +6,11 @@ import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
 import { PalvexPalette } from '../palvex_palette';
 import styles from './palvex_kit.module.css';
 
-export function PalvexBackButton({ onPressed }: { readonly onPressed?: () => void }) {
-  return <AppBackButton onPressed={onPressed} color={PalvexPalette.darkText} />;
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as palvexKitStyles };
+
+export function PalvexBackButton({ onClick }: { readonly onClick?: () => void }) {
+  return <AppBackButton onPressed={onClick} color={PalvexPalette.darkText} />;
 }
 
 export interface PalvexFlowHeaderProps {
@@ -46,36 +49,21 @@ export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProp
 
 export interface PalvexButtonProps {
   readonly label: string;
-  readonly onPressed?: (() => void) | undefined;
-  readonly loading?: boolean;
+  readonly onClick?: (() => void) | undefined;
+  readonly busy?: boolean;
 }
 
-export function PalvexPrimaryButton({ label, onPressed, loading = false }: PalvexButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.primary}`}
-      disabled={loading || onPressed === undefined}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={onPressed}
-    >
-      {loading ? <AppSpinner size={20} strokeWidth={2} color={0xffffffff} /> : label}
-    </button>
-  );
-}
-
-export function PalvexOutlineButton({ label, onPressed, loading = false }: PalvexButtonProps) {
+export function PalvexOutlineButton({ label, onClick, busy = false }: PalvexButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.button} ${styles.outline}`}
-      disabled={loading || onPressed === undefined}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={onPressed}
+      disabled={busy || onClick === undefined}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={onClick}
     >
-      {loading ? <AppSpinner size={20} strokeWidth={2} color={PalvexPalette.accent} /> : label}
+      {busy ? <AppSpinner size={20} strokeWidth={2} color={PalvexPalette.accent} /> : label}
     </button>
   );
 }

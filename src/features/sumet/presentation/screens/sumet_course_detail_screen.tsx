@@ -2,7 +2,7 @@ import { Clock, Flower2, Play, ShoppingCart } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { SoravelHomeCopy } from '../../../../core/copy/soravel_home_copy';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -20,9 +20,9 @@ import {
   SumetCard,
   SumetErrorState,
   SumetHeader,
-  SumetPrimaryButton,
   SumetSectionTitle,
   SumetSkeletonList,
+  sumetKitStyles,
 } from '../widgets/sumet_ui';
 import { sumetCoursePath } from './sumet_courses_screen';
 import styles from './sumet_courses_screens.module.css';
@@ -127,29 +127,38 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
   let cta: React.ReactNode = null;
   if (started)
     cta = (
-      <SumetPrimaryButton
-        label="ادامه دوره"
+      <AppPrimaryButton
+        iconAt="end"
+        className={sumetKitStyles.primaryButton}
         icon={<Play size={18} />}
         onClick={() => void router.push(SumetEnrollmentSummary.continuePath(enrollment))}
-      />
+      >
+        ادامه دوره
+      </AppPrimaryButton>
     );
   else if (course.canAccess && enrollment !== undefined)
     cta = (
-      <SumetPrimaryButton
-        label="شروع دوره"
+      <AppPrimaryButton
+        iconAt="end"
+        className={sumetKitStyles.primaryButton}
         icon={<Play size={18} />}
         busy={busy}
         onClick={() => void startCourse(course)}
-      />
+      >
+        شروع دوره
+      </AppPrimaryButton>
     );
   else if (course.isPurchasable)
     cta = (
-      <SumetPrimaryButton
-        label="ثبتنام در دوره"
+      <AppPrimaryButton
+        iconAt="end"
+        className={sumetKitStyles.primaryButton}
         icon={<ShoppingCart size={18} />}
         busy={busy}
         onClick={() => void openPurchase(course)}
-      />
+      >
+        ثبتنام در دوره
+      </AppPrimaryButton>
     );
 
   return (

@@ -15,6 +15,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppPrimaryButton,
   AppSpinner,
   PullToRefresh,
   showAppBottomSheet,
@@ -43,10 +44,10 @@ import {
   SumetEmptyState,
   SumetErrorState,
   SumetHeader,
-  SumetPrimaryButton,
   SumetSecondaryButton,
   SumetSectionTitle,
   SumetSkeletonList,
+  sumetKitStyles,
 } from '../widgets/sumet_ui';
 import styles from './sumet_dashboard_screen.module.css';
 
@@ -401,13 +402,15 @@ function CourseSpecificCard({ task, enrollmentId, onDone }: CourseSpecificCardPr
       <p className={styles.taskText} style={{ color: cssColor(blue) }}>
         {task.taskDescription}
       </p>
-      <SumetPrimaryButton
-        label={task.completed ? 'انجام شد' : 'انجام دادم'}
+      <AppPrimaryButton
+        iconAt="end"
+        className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
         icon={task.completed ? <Check size={18} /> : <ClipboardList size={18} />}
-        height={48}
         busy={busy}
         onClick={task.completed ? undefined : () => void markDone()}
-      />
+      >
+        {task.completed ? 'انجام شد' : 'انجام دادم'}
+      </AppPrimaryButton>
     </SumetCard>
   );
 }
@@ -422,12 +425,12 @@ interface ReviewButtonProps {
 function ReviewButton({ week, reviewUnlocked, daysUntilReview, onOpen }: ReviewButtonProps) {
   if (reviewUnlocked)
     return (
-      <SumetPrimaryButton
-        label={`پایش هفتگی هفته ${toPersianDigits(week)}`}
+      <AppPrimaryButton
+        iconAt="end"
+        className={sumetKitStyles.primaryButton}
         icon={<Check size={18} />}
-        height={52}
         onClick={onOpen}
-      />
+      >{`پایش هفتگی هفته ${toPersianDigits(week)}`}</AppPrimaryButton>
     );
   return (
     <SumetCard>

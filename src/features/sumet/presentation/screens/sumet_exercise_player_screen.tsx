@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { mediaAudioSourceResolverProvider } from '../../../../core/audio';
 import { AppConfig } from '../../../../core/config/app_config';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuideGate, ExerciseGuidePalette } from '../../../../core/exercise';
 import { useMounted } from '../../../../core/navigation';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -20,8 +20,8 @@ import {
   SumetCard,
   SumetErrorState,
   SumetHeader,
-  SumetPrimaryButton,
   SumetSecondaryButton,
+  sumetKitStyles,
 } from '../widgets/sumet_ui';
 import { SumetV1PlayerView } from '../widgets/sumet_v1_player_view';
 import styles from './sumet_forms.module.css';
@@ -370,12 +370,14 @@ export function TimerCard({ total }: { readonly total: number }) {
         </div>
         <div style={{ display: 'flex', gap: 12, width: '100%' }}>
           <div style={{ flex: 2 }}>
-            <SumetPrimaryButton
-              label={running ? 'مکث' : 'شروع'}
+            <AppPrimaryButton
+              iconAt="end"
+              className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
               icon={running ? <Pause size={18} /> : <Play size={18} />}
-              height={48}
               onClick={running ? stop : start}
-            />
+            >
+              {running ? 'مکث' : 'شروع'}
+            </AppPrimaryButton>
           </div>
           <div style={{ flex: 1 }}>
             <SumetSecondaryButton

@@ -1,7 +1,7 @@
 import { Check, CircleAlert, Inbox, Lightbulb } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -14,9 +14,9 @@ import {
   SumetChoiceChip,
   SumetEmptyState,
   SumetHeader,
-  SumetPrimaryButton,
   SumetProgressBar,
   SumetSecondaryButton,
+  sumetKitStyles,
 } from '../widgets/sumet_ui';
 import styles from './sumet_forms.module.css';
 
@@ -203,7 +203,9 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
             </span>
           </label>
         </SumetCard>
-        <SumetPrimaryButton label="ادامه → پردازش پس از مواجهه" busy={busy} onClick={() => void submit()} />
+        <AppPrimaryButton className={sumetKitStyles.primaryButton} busy={busy} onClick={() => void submit()}>
+          ادامه → پردازش پس از مواجهه
+        </AppPrimaryButton>
       </div>
     </div>
   );
@@ -335,10 +337,12 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
           </div>
         )}
         <div className={styles.two}>
-          <SumetPrimaryButton
-            label={last ? 'پایان' : 'بعدی'}
+          <AppPrimaryButton
+            className={sumetKitStyles.primaryButton}
             onClick={last ? exit : () => setIndex(current + 1)}
-          />
+          >
+            {last ? 'پایان' : 'بعدی'}
+          </AppPrimaryButton>
         </div>
       </div>
     </div>

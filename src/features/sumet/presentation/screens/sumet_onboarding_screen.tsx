@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { encodePathSegment } from '../../../../core/api/api_endpoints';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap } from '../../../../core/utils/json_fields';
@@ -13,10 +13,10 @@ import {
   SumetChoiceChip,
   SumetErrorState,
   SumetHeader,
-  SumetPrimaryButton,
   SumetProgressBar,
   SumetSecondaryButton,
   SumetSkeletonList,
+  sumetKitStyles,
 } from '../widgets/sumet_ui';
 import styles from './sumet_forms.module.css';
 
@@ -340,11 +340,9 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
           </div>
         )}
         <div className={styles.two}>
-          <SumetPrimaryButton
-            label={step === 2 ? 'تکمیل آنبوردینگ' : 'بعدی'}
-            busy={submitting}
-            onClick={next}
-          />
+          <AppPrimaryButton className={sumetKitStyles.primaryButton} busy={submitting} onClick={next}>
+            {step === 2 ? 'تکمیل آنبوردینگ' : 'بعدی'}
+          </AppPrimaryButton>
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showAppDialog, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showAppDialog, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -18,9 +18,9 @@ import {
   SumetCard,
   SumetChoiceChip,
   SumetHeader,
-  SumetPrimaryButton,
   SumetSecondaryButton,
   SumetSectionTitle,
+  sumetKitStyles,
 } from '../widgets/sumet_ui';
 import styles from './sumet_forms.module.css';
 
@@ -147,7 +147,12 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
               {result.message}
             </p>
             {result.phaseChanged && <p className={styles.highlight}>مرحلهی جدیدی از مسیر شروع شد</p>}
-            <SumetPrimaryButton label="برو به هفته بعد" height={48} onClick={() => close()} />
+            <AppPrimaryButton
+              className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
+              onClick={() => close()}
+            >
+              برو به هفته بعد
+            </AppPrimaryButton>
             <SumetSecondaryButton label="برو به داشبورد" height={48} onClick={() => close()} />
           </div>
         ),
@@ -331,7 +336,13 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
         )}
       </div>
       <div className={styles.bottom}>
-        <SumetPrimaryButton label="ثبت پایش هفتگی" busy={submitting} onClick={() => void submit()} />
+        <AppPrimaryButton
+          className={sumetKitStyles.primaryButton}
+          busy={submitting}
+          onClick={() => void submit()}
+        >
+          ثبت پایش هفتگی
+        </AppPrimaryButton>
       </div>
     </div>
   );

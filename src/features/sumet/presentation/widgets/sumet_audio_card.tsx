@@ -1,9 +1,10 @@
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { cssColor } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
-import { SumetCard, SumetPrimaryButton } from './sumet_ui';
+import { SumetCard, sumetKitStyles } from './sumet_ui';
 
 const palette = SumetPalette.of();
 
@@ -67,12 +68,14 @@ export function SumetAudioCard({ title, player }: SumetAudioCardProps) {
         <span>{formatClock(durationMs)}</span>
       </div>
       <div style={{ marginTop: 8 }}>
-        <SumetPrimaryButton
-          label={playing ? 'مکث' : 'پخش'}
+        <AppPrimaryButton
+          iconAt="end"
+          className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
           icon={playing ? <Pause size={18} /> : <Play size={18} />}
-          height={48}
           onClick={() => void (playing ? player?.pause() : player?.play())?.catch(() => {})}
-        />
+        >
+          {playing ? 'مکث' : 'پخش'}
+        </AppPrimaryButton>
       </div>
     </SumetCard>
   );

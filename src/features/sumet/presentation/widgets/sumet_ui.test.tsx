@@ -1,16 +1,28 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { SumetPalette } from '../sumet_theme';
-import { SumetEmptyState, SumetPrimaryButton, SumetProgressBar, SumetSecondaryButton } from './sumet_ui';
+import { SumetEmptyState, SumetProgressBar, SumetSecondaryButton, sumetKitStyles } from './sumet_ui';
 
-describe('SumetPrimaryButton and SumetSecondaryButton', () => {
-  it('a busy button ignores taps and shows neither label nor icon', async () => {
+describe('the filled button in the module look and SumetSecondaryButton', () => {
+  it('a busy button ignores taps and shows its spinner, not its icon', async () => {
     const action = vi.fn();
-    render(<SumetPrimaryButton label="ادامه" busy onClick={action} icon={<span>i</span>} />);
+    render(
+      <AppPrimaryButton
+        iconAt="end"
+        className={sumetKitStyles.primaryButton}
+        busy
+        onClick={action}
+        icon={<span>i</span>}
+      >
+        ادامه
+      </AppPrimaryButton>,
+    );
     const button = screen.getByRole('button', { name: 'ادامه' });
     expect(button).toBeDisabled();
-    expect(button.textContent).toBe('');
+    expect(button.querySelector('[data-kit="spinner"]')).not.toBeNull();
+    expect(screen.queryByText('i')).toBeNull();
     await userEvent.click(button);
     expect(action).not.toHaveBeenCalled();
   });
@@ -18,7 +30,7 @@ describe('SumetPrimaryButton and SumetSecondaryButton', () => {
   it('is disabled without an action', () => {
     render(
       <>
-        <SumetPrimaryButton label="یک" />
+        <AppPrimaryButton className={sumetKitStyles.primaryButton}>یک</AppPrimaryButton>
         <SumetSecondaryButton label="دو" />
       </>,
     );

@@ -1,10 +1,13 @@
 import { CircleAlert, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
 import styles from './sumet_ui.module.css';
+
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as sumetKitStyles };
 
 const palette = SumetPalette.of();
 const WHITE = 0xffffffff;
@@ -24,53 +27,6 @@ export function SumetHeader({ title, onBack }: SumetHeaderProps) {
         {title}
       </h1>
     </header>
-  );
-}
-
-export interface SumetPrimaryButtonProps {
-  readonly label: string;
-  readonly onClick?: () => void;
-  readonly busy?: boolean;
-  readonly height?: number;
-  readonly icon?: ReactNode;
-}
-
-/** The filled button: enabled only with an action; while busy only a spinner, and no taps. */
-export function SumetPrimaryButton({
-  label,
-  onClick,
-  busy = false,
-  height = 52,
-  icon,
-}: SumetPrimaryButtonProps) {
-  const disabled = busy || onClick === undefined;
-  return (
-    <button
-      type="button"
-      className={styles.button}
-      disabled={disabled}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      onClick={disabled ? undefined : onClick}
-      style={{
-        height,
-        color: cssColor(WHITE),
-        background: cssColor(disabled ? withOpacity(palette.primary, 0.55) : palette.primary),
-      }}
-    >
-      {busy ? (
-        <AppSpinner size={22} strokeWidth={2.4} color={WHITE} />
-      ) : (
-        <>
-          <span>{label}</span>
-          {icon !== undefined && (
-            <span aria-hidden="true" style={{ display: 'inline-flex' }}>
-              {icon}
-            </span>
-          )}
-        </>
-      )}
-    </button>
   );
 }
 
@@ -159,7 +115,14 @@ export function SumetErrorState({ message, onRetry }: SumetErrorStateProps) {
       <p className={styles.errorMessage} style={{ color: cssColor(palette.ink) }}>
         {message}
       </p>
-      <SumetPrimaryButton label="تلاش مجدد" icon={<RefreshCw size={18} />} height={48} onClick={onRetry} />
+      <AppPrimaryButton
+        iconAt="end"
+        className={`${styles.primaryButton} ${styles.lowButton}`}
+        icon={<RefreshCw size={18} />}
+        onClick={onRetry}
+      >
+        تلاش مجدد
+      </AppPrimaryButton>
     </div>
   );
 }

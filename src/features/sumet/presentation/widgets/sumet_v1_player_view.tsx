@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { mediaAudioSourceResolverProvider } from '../../../../core/audio';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { platformProvider } from '../../../../core/platform/platform_provider';
@@ -19,9 +19,9 @@ import { SumetAudioCard } from './sumet_audio_card';
 import {
   SumetCard,
   SumetChoiceChip,
-  SumetPrimaryButton,
   SumetProgressBar,
   SumetSecondaryButton,
+  sumetKitStyles,
 } from './sumet_ui';
 
 const palette = SumetPalette.of();
@@ -141,7 +141,18 @@ function Page({ children, action }: { readonly children: ReactNode; readonly act
 
 function TextExec({ exercise, onDone }: { readonly exercise: ExerciseDetail; readonly onDone: () => void }) {
   return (
-    <Page action={<SumetPrimaryButton label="انجامش دادم" icon={<Check size={18} />} onClick={onDone} />}>
+    <Page
+      action={
+        <AppPrimaryButton
+          iconAt="end"
+          className={sumetKitStyles.primaryButton}
+          icon={<Check size={18} />}
+          onClick={onDone}
+        >
+          انجامش دادم
+        </AppPrimaryButton>
+      }
+    >
       <SumetCard>
         <p
           style={{ margin: 0, fontSize: '1rem', lineHeight: 1.9, textAlign: 'right', whiteSpace: 'pre-line' }}
@@ -175,7 +186,13 @@ function InstructionalExec({
     })();
   }, [player, exercise, container]);
   return (
-    <Page action={<SumetPrimaryButton label="متوجه شدم — ادامه" onClick={onDone} />}>
+    <Page
+      action={
+        <AppPrimaryButton className={sumetKitStyles.primaryButton} onClick={onDone}>
+          متوجه شدم — ادامه
+        </AppPrimaryButton>
+      }
+    >
       {exercise.descriptionFa !== undefined && (
         <SumetCard>
           <p style={{ margin: 0, fontSize: '0.875rem', lineHeight: 1.8, textAlign: 'right' }}>
@@ -403,7 +420,9 @@ function DonePage() {
       <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>تمرین تموم شد</h2>
       <p style={{ margin: 0, color: '#777', lineHeight: 1.8 }}>هر کاری که داری بکن، فردا دوباره می‌بینمت.</p>
       <div style={{ width: '100%' }}>
-        <SumetPrimaryButton label="برگشت" onClick={() => back.popMaybe()} />
+        <AppPrimaryButton className={sumetKitStyles.primaryButton} onClick={() => back.popMaybe()}>
+          برگشت
+        </AppPrimaryButton>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { Lock, Music, Music2 } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -8,7 +9,7 @@ import { cssColor, readableOn } from '../../../../core/theme';
 import { type TesmoExercise, TesmoExerciseDisplay, tesmoBreathingSteps } from '../../domain/tesmo_exercise';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoHeader, TesmoPrimaryButton } from '../widgets/tesmo_ui';
+import { TesmoHeader, tesmoKitStyles } from '../widgets/tesmo_ui';
 
 // The breathing player's own pieces: its rhythm line, the music toggle, the locked exercise's page.
 
@@ -74,7 +75,12 @@ export function PremiumGate({ exercise }: { readonly exercise: TesmoExercise }) 
         </div>
       </div>
       <div className={styles.bottom}>
-        <TesmoPrimaryButton label="مشاهده گزینه‌ها" onClick={() => void router.push('/tesmo/tiers')} />
+        <AppPrimaryButton
+          className={tesmoKitStyles.primaryButton}
+          onClick={() => void router.push('/tesmo/tiers')}
+        >
+          مشاهده گزینه‌ها
+        </AppPrimaryButton>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { Timer, TriangleAlert, Wind } from 'lucide-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -15,7 +15,7 @@ import { InteractiveBreathingSession } from '../widgets/interactive_breathing_se
 import { PauseAwareTextViewer, TesmoTextCard } from '../widgets/pause_aware_text_viewer';
 import { TesmoKivoOptionCard } from '../widgets/tesmo_kivo';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoErrorState, TesmoHeader, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
+import { TesmoErrorState, TesmoHeader, TesmoSecondaryButton, tesmoKitStyles } from '../widgets/tesmo_ui';
 import {
   TESMO_START_FAILED,
   TESMO_START_RETRY_MS,
@@ -195,7 +195,11 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   let bottom: React.ReactNode = null;
   if (complete) bottom = <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />;
   else if (mediaId === undefined && companion !== undefined) {
-    bottom = <TesmoPrimaryButton label="پایان تمرین" onClick={() => setTextFinished(true)} />;
+    bottom = (
+      <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={() => setTextFinished(true)}>
+        پایان تمرین
+      </AppPrimaryButton>
+    );
   }
   // Without markers the text never holds the play back; with audio and markers the reader
   // may go on by itself, so the text can finish beside the audio.
@@ -414,7 +418,9 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
         {finished || timerDone ? (
           <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />
         ) : (
-          <TesmoPrimaryButton label="پایان تمرین" onClick={markFinished} />
+          <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={markFinished}>
+            پایان تمرین
+          </AppPrimaryButton>
         )}
       </div>
     </div>

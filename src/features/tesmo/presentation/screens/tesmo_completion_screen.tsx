@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
 import { useEffect } from 'react';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
@@ -13,7 +14,7 @@ import {
   wellnessHomeProvider,
 } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoCard, TesmoPrimaryButton, TesmoSecondaryButton } from '../widgets/tesmo_ui';
+import { TesmoCard, TesmoSecondaryButton, tesmoKitStyles } from '../widgets/tesmo_ui';
 
 export interface TesmoCompletionScreenProps {
   readonly origin: string | null;
@@ -76,7 +77,12 @@ export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
               </span>
             </TesmoCard>
           )}
-          <TesmoPrimaryButton label="یکی دیگه می‌خواهم" onClick={() => back.popOrGo('/tesmo/home')} />
+          <AppPrimaryButton
+            className={tesmoKitStyles.primaryButton}
+            onClick={() => back.popOrGo('/tesmo/home')}
+          >
+            یکی دیگه می‌خواهم
+          </AppPrimaryButton>
           <TesmoSecondaryButton label="بازگشت به خانه" onClick={() => router.go('/app-home')} />
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { Flower2, Lock, Play, Search, SearchX, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
+import { AppPrimaryButton, PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type AsyncValue, useContainer, useWatch } from '../../../../core/state';
@@ -17,9 +17,9 @@ import {
   TesmoEmptyState,
   TesmoErrorState,
   TesmoHeader,
-  TesmoPrimaryButton,
   TesmoSecondaryButton,
   TesmoSkeletonList,
+  tesmoKitStyles,
 } from '../widgets/tesmo_ui';
 import { tesmoTypeLabel } from './tesmo_wellness_screen';
 
@@ -174,7 +174,9 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
             <Lock size={36} aria-hidden="true" />
           </span>
           <p style={{ margin: 0, textAlign: 'center' }}>برای دسترسی به این بخش اشتراک تهیه کنید</p>
-          <TesmoPrimaryButton label="تهیه اشتراک" onClick={() => close(true)} />
+          <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={() => close(true)}>
+            تهیه اشتراک
+          </AppPrimaryButton>
         </div>
       ),
       { label: 'تهیه اشتراک' },

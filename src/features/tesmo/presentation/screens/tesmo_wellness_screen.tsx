@@ -1,7 +1,7 @@
 import { BedDouble, Flag, Flower2, Focus, Lock, Play, Sun, UserRound } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -21,9 +21,9 @@ import {
   TesmoCard,
   TesmoErrorState,
   TesmoHeader,
-  TesmoPrimaryButton,
   TesmoSectionTitle,
   TesmoSkeletonList,
+  tesmoKitStyles,
 } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
@@ -151,11 +151,13 @@ function GoalPicker(props: {
             </TesmoCard>
           );
         })}
-        <TesmoPrimaryButton
-          label={props.changing ? 'ذخیره تغییرات' : 'نمایش تمرین‌های پیشنهادی'}
-          loading={submitting}
+        <AppPrimaryButton
+          className={tesmoKitStyles.primaryButton}
+          busy={submitting}
           onClick={selected === undefined ? undefined : () => void submit().catch(() => {})}
-        />
+        >
+          {props.changing ? 'ذخیره تغییرات' : 'نمایش تمرین‌های پیشنهادی'}
+        </AppPrimaryButton>
         {!props.changing && (
           <button
             type="button"

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
-import { TesmoCard, TesmoChoiceChip, TesmoErrorState, TesmoHeader, TesmoPrimaryButton } from './tesmo_ui';
+import { TesmoCard, TesmoChoiceChip, TesmoErrorState, TesmoHeader, tesmoKitStyles } from './tesmo_ui';
 
 const Page = () => null;
 const routes: RouteDef[] = [
@@ -27,24 +28,35 @@ function withRouter(ui: React.ReactNode) {
   return router;
 }
 
-describe('TesmoPrimaryButton', () => {
+describe('the filled button in the module look', () => {
   it.each([
     ['loading with an action', true, true],
     ['idle without an action', false, false],
-  ])('is faded and ignores taps when %s', async (_name, loading, withAction) => {
+  ])('is off and ignores taps when %s', async (_name, loading, withAction) => {
     const action = vi.fn();
-    render(<TesmoPrimaryButton label="ادامه" loading={loading} onClick={withAction ? action : undefined} />);
+    render(
+      <AppPrimaryButton
+        className={tesmoKitStyles.primaryButton}
+        busy={loading}
+        onClick={withAction ? action : undefined}
+      >
+        ادامه
+      </AppPrimaryButton>,
+    );
     const button = screen.getByRole('button', { name: 'ادامه' });
     expect(button).toBeDisabled();
-    expect(button.style.background).toContain('0.549');
     await userEvent.click(button);
     expect(action).not.toHaveBeenCalled();
-    expect(button.textContent === 'ادامه').toBe(!loading);
+    expect(button.querySelector('[data-kit="spinner"]') !== null).toBe(loading);
   });
 
   it('runs its action', async () => {
     const action = vi.fn();
-    render(<TesmoPrimaryButton label="ادامه" onClick={action} />);
+    render(
+      <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={action}>
+        ادامه
+      </AppPrimaryButton>,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'ادامه' }));
     expect(action).toHaveBeenCalledOnce();
   });

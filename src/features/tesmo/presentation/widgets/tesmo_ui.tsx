@@ -1,10 +1,13 @@
 import { CircleAlert, RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor } from '../../../../core/theme';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from './tesmo_ui.module.css';
+
+/** The module's classes for the kit's views it shows in its own look. */
+export { styles as tesmoKitStyles };
 
 const palette = TesmoPalette.of();
 const BRAND_GREEN = palette.primary;
@@ -26,49 +29,6 @@ export function TesmoHeader({ title, onBack, trailing }: TesmoHeaderProps) {
       </h1>
       {trailing}
     </header>
-  );
-}
-
-export interface TesmoPrimaryButtonProps {
-  readonly label: string;
-  readonly onClick?: () => void;
-  readonly loading?: boolean;
-  readonly height?: number;
-  readonly trailingIcon?: ReactNode;
-}
-
-/** The module's filled button; while loading it shows only a spinner and ignores taps. */
-export function TesmoPrimaryButton({
-  label,
-  onClick,
-  loading = false,
-  height = 52,
-  trailingIcon,
-}: TesmoPrimaryButtonProps) {
-  const disabled = loading || onClick === undefined;
-  return (
-    <button
-      type="button"
-      className={styles.button}
-      disabled={disabled}
-      aria-busy={loading || undefined}
-      aria-label={loading ? label : undefined}
-      onClick={disabled ? undefined : onClick}
-      style={{
-        height,
-        color: cssColor(palette.onPrimary),
-        background: cssColor(disabled ? withOpacity(BRAND_GREEN, 0.55) : BRAND_GREEN),
-      }}
-    >
-      {loading ? (
-        <AppSpinner size={22} strokeWidth={2} color={palette.onPrimary} />
-      ) : (
-        <>
-          <span>{label}</span>
-          {trailingIcon !== undefined && <span aria-hidden="true">{trailingIcon}</span>}
-        </>
-      )}
-    </button>
   );
 }
 
@@ -172,7 +132,14 @@ export function TesmoErrorState({
     <div className={styles.state} role="alert">
       <CircleAlert size={48} color={cssColor(ERROR_RED)} aria-hidden="true" />
       <p style={{ margin: 0, color: cssColor(palette.textPrimary) }}>{message}</p>
-      <TesmoPrimaryButton label="تلاش مجدد" onClick={onRetry} trailingIcon={<RefreshCw size={18} />} />
+      <AppPrimaryButton
+        className={styles.primaryButton}
+        onClick={onRetry}
+        icon={<RefreshCw size={18} />}
+        iconAt="end"
+      >
+        تلاش مجدد
+      </AppPrimaryButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { Check, Clock as History } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -21,10 +21,10 @@ import {
   DorsenHeader,
   DorsenIconButton,
   DorsenPage,
-  DorsenPrimaryButton,
   DorsenSpinner,
   DorsenTherapistNoteCard,
   DorsenTypeBadge,
+  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import { DynamicForm } from '../widgets/dynamic_form';
 import type { FormValues } from '../widgets/dynamic_form_logic';
@@ -140,7 +140,7 @@ export function AssignmentScreen({ assignmentId }: AssignmentScreenProps) {
     assignment?.item.type === 'form' && !detail.isLoading ? (
       <DorsenIconButton
         tooltip="تاریخچه"
-        onPressed={() => void router.push(`/treatment/history/${assignmentId}`)}
+        onClick={() => void router.push(`/treatment/history/${assignmentId}`)}
       >
         <History size={22} aria-hidden="true" />
       </DorsenIconButton>
@@ -211,11 +211,12 @@ function TestBody({
         {shared ? (
           <>
             <p style={{ margin: 0, textAlign: 'center' }}>نتیجه تست برای شما فعال شده.</p>
-            <DorsenPrimaryButton
-              label="مشاهده نتیجه"
-              height={52}
-              onPressed={() => void router.push(`/results/${result.userExamId}`)}
-            />
+            <AppPrimaryButton
+              className={dorsenKitStyles.primaryButton}
+              onClick={() => void router.push(`/results/${result.userExamId}`)}
+            >
+              مشاهده نتیجه
+            </AppPrimaryButton>
           </>
         ) : (
           <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>
@@ -233,12 +234,13 @@ function TestBody({
       <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>
         این تست را اینجا و در فضای دورسن تکمیل کن.
       </p>
-      <DorsenPrimaryButton
-        label={hasProgress ? 'ادامه آزمون' : 'شروع تست'}
-        height={52}
+      <AppPrimaryButton
+        className={dorsenKitStyles.primaryButton}
         busy={starting}
-        onPressed={() => onStart(refId)}
-      />
+        onClick={() => onStart(refId)}
+      >
+        {hasProgress ? 'ادامه آزمون' : 'شروع تست'}
+      </AppPrimaryButton>
     </div>
   );
 }
@@ -294,11 +296,12 @@ function CompletedFormBody({ assignment }: { readonly assignment: TreatmentAssig
       <AssignmentHead assignment={assignment} />
       <DoneMark />
       <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>این فرم قبلاً تکمیل شده است.</p>
-      <DorsenPrimaryButton
-        label="مشاهده پاسخ‌ها"
-        height={52}
-        onPressed={() => void router.push(`/treatment/history/${assignment.id}`)}
-      />
+      <AppPrimaryButton
+        className={dorsenKitStyles.primaryButton}
+        onClick={() => void router.push(`/treatment/history/${assignment.id}`)}
+      >
+        مشاهده پاسخ‌ها
+      </AppPrimaryButton>
     </div>
   );
 }

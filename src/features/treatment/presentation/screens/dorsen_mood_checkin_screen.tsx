@@ -1,7 +1,13 @@
 import { Bell, ChartLine, Clock, Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showAppBottomSheet, showErrorToast, showToast } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppSpinner,
+  showAppBottomSheet,
+  showErrorToast,
+  showToast,
+} from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions, useBackGuard } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -29,8 +35,8 @@ import {
   DorsenIconButton,
   DorsenOutlineButton,
   DorsenPage,
-  DorsenPrimaryButton,
   DorsenSpinner,
+  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 
 // The daily check-in: six metrics rated 1 to 5, saved as today's entry, with the server-side
@@ -499,7 +505,7 @@ export function DorsenMoodCheckinScreen() {
         />
         <DorsenOutlineButton
           label="تلاش دوباره"
-          onPressed={() => container.invalidate(dorsenMoodStatusProvider)}
+          onClick={() => container.invalidate(dorsenMoodStatusProvider)}
         />
       </div>
     );
@@ -542,12 +548,13 @@ export function DorsenMoodCheckinScreen() {
           />
         </div>
         <div style={{ padding: 16 }}>
-          <DorsenPrimaryButton
-            label={hasEntry ? 'بهروزرسانی وضعیت' : 'ثبت وضعیت امروز'}
-            height={52}
+          <AppPrimaryButton
+            className={dorsenKitStyles.primaryButton}
             busy={submitting}
-            onPressed={allAnswered ? () => void submit() : undefined}
-          />
+            onClick={allAnswered ? () => void submit() : undefined}
+          >
+            {hasEntry ? 'بهروزرسانی وضعیت' : 'ثبت وضعیت امروز'}
+          </AppPrimaryButton>
         </div>
       </>
     );
@@ -560,7 +567,7 @@ export function DorsenMoodCheckinScreen() {
           title="ثبت وضعیت امروز"
           onBack={() => void back.handle()}
           trailing={
-            <DorsenIconButton tooltip="روند" onPressed={() => void router.push('/treatment/mood/trend')}>
+            <DorsenIconButton tooltip="روند" onClick={() => void router.push('/treatment/mood/trend')}>
               <ChartLine size={22} aria-hidden="true" />
             </DorsenIconButton>
           }

@@ -185,7 +185,7 @@ export function DorsenMoodTrendScreen() {
         />
         <DorsenOutlineButton
           label="تلاش دوباره"
-          onPressed={() => container.invalidate(dorsenMoodTrendProvider(range))}
+          onClick={() => container.invalidate(dorsenMoodTrendProvider(range))}
         />
       </div>
     );

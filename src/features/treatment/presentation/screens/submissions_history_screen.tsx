@@ -85,7 +85,7 @@ export function SubmissionsHistoryScreen({ assignmentId }: SubmissionsHistoryScr
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
         <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>{state.error}</p>
-        <DorsenOutlineButton label="تلاش دوباره" onPressed={() => void loadPage(true)} />
+        <DorsenOutlineButton label="تلاش دوباره" onClick={() => void loadPage(true)} />
       </div>
     );
   } else if (state.items.length === 0 && state.loading) {

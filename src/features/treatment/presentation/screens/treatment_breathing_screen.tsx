@@ -2,6 +2,7 @@ import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '../../../../core/exercise';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type KeepAwakeHold, platformProvider } from '../../../../core/platform';
@@ -15,8 +16,8 @@ import {
   DorsenCenteredText,
   DorsenHeader,
   DorsenPage,
-  DorsenPrimaryButton,
   DorsenSpinner,
+  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 
 // An assigned breathing exercise: the guide, the paced run with the screen kept on, then a
@@ -132,7 +133,12 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
           <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیکتری.</p>
         </div>
         <div style={{ padding: 16 }}>
-          <DorsenPrimaryButton label="بازگشت به دورسن" height={56} onPressed={stop} />
+          <AppPrimaryButton
+            className={`${dorsenKitStyles.primaryButton} ${dorsenKitStyles.tallButton}`}
+            onClick={stop}
+          >
+            بازگشت به دورسن
+          </AppPrimaryButton>
         </div>
       </DorsenPage>
     );

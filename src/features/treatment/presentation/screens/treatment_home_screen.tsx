@@ -262,7 +262,7 @@ export function DorsenIntroScreen() {
         </p>
       </div>
       <div style={{ padding: 16 }}>
-        <DorsenOutlineButton label="بازگشت" onPressed={() => void back.handle()} />
+        <DorsenOutlineButton label="بازگشت" onClick={() => void back.handle()} />
       </div>
     </DorsenPage>
   );
@@ -310,10 +310,7 @@ export function DorsenActivitiesScreen() {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
         <DorsenCenteredText text={apiErrorMessage(assignments.error, 'دریافت فعالیت‌ها با مشکل مواجه شد.')} />
-        <DorsenOutlineButton
-          label="تلاش دوباره"
-          onPressed={() => container.invalidate(assignmentsProvider)}
-        />
+        <DorsenOutlineButton label="تلاش دوباره" onClick={() => container.invalidate(assignmentsProvider)} />
       </div>
     );
   } else if (list === undefined || activities === null) {
@@ -354,7 +351,7 @@ export function DorsenActivitiesScreen() {
                     dueLabel={a.dueLabel}
                     actionLabel={a.actionLabel}
                     completed={a.status === DorsenActivityStatus.completed}
-                    onTap={() => void router.push(a.route)}
+                    onClick={() => void router.push(a.route)}
                   />
                 );
               })}

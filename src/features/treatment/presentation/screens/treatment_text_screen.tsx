@@ -69,7 +69,7 @@ export function TreatmentTextScreen({ assignmentId }: { readonly assignmentId: n
           </p>
         </div>
         <div style={{ padding: 16 }}>
-          <DorsenOutlineButton label="بازگشت" onPressed={() => back.popOrGo('/treatment')} />
+          <DorsenOutlineButton label="بازگشت" onClick={() => back.popOrGo('/treatment')} />
         </div>
       </>
     );

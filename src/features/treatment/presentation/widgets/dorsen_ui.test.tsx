@@ -1,25 +1,28 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import {
   DorsenEmptyState,
   DorsenOutlineButton,
-  DorsenPrimaryButton,
   DorsenTherapyActivityCard,
   DorsenTypeBadge,
+  dorsenKitStyles,
 } from './dorsen_ui';
 
 describe('companion kit', () => {
-  it('a busy primary button ignores taps and shows no label; an outline button is always 52 high', async () => {
+  it('a busy filled button ignores taps and shows its spinner; an outline button is always 52 high', async () => {
     const tap = vi.fn();
     render(
       <>
-        <DorsenPrimaryButton label="ثبت" busy onPressed={tap} />
-        <DorsenOutlineButton label="بازگشت" onPressed={tap} />
+        <AppPrimaryButton className={dorsenKitStyles.primaryButton} busy onClick={tap}>
+          ثبت
+        </AppPrimaryButton>
+        <DorsenOutlineButton label="بازگشت" onClick={tap} />
       </>,
     );
     const busy = screen.getByRole('button', { name: 'ثبت' });
-    expect(busy.textContent).toBe('');
+    expect(busy.querySelector('[data-kit="spinner"]')).not.toBeNull();
     await userEvent.setup().click(busy);
     expect(tap).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'بازگشت' }).style.height).toBe('52px');
@@ -38,7 +41,7 @@ describe('companion kit', () => {
           statusLabel="تکمیلشده"
           statusColor={0xff0e8360}
           actionLabel="مشاهده"
-          onTap={tap}
+          onClick={tap}
           completed
         />
       </>,

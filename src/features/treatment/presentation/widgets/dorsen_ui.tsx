@@ -14,6 +14,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppSpinner } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { DorsenColors as C, type DorsenTypeIcon, dc, dorsenTypeStyle } from './dorsen_colors';
+import styles from './dorsen_ui.module.css';
+
+/** The companion's classes for the kit's views it shows in its own look. */
+export { styles as dorsenKitStyles };
 
 // The companion's shared views: header, buttons, badges, cards and the empty state. None of
 // them loads data; each shows the values it is given.
@@ -70,18 +74,18 @@ export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
 
 export interface DorsenIconButtonProps {
   readonly tooltip: string;
-  readonly onPressed: () => void;
+  readonly onClick: () => void;
   readonly children: ReactNode;
 }
 
 /** A round icon button for a header's trailing place. */
-export function DorsenIconButton({ tooltip, onPressed, children }: DorsenIconButtonProps) {
+export function DorsenIconButton({ tooltip, onClick, children }: DorsenIconButtonProps) {
   return (
     <button
       type="button"
       title={tooltip}
       aria-label={tooltip}
-      onClick={onPressed}
+      onClick={onClick}
       style={{
         width: 40,
         height: 40,
@@ -99,64 +103,19 @@ export function DorsenIconButton({ tooltip, onPressed, children }: DorsenIconBut
   );
 }
 
-export interface DorsenPrimaryButtonProps {
-  readonly label: string;
-  readonly onPressed?: () => void;
-  readonly busy?: boolean;
-  readonly height?: number;
-  readonly radius?: number;
-}
-
-export function DorsenPrimaryButton({
-  label,
-  onPressed,
-  busy = false,
-  height = 52,
-  radius = 16,
-}: DorsenPrimaryButtonProps) {
-  const enabled = !busy && onPressed !== undefined;
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      aria-busy={busy}
-      aria-label={busy ? label : undefined}
-      onClick={() => {
-        if (enabled) onPressed?.();
-      }}
-      style={{
-        width: '100%',
-        height,
-        borderRadius: radius,
-        border: 'none',
-        background: dc(C.action, enabled ? 1 : 0.55),
-        color: '#fff',
-        fontWeight: 700,
-        fontSize: '1rem',
-        fontFamily: 'inherit',
-        cursor: enabled ? 'pointer' : 'default',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {busy ? <AppSpinner color={0xffffffff} size={22} label={label} /> : label}
-    </button>
-  );
-}
-
 export interface DorsenOutlineButtonProps {
   readonly label: string;
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** A full-width outline button, always 52 high. */
-export function DorsenOutlineButton({ label, onPressed }: DorsenOutlineButtonProps) {
-  const enabled = onPressed !== undefined;
+export function DorsenOutlineButton({ label, onClick }: DorsenOutlineButtonProps) {
+  const enabled = onClick !== undefined;
   return (
     <button
       type="button"
       disabled={!enabled}
-      onClick={onPressed}
+      onClick={onClick}
       style={{
         width: '100%',
         height: 52,
@@ -289,7 +248,7 @@ export interface DorsenTherapyActivityCardProps {
   readonly statusColor: number;
   readonly dueLabel?: string;
   readonly actionLabel: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly completed: boolean;
 }
 
@@ -308,7 +267,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
     <button
       type="button"
       dir="rtl"
-      onClick={p.onTap}
+      onClick={p.onClick}
       data-completed={p.completed}
       style={{
         display: 'flex',

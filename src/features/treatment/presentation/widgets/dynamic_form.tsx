@@ -1,10 +1,10 @@
 import { Info } from 'lucide-react';
 import { type CSSProperties, useRef, useState } from 'react';
-import { showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import type { SchemaField } from '../../domain/treatment_assignment';
 import { DorsenColors as C, dc } from './dorsen_colors';
 import { showDorsenTimePicker } from './dorsen_time_picker';
-import { DorsenPrimaryButton } from './dorsen_ui';
+import { dorsenKitStyles } from './dorsen_ui';
 import {
   collectFormValues,
   type FormValue,
@@ -109,7 +109,13 @@ export function DynamicForm({
           onText={(t) => setText(field.key, t)}
         />
       ))}
-      <DorsenPrimaryButton label={submitLabel} busy={busy} height={56} onPressed={submit} />
+      <AppPrimaryButton
+        className={`${dorsenKitStyles.primaryButton} ${dorsenKitStyles.tallButton}`}
+        busy={busy}
+        onClick={submit}
+      >
+        {submitLabel}
+      </AppPrimaryButton>
     </div>
   );
 }

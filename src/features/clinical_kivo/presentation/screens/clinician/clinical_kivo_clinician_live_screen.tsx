@@ -169,7 +169,7 @@ function ConsoleView({ controller }: { controller: ClinicalKivoLiveConsoleContro
           <>
             {top}
             <AppPrimaryButton
-              loading={state.busy}
+              busy={state.busy}
               onClick={state.busy ? undefined : () => void controller.beginLive()}
             >
               شروع جلسه زنده
