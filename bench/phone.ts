@@ -249,13 +249,18 @@ async function paints(page: Page): Promise<PaintFigures> {
 
 /** Compressed bytes of every script the page fetched, as they came over the wire. */
 function scriptBytes(cdp: CDPSession): () => number {
-  const scripts = new Set<string>();
+  const scripts = new Map<string, string>();
   let bytes = 0;
   cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script') scripts.add(e.requestId);
+    if (e.type === 'Script') scripts.set(e.requestId, e.response.url);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    if (scripts.has(e.requestId)) bytes += e.encodedDataLength;
+    const url = scripts.get(e.requestId);
+    if (url === undefined) return;
+    bytes += e.encodedDataLength;
+    // BENCH_DEBUG=1 lists every script with its bytes on the wire.
+    if (process.env.BENCH_DEBUG)
+      console.log(`    ${(e.encodedDataLength / KIB).toFixed(1).padStart(7)} KiB ${url}`);
   });
   return () => bytes;
 }

@@ -59,14 +59,15 @@ interface CachedFile {
   encoded: Map<ContentEncoding, Buffer>;
 }
 
-/** Compressed copies per file, made once per version of the file and kept for the process. */
+/** Compressed copies per file, made once per version of the file and kept for the process: the
+ * built files are compressed as a deployment precompresses them, at the highest brotli quality. */
 const compressedCache = new Map<string, CachedFile>();
 
 function encode(body: Buffer, encoding: ContentEncoding): Buffer {
   if (encoding === 'br') {
     return brotliCompressSync(body, {
       params: {
-        [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
         [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     });
