@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BreathingPatternData, BreathingStep } from '../../../../core/breathing/breathing_pattern_data';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor } from '../../../../core/theme';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
 
 export const MIN_SCALE = 0.38;
@@ -54,6 +54,7 @@ function prefersReducedMotion(): boolean {
 class DiscMotion {
   private element: HTMLElement | null = null;
   private animation: Animation | undefined;
+  private fade: Animation | undefined;
   private from: number;
   private to: number;
   private startedAt = 0;
@@ -66,7 +67,10 @@ class DiscMotion {
 
   attach(element: HTMLElement | null): void {
     this.element = element;
-    if (element) element.style.transform = `scale(${this.to})`;
+    if (element) {
+      element.style.transform = `scale(${this.to})`;
+      element.style.opacity = String(discOpacity(this.to));
+    }
   }
 
   /** The scale shown now. */
@@ -89,6 +93,7 @@ class DiscMotion {
       duration: this.durationMs,
       easing: 'linear',
     });
+    this.shade(target);
   }
 
   /** Stops where the disc is. */
@@ -108,7 +113,29 @@ class DiscMotion {
     this.to = value;
     this.durationMs = 0;
     if (this.element) this.element.style.transform = `scale(${value})`;
+    this.shade(value);
   }
+
+  /**
+   * The disc grows lighter as it fills: its opacity follows the scale a phase is heading for,
+   * eased over 300 ms. Opacity and transform are both run by the compositor, so neither costs
+   * the main thread a frame.
+   */
+  private shade(scale: number): void {
+    const element = this.element;
+    if (!element) return;
+    const to = String(discOpacity(scale));
+    const from = element.style.opacity;
+    element.style.opacity = to;
+    if (from === '' || from === to || typeof element.animate !== 'function') return;
+    this.fade?.cancel();
+    this.fade = element.animate([{ opacity: from }, { opacity: to }], { duration: 300, easing: 'ease' });
+  }
+}
+
+/** The disc's opacity for a scale: 0.55 when empty, up to 0.9 when full. */
+function discOpacity(scale: number): number {
+  return Math.round((0.55 + 0.35 * scale) * 1000) / 1000;
 }
 
 interface Live {
@@ -137,9 +164,16 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
     target: MIN_SCALE,
   }).current;
   live.props = props;
-  const [view, setView] = useState({ phase: '', secondsLeft: 0, cycle: 1 });
+  // React draws the phase alone; the count is written straight into its element every second,
+  // so a breath costs React one render per phase.
+  const [phase, setPhase] = useState('');
+  const seconds = useRef<HTMLSpanElement>(null);
+  const secondsText = () => (live.secondsLeft >= 1 ? String(live.secondsLeft) : '');
   const publish = () => {
-    if (live.mounted) setView({ phase: live.phase, secondsLeft: live.secondsLeft, cycle: live.cycle });
+    if (!live.mounted) return;
+    const count = seconds.current;
+    if (count && count.textContent !== secondsText()) count.textContent = secondsText();
+    setPhase(live.phase);
   };
 
   const alive = (generation: number) =>
@@ -280,15 +314,14 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
   }, [props.paused]);
 
   const reducedMotion = prefersReducedMotion();
-  // React draws the phase's colour; the browser moves the disc itself.
-  const v = reducedMotion ? REDUCED_MOTION_SCALE : live.target;
+  // React draws the phase's label and count; the browser moves and shades the disc itself.
   const { palette, size, showCounts } = props;
   const disc = size - 36;
 
   return (
     <div
       data-testid="breathing-animation"
-      data-phase={view.phase}
+      data-phase={phase}
       data-target-scale={live.target}
       style={{
         position: 'relative',
@@ -298,6 +331,8 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
         alignItems: 'center',
         justifyContent: 'center',
         margin: '0 auto',
+        // The count changes every second: its layout and paint stay inside this box.
+        contain: 'strict',
       }}
     >
       <div
@@ -321,8 +356,8 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
           // A layer of its own: the compositor moves it without the main thread.
           willChange: reducedMotion ? undefined : 'transform',
           borderRadius: '50%',
-          background: cssColor(withOpacity(palette.surface, 0.55 + 0.35 * v)),
-          transition: 'background-color 300ms',
+          background: cssColor(palette.surface),
+          opacity: reducedMotion ? discOpacity(REDUCED_MOTION_SCALE) : undefined,
         }}
       />
       <div
@@ -333,10 +368,11 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
           data-testid="breathing-phase"
           style={{ color: cssColor(palette.textSecondary), fontSize: '1.125rem' }}
         >
-          {breathingPhaseLabel(view.phase)}
+          {breathingPhaseLabel(phase)}
         </span>
         {showCounts && (
           <span
+            ref={seconds}
             data-testid="breathing-seconds"
             style={{
               color: cssColor(palette.textPrimary),
@@ -345,7 +381,7 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
               lineHeight: 1.2,
             }}
           >
-            {view.secondsLeft >= 1 ? String(view.secondsLeft) : ''}
+            {secondsText()}
           </span>
         )}
       </div>
