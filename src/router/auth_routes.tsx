@@ -8,8 +8,12 @@ import { type AppPageRoute, screenRoute } from './route_page';
 // Back treats the sign-in pages as an area of their own, though they lie beside the tab shell.
 const IN_SIGN_IN = { branch: 'auth' } as const;
 
-// The signed-out pages load with the first of them that opens.
-const SendCodeScreen = lazyScreen(() => import('../features/auth/screens'), 'SendCodeScreen');
+// The signed-out pages load with the first of them that opens; the sign-in page loads on its
+// own, so that "/login" does not carry the code, password, register and device pages.
+const SendCodeScreen = lazyScreen(
+  () => import('../features/auth/presentation/screens/send_code_screen'),
+  'SendCodeScreen',
+);
 const VerifyCodeScreen = lazyScreen(() => import('../features/auth/screens'), 'VerifyCodeScreen');
 const RegisterScreen = lazyScreen(() => import('../features/auth/screens'), 'RegisterScreen');
 const LoginPasswordScreen = lazyScreen(() => import('../features/auth/screens'), 'LoginPasswordScreen');
