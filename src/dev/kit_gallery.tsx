@@ -7,7 +7,6 @@ import { createRoot } from 'react-dom/client';
 import {
   AppBadge,
   AppBottomSheet,
-  AppCodeField,
   AppDialog,
   AppDialogAction,
   AppEmptyState,
@@ -36,6 +35,7 @@ import {
   ThemedTextField,
   useFormController,
 } from '../core/design_system';
+import { AppCodeField } from '../core/design_system/components/app_code_field';
 import { AppColors, applyTheme, buildAppTheme } from '../core/theme';
 import { toEnglishDigits, validatePhone } from '../core/utils';
 import styles from './kit_gallery.module.css';

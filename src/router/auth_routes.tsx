@@ -1,21 +1,29 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
-import {
-  DeviceLimitScreen,
-  ForgotPasswordScreen,
-  LoginPasswordScreen,
-  RegisterScreen,
-  SendCodeScreen,
-  VerifyCodeScreen,
-} from '../features/auth';
-import { ServerSettingsScreen } from '../features/settings';
-import { AppOnboardingScreen } from '../presentation/onboarding';
+import { lazyScreen } from './lazy_screen';
 import { deviceLimitArgs, registerArgs, verifyCodeArgs } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, screenRoute } from './route_page';
 
 // Back treats the sign-in pages as an area of their own, though they lie beside the tab shell.
 const IN_SIGN_IN = { branch: 'auth' } as const;
+
+// The signed-out pages load with the first of them that opens; the sign-in page loads on its
+// own, so that "/login" does not carry the code, password, register and device pages.
+const SendCodeScreen = lazyScreen(
+  () => import('../features/auth/presentation/screens/send_code_screen'),
+  'SendCodeScreen',
+);
+const VerifyCodeScreen = lazyScreen(() => import('../features/auth/screens'), 'VerifyCodeScreen');
+const RegisterScreen = lazyScreen(() => import('../features/auth/screens'), 'RegisterScreen');
+const LoginPasswordScreen = lazyScreen(() => import('../features/auth/screens'), 'LoginPasswordScreen');
+const DeviceLimitScreen = lazyScreen(() => import('../features/auth/screens'), 'DeviceLimitScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('../features/auth/screens'), 'ForgotPasswordScreen');
+const ServerSettingsScreen = lazyScreen(() => import('../features/settings/screens'), 'ServerSettingsScreen');
+const AppOnboardingScreen = lazyScreen(
+  () => import('../presentation/onboarding/screens'),
+  'AppOnboardingScreen',
+);
 
 function ServerSettingsPage() {
   return <ServerSettingsScreen leading={<AppBackButton />} />;

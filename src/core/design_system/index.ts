@@ -1,12 +1,6 @@
 export { AppBadge, type AppBadgeProps } from './components/app_badge';
 export { AppBottomSheet, type AppBottomSheetProps } from './components/app_bottom_sheet';
 export {
-  AppCodeField,
-  type AppCodeFieldProps,
-  CODE_FIELD_LABEL,
-  normaliseCode,
-} from './components/app_code_field';
-export {
   AppDialog,
   AppDialogAction,
   type AppDialogActionProps,

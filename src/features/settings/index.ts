@@ -1,1 +1,2 @@
-export { ServerSettingsScreen } from './presentation/server_settings_screen';
+// Nothing of this module is used outside it: its page loads through screens.ts.
+export {};

@@ -1,4 +1,3 @@
-export { AppOnboardingScreen } from './app_onboarding_screen';
 export {
   ONBOARDING_FINISH_LABEL,
   ONBOARDING_NEXT_LABEL,

@@ -2,7 +2,6 @@ import { Lock, Smartphone } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
-  AppCodeField,
   AppForm,
   AppPrimaryButton,
   AppTextButton,
@@ -11,6 +10,7 @@ import {
   ThemedTextField,
   useFormController,
 } from '../../../../core/design_system';
+import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';

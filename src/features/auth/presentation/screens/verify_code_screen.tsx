@@ -1,12 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppCodeField,
-  AppPrimaryButton,
-  AppTextButton,
-  showErrorToast,
-  showToast,
-} from '../../../../core/design_system';
+import { AppPrimaryButton, AppTextButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits } from '../../../../core/utils';
