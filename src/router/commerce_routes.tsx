@@ -1,6 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import { type CheckoutPageProps, CheckoutShipping } from '../features/commerce';
+import type { CheckoutPageProps } from '../features/commerce';
+import { CheckoutShipping } from '../features/commerce/registrations';
 import { APP_HOME, PAYMENT_FAILED } from './app_redirect';
 import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';

@@ -1,8 +1,5 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
-import { commerceNeedsActionProvider } from '../features/commerce';
-import { KivorStatusChip, ownsKivoProvider } from '../features/kivor';
-import type { ProfileSensorSlot } from '../features/profile';
 import { ClinicalAccessGate } from './clinical_access_gate';
 import { lazyScreen } from './lazy_screen';
 import {
@@ -46,18 +43,8 @@ const ProfileGroupFormScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'ProfileGroupFormScreen',
 );
-const ProfileScreen = lazyScreen(() => import('../features/profile/screens'), 'ProfileScreen');
-
-// The profile tab shows whether something waits in the purchases area and, to an owner, the
-// sensor's status: both belong to modules the profile module does not import.
-const PROFILE_SENSOR: ProfileSensorSlot = {
-  owns: ownsKivoProvider,
-  StatusChip: () => <KivorStatusChip padding="0 0 8px" />,
-};
-
-function ProfileTab() {
-  return <ProfileScreen purchasesNeedAction={commerceNeedsActionProvider} sensor={PROFILE_SENSOR} />;
-}
+// The profile tab wires the purchases and sensor modules into the profile screen.
+const ProfileTab = lazyScreen(() => import('./pages/profile_tab'), 'ProfileTab');
 const UserProfileCompletionScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'UserProfileCompletionScreen',

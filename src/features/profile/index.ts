@@ -1,5 +1,5 @@
 export { unifiedSubscriptionStatusProvider } from './data/unified_subscription_repository';
-export { parseProfileGroupQueue } from './domain/profile_gate_copy';
+export { parseProfileGroupQueue } from './domain/profile_group_queue';
 export { ProfileStatus } from './domain/profile_status';
 export { UnifiedSubscriptionPlan, UnifiedSubscriptionStatus } from './domain/unified_subscription';
 

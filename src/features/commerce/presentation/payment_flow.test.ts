@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CheckoutShipping } from '../domain/checkout_shipping';
 import type { PaymentFlowContext } from './payment_flow';
-import { CheckoutShipping, PaymentFlow } from './payment_flow';
+import { PaymentFlow } from './payment_flow';
 
 function context(mounted = true) {
   let release!: () => void;

@@ -1,4 +1,5 @@
 import { BackActions, type BackContext } from '../../../core/navigation/back';
+import type { CheckoutShipping } from '../domain/checkout_shipping';
 
 // The ways a module starts a purchase: each turns what the module knows of the product into the
 // checkout's location (or the course purchase page's) and opens it above the current page. Each
@@ -39,36 +40,6 @@ async function pushAndWait(context: PaymentFlowContext, location: string, extra?
   if (!mounted(context)) return;
   await context.router.push(location, extra === undefined ? undefined : { extra });
 }
-
-/**
- * Where a hardware order is shipped. It is personal, so it travels to the checkout as the route's
- * extra (in memory), never in its location: the address bar and the browser's history keep none.
- */
-export interface CheckoutShipping {
-  readonly recipientName: string;
-  readonly recipientPhone: string;
-  readonly shippingAddress: string;
-  readonly city: string;
-  readonly postalCode: string | null;
-}
-
-export const CheckoutShipping = Object.freeze({
-  /** The shipping of a route's extra; anything else carries none. */
-  fromExtra(extra: unknown): CheckoutShipping | null {
-    if (typeof extra !== 'object' || extra === null) return null;
-    const shipping = (extra as { shipping?: unknown }).shipping;
-    if (typeof shipping !== 'object' || shipping === null) return null;
-    const s = shipping as Record<string, unknown>;
-    const text = (key: string) => (typeof s[key] === 'string' ? (s[key] as string) : '');
-    return {
-      recipientName: text('recipientName'),
-      recipientPhone: text('recipientPhone'),
-      shippingAddress: text('shippingAddress'),
-      city: text('city'),
-      postalCode: text('postalCode') === '' ? null : text('postalCode'),
-    };
-  },
-});
 
 export interface PurchaseCourseInput {
   readonly courseId: number;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { zwnjBlind } from '../../../core/testing/zwnj_text';
-import { ProfileGateCopy, parseProfileGroupQueue, profileGroupFormPath } from './profile_gate_copy';
+import { ProfileGateCopy, profileGroupFormPath } from './profile_gate_copy';
 import { ProfileGateSnapshot } from './profile_gate_snapshot';
+import { parseProfileGroupQueue } from './profile_group_queue';
 
 describe('parseProfileGroupQueue', () => {
   it.each([

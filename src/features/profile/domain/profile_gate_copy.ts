@@ -219,18 +219,3 @@ export function profileGroupFormPath(queue: readonly string[], returnTo?: string
   const text = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
   return `/profile/group/${encodeURIComponent(first)}?${text}`;
 }
-
-/**
- * The groups a group form walks through: the queue text split at ",", trimmed and upper-cased,
- * empty pieces dropped, always starting with the opened group.
- */
-export function parseProfileGroupQueue(group: string, queue: string | null | undefined): string[] {
-  const pieces = (queue ?? '')
-    .split(',')
-    .map((piece) => piece.trim().toUpperCase())
-    .filter((piece) => piece !== '');
-  const first = group.toUpperCase();
-  if (pieces.length === 0) return [first];
-  if (pieces[0] === first) return pieces;
-  return [first, ...pieces.filter((piece) => piece !== first)];
-}

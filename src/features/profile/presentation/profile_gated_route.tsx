@@ -4,10 +4,10 @@ import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { vpnHintServiceProvider } from '../../../core/services/vpn_hint_service';
 import { type Ref, useContainer } from '../../../core/state';
-import styles from './profile_screens.module.css';
+import styles from './profile_gated_route.module.css';
 import { ProfileGateOutcome, runSectionProfileGate } from './section_profile_gate';
 import { useMounted } from './use_mounted';
-import { ProfileGateErrorPanel } from './widgets/profile_form_components';
+import { ProfileGateErrorPanel } from './widgets/profile_gate_error_panel';
 
 const APP_HOME_LOCATION = '/app-home';
 

@@ -1,4 +1,4 @@
-import { BadgeCheck, ChevronDown, FlaskConical, TriangleAlert } from 'lucide-react';
+import { BadgeCheck, ChevronDown, FlaskConical } from 'lucide-react';
 import { type ReactNode, useId } from 'react';
 import { iranProvinceSlugs } from '../../../../core/constants/iran_location_slugs';
 import { citiesForProvince } from '../../../../core/constants/iran_locations';
@@ -209,28 +209,6 @@ export function ProfileGateHeroIcon({ children }: { readonly children: ReactNode
   return (
     <div className={styles.heroIcon} aria-hidden="true">
       {children}
-    </div>
-  );
-}
-
-export interface ProfileGateErrorPanelProps {
-  readonly message: string;
-  readonly onRetry: () => void;
-  readonly onBack: () => void;
-}
-
-export function ProfileGateErrorPanel({ message, onRetry, onBack }: ProfileGateErrorPanelProps) {
-  return (
-    <div className={styles.errorPanel} role="alert">
-      <TriangleAlert className={styles.errorPanelIcon} size={40} aria-hidden="true" />
-      <p className={styles.errorPanelTitle}>بررسی پروفایل با خطا مواجه شد</p>
-      <p className={styles.centerMuted}>{message}</p>
-      <button type="button" className={styles.filledButton} onClick={onRetry}>
-        تلاش دوباره
-      </button>
-      <button type="button" className={styles.textButton} onClick={onBack}>
-        بازگشت
-      </button>
     </div>
   );
 }
