@@ -17,6 +17,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part: string) => !ONLY || ONLY.includes(part);
 const KIB = 1024;
+/**
+ * Below this share a main thread counts as at rest: it is about what a page's one change a
+ * second costs under the phone profile, and a ratio against less would measure noise.
+ */
+const IDLE_FLOOR = 0.01;
 
 /** The phone: a quarter of this machine's CPU, 150 ms of latency, 1.6 Mbps down, 750 kbps up. */
 const PHONE = {
@@ -445,6 +450,20 @@ async function main(): Promise<void> {
       });
     }
 
+    // Main-thread task time per second over five seconds, from the DevTools metrics.
+    const busy = async (target: Page, start?: () => Promise<unknown>) => {
+      const cdp = await target.context().newCDPSession(target);
+      await cdp.send('Performance.enable');
+      if (start) await start();
+      await target.waitForTimeout(500);
+      const metric = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration')!.value;
+      const t0 = await metric();
+      await target.waitForTimeout(5000);
+      return ((await metric()) - t0) / 5;
+    };
+    type Lab = { __lab: { breathe(running: boolean): void } };
+
     // 3. Decryption of a downloaded file against raw WebCrypto, in the same page.
     if (want('decrypt') || want('disc')) {
       const context = await newContext(browser);
@@ -482,37 +501,51 @@ async function main(): Promise<void> {
         );
       }
 
-      // 4b. The breathing disc: main-thread time over five seconds against the idle bare page.
-      const busy = async (target: Page, start?: () => Promise<unknown>) => {
-        const cdp = await target.context().newCDPSession(target);
-        await cdp.send('Performance.enable');
-        if (start) await start();
-        await target.waitForTimeout(500);
-        const metric = async () =>
-          (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration')!.value;
-        const t0 = await metric();
-        await target.waitForTimeout(5000);
-        return ((await metric()) - t0) / 5;
-      };
-      type Lab = { __lab: { breathe(running: boolean): void } };
       if (want('disc')) {
+        // 4b. The breathing disc alone, in the lab page: moving against shown still.
         const still = await busy(page, () =>
           page.evaluate(() => (window as unknown as Lab).__lab.breathe(false)),
         );
-        const moving = await busy(page, () =>
+        const alone = await busy(page, () =>
           page.evaluate(() => (window as unknown as Lab).__lab.breathe(true)),
         );
         await context.close();
+        // 4c. In the app: a breathing exercise as it plays, against the app at rest.
+        const rest = await signedIn.newPage();
+        await rest.goto(`${app.url}/app-home`);
+        await rest.locator('[data-testid="app-home"][data-settled="true"]').waitFor();
+        await phone(rest);
+        const idle = await busy(rest);
+        await rest.close();
+        const play = await signedIn.newPage();
+        await play.goto(`${app.url}/tesmo/exercise/301`);
+        await play.getByRole('button', { name: 'شروع تمرین' }).filter({ visible: true }).click();
+        await play.getByRole('button', { name: 'ادامه بدون KIVO' }).filter({ visible: true }).click();
+        await play
+          .locator('[data-testid="breathing-animation"][data-phase="inhale"]')
+          .waitFor({ timeout: 30_000 });
+        await phone(play);
+        const moving = await busy(play);
+        if (process.env.BENCH_DEBUG) {
+          console.log(
+            await play.evaluate(() => [
+              document.querySelector('[data-testid="breathing-animation"]')?.getAttribute('data-phase'),
+              document.getAnimations().length,
+            ]),
+          );
+        }
+        await play.close();
         const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
-        const floor = Math.max(still, 0.001);
+        const floor = Math.max(idle, IDLE_FLOOR);
         report({
-          figure: 'breathing disc, main thread busy',
+          figure: 'breathing exercise, main thread busy',
           value: pct(moving),
-          against: `still ${pct(still)}`,
+          against: `at rest ${pct(idle)}`,
           ratio: moving / floor,
           goal: '<= 2',
           met: moving <= 2 * floor,
         });
+        console.log(`  (the disc alone in the lab page: ${pct(alone)} moving, ${pct(still)} still)`);
       }
     }
 
