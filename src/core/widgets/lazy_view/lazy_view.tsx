@@ -1,5 +1,7 @@
 import { type ComponentType, type FunctionComponent, type ReactNode, useEffect, useState } from 'react';
 
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
 export interface LazyViewOptions<P> {
   /** Shown while the code loads. */
   readonly loading: (props: P) => ReactNode;
@@ -12,7 +14,7 @@ export interface LazyViewOptions<P> {
  * player, a notice) stays out of the start-up script. A loaded module stays loaded for the
  * run; a failed load is asked again on retry.
  */
-export function lazyView<M, K extends keyof M, P extends object>(
+export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> & object>(
   load: () => Promise<M>,
   name: K,
   options: LazyViewOptions<P>,
