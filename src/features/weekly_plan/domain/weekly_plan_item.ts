@@ -1,6 +1,6 @@
 import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
 import { KivoMode, kivoModeOf } from '../../../core/exercise/kivo_mode';
-import { parseMediaId } from '../../../core/media';
+import { parseMediaId } from '../../../core/media/media_id';
 import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
 import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import type { SumetCourseAttemptContext } from '../../exercise_system';
