@@ -2,7 +2,7 @@ import './core/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
-import { guidanceVideoViewProvider } from './core/exercise/guidance_video';
+import { guidanceVideoViewProvider } from './core/exercise/guidance_video_provider';
 import { LazyEncryptedVideoPlayer } from './core/media/lazy_encrypted_video_player';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
