@@ -2,8 +2,8 @@ import './core/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
-import { guidanceVideoViewProvider } from './core/exercise';
-import { EncryptedVideoPlayer } from './core/media';
+import { guidanceVideoViewProvider } from './core/exercise/guidance_video_provider';
+import { LazyEncryptedVideoPlayer } from './core/media/lazy_encrypted_video_player';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
@@ -27,8 +27,9 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
-      // The exercise guide plays its video through the encrypted video player.
-      guidanceVideoViewProvider.overrideWithValue(EncryptedVideoPlayer),
+      // The exercise guide plays its video through the encrypted video player, whose code
+      // loads with the first video shown.
+      guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
   const host = document.getElementById('root');

@@ -1,6 +1,8 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
-import { lastWeeklyPlanPlayerLaunch, WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../features/weekly_plan';
+import type { WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../features/weekly_plan';
+// The route reads the player's last launch; the module's records load with its pages.
+import { lastWeeklyPlanPlayerLaunch } from '../features/weekly_plan/domain/weekly_plan_launch_slot';
 import { APP_HOME } from './app_redirect';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, parentRedirectRoute } from './module_routes';
@@ -117,8 +119,9 @@ export function isWeeklyPlanPlayerLaunch(value: unknown): value is WeeklyPlanPla
   return isObject(value) && !isWeeklyPlanItem(value) && isWeeklyPlanItem(value.item);
 }
 
+// Plain records, so that the route table does not carry the item's JSON reader into start-up.
 function minimalItem(id: number): WeeklyPlanItem {
-  return WeeklyPlanItem.create({
+  return {
     id,
     displayLabel: 'تمرین',
     execType: 'passive',
@@ -126,17 +129,17 @@ function minimalItem(id: number): WeeklyPlanItem {
     guidanceOnly: false,
     kivoMode: 'none',
     kivoEligible: false,
-  });
+  };
 }
 
 /** A launch for a bare item: the standalone defaults. */
 function standaloneLaunch(item: WeeklyPlanItem): WeeklyPlanPlayerLaunch {
-  return WeeklyPlanPlayerLaunch.create({
+  return {
     item,
     guideTitle: WEEKLY_PLAN_STANDALONE_GUIDE_TITLE,
     useSumetPalette: false,
     sourceModuleKey: WEEKLY_PLAN_STANDALONE,
-  });
+  };
 }
 
 /**

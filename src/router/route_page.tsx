@@ -11,7 +11,7 @@ import {
 } from '../core/navigation';
 import { useContainer, useWatch } from '../core/state';
 import { PageErrorBoundary } from '../core/widgets/render_error_boundary';
-import { VersionGate } from '../core/widgets/version_gate';
+import { VersionGate } from '../core/widgets/version_gate/version_gate';
 import { authProvider } from '../features/auth';
 import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
 import { isOpenToSignedOut, isRestoreFailure, isRestoringSession, ONBOARDING } from './app_redirect';

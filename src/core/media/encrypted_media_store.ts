@@ -3,13 +3,12 @@ import { platformProvider } from '../platform/platform_provider';
 import { provider } from '../state';
 import type { SecureStorageService } from '../storage/secure_storage_service';
 import { secureStorageProvider } from '../storage/storage_providers';
-import {
-  base64ToBytes,
-  bytesToBase64,
-  GrantFormatError,
-  PlaybackGrant,
-  parseIntegerText,
-} from './playback_grant';
+import { parseIntegerText } from './media_id';
+import type { PlaybackGrant } from './playback_grant';
+
+// Start-up carries the store for the session's end (`clearAll`); the grant format loads with
+// the first grant kept or read.
+const grants = () => import('./playback_grant');
 
 const MEDIA_DIR = 'media';
 const KEY_PREFIX = 'media_ck_';
@@ -66,19 +65,22 @@ export class EncryptedMediaStore {
     return this.files;
   }
 
-  saveKey(id: number, key: Uint8Array): Promise<void> {
-    return this.storage.write(`${KEY_PREFIX}${id}`, bytesToBase64(key));
+  async saveKey(id: number, key: Uint8Array): Promise<void> {
+    const { bytesToBase64 } = await grants();
+    await this.storage.write(`${KEY_PREFIX}${id}`, bytesToBase64(key));
   }
 
   async loadKey(id: number): Promise<Uint8Array | undefined> {
     const text = await this.storage.read(`${KEY_PREFIX}${id}`);
     if (text === null || text === '') return undefined;
+    const { base64ToBytes } = await grants();
     return base64ToBytes(text);
   }
 
-  saveMeta(grant: PlaybackGrant): Promise<void> {
+  async saveMeta(grant: PlaybackGrant): Promise<void> {
+    const { PlaybackGrant } = await grants();
     const json = JSON.stringify(PlaybackGrant.toMetaJson(grant));
-    return this.files.writeBytes(this.metaFileFor(grant.mediaId), new TextEncoder().encode(json));
+    await this.files.writeBytes(this.metaFileFor(grant.mediaId), new TextEncoder().encode(json));
   }
 
   /** The stored grant when both its key and its metadata are here; a damaged file fails. */
@@ -87,6 +89,7 @@ export class EncryptedMediaStore {
     if (key === undefined) return undefined;
     const bytes = await this.files.readBytes(this.metaFileFor(id));
     if (bytes === null) return undefined;
+    const { GrantFormatError, PlaybackGrant } = await grants();
     let parsed: unknown;
     try {
       parsed = JSON.parse(new TextDecoder().decode(bytes));

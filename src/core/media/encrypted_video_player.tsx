@@ -19,17 +19,10 @@ import { encryptedMediaRepositoryProvider } from './encrypted_media_repository';
 import styles from './encrypted_media_views.module.css';
 import { EncryptedOfflineDownloadButton } from './encrypted_offline_download_button';
 import { EncryptedVideoProxy } from './encrypted_video_proxy';
+import { EncryptedVideoTexts, ERROR_TEXT } from './encrypted_video_texts';
 
-export const EncryptedVideoTexts = Object.freeze({
-  noVideo: 'ویدئویی برای پخش وجود ندارد.',
-  failed: 'پخش ویدئو ممکن نشد.',
-  // Spoken names of the controls that show only an icon.
-  play: 'پخش',
-  pause: 'مکث',
-  seek: 'موقعیت پخش ویدئو',
-});
+export { EncryptedVideoTexts };
 
-const ERROR_TEXT = 0xffd32f2f;
 const SEEK_STEP_S = 5;
 
 class NoVideoError extends Error {}

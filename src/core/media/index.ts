@@ -17,5 +17,6 @@ export {
   EncryptedVideoTexts,
 } from './encrypted_video_player';
 export { EncryptedVideoProxy, readerPieces } from './encrypted_video_proxy';
+export { LazyEncryptedVideoPlayer } from './lazy_encrypted_video_player';
 export { MediaHttpClient, MediaHttpError, type MediaHttpFailure } from './media_http_client';
 export { GrantFormatError, PlaybackGrant, parseMediaId } from './playback_grant';

@@ -1,4 +1,8 @@
-import { APP_WORKER_URL } from './media_bridge_web';
+/**
+ * The app's one service worker (app shell and media relay), at the app's origin so that
+ * its scope covers "/__media/".
+ */
+export const APP_WORKER_URL = '/app_sw.js';
 
 /**
  * Installs the app's service worker once the page has loaded, so that the next start

@@ -4,7 +4,7 @@ export { createWebAppInfo, osFromUserAgent } from './app_info_web';
 export type { AppLinks } from './app_links';
 export { MemoryAppLinks } from './app_links_memory';
 export { APP_LINK_EVENT, WebAppLinks } from './app_links_web';
-export { registerAppWorker } from './app_worker_web';
+export { APP_WORKER_URL, registerAppWorker } from './app_worker_web';
 export {
   type AudioByteRangeAnswer,
   type AudioByteRangeBridge,
@@ -95,7 +95,7 @@ export {
   streamPieces,
 } from './media_bridge';
 export { type MemoryMediaAnswer, MemoryMediaBridge } from './media_bridge_memory';
-export { APP_WORKER_URL, ServiceWorkerMediaBridge } from './media_bridge_web';
+export { ServiceWorkerMediaBridge } from './media_bridge_web';
 export type { NetworkAddress, NetworkInterface, NetworkInterfaces } from './network_interfaces';
 export { MemoryNetworkInterfaces } from './network_interfaces_memory';
 export { WebNetworkInterfaces } from './network_interfaces_web';

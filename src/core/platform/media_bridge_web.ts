@@ -1,3 +1,4 @@
+import { APP_WORKER_URL } from './app_worker_web';
 import {
   type MediaBridge,
   type MediaBridgeRequest,
@@ -8,12 +9,6 @@ import {
   type ServedMedia,
   startAnswer,
 } from './media_bridge';
-
-/**
- * The app's one service worker (app shell and media relay), at the app's origin so that
- * its scope covers "/__media/".
- */
-export const APP_WORKER_URL = '/app_sw.js';
 
 const OPEN = 'soravel-media-open';
 const READY_TIMEOUT_MS = 10_000;

@@ -1,14 +1,17 @@
 import { AccountCaches } from '../auth';
-import { clearLastWeeklyPlanPlayerLaunch } from './domain/weekly_plan_item';
+import { clearLastWeeklyPlanPlayerLaunch } from './domain/weekly_plan_launch_slot';
 
-// The player's last launch belongs to the account that opened it.
+// The player's last launch belongs to the account that opened it. Every opener fills the slot
+// through this index, so the clean-up is registered before the slot holds anything.
 AccountCaches.clearOnOwnSignOut(clearLastWeeklyPlanPlayerLaunch);
 
 export {
-  clearLastWeeklyPlanPlayerLaunch,
-  lastWeeklyPlanPlayerLaunch,
-  setLastWeeklyPlanPlayerLaunch,
   WeeklyPlanItem,
   WeeklyPlanPlayerLaunch,
   weeklyPlanItemLocation,
 } from './domain/weekly_plan_item';
+export {
+  clearLastWeeklyPlanPlayerLaunch,
+  lastWeeklyPlanPlayerLaunch,
+  setLastWeeklyPlanPlayerLaunch,
+} from './domain/weekly_plan_launch_slot';

@@ -1,10 +1,24 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { closeAllPopups } from '../../design_system';
-import { platformProvider } from '../../platform';
+import { ApiErrorView } from '../../api/api_error_view';
+import { AppLoading, closeAllPopups } from '../../design_system';
+import { platformProvider, type UrlLauncher } from '../../platform';
 import { type AppVersionInfo, openStoreAddress, versionVerdictProvider } from '../../services';
 import { provider, useContainer, useWatch } from '../../state';
-import { ForcedUpdateScreen } from './forced_update_screen';
-import { showUpdateDialog } from './update_dialog';
+import { lazyView } from '../lazy_view';
+
+// The notice and the dialog show only when an update is due, so their code loads then.
+const ForcedUpdateScreen = lazyView(() => import('./forced_update_screen'), 'ForcedUpdateScreen', {
+  loading: () => <AppLoading />,
+  failed: (retry) => <ApiErrorView onRetry={retry} />,
+});
+
+function showUpdateDialog(info: AppVersionInfo, launcher: UrlLauncher): void {
+  // An offer whose code cannot be loaded is not made; the app goes on as without one.
+  void import('./update_dialog').then(
+    (dialog) => dialog.showUpdateDialog(info, launcher),
+    () => undefined,
+  );
+}
 
 /**
  * What the gates of one run share. Every routed page carries a gate, so the optional offer is
@@ -74,7 +88,7 @@ export function VersionGate({ children }: { readonly children: ReactNode }) {
 
   useEffect(() => {
     if (verdict.kind !== 'optional' || !run.claimOptionalOffer()) return;
-    void showUpdateDialog(verdict.info, container.read(platformProvider).urlLauncher);
+    showUpdateDialog(verdict.info, container.read(platformProvider).urlLauncher);
   }, [verdict, run, container]);
 
   if (verdict.kind !== 'forced') return children;

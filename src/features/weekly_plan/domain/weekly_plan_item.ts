@@ -1,6 +1,6 @@
 import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
 import { KivoMode, kivoModeOf } from '../../../core/exercise/kivo_mode';
-import { parseMediaId } from '../../../core/media';
+import { parseMediaId } from '../../../core/media/media_id';
 import { courseExerciseDisplayLabel } from '../../../core/utils/exercise_display_label';
 import { isJsonMap, JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import type { SumetCourseAttemptContext } from '../../exercise_system';
@@ -164,24 +164,6 @@ export const WeeklyPlanPlayerLaunch = {
     };
   },
 };
-
-// The player's last launch: one slot for the run, in memory only.
-let lastLaunch: WeeklyPlanPlayerLaunch | undefined;
-
-/** The launch stored by the last screen that opened the player. */
-export function lastWeeklyPlanPlayerLaunch(): WeeklyPlanPlayerLaunch | undefined {
-  return lastLaunch;
-}
-
-/** The one setter; every opener stores its launch right before it pushes the player. */
-export function setLastWeeklyPlanPlayerLaunch(launch: WeeklyPlanPlayerLaunch | undefined): void {
-  lastLaunch = launch;
-}
-
-/** Sign-out empties the slot, so the next account never replays this one's launch. */
-export function clearLastWeeklyPlanPlayerLaunch(): void {
-  lastLaunch = undefined;
-}
 
 /** The player's location for an item. */
 export function weeklyPlanItemLocation(itemId: number): string {

@@ -1,0 +1,1 @@
+export { type LazyViewOptions, lazyView } from './lazy_view';

@@ -1,0 +1,63 @@
+import { type ComponentType, type FunctionComponent, type ReactNode, useEffect, useState } from 'react';
+
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+export interface LazyViewOptions<P> {
+  /** Shown while the code loads. */
+  readonly loading: (props: P) => ReactNode;
+  /** Shown when the load failed; `retry` asks again. */
+  readonly failed: (retry: () => void, props: P) => ReactNode;
+}
+
+/**
+ * A component whose code loads the first time one is shown, so that a part seldom seen (a
+ * player, a notice) stays out of the start-up script. A loaded module stays loaded for the
+ * run; a failed load is asked again on retry.
+ */
+export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> & object>(
+  load: () => Promise<M>,
+  name: K,
+  options: LazyViewOptions<P>,
+): FunctionComponent<P> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once when the module is declared, never during a render
+  function LazyView(props: P) {
+    const [, setModule] = useState(loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let shown = true;
+      start().then(
+        (module) => shown && setModule(module),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [failed]);
+
+    if (loaded) {
+      const View = loaded[name] as ComponentType<P>;
+      return <View {...props} />;
+    }
+    if (failed) return options.failed(() => setFailed(false), props);
+    return options.loading(props);
+  }
+  LazyView.displayName = `Lazy(${String(name)})`;
+  return LazyView;
+}
