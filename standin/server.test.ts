@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -10,6 +10,8 @@ beforeEach(async () => {
   dist = await mkdtemp(join(tmpdir(), 'standin-dist-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>x</title>');
   await writeFile(join(dist, 'app.js'), 'export {};');
+  await mkdir(join(dist, 'assets'));
+  await writeFile(join(dist, 'assets', 'chunk-abc123.js'), 'export {};');
   server = await startStandin({ host: '127.0.0.1', port: 0, distDir: dist });
 });
 afterEach(async () => {
@@ -24,6 +26,14 @@ describe('the served app', () => {
     expect(res.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it("a hashed file the page imports is never sniffed, and carries no document's headers", async () => {
+    const res = await fetch(`${server.url}/assets/chunk-abc123.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBeNull();
   });
 
   it('the policy runs only the own origin, and frames nowhere', () => {

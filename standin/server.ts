@@ -79,11 +79,25 @@ export const CONTENT_SECURITY_POLICY = [
 
 /** The headers of every page and file the app is served with. */
 export const STATIC_HEADERS: Readonly<Record<string, string>> = {
-  'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-content-type-options': 'nosniff',
+};
+
+/**
+ * What only a document (the page) or a worker's own script reads: the policy, framing and
+ * referrer. The hashed files under "/assets/" (scripts the page imports, styles, fonts) run
+ * under the page's policy, so these would only add half a kilobyte to each of many small files.
+ */
+export const DOCUMENT_HEADERS: Readonly<Record<string, string>> = {
+  ...STATIC_HEADERS,
+  'content-security-policy': CONTENT_SECURITY_POLICY,
   'referrer-policy': 'no-referrer',
   'x-frame-options': 'DENY',
 };
+
+/** The headers a built file is served with. */
+export function headersOfBuiltFile(path: string): Readonly<Record<string, string>> {
+  return path.startsWith('/assets/') ? STATIC_HEADERS : DOCUMENT_HEADERS;
+}
 
 export function isLoopback(host: string): boolean {
   return /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(host) || host === 'localhost' || host === '::1';
@@ -196,7 +210,7 @@ export function createApp(
         (await fileOf(root, path));
       if (candidate !== undefined) {
         const file = await builtFileAnswer(candidate, path, c.req.header('accept-encoding'));
-        if (file) return c.body(file.body, 200, { ...STATIC_HEADERS, ...file.headers });
+        if (file) return c.body(file.body, 200, { ...headersOfBuiltFile(path), ...file.headers });
       }
       // A built file that does not exist is missing, not a page: a stale chunk name must
       // fail as a load error instead of running the page's HTML as a script.
@@ -208,7 +222,7 @@ export function createApp(
         c.req.header('accept-encoding'),
       );
       return index
-        ? c.body(index.body, 200, { ...STATIC_HEADERS, ...index.headers })
+        ? c.body(index.body, 200, { ...DOCUMENT_HEADERS, ...index.headers })
         : c.body(null, 404, { 'cache-control': 'no-store' });
     });
   }

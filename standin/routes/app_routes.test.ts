@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newHttpClient } from '../../src/core/api/http_transport.ts';
 import { MemoryPreferences, memoryAppInfo } from '../../src/core/platform/index.ts';
 import { VersionCheckService } from '../../src/core/services/version_check_service.ts';
 import { type StandinServer, startStandin } from '../server.ts';
@@ -12,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function check(prefs: MemoryPreferences, buildNumber = '10') {
-  const client = axios.create({ baseURL: server.url });
+  const client = newHttpClient({ baseURL: server.url });
   return new VersionCheckService(client, {
     preferences: prefs,
     appInfo: memoryAppInfo({ buildNumber }),

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newHttpClient } from '../../src/core/api/http_transport.ts';
 import { ExamRepository } from '../../src/features/exams/data/exam_repository.ts';
 import { type StandinServer, startStandin } from '../server.ts';
 import { call, passwordSignIn } from './test_client.ts';
@@ -14,7 +14,7 @@ async function repositoryFor(phone: string): Promise<ExamRepository> {
   const device = `device-${phone}`;
   const token = await passwordSignIn(server, phone, device);
   return new ExamRepository(
-    axios.create({
+    newHttpClient({
       baseURL: server.url,
       headers: { authorization: `Bearer ${token}`, 'x-device-id': device },
     }),

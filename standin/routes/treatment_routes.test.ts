@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newHttpClient } from '../../src/core/api/http_transport.ts';
 import { TreatmentRepository } from '../../src/features/treatment/data/treatment_repository';
 import { type StandinServer, startStandin } from '../server.ts';
 import { call, passwordSignIn } from './test_client.ts';
@@ -12,7 +12,7 @@ afterEach(() => server.close());
 
 async function repoOf(phone: string, device = 'dev-a') {
   const token = await passwordSignIn(server, phone, device);
-  const client = axios.create({
+  const client = newHttpClient({
     baseURL: server.url,
     headers: { authorization: `Bearer ${token}`, 'x-device-id': device, accept: 'application/json' },
   });

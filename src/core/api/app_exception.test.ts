@@ -1,10 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  CanceledError,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { withoutZwnj } from '../testing/zwnj_text';
@@ -18,6 +11,13 @@ import {
   mapHttpErrorToAppException,
   parseDeviceLimitPayload,
 } from './app_exception';
+import {
+  CanceledError,
+  type HttpAnswer,
+  HttpError,
+  HttpHeaders,
+  type SentRequestConfig,
+} from './http_transport';
 
 interface Failure {
   status?: number;
@@ -27,15 +27,13 @@ interface Failure {
   cause?: Error;
 }
 
-function failed({ status, data, code, path = '/api/me/profile', cause }: Failure): AxiosError {
-  const config = { url: path, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+function failed({ status, data, code, path = '/api/me/profile', cause }: Failure): HttpError {
+  const config = { url: path, headers: new HttpHeaders() } as SentRequestConfig;
   const response =
-    status === undefined
-      ? undefined
-      : ({ status, statusText: '', headers: {}, config, data } as AxiosResponse);
+    status === undefined ? undefined : ({ status, statusText: '', headers: {}, config, data } as HttpAnswer);
   return cause
-    ? AxiosError.from(cause, code, config, null, response)
-    : new AxiosError('Request failed', code, config, null, response);
+    ? new HttpError(cause.message, code, config, response, cause)
+    : new HttpError('Request failed', code, config, response);
 }
 
 const ZWNJ = '\u200C';
@@ -46,7 +44,7 @@ const CLOSED = 'ثبتنام در این محصول در حال حاضر بست�
 describe('mapHttpErrorToAppException', () => {
   type Row = [string, unknown, typeof AppException, string, number | undefined];
   const rows: Row[] = [
-    ['axios time limit', failed({ code: 'ECONNABORTED' }), AppException, CONNECTION, undefined],
+    ['the time limit', failed({ code: 'ECONNABORTED' }), AppException, CONNECTION, undefined],
     ['clarified time limit', failed({ code: 'ETIMEDOUT' }), AppException, CONNECTION, undefined],
     ['network error', failed({ code: 'ERR_NETWORK' }), AppException, CONNECTION, undefined],
     ['refused connection', failed({ code: 'ECONNREFUSED' }), AppException, CONNECTION, undefined],

@@ -1,5 +1,5 @@
-import { type AxiosError, isAxiosError, isCancel } from 'axios';
 import type { JsonMap } from '../utils/json_map';
+import { type HttpError, isCancel, isHttpError } from './http_transport';
 import {
   asJsonObject,
   closedRegistrationFromErrors,
@@ -110,7 +110,7 @@ interface FailedRequest {
   path: string;
 }
 
-// axios reports a time limit as ECONNABORTED, or ETIMEDOUT when asked to tell them apart.
+// The client reports its time limit as ECONNABORTED; ETIMEDOUT is a connection's own.
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
@@ -126,7 +126,7 @@ const CERTIFICATE_CODE = /CERT|SSL|TLS|^UNABLE_TO_/;
 
 /** Whether a failed request never reached the server or got no answer in time. */
 export function isTransportFailure(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
+  if (!isHttpError(error)) return false;
   const code = error.code ?? '';
   return TIMEOUT_CODES.has(code) || CONNECTION_CODES.has(code);
 }
@@ -135,7 +135,7 @@ function isFormatError(value: unknown): boolean {
   return value instanceof Error && value.name === 'SyntaxError';
 }
 
-function hasFormatCause(error: AxiosError): boolean {
+function hasFormatCause(error: HttpError): boolean {
   let cause: unknown = error.cause;
   for (let depth = 0; depth < 5 && cause instanceof Error; depth++) {
     if (isFormatError(cause)) return true;
@@ -153,7 +153,7 @@ function bodyOf(data: unknown): JsonMap | undefined {
   }
 }
 
-function describe(error: AxiosError): FailedRequest {
+function describe(error: HttpError): FailedRequest {
   const raw = error.response?.status;
   const status = typeof raw === 'number' && raw !== 0 ? raw : undefined;
   const formatCause = hasFormatCause(error);
@@ -177,7 +177,7 @@ function describe(error: AxiosError): FailedRequest {
  */
 export function mapHttpErrorToAppException(error: unknown): AppException {
   if (error instanceof AppException) return error;
-  if (!isAxiosError(error)) return wrapOtherThrowable(error);
+  if (!isHttpError(error)) return wrapOtherThrowable(error);
   try {
     return mapFailedRequest(describe(error));
   } catch {
@@ -277,7 +277,7 @@ function messageFor(error: unknown, fallback: string): string {
     if (error.statusCode === 401) return safeUserFacingMessage(error.message) ?? SESSION_EXPIRED_SHORT;
     return closedRegistrationMessage(error.message) ?? safeUserFacingMessage(error.message) ?? fallback;
   }
-  if (isAxiosError(error)) return failedRequestMessage(describe(error), fallback);
+  if (isHttpError(error)) return failedRequestMessage(describe(error), fallback);
   if (isFormatError(error)) return UNREADABLE_ANSWER;
   if (isPlainError(error)) return safeUserFacingMessage(error.message) ?? fallback;
   return fallback;
@@ -315,6 +315,6 @@ export function isSessionAuthError(error: unknown): boolean {
     const message = withoutZwnj(error.message);
     return message.includes('نشست منقضی') || message.includes('احراز هویت');
   }
-  if (isAxiosError(error)) return error.response?.status === 401;
+  if (isHttpError(error)) return error.response?.status === 401;
   return false;
 }

@@ -1,11 +1,3 @@
-import axios, {
-  type AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
 import { AppConfig } from '../config';
 import { EncryptedMediaStore } from '../media/encrypted_media_store';
 import { platformProvider } from '../platform';
@@ -16,22 +8,17 @@ import {
   type SecureStorageService,
   secureStorageProvider,
 } from '../storage';
+import {
+  type HttpAnswer,
+  type HttpClient,
+  HttpHeaders,
+  isHttpError,
+  newHttpClient,
+  type SentRequestConfig,
+} from './http_transport';
 import { type GlobalNavigatorKey, navigatorKeyProvider } from './navigator_key';
 
-/** Per-request values that travel with a request through the interceptors. */
-export interface RequestExtra {
-  /** Set on a request sent again after a token refresh. */
-  retried_after_refresh?: boolean;
-  /** A 401 to this request neither refreshes nor ends the session (the sign-out itself). */
-  skip_session_handling?: boolean;
-  [key: string]: unknown;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    extra?: RequestExtra;
-  }
-}
+export type { RequestExtra } from './http_transport';
 
 // Browsers expose one time limit per request, so the connect and receive limits add up.
 const CONNECT_MS = 15_000;
@@ -56,7 +43,7 @@ const CREDENTIAL_PATHS = [
 
 /** Points every request at the server address in force when it is sent. */
 export class BaseUrlInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: SentRequestConfig): SentRequestConfig {
     config.baseURL = AppConfig.baseUrl;
     return config;
   }
@@ -68,7 +55,7 @@ export class DeviceHeaderInterceptor {
 
   constructor(private readonly identity: DeviceIdentity) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: SentRequestConfig): Promise<SentRequestConfig> {
     if (this._deviceId === null) {
       try {
         this._deviceId = await this.identity.id();
@@ -99,14 +86,14 @@ export interface AuthInterceptorDeps {
 
 /** Adds the bearer token, renews it once on a 401 with one shared refresh, or ends the session. */
 export class AuthInterceptor {
-  client: AxiosInstance | null = null;
+  client: HttpClient | null = null;
   private _refreshInFlight: Promise<RefreshOutcome> | null = null;
   /** Tokens a refresh replaced, with their successor, so their late refusals are not refreshed again. */
   private readonly _renewed = new Map<string, string>();
 
   constructor(private readonly deps: AuthInterceptorDeps) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: SentRequestConfig): Promise<SentRequestConfig> {
     let token: string | null = null;
     try {
       token = await this.deps.storage.getToken();
@@ -117,8 +104,8 @@ export class AuthInterceptor {
     return config;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config) throw error;
+  async onError(error: unknown): Promise<HttpAnswer> {
+    if (!isHttpError(error) || !error.config) throw error;
     const config = error.config;
     const path = config.url ?? '';
     if (error.response?.status !== 401 || path.includes('/auth/refresh')) throw error;
@@ -161,10 +148,10 @@ export class AuthInterceptor {
     return CREDENTIAL_PATHS.some((p) => path.includes(p));
   }
 
-  private async resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+  private async resend(config: SentRequestConfig, token: string): Promise<HttpAnswer> {
     const client = this.client;
     if (!client) throw new Error('the shared client is not attached');
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = HttpHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token}`);
     return client.request({ ...config, headers, extra: { ...config.extra, retried_after_refresh: true } });
   }
@@ -202,7 +189,7 @@ export class AuthInterceptor {
     }
     if (!stored) return { kind: 'refused' };
     const server = AppConfig.baseUrl;
-    const refreshClient = axios.create({
+    const refreshClient = newHttpClient({
       baseURL: server,
       timeout: CONNECT_MS + REFRESH_RECEIVE_MS,
       headers: { ...JSON_HEADERS, Authorization: `Bearer ${stored}` },
@@ -211,7 +198,7 @@ export class AuthInterceptor {
     try {
       outcome = tokenOutcome((await refreshClient.post('/api/auth/refresh')).data);
     } catch (e) {
-      const response = isAxiosError(e) ? e.response : undefined;
+      const response = isHttpError(e) ? e.response : undefined;
       // Only a refusal ends the session; a busy or missing endpoint keeps it.
       const refused =
         response !== undefined &&
@@ -248,14 +235,14 @@ function tokenOutcome(body: unknown): RefreshOutcome {
 }
 
 /** The token a request was sent with, or null. */
-function bearerOf(config: InternalAxiosRequestConfig): string | null {
-  const header = AxiosHeaders.from(config.headers).get('Authorization');
+function bearerOf(config: SentRequestConfig): string | null {
+  const header = HttpHeaders.from(config.headers).get('Authorization');
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
   return header.slice('Bearer '.length) || null;
 }
 
 /** Whether the request went to the server address in force now. */
-function sameServer(config: InternalAxiosRequestConfig): boolean {
+function sameServer(config: SentRequestConfig): boolean {
   return config.baseURL === undefined || AppConfig.normalize(config.baseURL) === AppConfig.baseUrl;
 }
 
@@ -280,8 +267,8 @@ export interface HttpClientDeps extends AuthInterceptorDeps {
 }
 
 /** Builds the one shared client with its interceptors in their fixed order. */
-export function createHttpClient(deps: HttpClientDeps): AxiosInstance {
-  const client = axios.create({
+export function createHttpClient(deps: HttpClientDeps): HttpClient {
+  const client = newHttpClient({
     baseURL: AppConfig.baseUrl,
     timeout: CONNECT_MS + RECEIVE_MS,
     headers: { ...JSON_HEADERS },
@@ -290,11 +277,11 @@ export function createHttpClient(deps: HttpClientDeps): AxiosInstance {
   const device = new DeviceHeaderInterceptor(deps.identity);
   const auth = new AuthInterceptor(deps);
   auth.client = client;
-  // axios runs request interceptors last-registered first, so they are added in reverse.
+  // Request interceptors run last-added first, so they are added in reverse.
   client.interceptors.request.use((c) => auth.onRequest(c));
   client.interceptors.request.use((c) => device.onRequest(c));
   client.interceptors.request.use((c) => baseUrl.onRequest(c));
-  client.interceptors.response.use(undefined, (e: AxiosError) => auth.onError(e));
+  client.interceptors.response.use(undefined, (e) => auth.onError(e));
   return client;
 }
 

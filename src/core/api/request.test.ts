@@ -1,30 +1,28 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppException, AppParseException } from './app_exception';
+import {
+  type HttpAnswer,
+  type HttpClient,
+  HttpError,
+  HttpHeaders,
+  type SentRequestConfig,
+} from './http_transport';
 import { ApiRequests, failureTable, neverReachedServer, passFailures } from './request';
 
-const config = { url: '/api/x', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config = { url: '/api/x', headers: new HttpHeaders() } as SentRequestConfig;
 
-function failed(status?: number, data?: unknown, code?: string): AxiosError {
+function failed(status?: number, data?: unknown, code?: string): HttpError {
   const response =
-    status === undefined
-      ? undefined
-      : ({ status, statusText: '', headers: {}, config, data } as AxiosResponse);
-  return new AxiosError('Request failed', code, config, null, response);
+    status === undefined ? undefined : ({ status, statusText: '', headers: {}, config, data } as HttpAnswer);
+  return new HttpError('Request failed', code, config, response);
 }
 
-const answering = (data: unknown) => async () => ({ data, status: 200 }) as AxiosResponse<unknown>;
-const failing = (error: unknown) => async (): Promise<AxiosResponse<unknown>> => {
+const answering = (data: unknown) => async () => ({ data, status: 200 }) as HttpAnswer<unknown>;
+const failing = (error: unknown) => async (): Promise<HttpAnswer<unknown>> => {
   throw error;
 };
 
-const client = {} as AxiosInstance;
+const client = {} as HttpClient;
 
 describe('ApiRequests', () => {
   it('unwraps "data" as sent, as an object, and through the reader', async () => {

@@ -1,4 +1,3 @@
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import {
   AppException,
@@ -6,6 +5,7 @@ import {
   isTransportFailure,
   mapHttpErrorToAppException,
 } from './app_exception';
+import { type HttpAnswer, type HttpClient, isHttpError } from './http_transport';
 
 /** What a repository does with a failed request before it reaches the caller. */
 export type FailureMapping = (error: unknown) => unknown;
@@ -33,7 +33,7 @@ export function dataObject(body: unknown, what: string): JsonMap {
  * (Node reports a refused connection so), or the connection failed or timed out.
  */
 export function neverReachedServer(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
+  if (!isHttpError(error)) return false;
   return (error.response === undefined && (error.code ?? '') === '') || isTransportFailure(error);
 }
 
@@ -63,7 +63,7 @@ function stringMessage(body: unknown): string | undefined {
 export function failureTable(texts: FailureTexts): FailureMapping {
   const messageOf = texts.messageOf ?? stringMessage;
   return (error) => {
-    if (!isAxiosError(error)) return error;
+    if (!isHttpError(error)) return error;
     const status = error.response?.status ?? 0;
     const body: unknown = error.response?.data;
     const byStatus = texts.byStatus?.[status];
@@ -77,7 +77,7 @@ export function failureTable(texts: FailureTexts): FailureMapping {
   };
 }
 
-export type Send = (client: AxiosInstance) => Promise<AxiosResponse<unknown>>;
+export type Send = (client: HttpClient) => Promise<HttpAnswer<unknown>>;
 
 /**
  * The one way a repository talks to the server: it sends through the shared client, maps a
@@ -88,7 +88,7 @@ export class ApiRequests {
   private readonly failures: FailureMapping;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     options: { readonly failures?: FailureMapping } = {},
   ) {
     this.failures = options.failures ?? appFailures;
@@ -96,7 +96,7 @@ export class ApiRequests {
 
   /** The whole answer body, as sent. */
   async body(send: Send): Promise<unknown> {
-    let response: AxiosResponse<unknown>;
+    let response: HttpAnswer<unknown>;
     try {
       response = await send(this.client);
     } catch (error) {

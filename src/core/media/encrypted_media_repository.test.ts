@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type EncryptedItem, encryptItem, MediaHost } from '../../../standin/media_host';
+import { newHttpClient } from '../api/http_transport';
 import { MemoryFileStore } from '../platform/file_store_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import { SecureStorageService } from '../storage/secure_storage_service';
@@ -74,7 +74,7 @@ function setUp() {
   const secure = new MemorySecureStore();
   const store = new EncryptedMediaStore(new SecureStorageService(secure), files);
   const repository = new EncryptedMediaRepository(
-    axios.create({ baseURL: apiUrl }),
+    newHttpClient({ baseURL: apiUrl }),
     store,
     new MediaHttpClient(),
   );

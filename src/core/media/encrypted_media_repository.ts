@@ -1,7 +1,7 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
 import { ApiEndpoints } from '../api/api_endpoints';
 import { AppException } from '../api/app_exception';
 import { httpClientProvider } from '../api/http_client';
+import { type HttpClient, isHttpError } from '../api/http_transport';
 import { EncryptedAudioSource } from '../audio/encrypted_audio_source';
 import { provider } from '../state';
 import { EncryptedMediaCipher } from './encrypted_media_cipher';
@@ -20,7 +20,7 @@ const EMPTY_FILE_BYTES = 30;
  * unreadable answer).
  */
 function isRefusal(error: unknown): boolean {
-  const status = isAxiosError(error)
+  const status = isHttpError(error)
     ? error.response?.status
     : error instanceof AppException
       ? error.statusCode
@@ -40,7 +40,7 @@ export class EncryptedMediaRepository {
   private readonly downloads = new Map<number, { run: Promise<void>; listeners: Set<DownloadProgress> }>();
 
   constructor(
-    private readonly api: AxiosInstance,
+    private readonly api: HttpClient,
     private readonly store: EncryptedMediaStore,
     readonly media: MediaHttpClient = new MediaHttpClient(),
   ) {}

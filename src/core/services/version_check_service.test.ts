@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { httpClientProvider } from '../api/http_client';
+import { newHttpClient } from '../api/http_transport';
 import { AppConfig } from '../config/app_config';
 import { ServerConfig } from '../config/server_config';
 import {
@@ -60,7 +60,7 @@ function answer(status: number, body: unknown): Reply {
 }
 
 function serviceWith(prefs = new MemoryPreferences(), buildNumber = '7') {
-  const service = new VersionCheckService(axios.create({ baseURL }), {
+  const service = new VersionCheckService(newHttpClient({ baseURL }), {
     preferences: prefs,
     appInfo: memoryAppInfo({ buildNumber }),
   });
@@ -225,7 +225,7 @@ describe('the gate’s state', () => {
     return new ProviderContainer({
       overrides: [
         platformProvider.overrideWithValue(createMemoryPlatform({ preferences: prefs })),
-        httpClientProvider.overrideWithValue(axios.create({ baseURL })),
+        httpClientProvider.overrideWithValue(newHttpClient({ baseURL })),
       ],
     });
   }

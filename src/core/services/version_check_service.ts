@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../api/http_client';
+import type { HttpClient } from '../api/http_transport';
 import { AppConfig } from '../config/app_config';
 import { takeStartupVersionAnswer, versionEndpointUrl } from '../config/server_config';
 import { type AppInfo, type Platform, parseWebUrl, platformProvider, type UrlLauncher } from '../platform';
@@ -35,7 +35,7 @@ export function installedBuildNumber(appInfo: AppInfo): number {
  */
 export class VersionCheckService {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly platform: VersionCheckPlatform,
   ) {}
 

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { AppParseException } from '../../../core/api/app_exception';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, appFailures } from '../../../core/api/request';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import type { JsonMap } from '../../../core/utils/json_map';
@@ -12,7 +12,7 @@ export function accountObjectOf(data: JsonMap): unknown {
 }
 
 /** The signed-in account object of "/api/profile" as sent, keys the User record does not hold too. */
-export async function fetchAccountObject(client: AxiosInstance): Promise<JsonMap> {
+export async function fetchAccountObject(client: HttpClient): Promise<JsonMap> {
   const data = await new ApiRequests(client, { failures: appFailures }).object(
     (c) => c.get('/api/profile'),
     'profile',
@@ -23,6 +23,6 @@ export async function fetchAccountObject(client: AxiosInstance): Promise<JsonMap
 }
 
 /** The signed-in user's full record. */
-export async function fetchSignedInUser(client: AxiosInstance): Promise<User> {
+export async function fetchSignedInUser(client: HttpClient): Promise<User> {
   return User.fromJson(await fetchAccountObject(client));
 }

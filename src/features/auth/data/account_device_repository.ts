@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, appFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { AccountDeviceList } from '../domain/account_device';
@@ -9,7 +9,7 @@ import { AccountDeviceList } from '../domain/account_device';
 export class AccountDeviceRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: appFailures });
   }
 

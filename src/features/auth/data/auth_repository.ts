@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, appFailures } from '../../../core/api/request';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
@@ -40,7 +40,7 @@ export class AuthRepository {
   private readonly api: ApiRequests;
 
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: HttpClient,
     readonly storage: SecureStorageService,
     readonly identity: DeviceIdentity,
   ) {

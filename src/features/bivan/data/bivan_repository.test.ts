@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { BivanRepository } from './bivan_repository';
 
 const BASE = 'http://127.0.0.1:9';
@@ -11,7 +11,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const repo = new BivanRepository(axios.create({ baseURL: BASE }));
+const repo = new BivanRepository(newHttpClient({ baseURL: BASE }));
 const answer = (response: () => Response) =>
   server.use(http.get(`${BASE}/api/bivan/enrollments/active`, response));
 

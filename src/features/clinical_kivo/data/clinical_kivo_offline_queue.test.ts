@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpError, HttpHeaders } from '../../../core/api/http_transport';
 import { MemorySecureRandom } from '../../../core/platform/secure_random_memory';
 import { MemorySecureStore } from '../../../core/platform/secure_store_memory';
 import { SecureStorageService } from '../../../core/storage';
@@ -12,13 +12,13 @@ import {
 } from './clinical_kivo_offline_queue';
 import type { ClinicalKivoRepository } from './clinical_kivo_repository';
 
-const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+const offline = () => new HttpError('Network Error', HttpError.ERR_NETWORK);
 const refused = () => {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, {
+  const config = { headers: new HttpHeaders() };
+  return new HttpError('refused', HttpError.ERR_BAD_REQUEST, config, {
     status: 422,
     statusText: '',
-    headers: {},
+    headers: new HttpHeaders(),
     config,
     data: {},
   });
@@ -160,7 +160,7 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
 
   it('lets a refusal of the first attempt reach the caller without queueing', async () => {
     fake.failNext.marker = refused;
-    await expect(repo.placeMarker(5, 1, at, null)).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.placeMarker(5, 1, at, null)).rejects.toBeInstanceOf(HttpError);
     expect(await repo.pendingCount()).toBe(0);
   });
 
@@ -175,9 +175,9 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
   it.each([
     ['a network failure', offline(), true],
     ['an error status', refused(), false],
-    ['a cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED), false],
-    ['a certificate failure', new AxiosError('cert', 'CERT_HAS_EXPIRED'), false],
-    ['a time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), true],
+    ['a cancel', new HttpError('canceled', HttpError.ERR_CANCELED), false],
+    ['a certificate failure', new HttpError('cert', 'CERT_HAS_EXPIRED'), false],
+    ['a time-out', new HttpError('timeout', HttpError.ETIMEDOUT), true],
     ['another error', new Error('x'), false],
   ])('isConnectivityError: %s', (_, error, expected) => {
     expect(ClinicalKivoOfflineAwareRepository.isConnectivityError(error)).toBe(expected);

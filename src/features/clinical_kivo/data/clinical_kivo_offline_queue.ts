@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isCancel, isHttpError } from '../../../core/api/http_transport';
 import { platformProvider } from '../../../core/platform';
 import type { SecureRandom } from '../../../core/platform/secure_random';
 import { uuidV4FromBytes } from '../../../core/platform/secure_random';
@@ -234,7 +234,7 @@ export class ClinicalKivoOfflineAwareRepository {
 
   /** Whether a failure means the request never got an answer (not a refusal, nor a cancel). */
   static isConnectivityError(error: unknown): boolean {
-    if (!isAxiosError(error) || isCancel(error)) return false;
+    if (!isHttpError(error) || isCancel(error)) return false;
     const code = error.code ?? '';
     if (code === 'ERR_CANCELED' || CERTIFICATE_CODE.test(code)) return false;
     // Connection failures, time-outs and failures below HTTP have no answer; an error status has one.

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { MemorySecureStore } from '../../../core/platform/secure_store_memory';
 import { SecureStorageService } from '../../../core/storage';
 import { ClinicalKivoDeviceStore } from './clinical_kivo_device_store';
@@ -49,7 +49,7 @@ let repo: ClinicalKivoRepository;
 beforeEach(() => {
   store = new MemorySecureStore();
   const storage = new SecureStorageService(store);
-  repo = new ClinicalKivoRepository(axios.create({ baseURL: BASE }), new ClinicalKivoDeviceStore(storage));
+  repo = new ClinicalKivoRepository(newHttpClient({ baseURL: BASE }), new ClinicalKivoDeviceStore(storage));
 });
 
 const last = () => seen[seen.length - 1]!;

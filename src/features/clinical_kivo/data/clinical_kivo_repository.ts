@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints';
 import {
   mapHttpErrorToAppException,
   apiErrorMessage as sharedApiErrorMessage,
 } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
@@ -99,7 +99,7 @@ export class ClinicalKivoRepository {
   private readonly api: ApiRequests;
 
   constructor(
-    http: AxiosInstance,
+    http: HttpClient,
     private readonly deviceStore: ClinicalKivoDeviceStore,
   ) {
     this.api = new ApiRequests(http, { failures: passFailures });

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { ClinicalKivoSubjectiveForm } from '../domain/clinical_kivo_subjective_form';
 import { ClinicalKivoSubjectiveFormRepository } from './clinical_kivo_subjective_form_repository';
 
@@ -24,7 +24,7 @@ afterEach(() => {
   sent = null;
 });
 
-const repo = new ClinicalKivoSubjectiveFormRepository(axios.create({ baseURL: BASE }));
+const repo = new ClinicalKivoSubjectiveFormRepository(newHttpClient({ baseURL: BASE }));
 
 describe('ClinicalKivoSubjectiveForm', () => {
   it('defaults the questions, the range and the status', () => {

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
@@ -23,7 +23,7 @@ export interface ClinicalKivoSubjectiveAnswers {
 export class ClinicalKivoSubjectiveFormRepository {
   private readonly api: ApiRequests;
 
-  constructor(http: AxiosInstance) {
+  constructor(http: HttpClient) {
     this.api = new ApiRequests(http, { failures: passFailures });
   }
 

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import {
@@ -14,7 +14,7 @@ import {
 export class CoursePurchaseRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { MyContentPage } from '../domain/my_content';
@@ -8,7 +8,7 @@ import { MyContentPage } from '../domain/my_content';
 export class MyContentRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 

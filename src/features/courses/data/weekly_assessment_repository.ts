@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { platformProvider, type SecureRandom, uuidV4FromBytes } from '../../../core/platform';
 import { provider } from '../../../core/state';
@@ -20,7 +20,7 @@ export class WeeklyAssessmentRepository {
   private readonly api: ApiRequests;
 
   constructor(
-    client: AxiosInstance,
+    client: HttpClient,
     private readonly random: SecureRandom,
   ) {
     this.api = new ApiRequests(client, { failures: passFailures });

@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, failureTable } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
@@ -66,7 +66,7 @@ export interface AiReportStatus {
 export class ExamRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: mapExamHttpError });
   }
 

@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { CourseExerciseAttemptRepository, ExerciseAttemptRepository } from './exercise_attempt_repository';
 
 const BASE = 'http://127.0.0.1:9';
@@ -11,7 +11,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const client = axios.create({ baseURL: BASE });
+const client = newHttpClient({ baseURL: BASE });
 const plain = new ExerciseAttemptRepository(client);
 const course = new CourseExerciseAttemptRepository(client);
 

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import {
@@ -32,7 +32,7 @@ export class ExerciseAttemptRepository {
   // Failures of the shared client reach the caller unchanged.
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 
@@ -103,7 +103,7 @@ export class CourseExerciseAttemptRepository {
   // Failures of the shared client reach the caller unchanged.
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 

@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { FenroRepository } from './fenro_repository';
 
 const BASE = 'http://127.0.0.1:9';
@@ -10,7 +10,7 @@ const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
-const repo = new FenroRepository(axios.create({ baseURL: BASE }));
+const repo = new FenroRepository(newHttpClient({ baseURL: BASE }));
 const answer = (response: () => Response) => server.use(http.get(`${BASE}/api/fenro/status`, response));
 
 describe('FenroRepository.status', () => {
@@ -26,6 +26,6 @@ describe('FenroRepository.status', () => {
 
   it('passes a failed request on as the client raised it', async () => {
     answer(() => HttpResponse.json({ message: 'x' }, { status: 500 }));
-    await expect(repo.status()).rejects.toMatchObject({ isAxiosError: true, response: { status: 500 } });
+    await expect(repo.status()).rejects.toMatchObject({ isHttpError: true, response: { status: 500 } });
   });
 });

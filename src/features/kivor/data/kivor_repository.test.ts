@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { KivoDeviceInfo, KivoHardwareCatalog, KivoTodayDashboard } from '../domain/kivo_dashboard_models';
 import {
   hrvToRegulationPct,
@@ -62,7 +62,7 @@ describe('KivorRepository', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
-  const repo = new KivorRepository(axios.create({ baseURL: BASE }));
+  const repo = new KivorRepository(newHttpClient({ baseURL: BASE }));
 
   it('reads the dashboards under "data" and lets failures through unchanged', async () => {
     server.use(
@@ -84,7 +84,7 @@ describe('KivorRepository, the sensor module calls', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
-  const repo = new KivorRepository(axios.create({ baseURL: BASE }));
+  const repo = new KivorRepository(newHttpClient({ baseURL: BASE }));
 
   /** Records each body posted to `path` and answers with `data`. */
   function capture(method: 'post' | 'patch', path: string, data: unknown) {

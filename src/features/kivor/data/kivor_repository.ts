@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
@@ -79,7 +79,7 @@ export interface KivorMedicalAnswers {
 export class KivorRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 

@@ -1,5 +1,5 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { type HttpClient, isHttpError } from '../../../core/api/http_transport';
 import { ApiRequests } from '../../../core/api/request';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
@@ -15,7 +15,7 @@ export class LegalDocumentsException extends Error {
 }
 
 function serverMessageOf(error: unknown): string | undefined {
-  if (!isAxiosError(error)) return undefined;
+  if (!isHttpError(error)) return undefined;
   const message = asJsonObject(error.response?.data)?.message;
   return typeof message === 'string' ? message : undefined;
 }
@@ -28,7 +28,7 @@ function legalFailure(error: unknown): LegalDocumentsException {
 export class LegalRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: legalFailure });
   }
 

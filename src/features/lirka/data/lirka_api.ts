@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_map';
@@ -88,7 +88,7 @@ export class LirkaApi {
   private readonly api: ApiRequests;
 
   constructor(
-    client: AxiosInstance,
+    client: HttpClient,
     private readonly sleep: LirkaSleep = realSleep,
   ) {
     this.api = new ApiRequests(client, { failures: passFailures });

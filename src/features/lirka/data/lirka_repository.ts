@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
+import { isHttpError } from '../../../core/api/http_transport';
 import { failureTable } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import type { LirkaProfile, LirkaResponse } from '../domain/lirka_models';
@@ -32,7 +32,7 @@ async function guard<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (isAxiosError(error)) throw mapLirkaHttpError(error);
+    if (isHttpError(error)) throw mapLirkaHttpError(error);
     if (isFormatError(error)) throw new AppException(LIRKA_UNREADABLE);
     throw new AppException(LIRKA_UNEXPECTED);
   }

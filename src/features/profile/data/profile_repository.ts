@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, appFailures } from '../../../core/api/request';
 import { asJsonObject } from '../../../core/api/user_facing_text';
 import { provider } from '../../../core/state';
@@ -13,7 +13,7 @@ import { ProfileStatus } from '../domain/profile_status';
 export class ProfileRepository {
   private readonly api: ApiRequests;
 
-  constructor(readonly client: AxiosInstance) {
+  constructor(readonly client: HttpClient) {
     this.api = new ApiRequests(client, { failures: appFailures });
   }
 

@@ -1,6 +1,6 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
 import { AppException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import { type HttpClient, isHttpError } from '../../../core/api/http_transport';
 import { ApiRequests } from '../../../core/api/request';
 import { requireSession } from '../../../core/api/session_guard';
 import { asJsonObject } from '../../../core/api/user_facing_text';
@@ -14,10 +14,10 @@ const SERVER_ERROR = 'خطای سرور — لطفاً دوباره تلاش ک�
 /** This repository's own reading of a failed request: a connection text, else the server's message. */
 export function subscriptionStatusError(error: unknown): AppException {
   // Without an answer (a time-out or a connection failure), unless the request was called off.
-  if (isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED') {
+  if (isHttpError(error) && error.response === undefined && error.code !== 'ERR_CANCELED') {
     return new AppException(NO_CONNECTION);
   }
-  const body = isAxiosError(error) ? asJsonObject(error.response?.data) : undefined;
+  const body = isHttpError(error) ? asJsonObject(error.response?.data) : undefined;
   const message = body?.message;
   return new AppException(typeof message === 'string' ? message : SERVER_ERROR);
 }
@@ -26,10 +26,10 @@ export function subscriptionStatusError(error: unknown): AppException {
 export class UnifiedSubscriptionRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     // Only a failed request is this repository's to word.
     this.api = new ApiRequests(client, {
-      failures: (error) => (isAxiosError(error) ? subscriptionStatusError(error) : error),
+      failures: (error) => (isHttpError(error) ? subscriptionStatusError(error) : error),
     });
   }
 

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
@@ -38,7 +38,7 @@ export const FocusedCartCheckoutResponse = {
 export class FocusedCartApi {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 

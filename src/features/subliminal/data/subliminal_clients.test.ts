@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { FocusedCartApi } from './focused_cart_api';
 import { SubliminalRepository } from './subliminal_repository';
 import { SubliminalSignupApi } from './subliminal_signup_api';
@@ -13,7 +13,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const client = axios.create({ baseURL: BASE });
+const client = newHttpClient({ baseURL: BASE });
 const signup = new SubliminalSignupApi(client);
 const tracks = new SubliminalTracksApi(client);
 const repo = new SubliminalRepository(client);

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_fields';
@@ -17,7 +17,7 @@ import { aliasedTrackKey } from './subliminal_envelope';
 export class SubliminalRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 

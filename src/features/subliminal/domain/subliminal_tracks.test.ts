@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { SubliminalTracksApi } from '../data/subliminal_tracks_api';
 import { palvexWeekLocation } from '../presentation/palvex_journey_locations';
 import { cleanGoalTitle, palvexPurchaseTitle } from './palvex_titles';
@@ -64,7 +64,7 @@ describe('SubliminalTracksApi.myTracks', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
-  const api = new SubliminalTracksApi(axios.create({ baseURL: BASE }));
+  const api = new SubliminalTracksApi(newHttpClient({ baseURL: BASE }));
   const answer = (body: object) =>
     server.use(http.get(`${BASE}/api/subliminal/my-tracks`, () => HttpResponse.json(body)));
   const mine = { enrollment_id: 3, track };

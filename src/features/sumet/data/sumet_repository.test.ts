@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { ProviderContainer } from '../../../core/state';
 import { sumetCoursesProvider, sumetWeekPlanProvider } from '../presentation/providers/sumet_provider';
 import { getToday, SumetRepository, sumetRepositoryProvider } from './sumet_repository';
@@ -13,7 +13,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const repo = new SumetRepository(axios.create({ baseURL: BASE }));
+const repo = new SumetRepository(newHttpClient({ baseURL: BASE }));
 const answer = (response: () => Response) => server.use(http.get(`${BASE}/api/sumet/courses`, response));
 const course = { id: 1, slug: 'panic', category: 'anxiety', title_fa: 'پانیک' };
 

@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, failureTable, passFailures } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
@@ -135,7 +135,7 @@ export class SumetRepository {
   /** Today's task reaches the caller with the HTTP client's own failure. */
   readonly unguarded: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: sumetRequestError });
     this.unguarded = new ApiRequests(client, { failures: passFailures });
   }

@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { TesmoActiveProgram } from '../domain/tesmo_active_program';
 import { TesmoRepository } from './tesmo_repository';
@@ -13,7 +13,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const repo = new TesmoRepository(axios.create({ baseURL: BASE }));
+const repo = new TesmoRepository(newHttpClient({ baseURL: BASE }));
 const answer = (response: () => Response) =>
   server.use(http.get(`${BASE}/api/tesmo/programs/active`, response));
 
@@ -156,7 +156,7 @@ describe('TesmoRepository requests', () => {
   });
 
   it('maps a time-out to the connection text', async () => {
-    const timeoutRepo = new TesmoRepository(axios.create({ baseURL: BASE, timeout: 1 }));
+    const timeoutRepo = new TesmoRepository(newHttpClient({ baseURL: BASE, timeout: 1 }));
     server.use(
       http.get(`${BASE}/api/tesmo/wellness/home`, async () => {
         await new Promise((r) => setTimeout(r, 50));

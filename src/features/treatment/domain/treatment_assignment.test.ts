@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { TreatmentRepository } from '../data/treatment_repository';
 import { AssignableItem, BreathingParams, TreatmentAssignment } from './treatment_assignment';
 
@@ -109,7 +109,7 @@ describe('TreatmentRepository.listAssignments', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
-  const repo = new TreatmentRepository(axios.create({ baseURL: BASE }));
+  const repo = new TreatmentRepository(newHttpClient({ baseURL: BASE }));
   const answer = (body: unknown) =>
     server.use(http.get(`${BASE}/api/client/assignments`, () => HttpResponse.json(body as object)));
 

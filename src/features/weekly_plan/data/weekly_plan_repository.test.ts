@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { newHttpClient } from '../../../core/api/http_transport';
 import { WeeklyPlanRepository } from './weekly_plan_repository';
 
 const BASE = 'http://127.0.0.1:9';
@@ -10,7 +10,7 @@ const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
-const repo = new WeeklyPlanRepository(axios.create({ baseURL: BASE }));
+const repo = new WeeklyPlanRepository(newHttpClient({ baseURL: BASE }));
 
 const answer = (body: Record<string, unknown>) =>
   server.use(http.get(`${BASE}/api/weekly-plan/current`, () => HttpResponse.json(body)));

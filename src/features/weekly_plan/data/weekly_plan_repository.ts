@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../../core/api/http_client';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { JsonFields } from '../../../core/utils/json_fields';
@@ -9,7 +9,7 @@ import { WeeklyPlanItem } from '../domain/weekly_plan_item';
 export class WeeklyPlanRepository {
   private readonly api: ApiRequests;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.api = new ApiRequests(client, { failures: passFailures });
   }
 

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newHttpClient } from '../../../../core/api/http_transport';
 import { HabitRepository, habitContentSection, habitWeekTitle } from './habit_repository';
 
 const BASE = 'http://127.0.0.1:9';
@@ -9,7 +9,7 @@ const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
-const repo = new HabitRepository(axios.create({ baseURL: BASE }));
+const repo = new HabitRepository(newHttpClient({ baseURL: BASE }));
 
 describe('HabitRepository', () => {
   it('fails a status whose data is a list or missing', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpClientProvider } from '../../../../core/api/http_client';
+import { type HttpClient, newHttpClient } from '../../../../core/api/http_transport';
 import { closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform } from '../../../../core/platform/platform_memory';
@@ -42,7 +42,7 @@ function show(
   ui: React.ReactNode,
   repo: Partial<TesmoRepository>,
   preferences = new MemoryPreferences(),
-  http = axios.create(),
+  http = newHttpClient(),
 ) {
   const container = new ProviderContainer({
     overrides: [
@@ -137,7 +137,7 @@ describe('TesmoIntroScreen', () => {
     vi.useFakeTimers();
     try {
       void router.push('/tesmo');
-      const http = { get: vi.fn(() => new Promise(() => {})) } as unknown as ReturnType<typeof axios.create>;
+      const http = { get: vi.fn(() => new Promise(() => {})) } as unknown as HttpClient;
       show(<TesmoIntroScreen />, {}, new MemoryPreferences({ [TesmoPrefKeys.introSeen]: true }), http);
       await act(async () => vi.advanceTimersByTimeAsync(10));
       expect(router.state.location).toBe('/tesmo/home');
@@ -151,7 +151,7 @@ describe('TesmoIntroScreen', () => {
     const prefs = new MemoryPreferences();
     const setBool = vi.spyOn(prefs, 'setBool');
     const http = { get: vi.fn(async () => ({ data: { data: 'x' } })) } as unknown as ReturnType<
-      typeof axios.create
+      typeof newHttpClient
     >;
     show(<TesmoIntroScreen />, {}, prefs, http);
     const hint = await screen.findByText('برای رد شدن لمس کن');
