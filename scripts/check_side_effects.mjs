@@ -73,7 +73,8 @@ function walk(dir) {
 }
 walk('src');
 for (const { glob } of patterns) {
-  if (!glob.includes('*') && !existsSync(glob)) problems.push(`package.json "sideEffects" names ${glob}, which is gone`);
+  if (!glob.includes('*') && !existsSync(glob))
+    problems.push(`package.json "sideEffects" names ${glob}, which is gone`);
 }
 if (problems.length > 0) {
   console.error(problems.join('\n'));
