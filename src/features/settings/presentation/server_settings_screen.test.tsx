@@ -261,7 +261,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     act(() => {
       AppConfig.baseUrl = `http://127.0.0.1:${standin.port}`;
     });
-    expect(await screen.findByTestId('device-ip')).toHaveTextContent('127.0.8.9');
+    await waitFor(() => expect(screen.getByTestId('device-ip')).toHaveTextContent('127.0.8.9'));
 
     await userEvent.setup().click(searchButton());
     await waitFor(() => expect(searchButton()).toHaveTextContent('در حال جستوجو… (0/254)'));
