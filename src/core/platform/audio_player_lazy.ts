@@ -8,36 +8,9 @@ import {
   type Unsubscribe,
 } from './audio_player';
 import { LazyLoad } from './lazy_load';
+import { Listeners } from './listeners';
 
 const IDLE: AudioPlayerState = { playing: false, processingState: 'idle' };
-
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Unsubscribe {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.set]) {
-      try {
-        listener(value);
-      } catch (error) {
-        // A listener's fault must not keep the event from the others.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
-  }
-
-  clear(): void {
-    this.set.clear();
-  }
-}
 
 /**
  * A player made before the players' code was there. Its calls wait for that code in the

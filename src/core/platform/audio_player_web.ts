@@ -11,6 +11,7 @@ import {
   type ServedAudio,
   type Unsubscribe,
 } from './audio_player';
+import { Listeners } from './listeners';
 
 /** The part of `HTMLAudioElement` the player uses, so another element can stand in for it. */
 export interface AudioElementLike {
@@ -29,34 +30,6 @@ export interface AudioElementLike {
   removeAttribute(name: string): void;
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
-}
-
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Unsubscribe {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.set]) {
-      try {
-        listener(value);
-      } catch (error) {
-        // A listener's fault must not break the player; surface it on its own.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
-  }
-
-  clear(): void {
-    this.set.clear();
-  }
 }
 
 const LOADED: ReadonlySet<AudioProcessingState> = new Set(['ready', 'buffering', 'completed']);
