@@ -1,7 +1,7 @@
-import { type ComponentType, useEffect, useState } from 'react';
 import { ApiErrorView } from '../core/api/api_error_view';
 import { AppHeader, AppLoading } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
+import { lazyView } from '../core/widgets/lazy_view';
 
 export const PAGE_LOAD_FAILED_TEXT = 'بارگذاری این صفحه ناموفق بود. دوباره تلاش کن.';
 
@@ -12,53 +12,13 @@ export const PAGE_LOAD_FAILED_TEXT = 'بارگذاری این صفحه نامو�
  * way back, never a blank page. A loaded module stays loaded for the run.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
-  const start = () => {
-    pending ??= load().then(
-      (module) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        // The next try asks again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is declared, never during a render
-  function LazyScreen(props: object) {
-    const [, setModule] = useState(loaded);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (loaded || failed) return;
-      let shown = true;
-      start().then(
-        (module) => shown && setModule(module),
-        () => shown && setFailed(true),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [failed]);
-
-    if (loaded) {
-      const Screen = loaded[name] as ComponentType<object>;
-      return <Screen {...props} />;
-    }
-    if (failed) {
-      return (
-        <div>
-          <AppHeader leading={<AppBackButton />} />
-          <ApiErrorView message={PAGE_LOAD_FAILED_TEXT} onRetry={() => setFailed(false)} />
-        </div>
-      );
-    }
-    return <AppLoading />;
-  }
-  LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen as M[K];
+  return lazyView<M, K, object>(load, name, {
+    loading: () => <AppLoading />,
+    failed: (retry) => (
+      <div>
+        <AppHeader leading={<AppBackButton />} />
+        <ApiErrorView message={PAGE_LOAD_FAILED_TEXT} onRetry={retry} />
+      </div>
+    ),
+  }) as M[K];
 }
