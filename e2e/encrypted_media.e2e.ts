@@ -63,7 +63,9 @@ test('a host that ignores ranges and omits lengths still serves the exact audio'
   await standin.scenario({ mediaHost: { ignoreRanges: true, omitLength: true } });
   await page.goto(`${standin.url}/dev/kit.html`);
   const player = encryptedAudio(page);
-  await expect(player.getByText('00:08', { exact: true })).toBeVisible();
+  // Every range the element asks for costs a download of the whole item here, so its
+  // length shows later than with a host that serves ranges, the more so on a busy machine.
+  await expect(player.getByText('00:08', { exact: true })).toBeVisible({ timeout: 30_000 });
   await player.getByRole('button', { name: 'پخش', exact: true }).click();
   await expect(player.getByRole('status').filter({ hasText: 'در حال پخش' })).toHaveCount(1);
 });
