@@ -171,6 +171,26 @@ describe('LirkaPurchaseScreen', () => {
     expect(await screen.findAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'پرداخت و دریافت کد' })).toBeNull();
   });
+
+  it('offers neither a price nor the pay button without a quote, and retries the quote', async () => {
+    let calls = 0;
+    const { router } = mount('/lirka/purchase', <LirkaPurchaseScreen />, {
+      getPricing: async () => {
+        calls += 1;
+        if (calls === 1) throw new AppException('قیمت در دسترس نیست.');
+        return LirkaPricing.fromJson({ plan_id: 4, base_price: 450000, name: 'پلن' });
+      },
+    });
+    expect(await screen.findByText('قیمت در دسترس نیست.')).toBeTruthy();
+    expect(screen.queryByText(/تومان/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'پرداخت و دریافت کد' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('۴۵۰٬۰۰۰ تومان')).toBeTruthy();
+    expect(calls).toBe(2);
+    await userEvent.click(screen.getByRole('button', { name: 'پرداخت و دریافت کد' }));
+    await waitFor(() => expect(router.state.path).toBe('/checkout'));
+    expect(router.state.queryParams).toMatchObject({ productId: '4' });
+  });
 });
 
 describe('LirkaProfileScreen', () => {

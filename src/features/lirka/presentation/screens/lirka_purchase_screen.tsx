@@ -50,23 +50,27 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
   const copy = useLirkaCopy('purchase');
   const [pricing, setPricing] = useState<LirkaPricing | null>(null);
   const [loading, setLoading] = useState(true);
+  // Without the server's quote there is no price to show and no plan to pay for.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [purchasing, setPurchasing] = useState(false);
   const [discount, setDiscount] = useState('');
 
-  useFirstFrame(() => {
-    void (async () => {
-      try {
-        const answer = await container.read(lirkaRepositoryProvider).getPricing();
-        if (!mounted()) return;
-        setPricing(answer);
-      } catch (error) {
-        if (mounted()) showErrorToast(apiErrorMessage(error));
-      }
-      if (mounted()) setLoading(false);
-    })();
-  });
+  const load = async () => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const answer = await container.read(lirkaRepositoryProvider).getPricing();
+      if (!mounted()) return;
+      setPricing(answer);
+    } catch (error) {
+      if (mounted()) setLoadError(apiErrorMessage(error));
+    }
+    if (mounted()) setLoading(false);
+  };
+  useFirstFrame(() => void load());
 
   const purchase = async () => {
+    if (pricing === null) return;
     setPurchasing(true);
     const id = coupleId ?? parseCoupleId(page.queryParams.couple_id);
     const returnSuccess =
@@ -75,7 +79,7 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
     try {
       await PaymentFlow.purchaseLirkaPlan(
         { router, mounted },
-        { planId: pricing?.planId ?? 1, returnSuccess, couponCode: code === '' ? null : code },
+        { planId: pricing.planId, returnSuccess, couponCode: code === '' ? null : code },
       );
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error));
@@ -84,9 +88,27 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
     }
   };
 
-  const purchasable = pricing === null || pricing.isPurchasable;
   const title = copy('title', 'خرید لیرکا');
-  if (loading) return <LirkaScaffold title={title} body={<LirkaLoadingBody message="در حال آمادهسازی…" />} />;
+  if (loading) return <LirkaScaffold title={title} body={<LirkaLoadingBody message="در حال آماده‌سازی…" />} />;
+  if (pricing === null) {
+    return (
+      <LirkaScaffold
+        title={title}
+        body={
+          <div
+            role="alert"
+            style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}
+          >
+            <p>{loadError ?? 'قیمت ارزیابی در دسترس نیست. دوباره تلاش کن.'}</p>
+            <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => void load()}>
+              تلاش مجدد
+            </AppPrimaryButton>
+          </div>
+        }
+      />
+    );
+  }
+  const purchasable = pricing.isPurchasable;
 
   return (
     <LirkaScaffold
@@ -126,14 +148,14 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
                 />
               </div>
               <div style={{ fontSize: '1.25rem', fontWeight: 800, color: lc(LirkaColors.ink) }}>
-                {pricing === null ? copy('plan_fallback', 'ارزیابی رابطه لیرکا') : pricing.name}
+                {pricing.name}
               </div>
               {purchasable ? (
                 <div
                   data-testid="lirka-price"
                   style={{ fontSize: '1.75rem', fontWeight: 800, color: lc(LirkaColors.ink) }}
                 >
-                  {formatLirkaPrice(pricing?.basePrice ?? 0, pricing)}
+                  {formatLirkaPrice(pricing.basePrice, pricing)}
                 </div>
               ) : (
                 <ClosedRegistrationBlock />
