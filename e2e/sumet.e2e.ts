@@ -44,6 +44,15 @@ test('a course that is not bought offers its registration', async ({ page, stand
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/course-purchase');
 });
 
+test('a course sells at the length its course page shows', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/sumet/courses/social_anxiety`);
+  await expect(page.getByText('۸ هفته', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'ثبتنام در دوره' }).filter({ visible: true }).click();
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/course-purchase');
+  await expect(page.getByText('مدت دوره: ۸ هفته').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('مدت دوره: ۰ هفته')).toHaveCount(0);
+});
+
 test('the weekly check-in is posted and the dashboard moves on a week', async ({ page, standin }) => {
   await page.goto(`${standin.url}/sumet/enrollments/501/dashboard`);
   await page.getByRole('button', { name: 'پایش هفتگی هفته ۲' }).filter({ visible: true }).click();

@@ -23,7 +23,7 @@ import {
 import { kivoHardwareProducts } from '../fixtures/kivor.ts';
 import { LEGAL_DOCUMENTS } from '../fixtures/legal.ts';
 import { SUBSCRIPTION_PLANS } from '../fixtures/subliminal.ts';
-import { SUMET_CATALOGUE } from '../fixtures/sumet.ts';
+import { SUMET_CATALOGUE, sumetCourseWeeks } from '../fixtures/sumet.ts';
 import { TESMO_PRICING_PLANS } from '../fixtures/tesmo.ts';
 import type { JsonObject } from '../fixtures/users.ts';
 import type { StandinState } from '../state.ts';
@@ -148,7 +148,8 @@ const COURSE_CATALOGUE: readonly CourseFixture[] = [
       code: k.platform_course_code as string,
       title: k.title_fa as string,
       subtitle: '',
-      weeks: k.max_weeks as number,
+      // 0 stands for a course without a length; its offer then carries none.
+      weeks: sumetCourseWeeks(k) ?? 0,
       section: 'sumet',
       price: offeredPrice({ price: k.price as number, effective_price: (k.effective_price as number) ?? 0 }),
     }),
@@ -356,7 +357,7 @@ function courseCatalogJson(course: CourseFixture, ownsKivo: boolean) {
     title: course.title,
     subtitle: course.subtitle,
     description: null,
-    duration_weeks: course.duration_weeks,
+    duration_weeks: course.duration_weeks > 0 ? course.duration_weeks : null,
     is_free: false,
     owns_kivo: ownsKivo,
     is_purchasable: true,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SUMET_CATALOGUE, sumetCourseWeeks } from '../fixtures/sumet.ts';
 import { type StandinServer, startStandin } from '../server.ts';
 import { call, passwordSignIn } from './test_client.ts';
 
@@ -60,5 +61,27 @@ describe('root-cause routes', () => {
       memory_closure: true,
     });
     expect(report.body.data.post_event_protocol).toHaveLength(2);
+  });
+
+  it('sells each course under the title, length and price its course page shows', async () => {
+    const sara = await signedIn('09120000001', 'dev-a');
+    for (const course of SUMET_CATALOGUE) {
+      const offer = await sara('GET', `/api/courses/${course.platform_course_code as string}`);
+      expect(offer.status).toBe(200);
+      const price = (course.effective_price as number | undefined) ?? (course.price as number);
+      expect(offer.body.data).toMatchObject({
+        title: course.title_fa,
+        duration_weeks: Math.max(course.min_weeks as number, course.max_weeks as number),
+      });
+      expect(offer.body.data.plans[0].base_price).toBe(price);
+    }
+  });
+
+  it.each([
+    [8, 0, 8],
+    [8, 12, 12],
+    [0, 0, null],
+  ])('a course of %i to %i weeks lasts %s weeks on its purchase page', (min, max, weeks) => {
+    expect(sumetCourseWeeks({ min_weeks: min, max_weeks: max })).toBe(weeks);
   });
 });
