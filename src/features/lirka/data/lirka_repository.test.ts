@@ -66,6 +66,30 @@ describe('LirkaApi envelope', () => {
     expect(result.session).toMatchObject({ id: 9, coupleId: 3 });
   });
 
+  it('sends answers and the follow-up with their keys in order', async () => {
+    for (const path of ['/api/lirka/answer', '/api/lirka/bulk-answers', '/api/lirka/followup/submit'])
+      backend.server.use(on.post(path, () => HttpResponse.json({})));
+    const { api } = setUp();
+    const answer = { itemNumber: 4, itemCode: 'Q4', answer: 'NA' };
+    await api.saveAnswer(answer, 9);
+    await api.bulkSaveAnswers([answer], 9);
+    await api.submitFollowup({ answers: { f2: 3 }, coupleId: 5, kind: 'month_1', separated: false });
+    await api.submitFollowup({
+      answers: {},
+      coupleId: 5,
+      f1Status: 'together',
+      kind: 'month_1',
+      separated: true,
+    });
+    const bodies = (await backend.requests()).map((r) => JSON.stringify(r.body));
+    expect(bodies).toEqual([
+      '{"session_id":9,"item_number":4,"item_code":"Q4","answer":"NA"}',
+      '{"session_id":9,"answers":[{"item_number":4,"item_code":"Q4","answer":"NA"}]}',
+      '{"couple_id":5,"kind":"month_1","answers":{"f2":3},"separated":false}',
+      '{"couple_id":5,"kind":"month_1","answers":{},"f1_status":"together","separated":true}',
+    ]);
+  });
+
   it("fails a scores status whose data is null with the module's format error", async () => {
     backend.server.use(on.get('/api/lirka/scores/status', () => HttpResponse.json({ data: null })));
     expect(await failure(() => setUp().api.getScoresStatus(1))).toBeInstanceOf(LirkaFormatError);
