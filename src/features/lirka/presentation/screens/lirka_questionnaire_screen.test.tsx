@@ -116,6 +116,29 @@ describe('LirkaQuestionnaireScreen', () => {
     expect(screen.getByTestId('lirka-question-3').dataset.marked).toBeUndefined();
   });
 
+  it('holds a page with a missing answer, and goes back a page or out of the questionnaire', async () => {
+    const { container, router } = mount({}, { items: 12 });
+    await screen.findByText('صفحه 1 از 2');
+    act(() => {
+      const state = container.read(lirkaSessionProvider);
+      const answers = new Map(state.answers);
+      answers.delete(3);
+      (container.read(lirkaSessionProvider.notifier) as unknown as { state: typeof state }).state =
+        state.copyWith({ answers });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه' }));
+    expect(lastToast()).toBe('لطفاً هر ۱ سوال این صفحه را پاسخ دهید.');
+    expect(screen.getByTestId('lirka-question-3').dataset.marked).toBe('true');
+    expect(screen.getByText('صفحه 1 از 2')).toBeTruthy();
+    await userEvent.click(within(screen.getByTestId('lirka-question-3')).getByRole('radio', { name: '2' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه' }));
+    expect(await screen.findByText('صفحه 2 از 2')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(await screen.findByText('صفحه 1 از 2')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(router.state.location).toBe('/lirka'));
+  });
+
   it('resumes on the last page when every item was answered, then completes and opens the waiting page', async () => {
     const { router } = mount({}, { items: 12, saved: Array.from({ length: 12 }, (_, i) => i + 1) });
     expect(await screen.findByText('صفحه 2 از 2')).toBeTruthy();

@@ -3,6 +3,7 @@ import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import type { LirkaAnswerScale, LirkaQuestion } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
@@ -71,7 +72,7 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   const onSaveAndContinue = async () => {
     const n = state.currentPageUnansweredCount;
     if (n > 0) {
-      flashValidation(state.error ?? `لطفاً هر ${n} سوال این صفحه را پاسخ دهید.`);
+      flashValidation(state.error ?? `لطفاً هر ${toPersianDigits(n)} سوال این صفحه را پاسخ دهید.`);
       return;
     }
     if (!isLastPage) {
@@ -94,7 +95,7 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
     const confirmed = discard
       ? await LirkaDialog.show(
           'لغو ارزیابی',
-          'پاسخ‌های ذخیرهشده حذف می‌شود و می‌توانید دوباره شروع کنید. تا وقتی یکی از شما پرسشنامه را کامل نکرده، خرید شما مصرف نمی‌شود.',
+          'پاسخ‌های ذخیره‌شده حذف می‌شود و می‌توانید دوباره شروع کنید. تا وقتی یکی از شما پرسشنامه را کامل نکرده، خرید شما مصرف نمی‌شود.',
           'لغو ارزیابی',
         )
       : await LirkaDialog.show(
@@ -128,7 +129,7 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
       <LirkaScaffold
         title="پرسشنامه"
         showBack={false}
-        body={<LirkaLoadingBody message={busy ? 'در حال انجام…' : 'در حال آمادهسازی…'} />}
+        body={<LirkaLoadingBody message={busy ? 'در حال انجام…' : 'در حال آماده‌سازی…'} />}
       />
     );
   }
