@@ -57,7 +57,7 @@ describe('journey routing', () => {
 
   it('builds the landing cards from the step and progress', () => {
     expect(cardFor(active({ next_step: 'questionnaire' }))).toMatchObject({
-      subtitle: 'پاسخدهی شما: ۶۵٪',
+      subtitle: 'پاسخ‌دهی شما: ۶۵٪',
       progress: 0.65,
       kind: 'joint',
     });

@@ -101,7 +101,7 @@ export function cardFor(assessment: LirkaActiveAssessment): LandingCardValues {
   const percent = progress === null ? null : Math.round(progress * 100);
   if (waiting) {
     return {
-      title: 'دعوتشده توسط پارتنر',
+      title: 'دعوت‌شده توسط پارتنر',
       subtitle: 'در انتظار پاسخ پارتنر',
       actionLabel: 'مشاهده وضعیت',
       kind: 'invited',
@@ -110,7 +110,7 @@ export function cardFor(assessment: LirkaActiveAssessment): LandingCardValues {
   }
   return {
     title: 'ارزیابی مشترک',
-    subtitle: percent === null ? assessment.title : `پاسخدهی شما: ${toPersianDigits(String(percent))}٪`,
+    subtitle: percent === null ? assessment.title : `پاسخ‌دهی شما: ${toPersianDigits(String(percent))}٪`,
     actionLabel: 'ادامه',
     kind: 'joint',
     progress,
