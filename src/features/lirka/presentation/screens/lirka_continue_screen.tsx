@@ -54,7 +54,7 @@ export function continueCardLook(a: LirkaActiveAssessment): CardLook {
       return {
         icon: <UserPlus size={24} />,
         color: LirkaColors.accent,
-        subtitle: 'تکمیل ثبتنام',
+        subtitle: 'تکمیل ثبت‌نام',
         progress: null,
       };
     case 'lirka_profile':
@@ -115,7 +115,7 @@ export function LirkaContinueScreen() {
   );
 
   let body: ReactNode;
-  if (loading) body = <LirkaLoadingBody message="در حال آمادهسازی…" />;
+  if (loading) body = <LirkaLoadingBody message="در حال آماده‌سازی…" />;
   else if (error !== null)
     body = centred(
       <>

@@ -6,7 +6,7 @@ import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
-import { zwnjBlind } from '../../../../core/testing/zwnj_text';
+import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import {
   LirkaActiveAssessment,
@@ -17,7 +17,7 @@ import {
 } from '../../domain/lirka_models';
 import { createScriptedLirkaContainer, type FakeLirkaRepository } from '../../testing/lirka_test_backend';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { LirkaContinueScreen } from './lirka_continue_screen';
+import { continueCardLook, LirkaContinueScreen } from './lirka_continue_screen';
 import { LirkaExplainerScreen } from './lirka_explainer_screen';
 import { LirkaIntroScreen } from './lirka_intro_screen';
 import { LirkaInviteEntryScreen } from './lirka_invite_screens';
@@ -173,6 +173,24 @@ describe('LirkaExplainerScreen', () => {
     expect(setBool).toHaveBeenCalledTimes(1);
     expect(await scripted.preferences.getBool('lirka_explainer_seen')).toBe(true);
   });
+  it('turns the last page into the start button without the skip', async () => {
+    const scripted = createScriptedLirkaContainer({});
+    const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/lirka/explainer' });
+    render(
+      <ProviderScope container={scripted.container}>
+        <RouterProvider router={router}>
+          <LirkaExplainerScreen />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
+    await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
+    expect(screen.queryByRole('button', { name: 'بعدی' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'رد کردن' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'شروع کنیم' }));
+    await waitFor(() => expect(router.state.location).toBe('/lirka?stay=1'));
+    expect(await scripted.preferences.getBool('lirka_explainer_seen')).toBe(true);
+  });
 });
 
 describe('LirkaContinueScreen', () => {
@@ -189,6 +207,30 @@ describe('LirkaContinueScreen', () => {
     await userEvent.click(await screen.findByText('بی‌مقصد'));
     // Back to the page under the list.
     await waitFor(() => expect(router.state.location).toBe('/app-home'));
+  });
+
+  it('shows every assessment the server sends, each with the look of its step', async () => {
+    const steps = ['questionnaire', 'waiting_partner', 'purchase', 'register', 'lirka_profile', 'intro'];
+    mount('/lirka/continue', <LirkaContinueScreen />, {
+      getActiveAssessments: async () =>
+        steps.map((step, i) =>
+          LirkaActiveAssessment.fromJson({ couple_id: i, next_step: step, title: step }),
+        ),
+    });
+    for (const step of steps) expect(await screen.findByText(step)).toBeTruthy();
+    const look = (json: Record<string, unknown>) => {
+      const { subtitle, progress } = continueCardLook(LirkaActiveAssessment.fromJson(json));
+      return [withoutZwnj(subtitle), progress];
+    };
+    expect(steps.map((next_step) => look({ next_step }))).toEqual([
+      ['تکمیل پرسشنامه', 0.6],
+      ['در انتظار تکمیل پارتنر', null],
+      ['آماده پرداخت و دریافت گزارش', null],
+      ['تکمیل ثبتنام', null],
+      ['تکمیل پروفایل رابطه', null],
+      ['ادامه ارزیابی', null],
+    ]);
+    expect(look({ next_step: 'questionnaire', session_complete: true })).toEqual(['تکمیل پرسشنامه', 1]);
   });
 
   it('shows a failed load with a retry', async () => {
