@@ -103,14 +103,17 @@ describe('screen rules', () => {
     ).toBe(text);
   });
 
-  it('dates history rows by local day, else the server text, else a dash', () => {
+  it('dates history rows by local day, else the server date in the same pattern, else a dash', () => {
     const at = LirkaHistoryItem.fromJson({ couple_id: 1, completed_at: '2026-03-05T23:30:00Z' });
     const local = new Date('2026-03-05T23:30:00Z');
     const expected = `${local.getFullYear()}/${String(local.getMonth() + 1).padStart(2, '0')}/${String(local.getDate()).padStart(2, '0')}`;
     expect(historyDate(at)).toBe(expected.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] as string));
-    expect(historyDate(LirkaHistoryItem.fromJson({ couple_id: 1, session_date: '2026-01-02' }))).toBe(
-      '۲۰۲۶-۰۱-۰۲',
-    );
+    const session = (text: string) =>
+      historyDate(LirkaHistoryItem.fromJson({ couple_id: 1, session_date: text }));
+    // The server's ISO day is never shown as it comes.
+    expect(session('2026-01-02')).toBe('۲۰۲۶/۰۱/۰۲');
+    expect(session('2026-03-05T23:30:00Z')).toBe(historyDate(at));
+    expect(session('1404/10/12')).toBe('۱۴۰۴/۱۰/۱۲');
     expect(historyDate(LirkaHistoryItem.fromJson({ couple_id: 1 }))).toBe('—');
   });
 

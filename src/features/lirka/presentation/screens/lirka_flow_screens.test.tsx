@@ -6,9 +6,11 @@ import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import {
   LirkaCouple,
+  LirkaHistoryItem,
   LirkaJourney,
   LirkaModuleConfig,
   LirkaPricing,
@@ -19,6 +21,7 @@ import { createScriptedLirkaContainer, type FakeLirkaRepository } from '../../te
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { LirkaDemographicsScreen } from './lirka_demographics_screen';
 import { LirkaFollowupScreen } from './lirka_followup_screen';
+import { LirkaHistoryScreen } from './lirka_history_screen';
 import { LirkaProfileScreen } from './lirka_profile_screen';
 import { LirkaPurchaseScreen } from './lirka_purchase_screen';
 
@@ -243,5 +246,40 @@ describe('LirkaFollowupScreen', () => {
         separated: true,
       }),
     );
+  });
+});
+
+describe('LirkaHistoryScreen', () => {
+  it('lists the rows with their status, role and rounded score, and opens a row’s reports', async () => {
+    let fail = true;
+    const { router } = mount('/lirka/history', <LirkaHistoryScreen />, {
+      getHistory: async () => {
+        if (fail) throw new AppException('تاریخچه در دسترس نیست.');
+        return [
+          LirkaHistoryItem.fromJson({
+            couple_id: 4,
+            completed_at: '2026-03-05T10:00:00',
+            is_partner_a: 1,
+            total_score: 72.5,
+          }),
+          LirkaHistoryItem.fromJson({ couple_id: 5, session_date: '2026-01-02', total_score: 72.4 }),
+          LirkaHistoryItem.fromJson({ couple_id: 6 }),
+        ];
+      },
+    });
+    expect(await screen.findByText('تاریخچه در دسترس نیست.')).toBeTruthy();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('امتیاز کلی: ۷۳')).toBeTruthy();
+    expect(screen.getByText('امتیاز کلی: ۷۲')).toBeTruthy();
+    expect(screen.getAllByText(/امتیاز کلی/)).toHaveLength(2);
+    expect(screen.getAllByText(zwnjBlind('تکمیلشده'))).toHaveLength(1);
+    expect(screen.getAllByText('در حال انجام')).toHaveLength(2);
+    expect(screen.getByText('ارزیابی (نفر اول)')).toBeTruthy();
+    expect(screen.getByText('۲۰۲۶/۰۳/۰۵')).toBeTruthy();
+    expect(screen.getByText('۲۰۲۶/۰۱/۰۲')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    await userEvent.click(screen.getByText('۲۰۲۶/۰۱/۰۲'));
+    await waitFor(() => expect(router.state.location).toBe('/lirka/reports?couple_id=5'));
   });
 });

@@ -19,14 +19,31 @@ import {
 } from '../widgets/lirka_ui';
 
 const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (year: number, month: number, day: number) =>
+  toPersianDigits(`${year}/${pad(month)}/${pad(day)}`);
 
-/** The date of a row: the completion day in local time ("yyyy/MM/dd", Gregorian), else the server's text. */
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** The server's session date: an ISO day or time in the row's own pattern, any other text as sent. */
+function sessionDateText(text: string): string {
+  const trimmed = text.trim();
+  const day = ISO_DAY.exec(trimmed);
+  if (day) return ymd(Number(day[1]), Number(day[2]), Number(day[3]));
+  if (ISO_TIME.test(trimmed)) {
+    const d = new Date(trimmed);
+    if (!Number.isNaN(d.getTime())) return ymd(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  }
+  return toPersianDigits(text);
+}
+
+/** The date of a row: the completion day in local time ("yyyy/MM/dd", Gregorian), else the server's date. */
 export function historyDate(item: LirkaHistoryItem): string {
   if (item.completedAt) {
     const d = item.completedAt;
-    return toPersianDigits(`${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`);
+    return ymd(d.getFullYear(), d.getMonth() + 1, d.getDate());
   }
-  if (item.sessionDate) return toPersianDigits(item.sessionDate);
+  if (item.sessionDate) return sessionDateText(item.sessionDate);
   return '—';
 }
 
@@ -55,7 +72,7 @@ export function LirkaHistoryScreen() {
   useFirstFrame(() => void load());
 
   let body: React.ReactNode;
-  if (loading) body = <LirkaLoadingBody message="در حال آمادهسازی…" />;
+  if (loading) body = <LirkaLoadingBody message="در حال آماده‌سازی…" />;
   else if (error !== null)
     body = (
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}>
@@ -84,7 +101,7 @@ export function LirkaHistoryScreen() {
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
                 <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                   {item.completedAt ? (
-                    <LirkaStatusChip label="تکمیلشده" textColor={0xffffffff} background={0xff0e8360} />
+                    <LirkaStatusChip label="تکمیل‌شده" textColor={0xffffffff} background={0xff0e8360} />
                   ) : (
                     <LirkaStatusChip
                       label="در حال انجام"
