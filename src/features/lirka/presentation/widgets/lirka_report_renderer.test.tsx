@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import {
   isUsableNarrative,
   layerLevel,
@@ -121,6 +122,54 @@ describe('LirkaReportRenderer', () => {
       '1. الف',
       '3. گام 3',
     ]);
+  });
+
+  it('shows the safety form over a summary card, and nothing for a card without its report', () => {
+    const { unmount } = render(
+      <LirkaReportRenderer
+        kind="shared"
+        content={{
+          ai_report: {
+            type: 'safety',
+            headline: '   ',
+            body: ' مراقب باش ',
+            resources: [' ۱۲۳ '],
+            summary_card: { headline: 'نباید دیده شود' },
+          },
+        }}
+      />,
+    );
+    expect(screen.getByText('یادداشت ویژه برای شما')).toBeTruthy();
+    expect(screen.getByText('منابع کمک')).toBeTruthy();
+    expect(screen.getByText('۱۲۳')).toBeTruthy();
+    expect(screen.queryByText('نباید دیده شود')).toBeNull();
+    unmount();
+    const empty = render(
+      <LirkaReportRenderer kind="shared" content={{ summary: 'خلاصه', ai_report: { summary_card: {} } }} />,
+    );
+    expect(empty.container.textContent).toBe('');
+  });
+
+  it('skips list elements that are not objects and keeps a suggestion alone', () => {
+    render(
+      <LirkaReportRenderer
+        kind="shared"
+        content={{
+          ai_report: {
+            summary_card: {},
+            full_report: {
+              overview: ' تصویر ',
+              strengths: ['متن ساده'],
+              attention_areas: [{ suggestion: 'گفت‌وگو' }],
+            },
+          },
+        }}
+      />,
+    );
+    expect(screen.getByText(zwnjBlind('تصویر کلی رابطهی شما'))).toBeTruthy();
+    expect(screen.queryByText('نقاط قوت شما')).toBeNull();
+    expect(screen.queryByText('متن ساده')).toBeNull();
+    expect(screen.getByText('پیشنهاد: گفت‌وگو')).toBeTruthy();
   });
 
   it('never turns report text into markup', () => {

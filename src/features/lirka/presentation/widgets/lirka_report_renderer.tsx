@@ -555,7 +555,7 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
       {hasText(text('overview')) && (
         <TextSection
           icon={<Sparkles size={18} />}
-          title="تصویر کلی رابطهی شما"
+          title="تصویر کلی رابطه‌ی شما"
           body={text('overview') as string}
         />
       )}
