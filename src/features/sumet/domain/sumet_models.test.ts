@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { SumetTodayPayload } from '../data/sumet_repository';
 import {
   ExerciseDetail,
   LsasFaItem,
@@ -186,5 +187,18 @@ describe('ExerciseDetail and the review records', () => {
       avoidance: 1,
     });
     expect(() => LsasFaItem.fromJson({ id: 1, text_fa: 'x' })).toThrow(AppParseException);
+  });
+});
+
+describe('SumetTodayPayload', () => {
+  const task = { type: 'exercise', title: 'تنفس', subtitle: 'هفته ۲', route: '/sumet/courses' };
+  it('keeps the task title and the raw enrolment, and fails on a task without its route', () => {
+    const today = SumetTodayPayload.fromJson({ enrollment: { id: 5 }, task, progress: { current_week: 2 } });
+    expect(today).toEqual({ enrollment: { id: 5 }, task: { title: 'تنفس' } });
+    expect(SumetTodayPayload.fromJson({})).toEqual({ enrollment: undefined, task: undefined });
+    expect(() => SumetTodayPayload.fromJson({ task: { ...task, route: undefined } })).toThrow(
+      AppParseException,
+    );
+    expect(() => SumetTodayPayload.fromJson({ progress: { total_weeks: '8' } })).toThrow(AppParseException);
   });
 });
