@@ -47,7 +47,7 @@ export interface OwnedCardModel {
 export function ownedCardModel(course: SumetCourse, today: SumetTodayPayload | undefined): OwnedCardModel {
   const enrollment = course.enrollment;
   const started = enrollment !== undefined && enrollment.currentWeek >= 1;
-  let subtitle = 'خریداریشده · شروعنشده';
+  let subtitle = 'خریداری‌شده · شروع‌نشده';
   if (started) {
     const parts: string[] = [];
     const shelf = sumetShelfTitleFor(course);
@@ -125,7 +125,7 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
       <div className={styles.list}>
         <SumetLandingHero
           title="دوره‌های درمانی بر اساس مدل سومت"
-          subtitle="برای مشکلات ماندگار و تکرارشونده مانند پانیک، وسواس، بیخوابی و طرحواره‌های ناسازگار."
+          subtitle="برای مشکلات ماندگار و تکرارشونده مانند پانیک، وسواس، بی‌خوابی و طرحواره‌های ناسازگار."
         />
         {owned.length > 0 && (
           <>

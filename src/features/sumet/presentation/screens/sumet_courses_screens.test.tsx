@@ -10,7 +10,7 @@ import {
   useRouterState,
 } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { zwnjBlind } from '../../../../core/testing/zwnj_text';
+import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
 import { SumetCourse } from '../../domain/sumet_models';
 import { sumetCourseColor } from '../sumet_theme';
@@ -91,12 +91,20 @@ describe('ownedCardModel', () => {
 
   it('describes a bought course not started', () => {
     const c = course({ can_access: true, max_weeks: 0 });
+    expect(withoutZwnj(ownedCardModel(c, undefined).subtitle)).toBe('خریداریشده · شروعنشده');
     expect(ownedCardModel(c, undefined)).toMatchObject({
-      subtitle: 'خریداریشده · شروعنشده',
       actionLabel: 'شروع',
       progress: undefined,
       location: '/sumet/courses/panic',
     });
+  });
+
+  it('leaves out a phase of 0 and the bar of a course without a length', () => {
+    const c = course({
+      slug: 'other',
+      enrollment: { id: 5, status: 'active', current_week: 2, current_phase: 0 },
+    });
+    expect(ownedCardModel(c, undefined)).toMatchObject({ subtitle: 'هفته ۲ از ۰', progress: undefined });
   });
 });
 
@@ -131,6 +139,31 @@ describe('CoursesScreen', () => {
     expect(screen.getAllByText('اضطراب')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'شروع' }));
     await waitFor(() => expect(where()).toBe('/sumet/courses/anx'));
+  });
+
+  it('shows only the owned section when every course is owned, and opens an unstarted enrolment where it goes on', async () => {
+    setUp('/sumet/courses', [
+      raw({
+        id: 1,
+        slug: 'pnk',
+        title_fa: 'پانیک',
+        can_access: false,
+        enrollment: {
+          id: 9,
+          status: 'active',
+          current_week: 0,
+          phase_zero_required: true,
+          phase_zero_completed: false,
+          phase_zero_course_code: 'pnk',
+        },
+      }),
+    ]);
+    expect(await screen.findByText(zwnjBlind('دورههای من'))).toBeTruthy();
+    for (const absent of ['پرطرفدارترین دورههای سومت', 'خرید دوره جدید', 'هنوز دورهای نداری'])
+      expect(screen.queryByText(zwnjBlind(absent))).toBeNull();
+    expect(screen.getByText(zwnjBlind('خریداریشده · شروعنشده'))).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'شروع' }));
+    await waitFor(() => expect(where()).toBe('/courses/pnk/phase-zero?enrollment=9'));
   });
 });
 
