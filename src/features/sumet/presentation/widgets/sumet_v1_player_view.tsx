@@ -237,7 +237,9 @@ function AudioGuidedExec({
     },
     [],
   );
-  const switchTo = async (next: Voice) => {
+  // `remember` is off when the stored voice has no recording here and the other one stands in:
+  // the user's choice still holds for the next exercise.
+  const switchTo = async (next: Voice, remember = true) => {
     if (player === undefined) return;
     const id = (next === 'male' ? exercise.execAudioMale : exercise.execAudioFemale)?.mediaId;
     if (id === undefined) return;
@@ -249,7 +251,7 @@ function AudioGuidedExec({
       if (wasPlaying) await player.play();
       if (!live.current) return;
       setVoice(next);
-      await container.read(platformProvider).secureStore.write(SUMET_VOICE_PREF, next);
+      if (remember) await container.read(platformProvider).secureStore.write(SUMET_VOICE_PREF, next);
     } catch {
       // The page stays without that recording.
     }
@@ -265,7 +267,8 @@ function AudioGuidedExec({
         stored = null;
       }
       const first = initialVoice(stored, exercise);
-      if (first !== undefined && live.current) await switchTo(first);
+      const standIn = (stored === 'male' || stored === 'female') && stored !== first;
+      if (first !== undefined && live.current) await switchTo(first, !standIn);
     })();
   }, [player]);
   const both =
@@ -286,7 +289,7 @@ function AudioGuidedExec({
           />
         </div>
       )}
-      <SumetAudioCard title="پخشکننده" player={player} />
+      <SumetAudioCard title="پخش‌کننده" player={player} />
     </Page>
   );
 }
