@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
+import { AppException } from '../../../../core/api/app_exception';
+import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
 import {
   AppRouter,
   type PageProps,
@@ -100,6 +101,56 @@ describe('ExposureReportScreen', () => {
   });
 });
 
+describe('ExposureReportScreen failures', () => {
+  it('keeps a refused report filled, then sends 60 minutes and opens an empty protocol', async () => {
+    let refuse = true;
+    const submitExposureReport = vi.fn(async () => {
+      if (refuse) throw new AppException('گزارش ثبت نشد.');
+      return {};
+    });
+    setUp('/sumet/enrollments/5/exposure-report', { submitExposureReport });
+    const [prediction, actual] = screen.getAllByRole('textbox');
+    await userEvent.type(prediction as HTMLElement, 'می‌لرزم');
+    await userEvent.type(actual as HTMLElement, 'خوب بود');
+    fireEvent.change(screen.getByRole('slider'), { target: { value: '60' } });
+    expect(screen.getByText('60 دق')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه → پردازش پس از مواجهه' }));
+    await waitFor(() => expect(toaster.getSnapshot()?.message).toBe('گزارش ثبت نشد.'));
+    expect((prediction as HTMLTextAreaElement).value).toBe('می‌لرزم');
+    refuse = false;
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه → پردازش پس از مواجهه' }));
+    await waitFor(() => expect(where()).toBe('/sumet/post-event'));
+    expect(submitExposureReport).toHaveBeenLastCalledWith(
+      5,
+      expect.objectContaining({ durationMinutes: 60 }),
+    );
+    expect(await screen.findByText(zwnjBlind('دادهای موجود نیست'))).toBeTruthy();
+  });
+});
+
+describe('ExposureReportScreen back', () => {
+  it('goes to the enrolment dashboard with nothing to pop, sending nothing', async () => {
+    const submitExposureReport = vi.fn();
+    const container = new ProviderContainer({
+      overrides: [
+        sumetRepositoryProvider.overrideWithValue({ submitExposureReport } as unknown as SumetRepository),
+      ],
+    });
+    const router = new AppRouter({ routes, initialLocation: '/sumet/enrollments/5/exposure-report' });
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={router}>
+          <ExposureReportScreen enrollmentId={5} />
+          <Where />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(where()).toBe('/sumet/enrollments/5/dashboard'));
+    expect(submitExposureReport).not.toHaveBeenCalled();
+  });
+});
+
 describe('PostEventScreen', () => {
   const protocol = [{ name_fa: 'یک', description_fa: 'الف' }, { name_fa: 'دو' }];
   it('shows the prediction error on the first step only and ends on the page below', async () => {
@@ -123,5 +174,27 @@ describe('PostEventScreen', () => {
   it('shows the empty state for no protocol', () => {
     setUp('/sumet/post-event', {}, { protocol: [] });
     expect(screen.getByText(zwnjBlind('دادهای موجود نیست'))).toBeTruthy();
+  });
+
+  it.each([
+    [12, '/sumet/enrollments/12/dashboard'],
+    [null, '/sumet/courses'],
+  ])('ends with nothing below on the dashboard of enrolment %s', async (enrollmentId, destination) => {
+    const router = new AppRouter({ routes, initialLocation: '/sumet/post-event' });
+    render(
+      <RouterProvider router={router}>
+        <PostEventScreen
+          protocol={[{ name_fa: 'تنها', duration_s: 0 }]}
+          predictionError={null}
+          enrollmentId={enrollmentId}
+        />
+        <Where />
+      </RouterProvider>,
+    );
+    expect(screen.queryByText(/ ث$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'قبلی' })).toBeNull();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+    await userEvent.click(screen.getByRole('button', { name: 'پایان' }));
+    await waitFor(() => expect(where()).toBe(destination));
   });
 });

@@ -126,7 +126,7 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
         <p className={styles.text}>بعد از موقعیت اجتماعی، این سوالات کمک می‌کند مغز شما یاد بگیرد.</p>
         <SumetCard>
           <Field
-            label="۱) قبلش چه پیشبینی داشتید؟"
+            label="۱) قبلش چه پیش‌بینی داشتید؟"
             hint="مثلاً: «فکر کردم صدام می‌لرزه و همه می‌فهمن»"
             rows={3}
             value={prediction}
