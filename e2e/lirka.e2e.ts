@@ -74,6 +74,30 @@ test('a first visit: the explainer once, the profile form, then the purchase han
   await expectAddress(page, '/lirka');
 });
 
+test('a failed price offers no payment until the retry brings the price', async ({ page, standin }) => {
+  const fault = async (status: number | null) => {
+    const res = await fetch(`${standin.url}/__standin/source-faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
+      body: JSON.stringify({ lirka: status }),
+    });
+    if (!res.ok) throw new Error(`fault refused: ${res.status}`);
+  };
+  await signInAsSara(page, standin.url);
+  await fault(500);
+  await page.goto(`${standin.url}/lirka/purchase`);
+  await expect(button(page, 'تلاش مجدد')).toBeVisible();
+  await expect(
+    page.getByText('خطا در ارتباط با سرور. دوباره تلاش کن.').filter({ visible: true }),
+  ).toBeVisible();
+  await expect(button(page, 'پرداخت و دریافت کد')).toHaveCount(0);
+  await expect(page.getByText(/تومان/).filter({ visible: true })).toHaveCount(0);
+  await fault(null);
+  await button(page, 'تلاش مجدد').click();
+  await expect(page.getByTestId('lirka-price').filter({ visible: true })).toHaveText('۴۵۰٬۰۰۰ تومان');
+  await expect(button(page, 'پرداخت و دریافت کد')).toBeVisible();
+});
+
 test('the invited partner joins by code, answers, and reaches the reports with a single report', async ({
   page,
   standin,

@@ -10,6 +10,7 @@ import {
 import type { JsonObject } from '../fixtures/users.ts';
 import type { StandinState } from '../state.ts';
 import { ok, readBody, refuse } from './answers.ts';
+import { failingSource } from './source_faults.ts';
 
 // The relationship assessment: the journey of each account, couples with their invite codes,
 // one questionnaire session per partner, scoring once both (or one, on request) are done.
@@ -254,6 +255,7 @@ export function registerLirkaRoutes(app: Hono, state: StandinState): void {
   });
 
   app.get('/api/lirka/config', (c) => ok(c, lirkaConfig()));
+  app.use('/api/lirka/pricing', failingSource(state, 'lirka'));
   app.get('/api/lirka/pricing', (c) => ok(c, LIRKA_PRICING));
 
   app.put('/api/lirka/profile', async (c) => {

@@ -16,6 +16,7 @@ export const FAULT_SOURCES = [
   'kivo_hardware',
   'content',
   'exams',
+  'lirka',
 ] as const;
 export type FaultSource = (typeof FAULT_SOURCES)[number];
 
