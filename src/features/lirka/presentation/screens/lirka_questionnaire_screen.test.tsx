@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
@@ -144,6 +144,19 @@ describe('LirkaQuestionnaireScreen', () => {
     expect(await screen.findByText('صفحه 2 از 2')).toBeTruthy();
     await userEvent.click(await screen.findByRole('button', { name: 'تکمیل ارزیابی' }));
     await waitFor(() => expect(router.state.location).toBe('/lirka/waiting?couple_id=8'));
+  });
+
+  it('completes once however often the button is pressed', async () => {
+    const { router, fake } = mount({}, { items: 12, saved: Array.from({ length: 12 }, (_, i) => i + 1) });
+    const button = await screen.findByRole('button', { name: 'تکمیل ارزیابی' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(router.state.location).toBe('/lirka/waiting?couple_id=8'));
+    expect(fake.completeSession).toHaveBeenCalledTimes(1);
+    act(() => router.pop());
+    expect(await screen.findByText('صفحه 2 از 2')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'تکمیل ارزیابی' }));
+    expect(fake.completeSession).toHaveBeenCalledTimes(1);
   });
 
   it('leaves nothing sent when the exit dialog is cancelled, and shows a refused exit', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -36,6 +36,9 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   const [highlight, setHighlight] = useState(false);
   const [busy, setBusy] = useState(false);
   const [canDiscard, setCanDiscard] = useState(false);
+  // One completion at a time; once the server has it, the questionnaire is not sent again.
+  const completion = useRef<'idle' | 'running' | 'done'>('idle');
+  const [completionShown, setCompletionShown] = useState<'idle' | 'running' | 'done'>('idle');
 
   const routeCoupleId = () => coupleId ?? parseCoupleId(page.queryParams.couple_id);
 
@@ -80,8 +83,13 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
       setHighlight(false);
       return;
     }
+    if (completion.current !== 'idle') return;
+    completion.current = 'running';
+    setCompletionShown('running');
     const done = await notifier.complete();
+    completion.current = done ? 'done' : 'idle';
     if (!mounted()) return;
+    setCompletionShown(completion.current);
     if (done) {
       const id = container.read(lirkaSessionProvider).couple?.id ?? routeCoupleId();
       void back.openInFlow(`/lirka/waiting?couple_id=${id ?? ''}`);
@@ -138,7 +146,11 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   const unanswered = new Set(state.unansweredOnPage(state.currentPage).map((q) => q.itemNumber));
   const title = `صفحه ${state.currentPage + 1} از ${state.items.length === 0 ? '—' : state.totalPages}`;
   const primary = (
-    <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => void onSaveAndContinue()}>
+    <AppPrimaryButton
+      className={lirkaKitStyles.primaryButton}
+      busy={isLastPage && completionShown === 'running'}
+      onClick={isLastPage && completionShown === 'done' ? undefined : () => void onSaveAndContinue()}
+    >
       {isLastPage ? 'تکمیل ارزیابی' : 'ادامه'}
     </AppPrimaryButton>
   );
