@@ -1,4 +1,4 @@
-import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
@@ -68,4 +68,34 @@ test('the evening check-in closes the day and the quit day can be declared', asy
   await expect(page.getByText('تقریباً آماده‌ای')).toBeVisible();
   await page.getByRole('button', { name: 'همین حالا ترک می‌کنم' }).click();
   await expect(page.getByText('روز قطع ثبت شد')).toBeVisible();
+});
+
+test('the if-then plan opened by a link loads its exercise once and ends in its cards', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  const planRequests: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('/weekly-plan')) planRequests.push(path);
+  });
+
+  await page.goto(`${standin.url}/bivan/smoking/exercises/if-then-plan`);
+  await expect(page.getByText(zwnjBlindPart('سه موقعیتی را که وسوسه می‌آورد بنویس'))).toBeVisible();
+  const triggers = page.getByLabel('محرک');
+  for (const [i, trigger] of ['بعد از قهوه', 'وقت استرس', 'با دوستان'].entries()) {
+    await triggers.nth(i).pressSequentially(trigger);
+    // Each row's body, behaviour and cognitive lists, in that order.
+    const lists = page.getByRole('combobox');
+    await lists.nth(3 * i).selectOption('حرکت کوتاه');
+    await lists.nth(3 * i + 1).selectOption('آب خوردن');
+    await lists.nth(3 * i + 2).selectOption('یادآوری دلیل ترک');
+  }
+  await page.getByRole('button', { name: 'ثبت برنامه' }).click();
+  await expect(page.getByText('اگر بعد از قهوه ولع آمد')).toBeVisible();
+  await expect(page.getByText('اول حرکت کوتاه، بعد آب خوردن، بعد یادآوری دلیل ترک.').first()).toBeVisible();
+  // One load for the signed-in enrolment, none for a missing one, none while typing.
+  expect(planRequests).toHaveLength(1);
+  expect(planRequests[0]).toMatch(/\/api\/bivan\/enrollments\/[1-9]\d*\/weekly-plan$/);
 });

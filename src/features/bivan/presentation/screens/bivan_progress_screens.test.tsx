@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { BivanWeeklyPlanPayload } from '../../domain/bivan_day_models';
+import { BivanEnrollment } from '../../domain/bivan_models';
 import { metricValueText, peakHourText, sparklineHeights, triggerLabel } from './bivan_dashboard_screen';
 import { fillTemplate, planComplete, SmokeIfThenPlanScreen } from './smoke_if_then_plan_screen';
 
@@ -62,5 +64,43 @@ describe('smoking if-then plan', () => {
     expect(submit.disabled).toBe(true);
     fireEvent.click(submit);
     expect(screen.queryByText('برنامه اگر-آنگاه تو')).toBeNull();
+  });
+
+  it('opened without its exercise, loads the plan once for the enrolment and never while typing', async () => {
+    const planRequests: number[] = [];
+    const repo = {
+      getActiveEnrollment: async () =>
+        BivanEnrollment.fromJson({ id: 601, status: 'active', assessment: {} }),
+      getContent: async () => ({}),
+      getWeeklyPlan: async (id: number) => {
+        planRequests.push(id);
+        return BivanWeeklyPlanPayload.fromJson({
+          behavioral_exercises: [
+            { code: 'smoke_if_then_plan', title: 'اگر این شد، آن کار', intro_text: 'سه موقعیت را بنویس.' },
+          ],
+        });
+      },
+    } as Partial<BivanRepository>;
+    const container = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform()),
+        bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+      ],
+    });
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
+          <SmokeIfThenPlanScreen exercise={null} />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    expect(await screen.findByRole('heading', { name: 'اگر این شد، آن کار' })).toBeTruthy();
+    expect(screen.getByText('سه موقعیت را بنویس.')).toBeTruthy();
+    const [trigger] = screen.getAllByLabelText('محرک') as HTMLInputElement[];
+    for (const text of ['ق', 'قه', 'قهو', 'قهوه', 'قهوه '])
+      fireEvent.change(trigger, { target: { value: text } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(trigger.value).toBe('قهوه ');
+    expect(planRequests).toEqual([601]);
   });
 });
