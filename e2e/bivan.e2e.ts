@@ -99,3 +99,27 @@ test('the if-then plan opened by a link loads its exercise once and ends in its 
   expect(planRequests).toHaveLength(1);
   expect(planRequests[0]).toMatch(/\/api\/bivan\/enrollments\/[1-9]\d*\/weekly-plan$/);
 });
+
+test('the server codes on the dashboard and the event log read as Persian labels', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+
+  await page.goto(`${standin.url}/bivan/smoking/dashboard`);
+  await expect(page.getByText('محرک پرتکرار')).toBeVisible();
+  await expect(page.getByText('استرس و اضطراب')).toBeVisible();
+  await expect(page.getByText(/[A-Za-z]+_[A-Za-z]+/)).toHaveCount(0);
+
+  await page.goto(`${standin.url}/bivan/habit-release/anchor`);
+  await page.getByRole('button', { name: 'دستبند' }).click();
+  await page.getByRole('button', { name: 'شروع هفته اول' }).click();
+  await expectAddress(page, '/bivan/habit-release/week/1');
+  await page.goto(`${standin.url}/bivan/habit-release/log`);
+  await page.getByRole('button', { name: 'استرس و اضطراب' }).click();
+  await page.getByRole('button', { name: 'بعد از غذا' }).click();
+  await expect(page.getByText(/stress|after_meal/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'پیش از شروع' }).click();
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'پیش از شروع' })).toHaveCount(0);
+});

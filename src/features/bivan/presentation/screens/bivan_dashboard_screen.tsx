@@ -18,7 +18,7 @@ import {
 
 const TRIGGER_LABELS: Readonly<Record<string, string>> = {
   stress_anxiety: 'استرس و اضطراب',
-  boredom: 'بیحوصلگی',
+  boredom: 'بی‌حوصلگی',
   social_situation: 'موقعیت اجتماعی',
   after_meal: 'بعد از غذا',
   with_coffee: 'با قهوه',
@@ -28,7 +28,15 @@ const TRIGGER_LABELS: Readonly<Record<string, string>> = {
   other: 'دیگر',
 };
 
-export const triggerLabel = (code: string): string => TRIGGER_LABELS[code] ?? code;
+/**
+ * The Persian label of a trigger code. A code without a label is shown itself only when it is
+ * Persian words; an English code never reaches the screen and reads as "other".
+ */
+export function triggerLabel(code: string): string {
+  const label = TRIGGER_LABELS[code.trim()];
+  if (label !== undefined) return label;
+  return /[\u0600-\u06FF]/.test(code) && !/[A-Za-z_]/.test(code) ? code.trim() : TRIGGER_LABELS.other;
+}
 
 /** The heights of a sparkline's bars: 4 for nothing or 0 and below, else the value in 4..36. */
 export function sparklineHeights(trend: readonly unknown[]): number[] {
@@ -100,7 +108,7 @@ function DashboardBody({ dashboard }: { readonly dashboard: BivanDashboard }) {
           />
           <BivanProgressCard label="شدت ولع" value={dashboard.avgCravingIntensity.toFixed(1)} unit="از ۱۰" />
           <BivanProgressCard
-            label="طولانیترین تحمل"
+            label="طولانی‌ترین تحمل"
             value={String(dashboard.longestResistanceSeconds)}
             unit="ثانیه"
           />

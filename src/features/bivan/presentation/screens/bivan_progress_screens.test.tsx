@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { withoutZwnj } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanWeeklyPlanPayload } from '../../domain/bivan_day_models';
@@ -20,8 +21,20 @@ describe('dashboard texts', () => {
     expect(metricValueText({ value: 3.5, unit: 'روز' })).toBe('3.5 روز');
     expect(metricValueText({})).toBe('—');
     expect(peakHourText(7)).toBe('07:۰۰');
-    expect(triggerLabel('boredom')).toBe('بیحوصلگی');
-    expect(triggerLabel('x_y')).toBe('x_y');
+  });
+
+  it.each([
+    ['stress_anxiety', 'استرس و اضطراب'],
+    ['boredom', 'بی‌حوصلگی'],
+    // A code without a label never shows as an English code.
+    ['stress', 'دیگر'],
+    ['x_y', 'دیگر'],
+    ['', 'دیگر'],
+    ['<b>x</b>', 'دیگر'],
+    // A trigger the server names in Persian is shown as named.
+    ['تنهایی', 'تنهایی'],
+  ])('labels the trigger code %j as %j', (code, label) => {
+    expect(withoutZwnj(triggerLabel(code))).toBe(withoutZwnj(label));
   });
 });
 
