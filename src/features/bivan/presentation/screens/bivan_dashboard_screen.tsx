@@ -1,5 +1,8 @@
+import { Sprout } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { KivorStatusChip } from '../../../kivor';
 import type { BivanDashboard } from '../../domain/bivan_day_models';
@@ -7,6 +10,7 @@ import { BivanPalette, bc } from '../bivan_palette';
 import { bivanDashboardProvider, bivanEnrollmentProvider } from '../providers/bivan_providers';
 import {
   BivanCard,
+  BivanEmptyState,
   BivanErrorState,
   BivanHeader,
   BivanPage,
@@ -52,7 +56,14 @@ export function metricValueText(metric: JsonMap): string {
   return typeof metric.unit === 'string' ? `${text} ${metric.unit}` : text;
 }
 
-export const peakHourText = (hour: number): string => `${String(hour).padStart(2, '0')}:۰۰`;
+/**
+ * The peak hour as "۰۷:۰۰": the hour joins the text's own Persian digits, so one clock never
+ * mixes two digit systems. None for a value that is no hour of the day.
+ */
+export const peakHourText = (hour: number | undefined): string | undefined =>
+  hour === undefined || !Number.isInteger(hour) || hour < 0 || hour > 23
+    ? undefined
+    : toPersianDigits(`${String(hour).padStart(2, '0')}:۰۰`);
 
 function Sparkline({ trend }: { readonly trend: readonly unknown[] }) {
   return (
@@ -77,6 +88,7 @@ function Sparkline({ trend }: { readonly trend: readonly unknown[] }) {
 }
 
 function DashboardBody({ dashboard }: { readonly dashboard: BivanDashboard }) {
+  const peakHour = peakHourText(dashboard.peakCravingHour);
   return (
     <div className={bivanKitStyles.scroll}>
       <QuitDayCounter cleanDays={dashboard.cleanDays} />
@@ -114,9 +126,7 @@ function DashboardBody({ dashboard }: { readonly dashboard: BivanDashboard }) {
           />
         </>
       )}
-      {dashboard.peakCravingHour === undefined ? null : (
-        <BivanProgressCard label="ساعت اوج ولع" value={peakHourText(dashboard.peakCravingHour)} />
-      )}
+      {peakHour === undefined ? null : <BivanProgressCard label="ساعت اوج ولع" value={peakHour} />}
       {dashboard.topTrigger === undefined ? null : (
         <BivanProgressCard label="محرک پرتکرار" value={triggerLabel(dashboard.topTrigger)} />
       )}
@@ -141,16 +151,32 @@ function EnrollmentDashboard({ enrollmentId }: { readonly enrollmentId: number }
 
 /** "/bivan/smoking/dashboard": the progress of the smoking course. */
 export function BivanDashboardScreen() {
+  const container = useContainer();
   const enrollment = useWatch(bivanEnrollmentProvider);
   const current = enrollment.hasError ? undefined : (enrollment.value ?? undefined);
+  let body: ReactNode;
+  if (current !== undefined) body = <EnrollmentDashboard enrollmentId={current.id} />;
+  else if (enrollment.isLoading) body = <BivanSkeletonList rows={4} />;
+  // Neither a failed enrolment nor no enrolment at all is left on a skeleton that never ends.
+  else if (enrollment.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(enrollment.error)}
+        onRetry={() => container.invalidate(bivanEnrollmentProvider)}
+      />
+    );
+  else if (enrollment.hasValue)
+    body = (
+      <BivanEmptyState
+        icon={<Sprout size={32} aria-hidden="true" />}
+        message="ابتدا یک دوره از صفحه بیوان انتخاب کن."
+      />
+    );
+  else body = <BivanSkeletonList rows={4} />;
   return (
     <BivanPage>
       <BivanHeader title="پیشرفت تو" trailing={current === undefined ? undefined : <KivorStatusChip />} />
-      {current === undefined ? (
-        <BivanSkeletonList rows={4} />
-      ) : (
-        <EnrollmentDashboard enrollmentId={current.id} />
-      )}
+      {body}
     </BivanPage>
   );
 }

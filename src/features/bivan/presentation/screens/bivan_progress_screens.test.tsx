@@ -1,14 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppException } from '../../../../core/api/app_exception';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { withoutZwnj } from '../../../../core/testing/zwnj_text';
+import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
-import { BivanWeeklyPlanPayload } from '../../domain/bivan_day_models';
+import { BivanDashboard, BivanWeeklyPlanPayload } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
-import { metricValueText, peakHourText, sparklineHeights, triggerLabel } from './bivan_dashboard_screen';
+import {
+  BivanDashboardScreen,
+  metricValueText,
+  peakHourText,
+  sparklineHeights,
+  triggerLabel,
+} from './bivan_dashboard_screen';
 import { fillTemplate, planComplete, SmokeIfThenPlanScreen } from './smoke_if_then_plan_screen';
 
 describe('dashboard texts', () => {
@@ -20,7 +27,8 @@ describe('dashboard texts', () => {
     expect(metricValueText({ value: 12 })).toBe('12');
     expect(metricValueText({ value: 3.5, unit: 'روز' })).toBe('3.5 روز');
     expect(metricValueText({})).toBe('—');
-    expect(peakHourText(7)).toBe('07:۰۰');
+    expect([peakHourText(7), peakHourText(0), peakHourText(23)]).toEqual(['۰۷:۰۰', '۰۰:۰۰', '۲۳:۰۰']);
+    expect([24, -1, 7.5, undefined].map(peakHourText)).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it.each([
@@ -35,6 +43,55 @@ describe('dashboard texts', () => {
     ['تنهایی', 'تنهایی'],
   ])('labels the trigger code %j as %j', (code, label) => {
     expect(withoutZwnj(triggerLabel(code))).toBe(withoutZwnj(label));
+  });
+});
+
+function renderDashboard(repo: Partial<BivanRepository>) {
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
+        <BivanDashboardScreen />
+      </RouterProvider>
+    </ProviderScope>,
+  );
+}
+
+describe('dashboard page', () => {
+  it('without an enrolment says so instead of loading for ever', async () => {
+    renderDashboard({ getActiveEnrollment: async () => null });
+    expect(await screen.findByText(zwnjBlind('ابتدا یک دوره از صفحه بیوان انتخاب کن.'))).toBeTruthy();
+  });
+
+  it('shows a failed enrolment with a retry, then the fallback cards', async () => {
+    let calls = 0;
+    renderDashboard({
+      getActiveEnrollment: async () => {
+        calls += 1;
+        if (calls === 1) throw new AppException('اتصال برقرار نشد.');
+        return BivanEnrollment.fromJson({ id: 601, status: 'active', assessment: {} });
+      },
+      getDashboard: async () =>
+        BivanDashboard.fromJson({
+          craving_resistance_rate: 0.456,
+          avg_craving_intensity: 6,
+          peak_craving_hour: 25,
+          top_trigger: 'late_night',
+        }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: zwnjBlind('تلاش مجدد') }));
+    expect(await screen.findByText('46٪')).toBeTruthy();
+    expect(screen.getByText('6.0')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('روزهای پاک'))).toBeTruthy();
+    // No hour 25 and no English code on the page.
+    expect(screen.queryByText(zwnjBlind('ساعت اوج ولع'))).toBeNull();
+    expect(screen.getByText('دیگر')).toBeTruthy();
+    expect(screen.queryByText('late_night')).toBeNull();
   });
 });
 
