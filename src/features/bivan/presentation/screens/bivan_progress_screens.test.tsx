@@ -101,6 +101,10 @@ describe('smoking if-then plan', () => {
     expect(planComplete([full, full, full])).toBe(true);
     expect(planComplete([full, full, { ...full, trigger: '   ' }])).toBe(false);
     expect(fillTemplate('{body} و {body}', { body: 'نفس', cognitive: 'x' })).toBe('نفس و نفس');
+    // What the user typed is shown as typed, replacement patterns included.
+    expect(fillTemplate('اگر {trigger} ولع آمد', { trigger: "$& و $$ و $'" })).toBe(
+      "اگر $& و $$ و $' ولع آمد",
+    );
   });
 
   it('labels the first body list apart and falls back to the built-in title', () => {

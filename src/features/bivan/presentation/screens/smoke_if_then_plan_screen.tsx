@@ -17,9 +17,9 @@ import { BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bi
 import formStyles from './bivan_forms.module.css';
 
 export const BODY_RESPONSES = [
-  'تنفس بازدممحور',
+  'تنفس بازدم‌محور',
   'grounding پاها',
-  'ریلکسسازی',
+  'ریلکس‌سازی',
   'حرکت کوتاه',
   'تنفس ۴-۲-۸',
 ] as const;
@@ -54,7 +54,11 @@ export const planComplete = (rows: readonly SmokeIfThenRow[]): boolean =>
 
 /** A summary line with every placeholder filled wherever it occurs. */
 export function fillTemplate(template: string, values: Readonly<Record<string, string>>): string {
-  return Object.entries(values).reduce((text, [key, value]) => text.replaceAll(`{${key}}`, value), template);
+  // A replacer function, so a typed "$&" or "$$" stays as typed.
+  return Object.entries(values).reduce(
+    (text, [key, value]) => text.replaceAll(`{${key}}`, () => value),
+    template,
+  );
 }
 
 export interface SmokeIfThenPlanScreenProps {
