@@ -98,6 +98,19 @@ test('the if-then plan opened by a link loads its exercise once and ends in its 
   // One load for the signed-in enrolment, none for a missing one, none while typing.
   expect(planRequests).toHaveLength(1);
   expect(planRequests[0]).toMatch(/\/api\/bivan\/enrollments\/[1-9]\d*\/weekly-plan$/);
+  await page.getByRole('button', { name: 'تمام' }).click();
+  await expect(page.getByText('اگر بعد از قهوه ولع آمد')).toHaveCount(0);
+  await page.goto(`${standin.url}/bivan/smoking/daily`);
+
+  // From the daily screen the page takes the plan's exercise and asks for nothing more.
+  await expect(page.getByText('تنفس مربعی')).toBeVisible();
+  const loadsBefore = planRequests.length;
+  expect(loadsBefore).toBe(2);
+  await page.getByRole('button', { name: 'برنامه اگر-آنگاه' }).click();
+  await expectAddress(page, '/bivan/smoking/exercises/if-then-plan');
+  await expect(page.getByText(zwnjBlindPart('سه موقعیتی را که وسوسه می‌آورد بنویس'))).toBeVisible();
+  await page.getByLabel('محرک').first().pressSequentially('قهوه');
+  expect(planRequests).toHaveLength(loadsBefore);
 });
 
 test('the server codes on the dashboard and the event log read as Persian labels', async ({
