@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
+import { labelForCode } from '../../../../core/utils/code_label';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { KivorStatusChip } from '../../../kivor';
 import type { BivanDashboard } from '../../domain/bivan_day_models';
@@ -32,15 +33,9 @@ const TRIGGER_LABELS: Readonly<Record<string, string>> = {
   other: 'دیگر',
 };
 
-/**
- * The Persian label of a trigger code. A code without a label is shown itself only when it is
- * Persian words; an English code never reaches the screen and reads as "other".
- */
-export function triggerLabel(code: string): string {
-  const label = TRIGGER_LABELS[code.trim()];
-  if (label !== undefined) return label;
-  return /[\u0600-\u06FF]/.test(code) && !/[A-Za-z_]/.test(code) ? code.trim() : TRIGGER_LABELS.other;
-}
+/** The Persian label of a trigger code; one without a label reads as "other", never as a code. */
+export const triggerLabel = (code: string): string =>
+  labelForCode(code, TRIGGER_LABELS, TRIGGER_LABELS.other);
 
 /** The heights of a sparkline's bars: 4 for nothing or 0 and below, else the value in 4..36. */
 export function sparklineHeights(trend: readonly unknown[]): number[] {
