@@ -124,6 +124,10 @@ test('the server codes on the dashboard and the event log read as Persian labels
   await expect(page.getByText('استرس و اضطراب')).toBeVisible();
   await expect(page.getByText(/[A-Za-z]+_[A-Za-z]+/)).toHaveCount(0);
 
+  await page.goto(`${standin.url}/bivan/smoking/weekly-review`);
+  await page.getByRole('button', { name: 'ثبت مرور هفتگی' }).click();
+  await expect(page.getByText(/^تصمیم موتور: (سبز|زرد|قرمز)$/)).toBeVisible();
+
   await page.goto(`${standin.url}/bivan/habit-release/anchor`);
   await page.getByRole('button', { name: 'دستبند' }).click();
   await page.getByRole('button', { name: 'شروع هفته اول' }).click();
