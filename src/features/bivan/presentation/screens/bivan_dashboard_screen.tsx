@@ -34,8 +34,7 @@ const TRIGGER_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** The Persian label of a trigger code; one without a label reads as "other", never as a code. */
-export const triggerLabel = (code: string): string =>
-  labelForCode(code, TRIGGER_LABELS, TRIGGER_LABELS.other);
+export const triggerLabel = (code: string): string => labelForCode(code, TRIGGER_LABELS, 'دیگر');
 
 /** The heights of a sparkline's bars: 4 for nothing or 0 and below, else the value in 4..36. */
 export function sparklineHeights(trend: readonly unknown[]): number[] {

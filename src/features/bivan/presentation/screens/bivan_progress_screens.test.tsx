@@ -170,7 +170,7 @@ describe('smoking if-then plan', () => {
     );
     expect(await screen.findByRole('heading', { name: 'اگر این شد، آن کار' })).toBeTruthy();
     expect(screen.getByText('سه موقعیت را بنویس.')).toBeTruthy();
-    const [trigger] = screen.getAllByLabelText('محرک') as HTMLInputElement[];
+    const trigger = screen.getAllByLabelText('محرک')[0] as HTMLInputElement;
     for (const text of ['ق', 'قه', 'قهو', 'قهوه', 'قهوه '])
       fireEvent.change(trigger, { target: { value: text } });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
