@@ -1,4 +1,4 @@
-import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
@@ -68,4 +68,75 @@ test('the evening check-in closes the day and the quit day can be declared', asy
   await expect(page.getByText('تقریباً آماده‌ای')).toBeVisible();
   await page.getByRole('button', { name: 'همین حالا ترک می‌کنم' }).click();
   await expect(page.getByText('روز قطع ثبت شد')).toBeVisible();
+});
+
+test('the if-then plan opened by a link loads its exercise once and ends in its cards', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  const planRequests: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('/weekly-plan')) planRequests.push(path);
+  });
+
+  await page.goto(`${standin.url}/bivan/smoking/exercises/if-then-plan`);
+  await expect(page.getByText(zwnjBlindPart('سه موقعیتی را که وسوسه می‌آورد بنویس'))).toBeVisible();
+  const triggers = page.getByLabel('محرک');
+  for (const [i, trigger] of ['بعد از قهوه', 'وقت استرس', 'با دوستان'].entries()) {
+    await triggers.nth(i).pressSequentially(trigger);
+    // Each row's body, behaviour and cognitive lists, in that order.
+    const lists = page.getByRole('combobox');
+    await lists.nth(3 * i).selectOption('حرکت کوتاه');
+    await lists.nth(3 * i + 1).selectOption('آب خوردن');
+    await lists.nth(3 * i + 2).selectOption('یادآوری دلیل ترک');
+  }
+  await page.getByRole('button', { name: 'ثبت برنامه' }).click();
+  await expect(page.getByText('اگر بعد از قهوه ولع آمد')).toBeVisible();
+  await expect(page.getByText('اول حرکت کوتاه، بعد آب خوردن، بعد یادآوری دلیل ترک.').first()).toBeVisible();
+  // One load for the signed-in enrolment, none for a missing one, none while typing.
+  expect(planRequests).toHaveLength(1);
+  expect(planRequests[0]).toMatch(/\/api\/bivan\/enrollments\/[1-9]\d*\/weekly-plan$/);
+  await page.getByRole('button', { name: 'تمام' }).click();
+  await expect(page.getByText('اگر بعد از قهوه ولع آمد')).toHaveCount(0);
+  await page.goto(`${standin.url}/bivan/smoking/daily`);
+
+  // From the daily screen the page takes the plan's exercise and asks for nothing more.
+  await expect(page.getByText('تنفس مربعی')).toBeVisible();
+  const loadsBefore = planRequests.length;
+  expect(loadsBefore).toBe(2);
+  await page.getByRole('button', { name: 'برنامه اگر-آنگاه' }).click();
+  await expectAddress(page, '/bivan/smoking/exercises/if-then-plan');
+  await expect(page.getByText(zwnjBlindPart('سه موقعیتی را که وسوسه می‌آورد بنویس'))).toBeVisible();
+  await page.getByLabel('محرک').first().pressSequentially('قهوه');
+  expect(planRequests).toHaveLength(loadsBefore);
+});
+
+test('the server codes on the dashboard and the event log read as Persian labels', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+
+  await page.goto(`${standin.url}/bivan/smoking/dashboard`);
+  await expect(page.getByText('محرک پرتکرار')).toBeVisible();
+  await expect(page.getByText('استرس و اضطراب')).toBeVisible();
+  await expect(page.getByText(/[A-Za-z]+_[A-Za-z]+/)).toHaveCount(0);
+
+  await page.goto(`${standin.url}/bivan/smoking/weekly-review`);
+  await page.getByRole('button', { name: 'ثبت مرور هفتگی' }).click();
+  await expect(page.getByText(/^تصمیم موتور: (سبز|زرد|قرمز)$/)).toBeVisible();
+
+  await page.goto(`${standin.url}/bivan/habit-release/anchor`);
+  await page.getByRole('button', { name: 'دستبند' }).click();
+  await page.getByRole('button', { name: 'شروع هفته اول' }).click();
+  await expectAddress(page, '/bivan/habit-release/week/1');
+  await page.goto(`${standin.url}/bivan/habit-release/log`);
+  await page.getByRole('button', { name: 'استرس و اضطراب' }).click();
+  await page.getByRole('button', { name: 'بعد از غذا' }).click();
+  await expect(page.getByText(/stress|after_meal/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'پیش از شروع' }).click();
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'پیش از شروع' })).toHaveCount(0);
 });

@@ -236,7 +236,7 @@ export function registerBivanRoutes(app: Hono, state: StandinState): void {
       self_efficacy_trend: [],
       metrics: [],
       encouragement_messages: ['هر وسوسه‌ای که گذشت یعنی قوی‌تر شدی.'],
-      top_trigger: 'stress',
+      top_trigger: 'stress_anxiety',
       peak_craving_hour: 17,
     });
   });
@@ -331,7 +331,7 @@ export function registerBivanRoutes(app: Hono, state: StandinState): void {
         ? {
             current_week: course.current_week,
             anchor_object: course.anchor_object,
-            high_risk_situations: { situations: ['stress'] },
+            high_risk_situations: { situations: ['stress_anxiety', 'after_meal'] },
           }
         : null,
       content: HABIT_RELEASE_CONTENT,

@@ -48,10 +48,10 @@ describe('day and plan records', () => {
 
   it('fails a dashboard with a non-object metric and turns messages into texts', () => {
     expect(() => BivanDashboard.fromJson({ metrics: [1] })).toThrow();
-    expect(BivanDashboard.fromJson({ encouragement_messages: [1, 'x'] }).encouragementMessages).toEqual([
-      '1',
-      'x',
-    ]);
+    expect(
+      BivanDashboard.fromJson({ encouragement_messages: [1, 'x', null, true, { a: 1 }, ['y']] })
+        .encouragementMessages,
+    ).toEqual(['1', 'x']);
   });
 
   it('treats an empty bank as unplayable and gives a step 30 seconds', () => {

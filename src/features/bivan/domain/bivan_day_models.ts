@@ -198,8 +198,9 @@ export const BivanDashboard = {
     f.objectList('self_efficacy_trend');
     f.bool('self_efficacy_alert');
     const metrics = f.objectList('metrics');
-    const messages = (f.list('encouragement_messages') ?? []).map((m) =>
-      typeof m === 'string' ? m : JSON.stringify(m),
+    // A number reads as its text; a null, a flag or an object is no message to show.
+    const messages = (f.list('encouragement_messages') ?? []).flatMap((m) =>
+      typeof m === 'string' ? [m] : typeof m === 'number' && Number.isFinite(m) ? [String(m)] : [],
     );
     return {
       cravingResistanceRate,

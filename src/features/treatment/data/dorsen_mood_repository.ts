@@ -20,7 +20,7 @@ export const dorsenMoodMetrics: readonly DorsenMoodMetricDef[] = [
   {
     key: 'mood_overall',
     label: 'خلق کلی',
-    question: 'در مجموع، حالوهوای امروزت چطور بود؟',
+    question: 'در مجموع، حال‌وهوای امروزت چطور بود؟',
     lowLabel: 'خیلی بد',
     highLabel: 'خیلی خوب',
   },
@@ -56,7 +56,7 @@ export const dorsenMoodMetrics: readonly DorsenMoodMetricDef[] = [
     key: 'daily_function',
     label: 'عملکرد روزانه',
     question: 'امروز تا چه حد توانستی کارهای معمول روزانه‌ات را انجام بدهی؟',
-    lowLabel: 'تقریباً هیچکدام',
+    lowLabel: 'تقریباً هیچ‌کدام',
     highLabel: 'تقریباً همه کارها',
   },
 ];
@@ -156,9 +156,13 @@ export interface DorsenMoodTrend {
   readonly summaries: ReadonlyMap<string, string>;
 }
 
-function plain(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+/**
+ * A summary as text: a text as it is, a number in its text form. A null, a flag or an object is
+ * no summary, so the card keeps its own line instead of showing "null" or JSON.
+ */
+function summaryText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 export const DorsenMoodTrend = {
@@ -181,7 +185,10 @@ export const DorsenMoodTrend = {
     const summaries = new Map<string, string>();
     const rawSummaries = f.raw('summaries');
     if (isJsonMap(rawSummaries)) {
-      for (const [key, value] of Object.entries(rawSummaries)) summaries.set(key, plain(value));
+      for (const [key, value] of Object.entries(rawSummaries)) {
+        const text = summaryText(value);
+        if (text !== undefined) summaries.set(key, text);
+      }
     }
     return { entries, series, summaries };
   },

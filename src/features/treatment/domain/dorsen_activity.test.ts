@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zwnjBlind } from '../../../core/testing/zwnj_text';
+import { withoutZwnj, zwnjBlind } from '../../../core/testing/zwnj_text';
 import {
   buildDorsenActivitiesFromAssignments,
   buildDorsenActivitiesFromSubjectiveForms,
@@ -46,7 +46,10 @@ describe('title, due label and status', () => {
     [7, '۷ روز باقیمانده'],
     [8, 'تا ۱۵ مهر'],
   ])('due in %s days reads %j', (n, label) => {
-    expect(formatDorsenDueLabel(n === undefined ? undefined : day(n), NOW)).toBe(label);
+    const shown = formatDorsenDueLabel(n === undefined ? undefined : day(n), NOW);
+    expect(shown === undefined ? undefined : withoutZwnj(shown)).toBe(
+      label === undefined ? undefined : withoutZwnj(label),
+    );
   });
 
   it('resolves the status from the server word, the dates and the local progress', () => {

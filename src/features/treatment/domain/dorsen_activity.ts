@@ -146,7 +146,7 @@ export function formatDorsenDueLabel(dueAt: Date | undefined, now: Date = new Da
   if (n < 0) return 'موعد گذشته';
   if (n === 0) return 'امروز';
   if (n === 1) return 'فردا';
-  if (n <= 7) return `${toPersianDigits(String(n))} روز باقیمانده`;
+  if (n <= 7) return `${toPersianDigits(String(n))} روز باقی‌مانده`;
   const j = jalaliOf(dueAt);
   return `تا ${toPersianDigits(String(j.jd))} ${JALALI_MONTHS[j.jm - 1]}`;
 }

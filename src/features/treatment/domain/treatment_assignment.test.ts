@@ -126,4 +126,28 @@ describe('TreatmentRepository.listAssignments', () => {
     answer({ data: { items: [] } });
     await expect(repo.listAssignments()).rejects.toBeInstanceOf(AppParseException);
   });
+
+  it('reports an assigned test as a submit, starts one without a body, ignores submit replies', async () => {
+    const sent: Array<[string, string]> = [];
+    server.use(
+      http.post(`${BASE}/api/client/assignments/:id/submit`, async ({ request }) => {
+        sent.push([new URL(request.url).pathname, await request.text()]);
+        return new HttpResponse('');
+      }),
+      http.post(`${BASE}/api/client/assignments/:id/start-test`, async ({ request }) => {
+        sent.push([new URL(request.url).pathname, await request.text()]);
+        return HttpResponse.json({ data: { exam_id: 5, user_exam_id: 91 } });
+      }),
+      http.get(`${BASE}/api/client/assignments/7/test-result`, () =>
+        HttpResponse.json({ data: { completed: true, result_shared: true, user_exam_id: 91.0 } }),
+      ),
+    );
+    await repo.submitTest(7, 91);
+    expect(await repo.startTest(8)).toEqual({ exam_id: 5, user_exam_id: 91 });
+    expect(sent).toEqual([
+      ['/api/client/assignments/7/submit', '{"data":{"user_exam_id":91}}'],
+      ['/api/client/assignments/8/start-test', ''],
+    ]);
+    expect(await repo.fetchTestResult(7)).toEqual({ resultShared: true, message: undefined, userExamId: 91 });
+  });
 });

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newHttpClient } from '../../../../core/api/http_transport';
+import { HttpError, newHttpClient } from '../../../../core/api/http_transport';
 import { HabitRepository, habitContentSection, habitWeekTitle } from './habit_repository';
 
 const BASE = 'http://127.0.0.1:9';
@@ -29,6 +29,25 @@ describe('HabitRepository', () => {
     );
     await repo.nssCheck(3, [1, 4, 5]);
     expect(JSON.stringify(body)).toBe('{"week_number":3,"scores":[1,4,5]}');
+  });
+});
+
+describe('HabitRepository replies', () => {
+  it('reads no reply of the weekly self-assessment and passes a refusal on unchanged', async () => {
+    server.use(
+      http.post(`${BASE}/api/bivan/habit-release/weekly-assessment`, () => new HttpResponse('ok')),
+      http.post(`${BASE}/api/bivan/habit-release/log`, () =>
+        HttpResponse.json({ message: 'زمان آگاهی را انتخاب کن.' }, { status: 422 }),
+      ),
+      http.get(`${BASE}/api/bivan/habit-release/week/3`, () =>
+        HttpResponse.json({ data: { assignment: 'الف' } }),
+      ),
+    );
+    await expect(repo.weeklyAssessment({ week_number: 3 })).resolves.toBeUndefined();
+    const refusal = await repo.log({}).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(HttpError);
+    expect((refusal as HttpError).response?.status).toBe(422);
+    expect(await repo.week(3)).toEqual({ assignment: 'الف' });
   });
 });
 

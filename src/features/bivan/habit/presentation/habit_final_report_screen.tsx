@@ -20,6 +20,12 @@ import { habitFinalReportProvider } from './habit_providers';
 
 const textOf = (map: JsonMap, key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
 
+/** The way back to week 6 always says where it leads, also without the catalogue's text. */
+const returnWeekLabel = (content: JsonMap | undefined): string => {
+  const label = contentText(habitContentSection(content, 'safety'), 'return_week_button', '').trim();
+  return label === '' ? 'بازگشت به هفته ۶' : label;
+};
+
 /** "/bivan/habit-release/final-report": the programme's closing report. */
 export function HabitFinalReportScreen() {
   const container = useContainer();
@@ -63,7 +69,7 @@ export function HabitFinalReportScreen() {
             <BivanCard>
               <p style={{ margin: '0 0 12px' }}>{textOf(alert, 'message')}</p>
               <BivanSecondaryButton
-                label={contentText(habitContentSection(content, 'safety'), 'return_week_button', '')}
+                label={returnWeekLabel(content)}
                 onClick={() => back.replaceInFlow('/bivan/habit-release/week/6')}
               />
             </BivanCard>

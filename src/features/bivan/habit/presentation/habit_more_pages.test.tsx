@@ -94,4 +94,28 @@ describe('HabitFinalReportScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'هفته ۶' }));
     expect(replace.mock.calls[0]?.[0]).toBe('/bivan/habit-release/week/6');
   });
+
+  it('loads both again on retry; no alert, no way back; an alert without its label still names week 6', async () => {
+    let reports = 0;
+    mount(<HabitFinalReportScreen />, {
+      finalReport: async () => {
+        reports += 1;
+        if (reports === 1) throw new Error('offline');
+        return { frequency: 'نصف شد', maintenance_plan: [], maintenance_alert: { show: false } };
+      },
+      status: async () => ({ content: { final_report: { maintenance_heading: 'برنامه نگهداری' } } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('نصف شد')).toBeTruthy();
+    expect(screen.getByText('برنامه نگهداری')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /هفته/ })).toBeNull();
+  });
+
+  it('labels the way back to week 6 when the catalogue has no text for it', async () => {
+    mount(<HabitFinalReportScreen />, {
+      finalReport: async () => ({ maintenance_alert: { show: true, message: 'مراقب باش' } }),
+      status: async () => ({ content: {} }),
+    });
+    expect(await screen.findByRole('button', { name: 'بازگشت به هفته ۶' })).toBeTruthy();
+  });
 });

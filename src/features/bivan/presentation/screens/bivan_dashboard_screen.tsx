@@ -1,5 +1,9 @@
+import { Sprout } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils';
+import { labelForCode } from '../../../../core/utils/code_label';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { KivorStatusChip } from '../../../kivor';
 import type { BivanDashboard } from '../../domain/bivan_day_models';
@@ -7,6 +11,7 @@ import { BivanPalette, bc } from '../bivan_palette';
 import { bivanDashboardProvider, bivanEnrollmentProvider } from '../providers/bivan_providers';
 import {
   BivanCard,
+  BivanEmptyState,
   BivanErrorState,
   BivanHeader,
   BivanPage,
@@ -18,7 +23,7 @@ import {
 
 const TRIGGER_LABELS: Readonly<Record<string, string>> = {
   stress_anxiety: 'استرس و اضطراب',
-  boredom: 'بیحوصلگی',
+  boredom: 'بی‌حوصلگی',
   social_situation: 'موقعیت اجتماعی',
   after_meal: 'بعد از غذا',
   with_coffee: 'با قهوه',
@@ -28,7 +33,8 @@ const TRIGGER_LABELS: Readonly<Record<string, string>> = {
   other: 'دیگر',
 };
 
-export const triggerLabel = (code: string): string => TRIGGER_LABELS[code] ?? code;
+/** The Persian label of a trigger code; one without a label reads as "other", never as a code. */
+export const triggerLabel = (code: string): string => labelForCode(code, TRIGGER_LABELS, 'دیگر');
 
 /** The heights of a sparkline's bars: 4 for nothing or 0 and below, else the value in 4..36. */
 export function sparklineHeights(trend: readonly unknown[]): number[] {
@@ -44,7 +50,14 @@ export function metricValueText(metric: JsonMap): string {
   return typeof metric.unit === 'string' ? `${text} ${metric.unit}` : text;
 }
 
-export const peakHourText = (hour: number): string => `${String(hour).padStart(2, '0')}:۰۰`;
+/**
+ * The peak hour as "۰۷:۰۰": the hour joins the text's own Persian digits, so one clock never
+ * mixes two digit systems. None for a value that is no hour of the day.
+ */
+export const peakHourText = (hour: number | undefined): string | undefined =>
+  hour === undefined || !Number.isInteger(hour) || hour < 0 || hour > 23
+    ? undefined
+    : toPersianDigits(`${String(hour).padStart(2, '0')}:۰۰`);
 
 function Sparkline({ trend }: { readonly trend: readonly unknown[] }) {
   return (
@@ -69,6 +82,7 @@ function Sparkline({ trend }: { readonly trend: readonly unknown[] }) {
 }
 
 function DashboardBody({ dashboard }: { readonly dashboard: BivanDashboard }) {
+  const peakHour = peakHourText(dashboard.peakCravingHour);
   return (
     <div className={bivanKitStyles.scroll}>
       <QuitDayCounter cleanDays={dashboard.cleanDays} />
@@ -100,15 +114,13 @@ function DashboardBody({ dashboard }: { readonly dashboard: BivanDashboard }) {
           />
           <BivanProgressCard label="شدت ولع" value={dashboard.avgCravingIntensity.toFixed(1)} unit="از ۱۰" />
           <BivanProgressCard
-            label="طولانیترین تحمل"
+            label="طولانی‌ترین تحمل"
             value={String(dashboard.longestResistanceSeconds)}
             unit="ثانیه"
           />
         </>
       )}
-      {dashboard.peakCravingHour === undefined ? null : (
-        <BivanProgressCard label="ساعت اوج ولع" value={peakHourText(dashboard.peakCravingHour)} />
-      )}
+      {peakHour === undefined ? null : <BivanProgressCard label="ساعت اوج ولع" value={peakHour} />}
       {dashboard.topTrigger === undefined ? null : (
         <BivanProgressCard label="محرک پرتکرار" value={triggerLabel(dashboard.topTrigger)} />
       )}
@@ -133,16 +145,32 @@ function EnrollmentDashboard({ enrollmentId }: { readonly enrollmentId: number }
 
 /** "/bivan/smoking/dashboard": the progress of the smoking course. */
 export function BivanDashboardScreen() {
+  const container = useContainer();
   const enrollment = useWatch(bivanEnrollmentProvider);
   const current = enrollment.hasError ? undefined : (enrollment.value ?? undefined);
+  let body: ReactNode;
+  if (current !== undefined) body = <EnrollmentDashboard enrollmentId={current.id} />;
+  else if (enrollment.isLoading) body = <BivanSkeletonList rows={4} />;
+  // Neither a failed enrolment nor no enrolment at all is left on a skeleton that never ends.
+  else if (enrollment.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(enrollment.error)}
+        onRetry={() => container.invalidate(bivanEnrollmentProvider)}
+      />
+    );
+  else if (enrollment.hasValue)
+    body = (
+      <BivanEmptyState
+        icon={<Sprout size={32} aria-hidden="true" />}
+        message="ابتدا یک دوره از صفحه بیوان انتخاب کن."
+      />
+    );
+  else body = <BivanSkeletonList rows={4} />;
   return (
     <BivanPage>
       <BivanHeader title="پیشرفت تو" trailing={current === undefined ? undefined : <KivorStatusChip />} />
-      {current === undefined ? (
-        <BivanSkeletonList rows={4} />
-      ) : (
-        <EnrollmentDashboard enrollmentId={current.id} />
-      )}
+      {body}
     </BivanPage>
   );
 }

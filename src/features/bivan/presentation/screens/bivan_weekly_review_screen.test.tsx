@@ -9,7 +9,11 @@ import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
-import { BivanWeeklyReviewScreen, systemMessageColour } from './bivan_weekly_review_screen';
+import {
+  BivanWeeklyReviewScreen,
+  engineDecisionLabel,
+  systemMessageColour,
+} from './bivan_weekly_review_screen';
 
 afterEach(() => clearToasts());
 
@@ -58,7 +62,20 @@ describe('BivanWeeklyReviewScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت مرور هفتگی' }));
     });
     expect(submitWeeklyReview).toHaveBeenCalledWith(4, 6, undefined, 3);
-    expect(await screen.findByText('تصمیم موتور: blue')).toBeTruthy();
+    // A decision word the app has no label for is not shown as the server's English code.
+    expect(await screen.findByText('تصمیم موتور: نامشخص')).toBeTruthy();
+    expect(screen.queryByText(/blue/)).toBeNull();
     expect(screen.getByText('ادامه بده')).toBeTruthy();
+  });
+});
+
+describe('engine decision', () => {
+  it.each([
+    ['green', 'سبز'],
+    ['yellow', 'زرد'],
+    ['red', 'قرمز'],
+    ['blue', 'نامشخص'],
+  ])('reads %j as %j', (decision, label) => {
+    expect(engineDecisionLabel(decision)).toBe(label);
   });
 });

@@ -6,6 +6,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor } from '../../../../core/theme';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
+import { labelForCode } from '../../../../core/utils/code_label';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanSystemMessage, BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
 import { BivanPalette, bc } from '../bivan_palette';
@@ -29,6 +30,11 @@ import {
 import { readinessColour } from './bivan_quit_declaration_screen';
 
 /** The colour of a system message's title. */
+/** The engine's decision by its colour; a word the app does not know is not shown as sent. */
+const DECISION_LABELS: Readonly<Record<string, string>> = { green: 'سبز', yellow: 'زرد', red: 'قرمز' };
+export const engineDecisionLabel = (decision: string): string =>
+  labelForCode(decision, DECISION_LABELS, 'نامشخص');
+
 export function systemMessageColour(message: Pick<BivanSystemMessage, 'type' | 'level'>): number {
   if (message.type === 'self_efficacy_alert') return 0xfff57c00;
   if (message.type === 'escalation_needed') return BivanPalette.primary;
@@ -94,7 +100,9 @@ export function BivanWeeklyReviewScreen() {
                 color={cssColor(readinessColour(result.engineDecision))}
                 aria-hidden="true"
               />
-              <strong style={{ textAlign: 'center' }}>{`تصمیم موتور: ${result.engineDecision}`}</strong>
+              <strong
+                style={{ textAlign: 'center' }}
+              >{`تصمیم موتور: ${engineDecisionLabel(result.engineDecision)}`}</strong>
             </div>
           </BivanCard>
           {result.systemMessages.map((message, i) => (

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { type ProviderContainer, useContainer } from '../../../../core/state';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -11,14 +11,15 @@ import {
   bivanContentProvider,
   bivanEnrollmentProvider,
   bivanWeeklyPlanProvider,
+  currentEnrollment,
 } from '../providers/bivan_providers';
 import { BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
 
 export const BODY_RESPONSES = [
-  'تنفس بازدممحور',
+  'تنفس بازدم‌محور',
   'grounding پاها',
-  'ریلکسسازی',
+  'ریلکس‌سازی',
   'حرکت کوتاه',
   'تنفس ۴-۲-۸',
 ] as const;
@@ -53,12 +54,66 @@ export const planComplete = (rows: readonly SmokeIfThenRow[]): boolean =>
 
 /** A summary line with every placeholder filled wherever it occurs. */
 export function fillTemplate(template: string, values: Readonly<Record<string, string>>): string {
-  return Object.entries(values).reduce((text, [key, value]) => text.replaceAll(`{${key}}`, value), template);
+  // A replacer function, so a typed "$&" or "$$" stays as typed.
+  return Object.entries(values).reduce(
+    (text, [key, value]) => text.replaceAll(`{${key}}`, () => value),
+    template,
+  );
 }
 
 export interface SmokeIfThenPlanScreenProps {
   /** The behavioural exercise handed over by the weekly plan, when there is one. */
   readonly exercise: object | null;
+}
+
+const IF_THEN_CODE = 'smoke_if_then_plan';
+
+/** The if-then exercise of the current enrolment's plan, when that plan is already loaded. */
+function loadedPlanExercise(container: ProviderContainer): BivanBehavioralExercise | undefined {
+  if (!container.exists(bivanEnrollmentProvider)) return undefined;
+  const enrollment = container.read(bivanEnrollmentProvider);
+  const id = enrollment.hasError ? 0 : (enrollment.value?.id ?? 0);
+  if (id <= 0 || !container.exists(bivanWeeklyPlanProvider(id))) return undefined;
+  const plan = container.read(bivanWeeklyPlanProvider(id));
+  return plan.hasValue && !plan.hasError
+    ? plan.value?.behavioralExercises.find((e) => e.code === IF_THEN_CODE)
+    : undefined;
+}
+
+/**
+ * The exercise the page shows: the one handed over, else the one of the plan the daily screen
+ * loaded. Opened without either (a reload, a link), the page loads the current enrolment's
+ * plan once, after the enrolment is known; typing never sends anything.
+ */
+function useIfThenExercise(handed: object | null): BivanBehavioralExercise | undefined {
+  const container = useContainer();
+  const handedExercise = BivanBehavioralExercise.is(handed) ? handed : undefined;
+  const [loaded, setLoaded] = useState(() =>
+    handedExercise === undefined ? loadedPlanExercise(container) : undefined,
+  );
+  const needsLoad = handedExercise === undefined && loaded === undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
+  useEffect(() => {
+    if (!needsLoad) return;
+    let alive = true;
+    let stop: (() => void) | undefined;
+    void currentEnrollment(container).then((enrollment) => {
+      if (!alive || enrollment === null || enrollment.id <= 0) return;
+      stop = container.listen(
+        bivanWeeklyPlanProvider(enrollment.id),
+        (_, plan) => {
+          if (!plan.hasValue || plan.hasError) return;
+          setLoaded(plan.value?.behavioralExercises.find((e) => e.code === IF_THEN_CODE));
+        },
+        { fireImmediately: true },
+      );
+    });
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
+  return handedExercise ?? loaded;
 }
 
 /** "/bivan/smoking/exercises/if-then-plan": three if-then rows, then their summary cards. */
@@ -67,15 +122,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
   const back = useBackActions();
   const [rows, setRows] = useState<SmokeIfThenRow[]>([EMPTY_ROW, EMPTY_ROW, EMPTY_ROW]);
   const [submitted, setSubmitted] = useState(false);
-
-  let exercise: BivanBehavioralExercise | undefined = BivanBehavioralExercise.is(handed) ? handed : undefined;
-  if (exercise === undefined) {
-    const enrollment = container.read(bivanEnrollmentProvider);
-    const id = enrollment.hasError ? 0 : (enrollment.value?.id ?? 0);
-    const plan = container.read(bivanWeeklyPlanProvider(id));
-    if (plan.hasValue && !plan.hasError)
-      exercise = plan.value?.behavioralExercises.find((e) => e.code === 'smoke_if_then_plan');
-  }
+  const exercise = useIfThenExercise(handed);
   const content = container.read(bivanContentProvider);
   const copy: JsonMap =
     content.hasValue && isJsonMap(content.value?.if_then_plan_module)

@@ -1,4 +1,5 @@
 import { cssColor, withOpacity } from '../../../../core/theme';
+import { labelForCode } from '../../../../core/utils/code_label';
 
 /** The therapy companion's colours (ARGB). */
 export const DorsenColors = Object.freeze({
@@ -34,13 +35,17 @@ const TYPE_STYLES: Readonly<Record<string, DorsenTypeStyle>> = {
   text: { badgeColor: 0xff966b2d, cardColor: 0xff966b2d, badgeLabel: 'محتوای آموزشی', icon: 'article' },
 };
 
-/** Colours, badge label and card icon of an item type word. */
+/**
+ * Colours, badge label and card icon of an item type word. A word without a style is shown in
+ * grey as itself when it is Persian, else as "تکلیف" (an assignment of another kind), never as
+ * an English code.
+ */
 export function dorsenTypeStyle(type: string): DorsenTypeStyle {
   return (
     (Object.hasOwn(TYPE_STYLES, type) ? TYPE_STYLES[type] : undefined) ?? {
       badgeColor: DorsenColors.muted,
       cardColor: DorsenColors.accent,
-      badgeLabel: type,
+      badgeLabel: labelForCode(type, {}, 'تکلیف'),
       icon: 'spa',
     }
   );

@@ -28,7 +28,7 @@ describe('companion kit', () => {
     expect(screen.getByRole('button', { name: 'بازگشت' }).style.height).toBe('52px');
   });
 
-  it('drops a blank subtitle and shows an unknown type word in grey with the spa icon on cards', async () => {
+  it('drops a blank subtitle and shows an unknown type word as an assignment in grey, with the spa icon on cards', async () => {
     const tap = vi.fn();
     const { container } = render(
       <>
@@ -47,7 +47,9 @@ describe('companion kit', () => {
       </>,
     );
     expect(container.querySelectorAll('p')).toHaveLength(2);
-    expect(screen.getByText('quiz').style.color).toBe('rgb(101, 104, 104)');
+    // An English type word is not shown: the badge says "تکلیف", in grey.
+    expect(screen.queryByText('quiz')).toBeNull();
+    expect(screen.getAllByText('تکلیف')[0]?.style.color).toBe('rgb(101, 104, 104)');
     expect(container.querySelector('[data-icon="spa"]')).not.toBeNull();
     const card = screen.getByRole('button', { name: /مشاهده/ });
     expect(card.style.opacity).toBe('0.72');
