@@ -161,3 +161,22 @@ test('without a sensor the page offers the purchase, which hands the order to th
   for (const personal of ['09120000002', 'رضا', 'کریمی', 'آزادی', 'recipient'])
     expect(kept).not.toContain(personal);
 });
+
+test('pulling the sensor home down from its top reads the ownership again', async ({ page, standin }) => {
+  await openSensorHome(page, standin, '09120000002');
+  const card = visible(page).getByText('سنسور کیوور هنوز فعال نیست');
+  await expect(card).toBeVisible();
+  let reads = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/profile') reads++;
+  });
+  const hero = visible(page).getByText('سامانه پایش تنظیم عصبی').first();
+  const box = (await hero.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 140, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => reads).toBe(1);
+  await expect(card).toBeVisible();
+  await expectAddress(page, '/kivor');
+});
