@@ -16,7 +16,13 @@ afterEach(() => {
   server.resetHandlers();
 });
 
-const DEVICE = { id: 1, user_id: 7, device_name: 'H808S', paired_at: '2024-03-20T08:00:00Z', is_active: true };
+const DEVICE = {
+  id: 1,
+  user_id: 7,
+  device_name: 'H808S',
+  paired_at: '2024-03-20T08:00:00Z',
+  is_active: true,
+};
 
 interface Answers {
   owns?: boolean | (() => Response);
@@ -34,7 +40,9 @@ function answer(a: Answers): { profileReads: () => number } {
       if (typeof a.owns === 'function') return a.owns();
       return HttpResponse.json({ data: { owns_kivo: a.owns ?? true } });
     }),
-    http.get(`${TEST_BASE}/api/kivor/device`, () => HttpResponse.json({ data: { device: a.device ?? null } })),
+    http.get(`${TEST_BASE}/api/kivor/device`, () =>
+      HttpResponse.json({ data: { device: a.device ?? null } }),
+    ),
     http.get(`${TEST_BASE}/api/kivo/today`, () =>
       HttpResponse.json({ data: { learning: a.learning ?? { learning_phase: false }, devices: [] } }),
     ),
