@@ -211,7 +211,8 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
     try {
       const data = await repo.submitWeeklyReport({ week_number: n, ...answers });
       if (!mounted.current) return;
-      const message = isJsonMap(data.motor) && data.motor.message != null ? String(data.motor.message) : '';
+      const message =
+        isJsonMap(data.motor) && typeof data.motor.message === 'string' ? data.motor.message : '';
       setMotor(message === '' ? undefined : message);
       setSubmitted(true);
     } catch (e) {
