@@ -1,4 +1,4 @@
-import { Bluetooth, HeartPulse, Radio } from 'lucide-react';
+import { BluetoothSearching, HeartPulse, Radio } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppDialogAction, showAppBottomSheet, showAppDialog } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
@@ -96,7 +96,7 @@ export function TesmoKivoOptionCard({
           style={{ color: cssColor(palette.accent) }}
           onClick={onConnect}
         >
-          <Bluetooth size={18} aria-hidden="true" />
+          <BluetoothSearching size={18} aria-hidden="true" />
           اتصال KIVO
         </button>
       )}
