@@ -265,15 +265,22 @@ function WellnessHome({
   const container = useContainer();
   const router = useRouter();
   const home = useWatch(wellnessHomeProvider);
-  if (home.hasError) {
+  // While loading and after a failure the page keeps its header, so that its back stays at hand.
+  if (home.hasError || !home.hasValue || home.value === undefined) {
     return (
-      <TesmoErrorState
-        message={apiErrorMessage(home.error, 'دریافت صفحه آرامش و رشد ناموفق بود.')}
-        onRetry={() => container.invalidate(wellnessHomeProvider)}
-      />
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="آرامش و رشد روزانه" />
+        {home.hasError ? (
+          <TesmoErrorState
+            message={apiErrorMessage(home.error, 'دریافت صفحه آرامش و رشد ناموفق بود.')}
+            onRetry={() => container.invalidate(wellnessHomeProvider)}
+          />
+        ) : (
+          <TesmoSkeletonList count={5} />
+        )}
+      </div>
     );
   }
-  if (!home.hasValue || home.value === undefined) return <TesmoSkeletonList count={5} />;
   const data = home.value;
   const hasGoal = data.hasGoal || (goal !== null && goal !== '');
   const label = data.goalLabel?.trim() ?? '';
