@@ -49,7 +49,7 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await page.getByRole('button', { name: 'ثبت انجام تمرین' }).click();
   await expectAddress(page, '/fenro/week/1');
   await expect(page.getByText('1 از 3 تکمیل شده')).toBeVisible();
-  await expect(page.getByText('✓ تکمیلشده')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('✓ تکمیلشده'))).toBeVisible();
 
   await page.reload();
   await expect(

@@ -80,7 +80,7 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   await expect(morning.getByTestId('kivor-remaining')).toHaveText('00:15');
   await page.clock.runFor(15_000 + 120_000);
   await expect(morning.getByRole('button', { name: 'بستن' })).toBeVisible();
-  await expect(morning.getByText('گزارش این اندازهگیری')).toBeVisible();
+  await expect(morning.getByText(zwnjBlindPart('گزارش این اندازهگیری'))).toBeVisible();
   await expect(morning.getByText('۶۸', { exact: true })).toBeVisible();
   await morning.getByRole('button', { name: 'بستن' }).click();
 
@@ -112,7 +112,9 @@ test('a featured exercise runs as a session with measurements before and after',
     ['شروع اندازهگیری قبل از تمرین', 'حالا تمرین رو انجام بده'],
     ['تمرین تموم شد — اندازهگیری بعد از تمرین', 'این تمرین روی تو'],
   ] as const) {
-    await visible(page).getByRole('button', { name: button }).click();
+    await visible(page)
+      .getByRole('button', { name: zwnjBlindPart(button) })
+      .click();
     await expect(visible(page).getByTestId('kivor-signal')).toContainText('ضربان: 68');
     await visible(page).getByRole('button', { name: 'شروع', exact: true }).click();
     await page.clock.runFor(120_000);

@@ -19,7 +19,7 @@ export const FENRO_HOME_TEXTS = {
   subtitle: 'شناخت موانع روانی رشد مالی',
   continue: 'ادامه دوره',
   start: 'شروع دوره',
-  register: 'ثبتنام در دوره',
+  register: 'ثبت‌نام در دوره',
   weeksTitle: 'هفته‌های فنرو',
 } as const;
 

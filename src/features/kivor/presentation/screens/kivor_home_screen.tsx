@@ -163,7 +163,7 @@ export function KivorHomeScreen() {
             <section className={styles.card}>
               <h2 className={styles.title}>سنسور را وصل کن</h2>
               <p className={styles.text}>
-                خریدت ثبت شده. برای شروع اندازهگیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
+                خریدت ثبت شده. برای شروع اندازه‌گیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
               </p>
               <button type="button" className={styles.filledButton} onClick={() => push('/kivor/pair')}>
                 <BluetoothSearching size={20} aria-hidden="true" />
@@ -279,7 +279,7 @@ function ExerciseCard({
         <h2 className={styles.title} style={{ flex: 1 }}>
           تمرین‌های پیشنهادی
         </h2>
-        {has && featured.alreadyDone ? <span className={styles.pill}>انجامشده</span> : null}
+        {has && featured.alreadyDone ? <span className={styles.pill}>انجام‌شده</span> : null}
       </div>
       <h3 className={styles.heading}>{has ? name || 'تمرین پیشنهادی این هفته' : 'تمرین‌های تنظیم عصبی'}</h3>
       <p className={styles.text}>

@@ -37,13 +37,13 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
       <section className={styles.card}>
         {sessionMeasurement ? (
           <p className={styles.text}>
-            {`این اندازهگیری ${kivorTimeText(recordSec)} طول می‌کشه. در حالت آرام بنشین.`}
+            {`این اندازه‌گیری ${kivorTimeText(recordSec)} طول می‌کشه. در حالت آرام بنشین.`}
           </p>
         ) : (
           <>
-            <p className={styles.text}>این اندازهگیری دو مرحله داره:</p>
-            <p className={styles.text}>{`۱) آرامسازی (${kivorTimeText(settleSec)}) — داده‌ای ذخیره نمی‌شه`}</p>
-            <p className={styles.text}>{`۲) اندازهگیری (${kivorTimeText(recordSec)}) — تنفس طبیعی`}</p>
+            <p className={styles.text}>این اندازه‌گیری دو مرحله داره:</p>
+            <p className={styles.text}>{`۱) آرام‌سازی (${kivorTimeText(settleSec)}) — داده‌ای ذخیره نمی‌شه`}</p>
+            <p className={styles.text}>{`۲) اندازه‌گیری (${kivorTimeText(recordSec)}) — تنفس طبیعی`}</p>
             <p className={styles.small}>
               روی صندلی بنشین، پاها روی زمین، بدون صحبت کردن. ترجیحاً قبل از قهوه یا صبحانه.
             </p>
@@ -68,7 +68,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
       </div>
       {sessionMeasurement ? null : (
         <section className={styles.field}>
-          <h2 className={styles.title}>مدت اندازهگیری</h2>
+          <h2 className={styles.title}>مدت اندازه‌گیری</h2>
           <fieldset className={styles.segments}>
             {[
               [90, '۹۰ ثانیه'],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { KivorBleState } from '../../domain/kivor_ble_client';
 import { renderKivorScreen, StubKivorClient, TEST_BASE } from '../../testing/kivor_screen_harness';
 import {
@@ -84,7 +85,7 @@ describe('KivorMorningScreen', () => {
     const uploads = measurement({ rmssd: 60, mean_hr: 71.5, color: 'green', label: 'تنظیم خوب' });
     const { client } = open(MORNING);
     fireEvent.click(screen.getByRole('button', { name: '۹۰ ثانیه' }));
-    expect(screen.getByText('۲) اندازهگیری (01:30) — تنفس طبیعی')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('۲) اندازهگیری (01:30) — تنفس طبیعی'))).toBeInTheDocument();
     start();
     expect(remaining()).toBe('00:15');
     expect(screen.getByText('آرامش')).toBeInTheDocument();
@@ -116,7 +117,7 @@ describe('KivorMorningScreen', () => {
     expect(uploads[0]).toMatchObject({ mode: 'spot', duration_sec: 120, raw_rr: [] });
     // Without an RMSSD the message shows and no report card.
     expect(await screen.findByText('داده کافی نبود')).toBeInTheDocument();
-    expect(screen.queryByText('گزارش این اندازهگیری')).toBeNull();
+    expect(screen.queryByText(zwnjBlind('گزارش این اندازهگیری'))).toBeNull();
   });
 
   it('a failed upload can be retried, and the second series holds only its own values', async () => {
@@ -128,7 +129,7 @@ describe('KivorMorningScreen', () => {
       featuredExerciseId: 3,
       spot: false,
     });
-    expect(screen.getByRole('heading', { name: 'اندازهگیری بعد تمرین' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: zwnjBlind('اندازهگیری بعد تمرین') })).toBeInTheDocument();
     start();
     act(() => client.rr(800));
     await seconds(120);

@@ -180,7 +180,7 @@ describe('library filtering', () => {
   });
 
   it('titles by category', () => {
-    expect(tesmoLibraryTitle('music', true)).toBe('موسیقی آرامشبخش');
+    expect(tesmoLibraryTitle('music', true)).toMatch(zwnjBlind('موسیقی آرامشبخش'));
     expect(tesmoLibraryTitle(null, false)).toBe('کتابخانه');
     expect(tesmoLibraryTitle('other', true)).toMatch(zwnjBlind('کتابخانه تمرینها'));
   });

@@ -45,7 +45,7 @@ const GOAL_ICONS: Readonly<Record<string, Icon>> = {
 };
 
 export const TESMO_GOALS: readonly TesmoGoalOption[] = [
-  { id: 'calm', label: 'کاهش استرس و آرامشدن', icon: Flower2 },
+  { id: 'calm', label: 'کاهش استرس و آرام‌شدن', icon: Flower2 },
   { id: 'sleep', label: 'خواب بهتر', icon: BedDouble },
   { id: 'focus', label: 'تمرکز و عملکرد بهتر', icon: Focus },
   { id: 'energy', label: 'انرژی و سرزندگی', icon: Sun },
@@ -372,7 +372,7 @@ function WellnessHome({
             ) : (
               <>
                 <StatRow label="روزهای فعالیت" value={toPersianDigits(progress.daysActive)} />
-                <StatRow label="تمرین‌های انجامشده" value={toPersianDigits(progress.sessionsCount)} />
+                <StatRow label="تمرین‌های انجام‌شده" value={toPersianDigits(progress.sessionsCount)} />
                 <StatRow label="مجموع زمان تمرین" value={`${toPersianDigits(progress.totalMinutes)} دقیقه`} />
               </>
             )}
