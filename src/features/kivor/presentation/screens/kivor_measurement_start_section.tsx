@@ -14,6 +14,13 @@ import {
 
 // Before a measurement: what it asks of the user, the sensor's signal, the length, and Start.
 
+/** The signal's word beside the heart rate: it says what the dot's colour shows. */
+export function kivorSignalWord(quality: SignalQuality): string {
+  if (quality === SignalQuality.yellow) return 'سیگنال متوسط';
+  if (quality === SignalQuality.red) return 'سیگنال ضعیف';
+  return 'سیگنال خوب';
+}
+
 function qualityColor(quality: SignalQuality): number {
   if (quality === SignalQuality.yellow) return KivorLook.gold;
   if (quality === SignalQuality.red) return KivorLook.terracotta;
@@ -59,7 +66,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
           {receiving
             ? heartRate === undefined
               ? KivorMorningTexts.waiting
-              : `ضربان: ${heartRate}  ·  سیگنال خوب`
+              : `ضربان: ${heartRate}  ·  ${kivorSignalWord(quality)}`
             : KivorMorningTexts.notConnected}
         </span>
         {heartRate === undefined ? null : (

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { KivorBleState } from '../../domain/kivor_ble_client';
+import { KivorBleState, SignalQuality } from '../../domain/kivor_ble_client';
 import { renderKivorScreen, StubKivorClient, TEST_BASE } from '../../testing/kivor_screen_harness';
 import {
   KivorMorningScreen,
@@ -79,6 +79,11 @@ describe('KivorMorningScreen', () => {
     act(() => client.heartRate(64));
     expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال خوب');
     expect(screen.getByRole('button', { name: 'شروع' })).toBeEnabled();
+    // The word follows the grade the dot shows; a poor signal is never called good.
+    act(() => client.grade(SignalQuality.yellow));
+    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال متوسط');
+    act(() => client.grade(SignalQuality.red));
+    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال ضعیف');
   });
 
   it('settles 15 s without recording, records the chosen 90 s, then uploads only the record stage', async () => {
