@@ -212,6 +212,16 @@ describe('TesmoLibraryScreen', () => {
     }
   });
 
+  it('asks the catalogue without a category and opens a play without the wellness origin', async () => {
+    const getExercises = vi.fn(async () => ({ items: [ex({ id: 7, title_fa: 'نفس آرام' })] }));
+    show(<TesmoLibraryScreen category={null} wellnessLibrary={false} />, { getExercises });
+    const row = await screen.findByRole('button', { name: /نفس آرام/ });
+    await act(async () => fireEvent.click(row));
+    expect(getExercises).toHaveBeenCalledWith({});
+    expect(screen.getByRole('heading', { name: 'کتابخانه' })).toBeInTheDocument();
+    expect(router.state.location).toBe('/tesmo/exercise/7');
+  });
+
   it('previews a locked exercise and leads to the plans', async () => {
     show(<TesmoLibraryScreen category={null} wellnessLibrary={false} />, {
       getExercises: async () => ({
