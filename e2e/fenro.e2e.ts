@@ -49,7 +49,7 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await page.getByRole('button', { name: 'ثبت انجام تمرین' }).click();
   await expectAddress(page, '/fenro/week/1');
   await expect(page.getByText('1 از 3 تکمیل شده')).toBeVisible();
-  await expect(page.getByText('✓ تکمیلشده')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('✓ تکمیلشده'))).toBeVisible();
 
   await page.reload();
   await expect(
@@ -76,4 +76,16 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await expect(page.getByText('گزارش ثبت شد')).toBeVisible();
   await expect(page.getByText('ارزیابی پایان هفته 1 با موفقیت ذخیره شد.')).toBeVisible();
   await expect(page.getByText(/تصمیم‌های کوچک مالی/)).toBeVisible();
+});
+
+test('an exercise the server does not know reads as not found, not as a lost connection', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/fenro/exercise/box-breathing`);
+  await expect(page.getByText('این تمرین پیدا نشد.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تمرین', exact: true })).toBeVisible();
+  await expect(page.getByText('box-breathing')).toHaveCount(0);
+  await expect(page.getByText(/ارتباط با سرور/)).toHaveCount(0);
 });

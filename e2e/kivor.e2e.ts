@@ -80,7 +80,7 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   await expect(morning.getByTestId('kivor-remaining')).toHaveText('00:15');
   await page.clock.runFor(15_000 + 120_000);
   await expect(morning.getByRole('button', { name: 'بستن' })).toBeVisible();
-  await expect(morning.getByText('گزارش این اندازهگیری')).toBeVisible();
+  await expect(morning.getByText(zwnjBlindPart('گزارش این اندازهگیری'))).toBeVisible();
   await expect(morning.getByText('۶۸', { exact: true })).toBeVisible();
   await morning.getByRole('button', { name: 'بستن' }).click();
 
@@ -112,7 +112,9 @@ test('a featured exercise runs as a session with measurements before and after',
     ['شروع اندازهگیری قبل از تمرین', 'حالا تمرین رو انجام بده'],
     ['تمرین تموم شد — اندازهگیری بعد از تمرین', 'این تمرین روی تو'],
   ] as const) {
-    await visible(page).getByRole('button', { name: button }).click();
+    await visible(page)
+      .getByRole('button', { name: zwnjBlindPart(button) })
+      .click();
     await expect(visible(page).getByTestId('kivor-signal')).toContainText('ضربان: 68');
     await visible(page).getByRole('button', { name: 'شروع', exact: true }).click();
     await page.clock.runFor(120_000);
@@ -160,4 +162,23 @@ test('without a sensor the page offers the purchase, which hands the order to th
   );
   for (const personal of ['09120000002', 'رضا', 'کریمی', 'آزادی', 'recipient'])
     expect(kept).not.toContain(personal);
+});
+
+test('pulling the sensor home down from its top reads the ownership again', async ({ page, standin }) => {
+  await openSensorHome(page, standin, '09120000002');
+  const card = visible(page).getByText('سنسور کیوور هنوز فعال نیست');
+  await expect(card).toBeVisible();
+  let reads = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/profile') reads++;
+  });
+  const hero = visible(page).getByText('سامانه پایش تنظیم عصبی').first();
+  const box = (await hero.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 140, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => reads).toBe(1);
+  await expect(card).toBeVisible();
+  await expectAddress(page, '/kivor');
 });

@@ -144,7 +144,8 @@ function standaloneLaunch(item: WeeklyPlanItem): WeeklyPlanPlayerLaunch {
 
 /**
  * The player's launch: the one handed over, one made for a bare item, else the last stored
- * launch (whatever item it holds); without any, a minimal passive item of the path id. Null
+ * launch when it is the launch of the item the path names (another item's launch would play,
+ * and record, the wrong exercise); without any, a minimal passive item of the path id. Null
  * when there is nothing to play (no launch and no numeric path id).
  */
 export function resolveWeeklyPlanPlayer(
@@ -154,9 +155,10 @@ export function resolveWeeklyPlanPlayer(
 ): WeeklyPlanPlayerArgs | null {
   if (isWeeklyPlanPlayerLaunch(extra)) return extra;
   if (isWeeklyPlanItem(extra)) return standaloneLaunch(extra);
-  if (lastLaunch) return lastLaunch;
   const id = intOrNone(pathId);
-  return id === null ? null : standaloneLaunch(minimalItem(id));
+  if (id === null) return null;
+  if (lastLaunch && lastLaunch.item.id === id) return lastLaunch;
+  return standaloneLaunch(minimalItem(id));
 }
 
 // The route's redirect sends a location with nothing to play home, so the fallback is not shown.

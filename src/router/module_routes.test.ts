@@ -613,7 +613,7 @@ describe('the weekly exercise player', () => {
     expect(argsOf('/weekly-plan/item/9', launch)).toBe(launch);
   });
 
-  it('plays the last launch without an extra, else a minimal passive item of the path id', () => {
+  it('plays the last launch of the path item without an extra, else a minimal passive item of the path id', () => {
     const minimal = {
       id: 9,
       displayLabel: 'تمرین',
@@ -629,8 +629,13 @@ describe('the weekly exercise player', () => {
     expect(open('/weekly-plan/item/x').location).toBe('/app-home');
     const last = { item, guideTitle: 'x', useSumetPalette: false, sourceModuleKey: 'yumra' };
     setLastWeeklyPlanPlayerLaunch(last);
-    expect(argsOf('/weekly-plan/item/77')).toBe(last);
-    expect(open('/weekly-plan/item/x').location).toBe('/weekly-plan/item/x');
+    expect(argsOf('/weekly-plan/item/41')).toBe(last);
+    // Another item's launch is not played (nor recorded) under this item's address.
+    expect(argsOf('/weekly-plan/item/77')).toMatchObject({
+      item: { ...minimal, id: 77 },
+      guideTitle: 'راهنمای انجام تمرین',
+    });
+    expect(open('/weekly-plan/item/x').location).toBe('/app-home');
   });
 });
 

@@ -32,8 +32,11 @@ import { fenroRepositoryProvider } from '../data/fenro_repository';
 import styles from './fenro.module.css';
 import {
   fenroAutoReportLocation,
+  fenroCompletionData,
   fenroContentUnavailable,
   fenroExerciseBody,
+  fenroExerciseLoadError,
+  fenroExerciseTitle,
   initialFenroResponses,
   isFenroAssessment,
 } from './fenro_exercise_logic';
@@ -115,7 +118,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
         setStarted(false);
         setResponses(initialFenroResponses(loaded));
       } catch (e) {
-        if (mounted.current) setError(apiErrorMessage(e));
+        if (mounted.current) setError(fenroExerciseLoadError(e));
       } finally {
         if (mounted.current) setLoading(false);
       }
@@ -128,13 +131,13 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
   if (loading || error !== undefined || !exercise) {
     return (
       <div className={styles.page} dir="rtl">
-        <FenroHeader title={code} />
+        <FenroHeader title={fenroExerciseTitle(code)} />
         {loading ? <AppLoading /> : <p className={styles.center}>{error}</p>}
       </div>
     );
   }
 
-  const title = typeof exercise.title === 'string' ? exercise.title : code;
+  const title = fenroExerciseTitle(code, exercise);
   const mode = kivoModeOf(exercise.kivo_mode);
   const exerciseId = numberOrUndefined(exercise.exercise_id);
   const assessment = isFenroAssessment(code, exercise);
@@ -201,6 +204,20 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
     }
   };
 
+  const assessmentMap = isJsonMap(exercise.assessment) ? exercise.assessment : {};
+  const questions = Array.isArray(assessmentMap.questions) ? assessmentMap.questions.filter(isJsonMap) : [];
+  const formats = Array.isArray(exercise.formats) ? exercise.formats : [];
+  const content = isJsonMap(exercise.content) ? exercise.content : {};
+  const bodyLine = typeof content.body === 'string' ? content.body : '';
+  const blockText =
+    fenroExerciseBody(exercise) ||
+    (typeof exercise.guidance_text === 'string' ? exercise.guidance_text.trim() : '');
+  // The free note is the answers area only when nothing else fills it; what is typed there is sent.
+  const showsNote =
+    !(assessment && questions.length > 0) &&
+    blockText === '' &&
+    !['auto_report', 'behavioral', 'audio'].some((f) => formats.includes(f));
+
   const complete = async () => {
     if (completingRef.current) return;
     completingRef.current = true;
@@ -211,8 +228,9 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
         return;
       }
       const repo = container.read(fenroRepositoryProvider);
-      if (!assessment || Object.keys(responses).length === 0) await repo.completeExercise(code);
-      else await repo.completeExercise(code, { responseData: { responses } });
+      const responseData = fenroCompletionData(assessment, responses, showsNote ? note : undefined);
+      if (responseData === undefined) await repo.completeExercise(code);
+      else await repo.completeExercise(code, { responseData });
       if (session.active && !kivoFinished.current) {
         kivoFinished.current = true;
         await session.complete(mode);
@@ -230,15 +248,6 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
       if (mounted.current) setCompleting(false);
     }
   };
-
-  const assessmentMap = isJsonMap(exercise.assessment) ? exercise.assessment : {};
-  const questions = Array.isArray(assessmentMap.questions) ? assessmentMap.questions.filter(isJsonMap) : [];
-  const formats = Array.isArray(exercise.formats) ? exercise.formats : [];
-  const content = isJsonMap(exercise.content) ? exercise.content : {};
-  const bodyLine = typeof content.body === 'string' ? content.body : '';
-  const blockText =
-    fenroExerciseBody(exercise) ||
-    (typeof exercise.guidance_text === 'string' ? exercise.guidance_text.trim() : '');
 
   let answers: React.ReactNode;
   if (assessment && questions.length > 0) {

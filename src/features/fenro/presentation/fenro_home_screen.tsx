@@ -19,7 +19,7 @@ export const FENRO_HOME_TEXTS = {
   subtitle: 'شناخت موانع روانی رشد مالی',
   continue: 'ادامه دوره',
   start: 'شروع دوره',
-  register: 'ثبتنام در دوره',
+  register: 'ثبت‌نام در دوره',
   weeksTitle: 'هفته‌های فنرو',
 } as const;
 
@@ -78,7 +78,7 @@ export function FenroHomeScreen() {
   };
 
   const homeCard = isJsonMap(status?.home_card) ? status.home_card : {};
-  const title = homeCard.title == null ? FENRO_HOME_TEXTS.title : String(homeCard.title);
+  const title = typeof homeCard.title === 'string' ? homeCard.title : FENRO_HOME_TEXTS.title;
   let body: React.ReactNode;
   if (loading && !status) body = <AppLoading />;
   else if (error !== undefined) body = <FenroErrorState message={error} onRetry={() => void load()} />;
@@ -102,11 +102,11 @@ export function FenroHomeScreen() {
           <p style={{ margin: 0, color: cssColor(AppColors.fenro), fontWeight: 700, fontSize: '1.125rem' }}>
             {subtitle}
           </p>
-          <p style={{ margin: 0, color: '#656868', fontSize: '1rem', lineHeight: 1.8 }}>
-            {intro.description == null ? '' : String(intro.description)}
+          <p style={{ margin: 0, color: '#6e7171', fontSize: '1rem', lineHeight: 1.8 }}>
+            {typeof intro.description === 'string' ? intro.description : ''}
           </p>
-          {status.variant_label != null && (
-            <span className={styles.pill}>{`پروفایل عصبی: ${String(status.variant_label)}`}</span>
+          {typeof status.variant_label === 'string' && (
+            <span className={styles.pill}>{`پروفایل عصبی: ${status.variant_label}`}</span>
           )}
         </FenroCard>
         {!hasAccess &&

@@ -85,7 +85,7 @@ export function FenroProgressBar({ fraction }: { readonly fraction: number }) {
 export function FenroCompletedBadge() {
   return (
     <span className={styles.pill} style={{ background: 'rgba(14,131,96,0.1)', color: '#0e8360' }}>
-      ✓ تکمیلشده
+      ✓ تکمیل‌شده
     </span>
   );
 }

@@ -31,6 +31,8 @@ describe('fenro week', () => {
     expect(data.title).toBe('هفته 2');
     expect(fenroWeekData({ week_goal: { goal_question: 'هدف؟' } }, 1).title).toBe('هدف؟');
     expect(fenroWeekHeaderTitle(0, '')).toBe('هفته ۰');
+    // Week 0 without a title never reads "هفته ۰ — هفته 0".
+    expect(fenroWeekHeaderTitle(0, fenroWeekData({}, 0).title)).toBe('هفته ۰ — هفته ۰');
     expect(fenroWeekHeaderTitle(3, 'هفته 3')).toBe('هفته 3 — هفته 3');
   });
 

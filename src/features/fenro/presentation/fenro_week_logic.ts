@@ -35,7 +35,9 @@ export function fenroWeekData(week: JsonMap, n: number): FenroWeekData {
   return {
     courseId: week.course_id,
     enrollmentId: enrollment.id ?? plan.enrollment_id,
-    title: nonEmpty(week.title) ?? nonEmpty(goal.goal_question) ?? `هفته ${n}`,
+    // Week 0 is written with the Persian zero wherever the page names it, so that its header
+    // ("هفته ۰ — هفته ۰") never mixes the two digit systems.
+    title: nonEmpty(week.title) ?? nonEmpty(goal.goal_question) ?? `هفته ${n === 0 ? '۰' : n}`,
     exercises: source.map((e) => ({
       ...e,
       code: e.exercise_code ?? e.code,

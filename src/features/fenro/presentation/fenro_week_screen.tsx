@@ -19,6 +19,7 @@ import {
   FenroIncompleteDot,
   FenroProgressBar,
   FenroSecondaryButton,
+  FenroSectionTitle,
 } from './fenro_look';
 import {
   type FenroExercise,
@@ -259,7 +260,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
             <FenroSecondaryButton label={FENRO_WEEK_TEXTS.behavioralDone} onClick={() => open(behavioral)} />
           </FenroCard>
         )}
-        <FenroAccentSectionTitle text={FENRO_WEEK_TEXTS.othersTitle} />
+        <FenroSectionTitle text={FENRO_WEEK_TEXTS.othersTitle} />
         {others.map((e, i) => (
           <OtherRow
             // biome-ignore lint/suspicious/noArrayIndexKey: exercises may share or lack codes
@@ -279,7 +280,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
   }
   return (
     <div className={styles.page} dir="rtl">
-      <FenroHeader title={data ? fenroWeekHeaderTitle(n, data.title) : `هفته ${n}`} />
+      <FenroHeader title={fenroWeekHeaderTitle(n, data?.title)} />
       {body}
     </div>
   );

@@ -97,7 +97,7 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
         .read(fenroRepositoryProvider)
         .submitWeeklyReport(fenroReportBody(n, answers));
       if (!mounted.current) return;
-      const text = isJsonMap(data.motor) && data.motor.message != null ? String(data.motor.message) : '';
+      const text = isJsonMap(data.motor) && typeof data.motor.message === 'string' ? data.motor.message : '';
       setMessage(text === '' ? undefined : text);
       setSubmitted(true);
     } catch (e) {

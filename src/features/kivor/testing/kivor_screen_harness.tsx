@@ -15,7 +15,12 @@ import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { type Override, ProviderContainer, ProviderScope } from '../../../core/state';
 import { KivorBleClientBase } from '../data/kivor_ble_client_base';
 import { kivorBleServiceProvider } from '../data/kivor_ble_holder';
-import { type KivorBleClient, KivorBleState, type KivorDiscoveredSensor } from '../domain/kivor_ble_client';
+import {
+  type KivorBleClient,
+  KivorBleState,
+  type KivorDiscoveredSensor,
+  type SignalQuality,
+} from '../domain/kivor_ble_client';
 
 export const TEST_BASE = 'http://127.0.0.1:9';
 
@@ -37,6 +42,9 @@ export class StubKivorClient extends KivorBleClientBase implements KivorBleClien
   }
   rr(ms: number): void {
     this.rrIntervalSource.add(ms);
+  }
+  grade(quality: SignalQuality): void {
+    this.signalQualitySource.add(quality);
   }
   async requestPermissions() {
     this.calls.push('permissions');

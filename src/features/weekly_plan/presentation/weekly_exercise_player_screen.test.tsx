@@ -26,16 +26,19 @@ function Below({ state }: PageProps) {
   return <p data-testid="below">{state.location}</p>;
 }
 
-async function mount(launch: WeeklyPlanPlayerLaunch) {
+async function mount(launch: WeeklyPlanPlayerLaunch, failures: { complete?: number } = {}) {
   const calls: unknown[][] = [];
+  let completeFailures = failures.complete ?? 0;
+  let nextId = 70;
   const course = {
     start: async (...args: unknown[]) => {
       calls.push(['start', ...args]);
-      return { id: 70 };
+      return { id: nextId++ };
     },
     complete: async (...args: unknown[]) => {
       calls.push(['complete', ...args]);
-      return { id: 70 };
+      if (completeFailures-- > 0) throw new Error('offline');
+      return { id: args[0] };
     },
   } as unknown as CourseExerciseAttemptRepository;
   const forms: unknown[][] = [];
@@ -109,6 +112,33 @@ describe('WeeklyExercisePlayerScreen', () => {
     ]);
     expect(await m.result()).toBe(true);
     expect(screen.getByText(WEEKLY_PLAYER_TEXTS.recorded)).toBeTruthy();
+  });
+
+  it('completes the attempt it opened when a failed completion is tried again, and records no second one', async () => {
+    let callbacks = 0;
+    const launch = {
+      ...WeeklyPlanPlayerLaunch.sumet(passive, 1, 4, 2),
+      onCompleted: async () => {
+        callbacks++;
+        if (callbacks === 1) throw new Error('offline');
+      },
+    };
+    const m = await mount(launch, { complete: 1 });
+    await m.start();
+    const press = () =>
+      act(async () => fireEvent.click(screen.getByRole('button', { name: WEEKLY_PLAYER_TEXTS.markDone })));
+    await press();
+    expect(screen.getByText(WEEKLY_PLAYER_TEXTS.recordFailed)).toBeTruthy();
+    // The completion of the opened attempt goes through; the callback fails this time.
+    await press();
+    await press();
+    expect(m.calls).toEqual([
+      ['start', 4, 1, 2, 9, false],
+      ['complete', 70, { status: 'completed' }],
+      ['complete', 70, { status: 'completed' }],
+    ]);
+    expect(callbacks).toBe(2);
+    expect(await m.result()).toBe(true);
   });
 
   it('shows no completion button for a habit-quitting launch, and no option card without the sensor', async () => {

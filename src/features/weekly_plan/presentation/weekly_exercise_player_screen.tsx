@@ -72,6 +72,10 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
   const kivoFinished = useRef(false);
   const [completing, setCompleting] = useState(false);
   const completingRef = useRef(false);
+  const courseAttempt = useRef<{ openedId: number | undefined; recorded: boolean }>({
+    openedId: undefined,
+    recorded: false,
+  });
 
   const palette = exercisePaletteOf(launch.useSumetPalette);
   const kivoColors = kivoColorsOf(palette);
@@ -109,15 +113,24 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
   const recordCourseAttempt = async (status: 'completed' | 'abandoned') => {
     const context = launch.courseContext;
     if (!context || item.exerciseId === undefined || session.active) return;
+    if (courseAttempt.current.recorded) return;
     const repo = container.read(courseExerciseAttemptRepositoryProvider);
-    const attempt = await repo.start(
-      context.enrollmentId,
-      context.courseId,
-      context.weekNumber,
-      item.exerciseId,
-      false,
-    );
-    await repo.complete(attempt.id, { status });
+    // A retry after a failure goes on with the attempt already opened, and never records a
+    // second one once the first is complete.
+    let id = courseAttempt.current.openedId;
+    if (id === undefined) {
+      const attempt = await repo.start(
+        context.enrollmentId,
+        context.courseId,
+        context.weekNumber,
+        item.exerciseId,
+        false,
+      );
+      id = attempt.id;
+      courseAttempt.current = { openedId: id, recorded: false };
+    }
+    await repo.complete(id, { status });
+    courseAttempt.current = { openedId: id, recorded: true };
   };
 
   const beginKivoFlow = async () => {

@@ -34,6 +34,8 @@ async function mount(location: string, page: () => React.ReactNode, repo: Partia
           { path: '/yumra', page: Elsewhere },
           { path: location.split('?')[0]!, page },
           { path: '/course-enrollments/:e/weekly-assessment', page: Elsewhere },
+          { path: '/yumra/phase-zero', page: Elsewhere },
+          { path: '/course-purchase', page: Elsewhere },
         ],
       },
     ],
@@ -112,5 +114,31 @@ describe('YumraFormScreen', () => {
     expect(screen.getByText(YUMRA_FORM_TEXTS.blockedText)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: YUMRA_FORM_TEXTS.understood })));
     expect(screen.getByTestId('at').textContent).toBe('/yumra');
+  });
+
+  it.each([
+    [true, '/yumra/phase-zero'],
+    [
+      false,
+      '/course-purchase?courseCode=yumra&section=yumra&returnSuccess=%2Fyumra%2Fphase-zero&returnFailure=%2Fyumra',
+    ],
+  ])('after the suitability form, access %s leads to %s', async (hasAccess, location) => {
+    const sent: unknown[][] = [];
+    await mount(
+      '/yumra/form/pre_purchase_suitability',
+      () => <YumraFormScreen formCode="pre_purchase_suitability" week={null} />,
+      {
+        form: async () => ({ questions: [{ code: 'fit', question_text: 'مناسب؟', answer_type: 'text' }] }),
+        submitForm: async (...args: unknown[]) => {
+          sent.push(args);
+          return { data: {} };
+        },
+        status: async () => ({ has_access: hasAccess }),
+      },
+    );
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'بله' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: YUMRA_FORM_TEXTS.submit })));
+    expect(sent).toEqual([['pre_purchase_suitability', { fit: 'بله' }, undefined]]);
+    expect(screen.getAllByTestId('at').map((e) => e.textContent)).toContain(location);
   });
 });

@@ -211,7 +211,8 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
     try {
       const data = await repo.submitWeeklyReport({ week_number: n, ...answers });
       if (!mounted.current) return;
-      const message = isJsonMap(data.motor) && data.motor.message != null ? String(data.motor.message) : '';
+      const message =
+        isJsonMap(data.motor) && typeof data.motor.message === 'string' ? data.motor.message : '';
       setMotor(message === '' ? undefined : message);
       setSubmitted(true);
     } catch (e) {
@@ -303,15 +304,15 @@ export function YumraMaintenanceScreen() {
     const modules = Array.isArray(data.modules) ? data.modules.filter(isJsonMap) : [];
     body = (
       <div className={styles.scroll}>
-        {data.seasonal_phase != null && (
-          <span className={styles.chip}>{`فاز فصلی: ${String(data.seasonal_phase)}`}</span>
+        {typeof data.seasonal_phase === 'string' && data.seasonal_phase.trim() !== '' && (
+          <span className={styles.chip}>{`فاز فصلی: ${data.seasonal_phase}`}</span>
         )}
         {modules.map((m, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: modules carry no identity of their own
           <YumraCard key={i}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <div style={{ flex: 1 }}>
-                <p className={styles.label}>{m.title == null ? '' : String(m.title)}</p>
+                <p className={styles.label}>{typeof m.title === 'string' ? m.title : ''}</p>
                 {typeof m.duration_days === 'number' && (
                   <p
                     className={`${styles.text} ${styles.muted}`}

@@ -27,7 +27,7 @@ export const YUMRA_HOME_TEXTS = {
   yourStatus: 'وضعیت شما',
   continue: 'ادامه دوره',
   start: 'شروع دوره',
-  register: 'ثبتنام در دوره',
+  register: 'ثبت‌نام در دوره',
   maintenance: 'ماندن در یومرا (دوره پیشرفته)',
   tipLabel: 'توصیه امروز یومرا',
 } as const;

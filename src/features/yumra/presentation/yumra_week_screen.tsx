@@ -70,7 +70,7 @@ function SlotCard({ slot, onTap }: { readonly slot: JsonMap; readonly onTap: () 
     <YumraCard
       onClick={isSlotTappable(slot) ? onTap : undefined}
       background={locked ? '#f7f4eb' : '#fff'}
-      border={end ? '1px solid #e5e1d8' : '1px solid #e5e1d8'}
+      border="1px solid #e5e1d8"
       style={end ? { borderRightWidth: 6, borderRightColor: '#527821' } : undefined}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, opacity: locked ? 0.5 : 1 }}>
@@ -87,7 +87,7 @@ function SlotCard({ slot, onTap }: { readonly slot: JsonMap; readonly onTap: () 
           <SlotIcon slot={slot} locked={locked} />
         </span>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: '0.875rem', fontWeight: 700, color: locked ? '#656868' : '#191b1b' }}>
+          <span style={{ fontSize: '0.875rem', fontWeight: 700, color: locked ? '#6e7171' : '#191b1b' }}>
             {slotLabel(slot)}
           </span>
           {tags !== '' && <span style={{ fontSize: '0.75rem', color: '#656868' }}>{tags}</span>}

@@ -26,7 +26,7 @@ export type KivorMeasureStage = 'idle' | 'stabilization' | 'measuring' | 'submit
 
 export const KivorMorningTexts = Object.freeze({
   connectFirst: 'ابتدا سنسور رو وصل کن.',
-  uploadFailed: 'ثبت اندازهگیری ناموفق بود. دوباره تلاش کن.',
+  uploadFailed: 'ثبت اندازه‌گیری ناموفق بود. دوباره تلاش کن.',
   somethingWrong: 'خطایی رخ داد',
   notConnected: 'سنسور وصل نیست',
   waiting: 'متصل، در انتظار داده...',

@@ -1,7 +1,7 @@
 import { BluetoothSearching, CirclePlus, Flower2, RadioTower } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppSpinner, PullToRefresh } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -12,7 +12,7 @@ import { isKivorBleConnected } from '../../domain/kivor_ble_client';
 import type { KivorDevice, KivorFeatured } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { useKivorBleState, useMounted } from '../kivor_hooks';
-import { kivorCssVars } from '../kivor_look';
+import { KivorLook, kivorCssVars } from '../kivor_look';
 import { KivoDashboardSection } from '../widgets/kivo_dashboard_section';
 import {
   KIVO_LANDING_BENEFITS,
@@ -163,7 +163,7 @@ export function KivorHomeScreen() {
             <section className={styles.card}>
               <h2 className={styles.title}>سنسور را وصل کن</h2>
               <p className={styles.text}>
-                خریدت ثبت شده. برای شروع اندازهگیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
+                خریدت ثبت شده. برای شروع اندازه‌گیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
               </p>
               <button type="button" className={styles.filledButton} onClick={() => push('/kivor/pair')}>
                 <BluetoothSearching size={20} aria-hidden="true" />
@@ -224,7 +224,7 @@ export function KivorHomeScreen() {
         break;
     }
     content = (
-      <div className={styles.body} data-entry={entry}>
+      <PullToRefresh onRefresh={load} className={styles.body} color={KivorLook.teal}>
         <KivoLandingHero />
         <KivoLandingSectionTitle />
         {KIVO_LANDING_BENEFITS.map((b) => (
@@ -234,7 +234,7 @@ export function KivorHomeScreen() {
         {KIVO_LANDING_FAQS.map((f) => (
           <KivoLandingFaqCard key={f.question} faq={f} />
         ))}
-      </div>
+      </PullToRefresh>
     );
   }
 
@@ -279,7 +279,7 @@ function ExerciseCard({
         <h2 className={styles.title} style={{ flex: 1 }}>
           تمرین‌های پیشنهادی
         </h2>
-        {has && featured.alreadyDone ? <span className={styles.pill}>انجامشده</span> : null}
+        {has && featured.alreadyDone ? <span className={styles.pill}>انجام‌شده</span> : null}
       </div>
       <h3 className={styles.heading}>{has ? name || 'تمرین پیشنهادی این هفته' : 'تمرین‌های تنظیم عصبی'}</h3>
       <p className={styles.text}>

@@ -59,9 +59,9 @@ export function KivorMeasurementCountdown({ mode }: SectionProps) {
         <span className={styles.ringTime} data-testid="kivor-remaining">
           {kivorTimeText(remaining)}
         </span>
-        <span className={styles.text}>{settling ? 'آرامش' : 'اندازهگیری'}</span>
+        <span className={styles.text}>{settling ? 'آرامش' : 'اندازه‌گیری'}</span>
       </Ring>
-      <p className={styles.text}>{settling ? 'نفس بکش، آرام باش' : 'تنفس طبیعی، بیحرکت'}</p>
+      <p className={styles.text}>{settling ? 'نفس بکش، آرام باش' : 'تنفس طبیعی، بی‌حرکت'}</p>
     </div>
   );
 }
@@ -94,7 +94,7 @@ export function KivorMeasurementResult({ mode, onClose }: SectionProps & { reado
       ) : null}
       {rmssd !== undefined && !sessionMeasurement ? (
         <section className={styles.card} style={{ alignSelf: 'stretch' }}>
-          <h3 className={styles.title}>گزارش این اندازهگیری</h3>
+          <h3 className={styles.title}>گزارش این اندازه‌گیری</h3>
           <div className={styles.tiles}>
             <div className={styles.reportTile}>
               <span className={styles.small}>میانگین ضربان قلب</span>

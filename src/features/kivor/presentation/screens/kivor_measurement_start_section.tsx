@@ -14,6 +14,13 @@ import {
 
 // Before a measurement: what it asks of the user, the sensor's signal, the length, and Start.
 
+/** The signal's word beside the heart rate: it says what the dot's colour shows. */
+export function kivorSignalWord(quality: SignalQuality): string {
+  if (quality === SignalQuality.yellow) return 'سیگنال متوسط';
+  if (quality === SignalQuality.red) return 'سیگنال ضعیف';
+  return 'سیگنال خوب';
+}
+
 function qualityColor(quality: SignalQuality): number {
   if (quality === SignalQuality.yellow) return KivorLook.gold;
   if (quality === SignalQuality.red) return KivorLook.terracotta;
@@ -37,13 +44,13 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
       <section className={styles.card}>
         {sessionMeasurement ? (
           <p className={styles.text}>
-            {`این اندازهگیری ${kivorTimeText(recordSec)} طول می‌کشه. در حالت آرام بنشین.`}
+            {`این اندازه‌گیری ${kivorTimeText(recordSec)} طول می‌کشه. در حالت آرام بنشین.`}
           </p>
         ) : (
           <>
-            <p className={styles.text}>این اندازهگیری دو مرحله داره:</p>
-            <p className={styles.text}>{`۱) آرامسازی (${kivorTimeText(settleSec)}) — داده‌ای ذخیره نمی‌شه`}</p>
-            <p className={styles.text}>{`۲) اندازهگیری (${kivorTimeText(recordSec)}) — تنفس طبیعی`}</p>
+            <p className={styles.text}>این اندازه‌گیری دو مرحله داره:</p>
+            <p className={styles.text}>{`۱) آرام‌سازی (${kivorTimeText(settleSec)}) — داده‌ای ذخیره نمی‌شه`}</p>
+            <p className={styles.text}>{`۲) اندازه‌گیری (${kivorTimeText(recordSec)}) — تنفس طبیعی`}</p>
             <p className={styles.small}>
               روی صندلی بنشین، پاها روی زمین، بدون صحبت کردن. ترجیحاً قبل از قهوه یا صبحانه.
             </p>
@@ -59,7 +66,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
           {receiving
             ? heartRate === undefined
               ? KivorMorningTexts.waiting
-              : `ضربان: ${heartRate}  ·  سیگنال خوب`
+              : `ضربان: ${heartRate}  ·  ${kivorSignalWord(quality)}`
             : KivorMorningTexts.notConnected}
         </span>
         {heartRate === undefined ? null : (
@@ -68,7 +75,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
       </div>
       {sessionMeasurement ? null : (
         <section className={styles.field}>
-          <h2 className={styles.title}>مدت اندازهگیری</h2>
+          <h2 className={styles.title}>مدت اندازه‌گیری</h2>
           <fieldset className={styles.segments}>
             {[
               [90, '۹۰ ثانیه'],

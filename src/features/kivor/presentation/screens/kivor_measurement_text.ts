@@ -4,8 +4,8 @@ import type { KivorMeasurementMode } from '../providers/kivor_measurement_provid
 
 /** The app-bar title of the mode. */
 export function kivorMeasureTitle(props: KivorMeasurementMode): string {
-  if (props.sessionMeasurement) return `اندازهگیری ${props.phase === 'post' ? 'بعد' : 'قبل'} تمرین`;
-  return props.spot ? 'سنجش لحظه‌ای' : 'اندازهگیری صبحگاهی';
+  if (props.sessionMeasurement) return `اندازه‌گیری ${props.phase === 'post' ? 'بعد' : 'قبل'} تمرین`;
+  return props.spot ? 'سنجش لحظه‌ای' : 'اندازه‌گیری صبحگاهی';
 }
 
 /** The regulation percent of a result's RMSSD, rounded, in Persian digits with "٪"; "—" without one. */

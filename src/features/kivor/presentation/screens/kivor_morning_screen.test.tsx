@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KivorBleState } from '../../domain/kivor_ble_client';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
+import { KivorBleState, SignalQuality } from '../../domain/kivor_ble_client';
 import { renderKivorScreen, StubKivorClient, TEST_BASE } from '../../testing/kivor_screen_harness';
 import {
   KivorMorningScreen,
@@ -78,13 +79,18 @@ describe('KivorMorningScreen', () => {
     act(() => client.heartRate(64));
     expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال خوب');
     expect(screen.getByRole('button', { name: 'شروع' })).toBeEnabled();
+    // The word follows the grade the dot shows; a poor signal is never called good.
+    act(() => client.grade(SignalQuality.yellow));
+    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال متوسط');
+    act(() => client.grade(SignalQuality.red));
+    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال ضعیف');
   });
 
   it('settles 15 s without recording, records the chosen 90 s, then uploads only the record stage', async () => {
     const uploads = measurement({ rmssd: 60, mean_hr: 71.5, color: 'green', label: 'تنظیم خوب' });
     const { client } = open(MORNING);
     fireEvent.click(screen.getByRole('button', { name: '۹۰ ثانیه' }));
-    expect(screen.getByText('۲) اندازهگیری (01:30) — تنفس طبیعی')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('۲) اندازهگیری (01:30) — تنفس طبیعی'))).toBeInTheDocument();
     start();
     expect(remaining()).toBe('00:15');
     expect(screen.getByText('آرامش')).toBeInTheDocument();
@@ -116,7 +122,7 @@ describe('KivorMorningScreen', () => {
     expect(uploads[0]).toMatchObject({ mode: 'spot', duration_sec: 120, raw_rr: [] });
     // Without an RMSSD the message shows and no report card.
     expect(await screen.findByText('داده کافی نبود')).toBeInTheDocument();
-    expect(screen.queryByText('گزارش این اندازهگیری')).toBeNull();
+    expect(screen.queryByText(zwnjBlind('گزارش این اندازهگیری'))).toBeNull();
   });
 
   it('a failed upload can be retried, and the second series holds only its own values', async () => {
@@ -128,7 +134,7 @@ describe('KivorMorningScreen', () => {
       featuredExerciseId: 3,
       spot: false,
     });
-    expect(screen.getByRole('heading', { name: 'اندازهگیری بعد تمرین' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: zwnjBlind('اندازهگیری بعد تمرین') })).toBeInTheDocument();
     start();
     act(() => client.rr(800));
     await seconds(120);

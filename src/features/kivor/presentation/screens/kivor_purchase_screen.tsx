@@ -38,7 +38,7 @@ const NOTES: ReadonlyArray<readonly [ReactNode, string]> = [
   [<Truck key="t" size={18} aria-hidden="true" />, 'ارسال با پست پیشتاز'],
   [
     <CreditCard key="c" size={18} aria-hidden="true" />,
-    'پرداخت کامل و آنلاین همین حالا — بدون پسکرایه یا پرداخت درب منزل',
+    'پرداخت کامل و آنلاین همین حالا — بدون پس‌کرایه یا پرداخت درب منزل',
   ],
   [<Clock key="k" size={18} aria-hidden="true" />, 'بازه تحویل تقریبی: ۳ تا ۵ روز کاری پس از ثبت سفارش'],
   [<ScanLine key="s" size={18} aria-hidden="true" />, 'بعد از ارسال، کد رهگیری مرسوله برایتان پیامک می‌شود'],

@@ -162,4 +162,16 @@ describe('TesmoIntroScreen', () => {
     expect(setBool).toHaveBeenCalledOnce();
     expect(router.state.location).toBe('/tesmo/home');
   });
+
+  it('keeps its spinner for a one-step pattern, and a tap still leads home', async () => {
+    void router.push('/tesmo');
+    show(<TesmoIntroScreen />, {
+      introPattern: async () => ({ steps: [{ phase: 'inhale', duration_ms: 4000 }] }),
+    });
+    const hint = await screen.findByText('برای رد شدن لمس کن');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelector('[data-kit="spinner"]')).not.toBeNull();
+    await act(async () => fireEvent.click(hint));
+    expect(router.state.location).toBe('/tesmo/home');
+  });
 });

@@ -44,7 +44,7 @@ const TITLES: Readonly<Record<string, string>> = {
   anxiety: 'تمرین‌های اضطراب',
   stress: 'تمرین‌های استرس',
   situational: 'تمرین‌های موقعیتی',
-  music: 'موسیقی آرامشبخش',
+  music: 'موسیقی آرامش‌بخش',
 };
 
 export function tesmoLibraryTitle(category: string | null, wellness: boolean): string {
@@ -197,7 +197,7 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
           <TesmoEmptyState
             icon={query !== '' ? <SearchX size={32} /> : <Flower2 size={32} />}
             message={
-              query !== '' ? `چیزی برای «${query}» پیدا نشد.` : 'فعلاً تمرینی در این دسته نیست — بهزودی.'
+              query !== '' ? `چیزی برای «${query}» پیدا نشد.` : 'فعلاً تمرینی در این دسته نیست — به‌زودی.'
             }
           />
           <TesmoSecondaryButton label="بازگشت به خانه" onClick={() => back.popOrGo('/tesmo/home')} />
@@ -225,8 +225,8 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
           <input
             type="search"
             value={text}
-            placeholder="جستوجو در تمرین‌ها"
-            aria-label="جستوجو در تمرین‌ها"
+            placeholder="جست‌وجو در تمرین‌ها"
+            aria-label="جست‌وجو در تمرین‌ها"
             onChange={(event) => onText(event.target.value)}
             style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', background: 'transparent' }}
           />

@@ -40,7 +40,7 @@ export const TESMO_RELIEF_TEXTS = {
   exercise_subtitle: 'تمرین‌های رایگان برای همین لحظه',
   change_symptom: 'تغییر علامت',
   recommended: 'پیشنهاد برای تو',
-  therapy_banner: 'این هفته چند بار اینجا آمدی. می‌خواهی یک راهحل بلندمدت ببینی؟',
+  therapy_banner: 'این هفته چند بار اینجا آمدی. می‌خواهی یک راه‌حل بلندمدت ببینی؟',
 } as const;
 type ReliefKey = keyof typeof TESMO_RELIEF_TEXTS;
 

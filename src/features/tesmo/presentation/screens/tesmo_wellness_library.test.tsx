@@ -108,6 +108,59 @@ describe('TesmoWellnessScreen', () => {
   });
 });
 
+describe('TesmoWellnessScreen without a goal', () => {
+  it('browses without a goal, offers the choice again, and sends a locked exercise to the plans', async () => {
+    const prefs = new MemoryPreferences();
+    const container = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform({ preferences: prefs })),
+        tesmoRepositoryProvider.overrideWithValue({
+          getContent: async () => ({}),
+          getWellnessGoal: async () => undefined,
+          getWellnessHome: async () =>
+            TesmoWellnessHomeData.fromJson({
+              has_goal: true,
+              goal_label: ' ',
+              today: { mode: 'empty', exercise: { id: 8, title_fa: 'امروز' } },
+              short_exercises: [{ id: 9, title_fa: 'قفل', accessible: false, access_tier: 'subscriber' }],
+            }),
+        } as Partial<TesmoRepository> as TesmoRepository),
+      ],
+    });
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={router}>
+          <KitHost />
+          <TesmoWellnessScreen />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    const browse = await screen.findByRole('button', { name: zwnjBlind('فعلاً همه تمرینها را ببینم') });
+    await act(async () => fireEvent.click(browse));
+    expect(await prefs.getBool('tesmo_wellness_browse_without_goal')).toBe(true);
+    // A goal flag without a label still asks for a goal; today's "empty" mode shows no suggestion.
+    const choose = await screen.findByRole('button', { name: 'انتخاب هدف' });
+    expect(screen.queryByText('پیشنهاد امروز')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('قفل')));
+    expect(router.state.location).toBe('/tesmo/tiers?focus=plans');
+    await act(async () => fireEvent.click(choose));
+    expect(screen.getByRole('button', { name: zwnjBlind('فعلاً همه تمرینها را ببینم') })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ذخیره تغییرات' })).toBeNull();
+  });
+
+  it('keeps its header while the wellness home fails', async () => {
+    show(<TesmoWellnessScreen />, {
+      getContent: async () => ({}),
+      getWellnessGoal: async () => 'sleep',
+      getWellnessHome: async () => {
+        throw new Error('down');
+      },
+    });
+    expect(await screen.findByText('دریافت صفحه آرامش و رشد ناموفق بود.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'آرامش و رشد روزانه' })).toBeInTheDocument();
+  });
+});
+
 describe('library filtering', () => {
   const items = [
     ex({ id: 1, title_fa: 'Deep Sleep', access_tier: 'free' }),
@@ -127,7 +180,7 @@ describe('library filtering', () => {
   });
 
   it('titles by category', () => {
-    expect(tesmoLibraryTitle('music', true)).toBe('موسیقی آرامشبخش');
+    expect(tesmoLibraryTitle('music', true)).toMatch(zwnjBlind('موسیقی آرامشبخش'));
     expect(tesmoLibraryTitle(null, false)).toBe('کتابخانه');
     expect(tesmoLibraryTitle('other', true)).toMatch(zwnjBlind('کتابخانه تمرینها'));
   });
@@ -157,6 +210,16 @@ describe('TesmoLibraryScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('asks the catalogue without a category and opens a play without the wellness origin', async () => {
+    const getExercises = vi.fn(async () => ({ items: [ex({ id: 7, title_fa: 'نفس آرام' })] }));
+    show(<TesmoLibraryScreen category={null} wellnessLibrary={false} />, { getExercises });
+    const row = await screen.findByRole('button', { name: /نفس آرام/ });
+    await act(async () => fireEvent.click(row));
+    expect(getExercises).toHaveBeenCalledWith({});
+    expect(screen.getByRole('heading', { name: 'کتابخانه' })).toBeInTheDocument();
+    expect(router.state.location).toBe('/tesmo/exercise/7');
   });
 
   it('previews a locked exercise and leads to the plans', async () => {

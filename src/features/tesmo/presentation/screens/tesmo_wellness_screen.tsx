@@ -45,7 +45,7 @@ const GOAL_ICONS: Readonly<Record<string, Icon>> = {
 };
 
 export const TESMO_GOALS: readonly TesmoGoalOption[] = [
-  { id: 'calm', label: 'کاهش استرس و آرامشدن', icon: Flower2 },
+  { id: 'calm', label: 'کاهش استرس و آرام‌شدن', icon: Flower2 },
   { id: 'sleep', label: 'خواب بهتر', icon: BedDouble },
   { id: 'focus', label: 'تمرکز و عملکرد بهتر', icon: Focus },
   { id: 'energy', label: 'انرژی و سرزندگی', icon: Sun },
@@ -265,15 +265,22 @@ function WellnessHome({
   const container = useContainer();
   const router = useRouter();
   const home = useWatch(wellnessHomeProvider);
-  if (home.hasError) {
+  // While loading and after a failure the page keeps its header, so that its back stays at hand.
+  if (home.hasError || !home.hasValue || home.value === undefined) {
     return (
-      <TesmoErrorState
-        message={apiErrorMessage(home.error, 'دریافت صفحه آرامش و رشد ناموفق بود.')}
-        onRetry={() => container.invalidate(wellnessHomeProvider)}
-      />
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="آرامش و رشد روزانه" />
+        {home.hasError ? (
+          <TesmoErrorState
+            message={apiErrorMessage(home.error, 'دریافت صفحه آرامش و رشد ناموفق بود.')}
+            onRetry={() => container.invalidate(wellnessHomeProvider)}
+          />
+        ) : (
+          <TesmoSkeletonList count={5} />
+        )}
+      </div>
     );
   }
-  if (!home.hasValue || home.value === undefined) return <TesmoSkeletonList count={5} />;
   const data = home.value;
   const hasGoal = data.hasGoal || (goal !== null && goal !== '');
   const label = data.goalLabel?.trim() ?? '';
@@ -365,7 +372,7 @@ function WellnessHome({
             ) : (
               <>
                 <StatRow label="روزهای فعالیت" value={toPersianDigits(progress.daysActive)} />
-                <StatRow label="تمرین‌های انجامشده" value={toPersianDigits(progress.sessionsCount)} />
+                <StatRow label="تمرین‌های انجام‌شده" value={toPersianDigits(progress.sessionsCount)} />
                 <StatRow label="مجموع زمان تمرین" value={`${toPersianDigits(progress.totalMinutes)} دقیقه`} />
               </>
             )}

@@ -1,4 +1,4 @@
-import { Bluetooth, HeartPulse, Radio } from 'lucide-react';
+import { BluetoothSearching, HeartPulse, Radio } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppDialogAction, showAppBottomSheet, showAppDialog } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
@@ -28,7 +28,7 @@ export function tesmoInterpretationForFeeling(feeling: string): string {
 
 export const TesmoKivoFeedback = {
   feelingLabel(feeling: string): string {
-    return Object.hasOwn(FEELING_LABELS, feeling) ? FEELING_LABELS[feeling]! : 'ثبتشده';
+    return Object.hasOwn(FEELING_LABELS, feeling) ? FEELING_LABELS[feeling]! : 'ثبت‌شده';
   },
 
   /** The sentence after a sensor-assisted play, or none. */
@@ -41,7 +41,7 @@ export const TesmoKivoFeedback = {
     if (mode === 'exposureMonitoring') return undefined;
     const label = TesmoKivoFeedback.feelingLabel(feeling);
     if (!signalAdequate) {
-      return `کیفیت سیگنال برای نتیجهگیری قطعی کافی نبود. بر اساس احساس خودت (${label}) ادامه بده.`;
+      return `کیفیت سیگنال برای نتیجه‌گیری قطعی کافی نبود. بر اساس احساس خودت (${label}) ادامه بده.`;
     }
     const chosen = interpretation ?? tesmoInterpretationForFeeling(feeling);
     const opening = Object.hasOwn(OPENINGS, chosen) ? OPENINGS[chosen]! : STABLE_OPENING;
@@ -96,7 +96,7 @@ export function TesmoKivoOptionCard({
           style={{ color: cssColor(palette.accent) }}
           onClick={onConnect}
         >
-          <Bluetooth size={18} aria-hidden="true" />
+          <BluetoothSearching size={18} aria-hidden="true" />
           اتصال KIVO
         </button>
       )}
@@ -142,7 +142,7 @@ export function TesmoKivoPrepSheetBody({ client, palette, onContinue, onCancel }
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle} style={{ color: cssColor(palette.textPrimary) }}>
-        آمادهسازی KIVO
+        آماده‌سازی KIVO
       </h2>
       <p style={{ margin: 0, color: cssColor(connected ? palette.primary : palette.textSecondary) }}>
         {connected ? 'KIVO متصل ✓' : 'سنسور متصل نیست'}
@@ -187,7 +187,7 @@ export const TesmoKivoPrepSheet = {
           onCancel={() => close(false)}
         />
       ),
-      { label: 'آمادهسازی KIVO' },
+      { label: 'آماده‌سازی KIVO' },
     );
   },
 };
