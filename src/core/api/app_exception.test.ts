@@ -359,6 +359,27 @@ describe('apiErrorMessage', () => {
     for (const marker of markers) expect(shown(`خطا ${marker} رخ داد`), marker).toBe(false);
   });
 
+  it('never shows pieces of a raw answer inside a Persian text', () => {
+    const shown = (text: string) => apiErrorMessage(new AppException(text), FB) !== FB;
+    const raw = [
+      'خطای سرور (500): {"detail":"db down","code":"server_error"}',
+      'خطای سرور (502): "message": null',
+      'خطا: server_error',
+      'خطا: ERR_BAD_RESPONSE',
+      'زمان 2026-12-30T10:00:00Z گذشت',
+      'خطای سرور (500): [1,2]}',
+    ];
+    for (const text of raw) expect(shown(text), text).toBe(false);
+    // Latin names and numbers inside a sentence stay.
+    expect(shown('دستگاه KIVO وصل نشد (کد 12).')).toBe(true);
+    expect(shown('خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.')).toBe(true);
+  });
+
+  it("shows the screen's fallback, never the JSON, when a server message carries one", () => {
+    const body = { message: 'خطا {"code":"server_error"}' };
+    expect(apiErrorMessage(mapHttpErrorToAppException(failed({ status: 500, data: body })), FB)).toBe(FB);
+  });
+
   it('never throws, whatever it is given', () => {
     fc.assert(
       fc.property(fc.anything(), (value) => {

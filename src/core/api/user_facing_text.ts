@@ -39,14 +39,27 @@ const TECHNICAL_MARKERS: readonly string[] = [
   'null check operator',
 ];
 
-/** The trimmed text when it is fit to show a user: short, Persian, and free of technical traces. */
+// Pieces of an answer rather than of a sentence: a JSON body or a quoted key, an English code
+// ("server_error", "ERR_NETWORK"), a server timestamp.
+const RAW_ANSWER_TRACES: readonly RegExp[] = [
+  /[{}]/,
+  /"[^"]*"\s*:/,
+  /\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/i,
+  /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/,
+];
+
+/**
+ * The trimmed text when it is fit to show a user: short, Persian, and free of technical traces
+ * and of pieces of a raw answer.
+ */
 export function safeUserFacingMessage(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (text.length === 0 || text.length > MAX_SHOWN_LENGTH) return undefined;
   if (!ARABIC_SCRIPT.test(text)) return undefined;
   const lower = text.toLowerCase();
-  return TECHNICAL_MARKERS.some((marker) => lower.includes(marker)) ? undefined : text;
+  if (TECHNICAL_MARKERS.some((marker) => lower.includes(marker))) return undefined;
+  return RAW_ANSWER_TRACES.some((trace) => trace.test(text)) ? undefined : text;
 }
 
 const ZWNJ = /\u200C/g;
