@@ -39,7 +39,8 @@ function failed({ status, data, code, path = '/api/me/profile', cause }: Failure
 const ZWNJ = '\u200C';
 const syntaxError = () => new SyntaxError('Unexpected end of JSON input');
 const CONNECTION = 'اتصال برقرار نشد. اینترنت یا آدرس سرور را بررسی کنید.';
-const CLOSED = 'ثبتنام در این محصول در حال حاضر بسته است';
+// Shown with its non-joiner, whichever spelling the server sent.
+const CLOSED = `ثبت${ZWNJ}نام در این محصول در حال حاضر بسته است`;
 
 describe('mapHttpErrorToAppException', () => {
   type Row = [string, unknown, typeof AppException, string, number | undefined];

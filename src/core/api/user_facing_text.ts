@@ -69,7 +69,7 @@ export function withoutZwnj(text: string): string {
   return text.replace(ZWNJ, '');
 }
 
-export const CLOSED_REGISTRATION_TEXT = 'ثبتنام در این محصول در حال حاضر بسته است';
+export const CLOSED_REGISTRATION_TEXT = 'ثبت‌نام در این محصول در حال حاضر بسته است';
 
 /** Our wording for any server text saying that registration is closed. */
 export function closedRegistrationMessage(value: unknown): string | undefined {

@@ -6,6 +6,7 @@ import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import {
   LirkaCouple,
@@ -168,7 +169,7 @@ describe('LirkaPurchaseScreen', () => {
     mount('/lirka/purchase', <LirkaPurchaseScreen />, {
       getPricing: async () => LirkaPricing.fromJson({ plan_id: 4, base_price: 1, is_purchasable: false }),
     });
-    expect(await screen.findAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
+    expect(await screen.findAllByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'پرداخت و دریافت کد' })).toBeNull();
   });
 });
