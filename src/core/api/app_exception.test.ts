@@ -77,10 +77,13 @@ describe('mapHttpErrorToAppException', () => {
       422,
     ],
     [
-      '422 skips an empty list and labels an unknown key with itself',
-      failed({ status: 422, data: { message: 'خطای اعتبارسنجی', errors: { phone: [], email: ['bad'] } } }),
+      '422 skips an empty list and never shows an unknown key',
+      failed({
+        status: 422,
+        data: { message: 'خطای اعتبارسنجی', errors: { phone: [], birth_date: ['تاریخ تولد نامعتبر است'] } },
+      }),
       AppException,
-      'email: bad',
+      'تاریخ تولد نامعتبر است',
       422,
     ],
     [

@@ -105,12 +105,16 @@ function textForm(value: unknown): string | undefined {
   return undefined;
 }
 
-/** "<label>: <text>" for the first field error that has a text; an empty list has none. */
+/**
+ * "<label>: <text>" for the first field error that has a text; an empty list has none. A field
+ * without a Persian label gives its text alone: the server's English key is never shown.
+ */
 export function firstValidationMessage(errors: JsonMap): string | undefined {
   for (const [key, value] of Object.entries(errors)) {
     const text = textForm(Array.isArray(value) ? value[0] : value);
     if (!text) continue;
-    return `${FIELD_LABELS.get(key) ?? key}: ${text}`;
+    const label = FIELD_LABELS.get(key);
+    return label === undefined ? text : `${label}: ${text}`;
   }
   return undefined;
 }
