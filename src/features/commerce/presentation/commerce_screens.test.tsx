@@ -103,8 +103,11 @@ describe('CommerceHubScreen', () => {
     show(<CommerceHubScreen tab="purchases" />);
     const bar = await screen.findByRole('group', { name: 'فیلتر وضعیت' });
     fireEvent.click(within(bar).getByRole('button', { name: 'ناموفق' }));
-    await waitFor(() => expect(screen.queryByText('سفارش 1')).toBeNull());
-    expect(screen.getByText('سفارش 8')).toBeInTheDocument();
+    // While the list reloads neither row is there: wait for the filtered list itself.
+    await waitFor(() => {
+      expect(screen.getByText('سفارش 8')).toBeInTheDocument();
+      expect(screen.queryByText('سفارش 1')).toBeNull();
+    });
     expect(screen.getByText('سفارش 9')).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'فیلتر وضعیت' })).toBeInTheDocument();
     expect(seen.filter((s) => s.startsWith('orders'))).toEqual(['orders?per_page=50', 'orders?per_page=50']);
