@@ -372,6 +372,8 @@ describe('apiErrorMessage', () => {
       'خطا: ERR_BAD_RESPONSE',
       'زمان 2026-12-30T10:00:00Z گذشت',
       'خطای سرور (500): [1,2]}',
+      '۵۰۰',
+      '(۴۰۴) ؟',
     ];
     for (const text of raw) expect(shown(text), text).toBe(false);
     // Latin names and numbers inside a sentence stay.

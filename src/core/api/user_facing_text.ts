@@ -10,7 +10,8 @@ export function asJsonObject(value: unknown): JsonMap | undefined {
 }
 
 const MAX_SHOWN_LENGTH = 240;
-const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+// A letter of the Persian alphabet: digits and punctuation alone ("۵۰۰") are no sentence.
+const ARABIC_SCRIPT = /[\u0620-\u064A\u0671-\u06D3]/;
 
 // Compared with the lower-cased text as plain substrings.
 const TECHNICAL_MARKERS: readonly string[] = [
