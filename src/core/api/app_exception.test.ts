@@ -363,7 +363,7 @@ describe('apiErrorMessage', () => {
     for (const marker of markers) expect(shown(`خطا ${marker} رخ داد`), marker).toBe(false);
   });
 
-  it('never shows pieces of a raw answer inside a Persian text', () => {
+  it('never shows fragments of a raw answer inside a Persian text', () => {
     const shown = (text: string) => apiErrorMessage(new AppException(text), FB) !== FB;
     const raw = [
       'خطای سرور (500): {"detail":"db down","code":"server_error"}',

@@ -40,7 +40,7 @@ const TECHNICAL_MARKERS: readonly string[] = [
   'null check operator',
 ];
 
-// Pieces of an answer rather than of a sentence: a JSON body or a quoted key, an English code
+// Fragments of an answer rather than of a sentence: a JSON body or a quoted key, an English code
 // ("server_error", "ERR_NETWORK"), a server timestamp.
 const RAW_ANSWER_TRACES: readonly RegExp[] = [
   /[{}]/,
@@ -51,7 +51,7 @@ const RAW_ANSWER_TRACES: readonly RegExp[] = [
 
 /**
  * The trimmed text when it is fit to show a user: short, Persian, and free of technical traces
- * and of pieces of a raw answer.
+ * and of fragments of a raw answer.
  */
 export function safeUserFacingMessage(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
