@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllPopups, KitHost } from '../../../../core/design_system';
-import { ZelanDialog } from './zelan_dialogs';
+import { RESTART_MESSAGE, ZelanDialog } from './zelan_dialogs';
 import { ZelanEmptyState, ZelanExamCard, ZelanProgressBar, ZelanStatusChip } from './zelan_kit';
 
 afterEach(() => {
@@ -27,6 +27,12 @@ describe('tests kit', () => {
     // The empty duration keeps its clock; the empty abbreviation and category show nothing.
     expect(card.querySelectorAll('svg.lucide-clock')).toHaveLength(1);
     expect(card).toHaveTextContent(/^آزمون$/);
+  });
+
+  it('writes the completed chip and the restart question with their non-joiners', () => {
+    render(<ZelanStatusChip status="completed" />);
+    expect(screen.getByText('تکمیل\u200cشده')).toBeInTheDocument();
+    expect(RESTART_MESSAGE).toContain('پاسخ\u200cهای ذخیره\u200cشده');
   });
 
   it.each([
