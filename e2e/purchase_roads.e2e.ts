@@ -88,7 +88,8 @@ const ROADS: readonly Road[] = [
     undefined,
     async (page, standin) => {
       await page.goto(`${standin.url}/tesmo/tiers?focus=plans`);
-      await button(page, /اشتراک سهماهه/).click();
+      // The plan's "IRR" amount is the platform's toman amount: the card and the checkout agree.
+      await button(page, /اشتراک سهماهه.*۳,۷۹۰,۰۰۰ تومان/).click();
     },
     '۳٬۷۹۰٬۰۰۰',
   ],

@@ -3,7 +3,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# A node_modules that is a link is an install shared with other checkouts: never reinstall it
+# from here (npm ci would empty the shared directory for all of them).
+if [ -L node_modules ]; then
+  echo "== node_modules is a shared install (a link); not reinstalling it"
+elif [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "== installing npm packages"
   npm ci --no-audit --no-fund
 fi

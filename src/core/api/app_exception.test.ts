@@ -39,7 +39,8 @@ function failed({ status, data, code, path = '/api/me/profile', cause }: Failure
 const ZWNJ = '\u200C';
 const syntaxError = () => new SyntaxError('Unexpected end of JSON input');
 const CONNECTION = 'اتصال برقرار نشد. اینترنت یا آدرس سرور را بررسی کنید.';
-const CLOSED = 'ثبتنام در این محصول در حال حاضر بسته است';
+// Shown with its non-joiner, whichever spelling the server sent.
+const CLOSED = `ثبت${ZWNJ}نام در این محصول در حال حاضر بسته است`;
 
 describe('mapHttpErrorToAppException', () => {
   type Row = [string, unknown, typeof AppException, string, number | undefined];
@@ -76,10 +77,13 @@ describe('mapHttpErrorToAppException', () => {
       422,
     ],
     [
-      '422 skips an empty list and labels an unknown key with itself',
-      failed({ status: 422, data: { message: 'خطای اعتبارسنجی', errors: { phone: [], email: ['bad'] } } }),
+      '422 skips an empty list and never shows an unknown key',
+      failed({
+        status: 422,
+        data: { message: 'خطای اعتبارسنجی', errors: { phone: [], birth_date: ['تاریخ تولد نامعتبر است'] } },
+      }),
       AppException,
-      'email: bad',
+      'تاریخ تولد نامعتبر است',
       422,
     ],
     [
@@ -357,6 +361,29 @@ describe('apiErrorMessage', () => {
       'Null check operator',
     ];
     for (const marker of markers) expect(shown(`خطا ${marker} رخ داد`), marker).toBe(false);
+  });
+
+  it('never shows fragments of a raw answer inside a Persian text', () => {
+    const shown = (text: string) => apiErrorMessage(new AppException(text), FB) !== FB;
+    const raw = [
+      'خطای سرور (500): {"detail":"db down","code":"server_error"}',
+      'خطای سرور (502): "message": null',
+      'خطا: server_error',
+      'خطا: ERR_BAD_RESPONSE',
+      'زمان 2026-12-30T10:00:00Z گذشت',
+      'خطای سرور (500): [1,2]}',
+      '۵۰۰',
+      '(۴۰۴) ؟',
+    ];
+    for (const text of raw) expect(shown(text), text).toBe(false);
+    // Latin names and numbers inside a sentence stay.
+    expect(shown('دستگاه KIVO وصل نشد (کد 12).')).toBe(true);
+    expect(shown('خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.')).toBe(true);
+  });
+
+  it("shows the screen's fallback, never the JSON, when a server message carries one", () => {
+    const body = { message: 'خطا {"code":"server_error"}' };
+    expect(apiErrorMessage(mapHttpErrorToAppException(failed({ status: 500, data: body })), FB)).toBe(FB);
   });
 
   it('never throws, whatever it is given', () => {

@@ -86,6 +86,16 @@ describe('failureTable', () => {
     ['no answer for another reason', failed(undefined, undefined, 'ERR_BAD_OPTION'), 'بدون سرور'],
     ['an answer with status 0', failed(0, { message: 'x' }, 'ERR_BAD_RESPONSE'), 'بدون سرور'],
     ['a server failure with a message', failed(500, { message: 'خطای داخلی' }), 'خطای داخلی'],
+    [
+      'a message that is not a sentence',
+      failed(500, { message: 'server_error' }),
+      'خطای سرور (500): {"message":"server_error"}',
+    ],
+    [
+      'a message holding a JSON body',
+      failed(400, { message: 'خطا {}' }),
+      'خطای سرور (400): {"message":"خطا {}"}',
+    ],
     ['a message that is not a text', failed(500, { message: 5 }), 'خطای سرور (500): {"message":5}'],
     ['a server failure without a message', failed(502, 'x'), 'خطای سرور (502): "x"'],
   ])('gives %s its text', (_, error, text) => {

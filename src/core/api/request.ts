@@ -1,9 +1,11 @@
 import { isJsonMap, type JsonMap } from '../utils/json_map';
+import { toPersianDigits } from '../utils/persian_numbers';
 import {
   AppException,
   AppParseException,
   isTransportFailure,
   mapHttpErrorToAppException,
+  safeUserFacingMessage,
 } from './app_exception';
 import { type HttpAnswer, type HttpClient, isHttpError } from './http_transport';
 
@@ -47,8 +49,19 @@ export interface FailureTexts {
   readonly byStatus?: Readonly<Record<number, string>>;
   /** Shown when the answer carries no message and its status has no text. */
   readonly otherwise: (status: number, body: unknown) => string;
-  /** The answer's own message; by default its "message" member when that is a text. */
+  /**
+   * The answer's own message; by default its "message" member when that is a text. It is shown
+   * only when it is a sentence fit for the user, else the module's text stands in.
+   */
   readonly messageOf?: (body: unknown) => string | undefined;
+}
+
+/**
+ * The text of an error answer that carries no message the user can read: the status in a
+ * sentence, never the answer's body.
+ */
+export function serverFailureText(status: number): string {
+  return `خطای سرور (${toPersianDigits(status)}). چند لحظه بعد دوباره تلاش کن.`;
 }
 
 function stringMessage(body: unknown): string | undefined {
@@ -61,7 +74,8 @@ function stringMessage(body: unknown): string | undefined {
  * the answer's own message or the module's text; any other failure passes on unchanged.
  */
 export function failureTable(texts: FailureTexts): FailureMapping {
-  const messageOf = texts.messageOf ?? stringMessage;
+  const read = texts.messageOf ?? stringMessage;
+  const messageOf = (body: unknown) => safeUserFacingMessage(read(body));
   return (error) => {
     if (!isHttpError(error)) return error;
     const status = error.response?.status ?? 0;

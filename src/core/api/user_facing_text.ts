@@ -10,7 +10,8 @@ export function asJsonObject(value: unknown): JsonMap | undefined {
 }
 
 const MAX_SHOWN_LENGTH = 240;
-const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+// A letter of the Persian alphabet: digits and punctuation alone ("۵۰۰") are no sentence.
+const ARABIC_SCRIPT = /[\u0620-\u064A\u0671-\u06D3]/;
 
 // Compared with the lower-cased text as plain substrings.
 const TECHNICAL_MARKERS: readonly string[] = [
@@ -39,14 +40,27 @@ const TECHNICAL_MARKERS: readonly string[] = [
   'null check operator',
 ];
 
-/** The trimmed text when it is fit to show a user: short, Persian, and free of technical traces. */
+// Fragments of an answer rather than of a sentence: a JSON body or a quoted key, an English code
+// ("server_error", "ERR_NETWORK"), a server timestamp.
+const RAW_ANSWER_TRACES: readonly RegExp[] = [
+  /[{}]/,
+  /"[^"]*"\s*:/,
+  /\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/i,
+  /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/,
+];
+
+/**
+ * The trimmed text when it is fit to show a user: short, Persian, and free of technical traces
+ * and of fragments of a raw answer.
+ */
 export function safeUserFacingMessage(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (text.length === 0 || text.length > MAX_SHOWN_LENGTH) return undefined;
   if (!ARABIC_SCRIPT.test(text)) return undefined;
   const lower = text.toLowerCase();
-  return TECHNICAL_MARKERS.some((marker) => lower.includes(marker)) ? undefined : text;
+  if (TECHNICAL_MARKERS.some((marker) => lower.includes(marker))) return undefined;
+  return RAW_ANSWER_TRACES.some((trace) => trace.test(text)) ? undefined : text;
 }
 
 const ZWNJ = /\u200C/g;
@@ -56,7 +70,7 @@ export function withoutZwnj(text: string): string {
   return text.replace(ZWNJ, '');
 }
 
-export const CLOSED_REGISTRATION_TEXT = 'ثبتنام در این محصول در حال حاضر بسته است';
+export const CLOSED_REGISTRATION_TEXT = 'ثبت‌نام در این محصول در حال حاضر بسته است';
 
 /** Our wording for any server text saying that registration is closed. */
 export function closedRegistrationMessage(value: unknown): string | undefined {
@@ -92,12 +106,16 @@ function textForm(value: unknown): string | undefined {
   return undefined;
 }
 
-/** "<label>: <text>" for the first field error that has a text; an empty list has none. */
+/**
+ * "<label>: <text>" for the first field error that has a text; an empty list has none. A field
+ * without a Persian label gives its text alone: the server's English key is never shown.
+ */
 export function firstValidationMessage(errors: JsonMap): string | undefined {
   for (const [key, value] of Object.entries(errors)) {
     const text = textForm(Array.isArray(value) ? value[0] : value);
     if (!text) continue;
-    return `${FIELD_LABELS.get(key) ?? key}: ${text}`;
+    const label = FIELD_LABELS.get(key);
+    return label === undefined ? text : `${label}: ${text}`;
   }
   return undefined;
 }

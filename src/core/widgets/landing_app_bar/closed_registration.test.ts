@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsPurchasable } from './closed_registration';
+import {
+  CLOSED_REGISTRATION_BADGE_TEXT,
+  CLOSED_REGISTRATION_TEXT,
+  parseIsPurchasable,
+} from './closed_registration';
 
 describe('parseIsPurchasable', () => {
   it.each([
@@ -25,4 +29,9 @@ describe('parseIsPurchasable', () => {
   ])('%j reads %s', (value, expected) => {
     expect(parseIsPurchasable(value)).toBe(expected);
   });
+});
+
+it('writes registration with its non-joiner', () => {
+  expect(CLOSED_REGISTRATION_TEXT).toBe('ثبت\u200cنام در حال حاضر بسته است');
+  expect(CLOSED_REGISTRATION_BADGE_TEXT).toBe('ثبت\u200cنام بسته');
 });

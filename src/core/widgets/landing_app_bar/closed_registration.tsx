@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { AppColors, cssColor, withOpacity } from '../../theme/app_colors';
 import styles from './landing_app_bar.module.css';
 
-export const CLOSED_REGISTRATION_TEXT = 'ثبتنام در حال حاضر بسته است';
-export const CLOSED_REGISTRATION_BADGE_TEXT = 'ثبتنام بسته';
+export const CLOSED_REGISTRATION_TEXT = 'ثبت‌نام در حال حاضر بسته است';
+export const CLOSED_REGISTRATION_BADGE_TEXT = 'ثبت‌نام بسته';
 
 /**
  * The server's "is_purchasable": true unless it says no (false, zero, or the words "false",

@@ -101,7 +101,10 @@ describe('commerce status vocabulary', () => {
     expect(transactionTypeLabel('Purchase')).toBe('تراکنش');
     expect(transactionTypeLabel('refund')).toBe('بازگشت وجه');
     expect(transactionTypeLabel('toString')).toBe('تراکنش');
-    expect(commerceGatewayLabel('ZarinPal')).toBe('زرینپال');
+    // These labels keep their non-joiners exactly.
+    expect(commerceGatewayLabel('ZarinPal')).toBe('زرین\u200cپال');
+    expect(commerceGatewayLabel('idpay')).toBe('آیدی\u200cپی');
+    expect(commerceRefundStatusLabel('success')).toBe('انجام\u200cشده');
     expect(commerceGatewayLabel('SadadPSP')).toBe('SadadPSP');
     expect(commerceRefundStatusLabel('weird')).toBe('weird');
     expect(commerceRefundStatusLabel(null)).toBe('—');
@@ -111,7 +114,7 @@ describe('commerce status vocabulary', () => {
   });
 
   it.each([
-    [{ isPaid: true, payable: true, status: 'overdue' }, 'پرداختشده', C.green],
+    [{ isPaid: true, payable: true, status: 'overdue' }, 'پرداخت\u200cشده', C.green],
     [{ isPaid: false, payable: true, status: 'other' }, 'آماده پرداخت', C.blue],
     [{ isPaid: false, payable: true, status: 'pending' }, 'آماده پرداخت', C.amber],
     [{ isPaid: false, payable: false, status: 'cancelled' }, 'لغوشده', C.grey],

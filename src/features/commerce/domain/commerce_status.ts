@@ -151,7 +151,7 @@ export function commerceRefundStatusLabel(status: string | null | undefined): st
   switch (status) {
     case 'completed':
     case 'success':
-      return 'انجامشده';
+      return 'انجام‌شده';
     case 'pending':
       return 'در انتظار';
     case 'failed':
@@ -168,9 +168,9 @@ export function commerceGatewayLabel(gateway: string | null | undefined): string
     case 'behpardakht':
       return 'بانک ملت';
     case 'zarinpal':
-      return 'زرینپال';
+      return 'زرین‌پال';
     case 'idpay':
-      return 'آیدیپی';
+      return 'آیدی‌پی';
     default:
       return gateway;
   }
@@ -201,7 +201,7 @@ export function installmentRowState(row: {
   readonly payable: boolean;
   readonly status: string;
 }): InstallmentRowState {
-  if (row.isPaid) return { text: 'پرداختشده', color: green };
+  if (row.isPaid) return { text: 'پرداخت‌شده', color: green };
   const byStatus = installmentStatusState(row.status);
   if (row.payable) return { text: 'آماده پرداخت', color: byStatus.color };
   return byStatus;

@@ -103,8 +103,11 @@ describe('CommerceHubScreen', () => {
     show(<CommerceHubScreen tab="purchases" />);
     const bar = await screen.findByRole('group', { name: 'فیلتر وضعیت' });
     fireEvent.click(within(bar).getByRole('button', { name: 'ناموفق' }));
-    await waitFor(() => expect(screen.queryByText('سفارش 1')).toBeNull());
-    expect(screen.getByText('سفارش 8')).toBeInTheDocument();
+    // While the list reloads neither row is there: wait for the filtered list itself.
+    await waitFor(() => {
+      expect(screen.getByText('سفارش 8')).toBeInTheDocument();
+      expect(screen.queryByText('سفارش 1')).toBeNull();
+    });
     expect(screen.getByText('سفارش 9')).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'فیلتر وضعیت' })).toBeInTheDocument();
     expect(seen.filter((s) => s.startsWith('orders'))).toEqual(['orders?per_page=50', 'orders?per_page=50']);
@@ -210,6 +213,35 @@ describe('detail screens', () => {
     expect(await screen.findAllByText('پرداخت قسط')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'مشاهده سفارش مرتبط' }));
     await waitFor(() => expect(router.state.path).toBe('/commerce/orders/9'));
+  });
+
+  it('pays from the first transaction and lists related ones only from two', async () => {
+    const first = {
+      id: 71,
+      gateway: 'ZarinPal',
+      ref_id: 'A12',
+      amount: 1000,
+      payment_status_label: 'ناموفق',
+    };
+    const second = { id: 72, amount: 1000 };
+    detail('orders/6', { order: { title_fa: 'سفارش دو' }, transactions: [first] });
+    show(<CommerceOrderDetailScreen id={6} />);
+    await screen.findByRole('heading', { name: 'سفارش دو' });
+    expect(screen.getByText(zwnjBlind(/^زرینپال$/))).toBeInTheDocument();
+    expect(screen.getByText('A۱۲')).toBeInTheDocument();
+    expect(screen.queryByText(zwnjBlind(/تراکنشهای مرتبط/))).toBeNull();
+    cleanup();
+    detail('orders/6', { order: { title_fa: 'سفارش دو' }, transactions: [first, second] });
+    show(<CommerceOrderDetailScreen id={6} />);
+    await screen.findByText(zwnjBlind(/تراکنشهای مرتبط/));
+    expect(screen.getByText('۱٬۰۰۰ تومان · ۷۱')).toBeInTheDocument();
+    expect(screen.getByText('۱٬۰۰۰ تومان · ۷۲')).toBeInTheDocument();
+  });
+
+  it('keeps the id row of a transaction without an id, empty', async () => {
+    detail('transactions/4', { amount: 0 });
+    show(<CommerceTransactionDetailScreen id={4} />);
+    expect(await screen.findByText('شناسه تراکنش')).toBeInTheDocument();
   });
 
   it('shows the load failure with a retry', async () => {

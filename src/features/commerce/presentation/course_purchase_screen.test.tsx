@@ -176,7 +176,7 @@ describe('CoursePurchaseScreen', () => {
   it('shows the closed block without a quote or bottom bar when the course cannot be bought', async () => {
     const quotes = serve(catalog({ is_purchasable: false }));
     show();
-    expect(await screen.findByText('ثبتنام در حال حاضر بسته است')).toBeInTheDocument();
+    expect(await screen.findByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /پرداخت/ })).toBeNull();
     expect(quotes).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { CircleX } from 'lucide-react';
+import { safeUserFacingMessage } from '../../../core/api/app_exception';
 import { AppHeader, AppPrimaryButton } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
@@ -58,7 +59,10 @@ export interface PaymentFailedScreenProps {
   readonly retry: string;
 }
 
-/** Where a failed bank payment returns. The message is shown as plain text. */
+/**
+ * Where a failed bank payment returns. The link's message is shown as plain text when it is a
+ * sentence fit for the user; a code or anything else gives the default text.
+ */
 export function PaymentFailedScreen({ message, retry }: PaymentFailedScreenProps) {
   const router = useRouter();
   return (
@@ -67,7 +71,7 @@ export function PaymentFailedScreen({ message, retry }: PaymentFailedScreenProps
       <div className={styles.body}>
         <CircleX size={72} color={cssColor(AppColors.error)} aria-hidden="true" />
         <h2 className={styles.headline}>پرداخت انجام نشد</h2>
-        <p className={styles.message}>{message || PAYMENT_FAILED_DEFAULT_MESSAGE}</p>
+        <p className={styles.message}>{safeUserFacingMessage(message) ?? PAYMENT_FAILED_DEFAULT_MESSAGE}</p>
         <div className={styles.actions}>
           <AppPrimaryButton onClick={() => router.go(retry)}>تلاش مجدد</AppPrimaryButton>
           <button type="button" className={styles.textButton} onClick={() => router.go(HOME)}>

@@ -36,12 +36,29 @@ describe('ExamRepository', () => {
   });
 
   it.each([
-    ['a 403 with a text message', 403, { message: 'Forbidden here' }, 'Forbidden here'],
+    [
+      'a 403 with a Persian message',
+      403,
+      { message: 'این آزمون برای شما باز نیست' },
+      'این آزمون برای شما باز نیست',
+    ],
+    ['a 403 with an English message', 403, { message: 'Forbidden here' }, 'دسترسی به این آزمون ندارید'],
     ['a 403 without a body', 403, undefined, 'دسترسی به این آزمون ندارید'],
     ['a 500 with a message', 500, { message: 'پیام سرور' }, 'پیام سرور'],
-    ['a 500 without a body', 500, undefined, 'خطای سرور (500): (پاسخ خالی)'],
-    ['a 500 with a long text body', 500, 'x'.repeat(200), `خطای سرور (500): ${'x'.repeat(80)}`],
-    ['a 502 with an 80-character text', 502, 'y'.repeat(80), `خطای سرور (502): ${'y'.repeat(80)}`],
+    ['a 500 without a body', 500, undefined, 'خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.'],
+    ['a 500 with a long text body', 500, 'x'.repeat(200), 'خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.'],
+    [
+      'a 500 with a JSON body and no message',
+      500,
+      { detail: 'db down', code: 'server_error' },
+      'خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.',
+    ],
+    [
+      'a 502 whose message holds an English code',
+      502,
+      { message: 'خطا: upstream_timeout' },
+      'خطای سرور (۵۰۲). چند لحظه بعد دوباره تلاش کن.',
+    ],
   ])('maps %s', async (_, status, body, text) => {
     backend.server.use(
       on.get('/api/exams/completed', () =>

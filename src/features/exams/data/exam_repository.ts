@@ -2,7 +2,7 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable } from '../../../core/api/request';
+import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
 import { ExamResult, QuestionsResponse, UserExam } from '../domain/exam_models';
@@ -10,7 +10,6 @@ import { ExamResult, QuestionsResponse, UserExam } from '../domain/exam_models';
 const NO_ACCESS = 'دسترسی به این آزمون ندارید';
 const NO_INTERNET = 'خطا در اتصال به اینترنت';
 const NO_SERVER = 'خطا در اتصال به سرور';
-const EMPTY_BODY = '(پاسخ خالی)';
 const QUESTIONS_INCOMPLETE = 'پاسخ آزمون ناقص بود. دوباره تلاش کن.';
 const QUESTIONS_UNREADABLE = 'پاسخ آزمون قابل خواندن نبود. دوباره تلاش کن.';
 
@@ -23,28 +22,16 @@ function serverMessage(body: unknown): string | undefined {
   return message;
 }
 
-function bodyAsText(body: unknown): string {
-  if (body === undefined || body === null || body === '') return EMPTY_BODY;
-  if (typeof body === 'string') return body.length > 80 ? body.slice(0, 80) : body;
-  if (typeof body === 'object') {
-    try {
-      return JSON.stringify(body);
-    } catch {
-      return String(body);
-    }
-  }
-  return String(body);
-}
-
 /**
  * The tests module's own Persian texts for a failed request of the shared client; a "message"
- * that is not a text fails the mapping itself.
+ * that is not a text fails the mapping itself. An error answer without a message the user can
+ * read says so with its status, never with the answer's body.
  */
 export const mapExamHttpError = failureTable({
   unreachable: NO_INTERNET,
   noAnswer: NO_SERVER,
   byStatus: { 403: NO_ACCESS },
-  otherwise: (status, body) => `خطای سرور (${status}): ${bodyAsText(body)}`,
+  otherwise: serverFailureText,
   messageOf: serverMessage,
 });
 

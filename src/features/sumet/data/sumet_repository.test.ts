@@ -27,19 +27,32 @@ describe('SumetRepository.getCourses', () => {
     await expect(repo.getCourses()).rejects.toBeInstanceOf(AppParseException);
   });
 
-  const long = 'خ'.repeat(200);
+  const long = `{"detail":"${'خ'.repeat(200)}"}`;
   it.each([
-    ['a message', () => HttpResponse.json({ message: 'Invalid.' }, { status: 422 }), 'Invalid.'],
+    [
+      'a Persian message',
+      () => HttpResponse.json({ message: 'دوره پیدا نشد.' }, { status: 422 }),
+      'دوره پیدا نشد.',
+    ],
+    [
+      'an English message',
+      () => HttpResponse.json({ message: 'Invalid.' }, { status: 422 }),
+      'خطای سرور (۴۲۲). چند لحظه بعد دوباره تلاش کن.',
+    ],
     [
       'a long text body',
       () => new HttpResponse(long, { status: 500 }),
-      `خطای سرور (500): ${long.slice(0, 80)}`,
+      'خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.',
     ],
-    ['an empty body', () => new HttpResponse('', { status: 404 }), 'خطای سرور (404): '],
     [
-      'a null message',
-      () => HttpResponse.json({ message: null, code: 'x' }, { status: 503 }),
-      'خطای سرور (503): {"message":null,"code":"x"}',
+      'an empty body',
+      () => new HttpResponse('', { status: 404 }),
+      'خطای سرور (۴۰۴). چند لحظه بعد دوباره تلاش کن.',
+    ],
+    [
+      'a JSON body without a message',
+      () => HttpResponse.json({ detail: 'x', code: 'server_error' }, { status: 503 }),
+      'خطای سرور (۵۰۳). چند لحظه بعد دوباره تلاش کن.',
     ],
     ['no connection', () => HttpResponse.error(), 'خطا در اتصال به اینترنت'],
   ])('maps %s', async (_name, response, text) => {

@@ -2,7 +2,7 @@ import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, passFailures } from '../../../core/api/request';
+import { ApiRequests, failureTable, passFailures, serverFailureText } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -18,26 +18,15 @@ import {
 
 const NO_INTERNET = 'خطا در اتصال به اینترنت';
 const NO_SERVER = 'خطا در اتصال به سرور';
-const EMPTY_ANSWER = '(پاسخ خالی)';
-const DETAIL_LENGTH = 80;
-function detailOf(body: unknown): string {
-  if (body === undefined || body === null) return EMPTY_ANSWER;
-  if (typeof body === 'string') return body.length > DETAIL_LENGTH ? body.slice(0, DETAIL_LENGTH) : body;
-  try {
-    return JSON.stringify(body) ?? String(body);
-  } catch {
-    return String(body);
-  }
-}
-
 /**
  * The root-cause module's text for a failed request: no connection, no server, the server's
- * text "message", or the status with the start of the answer. Other failures pass unchanged.
+ * text "message" when it is a sentence, or the status in a sentence (never the answer's body).
+ * Other failures pass unchanged.
  */
 export const sumetRequestError = failureTable({
   unreachable: NO_INTERNET,
   noAnswer: NO_SERVER,
-  otherwise: (status, body) => `خطای سرور (${status}): ${detailOf(body)}`,
+  otherwise: serverFailureText,
 });
 
 /** Today's course task; only its title is kept. */

@@ -106,7 +106,7 @@ describe('course page', () => {
       getActiveEnrollment: async () => null,
       getCourseDetail: async () => course({ code: 'smoking', is_purchasable: false }),
     });
-    expect(await screen.findByText('ثبتنام در حال حاضر بسته است')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: /دوره/ })).toBeNull();
   });
 

@@ -112,7 +112,7 @@ export type ZelanExamStatus = 'ready' | 'inProgress' | 'completed';
 export type ZelanExamStatusKind = ZelanExamStatus;
 
 export const IN_PROGRESS_CHIP = 'در حال انجام';
-export const COMPLETED_CHIP = 'تکمیلشده';
+export const COMPLETED_CHIP = 'تکمیل‌شده';
 
 export function ZelanStatusChip({ status }: { readonly status: ZelanExamStatus }) {
   if (status === 'ready') return null;

@@ -171,7 +171,7 @@ describe('LirkaPurchaseScreen', () => {
     mount('/lirka/purchase', <LirkaPurchaseScreen />, {
       getPricing: async () => LirkaPricing.fromJson({ plan_id: 4, base_price: 1, is_purchasable: false }),
     });
-    expect(await screen.findAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
+    expect(await screen.findAllByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'پرداخت و دریافت کد' })).toBeNull();
   });
 

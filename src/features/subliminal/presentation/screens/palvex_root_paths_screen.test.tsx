@@ -47,7 +47,7 @@ describe('PalvexRootPathsScreen', () => {
     expect(await screen.findByText(zwnjBlind('برنامههای ریشهای شما'))).toBeTruthy();
     expect(screen.getAllByText('مسیر سلامت روان')).toHaveLength(2);
     expect(screen.queryByText('مسیر روابط و عشق')).toBeNull();
-    expect(screen.getByText('ثبتنام در حال حاضر بسته است')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toBeTruthy();
     fireEvent.click(screen.getAllByText('ادامهٔ مسیر')[0] as HTMLElement);
     expect(push).toHaveBeenLastCalledWith('/subliminal/tiers?track=mental_health&mode=renew');
   });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
@@ -84,7 +85,7 @@ describe('SubliminalTiersScreen', () => {
   it('shows the closed block for a tier that cannot be bought', async () => {
     mount({ track: 'mental_health', enrollmentId: 12, renewal: true }, {});
     fireEvent.click(await screen.findByText('پرداخت سالانه'));
-    expect(screen.getByText('ثبتنام در حال حاضر بسته است')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toBeTruthy();
     expect(screen.queryByText('خرید این پلن')).toBeNull();
   });
 

@@ -185,7 +185,7 @@ describe('CourseDetailScreen', () => {
 
   it('shows the closed registration without a step', async () => {
     setUp('/sumet/courses/panic', [raw({ is_purchasable: false, max_weeks: 0, min_weeks: 8 })]);
-    expect(await screen.findByText('ثبتنام در حال حاضر بسته است')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toBeTruthy();
     expect(screen.getByText('۸ هفته')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /ثبتنام در دوره/ })).toBeNull();
   });

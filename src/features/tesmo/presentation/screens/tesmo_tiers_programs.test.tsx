@@ -77,7 +77,7 @@ describe('TesmoTiersScreen', () => {
     });
     expect(await screen.findByText('اشتراک ماهانه')).toBeInTheDocument();
     expect(screen.queryByText('لایه ۱')).toBeNull();
-    expect(screen.getAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
+    expect(screen.getAllByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /اشتراک سالانه/ })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /اشتراک ماهانه/ })));
     expect(router.state.location).toMatch(/^\/checkout\?/);
