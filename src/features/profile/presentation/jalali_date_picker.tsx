@@ -1,23 +1,9 @@
 import { useState } from 'react';
 import { AppDialogAction, showAppDialog } from '../../../core/design_system';
+import { JALALI_MONTHS } from '../../../core/utils';
 import { FIRST_PICKABLE, type JalaliDate, monthLength } from '../domain/birth_date';
 import styles from './profile_screens.module.css';
 import kit from './widgets/profile_kit.module.css';
-
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
 
 const clampDate = (d: JalaliDate, last: JalaliDate): JalaliDate => {
   const cmp = (a: JalaliDate, b: JalaliDate) => a.jy - b.jy || a.jm - b.jm || a.jd - b.jd;
@@ -63,7 +49,7 @@ function PickerBody({
         <select className={kit.select} value={date.jm} onChange={(e) => set({ jm: Number(e.target.value) })}>
           {numbers(monthCount).map((m) => (
             <option key={m} value={m}>
-              {MONTHS[m - 1]}
+              {JALALI_MONTHS[m - 1]}
             </option>
           ))}
         </select>

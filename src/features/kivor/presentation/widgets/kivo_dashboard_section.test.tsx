@@ -126,7 +126,7 @@ describe('KivoDashboardSection', () => {
     const { router } = open();
     expect(await screen.findByText('4 روز پیاپی')).toBeInTheDocument();
     const disconnected = screen.getByRole('region', { name: 'سنسور قطع شده' });
-    expect(disconnected).toHaveTextContent('آخرین همگامسازی: 2024/3/5 09:07');
+    expect(disconnected).toHaveTextContent('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷');
     const asked = requests.length;
     fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
     const bars = [...screen.getByTestId('kivo-trend-bars').children] as HTMLElement[];

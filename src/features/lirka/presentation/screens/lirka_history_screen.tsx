@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
-import { toPersianDigits } from '../../../../core/utils';
+import { dateTimeToJalali, toJalaliString, toPersianDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import type { LirkaHistoryItem } from '../../domain/lirka_models';
 import { useFirstFrame, useMounted } from '../hooks/use_mounted';
@@ -18,15 +18,11 @@ import {
   lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The date of a row: the completion day in local time ("yyyy/MM/dd", Gregorian), else the server's text. */
+/** The date of a row: the completion day in local time ("yyyy/MM/dd", Jalali), else the server's text. */
 export function historyDate(item: LirkaHistoryItem): string {
-  if (item.completedAt) {
-    const d = item.completedAt;
-    return toPersianDigits(`${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`);
-  }
-  if (item.sessionDate) return toPersianDigits(item.sessionDate);
+  if (item.completedAt) return dateTimeToJalali(item.completedAt) || '—';
+  // A date the server wrote as ISO 8601 is shown in Jalali; any other text as it came.
+  if (item.sessionDate) return toPersianDigits(toJalaliString(item.sessionDate));
   return '—';
 }
 
