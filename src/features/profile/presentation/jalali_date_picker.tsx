@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppDialogAction, showAppDialog } from '../../../core/design_system';
-import { JALALI_MONTHS } from '../../../core/utils';
+import { JALALI_MONTHS, toPersianDigits } from '../../../core/utils';
 import { FIRST_PICKABLE, type JalaliDate, monthLength } from '../domain/birth_date';
 import styles from './profile_screens.module.css';
 import kit from './widgets/profile_kit.module.css';
@@ -39,7 +39,7 @@ function PickerBody({
         <select className={kit.select} value={date.jy} onChange={(e) => set({ jy: Number(e.target.value) })}>
           {years.map((y) => (
             <option key={y} value={y}>
-              {y}
+              {toPersianDigits(y)}
             </option>
           ))}
         </select>
@@ -59,7 +59,7 @@ function PickerBody({
         <select className={kit.select} value={date.jd} onChange={(e) => set({ jd: Number(e.target.value) })}>
           {numbers(dayCount).map((d) => (
             <option key={d} value={d}>
-              {d}
+              {toPersianDigits(d)}
             </option>
           ))}
         </select>

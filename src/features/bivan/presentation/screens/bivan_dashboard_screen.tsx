@@ -1,6 +1,7 @@
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { useContainer, useWatch } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { KivorStatusChip } from '../../../kivor';
 import type { BivanDashboard } from '../../domain/bivan_day_models';
 import { BivanPalette, bc } from '../bivan_palette';
@@ -44,7 +45,7 @@ export function metricValueText(metric: JsonMap): string {
   return typeof metric.unit === 'string' ? `${text} ${metric.unit}` : text;
 }
 
-export const peakHourText = (hour: number): string => `${String(hour).padStart(2, '0')}:۰۰`;
+export const peakHourText = (hour: number): string => toPersianDigits(`${String(hour).padStart(2, '0')}:00`);
 
 function Sparkline({ trend }: { readonly trend: readonly unknown[] }) {
   return (

@@ -17,7 +17,7 @@ describe('dashboard texts', () => {
     expect(metricValueText({ value: 12 })).toBe('12');
     expect(metricValueText({ value: 3.5, unit: 'روز' })).toBe('3.5 روز');
     expect(metricValueText({})).toBe('—');
-    expect(peakHourText(7)).toBe('07:۰۰');
+    expect(peakHourText(7)).toBe('۰۷:۰۰');
     expect(triggerLabel('boredom')).toBe('بیحوصلگی');
     expect(triggerLabel('x_y')).toBe('x_y');
   });

@@ -2,6 +2,7 @@ import { Heart, Play } from 'lucide-react';
 import { cx } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { KivorBleState, SignalQuality } from '../../domain/kivor_ble_client';
 import styles from '../kivor.module.css';
 import { KivorLook, kivorTimeText } from '../kivor_look';
@@ -59,7 +60,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
           {receiving
             ? heartRate === undefined
               ? KivorMorningTexts.waiting
-              : `ضربان: ${heartRate}  ·  سیگنال خوب`
+              : `ضربان: ${toPersianDigits(heartRate)}  ·  سیگنال خوب`
             : KivorMorningTexts.notConnected}
         </span>
         {heartRate === undefined ? null : (

@@ -3,6 +3,7 @@ import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import type { LirkaAnswerScale, LirkaQuestion } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
@@ -71,7 +72,7 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   const onSaveAndContinue = async () => {
     const n = state.currentPageUnansweredCount;
     if (n > 0) {
-      flashValidation(state.error ?? `لطفاً هر ${n} سوال این صفحه را پاسخ دهید.`);
+      flashValidation(state.error ?? `لطفاً هر ${toPersianDigits(n)} سوال این صفحه را پاسخ دهید.`);
       return;
     }
     if (!isLastPage) {
@@ -135,7 +136,7 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
 
   const items = state.pageItems;
   const unanswered = new Set(state.unansweredOnPage(state.currentPage).map((q) => q.itemNumber));
-  const title = `صفحه ${state.currentPage + 1} از ${state.items.length === 0 ? '—' : state.totalPages}`;
+  const title = `صفحه ${toPersianDigits(state.currentPage + 1)} از ${state.items.length === 0 ? '—' : toPersianDigits(state.totalPages)}`;
   const primary = (
     <AppPrimaryButton className={lirkaKitStyles.primaryButton} onClick={() => void onSaveAndContinue()}>
       {isLastPage ? 'تکمیل ارزیابی' : 'ادامه'}
