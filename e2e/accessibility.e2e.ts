@@ -73,6 +73,34 @@ test('after a push and a pop, focus is on the heading of the page on display', a
   await expect.poll(focusedHeading).toBe(homeHeading);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+  test('a heading focused on arrival shows its ring to keyboard users only', async ({ page, standin }) => {
+    await signInAsSara(page, standin.url);
+    const ringOfFocused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || !/^H[1-2]$/.test(el.tagName)) return `not a heading: ${el?.tagName}`;
+        return getComputedStyle(el).outlineStyle;
+      });
+    // A page opened from its address, and one a tap opens: focus is on the heading, without a box.
+    await page.goto(`${standin.url}/modules`);
+    await expect.poll(ringOfFocused).toBe('none');
+    await page.goto(`${standin.url}/app-home`);
+    await page
+      .locator('section', { has: page.getByRole('heading', { name: zwnjBlindPart('بخشهای اپ') }) })
+      .getByRole('button', { name: 'مشاهده همه' })
+      .tap();
+    await expectAddress(page, '/modules');
+    await expect.poll(ringOfFocused).toBe('none');
+    // The keyboard takes the way back: the heading of the page it lands on shows where focus is.
+    await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    await expectAddress(page, '/app-home');
+    await expect.poll(ringOfFocused).toBe('solid');
+  });
+});
+
 test("the charts of a clinician's pages tell what they show", async ({ page, standin }) => {
   await page.goto(`${standin.url}/login`);
   await signInByPassword(page, '09120000005');

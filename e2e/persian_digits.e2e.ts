@@ -3,52 +3,47 @@ import { expect, test } from './fixtures.ts';
 import { latinDigitTexts, MAIN_PAGES } from './screen_checks.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
-// Every number a page shows is in Persian digits, except the places whose own texts are written
-// with Latin digits on purpose (listed here with the page that shows them) and names the server
-// sends as they are (device models, sensor codes, exercise codes).
+// Every number a page shows is in Persian digits; only names and codes the server sends as they
+// are (a device model, an exercise code) keep their Latin digits.
 const LATIN_ON_PURPOSE: Readonly<Record<string, readonly RegExp[]>> = {
-  // The birth date field writes its Jalali date in Latin digits.
-  '/profile/edit': [/^\d{4}\/\d{2}\/\d{2}$/],
   // The device model, as the server names it.
   '/profile/devices': [/^Samsung Galaxy A54$/],
-  // The breathing circle's seconds counter.
-  '/tesmo': [/^\d+$/],
-  // The list's minutes.
-  '/weekly-plan': [/^حدود \d+ دقیقه$/],
-  // Week and day numbers go into the day text unconverted.
-  '/bivan/smoking/daily': [/^روز \d+ از ۷$/],
-  '/bivan/course/habit_release': [/^مدت دوره: \d+ هفته$/],
-  // The financial-growth course's week numbers and counts.
-  '/fenro/week/1': [/^هفته \d+ — /, /^\d+ از \d+ تکمیل شده$/],
-  '/home/results': [/^\d+ بار انجام شده$/],
-  // The sensor steps' timers.
-  '/kivor/morning': [/\(\d\d:\d\d\)/],
-  // Goal counts and a subcategory's count of goals.
-  '/palvex/focused-catalog': [/^\d+ هدف$/, /\(\d+\)$/],
-  // The standard audio player's position and length.
-  '/palvex/programme-guide': [/^\d\d:\d\d$/],
-  '/tesmo/tiers': [/^\d+٪ تخفیف$/],
   // An exercise code inside the title the server sends.
   '/treatment/activities': [/^WD-\d+$/],
-  // The mood scale's chips.
-  '/treatment/mood': [/^[1-5]$/],
 };
 
 const MORE_PAGES = [
+  '/bivan/smoking',
   '/bivan/smoking/daily',
+  '/bivan/smoking/dashboard',
+  '/bivan/smoking/craving',
+  '/bivan/smoking/intense-craving',
   '/bivan/course/habit_release',
+  '/bivan/habit-release/week/1',
+  '/fenro/weeks',
   '/fenro/week/1',
   '/home/results',
   '/kivor/morning',
+  '/kivor/measure',
+  '/kivor/spot',
+  '/kivor/medical',
   '/kivor/history',
   '/lirka/reports',
+  '/lirka/questionnaire',
   '/palvex/focused-catalog',
   '/palvex/programme-guide',
   '/subliminal/progress',
   '/subliminal/week',
+  '/sumet/enrollments/501/exposure-report',
+  '/sumet/enrollments/501/onboarding',
+  '/course-enrollments/501/weekly-assessment',
+  '/tesmo/home',
+  '/tesmo/relief',
   '/tesmo/tiers',
   '/tesmo/wellness',
   '/treatment/activities',
+  '/treatment/assignment/703',
+  '/treatment/audio/705',
   '/treatment/history',
   '/treatment/mood',
   '/treatment/mood/trend',
@@ -100,8 +95,7 @@ test("numbers in Persian digits on the clinic's pages", async ({ page, standin }
   await page.goto(`${standin.url}/clinical-kivo/device`);
   await page.getByLabel('کد دستگاه').fill('CLN-TEHRAN-01');
   await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
-  // The masked device code and the sensors' names and codes are identifiers; the patient
-  // history writes its times and counts in Latin digits.
+  // The masked device code and the sensors' names and codes are identifiers.
   const identifiers = [/^••••N-01$/, /^Polar H10 [A-Z]\d$/, /^کد دستگاه: KV-S-\d+$/];
   const found: string[] = [];
   for (const location of [

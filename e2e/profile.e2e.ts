@@ -35,7 +35,7 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await tab.getByRole('button', { name: 'ویرایش پروفایل' }).click();
   await expectAddress(page, '/profile/edit');
   const form = visible(page);
-  await expect(form.getByRole('button', { name: /تاریخ تولد/ })).toContainText('1371/03/24');
+  await expect(form.getByRole('button', { name: /تاریخ تولد/ })).toContainText('۱۳۷۱/۰۳/۲۴');
   await form.getByLabel('نام *').fill('سارا جان');
   await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   await expect(page.getByText('پروفایل با موفقیت بهروز شد')).toBeVisible();

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
 import { guidanceVideoViewProvider } from './core/exercise/guidance_video_provider';
 import { LazyEncryptedVideoPlayer } from './core/media/lazy_encrypted_video_player';
+import { watchInputModality } from './core/navigation/input_modality';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
@@ -14,6 +15,8 @@ import { AppRoot } from './my_app';
 async function main(): Promise<void> {
   // The installed app opens without network from the worker's copy of the built files.
   if (import.meta.env.PROD) registerAppWorker();
+  // Focus rings of what the app focuses itself show only to keyboard users.
+  watchInputModality();
   // The platform adapters that the following steps use.
   const platform = createWebPlatform();
   // Certificates of HTTPS servers are validated by the browser itself.

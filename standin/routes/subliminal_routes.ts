@@ -435,7 +435,7 @@ export function registerSubliminalRoutes(app: Hono, state: StandinState): void {
       tokenPrefix: 'focused-',
       section: 'palvex',
       productType: 'focused_cart',
-      product: { name: 'پالوکس تک‌هدف', plan: 'focused', duration: '۱۲ هفته', price: amount },
+      product: { name: 'پالوکس تک‌هدف', plan: 'سبد تک‌هدف', duration: '۱۲ هفته', price: amount },
     });
     return ok(c, {
       checkout_token: token,

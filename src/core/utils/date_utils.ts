@@ -122,3 +122,50 @@ export function toJalaliString(text: string | null | undefined): string {
   const utc = utcMoment(p);
   return formatJalali(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate()) ?? text;
 }
+
+/** The Jalali month names, Farvardin first. */
+export const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
+
+/** The Jalali calendar day of a moment in local time, or null for an invalid or too early date. */
+export function jalaliDayOf(date: Date): { jy: number; jm: number; jd: number } | null {
+  if (Number.isNaN(date.getTime())) return null;
+  try {
+    const j = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    return j.jy < 1 ? null : j;
+  } catch {
+    return null;
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A moment in local time as its Jalali date and time, "۱۴۰۵/۱۰/۰۹<separator>۲۳:۱۰", in Persian
+ * digits. An invalid date gives "".
+ */
+export function jalaliDateTime(date: Date, separator = ' '): string {
+  const j = jalaliDayOf(date);
+  if (j === null) return '';
+  return toPersianDigits(
+    `${j.jy}/${pad2(j.jm)}/${pad2(j.jd)}${separator}${pad2(date.getHours())}:${pad2(date.getMinutes())}`,
+  );
+}
+
+/** A moment's Jalali day and month name in local time, "۹ دی"; an invalid date gives "". */
+export function jalaliDayAndMonth(date: Date): string {
+  const j = jalaliDayOf(date);
+  return j === null ? '' : `${toPersianDigits(j.jd)} ${JALALI_MONTHS[j.jm - 1]}`;
+}

@@ -2,6 +2,10 @@ export { type ChartDescription, describeChart, type SeriesTrend, seriesTrend } f
 export {
   dateTimeToJalali,
   type IsoDateTimeParts,
+  JALALI_MONTHS,
+  jalaliDateTime,
+  jalaliDayAndMonth,
+  jalaliDayOf,
   parseIsoDateTime,
   parseIsoDateTimeParts,
   toJalaliString,

@@ -264,7 +264,7 @@ describe('MyContentScreen panels and cards', () => {
     expect(within(card('ب')).queryByRole('progressbar')).toBeNull();
     expect(card('ب')).not.toHaveTextContent('٪');
 
-    expect(card('ج')).toHaveTextContent('تکمیلشده · ۲۰۲۴/۰۳/۰۵');
+    expect(card('ج')).toHaveTextContent('تکمیلشده · ۱۴۰۲/۱۲/۱۵');
 
     // Any other status reads as not started in the line; the server's label stays on the badge.
     expect(card('ه')).toHaveTextContent('زیرعنوان');

@@ -39,6 +39,20 @@ function closeModal(el: HTMLDialogElement): void {
   else el.removeAttribute('open');
 }
 
+let titleIds = 0;
+
+/**
+ * A dialog given neither a label nor a labelling element is named by its first heading (or, in
+ * a sheet without one, its first bold line), so that a screen reader says what it opened.
+ */
+function nameAfterTitle(el: HTMLDialogElement, named: boolean): void {
+  if (named || el.hasAttribute('aria-labelledby')) return;
+  const title = el.querySelector<HTMLElement>('h1, h2, h3, h4, strong');
+  if (title === null || (title.textContent ?? '').trim() === '') return;
+  if (title.id === '') title.id = `dialog-title-${++titleIds}`;
+  el.setAttribute('aria-labelledby', title.id);
+}
+
 /**
  * A modal `<dialog>` at the end of the page: focus moves into it when it opens and goes back
  * to where it was when it closes; it takes part in the back handling through the popup stack.
@@ -54,9 +68,10 @@ export function ModalSurface({
   children,
 }: ModalSurfaceProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const latest = useRef({ onDismiss, dismissible });
+  const named = label !== undefined || labelledBy !== undefined;
+  const latest = useRef({ onDismiss, dismissible, named });
   useLayoutEffect(() => {
-    latest.current = { onDismiss, dismissible };
+    latest.current = { onDismiss, dismissible, named };
   });
 
   useLayoutEffect(() => {
@@ -64,6 +79,7 @@ export function ModalSurface({
     if (!open || el === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openModal(el);
+    nameAfterTitle(el, latest.current.named);
     if (!el.contains(document.activeElement)) {
       const first =
         el.querySelector<HTMLElement>('[data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE);

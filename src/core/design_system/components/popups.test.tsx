@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDialog, AppDialogAction } from './app_dialog';
-import { closeAllPopups, PopupHost, showConfirmDialog } from './popup_host';
+import { closeAllPopups, PopupHost, showAppBottomSheet, showConfirmDialog } from './popup_host';
 import { dismissTopPopup, topPopup } from './popup_stack';
 
 function Screen({ dismissible = true }: { dismissible?: boolean }) {
@@ -103,5 +103,31 @@ describe('showConfirmDialog', () => {
     });
     await user.keyboard('{Escape}');
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('showAppBottomSheet', () => {
+  it.each([
+    ['its bold first line', <strong key="t">امروز سیستمت کجاست؟</strong>, 'امروز سیستمت کجاست؟'],
+    ['its heading', <h2 key="t">یادآوری روزانه</h2>, 'یادآوری روزانه'],
+  ])('without a label, is named by %s', async (_, title, name) => {
+    render(<PopupHost />);
+    act(() => {
+      void showAppBottomSheet(() => (
+        <div>
+          {title}
+          <button type="button">گزینه</button>
+        </div>
+      ));
+    });
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('keeps the label it is given', async () => {
+    render(<PopupHost />);
+    act(() => {
+      void showAppBottomSheet(() => <strong>عنوان داخلی</strong>, { label: 'انتخاب زمان' });
+    });
+    expect(await screen.findByRole('dialog', { name: 'انتخاب زمان' })).toBeInTheDocument();
   });
 });

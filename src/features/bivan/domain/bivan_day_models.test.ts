@@ -73,7 +73,7 @@ describe('BivanCourse', () => {
     const course = BivanCourse.fromJson({ habit_type: 'smoking', code: 'x', price: 1000, installment: [] });
     expect(course).toMatchObject({ code: 'smoking', effectivePrice: 1000, installment: undefined });
     expect(BivanCourse.fromJson({}).effectivePrice).toBe(0);
-    expect(BivanCourse.durationText(BivanCourse.fromJson({ duration_weeks: 8 }))).toBe('8 هفته');
+    expect(BivanCourse.durationText(BivanCourse.fromJson({ duration_weeks: 8 }))).toBe('۸ هفته');
   });
 
   it('parses object plans only, and fails on a text price', () => {

@@ -1,6 +1,7 @@
 // The habit-quitting records the home and the course pages read. A key that is read must hold
 // its type (absent and null are the same); a wrong type fails the whole record.
 import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { CourseInstallmentInfo, CoursePlanRow } from '../../commerce';
 
 /** The texts shown before week 1. */
@@ -171,6 +172,6 @@ export const BivanCourse = {
 
   /** "<n> هفته" in Latin digits, or none without a duration. */
   durationText(course: BivanCourse): string | undefined {
-    return course.durationWeeks === undefined ? undefined : `${course.durationWeeks} هفته`;
+    return course.durationWeeks === undefined ? undefined : `${toPersianDigits(course.durationWeeks)} هفته`;
   },
 };

@@ -1,5 +1,5 @@
 import { toJalaali } from 'jalaali-js';
-import { parseIsoDateTime } from '../../../core/utils/date_utils';
+import { JALALI_MONTHS, parseIsoDateTime } from '../../../core/utils/date_utils';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 
@@ -57,21 +57,6 @@ export const ClinicalKivoLabels = {
 } as const;
 
 const DASH = '—';
-const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

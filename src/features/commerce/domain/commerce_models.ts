@@ -1,4 +1,5 @@
 import { JsonFields } from '../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import type { InstallmentContractDetail } from './installment_models';
 
 // The records of the signed-in user's own commerce area. A value of the wrong JSON type fails
@@ -155,7 +156,7 @@ export interface CommerceInstallmentListItem {
 
 /** "قسط <n> از <total>", Latin digits; the caller turns them Persian. */
 export function installmentLabel(item: CommerceInstallmentListItem): string {
-  return `قسط ${item.monthNumber} از ${item.totalInstallments}`;
+  return `قسط ${toPersianDigits(item.monthNumber)} از ${toPersianDigits(item.totalInstallments)}`;
 }
 
 /** One list item per installment row of the contracts, in their order. */

@@ -20,7 +20,7 @@ const ORDINALS = [
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function coursePurchaseInstallmentSubtitle(count: number): string {
-  return toPersianDigits(`${count} قسط ماهانه — هر قسط، دسترسی یک ماه از دوره را باز می‌کند`);
+  return toPersianDigits(`${toPersianDigits(count)} قسط ماهانه — هر قسط، دسترسی یک ماه از دوره را باز می‌کند`);
 }
 
 export function persianMonthOrdinal(n: number): string {
@@ -38,7 +38,7 @@ export function monthsUntilDue(row: InstallmentPreviewRow, now: Date = new Date(
 export function coursePurchaseTimingLabel(row: InstallmentPreviewRow, now: Date = new Date()): string {
   if (!row.isPayableNow && row.monthNumber > 1) {
     const n = monthsUntilDue(row, now) ?? row.monthNumber - 1;
-    return toPersianDigits(`حدود ${n} ماه بعد`);
+    return toPersianDigits(`حدود ${toPersianDigits(n)} ماه بعد`);
   }
   const timing = row.timingLabel.trim();
   return timing !== '' && timing !== row.label ? toPersianDigits(timing) : 'پرداخت امروز';

@@ -1,4 +1,5 @@
 import { JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 
 // What the server offers for one course and its priced quote for one choice. Numbers are any
 // JSON number cut toward zero; flags are true only for the JSON true; a wrong type fails the
@@ -129,7 +130,7 @@ export const CoursePurchaseCatalog = Object.freeze({
 
 /** "<weeks> هفته" in Latin digits, or null. */
 export function courseDurationLabel(catalog: CoursePurchaseCatalog): string | null {
-  return catalog.durationWeeks === null ? null : `${catalog.durationWeeks} هفته`;
+  return catalog.durationWeeks === null ? null : `${toPersianDigits(catalog.durationWeeks)} هفته`;
 }
 
 export interface InstallmentPreviewRow {

@@ -1,4 +1,5 @@
 import { useContainer, useWatch } from '../../../core/state';
+import { toPersianDigits } from '../../../core/utils';
 import { formatCommerceToman } from '../domain/commerce_format';
 import {
   CheckoutCouponField,
@@ -19,7 +20,7 @@ export function CheckoutProductSection({ checkout }: SectionProps) {
   const product = useWatch(checkoutProvider(checkout).select((s) => s.session?.product ?? null));
   if (product === null) return null;
   const description = product.shortDescription?.trim() ?? '';
-  const subtitle = description !== '' ? description : `${product.plan} — ${product.duration}`;
+  const subtitle = description !== '' ? description : checkoutPlanLine(product.plan, product.duration);
   return (
     <CheckoutProductCard
       badge={checkoutSectionBadge(checkout.section)}
@@ -27,6 +28,16 @@ export function CheckoutProductSection({ checkout }: SectionProps) {
       subtitle={subtitle}
     />
   );
+}
+
+/**
+ * The plan, " — " and the duration. A plan or duration that is a bare Latin code ("focused") is
+ * the server's key, not a name for the reader: it is left out rather than shown as it came.
+ */
+export function checkoutPlanLine(plan: string, duration: string): string {
+  const readable = (text: string) => text !== '' && !(/[A-Za-z]/.test(text) && !/[\u0600-\u06FF]/.test(text));
+  const parts = [plan.trim(), duration.trim()].filter(readable);
+  return toPersianDigits(parts.join(' — '));
 }
 
 /** The coupon field of a checkout opened here; one reopened by its token has its price fixed. */

@@ -271,7 +271,7 @@ describe('InstallmentStatusScreen', () => {
     expect(await screen.findByText('دوره')).toBeInTheDocument();
     expect(within(screen.getByTestId('installment-row-1')).queryByRole('button')).toBeNull();
     expect(screen.getByTestId('installment-row-1')).not.toHaveTextContent('سررسید');
-    expect(screen.getByTestId('installment-row-2')).toHaveTextContent('سررسید: ۱۰ فوریه');
+    expect(screen.getByTestId('installment-row-2')).toHaveTextContent('سررسید: ۲۲ بهمن');
     expect(screen.getByTestId('installment-row-3')).toHaveTextContent('سررسید گذشته');
     expect(screen.getAllByRole('button', { name: 'پرداخت قسط' })).toHaveLength(1);
   });

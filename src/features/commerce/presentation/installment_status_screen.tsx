@@ -6,7 +6,7 @@ import { useMounted, useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
-import { parseIsoDateTime } from '../../../core/utils';
+import { jalaliDayAndMonth, parseIsoDateTime } from '../../../core/utils';
 import {
   type InstallmentContractDetail,
   type InstallmentRow,
@@ -29,14 +29,12 @@ export function installmentStatusLabel(row: InstallmentRow): string {
   return 'در انتظار';
 }
 
-const DUE_FORMAT = new Intl.DateTimeFormat('fa-u-ca-gregory-nu-arabext', { day: 'numeric', month: 'long' });
-
-/** "سررسید: " and the due day and month name (Gregorian, Persian digits), for an unpaid row with a date. */
+/** "سررسید: " and the due day and Jalali month name in local time, for an unpaid row with a date. */
 export function installmentDueLabel(row: InstallmentRow): string | null {
   if (row.isPaid || row.dueAt === null) return null;
   const due = parseIsoDateTime(row.dueAt) ?? new Date(Number.NaN);
   if (Number.isNaN(due.getTime())) return null;
-  return `سررسید: ${DUE_FORMAT.format(due)}`;
+  return `سررسید: ${jalaliDayAndMonth(due)}`;
 }
 
 export interface InstallmentStatusScreenProps {

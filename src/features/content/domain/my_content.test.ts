@@ -122,9 +122,9 @@ describe('MyContentCardText', () => {
     expect(MyContentCardText.progressFraction(item({ progress_percent: -1 }))).toBe(0);
   });
 
-  it('writes the completion date in the Gregorian calendar of local time', () => {
+  it('writes the completion date in the Jalali calendar of local time', () => {
     const completed = item({ card_status: 'completed', completed_at: '2024-03-05T10:00:00' });
-    expect(MyContentCardText.cardLine(completed)).toBe('تکمیلشده · ۲۰۲۴/۰۳/۰۵');
+    expect(MyContentCardText.cardLine(completed)).toBe('تکمیلشده · ۱۴۰۲/۱۲/۱۵');
     for (const at of [undefined, '', 'دیروز'])
       expect(MyContentCardText.cardLine(item({ card_status: 'completed', completed_at: at }))).toBe(
         'تکمیلشده',

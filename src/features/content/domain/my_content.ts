@@ -1,7 +1,7 @@
 // The my-content page as the server composes it. The answer's "data" must be an object and
 // every key must have its type when present: one wrongly typed key makes the answer unreadable.
 import { safeInAppLocation } from '../../../core/navigation/safe_location';
-import { parseIsoDateTime } from '../../../core/utils/date_utils';
+import { dateTimeToJalali, parseIsoDateTime } from '../../../core/utils/date_utils';
 import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
@@ -147,8 +147,6 @@ export const MyContentPage = {
   },
 };
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** What a card shows of an item, ready for display (Persian digits). */
 export const MyContentCardText = {
   /** The percentage shown beside the bar, or none when the card shows no progress. */
@@ -162,12 +160,11 @@ export const MyContentCardText = {
     return Math.min(1, Math.max(0, item.progressPercent ?? 0));
   },
 
-  /** "تکمیلشده", with the Gregorian date of the local moment when the server sent a readable one. */
+  /** "تکمیلشده", with the Jalali date of the local moment when the server sent a readable one. */
   completionLabel(item: MyContentItem): string {
     const moment = parseIsoDateTime(item.completedAt);
-    if (moment === null) return DEFAULT_LABELS.completed;
-    const date = `${moment.getFullYear()}/${pad2(moment.getMonth() + 1)}/${pad2(moment.getDate())}`;
-    return `${DEFAULT_LABELS.completed} · ${toPersianDigits(date)}`;
+    const date = moment === null ? '' : dateTimeToJalali(moment);
+    return date === '' ? DEFAULT_LABELS.completed : `${DEFAULT_LABELS.completed} · ${date}`;
   },
 
   /** The line under a card's title. */

@@ -117,7 +117,7 @@ describe('report texts', () => {
         { label: 'baseline', burden_0_100: 40 },
         { week_number: 2, burden_0_100: 35, coverage: 0.8 },
       ]),
-    ).toBe('خط پایه: 40\nهفته 2: 35 (پوشش 0.8)');
+    ).toBe('خط پایه: ۴۰\nهفته ۲: ۳۵ (پوشش ۰.۸)');
   });
 
   it('writes the change since the last report in Persian digits, a dash for a missing value', () => {

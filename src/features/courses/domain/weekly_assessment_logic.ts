@@ -170,9 +170,12 @@ export function pointsText(value: unknown): string {
   return value
     .map((raw) => {
       const p = isJsonMap(raw) ? raw : {};
-      const head = p.label === 'baseline' ? 'خط پایه' : `هفته ${String(p.week_number)}`;
-      const coverage = p.coverage === undefined || p.coverage === null ? '' : ` (پوشش ${String(p.coverage)})`;
-      return `${head}: ${String(p.burden_0_100)}${coverage}`;
+      const head = p.label === 'baseline' ? 'خط پایه' : `هفته ${toPersianDigits(String(p.week_number))}`;
+      const coverage =
+        p.coverage === undefined || p.coverage === null
+          ? ''
+          : ` (پوشش ${toPersianDigits(String(p.coverage))})`;
+      return `${head}: ${toPersianDigits(String(p.burden_0_100))}${coverage}`;
     })
     .join('\n');
 }

@@ -68,9 +68,9 @@ describe('KivoPrepSheetBody', () => {
     client.put(KivorBleState.connectedReceiving);
     const { onClose, start } = mount(client);
     await act(async () => vi.advanceTimersByTime(1));
-    expect(screen.getByText('ثبت خط پایه — 45 ثانیه')).toBeTruthy();
+    expect(screen.getByText('ثبت خط پایه — ۴۵ ثانیه')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(44_000));
-    expect(screen.getByText('ثبت خط پایه — 1 ثانیه')).toBeTruthy();
+    expect(screen.getByText('ثبت خط پایه — ۱ ثانیه')).toBeTruthy();
     expect(start()).toHaveProperty('disabled', true);
     act(() => client.grade(SignalQuality.red));
     expect(screen.getByText(KIVO_PREP_TEXTS.signalRed)).toBeTruthy();
@@ -103,7 +103,7 @@ describe('KivoPrepSheetBody', () => {
       fireEvent.click(screen.getByRole('button', { name: KIVO_PREP_TEXTS.quickConnect }));
     });
     expect(screen.getByText(KIVO_PREP_TEXTS.connected)).toBeTruthy();
-    expect(screen.getByText('ثبت خط پایه — 45 ثانیه')).toBeTruthy();
+    expect(screen.getByText('ثبت خط پایه — ۴۵ ثانیه')).toBeTruthy();
     expect(first.openPairing).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: KIVO_PREP_TEXTS.cancel }));
     expect(first.onClose).toHaveBeenCalledWith(false);

@@ -2,6 +2,7 @@ import { BluetoothSearching } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppSpinner, showAppBottomSheet } from '../../../core/design_system';
 import { cssColor } from '../../../core/theme';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import {
   ensureKivorBleConnected,
   isKivorBleConnected,
@@ -157,7 +158,9 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
             <div className={styles.value} style={{ width: `${progress * 100}%`, background: accent }} />
           </div>
           <p className={`${styles.text} ${styles.center}`} style={{ color: muted }}>
-            {baselineDone ? KIVO_PREP_TEXTS.baselineDone : `ثبت خط پایه — ${secondsLeft} ثانیه`}
+            {baselineDone
+              ? KIVO_PREP_TEXTS.baselineDone
+              : `ثبت خط پایه — ${toPersianDigits(secondsLeft)} ثانیه`}
           </p>
         </>
       ) : (

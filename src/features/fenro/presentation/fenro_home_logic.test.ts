@@ -24,7 +24,7 @@ describe('fenro home', () => {
   it('numbers and titles the week rows', () => {
     expect(fenroWeekNumber({ week_number: 2.0 }, 5)).toBe(2);
     expect(fenroWeekNumber({}, 5)).toBe(5);
-    expect(fenroWeekRowTitle(12, 'پول')).toBe('هفته 12 — پول');
+    expect(fenroWeekRowTitle(12, 'پول')).toBe('هفته ۱۲ — پول');
     expect(fenroWeekRowTitle(0, 'آغاز')).toBe('هفته ۰ — آغاز');
   });
 });

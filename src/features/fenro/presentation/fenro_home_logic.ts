@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { parseIsPurchasable } from '../../../core/widgets/landing_app_bar';
 
 export const FENRO_PHASE_ZERO = '/courses/financial_obstacles/phase-zero?continue=/fenro/home';
@@ -34,5 +35,5 @@ export function fenroWeekNumber(week: JsonMap, index: number): number {
 /** "هفته n — title", n in Latin digits except a Persian zero. */
 export function fenroWeekRowTitle(n: number, title: unknown): string {
   const number = n === 0 ? '۰' : String(n);
-  return `هفته ${number} — ${title == null ? '' : String(title)}`;
+  return `هفته ${toPersianDigits(number)} — ${title == null ? '' : String(title)}`;
 }

@@ -6,7 +6,7 @@ import { useMounted as useMountedRef, useRouter } from '../../../core/navigation
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
-import { formatGroupedFa } from '../../../core/utils/persian_numbers';
+import { formatGroupedFa, toPersianDigits } from '../../../core/utils/persian_numbers';
 import { ClosedRegistrationBlock, parseIsPurchasable } from '../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../commerce';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
@@ -210,7 +210,7 @@ export function FenroWeekListScreen() {
                   <span style={{ fontWeight: 700 }}>{fenroWeekRowTitle(n, week.title)}</span>
                   <span
                     style={{ color: '#656868', fontSize: '0.8125rem' }}
-                  >{`${String(week.exercise_count ?? '')} تمرین`}</span>
+                  >{`${toPersianDigits(String(week.exercise_count ?? ''))} تمرین`}</span>
                 </span>
               </div>
             </FenroCard>

@@ -28,7 +28,7 @@ describe('fenro week', () => {
         completed: false,
       },
     ]);
-    expect(data.title).toBe('هفته 2');
+    expect(data.title).toBe('هفته ۲');
     expect(fenroWeekData({ week_goal: { goal_question: 'هدف؟' } }, 1).title).toBe('هدف؟');
     expect(fenroWeekHeaderTitle(0, '')).toBe('هفته ۰');
     // Week 0 without a title never reads "هفته ۰ — هفته 0".

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import type { SumetCourseAttemptContext } from '../../exercise_system';
 import { WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../../weekly_plan';
 
@@ -35,9 +36,7 @@ export function fenroWeekData(week: JsonMap, n: number): FenroWeekData {
   return {
     courseId: week.course_id,
     enrollmentId: enrollment.id ?? plan.enrollment_id,
-    // Week 0 is written with the Persian zero wherever the page names it, so that its header
-    // ("هفته ۰ — هفته ۰") never mixes the two digit systems.
-    title: nonEmpty(week.title) ?? nonEmpty(goal.goal_question) ?? `هفته ${n === 0 ? '۰' : n}`,
+    title: nonEmpty(week.title) ?? nonEmpty(goal.goal_question) ?? `هفته ${toPersianDigits(n)}`,
     exercises: source.map((e) => ({
       ...e,
       code: e.exercise_code ?? e.code,
@@ -109,7 +108,7 @@ export function fenroGoalPrompt(title: string): string {
 }
 
 export function fenroWeekHeaderTitle(n: number, title: string | undefined): string {
-  const number = n === 0 ? '۰' : String(n);
+  const number = toPersianDigits(n);
   return title ? `هفته ${number} — ${title}` : `هفته ${number}`;
 }
 

@@ -6,6 +6,7 @@ import { useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { KivoUsageGuideSection } from '../../kivor';
 import { setLastWeeklyPlanPlayerLaunch, weeklyPlanItemLocation } from '../../weekly_plan';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
@@ -163,7 +164,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
       <div className={styles.scroll}>
         <section>
           <div className={styles.row} style={{ justifyContent: 'space-between', marginBottom: 6 }}>
-            <span>{`${completed} از ${total} تکمیل شده`}</span>
+            <span>{`${toPersianDigits(completed)} از ${toPersianDigits(total)} تکمیل شده`}</span>
             <span style={{ color: BRONZE, fontWeight: 700, fontSize: '0.75rem' }}>
               {FENRO_WEEK_TEXTS.progress}
             </span>

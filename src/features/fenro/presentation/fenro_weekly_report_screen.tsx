@@ -6,6 +6,7 @@ import { useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
 import { canonicalWeeklyEnrollmentId } from '../../courses';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
@@ -124,7 +125,7 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
             <Check size={36} aria-hidden="true" />
           </span>
           <h2 style={{ margin: 0 }}>{FENRO_REPORT_TEXTS.done}</h2>
-          <p style={{ margin: 0 }}>{`ارزیابی پایان هفته ${n} با موفقیت ذخیره شد.`}</p>
+          <p style={{ margin: 0 }}>{`ارزیابی پایان هفته ${toPersianDigits(n)} با موفقیت ذخیره شد.`}</p>
           {message && (
             <FenroCard>
               <div className={styles.row}>

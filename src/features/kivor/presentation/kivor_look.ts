@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../../core/theme';
+import { jalaliDateTime, jalaliDayOf, toPersianDigits } from '../../../core/utils';
 
 /** The sensor module's colours (ARGB). */
 export const KivorLook = Object.freeze({
@@ -55,25 +56,28 @@ export function kivorTimeText(seconds: number): string {
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
 }
 
-/** A measurement's start in local time: yyyy/MM/dd HH:mm, Latin digits. */
+/** A measurement's start in local time: its Jalali date and time, yyyy/MM/dd HH:mm, Persian digits. */
 export function kivorHistoryDate(date: Date): string {
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return jalaliDateTime(date, ' ');
 }
 
 /**
- * A sync time as the server wrote it: yyyy/M/d HH:mm, Latin digits. A text with a zone
- * designator is shown in UTC, one without as written; nothing is turned into local time.
+ * A sync time as the server wrote it: the Jalali yyyy/M/d HH:mm, Persian digits. A text with a
+ * zone designator is shown in UTC, one without as written; nothing is turned into local time.
  */
 export function kivorSyncTime(text: string, parsed: Date): string {
   const zoned = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/.test(text.trim());
-  const [y, m, d, h, min] = zoned
-    ? [
+  // The wall-clock fields to show, as a local moment that carries them.
+  const shown = zoned
+    ? new Date(
         parsed.getUTCFullYear(),
-        parsed.getUTCMonth() + 1,
+        parsed.getUTCMonth(),
         parsed.getUTCDate(),
         parsed.getUTCHours(),
         parsed.getUTCMinutes(),
-      ]
-    : [parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate(), parsed.getHours(), parsed.getMinutes()];
-  return `${y}/${m}/${d} ${two(h)}:${two(min)}`;
+      )
+    : parsed;
+  const j = jalaliDayOf(shown);
+  if (j === null) return '';
+  return toPersianDigits(`${j.jy}/${j.jm}/${j.jd} ${two(shown.getHours())}:${two(shown.getMinutes())}`);
 }

@@ -1,4 +1,5 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 
 /** A day of the Jalali calendar. */
 export interface JalaliDate {
@@ -26,9 +27,9 @@ export function jalaliFromIsoDate(text: string | null | undefined): JalaliDate |
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "1375/01/01", in Latin digits. */
+/** "۱۳۷۵/۰۱/۰۱", in Persian digits. */
 export function jalaliDisplay(date: JalaliDate): string {
-  return `${date.jy}/${pad2(date.jm)}/${pad2(date.jd)}`;
+  return toPersianDigits(`${date.jy}/${pad2(date.jm)}/${pad2(date.jd)}`);
 }
 
 /** The Gregorian ISO date of a Jalali day, "1996-03-20" (the year unpadded). */

@@ -1,23 +1,9 @@
 import { useState } from 'react';
 import { AppDialogAction, showAppDialog } from '../../../core/design_system';
+import { JALALI_MONTHS, toPersianDigits } from '../../../core/utils';
 import { FIRST_PICKABLE, type JalaliDate, monthLength } from '../domain/birth_date';
 import styles from './profile_screens.module.css';
 import kit from './widgets/profile_kit.module.css';
-
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
 
 const clampDate = (d: JalaliDate, last: JalaliDate): JalaliDate => {
   const cmp = (a: JalaliDate, b: JalaliDate) => a.jy - b.jy || a.jm - b.jm || a.jd - b.jd;
@@ -53,7 +39,7 @@ function PickerBody({
         <select className={kit.select} value={date.jy} onChange={(e) => set({ jy: Number(e.target.value) })}>
           {years.map((y) => (
             <option key={y} value={y}>
-              {y}
+              {toPersianDigits(y)}
             </option>
           ))}
         </select>
@@ -63,7 +49,7 @@ function PickerBody({
         <select className={kit.select} value={date.jm} onChange={(e) => set({ jm: Number(e.target.value) })}>
           {numbers(monthCount).map((m) => (
             <option key={m} value={m}>
-              {MONTHS[m - 1]}
+              {JALALI_MONTHS[m - 1]}
             </option>
           ))}
         </select>
@@ -73,7 +59,7 @@ function PickerBody({
         <select className={kit.select} value={date.jd} onChange={(e) => set({ jd: Number(e.target.value) })}>
           {numbers(dayCount).map((d) => (
             <option key={d} value={d}>
-              {d}
+              {toPersianDigits(d)}
             </option>
           ))}
         </select>

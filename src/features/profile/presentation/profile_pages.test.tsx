@@ -182,7 +182,7 @@ describe('EditProfileScreen', () => {
         },
       },
     );
-    expect(await screen.findByRole('button', { name: /تاریخ تولد/ })).toHaveTextContent('1375/01/01');
+    expect(await screen.findByRole('button', { name: /تاریخ تولد/ })).toHaveTextContent('۱۳۷۵/۰۱/۰۱');
     await userEvent.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
     expect(screen.getByText('نام را وارد کنید')).toBeVisible();
     expect(sent).toEqual([]);

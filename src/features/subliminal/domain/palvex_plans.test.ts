@@ -37,8 +37,8 @@ describe('tiers', () => {
   });
 
   it('names and describes tiers', () => {
-    expect(palvexTierLabel(180)).toBe('پلن 180 روزه');
-    expect(palvexPlanClarifierForDays(365, 12)).toMatch(zwnjBlind('یکبار پرداخت — برنامهی 12 هفتهای'));
+    expect(palvexTierLabel(180)).toBe('پلن ۱۸۰ روزه');
+    expect(palvexPlanClarifierForDays(365, 12)).toMatch(zwnjBlind('یکبار پرداخت — برنامهی ۱۲ هفتهای'));
     expect(palvexPlanClarifierForDays(365, 52)).toMatch(zwnjBlind('یکبار پرداخت برای کل مسیر ۵۲ هفتهای'));
     expect(cleanPlanDisplayName('پلن سالانه (tbd) (TdB) ')).toBe('پلن سالانه');
     expect(palvexPlanTitle(plan(1, 90, 0, 'پلن سهماهه — مسیر کامل '))).toBe('مسیر کامل');

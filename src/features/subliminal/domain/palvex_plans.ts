@@ -1,5 +1,5 @@
 // Texts of the subscription tiers that pay for root programmes.
-import { formatGroupedFa } from '../../../core/utils/persian_numbers';
+import { formatGroupedFa, toPersianDigits } from '../../../core/utils/persian_numbers';
 import type { SubscriptionPlan } from './subliminal_week';
 
 const TIER_DAYS = [30, 90, 365] as const;
@@ -23,7 +23,7 @@ export function palvexTierLabel(durationDays: number): string {
   if (durationDays === 30) return 'پلن ماهانه';
   if (durationDays === 90) return 'پلن سهماهه';
   if (durationDays === 365) return 'پلن سالانه';
-  return `پلن ${durationDays} روزه`;
+  return `پلن ${toPersianDigits(durationDays)} روزه`;
 }
 
 export function cleanPlanDisplayName(name: string): string {
@@ -45,9 +45,9 @@ export function palvexPlanClarifierForDays(durationDays: number, totalWeeks: num
   if (durationDays === 365) {
     return totalWeeks === 52
       ? 'یکبار پرداخت برای کل مسیر ۵۲ هفته‌ای'
-      : `یکبار پرداخت — برنامهی ${totalWeeks} هفته‌ای`;
+      : `یکبار پرداخت — برنامهی ${toPersianDigits(totalWeeks)} هفته‌ای`;
   }
-  return `برنامهی ${totalWeeks} هفته‌ای`;
+  return `برنامهی ${toPersianDigits(totalWeeks)} هفته‌ای`;
 }
 
 export function palvexPlanTierFromLabel(label: string): string {

@@ -1,5 +1,5 @@
 import { toJalaali } from 'jalaali-js';
-import { toPersianDigits } from '../../../core/utils';
+import { JALALI_MONTHS, toPersianDigits } from '../../../core/utils';
 import { type TreatmentAssignment, treatmentAssignmentRoute } from './treatment_assignment';
 
 // The companion's activities: one per assignment and one per pending post-session form, with a
@@ -83,21 +83,6 @@ export interface LocalProgressChecks {
   hasTestProgress(assignmentId: number): Promise<boolean>;
   hasFormDraft(assignmentId: number): Promise<boolean>;
 }
-
-export const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
 
 export function mapDorsenActivityType(itemType: string): DorsenActivityType {
   switch (itemType) {

@@ -59,7 +59,7 @@ describe('WeeklyPlanListScreen', () => {
     const tiles = screen
       .getAllByRole('button')
       .filter((b) => b.textContent?.includes('تمرین') || b.textContent?.includes('تنفس'));
-    expect(tiles.map((t) => t.textContent)).toEqual(['تنفسحدود 2 دقیقه', 'تمرین ۲']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['تنفسحدود ۲ دقیقه', 'تمرین ۲']);
     expect(tiles[1]).toHaveProperty('disabled', true);
     await act(async () => fireEvent.click(tiles[0]!));
     expect(screen.getByTestId('player').textContent).toBe('/weekly-plan/item/1:تنفس');
@@ -78,8 +78,8 @@ describe('WeeklyPlanListScreen', () => {
   });
 
   it.each([
-    [61, 'حدود 2 دقیقه'],
-    [60, 'حدود 1 دقیقه'],
+    [61, 'حدود ۲ دقیقه'],
+    [60, 'حدود ۱ دقیقه'],
     [undefined, undefined],
   ])('timer %s gives %s', (seconds, text) => {
     expect(weeklyPlanTimerSubtitle(seconds)).toBe(text);

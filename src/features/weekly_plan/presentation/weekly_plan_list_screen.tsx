@@ -17,7 +17,9 @@ export const WEEKLY_PLAN_LIST_TEXTS = {
 
 /** "حدود N دقیقه", whole minutes rounded up, in Latin digits. */
 export function weeklyPlanTimerSubtitle(timerSeconds: number | undefined): string | undefined {
-  return timerSeconds === undefined ? undefined : `حدود ${Math.ceil(timerSeconds / 60)} دقیقه`;
+  return timerSeconds === undefined
+    ? undefined
+    : `حدود ${toPersianDigits(Math.ceil(timerSeconds / 60))} دقیقه`;
 }
 
 function ItemTile({ item, onOpen }: { readonly item: WeeklyPlanItem; readonly onOpen: () => void }) {

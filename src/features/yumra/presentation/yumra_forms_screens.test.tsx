@@ -85,7 +85,7 @@ describe('YumraWeeklyReportScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: YUMRA_FORM_TEXTS.reportSubmit })),
     );
     expect(bodies).toEqual([{ week_number: 3, e1: 1 }]);
-    expect(screen.getByText('ارزیابی پایان هفته 3 با موفقیت ذخیره شد.')).toBeTruthy();
+    expect(screen.getByText('ارزیابی پایان هفته ۳ با موفقیت ذخیره شد.')).toBeTruthy();
     expect(screen.getByText('ادامه بده')).toBeTruthy();
   });
 

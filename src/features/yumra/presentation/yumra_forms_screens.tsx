@@ -232,7 +232,7 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
         >
           <CheckCircle2 size={72} color="#527821" aria-hidden="true" />
           <h2 style={{ margin: 0 }}>{YUMRA_FORM_TEXTS.reportDone}</h2>
-          <p className={styles.text}>{`ارزیابی پایان هفته ${n} با موفقیت ذخیره شد.`}</p>
+          <p className={styles.text}>{`ارزیابی پایان هفته ${toPersianDigits(n)} با موفقیت ذخیره شد.`}</p>
           {motor && (
             <YumraCard>
               <div style={{ display: 'flex', gap: 8 }}>

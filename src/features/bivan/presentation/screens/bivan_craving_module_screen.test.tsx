@@ -76,7 +76,7 @@ describe('BivanCravingModuleScreen', () => {
       ],
     });
     await toExercise();
-    expect(screen.getByText('20 ثانیه')).toBeTruthy();
+    expect(screen.getByText('۲۰ ثانیه')).toBeTruthy();
     await act(async () => {
       vi.advanceTimersByTime(31_000);
     });

@@ -3,6 +3,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanCravingExercise } from '../../domain/bivan_day_models';
 import { bc } from '../bivan_palette';
@@ -187,7 +188,7 @@ export function BivanCravingModuleScreen() {
         </p>
         <strong
           style={{ textAlign: 'center', fontSize: '1.75rem', color: bc('action') }}
-        >{`${runner.secondsLeft} ثانیه`}</strong>
+        >{`${toPersianDigits(runner.secondsLeft)} ثانیه`}</strong>
       </div>
     );
   } else {

@@ -23,10 +23,10 @@ const day = (json: Record<string, unknown>) => BivanTodayPayload.fromJson(json);
 
 describe('daily texts', () => {
   it.each([
-    [{ week_number: 3, week_mission: { mission_title: 'الف — ب — ج' } }, 'هفته 3: ب — ج'],
+    [{ week_number: 3, week_mission: { mission_title: 'الف — ب — ج' } }, 'هفته ۳: ب — ج'],
     [{ week_number: 3, week_mission: { mission_title: 'شناخت' } }, 'شناخت'],
-    [{ week_number: 3, mission: { week_title: 'الف — ب' } }, 'هفته 3: ب'],
-    [{ week_number: 3 }, 'هفته 3'],
+    [{ week_number: 3, mission: { week_title: 'الف — ب' } }, 'هفته ۳: ب'],
+    [{ week_number: 3 }, 'هفته ۳'],
   ])('labels the week of %j', (json, label) => {
     expect(weekLabel(day(json))).toBe(label);
   });

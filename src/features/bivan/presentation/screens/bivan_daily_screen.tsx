@@ -43,9 +43,11 @@ const flag = (map: JsonMap | undefined, key: string): boolean => map?.[key] === 
 /** The week label: the mission title (after its first " — " piece), else "هفته <n>". */
 export function weekLabel(today: BivanTodayPayload): string {
   const title = text(today.weekMission, 'mission_title') ?? text(today.mission, 'week_title');
-  if (title === undefined) return `هفته ${today.weekNumber}`;
+  if (title === undefined) return `هفته ${toPersianDigits(today.weekNumber)}`;
   const pieces = title.split(' — ');
-  return pieces.length > 1 ? `هفته ${today.weekNumber}: ${pieces.slice(1).join(' — ')}` : title;
+  return pieces.length > 1
+    ? `هفته ${toPersianDigits(today.weekNumber)}: ${pieces.slice(1).join(' — ')}`
+    : title;
 }
 
 export function weekBody(today: BivanTodayPayload): string | undefined {
@@ -247,7 +249,7 @@ function WeekProgressCard({ today }: { readonly today: BivanTodayPayload }) {
   return (
     <BivanCard>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span>{`روز ${today.dayInWeek} از ۷`}</span>
+        <span>{`روز ${toPersianDigits(today.dayInWeek)} از ۷`}</span>
         <span className={styles.weekPill}>{weekLabel(today)}</span>
       </div>
       <div className={styles.segments} aria-hidden="true">

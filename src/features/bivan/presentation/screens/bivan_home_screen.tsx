@@ -51,8 +51,8 @@ export function bivanActiveMeta(course: BivanCourse, week: number): string {
   const duration = course.durationWeeks;
   const text =
     duration === undefined || duration < 1
-      ? `هفته ${week} · ${IN_PROGRESS}`
-      : `هفته ${week} از ${duration} · ${IN_PROGRESS}`;
+      ? `هفته ${toPersianDigits(week)} · ${IN_PROGRESS}`
+      : `هفته ${toPersianDigits(week)} از ${toPersianDigits(duration)} · ${IN_PROGRESS}`;
   return toPersianDigits(text);
 }
 

@@ -15,8 +15,8 @@ afterEach(() => clearToasts());
 describe('readyPrompt', () => {
   it('fills every placeholder, with 0 steps and 60 seconds without an exercise', () => {
     const exercise = BivanCravingExercise.fromJson({ steps: [{ seconds: 45 }, { seconds: 20 }] });
-    expect(readyPrompt('{steps} و {steps} — {seconds}', exercise)).toBe('2 و 2 — 45');
-    expect(readyPrompt('{steps}/{seconds}', null)).toBe('0/60');
+    expect(readyPrompt('{steps} و {steps} — {seconds}', exercise)).toBe('۲ و ۲ — ۴۵');
+    expect(readyPrompt('{steps}/{seconds}', null)).toBe('۰/۶۰');
   });
 });
 

@@ -3,6 +3,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanCravingExercise } from '../../domain/bivan_day_models';
 import { bc } from '../bivan_palette';
@@ -31,7 +32,9 @@ const WAVE_CODE = 'sm_craving_wave_5min';
 export function readyPrompt(template: string, exercise: BivanCravingExercise | null): string {
   const steps = exercise?.steps.length ?? 0;
   const seconds = exercise?.steps[0]?.seconds ?? 60;
-  return template.replaceAll('{steps}', String(steps)).replaceAll('{seconds}', String(seconds));
+  return template
+    .replaceAll('{steps}', toPersianDigits(steps))
+    .replaceAll('{seconds}', toPersianDigits(seconds));
 }
 
 type Phase = 'ready' | 'running' | 'result';
@@ -139,7 +142,9 @@ export function SmokingIntenseCravingScreen() {
             color: bc('primary'),
             background: bc('primarySoft'),
           }}
-        >{`مرحله ${runner.stepIndex + 1} از ${steps.length}`}</span>
+        >
+          {toPersianDigits(`مرحله ${runner.stepIndex + 1} از ${steps.length}`)}
+        </span>
         {step?.name === undefined || step.name === '' ? null : <strong>{step.name}</strong>}
         <p
           style={{
@@ -155,7 +160,7 @@ export function SmokingIntenseCravingScreen() {
         </p>
         <strong
           style={{ textAlign: 'center', fontSize: '1.75rem', color: bc('action') }}
-        >{`${runner.secondsLeft} ثانیه`}</strong>
+        >{`${toPersianDigits(runner.secondsLeft)} ثانیه`}</strong>
       </div>
     );
   } else {

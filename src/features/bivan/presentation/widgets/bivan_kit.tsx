@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, withOpacity } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
 import { BivanPalette, bc } from '../bivan_palette';
 import styles from './bivan_kit.module.css';
@@ -261,8 +262,8 @@ export function BivanProgressCard({
     <BivanCard>
       <div className={styles.muted}>{label}</div>
       <div>
-        <strong style={{ fontSize: '1.5rem' }}>{value}</strong>
-        {unit === undefined ? null : <span> {unit}</span>}
+        <strong style={{ fontSize: '1.5rem' }}>{toPersianDigits(value)}</strong>
+        {unit === undefined ? null : <span> {toPersianDigits(unit)}</span>}
       </div>
     </BivanCard>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
 import { bc } from '../bivan_palette';
 import { BivanProgressBar } from './bivan_kit';
@@ -78,7 +79,7 @@ export function CravingPhaseProgress({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '0 16px 8px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: '0.8125rem' }}>
-        <span>{`مرحله ${step} از ۴`}</span>
+        <span>{`مرحله ${toPersianDigits(step)} از ۴`}</span>
         <span style={{ color: bc('textMuted') }}>{name}</span>
       </div>
       <BivanProgressBar value={step / total} />

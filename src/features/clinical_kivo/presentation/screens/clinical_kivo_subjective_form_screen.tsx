@@ -5,6 +5,7 @@ import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme/app_colors';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import {
   DorsenColors,
   DorsenEmptyState,
@@ -96,8 +97,8 @@ function ScoreCard(props: {
             </span>
           </div>
           <div className={styles.scaleEnds}>
-            <span>{`${min} = خیلی کم`}</span>
-            <span>{`${max} = خیلی زیاد`}</span>
+            <span>{`${toPersianDigits(min)} = خیلی کم`}</span>
+            <span>{`${toPersianDigits(max)} = خیلی زیاد`}</span>
           </div>
         </>
       ) : null}

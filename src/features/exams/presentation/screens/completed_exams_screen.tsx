@@ -122,7 +122,7 @@ function ExamGroup({
           <span style={{ fontWeight: 700, fontSize: '0.9375rem' }}>{title}</span>
           <span
             style={{ fontSize: '0.75rem', color: zc(ZelanColors.muted) }}
-          >{`${attempts.length} بار انجام شده`}</span>
+          >{`${toPersianDigits(attempts.length)} بار انجام شده`}</span>
         </span>
         {first.totalScore === null ? null : (
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -120,7 +120,7 @@ export function ZelanLandingSectionHeader({
 export function incompleteStatusLine(progress: number | null): string {
   if (progress === null) return 'در حال انجام';
   const percent = roundHalfAwayFromZero(Math.min(1, Math.max(0, progress)) * 100);
-  return toPersianDigits(`${percent}٪ تکمیل`);
+  return toPersianDigits(`${toPersianDigits(percent)}٪ تکمیل`);
 }
 
 export function ZelanLandingIncompleteCard({

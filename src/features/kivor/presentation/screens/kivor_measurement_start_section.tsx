@@ -2,6 +2,7 @@ import { Heart, Play } from 'lucide-react';
 import { cx } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { KivorBleState, SignalQuality } from '../../domain/kivor_ble_client';
 import styles from '../kivor.module.css';
 import { KivorLook, kivorTimeText } from '../kivor_look';
@@ -66,7 +67,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
           {receiving
             ? heartRate === undefined
               ? KivorMorningTexts.waiting
-              : `ضربان: ${heartRate}  ·  ${kivorSignalWord(quality)}`
+              : `ضربان: ${toPersianDigits(heartRate)}  ·  ${kivorSignalWord(quality)}`
             : KivorMorningTexts.notConnected}
         </span>
         {heartRate === undefined ? null : (

@@ -12,6 +12,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { type KivorMedicalAnswers, kivorRepositoryProvider } from '../../data/kivor_repository';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
@@ -148,7 +149,7 @@ export function KivorMedicalScreen() {
       />
       <section className={styles.card}>
         <label className={styles.field}>
-          <span className={styles.title}>{`سن: ${answers.age}`}</span>
+          <span className={styles.title}>{`سن: ${toPersianDigits(answers.age)}`}</span>
           <input
             type="range"
             className={styles.slider}

@@ -77,7 +77,7 @@ describe('KivorMorningScreen', () => {
     act(() => client.put(KivorBleState.connectedReceiving));
     expect(screen.getByTestId('kivor-signal')).toHaveTextContent('متصل، در انتظار داده...');
     act(() => client.heartRate(64));
-    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال خوب');
+    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: ۶۴ · سیگنال خوب');
     expect(screen.getByRole('button', { name: 'شروع' })).toBeEnabled();
     // The word follows the grade the dot shows; a poor signal is never called good.
     act(() => client.grade(SignalQuality.yellow));

@@ -80,7 +80,7 @@ describe('KivorDevicesScreen and KivorHistoryScreen', () => {
     const { router } = renderKivorScreen('/kivor/devices', KivorDevicesScreen, { others: ['/kivor/pair'] });
     const chest = within(await screen.findByRole('region', { name: zwnjBlind('سنسور سینهای') }));
     expect(chest.getByText('متصل')).toBeInTheDocument();
-    expect(chest.getByText('آخرین همگامسازی: 2024/3/5 09:07')).toBeInTheDocument();
+    expect(chest.getByText('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷')).toBeInTheDocument();
     expect(chest.getByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();
     const arm = within(screen.getByRole('region', { name: 'سنسور بازویی' }));
     expect(arm.getByText('متصل نیست')).toBeInTheDocument();
@@ -140,7 +140,7 @@ describe('KivorDevicesScreen and KivorHistoryScreen', () => {
   });
 
   it('writes a sync time as the server wrote it', () => {
-    expect(kivorSyncTime('2024-03-05T09:07:00Z', new Date('2024-03-05T09:07:00Z'))).toBe('2024/3/5 09:07');
-    expect(kivorSyncTime('2024-03-05T09:07:00', new Date(2024, 2, 5, 9, 7))).toBe('2024/3/5 09:07');
+    expect(kivorSyncTime('2024-03-05T09:07:00Z', new Date('2024-03-05T09:07:00Z'))).toBe('۱۴۰۲/۱۲/۱۵ ۰۹:۰۷');
+    expect(kivorSyncTime('2024-03-05T09:07:00', new Date(2024, 2, 5, 9, 7))).toBe('۱۴۰۲/۱۲/۱۵ ۰۹:۰۷');
   });
 });

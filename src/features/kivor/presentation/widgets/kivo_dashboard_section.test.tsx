@@ -124,9 +124,9 @@ describe('KivoDashboardSection', () => {
   it('shows the cards, switches tabs without asking again and follows only in-app risk routes', async () => {
     const requests = serverWith({ checked_in_today: false, streak: { current_streak: 4 } });
     const { router } = open();
-    expect(await screen.findByText('4 روز پیاپی')).toBeInTheDocument();
+    expect(await screen.findByText('۴ روز پیاپی')).toBeInTheDocument();
     const disconnected = screen.getByRole('region', { name: 'سنسور قطع شده' });
-    expect(disconnected).toHaveTextContent('آخرین همگامسازی: 2024/3/5 09:07');
+    expect(disconnected).toHaveTextContent('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷');
     const asked = requests.length;
     fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
     const bars = [...screen.getByTestId('kivo-trend-bars').children] as HTMLElement[];
@@ -137,7 +137,7 @@ describe('KivoDashboardSection', () => {
       'نمره ۲۵',
     ]);
     fireEvent.click(screen.getByRole('tab', { name: 'ماهانه' }));
-    expect(screen.getByText('3 تمرین با سنسور در این ماه انجام شده')).toBeInTheDocument();
+    expect(screen.getByText('۳ تمرین با سنسور در این ماه انجام شده')).toBeInTheDocument();
     expect(screen.getByText('مبنای شخصی تنظیم عصبی (21 روز داده)')).toBeInTheDocument();
     expect(requests.length).toBe(asked);
     fireEvent.click(screen.getByRole('tab', { name: 'امروز' }));

@@ -289,7 +289,7 @@ export function KivoDashboardSection({
             {checkin.streak.currentStreak > 0 ? (
               <span
                 className={cx(styles.small, styles.teal)}
-              >{`${checkin.streak.currentStreak} روز پیاپی`}</span>
+              >{`${toPersianDigits(checkin.streak.currentStreak)} روز پیاپی`}</span>
             ) : null}
           </div>
           {checkin.checkedInToday ? (
@@ -393,7 +393,9 @@ export function KivoDashboardSection({
             )}
             {monthly.summaryText === undefined ? null : <p className={styles.text}>{monthly.summaryText}</p>}
             {monthly.exerciseCount > 0 ? (
-              <p className={styles.text}>{`${monthly.exerciseCount} تمرین با سنسور در این ماه انجام شده`}</p>
+              <p
+                className={styles.text}
+              >{`${toPersianDigits(monthly.exerciseCount)} تمرین با سنسور در این ماه انجام شده`}</p>
             ) : null}
           </>
         ) : null}

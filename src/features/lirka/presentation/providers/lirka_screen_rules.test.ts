@@ -105,13 +105,18 @@ describe('screen rules', () => {
 
   it('dates history rows by local day, else the server date in the same pattern, else a dash', () => {
     const at = LirkaHistoryItem.fromJson({ couple_id: 1, completed_at: '2026-03-05T23:30:00Z' });
-    const local = new Date('2026-03-05T23:30:00Z');
-    const expected = `${local.getFullYear()}/${String(local.getMonth() + 1).padStart(2, '0')}/${String(local.getDate()).padStart(2, '0')}`;
-    expect(historyDate(at)).toBe(expected.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] as string));
+    // 5 March 2026 is 14 Esfand 1404 and 6 March is 15 Esfand: the local day decides.
+    const localDay = new Date('2026-03-05T23:30:00Z').getDate();
+    expect(historyDate(at)).toBe(localDay === 5 ? '۱۴۰۴/۱۲/۱۴' : '۱۴۰۴/۱۲/۱۵');
+    expect(historyDate(LirkaHistoryItem.fromJson({ couple_id: 1, session_date: '2026-01-02' }))).toBe(
+      '۱۴۰۴/۱۰/۱۲',
+    );
+    expect(historyDate(LirkaHistoryItem.fromJson({ couple_id: 1, session_date: 'جلسه اول' }))).toBe(
+      'جلسه اول',
+    );
     const session = (text: string) =>
       historyDate(LirkaHistoryItem.fromJson({ couple_id: 1, session_date: text }));
-    // The server's ISO day is never shown as it comes.
-    expect(session('2026-01-02')).toBe('۲۰۲۶/۰۱/۰۲');
+    // The server's ISO day or time is never shown as it comes: its local day, in Jalali.
     expect(session('2026-03-05T23:30:00Z')).toBe(historyDate(at));
     expect(session('1404/10/12')).toBe('۱۴۰۴/۱۰/۱۲');
     expect(historyDate(LirkaHistoryItem.fromJson({ couple_id: 1 }))).toBe('—');

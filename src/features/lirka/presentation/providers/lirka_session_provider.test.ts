@@ -120,12 +120,12 @@ describe('LirkaSessionNotifier answering', () => {
     expect(await notifier.complete()).toBe(false);
     const after = container.read(lirkaSessionProvider);
     expect(after.currentPage).toBe(2);
-    expect(after.error).toBe('هنوز 2 سوال در صفحه 3 پاسخ داده نشده است.');
+    expect(after.error).toBe('هنوز ۲ سوال در صفحه ۳ پاسخ داده نشده است.');
     notifier.setCouple(LirkaCouple.local(4, ''));
     expect(container.read(lirkaSessionProvider).error).toBeNull();
     expect(notifier.tryAdvancePage()).toBe(false);
     expect(container.read(lirkaSessionProvider).error).toBe(
-      'لطفاً هر 2 سوال این صفحه را پاسخ دهید، بعد ادامه دهید.',
+      'لطفاً هر ۲ سوال این صفحه را پاسخ دهید، بعد ادامه دهید.',
     );
   });
 

@@ -1,5 +1,6 @@
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
 import { Notifier, notifierProvider } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import {
   DEFAULT_ANSWER_SCALE,
@@ -230,7 +231,9 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
   tryAdvancePage(): boolean {
     const n = this.state.currentPageUnansweredCount;
     if (n > 0) {
-      this.state = this.state.copyWith({ error: `لطفاً هر ${n} سوال این صفحه را پاسخ دهید، بعد ادامه دهید.` });
+      this.state = this.state.copyWith({
+        error: `لطفاً هر ${toPersianDigits(n)} سوال این صفحه را پاسخ دهید، بعد ادامه دهید.`,
+      });
       return false;
     }
     if (this.state.currentPage + 1 < this.state.totalPages) {
@@ -259,7 +262,7 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
       const n = this.state.unansweredOnPage(page).length;
       this.state = this.state.copyWith({
         currentPage: page,
-        error: `هنوز ${n} سوال در صفحه ${page + 1} پاسخ داده نشده است.`,
+        error: `هنوز ${toPersianDigits(n)} سوال در صفحه ${toPersianDigits(page + 1)} پاسخ داده نشده است.`,
       });
       return false;
     }

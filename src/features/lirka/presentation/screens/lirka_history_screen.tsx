@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
-import { toPersianDigits } from '../../../../core/utils';
+import { dateTimeToJalali, parseIsoDateTime, toPersianDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import type { LirkaHistoryItem } from '../../domain/lirka_models';
 import { useFirstFrame, useMounted } from '../hooks/use_mounted';
@@ -18,32 +18,15 @@ import {
   lirkaKitStyles,
 } from '../widgets/lirka_ui';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (year: number, month: number, day: number) =>
-  toPersianDigits(`${year}/${pad(month)}/${pad(day)}`);
-
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-/** The server's session date: an ISO day or time in the row's own pattern, any other text as sent. */
-function sessionDateText(text: string): string {
-  const trimmed = text.trim();
-  const day = ISO_DAY.exec(trimmed);
-  if (day) return ymd(Number(day[1]), Number(day[2]), Number(day[3]));
-  if (ISO_TIME.test(trimmed)) {
-    const d = new Date(trimmed);
-    if (!Number.isNaN(d.getTime())) return ymd(d.getFullYear(), d.getMonth() + 1, d.getDate());
-  }
-  return toPersianDigits(text);
-}
-
-/** The date of a row: the completion day in local time ("yyyy/MM/dd", Gregorian), else the server's date. */
+/** The date of a row: the completion day in local time ("yyyy/MM/dd", Jalali), else the server's date. */
 export function historyDate(item: LirkaHistoryItem): string {
-  if (item.completedAt) {
-    const d = item.completedAt;
-    return ymd(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  if (item.completedAt) return dateTimeToJalali(item.completedAt) || '—';
+  if (item.sessionDate) {
+    // An ISO day or time from the server is shown as its local day in Jalali; any other text as sent.
+    const moment = parseIsoDateTime(item.sessionDate.trim());
+    const jalali = moment === null ? '' : dateTimeToJalali(moment);
+    return jalali !== '' ? jalali : toPersianDigits(item.sessionDate);
   }
-  if (item.sessionDate) return sessionDateText(item.sessionDate);
   return '—';
 }
 

@@ -73,7 +73,7 @@ const lastToast = () => toaster.getSnapshot()?.message;
 describe('LirkaQuestionnaireScreen', () => {
   it('shows a page of ten with the saved answers, a placeholder for a missing text, and NA where allowed', async () => {
     const { fake } = mount({});
-    expect(await screen.findByText('صفحه 1 از 2')).toBeTruthy();
+    expect(await screen.findByText('صفحه ۱ از ۲')).toBeTruthy();
     const second = screen.getByTestId('lirka-question-2');
     expect(within(second).getByText(zwnjBlind('2. (متن سوال Q2 از سرور میآید)'))).toBeTruthy();
     // Unanswered items carry the scale's default once loaded.
@@ -96,7 +96,7 @@ describe('LirkaQuestionnaireScreen', () => {
 
   it('on the last page jumps to an incomplete page, marks its items, and clears the marks at the next answer', async () => {
     const { container } = mount({}, { items: 12 });
-    await screen.findByText('صفحه 1 از 2');
+    await screen.findByText('صفحه ۱ از ۲');
     // A missing answer on the first page, as after a failed default save.
     act(() => {
       const state = container.read(lirkaSessionProvider);
@@ -109,9 +109,9 @@ describe('LirkaQuestionnaireScreen', () => {
         });
     });
     await userEvent.click(await screen.findByRole('button', { name: 'تکمیل ارزیابی' }));
-    expect(await screen.findByText('صفحه 1 از 2')).toBeTruthy();
+    expect(await screen.findByText('صفحه ۱ از ۲')).toBeTruthy();
     expect(screen.getByTestId('lirka-question-3').dataset.marked).toBe('true');
-    expect(lastToast()).toBe('هنوز 1 سوال در صفحه 1 پاسخ داده نشده است.');
+    expect(lastToast()).toBe('هنوز ۱ سوال در صفحه ۱ پاسخ داده نشده است.');
     await userEvent.click(within(screen.getByTestId('lirka-question-3')).getByRole('radio', { name: '4' }));
     expect(screen.getByTestId('lirka-question-3').dataset.marked).toBeUndefined();
   });
@@ -141,7 +141,7 @@ describe('LirkaQuestionnaireScreen', () => {
 
   it('resumes on the last page when every item was answered, then completes and opens the waiting page', async () => {
     const { router } = mount({}, { items: 12, saved: Array.from({ length: 12 }, (_, i) => i + 1) });
-    expect(await screen.findByText('صفحه 2 از 2')).toBeTruthy();
+    expect(await screen.findByText('صفحه ۲ از ۲')).toBeTruthy();
     await userEvent.click(await screen.findByRole('button', { name: 'تکمیل ارزیابی' }));
     await waitFor(() => expect(router.state.location).toBe('/lirka/waiting?couple_id=8'));
   });
@@ -171,14 +171,14 @@ describe('LirkaQuestionnaireScreen', () => {
     const dialog = await screen.findByText('خروج از پرسشنامه');
     await userEvent.click(within(dialog.parentElement as HTMLElement).getByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(exitSession).toHaveBeenCalledWith(90));
-    expect(await screen.findByText('صفحه 1 از 2')).toBeTruthy();
+    expect(await screen.findByText('صفحه ۱ از ۲')).toBeTruthy();
     expect(lastToast()).toBe('خروج ممکن نیست');
   });
 
   it('reloads when asked for another couple than the one in hand', async () => {
     const startSession = vi.fn(async (id: number) => LirkaSession.local(91, id));
     const { container } = mount({ startSession }, { coupleId: 8 });
-    await screen.findByText('صفحه 1 از 2');
+    await screen.findByText('صفحه ۱ از ۲');
     expect(startSession).toHaveBeenCalledWith(8);
     expect(container.read(lirkaSessionProvider).couple?.id).toBe(8);
   });

@@ -144,7 +144,7 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
 
   const items = state.pageItems;
   const unanswered = new Set(state.unansweredOnPage(state.currentPage).map((q) => q.itemNumber));
-  const title = `صفحه ${state.currentPage + 1} از ${state.items.length === 0 ? '—' : state.totalPages}`;
+  const title = `صفحه ${toPersianDigits(state.currentPage + 1)} از ${state.items.length === 0 ? '—' : toPersianDigits(state.totalPages)}`;
   const primary = (
     <AppPrimaryButton
       className={lirkaKitStyles.primaryButton}

@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 // The text rules of the relationship reports: level words, the total-label level, the
 // narrative filter, and the reading of loosely typed report values.
 
@@ -125,9 +126,10 @@ export function numberedActionSteps(steps: readonly ReportMap[]): NumberedStep[]
 }
 
 export function actionStepHeading(step: NumberedStep): string {
-  return `${step.number}. ${step.title === '' ? `گام ${step.number}` : step.title}`;
+  return `${toPersianDigits(step.number)}. ${step.title === '' ? `گام ${toPersianDigits(step.number)}` : step.title}`;
 }
 
 export function recommendationsBody(list: readonly unknown[]): string {
+  // Written as a Markdown list: the renderer numbers it itself.
   return list.map((item, i) => `${i + 1}. ${textOf(item) ?? ''}`).join('\n\n');
 }

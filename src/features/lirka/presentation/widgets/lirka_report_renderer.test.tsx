@@ -119,8 +119,8 @@ describe('LirkaReportRenderer', () => {
     expect(screen.queryByText('نباید دیده شود')).toBeNull();
     expect(screen.getAllByTestId('lirka-strength-chip').map((c) => c.textContent)).toEqual(['اعتماد', '7']);
     expect(screen.getAllByTestId('lirka-action-step').map((c) => c.textContent)).toEqual([
-      '1. الف',
-      '3. گام 3',
+      '۱. الف',
+      '۳. گام ۳',
     ]);
   });
 

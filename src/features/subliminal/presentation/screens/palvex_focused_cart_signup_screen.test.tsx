@@ -49,9 +49,9 @@ async function mount(journeys: FocusedCartJourney[], signup: Partial<SubliminalS
 }
 
 describe('PalvexFocusedCartSignupScreen', () => {
-  it('titles the intakes by position in Latin digits', () => {
-    expect(cartIntakeTitle(0, 2)).toBe('پرسشنامه 1 از 2');
-    expect(cartIntakeTitle(1, 2)).toBe('پرسشنامه 2 از 2');
+  it('titles the intakes by position', () => {
+    expect(cartIntakeTitle(0, 2)).toBe('پرسشنامه ۱ از ۲');
+    expect(cartIntakeTitle(1, 2)).toBe('پرسشنامه ۲ از ۲');
     expect(cartIntakeTitle(0, 1)).toBe('پرسشنامه مسیر');
     expect(focusedCheckoutLocation('a b')).toBe(
       '/checkout?checkoutToken=a+b&returnSuccess=%2Fpalvex%2Ffocused-catalog&returnFailure=%2Fpalvex%2Ffocused-cart',
@@ -90,12 +90,12 @@ describe('PalvexFocusedCartSignupScreen', () => {
         submitPathIntake,
       },
     );
-    for (const title of ['پرسشنامه 1 از 2', 'پرسشنامه 2 از 2']) {
+    for (const title of ['پرسشنامه ۱ از ۲', 'پرسشنامه ۲ از ۲']) {
       expect(await screen.findByText(title)).toBeTruthy();
       fireEvent.click(await screen.findByText('بله'));
       fireEvent.click(screen.getByRole('button', { name: 'ادامه' }));
       await waitFor(() =>
-        expect(submitPathIntake).toHaveBeenCalledTimes(title.startsWith('پرسشنامه 1') ? 1 : 2),
+        expect(submitPathIntake).toHaveBeenCalledTimes(title.startsWith('پرسشنامه ۱') ? 1 : 2),
       );
     }
     expect(submitPathIntake).toHaveBeenLastCalledWith('relationships', 2, { q: 'بله' });

@@ -6,6 +6,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { AppColors, cssColor } from '../../../../core/theme';
 import type { JsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
 import { type FocusedCartJourney, focusedCartApiProvider } from '../../data/focused_cart_api';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
@@ -31,7 +32,7 @@ export function focusedCheckoutLocation(token: string): string {
 
 /** The title of the intake at `index`: its position when there are several (Latin digits). */
 export function cartIntakeTitle(index: number, count: number): string {
-  return count > 1 ? `پرسشنامه ${index + 1} از ${count}` : 'پرسشنامه مسیر';
+  return count > 1 ? `پرسشنامه ${toPersianDigits(index + 1)} از ${toPersianDigits(count)}` : 'پرسشنامه مسیر';
 }
 
 function intakeTarget(intake: JsonMap | undefined): { key: string; id: number | undefined } {

@@ -76,11 +76,11 @@ describe('focused cart', () => {
     mount(<PalvexFocusedCartScreen />, ['1|mental_health|l|1|الف|1000', '2|relationships|l|4|ب|1500']);
     expect(await screen.findByText('۲٬۵۰۰ تومان')).toBeTruthy();
     expect(screen.getByText('هر برنامه ۱۲ هفته — ۲ × ۱٬۰۰۰ تومان')).toBeTruthy();
-    expect(screen.getByText('ادامه با 2 هدف')).toBeTruthy();
+    expect(screen.getByText('ادامه با ۲ هدف')).toBeTruthy();
     fireEvent.click(screen.getAllByLabelText('حذف از سبد')[0] as HTMLElement);
     expect(await screen.findByText('ادامه با ۱ هدف')).toBeTruthy();
     fireEvent.click(screen.getByText('خالی کردن سبد'));
     expect(await screen.findByText('سبد خرید خالی است')).toBeTruthy();
-    expect(continueLabel(3)).toBe('ادامه با 3 هدف');
+    expect(continueLabel(3)).toBe('ادامه با ۳ هدف');
   });
 });

@@ -158,7 +158,7 @@ export function PalvexFocusedCatalogScreen() {
             <details key={`${section.pathKey}-${section.trackId}`} className={styles.card}>
               <summary style={{ cursor: 'pointer' }}>
                 <span className={styles.cardTitle}>{palvexPathLabelFa(section.pathKey)}</span>{' '}
-                <span className={styles.meta}>{`${section.goals.length} هدف`}</span>
+                <span className={styles.meta}>{`${toPersianDigits(section.goals.length)} هدف`}</span>
               </summary>
               <PalvexGoalSubcategoryList
                 goals={section.goals}
@@ -216,7 +216,7 @@ export function PalvexFocusedCatalogScreen() {
 }
 
 export function continueLabel(count: number): string {
-  return count === 1 ? 'ادامه با ۱ هدف' : `ادامه با ${count} هدف`;
+  return count === 1 ? 'ادامه با ۱ هدف' : `ادامه با ${toPersianDigits(count)} هدف`;
 }
 
 /** The goals in the focused cart with their total. */
@@ -248,7 +248,7 @@ export function PalvexFocusedCartScreen() {
           می‌خواهی هدف دیگری هم با این سفارش بگیری؟ می‌توانی چند هدف را یکجا بخری — تست‌ها و پرداخت فقط یکبار
           انجام می‌شود و هر ساب برنامهٔ ۱۲ هفته‌ای مستقل خودش را دارد.
         </p>
-        <p className={styles.sectionTitle}>{`${items.length} هدف انتخاب شده`}</p>
+        <p className={styles.sectionTitle}>{`${toPersianDigits(items.length)} هدف انتخاب شده`}</p>
         {items.map((item) => (
           <div
             key={item.subliminalId}

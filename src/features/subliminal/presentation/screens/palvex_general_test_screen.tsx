@@ -276,7 +276,7 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
       ) : null}
       <QuestionnaireProgressHeader
         value={(current + 1) / count}
-        stepLabel={toPersianDigits(`سوال ${current + 1} از ${count}`)}
+        stepLabel={toPersianDigits(`سوال ${toPersianDigits(current + 1)} از ${toPersianDigits(count)}`)}
         color={INDIGO}
       />
       <p style={{ textAlign: 'center', fontWeight: 600 }}>{text(q.question_text)}</p>

@@ -70,7 +70,7 @@ export interface PalvexLandingOwnedCardProps {
 }
 
 export function palvexProgressText(progress: number): string {
-  return toPersianDigits(`${Math.round(Math.min(1, Math.max(0, progress)) * 100)}٪ تکمیل`);
+  return toPersianDigits(`${toPersianDigits(Math.round(Math.min(1, Math.max(0, progress)) * 100))}٪ تکمیل`);
 }
 
 export function PalvexLandingOwnedCard({
@@ -199,7 +199,7 @@ export function PalvexHomeScreen() {
             <>
               <PalvexLandingSectionHeader
                 title="پالوکس‌های من"
-                actionLabel={toPersianDigits(`مشاهده همه (${owned.length})`)}
+                actionLabel={toPersianDigits(`مشاهده همه (${toPersianDigits(owned.length)})`)}
                 onAction={() => void router.push('/subliminal/my-tracks')}
               />
               {owned.slice(0, 3).map((o) => (

@@ -39,7 +39,7 @@ describe('PalvexProgrammeModeScreen', () => {
     const setProgrammeMode = vi.fn(async () => ({}));
     const { push } = mount({ journey: async () => journey, setProgrammeMode });
     expect(await screen.findByText('۱ هدف')).toBeTruthy();
-    expect(screen.getByText('تا 12 هدف')).toBeTruthy();
+    expect(screen.getByText('تا ۱۲ هدف')).toBeTruthy();
     fireEvent.click(screen.getAllByText('انتخاب این مسیر')[1] as HTMLElement);
     await waitFor(() => expect(push).toHaveBeenCalledWith('/palvex/focused-catalog'));
     expect(setProgrammeMode).toHaveBeenCalledWith(40, 'focused');
@@ -66,6 +66,6 @@ describe('PalvexProgrammeModeScreen', () => {
     mount({ journey: failing });
     fireEvent.click(await screen.findByText('تلاش مجدد'));
     await waitFor(() => expect(failing).toHaveBeenCalledTimes(2));
-    expect(goalsChip(0)).toBe('تا 0 هدف');
+    expect(goalsChip(0)).toBe('تا ۰ هدف');
   });
 });

@@ -5,6 +5,7 @@ import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/d
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { routeForJourney } from '../palvex_journey_router';
@@ -60,7 +61,7 @@ export function modeOptionsOf(journey: JsonMap): ModeOption[] {
 const LOAD_FAILED = 'خطا در بارگذاری گزینه‌های مسیر.';
 
 export function goalsChip(maxGoals: number): string {
-  return maxGoals === 1 ? '۱ هدف' : `تا ${maxGoals} هدف`;
+  return maxGoals === 1 ? '۱ هدف' : `تا ${toPersianDigits(maxGoals)} هدف`;
 }
 
 export function PalvexProgrammeModeScreen({
@@ -150,7 +151,7 @@ export function PalvexProgrammeModeScreen({
               </button>
               <span className={styles.meta}>{o.description}</span>
               <div className={styles.row}>
-                <span className={styles.outline}>{`${o.totalWeeks} هفته`}</span>
+                <span className={styles.outline}>{`${toPersianDigits(o.totalWeeks)} هفته`}</span>
                 <span className={styles.outline}>{goalsChip(o.maxGoals)}</span>
               </div>
               <AppPrimaryButton

@@ -41,7 +41,7 @@ function SubscriptionCard({
         <span className={styles.pill}>فعال</span>
       </div>
       <p className={styles.muted}>{overview.planLabel ?? status.plan ?? 'اشتراک'}</p>
-      <p className={styles.muted}>{`${days} روز باقیمانده`}</p>
+      <p className={styles.muted}>{`${toPersianDigits(days)} روز باقیمانده`}</p>
     </div>
   );
 }
@@ -98,7 +98,9 @@ export function SubliminalProgressScreen() {
         <div className={styles.card}>
           <div className={styles.notice}>
             <span className={styles.cardTitle}>
-              {toPersianDigits(`هفتهٔ فعلی: ${o.currentWeek} از ${o.totalWeeks}`)}
+              {toPersianDigits(
+                `هفتهٔ فعلی: ${toPersianDigits(o.currentWeek)} از ${toPersianDigits(o.totalWeeks)}`,
+              )}
             </span>
             <span className={styles.pill}>{palvexStatusLabelFa(o.status)}</span>
           </div>

@@ -54,7 +54,7 @@ export function GoalsStep({ trackId, selected, maxGoals, totalWeeks, focused, on
           </h2>
           <p style={{ color: cssColor(PalvexPalette.textMuted), lineHeight: 1.8 }}>
             {focused
-              ? `در مسیر متمرکز، فقط یک هدف انتخاب می‌کنی — تمام ${totalWeeks} هفتهی برنامه روی همین هدف متمرکز خواهد بود.`
+              ? `در مسیر متمرکز، فقط یک هدف انتخاب می‌کنی — تمام ${toPersianDigits(totalWeeks)} هفتهی برنامه روی همین هدف متمرکز خواهد بود.`
               : `در این مرحله، اهدافی را که می‌خواهید برنامه پالوکس روی آن‌ها کار کند انتخاب کنید. می‌توانید تا ${maxGoals} هدف از این فهرست انتخاب کنید — هرچه تعداد اهدافتان کمتر باشد، برنامه می‌تواند روی هر هدف عمیقتر کار کند، اما انتخاب چند هدف همزمان کاملاً طبیعی است.`}
           </p>
           <div
@@ -68,7 +68,9 @@ export function GoalsStep({ trackId, selected, maxGoals, totalWeeks, focused, on
             }}
           >
             <span style={{ fontWeight: 700, color: cssColor(INDIGO) }}>
-              {toPersianDigits(`${selected.length} از ${maxGoals} هدف انتخاب شده`)}
+              {toPersianDigits(
+                `${toPersianDigits(selected.length)} از ${toPersianDigits(maxGoals)} هدف انتخاب شده`,
+              )}
             </span>
             {full ? <span style={{ color: cssColor(AppColors.error) }}>به حداکثر رسیدید</span> : null}
           </div>

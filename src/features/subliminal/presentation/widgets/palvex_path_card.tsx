@@ -38,7 +38,7 @@ export function activeCardWeekLine(path: PathWithEnrollment): string {
   const e = path.enrollment;
   const week = e === undefined || e.currentWeek <= 0 ? 1 : e.currentWeek;
   const total = e === undefined || e.totalWeeks <= 0 ? 52 : e.totalWeeks;
-  return toPersianDigits(`هفتهٔ ${week} از ${total}`);
+  return toPersianDigits(`هفتهٔ ${toPersianDigits(week)} از ${toPersianDigits(total)}`);
 }
 
 /** One path with the user's state on it: active, expired or not bought. */

@@ -52,8 +52,8 @@ export function ownedCardModel(course: SumetCourse, today: SumetTodayPayload | u
     const parts: string[] = [];
     const shelf = sumetShelfTitleFor(course);
     if (shelf !== undefined) parts.push(shelf);
-    if (enrollment.currentPhase > 0) parts.push(`فاز ${enrollment.currentPhase}`);
-    parts.push(`هفته ${enrollment.currentWeek} از ${course.maxWeeks}`);
+    if (enrollment.currentPhase > 0) parts.push(`فاز ${toPersianDigits(enrollment.currentPhase)}`);
+    parts.push(`هفته ${toPersianDigits(enrollment.currentWeek)} از ${toPersianDigits(course.maxWeeks)}`);
     subtitle = toPersianDigits(parts.join(' · '));
   }
   const todayCourse = today?.enrollment?.course_id;

@@ -97,7 +97,7 @@ describe('ExposureReportScreen', () => {
       memoryClosure: false,
     });
     expect(await screen.findByText('تنفس')).toBeTruthy();
-    expect(screen.getByText('60 ث')).toBeTruthy();
+    expect(screen.getByText('۶۰ ث')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import { SumetPalette } from '../sumet_theme';
 import {
@@ -179,12 +180,12 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
               step={5}
               value={minutes}
               aria-label="۵) چند دقیقه طول کشید؟"
-              aria-valuetext={`${minutes} دقیقه`}
+              aria-valuetext={`${toPersianDigits(minutes)} دقیقه`}
               onChange={(event) => setMinutes(Math.round(Number(event.currentTarget.value)))}
             />
             <span
               style={{ width: 60, flex: 'none', color: cssColor(palette.primary), fontWeight: 700 }}
-            >{`${minutes} دق`}</span>
+            >{`${toPersianDigits(minutes)} دق`}</span>
           </div>
         </SumetCard>
         <SumetCard>
@@ -318,7 +319,7 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
                   border: '1px solid #e5e1d8',
                 }}
               >
-                {`${step.seconds} ث`}
+                {`${toPersianDigits(step.seconds)} ث`}
               </span>
             )}
           </div>

@@ -77,16 +77,16 @@ const exercise = (json: Record<string, unknown>) =>
   TesmoExercise.fromJson({ id: 1, title_fa: 'تمرین', ...json });
 
 describe('TesmoTextGuidedView', () => {
-  it('counts its timer down in Western digits, then asks how the user feels and ends the play', async () => {
+  it('counts its timer down, then asks how the user feels and ends the play', async () => {
     show(
       <TesmoTextGuidedView
         exercise={exercise({ timer_seconds: 3, main_content_text: ' ', description: 'شرح' })}
       />,
     );
     expect(screen.getByText('شرح')).toBeInTheDocument();
-    expect(screen.getByText('زمان باقیمانده: 3 ثانیه')).toBeInTheDocument();
+    expect(screen.getByText('زمان باقیمانده: ۳ ثانیه')).toBeInTheDocument();
     await advance(3000);
-    expect(screen.getByText('زمان باقیمانده: 0 ثانیه')).toBeInTheDocument();
+    expect(screen.getByText('زمان باقیمانده: ۰ ثانیه')).toBeInTheDocument();
     expect(screen.getByText('الان چهطوری؟')).toBeInTheDocument();
     await click('بهترم');
     expect(tesmo.updateSession).toHaveBeenCalledWith(70, expect.any(Date), { feeling: 'better' });

@@ -8,6 +8,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { pauseTextHasMarkers } from '../../../../core/text/pause_text_parser';
 import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { GuidedAudioPlayer, GuidedAudioPlayerLayout } from '../../../../core/widgets/guided_audio_player';
 import { type TesmoExercise, TesmoExerciseDisplay, tesmoBreathingSteps } from '../../domain/tesmo_exercise';
 import { TesmoPalette } from '../../domain/tesmo_palette';
@@ -398,7 +399,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       {secondsLeft !== undefined && (
         <div className={styles.timer} style={{ color: cssColor(palette.textSecondary) }}>
           <Timer size={18} aria-hidden="true" />
-          <span>{`زمان باقیمانده: ${secondsLeft} ثانیه`}</span>
+          <span>{`زمان باقیمانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
         </div>
       )}
       <div className={styles.content}>

@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { isJsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import type { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { TesmoPalette } from '../../domain/tesmo_palette';
@@ -203,7 +204,7 @@ function ContinueJourneySection() {
               <strong>{p.title}</strong>
               <span
                 style={{ color: cssColor(palette.textSecondary) }}
-              >{`${p.label} · روز ${p.currentDay}`}</span>
+              >{`${p.label} · روز ${toPersianDigits(p.currentDay)}`}</span>
             </button>
           ))}
         </div>
@@ -233,7 +234,9 @@ function TriageSheet({ onClose }: { readonly onClose: (destination: string) => v
     <div className={styles.sheet}>
       <span className={styles.handle} />
       <h2 style={{ margin: 0, fontSize: '1.125rem' }}>کمک برای انتخاب مسیر</h2>
-      <span style={{ color: cssColor(palette.textSecondary) }}>{`سؤال ${index + 1} از 3`}</span>
+      <span
+        style={{ color: cssColor(palette.textSecondary) }}
+      >{`سؤال ${toPersianDigits(index + 1)} از ۳`}</span>
       <p style={{ margin: 0, lineHeight: 1.8 }}>{question}</p>
       <div className={styles.sheetButtons}>
         <button

@@ -9,6 +9,7 @@ import { platformProvider } from '../../../../core/platform/platform_provider';
 import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
+import { toPersianDigits } from '../../../../core/utils';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
@@ -103,7 +104,7 @@ describe('TesmoHomeScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: zwnjBlind(/راهنمایی میخواهم/) })),
     );
     for (let i = 1; i <= 3; i++) {
-      expect(screen.getByText(`سؤال ${i} از 3`)).toBeInTheDocument();
+      expect(screen.getByText(`سؤال ${toPersianDigits(i)} از ۳`)).toBeInTheDocument();
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'خیر' })));
     }
     expect(await screen.findByText('مراقبت منظم از حال روانی')).toBeInTheDocument();

@@ -72,8 +72,8 @@ describe('TesmoReliefScreen', () => {
     show({ getContent: async () => ({}), getReliefRecommendation: async () => recommendation });
     expect(screen.getByText(zwnjBlind('الان چه چیزی اذیتت میکند؟'))).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'اضطراب دارم' })));
-    expect(await screen.findByText('حدود 2 دقیقه')).toBeInTheDocument();
-    expect(screen.getByText('حدود 0 دقیقه')).toBeInTheDocument();
+    expect(await screen.findByText('حدود ۲ دقیقه')).toBeInTheDocument();
+    expect(screen.getByText('حدود ۰ دقیقه')).toBeInTheDocument();
     expect(screen.getByText('پیشنهاد برای تو')).toBeInTheDocument();
     expect(screen.getByText('اضطراب دارم')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /این هفته چند بار/ })));

@@ -16,6 +16,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import type { TesmoReliefExerciseSummary } from '../../domain/tesmo_records';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
@@ -107,7 +108,7 @@ function ExerciseTile(props: {
           )}
           <span
             style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}
-          >{`حدود ${minutes} دقیقه`}</span>
+          >{`حدود ${toPersianDigits(minutes)} دقیقه`}</span>
         </span>
         <Play size={22} color={GREEN} aria-hidden="true" />
       </span>

@@ -160,7 +160,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
                     {(plan.discountPercent ?? 0) > 0 && (
                       <span
                         style={{ color: ACCENT, fontSize: '0.8125rem' }}
-                      >{`${plan.discountPercent}٪ تخفیف`}</span>
+                      >{`${toPersianDigits(plan.discountPercent ?? 0)}٪ تخفیف`}</span>
                     )}
                   </span>
                   {starting ? (
@@ -204,7 +204,9 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
                   <Icon size={22} />
                 </span>
                 <span className={styles.grow}>
-                  <span style={{ color: ACCENT, fontSize: '0.75rem' }}>{`لایه ${number}`}</span>
+                  <span
+                    style={{ color: ACCENT, fontSize: '0.75rem' }}
+                  >{`لایه ${toPersianDigits(number)}`}</span>
                   <strong>{title}</strong>
                   <span
                     style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem', lineHeight: 1.8 }}

@@ -262,7 +262,7 @@ function ReminderSection({
         checked={on}
         disabled={busy}
         onChange={(e) => onToggle(e.target.checked)}
-        style={{ width: 22, height: 22, accentColor: dc(C.action) }}
+        style={{ width: 24, height: 24, accentColor: dc(C.action) }}
       />
     </div>
   );

@@ -13,7 +13,7 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import type { TreatmentTicket, TreatmentTicketMessage } from '../../domain/treatment_ticket';
 import { ticketDetailProvider, ticketsProvider } from '../providers/treatment_providers';
-import { formatFaGregorian } from '../utils/fa_dates';
+import { formatFaDateTime } from '../utils/fa_dates';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
   DorsenCenteredText,
@@ -304,7 +304,7 @@ function ChatBubble({ message }: { readonly message: TreatmentTicketMessage }) {
               color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted),
             }}
           >
-            {formatFaGregorian(message.createdAt, ' ')}
+            {formatFaDateTime(message.createdAt, ' ')}
           </div>
         )}
       </div>

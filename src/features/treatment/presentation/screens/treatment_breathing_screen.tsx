@@ -8,6 +8,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { type KeepAwakeHold, platformProvider } from '../../../../core/platform';
 import { useContainer, useWatch } from '../../../../core/state';
 import { withOpacity } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { InteractiveBreathingSession, type TesmoPalette } from '../../../tesmo';
 import { BreathingParams } from '../../domain/treatment_assignment';
 import { assignmentDetailProvider } from '../providers/treatment_providers';
@@ -129,7 +130,9 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
           </div>
           <p style={{ margin: 0, fontSize: '1.625rem', fontWeight: 800, color: dc(C.action) }}>آفرین!</p>
           <p style={{ margin: 0, fontWeight: 700 }}>تمرین تموم شد</p>
-          <p style={{ margin: 0 }}>{`${params.cycles} دور ${item.title} رو کامل انجام دادی.`}</p>
+          <p
+            style={{ margin: 0 }}
+          >{`${toPersianDigits(params.cycles)} دور ${item.title} رو کامل انجام دادی.`}</p>
           <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیکتری.</p>
         </div>
         <div style={{ padding: 16 }}>

@@ -24,7 +24,7 @@ export function SessionReportHeading({ report }: { readonly report: ClinicalKivo
   const missingSeconds = num(session, 'missing_valid_data_seconds');
   const missingLabel =
     text(session, 'missing_valid_data_label_fa') ??
-    `${Math.trunc(missingSeconds ?? 0)} ثانیه بدون دادهٔ معتبر`;
+    `${toPersianDigits(Math.trunc(missingSeconds ?? 0))} ثانیه بدون دادهٔ معتبر`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <strong style={{ fontSize: '1.375rem' }}>{text(session, 'patient_display_name') ?? 'مراجع'}</strong>

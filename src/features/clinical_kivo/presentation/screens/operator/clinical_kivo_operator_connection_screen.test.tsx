@@ -172,7 +172,7 @@ describe('ClinicalKivoOperatorConnectionScreen', () => {
       collector.ready.add(false);
       collector.stable.add(59_000);
     });
-    expect(screen.getByText('پایداری کیفیت خوب: 59/60 ثانیه')).toBeInTheDocument();
+    expect(screen.getByText('پایداری کیفیت خوب: ۵۹/۶۰ ثانیه')).toBeInTheDocument();
     expect(ready).toBeDisabled();
     act(() => {
       collector.ready.add(true);

@@ -9,6 +9,7 @@ import {
 import { useRouter } from '../../../../../core/navigation';
 import { platformProvider } from '../../../../../core/platform';
 import { useContainer } from '../../../../../core/state';
+import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
 import {
   isKivorBleConnected,
   type KivorBleState,
@@ -256,7 +257,9 @@ export function ClinicalKivoOperatorConnectionScreen({
         </span>
         <AppProgressBar value={Math.min(1, Math.max(0, stableSeconds / 60))} />
         <span>
-          {canMarkReady ? 'کیفیت پایدار — آماده ورود' : `پایداری کیفیت خوب: ${stableSeconds}/60 ثانیه`}
+          {canMarkReady
+            ? 'کیفیت پایدار — آماده ورود'
+            : `پایداری کیفیت خوب: ${toPersianDigits(stableSeconds)}/۶۰ ثانیه`}
         </span>
       </section>
       {connected ? null : (
