@@ -52,7 +52,7 @@ describe('FenroWeekListScreen', () => {
   it('lists a single week without a number, and a locked week ignores taps', async () => {
     const router = await openWeeks([{ title: 'آغاز', exercise_count: 2 }]);
     const row = screen.getByRole('button', { name: /هفته ۰ — آغاز/ });
-    expect(row).toHaveTextContent('2 تمرین');
+    expect(row).toHaveTextContent('۲ تمرین');
     expect(row).toBeDisabled();
     fireEvent.click(row);
     expect(router.state.location).toBe('/fenro/weeks');

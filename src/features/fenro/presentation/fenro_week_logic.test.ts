@@ -33,7 +33,7 @@ describe('fenro week', () => {
     expect(fenroWeekHeaderTitle(0, '')).toBe('هفته ۰');
     // Week 0 without a title never reads "هفته ۰ — هفته 0".
     expect(fenroWeekHeaderTitle(0, fenroWeekData({}, 0).title)).toBe('هفته ۰ — هفته ۰');
-    expect(fenroWeekHeaderTitle(3, 'هفته 3')).toBe('هفته 3 — هفته 3');
+    expect(fenroWeekHeaderTitle(3, 'هفته ۳')).toBe('هفته ۳ — هفته ۳');
   });
 
   it('sorts regulation, practical and other exercises', () => {

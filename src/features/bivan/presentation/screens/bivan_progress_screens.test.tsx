@@ -85,8 +85,8 @@ describe('dashboard page', () => {
         }),
     });
     fireEvent.click(await screen.findByRole('button', { name: zwnjBlind('تلاش مجدد') }));
-    expect(await screen.findByText('46٪')).toBeTruthy();
-    expect(screen.getByText('6.0')).toBeTruthy();
+    expect(await screen.findByText('۴۶٪')).toBeTruthy();
+    expect(screen.getByText('۶.۰')).toBeTruthy();
     expect(screen.getByText(zwnjBlind('روزهای پاک'))).toBeTruthy();
     // No hour 25 and no English code on the page.
     expect(screen.queryByText(zwnjBlind('ساعت اوج ولع'))).toBeNull();

@@ -81,9 +81,9 @@ describe('KivorMorningScreen', () => {
     expect(screen.getByRole('button', { name: 'شروع' })).toBeEnabled();
     // The word follows the grade the dot shows; a poor signal is never called good.
     act(() => client.grade(SignalQuality.yellow));
-    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال متوسط');
+    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: ۶۴ · سیگنال متوسط');
     act(() => client.grade(SignalQuality.red));
-    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: 64 · سیگنال ضعیف');
+    expect(screen.getByTestId('kivor-signal')).toHaveTextContent('ضربان: ۶۴ · سیگنال ضعیف');
   });
 
   it('settles 15 s without recording, records the chosen 90 s, then uploads only the record stage', async () => {

@@ -276,10 +276,10 @@ describe('LirkaHistoryScreen', () => {
     expect(screen.getAllByText(zwnjBlind('تکمیلشده'))).toHaveLength(1);
     expect(screen.getAllByText('در حال انجام')).toHaveLength(2);
     expect(screen.getByText('ارزیابی (نفر اول)')).toBeTruthy();
-    expect(screen.getByText('۲۰۲۶/۰۳/۰۵')).toBeTruthy();
-    expect(screen.getByText('۲۰۲۶/۰۱/۰۲')).toBeTruthy();
+    expect(screen.getByText('۱۴۰۴/۱۲/۱۴')).toBeTruthy();
+    expect(screen.getByText('۱۴۰۴/۱۰/۱۲')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
-    await userEvent.click(screen.getByText('۲۰۲۶/۰۱/۰۲'));
+    await userEvent.click(screen.getByText('۱۴۰۴/۱۰/۱۲'));
     await waitFor(() => expect(router.state.location).toBe('/lirka/reports?couple_id=5'));
   });
 });

@@ -118,7 +118,7 @@ describe('LirkaQuestionnaireScreen', () => {
 
   it('holds a page with a missing answer, and goes back a page or out of the questionnaire', async () => {
     const { container, router } = mount({}, { items: 12 });
-    await screen.findByText('صفحه 1 از 2');
+    await screen.findByText('صفحه ۱ از ۲');
     act(() => {
       const state = container.read(lirkaSessionProvider);
       const answers = new Map(state.answers);
@@ -129,12 +129,12 @@ describe('LirkaQuestionnaireScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ادامه' }));
     expect(lastToast()).toBe('لطفاً هر ۱ سوال این صفحه را پاسخ دهید.');
     expect(screen.getByTestId('lirka-question-3').dataset.marked).toBe('true');
-    expect(screen.getByText('صفحه 1 از 2')).toBeTruthy();
+    expect(screen.getByText('صفحه ۱ از ۲')).toBeTruthy();
     await userEvent.click(within(screen.getByTestId('lirka-question-3')).getByRole('radio', { name: '2' }));
     await userEvent.click(screen.getByRole('button', { name: 'ادامه' }));
-    expect(await screen.findByText('صفحه 2 از 2')).toBeTruthy();
+    expect(await screen.findByText('صفحه ۲ از ۲')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
-    expect(await screen.findByText('صفحه 1 از 2')).toBeTruthy();
+    expect(await screen.findByText('صفحه ۱ از ۲')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(router.state.location).toBe('/lirka'));
   });
@@ -154,7 +154,7 @@ describe('LirkaQuestionnaireScreen', () => {
     await waitFor(() => expect(router.state.location).toBe('/lirka/waiting?couple_id=8'));
     expect(fake.completeSession).toHaveBeenCalledTimes(1);
     act(() => router.pop());
-    expect(await screen.findByText('صفحه 2 از 2')).toBeTruthy();
+    expect(await screen.findByText('صفحه ۲ از ۲')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'تکمیل ارزیابی' }));
     expect(fake.completeSession).toHaveBeenCalledTimes(1);
   });

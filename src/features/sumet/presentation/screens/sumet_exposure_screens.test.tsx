@@ -113,7 +113,7 @@ describe('ExposureReportScreen failures', () => {
     await userEvent.type(prediction as HTMLElement, 'می‌لرزم');
     await userEvent.type(actual as HTMLElement, 'خوب بود');
     fireEvent.change(screen.getByRole('slider'), { target: { value: '60' } });
-    expect(screen.getByText('60 دق')).toBeTruthy();
+    expect(screen.getByText('۶۰ دق')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'ادامه → پردازش پس از مواجهه' }));
     await waitFor(() => expect(toaster.getSnapshot()?.message).toBe('گزارش ثبت نشد.'));
     expect((prediction as HTMLTextAreaElement).value).toBe('می‌لرزم');
