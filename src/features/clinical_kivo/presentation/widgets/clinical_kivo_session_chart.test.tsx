@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ClinicalKivoChartMarker,
   ClinicalKivoChartPoint,
@@ -83,5 +83,51 @@ describe('ClinicalKivoSessionChart', () => {
     expect(legend).toHaveTextContent('بازیابی');
     expect(legend.textContent).not.toMatch(/breath_hold|cold_water/);
     expect(legend.textContent?.match(/سایر/g)).toHaveLength(1);
+  });
+
+  describe('width', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('follows its box when the box changes width (a rotation)', () => {
+      let boxWidth = 328;
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
+      const observers: Array<() => void> = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: () => void) {}
+          observe() {
+            observers.push(this.callback);
+          }
+          unobserve() {}
+          disconnect() {
+            observers.splice(observers.indexOf(this.callback), 1);
+          }
+        },
+      );
+      const { unmount } = render(
+        <ClinicalKivoSessionChart
+          points={points}
+          markers={[]}
+          segments={[]}
+          showHeartRate
+          height={176}
+          showLegend={false}
+        />,
+      );
+      const svg = screen.getByRole('img', { name: /^نمودار جلسه/ });
+      expect(svg.getAttribute('width')).toBe('328');
+      boxWidth = 368;
+      act(() => {
+        for (const notify of [...observers]) notify();
+      });
+      expect(svg.getAttribute('width')).toBe('368');
+      expect(svg.getAttribute('viewBox')).toBe('0 0 368 176');
+      unmount();
+      expect(observers).toHaveLength(0);
+    });
   });
 });

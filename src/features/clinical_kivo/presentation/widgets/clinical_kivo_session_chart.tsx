@@ -113,9 +113,19 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
     if (controlled) props.onSelectSegment?.(id);
     else setOwnSelectedId(id);
   };
+  // The plot follows its box: a rotation or a resized window changes the width it is drawn at.
   useLayoutEffect(() => {
-    const measured = box.current?.clientWidth ?? 0;
-    if (measured > 0) setWidth(measured);
+    const node = box.current;
+    if (node === null) return;
+    const measure = () => {
+      const measured = node.clientWidth;
+      if (measured > 0) setWidth(measured);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
   }, []);
 
   const selected = selectedId === null ? undefined : segments.find((s) => s.id === selectedId);
