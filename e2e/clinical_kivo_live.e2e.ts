@@ -186,6 +186,8 @@ test('clinician actions taken without network wait in the queue and reach the se
   expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
   await cl.role('button', { name: 'جلسهٔ قبلی' }).click();
   await expect(cl.text('جلسهٔ قبل مرجع اولیه نداشت')).toBeVisible();
+  // A minute and a half into the session the network goes.
+  await clinician.clock.runFor(93_000);
 
   await clinician.context().setOffline(true);
   await cl.role('button', { name: 'ثبت لحظهٔ مهم' }).click();
@@ -209,7 +211,12 @@ test('clinician actions taken without network wait in the queue and reach the se
   await cl.role('button', { name: 'پایان جلسه' }).click();
   await clinician.getByRole('dialog').getByRole('button', { name: 'پایان جلسه' }).click();
   await expectAddress(clinician, '/clinical-kivo/sessions/501/report');
+  // The report places both where the session clock stood at the taps (about ۰۱:۳۳), not where
+  // the server was when they arrived.
+  const tappedAt = /۰۱:[۳۴][۰-۹]/;
   await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toHaveCount(1);
+  await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toContainText(tappedAt);
   await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
+  await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText(tappedAt);
   await clinician.context().close();
 });
