@@ -216,10 +216,11 @@ describe('PalvexGeneralTestScreen', () => {
       vi.advanceTimersByTime(220);
     });
     const field = await screen.findByPlaceholderText('عدد را وارد کنید');
-    fireEvent.change(field, { target: { value: '۱a7' } });
-    expect((field as HTMLInputElement).value).toBe('7');
+    // A Persian keyboard's digits are the number; letters cannot be typed.
+    fireEvent.change(field, { target: { value: '۱a٧' } });
+    expect((field as HTMLInputElement).value).toBe('17');
     fireEvent.click(screen.getByRole('button', { name: 'ثبت و ادامه' }));
     await waitFor(() => expect(onCompleted).toHaveBeenCalled());
-    expect(submitGeneralTest).toHaveBeenCalledWith({ l: 5, n: '7' });
+    expect(submitGeneralTest).toHaveBeenCalledWith({ l: 5, n: '17' });
   });
 });
