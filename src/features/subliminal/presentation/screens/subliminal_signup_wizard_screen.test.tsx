@@ -184,6 +184,25 @@ describe('SubliminalSignupWizardScreen', () => {
       expect(push).toHaveBeenCalledWith('/subliminal/tiers?track=mental_health&enrollment=40'),
     );
   });
+
+  it('opens the tiers for a focused programme with two goals, and never shows a summary value raw', async () => {
+    const { push, container } = mount({
+      journey: journey({ programme_mode: 'focused', next_step: 'summary_report' }),
+      getSavedGoals: async () => [101, 102],
+      summaryReport: async () => ({
+        ready: true,
+        path_name: { fa: 'سلامت' },
+        selected_goals: ['تمرکز', { id: 3 }],
+      }),
+    });
+    expect(await screen.findByText('گزارش خلاصه —')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('[object Object]');
+    fireEvent.click(screen.getByRole('button', { name: 'ادامه به انتخاب پلن' }));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/subliminal/tiers?track=mental_health&enrollment=40'),
+    );
+    expect(container.read(focusedCartProvider)).toHaveLength(0);
+  });
 });
 
 describe('PalvexGeneralTestScreen', () => {
