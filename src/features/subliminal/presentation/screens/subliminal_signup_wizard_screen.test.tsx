@@ -156,6 +156,34 @@ describe('SubliminalSignupWizardScreen', () => {
     expect(await screen.findByText('انتخاب اهداف شما')).toBeTruthy();
   });
 
+  it('offers to load an empty goal bank again, and a focused programme asks for one goal', async () => {
+    const listGoals = vi.fn(async () => [] as TrackGoal[]);
+    mount({
+      journey: journey({
+        programme_mode: 'focused',
+        next_step: 'select_goals',
+        max_goals: 1,
+        total_weeks: 8,
+      }),
+      getSavedGoals: async () => [],
+      listGoals,
+    });
+    expect(await screen.findByText('اهدافی برای این مسیر یافت نشد.')).toBeTruthy();
+    listGoals.mockResolvedValue(GOALS);
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('انتخاب هدف شما')).toBeTruthy();
+    // The explanation keeps the server's number as sent; the counter reads in Persian digits.
+    expect(screen.getByText(/تمام 8 هفته/)).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('پالوکس آرامش'));
+    expect(await screen.findByText('۱ از ۱ هدف انتخاب شده')).toBeTruthy();
+    expect(screen.getByText('به حداکثر رسیدید')).toBeTruthy();
+    expect((screen.getByLabelText('پالوکس خواب') as HTMLInputElement).disabled).toBe(true);
+    fireEvent.click(screen.getByLabelText('پالوکس آرامش'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('پالوکس خواب') as HTMLInputElement).disabled).toBe(false),
+    );
+  });
+
   it('hands a focused single goal to the cart with its section price', async () => {
     const { push, container } = mount({
       journey: journey({ programme_mode: 'focused', next_step: 'summary_report', max_goals: 1 }),
