@@ -165,13 +165,17 @@ describe('ClinicalKivoOperatorConnectionScreen', () => {
         });
       }),
     );
-    const { collector, router } = open('aa:bb:cc:dd:ee:ff');
+    const { collector, router, client } = open('aa:bb:cc:dd:ee:ff');
     const ready = await screen.findByRole('button', { name: 'آماده ورود' });
+    expect(screen.getByText('—')).toBeInTheDocument();
     act(() => {
+      client.hr.add(72);
       collector.quality.add(ClinicalKivoQualityLevel.good);
       collector.ready.add(false);
       collector.stable.add(59_000);
     });
+    // The heart rate reads in Persian digits; the stability counter keeps the Latin ones it is given in.
+    expect(screen.getByText('۷۲ bpm')).toBeInTheDocument();
     expect(screen.getByText('پایداری کیفیت خوب: 59/60 ثانیه')).toBeInTheDocument();
     expect(ready).toBeDisabled();
     act(() => {
