@@ -44,6 +44,30 @@ describe('ClinicalKivoSessionChart', () => {
     expect(screen.getByTestId('chart-legend')).toHaveTextContent('وضعیت');
   });
 
+  it('clears a selection whose segment has left the data, and does not bring it back', () => {
+    const chart = (list: readonly ClinicalKivoChartSegment[]) => (
+      <ClinicalKivoSessionChart
+        points={points}
+        markers={[]}
+        segments={list}
+        showHeartRate={false}
+        height={220}
+        showLegend={false}
+      />
+    );
+    const { rerender } = render(chart(segments));
+    fireEvent.click(screen.getByRole('img', { name: /^نمودار جلسه/ }), { clientX: 180, clientY: 100 });
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('مواجهه');
+    // New data keeps the selection while its segment is listed...
+    rerender(chart([...segments]));
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('مواجهه');
+    // ...and drops it once the segment is gone.
+    rerender(chart([segments[0]!]));
+    expect(screen.queryByTestId('chart-segment-detail')).toBeNull();
+    rerender(chart(segments));
+    expect(screen.queryByTestId('chart-segment-detail')).toBeNull();
+  });
+
   it('draws only the background without points', () => {
     render(
       <ClinicalKivoSessionChart

@@ -1,4 +1,4 @@
-import { type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { describeChart, toPersianDigits } from '../../../../core/utils';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../domain/clinical_kivo_format';
 import type {
@@ -129,6 +129,12 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
   }, []);
 
   const selected = selectedId === null ? undefined : segments.find((s) => s.id === selectedId);
+  // A selection outlives new data only while its segment is still listed; once gone it is cleared,
+  // so a segment listed again later does not come back selected.
+  const stale = selectedId !== null && selected === undefined;
+  useEffect(() => {
+    if (stale) setSelectedId(null);
+  });
   const unit = showHeartRate ? 'bpm' : 'ms';
   const frame = PlotFrame.fromPoints(points, width, height);
   const { lo, hi } = valueRange(points, showHeartRate, reference, deadband);
