@@ -47,7 +47,9 @@ describe('PalvexProgrammeModeScreen', () => {
 
   it('while the focused mode is saved, shows its progress and holds every other choice', async () => {
     let saved: () => void = () => undefined;
-    const setProgrammeMode = vi.fn(() => new Promise<unknown>((resolve) => (saved = () => resolve({}))));
+    const setProgrammeMode = vi.fn(
+      () => new Promise<Record<string, unknown>>((resolve) => (saved = () => resolve({}))),
+    );
     const { push } = mount({ journey: async () => journey, setProgrammeMode });
     const buttons = await screen.findAllByRole('button', { name: 'انتخاب این مسیر' });
     fireEvent.click(buttons[1] as HTMLElement);
