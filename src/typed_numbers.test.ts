@@ -29,7 +29,7 @@ const FIELDS: ReadonlyArray<readonly [string, (typed: string) => number | null]>
   ['habit week, log count', logCountOf],
   ['companion dynamic form, number field', parseFormNumber],
   [
-    'relationship profile, marriage duration',
+    'relationship profile, current relationship length in months',
     (t) => (validateDuration(t) === null ? durationMonths(t) : null),
   ],
   ['clinical preparation, clinician and room ids', parseId],
