@@ -86,6 +86,8 @@ test('an operator records a session that a clinician follows, marks and ends int
   await expect(op.text('کیفیت پایدار — آماده ورود')).toBeVisible();
   await op.role('button', { name: 'آماده ورود' }).click();
   await expect(op.text('وضعیت: آماده ورود مراجع')).toBeVisible();
+  const readyNote = op.text('جلسه آماده ورود مراجع است.');
+  await expect(readyNote).toBeVisible();
 
   // The clinician opens the ready session from the clinical home and begins the recording.
   const clinician = await staffPage(browser, standin, CLINICIAN);
@@ -107,6 +109,8 @@ test('an operator records a session that a clinician follows, marks and ends int
   // The operator's next poll sees the recording; the phone then uploads a chunk every 10 s.
   await operator.clock.runFor(6_000);
   await expect(op.text('وضعیت: در حال ضبط')).toBeVisible();
+  // The note said the session waited for the patient; it no longer does.
+  await expect(readyNote).toHaveCount(0);
   await operatorRecords(operator, 20_000);
   await expect(cl.text(/^در حال جمعآوری داده — [۱-۲]۰ از ۶۰ ثانیه$/)).toBeVisible();
   await expect(heartRate).toContainText('۶۸');
@@ -152,6 +156,10 @@ test('an operator records a session that a clinician follows, marks and ends int
   const markers = clinician.getByTestId('report-marker').filter({ visible: true });
   await expect(markers).toHaveCount(1);
   await expect(markers).toContainText('لحظه مهم');
+  // The operator's page follows the session to its end.
+  await operator.clock.runFor(6_000);
+  await expect(op.text(zwnjBlindPart('وضعیت: پایانیافته'))).toBeVisible();
+  await expect(readyNote).toHaveCount(0);
   // The report took the console's place: back leads to the clinical home.
   await cl.role('button', { name: 'بازگشت' }).click();
   await expectAddress(clinician, '/clinical-kivo');
@@ -186,6 +194,8 @@ test('clinician actions taken without network wait in the queue and reach the se
   expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
   await cl.role('button', { name: 'جلسهٔ قبلی' }).click();
   await expect(cl.text('جلسهٔ قبل مرجع اولیه نداشت')).toBeVisible();
+  // A minute and a half into the session the network goes.
+  await clinician.clock.runFor(93_000);
 
   await clinician.context().setOffline(true);
   await cl.role('button', { name: 'ثبت لحظهٔ مهم' }).click();
@@ -209,7 +219,12 @@ test('clinician actions taken without network wait in the queue and reach the se
   await cl.role('button', { name: 'پایان جلسه' }).click();
   await clinician.getByRole('dialog').getByRole('button', { name: 'پایان جلسه' }).click();
   await expectAddress(clinician, '/clinical-kivo/sessions/501/report');
+  // The report places both where the session clock stood at the taps (about ۰۱:۳۳), not where
+  // the server was when they arrived.
+  const tappedAt = /۰۱:[۳۴][۰-۹]/;
   await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toHaveCount(1);
+  await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toContainText(tappedAt);
   await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
+  await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText(tappedAt);
   await clinician.context().close();
 });

@@ -135,7 +135,8 @@ test('starting a root path asks for the demographics first', async ({ page, stan
   await page.getByRole('button', { name: 'ادامه', exact: true }).click();
   await expect(page.getByText('این روزها چقدر آرام هستید؟')).toBeVisible();
   await page.getByRole('radio').first().click();
-  await page.getByPlaceholder('عدد را وارد کنید').fill('7');
+  // Typed on a Persian keyboard.
+  await page.getByPlaceholder('عدد را وارد کنید').fill('۷');
   await page.getByRole('button', { name: 'ثبت و ادامه' }).click();
   await expect(page.getByText('چقدر این مسیر برایتان مهم است؟')).toBeVisible();
   await page.getByText('زیاد', { exact: true }).click();

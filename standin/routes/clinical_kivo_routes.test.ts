@@ -93,7 +93,7 @@ describe('clinical routes', () => {
     const early = {
       segment_type: 'exposure',
       started_at_utc: now(),
-      started_monotonic_ms: 1,
+      started_monotonic_ms: 33_000,
       client_uuid: 'seg-1',
     };
     expect((await as('POST', `/sessions/${id}/segments`, early)).body.code).toBe('reference_required');
@@ -101,14 +101,17 @@ describe('clinical routes', () => {
     const first = (await as('POST', `/sessions/${id}/segments`, early)).body.data.segment;
     const again = (await as('POST', `/sessions/${id}/segments`, early)).body.data.segment;
     expect(again.id).toBe(first.id);
+    // Actions stand where the clinician's session clock was when she tapped, not where the
+    // upload was when they arrived (60 s of chunks are in): a queued action arrives late.
+    expect(first.start_offset_ms).toBe(33_000);
     const ended = await as('POST', `/sessions/${id}/segments/${first.id}/end`, {
       ended_at_utc: now(),
-      ended_monotonic_ms: 5,
+      ended_monotonic_ms: 52_000,
     });
-    expect(ended.body.data.segment.end_offset_ms).toBe(60_000);
+    expect(ended.body.data.segment.end_offset_ms).toBe(52_000);
     const marker = {
       marker_category: 'moment_marker',
-      occurred_at_monotonic_ms: 3,
+      occurred_at_monotonic_ms: 41_000,
       occurred_at_utc: now(),
       client_uuid: 'm-1',
     };
@@ -127,8 +130,9 @@ describe('clinical routes', () => {
     }
     const report = (await as('GET', `/sessions/${id}/report`)).body.data;
     expect(report.session.status).toBe('completed');
-    expect(report.markers).toHaveLength(1);
-    expect(report.segments).toHaveLength(1);
+    expect(report.markers).toMatchObject([{ occurred_at_monotonic_ms: 41_000 }]);
+    expect(report.segments).toMatchObject([{ start_offset_ms: 33_000, end_offset_ms: 52_000 }]);
+    expect(report.chart.markers).toMatchObject([{ session_elapsed_ms: 41_000 }]);
     const history = (await as('GET', `/patients/3/kivo-summary`)).body.data;
     expect(history.sessions).toHaveLength(1);
     expect(history.patient.display_name).toBe('مریم احمدی');
@@ -183,7 +187,7 @@ describe('clinical routes', () => {
     await upload(6, 8, [1000, 1100, 1000, 1100]);
     await as('POST', `/sessions/501/segments/${segment.id}/end`, {
       ended_at_utc: now(),
-      ended_monotonic_ms: 1,
+      ended_monotonic_ms: 80_000,
     });
     const pending = await live();
     expect(pending.active_segment).toBeNull();

@@ -246,6 +246,7 @@ function markerJson(m: Marker): JsonObject {
     id: m.id,
     marker_category: m.category,
     session_elapsed_ms: m.offsetMs,
+    occurred_at_monotonic_ms: m.offsetMs,
     intensity_level: m.intensityLevel,
     note: m.therapistNote,
     therapist_note: m.therapistNote,
@@ -278,6 +279,15 @@ function sortedChunks(s: Session): Chunk[] {
 
 function elapsedOf(s: Session): number {
   return sortedChunks(s).reduce((max, c) => Math.max(max, c.endOffsetMs), 0);
+}
+
+/**
+ * Where a start, end or marker stands on the session's time axis: the session-clock time the
+ * clinician tapped at, as the app sends it. An action that waited offline arrives late, so the
+ * time of arrival would misplace it.
+ */
+function tappedAt(sent: unknown, s: Session): number {
+  return isInt(sent) && sent >= 0 ? sent : elapsedOf(s);
 }
 
 function chartOf(s: Session): JsonObject {
@@ -812,7 +822,7 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
       id: storeOf(state).nextId++,
       clientUuid: uuid,
       segmentType: b.segment_type as string,
-      startOffsetMs: elapsedOf(s),
+      startOffsetMs: tappedAt(b.started_monotonic_ms, s),
       endOffsetMs: null,
       endClientUuid: null,
       therapistNote: null,
@@ -834,7 +844,7 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
       return invalid(c, { ended_at_utc: ['زمان پایان معتبر نیست.'] });
     }
     if (segment.endOffsetMs !== null) return ok(c, { segment: segmentJson(segment) });
-    segment.endOffsetMs = Math.max(segment.startOffsetMs, elapsedOf(s));
+    segment.endOffsetMs = Math.max(segment.startOffsetMs, tappedAt(b.ended_monotonic_ms, s));
     segment.endClientUuid = isText(b.client_uuid) ? b.client_uuid : null;
     return ok(c, { segment: segmentJson(segment) });
   });
@@ -888,7 +898,7 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
       id: storeOf(state).nextId++,
       clientUuid: uuid,
       category: b.marker_category as string,
-      offsetMs: elapsedOf(s),
+      offsetMs: tappedAt(b.occurred_at_monotonic_ms, s),
       intensityLevel: isInt(b.intensity_level) ? b.intensity_level : null,
       therapistNote: isText(b.therapist_note) ? b.therapist_note : null,
     };

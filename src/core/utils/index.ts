@@ -16,8 +16,12 @@ export {
   formatGroupedFa,
   formatToman,
   PERSIAN_GROUP_SEPARATOR,
+  parseTypedInteger,
   toEnglishDigits,
   toPersianDigits,
+  typedCode,
+  typedDigits,
+  typedDigitsOnly,
 } from './persian_numbers';
 export { roundHalfAwayFromZero } from './rounding';
 export { validateConfirmPassword, validatePhone, validateRequired } from './validators';

@@ -23,6 +23,43 @@ export function toEnglishDigits(text: string): string {
   return text.replace(PERSIAN_DIGIT, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO));
 }
 
+const TYPED_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/**
+ * The text of a number or code field as the app reads it: the digits a Persian keyboard
+ * (U+06F0–U+06F9) or an Arabic one (U+0660–U+0669) gives become ASCII digits, everything else
+ * stays. A typed "۷" or "٧" is the number 7, never nothing. (Phone numbers keep
+ * `toEnglishDigits`, whose check refuses Arabic-Indic digits with a message.)
+ */
+export function typedDigits(text: string): string {
+  return text.replace(TYPED_DIGIT, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+  });
+}
+
+/** Only the digits of a typed text, in ASCII: what a digits-only field keeps of a keystroke or a paste. */
+export function typedDigitsOnly(text: string): string {
+  return typedDigits(text).replace(/[^0-9]/g, '');
+}
+
+/** A code typed by the user (coupon, invite, postal code): trimmed, its digits in ASCII, letters as typed. */
+export function typedCode(text: string): string {
+  return typedDigits(text.trim());
+}
+
+/**
+ * A whole number typed by the user (white space around it ignored, digits in any of the
+ * three scripts, a sign only when `signed`), or null when the text is not one or too large.
+ */
+export function parseTypedInteger(text: string, options: { readonly signed?: boolean } = {}): number | null {
+  const t = typedDigits(text).trim();
+  if (!(options.signed ? /^[+-]?\d+$/ : /^\d+$/).test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 function groupDigits(value: number, separator: string, minus: string): string {
   if (!Number.isFinite(value)) return NO_AMOUNT;
   const rounded = roundHalfAwayFromZero(value);

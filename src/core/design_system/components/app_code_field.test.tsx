@@ -41,7 +41,7 @@ describe('AppCodeField', () => {
   it.each([
     ['۰۹۱۲۳', '09123'],
     [' 12 345 678', '12345'],
-    ['١٢٣', ''], // Arabic-Indic digits are not converted
+    ['١٢٣', '123'], // an Arabic keyboard's digits are the same code
     ['', ''],
   ])('normaliseCode(%j) is %j', (text, expected) => {
     expect(normaliseCode(text, 5)).toBe(expected);

@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { toEnglishDigits, toPersianDigits } from '../../utils/persian_numbers';
+import { toPersianDigits, typedDigits } from '../../utils/persian_numbers';
 import styles from './app_code_field.module.css';
 import { cx } from './class_names';
 
@@ -7,7 +7,7 @@ export const CODE_FIELD_LABEL = 'کد تأیید';
 
 /** The digits of a typed or pasted text, Persian digits turned into ASCII, at most `length`. */
 export function normaliseCode(text: string, length: number): string {
-  return toEnglishDigits(text)
+  return typedDigits(text)
     .replace(/[^0-9]/g, '')
     .slice(0, length);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cx } from '../../design_system';
-import { toEnglishDigits, toPersianDigits } from '../../utils';
+import { toPersianDigits, typedDigitsOnly } from '../../utils';
 import { choiceGroupKeyDown } from './choice_keys';
 import { PalvexLikertRow } from './palvex_likert_row';
 import {
@@ -90,8 +90,9 @@ function ChoiceColumn({
 
 const SCALE_3_POSITIONS = [0, 1, 2] as const;
 
-function digitsOnly(text: string): string {
-  return toEnglishDigits(text).replace(/[^0-9]/g, '');
+/** The digits of a typed numeric answer, in ASCII. */
+export function digitsOnly(text: string): string {
+  return typedDigitsOnly(text);
 }
 
 /** The answer view the question's answer type asks for. */

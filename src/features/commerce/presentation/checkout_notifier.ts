@@ -1,6 +1,6 @@
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { Notifier, notifierProvider } from '../../../core/state';
-import { toEnglishDigits } from '../../../core/utils';
+import { typedCode } from '../../../core/utils';
 import { checkoutRepositoryProvider } from '../data/checkout_repository';
 import type { CheckoutInitResponse } from '../domain/checkout_models';
 import type { CheckoutPageProps } from './checkout_page';
@@ -36,7 +36,7 @@ export type CheckoutPayOutcome =
   | { readonly kind: 'completed'; readonly productName: string };
 
 /** A typed code as the server compares it: blanks trimmed, Persian digits as Latin. */
-export const normalisedCoupon = (text: string) => toEnglishDigits(text.trim());
+export const normalisedCoupon = (text: string) => typedCode(text);
 const orNull = (text: string | null) => (text === null || text === '' ? null : text);
 
 export function checkoutToken(props: CheckoutPageProps): string | null {

@@ -1,6 +1,6 @@
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AsyncValue, Notifier, notifierProvider } from '../../../core/state';
-import { toEnglishDigits } from '../../../core/utils';
+import { typedCode } from '../../../core/utils';
 import { coursePurchaseRepositoryProvider } from '../data/course_purchase_repository';
 import {
   type CoursePurchaseCatalog,
@@ -45,7 +45,7 @@ export function coursePurchaseSelection(catalog: CoursePurchaseCatalog | null, c
 
 /** A coupon as the server reads it: Latin digits, no surrounding space; null when empty. */
 export function coursePurchaseCouponCode(coupon: string): string | null {
-  const code = toEnglishDigits(coupon.trim());
+  const code = typedCode(coupon);
   return code === '' ? null : code;
 }
 

@@ -5,7 +5,7 @@ import { AppPrimaryButton, showAppBottomSheet } from '../../../../core/design_sy
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { courseExerciseDisplayLabel, toEnglishDigits, toPersianDigits } from '../../../../core/utils';
+import { courseExerciseDisplayLabel, toPersianDigits, typedDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { canonicalWeeklyEnrollmentId } from '../../../courses';
 import { useMounted } from '../../presentation/use_mounted';
@@ -40,7 +40,7 @@ export function nssQuestions(content: JsonMap | undefined): string[] {
 
 /** A typed count as a whole number; Persian digits count, anything else is 0. */
 export function logCountOf(text: string): number {
-  const ascii = toEnglishDigits(text).trim();
+  const ascii = typedDigits(text).trim();
   return /^\d+$/.test(ascii) ? Number.parseInt(ascii, 10) : 0;
 }
 

@@ -3,7 +3,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { toEnglishDigits } from '../../../../core/utils';
+import { typedDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import { bivanContentProvider, bivanTodayProvider, currentEnrollment } from '../providers/bivan_providers';
@@ -22,7 +22,7 @@ import styles from './bivan_forms.module.css';
 
 /** The typed count as a whole number; Persian digits count, anything else is 0. */
 export function cigarettesCount(text: string): number {
-  const ascii = toEnglishDigits(text).trim();
+  const ascii = typedDigits(text).trim();
   return /^[+-]?\d+$/.test(ascii) ? Number.parseInt(ascii, 10) : 0;
 }
 

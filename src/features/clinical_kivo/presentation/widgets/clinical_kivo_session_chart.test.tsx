@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ClinicalKivoChartMarker,
   ClinicalKivoChartPoint,
@@ -44,6 +44,30 @@ describe('ClinicalKivoSessionChart', () => {
     expect(screen.getByTestId('chart-legend')).toHaveTextContent('وضعیت');
   });
 
+  it('clears a selection whose segment has left the data, and does not bring it back', () => {
+    const chart = (list: readonly ClinicalKivoChartSegment[]) => (
+      <ClinicalKivoSessionChart
+        points={points}
+        markers={[]}
+        segments={list}
+        showHeartRate={false}
+        height={220}
+        showLegend={false}
+      />
+    );
+    const { rerender } = render(chart(segments));
+    fireEvent.click(screen.getByRole('img', { name: /^نمودار جلسه/ }), { clientX: 180, clientY: 100 });
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('مواجهه');
+    // New data keeps the selection while its segment is listed...
+    rerender(chart([...segments]));
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('مواجهه');
+    // ...and drops it once the segment is gone.
+    rerender(chart([segments[0]!]));
+    expect(screen.queryByTestId('chart-segment-detail')).toBeNull();
+    rerender(chart(segments));
+    expect(screen.queryByTestId('chart-segment-detail')).toBeNull();
+  });
+
   it('draws only the background without points', () => {
     render(
       <ClinicalKivoSessionChart
@@ -83,5 +107,51 @@ describe('ClinicalKivoSessionChart', () => {
     expect(legend).toHaveTextContent('بازیابی');
     expect(legend.textContent).not.toMatch(/breath_hold|cold_water/);
     expect(legend.textContent?.match(/سایر/g)).toHaveLength(1);
+  });
+
+  describe('width', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('follows its box when the box changes width (a rotation)', () => {
+      let boxWidth = 328;
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
+      const observers: Array<() => void> = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: () => void) {}
+          observe() {
+            observers.push(this.callback);
+          }
+          unobserve() {}
+          disconnect() {
+            observers.splice(observers.indexOf(this.callback), 1);
+          }
+        },
+      );
+      const { unmount } = render(
+        <ClinicalKivoSessionChart
+          points={points}
+          markers={[]}
+          segments={[]}
+          showHeartRate
+          height={176}
+          showLegend={false}
+        />,
+      );
+      const svg = screen.getByRole('img', { name: /^نمودار جلسه/ });
+      expect(svg.getAttribute('width')).toBe('328');
+      boxWidth = 368;
+      act(() => {
+        for (const notify of [...observers]) notify();
+      });
+      expect(svg.getAttribute('width')).toBe('368');
+      expect(svg.getAttribute('viewBox')).toBe('0 0 368 176');
+      unmount();
+      expect(observers).toHaveLength(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { describeChart, toPersianDigits } from '../../../../core/utils';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../domain/clinical_kivo_format';
 import type {
@@ -113,12 +113,28 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
     if (controlled) props.onSelectSegment?.(id);
     else setOwnSelectedId(id);
   };
+  // The plot follows its box: a rotation or a resized window changes the width it is drawn at.
   useLayoutEffect(() => {
-    const measured = box.current?.clientWidth ?? 0;
-    if (measured > 0) setWidth(measured);
+    const node = box.current;
+    if (node === null) return;
+    const measure = () => {
+      const measured = node.clientWidth;
+      if (measured > 0) setWidth(measured);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
   }, []);
 
   const selected = selectedId === null ? undefined : segments.find((s) => s.id === selectedId);
+  // A selection outlives new data only while its segment is still listed; once gone it is cleared,
+  // so a segment listed again later does not come back selected.
+  const stale = selectedId !== null && selected === undefined;
+  useEffect(() => {
+    if (stale) setSelectedId(null);
+  });
   const unit = showHeartRate ? 'bpm' : 'ms';
   const frame = PlotFrame.fromPoints(points, width, height);
   const { lo, hi } = valueRange(points, showHeartRate, reference, deadband);

@@ -13,7 +13,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme';
-import { formatGroupedFa, toEnglishDigits } from '../../../../core/utils';
+import { formatGroupedFa, toEnglishDigits, typedCode } from '../../../../core/utils';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -106,7 +106,7 @@ export function KivorPurchaseScreen() {
           recipientPhone: toEnglishDigits(phone.trim()),
           shippingAddress: address.trim(),
           city: city.trim(),
-          postalCode: toEnglishDigits(postalCode.trim()),
+          postalCode: typedCode(postalCode),
         },
       );
     } catch {

@@ -6,7 +6,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform';
 import { useContainer } from '../../../../core/state';
-import { toEnglishDigits } from '../../../../core/utils';
+import { typedCode } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
@@ -123,7 +123,7 @@ export function LirkaInviteEntryScreen() {
   const [focused, setFocused] = useState(false);
 
   const submit = async () => {
-    const typed = toEnglishDigits(code.trim());
+    const typed = typedCode(code);
     if (typed === '') {
       setError('کد دعوت را وارد کنید');
       return;

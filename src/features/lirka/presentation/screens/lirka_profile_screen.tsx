@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
-import { toEnglishDigits, toPersianDigits } from '../../../../core/utils';
+import { toPersianDigits, typedDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { useMounted } from '../hooks/use_mounted';
 import { LirkaCard, LirkaColors, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
@@ -15,9 +15,12 @@ const STATUSES = [
   ['married', 'متأهل'],
 ] as const;
 
+/** The months the duration field holds (its check has passed). */
+export const durationMonths = (text: string): number => Number.parseInt(typedDigits(text).trim(), 10);
+
 /** The duration field's check: its message, or null when valid. */
 export function validateDuration(text: string): string | null {
-  const value = toEnglishDigits(text).trim();
+  const value = typedDigits(text).trim();
   if (value === '') return 'الزامی';
   if (!/^[+-]?\d+$/.test(value)) return 'عدد';
   return null;
@@ -113,7 +116,7 @@ export function LirkaProfileScreen() {
     setSubmitting(true);
     const repo = container.read(lirkaRepositoryProvider);
     try {
-      const months = Number.parseInt(toEnglishDigits(duration).trim(), 10);
+      const months = durationMonths(duration);
       await repo.updateProfile({
         marriageOrder: order,
         prevMarriageEnded: prevEnded,

@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
-import { formatGroupedFa, toEnglishDigits } from '../../../../core/utils';
+import { formatGroupedFa, typedCode } from '../../../../core/utils';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
@@ -75,7 +75,7 @@ export function LirkaPurchaseScreen({ coupleId = null }: LirkaPurchaseScreenProp
     const id = coupleId ?? parseCoupleId(page.queryParams.couple_id);
     const returnSuccess =
       id === null ? '/lirka/demographics?start_new=1' : `/lirka/demographics?couple_id=${id}`;
-    const code = toEnglishDigits(discount.trim());
+    const code = typedCode(discount);
     try {
       await PaymentFlow.purchaseLirkaPlan(
         { router, mounted },

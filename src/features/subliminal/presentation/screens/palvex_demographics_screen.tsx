@@ -4,7 +4,7 @@ import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/d
 import { safeInAppLocation, useQueryParams, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { toEnglishDigits, toPersianDigits } from '../../../../core/utils';
+import { parseTypedInteger, toPersianDigits } from '../../../../core/utils';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { PalvexPalette } from '../palvex_palette';
@@ -34,7 +34,10 @@ export const EMPLOYMENT = [
   'سایر',
 ] as const;
 
-const AGE_CHARS = /[^0-9۰-۹]/g;
+const AGE_CHARS = /[^0-9۰-۹٠-٩]/g;
+
+/** The typed age as a whole number (Persian, Arabic or Latin digits), or null. */
+export const typedAge = (text: string): number | null => parseTypedInteger(text);
 
 export interface PalvexDemographicsScreenProps {
   readonly track: string | null;
@@ -125,10 +128,10 @@ export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemograp
     if (!valid || saving) return;
     setSaving(true);
     try {
-      const ageText = toEnglishDigits(age.trim());
-      if (!/^\d+$/.test(ageText)) throw new Error('age is not a whole number');
+      const typed = typedAge(age);
+      if (typed === null) throw new Error('age is not a whole number');
       await container.read(subliminalSignupApiProvider).saveDemographics({
-        age: Number.parseInt(ageText, 10),
+        age: typed,
         gender,
         marital_status: marital,
         education,

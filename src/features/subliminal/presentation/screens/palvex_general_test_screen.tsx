@@ -5,7 +5,7 @@ import { withoutZwnj } from '../../../../core/api/user_facing_text';
 import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
-import { toPersianDigits } from '../../../../core/utils';
+import { toPersianDigits, typedDigitsOnly } from '../../../../core/utils';
 import { PalvexLikertRow, type QuestionMap } from '../../../../core/widgets/question_pager';
 import {
   QuestionnaireProgressHeader,
@@ -79,6 +79,9 @@ export function generalInputKind(serverType: string): InputKind {
   if (answerType.includes('عدد')) return 'number';
   return 'likert';
 }
+
+/** What a number answer keeps of the typed text: its digits (Persian, Arabic or Latin) in ASCII. */
+export const generalNumberAnswer = (typed: string): string => typedDigitsOnly(typed);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -246,7 +249,7 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
         inputMode="numeric"
         placeholder="عدد را وارد کنید"
         value={typeof stored === 'string' ? stored : ''}
-        onChange={(e) => record(code, e.target.value.replace(/[^0-9]/g, ''), false)}
+        onChange={(e) => record(code, generalNumberAnswer(e.target.value), false)}
         style={{ padding: 12, borderRadius: 12, border: `1px solid ${cssColor(BORDER)}`, font: 'inherit' }}
       />
     );

@@ -45,6 +45,23 @@ describe('PalvexProgrammeModeScreen', () => {
     expect(setProgrammeMode).toHaveBeenCalledWith(40, 'focused');
   });
 
+  it('while the focused mode is saved, shows its progress and holds every other choice', async () => {
+    let saved: () => void = () => undefined;
+    const setProgrammeMode = vi.fn(
+      () => new Promise<Record<string, unknown>>((resolve) => (saved = () => resolve({}))),
+    );
+    const { push } = mount({ journey: async () => journey, setProgrammeMode });
+    const buttons = await screen.findAllByRole('button', { name: 'انتخاب این مسیر' });
+    fireEvent.click(buttons[1] as HTMLElement);
+    await waitFor(() => expect(buttons[1]).toHaveAttribute('aria-busy', 'true'));
+    expect(buttons[0]).toBeDisabled();
+    fireEvent.click(screen.getByText('جامع'));
+    expect(setProgrammeMode).toHaveBeenCalledTimes(1);
+    saved();
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/palvex/focused-catalog'));
+    await waitFor(() => expect(buttons[0]).toBeEnabled());
+  });
+
   it('continues a root choice to where the journey leads', async () => {
     let asked = 0;
     const api = {

@@ -68,6 +68,24 @@ describe('PalvexRootPathsScreen', () => {
     expect(journey).toHaveBeenCalledWith('body_beauty', { programmeMode: 'root' });
   });
 
+  it('shows an enrolment neither active nor expired as not bought, closed while its sign-up runs', async () => {
+    mount([
+      {
+        slug: 'success_performance',
+        enrollment: { enrollment_id: 8, status: 'pending' },
+        signup_in_progress: true,
+        is_purchasable: false,
+      },
+    ]);
+    // Listed under the unfinished sign-ups and again in the catalogue.
+    expect(
+      await screen.findAllByText(zwnjBlind('ثبتنامت کامل نشده — برای ادامه، رو دکمه بزن.')),
+    ).toHaveLength(2);
+    expect(screen.getAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
+    expect(screen.queryByText(zwnjBlind('ادامه ثبتنام'))).toBeNull();
+    expect(screen.queryByText('● فعال')).toBeNull();
+  });
+
   it('counts an unstarted enrolment as week 1 of 52', () => {
     expect(
       activeCardWeekLine(

@@ -23,20 +23,23 @@ export function SummaryStep({
     );
   }
   const goals = Array.isArray(summary.selected_goals) ? summary.selected_goals : [];
+  // The path's name as a text; a number reads as its digits, anything else is left out, never shown raw.
   const pathName = summary.path_name;
-  const title =
-    textOrUndefined(summary.header) ??
-    `گزارش خلاصه — ${pathName === undefined || pathName === null ? '' : String(pathName)}`;
+  const shownName =
+    typeof pathName === 'string' ? pathName : typeof pathName === 'number' ? String(pathName) : '';
+  const title = textOrUndefined(summary.header) ?? `گزارش خلاصه — ${shownName}`;
   const interpretation = textOrUndefined(summary.interpretation_paragraph);
   const teaser = textOrUndefined(summary.prerequisite_teaser);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}>
       <h2 style={{ fontWeight: 700, fontSize: '1.125rem' }}>{title}</h2>
       <p style={{ fontWeight: 600 }}>اهداف انتخابی شما:</p>
-      {goals.map((g, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids
-        <p key={i}>{`• ${palvexPurchaseTitle(String(g))}`}</p>
-      ))}
+      {goals.map((g, i) =>
+        typeof g === 'string' || typeof g === 'number' ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids
+          <p key={i}>{`• ${palvexPurchaseTitle(String(g))}`}</p>
+        ) : null,
+      )}
       {interpretation !== undefined ? <p style={{ lineHeight: 1.8 }}>{interpretation}</p> : null}
       {teaser !== undefined ? <p style={{ color: cssColor(INDIGO), fontWeight: 600 }}>{teaser}</p> : null}
       <p style={{ fontSize: '0.75rem', color: cssColor(PalvexPalette.textMuted) }}>

@@ -156,6 +156,34 @@ describe('SubliminalSignupWizardScreen', () => {
     expect(await screen.findByText('انتخاب اهداف شما')).toBeTruthy();
   });
 
+  it('offers to load an empty goal bank again, and a focused programme asks for one goal', async () => {
+    const listGoals = vi.fn(async () => [] as TrackGoal[]);
+    mount({
+      journey: journey({
+        programme_mode: 'focused',
+        next_step: 'select_goals',
+        max_goals: 1,
+        total_weeks: 8,
+      }),
+      getSavedGoals: async () => [],
+      listGoals,
+    });
+    expect(await screen.findByText('اهدافی برای این مسیر یافت نشد.')).toBeTruthy();
+    listGoals.mockResolvedValue(GOALS);
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('انتخاب هدف شما')).toBeTruthy();
+    // The explanation keeps the server's number as sent; the counter reads in Persian digits.
+    expect(screen.getByText(/تمام 8 هفته/)).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('پالوکس آرامش'));
+    expect(await screen.findByText('۱ از ۱ هدف انتخاب شده')).toBeTruthy();
+    expect(screen.getByText('به حداکثر رسیدید')).toBeTruthy();
+    expect((screen.getByLabelText('پالوکس خواب') as HTMLInputElement).disabled).toBe(true);
+    fireEvent.click(screen.getByLabelText('پالوکس آرامش'));
+    await waitFor(() =>
+      expect((screen.getByLabelText('پالوکس خواب') as HTMLInputElement).disabled).toBe(false),
+    );
+  });
+
   it('hands a focused single goal to the cart with its section price', async () => {
     const { push, container } = mount({
       journey: journey({ programme_mode: 'focused', next_step: 'summary_report', max_goals: 1 }),
@@ -183,6 +211,25 @@ describe('SubliminalSignupWizardScreen', () => {
     await waitFor(() =>
       expect(push).toHaveBeenCalledWith('/subliminal/tiers?track=mental_health&enrollment=40'),
     );
+  });
+
+  it('opens the tiers for a focused programme with two goals, and never shows a summary value raw', async () => {
+    const { push, container } = mount({
+      journey: journey({ programme_mode: 'focused', next_step: 'summary_report' }),
+      getSavedGoals: async () => [101, 102],
+      summaryReport: async () => ({
+        ready: true,
+        path_name: { fa: 'سلامت' },
+        selected_goals: ['تمرکز', { id: 3 }],
+      }),
+    });
+    expect(await screen.findByText('گزارش خلاصه —')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('[object Object]');
+    fireEvent.click(screen.getByRole('button', { name: 'ادامه به انتخاب پلن' }));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/subliminal/tiers?track=mental_health&enrollment=40'),
+    );
+    expect(container.read(focusedCartProvider)).toHaveLength(0);
   });
 });
 
@@ -216,10 +263,11 @@ describe('PalvexGeneralTestScreen', () => {
       vi.advanceTimersByTime(220);
     });
     const field = await screen.findByPlaceholderText('عدد را وارد کنید');
-    fireEvent.change(field, { target: { value: '۱a7' } });
-    expect((field as HTMLInputElement).value).toBe('7');
+    // A Persian keyboard's digits are the number; letters cannot be typed.
+    fireEvent.change(field, { target: { value: '۱a٧' } });
+    expect((field as HTMLInputElement).value).toBe('17');
     fireEvent.click(screen.getByRole('button', { name: 'ثبت و ادامه' }));
     await waitFor(() => expect(onCompleted).toHaveBeenCalled());
-    expect(submitGeneralTest).toHaveBeenCalledWith({ l: 5, n: '7' });
+    expect(submitGeneralTest).toHaveBeenCalledWith({ l: 5, n: '17' });
   });
 });

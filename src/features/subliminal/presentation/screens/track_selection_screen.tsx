@@ -1,4 +1,13 @@
-import { ArrowLeft, Flower2, Headphones, Heart, Info, PersonStanding, TrendingUp } from 'lucide-react';
+import {
+  ArrowLeft,
+  ChartLine,
+  Flower2,
+  Headphones,
+  Heart,
+  Info,
+  PersonStanding,
+  TrendingUp,
+} from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
@@ -27,7 +36,7 @@ function TrackIcon({ trackKey }: { readonly trackKey: string }) {
       return <PersonStanding {...props} />;
     case 'personal_development':
     case 'self_development':
-      return <TrendingUp {...props} />;
+      return <ChartLine {...props} />;
     case 'body_beauty':
     case 'physical_health':
     case 'relationships':
@@ -39,6 +48,21 @@ function TrackIcon({ trackKey }: { readonly trackKey: string }) {
     default:
       return <Headphones {...props} />;
   }
+}
+
+/**
+ * Whether picking `picked` asks once more, and the name the question gives the recommended path:
+ * the listed path with that key, else the picked one; "پیشنهاد ما" while the paths are not read.
+ * Without a recommendation (none loaded) nothing is asked.
+ */
+export function softConfirmFor(
+  picked: SubliminalTrack,
+  recommendedKey: string | undefined,
+  list: readonly SubliminalTrack[] | undefined,
+): { readonly recommendedName: string } | undefined {
+  if (recommendedKey === undefined || picked.key === recommendedKey) return undefined;
+  if (list === undefined) return { recommendedName: 'پیشنهاد ما' };
+  return { recommendedName: trackDisplayName(list.find((t) => t.key === recommendedKey) ?? picked) };
 }
 
 /** Asks once more when the user picks a path other than the recommended one. */
@@ -105,10 +129,9 @@ function TrackList() {
   const reason = advice?.orderedTracks.find((t) => t.key === recommendedKey)?.reason ?? '';
 
   const pick = async (track: SubliminalTrack) => {
-    if (recommendedKey !== undefined && track.key !== recommendedKey) {
-      const listed = tracks.hasValue ? tracks.value?.find((t) => t.key === recommendedKey) : undefined;
-      const recommendedName = tracks.hasValue ? trackDisplayName(listed ?? track) : 'پیشنهاد ما';
-      if ((await askSoftConfirm(trackDisplayName(track), recommendedName)) !== true) return;
+    const ask = softConfirmFor(track, recommendedKey, tracks.hasValue ? tracks.value : undefined);
+    if (ask !== undefined && (await askSoftConfirm(trackDisplayName(track), ask.recommendedName)) !== true) {
+      return;
     }
     if (!mounted()) return;
     try {

@@ -1,4 +1,4 @@
-import { toEnglishDigits } from '../../../../core/utils';
+import { typedDigits } from '../../../../core/utils';
 import type { SchemaField } from '../../domain/treatment_assignment';
 
 // The pure rules of the server-described form: which value each field type holds, how a form
@@ -22,7 +22,7 @@ const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * Persian and Arabic-Indic digits are read as their Latin digits.
  */
 export function parseFormNumber(text: string): number | null {
-  const t = toEnglishDigits(text.trim());
+  const t = typedDigits(text.trim());
   if (t === '') return null;
   if (INTEGER.test(t)) {
     const n = Number.parseInt(t, 10);

@@ -277,6 +277,24 @@ describe('segments and markers', () => {
     h.console.dispose();
   });
 
+  it('gives every start, end and marker the session-clock time of its tap', async () => {
+    const h = harness('recording');
+    h.repo.liveSummary.mockResolvedValue(summary({ session_elapsed_ms: 90_000, reference_skipped: true }));
+    h.console.start();
+    await settle();
+    // The polls fail from here on (no network): the clock runs on from its last anchor.
+    h.repo.liveSummary.mockRejectedValue(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(3_000);
+    await h.console.placeMarker();
+    expect(h.offline.placeMarker).toHaveBeenCalledWith(7, 93_000, expect.any(Date), null);
+    await h.console.startSegment('recovery');
+    expect(h.offline.startSegment).toHaveBeenCalledWith(7, 'recovery', false, expect.any(Date), 93_000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await h.console.endSegment();
+    expect(h.offline.endSegment).toHaveBeenCalledWith(7, 42, expect.any(Date), 113_000, 'u-1');
+    h.console.dispose();
+  });
+
   it('starts a further type chosen from the sheet after the same reference check', async () => {
     const h = harness('recording');
     h.console.start();

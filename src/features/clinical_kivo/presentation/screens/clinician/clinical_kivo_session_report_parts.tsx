@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { toEnglishDigits, toPersianDigits } from '../../../../../core/utils';
+import { toPersianDigits, typedDigits } from '../../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
 import type { ClinicalKivoChartPoint } from '../../../domain/clinical_kivo_live_summary';
 import { referenceStatusOf } from '../../widgets/clinical_kivo_chart_geometry';
@@ -46,7 +46,7 @@ export function parsed<T>(list: readonly JsonMap[], read: (m: JsonMap) => T): T[
 
 /** The whole number a trimmed field holds, or null. */
 export function wholeNumberOf(field: string): number | null {
-  const t = toEnglishDigits(field.trim());
+  const t = typedDigits(field.trim());
   return /^-?\d+$/.test(t) ? Number(t) : null;
 }
 

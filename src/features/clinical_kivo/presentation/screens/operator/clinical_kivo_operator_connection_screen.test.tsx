@@ -165,13 +165,17 @@ describe('ClinicalKivoOperatorConnectionScreen', () => {
         });
       }),
     );
-    const { collector, router } = open('aa:bb:cc:dd:ee:ff');
+    const { collector, router, client } = open('aa:bb:cc:dd:ee:ff');
     const ready = await screen.findByRole('button', { name: 'آماده ورود' });
+    expect(screen.getByText('—')).toBeInTheDocument();
     act(() => {
+      client.hr.add(72);
       collector.quality.add(ClinicalKivoQualityLevel.good);
       collector.ready.add(false);
       collector.stable.add(59_000);
     });
+    // The heart rate and the stability counter read in Persian digits.
+    expect(screen.getByText('۷۲ bpm')).toBeInTheDocument();
     expect(screen.getByText('پایداری کیفیت خوب: ۵۹/۶۰ ثانیه')).toBeInTheDocument();
     expect(ready).toBeDisabled();
     act(() => {

@@ -9,7 +9,7 @@ import {
 import { useRouter } from '../../../../../core/navigation';
 import { platformProvider } from '../../../../../core/platform';
 import { useContainer } from '../../../../../core/state';
-import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
+import { toPersianDigits } from '../../../../../core/utils';
 import {
   isKivorBleConnected,
   type KivorBleState,
@@ -246,7 +246,7 @@ export function ClinicalKivoOperatorConnectionScreen({
           )}
           <strong style={{ flex: 1 }}>{BLE_LABELS[bleState]}</strong>
           <span dir="ltr" style={{ fontSize: '1.25rem', fontWeight: 800 }}>
-            {heartRate === null ? '—' : `${heartRate} bpm`}
+            {heartRate === null ? '—' : `${toPersianDigits(heartRate)} bpm`}
           </span>
         </div>
         <span

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppLoading, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
-import { toEnglishDigits, toPersianDigits } from '../../../../../core/utils/persian_numbers';
+import { toPersianDigits, typedDigits } from '../../../../../core/utils/persian_numbers';
 import { authProvider, UserX } from '../../../../auth';
 import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
 import {
@@ -36,8 +36,8 @@ function StatusBanner(props: {
 }
 
 /** A whole number typed in a field (in either digits), or null. */
-function parseId(text: string): number | null {
-  const trimmed = toEnglishDigits(text).trim();
+export function parseId(text: string): number | null {
+  const trimmed = typedDigits(text).trim();
   return /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : null;
 }
 

@@ -38,6 +38,8 @@ export class OperatorSessionNotifier extends Notifier<OperatorSessionState> {
   private collector: ClinicalKivoCollectorService | null = null;
   private bindings: { cancel(): void }[] = [];
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The session status the info text was written for. */
+  private infoStatus: string | undefined;
 
   constructor(readonly sessionId: number) {
     super();
@@ -77,6 +79,16 @@ export class OperatorSessionNotifier extends Notifier<OperatorSessionState> {
 
   private update(change: Partial<OperatorSessionState>): void {
     this.state = { ...this.state, ...change };
+  }
+
+  /**
+   * Stores a session read from the server. An info text tells what a step did to the session
+   * ("ready for the patient"); once the session has moved on to another status it no longer
+   * holds and goes.
+   */
+  private storeSession(session: ClinicalKivoSession, change: Partial<OperatorSessionState> = {}): void {
+    const stale = this.state.info !== null && session.status !== this.infoStatus;
+    this.update({ session, ...change, ...(stale ? { info: null } : {}) });
   }
 
   /** The session's collector, made on first need; its readings show on the page. */
@@ -126,7 +138,7 @@ export class OperatorSessionNotifier extends Notifier<OperatorSessionState> {
     }
     if (!this.shown) return;
     const previous = this.state.session?.status;
-    this.update({ session: next });
+    this.storeSession(next);
     if (next.status !== previous) this.syncCollector();
     if (!POLLED.has(next.status)) this.cancelPoll();
   }
@@ -165,7 +177,7 @@ export class OperatorSessionNotifier extends Notifier<OperatorSessionState> {
       }
     }
     if (!this.shown) return;
-    this.update({ session: loaded, sensor, loading: false });
+    this.storeSession(loaded, { sensor, loading: false });
     this.syncCollector();
     this.schedulePoll();
   }
@@ -188,7 +200,9 @@ export class OperatorSessionNotifier extends Notifier<OperatorSessionState> {
 
   /** A note for the operator after a step went through. */
   showInfo(info: string): void {
-    if (this.shown) this.update({ info });
+    if (!this.shown) return;
+    this.infoStatus = this.state.session?.status;
+    this.update({ info });
   }
 
   get repository(): ClinicalKivoRepository {

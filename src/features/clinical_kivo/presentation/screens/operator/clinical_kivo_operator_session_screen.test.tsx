@@ -154,4 +154,43 @@ describe('ClinicalKivoOperatorSessionScreen', () => {
       vi.useRealTimers();
     }
   });
+
+  it('drops "ready for the patient" once the session has moved on, and says how it stands', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let status = 'preparing';
+      server.use(
+        http.get(`${API}/sessions/601`, () => HttpResponse.json({ data: { session: session(status, 3) } })),
+        http.get(`${API}/sensors/:id`, () =>
+          HttpResponse.json({ data: { sensor: { id: 3, device_code: 'KV-3', status: 'in_use' } } }),
+        ),
+      );
+      const { router } = renderClinicalScreen('/clinical-kivo/operator/session/601', Screen, {
+        user: staffUser({ operator: true, clinician: true }),
+        overrides: [kivorBleServiceProvider.overrideWithValue(fakeClient())],
+        others: ['/clinical-kivo/operator/session/601/connect'],
+      });
+      fireEvent.click(await screen.findByRole('button', { name: 'ادامه اتصال' }));
+      await vi.waitFor(() =>
+        expect(router.state.location).toBe('/clinical-kivo/operator/session/601/connect'),
+      );
+      // The connection screen marked the session ready and comes back with its yes.
+      status = 'ready_for_entry';
+      act(() => router.pop(true));
+      expect(await screen.findByText('جلسه آماده ورود مراجع است.')).toBeInTheDocument();
+      for (const [next, label] of [
+        ['recording', 'در حال ضبط'],
+        ['completed', 'پایانیافته'],
+      ] as const) {
+        status = next;
+        await act(async () => {
+          vi.advanceTimersByTime(6_000);
+        });
+        expect(await screen.findByText(zwnjBlind(`وضعیت: ${label}`))).toBeInTheDocument();
+        expect(screen.queryByText('جلسه آماده ورود مراجع است.')).toBeNull();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
