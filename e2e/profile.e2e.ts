@@ -41,6 +41,16 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await expect(page.getByText('پروفایل با موفقیت بهروز شد')).toBeVisible();
   await expectAddress(page, '/home/profile');
   await expect(visible(page).getByText('سارا جان محمدی')).toBeVisible();
+  // The home greets with the saved name at once, without a reload.
+  await page
+    .getByRole('navigation')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'خانه', exact: true })
+    .click();
+  await expect(
+    page.getByTestId('app-home').filter({ visible: true }).getByRole('heading', { level: 1 }),
+  ).toHaveText('سلام، سارا جان عزیز!');
+  await openProfileTab(page);
 
   await visible(page)
     .getByRole('button', { name: zwnjBlindPart('دستگاههای من') })
