@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { withoutZwnj } from '../../../core/api/user_facing_text';
 import { registerProfileProgrammeCard } from '../../../core/services/profile_programme_card';
 import { futureProvider, provider } from '../../../core/state';
 import { zwnjBlindPart } from '../../../core/testing/zwnj_text';
@@ -159,6 +160,9 @@ describe('EditProfileScreen', () => {
       birth_date: '1996-03-20',
     });
     expect(fieldsFromUser(user({ birth_date: '1996-02-30' })).birthDate).toBeNull();
+    // Place names stored with or without their non-joiners are the list's places.
+    const place = fieldsFromUser(user({ province: 'اصفهان', city: 'خمینی\u200cشهر' }));
+    expect([place.province, withoutZwnj(place.city ?? '')]).toEqual(['اصفهان', 'خمینیشهر']);
   });
 
   it('refuses blank names, saves the rest and closes', async () => {
