@@ -69,7 +69,12 @@ export function MyDevicesScreen() {
   const revoke = async (device: AccountDevice) => {
     const yes = await showConfirmDialog({
       title: 'خروج این دستگاه؟',
-      message: `«${device.deviceName}» از حساب خارج می‌شود و نشست آن باطل می‌گردد.`,
+      // The name is the device's own text: isolated, it cannot reorder the sentence around it.
+      message: (
+        <>
+          «<bdi>{device.deviceName}</bdi>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
+        </>
+      ),
       cancelLabel: 'انصراف',
       confirmLabel: 'خروج',
     });
@@ -101,7 +106,7 @@ export function MyDevicesScreen() {
             <li key={device.id} className={styles.deviceCard}>
               <div className={styles.deviceText}>
                 <p className={styles.deviceName}>
-                  {device.deviceName}
+                  <bdi>{device.deviceName}</bdi>
                   {device.isCurrent ? <span className={styles.currentChip}>این دستگاه</span> : null}
                 </p>
                 <p

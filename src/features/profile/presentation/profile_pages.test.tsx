@@ -66,9 +66,16 @@ describe('signed-in devices', () => {
     expect(within(rows[1]!).queryByRole('button')).toBeNull();
     expect(rows[1]).toHaveTextContent('این دستگاه');
     expect(rows[2]).toHaveTextContent('آخرین فعالیت: نامشخص');
+    // Cancelling the question sends nothing.
+    await userEvent.click(within(rows[2]!).getByRole('button', { name: 'خروج' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(backend.calls().filter((c) => c.startsWith('DELETE'))).toEqual([]);
     await userEvent.click(within(rows[2]!).getByRole('button', { name: 'خروج' }));
     const dialog = screen.getByRole('dialog', { name: 'خروج این دستگاه؟' });
     expect(dialog).toHaveTextContent(zwnjBlindPart('«Pixel 8» از حساب خارج میشود و نشست آن باطل میگردد.'));
+    expect(dialog.querySelector('bdi')).toHaveTextContent(/^Pixel 8$/);
+    expect(rows[2]!.querySelector('bdi')).toHaveTextContent(/^Pixel 8$/);
     await userEvent.click(within(dialog).getByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
   });
