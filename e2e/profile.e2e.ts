@@ -27,9 +27,9 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await openProfileTab(page);
   const tab = visible(page);
   await expect(tab.getByText('سارا محمدی')).toBeVisible();
-  await expect(
-    tab.getByText(zwnjBlindPart('همه پروفایلها تکمیل شدهاند')).or(tab.getByText(/پروفایل اصلی تکمیل شده/)),
-  ).toBeVisible();
+  // Her active main plan brings the subliminal programme's card, whose form she has not filled.
+  await expect(tab.getByText('۳ پروفایل اصلی تکمیل شده · پژوهش اختیاری')).toBeVisible();
+  await expect(tab.getByRole('button', { name: /پروفایل پایه پالوکس/ })).toContainText('ناقص');
   await expect(tab.getByRole('button', { name: 'دورسن درمان' })).toBeVisible();
 
   await tab.getByRole('button', { name: 'ویرایش پروفایل' }).click();
@@ -58,6 +58,11 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await expectAddress(page, '/profile/devices');
   await expect(visible(page).getByText('این دستگاه')).toBeVisible();
   await expect(visible(page).getByText('Samsung Galaxy A54')).toBeVisible();
+
+  // The overview opened by its address, without the home loaded first, has the card too.
+  await page.goto(`${standin.url}/profile/my-profiles`);
+  await expect(visible(page).getByRole('button', { name: /مشاهده و ویرایش/ })).toHaveCount(5);
+  await expect(visible(page).getByRole('button', { name: /پروفایل پایه پالوکس/ })).toContainText('ناقص');
 });
 
 test('a new account fills its basic profile from the invitation and then from my profiles', async ({
