@@ -3,15 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { withoutZwnj } from '../../../core/api/user_facing_text';
+import { createMemoryPlatform, MemoryNotificationPermission, platformProvider } from '../../../core/platform';
 import { registerProfileProgrammeCard } from '../../../core/services/profile_programme_card';
 import { futureProvider, provider } from '../../../core/state';
-import { zwnjBlindPart } from '../../../core/testing/zwnj_text';
+import { zwnjBlind, zwnjBlindPart } from '../../../core/testing/zwnj_text';
 import { AccountDeviceList, User } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
 import { EditProfileScreen, editPayload, fieldsFromUser } from './edit_profile_screen';
 import { lastActiveLabel, MyDevicesScreen, swapSummary } from './my_devices_screen';
 import { MyProfilesScreen } from './my_profiles_screen';
+import { NotificationSettingsScreen } from './notification_settings';
 import { SoftProfilePromptScreen } from './soft_profile_prompt_screen';
 
 const backend = profileTestBackend();
@@ -222,5 +224,26 @@ describe('EditProfileScreen', () => {
     expect(await screen.findByText('ذخیره نشد.')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'ویرایش پروفایل' })).toBeVisible();
     expect(screen.queryByText('پروفایل با موفقیت بهروز شد')).toBeNull();
+  });
+});
+
+describe('NotificationSettingsScreen', () => {
+  it('shows the allowed state too, and reads the status again after the settings', async () => {
+    const permission = new MemoryNotificationPermission('granted');
+    permission.afterSettings = 'permanentlyDenied';
+    await renderProfile(
+      '/profile/notifications',
+      [{ path: '/profile/notifications', page: () => <NotificationSettingsScreen /> }],
+      {
+        overrides: [
+          platformProvider.overrideWithValue(createMemoryPlatform({ notificationPermission: permission })),
+        ],
+      },
+    );
+    expect(await screen.findByRole('heading', { name: zwnjBlind('تنظیمات اعلانها') })).toBeVisible();
+    expect(await screen.findByText(zwnjBlind('اعلانهای اپ در تنظیمات گوشی فعال است'))).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'باز کردن تنظیمات' }));
+    expect(await screen.findByText(zwnjBlind('اعلانهای اپ در تنظیمات گوشی غیرفعال است'))).toBeVisible();
+    expect(permission.settingsOpened).toBe(1);
   });
 });
