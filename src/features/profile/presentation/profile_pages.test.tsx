@@ -216,11 +216,21 @@ describe('EditProfileScreen', () => {
   });
 
   it('keeps the page open after a failed save', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     backend.server.use(
-      on.put('/api/profile/info', () => HttpResponse.json({ message: 'ذخیره نشد.' }, { status: 500 })),
+      on.put('/api/profile/info', async () => {
+        await answered;
+        return HttpResponse.json({ message: 'ذخیره نشد.' }, { status: 500 });
+      }),
     );
     await renderProfile('/profile/edit', [{ path: '/profile/edit', page: () => <EditProfileScreen /> }]);
     await userEvent.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }));
+    // The top bar's save waits while the save runs.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ذخیره' })).toBeDisabled());
+    answer();
     expect(await screen.findByText('ذخیره نشد.')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'ویرایش پروفایل' })).toBeVisible();
     expect(screen.queryByText('پروفایل با موفقیت بهروز شد')).toBeNull();
