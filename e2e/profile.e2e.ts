@@ -112,3 +112,17 @@ test('the gate page walks the missing groups and signs out from the tab', async 
   await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
   await expectAddress(page, '/login');
 });
+
+test('the research form sends no birth city of another province', async ({ page, standin }) => {
+  await signIn(page, standin, REZA);
+  await page.goto(`${standin.url}/profile/group/R`);
+  const form = visible(page);
+  await form.getByLabel('استان محل تولد؟').selectOption({ label: 'تهران' });
+  await form.getByLabel('شهر محل تولد؟').selectOption({ index: 2 });
+  // Another province takes the chosen city with it.
+  await form.getByLabel('استان محل تولد؟').selectOption({ label: 'فارس' });
+  await expect(form.getByLabel('شهر محل تولد؟')).toHaveValue('');
+  const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/profile/group/R'));
+  await form.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  expect((await saved).postDataJSON()).toEqual({ province_birth: 'fars' });
+});
