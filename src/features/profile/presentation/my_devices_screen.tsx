@@ -30,6 +30,11 @@ export function lastActiveLabel(at: Date | null, now: Date = new Date()): string
   return `${toPersianDigits(String(hours))} ساعت پیش`;
 }
 
+/** The name a device is shown by; a blank one reads as unknown. */
+export function deviceLabel(device: AccountDevice): string {
+  return device.deviceName.trim() === '' ? 'دستگاه ناشناس' : device.deviceName;
+}
+
 /** The sentence on the device swaps left. */
 export function swapSummary(list: AccountDeviceList): string {
   if (list.swapsRemaining > 0 || list.swapAvailableAt === null) {
@@ -72,7 +77,7 @@ export function MyDevicesScreen() {
       // The name is the device's own text: isolated, it cannot reorder the sentence around it.
       message: (
         <>
-          «<bdi>{device.deviceName}</bdi>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
+          «<bdi>{deviceLabel(device)}</bdi>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
         </>
       ),
       cancelLabel: 'انصراف',
@@ -106,7 +111,7 @@ export function MyDevicesScreen() {
             <li key={device.id} className={styles.deviceCard}>
               <div className={styles.deviceText}>
                 <p className={styles.deviceName}>
-                  <bdi>{device.deviceName}</bdi>
+                  <bdi>{deviceLabel(device)}</bdi>
                   {device.isCurrent ? <span className={styles.currentChip}>این دستگاه</span> : null}
                 </p>
                 <p

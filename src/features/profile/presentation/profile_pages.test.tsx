@@ -11,7 +11,7 @@ import { AccountDeviceList, User } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
 import { EditProfileScreen, editPayload, fieldsFromUser } from './edit_profile_screen';
-import { lastActiveLabel, MyDevicesScreen, swapSummary } from './my_devices_screen';
+import { deviceLabel, lastActiveLabel, MyDevicesScreen, swapSummary } from './my_devices_screen';
 import { MyProfilesScreen } from './my_profiles_screen';
 import { NotificationSettingsScreen } from './notification_settings';
 import { SoftProfilePromptScreen } from './soft_profile_prompt_screen';
@@ -51,6 +51,10 @@ describe('signed-in devices', () => {
       swap_available_at: '2024-03-20T12:00:00',
     });
     expect(swapSummary(blocked)).toBe('تا تاریخ ۱۴۰۳/۰۱/۰۱ امکان تعویض دستگاه وجود ندارد.');
+    const names = AccountDeviceList.fromJson({
+      devices: [{ id: 1 }, { id: 2, device_name: '  ' }, { id: 3, device_name: 'Pixel 8' }],
+    });
+    expect(names.devices.map(deviceLabel)).toEqual(['دستگاه ناشناس', 'دستگاه ناشناس', 'Pixel 8']);
   });
 
   it('signs another device out after the question, never the current one', async () => {
