@@ -27,9 +27,9 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await openProfileTab(page);
   const tab = visible(page);
   await expect(tab.getByText('سارا محمدی')).toBeVisible();
-  await expect(
-    tab.getByText(zwnjBlindPart('همه پروفایلها تکمیل شدهاند')).or(tab.getByText(/پروفایل اصلی تکمیل شده/)),
-  ).toBeVisible();
+  // Her active main plan brings the subliminal programme's card, whose form she has not filled.
+  await expect(tab.getByText('۳ پروفایل اصلی تکمیل شده · پژوهش اختیاری')).toBeVisible();
+  await expect(tab.getByRole('button', { name: /پروفایل پایه پالوکس/ })).toContainText('ناقص');
   await expect(tab.getByRole('button', { name: 'دورسن درمان' })).toBeVisible();
 
   await tab.getByRole('button', { name: 'ویرایش پروفایل' }).click();
@@ -41,6 +41,16 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await expect(page.getByText('پروفایل با موفقیت بهروز شد')).toBeVisible();
   await expectAddress(page, '/home/profile');
   await expect(visible(page).getByText('سارا جان محمدی')).toBeVisible();
+  // The home greets with the saved name at once, without a reload.
+  await page
+    .getByRole('navigation')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'خانه', exact: true })
+    .click();
+  await expect(
+    page.getByTestId('app-home').filter({ visible: true }).getByRole('heading', { level: 1 }),
+  ).toHaveText('سلام، سارا جان عزیز!');
+  await openProfileTab(page);
 
   await visible(page)
     .getByRole('button', { name: zwnjBlindPart('دستگاههای من') })
@@ -48,6 +58,11 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await expectAddress(page, '/profile/devices');
   await expect(visible(page).getByText('این دستگاه')).toBeVisible();
   await expect(visible(page).getByText('Samsung Galaxy A54')).toBeVisible();
+
+  // The overview opened by its address, without the home loaded first, has the card too.
+  await page.goto(`${standin.url}/profile/my-profiles`);
+  await expect(visible(page).getByRole('button', { name: /مشاهده و ویرایش/ })).toHaveCount(5);
+  await expect(visible(page).getByRole('button', { name: /پروفایل پایه پالوکس/ })).toContainText('ناقص');
 });
 
 test('a new account fills its basic profile from the invitation and then from my profiles', async ({
@@ -96,4 +111,18 @@ test('the gate page walks the missing groups and signs out from the tab', async 
   await visible(page).getByRole('button', { name: 'خروج از حساب' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
   await expectAddress(page, '/login');
+});
+
+test('the research form sends no birth city of another province', async ({ page, standin }) => {
+  await signIn(page, standin, REZA);
+  await page.goto(`${standin.url}/profile/group/R`);
+  const form = visible(page);
+  await form.getByLabel('استان محل تولد؟').selectOption({ label: 'تهران' });
+  await form.getByLabel('شهر محل تولد؟').selectOption({ index: 2 });
+  // Another province takes the chosen city with it.
+  await form.getByLabel('استان محل تولد؟').selectOption({ label: 'فارس' });
+  await expect(form.getByLabel('شهر محل تولد؟')).toHaveValue('');
+  const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/profile/group/R'));
+  await form.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  expect((await saved).postDataJSON()).toEqual({ province_birth: 'fars' });
 });

@@ -34,7 +34,8 @@ const InstallmentStatusScreen = lazyScreen(
 const LegalDocumentsScreen = lazyScreen(() => import('../features/legal/screens'), 'LegalDocumentsScreen');
 const EditProfileScreen = lazyScreen(() => import('../features/profile/screens'), 'EditProfileScreen');
 const MyDevicesScreen = lazyScreen(() => import('../features/profile/screens'), 'MyDevicesScreen');
-const MyProfilesScreen = lazyScreen(() => import('../features/profile/screens'), 'MyProfilesScreen');
+// The overview brings the subliminal programme's card.
+const MyProfilesPage = lazyScreen(() => import('./pages/my_profiles_page'), 'MyProfilesPage');
 const NotificationSettingsScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'NotificationSettingsScreen',
@@ -93,7 +94,7 @@ export function profileBranchRoutes(): AppPageRoute[] {
       args: profileGroupFormArgs,
     }),
     screenRoute('/profile/edit', T.slideUp, back.detail('/home/profile'), EditProfileScreen),
-    screenRoute('/profile/my-profiles', T.slideUp, back.detail('/home/profile'), MyProfilesScreen),
+    screenRoute('/profile/my-profiles', T.slideUp, back.detail('/home/profile'), MyProfilesPage),
     screenRoute(
       '/profile/notifications',
       T.slideUp,

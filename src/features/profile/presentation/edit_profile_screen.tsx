@@ -1,6 +1,7 @@
 import { Calendar } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
+import { withoutZwnj } from '../../../core/api/user_facing_text';
 import { citiesForProvince } from '../../../core/constants/iran_locations';
 import {
   AppForm,
@@ -87,13 +88,17 @@ interface EditFields {
 const inList = (value: string | null, list: readonly ProfileOption[]) =>
   value !== null && list.some((o) => o.key === value) ? value : null;
 
+/** The list's own spelling of a stored place name, found whatever its non-joiners. */
+function placeIn(list: readonly string[], stored: string | null): string | null {
+  if (stored === null) return null;
+  const wanted = withoutZwnj(stored);
+  return list.find((name) => withoutZwnj(name) === wanted) ?? null;
+}
+
 /** The form's starting values from the account: anything outside the lists starts empty. */
 export function fieldsFromUser(user: User): EditFields {
-  const province = user.province !== null && PROVINCE_NAMES.includes(user.province) ? user.province : null;
-  const city =
-    province !== null && user.city !== null && citiesForProvince(province).includes(user.city)
-      ? user.city
-      : null;
+  const province = placeIn(PROVINCE_NAMES, user.province);
+  const city = province === null ? null : placeIn(citiesForProvince(province), user.city);
   return {
     firstName: user.firstName ?? '',
     lastName: user.lastName ?? '',
@@ -260,17 +265,20 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
               label="جنسیت"
               value={f.gender}
               options={GENDER_OPTIONS}
+              mutedLabel
               onChange={(v) => set({ gender: v })}
             />
             <ProfileFormDropdownField
               label="وضعیت تأهل"
               value={f.maritalStatus}
               options={MARITAL_OPTIONS}
+              mutedLabel
               onChange={(v) => set({ maritalStatus: v })}
             />
             <ProfileFormPickerField
               label="تاریخ تولد"
               valueText={f.birthDate === null ? 'انتخاب تاریخ' : jalaliDisplay(f.birthDate)}
+              prompt={f.birthDate === null}
               onTap={() => void pickDate()}
               icon={<Calendar size={20} aria-hidden="true" />}
             />
@@ -281,12 +289,14 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
               label="سطح تحصیلات"
               value={f.educationLevel}
               options={EDUCATION_OPTIONS}
+              mutedLabel
               onChange={(v) => set({ educationLevel: v })}
             />
             <ProfileFormDropdownField
               label="وضعیت شغلی"
               value={f.jobTitle}
               options={JOB_OPTIONS}
+              mutedLabel
               onChange={(v) => set({ jobTitle: v })}
             />
           </ProfileFormCard>

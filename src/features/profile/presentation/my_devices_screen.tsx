@@ -30,6 +30,11 @@ export function lastActiveLabel(at: Date | null, now: Date = new Date()): string
   return `${toPersianDigits(String(hours))} ساعت پیش`;
 }
 
+/** The name a device is shown by; a blank one reads as unknown. */
+export function deviceLabel(device: AccountDevice): string {
+  return device.deviceName.trim() === '' ? 'دستگاه ناشناس' : device.deviceName;
+}
+
 /** The sentence on the device swaps left. */
 export function swapSummary(list: AccountDeviceList): string {
   if (list.swapsRemaining > 0 || list.swapAvailableAt === null) {
@@ -69,7 +74,12 @@ export function MyDevicesScreen() {
   const revoke = async (device: AccountDevice) => {
     const yes = await showConfirmDialog({
       title: 'خروج این دستگاه؟',
-      message: `«${device.deviceName}» از حساب خارج می‌شود و نشست آن باطل می‌گردد.`,
+      // The name is the device's own text: isolated, it cannot reorder the sentence around it.
+      message: (
+        <>
+          «<bdi>{deviceLabel(device)}</bdi>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
+        </>
+      ),
       cancelLabel: 'انصراف',
       confirmLabel: 'خروج',
     });
@@ -101,7 +111,7 @@ export function MyDevicesScreen() {
             <li key={device.id} className={styles.deviceCard}>
               <div className={styles.deviceText}>
                 <p className={styles.deviceName}>
-                  {device.deviceName}
+                  <bdi>{deviceLabel(device)}</bdi>
                   {device.isCurrent ? <span className={styles.currentChip}>این دستگاه</span> : null}
                 </p>
                 <p

@@ -171,6 +171,34 @@ describe('ProfileGroupFormScreen', () => {
     expect(saves[0]?.group).toBe('A');
   });
 
+  it('clears the birth city with any change of the birth province', async () => {
+    const saves: Array<{ group: string; body: unknown }> = [];
+    acceptSaves(saves);
+    const city = () => screen.queryByLabelText('شهر محل تولد؟') as HTMLSelectElement | null;
+    const province = async (account: Record<string, unknown>, chosen: string) => {
+      const page = await renderProfile('/profile/group/R', ROUTES, { account });
+      await waitFor(() => expect(city()?.value).toBe(account.city_birth));
+      await choose('استان محل تولد؟', chosen);
+      return page;
+    };
+
+    // A city of another province would be wrong data: it goes with the province.
+    const moved = await province({ province_birth: 'tehran', city_birth: 'tehran_2' }, 'فارس');
+    expect(city()?.value).toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(await moved.popped).toBe(true);
+    moved.view.unmount();
+
+    const withheld = await province({ province_birth: 'fars', city_birth: 'fars_1' }, 'ترجیح میدهم نگویم');
+    expect(city()).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(await withheld.popped).toBe(true);
+    expect(saves).toEqual([
+      { group: 'R', body: { province_birth: 'fars' } },
+      { group: 'R', body: { province_birth: 'prefer_not_to_say' } },
+    ]);
+  });
+
   it('starts blank when the account cannot be read, and leaves with false', async () => {
     backend.server.use(on.get('/api/profile', () => HttpResponse.json({}, { status: 500 })));
     const { popped } = await renderProfile('/profile/group/C', ROUTES);

@@ -2,15 +2,18 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { withoutZwnj } from '../../../core/api/user_facing_text';
+import { createMemoryPlatform, MemoryNotificationPermission, platformProvider } from '../../../core/platform';
 import { registerProfileProgrammeCard } from '../../../core/services/profile_programme_card';
 import { futureProvider, provider } from '../../../core/state';
-import { zwnjBlindPart } from '../../../core/testing/zwnj_text';
+import { zwnjBlind, zwnjBlindPart } from '../../../core/testing/zwnj_text';
 import { AccountDeviceList, User } from '../../auth';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
 import { EditProfileScreen, editPayload, fieldsFromUser } from './edit_profile_screen';
-import { lastActiveLabel, MyDevicesScreen, swapSummary } from './my_devices_screen';
+import { deviceLabel, lastActiveLabel, MyDevicesScreen, swapSummary } from './my_devices_screen';
 import { MyProfilesScreen } from './my_profiles_screen';
+import { NotificationSettingsScreen } from './notification_settings';
 import { SoftProfilePromptScreen } from './soft_profile_prompt_screen';
 
 const backend = profileTestBackend();
@@ -48,6 +51,10 @@ describe('signed-in devices', () => {
       swap_available_at: '2024-03-20T12:00:00',
     });
     expect(swapSummary(blocked)).toBe('تا تاریخ ۱۴۰۳/۰۱/۰۱ امکان تعویض دستگاه وجود ندارد.');
+    const names = AccountDeviceList.fromJson({
+      devices: [{ id: 1 }, { id: 2, device_name: '  ' }, { id: 3, device_name: 'Pixel 8' }],
+    });
+    expect(names.devices.map(deviceLabel)).toEqual(['دستگاه ناشناس', 'دستگاه ناشناس', 'Pixel 8']);
   });
 
   it('signs another device out after the question, never the current one', async () => {
@@ -65,9 +72,16 @@ describe('signed-in devices', () => {
     expect(within(rows[1]!).queryByRole('button')).toBeNull();
     expect(rows[1]).toHaveTextContent('این دستگاه');
     expect(rows[2]).toHaveTextContent('آخرین فعالیت: نامشخص');
+    // Cancelling the question sends nothing.
+    await userEvent.click(within(rows[2]!).getByRole('button', { name: 'خروج' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(backend.calls().filter((c) => c.startsWith('DELETE'))).toEqual([]);
     await userEvent.click(within(rows[2]!).getByRole('button', { name: 'خروج' }));
     const dialog = screen.getByRole('dialog', { name: 'خروج این دستگاه؟' });
     expect(dialog).toHaveTextContent(zwnjBlindPart('«Pixel 8» از حساب خارج میشود و نشست آن باطل میگردد.'));
+    expect(dialog.querySelector('bdi')).toHaveTextContent(/^Pixel 8$/);
+    expect(rows[2]!.querySelector('bdi')).toHaveTextContent(/^Pixel 8$/);
     await userEvent.click(within(dialog).getByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
   });
@@ -159,6 +173,9 @@ describe('EditProfileScreen', () => {
       birth_date: '1996-03-20',
     });
     expect(fieldsFromUser(user({ birth_date: '1996-02-30' })).birthDate).toBeNull();
+    // Place names stored with or without their non-joiners are the list's places.
+    const place = fieldsFromUser(user({ province: 'اصفهان', city: 'خمینی\u200cشهر' }));
+    expect([place.province, withoutZwnj(place.city ?? '')]).toEqual(['اصفهان', 'خمینیشهر']);
   });
 
   it('refuses blank names, saves the rest and closes', async () => {
@@ -203,13 +220,44 @@ describe('EditProfileScreen', () => {
   });
 
   it('keeps the page open after a failed save', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     backend.server.use(
-      on.put('/api/profile/info', () => HttpResponse.json({ message: 'ذخیره نشد.' }, { status: 500 })),
+      on.put('/api/profile/info', async () => {
+        await answered;
+        return HttpResponse.json({ message: 'ذخیره نشد.' }, { status: 500 });
+      }),
     );
     await renderProfile('/profile/edit', [{ path: '/profile/edit', page: () => <EditProfileScreen /> }]);
     await userEvent.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }));
+    // The top bar's save waits while the save runs.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ذخیره' })).toBeDisabled());
+    answer();
     expect(await screen.findByText('ذخیره نشد.')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'ویرایش پروفایل' })).toBeVisible();
     expect(screen.queryByText('پروفایل با موفقیت بهروز شد')).toBeNull();
+  });
+});
+
+describe('NotificationSettingsScreen', () => {
+  it('shows the allowed state too, and reads the status again after the settings', async () => {
+    const permission = new MemoryNotificationPermission('granted');
+    permission.afterSettings = 'permanentlyDenied';
+    await renderProfile(
+      '/profile/notifications',
+      [{ path: '/profile/notifications', page: () => <NotificationSettingsScreen /> }],
+      {
+        overrides: [
+          platformProvider.overrideWithValue(createMemoryPlatform({ notificationPermission: permission })),
+        ],
+      },
+    );
+    expect(await screen.findByRole('heading', { name: zwnjBlind('تنظیمات اعلانها') })).toBeVisible();
+    expect(await screen.findByText(zwnjBlind('اعلانهای اپ در تنظیمات گوشی فعال است'))).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'باز کردن تنظیمات' }));
+    expect(await screen.findByText(zwnjBlind('اعلانهای اپ در تنظیمات گوشی غیرفعال است'))).toBeVisible();
+    expect(permission.settingsOpened).toBe(1);
   });
 });

@@ -86,6 +86,30 @@ describe('profileProvider', () => {
     expect(container.read(profileProvider).hasError).toBe(true);
     expect(container.read(authProvider).value?.firstName).toBe('سارا');
   });
+
+  it('hands the saved name and the new picture to the signed-in user', async () => {
+    await signedIn();
+    backend.server.use(
+      on.put('/api/profile/info', () => {
+        profile = userJson({ first_name: 'نازنین' });
+        serveProfile();
+        return dataAnswer({ user: profile as Record<string, never> });
+      }),
+      on.post('/api/profile/avatar', () => {
+        profile = userJson({ first_name: 'نازنین', avatar: 'avatars/7.jpg' });
+        serveProfile();
+        return dataAnswer({ avatar: 'avatars/7.jpg' });
+      }),
+    );
+    await profileNotifier().updateInfo({ first_name: 'نازنین' });
+    expect(container.read(authProvider).value?.firstName).toBe('نازنین');
+    await profileNotifier().uploadAvatar(new Blob(['x']), 'photo.jpg');
+    expect(container.read(authProvider).value?.avatar).toBe('avatars/7.jpg');
+    expect(container.read(profileProvider).value).toMatchObject({
+      firstName: 'نازنین',
+      avatar: 'avatars/7.jpg',
+    });
+  });
 });
 
 describe('profileProvider loads', () => {

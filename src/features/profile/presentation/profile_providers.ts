@@ -99,25 +99,43 @@ export class ProfileNotifier extends AsyncNotifier<User> {
     // Signed out or switched accounts meanwhile: the answer belongs to nobody on screen.
     if (current === null || current.id !== signedIn.id || fresh.id !== signedIn.id) return false;
     this.state = AsyncValue.data(fresh);
-    if (!User.equals(current, fresh)) this.ref.read(authProvider.notifier).updateUser(fresh);
+    this.shareWithSignIn(fresh);
     return true;
   }
 
-  /** Saves the basic information; the signed-in user is left as it is. */
+  /**
+   * Saves the basic information. The signed-in user takes the saved record too, so the home's
+   * greeting and picture show the new name at once.
+   */
   async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<void> {
     this.state = AsyncValue.loading(this.state);
+    let saved: User;
     try {
-      this.state = AsyncValue.data(await this.ref.read(profileRepositoryProvider).updateInfo(fields));
+      saved = await this.ref.read(profileRepositoryProvider).updateInfo(fields);
     } catch (error) {
       this.state = AsyncValue.error(error, this.state);
       throw error;
     }
+    this.state = AsyncValue.data(saved);
+    this.shareWithSignIn(saved);
   }
 
-  /** Uploads the avatar, then loads the profile again; a failed upload leaves the state as it was. */
+  /**
+   * Uploads the avatar, then loads the profile again, which the signed-in user takes too; a
+   * failed upload leaves the state as it was.
+   */
   async uploadAvatar(file: Blob, path: string): Promise<void> {
     await this.ref.read(profileRepositoryProvider).uploadAvatar(file, path);
     await this.refresh();
+    const reloaded = this.state;
+    if (reloaded.hasValue && !reloaded.hasError && !reloaded.isLoading) this.shareWithSignIn(reloaded.value!);
+  }
+
+  /** Hands a newer record of the signed-in account to the sign-in state; another account's never. */
+  private shareWithSignIn(fresh: User): void {
+    const current = this.ref.read(authProvider).value ?? null;
+    if (current === null || current.id !== fresh.id || User.equals(current, fresh)) return;
+    this.ref.read(authProvider.notifier).updateUser(fresh);
   }
 
   async updatePassword(currentPassword: string, password: string, confirmation: string): Promise<void> {

@@ -39,6 +39,8 @@ export interface ProfileFormDropdownFieldProps {
   readonly validator?: FieldValidator;
   /** The text shown while nothing is chosen. */
   readonly hint?: string;
+  /** A grey label in place of the bold one (the profile editing form's fields). */
+  readonly mutedLabel?: boolean;
 }
 
 /** A labelled drop-down; a value that is not one of the options shows as nothing chosen. */
@@ -50,13 +52,14 @@ export function ProfileFormDropdownField({
   enabled = true,
   validator,
   hint = CHOOSE_HINT,
+  mutedLabel = false,
 }: ProfileFormDropdownFieldProps) {
   const id = useId();
   const selected = typeof value === 'string' && options.some((o) => o.key === value) ? value : '';
   const { error, inputRef } = useFormField<HTMLSelectElement>(selected, validator);
   return (
     <div className={styles.field}>
-      <label htmlFor={id} className={styles.fieldLabel}>
+      <label htmlFor={id} className={mutedLabel ? styles.fieldLabelMuted : styles.fieldLabel}>
         {label}
       </label>
       <select
@@ -93,6 +96,8 @@ export interface ProfileFormPickerFieldProps {
   readonly errorText?: string | null;
   /** Absent: a downward arrow. */
   readonly icon?: ReactNode;
+  /** The value text is a prompt, shown grey. Default: only "انتخاب کنید" is. */
+  readonly prompt?: boolean;
 }
 
 /** A labelled field that opens its owner's chooser. */
@@ -102,9 +107,10 @@ export function ProfileFormPickerField({
   onTap,
   errorText,
   icon,
+  prompt,
 }: ProfileFormPickerFieldProps) {
   const id = useId();
-  const muted = valueText === CHOOSE_HINT;
+  const muted = prompt ?? valueText === CHOOSE_HINT;
   return (
     <div className={styles.field}>
       <span id={id} className={styles.fieldLabelMuted}>

@@ -41,4 +41,19 @@ export const palvexDemographicsDoneProvider = futureProvider(
 );
 
 cacheGroups.register('profile', palvexDemographicsDoneProvider);
-registerProfileProgrammeCard({ show: showPalvexProfileCardProvider, done: palvexDemographicsDoneProvider });
+
+const PALVEX_PROFILE_CARD = Object.freeze({
+  show: showPalvexProfileCardProvider,
+  done: palvexDemographicsDoneProvider,
+});
+
+/**
+ * Puts the module's card into the profile overview. The pages that show the overview call it:
+ * loading this file alone is not enough, since a build leaves out a file whose exports no page
+ * uses. Calling it again changes nothing.
+ */
+export function registerPalvexProfileCard(): void {
+  registerProfileProgrammeCard(PALVEX_PROFILE_CARD);
+}
+
+registerPalvexProfileCard();
