@@ -5,11 +5,12 @@ import { KitHost, toaster } from './core/design_system';
 import { RouterProvider, RouterView } from './core/navigation';
 import { installBackHandling } from './core/navigation/back';
 import { useContainer, useWatch } from './core/state';
+import { secureStorageProvider } from './core/storage';
 import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
 import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import styles from './my_app.module.css';
-import { attachAppLinks, attachBrowserHistory, LOGIN, routerProvider } from './router';
+import { APP_HOME, attachAppLinks, attachBrowserHistory, LOGIN, routerProvider } from './router';
 
 export const APP_TITLE = 'سوراول';
 
@@ -28,6 +29,37 @@ export function MyApp() {
     container.read(authProvider.notifier).clearUser();
     router.go(LOGIN);
   };
+  // Another window signed out or signed in: this one shows that state, never the old account's pages.
+  container.read(navigatorKeyProvider).onStoredSessionChanged = async (stored) => {
+    const follow = await container.read(authProvider.notifier).followStoredSession(stored);
+    if (follow === 'other') router.go(stored === null ? LOGIN : APP_HOME);
+    return follow;
+  };
+
+  // The other windows' changes of the stored token are heard at once; a window that comes back
+  // into view looks again, in case it slept through them.
+  useEffect(() => {
+    const storage = container.read(secureStorageProvider);
+    const key = container.read(navigatorKeyProvider);
+    const look = () => {
+      void storage.getToken().then(
+        (stored) => {
+          if (storage.knownToken !== undefined && stored !== storage.knownToken)
+            return key.onStoredSessionChanged?.(stored);
+        },
+        () => undefined,
+      );
+    };
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') look();
+    };
+    const stop = storage.onStoredTokenChange(look);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      stop();
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [container]);
 
   useEffect(() => {
     const root = document.documentElement;

@@ -6,6 +6,16 @@ import { provider } from '../state';
  */
 export class GlobalNavigatorKey {
   onSessionExpired: ((location: string) => void) | null = null;
+  /**
+   * Brings this window to the session that another window stored (`stored`, or none): it
+   * tells whether that is the same account as this window's, now followed ('same'), another
+   * account or none, which this window now shows instead ('other'), or could not be told
+   * ('unknown'). Set by the application root.
+   */
+  onStoredSessionChanged: ((stored: string | null) => Promise<SessionFollow>) | null = null;
 }
+
+/** How a window went along with a session that another window changed. */
+export type SessionFollow = 'same' | 'other' | 'unknown';
 
 export const navigatorKeyProvider = provider(() => new GlobalNavigatorKey(), { keepAlive: true });
