@@ -47,6 +47,8 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     } catch (error) {
       if (isUnansweredFailure(error) || error instanceof AppParseException)
         throw new SessionRestoreFailure(error);
+      // Another window changed the session while this one started, and this one followed it.
+      if (storage.knownToken !== token) return storage.knownToken ? this.build() : null;
       // A sign-in made while the restore ran (here or in another window) stored a token of its
       // own: only the failed one goes.
       await storage.endSessionOf(token, async () => undefined).catch(() => false);
