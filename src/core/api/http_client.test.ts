@@ -390,6 +390,45 @@ describe('two windows of the app on one stored session', () => {
     expect(second.clear).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['renews it and goes on', true],
+    ['ends it when its refresh is refused too', false],
+  ])('a window that finds the stored session expired since another one renewed it %s', async (_, renews) => {
+    server.handler = (req, res) => {
+      const auth = req.headers.authorization;
+      if (req.url === '/api/auth/refresh') {
+        if (renews && auth === 'Bearer mid') return grantToken('new')(res);
+        return json(res, 401, { message: 'Unauthenticated.' });
+      }
+      if (auth === 'Bearer new') return json(res, 200, { data: { ok: true } });
+      json(res, 401, { message: 'Unauthenticated.' });
+    };
+    const asked: Array<string | null> = [];
+    const idle = otherWindow(async (stored) => {
+      asked.push(stored);
+      if (stored === 'mid') return 'refused'; // the account check met an expired token
+      idle.storage.follow(stored, true);
+      return 'same';
+    });
+    await idle.storage.getToken();
+    await storage.saveToken('mid'); // renewed by a window that has since gone quiet
+    const answer = idle.http.get('/api/a');
+    if (renews) {
+      expect((await answer).status).toBe(200);
+      expect(asked).toEqual(['mid', 'new']);
+      expect(await storage.getToken()).toBe('new');
+      expect(idle.expired).toEqual([]);
+    } else {
+      await expect(answer).rejects.toMatchObject({ statusCode: 401 });
+      expect(await storage.getToken()).toBeNull();
+      expect(idle.expired).toEqual(['/login']);
+      expect(idle.clear).toHaveBeenCalledTimes(1);
+    }
+    expect(server.seen.filter((s) => s.path === '/api/auth/refresh').map((s) => s.auth)).toEqual([
+      'Bearer mid',
+    ]);
+  });
+
   it('a refused refresh ends only the session that is still stored', async () => {
     server.handler = (_, res) => json(res, 401, { message: 'Unauthenticated.' });
     const stale = otherWindow(async (stored) => {

@@ -200,16 +200,31 @@ export class AuthInterceptor {
     if (this._following?.stored === stored) return this._following.run;
     const follow = this.deps.navigatorKey.onStoredSessionChanged;
     const before = this.deps.storage.knownToken;
+    const ask = async (token: string | null): Promise<SessionFollow> => {
+      if (follow) return follow(token);
+      // Without an application root there is no account to compare: the stored session holds.
+      this.deps.storage.follow(token, true);
+      return token === null ? 'other' : 'same';
+    };
     const run = (async (): Promise<SessionFollow> => {
-      let outcome: SessionFollow;
-      if (follow) outcome = await follow(stored);
-      else {
-        // Without an application root there is no account to compare: the stored session holds.
-        this.deps.storage.follow(stored, true);
-        outcome = stored === null ? 'other' : 'same';
+      let token = stored;
+      let outcome = await ask(token);
+      if (outcome === 'refused' && token !== null) {
+        // The stored session has expired since another window renewed it (that window may be
+        // idle or closed): this window renews it in turn and asks again, or ends it when the
+        // server refuses that too.
+        const renewal = await this._refreshToken(token);
+        if (renewal.kind === 'token') {
+          token = renewal.token;
+          outcome = await ask(token);
+        } else if (renewal.kind === 'refused') {
+          await this.expireSession(token, renewal.revoked);
+          outcome = 'other';
+        }
       }
+      if (outcome === 'refused') return 'unknown';
       // Requests still out with the earlier token of the same account are sent again with this one.
-      if (outcome === 'same' && before && stored) this.remember(before, stored);
+      if (outcome === 'same' && before && token) this.remember(before, token);
       return outcome;
     })().finally(() => {
       if (this._following?.run === run) this._following = null;

@@ -64,14 +64,17 @@ export class SecureStorageService {
   }
 
   /**
-   * Stores `next` only while the stored token is still `expected` (a refresh of this window's
-   * session); false when another window has changed it meanwhile, which then stays.
+   * Stores `next` only while the stored token is still `expected` (a refresh); false when
+   * another window has changed it meanwhile, which then stays. This window's session follows
+   * the renewal only when it ran on `expected`.
    */
   replaceToken(expected: string, next: string): Promise<boolean> {
     return withCrossTabLock(TOKEN_LOCK, async () => {
       if ((await this.readStored()) !== expected) return false;
-      this._known = next;
-      this._ended = false;
+      if (this._known === expected) {
+        this._known = next;
+        this._ended = false;
+      }
       await this.writing(() => this._storage.write(JWT_TOKEN_KEY, next)).catch(() => {
         // The new token still serves this window through its own copy.
       });

@@ -211,6 +211,15 @@ describe('a session changed in another window', () => {
     }
   });
 
+  it('reports a stored token that the server refuses, and changes nothing', async () => {
+    backend.server.use(on.get('/api/profile', () => errorAnswer(401)));
+    await storage.write('jwt_token', 'tok-expired');
+    expect(await notifier().followStoredSession('tok-expired')).toBe('refused');
+    expect(container.read(authProvider).value?.id).toBe(7);
+    expect(storage.knownToken).toBe('tok-1');
+    expect(await storage.getToken()).toBe('tok-expired');
+  });
+
   it('keeps its pages when the other window only renewed the same account', async () => {
     await storage.write('jwt_token', 'tok-3');
     expect(await notifier().followStoredSession('tok-3')).toBe('same');

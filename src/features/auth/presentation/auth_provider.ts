@@ -82,8 +82,9 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     let user: User;
     try {
       user = await this.ref.read(authRepositoryProvider).accountOf(stored);
-    } catch {
-      return 'unknown';
+    } catch (error) {
+      const status = error instanceof AppException ? error.statusCode : undefined;
+      return status === 401 || status === 403 ? 'refused' : 'unknown';
     }
     // The stored session moved on while its account was asked for: the next check follows it.
     if ((await storage.getToken().catch(() => undefined)) !== stored) return 'unknown';
