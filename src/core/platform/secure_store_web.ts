@@ -57,6 +57,7 @@ export class WebSecureStore implements SecureStore {
   private opening: Promise<Opened> | undefined;
   private channel: BroadcastChannel | undefined;
   private readonly listeners = new Set<(key: string) => void>();
+  private readonly reported = new Set<string>();
   // Operations run one after another so that a read never overtakes a write.
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -144,8 +145,11 @@ export class WebSecureStore implements SecureStore {
       );
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch {
-      // Only the entry's name is reported; the entry stays as it is.
-      console.warn(`secure store: the entry "${name}" cannot be read and is treated as absent`);
+      // Only the entry's name is reported, once; the entry stays as it is.
+      if (!this.reported.has(name)) {
+        this.reported.add(name);
+        console.warn(`secure store: the entry "${name}" cannot be read and is treated as absent`);
+      }
       return null;
     }
   }
