@@ -64,6 +64,26 @@ describe('the stored token is every window’s', () => {
     expect(b.sessionGeneration).toBe(generation + 1);
   });
 
+  it('a read that its own sign-in overtook gives the signed-in state', async () => {
+    const store = new MemorySecureStore();
+    const storage = new SecureStorageService(store);
+    await storage.getToken();
+    let release: (() => void) | undefined;
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      const value = await read(key);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return value;
+    };
+    const reading = storage.getToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await storage.saveToken('signed-in');
+    release?.();
+    expect(await reading).toBe('signed-in');
+  });
+
   it('a request sent while its own change is still being written sees that change', async () => {
     const { a } = twoWindows();
     await a.getToken();

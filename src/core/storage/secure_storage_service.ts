@@ -22,6 +22,8 @@ export class SecureStorageService {
   private _generation = 0;
   // This window's own changes still being written: until they land, its copy is the newer state.
   private _writing = 0;
+  // Counts this window's changes of its own view, so a read that one overtook is not taken as newer.
+  private _changes = 0;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _storage: SecureStore) {
@@ -33,6 +35,7 @@ export class SecureStorageService {
   /** The stored token, read now; when the store cannot be read, this window's own copy. */
   async getToken(): Promise<string | null> {
     if (this._writing > 0 && this._known !== undefined) return this._known;
+    const changes = this._changes;
     let stored: string | null;
     try {
       stored = (await this._storage.read(JWT_TOKEN_KEY)) || null;
@@ -40,6 +43,8 @@ export class SecureStorageService {
       if (this._known === undefined) throw error;
       return this._known;
     }
+    // This window changed its session while the read ran: the read holds the older state.
+    if (this._changes !== changes && this._known !== undefined) return this._known;
     if (this._known === undefined) this._known = stored;
     return stored;
   }
@@ -58,6 +63,7 @@ export class SecureStorageService {
   }
 
   async saveToken(token: string): Promise<void> {
+    this._changes++;
     this._known = token;
     this._ended = false;
     await this.writing(() => withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, token)));
@@ -72,6 +78,7 @@ export class SecureStorageService {
     return withCrossTabLock(TOKEN_LOCK, async () => {
       if ((await this.readStored()) !== expected) return false;
       if (this._known === expected) {
+        this._changes++;
         this._known = next;
         this._ended = false;
       }
@@ -121,6 +128,7 @@ export class SecureStorageService {
    */
   follow(token: string | null, sameAccount: boolean): void {
     if (!sameAccount || token === null) this._generation++;
+    this._changes++;
     this._known = token;
     this._ended = token === null;
   }
@@ -172,6 +180,7 @@ export class SecureStorageService {
   }
 
   private endLocally(): void {
+    this._changes++;
     this._known = null;
     this._ended = true;
     this._generation++;
