@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { startStandin } from '../standin/server.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, expectHomeOf, SARA, signInAsSara, signInByPassword, tab } from './signin_helpers.ts';
 
@@ -64,6 +65,40 @@ test('a sign-out and a sign-in as someone else in one tab are followed by the ot
   await page.reload();
   await expectHomeOf(page, 'رضا کریمی');
   await expect(shownName(page)).toHaveText('رضا');
+});
+
+test('after one tab switches server and signs in there, the other tab never sends that token to the old server', async ({
+  page,
+  standin,
+}) => {
+  const other = await startStandin({ host: '127.0.0.2' });
+  try {
+    await signInAsSara(page, standin.url);
+    const idle = await page.context().newPage();
+    const sentToOld: string[] = [];
+    idle.on('request', (request) => {
+      const auth = request.headers().authorization;
+      if (auth && request.url().startsWith(`${standin.url}/api/`)) sentToOld.push(auth);
+    });
+    await idle.goto(`${standin.url}/app-home`);
+    await expectHomeOf(idle, 'سارا محمدی');
+
+    await page.goto(`${standin.url}/server-settings`);
+    await page.getByRole('textbox', { name: 'آدرس سرور (API)' }).fill(other.url);
+    await page.getByRole('button', { name: 'ذخیره و بررسی اتصال' }).click();
+    await expect(page.getByText('آدرس سرور ذخیره شد. برای ادامه دوباره وارد شوید.')).toBeVisible();
+    await expectAddress(idle, '/login');
+    const beforeSignIn = sentToOld.length;
+
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expectHomeOf(page, 'سارا محمدی');
+    // The idle tab starts again on the new server with the new session.
+    await expectHomeOf(idle, 'سارا محمدی');
+    expect(sentToOld.slice(beforeSignIn)).toEqual([]);
+  } finally {
+    await other.close();
+  }
 });
 
 test('an expired token with two tabs open is refreshed once, and both tabs stay signed in', async ({
