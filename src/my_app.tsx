@@ -1,15 +1,17 @@
 import { useEffect } from 'react';
 import { ApiErrorView } from './core/api/api_error_view';
 import { navigatorKeyProvider } from './core/api/navigator_key';
+import { AppConfig, serverConfigProvider } from './core/config';
 import { KitHost, toaster } from './core/design_system';
 import { RouterProvider, RouterView } from './core/navigation';
 import { installBackHandling } from './core/navigation/back';
-import { useContainer, useWatch } from './core/state';
+import { type ProviderContainer, useContainer, useWatch } from './core/state';
+import { secureStorageProvider } from './core/storage';
 import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
 import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import styles from './my_app.module.css';
-import { attachAppLinks, attachBrowserHistory, LOGIN, routerProvider } from './router';
+import { APP_HOME, attachAppLinks, attachBrowserHistory, LOGIN, routerProvider } from './router';
 
 export const APP_TITLE = 'سوراول';
 
@@ -28,6 +30,43 @@ export function MyApp() {
     container.read(authProvider.notifier).clearUser();
     router.go(LOGIN);
   };
+  // Another window signed out or signed in: this one shows that state, never the old account's pages.
+  container.read(navigatorKeyProvider).onStoredSessionChanged = async (stored) => {
+    // A session opened on the server another window has switched to: this window starts again
+    // on that server, so the token never goes to the server this window still names.
+    if (stored !== null && (await anotherServerStored(container))) {
+      window.location.reload();
+      return 'unknown';
+    }
+    const follow = await container.read(authProvider.notifier).followStoredSession(stored);
+    if (follow === 'other') router.go(stored === null ? LOGIN : APP_HOME);
+    return follow;
+  };
+
+  // The other windows' changes of the stored token are heard at once; a window that comes back
+  // into view looks again, in case it slept through them.
+  useEffect(() => {
+    const storage = container.read(secureStorageProvider);
+    const key = container.read(navigatorKeyProvider);
+    const look = () => {
+      void storage.getToken().then(
+        (stored) => {
+          if (storage.knownToken !== undefined && stored !== storage.knownToken)
+            return key.onStoredSessionChanged?.(stored);
+        },
+        () => undefined,
+      );
+    };
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') look();
+    };
+    const stop = storage.onStoredTokenChange(look);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      stop();
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [container]);
 
   useEffect(() => {
     const root = document.documentElement;
@@ -62,6 +101,16 @@ export function MyApp() {
       </RouterProvider>
     </div>
   );
+}
+
+/** Whether another window has stored another server address than the one this window uses. */
+async function anotherServerStored(container: ProviderContainer): Promise<boolean> {
+  try {
+    const stored = await container.read(serverConfigProvider).storedBaseUrl();
+    return AppConfig.normalize(stored) !== AppConfig.baseUrl;
+  } catch {
+    return false;
+  }
 }
 
 /** The root with its own boundary: whatever fails below it, the app's name and a retry remain. */

@@ -31,6 +31,8 @@ export interface Session {
   deviceId: string;
   expiresAt: number;
   replaced: boolean;
+  /** Set when a refresh replaced this session: its successor, when, and whether the grace was used. */
+  renewal?: { successor: string; at: number; repeated: boolean };
 }
 
 export type Refusal = 'missing' | 'unknown' | 'expired' | 'replaced' | 'revoked' | 'device_mismatch';
@@ -56,6 +58,11 @@ export const TOKEN_LIFETIME_MS = 60 * MINUTE;
 /** An expired token can still be refreshed for this long; a real server keeps such a window too. */
 const REFRESH_WINDOW_MS = 14 * DAY;
 export const CODE_LIFETIME_MS = 2 * MINUTE;
+/**
+ * A refresh token that was just replaced is honoured once more for this long, with the same new
+ * token: an app whose page reloaded before the answer arrived would otherwise lose its session.
+ */
+export const REFRESH_GRACE_MS = 30_000;
 const MAX_CODE_ATTEMPTS = 5;
 /** How long after a code verification the number may register, from that device only. */
 const REGISTRATION_WINDOW_MS = 10 * MINUTE;
@@ -335,13 +342,32 @@ export class AccountStore {
 
   /** A new token for a live or recently expired one; the old one stops working. */
   refresh(token: string | undefined): { token: string } | { refusal: Refusal | 'refused' } {
+    const repeated = this.repeatedRefresh(token);
+    if (repeated !== undefined) return { token: repeated };
     const found = this.lookup(token);
     if ('refusal' in found) return found;
     if (this.refuseRefresh) return { refusal: 'refused' };
     if (found.session.expiresAt + REFRESH_WINDOW_MS <= this.now()) return { refusal: 'expired' };
     const device = found.account.devices.find((d) => d.id === found.session.deviceRecordId);
     if (!device) return { refusal: 'unknown' };
-    return { token: this.openSession(found.account, device) };
+    const successor = this.openSession(found.account, device);
+    found.session.renewal = { successor, at: this.now(), repeated: false };
+    return { token: successor };
+  }
+
+  /**
+   * The successor of a token that a refresh replaced moments ago, given once more (the answer
+   * to the first refresh may never have reached the app); undefined otherwise.
+   */
+  private repeatedRefresh(token: string | undefined): string | undefined {
+    const session = token === undefined ? undefined : this.sessions.get(token);
+    const renewal = session?.renewal;
+    if (!session || !renewal || renewal.repeated || this.refuseRefresh) return undefined;
+    if (this.now() - renewal.at > REFRESH_GRACE_MS) return undefined;
+    const successor = this.lookup(renewal.successor);
+    if ('refusal' in successor) return undefined;
+    renewal.repeated = true;
+    return renewal.successor;
   }
 
   /**

@@ -267,6 +267,29 @@ describe('sessions', () => {
     const fresh = refreshed.body.data.token;
     expect(fresh).not.toBe(token);
     expect((await call(server, 'GET', '/api/profile', { token: fresh, device: 'dev-a' })).status).toBe(200);
+    expect((await call(server, 'GET', '/api/profile', { token, device: 'dev-a' })).status).toBe(401);
+  });
+
+  it('honours a replaced token once more within the grace, with the same new token', async () => {
+    const token = await passwordSignIn(server, '09120000001', 'dev-a');
+    const fresh = (await call(server, 'POST', '/api/auth/refresh', { token })).body.data.token;
+    // The app reloaded before the answer arrived and asks again with the token it still holds.
+    const again = await call(server, 'POST', '/api/auth/refresh', { token });
+    expect(again.status).toBe(200);
+    expect(again.body.data.token).toBe(fresh);
+    expect((await call(server, 'GET', '/api/profile', { token: fresh, device: 'dev-a' })).status).toBe(200);
+    // Once only.
+    expect((await call(server, 'POST', '/api/auth/refresh', { token })).status).toBe(401);
+  });
+
+  it.each([
+    ['after the grace', { advanceSeconds: 31 }],
+    ['once the device is revoked', { revokeDevice: { phone: '09120000001', deviceId: 'dev-a' } }],
+    ['while refreshes are refused', { refuseRefresh: true }],
+  ])('refuses a replaced token %s', async (_, scenario) => {
+    const token = await passwordSignIn(server, '09120000001', 'dev-a');
+    await call(server, 'POST', '/api/auth/refresh', { token });
+    await control(server, scenario);
     expect((await call(server, 'POST', '/api/auth/refresh', { token })).status).toBe(401);
   });
 

@@ -305,3 +305,191 @@ describe('the shared client', () => {
     expect(expired).toEqual([]);
   });
 });
+
+describe('two windows of the app on one stored session', () => {
+  /** A second window: its own client and view of the session over the same device store. */
+  function otherWindow(follow?: GlobalNavigatorKey['onStoredSessionChanged']) {
+    const ownStorage = new SecureStorageService(secure);
+    const key = new GlobalNavigatorKey();
+    const ownExpired: string[] = [];
+    key.onSessionExpired = (location) => ownExpired.push(location);
+    key.onStoredSessionChanged = follow ?? null;
+    const ownClear = vi.fn<() => Promise<void>>(async () => undefined);
+    const http = createHttpClient({
+      storage: ownStorage,
+      identity: new DeviceIdentity(ownStorage, memoryAppInfo(), new MemorySecureRandom()),
+      navigatorKey: key,
+      clearSessionData: ownClear,
+    });
+    return { storage: ownStorage, http, expired: ownExpired, clear: ownClear };
+  }
+
+  it('an idle window follows a sign-in made in another one and never sends the old token', async () => {
+    server.handler = protectedBy('second', grantToken('never'));
+    const followed: Array<string | null> = [];
+    const idle = otherWindow(async (stored) => {
+      followed.push(stored);
+      idle.storage.follow(stored, false);
+      return 'other';
+    });
+    await idle.http.get('/api/a').catch(() => undefined); // shown with the first account
+    server.seen = [];
+    // Another window signs out and signs in as someone else.
+    await storage.deleteToken();
+    await storage.saveToken('second');
+
+    await expect(idle.http.get('/api/home')).rejects.toMatchObject({ statusCode: 401 });
+    expect(followed).toEqual(['second']);
+    expect(server.seen.filter((s) => s.auth === 'Bearer old')).toEqual([]);
+    expect(server.refreshes()).toBe(0);
+    expect(await storage.getToken()).toBe('second');
+    expect(idle.clear).not.toHaveBeenCalled();
+    expect(idle.expired).toEqual([]);
+  });
+
+  it('a window whose session another one signed out sends nothing and deletes nothing', async () => {
+    const idle = otherWindow(async (stored) => {
+      idle.storage.follow(stored, false);
+      return 'other';
+    });
+    await idle.http.get('/api/a');
+    server.seen = [];
+    await storage.deleteToken();
+    await expect(idle.http.get('/api/b')).rejects.toMatchObject({ statusCode: 401 });
+    expect(server.seen).toEqual([]);
+    expect(idle.clear).not.toHaveBeenCalled();
+  });
+
+  it('an expiry seen by two windows of one account refreshes once and signs neither out', async () => {
+    // The server renews "old" once; the replaced token is refused from then on.
+    let live = 'old';
+    server.handler = (req, res) => {
+      const auth = req.headers.authorization;
+      if (req.url === '/api/auth/refresh') {
+        if (auth !== 'Bearer old' || live !== 'old') return json(res, 401, { message: 'Unauthenticated.' });
+        live = 'new';
+        return setTimeout(() => json(res, 200, { data: { token: 'new' } }), 50);
+      }
+      if (auth === 'Bearer new') return json(res, 200, { data: { ok: true } });
+      json(res, 401, { message: 'Unauthenticated.' });
+    };
+    const second = otherWindow(async (stored) => {
+      second.storage.follow(stored, true);
+      return 'same';
+    });
+    await storage.getToken();
+    await second.storage.getToken();
+    const first = client();
+    const answers = await Promise.all([first.get('/api/a'), second.http.get('/api/b')]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(server.refreshes()).toBe(1);
+    expect(await storage.getToken()).toBe('new');
+    expect(expired).toEqual([]);
+    expect(second.expired).toEqual([]);
+    expect(clearSessionData).not.toHaveBeenCalled();
+    expect(second.clear).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['renews it and goes on', true],
+    ['ends it when its refresh is refused too', false],
+  ])('a window that finds the stored session expired since another one renewed it %s', async (_, renews) => {
+    server.handler = (req, res) => {
+      const auth = req.headers.authorization;
+      if (req.url === '/api/auth/refresh') {
+        if (renews && auth === 'Bearer mid') return grantToken('new')(res);
+        return json(res, 401, { message: 'Unauthenticated.' });
+      }
+      if (auth === 'Bearer new') return json(res, 200, { data: { ok: true } });
+      json(res, 401, { message: 'Unauthenticated.' });
+    };
+    const asked: Array<string | null> = [];
+    const idle = otherWindow(async (stored) => {
+      asked.push(stored);
+      if (stored === 'mid') return 'refused'; // the account check met an expired token
+      idle.storage.follow(stored, true);
+      return 'same';
+    });
+    await idle.storage.getToken();
+    await storage.saveToken('mid'); // renewed by a window that has since gone quiet
+    const answer = idle.http.get('/api/a');
+    if (renews) {
+      expect((await answer).status).toBe(200);
+      expect(asked).toEqual(['mid', 'new']);
+      expect(await storage.getToken()).toBe('new');
+      expect(idle.expired).toEqual([]);
+    } else {
+      await expect(answer).rejects.toMatchObject({ statusCode: 401 });
+      expect(await storage.getToken()).toBeNull();
+      expect(idle.expired).toEqual(['/login']);
+      expect(idle.clear).toHaveBeenCalledTimes(1);
+    }
+    expect(server.seen.filter((s) => s.path === '/api/auth/refresh').map((s) => s.auth)).toEqual([
+      'Bearer mid',
+    ]);
+  });
+
+  it('a refused refresh ends only the session that is still stored', async () => {
+    server.handler = (_, res) => json(res, 401, { message: 'Unauthenticated.' });
+    const stale = otherWindow(async (stored) => {
+      stale.storage.follow(stored, false);
+      return 'other';
+    });
+    await stale.storage.getToken();
+    let answer: (() => void) | undefined;
+    server.handler = (req, res) => {
+      if (req.headers.authorization === 'Bearer old' && req.url === '/api/a') {
+        answer = () => json(res, 401, { message: 'Unauthenticated.' });
+        return;
+      }
+      json(res, 401, { message: 'Unauthenticated.' });
+    };
+    const late = stale.http.get('/api/a');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await storage.saveToken('second'); // another window signed in meanwhile
+    answer?.();
+    await expect(late).rejects.toBeTruthy();
+    expect(await storage.getToken()).toBe('second');
+    expect(server.refreshes()).toBe(0);
+    expect(stale.clear).not.toHaveBeenCalled();
+    expect(stale.expired).toEqual([]);
+  });
+});
+
+describe('a device the server signed out', () => {
+  it.each([
+    ['on a request', (res: ServerResponse) => json(res, 401, { code: 'device_revoked' }), 0],
+    ['on the refresh', (res: ServerResponse) => json(res, 401, { message: 'Unauthenticated.' }), 1],
+  ] as const)('removes the account data as a sign-out does (%s)', async (_, protectedAnswer, refreshes) => {
+    server.handler = (req, res) =>
+      req.url === '/api/auth/refresh' ? json(res, 401, { code: 'device_revoked' }) : protectedAnswer(res);
+    const clearAccountData = vi.fn<() => Promise<void>>(async () => undefined);
+    const c = createHttpClient({
+      storage,
+      identity: new DeviceIdentity(storage, memoryAppInfo(), new MemorySecureRandom()),
+      navigatorKey,
+      clearSessionData,
+      clearAccountData,
+    });
+    await expect(c.get('/api/a')).rejects.toBeTruthy();
+    expect(server.refreshes()).toBe(refreshes);
+    expect(clearAccountData).toHaveBeenCalledTimes(1);
+    expect(clearSessionData).toHaveBeenCalledTimes(1);
+    expect(await storage.getToken()).toBeNull();
+  });
+
+  it('keeps the account data when the refresh is only refused', async () => {
+    server.handler = (_, res) => json(res, 401, { message: 'Unauthenticated.' });
+    const clearAccountData = vi.fn<() => Promise<void>>(async () => undefined);
+    const c = createHttpClient({
+      storage,
+      identity: new DeviceIdentity(storage, memoryAppInfo(), new MemorySecureRandom()),
+      navigatorKey,
+      clearSessionData,
+      clearAccountData,
+    });
+    await expect(c.get('/api/a')).rejects.toBeTruthy();
+    expect(clearAccountData).not.toHaveBeenCalled();
+    expect(expired).toEqual(['/login']);
+  });
+});

@@ -1,6 +1,8 @@
 import { AppConfig } from '../config';
 import { EncryptedMediaStore } from '../media/encrypted_media_store';
 import { platformProvider } from '../platform';
+import { withCrossTabLock } from '../platform/cross_tab_lock';
+import { runSignOutCleanups } from '../services/sign_out_cleanup';
 import { provider } from '../state';
 import {
   type DeviceIdentity,
@@ -8,6 +10,7 @@ import {
   type SecureStorageService,
   secureStorageProvider,
 } from '../storage';
+import { AppException } from './app_exception';
 import {
   type HttpAnswer,
   type HttpClient,
@@ -16,7 +19,7 @@ import {
   newHttpClient,
   type SentRequestConfig,
 } from './http_transport';
-import { type GlobalNavigatorKey, navigatorKeyProvider } from './navigator_key';
+import { type GlobalNavigatorKey, navigatorKeyProvider, type SessionFollow } from './navigator_key';
 
 export type { RequestExtra } from './http_transport';
 
@@ -72,33 +75,64 @@ export class DeviceHeaderInterceptor {
 type RefreshOutcome =
   | { kind: 'token'; token: string }
   /** The server refused the session (401, 403, no token in its answer): the session is over. */
-  | { kind: 'refused' }
+  | { kind: 'refused'; revoked: boolean }
   /** The server could not be asked (transport failure, other statuses, unreadable answer). */
   | { kind: 'unavailable' }
-  /** The session changed while the refresh ran (a sign-out, a sign-in, another server). */
+  /** The session changed while the refresh ran (a sign-out, a sign-in, another server, another window). */
   | { kind: 'superseded' };
 
 export interface AuthInterceptorDeps {
   storage: SecureStorageService;
   navigatorKey: GlobalNavigatorKey;
+  /** Removes the account's offline media and keys when the server ends the session. */
   clearSessionData: () => Promise<void>;
+  /**
+   * Removes what the user's own sign-out removes (saved progress, drafts, per-account records)
+   * when the server says this device was signed out of the account.
+   */
+  clearAccountData?: () => Promise<void>;
+}
+
+/** Held while a window refreshes the session, so the app's windows refresh one at a time. */
+const REFRESH_LOCK = 'soravel-session-refresh';
+const NOT_SIGNED_IN = 'احراز هویت ناموفق.';
+
+/** A request that this window made for a session that another window has since ended. */
+function signedOutElsewhere(): AppException {
+  return new AppException(NOT_SIGNED_IN, { statusCode: 401 });
 }
 
 /** Adds the bearer token, renews it once on a 401 with one shared refresh, or ends the session. */
 export class AuthInterceptor {
   client: HttpClient | null = null;
-  private _refreshInFlight: Promise<RefreshOutcome> | null = null;
+  private readonly _refreshes = new Map<string | null, Promise<RefreshOutcome>>();
+  private _following: { stored: string | null; run: Promise<SessionFollow> } | null = null;
   /** Tokens a refresh replaced, with their successor, so their late refusals are not refreshed again. */
   private readonly _renewed = new Map<string, string>();
 
   constructor(private readonly deps: AuthInterceptorDeps) {}
 
   async onRequest(config: SentRequestConfig): Promise<SentRequestConfig> {
+    // A request that names its own token (the account check of another window's session).
+    const own = config.extra?.bearer;
+    if (typeof own === 'string') {
+      config.headers.set('Authorization', `Bearer ${own}`);
+      return config;
+    }
+    const storage = this.deps.storage;
     let token: string | null = null;
     try {
-      token = await this.deps.storage.getToken();
+      token = await storage.getToken();
     } catch {
       // An unreadable store sends the request without a token; a 401 then takes the refresh path.
+    }
+    // The stored token is every window's: when another window has changed it, this window
+    // follows first, and a request made for the old session never goes out with the new one.
+    const known = storage.knownToken;
+    if (known !== undefined && token !== known && !AuthInterceptor._isCredentialRequest(config.url ?? '')) {
+      const follow = await this.followStored(token);
+      if (follow !== 'same') throw signedOutElsewhere();
+      token = storage.knownToken ?? null;
     }
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
@@ -112,36 +146,91 @@ export class AuthInterceptor {
     if (AuthInterceptor._isCredentialRequest(path)) throw error;
     if (config.extra?.retried_after_refresh === true) throw error;
     if (config.extra?.skip_session_handling === true) throw error;
-
-    // A refusal speaks only of the token and server it was sent with. When the session has
-    // changed since (signed out, signed in again, another server), it fails its own request
-    // and touches nothing else; a token that a refresh already replaced is sent again as is.
-    const sent = bearerOf(config);
-    const stored = await this.storedToken();
-    if (stored !== undefined && sent !== stored) {
-      const renewed = sent === null ? undefined : this._renewed.get(sent);
-      if (renewed !== undefined && renewed === stored && sameServer(config))
-        return this.resend(config, stored);
-      throw error;
-    }
+    if (typeof config.extra?.bearer === 'string') throw error;
     if (!sameServer(config)) throw error;
 
-    if (!isDeviceRevoked(error.response.data)) {
-      const outcome = await this._refreshToken();
-      if (outcome.kind === 'unavailable' || outcome.kind === 'superseded') throw error;
+    // A refusal speaks only of the token it was sent with. When the session has changed since
+    // (signed out, signed in again, renewed by another window), it fails its own request and
+    // touches nothing else; a token renewed for the same account is sent again.
+    const sent = bearerOf(config);
+    const revoked = isDeviceRevoked(error.response.data);
+    if (!revoked) {
+      const resend = await this.renewedFor(sent);
+      if (resend === 'fail') throw error;
+      if (resend !== 'refresh') return this.resend(config, resend);
+      const outcome = await this._refreshToken(sent);
       if (outcome.kind === 'token') return this.resend(config, outcome.token);
+      if (outcome.kind === 'unavailable') throw error;
+      if (outcome.kind === 'superseded') {
+        const after = await this.renewedFor(sent);
+        if (after !== 'fail' && after !== 'refresh') return this.resend(config, after);
+        throw error;
+      }
+      await this.expireSession(sent, outcome.revoked);
+      throw error;
     }
-    await this.expireSession();
+    await this.expireSession(sent, true);
     throw error;
   }
 
-  /** The stored token, null when none, undefined when the store cannot be read. */
-  private async storedToken(): Promise<string | null | undefined> {
+  /**
+   * What a 401 to the token `sent` leads to: 'refresh' while it is still the stored token, the
+   * token to send again when the same account's session was renewed (here or in another
+   * window), 'fail' when another account or none is stored now.
+   */
+  private async renewedFor(sent: string | null): Promise<string | 'refresh' | 'fail'> {
+    let stored: string | null;
     try {
-      return await this.deps.storage.getToken();
+      stored = await this.deps.storage.getToken();
     } catch {
-      return undefined;
+      return 'refresh';
     }
+    if (stored === sent) return 'refresh';
+    if (sent === null || stored === null) return 'fail';
+    if (this._renewed.get(sent) === stored) return stored;
+    // This window's own sign-in or sign-out since: the old token's request fails alone.
+    if (stored === this.deps.storage.knownToken) return 'fail';
+    const follow = await this.followStored(stored);
+    const now = this.deps.storage.knownToken;
+    return follow === 'same' && now ? now : 'fail';
+  }
+
+  /** One check at a time of a session that another window stored. */
+  private followStored(stored: string | null): Promise<SessionFollow> {
+    if (this._following?.stored === stored) return this._following.run;
+    const follow = this.deps.navigatorKey.onStoredSessionChanged;
+    const before = this.deps.storage.knownToken;
+    const ask = async (token: string | null): Promise<SessionFollow> => {
+      if (follow) return follow(token);
+      // Without an application root there is no account to compare: the stored session holds.
+      this.deps.storage.follow(token, true);
+      return token === null ? 'other' : 'same';
+    };
+    const run = (async (): Promise<SessionFollow> => {
+      let token = stored;
+      let outcome = await ask(token);
+      if (outcome === 'refused' && token !== null) {
+        // The stored session has expired since another window renewed it (that window may be
+        // idle or closed): this window renews it in turn and asks again, or ends it when the
+        // server refuses that too.
+        const renewal = await this._refreshToken(token);
+        if (renewal.kind === 'token') {
+          token = renewal.token;
+          outcome = await ask(token);
+        } else if (renewal.kind === 'refused') {
+          await this.expireSession(token, renewal.revoked);
+          outcome = 'other';
+        }
+      }
+      if (outcome === 'refused') return 'unknown';
+      // Requests still out with the earlier token of the same account are sent again with this one.
+      if (outcome === 'same' && before && token) this.remember(before, token);
+      return outcome;
+    })().finally(() => {
+      if (this._following?.run === run) this._following = null;
+    });
+    this._following = { stored, run };
+    return run;
   }
 
   static _isCredentialRequest(path: string): boolean {
@@ -156,38 +245,59 @@ export class AuthInterceptor {
     return client.request({ ...config, headers, extra: { ...config.extra, retried_after_refresh: true } });
   }
 
-  private async expireSession(): Promise<void> {
+  /**
+   * Ends the session of the refused token, only while it is still the stored one: the account's
+   * media (and, for a device the server signed out, everything the user's own sign-out removes),
+   * then the token, then the sign-in page.
+   */
+  private async expireSession(sent: string | null, revoked: boolean): Promise<void> {
+    let ended = false;
     try {
-      await this.deps.clearSessionData();
-    } catch {
-      // Stored media that cannot be removed now must not keep the session alive.
-    }
-    try {
-      await this.deps.storage.deleteToken();
+      ended = await this.deps.storage.endSessionOf(sent, async () => {
+        await Promise.all([
+          this.deps.clearSessionData().catch(() => undefined),
+          revoked ? this.deps.clearAccountData?.().catch(() => undefined) : undefined,
+        ]);
+      });
     } catch {
       // Deleting is best effort; the user is signed out either way.
+      ended = true;
+    }
+    if (!ended) {
+      // Another window holds another session now (or none): this window follows it.
+      let stored: string | null = null;
+      try {
+        stored = await this.deps.storage.getToken();
+      } catch {
+        // Followed as none.
+      }
+      await this.followStored(stored).catch(() => undefined);
+      return;
     }
     this.deps.navigatorKey.onSessionExpired?.('/login');
   }
 
-  /** One refresh for every 401 that arrives while it runs. */
-  _refreshToken(): Promise<RefreshOutcome> {
-    if (this._refreshInFlight) return this._refreshInFlight;
-    const running = this._doRefresh().finally(() => {
-      if (this._refreshInFlight === running) this._refreshInFlight = null;
+  /** One refresh for every 401 of the same token that arrives while it runs. */
+  _refreshToken(sent: string | null = null): Promise<RefreshOutcome> {
+    const running = this._refreshes.get(sent);
+    if (running) return running;
+    const run = withCrossTabLock(REFRESH_LOCK, () => this._doRefresh(sent)).finally(() => {
+      if (this._refreshes.get(sent) === run) this._refreshes.delete(sent);
     });
-    this._refreshInFlight = running;
-    return running;
+    this._refreshes.set(sent, run);
+    return run;
   }
 
-  async _doRefresh(): Promise<RefreshOutcome> {
+  async _doRefresh(sent: string | null): Promise<RefreshOutcome> {
     let stored: string | null;
     try {
       stored = await this.deps.storage.getToken();
     } catch {
       return { kind: 'unavailable' };
     }
-    if (!stored) return { kind: 'refused' };
+    // Another window refreshed while this one waited for its turn, or the session changed.
+    if (stored !== sent) return { kind: 'superseded' };
+    if (!stored) return { kind: 'refused', revoked: false };
     const server = AppConfig.baseUrl;
     const refreshClient = newHttpClient({
       baseURL: server,
@@ -199,30 +309,38 @@ export class AuthInterceptor {
       outcome = tokenOutcome((await refreshClient.post('/api/auth/refresh')).data);
     } catch (e) {
       const response = isHttpError(e) ? e.response : undefined;
+      const revoked = response !== undefined && isDeviceRevoked(response.data);
       // Only a refusal ends the session; a busy or missing endpoint keeps it.
       const refused =
-        response !== undefined &&
-        (response.status === 401 || response.status === 403 || isDeviceRevoked(response.data));
-      outcome = refused ? { kind: 'refused' } : { kind: 'unavailable' };
+        response !== undefined && (response.status === 401 || response.status === 403 || revoked);
+      outcome = refused ? { kind: 'refused', revoked } : { kind: 'unavailable' };
     }
     // Whatever the answer, it belongs to the session it was asked for: a sign-out, a new
     // sign-in or another server in the meantime must not be revived, ended or given its token.
-    let now: string | null | undefined;
-    try {
-      now = await this.deps.storage.getToken();
-    } catch {
-      now = undefined;
+    if (AppConfig.baseUrl !== server) return { kind: 'superseded' };
+    if (outcome.kind !== 'token') {
+      let now: string | null | undefined;
+      try {
+        now = await this.deps.storage.getToken();
+      } catch {
+        now = undefined;
+      }
+      return now === stored ? outcome : { kind: 'superseded' };
     }
-    if (now !== stored || AppConfig.baseUrl !== server) return { kind: 'superseded' };
-    if (outcome.kind !== 'token') return outcome;
-    this._renewed.set(stored, outcome.token);
-    if (this._renewed.size > 8) this._renewed.delete(this._renewed.keys().next().value as string);
+    let replaced: boolean;
     try {
-      await this.deps.storage.saveToken(outcome.token);
+      replaced = await this.deps.storage.replaceToken(stored, outcome.token);
     } catch {
-      // The new token still serves this run through the store's in-memory copy.
+      replaced = false;
     }
+    if (!replaced) return { kind: 'superseded' };
+    this.remember(stored, outcome.token);
     return outcome;
+  }
+
+  private remember(replaced: string, successor: string): void {
+    this._renewed.set(replaced, successor);
+    if (this._renewed.size > 8) this._renewed.delete(this._renewed.keys().next().value as string);
   }
 }
 
@@ -230,7 +348,7 @@ function tokenOutcome(body: unknown): RefreshOutcome {
   if (!isObject(body)) return { kind: 'unavailable' };
   const data = body.data;
   const token = isObject(data) ? data.token : undefined;
-  if (typeof token !== 'string' || token === '') return { kind: 'refused' };
+  if (typeof token !== 'string' || token === '') return { kind: 'refused', revoked: false };
   return { kind: 'token', token };
 }
 
@@ -294,6 +412,7 @@ export const httpClientProvider = provider(
       identity: ref.read(deviceIdentityProvider),
       navigatorKey: ref.read(navigatorKeyProvider),
       clearSessionData: () => new EncryptedMediaStore(storage, platform.fileStore).clearAll(),
+      clearAccountData: () => runSignOutCleanups(ref),
     });
   },
   { keepAlive: true },

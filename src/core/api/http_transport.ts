@@ -8,6 +8,8 @@ export interface RequestExtra {
   retried_after_refresh?: boolean;
   /** A 401 to this request neither refreshes nor ends the session (the sign-out itself). */
   skip_session_handling?: boolean;
+  /** The token to send in place of the stored one; a 401 to it neither refreshes nor ends a session. */
+  bearer?: string;
   [key: string]: unknown;
 }
 

@@ -56,6 +56,19 @@ describe('init', () => {
   });
 });
 
+describe('storedBaseUrl', () => {
+  it("reads the address another window stored, leaving this window's own as it is", async () => {
+    const prefs = new MemoryPreferences();
+    const { config } = setup({ prefs });
+    await config.init();
+    await prefs.setString(OVERRIDE_API_BASE_URL_KEY, '10.0.0.9:8000/api');
+    expect(await config.storedBaseUrl()).toBe('http://10.0.0.9:8000');
+    expect(AppConfig.baseUrl).toBe(fallback);
+    await prefs.setString(OVERRIDE_API_BASE_URL_KEY, 'http://exa mple');
+    expect(await config.storedBaseUrl()).toBe(fallback);
+  });
+});
+
 describe('setBaseUrl and reset', () => {
   it('store the normal form and remove it again', async () => {
     const { config, preferences } = setup();

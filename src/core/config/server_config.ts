@@ -65,16 +65,25 @@ export class ServerConfig {
   async init(): Promise<void> {
     AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
     try {
-      const stored = await this.platform.preferences.getString(OVERRIDE_API_BASE_URL_KEY);
-      // An override that is not an address would fail every request; the default is better.
-      if (stored !== null && stored.trim() !== '' && parseServerAddress(AppConfig.normalize(stored))) {
-        AppConfig.baseUrl = stored;
-      }
+      AppConfig.baseUrl = await this.storedBaseUrl();
       startupVersionAnswer = null;
       await this.check(this.versionQuery);
     } catch {
       AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
     }
+  }
+
+  /**
+   * The address a start would take now: the stored override, or the built-in default. Other
+   * windows of the app may have stored another one since this window started.
+   */
+  async storedBaseUrl(): Promise<string> {
+    const stored = await this.platform.preferences.getString(OVERRIDE_API_BASE_URL_KEY);
+    // An override that is not an address would fail every request; the default is better.
+    if (stored !== null && stored.trim() !== '' && parseServerAddress(AppConfig.normalize(stored))) {
+      return AppConfig.normalize(stored);
+    }
+    return AppConfig.platformDefaultBaseUrl;
   }
 
   async setBaseUrl(address: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type EncryptedItem, encryptItem, MediaHost } from '../../../standin/media_host';
 import { newHttpClient } from '../api/http_transport';
+import { AppConfig } from '../config/app_config';
 import { MemoryFileStore } from '../platform/file_store_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import { SecureStorageService } from '../storage/secure_storage_service';
@@ -257,5 +258,58 @@ describe('EncryptedMediaRepository.download', () => {
     await Promise.all([repository.download(17), repository.download(17)]);
     expect(host.log.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect(grantRequests).toBe(1);
+  });
+});
+
+describe('a download outlived by its session', () => {
+  type Moment = 'grant' | 'transfer' | 'stored';
+  const ends: Array<[string, Moment, 'sign-out' | 'server change']> = [
+    ['the sign-out comes while the key is fetched', 'grant', 'sign-out'],
+    ['the sign-out comes during the transfer', 'transfer', 'sign-out'],
+    ['the sign-out comes once the file is in place', 'stored', 'sign-out'],
+    ['the server changes during the transfer', 'transfer', 'server change'],
+  ];
+
+  afterEach(() => {
+    AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
+  });
+
+  it.each(ends)('stores nothing when %s', async (_, moment, end) => {
+    const files = new MemoryFileStore();
+    const secure = new MemorySecureStore({ jwt_token: 'first-account' });
+    const storage = new SecureStorageService(secure);
+    await storage.getToken();
+    const store = new EncryptedMediaStore(storage, files);
+    const repository = new EncryptedMediaRepository(newHttpClient({ baseURL: apiUrl }), store);
+    const url = host.publish(item.file);
+    let ended: Promise<void> | undefined;
+    const endSession = () => {
+      ended ??=
+        end === 'sign-out'
+          ? storage.deleteToken().then(() => store.clearAll())
+          : Promise.resolve().then(() => {
+              AppConfig.baseUrl = 'http://127.0.0.2:9';
+            });
+      return ended;
+    };
+    grantAnswer = () => {
+      if (moment === 'grant') void endSession();
+      return { status: 200, body: grantBody(url) };
+    };
+    const openWriter = files.openWriter.bind(files);
+    vi.spyOn(files, 'openWriter').mockImplementation(async (path) => {
+      if (moment === 'transfer') await endSession();
+      return openWriter(path);
+    });
+    const rename = files.rename.bind(files);
+    vi.spyOn(files, 'rename').mockImplementation(async (from, to) => {
+      await rename(from, to);
+      if (moment === 'stored') await endSession();
+    });
+
+    await expect(repository.download(17)).rejects.toMatchObject({ statusCode: 401 });
+    await ended;
+    expect(await files.listFiles('media')).toEqual([]);
+    expect(await secure.read('media_ck_17')).toBeNull();
   });
 });

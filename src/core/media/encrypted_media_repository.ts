@@ -10,6 +10,13 @@ import { type EncryptedMediaStore, encryptedMediaStoreProvider } from './encrypt
 import { MediaHttpClient, MediaHttpError } from './media_http_client';
 import { GrantFormatError, PlaybackGrant } from './playback_grant';
 
+const SESSION_ENDED = 'احراز هویت ناموفق.';
+
+/** Work begun for a session that has ended since: what it stored is gone, and it fails. */
+function sessionEnded(): AppException {
+  return new AppException(SESSION_ENDED, { statusCode: 401 });
+}
+
 /** A stored file this long or shorter holds no media (the header alone). */
 const EMPTY_FILE_BYTES = 30;
 
@@ -46,6 +53,7 @@ export class EncryptedMediaRepository {
   ) {}
 
   async fetchPlayback(id: number): Promise<PlaybackGrant> {
+    const mark = await this.store.sessionMark();
     // A stored copy that cannot be read counts as none; the server's answer replaces it.
     const cached = await this.store.loadCachedGrant(id).catch(() => undefined);
     let grant: PlaybackGrant;
@@ -66,6 +74,11 @@ export class EncryptedMediaRepository {
     } catch {
       // Half a stored grant would pair one key with another item's metadata: keep neither.
       await this.store.forgetGrant(id);
+    }
+    // The key arrived after its session ended (a sign-out, a server change): keep none of it.
+    if (!(await this.store.isCurrent(mark))) {
+      await this.store.forgetGrant(id);
+      throw sessionEnded();
     }
     return grant;
   }
@@ -108,11 +121,25 @@ export class EncryptedMediaRepository {
   }
 
   private async runDownload(id: number, report: DownloadProgress): Promise<void> {
-    const grant = await this.fetchPlayback(id);
-    const existing = await this.store.downloadedSize(id);
-    if (existing === null || existing <= EMPTY_FILE_BYTES) {
-      await this.transfer(id, grant, report);
+    const mark = await this.store.sessionMark();
+    // A download that its session outlived belongs to nobody now: its file and key go, whether
+    // it completed or failed.
+    const outlived = async () => {
+      if (await this.store.isCurrent(mark)) return false;
+      await this.store.discard(id);
+      return true;
+    };
+    try {
+      const grant = await this.fetchPlayback(id);
+      const existing = await this.store.downloadedSize(id);
+      if (existing === null || existing <= EMPTY_FILE_BYTES) {
+        await this.transfer(id, grant, report);
+      }
+    } catch (error) {
+      if (await outlived()) throw sessionEnded();
+      throw error;
     }
+    if (await outlived()) throw sessionEnded();
     report(1);
   }
 

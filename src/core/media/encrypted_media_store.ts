@@ -1,3 +1,4 @@
+import { AppConfig } from '../config/app_config';
 import type { FileStore } from '../platform/file_store';
 import { platformProvider } from '../platform/platform_provider';
 import { provider } from '../state';
@@ -11,6 +12,13 @@ import type { PlaybackGrant } from './playback_grant';
 const grants = () => import('./playback_grant');
 
 const MEDIA_DIR = 'media';
+
+/** The session that a piece of media work was begun under. */
+export interface MediaSessionMark {
+  readonly generation: number;
+  readonly server: string;
+  readonly signedIn: boolean;
+}
 const KEY_PREFIX = 'media_ck_';
 
 /**
@@ -38,6 +46,33 @@ export class EncryptedMediaStore {
 
   metaFileFor(id: number): string {
     return `${MEDIA_DIR}/${id}.json`;
+  }
+
+  /** The session in force now, for work that must store nothing once it has ended. */
+  async sessionMark(): Promise<MediaSessionMark> {
+    const token = await this.storage.getToken().catch(() => null);
+    return {
+      generation: this.storage.sessionGeneration,
+      server: AppConfig.baseUrl,
+      signedIn: token !== null,
+    };
+  }
+
+  /**
+   * Whether the session of `mark` still holds: not ended here (a sign-out, an expiry, a server
+   * change) and, when there was one, still stored (another window may have ended it).
+   */
+  async isCurrent(mark: MediaSessionMark): Promise<boolean> {
+    if (mark.generation !== this.storage.sessionGeneration || mark.server !== AppConfig.baseUrl) return false;
+    if (!mark.signedIn) return true;
+    return (await this.storage.getToken().catch(() => null)) !== null;
+  }
+
+  /** Removes the downloaded file, a partial one and the stored grant of one item; failures are ignored. */
+  async discard(id: number): Promise<void> {
+    await this.forgetGrant(id);
+    await this.files.delete(this.partFileFor(id)).catch(() => undefined);
+    await this.files.delete(this.fileFor(id)).catch(() => undefined);
   }
 
   isDownloaded(id: number): Promise<boolean> {

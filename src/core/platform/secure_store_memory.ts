@@ -6,6 +6,7 @@ export class MemorySecureStore implements SecureStore {
   reads = 0;
   failReads = false;
   failWrites = false;
+  private readonly listeners = new Set<(key: string) => void>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -20,10 +21,22 @@ export class MemorySecureStore implements SecureStore {
   async write(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('secure store cannot be written');
     this.values.set(key, value);
+    this.changed(key);
   }
 
   async delete(key: string): Promise<void> {
     if (this.failWrites) throw new Error('secure store cannot be written');
     this.values.delete(key);
+    this.changed(key);
+  }
+
+  /** Every holder hears every change: services sharing one store stand for windows sharing one. */
+  watch(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(key: string): void {
+    for (const listener of [...this.listeners]) queueMicrotask(() => listener(key));
   }
 }

@@ -55,7 +55,9 @@ export class WebSecureStore implements SecureStore {
   private readonly idb: IDBFactory;
   private readonly subtle: SubtleCrypto;
   private opening: Promise<Opened> | undefined;
-  private readonly cache = new Map<string, string | null>();
+  private channel: BroadcastChannel | undefined;
+  private readonly listeners = new Set<(key: string) => void>();
+  private readonly reported = new Set<string>();
   // Operations run one after another so that a read never overtakes a write.
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -67,13 +69,10 @@ export class WebSecureStore implements SecureStore {
 
   read(key: string): Promise<string | null> {
     return this.serial(async () => {
-      const cached = this.cache.get(key);
-      if (cached !== undefined) return cached;
+      // Always from the database: other windows of the app write the same values.
       const { db, key: cryptoKey } = await this.open();
       const record: unknown = await settle(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
-      const value = record === undefined ? null : await this.unseal(key, record, cryptoKey);
-      this.cache.set(key, value);
-      return value;
+      return record === undefined ? null : await this.unseal(key, record, cryptoKey);
     });
   }
 
@@ -90,7 +89,7 @@ export class WebSecureStore implements SecureStore {
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       tx.objectStore(VALUE_STORE).put(record, key);
       await committed(tx);
-      this.cache.set(key, value);
+      this.announce(key);
     });
   }
 
@@ -100,8 +99,34 @@ export class WebSecureStore implements SecureStore {
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       tx.objectStore(VALUE_STORE).delete(key);
       await committed(tx);
-      this.cache.set(key, null);
+      this.announce(key);
     });
+  }
+
+  watch(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    this.openChannel();
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The channel on which the app's windows tell each other which value changed (never the value). */
+  private openChannel(): BroadcastChannel | undefined {
+    if (this.channel || typeof BroadcastChannel !== 'function') return this.channel;
+    this.channel = new BroadcastChannel(`${this.dbName}-changes`);
+    this.channel.onmessage = (event: MessageEvent<unknown>) => {
+      const key = (event.data as { key?: unknown } | null)?.key;
+      if (typeof key !== 'string') return;
+      for (const listener of [...this.listeners]) listener(key);
+    };
+    return this.channel;
+  }
+
+  private announce(key: string): void {
+    try {
+      this.openChannel()?.postMessage({ key });
+    } catch {
+      // Other windows still read the database before they act.
+    }
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
@@ -120,8 +145,11 @@ export class WebSecureStore implements SecureStore {
       );
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch {
-      // Only the entry's name is reported; the entry stays as it is.
-      console.warn(`secure store: the entry "${name}" cannot be read and is treated as absent`);
+      // Only the entry's name is reported, once; the entry stays as it is.
+      if (!this.reported.has(name)) {
+        this.reported.add(name);
+        console.warn(`secure store: the entry "${name}" cannot be read and is treated as absent`);
+      }
       return null;
     }
   }

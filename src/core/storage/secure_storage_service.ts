@@ -1,43 +1,142 @@
+import { withCrossTabLock } from '../platform/cross_tab_lock';
 import type { SecureStore } from '../platform/secure_store';
 
 export const JWT_TOKEN_KEY = 'jwt_token';
 
+/** Held for every change of the stored token, so that a comparison and its write are one step. */
+const TOKEN_LOCK = 'soravel-token-write';
+
 /**
- * The bearer token with an in-memory copy, so every request reads it cheaply, and
- * the general secure write for other modules' keys. Nothing here is ever logged.
+ * The bearer token and the general secure write for other modules' keys. Nothing here is ever
+ * logged.
+ *
+ * The stored token is the truth for every window of the app: `getToken` reads it each time.
+ * This window's own view of the session (the token it last read, saved or followed) is kept
+ * beside it, so the HTTP client can tell when another window has signed out or signed in, and
+ * a token that this window did not send is never replaced or deleted by it.
  */
 export class SecureStorageService {
-  // undefined: not read yet; '': known to be absent.
-  private _cachedToken: string | undefined;
+  // undefined: not read yet; null: no session in this window.
+  private _known: string | null | undefined;
   private _ended = false;
+  private _generation = 0;
+  // This window's own changes still being written: until they land, its copy is the newer state.
+  private _writing = 0;
+  // Counts this window's changes of its own view, so a read that one overtook is not taken as newer.
+  private _changes = 0;
+  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _storage: SecureStore) {}
+  constructor(private readonly _storage: SecureStore) {
+    _storage.watch?.((key) => {
+      if (key === JWT_TOKEN_KEY) for (const listener of [...this._listeners]) listener();
+    });
+  }
 
+  /** The stored token, read now; when the store cannot be read, this window's own copy. */
   async getToken(): Promise<string | null> {
-    if (this._cachedToken === undefined) {
-      const stored = await this._storage.read(JWT_TOKEN_KEY);
-      // A save or delete that ran during the read already holds the newer state.
-      if (this._cachedToken === undefined) this._cachedToken = stored ?? '';
+    if (this._writing > 0 && this._known !== undefined) return this._known;
+    const changes = this._changes;
+    let stored: string | null;
+    try {
+      stored = (await this._storage.read(JWT_TOKEN_KEY)) || null;
+    } catch (error) {
+      if (this._known === undefined) throw error;
+      return this._known;
     }
-    return this._cachedToken === '' ? null : this._cachedToken;
+    // This window changed its session while the read ran: the read holds the older state.
+    if (this._changes !== changes && this._known !== undefined) return this._known;
+    if (this._known === undefined) this._known = stored;
+    return stored;
+  }
+
+  /** The token this window's session runs on (undefined before the first read). */
+  get knownToken(): string | null | undefined {
+    return this._known;
+  }
+
+  /**
+   * Counts the ends of this window's sessions (a deletion, another account followed): work
+   * begun under one count must not store anything for a later one.
+   */
+  get sessionGeneration(): number {
+    return this._generation;
   }
 
   async saveToken(token: string): Promise<void> {
-    this._cachedToken = token;
+    this._changes++;
+    this._known = token;
     this._ended = false;
-    await this._storage.write(JWT_TOKEN_KEY, token);
+    await this.writing(() => withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, token)));
+  }
+
+  /**
+   * Stores `next` only while the stored token is still `expected` (a refresh); false when
+   * another window has changed it meanwhile, which then stays. This window's session follows
+   * the renewal only when it ran on `expected`.
+   */
+  replaceToken(expected: string, next: string): Promise<boolean> {
+    return withCrossTabLock(TOKEN_LOCK, async () => {
+      if ((await this.readStored()) !== expected) return false;
+      if (this._known === expected) {
+        this._changes++;
+        this._known = next;
+        this._ended = false;
+      }
+      await this.writing(() => this._storage.write(JWT_TOKEN_KEY, next)).catch(() => {
+        // The new token still serves this window through its own copy.
+      });
+      return true;
+    });
   }
 
   /** Never fails: the copy is cleared first, and an empty stored value also means no token. */
   async deleteToken(): Promise<void> {
-    this._cachedToken = '';
-    this._ended = true;
-    try {
-      await this._storage.write(JWT_TOKEN_KEY, '');
-      await this._storage.delete(JWT_TOKEN_KEY);
-    } catch {
-      // Nothing to do: the token is already gone for this run.
-    }
+    this.endLocally();
+    await this.writing(() => withCrossTabLock(TOKEN_LOCK, () => this.removeStored()));
+  }
+
+  /**
+   * Ends the session of `expected` (a token the server refused): `beforeDelete` runs first and
+   * the token is deleted, both only while it is still the stored one. False, with nothing done,
+   * when another window has stored another token (or none) since.
+   */
+  endSessionOf(expected: string | null, beforeDelete: () => Promise<void>): Promise<boolean> {
+    return withCrossTabLock(TOKEN_LOCK, async () => {
+      let stored: string | null;
+      try {
+        stored = await this.readStored();
+      } catch {
+        stored = this._known ?? null;
+      }
+      if (stored !== expected) return false;
+      this.endLocally();
+      await this.writing(async () => {
+        try {
+          await beforeDelete();
+        } catch {
+          // Data that cannot be removed now must not keep the session alive.
+        }
+        await this.removeStored();
+      });
+      return true;
+    });
+  }
+
+  /**
+   * This window takes the stored session as its own (another window signed in, renewed or
+   * signed out). `sameAccount` false also ends this window's earlier session.
+   */
+  follow(token: string | null, sameAccount: boolean): void {
+    if (!sameAccount || token === null) this._generation++;
+    this._changes++;
+    this._known = token;
+    this._ended = token === null;
+  }
+
+  /** Called when another window changes the stored token; returns a function that stops it. */
+  onStoredTokenChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** True from a deletion of the token (a sign-out, an ended session) until the next one is saved. */
@@ -65,5 +164,34 @@ export class SecureStorageService {
       return;
     }
     await this._storage.write(key, value);
+  }
+
+  private async writing<T>(work: () => Promise<T>): Promise<T> {
+    this._writing++;
+    try {
+      return await work();
+    } finally {
+      this._writing--;
+    }
+  }
+
+  private async readStored(): Promise<string | null> {
+    return (await this._storage.read(JWT_TOKEN_KEY)) || null;
+  }
+
+  private endLocally(): void {
+    this._changes++;
+    this._known = null;
+    this._ended = true;
+    this._generation++;
+  }
+
+  private async removeStored(): Promise<void> {
+    try {
+      await this._storage.write(JWT_TOKEN_KEY, '');
+      await this._storage.delete(JWT_TOKEN_KEY);
+    } catch {
+      // Nothing to do: the token is already gone for this window.
+    }
   }
 }

@@ -12,9 +12,9 @@ export function accountObjectOf(data: JsonMap): unknown {
 }
 
 /** The signed-in account object of "/api/profile" as sent, keys the User record does not hold too. */
-export async function fetchAccountObject(client: HttpClient): Promise<JsonMap> {
+export async function fetchAccountObject(client: HttpClient, bearer?: string): Promise<JsonMap> {
   const data = await new ApiRequests(client, { failures: appFailures }).object(
-    (c) => c.get('/api/profile'),
+    (c) => c.get('/api/profile', bearer === undefined ? undefined : { extra: { bearer } }),
     'profile',
   );
   const account = asJsonObject(accountObjectOf(data));
@@ -23,6 +23,6 @@ export async function fetchAccountObject(client: HttpClient): Promise<JsonMap> {
 }
 
 /** The signed-in user's full record. */
-export async function fetchSignedInUser(client: HttpClient): Promise<User> {
-  return User.fromJson(await fetchAccountObject(client));
+export async function fetchSignedInUser(client: HttpClient, bearer?: string): Promise<User> {
+  return User.fromJson(await fetchAccountObject(client, bearer));
 }

@@ -152,6 +152,11 @@ export class AuthRepository {
     return fetchSignedInUser(this.client);
   }
 
+  /** The account of a token that another window of the app stored, asked without touching the session. */
+  accountOf(token: string): Promise<User> {
+    return fetchSignedInUser(this.client, token);
+  }
+
   async _deviceFields(): Promise<{ device_id: string; device_name: string }> {
     return { device_id: await this.identity.id(), device_name: this.identity.displayName() };
   }

@@ -59,6 +59,21 @@ describe('restoring the session at start', () => {
   it.each([
     ['the server cannot be reached', () => Response.error()],
     ['the server fails', () => errorAnswer(503)],
+    [
+      'a captive portal answers with its page',
+      () =>
+        new Response('<html><body>Login to Wi-Fi</body></html>', {
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    [
+      'the answer is cut off',
+      () =>
+        new Response('{"success":true,"data":{"user":{"id":7,', {
+          headers: { 'content-type': 'application/json' },
+        }),
+    ],
+    ['the profile in the answer is unreadable', () => dataAnswer({ user: { id: 'seven' } })],
   ])('keeps the token when %s, and a retry continues signed in', async (_name, answer) => {
     await storage.saveToken('tok-1');
     backend.server.use(on.get('/api/profile', answer));
@@ -72,15 +87,15 @@ describe('restoring the session at start', () => {
     expect(await storage.getToken()).toBe('tok-1');
   });
 
-  it.each([
-    ['the answer is unreadable', () => dataAnswer({ user: { id: 'seven' } })],
-    ['the profile is not found', () => errorAnswer(404)],
-  ])('starts signed out with the token gone when %s', async (_name, answer) => {
-    await storage.saveToken('tok-1');
-    backend.server.use(on.get('/api/profile', answer));
-    expect(await start()).toBeNull();
-    expect(await storage.hasToken()).toBe(false);
-  });
+  it.each([['the profile is not found', () => errorAnswer(404)]])(
+    'starts signed out with the token gone when %s',
+    async (_name, answer) => {
+      await storage.saveToken('tok-1');
+      backend.server.use(on.get('/api/profile', answer));
+      expect(await start()).toBeNull();
+      expect(await storage.hasToken()).toBe(false);
+    },
+  );
 
   it('keeps a password sign-in made while a failing restore still ran', async () => {
     await storage.saveToken('tok-1');
@@ -113,6 +128,103 @@ describe('restoring the session at start', () => {
     expect(expired).toHaveBeenCalledWith('/login');
     expect(container.read(authProvider).value).toBeNull();
     expect(await storage.hasToken()).toBe(false);
+  });
+});
+
+describe('a device the server signed out', () => {
+  it('removes what a sign-out removes when the start meets "device_revoked"', async () => {
+    const cleanup = vi.fn(async () => undefined);
+    const undo = AccountCaches.clearOnOwnSignOut(cleanup);
+    try {
+      container.read(navigatorKeyProvider).onSessionExpired = () => notifier().clearUser();
+      await storage.saveToken('tok-1');
+      backend.server.use(on.get('/api/profile', () => errorAnswer(401, { code: 'device_revoked' })));
+      expect(await start()).toBeNull();
+      expect(cleanup).toHaveBeenCalledTimes(1);
+      expect(await storage.hasToken()).toBe(false);
+    } finally {
+      undo();
+    }
+  });
+
+  it('keeps the account data when only the refresh is refused', async () => {
+    const cleanup = vi.fn(async () => undefined);
+    const undo = AccountCaches.clearOnOwnSignOut(cleanup);
+    try {
+      container.read(navigatorKeyProvider).onSessionExpired = () => notifier().clearUser();
+      await storage.saveToken('tok-1');
+      backend.server.use(
+        on.get('/api/profile', () => errorAnswer(401)),
+        on.post('/api/auth/refresh', () => errorAnswer(401)),
+      );
+      expect(await start()).toBeNull();
+      expect(cleanup).not.toHaveBeenCalled();
+    } finally {
+      undo();
+    }
+  });
+});
+
+describe('a session changed in another window', () => {
+  beforeEach(async () => {
+    await storage.saveToken('tok-1');
+    backend.server.use(
+      on.get('/api/profile', ({ request }) =>
+        dataAnswer({
+          user: userJson({ id: request.headers.get('authorization') === 'Bearer tok-2' ? 8 : 7 }),
+        }),
+      ),
+    );
+    await start();
+  });
+
+  it("shows the other account at once, with the first account's caches dropped", async () => {
+    const reloads = vi.fn(() => 1);
+    const holder = futureProvider(async () => reloads());
+    const undo = AccountCaches.invalidateOnAccountChange(holder);
+    try {
+      await container.read(holder.future);
+      // The other window stored its own sign-in; this window's copy is still tok-1.
+      await storage.write('jwt_token', 'tok-2');
+      expect(await notifier().followStoredSession('tok-2')).toBe('other');
+      expect(container.read(authProvider).value?.id).toBe(8);
+      await container.read(holder.future);
+      expect(reloads).toHaveBeenCalledTimes(2);
+      expect(storage.knownToken).toBe('tok-2');
+      expect(await storage.getToken()).toBe('tok-2');
+    } finally {
+      undo();
+    }
+  });
+
+  it('signs out here when the other window signed out, deleting nothing', async () => {
+    const cleanup = vi.fn(async () => undefined);
+    const undo = AccountCaches.clearOnOwnSignOut(cleanup);
+    try {
+      await storage.write('jwt_token', null);
+      expect(await notifier().followStoredSession(null)).toBe('other');
+      expect(container.read(authProvider).value).toBeNull();
+      expect(storage.sessionEnded).toBe(true);
+      expect(cleanup).not.toHaveBeenCalled();
+    } finally {
+      undo();
+    }
+  });
+
+  it('reports a stored token that the server refuses, and changes nothing', async () => {
+    backend.server.use(on.get('/api/profile', () => errorAnswer(401)));
+    await storage.write('jwt_token', 'tok-expired');
+    expect(await notifier().followStoredSession('tok-expired')).toBe('refused');
+    expect(container.read(authProvider).value?.id).toBe(7);
+    expect(storage.knownToken).toBe('tok-1');
+    expect(await storage.getToken()).toBe('tok-expired');
+  });
+
+  it('keeps its pages when the other window only renewed the same account', async () => {
+    await storage.write('jwt_token', 'tok-3');
+    expect(await notifier().followStoredSession('tok-3')).toBe('same');
+    expect(container.read(authProvider).value?.id).toBe(7);
+    expect(storage.knownToken).toBe('tok-3');
   });
 });
 

@@ -1,4 +1,5 @@
-import { AppException, isUnansweredFailure } from '../../../core/api/app_exception';
+import { AppException, AppParseException, isUnansweredFailure } from '../../../core/api/app_exception';
+import type { SessionFollow } from '../../../core/api/navigator_key';
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
@@ -23,11 +24,14 @@ export class SessionRestoreFailure extends AppException {
  * Operations pass every failure on to the calling screen after updating the state.
  */
 export class AuthNotifier extends AsyncNotifier<User | null> {
+  private following: { stored: string | null; run: Promise<SessionFollow> } | null = null;
+
   /**
    * Restores the session from the stored token. Only a refusal ends it: when the profile cannot
-   * be had for want of an answer (no network, a hanging or failing server), the token stays and
-   * the state is a `SessionRestoreFailure`, which start-up shows with a retry. Any other failure
-   * to load the profile signs out.
+   * be had for want of a usable answer (no network, a hanging or failing server, an answer that
+   * is not the profile: a captive portal's page, a cut-off body), the token stays and the state
+   * is a `SessionRestoreFailure`, which start-up shows with a retry. Any other failure to load
+   * the profile signs out.
    */
   async build(): Promise<User | null> {
     const storage = this.ref.read(secureStorageProvider);
@@ -41,11 +45,55 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     try {
       return await this.ref.read(authRepositoryProvider).getAccount();
     } catch (error) {
-      if (isUnansweredFailure(error)) throw new SessionRestoreFailure(error);
-      // A sign-in made while the restore ran stored a token of its own: only the failed one goes.
-      if ((await storage.getToken().catch(() => null)) === token) await storage.deleteToken();
+      if (isUnansweredFailure(error) || error instanceof AppParseException)
+        throw new SessionRestoreFailure(error);
+      // Another window changed the session while this one started, and this one followed it.
+      if (storage.knownToken !== token) return storage.knownToken ? this.build() : null;
+      // A sign-in made while the restore ran (here or in another window) stored a token of its
+      // own: only the failed one goes.
+      await storage.endSessionOf(token, async () => undefined).catch(() => false);
       return null;
     }
+  }
+
+  /**
+   * Brings this window to the session another window stored: none signs out here (what that
+   * window's sign-out removes is already gone); a token is asked for its account, and another
+   * account than this window's replaces it, with the caches of the old one dropped. Nothing is
+   * deleted or stored. One check at a time for each stored token.
+   */
+  followStoredSession(stored: string | null): Promise<SessionFollow> {
+    if (this.following?.stored === stored) return this.following.run;
+    const run = this.follow(stored).finally(() => {
+      if (this.following?.run === run) this.following = null;
+    });
+    this.following = { stored, run };
+    return run;
+  }
+
+  private async follow(stored: string | null): Promise<SessionFollow> {
+    const storage = this.ref.read(secureStorageProvider);
+    const current = this.state.hasValue && !this.state.isLoading ? this.state.value : null;
+    if (stored === null) {
+      storage.follow(null, false);
+      this.clearUser();
+      return 'other';
+    }
+    let user: User;
+    try {
+      user = await this.ref.read(authRepositoryProvider).accountOf(stored);
+    } catch (error) {
+      const status = error instanceof AppException ? error.statusCode : undefined;
+      return status === 401 || status === 403 ? 'refused' : 'unknown';
+    }
+    // The stored session moved on while its account was asked for: the next check follows it.
+    if ((await storage.getToken().catch(() => undefined)) !== stored) return 'unknown';
+    const same = current != null && current.id === user.id;
+    storage.follow(stored, same);
+    if (same) return 'same';
+    invalidateAfterLogin(this.ref);
+    this.state = AsyncValue.data(user);
+    return 'other';
   }
 
   /** Tries the restore of a session again after it could not reach the server. */
