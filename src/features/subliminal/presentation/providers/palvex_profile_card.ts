@@ -1,6 +1,6 @@
 import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
-import { registerProfileProgrammeCard } from '../../../../core/services/profile_programme_card';
+import type { ProfileProgrammeCard } from '../../../../core/services/profile_programme_card';
 import { futureProvider, provider } from '../../../../core/state';
 import { UnifiedSubscriptionPlan, unifiedSubscriptionStatusProvider } from '../../../profile';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
@@ -41,4 +41,9 @@ export const palvexDemographicsDoneProvider = futureProvider(
 );
 
 cacheGroups.register('profile', palvexDemographicsDoneProvider);
-registerProfileProgrammeCard({ show: showPalvexProfileCardProvider, done: palvexDemographicsDoneProvider });
+
+/** The programme's card of the profile overview (registered at start, see `registrations.ts`). */
+export const palvexProfileCard: ProfileProgrammeCard = {
+  show: showPalvexProfileCardProvider,
+  done: palvexDemographicsDoneProvider,
+};
