@@ -5,6 +5,7 @@ import {
   AppLoading,
   AppSpinner,
   PullToRefresh,
+  ServerText,
   showConfirmDialog,
   showErrorToast,
 } from '../../../core/design_system';
@@ -69,7 +70,11 @@ export function MyDevicesScreen() {
   const revoke = async (device: AccountDevice) => {
     const yes = await showConfirmDialog({
       title: 'خروج این دستگاه؟',
-      message: `«${device.deviceName}» از حساب خارج می‌شود و نشست آن باطل می‌گردد.`,
+      message: (
+        <>
+          «<ServerText>{device.deviceName}</ServerText>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
+        </>
+      ),
       cancelLabel: 'انصراف',
       confirmLabel: 'خروج',
     });
