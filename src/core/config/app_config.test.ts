@@ -36,7 +36,12 @@ describe('AppConfig.baseUrl', () => {
 describe('blockedByPageScheme', () => {
   it.each([
     ['an http server from an https page', 'http://192.168.1.5:9712', 'https:', true],
-    ['an address typed without a scheme, read as http, from an https page', AppConfig.normalize('api.example.com'), 'https:', true],
+    [
+      'an address typed without a scheme, read as http, from an https page',
+      AppConfig.normalize('api.example.com'),
+      'https:',
+      true,
+    ],
     ['an https server from an https page', 'https://api.example.com', 'https:', false],
     ['an http server from an http page', 'http://192.168.1.5:9712', 'http:', false],
     ['this device on its loopback address', 'http://127.0.0.1:8787', 'https:', false],

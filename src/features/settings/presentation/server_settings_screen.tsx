@@ -1,7 +1,12 @@
 import { CircleAlert, CircleCheck, Hourglass, Info, RotateCcw, Save, Server, WifiSync } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppConfig, blockedByPageScheme, DISCOVERY_HOST_COUNT, serverConfigProvider } from '../../../core/config';
+import {
+  AppConfig,
+  blockedByPageScheme,
+  DISCOVERY_HOST_COUNT,
+  serverConfigProvider,
+} from '../../../core/config';
 import {
   AppHeader,
   AppPrimaryButton,
