@@ -269,6 +269,16 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
   ])('isPassingFailure: status %i is %s', (status, expected) => {
     expect(ClinicalKivoOfflineAwareRepository.isPassingFailure(answered(status)())).toBe(expected);
   });
+
+  it.each([
+    ['a network failure', offline(), true],
+    ['a time-out', new HttpError('timeout', HttpError.ETIMEDOUT), true],
+    ['a certificate failure', new HttpError('cert', 'CERT_HAS_EXPIRED'), true],
+    ['a cancel', new HttpError('canceled', HttpError.ERR_CANCELED), true],
+    ['a payload that cannot be read', new TypeError('queued "occurred_at_utc" is not a timestamp'), false],
+  ])('isPassingFailure: %s is %s', (_, error, expected) => {
+    expect(ClinicalKivoOfflineAwareRepository.isPassingFailure(error)).toBe(expected);
+  });
 });
 
 describe('queued actions belong to the account that queued them', () => {

@@ -254,16 +254,18 @@ export class ClinicalKivoOfflineAwareRepository {
   }
 
   /**
-   * Whether the action may still reach the server later: no answer at all, or an answer that
-   * says "not now" (408, 429, any 5xx), or a session that has to be renewed first (401). Only
-   * another refusal is final.
+   * Whether the action may still reach the server later: every failure of the client that is
+   * not the server's refusal. No answer at all (a lost connection, a time-out, a certificate
+   * failure, a cancel), an answer that says "not now" (408, 429, any 5xx), or a session that
+   * has to be renewed first (401). Only another 4xx is final; a failure outside the client (a
+   * queued payload that cannot be read) is too, since resending cannot mend it.
    */
   static isPassingFailure(error: unknown): boolean {
-    if (ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) return true;
-    if (!isHttpError(error) || isCancel(error)) return false;
+    if (!isHttpError(error)) return false;
     const status = error.response?.status;
-    if (status === undefined) return false;
-    return status === 401 || status === 408 || status === 429 || status >= 500;
+    if (status === undefined) return true;
+    if (status < 400 || status >= 500) return true;
+    return status === 401 || status === 408 || status === 429;
   }
 
   async startSegment(
