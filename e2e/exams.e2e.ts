@@ -67,7 +67,7 @@ test('a submit whose answer was lost shows the result the server recorded', asyn
     submits += 1;
     if (submits === 1) {
       await route.fetch();
-      await route.abort('connectionreset');
+      await route.abort('failed');
       return;
     }
     await route.continue();
