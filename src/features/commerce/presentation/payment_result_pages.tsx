@@ -1,5 +1,5 @@
 import { CircleX } from 'lucide-react';
-import { AppHeader, AppPrimaryButton } from '../../../core/design_system';
+import { AppHeader, AppPrimaryButton, ServerText } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { AppColors, cssColor } from '../../../core/theme';
@@ -21,7 +21,11 @@ export function CheckoutSuccessPage({ productName, successRoute }: CheckoutSucce
     <PaymentResultScreen
       kind={PaymentResultKind.success}
       title="خرید با موفقیت انجام شد"
-      message={`${productName} برای حساب تو فعال شد.`}
+      message={
+        <>
+          <ServerText>{productName}</ServerText> برای حساب تو فعال شد.
+        </>
+      }
       primaryLabel="شروع استفاده"
       onPrimary={() => router.go(successRoute)}
     />
