@@ -28,8 +28,22 @@ const devServerWithoutPolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i, ''),
 };
 
+// The developers' page's sample sound lives beside the page ("dev/", where the dev server
+// serves it too) and goes only into the page's own build, never into the app's.
+const kitSampleSound: Plugin = {
+  name: 'kit-sample-sound',
+  apply: () => kitBuild,
+  generateBundle() {
+    this.emitFile({
+      type: 'asset',
+      fileName: 'dev/guided_sample.wav',
+      source: readFileSync(fileURLToPath(new URL('./dev/guided_sample.wav', import.meta.url))),
+    });
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), appWorkerPlugin(), devServerWithoutPolicy, fontPreloadPlugin()],
+  plugins: [react(), appWorkerPlugin(), devServerWithoutPolicy, fontPreloadPlugin(), kitSampleSound],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -228,3 +228,66 @@ test('clinician actions taken without network wait in the queue and reach the se
   await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText(tappedAt);
   await clinician.context().close();
 });
+
+test('clinician actions that meet a passing server failure stay queued and reach the server once each, in order', async ({
+  browser,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const clinician = await staffPage(browser, standin, CLINICIAN, (page) => page.clock.install());
+  const cl = shown(clinician);
+  const answers: string[] = [];
+  clinician.on('requestfinished', async (request) => {
+    const path = new URL(request.url()).pathname;
+    const kind = /\/sessions\/501\/(markers|segments)$/.exec(path)?.[1];
+    if (request.method() === 'POST' && kind) answers.push(`${kind} ${(await request.response())?.status()}`);
+  });
+  const accepted = () => answers.filter((a) => a.endsWith(' 200')).map((a) => a.split(' ')[0]);
+
+  await clinician.goto(`${standin.url}/clinical-kivo/clinician?sessionId=501`);
+  await expect(cl.text('سارا محمدی')).toBeVisible();
+  await cl.role('button', { name: 'شروع جلسه زنده' }).click();
+  await expect(cl.text('جلسه زنده شروع شد.')).toBeVisible();
+  await cl.role('button', { name: 'جلسهٔ قبلی' }).click();
+  await expect(cl.text('جلسهٔ قبل مرجع اولیه نداشت')).toBeVisible();
+
+  // Three actions wait offline: a marker, a segment's start and a second marker.
+  await clinician.context().setOffline(true);
+  await cl.role('button', { name: 'ثبت لحظهٔ مهم' }).click();
+  await expect(cl.text('لحظه مهم ثبت شد.')).toBeVisible();
+  await cl.role('button', { name: 'بازیابی', exact: true }).click();
+  await clinician.getByRole('dialog').getByRole('button', { name: 'شروع بدون مرجع' }).click();
+  await expect(cl.text('«بازیابی» شروع شد.')).toBeVisible();
+  await cl.role('button', { name: 'ثبت لحظهٔ مهم' }).click();
+  await expect(cl.text('لحظه مهم ثبت شد.')).toBeVisible();
+  await expect(cl.text('۳ مورد در صف آفلاین')).toBeVisible();
+
+  // The network is back but the server answers 503 twice: nothing is lost.
+  const res = await fetch(`${standin.url}/__standin/clinical-kivo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
+    body: JSON.stringify({ failActions: { status: 503, times: 2 } }),
+  });
+  expect(res.ok).toBe(true);
+  await clinician.context().setOffline(false);
+  await clinician.clock.runFor(20_000);
+  await expect.poll(() => answers).toEqual(['markers 503']);
+  await expect(cl.text('۳ مورد در صف آفلاین')).toBeVisible();
+  // The clinician's own tap sends at once; it meets the second 503.
+  await cl.role('button', { name: 'ارسال', exact: true }).click();
+  await expect.poll(() => answers).toEqual(['markers 503', 'markers 503']);
+  await expect(cl.text('۳ مورد در صف آفلاین')).toBeVisible();
+  // A later flush of the console's timer sends all three, each once and in order.
+  await clinician.clock.runFor(40_000);
+  await expect(cl.text('۳ مورد در صف آفلاین')).toHaveCount(0);
+  await expect.poll(accepted).toEqual(['markers', 'segments', 'markers']);
+  await clinician.clock.runFor(60_000);
+  expect(accepted()).toEqual(['markers', 'segments', 'markers']);
+
+  await cl.role('button', { name: 'پایان جلسه' }).click();
+  await clinician.getByRole('dialog').getByRole('button', { name: 'پایان جلسه' }).click();
+  await expectAddress(clinician, '/clinical-kivo/sessions/501/report');
+  await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toHaveCount(2);
+  await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
+  await clinician.context().close();
+});

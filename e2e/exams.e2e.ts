@@ -58,6 +58,37 @@ test('a test from its category to its scored result', async ({ page, standin }) 
   await expect(button(page, 'ادامه و دریافت تحلیل جامع')).toBeEnabled();
 });
 
+test('a submit whose answer was lost shows the result the server recorded', async ({ page, standin }) => {
+  await openTests(page, standin);
+  await page.goto(`${standin.url}/exam/1/take`);
+  // The server records the first submit, but its answer never reaches the page.
+  let submits = 0;
+  await page.route('**/api/exams/1/submit', async (route) => {
+    submits += 1;
+    if (submits === 1) {
+      await route.fetch();
+      await route.abort('failed');
+      return;
+    }
+    await route.continue();
+  });
+  await answerAll(page, 4);
+  await expect(
+    page.getByText('خطا در اتصال به اینترنت').or(page.getByText('خطا در اتصال به سرور')),
+  ).toBeVisible();
+  await expectAddress(page, '/exam/1/take');
+
+  // Sent again, the server refuses it: the test is no longer active. Its result shows.
+  await button(page, 'ثبت پاسخها').click();
+  await expectAddressPrefix(page, '/results/');
+  expect(submits).toBe(2);
+  await expect(page.getByText('آزمون با موفقیت ثبت شد!')).toBeVisible();
+  await expect(
+    page.getByText(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('آزمون فعالی برای ثبت پیدا نشد.')).toHaveCount(0);
+});
+
 async function expectAddressPrefix(page: Page, prefix: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(new RegExp(`^${prefix}`));
 }

@@ -92,3 +92,67 @@ test('a new account starts here, and the profile banner stays closed once closed
     .click();
   await expectAddress(page, '/modules');
 });
+
+test.describe('a first name from the server inside the greeting', () => {
+  /** Serves Sara's account with another first name in every answer that carries it. */
+  async function withFirstName(page: Page, firstName: string): Promise<void> {
+    await page.route('**/api/**', async (route) => {
+      const answer = await route.fetch();
+      const text = await answer.text();
+      if (!text.includes('"first_name":"سارا"')) return route.fulfill({ response: answer, body: text });
+      const body = text.replaceAll('"first_name":"سارا"', `"first_name":${JSON.stringify(firstName)}`);
+      await route.fulfill({ response: answer, body });
+    });
+  }
+
+  const greetingParts = (page: Page) =>
+    home(page)
+      .getByRole('heading', { level: 1 })
+      .evaluate((h1) => {
+        const name = h1.querySelector('[data-testid="home-user-name"]')!;
+        const box = (node: Node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        };
+        const texts = [...h1.querySelectorAll('button')[0]!.childNodes].filter(
+          (n) => n.nodeType === Node.TEXT_NODE,
+        );
+        return {
+          isolated: getComputedStyle(name).unicodeBidi,
+          name: name.getBoundingClientRect().toJSON(),
+          before: box(texts[0]!).toJSON(),
+          after: box(texts[1]!).toJSON(),
+          pageWidth: document.documentElement.scrollWidth,
+          screenWidth: window.innerWidth,
+        };
+      });
+
+  test('a name with a right-to-left override keeps the sentence in its order', async ({ page, standin }) => {
+    await withFirstName(page, '\u202EAli Reza');
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expectAddress(page, '/app-home');
+    await expect(home(page).getByTestId('home-user-name')).toHaveText('\u202EAli Reza');
+    const parts = await greetingParts(page);
+    expect(parts.isolated).toBe('isolate');
+    // Right to left: the greeting, then the name, then "عزیز!".
+    expect(parts.before.left).toBeGreaterThanOrEqual(parts.name.right - 1);
+    expect(parts.after.right).toBeLessThanOrEqual(parts.name.left + 1);
+  });
+
+  test('a name of 100,000 characters stays inside the screen', async ({ page, standin }) => {
+    await withFirstName(page, 'ن'.repeat(100_000));
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expectAddress(page, '/app-home');
+    await expect(home(page).getByTestId('home-user-name')).toBeVisible();
+    const parts = await greetingParts(page);
+    expect(parts.pageWidth).toBeLessThanOrEqual(parts.screenWidth);
+    expect(parts.name.left).toBeGreaterThanOrEqual(0);
+    expect(parts.name.right).toBeLessThanOrEqual(parts.screenWidth);
+    // The end of the sentence is still on the screen.
+    expect(parts.after.left).toBeGreaterThanOrEqual(0);
+    await expect(home(page).getByText(zwnjBlindPart('مسیرهای شما')).first()).toBeVisible();
+  });
+});

@@ -89,6 +89,11 @@ test('the served app runs under its security policy: nothing inline runs, and no
 
 test("the app's build does not carry the developers' page", async ({ page, standin }) => {
   expect(existsSync('dist/dev/kit.html')).toBe(false);
+  // Nor its files: the sample sound, or anything else under "dev/".
+  expect(existsSync('dist/dev')).toBe(false);
+  expect((await fetch(`${standin.url}/dev/guided_sample.wav`)).headers.get('content-type')).not.toMatch(
+    /audio/,
+  );
   await page.goto(`${standin.url}/dev/kit.html`);
   await expect(page.getByRole('heading', { name: 'کیت اجزا (توسعه)' })).toHaveCount(0);
   await expect(page).toHaveTitle('سوراول');

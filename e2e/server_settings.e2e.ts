@@ -47,3 +47,36 @@ test('the server settings page switches to another server, keeps it across a rel
     await other.close();
   }
 });
+
+test('a page served over https refuses an http server address with a clear text and keeps its server', async ({
+  page,
+  standin,
+}) => {
+  // The built app served over https (the stand-in's files and API behind an https origin).
+  const origin = 'https://app.soravel.test';
+  await page.route(`${origin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const answer = await route.fetch({ url: `${standin.url}${url.pathname}${url.search}` });
+    await route.fulfill({ response: answer });
+  });
+  await openServerSettings(page, origin);
+  const field = page.getByRole('textbox', { name: 'آدرس سرور (API)' });
+  await expect(page.getByTestId('current-address')).toHaveText(origin);
+  const refusal = page.getByText(/این صفحه با https باز شده/);
+
+  for (const typed of ['http://192.168.1.5:9712', '192.168.1.5:9712']) {
+    await field.fill(typed);
+    await page.getByRole('button', { name: 'ذخیره و بررسی اتصال' }).click();
+    await expect(refusal).toBeVisible();
+    await expect(page.getByTestId('current-address')).toHaveText(origin);
+  }
+  // Nothing was stored: a reload still uses the page's own server.
+  await openServerSettings(page, origin);
+  await expect(page.getByTestId('current-address')).toHaveText(origin);
+
+  // An https address is taken.
+  await field.fill('https://api.soravel.test');
+  await page.getByRole('button', { name: 'ذخیره و بررسی اتصال' }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(page.getByTestId('current-address')).toHaveText('https://api.soravel.test');
+});

@@ -36,6 +36,8 @@ const levelOf = new Map(LEVELS.flatMap((modules, i) => modules.map((m) => [m, i]
 const moduleEdges = new Map();
 /** File (relative to src) -> the relative targets it imports, unresolved. */
 const fileImports = new Map();
+/** The same, static imports only: an `import()` loads its target when it runs, not with the file. */
+const staticImports = new Map();
 
 function walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -64,6 +66,7 @@ function check(file) {
     const target = relative(root, resolve(dirname(file), spec));
     if (target.startsWith('..')) continue;
     fileImports.set(rel, [...(fileImports.get(rel) ?? []), target]);
+    if (m[2] === undefined) staticImports.set(rel, [...(staticImports.get(rel) ?? []), target]);
     const to = layerOf(target);
     // A test (or test equipment) may mount its screen in the app's real route table; product code may not.
     const isTest = /\.test\.tsx?$/.test(file) || file.split(sep).includes('testing');
@@ -145,7 +148,8 @@ function fileOf(target) {
 }
 
 // A module's registrations.ts loads at start without the module: it and what it imports
-// may use core and the module's own small files, never its index or another module.
+// may use core and the module's own small files, never its index or another module. What it
+// loads with `import()` when a registry first asks is not loaded at start.
 function checkStartFiles() {
   for (const start of fileImports.keys()) {
     if (!/^features[/\\][^/\\]+[/\\]registrations\.ts$/.test(start)) continue;
@@ -154,7 +158,7 @@ function checkStartFiles() {
     const queue = [start];
     while (queue.length > 0) {
       const file = queue.pop();
-      for (const target of fileImports.get(file) ?? []) {
+      for (const target of staticImports.get(file) ?? []) {
         const found = fileOf(target);
         if (found === null || seen.has(found)) continue;
         seen.add(found);

@@ -32,7 +32,8 @@ import {
 import styles from './kit_gallery.module.css';
 import views from './views_gallery.module.css';
 
-// Served from the public folder at /dev/; the relative form is joined to the server address.
+// Served beside the page at /dev/ (only by its own build); the relative form is joined to the
+// server address.
 const SAMPLE_URL = new URL('/dev/guided_sample.wav', window.location.href).href;
 const SAMPLE_RELATIVE = 'dev/guided_sample.wav';
 

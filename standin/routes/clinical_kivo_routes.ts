@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AccountStore } from '../accounts.ts';
 import {
   CLINIC_DEVICE_CODES,
@@ -70,6 +71,8 @@ interface Session {
 
 interface ClinicalStore {
   nextId: number;
+  /** A test's forced failure of the clinician's actions: the status, and how many more to fail. */
+  failingActions?: { status: number; left: number };
   sessions: Map<number, Session>;
   sensors: JsonObject[];
 }
@@ -549,9 +552,20 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
   const base = '/api/kivo-clinical';
 
   // Test control (behind the control token): {"formEndedHoursAgo": n} moves the end of the
-  // seeded form session, so a test can see its form late ("expired").
+  // seeded form session, so a test can see its form late ("expired"); {"failActions":
+  // {"status": 503, "times": n}} makes the next n markers, segment starts and ends fail with
+  // that status before they are recorded ({"failActions": null} stops it).
   app.post('/__standin/clinical-kivo', async (c) => {
     const body = await readBody(c);
+    const fail = body.failActions;
+    if (fail === null) delete storeOf(state).failingActions;
+    else if (fail !== undefined) {
+      const f = fail as Record<string, unknown>;
+      if (!isInt(f.status) || f.status < 400 || f.status > 599 || !isInt(f.times) || f.times < 1) {
+        return c.json({ ok: false, message: 'failActions needs an error status and a count' }, 400);
+      }
+      storeOf(state).failingActions = { status: f.status, left: f.times };
+    }
     const hours = body.formEndedHoursAgo;
     const finished = storeOf(state).sessions.get(SEEDED_FORM_SESSION.id);
     if (typeof hours === 'number' && Number.isFinite(hours) && finished) {
@@ -559,6 +573,16 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
     }
     return c.json({ ok: true });
   });
+
+  /** The test's forced failure of a clinician's action, when one is set and not used up. */
+  const forcedActionFailure = (c: Context): Response | undefined => {
+    const store = storeOf(state);
+    const fail = store.failingActions;
+    if (fail === undefined) return undefined;
+    fail.left -= 1;
+    if (fail.left <= 0) delete store.failingActions;
+    return refuse(c, fail.status as ContentfulStatusCode, 'Server error');
+  };
 
   /** The patient's own session; another patient's is as good as missing. */
   const ownSession = (c: Context): Session | Response => {
@@ -801,6 +825,8 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
   app.post(`${base}/sessions/:id/segments`, async (c) => {
     const refused = gate(c, 'clinician', true);
     if (refused) return refused;
+    const forced = forcedActionFailure(c);
+    if (forced) return forced;
     const s = withSession(c);
     if (s instanceof Response) return s;
     const b = await readBody(c);
@@ -834,6 +860,8 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
   app.post(`${base}/sessions/:id/segments/:sid/end`, async (c) => {
     const refused = gate(c, 'clinician', true);
     if (refused) return refused;
+    const forced = forcedActionFailure(c);
+    if (forced) return forced;
     const s = withSession(c);
     if (s instanceof Response) return s;
     const sid = idParam(c, 'sid');
@@ -878,6 +906,8 @@ export function registerClinicalKivoRoutes(app: Hono, state: StandinState): void
   app.post(`${base}/sessions/:id/markers`, async (c) => {
     const refused = gate(c, 'clinician', true);
     if (refused) return refused;
+    const forced = forcedActionFailure(c);
+    if (forced) return forced;
     const s = withSession(c);
     if (s instanceof Response) return s;
     const b = await readBody(c);

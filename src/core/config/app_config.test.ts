@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig } from './app_config';
+import { AppConfig, blockedByPageScheme } from './app_config';
 
 const fallback = AppConfig.platformDefaultBaseUrl;
 
@@ -30,5 +30,24 @@ describe('AppConfig.baseUrl', () => {
     AppConfig.baseUrl = ' 10.0.0.2:8000/api/ ';
     expect(AppConfig.baseUrl).toBe('http://10.0.0.2:8000');
     expect(AppConfig.storageUrl).toBe('http://10.0.0.2:8000/storage');
+  });
+});
+
+describe('blockedByPageScheme', () => {
+  it.each([
+    ['an http server from an https page', 'http://192.168.1.5:9712', 'https:', true],
+    [
+      'an address typed without a scheme, read as http, from an https page',
+      AppConfig.normalize('api.example.com'),
+      'https:',
+      true,
+    ],
+    ['an https server from an https page', 'https://api.example.com', 'https:', false],
+    ['an http server from an http page', 'http://192.168.1.5:9712', 'http:', false],
+    ['this device on its loopback address', 'http://127.0.0.1:8787', 'https:', false],
+    ['this device by name', 'http://localhost:8787', 'https:', false],
+    ['no page (a test or a worker)', 'http://192.168.1.5', undefined, false],
+  ])('%s: %s', (_, address, page, expected) => {
+    expect(blockedByPageScheme(address, page)).toBe(expected);
   });
 });

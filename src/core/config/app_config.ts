@@ -60,3 +60,19 @@ export function parseServerAddress(address: string): URL | null {
     return null;
   }
 }
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Whether a page served with `pageProtocol` cannot call the server at `address` (normalised):
+ * a page over https may not call an http server (the browser blocks it as mixed content), except
+ * on this device's own loopback address, which browsers allow.
+ */
+export function blockedByPageScheme(
+  address: string,
+  pageProtocol: string | undefined = globalThis.location?.protocol,
+): boolean {
+  if (pageProtocol !== 'https:') return false;
+  const url = parseServerAddress(address);
+  return url !== null && url.protocol === 'http:' && !LOOPBACK_HOST.test(url.hostname);
+}

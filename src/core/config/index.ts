@@ -1,4 +1,4 @@
-export { AppConfig, parseServerAddress } from './app_config';
+export { AppConfig, blockedByPageScheme, parseServerAddress } from './app_config';
 export {
   DISCOVERY_HOST_COUNT,
   type DiscoveryProgress,

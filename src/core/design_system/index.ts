@@ -60,6 +60,7 @@ export {
 } from './components/popup_host';
 export { dismissTopPopup, type OpenPopup, registerPopup, topPopup } from './components/popup_stack';
 export { PULL_TRIGGER_PX, PullToRefresh, type PullToRefreshProps } from './components/pull_to_refresh';
+export { ServerText, type ServerTextProps } from './components/server_text';
 export {
   type KeyboardKind,
   ThemedTextField,

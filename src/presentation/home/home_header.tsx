@@ -1,4 +1,5 @@
 import { Bell } from 'lucide-react';
+import { ServerText } from '../../core/design_system';
 import { AppColors, cssColor } from '../../core/theme';
 import type { User } from '../../features/auth';
 import { HomeAvatar } from './home_avatar';
@@ -45,7 +46,9 @@ export function HomeHeader({ user, subtitle, onProfile, onNotifications }: HomeH
               ) : (
                 <>
                   {'سلام، '}
-                  <span data-testid="home-user-name">{name}</span>
+                  <ServerText clip data-testid="home-user-name">
+                    {name}
+                  </ServerText>
                   {' عزیز!'}
                 </>
               )}

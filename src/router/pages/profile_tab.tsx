@@ -2,7 +2,6 @@ import { commerceNeedsActionProvider } from '../../features/commerce';
 import { KivorStatusChip, ownsKivoProvider } from '../../features/kivor';
 import type { ProfileSensorSlot } from '../../features/profile';
 import { ProfileScreen } from '../../features/profile/screens';
-import { registerPalvexProfileCard } from '../../features/subliminal';
 
 // The profile tab shows whether something waits in the purchases area and, to an owner, the
 // sensor's status: both belong to modules the profile module does not import. The page loads
@@ -14,7 +13,5 @@ const PROFILE_SENSOR: ProfileSensorSlot = {
 };
 
 export function ProfileTab() {
-  // The overview block counts the subliminal programme's card for its users.
-  registerPalvexProfileCard();
   return <ProfileScreen purchasesNeedAction={commerceNeedsActionProvider} sensor={PROFILE_SENSOR} />;
 }

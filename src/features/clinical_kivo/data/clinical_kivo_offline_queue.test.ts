@@ -13,6 +13,16 @@ import {
 import type { ClinicalKivoRepository } from './clinical_kivo_repository';
 
 const offline = () => new HttpError('Network Error', HttpError.ERR_NETWORK);
+const answered = (status: number) => () => {
+  const config = { headers: new HttpHeaders() };
+  return new HttpError('answered', HttpError.ERR_BAD_RESPONSE, config, {
+    status,
+    statusText: '',
+    headers: new HttpHeaders(),
+    config,
+    data: {},
+  });
+};
 const refused = () => {
   const config = { headers: new HttpHeaders() };
   return new HttpError('refused', HttpError.ERR_BAD_REQUEST, config, {
@@ -60,6 +70,7 @@ let queue: ClinicalKivoOfflineQueue;
 let fake: FakeRepository;
 let repo: ClinicalKivoOfflineAwareRepository;
 const at = new Date('2024-03-20T10:00:00.000Z');
+let clock = at.getTime();
 
 beforeEach(() => {
   store = new MemorySecureStore();
@@ -70,7 +81,12 @@ beforeEach(() => {
     () => account,
   );
   fake = new FakeRepository();
-  repo = new ClinicalKivoOfflineAwareRepository(fake as unknown as ClinicalKivoRepository, queue, () => at);
+  clock = at.getTime();
+  repo = new ClinicalKivoOfflineAwareRepository(
+    fake as unknown as ClinicalKivoRepository,
+    queue,
+    () => new Date(clock),
+  );
 });
 
 async function queueThreeOffline() {
@@ -137,6 +153,62 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
     expect((await queue.readAll()).map((i) => i.type)).toEqual(['segment_start', 'segment_end']);
   });
 
+  it.each([
+    ['503', answered(503)],
+    ['500', answered(500)],
+    ['429', answered(429)],
+    ['408', answered(408)],
+    ['401', answered(401)],
+    ['a time-out', () => new HttpError('timeout', HttpError.ETIMEDOUT)],
+  ])('keeps an action that meets %s and sends each once, in order, on a later flush', async (_, fail) => {
+    await queueThreeOffline();
+    fake.online = true;
+    fake.failNext.marker = fail;
+    expect(await repo.flush()).toBe(0);
+    expect(await repo.pendingCount()).toBe(3);
+    clock += 15_000;
+    expect(await repo.flush()).toBe(3);
+    expect(fake.calls.map((c) => c.op)).toEqual(['marker', 'start', 'end']);
+    expect(await repo.pendingCount()).toBe(0);
+  });
+
+  it('waits a growing pause between automatic flushes after passing failures; a flush asked for now runs at once', async () => {
+    await queueThreeOffline();
+    fake.online = true;
+    const attempts = () => fake.calls.length + tries;
+    let tries = 0;
+    const marker = fake.placeMarker.bind(fake);
+    fake.placeMarker = () => {
+      tries += 1;
+      throw answered(503)();
+    };
+    await repo.flush();
+    for (const pause of [15_000, 30_000, 60_000]) {
+      const before = attempts();
+      clock += pause - 1;
+      expect(await repo.flush()).toBe(0);
+      expect(attempts()).toBe(before);
+      clock += 1;
+      await repo.flush();
+      expect(attempts()).toBe(before + 1);
+    }
+    expect(tries).toBe(4);
+    fake.placeMarker = marker;
+    expect(await repo.flush({ now: true })).toBe(3);
+    // A flush that got through forgets the pauses.
+    fake.online = false;
+    await repo.placeMarker(5, 1, at, null);
+    fake.online = true;
+    expect(await repo.flush()).toBe(1);
+  });
+
+  it('queues a first attempt that meets a 503, and drops nothing that the server may still take', async () => {
+    fake.failNext.marker = answered(503);
+    expect(await repo.placeMarker(5, 1, at, null)).toMatchObject({ queued: true });
+    expect(await repo.flush()).toBe(1);
+    expect(fake.calls.map((c) => c.op)).toEqual(['marker']);
+  });
+
   it('sends an end whose start went out in an earlier, interrupted flush', async () => {
     await queueThreeOffline();
     fake.online = true;
@@ -144,7 +216,7 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
     expect(await repo.flush()).toBe(2);
     const [end] = await queue.readAll();
     expect(end!.payload.segment_id).toBe(42);
-    expect(await repo.flush()).toBe(1);
+    expect(await repo.flush({ now: true })).toBe(1);
     expect(fake.calls.map((c) => c.op)).toEqual(['marker', 'start', 'end']);
   });
 
@@ -181,6 +253,31 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
     ['another error', new Error('x'), false],
   ])('isConnectivityError: %s', (_, error, expected) => {
     expect(ClinicalKivoOfflineAwareRepository.isConnectivityError(error)).toBe(expected);
+  });
+
+  it.each([
+    [503, true],
+    [502, true],
+    [429, true],
+    [408, true],
+    [401, true],
+    [400, false],
+    [403, false],
+    [404, false],
+    [409, false],
+    [422, false],
+  ])('isPassingFailure: status %i is %s', (status, expected) => {
+    expect(ClinicalKivoOfflineAwareRepository.isPassingFailure(answered(status)())).toBe(expected);
+  });
+
+  it.each([
+    ['a network failure', offline(), true],
+    ['a time-out', new HttpError('timeout', HttpError.ETIMEDOUT), true],
+    ['a certificate failure', new HttpError('cert', 'CERT_HAS_EXPIRED'), true],
+    ['a cancel', new HttpError('canceled', HttpError.ERR_CANCELED), true],
+    ['a payload that cannot be read', new TypeError('queued "occurred_at_utc" is not a timestamp'), false],
+  ])('isPassingFailure: %s is %s', (_, error, expected) => {
+    expect(ClinicalKivoOfflineAwareRepository.isPassingFailure(error)).toBe(expected);
   });
 });
 

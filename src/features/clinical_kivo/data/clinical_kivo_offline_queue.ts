@@ -194,6 +194,15 @@ export class ClinicalKivoOfflineQueue {
 
 const CERTIFICATE_CODE = /CERT|SSL|TLS|^UNABLE_TO_/;
 
+export const CLINICAL_FLUSH_PAUSE_FIRST_MS = 15_000;
+export const CLINICAL_FLUSH_PAUSE_MAX_MS = 5 * 60_000;
+
+/** The pause before an automatic flush may try again after `failures` flushes in a row met a passing failure. */
+export function clinicalFlushPauseMs(failures: number): number {
+  if (failures <= 0) return 0;
+  return Math.min(CLINICAL_FLUSH_PAUSE_FIRST_MS * 2 ** (failures - 1), CLINICAL_FLUSH_PAUSE_MAX_MS);
+}
+
 function numberOf(payload: JsonMap, key: string): number | undefined {
   const value = payload[key];
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
@@ -225,6 +234,9 @@ function requiredText(payload: JsonMap, key: string): string {
 export class ClinicalKivoOfflineAwareRepository {
   private localSegmentCounter = 0;
   private flushing: Promise<number> | null = null;
+  /** Flushes in a row that stopped at a passing failure, and when an automatic one may run again. */
+  private failedFlushes = 0;
+  private retryAt = 0;
 
   constructor(
     private readonly repository: ClinicalKivoRepository,
@@ -239,6 +251,21 @@ export class ClinicalKivoOfflineAwareRepository {
     if (code === 'ERR_CANCELED' || CERTIFICATE_CODE.test(code)) return false;
     // Connection failures, time-outs and failures below HTTP have no answer; an error status has one.
     return error.response === undefined;
+  }
+
+  /**
+   * Whether the action may still reach the server later: every failure of the client that is
+   * not the server's refusal. No answer at all (a lost connection, a time-out, a certificate
+   * failure, a cancel), an answer that says "not now" (408, 429, any 5xx), or a session that
+   * has to be renewed first (401). Only another 4xx is final; a failure outside the client (a
+   * queued payload that cannot be read) is too, since resending cannot mend it.
+   */
+  static isPassingFailure(error: unknown): boolean {
+    if (!isHttpError(error)) return false;
+    const status = error.response?.status;
+    if (status === undefined) return true;
+    if (status < 400 || status >= 500) return true;
+    return status === 401 || status === 408 || status === 429;
   }
 
   async startSegment(
@@ -258,7 +285,7 @@ export class ClinicalKivoOfflineAwareRepository {
         startedMonotonicMs,
       });
     } catch (error) {
-      if (!ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) throw error;
+      if (!ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) throw error;
     }
     const payload: Record<string, unknown> = {
       segment_type: segmentType,
@@ -293,7 +320,7 @@ export class ClinicalKivoOfflineAwareRepository {
           endedMonotonicMs,
         });
       } catch (error) {
-        if (!ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) throw error;
+        if (!ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) throw error;
       }
       payload.segment_id = segmentId;
     } else if (startClientUuid !== null) {
@@ -321,7 +348,7 @@ export class ClinicalKivoOfflineAwareRepository {
         therapistNote,
       });
     } catch (error) {
-      if (!ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) throw error;
+      if (!ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) throw error;
     }
     const payload: Record<string, unknown> = {
       marker_category: 'moment_marker',
@@ -338,9 +365,14 @@ export class ClinicalKivoOfflineAwareRepository {
     return this.queue.length();
   }
 
-  /** Sends the queued actions in order; a flush asked for while one runs joins it. */
-  flush(): Promise<number> {
+  /**
+   * Sends the queued actions in order; a flush asked for while one runs joins it. After a flush
+   * that met a passing failure, automatic flushes wait a growing pause (15 s, 30 s, 60 s, … up
+   * to 5 minutes); one the clinician asks for (`now`) runs at once.
+   */
+  flush(options: { now?: boolean } = {}): Promise<number> {
     if (this.flushing === null) {
+      if (options.now !== true && this.now().getTime() < this.retryAt) return Promise.resolve(0);
       this.flushing = this._flush().finally(() => {
         this.flushing = null;
       });
@@ -354,18 +386,26 @@ export class ClinicalKivoOfflineAwareRepository {
     let sent = 0;
     for (const item of items) {
       // Sent only under the session of the account that queued it; the rest waits for it.
-      if (item.account === null || item.account !== this.queue.currentAccount()) return sent;
+      if (item.account === null || item.account !== this.queue.currentAccount()) break;
       try {
         await this.send(item, startedIds);
       } catch (error) {
-        if (ClinicalKivoOfflineAwareRepository.isConnectivityError(error)) return sent;
+        if (ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) {
+          // This action and every later one stay, in order, for a later flush.
+          this.failedFlushes += 1;
+          this.retryAt = this.now().getTime() + clinicalFlushPauseMs(this.failedFlushes);
+          return sent;
+        }
         // Refused or unreadable: dropped, never retried.
         await this.queue.removeByClientUuid(item.clientUuid);
         continue;
       }
+      // Accepted: out of the queue before the next action is sent.
       await this.queue.removeByClientUuid(item.clientUuid);
       sent += 1;
     }
+    this.failedFlushes = 0;
+    this.retryAt = 0;
     return sent;
   }
 

@@ -308,7 +308,7 @@ export enum PaymentResultKind {
 export interface PaymentResultScreenProps {
   readonly kind: PaymentResultKind;
   readonly title: string;
-  readonly message: string;
+  readonly message: ReactNode;
   readonly primaryLabel: string;
   readonly onPrimary: () => void;
   readonly secondaryLabel?: string;

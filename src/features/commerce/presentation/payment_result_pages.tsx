@@ -1,6 +1,6 @@
 import { CircleX } from 'lucide-react';
 import { safeUserFacingMessage } from '../../../core/api/app_exception';
-import { AppHeader, AppPrimaryButton } from '../../../core/design_system';
+import { AppHeader, AppPrimaryButton, ServerText } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { AppColors, cssColor } from '../../../core/theme';
@@ -22,7 +22,11 @@ export function CheckoutSuccessPage({ productName, successRoute }: CheckoutSucce
     <PaymentResultScreen
       kind={PaymentResultKind.success}
       title="خرید با موفقیت انجام شد"
-      message={`${productName} برای حساب تو فعال شد.`}
+      message={
+        <>
+          <ServerText>{productName}</ServerText> برای حساب تو فعال شد.
+        </>
+      }
       primaryLabel="شروع استفاده"
       onPrimary={() => router.go(successRoute)}
     />

@@ -5,6 +5,7 @@ import {
   AppLoading,
   AppSpinner,
   PullToRefresh,
+  ServerText,
   showConfirmDialog,
   showErrorToast,
 } from '../../../core/design_system';
@@ -74,10 +75,9 @@ export function MyDevicesScreen() {
   const revoke = async (device: AccountDevice) => {
     const yes = await showConfirmDialog({
       title: 'خروج این دستگاه؟',
-      // The name is the device's own text: isolated, it cannot reorder the sentence around it.
       message: (
         <>
-          «<bdi>{deviceLabel(device)}</bdi>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
+          «<ServerText>{deviceLabel(device)}</ServerText>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
         </>
       ),
       cancelLabel: 'انصراف',

@@ -1,7 +1,12 @@
 import { CircleAlert, CircleCheck, Hourglass, Info, RotateCcw, Save, Server, WifiSync } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppConfig, DISCOVERY_HOST_COUNT, serverConfigProvider } from '../../../core/config';
+import {
+  AppConfig,
+  blockedByPageScheme,
+  DISCOVERY_HOST_COUNT,
+  serverConfigProvider,
+} from '../../../core/config';
 import {
   AppHeader,
   AppPrimaryButton,
@@ -25,6 +30,7 @@ import {
   CURRENT_ADDRESS_LABEL,
   DEVICE_IP_LABEL,
   foundAndApplied,
+  HTTPS_PAGE_NEEDS_HTTPS_SERVER,
   NO_VALUE,
   NOT_FOUND_ON_NETWORK,
   RESET_BUTTON,
@@ -112,6 +118,11 @@ export function ServerSettingsScreen({ leading }: ServerSettingsScreenProps) {
       setStatus(ADDRESS_REQUIRED, false);
       return;
     }
+    // Refused before anything changes: the session and the current server stay.
+    if (blockedByPageScheme(AppConfig.normalize(text))) {
+      setStatus(HTTPS_PAGE_NEEDS_HTTPS_SERVER, false);
+      return;
+    }
     const previous = AppConfig.baseUrl;
     try {
       await switchServer(container, text, () => serverConfig.setBaseUrl(text));
@@ -148,6 +159,10 @@ export function ServerSettingsScreen({ leading }: ServerSettingsScreenProps) {
       if (!mounted.current) return;
       if (found === null) {
         setStatus(NOT_FOUND_ON_NETWORK, false);
+        return;
+      }
+      if (blockedByPageScheme(AppConfig.normalize(found))) {
+        setStatus(HTTPS_PAGE_NEEDS_HTTPS_SERVER, false);
         return;
       }
       await switchServer(container, found, () => serverConfig.setBaseUrl(found));

@@ -29,3 +29,7 @@ export const backToDefault = (address: string) => `به آدرس پیشفرض ب
 // Our own words for an address that could not be stored on this device.
 export const SAVE_FAILED = 'ذخیره آدرس ناموفق بود. دوباره تلاش کن.';
 export const RESET_FAILED = 'بازگشت به آدرس پیشفرض ناموفق بود. دوباره تلاش کن.';
+
+/** A page served over https cannot reach an http server: the browser blocks every request. */
+export const HTTPS_PAGE_NEEDS_HTTPS_SERVER =
+  'این صفحه با https باز شده و مرورگر اجازهٔ اتصال به سرور http را نمی‌دهد. آدرس سرور را با https:// وارد کنید (آدرس بدون پیشوند، http:// خوانده می‌شود) یا برنامه را از نشانی خود سرور باز کنید.';

@@ -1,6 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
 import { apiErrorMessage, DEVICE_LIMIT_TEXT, DeviceLimitException } from '../../../../core/api/app_exception';
-import { AppSpinner, AppTextButton, showConfirmDialog, showErrorToast } from '../../../../core/design_system';
+import {
+  AppSpinner,
+  AppTextButton,
+  ServerText,
+  showConfirmDialog,
+  showErrorToast,
+} from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -21,8 +27,11 @@ export const SWAP_CANCEL = 'انصراف';
 export const SWAP_CONFIRM = 'خروج و ورود';
 export const SWAP_FAILED = 'تعویض دستگاه ناموفق بود.';
 
-export const swapConfirmText = (deviceName: string) =>
-  `با خروج «${deviceName}» این دستگاه بهجای آن وارد حساب می‌شود.`;
+export const swapConfirmText = (deviceName: string) => (
+  <>
+    با خروج «<ServerText>{deviceName}</ServerText>» این دستگاه بهجای آن وارد حساب می‌شود.
+  </>
+);
 
 /** The refusal that "/login/devices" shows: its extra, else the general one without devices. */
 export function deviceLimitExceptionFromExtra(extra: unknown): DeviceLimitException {

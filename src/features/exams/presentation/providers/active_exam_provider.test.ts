@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
-import { ExamResult, QuestionsResponse } from '../../domain/exam_models';
+import { HttpError, HttpHeaders } from '../../../../core/api/http_transport';
+import { mapExamHttpError } from '../../data/exam_repository';
+import { ExamResult, QuestionsResponse, UserExam } from '../../domain/exam_models';
 import { createScriptedExamContainer, type FakeExamRepository } from '../../testing/exam_test_backend';
 import { activeExamProvider, activeExamSession, asZelanExamSession } from './active_exam_provider';
 import { examListProvider } from './exam_providers';
@@ -227,6 +229,72 @@ describe('ActiveExamNotifier', () => {
     await expect(notifier().submitExam(7)).rejects.toBeInstanceOf(AppException);
     expect(await storage.load('regular_7')).not.toBeNull();
     expect(await notifier().submitExam(7)).toBe(78);
+  });
+
+  describe('a resent submit refused because its attempt is no longer active', () => {
+    const refusal = (status: number) => {
+      const config = { headers: new HttpHeaders() };
+      return mapExamHttpError(
+        new HttpError('refused', HttpError.ERR_BAD_REQUEST, config, {
+          status,
+          statusText: '',
+          headers: new HttpHeaders(),
+          config,
+          data: { success: false, message: 'آزمون فعالی برای ثبت پیدا نشد.' },
+        }),
+      );
+    };
+    const attempt = (id: number, examId: number, finishedAt: string | null) =>
+      UserExam.fromJson({ id, exam_id: examId, user_id: 1, is_completed: true, finished_at: finishedAt });
+    const lost = () => new AppException('خطا در اتصال به سرور');
+
+    it.each([
+      ['the started attempt', [attempt(49, 7, '2025-01-09T08:00:00Z'), attempt(50, 7, null)], 50],
+      [
+        'one of this test finished since it was opened',
+        [
+          attempt(61, 7, '2025-01-10T08:00:30Z'),
+          attempt(49, 7, '2025-01-09T08:00:00Z'),
+          attempt(60, 8, '2025-01-10T08:01:00Z'),
+        ],
+        61,
+      ],
+    ])('shows the result recorded meanwhile: %s', async (_, completed, expected) => {
+      const submit = vi.fn().mockRejectedValueOnce(lost()).mockRejectedValueOnce(refusal(422));
+      const getCompletedExams = vi.fn(async () => completed);
+      const { open, notifier, storage } = setUp(questions(1), { submitExam: submit, getCompletedExams });
+      await open();
+      notifier().selectAnswer(10, 100);
+      await expect(notifier().submitExam(7)).rejects.toThrow('خطا در اتصال به سرور');
+      expect(getCompletedExams).not.toHaveBeenCalled();
+      expect(await notifier().submitExam(7)).toBe(expected);
+      expect(await saved(storage)).toBeNull();
+      expect(await notifier().submitExam(7)).toBe(expected);
+      expect(submit).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['none is recorded', async () => [attempt(49, 7, '2025-01-09T08:00:00Z')]],
+      ['the list cannot be read', async () => Promise.reject(lost())],
+    ])('shows the refusal when %s', async (_, getCompletedExams) => {
+      const submit = vi.fn().mockRejectedValue(refusal(422));
+      const { open, notifier, storage } = setUp(questions(1), { submitExam: submit, getCompletedExams });
+      await open();
+      notifier().selectAnswer(10, 100);
+      await expect(notifier().submitExam(7)).rejects.toThrow('آزمون فعالی برای ثبت پیدا نشد.');
+      expect(await storage.load('regular_7')).not.toBeNull();
+    });
+
+    it('asks nothing after a passing failure', async () => {
+      const getCompletedExams = vi.fn(async () => [attempt(50, 7, null)]);
+      const { open, notifier } = setUp(questions(1), {
+        submitExam: vi.fn().mockRejectedValue(refusal(429)),
+        getCompletedExams,
+      });
+      await open();
+      await expect(notifier().submitExam(7)).rejects.toBeInstanceOf(AppException);
+      expect(getCompletedExams).not.toHaveBeenCalled();
+    });
   });
 
   it('keeps an assigned test under the assignment key', async () => {

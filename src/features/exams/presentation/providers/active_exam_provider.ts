@@ -1,4 +1,7 @@
+import { AppException } from '../../../../core/api/app_exception';
+import { isHttpError } from '../../../../core/api/http_transport';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../../core/state';
+import { parseIsoDateTime } from '../../../../core/utils/date_utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import {
   examProgressStorageProvider,
@@ -8,7 +11,7 @@ import {
   treatmentAssignmentExamProgressKey,
 } from '../../data/exam_progress_storage';
 import { examRepositoryProvider } from '../../data/exam_repository';
-import type { QuestionsResponse } from '../../domain/exam_models';
+import type { QuestionsResponse, UserExam } from '../../domain/exam_models';
 import { completedExamsProvider, examListProvider, homeActionableExamProvider } from './exam_providers';
 
 // The test being taken: the started attempt's questions, the answers so far, the question on
@@ -64,6 +67,8 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
   private countdown: ReturnType<typeof setInterval> | null = null;
   private submitting: Promise<number | null> | null = null;
   private submitted: ActiveExamSubmission | null = null;
+  /** When this holder loaded the attempt: a result recorded since then is this attempt's. */
+  private openedAt = Date.now();
 
   constructor(readonly session: ActiveExamSession) {
     super();
@@ -75,6 +80,7 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
 
   async build(): Promise<ActiveExamState> {
     this.ref.onDispose(() => this.stopCountdown());
+    this.openedAt = Date.now();
     const data = await this.ref.read(examRepositoryProvider).getQuestions(this.session.examId);
     const fullTime = Math.max(0, (data.timeLimit ?? 0) * 60);
     let answers = new Map<number, number>();
@@ -153,12 +159,21 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     this.stopCountdown();
     const run = (async () => {
       try {
-        const result = await this.ref.read(examRepositoryProvider).submitExam(examId, state.answers);
+        let userExamId: number;
+        try {
+          const result = await this.ref.read(examRepositoryProvider).submitExam(examId, state.answers);
+          userExamId = result.userExamId ?? state.data.userExamId;
+        } catch (error) {
+          // A submit whose answer was lost has been recorded: the resent one is refused because
+          // the attempt is no longer active. Its recorded result is the answer.
+          const recorded = isRefusal(error) ? await this.recordedAttempt(examId, state) : null;
+          if (recorded === null) throw error;
+          userExamId = recorded;
+        }
         void this.storage.clear(activeExamProgressKey(this.session));
         this.ref.invalidate(examListProvider);
         this.ref.invalidate(completedExamsProvider);
         this.ref.invalidate(homeActionableExamProvider);
-        const userExamId = result.userExamId ?? state.data.userExamId;
         this.submitted = { userExamId, automatic };
         const latest = this.current();
         if (latest !== null) this.publish({ ...latest, submission: this.submitted });
@@ -169,6 +184,30 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     })();
     this.submitting = run;
     return run;
+  }
+
+  /**
+   * The id of this attempt's result when the server has recorded one: the completed attempt
+   * with the started attempt's id, else the newest of this test finished since the attempt was
+   * loaded. Null when there is none or the list cannot be read.
+   */
+  private async recordedAttempt(examId: number, state: ActiveExamState): Promise<number | null> {
+    let completed: UserExam[];
+    try {
+      completed = await this.ref.read(examRepositoryProvider).getCompletedExams();
+    } catch {
+      return null;
+    }
+    const done = completed.filter((u) => u.examId === examId);
+    const same = done.find((u) => u.id === state.data.userExamId);
+    if (same !== undefined) return same.id;
+    let newest: { id: number; at: number } | null = null;
+    for (const u of done) {
+      const at = u.finishedAt === null ? null : parseIsoDateTime(u.finishedAt)?.getTime();
+      if (at === null || at === undefined || at < this.openedAt) continue;
+      if (newest === null || at > newest.at) newest = { id: u.id, at };
+    }
+    return newest?.id ?? null;
   }
 
   /** The countdown's submit: a failure is ignored; the answers and the saved record stay for the user to send. */
@@ -214,6 +253,13 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
       savedAt: Date.now(),
     });
   }
+}
+
+/** A submit the server answered with a refusal of the request (not a passing failure, nor the session's). */
+function isRefusal(error: unknown): boolean {
+  const cause = error instanceof AppException ? error.cause : error;
+  const status = isHttpError(cause) ? cause.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
 interface Resumed {

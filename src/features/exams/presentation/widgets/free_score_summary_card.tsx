@@ -1,3 +1,4 @@
+import { ServerText } from '../../../../core/design_system';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
 import type { ExamResult } from '../../domain/exam_models';
 import { ZelanSubscaleRow } from '../kit/zelan_kit';
@@ -54,12 +55,26 @@ export function FreeScoreSummaryCard({
   readonly headline: boolean;
 }) {
   const head = headline ? scoreHeadline(result) : null;
+  const level = result.levelLabel?.trim() ?? '';
   const summary = overallSummary(result);
   const lines = subscaleLines(result);
   return (
     <section className={styles.card} aria-label={FREE_SUMMARY_TITLE}>
       <h2 className={styles.cardTitle}>{FREE_SUMMARY_TITLE}</h2>
-      {head === null ? null : <p className={styles.headline}>{head}</p>}
+      {head === null || result.totalScore === null ? null : (
+        // The test's title and level come from the server: each keeps its own direction.
+        <p className={styles.headline}>
+          {'نمرهی '}
+          <ServerText>{result.examTitle}</ServerText>
+          {` شما: ${whole(result.totalScore)}`}
+          {level === '' ? null : (
+            <>
+              {' — '}
+              <ServerText>{level}</ServerText>
+            </>
+          )}
+        </p>
+      )}
       {summary === null ? null : <p className={styles.summary}>{summary}</p>}
       {lines.length === 0 ? null : (
         <>

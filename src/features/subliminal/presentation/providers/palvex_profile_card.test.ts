@@ -3,12 +3,13 @@ import { profileProgrammeCard } from '../../../../core/services/profile_programm
 import { ProviderContainer } from '../../../../core/state';
 import { UnifiedSubscriptionStatus, unifiedSubscriptionStatusProvider } from '../../../profile';
 import type { MyTrack } from '../../domain/subliminal_tracks';
+import '../../registrations';
 import { palvexDemographicsDoneProvider, showPalvexProfileCardProvider } from './palvex_profile_card';
 import { myTracksProvider } from './subliminal_providers';
 
 describe('the subliminal card of the profile overview', () => {
-  it('is the card the overview shows', () => {
-    expect(profileProgrammeCard()).toEqual({
+  it('is the card the overview shows, registered by the start-up registrations', async () => {
+    expect(await profileProgrammeCard()).toEqual({
       show: showPalvexProfileCardProvider,
       done: palvexDemographicsDoneProvider,
     });

@@ -1,6 +1,6 @@
 import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
-import { registerProfileProgrammeCard } from '../../../../core/services/profile_programme_card';
+import type { ProfileProgrammeCard } from '../../../../core/services/profile_programme_card';
 import { futureProvider, provider } from '../../../../core/state';
 import { UnifiedSubscriptionPlan, unifiedSubscriptionStatusProvider } from '../../../profile';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
@@ -42,18 +42,8 @@ export const palvexDemographicsDoneProvider = futureProvider(
 
 cacheGroups.register('profile', palvexDemographicsDoneProvider);
 
-const PALVEX_PROFILE_CARD = Object.freeze({
+/** The programme's card of the profile overview (registered at start, see `registrations.ts`). */
+export const palvexProfileCard: ProfileProgrammeCard = {
   show: showPalvexProfileCardProvider,
   done: palvexDemographicsDoneProvider,
-});
-
-/**
- * Puts the module's card into the profile overview. The pages that show the overview call it:
- * loading this file alone is not enough, since a build leaves out a file whose exports no page
- * uses. Calling it again changes nothing.
- */
-export function registerPalvexProfileCard(): void {
-  registerProfileProgrammeCard(PALVEX_PROFILE_CARD);
-}
-
-registerPalvexProfileCard();
+};

@@ -1,6 +1,6 @@
 import { BadgeCheck, CalendarDays, SquareCheck, Target, Trophy } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, ServerText, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -75,7 +75,9 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
       <div className={styles.list} style={{ textAlign: 'center' }}>
         <BadgeCheck size={56} color="#4e5388" style={{ alignSelf: 'center' }} aria-hidden />
         <p className={styles.label}>تبریک</p>
-        <p className={styles.muted}>{`مسیر «${name}» تمام شد.`}</p>
+        <p className={styles.muted}>
+          مسیر «<ServerText>{name}</ServerText>» تمام شد.
+        </p>
         <p className={styles.muted}>
           ۵۲ هفته، هفتهبههفته، با صبر و پشتکار این مسیر رو طی کردی. این دستاورد واقعاً ارزشمنده.
         </p>

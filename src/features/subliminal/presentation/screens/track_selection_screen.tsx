@@ -14,6 +14,7 @@ import {
   AppPrimaryButton,
   AppSpinner,
   ModuleCard,
+  ServerText,
   showAppBottomSheet,
   showErrorToast,
 } from '../../../../core/design_system';
@@ -74,12 +75,12 @@ export function askSoftConfirm(pickedName: string, recommendedName: string): Pro
         <span className={styles.cardTitle}>یک یادآوری کوچک</span>
       </div>
       <p className={styles.meta} style={{ display: 'block', lineHeight: 1.9 }}>
-        {`انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «${recommendedName}» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.`}
+        انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «
+        <ServerText>{recommendedName}</ServerText>» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.
       </p>
-      <AppPrimaryButton
-        className={palvexKitStyles.primaryButton}
-        onClick={() => close(true)}
-      >{`ادامه با «${pickedName}»`}</AppPrimaryButton>
+      <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => close(true)}>
+        ادامه با «<ServerText>{pickedName}</ServerText>»
+      </AppPrimaryButton>
       <button type="button" className={styles.sectionAction} onClick={() => close(false)}>
         برگشت و بررسی مجدد
       </button>

@@ -1,6 +1,6 @@
 import { Sparkles } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, ServerText, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
@@ -77,7 +77,9 @@ export function TrackWelcomeScreen({ track, enrollmentId }: TrackWelcomeScreenPr
           <Sparkles size={32} aria-hidden />
         </div>
         <h2 className={styles.cardTitle} style={{ fontSize: '1.5rem', margin: 0, whiteSpace: 'pre-line' }}>
-          {`به مسیر ${welcomeShortName(track)}\nخوش آمدی`}
+          {'به مسیر '}
+          <ServerText>{welcomeShortName(track)}</ServerText>
+          {'\nخوش آمدی'}
         </h2>
         <p className={styles.muted}>{welcomeText(track)}</p>
         <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void go()}>

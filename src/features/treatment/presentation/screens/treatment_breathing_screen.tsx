@@ -2,7 +2,7 @@ import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, ServerText } from '../../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '../../../../core/exercise';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type KeepAwakeHold, platformProvider } from '../../../../core/platform';
@@ -130,9 +130,11 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
           </div>
           <p style={{ margin: 0, fontSize: '1.625rem', fontWeight: 800, color: dc(C.action) }}>آفرین!</p>
           <p style={{ margin: 0, fontWeight: 700 }}>تمرین تموم شد</p>
-          <p
-            style={{ margin: 0 }}
-          >{`${toPersianDigits(params.cycles)} دور ${item.title} رو کامل انجام دادی.`}</p>
+          <p style={{ margin: 0 }}>
+            {`${toPersianDigits(params.cycles)} دور `}
+            <ServerText>{item.title}</ServerText>
+            {' رو کامل انجام دادی.'}
+          </p>
           <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیکتری.</p>
         </div>
         <div style={{ padding: 16 }}>

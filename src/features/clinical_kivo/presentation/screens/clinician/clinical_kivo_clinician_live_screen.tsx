@@ -216,7 +216,7 @@ function Banners({ state, controller }: PanelProps) {
           text={`${toPersianDigits(state.queuedActions)} مورد در صف آفلاین`}
           color="#856404"
           background="#FFF3CD"
-          action={{ label: 'ارسال', onClick: () => void controller.tryFlush() }}
+          action={{ label: 'ارسال', onClick: () => void controller.tryFlush(true) }}
         />
       ) : null}
       {state.errorMessage !== null ? (

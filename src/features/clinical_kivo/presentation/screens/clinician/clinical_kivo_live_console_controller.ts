@@ -334,11 +334,15 @@ export class ClinicalKivoLiveConsoleController {
     if (!this.closed) this.set({ queuedActions: count });
   }
 
-  /** Sends the offline queue; its failures are swallowed and the count is read again. */
-  async tryFlush(): Promise<void> {
+  /**
+   * Sends the offline queue; its failures are swallowed and the count is read again. The timer
+   * and a return to the foreground respect the queue's pause after a failure; the banner's
+   * button (`now`) does not.
+   */
+  async tryFlush(now = false): Promise<void> {
     if (this.closed) return;
     try {
-      await this.deps.offline().flush();
+      await this.deps.offline().flush({ now });
     } catch {
       // The queue keeps what it could not send.
     }
