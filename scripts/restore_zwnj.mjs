@@ -128,6 +128,7 @@ export const KEPT_JOINED = new Set([
   'الگوهای',
   'راهکارهای',
   'روزهای',
+  'کارهای',
   // one word that ends like a derived word ("تر", "گیری", "شهر"), or a derived word that common
   // use and the official lists write joined
   'انگشتر',
@@ -492,7 +493,18 @@ const FORMS = new Map([
 ]);
 
 // A "ه" that is a consonant: a "ی" after it is part of the word or a plain suffix ("توجهی").
-export const CONSONANT_HEH = new Set(['توجه', 'متوجه', 'مشابه', 'شبیه', 'تنبیه', 'فقیه', 'وجه', 'موجه', 'الله', 'آگه']);
+export const CONSONANT_HEH = new Set([
+  'توجه',
+  'متوجه',
+  'مشابه',
+  'شبیه',
+  'تنبیه',
+  'فقیه',
+  'وجه',
+  'موجه',
+  'الله',
+  'آگه',
+]);
 // Endings of derived words that rule 5 writes apart, and what may follow them in one word.
 const DERIVING_ENDINGS = ['کننده', 'سازی', 'گیری', 'بندی', 'پذیر', 'شده', 'ترین', 'تر'];
 const TAILS = ['', 'ی', 'ای', 'ها', 'های', 'هایی', 'اند', 'ام', 'ات', 'اش', 'ایم', 'اید'];
