@@ -5,3 +5,11 @@ export interface Decision {
 }
 export function decide(word: string, vocabulary?: ReadonlySet<string>): Decision | undefined;
 export function restoreText(text: string): string;
+export interface Proposal {
+  readonly word: string;
+  readonly to: string;
+  readonly where: string;
+  readonly rules: string;
+  readonly status: string;
+}
+export function scan(root?: string): { proposals: Proposal[] };

@@ -6,13 +6,22 @@
 //
 //   node scripts/restore_zwnj.mjs --list     every proposed change, word → word, file:line
 //   node scripts/restore_zwnj.mjs --new      only the words no list below has seen yet
+//   node scripts/restore_zwnj.mjs --held     literals left as written because they are compared
 //   node scripts/restore_zwnj.mjs --apply    writes the accepted changes
 //
 // The rules:
 //   1. after a word-final "ه", before "ها", "های", "هایی", "ای", "ام", "ات", "اش", "ایم",
 //      "اید", "اند" and the possessive forms of "ها";
 //   2. after the prefixes "می" and "نمی" when the rest is a verb (VERB_STEMS);
-//   3. before the plural "ها"/"های" (and their forms) after other letters.
+//   3. before the plural "ها"/"های" (and their forms) after other letters;
+//   4. before the ezafe or indefinite "ی" after a word-final silent "ه" ("برنامه‌ی"), never
+//      after a "ه" that is a consonant (after ا or و, and CONSONANT_HEH: "راهی", "توجهی");
+//   5. between the parts of compounds and derived words that the Academy's orthography writes
+//      apart, when the first part ends in a letter that joins forward (COMPOUNDS), and before
+//      the endings of DERIVING_ENDINGS ("آرام‌سازی", "اندازه‌گیری", "دقیق‌تر"); words common
+//      use writes joined stay joined (KEPT_JOINED: "بهتر", "بیشتر", "همراه", "پیگیری");
+//   6. place names as the country's official lists write them (PLACE_ENDINGS, PLACES).
+// Rules 4 to 6 propose; a change is written only once its word is in a reviewed list below.
 // A non-joiner after a letter that never joins the next one (ا، د، ذ، ر، ز، ژ، و) changes
 // nothing on screen, so rule 3 leaves those words as they are.
 //
@@ -119,6 +128,25 @@ export const KEPT_JOINED = new Set([
   'الگوهای',
   'راهکارهای',
   'روزهای',
+  'کارهای',
+  // one word that ends like a derived word ("تر", "گیری", "شهر"), or a derived word that common
+  // use and the official lists write joined
+  'انگشتر',
+  'شبستر',
+  'فیلتر',
+  'پلدختر',
+  'کاراکتر',
+  'بیشتر',
+  'بیشتری',
+  'پیشتر',
+  'پیگیری',
+  'پیشگیری',
+  'رهگیری',
+  'ایرانشهر',
+  'خرمشهر',
+  'بهشهر',
+  'ماهشهر',
+  'پیرانشهر',
 ]);
 
 // Words reviewed under rules 1 and 3, as they are written after the pass.
@@ -260,8 +288,191 @@ export const ACCEPTED = [
   'گزینه‌های',
 ];
 
+// Words reviewed under rule 4 (the ezafe or indefinite "ی" after a silent "ه"), as written after the pass.
+export const EZAFE = [
+  'هفته‌ی',
+  'برنامه‌ی',
+  'درباره‌ی',
+  'پرسشنامه‌ی',
+  'رابطه‌ی',
+  'داده‌ی',
+  'دوره‌ی',
+  'ادامه‌ی',
+  'کتابخانه‌ی',
+  'همه‌ی',
+  'نمره‌ی',
+  'مرحله‌ی',
+  'پیوسته‌ی',
+  'محاسبه‌ی',
+  'جلسه‌ی',
+  'نسخه‌ی',
+  'ذخیره‌ی',
+];
+
+// Compounds and derived words reviewed under rule 5, as written after the pass. A word that
+// begins with one of them gets the same break ("ثبت‌نامت").
+export const COMPOUNDS = [
+  'اندازه‌گیری',
+  'آماده‌سازی',
+  'سه‌ماهه',
+  'خانه‌دار',
+  'سینه‌بند',
+  'پاره‌وقت',
+  'نیمه‌تمام',
+  'دسته‌بندی',
+  'روبه‌رو',
+  'بهینه‌سازی',
+  'نتیجه‌گیری',
+  'گام‌به‌گام',
+  'تازه‌سازی',
+  'شش‌ماهه',
+  'سه‌شنبه',
+  'شبانه‌روزی',
+  'صرفه‌جویی',
+  'نیمه‌شب',
+  'نیمه‌کاره',
+  'به‌صورت',
+  'به‌روزرسانی',
+  'به‌زودی',
+  'به‌روز',
+  'به‌طور',
+  'به‌جای',
+  'به‌عنوان',
+  'پیش‌بینی',
+  'پیش‌فرض',
+  'هیچ‌کدام',
+  'بی‌انرژی',
+  'بی‌خوابی',
+  'بی‌قراری',
+  'پیش‌نیاز',
+  'چه‌قدر',
+  'تک‌نفره',
+  'بی‌حسی',
+  'بیش‌برانگیختگی',
+  'کم‌برانگیختگی',
+  'پس‌زمینه',
+  'پس‌کرایه',
+  'هیچ‌وقت',
+  'تک‌هدف',
+  'بی‌اثر',
+  'بی‌حرکت',
+  'بی‌حوصلگی',
+  'بی‌قرار',
+  'بی‌پاسخ',
+  'بیش‌فعالی',
+  'کم‌کاری',
+  'کم‌خونی',
+  'هم‌فکری',
+  'همین‌جا',
+  'همان‌طور',
+  'چه‌طوری',
+  'شخصی‌سازی',
+  'ثبت‌نام',
+  'چک‌این',
+  'آرام‌سازی',
+  'تکمیل‌شده',
+  'شخصی‌سازی‌شده',
+  'باقی‌مانده',
+  'شروع‌نشده',
+  'جمع‌آوری',
+  'دانش‌آموز',
+  'جفت‌سازی',
+  'جست‌وجو',
+  'فعال‌سازی',
+  'پرداخت‌شده',
+  'تمام‌وقت',
+  'همگام‌سازی',
+  'اشتراک‌گذاری',
+  'انتخاب‌شده',
+  'خریداری‌شده',
+  'نگران‌کننده',
+  'آرامش‌بخش',
+  'جمع‌بندی',
+  'اطلاع‌رسانی',
+  'انجام‌شده',
+  'ثبت‌شده',
+  'پایان‌یافته',
+  'جست‌وجوی',
+  'ریلکس‌سازی',
+  'زمان‌بندی',
+  'ذخیره‌شده',
+  'منقضی‌شده',
+  'تعیین‌کننده',
+  'تقویت‌کننده',
+  'بازدم‌محور',
+  'راه‌حل',
+  'ثبت‌نامت',
+  'قابل‌مشاهده',
+  'غیرفعال‌سازی',
+  'علامت‌گذاری',
+  'پاسخ‌دهی',
+  'اعمال‌شده',
+  'دعوت‌شده',
+  'متوقف‌شده',
+  'پخش‌کننده',
+  'سخت‌افزار',
+  'عشق‌ورزی',
+  'تاب‌آوری',
+  'دقیق‌تر',
+  'متناسب‌تر',
+  'آرام‌تر',
+  'محبوب‌ترین',
+  'مناسب‌تر',
+  'مهم‌ترین',
+  'پایین‌تر',
+  'روشن‌تر',
+  'سریع‌تر',
+  'شفاف‌تر',
+  'مناسب‌تری',
+  'کوتاه‌تر',
+  'طولانی‌ترین',
+  'سخت‌ترین',
+  'عمیق‌تر',
+  'نزدیک‌تری',
+];
+
+// Place names reviewed under rule 6, as the official lists write them.
+export const PLACES = [
+  'اسلام‌شهر',
+  'خمینی‌شهر',
+  'شاهین‌شهر',
+  'مهدی‌شهر',
+  'دره‌شهر',
+  'صومعه‌سرا',
+  'نجف‌آباد',
+  'خرم‌آباد',
+  'علی‌آباد',
+  'حاجی‌آباد',
+  'اسلام‌آباد',
+  'پارس‌آباد',
+  'قائم‌شهر',
+  'مشگین‌شهر',
+];
+
+// Joined words that a change would split in two, with the words they become.
+export const REPLACED = new Map([
+  ['بروزرسانی', 'به‌روزرسانی'],
+  ['بهمحض', 'به محض'],
+  ['نامخانوادگی', 'نام خانوادگی'],
+  ['جاینگهدار', 'جای‌نگهدار'],
+  ['آرامشدن', 'آرام شدن'],
+  ['فعالشدن', 'فعال شدن'],
+  ['گوشدادن', 'گوش دادن'],
+  ['تنظیمهیجانی', 'تنظیم هیجانی'],
+  ['صحبتکردن', 'صحبت کردن'],
+  ['چندروزهتان', 'چندروزه‌تان'],
+]);
+
 // Words whose right form the rules do not give in full, as they are written after the pass.
-export const EXCEPTIONS = ['تکمیل‌شده‌ای', 'اندازه‌گیری‌های', 'محبوب‌ترین‌ها', 'ثبت‌نام‌های', 'رضایت‌نامه‌ها'];
+export const EXCEPTIONS = [
+  'تکمیل‌شده‌ای',
+  'اندازه‌گیری‌های',
+  'محبوب‌ترین‌ها',
+  'ثبت‌نام‌های',
+  'رضایت‌نامه‌ها',
+  'مرتبط‌اند',
+  'اندازه‌گیری‌ای',
+];
 
 // Files whose Persian texts are compared with server or stored values rather than shown.
 export const HELD = new Set([]);
@@ -276,7 +487,72 @@ const PLURAL = ['هایشان', 'هایتان', 'هایمان', 'هایش', 'ه�
 const ENCLITIC = ['ایم', 'اید', 'اند', 'ای', 'ام', 'ات', 'اش'];
 
 const plain = (word) => word.replaceAll(ZWNJ, '');
-const FORMS = new Map([...ACCEPTED, ...EXCEPTIONS].map((form) => [plain(form), form]));
+const FORMS = new Map([
+  ...[...ACCEPTED, ...EXCEPTIONS, ...EZAFE, ...COMPOUNDS, ...PLACES].map((form) => [plain(form), form]),
+  ...REPLACED,
+]);
+
+// A "ه" that is a consonant: a "ی" after it is part of the word or a plain suffix ("توجهی").
+export const CONSONANT_HEH = new Set([
+  'توجه',
+  'متوجه',
+  'مشابه',
+  'شبیه',
+  'تنبیه',
+  'فقیه',
+  'وجه',
+  'موجه',
+  'الله',
+  'آگه',
+]);
+// Endings of derived words that rule 5 writes apart, and what may follow them in one word.
+const DERIVING_ENDINGS = ['کننده', 'سازی', 'گیری', 'بندی', 'پذیر', 'شده', 'ترین', 'تر'];
+const TAILS = ['', 'ی', 'ای', 'ها', 'های', 'هایی', 'اند', 'ام', 'ات', 'اش', 'ایم', 'اید'];
+const PLACE_ENDINGS = ['شهر', 'آباد', 'سرا'];
+const COMPOUND_HEADS = COMPOUNDS.map((form) => ({ plain: plain(form), form }));
+
+/** Breaks of rule 4: the ezafe or indefinite "ی" after a silent word-final "ه". */
+function ezafeBreak(word, vocabulary) {
+  if (!word.endsWith('هی')) return undefined;
+  const stem = word.slice(0, -1);
+  if (stem.length < 3 || NON_JOINING.has(stem.at(-2)) || CONSONANT_HEH.has(stem)) return undefined;
+  return vocabulary.has(stem) ? stem.length : undefined;
+}
+
+/** Breaks of rules 5 and 6 inside a word, right to left: endings, place endings, known heads. */
+function compoundBreaks(word) {
+  const breaks = [];
+  let rest = word;
+  for (;;) {
+    let found;
+    for (const ending of [...DERIVING_ENDINGS, ...PLACE_ENDINGS]) {
+      for (const tail of TAILS) {
+        const end = ending + tail;
+        if (!rest.endsWith(end)) continue;
+        const head = rest.slice(0, -end.length);
+        const minimum = ending.startsWith('تر') ? 3 : 2;
+        if (head.length < minimum || NON_JOINING.has(head.at(-1))) continue;
+        if (KEPT_JOINED.has(head + ending) || KEPT_JOINED.has(rest)) continue;
+        found = head.length;
+        break;
+      }
+      if (found !== undefined) break;
+    }
+    if (found === undefined) break;
+    breaks.push(found);
+    rest = rest.slice(0, found);
+  }
+  for (const head of COMPOUND_HEADS) {
+    if (word.length <= head.plain.length || !word.startsWith(head.plain)) continue;
+    let at = 0;
+    for (const part of head.form.split(ZWNJ).slice(0, -1)) {
+      at += part.length;
+      breaks.push(at);
+    }
+    break;
+  }
+  return breaks;
+}
 
 /**
  * Where the suffix rules put a non-joiner: { at, rule } (at undefined when the letter before the
@@ -320,11 +596,12 @@ function prefixOf(word) {
  * word no list has seen yet (its `to` is what the rules would give; --apply leaves it alone).
  */
 export function decide(word, vocabulary = new Set()) {
-  // A word already written with a non-joiner was written by hand: it stays.
-  if (word.includes(ZWNJ)) return undefined;
-  const form = FORMS.get(word);
+  // A word already written with a non-joiner was written by hand: it stays, unless a reviewed
+  // list has its whole form and the hand wrote only part of it.
+  const form = FORMS.get(plain(word));
   if (form !== undefined)
     return form === word ? undefined : { to: form, status: 'accepted', rules: 'listed' };
+  if (word.includes(ZWNJ)) return undefined;
   const breaks = [];
   const rules = [];
   let unseen = false;
@@ -343,6 +620,20 @@ export function decide(word, vocabulary = new Set()) {
     unseen = true;
     breaks.push(suffix.at);
     rules.push(suffix.rule);
+  }
+  if (!KEPT_JOINED.has(word)) {
+    const ezafe = ezafeBreak(word, vocabulary);
+    if (ezafe !== undefined && !breaks.includes(ezafe)) {
+      unseen = true;
+      breaks.push(ezafe);
+      rules.push(4);
+    }
+    const compound = [...new Set(compoundBreaks(word))].filter((at) => !breaks.includes(at));
+    if (compound.length > 0) {
+      unseen = true;
+      breaks.push(...compound);
+      rules.push('5/6');
+    }
   }
   if (rules.length === 0) return undefined;
   let to = word;
@@ -427,13 +718,16 @@ function lineOf(source, offset) {
   return line;
 }
 
-function main() {
-  const mode = process.argv.includes('--apply') ? 'apply' : process.argv.includes('--new') ? 'new' : 'list';
-  const root = resolve('.');
+/**
+ * Every proposal in the shown texts of the tree under `root`: { word, to, where, rules, status }
+ * with status 'accepted' (the pass writes it), 'new' (not reviewed yet) or 'held' (a literal that
+ * is compared, a key or a type: it stays as written, since comparisons drop U+200C on both sides).
+ */
+export function scan(root = resolve('.')) {
   const sources = [];
   const vocabulary = new Set();
   for (const base of ROOTS) {
-    for (const path of files(resolve(base))) {
+    for (const path of files(resolve(root, base))) {
       const rel = relative(root, path).split(sep).join('/');
       if (SKIP_FILE.test(rel)) continue;
       const source = readFileSync(path, 'utf8');
@@ -447,29 +741,42 @@ function main() {
       }
     }
   }
-  let changed = 0;
-  let fresh = 0;
-  let held = 0;
-  for (const { path, rel, source, pieces } of sources) {
-    const edits = [];
-    for (const p of pieces) {
+  const proposals = [];
+  for (const file of sources) {
+    file.edits = [];
+    for (const p of file.pieces) {
       for (const m of p.text.matchAll(PERSIAN_WORD)) {
         const word = m[0];
         const d = decide(word, vocabulary);
         if (!d) continue;
-        const where = `${rel}:${lineOf(source, p.start + m.index)}`;
-        const kept = p.context !== 'shown' || HELD.has(rel);
-        if (kept) held++;
-        else if (d.status === 'new') fresh++;
-        if (mode === 'list' || (mode === 'new' && d.status === 'new' && !kept)) {
-          console.log(
-            `${word} → ${d.to}\t${where}\t[${d.rules}] ${kept ? `held (${HELD.has(rel) ? 'file' : p.context})` : d.status}`,
-          );
-        }
+        const where = `${file.rel}:${lineOf(file.source, p.start + m.index)}`;
+        const kept = p.context !== 'shown' || HELD.has(file.rel);
+        const status = kept ? `held (${HELD.has(file.rel) ? 'file' : p.context})` : d.status;
+        proposals.push({ word, to: d.to, where, rules: d.rules, status });
         if (d.status === 'accepted' && !kept)
-          edits.push({ at: p.start + m.index, length: word.length, to: d.to });
+          file.edits.push({ at: p.start + m.index, length: word.length, to: d.to });
       }
     }
+  }
+  return { proposals, sources };
+}
+
+function main() {
+  const mode = process.argv.includes('--apply')
+    ? 'apply'
+    : process.argv.includes('--new')
+      ? 'new'
+      : process.argv.includes('--held')
+        ? 'held'
+        : 'list';
+  const { proposals, sources } = scan();
+  for (const p of proposals) {
+    const held = p.status.startsWith('held');
+    const shown = mode === 'held' ? held : mode === 'new' ? p.status === 'new' : mode === 'list' && !held;
+    if (shown) console.log(`${p.word} → ${p.to}\t${p.where}\t[${p.rules}] ${p.status}`);
+  }
+  let changed = 0;
+  for (const { path, source, edits } of sources) {
     if (mode === 'apply' && edits.length > 0) {
       let out = source;
       for (const e of edits.sort((x, y) => y.at - x.at))
@@ -478,8 +785,9 @@ function main() {
     }
     changed += edits.length;
   }
+  const count = (status) => proposals.filter((p) => p.status.startsWith(status)).length;
   console.log(
-    `${mode === 'apply' ? 'applied' : 'accepted'}: ${changed}; held (compared or not shown): ${held}; not yet reviewed: ${fresh}`,
+    `${mode === 'apply' ? 'applied' : 'accepted'}: ${changed}; held (compared or not shown): ${count('held')}; not yet reviewed: ${count('new')}`,
   );
 }
 

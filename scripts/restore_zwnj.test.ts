@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decide, restoreText } from './restore_zwnj.mjs';
+import { decide, restoreText, scan } from './restore_zwnj.mjs';
 
 const Z = '\u200c';
 
@@ -51,5 +51,66 @@ describe('restoring non-joiners in shown texts', () => {
     expect(decide('گلهای', new Set(['گل', 'گله']))).toMatchObject({ status: 'new', rules: '1 or 3?' });
     expect(decide('گلهای', new Set(['گله']))?.to).toBe(`گله${Z}ای`);
     expect(decide('گلهای', new Set(['گل']))?.to).toBe(`گل${Z}های`);
+  });
+
+  it.each([
+    // the ezafe after a silent heh
+    ['برنامهی', `برنامه${Z}ی`],
+    ['هفتهی', `هفته${Z}ی`],
+    ['دربارهی', `درباره${Z}ی`],
+    // compounds and derived words written apart
+    ['ثبتنام', `ثبت${Z}نام`],
+    ['ثبتنامت', `ثبت${Z}نامت`],
+    ['آرامسازی', `آرام${Z}سازی`],
+    ['اندازهگیری', `اندازه${Z}گیری`],
+    ['شخصیسازیشده', `شخصی${Z}سازی${Z}شده`],
+    ['پیشبینی', `پیش${Z}بینی`],
+    ['جستوجو', `جست${Z}وجو`],
+    ['چکاین', `چک${Z}این`],
+    ['دقیقتر', `دقیق${Z}تر`],
+    ['بروزرسانی', `به${Z}روزرسانی`],
+    ['بهمحض', 'به محض'],
+    // a word the hand wrote in part gets its whole form
+    [`اندازه${Z}گیریهای`, `اندازه${Z}گیری${Z}های`],
+    // place names
+    ['اسلامشهر', `اسلام${Z}شهر`],
+    ['نجفآباد', `نجف${Z}آباد`],
+  ])('%s is written %s', (word, restored) => {
+    expect(restoreText(word)).toBe(restored);
+  });
+
+  it.each([
+    // a heh that is a consonant, or after a letter that never joins
+    'راهی',
+    'کوهی',
+    'توجهی',
+    // written joined in common use, or one word that ends like a derived one
+    'بهتر',
+    'بیشتر',
+    'کمتر',
+    'همراه',
+    'دستگاه',
+    'راهنما',
+    'پیگیری',
+    'فیلتر',
+    'کاراکتر',
+    // the mark would change nothing after a letter that never joins
+    'محمدشهر',
+    'خرمشهر',
+  ])('%s stays joined', (word) => {
+    expect(restoreText(word)).toBe(word);
+  });
+
+  it('proposes, but does not write, an unreviewed word under the newer rules', () => {
+    expect(decide('خانهی', new Set(['خانه']))).toMatchObject({ to: `خانه${Z}ی`, status: 'new' });
+    // without the stem alone in the texts, "هی" is read as part of the word
+    expect(decide('آگهی', new Set())).toBeUndefined();
+    expect(decide('سختگیری')).toMatchObject({ to: `سخت${Z}گیری`, status: 'new' });
+    expect(restoreText('سختگیری')).toBe('سختگیری');
+  });
+
+  it('finds nothing left to restore or to review in the app and the stand-in', () => {
+    const open = scan().proposals.filter((p) => !p.status.startsWith('held'));
+    expect(open.map((p) => `${p.word} → ${p.to} ${p.where} ${p.status}`)).toEqual([]);
   });
 });
