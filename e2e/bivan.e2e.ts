@@ -7,7 +7,7 @@ test('a bought smoking course starts its first week from the landing', async ({ 
 
   await page.goto(`${standin.url}/bivan`);
   await expect(page.getByText('مسیرهای فعال من')).toBeVisible();
-  const path = page.getByRole('button', { name: 'ترک سیگار خریداریشده · شروعنشده شروع' });
+  const path = page.getByRole('button', { name: zwnjBlindPart('ترک سیگار خریداریشده · شروعنشده شروع') });
   await expect(path).toBeVisible();
   await path.click();
 
@@ -18,9 +18,9 @@ test('a bought smoking course starts its first week from the landing', async ({ 
 
   // The week's pill, not the landing's paragraph that names the same step.
   await expect(page.getByText(zwnjBlind('شناخت محرک‌ها'))).toBeVisible();
-  await page.getByRole('button', { name: 'شروع چکاین صبح' }).click();
+  await page.getByRole('button', { name: zwnjBlindPart('شروع چکاین صبح') }).click();
   await page.getByRole('button', { name: 'خوب' }).click();
-  await expect(page.getByText('چکاین صبح انجام شد')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('چکاین صبح انجام شد'))).toBeVisible();
   await page.getByRole('button', { name: 'وسوسه دارم' }).click();
   await expectAddress(page, '/bivan/smoking/craving');
 });
@@ -36,7 +36,7 @@ test('a course that was not bought leads to its purchase', async ({ page, standi
     .click();
   await expectAddress(page, '/bivan/course/habit_release');
   await expect(page.getByText('قیمت از ۱٬۸۰۰٬۰۰۰ تومان')).toBeVisible();
-  await page.getByRole('button', { name: 'ثبتنام در دوره' }).click();
+  await page.getByRole('button', { name: zwnjBlindPart('ثبتنام در دوره') }).click();
   await expect(page).toHaveURL(/\/course-purchase\?courseCode=habit_release/);
 });
 
@@ -47,7 +47,7 @@ test('the habit-release anchor opens week 1 and its checks', async ({ page, stan
   await page.getByRole('button', { name: 'دستبند' }).click();
   await page.getByRole('button', { name: 'شروع هفته اول' }).click();
   await expectAddress(page, '/bivan/habit-release/week/1');
-  await expect(page.getByRole('heading', { name: 'هفته 1 رهایی' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'هفته ۱ رهایی' })).toBeVisible();
   await page.getByRole('button', { name: 'ثبت بررسی' }).click();
   await expect(page.getByRole('button', { name: 'ثبت بررسی' })).toHaveCount(0);
   await page.getByRole('button', { name: 'خودارزیابی هفته' }).click();

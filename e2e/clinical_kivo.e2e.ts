@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -91,7 +91,7 @@ test('an operator finds a patient and creates a session for her', async ({ page,
   await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
   await page.goto(`${standin.url}/clinical-kivo/operator`);
   await expect(page.getByText('اپراتور: نیلوفر کریمی')).toBeVisible();
-  await page.getByLabel('نام، نامخانوادگی یا شماره تلفن').fill('مریم');
+  await page.getByLabel(zwnjBlindPart('نام، نام خانوادگی یا شماره تلفن')).fill('مریم');
   await page.getByRole('button', { name: 'جستجو', exact: true }).click();
   await page.getByText('مریم احمدی').click();
   await page.getByRole('button', { name: 'شروع جلسه جدید' }).click();
@@ -131,7 +131,7 @@ test('a clinician reads a patient history and opens a past session and a new pre
   await expect(page.getByRole('heading', { name: 'گزارش جلسه' })).toBeVisible();
   await page.goto(`${standin.url}/clinical-kivo/patients/1`);
   await expect(page.getByText('آخرین جلسه')).toBeVisible();
-  await page.getByRole('button', { name: 'آمادهسازی / شروع جلسه جدید' }).click();
+  await page.getByRole('button', { name: zwnjBlindPart('آمادهسازی / شروع جلسه جدید') }).click();
   await expectAddress(page, '/clinical-kivo/operator');
 });
 

@@ -66,7 +66,7 @@ test('an operator records a session that a clinician follows, marks and ends int
 
   // The operator prepares a session for Maryam and proves the signal stable for a minute.
   await operator.goto(`${standin.url}/clinical-kivo/operator`);
-  await operator.getByLabel('نام، نامخانوادگی یا شماره تلفن').fill('مریم');
+  await operator.getByLabel(zwnjBlindPart('نام، نام خانوادگی یا شماره تلفن')).fill('مریم');
   await operator.getByRole('button', { name: 'جستجو', exact: true }).click();
   await operator.getByText('مریم احمدی').click();
   await operator.getByLabel('شناسه درمانگر').fill('5');
@@ -126,7 +126,7 @@ test('an operator records a session that a clinician follows, marks and ends int
 
   // Reference, one segment, one marker.
   await cl.role('button', { name: 'ثبت مرجع اولیه' }).click();
-  await expect(cl.text('مرجع قفل شد: HR 68 · تنظیم عصبی 60 ms')).toBeVisible();
+  await expect(cl.text('مرجع قفل شد: HR ۶۸ · تنظیم عصبی ۶۰ ms')).toBeVisible();
   await expect(cl.text(/^مرجع جلسه/)).toBeVisible();
   await cl.role('button', { name: 'تمرین', exact: true }).click();
   await expect(cl.text('«تمرین تنظیم عصبی» شروع شد.')).toBeVisible();

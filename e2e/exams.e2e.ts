@@ -9,7 +9,9 @@ import { expectAddress, signInAsSara } from './signin_helpers.ts';
 async function openTests(page: Page, standin: StandinControl): Promise<void> {
   await signInAsSara(page, standin.url);
   await page.goto(`${standin.url}/home/exams`);
-  await expect(visible(page).getByRole('heading', { name: 'شناخت روشنتر از خود' })).toBeVisible();
+  await expect(
+    visible(page).getByRole('heading', { name: zwnjBlindPart('شناخت روشنتر از خود') }),
+  ).toBeVisible();
 }
 
 /** The page on display (lower pages of a stack stay mounted but hidden). */
@@ -51,7 +53,7 @@ test('a test from its category to its scored result', async ({ page, standin }) 
   await expect(page.getByText('آزمون با موفقیت ثبت شد!')).toBeVisible();
   await expect(page.getByText('خلاصه نتیجه (رایگان)').filter({ visible: true })).toBeVisible();
   await expect(
-    page.getByText(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/).filter({ visible: true }),
+    page.getByText(zwnjBlind(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/)).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText(/اورژانس اجتماعی/).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('۴۹٬۰۰۰ تومان').filter({ visible: true })).toBeVisible();
@@ -84,7 +86,7 @@ test('a submit whose answer was lost shows the result the server recorded', asyn
   expect(submits).toBe(2);
   await expect(page.getByText('آزمون با موفقیت ثبت شد!')).toBeVisible();
   await expect(
-    page.getByText(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/).filter({ visible: true }),
+    page.getByText(zwnjBlind(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/)).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('آزمون فعالی برای ثبت پیدا نشد.')).toHaveCount(0);
 });
@@ -95,7 +97,7 @@ async function expectAddressPrefix(page: Page, prefix: string): Promise<void> {
 
 test('leaving a test keeps its answers, and continuing resumes them', async ({ page, standin }) => {
   await openTests(page, standin);
-  await page.getByRole('searchbox', { name: 'جستوجوی نام آزمون یا موضوع' }).fill('اضطراب');
+  await page.getByRole('searchbox', { name: zwnjBlindPart('جستوجوی نام آزمون یا موضوع') }).fill('اضطراب');
   await expect(page.getByText('۱ نتیجه')).toBeVisible();
   await button(page, /پرسشنامه اضطراب بک/).click();
   await expectAddress(page, '/exam/3');
@@ -109,7 +111,9 @@ test('leaving a test keeps its answers, and continuing resumes them', async ({ p
   await expect(page.getByRole('dialog', { name: 'خروج از آزمون' })).toBeVisible();
   await page.getByRole('button', { name: 'ذخیره و خروج' }).click();
   await expectAddress(page, '/exam/3');
-  await expect(page.getByRole('heading', { name: 'آزمون نیمهتمام' }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: zwnjBlindPart('آزمون نیمهتمام') }).filter({ visible: true }),
+  ).toBeVisible();
   await button(page, 'ادامه آزمون').click();
 
   await expectAddress(page, '/exam/3/start');
@@ -127,7 +131,7 @@ test('finished tests are grouped, and an attempt opens its details', async ({ pa
   await page.getByRole('tab', { name: 'نتایج من' }).click();
   await expectAddress(page, '/home/results');
   const group = button(page, /آزمون شخصیت پنج عاملی/);
-  await expect(group).toContainText('2 بار انجام شده');
+  await expect(group).toContainText('۲ بار انجام شده');
   await group.click();
   await button(page, /نوبت ۲/).click();
   await expectAddressPrefix(page, '/history/');

@@ -71,11 +71,11 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
     );
   expect(greys).toBe(0);
   await home.getByRole('tab', { name: 'امروز' }).click();
-  await home.getByRole('button', { name: 'شروع چکاین روزانه' }).click();
+  await home.getByRole('button', { name: zwnjBlindPart('شروع چکاین روزانه') }).click();
   await expectAddress(page, '/kivor/morning');
 
   const morning = visible(page);
-  await expect(morning.getByTestId('kivor-signal')).toContainText('ضربان: 68');
+  await expect(morning.getByTestId('kivor-signal')).toContainText('ضربان: ۶۸');
   await morning.getByRole('button', { name: 'شروع', exact: true }).click();
   await expect(morning.getByTestId('kivor-remaining')).toHaveText('00:15');
   await page.clock.runFor(15_000 + 120_000);
@@ -86,7 +86,7 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
 
   // Back on the home, the check-in counts for today.
   await expectAddress(page, '/kivor');
-  await expect(visible(page).getByText('چکاین امروز ثبت شد.')).toBeVisible();
+  await expect(visible(page).getByText(zwnjBlindPart('چکاین امروز ثبت شد.'))).toBeVisible();
 });
 
 test('a featured exercise runs as a session with measurements before and after', async ({
@@ -115,7 +115,7 @@ test('a featured exercise runs as a session with measurements before and after',
     await visible(page)
       .getByRole('button', { name: zwnjBlindPart(button) })
       .click();
-    await expect(visible(page).getByTestId('kivor-signal')).toContainText('ضربان: 68');
+    await expect(visible(page).getByTestId('kivor-signal')).toContainText('ضربان: ۶۸');
     await visible(page).getByRole('button', { name: 'شروع', exact: true }).click();
     await page.clock.runFor(120_000);
     await visible(page).getByRole('button', { name: 'بستن' }).click();

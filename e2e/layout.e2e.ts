@@ -48,7 +48,7 @@ test('the focused cart keeps its bottom bar above the tab bar', async ({ page, s
   await signIn(page, standin.url);
   await page.goto(`${standin.url}/palvex/focused-catalog`);
   await page.getByText('مسیر سلامت روان').first().click();
-  await page.getByText('اضطراب (2)').click();
+  await page.getByText('اضطراب (۲)').click();
   await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
   await expectAddress(page, '/palvex/focused-cart');
   await expect(page.getByRole('button', { name: 'ادامه با ۱ هدف' })).toBeVisible();

@@ -53,7 +53,9 @@ test('a first visit: the explainer once, the profile form, then the purchase han
   await expect(page.getByText(zwnjBlindPart('پرسشنامه رو خودت پر میکنی'))).toBeVisible();
   await button(page, 'رد کردن').click();
   await expectAddress(page, '/lirka');
-  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: zwnjBlindPart('پیشبینی آینده رابطه عاطفی شما') }),
+  ).toBeVisible();
 
   await button(page, 'شروع ارزیابی جدید').click();
   await expectAddress(page, '/lirka/profile');
@@ -70,7 +72,9 @@ test('a first visit: the explainer once, the profile form, then the purchase han
 
   // The explainer was recorded as seen: the landing opens directly next time.
   await page.goto(`${standin.url}/lirka`);
-  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: zwnjBlindPart('پیشبینی آینده رابطه عاطفی شما') }),
+  ).toBeVisible();
   await expectAddress(page, '/lirka');
 });
 
@@ -110,7 +114,9 @@ test('the invited partner joins by code, answers, and reaches the reports with a
 
   await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
   await openLanding(page, standin);
-  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: zwnjBlindPart('پیشبینی آینده رابطه عاطفی شما') }),
+  ).toBeVisible();
   await button(page, 'ورود با کد دعوت پارتنر').click();
   await expectAddress(page, '/lirka/invite');
   await button(page, 'پیوستن به ارزیابی').click();
@@ -123,11 +129,11 @@ test('the invited partner joins by code, answers, and reaches the reports with a
   await page.getByLabel('مدت رابطه فعلی (ماه)').fill('12');
   await button(page, 'ادامه').click();
 
-  await expect(page.getByText('صفحه 1 از 3')).toBeVisible();
+  await expect(page.getByText('صفحه ۱ از ۳')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/lirka/questionnaire\\?couple_id=${registered.couple_id}`));
   await page.getByTestId('lirka-question-1').getByRole('radio', { name: '5' }).click();
   await button(page, 'ادامه').click();
-  await expect(page.getByText('صفحه 2 از 3')).toBeVisible();
+  await expect(page.getByText('صفحه ۲ از ۳')).toBeVisible();
   await button(page, 'ادامه').click();
   await button(page, 'تکمیل ارزیابی').click();
 
@@ -152,7 +158,7 @@ test('the follow-up sits in the home tab; the questionnaire covers the tab shell
   await expect(bar()).toBeVisible();
   await page.goto(`${standin.url}/lirka/questionnaire`);
   // Without a registration the questionnaire says so and offers a retry.
-  await expect(page.getByText('ابتدا ثبتنام لیرکا را تکمیل کنید.')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('ابتدا ثبتنام لیرکا را تکمیل کنید.'))).toBeVisible();
   await expect(bar()).toHaveCount(0);
 });
 
@@ -167,13 +173,15 @@ test('a registration refused for the missing relationship profile waits once the
   });
   await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
   await openLanding(page, standin);
-  await expect(page.getByRole('heading', { name: 'پیشبینی آینده رابطه عاطفی شما' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: zwnjBlindPart('پیشبینی آینده رابطه عاطفی شما') }),
+  ).toBeVisible();
   await page.goto(`${standin.url}/lirka/demographics`);
   await expectAddress(page, '/lirka/profile');
   await expect(page.getByText('مدت رابطه فعلی (ماه)')).toBeVisible();
   await page.goBack();
   await expectAddress(page, '/lirka/demographics');
-  await expect(page.getByText('در حال آمادهسازی…')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('در حال آمادهسازی…'))).toBeVisible();
   // Nothing registers again by itself, so the form does not come back.
   await page.waitForTimeout(1500);
   await expectAddress(page, '/lirka/demographics');

@@ -55,7 +55,7 @@ test('the tab lists what the user has started, and a card opens its route with b
   await panel(/دورههای سومت/).click();
   await expect(page.getByRole('article')).toHaveCount(2);
   await expect(page.getByRole('article', { name: 'خواب آرام؛ درمان بی‌خوابی' })).toContainText(
-    /تکمیلشده · [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}/,
+    zwnjBlind(/تکمیلشده · [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}/),
   );
   await panel(/پالوکس/).click();
   await expect(page.getByRole('button', { name: /پالوکس/, expanded: true })).toBeVisible();

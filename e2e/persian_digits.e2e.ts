@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { latinDigitTexts, MAIN_PAGES } from './screen_checks.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
@@ -10,6 +11,7 @@ const LATIN_ON_PURPOSE: Readonly<Record<string, readonly RegExp[]>> = {
   '/profile/devices': [/^Samsung Galaxy A54$/],
   // An exercise code inside the title the server sends.
   '/treatment/activities': [/^WD-\d+$/],
+  '/treatment/assignment/703': [/\(WD-\d+\)$/],
 };
 
 const MORE_PAGES = [
@@ -107,7 +109,7 @@ test("numbers in Persian digits on the clinic's pages", async ({ page, standin }
     found.push(...(await latinDigitTexts(page)).filter((t) => !identifiers.some((p) => p.test(t))));
   }
   await opened(page, `${standin.url}/clinical-kivo/operator`);
-  await page.getByLabel('نام، نامخانوادگی یا شماره تلفن').fill('مریم');
+  await page.getByLabel(zwnjBlindPart('نام، نام خانوادگی یا شماره تلفن')).fill('مریم');
   await page.getByRole('button', { name: 'جستجو', exact: true }).click();
   await expect(page.getByText('مریم احمدی')).toBeVisible();
   await expect(page.getByText('۰۹۱۲۰۰۰۰۰۰۳')).toBeVisible();

@@ -38,7 +38,7 @@ test('the profile tab shows the account, edits it and lists the devices', async 
   await expect(form.getByRole('button', { name: /تاریخ تولد/ })).toContainText('۱۳۷۱/۰۳/۲۴');
   await form.getByLabel('نام *').fill('سارا جان');
   await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
-  await expect(page.getByText('پروفایل با موفقیت بهروز شد')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('پروفایل با موفقیت بهروز شد'))).toBeVisible();
   await expectAddress(page, '/home/profile');
   await expect(visible(page).getByText('سارا جان محمدی')).toBeVisible();
   // The home greets with the saved name at once, without a reload.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { startStandin } from '../standin/server.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -39,8 +40,8 @@ test('the server settings page switches to another server, keeps it across a rel
     ).toBeVisible();
     await expect(page.getByTestId('current-address')).toHaveText(other.url);
 
-    await page.getByRole('button', { name: 'بازگشت به آدرس پیشفرض' }).click();
-    await expect(page.getByText(`به آدرس پیشفرض بازگشت: ${standin.url}`)).toBeVisible();
+    await page.getByRole('button', { name: zwnjBlindPart('بازگشت به آدرس پیشفرض') }).click();
+    await expect(page.getByText(zwnjBlindPart(`به آدرس پیشفرض بازگشت: ${standin.url}`))).toBeVisible();
     await openServerSettings(page, standin.url);
     await expect(page.getByTestId('current-address')).toHaveText(standin.url);
   } finally {

@@ -37,7 +37,10 @@ test('a new number registers after its code, meets the profile invitation, then 
   await page.getByLabel('نام خانوادگی').filter({ visible: true }).fill('رستمی');
   await page.getByLabel('رمز عبور', { exact: true }).filter({ visible: true }).fill('secret12');
   await page.getByLabel('تکرار رمز عبور').filter({ visible: true }).fill('secret12');
-  await page.getByRole('button', { name: 'ثبتنام و ورود' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: zwnjBlindPart('ثبتنام و ورود') })
+    .filter({ visible: true })
+    .click();
   await expectAddress(page, '/profile/soft-prompt');
   await expect(page.getByRole('heading', { name: 'خوش اومدی' }).filter({ visible: true })).toBeVisible();
   expect(promptShown).toEqual([]);

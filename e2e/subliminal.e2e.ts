@@ -38,10 +38,10 @@ test('the weekly survey opens the next week', async ({ page, standin }) => {
   await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/subliminal/weekly-survey?track=mental_health&enrollment=301`);
-  await expect(page.getByRole('heading', { level: 1, name: 'پرسشنامهی هفتگی' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: zwnjBlindPart('پرسشنامهی هفتگی') })).toBeVisible();
   await page.getByRole('slider', { name: 'میزان آرامش' }).fill('8');
-  await page.getByRole('button', { name: 'ثبت و باز کردن هفتهی بعد' }).click();
-  await expect(page.getByText('ثبت شد. هفتهی بعد آماده است.')).toBeVisible();
+  await page.getByRole('button', { name: zwnjBlindPart('ثبت و باز کردن هفتهی بعد') }).click();
+  await expect(page.getByText(zwnjBlindPart('ثبت شد. هفتهی بعد آماده است.'))).toBeVisible();
   await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
   await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۴' })).toBeVisible();
 });
@@ -56,7 +56,7 @@ test('the full report waits for the server, then leads to the week', async ({ pa
     ),
   ).toBeVisible();
   await expect(page.getByText('گزارش شما آماده است!')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('اهداف پیشنیاز پنهان')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('اهداف پیشنیاز پنهان'))).toBeVisible();
   await page.getByRole('button', { name: 'شروع پالوکس اختصاصی من' }).click();
   await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
   await expect(page.getByRole('heading', { level: 1, name: 'هفتهٔ ۳' })).toBeVisible();
@@ -104,7 +104,7 @@ test('the landing opens the introduction on the first visit, then continues an o
   await expect(page).toHaveURL(/\/subliminal\/week\?track=mental_health&enrollment=301$/);
 
   await page.goto(`${standin.url}/subliminal`);
-  await expect(page.getByText('پالوکس تکهدف')).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('پالوکس تکهدف'))).toBeVisible();
   await expect(page.getByText(zwnjBlindPart('پالوکس چگونه کار میکند؟'))).toBeHidden();
 });
 
@@ -159,10 +159,10 @@ test('goals go into the focused cart, which keeps them across a reload', async (
 
   await page.goto(`${standin.url}/palvex/focused-catalog`);
   await page.getByText('مسیر سلامت روان').first().click();
-  await page.getByText('اضطراب (2)').click();
+  await page.getByText('اضطراب (۲)').click();
   await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
   await expect(page).toHaveURL(/\/palvex\/focused-cart$/);
-  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+  await expect(page.getByText('۱ هدف انتخاب شده')).toBeVisible();
   await expect(page.getByText('ادامه با ۱ هدف')).toBeVisible();
 
   await page.reload();
@@ -205,7 +205,7 @@ test('the focused cart asks the sign-up stages, then opens the checkout', async 
 
   await page.goto(`${standin.url}/palvex/focused-catalog`);
   await page.getByText('مسیر سلامت روان').first().click();
-  await page.getByText('اضطراب (2)').click();
+  await page.getByText('اضطراب (۲)').click();
   await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
   await expect(page).toHaveURL(/\/palvex\/focused-cart$/);
   await page.getByRole('button', { name: 'ادامه با ۱ هدف' }).click();
@@ -247,9 +247,9 @@ test('the focused cart belongs to the account that filled it', async ({ page, st
   await signInAsSara(page, standin.url);
   await page.goto(`${standin.url}/palvex/focused-catalog`);
   await page.getByText('مسیر سلامت روان').first().click();
-  await page.getByText('اضطراب (2)').click();
+  await page.getByText('اضطراب (۲)').click();
   await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
-  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+  await expect(page.getByText('۱ هدف انتخاب شده')).toBeVisible();
 
   await page.goto(`${standin.url}/app-home`);
   await signOut();
@@ -263,5 +263,5 @@ test('the focused cart belongs to the account that filled it', async ({ page, st
   await signInByPassword(page, SARA);
   await expectHomeOf(page, 'سارا محمدی');
   await page.goto(`${standin.url}/palvex/focused-cart`);
-  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+  await expect(page.getByText('۱ هدف انتخاب شده')).toBeVisible();
 });

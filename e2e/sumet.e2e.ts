@@ -40,14 +40,20 @@ test('a course that is not bought offers its registration', async ({ page, stand
     .click();
   await expectAddress(page, '/sumet/courses/panic');
   await expect(page.getByText('قیمت از ۲٬۵۰۰٬۰۰۰ تومان').filter({ visible: true })).toBeVisible();
-  await page.getByRole('button', { name: 'ثبتنام در دوره' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: zwnjBlindPart('ثبتنام در دوره') })
+    .filter({ visible: true })
+    .click();
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/course-purchase');
 });
 
 test('a course sells at the length its course page shows', async ({ page, standin }) => {
   await page.goto(`${standin.url}/sumet/courses/social_anxiety`);
   await expect(page.getByText('۸ هفته', { exact: true }).filter({ visible: true })).toBeVisible();
-  await page.getByRole('button', { name: 'ثبتنام در دوره' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: zwnjBlindPart('ثبتنام در دوره') })
+    .filter({ visible: true })
+    .click();
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/course-purchase');
   await expect(page.getByText('مدت دوره: ۸ هفته').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('مدت دوره: ۰ هفته')).toHaveCount(0);

@@ -34,7 +34,7 @@ async function playTextExercise(page: Page, standin: StandinControl) {
   await v.getByRole('button', { name: 'شروع تمرین' }).click();
   await expect(v.getByText('چشم‌هایت را ببند.')).toBeVisible();
   await v.getByRole('button', { name: 'پایان تمرین' }).click();
-  await expect(v.getByText('الان چهطوری؟')).toBeVisible();
+  await expect(v.getByText(zwnjBlindPart('الان چهطوری؟'))).toBeVisible();
   await v.getByRole('button', { name: 'بهترم' }).click();
   await expectAddress(page, '/tesmo/completion?from=relief');
   await expect(v.getByText('خوب بود')).toBeVisible();
@@ -169,8 +169,8 @@ test('the plans open the checkout, and a programme lists its days', async ({ pag
   await page.goto(`${standin.url}/tesmo/tiers?focus=plans`);
   const v = visible(page);
   await expect(v.getByRole('heading', { name: 'تهیه اشتراک' })).toBeVisible();
-  await expect(v.getByText('ثبتنام در حال حاضر بسته است').first()).toBeVisible();
-  await v.getByRole('button', { name: /اشتراک سهماهه/ }).click();
+  await expect(v.getByText(zwnjBlindPart('ثبتنام در حال حاضر بسته است')).first()).toBeVisible();
+  await v.getByRole('button', { name: zwnjBlind(/اشتراک سهماهه/) }).click();
   await expect(page).toHaveURL(/\/checkout\?.*productId=42/);
 
   await page.goto(`${standin.url}/tesmo/programs`);

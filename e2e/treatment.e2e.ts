@@ -34,7 +34,9 @@ test('a client fills a form assignment and finds it in its history', async ({ pa
   await expect(page.getByText('پاسخ ثبت شد. سپاس از تو.')).toBeVisible();
   await expectAddress(page, '/treatment/activities');
 
-  await expect(page.getByRole('heading', { name: 'تکمیلشده' }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: zwnjBlindPart('تکمیلشده') }).filter({ visible: true }),
+  ).toBeVisible();
   await button(page, /دفترچه نگرانی/).click();
   await expectAddress(page, '/treatment/history/703');
   await button(page, /دفترچه نگرانی/).click();
@@ -83,9 +85,9 @@ test('a client checks in her day, sets a reminder and sees the home card change'
 
   await page.getByRole('switch', { name: 'یادآور ثبت روزانه' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'تأیید' }).click();
-  await expect(page.getByText('یادآور ذخیره شد: هر روز ساعت 21:00')).toBeVisible();
+  await expect(page.getByText('یادآور ذخیره شد: هر روز ساعت ۲۱:۰۰')).toBeVisible();
   await expect(page.getByTestId('reminder-subtitle').filter({ visible: true })).toHaveText(
-    'هر روز ساعت 21:00',
+    'هر روز ساعت ۲۱:۰۰',
   );
 
   for (const region of ['خلق کلی', 'آرامش روانی', 'آرامش بدنی', 'انرژی', 'کیفیت خواب', 'عملکرد روزانه']) {
@@ -122,7 +124,9 @@ test('an assigned breathing exercise opens on its guide and starts the paced run
 test('an assigned audio loads from encrypted media and plays', async ({ page, standin }) => {
   await openCompanion(page, standin.url);
   await page.goto(`${standin.url}/treatment/audio/705`);
-  await expect(page.getByText('آرامسازی پیشرونده').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(zwnjBlindPart('آرامسازی پیشرونده')).filter({ visible: true }).first(),
+  ).toBeVisible();
   const play = button(page, 'پخش');
   await expect(play).toBeVisible({ timeout: 15_000 });
   await play.click();

@@ -1,3 +1,4 @@
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { expectAddress, SARA } from './signin_helpers.ts';
 
@@ -14,7 +15,7 @@ test('a forced update blocks the sign-in page, also after a restart without an a
   await page.goto(`${standin.url}/`);
   await expectAddress(page, '/login');
 
-  const notice = page.getByRole('dialog', { name: 'بروزرسانی اجباری' });
+  const notice = page.getByRole('dialog', { name: zwnjBlindPart('بهروزرسانی اجباری') });
   await expect(notice).toBeVisible();
   await expect(notice.getByText('نسخه 2.4.0')).toBeVisible();
   await expect(page.getByLabel('شماره موبایل')).toHaveCount(0);
@@ -32,7 +33,7 @@ test('a forced update blocks the sign-in page, also after a restart without an a
   // Next start: the version check gets no answer, the remembered verdict still blocks.
   await page.route('**/api/app/version**', (route) => route.abort());
   await page.reload();
-  await expect(page.getByRole('dialog', { name: 'بروزرسانی اجباری' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: zwnjBlindPart('بهروزرسانی اجباری') })).toBeVisible();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'کافه بازار' })).toBeVisible();
   await expect(page.getByLabel('شماره موبایل')).toHaveCount(0);
 });
@@ -42,7 +43,7 @@ test('an optional update is offered over the sign-in page and can be put off', a
   await page.goto(`${standin.url}/`);
   await expectAddress(page, '/login');
 
-  const dialog = page.getByRole('dialog', { name: 'بروزرسانی جدید' });
+  const dialog = page.getByRole('dialog', { name: zwnjBlindPart('بهروزرسانی جدید') });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(OPTIONAL.message_fa)).toBeVisible();
   await dialog.getByRole('button', { name: 'بعداً' }).click();

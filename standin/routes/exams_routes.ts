@@ -314,7 +314,7 @@ export function registerExamsRoutes(app: Hono, state: StandinState): void {
       const chosen = (sent as Record<string, unknown>)[String(id)];
       if (chosen === undefined) continue;
       if (typeof chosen !== 'number' || chosen < examOptionId(id, 0) || chosen > examOptionId(id, 3)) {
-        return refuse(c, 422, 'پاسخ انتخابشده معتبر نیست.', { errors: { answers: ['پاسخ نامعتبر'] } });
+        return refuse(c, 422, 'پاسخ انتخاب‌شده معتبر نیست.', { errors: { answers: ['پاسخ نامعتبر'] } });
       }
       answers[String(id)] = chosen;
     }

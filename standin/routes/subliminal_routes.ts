@@ -506,7 +506,7 @@ export function registerSubliminalRoutes(app: Hono, state: StandinState): void {
     if (!e) return refuse(c, 404, 'ثبت‌نام پیدا نشد.');
     const asks = (reportAsks.get(e) ?? 0) + 1;
     reportAsks.set(e, asks);
-    if (asks === 1) return ok(c, { status: 'pending', pending_copy: 'در حال آمادهسازی گزارش شما...' });
+    if (asks === 1) return ok(c, { status: 'pending', pending_copy: 'در حال آماده‌سازی گزارش شما...' });
     return ok(c, {
       status: 'ready',
       report_text: [
@@ -515,9 +515,9 @@ export function registerSubliminalRoutes(app: Hono, state: StandinState): void {
         '## اهداف شما و مسیر پیش رو',
         '- آرامش ذهن',
         '- خواب عمیق',
-        '## اهداف پیشنیاز پنهان',
+        '## اهداف پیش‌نیاز پنهان',
         'پذیرش خود پیش از هر تغییر.',
-        '## توصیه‌های تقویتکننده',
+        '## توصیه‌های تقویت‌کننده',
         'هر شب پیش از خواب گوش کنید.',
         '## توصیه‌های عملی برای ۵۲ هفته',
         'هر هفته گزارش گوش دادن را ثبت کنید.',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withoutZwnjDeep } from '../testing/zwnj_text';
 import {
   cityDropdownItems,
   citySlugFor,
@@ -27,7 +28,7 @@ describe('province and city tables', () => {
     ['کرمانشاه', ['کرمانشاه', 'اسلامآباد غرب', 'هرسین', 'کنگاور', 'سنقر', 'صحنه', 'پاوه', 'جوانرود']],
     ['هرمزگان', ['بندرعباس', 'میناب', 'قشم', 'بندر لنگه', 'کیش', 'جاسک', 'حاجیآباد', 'رودان']],
   ])('lists the cities of %s in order', (province, cities) => {
-    expect(citiesForProvince(province)).toEqual(cities);
+    expect(withoutZwnjDeep(citiesForProvince(province))).toEqual(withoutZwnjDeep(cities));
   });
 });
 

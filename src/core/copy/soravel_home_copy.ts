@@ -51,7 +51,7 @@ export const SoravelHomeCopy = {
   },
 
   kivoLastMeasurement(day: string, hour: string, minute: string): string {
-    return `آخرین اندازهگیری: ${day}، ${hour}:${minute}`;
+    return `آخرین اندازه‌گیری: ${day}، ${hour}:${minute}`;
   },
 
   /** "۱۲ دوره", or none for no course count or fewer than one course. */

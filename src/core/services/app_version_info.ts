@@ -36,7 +36,7 @@ const STORE_LABELS: Readonly<Record<string, string>> = {
   apk: 'دانلود مستقیم',
   sibapp: 'سیب اپ',
 };
-const DEFAULT_STORE_LABEL = 'بروزرسانی';
+const DEFAULT_STORE_LABEL = 'به‌روزرسانی';
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -15,6 +15,7 @@ import {
 import { MemoryHttpProbe } from '../platform/http_probe_memory';
 import { MemoryNetworkInterfaces } from '../platform/network_interfaces_memory';
 import { ProviderContainer } from '../state';
+import { zwnjBlind } from '../testing/zwnj_text';
 import { AppVersionInfo } from './app_version_info';
 import {
   appVersionCheckProvider,
@@ -121,10 +122,10 @@ describe('the verdict of an answer', () => {
       { key: 'apk', url: 'a', label: 'دانلود مستقیم' },
       { key: 'play_store', url: 'p', label: 'گوگل پلی' },
       { key: 'sibapp', url: 's', label: 'سیب اپ' },
-      { key: 'x', url: '1', label: 'بروزرسانی' },
+      { key: 'x', url: '1', label: expect.stringMatching(zwnjBlind('بهروزرسانی')) },
     ]);
     expect(links({ store_urls: {}, download_url: 'https://d' })).toEqual([
-      { key: 'default', url: 'https://d', label: 'بروزرسانی' },
+      { key: 'default', url: 'https://d', label: expect.stringMatching(zwnjBlind('بهروزرسانی')) },
     ]);
     expect(links({ store_urls: ['https://not-a-map'], store_url: '' })).toEqual([]);
   });

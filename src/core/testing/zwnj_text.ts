@@ -11,6 +11,16 @@ export function withoutZwnj<T>(value: T): T {
   return (typeof value === 'string' ? value.replace(ZWNJ, '') : value) as T;
 }
 
+/** A value with the non-joiners removed from every text inside it (arrays and plain objects). */
+export function withoutZwnjDeep<T>(value: T): T {
+  if (typeof value === 'string') return withoutZwnj(value);
+  if (Array.isArray(value)) return value.map((item) => withoutZwnjDeep(item)) as T;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutZwnjDeep(v)])) as T;
+  }
+  return value;
+}
+
 function escaped(char: string): string {
   return /[\\^$.*+?()[\]{}|/-]/.test(char) ? `\\${char}` : char;
 }

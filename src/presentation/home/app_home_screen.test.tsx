@@ -164,7 +164,7 @@ describe('AppHomeScreen', () => {
     expect(screen.getByText(zwnjBlind('امروز میتوانید مسیرهای خود را ادامه دهید.'))).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: zwnjBlind('بخشهای اپ') })).toBeInTheDocument();
     expect(await screen.findByText('تنظیم عصبی امروز در محدوده خوب است')).toBeInTheDocument();
-    expect(screen.getByText(/^آخرین اندازهگیری: امروز، /)).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind(/^آخرین اندازهگیری: امروز، /))).toBeInTheDocument();
     expect(screen.queryByText(PROFILE_BANNER_TITLE)).toBeNull();
     expect(screen.queryByText('برخی مسیرها بارگذاری نشدند.')).toBeNull();
   });

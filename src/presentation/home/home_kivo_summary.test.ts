@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue, ProviderContainer } from '../../core/state';
+import { zwnjBlind } from '../../core/testing/zwnj_text';
 import {
   KivoHardwareCatalog,
   type KivorRepository,
@@ -60,7 +61,7 @@ describe('homeKivoSummaryProvider', () => {
   it('still shows an owner what is known when today or the week fails', async () => {
     const summary = await summaryOf({ today: new Error('x'), weekly: { days: 'broken' } });
     expect(summary).toEqual({ ...NOT_OWNED_KIVO_SUMMARY, ownsSensor: true });
-    expect(HomeKivoCard.lastLabel(summary)).toBe('هنوز اندازهگیریای ثبت نشده است.');
+    expect(HomeKivoCard.lastLabel(summary)).toMatch(zwnjBlind('هنوز اندازهگیریای ثبت نشده است.'));
     expect(HomeKivoCard.regulationLabel(summary)).toBeUndefined();
   });
 });

@@ -94,12 +94,12 @@ cacheGroups.register('home', homeKivoSummaryProvider, kivoHardwareAvailableProvi
 const ZONE_LABELS: Readonly<Record<string, string>> = {
   bright_green: 'تنظیم بسیار خوب',
   green: 'تنظیم خوب',
-  yellow: 'حال آرامتر',
+  yellow: 'حال آرام‌تر',
   orange: 'نیاز به پشتیبانی',
 };
 
 export const HomeKivoCard = {
-  noMeasurementText: 'هنوز اندازهگیریای ثبت نشده است.',
+  noMeasurementText: 'هنوز اندازه‌گیری‌ای ثبت نشده است.',
 
   /** The owned card's time line. */
   lastLabel(summary: HomeKivoSummary, now: Date = new Date()): string {

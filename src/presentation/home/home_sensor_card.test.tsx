@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { zwnjBlindPart } from '../../core/testing/zwnj_text';
+import { withoutZwnjDeep, zwnjBlind, zwnjBlindPart } from '../../core/testing/zwnj_text';
 import { type HomeKivoSummary, NOT_OWNED_KIVO_SUMMARY } from './home_kivo_summary';
 import { KIVO_INTRO_ACTION, KivoIntroHomeCard, KivoOwnedHomeCard } from './home_sensor_card';
 
@@ -43,13 +43,13 @@ describe('KivoOwnedHomeCard', () => {
     ],
   ])('%s', (_name, summary, expected) => {
     render(<KivoOwnedHomeCard summary={summary} onTap={() => {}} now={now} />);
-    expect(lines()).toEqual(expected);
+    expect(withoutZwnjDeep(lines())).toEqual(withoutZwnjDeep(expected));
   });
 
   it('is one tap target', () => {
     const onTap = vi.fn();
     render(<KivoOwnedHomeCard summary={owner({})} onTap={onTap} />);
-    fireEvent.click(screen.getByText('هنوز اندازهگیریای ثبت نشده است.'));
+    fireEvent.click(screen.getByText(zwnjBlind('هنوز اندازهگیریای ثبت نشده است.')));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

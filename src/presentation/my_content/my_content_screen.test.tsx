@@ -260,11 +260,11 @@ describe('MyContentScreen panels and cards', () => {
     expect(card('الف')).toHaveTextContent('۱۰۰٪');
     expect(within(card('الف')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
 
-    expect(card('ب')).toHaveTextContent('متوقفشده');
+    expect(card('ب')).toHaveTextContent(zwnjBlindPart('متوقفشده'));
     expect(within(card('ب')).queryByRole('progressbar')).toBeNull();
     expect(card('ب')).not.toHaveTextContent('٪');
 
-    expect(card('ج')).toHaveTextContent('تکمیلشده · ۱۴۰۲/۱۲/۱۵');
+    expect(card('ج')).toHaveTextContent(zwnjBlindPart('تکمیلشده · ۱۴۰۲/۱۲/۱۵'));
 
     // Any other status reads as not started in the line; the server's label stays on the badge.
     expect(card('ه')).toHaveTextContent('زیرعنوان');

@@ -102,8 +102,8 @@ describe('GuidedAudioPlayer transport', () => {
     fireEvent.change(slider(), { target: { value: '30000.6' } });
     await flush();
     expect(player.positionMs).toBe(30_001);
-    expect(screen.getByText('00:30')).toBeInTheDocument();
-    expect(screen.getByText('01:00')).toBeInTheDocument();
+    expect(screen.getByText('۰۰:۳۰')).toBeInTheDocument();
+    expect(screen.getByText('۰۱:۰۰')).toBeInTheDocument();
 
     fireEvent.click(button(GuidedAudioTexts.pause));
     await flush();
@@ -122,7 +122,7 @@ describe('GuidedAudioPlayer transport', () => {
   it('shows whole hours, and the weekly layout counts down in Persian digits with loop on', async () => {
     setUp(() => ({ durationMs: 75 * 60_000 }));
     const { unmount } = await show({ title: 'صوت همراه تمرین' });
-    expect(screen.getByText('1:15:00')).toBeInTheDocument();
+    expect(screen.getByText('۱:۱۵:۰۰')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'صوت همراه تمرین' })).toBeInTheDocument();
     expect(button(GuidedAudioTexts.loopOff)).toHaveAttribute('aria-pressed', 'false');
     unmount();

@@ -41,7 +41,7 @@ export const GuidedAudioTexts = Object.freeze({
   loopOff: 'تکرار',
   stopTimer: 'تایمر توقف',
   stopTimerRunning: 'توقف ',
-  autoStopped: 'پخش بهصورت خودکار متوقف شد.',
+  autoStopped: 'پخش به‌صورت خودکار متوقف شد.',
   // Spoken names of the controls that show only an icon.
   play: 'پخش',
   pause: 'مکث',
@@ -371,7 +371,8 @@ function SeekBar({ snap, spec, controller }: PartProps) {
   const second = spec.persianRemaining
     ? formatPlayerTime(duration > 0 ? duration - value : 0)
     : formatPlayerTime(duration);
-  const digits = (text: string) => (spec.persianRemaining ? toPersianDigits(text) : text);
+  // Both clocks read in Persian digits, like every number the player shows.
+  const digits = (text: string) => toPersianDigits(text);
   const fill = `${(value / max) * 100}%`;
   return (
     <div className={styles.seekArea}>

@@ -43,7 +43,9 @@ interface ChoiceProps {
   readonly onPress: () => void;
 }
 
-function Choice({ label, selected, cardStyle, multiple = false, onPress }: ChoiceProps) {
+function Choice({ label: given, selected, cardStyle, multiple = false, onPress }: ChoiceProps) {
+  // A choice that is a bare number (a scale's points) reads in Persian digits.
+  const label = /^\s*\d+\s*$/.test(given) ? toPersianDigits(given) : given;
   const className = cx(
     styles.option,
     cardStyle && styles.optionCard,

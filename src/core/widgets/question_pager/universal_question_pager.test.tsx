@@ -203,9 +203,9 @@ describe('UniversalQuestionPager answer views', () => {
     expect(spy).toHaveBeenLastCalledWith('m5', 2);
     await user.click(next());
     expect(screen.queryByRole('radio', { name: 'نامعلوم' })).toBeNull();
-    await user.click(screen.getByRole('radio', { name: '3' }));
+    await user.click(screen.getByRole('radio', { name: '۳' }));
     expect(spy).toHaveBeenLastCalledWith('m4', 3);
-    expect(screen.getByRole('radio', { name: '3' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: '۳' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('the number field keeps digits only, Persian digits read as digits', async () => {

@@ -7,8 +7,8 @@ import { AppColors } from '../../theme';
 import { StoreDownloadOptions, VersionBadge } from './store_download_options';
 import styles from './version_gate.module.css';
 
-export const FORCED_UPDATE_TITLE = 'بروزرسانی اجباری';
-export const FORCED_UPDATE_MESSAGE = 'برای ادامه استفاده از اپلیکیشن باید به آخرین نسخه بروزرسانی کنید.';
+export const FORCED_UPDATE_TITLE = 'به‌روزرسانی اجباری';
+export const FORCED_UPDATE_MESSAGE = 'برای ادامه استفاده از اپلیکیشن باید به آخرین نسخه به‌روزرسانی کنید.';
 export const STORES_HEADING = 'دریافت از';
 
 interface ForcedUpdateScreenProps {

@@ -13,7 +13,7 @@ import type { StoreLink } from '../../services';
 import { cssColor } from '../../theme';
 import styles from './version_gate.module.css';
 
-export const UPDATE_BUTTON_LABEL = 'بروزرسانی';
+export const UPDATE_BUTTON_LABEL = 'به‌روزرسانی';
 
 const STORE_ICONS: Readonly<Record<string, LucideIcon>> = {
   play_store: ShoppingBag,

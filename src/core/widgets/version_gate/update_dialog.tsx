@@ -7,7 +7,7 @@ import { STORES_HEADING } from './forced_update_screen';
 import { StoreDownloadOptions, VersionBadge } from './store_download_options';
 import styles from './version_gate.module.css';
 
-export const UPDATE_DIALOG_TITLE = 'بروزرسانی جدید';
+export const UPDATE_DIALOG_TITLE = 'به‌روزرسانی جدید';
 export const RELEASE_NOTES_HEADING = 'تغییرات این نسخه';
 export const LATER_LABEL = 'بعداً';
 

@@ -7,7 +7,7 @@ import type {
 
 export const CLINICAL_KIVO_COLLECTOR_CHANNEL: ForegroundChannelSettings = {
   channelId: 'clinical_kivo_collector',
-  channelName: 'جمعآوری داده KIVO بالینی',
+  channelName: 'جمع‌آوری داده KIVO بالینی',
   channelDescription: 'اعلان حین دریافت داده حسگر در جلسه بالینی KIVO — بدون اطلاعات هویتی.',
   importance: 2,
   priority: -1,

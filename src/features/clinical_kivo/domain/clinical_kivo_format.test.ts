@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withoutZwnj, zwnjBlind } from '../../../core/testing/zwnj_text';
 import { ClinicalKivoFormat as F, ClinicalKivoLabels as L } from './clinical_kivo_format';
 
 describe('ClinicalKivoFormat', () => {
@@ -23,7 +24,7 @@ describe('ClinicalKivoFormat', () => {
     [-12.5, '۱۳٪ پایینتر از مرجع'],
     [12.4, '۱۲٪ بالاتر از مرجع'],
     [0.3, '۰٪ بالاتر از مرجع'],
-  ])('pctVsReference(%s)', (pct, text) => expect(F.pctVsReference(pct)).toBe(text));
+  ])('pctVsReference(%s)', (pct, text) => expect(withoutZwnj(F.pctVsReference(pct))).toBe(withoutZwnj(text)));
 
   it('joins the non-empty parts of a metric line', () => {
     expect(F.metricDeltaLine(null, null, 'نزدیک مرجع')).toBe('نزدیک مرجع');
@@ -61,7 +62,7 @@ describe('ClinicalKivoLabels', () => {
     expect(L.segmentType('constructor')).toBe('constructor');
     expect(L.quickSegmentShort('hypnosis')).toBe('هیپنوز');
     expect(L.quickSegmentShort('baseline')).toBe('خط پایه');
-    expect(L.sessionStatus('completed')).toBe('پایانیافته');
+    expect(L.sessionStatus('completed')).toMatch(zwnjBlind('پایانیافته'));
     expect(L.sessionStatus('prep_ready')).toBe('prep_ready');
     expect(L.sessionStatus('')).toBe('');
   });

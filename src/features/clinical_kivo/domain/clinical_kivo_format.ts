@@ -11,10 +11,10 @@ const SEGMENT_TYPES: Readonly<Record<string, string>> = {
   other: 'سایر',
   baseline: 'خط پایه',
   ordinary_session: 'جلسه عادی',
-  activation: 'فعالسازی',
+  activation: 'فعال‌سازی',
   emotional_processing: 'پردازش هیجانی',
   guided_exercise: 'تمرین',
-  post_session_wrap_up: 'جمعبندی پایان جلسه',
+  post_session_wrap_up: 'جمع‌بندی پایان جلسه',
 };
 
 const QUICK_SEGMENTS: Readonly<Record<string, string>> = {
@@ -29,7 +29,7 @@ const SESSION_STATUSES: Readonly<Record<string, string>> = {
   recording: 'در حال ضبط',
   finishing: 'در حال پایان',
   processing: 'در حال پردازش',
-  completed: 'پایانیافته',
+  completed: 'پایان‌یافته',
   ready_for_entry: 'آماده ورود',
   interrupted_recoverable: 'قطع موقت',
 };
@@ -85,7 +85,7 @@ export const ClinicalKivoFormat = {
     if (pct == null) return '';
     if (pct === 0) return 'بدون تغییر نسبت به مرجع';
     const n = Math.abs(roundHalfAwayFromZero(pct));
-    return `${toPersianDigits(n)}٪ ${pct > 0 ? 'بالاتر' : 'پایینتر'} از مرجع`;
+    return `${toPersianDigits(n)}٪ ${pct > 0 ? 'بالاتر' : 'پایین‌تر'} از مرجع`;
   },
 
   metricDeltaLine(

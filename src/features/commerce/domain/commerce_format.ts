@@ -50,8 +50,8 @@ export function commerceBillingPeriodLabel(
   const days = Math.trunc((end.getTime() - start.getTime()) / DAY_MS);
   if (days <= 0) return null;
   if (days <= 35) return 'ماهانه';
-  if (days <= 95) return 'سهماهه';
-  if (days <= 200) return 'ششماهه';
+  if (days <= 95) return 'سه‌ماهه';
+  if (days <= 200) return 'شش‌ماهه';
   if (days <= 400) return 'سالانه';
   return 'دوره‌ای';
 }

@@ -90,7 +90,7 @@ export const CourseKivoHardwareProduct = Object.freeze({
 /** The user's name of a sensor model. */
 export function kivoHardwareLabelFa(product: CourseKivoHardwareProduct): string {
   if (product.label !== null && product.label !== '') return product.label;
-  return product.sensorType === 'arm' ? 'بازویی' : 'سینهبند';
+  return product.sensorType === 'arm' ? 'بازویی' : 'سینه‌بند';
 }
 
 export interface CoursePurchaseCatalog {

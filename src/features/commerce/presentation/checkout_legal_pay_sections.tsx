@@ -114,7 +114,7 @@ export function CheckoutPaySection({ checkout }: SectionProps) {
       {free ? (
         <FlowInfoBanner
           icon={<Gift size={20} />}
-          message="با تخفیف اعمالشده مبلغ قابل پرداخت صفر است و نیازی به درگاه بانکی نیست."
+          message="با تخفیف اعمال‌شده مبلغ قابل پرداخت صفر است و نیازی به درگاه بانکی نیست."
         />
       ) : (
         <FlowInfoBanner

@@ -7,6 +7,7 @@ import { clearToasts, KitHost } from '../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../core/navigation';
 import { createMemoryPlatform, type MemoryUrlLauncher, platformProvider } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { zwnjBlind } from '../../../core/testing/zwnj_text';
 import { LEGAL_REQUIRED_LABEL } from './checkout_kit';
 import {
   CHECKOUT_FAILED_TEXT,
@@ -162,7 +163,9 @@ describe('CheckoutPage', () => {
   it('goes to the success page only when the server says the order is completed', async () => {
     serve({ init: session({ pricing: { original_amount: 1000, discount_amount: 1000, final_amount: 0 } }) });
     const { router } = show();
-    await screen.findByText('با تخفیف اعمالشده مبلغ قابل پرداخت صفر است و نیازی به درگاه بانکی نیست.');
+    await screen.findByText(
+      zwnjBlind('با تخفیف اعمالشده مبلغ قابل پرداخت صفر است و نیازی به درگاه بانکی نیست.'),
+    );
     fireEvent.click(requiredBox());
     fireEvent.click(screen.getByRole('button', { name: 'تکمیل خرید رایگان' }));
     await waitFor(() => expect(router.state.path).toBe('/checkout/success'));

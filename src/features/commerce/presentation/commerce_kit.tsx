@@ -188,7 +188,7 @@ export function CommerceSubscriptionCard(props: {
         </div>
         <InfoRow label="شروع" value={formatCommerceDate(s.startsAt)} />
         <InfoRow label="پایان" value={formatCommerceDate(s.expiresAt)} />
-        {remaining !== null ? <InfoRow label="باقیمانده" value={remaining} /> : null}
+        {remaining !== null ? <InfoRow label="باقی‌مانده" value={remaining} /> : null}
         {period !== null ? <InfoRow label="نوع دوره" value={period} /> : null}
         {subscriptionNeedsAttention(s, days) && props.manageLocation !== null ? (
           <AppPrimaryButton onClick={props.onManage}>تمدید اشتراک</AppPrimaryButton>

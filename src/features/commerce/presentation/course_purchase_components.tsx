@@ -30,7 +30,7 @@ export function CoursePurchaseHeader() {
       <span className={styles.headerBack}>
         <AppBackButton />
       </span>
-      <h1 className={styles.headerTitle}>ثبتنام در دوره</h1>
+      <h1 className={styles.headerTitle}>ثبت‌نام در دوره</h1>
       <span className={styles.headerBack} aria-hidden="true" />
     </header>
   );

@@ -46,7 +46,7 @@ export function CoursePurchaseMethodSection({ courseCode, catalog }: SectionProp
       />
       <p className={styles.muted}>
         {method === 'full'
-          ? 'با پرداخت یکجا، دوره طبق برنامهی زمانی خودش برای شما باز می‌شود و پرداخت دیگری ندارید.'
+          ? 'با پرداخت یکجا، دوره طبق برنامه‌ی زمانی خودش برای شما باز می‌شود و پرداخت دیگری ندارید.'
           : 'هر ماه یک قسط می‌پردازید و با هر پرداخت، هفته‌های همان ماه باز می‌شود.'}
       </p>
     </section>
@@ -84,7 +84,7 @@ export function CoursePurchasePlanSection({ courseCode, catalog }: SectionProps)
       {showSensor ? (
         <>
           <h2 className={styles.sectionTitle}>نوع سنسور KIVO</h2>
-          <p className={styles.muted}>قیمت نهایی و اقساط بلافاصله با انتخاب سنسور بهروز می‌شود.</p>
+          <p className={styles.muted}>قیمت نهایی و اقساط بلافاصله با انتخاب سنسور به‌روز می‌شود.</p>
           <CoursePurchaseSegmentedTabs
             selectedIndex={Math.max(
               0,

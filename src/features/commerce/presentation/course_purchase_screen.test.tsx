@@ -108,7 +108,7 @@ describe('CoursePurchaseScreen', () => {
       kivo_hardware_product_id: 12,
       sensor_type: 'chest',
     });
-    fireEvent.click(screen.getByRole('tab', { name: 'سینهبند' }));
+    fireEvent.click(screen.getByRole('tab', { name: zwnjBlind('سینهبند') }));
     expect(quotes).toHaveLength(2);
   });
 

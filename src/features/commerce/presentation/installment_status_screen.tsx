@@ -22,7 +22,7 @@ const INSTALLMENT_PAY_FAILED = 'پرداخت قسط ناموفق بود. دوب�
 
 /** What a row's status line says: paid, payable, cancelled, overdue or waiting. */
 export function installmentStatusLabel(row: InstallmentRow): string {
-  if (row.isPaid) return 'پرداختشده';
+  if (row.isPaid) return 'پرداخت‌شده';
   if (row.payable) return 'آماده پرداخت';
   if (row.status === 'cancelled') return 'لغو شده';
   if (row.status === 'overdue') return 'سررسید گذشته';

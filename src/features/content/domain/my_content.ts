@@ -19,9 +19,9 @@ export type MyContentCardStatus = (typeof MyContentCardStatus)[keyof typeof MyCo
 const DEFAULT_LABELS: Readonly<Record<MyContentCardStatus, string>> = {
   inProgress: 'در حال انجام',
   notStarted: 'هنوز شروع نشده',
-  completed: 'تکمیلشده',
-  expired: 'منقضیشده',
-  paused: 'متوقفشده',
+  completed: 'تکمیل‌شده',
+  expired: 'منقضی‌شده',
+  paused: 'متوقف‌شده',
   unavailable: 'فعلاً در دسترس نیست',
 };
 

@@ -181,8 +181,8 @@ export function pointsText(value: unknown): string {
 }
 
 const PLAN_LINES: Readonly<Record<string, string>> = {
-  advance: 'برنامه هفته بعد بدون مهارت باقیمانده ادامه می‌یابد.',
-  advance_carryover: 'هفته بعد باز می‌شود و مهارت جاری بهعنوان تمرین همراه حفظ می‌شود.',
+  advance: 'برنامه هفته بعد بدون مهارت باقی‌مانده ادامه می‌یابد.',
+  advance_carryover: 'هفته بعد باز می‌شود و مهارت جاری به‌عنوان تمرین همراه حفظ می‌شود.',
   repeat_recommended: 'هفته بعد باز می‌شود و تکرار مهارت جاری توصیه شده است.',
 };
 

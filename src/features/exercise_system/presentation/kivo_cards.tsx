@@ -8,7 +8,7 @@ export const KIVO_CARD_TEXTS = {
   optionTitle: 'همراه با سنجش KIVO',
   notConnected: 'KIVO وصل نیست، برای اتصال بزن',
   exposure: 'می‌توانی این مواجهه را با ثبت تنظیم عصبی انجام بدهی — بدون نمایش زنده.',
-  general: 'همراه با سنجش KIVO — قبل از شروع، آمادهسازی کوتاهی انجام می‌شود.',
+  general: 'همراه با سنجش KIVO — قبل از شروع، آماده‌سازی کوتاهی انجام می‌شود.',
   startWith: 'شروع با KIVO',
   connect: 'اتصال KIVO',
   continueWithout: 'ادامه بدون KIVO',

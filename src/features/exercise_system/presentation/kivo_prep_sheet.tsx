@@ -16,12 +16,12 @@ import styles from './kivo_widgets.module.css';
 export const KIVO_BASELINE_SECONDS = 45;
 
 export const KIVO_PREP_TEXTS = {
-  title: 'آمادهسازی KIVO',
+  title: 'آماده‌سازی KIVO',
   connected: 'KIVO متصل ✓',
   notConnected: 'KIVO وصل نیست، برای اتصال بزن',
   quickConnect: 'اتصال سریع',
   connecting: 'در حال اتصال…',
-  keepStill: 'چند لحظه آرام بمانید، از حرکت یا صحبتکردن خودداری کنید',
+  keepStill: 'چند لحظه آرام بمانید، از حرکت یا صحبت کردن خودداری کنید',
   signalGreen: 'سیگنال مناسب است',
   signalYellow: 'سیگنال در حال پایدار شدن است',
   signalRed: 'دستگاه را تنظیم کنید',

@@ -50,10 +50,10 @@ export function kivoZoneColor(zone: string | undefined): number {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** mm:ss of a number of seconds, Latin digits. */
+/** mm:ss of a number of seconds, Persian digits. */
 export function kivorTimeText(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+  return toPersianDigits(`${two(Math.floor(s / 60))}:${two(s % 60)}`);
 }
 
 /** A measurement's start in local time: its Jalali date and time, yyyy/MM/dd HH:mm, Persian digits. */

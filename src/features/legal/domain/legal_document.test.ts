@@ -88,7 +88,12 @@ describe('groupLegalAcceptances', () => {
     const statuses = groupLegalAcceptances([acceptance('general_terms', '2024-03-20T05:35:00Z')]);
     expect(statuses.map((s) => [s.type, s.title, s.optional, s.accepted])).toEqual([
       ['general_terms', 'شرایط عمومی خرید و استفاده', false, true],
-      ['marketing_consent', 'رضایت دریافت اطلاعرسانی و پیشنهادها', true, false],
+      [
+        'marketing_consent',
+        expect.stringMatching(zwnjBlind('رضایت دریافت اطلاعرسانی و پیشنهادها')),
+        true,
+        false,
+      ],
       [
         'research_consent',
         expect.stringMatching(zwnjBlind('رضایت استفاده پژوهشی ناشناس از دادهها')),

@@ -79,7 +79,7 @@ export const KNOWN_LEGAL_TYPES: readonly KnownLegalType[] = [
   { type: 'general_terms', fallbackTitle: 'شرایط عمومی خرید و استفاده', optional: false },
   { type: 'immediate_service_start', fallbackTitle: 'تأیید شروع فوری خدمات دیجیتال', optional: false },
   { type: 'installment_terms', fallbackTitle: 'شرایط خرید اقساطی', optional: false },
-  { type: 'kivo_hardware_terms', fallbackTitle: 'شرایط سختافزار KIVO', optional: false },
+  { type: 'kivo_hardware_terms', fallbackTitle: 'شرایط سخت‌افزار KIVO', optional: false },
   { type: 'kivo_health_data_consent', fallbackTitle: 'رضایت پردازش داده‌های KIVO', optional: false },
   {
     type: 'exposure_safety_acknowledgment',
@@ -87,7 +87,7 @@ export const KNOWN_LEGAL_TYPES: readonly KnownLegalType[] = [
     optional: false,
   },
   { type: 'guardian_consent', fallbackTitle: 'رضایت ولی/سرپرست و موافقت نوجوان', optional: false },
-  { type: 'marketing_consent', fallbackTitle: 'رضایت دریافت اطلاعرسانی و پیشنهادها', optional: true },
+  { type: 'marketing_consent', fallbackTitle: 'رضایت دریافت اطلاع‌رسانی و پیشنهادها', optional: true },
   { type: 'research_consent', fallbackTitle: 'رضایت استفاده پژوهشی ناشناس از داده‌ها', optional: true },
 ];
 

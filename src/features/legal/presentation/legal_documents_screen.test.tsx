@@ -7,7 +7,7 @@ import { AppConfig } from '../../../core/config';
 import { closeAllPopups, KitHost, LOADING_LABEL } from '../../../core/design_system';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import { zwnjBlind } from '../../../core/testing/zwnj_text';
+import { zwnjBlind, zwnjBlindPart } from '../../../core/testing/zwnj_text';
 import { LegalDocumentsScreen } from './legal_documents_screen';
 
 const BASE = 'http://127.0.0.1:9';
@@ -97,7 +97,7 @@ describe('LegalDocumentsScreen', () => {
     expect(cards()).toHaveLength(3);
     // Persian digits for the version, the Jalali date of 20 March 2024 and the local time.
     expect(general).toHaveTextContent('نسخه ۱.۲ • آخرین پذیرش: ۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵');
-    expect(marketing).toHaveTextContent('رضایت دریافت اطلاعرسانی و پیشنهادها');
+    expect(marketing).toHaveTextContent(zwnjBlindPart('رضایت دریافت اطلاعرسانی و پیشنهادها'));
     expect(marketing).toHaveTextContent('هنوز پذیرفته نشده');
     expect(within(marketing!).getByText('غیرفعال')).toBeInTheDocument();
     expect(within(research!).getByText('غیرفعال')).toBeInTheDocument();
@@ -176,7 +176,7 @@ describe('LegalDocumentsScreen', () => {
     // The type the app does not know comes after the known ones, titled by its key.
     expect(cards().map((c) => c.querySelector('span span')?.textContent)).toEqual([
       'شرایط عمومی',
-      'رضایت دریافت اطلاعرسانی و پیشنهادها',
+      expect.stringMatching(zwnjBlind('رضایت دریافت اطلاعرسانی و پیشنهادها')),
       expect.stringMatching(zwnjBlind('رضایت استفاده پژوهشی ناشناس از دادهها')),
       'custom_terms',
     ]);

@@ -62,7 +62,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'exams',
     entry(
       'زلان',
-      'این اطلاعات برای تفسیر دقیقتر نتایج آزمون‌ها و ارائه گزارشی متناسب با ویژگی‌های شما استفاده می‌شود.',
+      'این اطلاعات برای تفسیر دقیق‌تر نتایج آزمون‌ها و ارائه گزارشی متناسب با ویژگی‌های شما استفاده می‌شود.',
       'magnifier',
       ['living_with', 'therapy_history', 'chronic_illness', 'mental_health_experience', 'psych_meds'],
     ),
@@ -79,7 +79,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
     'tesmo',
     entry(
       'تسمو',
-      'این اطلاعات برای تنظیم تمرین‌های تنفس و آرامسازی متناسب با وضعیت شما استفاده می‌شود.',
+      'این اطلاعات برای تنظیم تمرین‌های تنفس و آرام‌سازی متناسب با وضعیت شما استفاده می‌شود.',
       'wind',
     ),
   ],
@@ -149,7 +149,7 @@ const CONFIGS: ReadonlyMap<string, ProfileSectionGateConfig> = new Map([
   ],
 ]);
 
-const DEFAULT_CONFIG = entry('', 'این اطلاعات برای شخصیسازی محتوا و مسیر پیش رو استفاده می‌شود.', 'person');
+const DEFAULT_CONFIG = entry('', 'این اطلاعات برای شخصی‌سازی محتوا و مسیر پیش رو استفاده می‌شود.', 'person');
 
 const FIELD_LABELS: ReadonlyMap<string, string> = new Map([
   ['age_range', 'بازه سنی'],
@@ -190,8 +190,8 @@ export const ProfileGateCopy = {
 
   privacyFooter(title: string): string {
     return isBlank(title)
-      ? 'این اطلاعات فقط برای شخصیسازی تجربه شما استفاده می‌شود.'
-      : `این اطلاعات فقط برای شخصیسازی ${title} برای شما استفاده می‌شود.`;
+      ? 'این اطلاعات فقط برای شخصی‌سازی تجربه شما استفاده می‌شود.'
+      : `این اطلاعات فقط برای شخصی‌سازی ${title} برای شما استفاده می‌شود.`;
   },
 
   progressLabel(complete: number, total: number): string {

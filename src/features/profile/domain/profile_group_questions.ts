@@ -141,12 +141,12 @@ const GROUP_A: readonly ProfileQuestion[] = [
     'single',
     fixed(
       opts(
-        ['student_school', 'دانشآموز'],
+        ['student_school', 'دانش‌آموز'],
         ['student_uni', 'دانشجو'],
-        ['full_time', 'شاغل تماموقت'],
-        ['part_time', 'شاغل پارهوقت'],
+        ['full_time', 'شاغل تمام‌وقت'],
+        ['part_time', 'شاغل پاره‌وقت'],
         ['self_employed', 'کارآفرین یا خوداشتغال'],
-        ['homemaker', 'خانهدار'],
+        ['homemaker', 'خانه‌دار'],
         ['unemployed', 'بیکار'],
         ['retired', 'بازنشسته'],
       ),
@@ -191,10 +191,10 @@ const GROUP_B: readonly ProfileQuestion[] = [
         ['diabetes', 'دیابت'],
         ['cardiovascular', 'بیماری قلبی-عروقی'],
         ['hypertension', 'فشار خون'],
-        ['thyroid', 'کمکاری یا پرکاری تیروئید'],
+        ['thyroid', 'کم‌کاری یا پرکاری تیروئید'],
         ['neurologic', 'MS یا بیماری‌های نورولوژیک'],
         ['respiratory', 'آسم یا بیماری تنفسی'],
-        ['anemia', 'کمخونی مزمن'],
+        ['anemia', 'کم‌خونی مزمن'],
         ['migraine', 'میگرن مزمن'],
         ['kidney', 'بیماری کلیوی'],
         ['cancer', 'سرطان'],
@@ -205,7 +205,7 @@ const GROUP_B: readonly ProfileQuestion[] = [
   ),
   question(
     'mental_health_experience',
-    'آیا تاکنون با هر یک از این مشکلات بهطور جدی درگیر بوده‌اید؟ (حتی اگر تشخیص رسمی نگرفته باشید)',
+    'آیا تاکنون با هر یک از این مشکلات به‌طور جدی درگیر بوده‌اید؟ (حتی اگر تشخیص رسمی نگرفته باشید)',
     'multiSheet',
     fixed(
       opts(
@@ -213,11 +213,11 @@ const GROUP_B: readonly ProfileQuestion[] = [
         ['depression', 'افسردگی یا بیانگیزگی شدید'],
         ['ocd', 'وسواس فکری یا عملی'],
         ['panic', 'حملات پانیک'],
-        ['insomnia', 'بیخوابی یا مشکل جدی خواب'],
-        ['adhd', 'مشکل تمرکز یا بیشفعالی'],
+        ['insomnia', 'بی‌خوابی یا مشکل جدی خواب'],
+        ['adhd', 'مشکل تمرکز یا بیش‌فعالی'],
         ['mood_swings', 'نوسان شدید خلق'],
         ['trauma', 'تجربه آسیبزا یا خاطرات آزاردهنده'],
-        ['none', 'هیچکدام'],
+        ['none', 'هیچ‌کدام'],
         [PREFER_NOT, 'ترجیح می‌دهم نگویم'],
       ),
     ),
@@ -341,7 +341,7 @@ const GROUP_R: readonly ProfileQuestion[] = [
     fixed(
       opts(
         ['low', 'پایین'],
-        ['below_avg', 'پایینتر از متوسط'],
+        ['below_avg', 'پایین‌تر از متوسط'],
         ['avg', 'متوسط'],
         ['above_avg', 'بالاتر از متوسط'],
         ['high', 'بالا'],
@@ -407,9 +407,9 @@ export function groupFormTitle(group: string): string {
 }
 
 const INTROS: Readonly<Record<string, string>> = {
-  A: 'این اطلاعات برای شخصیسازی نتایج شما استفاده می‌شود.',
+  A: 'این اطلاعات برای شخصی‌سازی نتایج شما استفاده می‌شود.',
   B: 'اطلاعات زیر به ما کمک می‌کند بهتر شما را بشناسیم.',
-  C: 'این بخش برای شخصیسازی ارزیابی‌های رابطه کاربرد دارد.',
+  C: 'این بخش برای شخصی‌سازی ارزیابی‌های رابطه کاربرد دارد.',
 };
 
 export function groupFormIntro(group: string): string | null {

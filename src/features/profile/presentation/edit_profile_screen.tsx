@@ -62,13 +62,13 @@ export const JOB_OPTIONS = options(
   ['selfemployed', 'آزاد'],
   ['unemployed', 'بیکار'],
   ['student_uni', 'دانشجو'],
-  ['homemaker', 'خانهدار'],
-  ['student_school', 'دانشآموز'],
+  ['homemaker', 'خانه‌دار'],
+  ['student_school', 'دانش‌آموز'],
   ['retired', 'بازنشسته'],
   ['other', 'سایر'],
 );
 
-const UPDATE_FAILED = 'بهروزرسانی پروفایل ناموفق بود. دوباره تلاش کن.';
+const UPDATE_FAILED = 'به‌روزرسانی پروفایل ناموفق بود. دوباره تلاش کن.';
 const UPLOAD_FAILED = 'بارگذاری تصویر ناموفق بود. دوباره تلاش کن.';
 const LOAD_FAILED = 'دریافت پروفایل ناموفق بود. دوباره تلاش کن.';
 
@@ -198,7 +198,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
     try {
       await container.read(profileProvider.notifier).updateInfo(editPayload(f));
       if (!mounted()) return;
-      showToast('پروفایل با موفقیت بهروز شد');
+      showToast('پروفایل با موفقیت به‌روز شد');
       leave();
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error, UPDATE_FAILED));

@@ -40,7 +40,7 @@ export function deviceLabel(device: AccountDevice): string {
 export function swapSummary(list: AccountDeviceList): string {
   if (list.swapsRemaining > 0 || list.swapAvailableAt === null) {
     const fa = (n: number) => toPersianDigits(String(n));
-    return `تعویض باقیمانده در ${fa(list.swapPeriodDays)} روز: ${fa(list.swapsRemaining)} از ${fa(list.maxSwapsPerPeriod)}`;
+    return `تعویض باقی‌مانده در ${fa(list.swapPeriodDays)} روز: ${fa(list.swapsRemaining)} از ${fa(list.maxSwapsPerPeriod)}`;
   }
   return `تا تاریخ ${dateTimeToJalali(list.swapAvailableAt)} امکان تعویض دستگاه وجود ندارد.`;
 }

@@ -100,12 +100,12 @@ export function ProfileGateScreen({
         </ProfileGateHeroIcon>
         <h2 className={styles.heading}>پروفایل خود را تکمیل کنید</h2>
         <p className={styles.mutedCenter}>
-          با پاسخ به چند سؤال کوتاه، تجربه شما در بخش‌های مختلف برنامه متناسبتر می‌شود. تکمیل این مرحله کمتر از
+          با پاسخ به چند سؤال کوتاه، تجربه شما در بخش‌های مختلف برنامه متناسب‌تر می‌شود. تکمیل این مرحله کمتر از
           یک دقیقه زمان می‌برد.
         </p>
         <ProfileGateTextCard
           title="پروفایل عمومی"
-          body="این اطلاعات یکبار ثبت می‌شود و برای شخصیسازی تجربه شما در بخش‌های مختلف برنامه استفاده می‌شود."
+          body="این اطلاعات یکبار ثبت می‌شود و برای شخصی‌سازی تجربه شما در بخش‌های مختلف برنامه استفاده می‌شود."
         />
         {title !== '' ? <ProfileGateTextCard title={title} body={config.purpose} /> : null}
         <p className={styles.boldRight}>سؤال‌هایی که پرسیده می‌شود:</p>

@@ -70,11 +70,11 @@ async function answerB() {
   await userEvent.click(screen.getByRole('button', { name: /آیا تاکنون با هر یک/ }));
   const sheet = await screen.findByRole('dialog');
   await userEvent.click(within(sheet).getByLabelText('اضطراب یا نگرانی شدید'));
-  await userEvent.click(within(sheet).getByLabelText('هیچکدام'));
+  await userEvent.click(within(sheet).getByLabelText(zwnjBlind('هیچکدام')));
   expect(within(sheet).getByLabelText('اضطراب یا نگرانی شدید')).not.toBeChecked();
   await userEvent.click(within(sheet).getByRole('button', { name: 'تأیید' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  expect(screen.getByText('هیچکدام')).toBeVisible();
+  expect(screen.getByText(zwnjBlind('هیچکدام'))).toBeVisible();
   await choose(
     'آیا تاکنون برای مشکلاتی مثل خواب، اضطراب، خلق، تمرکز یا وسواس داروی روانپزشکی مصرف کردهاید؟',
     'خیر، هرگز',
@@ -89,7 +89,7 @@ describe('ProfileGroupFormScreen', () => {
       account: { job_title: 'selfemployed', province: 'تهران', city: 'ری', gender: 'female' },
     });
     const employment = (await screen.findByLabelText('وضعیت اشتغال')) as HTMLSelectElement;
-    expect(employment.selectedOptions[0]?.textContent).toBe('شاغل پارهوقت');
+    expect(employment.selectedOptions[0]?.textContent).toMatch(zwnjBlind('شاغل پارهوقت'));
     expect((screen.getByLabelText('استان محل سکونت') as HTMLSelectElement).value).toBe('tehran');
     expect((screen.getByLabelText('شهر محل سکونت') as HTMLSelectElement).value).toBe('tehran_2');
     expect(screen.getByRole('button', { name: 'زن' })).toHaveAttribute('aria-pressed', 'true');

@@ -45,7 +45,7 @@ describe('signed-in devices', () => {
   it('reads a day or more ago as the Jalali date, and the swaps left', () => {
     expect(lastActiveLabel(new Date(2024, 2, 20, 10), new Date(2024, 2, 21, 10))).toBe('۱۴۰۳/۰۱/۰۱');
     const list = AccountDeviceList.fromJson({ devices: [] });
-    expect(swapSummary(list)).toBe('تعویض باقیمانده در ۹۰ روز: ۰ از ۳');
+    expect(swapSummary(list)).toMatch(zwnjBlind('تعویض باقیمانده در ۹۰ روز: ۰ از ۳'));
     const blocked = AccountDeviceList.fromJson({
       swaps_remaining: 0,
       swap_available_at: '2024-03-20T12:00:00',
@@ -175,7 +175,10 @@ describe('EditProfileScreen', () => {
     expect(fieldsFromUser(user({ birth_date: '1996-02-30' })).birthDate).toBeNull();
     // Place names stored with or without their non-joiners are the list's places.
     const place = fieldsFromUser(user({ province: 'اصفهان', city: 'خمینی\u200cشهر' }));
-    expect([place.province, withoutZwnj(place.city ?? '')]).toEqual(['اصفهان', 'خمینیشهر']);
+    expect([place.province, withoutZwnj(place.city ?? '')]).toEqual([
+      'اصفهان',
+      expect.stringMatching(zwnjBlind('خمینیشهر')),
+    ]);
   });
 
   it('refuses blank names, saves the rest and closes', async () => {
@@ -216,7 +219,7 @@ describe('EditProfileScreen', () => {
         city: 'ری',
       },
     ]);
-    expect(await screen.findByText('پروفایل با موفقیت بهروز شد')).toBeVisible();
+    expect(await screen.findByText(zwnjBlind('پروفایل با موفقیت بهروز شد'))).toBeVisible();
   });
 
   it('keeps the page open after a failed save', async () => {
@@ -237,7 +240,7 @@ describe('EditProfileScreen', () => {
     answer();
     expect(await screen.findByText('ذخیره نشد.')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'ویرایش پروفایل' })).toBeVisible();
-    expect(screen.queryByText('پروفایل با موفقیت بهروز شد')).toBeNull();
+    expect(screen.queryByText(zwnjBlind('پروفایل با موفقیت بهروز شد'))).toBeNull();
   });
 });
 

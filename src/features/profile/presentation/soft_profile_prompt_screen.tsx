@@ -63,10 +63,10 @@ export function SoftProfilePromptScreen() {
         <ProfileSoftPromptHero />
         <h1 className={styles.softTitle}>خوش اومدی</h1>
         <p className={styles.mutedCenter}>
-          تکمیل پروفایل کمتر از یک دقیقه زمان می‌بره و به ما کمک می‌کنه تا نتایج تست‌ها رو دقیقتر برات تحلیل
+          تکمیل پروفایل کمتر از یک دقیقه زمان می‌بره و به ما کمک می‌کنه تا نتایج تست‌ها رو دقیق‌تر برات تحلیل
           کنیم.
         </p>
-        <ProfilePrivacyBanner text="اطلاعات شما نزد ما محفوظه و فقط برای شخصیسازی تجربه شما استفاده می‌شه." />
+        <ProfilePrivacyBanner text="اطلاعات شما نزد ما محفوظه و فقط برای شخصی‌سازی تجربه شما استفاده می‌شه." />
         <span className={styles.grow2} />
         <AppPrimaryButton
           className={authKitStyles.primaryButton}

@@ -23,6 +23,7 @@ import {
 } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
+import { zwnjBlind, zwnjBlindPart } from '../../../core/testing/zwnj_text';
 import { authProvider, User } from '../../auth';
 import { ServerSettingsScreen } from './server_settings_screen';
 
@@ -94,8 +95,9 @@ async function renderSignedIn({
 
 const field = () => screen.getByRole('textbox', { name: 'آدرس سرور (API)' });
 const saveButton = () => screen.getByRole('button', { name: 'ذخیره و بررسی اتصال' });
-const searchButton = () => screen.getByRole('button', { name: /یافتن خودکار سرور در Wi‑Fi|در حال جستوجو/ });
-const resetButton = () => screen.getByRole('button', { name: 'بازگشت به آدرس پیشفرض' });
+const searchButton = () =>
+  screen.getByRole('button', { name: zwnjBlind(/یافتن خودکار سرور در Wi‑Fi|در حال جستوجو/) });
+const resetButton = () => screen.getByRole('button', { name: zwnjBlind('بازگشت به آدرس پیشفرض') });
 const statusBox = () => document.querySelector<HTMLElement>('[data-outcome]');
 
 async function typeAddress(text: string) {
@@ -203,7 +205,9 @@ describe('ServerSettingsScreen: reset', () => {
     const preferences = new MemoryPreferences({ [OVERRIDE_API_BASE_URL_KEY]: CURRENT });
     const { session } = await renderSignedIn({ preferences });
     await userEvent.setup().click(resetButton());
-    await waitFor(() => expect(statusBox()).toHaveTextContent(`به آدرس پیشفرض بازگشت: ${DEFAULT}`));
+    await waitFor(() =>
+      expect(statusBox()).toHaveTextContent(zwnjBlindPart(`به آدرس پیشفرض بازگشت: ${DEFAULT}`)),
+    );
     expect(statusBox()).toHaveAttribute('data-outcome', 'null');
     expect(field()).toHaveValue(DEFAULT);
     expect(preferences.values.has(OVERRIDE_API_BASE_URL_KEY)).toBe(false);
@@ -216,7 +220,9 @@ describe('ServerSettingsScreen: reset', () => {
       AppConfig.baseUrl = DEFAULT;
     });
     await userEvent.setup().click(resetButton());
-    await waitFor(() => expect(statusBox()).toHaveTextContent(`به آدرس پیشفرض بازگشت: ${DEFAULT}`));
+    await waitFor(() =>
+      expect(statusBox()).toHaveTextContent(zwnjBlindPart(`به آدرس پیشفرض بازگشت: ${DEFAULT}`)),
+    );
     expect((await session()).token).toBe('old-server-token');
   });
 });
@@ -264,7 +270,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     await waitFor(() => expect(screen.getByTestId('device-ip')).toHaveTextContent('127.0.8.9'));
 
     await userEvent.setup().click(searchButton());
-    await waitFor(() => expect(searchButton()).toHaveTextContent('در حال جستوجو… (0/254)'));
+    await waitFor(() => expect(searchButton()).toHaveTextContent(zwnjBlindPart('در حال جستوجو… (0/254)')));
     expect(searchButton()).toBeDisabled();
     expect(saveButton()).toBeDisabled();
     expect(resetButton()).toBeDisabled();

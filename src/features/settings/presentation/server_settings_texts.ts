@@ -11,7 +11,7 @@ export const ADDRESS_FIELD_HINT = 'http://192.168.x.x:9712';
 
 export const SAVE_BUTTON = 'ذخیره و بررسی اتصال';
 export const SEARCH_BUTTON = 'یافتن خودکار سرور در Wi‑Fi';
-export const RESET_BUTTON = 'بازگشت به آدرس پیشفرض';
+export const RESET_BUTTON = 'بازگشت به آدرس پیش‌فرض';
 
 export const ADDRESS_REQUIRED = 'آدرس را وارد کنید';
 export const CHECKING_CONNECTION = 'در حال بررسی اتصال…';
@@ -22,13 +22,13 @@ export const NOT_FOUND_ON_NETWORK =
   'سروری در این شبکه پیدا نشد. مطمئن شوید گوشی و کامپیوتر روی یک Wi‑Fi هستند.';
 
 export const savedAndConnected = (address: string) => `ذخیره شد ✓ اتصال برقرار است (${address})`;
-export const searching = (done: number, total: number) => `در حال جستوجو… (${done}/${total})`;
+export const searching = (done: number, total: number) => `در حال جست‌وجو… (${done}/${total})`;
 export const foundAndApplied = (address: string) => `سرور پیدا شد و تنظیم شد: ${address}`;
-export const backToDefault = (address: string) => `به آدرس پیشفرض بازگشت: ${address}`;
+export const backToDefault = (address: string) => `به آدرس پیش‌فرض بازگشت: ${address}`;
 
 // Our own words for an address that could not be stored on this device.
 export const SAVE_FAILED = 'ذخیره آدرس ناموفق بود. دوباره تلاش کن.';
-export const RESET_FAILED = 'بازگشت به آدرس پیشفرض ناموفق بود. دوباره تلاش کن.';
+export const RESET_FAILED = 'بازگشت به آدرس پیش‌فرض ناموفق بود. دوباره تلاش کن.';
 
 /** A page served over https cannot reach an http server: the browser blocks every request. */
 export const HTTPS_PAGE_NEEDS_HTTPS_SERVER =

@@ -42,7 +42,7 @@ describe('tiers', () => {
     expect(palvexPlanClarifierForDays(365, 52)).toMatch(zwnjBlind('یکبار پرداخت برای کل مسیر ۵۲ هفتهای'));
     expect(cleanPlanDisplayName('پلن سالانه (tbd) (TdB) ')).toBe('پلن سالانه');
     expect(palvexPlanTitle(plan(1, 90, 0, 'پلن سهماهه — مسیر کامل '))).toBe('مسیر کامل');
-    expect(palvexPlanTitle(plan(1, 90, 0, 'بدون خط'))).toBe('پلن سهماهه');
+    expect(palvexPlanTitle(plan(1, 90, 0, 'بدون خط'))).toMatch(zwnjBlind('پلن سهماهه'));
     expect(palvexSubscriptionBadgeLabel('پالوکس (پلن سالانه)')).toBe('اشتراک سالانه');
     expect(palvexSubscriptionBadgeLabel('پلن سالانه')).toBe('اشتراک سالانه');
     expect(palvexSubscriptionBadgeLabel('طلایی')).toBe('اشتراک طلایی');

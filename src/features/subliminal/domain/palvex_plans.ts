@@ -21,7 +21,7 @@ export function pickPalvexTierPlans(plans: readonly SubscriptionPlan[]): Subscri
 
 export function palvexTierLabel(durationDays: number): string {
   if (durationDays === 30) return 'پلن ماهانه';
-  if (durationDays === 90) return 'پلن سهماهه';
+  if (durationDays === 90) return 'پلن سه‌ماهه';
   if (durationDays === 365) return 'پلن سالانه';
   return `پلن ${toPersianDigits(durationDays)} روزه`;
 }
@@ -41,13 +41,13 @@ export function palvexPlanTitle(plan: SubscriptionPlan): string {
 
 export function palvexPlanClarifierForDays(durationDays: number, totalWeeks: number): string {
   if (durationDays === 30) return 'پرداخت ماهانه — ۴ فایل هفتگی، ماهبهماه جلو برو';
-  if (durationDays === 90) return 'پرداخت سهماهه — ۱۳ فایل هفتگی';
+  if (durationDays === 90) return 'پرداخت سه‌ماهه — ۱۳ فایل هفتگی';
   if (durationDays === 365) {
     return totalWeeks === 52
       ? 'یکبار پرداخت برای کل مسیر ۵۲ هفته‌ای'
-      : `یکبار پرداخت — برنامهی ${toPersianDigits(totalWeeks)} هفته‌ای`;
+      : `یکبار پرداخت — برنامه‌ی ${toPersianDigits(totalWeeks)} هفته‌ای`;
   }
-  return `برنامهی ${toPersianDigits(totalWeeks)} هفته‌ای`;
+  return `برنامه‌ی ${toPersianDigits(totalWeeks)} هفته‌ای`;
 }
 
 export function palvexPlanTierFromLabel(label: string): string {

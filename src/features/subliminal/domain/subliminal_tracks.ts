@@ -74,7 +74,7 @@ export function palvexPathShortLabelFa(key: string): string {
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   active: 'فعال',
   expired: 'منقضی',
-  pending: 'در حال آمادهسازی',
+  pending: 'در حال آماده‌سازی',
   cancelled: 'لغو شده',
 };
 

@@ -78,7 +78,7 @@ function planBadge(owned: PalvexOwnedPath): string | undefined {
 }
 
 export function ownedStatusLine(owned: PalvexOwnedPath): string {
-  if (owned.status === 'completed') return 'تکمیلشده';
+  if (owned.status === 'completed') return 'تکمیل‌شده';
   if (owned.status === 'notStarted') return 'آماده شروع';
   const e = owned.path.enrollment;
   const week = Math.max(1, e?.currentWeek ?? 1);
@@ -107,8 +107,8 @@ export function ownedLandingProgress(owned: PalvexOwnedPath): number | undefined
 }
 
 export function ownedLandingMeta(owned: PalvexOwnedPath): string {
-  if (owned.status === 'completed') return 'تکمیلشده';
-  if (owned.status === 'notStarted') return 'خریداریشده · شروعنشده';
+  if (owned.status === 'completed') return 'تکمیل‌شده';
+  if (owned.status === 'notStarted') return 'خریداری‌شده · شروع‌نشده';
   return ownedStatusLine(owned);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppParseException } from '../../../core/api/app_exception';
+import { withoutZwnj } from '../../../core/testing/zwnj_text';
 import {
   TesmoActivityReport,
   TesmoPricingPlan,
@@ -24,7 +25,7 @@ describe('TesmoPricingPlan', () => {
     [{}, 'اشتراک تسمو'],
     [{ name: ' Premium ', duration_days: 10 }, 'Premium'],
   ])('titles %j as %s', (json, text) => {
-    expect(TesmoPricingPlan.titleFa(plan(json))).toBe(text);
+    expect(withoutZwnj(TesmoPricingPlan.titleFa(plan(json)))).toBe(withoutZwnj(text));
   });
 
   it.each([

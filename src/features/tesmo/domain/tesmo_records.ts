@@ -73,8 +73,8 @@ function priceOf(value: unknown): number {
 
 const EXACT_PLAN_TITLES: Readonly<Record<string, string>> = {
   monthly: 'اشتراک ماهانه',
-  'quarterly (15% off)': 'اشتراک سهماهه',
-  quarterly: 'اشتراک سهماهه',
+  'quarterly (15% off)': 'اشتراک سه‌ماهه',
+  quarterly: 'اشتراک سه‌ماهه',
   'annual (30% off)': 'اشتراک سالانه',
   annual: 'اشتراک سالانه',
   yearly: 'اشتراک سالانه',
@@ -83,7 +83,7 @@ const EXACT_PLAN_TITLES: Readonly<Record<string, string>> = {
 
 const PLAN_KEYWORDS: ReadonlyArray<readonly [readonly string[], string]> = [
   [['month'], 'اشتراک ماهانه'],
-  [['quarter'], 'اشتراک سهماهه'],
+  [['quarter'], 'اشتراک سه‌ماهه'],
   [['annual', 'year'], 'اشتراک سالانه'],
   [['sleep'], 'دوره خواب'],
 ];
@@ -119,7 +119,7 @@ export const TesmoPricingPlan = {
     const days = plan.durationDays;
     if (days !== undefined) {
       if (days >= 350) return 'اشتراک سالانه';
-      if (days >= 80) return 'اشتراک سهماهه';
+      if (days >= 80) return 'اشتراک سه‌ماهه';
       if (days >= 25) return 'اشتراک ماهانه';
     }
     if (name === '') return plan.tier === 'course' ? 'دوره تسمو' : 'اشتراک تسمو';

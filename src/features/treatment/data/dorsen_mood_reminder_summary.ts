@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 // The one-line Persian summary of the daily mood reminder. Days are the server's numbers
 // (0 = Sunday … 6 = Saturday); everything shown follows the Persian week, Saturday first.
 
@@ -7,7 +8,7 @@ export const DAY_NAMES: Readonly<Record<number, string>> = {
   6: 'شنبه',
   0: 'یکشنبه',
   1: 'دوشنبه',
-  2: 'سهشنبه',
+  2: 'سه‌شنبه',
   3: 'چهارشنبه',
   4: 'پنجشنبه',
   5: 'جمعه',
@@ -30,7 +31,7 @@ export function inDisplayOrder(days: readonly number[]): number[] {
 }
 
 export function formatDorsenMoodReminderSummary(time: string, days: readonly number[]): string {
-  const t = time.length >= 5 ? time.slice(0, 5) : time;
+  const t = toPersianDigits(time.length >= 5 ? time.slice(0, 5) : time);
   const sorted = inDisplayOrder(days);
   if (sorted.length === 0) return `ساعت ${t}`;
   if (sorted.length === 7) return `هر روز ساعت ${t}`;

@@ -11,7 +11,7 @@ import styles from './weekly_plan.module.css';
 
 export const WEEKLY_PLAN_LIST_TEXTS = {
   title: 'تمرینات این هفته',
-  loadFailed: 'خطا در دریافت برنامهی هفتگی. دوباره تلاش کن.',
+  loadFailed: 'خطا در دریافت برنامه‌ی هفتگی. دوباره تلاش کن.',
   empty: 'هنوز برنامه‌ای ساخته نشده است.',
 } as const;
 

@@ -5,7 +5,7 @@ const BOTTLENECK_LABELS: Readonly<Record<string, string>> = {
   ATTN: 'توجه و تمرکز',
   ANX: 'اضطراب عملکرد',
   ENRG: 'انرژی و خستگی',
-  SLFRG: 'تنظیمهیجانی',
+  SLFRG: 'تنظیم هیجانی',
   NEUTRAL: 'عمومی',
 };
 

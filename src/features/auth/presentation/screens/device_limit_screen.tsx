@@ -29,7 +29,7 @@ export const SWAP_FAILED = 'تعویض دستگاه ناموفق بود.';
 
 export const swapConfirmText = (deviceName: string) => (
   <>
-    با خروج «<ServerText>{deviceName}</ServerText>» این دستگاه بهجای آن وارد حساب می‌شود.
+    با خروج «<ServerText>{deviceName}</ServerText>» این دستگاه به‌جای آن وارد حساب می‌شود.
   </>
 );
 

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { createTestBackend, dataAnswer, errorAnswer, on, userJson } from '../../testing/test_backend';
 import { AuthNotifier, authProvider } from '../auth_provider';
 import { clearKit, renderSignIn } from './screen_test_support';
@@ -118,7 +119,7 @@ describe('RegisterScreen', () => {
     if (values.confirmation) await user.type(field('تکرار رمز عبور'), values.confirmation);
   };
   const submit = (user: ReturnType<typeof userEvent.setup>) =>
-    user.click(screen.getByRole('button', { name: 'ثبتنام و ورود' }));
+    user.click(screen.getByRole('button', { name: zwnjBlind('ثبتنام و ورود') }));
 
   it('checks every field on submit: names trimmed, passwords never', async () => {
     const user = userEvent.setup();
@@ -185,7 +186,7 @@ describe('RegisterScreen', () => {
     renderSignIn('/login/register'); // opened without a phone: sent as empty
     await fill(user, { first: 'سارا', last: 'نیک', password: '123456', confirmation: '123456' });
     await submit(user);
-    await waitFor(() => expect(errorBar().textContent).toBe(text));
+    await waitFor(() => expect(withoutZwnj(errorBar().textContent ?? '')).toBe(withoutZwnj(text)));
     const [request] = await backend.requests();
     expect(request?.body).toMatchObject({ phone: '' });
     expect(where()).toBe('/login/register');
@@ -197,6 +198,8 @@ describe('RegisterScreen', () => {
     renderSignIn('/login/register', PHONE);
     await fill(user, { first: 'سارا', last: 'نیک', password: '123456', confirmation: '123456' });
     await submit(user);
-    await waitFor(() => expect(errorBar().textContent).toBe('ثبتنام ناموفق بود. دوباره تلاش کن.'));
+    await waitFor(() =>
+      expect(errorBar().textContent).toMatch(zwnjBlind('ثبتنام ناموفق بود. دوباره تلاش کن.')),
+    );
   });
 });

@@ -16,17 +16,17 @@ import { AuthPage, authPageStyles, PasswordEyeButton } from '../widgets/auth_pag
 import styles from './register_screen.module.css';
 import { useBusyFlag, useMountedRef } from './screen_hooks';
 
-export const REGISTER_TITLE = 'تکمیل ثبتنام';
+export const REGISTER_TITLE = 'تکمیل ثبت‌نام';
 export const REGISTER_LEAD = 'نام و رمز عبور خود را وارد کنید. بقیه پروفایل را بعداً تکمیل می‌کنید.';
 export const FIRST_NAME_LABEL = 'نام';
 export const LAST_NAME_LABEL = 'نام خانوادگی';
 export const REGISTER_PASSWORD_LABEL = 'رمز عبور';
 export const REGISTER_CONFIRM_LABEL = 'تکرار رمز عبور';
-export const REGISTER_BUTTON = 'ثبتنام و ورود';
+export const REGISTER_BUTTON = 'ثبت‌نام و ورود';
 export const PASSWORD_TOO_SHORT = 'حداقل ۶ کاراکتر';
 export const PASSWORDS_DIFFER = 'رمزها یکسان نیستند';
-export const REGISTER_REFUSED = 'ثبتنام ناموفق بود. اطلاعات را بررسی و دوباره تلاش کن.';
-export const REGISTER_FAILED = 'ثبتنام ناموفق بود. دوباره تلاش کن.';
+export const REGISTER_REFUSED = 'ثبت‌نام ناموفق بود. اطلاعات را بررسی و دوباره تلاش کن.';
+export const REGISTER_FAILED = 'ثبت‌نام ناموفق بود. دوباره تلاش کن.';
 
 /** Labels of the server's field errors; any other key is shown as it is. */
 const FIELD_LABELS: Readonly<Record<string, string>> = {

@@ -53,10 +53,10 @@ describe('HabitRepository replies', () => {
 
 describe('habit content lookups', () => {
   it.each([
-    [undefined, 5, 'هفته 5'],
-    [{ week: { title: 7 } }, 5, 'هفته 5'],
+    [undefined, 5, 'هفته ۵'],
+    [{ week: { title: 7 } }, 5, 'هفته ۵'],
     [{ week: { title: 'مرحله' } }, 2, 'مرحله'],
-    [{ week: { title: '%d و %d' } }, 2, '2 و %d'],
+    [{ week: { title: '%d و %d' } }, 2, '۲ و %d'],
   ])('titles a week from %j', (content, n, title) => {
     expect(habitWeekTitle(content, n)).toBe(title);
   });

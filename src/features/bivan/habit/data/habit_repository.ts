@@ -4,6 +4,7 @@ import type { HttpClient } from '../../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../../core/api/request';
 import { provider } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 
 /**
  * Client of the habit-release programme. Failures of the HTTP client pass on as they are; the
@@ -84,5 +85,5 @@ export function habitContentStr(content: JsonMap | null | undefined, keys: reado
 /** The title of week `n`: the server's template with its first "%d" filled. */
 export function habitWeekTitle(content: JsonMap | null | undefined, n: number): string {
   const title = habitContentStr(content, ['week', 'title']);
-  return title.includes('%d') ? title.replace('%d', String(n)) : title;
+  return title.includes('%d') ? title.replace('%d', toPersianDigits(n)) : title;
 }

@@ -71,7 +71,7 @@ describe('HabitWeekScreen', () => {
       nssCheck,
       weeklyAssessment,
     });
-    expect(await screen.findByText('هفته 7 رهایی')).toBeTruthy();
+    expect(await screen.findByText('هفته ۷ رهایی')).toBeTruthy();
     expect(screen.getByText('تمرین ۴')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت بررسی' }));

@@ -188,7 +188,7 @@ function ActionButton({
   if (!course.isPurchasable) return null;
   return (
     <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={onPurchase}>
-      ثبتنام در دوره
+      ثبت‌نام در دوره
     </AppPrimaryButton>
   );
 }
@@ -232,7 +232,7 @@ function CourseContent({
           </BivanCard>
           {course.ownsKivo ? (
             <BivanCard background={withOpacity(BivanPalette.action, 0.1)}>
-              KIVO شما فعال است — جزئیات قیمت در صفحه ثبتنام نمایش داده می‌شود.
+              KIVO شما فعال است — جزئیات قیمت در صفحه ثبت‌نام نمایش داده می‌شود.
             </BivanCard>
           ) : null}
         </>
@@ -251,7 +251,7 @@ function CourseContent({
             contractId={installment.contractId}
             returnRoute={`/bivan/course/${encodeURIComponent(courseCode)}`}
             subtitle={toPersianDigits(
-              `دسترسی قسطی: ${installment.paidMonths} قسط پرداختشده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`,
+              `دسترسی قسطی: ${installment.paidMonths} قسط پرداخت‌شده · هفته‌های ۱ تا ${installment.maxUnlockedWeek} باز هستند`,
             )}
           />
         )

@@ -80,7 +80,9 @@ describe('BivanDailyScreen', () => {
     });
     const intense = await screen.findByRole('button', { name: 'ولع شدید' });
     expect((intense as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByRole('button', { name: 'جمعبندی روز' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(
+      (screen.getByRole('button', { name: zwnjBlind('جمعبندی روز') }) as HTMLButtonElement).disabled,
+    ).toBe(true);
     expect((screen.getByRole('button', { name: 'لغزش داشتم' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'الان هوس دارم' }));
     expect(push).toHaveBeenCalledWith('/bivan/smoking/craving');
@@ -101,12 +103,12 @@ describe('BivanDailyScreen', () => {
         await submitCheckin(id, body);
       },
     });
-    fireEvent.click(await screen.findByText('شروع چکاین صبح'));
+    fireEvent.click(await screen.findByText(zwnjBlind('شروع چکاین صبح')));
     fireEvent.click(await screen.findByText('معمولی'));
     await waitFor(() =>
       expect(submitCheckin).toHaveBeenCalledWith(4, { checkin_type: 'morning', morning_state: 'normal' }),
     );
-    expect(await screen.findByText('چکاین صبح انجام شد')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('چکاین صبح انجام شد'))).toBeTruthy();
   });
 
   it('shows the empty state without an enrolment', async () => {

@@ -65,7 +65,7 @@ export const bodyHasMore = (body: string): boolean => body.length > 80 || body.i
 const DEFAULT_MORNING_OPTIONS: readonly JsonMap[] = [
   { value: 'calm', label: 'آروم و سرجام' },
   { value: 'normal', label: 'معمولی' },
-  { value: 'restless', label: 'بیقرار یا مضطرب' },
+  { value: 'restless', label: 'بی‌قرار یا مضطرب' },
 ];
 
 /** The morning answers: the server's list when it sends one, else the three defaults. */
@@ -186,16 +186,16 @@ function DayLayout({
         {today.morningDone ? (
           <span className={styles.donePill}>
             <Check size={16} aria-hidden="true" />
-            چکاین صبح انجام شد
+            چک‌این صبح انجام شد
           </span>
         ) : (
           <BivanCard>
             <strong style={{ display: 'block' }}>{text(today.morningCheckin, 'title') ?? 'صبح بخیر!'}</strong>
             <p style={{ margin: '6px 0 12px' }}>
-              {text(today.morningCheckin, 'question') ?? 'هنوز چکاین صبحگاهی خودت رو ثبت نکرده‌ای.'}
+              {text(today.morningCheckin, 'question') ?? 'هنوز چک‌این صبحگاهی خودت رو ثبت نکرده‌ای.'}
             </p>
             <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void morningCheckin()}>
-              شروع چکاین صبح
+              شروع چک‌این صبح
             </AppPrimaryButton>
           </BivanCard>
         )}
@@ -224,7 +224,7 @@ function DayLayout({
         )}
         {today.postQuitFollowupDue === undefined ? null : (
           <LinkButton
-            label={`چکاین روز ${toPersianDigits(dayText(today.postQuitFollowupDue.day))}`}
+            label={`چک‌این روز ${toPersianDigits(dayText(today.postQuitFollowupDue.day))}`}
             onTap={() => push('/bivan/smoking/followup')}
           />
         )}
@@ -336,7 +336,7 @@ function DailyBottomBar({
         />
         <ToolAction
           icon={<CheckCircle size={22} aria-hidden="true" />}
-          label={evening ?? 'جمعبندی روز'}
+          label={evening ?? 'جمع‌بندی روز'}
           colour={bc('action')}
           enabled={!today.eveningDone}
           onTap={() => onOpen('/bivan/smoking/evening')}

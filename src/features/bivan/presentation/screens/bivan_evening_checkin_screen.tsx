@@ -47,7 +47,7 @@ export function BivanEveningCheckinScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [done, setDone] = useState(false);
   const section = contentSection(content.value, 'evening_checkin');
-  const title = contentText(section, 'title', 'جمعبندی روز');
+  const title = contentText(section, 'title', 'جمع‌بندی روز');
 
   const submit = async () => {
     const enrollment = await currentEnrollment(container);
@@ -109,7 +109,7 @@ export function BivanEveningCheckinScreen() {
               <span>{questionText(questionOf(section, 'cigarettes_today'), 'امروز چند نخ کشیدی؟')}</span>
               <input inputMode="numeric" value={cigarettes} onChange={(e) => setCigarettes(e.target.value)} />
             </label>
-            <strong>{questionText(hardestQuestion, 'سختترین لحظه روز کِی بود؟')}</strong>
+            <strong>{questionText(hardestQuestion, 'سخت‌ترین لحظه روز کِی بود؟')}</strong>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {choicesOf(hardestQuestion?.options).map((choice, i) => (
                 <BivanChoiceChip

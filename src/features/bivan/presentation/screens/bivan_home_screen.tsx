@@ -26,7 +26,7 @@ import {
 
 const HERO_TITLE = 'رهایی تدریجی از\nعادت‌ها و وابستگی‌ها';
 const HERO_SUBTITLE = 'دوره‌های ساختاریافته برای ترک عادت‌ها و ایجاد الگوهای پایدارتر در زندگی روزمره.';
-const BOUGHT_NOT_STARTED = 'خریداریشده · شروعنشده';
+const BOUGHT_NOT_STARTED = 'خریداری‌شده · شروع‌نشده';
 const IN_PROGRESS = 'در حال انجام';
 
 const accessible = (course: BivanCourse) => BivanCourse.isEnrolled(course) || course.canAccess;

@@ -34,7 +34,7 @@ export function BivanProfileScreen() {
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
           <strong style={{ display: 'block', fontSize: '1.0625rem' }}>
-            {profile?.headline ?? 'در حال آمادهسازی پروفایل...'}
+            {profile?.headline ?? 'در حال آماده‌سازی پروفایل...'}
           </strong>
           {profile === undefined || profile.body.trim() === '' ? null : (
             <p className={bivanKitStyles.muted} style={{ margin: '8px 0 0', lineHeight: 1.8 }}>

@@ -4,7 +4,7 @@ import { clearToasts } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { zwnjBlind } from '../../../../core/testing/zwnj_text';
+import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
@@ -48,7 +48,7 @@ describe('landing lists', () => {
     [3, 8, 'هفته ۳ از ۸ · در حال انجام'],
     [2, undefined, 'هفته ۲ · در حال انجام'],
   ])('titles week %d of a %s-week course', (week, weeks, text) => {
-    expect(bivanActiveMeta(course({ duration_weeks: weeks }), week)).toBe(text);
+    expect(withoutZwnj(bivanActiveMeta(course({ duration_weeks: weeks }), week))).toBe(withoutZwnj(text));
   });
 
   it('continues an active enrolment and opens other courses', async () => {
@@ -141,7 +141,7 @@ describe('course page', () => {
 describe('profile page', () => {
   it('shows the waiting text and the default button without a profile', async () => {
     mount(<BivanProfileScreen />, { getActiveEnrollment: async () => null });
-    expect(await screen.findByText('در حال آمادهسازی پروفایل...')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('در حال آمادهسازی پروفایل...'))).toBeTruthy();
     expect(screen.getByText('شروع هفته اول')).toBeTruthy();
   });
 });

@@ -40,14 +40,14 @@ export interface CravingIntensitySliderProps {
 export function CravingIntensitySlider({ value, onChanged, label }: CravingIntensitySliderProps) {
   return (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <strong>{`${label}: ${value}`}</strong>
+      <strong>{`${label}: ${toPersianDigits(value)}`}</strong>
       <input
         type="range"
         min={1}
         max={10}
         step={1}
         value={value}
-        aria-valuetext={String(value)}
+        aria-valuetext={toPersianDigits(value)}
         onChange={(event) => onChanged(Math.round(Number(event.target.value)))}
         style={{ accentColor: bc('action') }}
       />

@@ -144,8 +144,8 @@ export function ClinicalKivoHomeScreen() {
           <>
             <Entry
               icon={<ClipboardList size={24} aria-hidden="true" />}
-              title="آمادهسازی جلسه (اپراتور)"
-              subtitle="جستجوی مراجع، ایجاد جلسه، جفتسازی سنسور"
+              title="آماده‌سازی جلسه (اپراتور)"
+              subtitle="جستجوی مراجع، ایجاد جلسه، جفت‌سازی سنسور"
               onOpen={() => void open('/clinical-kivo/operator')}
             />
             <Entry

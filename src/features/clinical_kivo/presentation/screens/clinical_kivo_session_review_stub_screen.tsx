@@ -9,7 +9,7 @@ export function ClinicalKivoSessionReviewStubScreen() {
       <div className={styles.centre}>
         <Monitor size={56} aria-hidden="true" />
         <p>بازبینی کامل جلسه (نمودار RR، ویرایش مارکر و سگمنت) در پنل وب کلینیک انجام می‌شود، نه در این اپ.</p>
-        <p className={styles.muted}>این صفحه فقط جاینگهدار است — بخش تحویل بعدی.</p>
+        <p className={styles.muted}>این صفحه فقط جای‌نگهدار است — بخش تحویل بعدی.</p>
       </div>
     </ClinicalKivoPage>
   );

@@ -63,12 +63,12 @@ describe('ClinicalKivoSubjectiveFormScreen', () => {
     const tension = await screen.findByRole('slider', { name: 'اوج تنش' });
     expect(tension).toHaveValue('5');
     expect(screen.getByTestId('badge-tension_peak_score')).toHaveTextContent('–');
-    expect(screen.queryByText('بیپاسخ')).toBeNull();
+    expect(screen.queryByText(zwnjBlind('بیپاسخ'))).toBeNull();
     fireEvent.change(tension, { target: { value: '7.4' } });
     expect(screen.getByTestId('badge-tension_peak_score')).toHaveTextContent('7');
     const safety = screen.getByRole('slider', { name: 'امنیت' });
     fireEvent.change(safety, { target: { value: '3' } });
-    fireEvent.click(screen.getAllByText('بیپاسخ')[1]!);
+    fireEvent.click(screen.getAllByText(zwnjBlind('بیپاسخ'))[1]!);
     fireEvent.click(screen.getByRole('button', { name: 'پایان' }));
     fireEvent.change(screen.getByPlaceholderText('نوشتن آزاد...'), { target: { value: '  خوب بود  ' } });
     let pendingFetches = 0;

@@ -68,7 +68,7 @@ function ScoreCard(props: {
         <h3 className={styles.cardTitle}>{question.titleFa}</h3>
         {answer !== null ? (
           <button type="button" className={styles.clear} onClick={() => props.onChange(null)}>
-            بیپاسخ
+            بی‌پاسخ
           </button>
         ) : null}
       </div>
@@ -167,7 +167,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
           />
         ))}
         <section className={styles.card}>
-          <h3 className={styles.cardTitle}>مهمترین بخش جلسه برای تو کدام بود؟</h3>
+          <h3 className={styles.cardTitle}>مهم‌ترین بخش جلسه برای تو کدام بود؟</h3>
           <div className={styles.chips}>
             {questions.mostImportantPartOptions.map((option) => {
               const chosen = option.value === part;

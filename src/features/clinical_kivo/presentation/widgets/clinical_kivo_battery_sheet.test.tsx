@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllPopups, KitHost } from '../../../../core/design_system';
 import { MemoryForegroundService } from '../../../../core/platform';
 import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import {
   CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY,
   showClinicalKivoBatteryOptimizationSheetOnce,
@@ -42,7 +43,7 @@ describe('showClinicalKivoBatteryOptimizationSheetOnce', () => {
     await act(async () => {
       shown = showClinicalKivoBatteryOptimizationSheetOnce(new MemoryPreferences(), platform, () => true);
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'غیرفعالسازی بهینهسازی باتری' }));
+    fireEvent.click(await screen.findByRole('button', { name: zwnjBlind('غیرفعالسازی بهینهسازی باتری') }));
     await act(() => shown);
     expect(platform.calls).toContain('requestIgnoreBatteryOptimization');
   });

@@ -16,8 +16,8 @@ function BatterySheet({ service, close }: { service: ClinicalKivoForegroundServi
         <strong>برای جلوگیری از قطع اتصال حسگر</strong>
       </div>
       <p>
-        اندروید ممکن است برای صرفهجویی باتری، دریافت داده از حسگر را در پسزمینه متوقف کند. برای اطمینان از ثبت
-        پیوستهی داده در طول جلسه، بهینهسازی باتری برای این اپ را غیرفعال کنید.
+        اندروید ممکن است برای صرفه‌جویی باتری، دریافت داده از حسگر را در پس‌زمینه متوقف کند. برای اطمینان از ثبت
+        پیوسته‌ی داده در طول جلسه، بهینه‌سازی باتری برای این اپ را غیرفعال کنید.
       </p>
       <button
         type="button"
@@ -29,7 +29,7 @@ function BatterySheet({ service, close }: { service: ClinicalKivoForegroundServi
           close();
         }}
       >
-        غیرفعالسازی بهینهسازی باتری
+        غیرفعال‌سازی بهینه‌سازی باتری
       </button>
       <button type="button" className={styles.textButton} onClick={close}>
         بعداً — ادامه بده

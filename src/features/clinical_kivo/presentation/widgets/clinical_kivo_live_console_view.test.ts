@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import {
   ClinicalKivoInterventionFeedbackItem,
   ClinicalKivoLiveSummary,
@@ -51,7 +52,7 @@ describe('the console panels', () => {
     [false, 0, 1, 'در حال همگامسازی'],
     [false, null, 0, 'همگام'],
   ])('sync error %s, %s open chunks and %s queued give "%s"', (error, open, queued, text) => {
-    expect(consoleSyncText(error, open, queued)).toBe(text);
+    expect(withoutZwnj(consoleSyncText(error, open, queued))).toBe(withoutZwnj(text));
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe('the console panels', () => {
 
   it('show the collecting placeholder only for RMSSD while the reference collects', () => {
     const collecting = summary({ reference_progress: { required_seconds: 60, valid_data_seconds: 20 } });
-    expect(collectingText(collecting, false)).toBe('در حال جمعآوری داده — ۲۰ از ۶۰ ثانیه');
+    expect(collectingText(collecting, false)).toMatch(zwnjBlind('در حال جمعآوری داده — ۲۰ از ۶۰ ثانیه'));
     expect(collectingText(collecting, true)).toBeNull();
     expect(referenceProgressFraction(collecting)).toBeCloseTo(1 / 3);
     expect(collectingText(summary(), false)).toBeNull();

@@ -8,8 +8,8 @@ import type { ClinicalKivoSession } from '../../domain/clinical_kivo_records';
 
 // What the console's panels show, derived afresh from the console's state at every redraw.
 
-export const SYNC_ERROR_TEXT = 'خطای همگامسازی';
-export const SYNCING_TEXT = 'در حال همگامسازی';
+export const SYNC_ERROR_TEXT = 'خطای همگام‌سازی';
+export const SYNCING_TEXT = 'در حال همگام‌سازی';
 export const SYNCED_TEXT = 'همگام';
 export const DEFAULT_REFERENCE_HINT = 'برای ثبت مرجع، حداقل ۶۰ ثانیه داده پایدار و معتبر لازم است.';
 
@@ -117,7 +117,7 @@ export function collectingText(
   if (showHeartRate || summary === null || summary.rollingRmssdMs !== undefined || progress === undefined)
     return null;
   if (progress.readyToLock || progress.validDataSeconds >= progress.requiredSeconds) return null;
-  return `در حال جمعآوری داده — ${toPersianDigits(progress.validDataSeconds)} از ${toPersianDigits(progress.requiredSeconds)} ثانیه`;
+  return `در حال جمع‌آوری داده — ${toPersianDigits(progress.validDataSeconds)} از ${toPersianDigits(progress.requiredSeconds)} ثانیه`;
 }
 
 export function referenceProgressFraction(summary: ClinicalKivoLiveSummary | null): number | undefined {

@@ -238,7 +238,7 @@ export function ClinicalKivoLiveChartCard(p: ClinicalKivoLiveChartCardProps) {
         </div>
       </div>
       {p.collecting !== null ? (
-        <div className={styles.placeholder}>{p.collecting || 'در حال جمعآوری داده'}</div>
+        <div className={styles.placeholder}>{p.collecting || 'در حال جمع‌آوری داده'}</div>
       ) : (
         <ClinicalKivoSessionChart
           points={p.points}

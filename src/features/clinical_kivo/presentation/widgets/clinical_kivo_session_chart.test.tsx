@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zwnjBlindPart } from '../../../../core/testing/zwnj_text';
 import {
   ClinicalKivoChartMarker,
   ClinicalKivoChartPoint,
@@ -34,7 +35,9 @@ describe('ClinicalKivoSessionChart', () => {
     );
     fireEvent.click(svg, { clientX: 180, clientY: 100 });
     expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('مواجهه');
-    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent('کوتاهتر از حد محاسبه');
+    expect(screen.getByTestId('chart-segment-detail')).toHaveTextContent(
+      zwnjBlindPart('کوتاهتر از حد محاسبه'),
+    );
     fireEvent.click(svg, { clientX: 180, clientY: 100 });
     expect(screen.queryByTestId('chart-segment-detail')).toBeNull();
     fireEvent.click(svg, { clientX: 60, clientY: 100 });

@@ -25,7 +25,7 @@ const MUTED = '#6f7977';
 const STATUS: Readonly<Record<ReferenceStatus, { color: string; text: string }>> = {
   above: { color: '#1565C0', text: 'بالاتر از مرجع' },
   near: { color: '#616161', text: 'نزدیک مرجع' },
-  below: { color: '#6D4C41', text: 'پایینتر از مرجع' },
+  below: { color: '#6D4C41', text: 'پایین‌تر از مرجع' },
 };
 
 /**
@@ -155,7 +155,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
     const color = ClinicalKivoSegmentPalette.colorFor(selected.segmentType);
     const change =
       d.change.kind === 'short' ? (
-        'کوتاهتر از حد محاسبه'
+        'کوتاه‌تر از حد محاسبه'
       ) : d.change.kind === 'insufficient' ? (
         'داده ناکافی'
       ) : (

@@ -38,7 +38,7 @@ export function categoryEntries(catalogue: readonly UserExam[], slug: string): U
 /** The tests of one category, or of all tests by popularity. */
 export function ExamCategoryScreen({ slug }: ExamCategoryScreenProps) {
   const popular = slug === POPULAR_SLUG;
-  const title = popular ? 'محبوبترین آزمون‌ها' : (zelanCategoryBySlug(slug)?.label ?? 'آزمون‌ها');
+  const title = popular ? 'محبوب‌ترین آزمون‌ها' : (zelanCategoryBySlug(slug)?.label ?? 'آزمون‌ها');
   const catalogue = useWatch(examListProvider);
   const container = useContainer();
   const router = useRouter();
@@ -58,13 +58,13 @@ export function ExamCategoryScreen({ slug }: ExamCategoryScreenProps) {
           <ZelanEmptyState
             icon={<ClipboardList size={34} />}
             title="هنوز آزمونی ثبت نشده است"
-            message="بهمحض فعالشدن آزمون‌ها، محبوب‌ترین‌ها اینجا نمایش داده می‌شوند."
+            message="به محض فعال شدن آزمون‌ها، محبوب‌ترین‌ها اینجا نمایش داده می‌شوند."
           />
         ) : (
           <ZelanEmptyState
             icon={<ClipboardList size={34} />}
             title="هنوز آزمونی در این دسته ثبت نشده است"
-            message="بهمحض فعالشدن آزمون‌های این دسته، اینجا نمایش داده می‌شوند."
+            message="به محض فعال شدن آزمون‌های این دسته، اینجا نمایش داده می‌شوند."
           />
         );
       const banner = popular

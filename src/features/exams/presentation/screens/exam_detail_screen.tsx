@@ -191,9 +191,9 @@ function StateBanner({ context }: { readonly context: IntroContext }) {
     const p = context.preview;
     const text =
       p === undefined
-        ? 'شما یک آزمون نیمهتمام دارید.'
-        : `شما یک آزمون نیمهتمام دارید. ${toPersianDigits(p.answeredCount)} پاسخ ثبت شده و تا سوال ${toPersianDigits(p.currentIndex + 1)} پیش رفته‌اید.`;
-    return <InfoCard title="آزمون نیمهتمام" body={text} />;
+        ? 'شما یک آزمون نیمه‌تمام دارید.'
+        : `شما یک آزمون نیمه‌تمام دارید. ${toPersianDigits(p.answeredCount)} پاسخ ثبت شده و تا سوال ${toPersianDigits(p.currentIndex + 1)} پیش رفته‌اید.`;
+    return <InfoCard title="آزمون نیمه‌تمام" body={text} />;
   }
   if (context.state === 'completed') {
     const finished = context.attempt?.finishedAt ?? '';
@@ -211,7 +211,7 @@ function IntroBody(props: IntroBodyProps) {
   const stats: ReactNode[] = [];
   if (exam?.category)
     stats.push(
-      <MetaStat key="c" icon={<FolderOpen size={20} />} label="دستهبندی" value={exam.category.name} />,
+      <MetaStat key="c" icon={<FolderOpen size={20} />} label="دسته‌بندی" value={exam.category.name} />,
     );
   if (exam?.timeLimit !== null && exam?.timeLimit !== undefined)
     stats.push(

@@ -30,7 +30,7 @@ import {
 } from '../widgets/zelan_landing';
 import { LIST_FALLBACK, useOpenExam } from './exam_category_screen';
 
-export const HERO_TITLE = 'شناخت روشنتر از خود';
+export const HERO_TITLE = 'شناخت روشن‌تر از خود';
 export const HERO_SUBTITLE =
   'آزمون‌ها و ارزیابی‌های روانشناختی برای شناخت بهتر الگوهای هیجانی، شخصیتی و رابطه‌ای.';
 
@@ -133,7 +133,7 @@ function LandingBody({
       {popular.length === 0 ? null : (
         <>
           <ZelanLandingSectionHeader
-            title="محبوبترین آزمون‌ها"
+            title="محبوب‌ترین آزمون‌ها"
             actionLabel="مشاهده همه"
             onAction={() => void router.push('/exams/category/popular')}
           />
@@ -200,7 +200,7 @@ function IncompleteExamsSection({
   if (candidates.length === 0) return null;
   return (
     <>
-      <ZelanLandingSectionHeader title="آزمون‌های نیمهتمام" />
+      <ZelanLandingSectionHeader title="آزمون‌های نیمه‌تمام" />
       {candidates.map((c) => (
         <ZelanLandingIncompleteCard
           key={`${c.userExam.examId}-${c.userExam.id}`}

@@ -30,7 +30,7 @@ export interface ExamStartScreenProps {
 
 export const START_TITLE = 'شروع آزمون';
 export const GATE_TITLE = 'ادامه یا شروع دوباره؟';
-export const GATE_HEADING = 'یک آزمون نیمهکاره دارید';
+export const GATE_HEADING = 'یک آزمون نیمه‌کاره دارید';
 export const GATE_QUESTION = 'می‌خواهید از همانجا ادامه دهید یا از اول شروع کنید؟';
 
 export function progressSentence(preview: SavedExamProgressPreview): string {

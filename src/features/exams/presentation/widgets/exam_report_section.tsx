@@ -14,10 +14,10 @@ import { useMounted } from '../widgets_support';
 import styles from './result_widgets.module.css';
 
 export const REPORT_TITLE = 'تحلیل جامع';
-export const REPORT_PREPARING = 'تحلیل جامع در حال آمادهسازی است...';
-export const REPORT_TIMED_OUT = 'آمادهسازی گزارش بیش از حد طول کشید. لطفاً بعداً دوباره بررسی کنید.';
+export const REPORT_PREPARING = 'تحلیل جامع در حال آماده‌سازی است...';
+export const REPORT_TIMED_OUT = 'آماده‌سازی گزارش بیش از حد طول کشید. لطفاً بعداً دوباره بررسی کنید.';
 export const LOCKED_TEXT =
-  'تحلیل جامع شامل تفسیر هر زیرمقیاس، الگوهای ترکیبی، ریشه‌های احتمالی و گام‌های عملی شخصیسازیشده است.';
+  'تحلیل جامع شامل تفسیر هر زیرمقیاس، الگوهای ترکیبی، ریشه‌های احتمالی و گام‌های عملی شخصی‌سازی‌شده است.';
 export const PURCHASE_LABEL = 'ادامه و دریافت تحلیل جامع';
 
 /** The checkout location of an attempt's report; both payment outcomes return to its result. */

@@ -13,7 +13,7 @@ const whole = (value: number) => toPersianDigits(roundHalfAwayFromZero(value));
 export function scoreHeadline(result: ExamResult): string | null {
   if (result.totalScore === null) return null;
   const level = result.levelLabel?.trim() ?? '';
-  return `نمرهی ${result.examTitle} شما: ${whole(result.totalScore)}${level === '' ? '' : ` — ${level}`}`;
+  return `نمره‌ی ${result.examTitle} شما: ${whole(result.totalScore)}${level === '' ? '' : ` — ${level}`}`;
 }
 
 export function overallSummary(result: ExamResult): string | null {
@@ -64,7 +64,7 @@ export function FreeScoreSummaryCard({
       {head === null || result.totalScore === null ? null : (
         // The test's title and level come from the server: each keeps its own direction.
         <p className={styles.headline}>
-          {'نمرهی '}
+          {'نمره‌ی '}
           <ServerText>{result.examTitle}</ServerText>
           {` شما: ${whole(result.totalScore)}`}
           {level === '' ? null : (

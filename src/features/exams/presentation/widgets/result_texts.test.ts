@@ -10,9 +10,11 @@ const result = (extra: Record<string, unknown>) => ExamResult.fromJson({ exam_ti
 describe('free summary texts', () => {
   it('shows no headline without a score, and the level only when it is not blank', () => {
     expect(scoreHeadline(result({}))).toBeNull();
-    expect(scoreHeadline(result({ total_score: 12.5, level_label: '  ' }))).toBe('نمرهی بک شما: ۱۳');
-    expect(scoreHeadline(result({ total_score: -2.5, level_label: ' شدید ' }))).toBe(
-      'نمرهی بک شما: -۳ — شدید',
+    expect(scoreHeadline(result({ total_score: 12.5, level_label: '  ' }))).toMatch(
+      zwnjBlind('نمرهی بک شما: ۱۳'),
+    );
+    expect(scoreHeadline(result({ total_score: -2.5, level_label: ' شدید ' }))).toMatch(
+      zwnjBlind('نمرهی بک شما: -۳ — شدید'),
     );
   });
 

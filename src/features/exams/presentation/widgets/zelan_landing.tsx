@@ -54,7 +54,7 @@ export function ZelanLandingTabs({
   );
 }
 
-export const SEARCH_HINT = 'جستوجوی نام آزمون یا موضوع';
+export const SEARCH_HINT = 'جست‌وجوی نام آزمون یا موضوع';
 export const CLEAR_TOOLTIP = 'پاک کردن';
 
 export function ZelanLandingSearchField({

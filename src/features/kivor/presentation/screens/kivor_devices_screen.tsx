@@ -75,7 +75,7 @@ export function KivorDevicesScreen() {
                     </span>
                   </div>
                 </div>
-                {sync === undefined ? null : <p className={styles.small}>{`آخرین همگامسازی: ${sync}`}</p>}
+                {sync === undefined ? null : <p className={styles.small}>{`آخرین همگام‌سازی: ${sync}`}</p>}
                 {connected ? (
                   <button
                     type="button"

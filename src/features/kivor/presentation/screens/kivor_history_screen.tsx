@@ -17,7 +17,7 @@ const RANGES = [
 const LABELS: Readonly<Record<string, string>> = {
   bright_green: 'تنظیم بسیار خوب',
   green: 'تنظیم خوب',
-  yellow: 'حال آرامتر',
+  yellow: 'حال آرام‌تر',
   orange: 'نیاز به پشتیبانی',
 };
 
@@ -63,7 +63,7 @@ export function KivorHistoryScreen() {
 
   let body: ReactNode;
   if (loading) body = <AppLoading />;
-  else if (points.length === 0) body = <p className={styles.muted}>هنوز اندازهگیری ثبت نشده</p>;
+  else if (points.length === 0) body = <p className={styles.muted}>هنوز اندازه‌گیری ثبت نشده</p>;
   else
     body = (
       <ul className={styles.plainList}>

@@ -13,8 +13,8 @@ const CARDS: ReadonlyArray<readonly [string, string]> = [
     'با اندازه‌گیری کوتاه صبحگاهی و چند سنجش در روز، KIVO الگوی تنظیم عصبی تو را یاد می‌گیرد و روند چندروزه‌ات را نشان می‌دهد — بدون پیچیدگی فنی.',
   ],
   [
-    'سینهبند یا بازوبند',
-    'می‌توانی مدل سینهبند یا بازوبند را انتخاب کنی. هر دو با بلوتوث به گوشی وصل می‌شوند و بعد از جفت‌سازی، بخش اندازه‌گیری فعال می‌شود.',
+    'سینه‌بند یا بازوبند',
+    'می‌توانی مدل سینه‌بند یا بازوبند را انتخاب کنی. هر دو با بلوتوث به گوشی وصل می‌شوند و بعد از جفت‌سازی، بخش اندازه‌گیری فعال می‌شود.',
   ],
   [
     'شروع ساده',
@@ -31,7 +31,7 @@ export function KivorIntroScreen() {
         <div className={styles.tiles} style={{ alignSelf: 'stretch' }}>
           <div className={styles.reportTile}>
             <HeartPulse size={36} className={styles.teal} aria-hidden="true" />
-            <span className={styles.small}>سینهبند</span>
+            <span className={styles.small}>سینه‌بند</span>
           </div>
           <div className={styles.reportTile}>
             <Watch size={36} className={styles.teal} aria-hidden="true" />

@@ -90,13 +90,13 @@ describe('KivorMorningScreen', () => {
     const uploads = measurement({ rmssd: 60, mean_hr: 71.5, color: 'green', label: 'تنظیم خوب' });
     const { client } = open(MORNING);
     fireEvent.click(screen.getByRole('button', { name: '۹۰ ثانیه' }));
-    expect(screen.getByText(zwnjBlind('۲) اندازهگیری (01:30) — تنفس طبیعی'))).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('۲) اندازهگیری (۰۱:۳۰) — تنفس طبیعی'))).toBeInTheDocument();
     start();
-    expect(remaining()).toBe('00:15');
+    expect(remaining()).toBe('۰۰:۱۵');
     expect(screen.getByText('آرامش')).toBeInTheDocument();
     act(() => client.rr(700));
     await seconds(15);
-    expect(remaining()).toBe('01:30');
+    expect(remaining()).toBe('۰۱:۳۰');
     act(() => {
       client.rr(880);
       client.rr(900);
@@ -114,9 +114,9 @@ describe('KivorMorningScreen', () => {
     const uploads = measurement({ message: 'داده کافی نبود' });
     open({ ...MORNING, spot: true });
     start();
-    expect(remaining()).toBe('00:00');
+    expect(remaining()).toBe('۰۰:۰۰');
     await seconds(1);
-    expect(remaining()).toBe('02:00');
+    expect(remaining()).toBe('۰۲:۰۰');
     await seconds(120);
     await waitFor(() => expect(uploads).toHaveLength(1));
     expect(uploads[0]).toMatchObject({ mode: 'spot', duration_sec: 120, raw_rr: [] });

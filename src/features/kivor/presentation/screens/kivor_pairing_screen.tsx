@@ -23,13 +23,13 @@ export const KivorPairingTexts = Object.freeze({
   scanFailed: 'جستجوی سنسور ناموفق بود. دوباره تلاش کن.',
   connectFailed: 'اتصال موفق نبود. سنسور رو نزدیک گوشی نگه دار و دوباره امتحان کن.',
   pairFailed: 'اتصال سنسور ناموفق بود. دوباره تلاش کن.',
-  medicalRequired: 'برای استفاده از KIVO، تکمیل پرسشنامهی ایمنی پزشکی الزامی است.',
+  medicalRequired: 'برای استفاده از KIVO، تکمیل پرسشنامه‌ی ایمنی پزشکی الزامی است.',
   paired: 'سنسور با موفقیت ثبت شد ✓',
   dialogTitle: 'یک قدم قبل از شروع',
   dialogText:
-    'برای ثبت ایمن داده‌ها، تکمیل یک پرسشنامهی کوتاه ایمنی پزشکی الزامی است. این کار فقط یکبار انجام می‌شود.',
+    'برای ثبت ایمن داده‌ها، تکمیل یک پرسشنامه‌ی کوتاه ایمنی پزشکی الزامی است. این کار فقط یکبار انجام می‌شود.',
   dialogButton: 'باشه، می‌رویم',
-  mockBanner: 'حالت آزمایشی فعال است — دادهی ضربان قلب ساختگی ارسال می‌شود.',
+  mockBanner: 'حالت آزمایشی فعال است — داده‌ی ضربان قلب ساختگی ارسال می‌شود.',
   search: 'جستجوی سنسور',
   searching: 'در حال جستجو...',
   openSettings: 'باز کردن تنظیمات اپ',
@@ -230,7 +230,7 @@ export function KivorPairingScreen() {
                     {sensor.isSimulated ? 'سنسور KIVO (آزمایشی)' : 'سنسور KIVO'}
                   </span>
                   <span className={styles.small}>
-                    {sensor.isSimulated ? 'دادهی ساختگی — فقط برای تست' : 'برای اتصال ضربه بزنید'}
+                    {sensor.isSimulated ? 'داده‌ی ساختگی — فقط برای تست' : 'برای اتصال ضربه بزنید'}
                   </span>
                 </span>
                 <button type="button" className={styles.textButton} onClick={() => void pair(sensor)}>

@@ -29,7 +29,7 @@ export function kivoHardwarePriceText(price: number): string {
 
 function kindLabel(product: KivoHardwareProduct | undefined): string {
   if (product === undefined) return '—';
-  return product.sensorType === 'arm' ? 'بازوبند' : 'سینهبند';
+  return product.sensorType === 'arm' ? 'بازوبند' : 'سینه‌بند';
 }
 
 const required = (message: string) => (value: string) => (value.trim() === '' ? message : null);

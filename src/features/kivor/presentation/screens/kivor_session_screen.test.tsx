@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeAllPopups } from '../../../../core/design_system';
 import { type PageProps, useRouter } from '../../../../core/navigation';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { KivorSessionScreen } from './kivor_session_screen';
 
@@ -45,7 +46,7 @@ describe('KivorSessionScreen', () => {
       ['شروع اندازهگیری قبل از تمرین', 'حالا تمرین رو انجام بده'],
       ['تمرین تموم شد — اندازهگیری بعد از تمرین', 'این تمرین روی تو'],
     ] as const) {
-      const open = await screen.findByRole('button', { name: button });
+      const open = await screen.findByRole('button', { name: zwnjBlind(button) });
       await act(async () => {
         fireEvent.click(open);
         fireEvent.click(open);

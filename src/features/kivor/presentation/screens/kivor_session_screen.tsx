@@ -31,9 +31,9 @@ export function kivorMeasureLocation(
 
 const INTRO = [
   'این جلسه سه مرحله داره:',
-  '۱) اندازهگیری قبل از تمرین',
+  '۱) اندازه‌گیری قبل از تمرین',
   '۲) انجام خود تمرین',
-  '۳) اندازهگیری بعد از تمرین',
+  '۳) اندازه‌گیری بعد از تمرین',
   '',
   'می‌خوای اثر این تمرین رو روی سیستم عصبیت ببینی.',
 ].join('\n');
@@ -143,11 +143,11 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
         <>
           {stepHead(
             1,
-            'اندازهگیری قبل از تمرین',
-            'قبل از شروع تمرین، ۲ دقیقه اندازهگیری می‌کنیم تا حالت فعلی بدنت رو بفهمیم.',
+            'اندازه‌گیری قبل از تمرین',
+            'قبل از شروع تمرین، ۲ دقیقه اندازه‌گیری می‌کنیم تا حالت فعلی بدنت رو بفهمیم.',
           )}
           <button type="button" className={styles.filledButton} onClick={() => void measure('pre')}>
-            شروع اندازهگیری قبل از تمرین
+            شروع اندازه‌گیری قبل از تمرین
           </button>
         </>
       );
@@ -166,7 +166,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
             disabled={busy}
             onClick={() => void measure('post')}
           >
-            تمرین تموم شد — اندازهگیری بعد از تمرین
+            تمرین تموم شد — اندازه‌گیری بعد از تمرین
           </button>
         </>
       );

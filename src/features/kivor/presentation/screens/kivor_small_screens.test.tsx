@@ -80,7 +80,7 @@ describe('KivorDevicesScreen and KivorHistoryScreen', () => {
     const { router } = renderKivorScreen('/kivor/devices', KivorDevicesScreen, { others: ['/kivor/pair'] });
     const chest = within(await screen.findByRole('region', { name: zwnjBlind('سنسور سینهای') }));
     expect(chest.getByText('متصل')).toBeInTheDocument();
-    expect(chest.getByText('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷')).toBeInTheDocument();
+    expect(chest.getByText(zwnjBlind('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷'))).toBeInTheDocument();
     expect(chest.getByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();
     const arm = within(screen.getByRole('region', { name: 'سنسور بازویی' }));
     expect(arm.getByText('متصل نیست')).toBeInTheDocument();

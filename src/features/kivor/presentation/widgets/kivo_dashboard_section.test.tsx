@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
+import { zwnjBlind, zwnjBlindPart } from '../../../../core/testing/zwnj_text';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
@@ -126,7 +127,7 @@ describe('KivoDashboardSection', () => {
     const { router } = open();
     expect(await screen.findByText('۴ روز پیاپی')).toBeInTheDocument();
     const disconnected = screen.getByRole('region', { name: 'سنسور قطع شده' });
-    expect(disconnected).toHaveTextContent('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷');
+    expect(disconnected).toHaveTextContent(zwnjBlindPart('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷'));
     const asked = requests.length;
     fireEvent.click(screen.getByRole('tab', { name: 'هفتگی' }));
     const bars = [...screen.getByTestId('kivo-trend-bars').children] as HTMLElement[];
@@ -149,7 +150,7 @@ describe('KivoDashboardSection', () => {
     serverWith(500);
     open();
     expect(await screen.findByRole('tab', { name: 'امروز' })).toBeInTheDocument();
-    expect(screen.queryByRole('region', { name: 'چکاین امروز' })).toBeNull();
+    expect(screen.queryByRole('region', { name: zwnjBlind('چکاین امروز') })).toBeNull();
   });
 
   it('a failed quick check-in says so and enables its buttons again', async () => {

@@ -42,7 +42,7 @@ const DEFAULT_CTA_ROUTE = '/sumet/courses';
 
 function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (route: string) => void }) {
   if (t.learning.learningPhase) {
-    return <p className={styles.text}>{t.learning.message ?? 'در حال جمعآوری داده برای تنظیم عصبی'}</p>;
+    return <p className={styles.text}>{t.learning.message ?? 'در حال جمع‌آوری داده برای تنظیم عصبی'}</p>;
   }
   const risk = t.highRiskWindow;
   return (
@@ -230,7 +230,7 @@ export function KivoDashboardSection({
     } catch (e) {
       if (!mounted()) return;
       setCheckinBusy(false);
-      showErrorToast(apiErrorMessage(e, 'ثبت چکاین ناموفق بود. دوباره تلاش کن.'));
+      showErrorToast(apiErrorMessage(e, 'ثبت چک‌این ناموفق بود. دوباره تلاش کن.'));
     }
   };
 
@@ -266,7 +266,7 @@ export function KivoDashboardSection({
   return (
     <div className={styles.plainList} data-testid="kivo-dashboard">
       {checkin === undefined ? null : (
-        <section className={styles.card} aria-label="چکاین امروز">
+        <section className={styles.card} aria-label="چک‌این امروز">
           <div className={styles.row}>
             <span
               className={styles.badge}
@@ -284,7 +284,7 @@ export function KivoDashboardSection({
               )}
             </span>
             <h3 className={styles.title} style={{ flex: 1 }}>
-              چکاین امروز
+              چک‌این امروز
             </h3>
             {checkin.streak.currentStreak > 0 ? (
               <span
@@ -293,11 +293,11 @@ export function KivoDashboardSection({
             ) : null}
           </div>
           {checkin.checkedInToday ? (
-            <p className={styles.text}>چکاین امروز ثبت شد.</p>
+            <p className={styles.text}>چک‌این امروز ثبت شد.</p>
           ) : (
             <>
               <p className={styles.text}>
-                برای اینکه بتوانیم روند بدن شما را دقیقتر تحلیل کنیم، بهتر است هر روز یک چکاین کوتاه انجام
+                برای اینکه بتوانیم روند بدن شما را دقیق‌تر تحلیل کنیم، بهتر است هر روز یک چک‌این کوتاه انجام
                 دهید.
               </p>
               <p className={styles.muted}>بهترین زمان: صبح، چند دقیقه بعد از بیدار شدن. مدت: ۲ تا ۳ دقیقه.</p>
@@ -308,9 +308,9 @@ export function KivoDashboardSection({
                 onClick={() => void fullCheckin()}
               >
                 {checkinBusy ? (
-                  <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="شروع چکاین روزانه" />
+                  <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="شروع چک‌این روزانه" />
                 ) : (
-                  'شروع چکاین روزانه'
+                  'شروع چک‌این روزانه'
                 )}
               </button>
               <button
@@ -331,7 +331,7 @@ export function KivoDashboardSection({
           <p className={styles.text}>
             {(() => {
               const sync = kivoLastSyncText(inactive);
-              return sync === undefined ? 'اتصال سنسور برقرار نیست' : `آخرین همگامسازی: ${sync}`;
+              return sync === undefined ? 'اتصال سنسور برقرار نیست' : `آخرین همگام‌سازی: ${sync}`;
             })()}
           </p>
           <button

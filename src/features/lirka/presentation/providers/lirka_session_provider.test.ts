@@ -90,7 +90,9 @@ describe('LirkaSessionNotifier load', () => {
     const { notifier, fake, container } = repo();
     fake.getJourney = vi.fn(async () => LirkaJourney.fromJson({}));
     await notifier.bootstrapAndLoad();
-    expect(container.read(lirkaSessionProvider).error).toBe('ابتدا ثبتنام لیرکا را تکمیل کنید.');
+    expect(container.read(lirkaSessionProvider).error).toMatch(
+      zwnjBlind('ابتدا ثبتنام لیرکا را تکمیل کنید.'),
+    );
     expect(fake.startSession).not.toHaveBeenCalled();
   });
 

@@ -119,7 +119,7 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
       const journey = await this.repo.getJourney();
       const id =
         coupleId ?? this.state.couple?.id ?? journey.coupleId ?? this.state.session?.coupleId ?? null;
-      if (id === null) throw new AppException('ابتدا ثبتنام لیرکا را تکمیل کنید.');
+      if (id === null) throw new AppException('ابتدا ثبت‌نام لیرکا را تکمیل کنید.');
       const session = await this.repo.startSession(id);
       const couple =
         this.state.couple?.id === id ? this.state.couple : LirkaCouple.local(id, journey.inviteCode ?? '');

@@ -95,7 +95,7 @@ export function LirkaDemographicsScreen({ coupleId = null }: LirkaDemographicsSc
       showBack={false}
       body={
         error === null ? (
-          <LirkaLoadingBody message="در حال آمادهسازی…" />
+          <LirkaLoadingBody message="در حال آماده‌سازی…" />
         ) : (
           <div
             style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}

@@ -107,7 +107,7 @@ describe('LirkaDemographicsScreen', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(router.state.location).toBe('/lirka/demographics');
       expect(registerFromProfile).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('در حال آمادهسازی…')).toBeTruthy();
+      expect(screen.getByText(zwnjBlind('در حال آمادهسازی…'))).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
     },
   );
@@ -137,7 +137,7 @@ describe('LirkaDemographicsScreen', () => {
     mount('/lirka/demographics', <LirkaDemographicsScreen />, { registerFromProfile });
     await waitFor(() => expect(registerFromProfile).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByText('در حال آمادهسازی…')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('در حال آمادهسازی…'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
   });
 

@@ -156,7 +156,7 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
           }}
         >
           <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem' }}>
-            این یک چکاین کوتاه درباره وضعیت فعلی رابطه شماست — نه یک ارزیابی کامل.
+            این یک چک‌این کوتاه درباره وضعیت فعلی رابطه شماست — نه یک ارزیابی کامل.
           </p>
           <LirkaCard>
             <div style={{ fontWeight: 700, marginBottom: 6 }}>F1 — وضعیت فعلی رابطه</div>

@@ -25,7 +25,7 @@ import {
 import { LirkaColors, LirkaLoadingBody, LirkaTextButton, lc } from '../widgets/lirka_ui';
 
 const INTRO_DEFAULTS = {
-  hero_title: 'پیشبینی آینده رابطه عاطفی شما',
+  hero_title: 'پیش‌بینی آینده رابطه عاطفی شما',
   hero_subtitle:
     'ارزیابی دونفره برای شناخت الگوهای رابطه و برآورد عواملی که می‌توانند بر آینده آن اثر بگذارند.',
   active_section: 'ارزیابی‌های فعال شما',

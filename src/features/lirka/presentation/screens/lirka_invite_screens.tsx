@@ -45,7 +45,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
 
   const share = async () => {
     const opened = await openInviteSms(container.read(platformProvider).urlLauncher, inviteCode);
-    if (!opened && mounted()) await copyCode('کد برای اشتراکگذاری کپی شد');
+    if (!opened && mounted()) await copyCode('کد برای اشتراک‌گذاری کپی شد');
   };
 
   return (
@@ -100,7 +100,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
             label={
               <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
                 <Share2 size={16} />
-                {copy('share_button', 'اشتراکگذاری کد')}
+                {copy('share_button', 'اشتراک‌گذاری کد')}
               </span>
             }
             onClick={() => void share()}
@@ -188,7 +188,7 @@ export function LirkaInviteEntryScreen() {
               textAlign: 'right',
             }}
           >
-            پارتنر شما ارزیابی رابطهی لیرکا را آغاز کرده و از شما دعوت کرده تا با وارد کردن کد زیر، به این
+            پارتنر شما ارزیابی رابطه‌ی لیرکا را آغاز کرده و از شما دعوت کرده تا با وارد کردن کد زیر، به این
             ارزیابی مشترک بپیوندید.
           </p>
           <input

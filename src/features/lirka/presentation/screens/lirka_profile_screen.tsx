@@ -159,7 +159,7 @@ export function LirkaProfileScreen() {
           }}
         >
           <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
-            این بخش برای شخصیسازی پرسشنامه است و جدا از اطلاعات عمومی شما ذخیره می‌شود.
+            این بخش برای شخصی‌سازی پرسشنامه است و جدا از اطلاعات عمومی شما ذخیره می‌شود.
           </p>
           <LirkaCard>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

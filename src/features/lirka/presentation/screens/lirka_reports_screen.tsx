@@ -67,7 +67,7 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
   };
 
   let body: React.ReactNode;
-  if (resolving) body = <LirkaLoadingBody message="در حال آمادهسازی…" />;
+  if (resolving) body = <LirkaLoadingBody message="در حال آماده‌سازی…" />;
   else if (shownId === null)
     body = (
       <p style={{ textAlign: 'center', color: lc(LirkaColors.muted), padding: 24 }}>

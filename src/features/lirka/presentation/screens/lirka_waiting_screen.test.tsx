@@ -5,6 +5,7 @@ import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_sy
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import type { MemoryShare, MemoryUrlLauncher } from '../../../../core/platform';
 import { ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { LirkaLocalPrefs } from '../../data/lirka_local_prefs';
 import {
@@ -134,12 +135,12 @@ describe('LirkaWaitingScreen', () => {
     mount({ getScoresStatus, requestSingleReport }, { held: LirkaCouple.local(12, 'CODE') });
     expect(await screen.findByText('CODE')).toBeTruthy();
     await waitFor(() => expect(getScoresStatus).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('دریافت گزارش تکنفره')).toBeNull();
+    expect(screen.queryByText(zwnjBlind('دریافت گزارش تکنفره'))).toBeNull();
     expect(timer.count()).toBe(1);
     await act(async () => timer.fire());
-    expect(await screen.findByText('پارتنرت پاسخ داده — در حال محاسبهی نتایج')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('پارتنرت پاسخ داده — در حال محاسبهی نتایج'))).toBeTruthy();
     expect(screen.queryByText('CODE')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'دریافت گزارش تکنفره' }));
+    await userEvent.click(screen.getByRole('button', { name: zwnjBlind('دریافت گزارش تکنفره') }));
     await waitFor(() => expect(requestSingleReport).toHaveBeenCalledWith(12));
     await waitFor(() => expect(getScoresStatus).toHaveBeenCalledTimes(3));
   });
@@ -152,7 +153,7 @@ describe('LirkaWaitingScreen', () => {
     expect(await screen.findByText('کد کپی شد')).toBeTruthy();
     expect(share.copied).toEqual(['CODE']);
 
-    await userEvent.click(screen.getByRole('button', { name: 'اشتراکگذاری کد' }));
+    await userEvent.click(screen.getByRole('button', { name: zwnjBlind('اشتراکگذاری کد') }));
     await waitFor(() => expect(launcher.opened).toHaveLength(1));
     expect(launcher.opened[0]).toMatch(/^sms:\?body=.*CODE/);
     expect(share.copied).toEqual(['CODE']);
@@ -160,7 +161,7 @@ describe('LirkaWaitingScreen', () => {
     launcher.succeed = false;
     share.hasClipboard = false;
     act(() => clearToasts());
-    await userEvent.click(screen.getByRole('button', { name: 'اشتراکگذاری کد' }));
+    await userEvent.click(screen.getByRole('button', { name: zwnjBlind('اشتراکگذاری کد') }));
     // A device with neither still tells the user, as the copy button does.
     expect(await screen.findByText('کد کپی شد')).toBeTruthy();
     expect(launcher.requested).toHaveLength(2);

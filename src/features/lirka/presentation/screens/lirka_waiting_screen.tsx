@@ -166,7 +166,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
     try {
       await repo().requestSingleReport(couple.id);
       if (!mounted()) return;
-      showToast(copy('single_report_snack', 'گزارش تکنفره در حال آمادهسازی است…'));
+      showToast(copy('single_report_snack', 'گزارش تک‌نفره در حال آماده‌سازی است…'));
       await tick();
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error));
@@ -183,7 +183,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
   const headline = scoresReady
     ? copy('scores_ready', 'گزارش‌ها آماده شدند…')
     : partnerComplete
-      ? copy('partner_done', 'پارتنرت پاسخ داده — در حال محاسبهی نتایج')
+      ? copy('partner_done', 'پارتنرت پاسخ داده — در حال محاسبه‌ی نتایج')
       : copy('waiting_partner', 'منتظر تکمیل پارتنر شما هستیم...');
 
   const accent = LirkaColors.accent;
@@ -246,7 +246,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
             {headline}
           </h2>
           <p style={{ margin: 0, textAlign: 'center', fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>
-            {copy('poll_note', 'این صفحه بهصورت خودکار بهروزرسانی می‌شود')}
+            {copy('poll_note', 'این صفحه به‌صورت خودکار به‌روزرسانی می‌شود')}
           </p>
           {inviteCode && !partnerComplete && !scoresReady && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -269,7 +269,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
                 label={
                   <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
                     <Share2 size={16} />
-                    {copy('share_button', 'اشتراکگذاری کد')}
+                    {copy('share_button', 'اشتراک‌گذاری کد')}
                   </span>
                 }
                 onClick={() => void shareInvite()}
@@ -289,11 +289,11 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
                 {copy(
                   'single_report_hint',
-                  'اگر پارتنر شما نمی‌تواند شرکت کند، می‌توانید گزارش تکنفره (فقط بر اساس پاسخ‌های خودتان) بگیرید.',
+                  'اگر پارتنر شما نمی‌تواند شرکت کند، می‌توانید گزارش تک‌نفره (فقط بر اساس پاسخ‌های خودتان) بگیرید.',
                 )}
               </p>
               <LirkaTextButton
-                label={copy('single_report_btn', 'دریافت گزارش تکنفره')}
+                label={copy('single_report_btn', 'دریافت گزارش تک‌نفره')}
                 busy={requesting}
                 style={{ textDecoration: 'underline' }}
                 onClick={() => void requestSingle()}

@@ -193,7 +193,7 @@ function IndividualReport({ content }: { content: ReportMap }) {
       )}
       {present(content, 'love_style') && (
         <LirkaLevelBar
-          title={`سبک عشقورزی (${textOf(love?.dominant) ?? '—'})`}
+          title={`سبک عشق‌ورزی (${textOf(love?.dominant) ?? '—'})`}
           level="متوسط"
           note={textOf(love?.strengths_risks)}
         />

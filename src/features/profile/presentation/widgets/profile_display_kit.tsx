@@ -111,7 +111,7 @@ const STATUS_LOOK: Record<
   ProfileDemographicStatus,
   { label: string; color: number; soft: number; icon: ReactNode }
 > = {
-  complete: { label: 'تکمیلشده', color: 0xff0e8360, soft: 0xffe3f1ef, icon: <Check size={14} /> },
+  complete: { label: 'تکمیل‌شده', color: 0xff0e8360, soft: 0xffe3f1ef, icon: <Check size={14} /> },
   incomplete: { label: 'ناقص', color: 0xffd64541, soft: 0xfffee2e2, icon: <CircleAlert size={14} /> },
   optional: {
     label: 'اختیاری · برای بهبود خدمات',

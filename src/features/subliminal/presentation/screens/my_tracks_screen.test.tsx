@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
@@ -40,7 +41,7 @@ describe('MyTracksScreen', () => {
     ]);
     fireEvent.click(await screen.findByText('مسیر سلامت روان'));
     expect(push).toHaveBeenLastCalledWith('/subliminal/week?track=mental_health&enrollment=301');
-    fireEvent.click(screen.getByText('تکمیلشده'));
+    fireEvent.click(screen.getByText(zwnjBlind('تکمیلشده')));
     expect(screen.getByText('موردی در این فیلتر نیست.')).toBeTruthy();
   });
 
@@ -56,7 +57,7 @@ describe('MyTracksScreen', () => {
     });
     fireEvent.click(await screen.findByText('مسیر روابط و عشق'));
     expect(journey).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('ادامه ثبتنام'));
+    fireEvent.click(screen.getByText(zwnjBlind('ادامه ثبتنام')));
     await waitFor(() =>
       expect(push).toHaveBeenLastCalledWith('/subliminal/signup?track=relationships&enrollment=40'),
     );

@@ -21,8 +21,8 @@ import styles from './my_tracks_screen.module.css';
 const FILTERS: readonly { filter: PalvexOwnedPathFilter; label: string }[] = [
   { filter: 'all', label: 'همه' },
   { filter: 'active', label: 'فعال' },
-  { filter: 'notStarted', label: 'شروعنشده' },
-  { filter: 'completed', label: 'تکمیلشده' },
+  { filter: 'notStarted', label: 'شروع‌نشده' },
+  { filter: 'completed', label: 'تکمیل‌شده' },
 ];
 
 export interface PalvexOwnedPathRowProps {
@@ -46,7 +46,7 @@ export function PalvexOwnedPathRow({ owned, onTap, showContinueButton }: PalvexO
       <div className={styles.row}>
         {text}
         <button type="button" className={styles.continue} onClick={onTap}>
-          ادامه ثبتنام
+          ادامه ثبت‌نام
         </button>
       </div>
     );

@@ -202,7 +202,7 @@ export function PalvexFocusedCartSignupScreen() {
     );
   }
   return (
-    <Page title="ثبتنام">
+    <Page title="ثبت‌نام">
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }} aria-busy={busy || undefined}>
         <AppSpinner color={PalvexPalette.accent} />
       </div>

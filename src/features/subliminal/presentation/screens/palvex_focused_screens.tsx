@@ -144,7 +144,7 @@ export function PalvexFocusedCatalogScreen() {
           {signingUp.length > 0 ? (
             <>
               <h2 className={styles.sectionTitle}>ثبت‌نام‌های ناتمام</h2>
-              <p className={styles.meta}>ارزیابی انجام شده؛ برای فعالسازی برنامه پرداخت را تکمیل کن.</p>
+              <p className={styles.meta}>ارزیابی انجام شده؛ برای فعال‌سازی برنامه پرداخت را تکمیل کن.</p>
             </>
           ) : null}
           {signingUp.map((p) => card(p, false))}

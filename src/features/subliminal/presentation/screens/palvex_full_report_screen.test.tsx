@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { PalvexFullReportScreen, REPORT_POLL_MS } from './palvex_full_report_screen';
@@ -112,7 +113,7 @@ describe('PalvexFullReportScreen', () => {
       )
       .mockResolvedValue({ status: 'ready', report_text: `${T[0]}\nمتن` });
     mount({ journey: async () => ({}), enrollmentReport });
-    expect(await screen.findByText('در حال آمادهسازی گزارش شما...')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('در حال آمادهسازی گزارش شما...'))).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2 * REPORT_POLL_MS);
     });
@@ -126,7 +127,7 @@ describe('PalvexFullReportScreen', () => {
   it('tells a path without enrolment and retries', async () => {
     const journey = vi.fn(async () => ({}));
     mount({ journey, enrollmentReport: vi.fn() }, null);
-    expect(await screen.findByText('ثبتنام فعالی برای این مسیر یافت نشد.')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('ثبتنام فعالی برای این مسیر یافت نشد.'))).toBeTruthy();
     fireEvent.click(screen.getByText('تلاش دوباره'));
     await waitFor(() => expect(journey).toHaveBeenCalledTimes(2));
   });

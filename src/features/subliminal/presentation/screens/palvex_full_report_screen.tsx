@@ -21,7 +21,7 @@ import styles from './palvex_full_report_screen.module.css';
 import { boldPieces, markdownBlocks, splitReportSections } from './palvex_report_sections';
 
 export const REPORT_POLL_MS = 5000;
-const NO_ENROLMENT = 'ثبتنام فعالی برای این مسیر یافت نشد.';
+const NO_ENROLMENT = 'ثبت‌نام فعالی برای این مسیر یافت نشد.';
 
 export interface PalvexFullReportScreenProps {
   readonly track: string;
@@ -108,7 +108,7 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
 
   const preparingCopy =
     textOf(report, 'preparing_copy') ??
-    'ساب اختصاصی شما هم در حال آمادهسازی است و تا حدود ۲۴ ساعت دیگر هفته اول فعال می‌شود.';
+    'ساب اختصاصی شما هم در حال آماده‌سازی است و تا حدود ۲۴ ساعت دیگر هفته اول فعال می‌شود.';
 
   let body: React.ReactNode;
   if (loading) {
@@ -158,7 +158,7 @@ export function PalvexFullReportScreen({ track, enrollmentId }: PalvexFullReport
             <div className={styles.core} />
           </div>
         </div>
-        <p className={styles.title}>{textOf(report, 'pending_copy') ?? 'در حال آمادهسازی گزارش شما...'}</p>
+        <p className={styles.title}>{textOf(report, 'pending_copy') ?? 'در حال آماده‌سازی گزارش شما...'}</p>
         <p className={styles.muted}>
           ما در حال تحلیل پاسخ‌های شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.
         </p>

@@ -15,7 +15,7 @@ import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { PalvexPalette } from '../palvex_palette';
 import { useMounted } from '../use_mounted';
 
-export const NONE_OF_THE_ABOVE = 'هیچکدام از موارد بالا';
+export const NONE_OF_THE_ABOVE = 'هیچ‌کدام از موارد بالا';
 const INDIGO = 0xff4e5388;
 const ACTION = 0xff0e8360;
 const BORDER = 0xffe5e1d8;
@@ -56,13 +56,15 @@ export function isGeneralAnswered(answers: Answers, q: QuestionMap): boolean {
 /** The multiple-choice rule: "none of the above" excludes every other option. */
 export function toggleMultiChoice(stored: unknown, option: string): string[] {
   const set = new Set<string>(Array.isArray(stored) ? stored.map(String) : []);
+  // The server's option may be written with or without its non-joiners.
+  const isNone = (text: string) => withoutZwnj(text) === withoutZwnj(NONE_OF_THE_ABOVE);
   if (set.has(option)) {
     set.delete(option);
-  } else if (option === NONE_OF_THE_ABOVE) {
+  } else if (isNone(option)) {
     set.clear();
     set.add(option);
   } else {
-    set.delete(NONE_OF_THE_ABOVE);
+    for (const held of set) if (isNone(held)) set.delete(held);
     set.add(option);
   }
   return [...set];

@@ -224,8 +224,8 @@ export function PalvexHomeScreen() {
             onGuide={() => void router.push('/palvex/programme-guide?mode=root')}
           />
           <PalvexLandingStartPathCard
-            title="پالوکس تکهدف"
-            body="اگر هدف مشخصی در ذهن دارید، این مسیر به شما کمک می‌کند با تمرکز کامل، سریعتر به نتیجه برسید."
+            title="پالوکس تک‌هدف"
+            body="اگر هدف مشخصی در ذهن دارید، این مسیر به شما کمک می‌کند با تمرکز کامل، سریع‌تر به نتیجه برسید."
             actionLabel="انتخاب هدف"
             glyph="concentric"
             onStart={() => void router.push('/palvex/focused-catalog')}

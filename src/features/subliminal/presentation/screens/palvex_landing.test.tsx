@@ -50,7 +50,7 @@ describe('landing', () => {
 
   it('shows only the start cards without owned paths, and no introduction once seen', async () => {
     const { push } = mount(<PalvexLandingRoute />, [{ slug: 'a' }], { [PALVEX_INTRO_SEEN_KEY]: true });
-    expect(await screen.findByText('پالوکس تکهدف')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('پالوکس تکهدف'))).toBeTruthy();
     expect(screen.queryByText(zwnjBlind('پالوکسهای من'))).toBeNull();
     fireEvent.click(screen.getAllByText('▶ توضیحات و راهنمای صوتی')[1] as HTMLElement);
     expect(push).toHaveBeenLastCalledWith('/palvex/programme-guide?mode=focused');

@@ -92,7 +92,7 @@ export function PalvexProgrammeModeScreen({
         await back.openInFlow(routeForJourney(journey));
       }
     } catch (failure) {
-      if (mounted()) showErrorToast(apiErrorMessage(failure, 'خطا در ذخیرهی نوع مسیر.'));
+      if (mounted()) showErrorToast(apiErrorMessage(failure, 'خطا در ذخیره‌ی نوع مسیر.'));
     } finally {
       if (mounted()) setSavingMode(undefined);
     }
@@ -121,7 +121,7 @@ export function PalvexProgrammeModeScreen({
       const intro = text(loaded, 'programme_mode_intro');
       return (
         <div className={styles.list}>
-          <h2 className={styles.sectionTitle}>برنامهی خودت را انتخاب کن</h2>
+          <h2 className={styles.sectionTitle}>برنامه‌ی خودت را انتخاب کن</h2>
           {intro === '' ? null : <p className={styles.meta}>{intro}</p>}
           {options.map((o) => (
             <div key={o.mode} className={styles.card}>

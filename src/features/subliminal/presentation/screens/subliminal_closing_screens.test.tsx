@@ -33,7 +33,7 @@ describe('closing pages', () => {
     const { moved } = mount(<BlockEndScreen completed="بخش اول" next={null} />);
     expect(screen.getByText('«بخش اول»')).toBeTruthy();
     expect(screen.getByText(zwnjBlind('هفتهی بعد یک سرفصل تازه آغاز میشود.'))).toBeTruthy();
-    fireEvent.click(screen.getByText('ادامهی مسیر'));
+    fireEvent.click(screen.getByText(zwnjBlind('ادامهی مسیر')));
     expect(moved()).toEqual(['/subliminal/week']);
   });
 
@@ -77,7 +77,7 @@ describe('progress', () => {
         SubscriptionStatus.fromJson({ has_active: true, subscription: { plan: 'سالانه' } }),
     });
     expect(await screen.findByText('هفتهٔ فعلی: ۲ از ۵۲')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('— روز باقیمانده')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(zwnjBlind('— روز باقیمانده'))).toBeTruthy());
     expect(screen.getByText('مسیر روابط و عشق')).toBeTruthy();
     expect(screen.getByText('۱۴۰۴/۱۰/۱۱')).toBeTruthy();
   });

@@ -26,14 +26,14 @@ export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
         <p className={styles.muted}>
           {next !== null && next !== ''
             ? `حالا می‌رویم سراغ «${next}».`
-            : 'هفتهی بعد یک سرفصل تازه آغاز می‌شود.'}
+            : 'هفته‌ی بعد یک سرفصل تازه آغاز می‌شود.'}
         </p>
         <div style={{ marginTop: 'auto', width: '100%' }}>
           <AppPrimaryButton
             className={palvexKitStyles.primaryButton}
             onClick={() => back.replaceInFlow('/subliminal/week')}
           >
-            ادامهی مسیر
+            ادامه‌ی مسیر
           </AppPrimaryButton>
         </div>
       </div>

@@ -41,7 +41,7 @@ function SubscriptionCard({
         <span className={styles.pill}>فعال</span>
       </div>
       <p className={styles.muted}>{overview.planLabel ?? status.plan ?? 'اشتراک'}</p>
-      <p className={styles.muted}>{`${toPersianDigits(days)} روز باقیمانده`}</p>
+      <p className={styles.muted}>{`${toPersianDigits(days)} روز باقی‌مانده`}</p>
     </div>
   );
 }

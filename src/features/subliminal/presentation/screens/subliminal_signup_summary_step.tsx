@@ -18,7 +18,7 @@ export function SummaryStep({
   if (summary === undefined || summary.ready !== true) {
     return (
       <Centre>
-        <p>{textOrUndefined(summary?.message) ?? 'گزارش در حال آمادهسازی…'}</p>
+        <p>{textOrUndefined(summary?.message) ?? 'گزارش در حال آماده‌سازی…'}</p>
       </Centre>
     );
   }

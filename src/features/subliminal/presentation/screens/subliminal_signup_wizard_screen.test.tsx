@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import type { TrackGoal } from '../../domain/subliminal_tracks';
@@ -90,7 +91,9 @@ describe('sign-up rules', () => {
 
   it('keeps "none of the above" exclusive', () => {
     const two = toggleMultiChoice(toggleMultiChoice(undefined, 'الف'), 'ب');
-    expect(toggleMultiChoice(two, 'هیچکدام از موارد بالا')).toEqual(['هیچکدام از موارد بالا']);
+    expect(toggleMultiChoice(two, 'هیچکدام از موارد بالا')).toEqual([
+      expect.stringMatching(zwnjBlind('هیچکدام از موارد بالا')),
+    ]);
     expect(toggleMultiChoice(['هیچکدام از موارد بالا'], 'الف')).toEqual(['الف']);
     expect(toggleMultiChoice(['الف', 'ب'], 'الف')).toEqual(['ب']);
   });

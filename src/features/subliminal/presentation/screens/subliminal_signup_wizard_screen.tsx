@@ -24,7 +24,7 @@ export { signupStepOf } from '../providers/signup_wizard_provider';
 export { isIntakeComplete, PathIntakeStep, type PathIntakeStepProps } from './subliminal_signup_intake_step';
 
 export const SIGNUP_STEP_LABELS = ['مسیر', 'اهداف', 'تست عمومی', 'پرسشنامه مسیر', 'گزارش خلاصه'] as const;
-const START_FAILED = 'آمادهسازی مسیر ناموفق بود. دوباره تلاش کن.';
+const START_FAILED = 'آماده‌سازی مسیر ناموفق بود. دوباره تلاش کن.';
 
 export interface SubliminalSignupWizardScreenProps {
   readonly track: string;

@@ -4,6 +4,7 @@ import { clearToasts, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
@@ -47,14 +48,14 @@ describe('weekly survey', () => {
     fireEvent.change(screen.getByPlaceholderText('مثلاً: این هفته تمرکزم بیشتر شده...'), {
       target: { value: '  بهتر  ' },
     });
-    fireEvent.click(screen.getByText('ثبت و باز کردن هفتهی بعد'));
+    fireEvent.click(screen.getByText(zwnjBlind('ثبت و باز کردن هفتهی بعد')));
     await waitFor(() => expect(movedTo()).toEqual(['/subliminal/week?track=mental_health&enrollment=301']));
     expect(submitWeeklySurvey).toHaveBeenCalledWith(
       { wellbeing: 5, calm: 5, energy: 5, progress: 5, change: 5, daysUsed: 5, fit: 5, note: 'بهتر' },
       301,
       'mental_health',
     );
-    expect(toaster.getSnapshot()?.message).toBe('ثبت شد. هفتهی بعد آماده است.');
+    expect(toaster.getSnapshot()?.message).toMatch(zwnjBlind('ثبت شد. هفتهی بعد آماده است.'));
   });
 
   it('opens the path-complete page when the path has ended', async () => {
@@ -62,7 +63,7 @@ describe('weekly survey', () => {
       submitWeeklySurvey: async () => week({ status: 'completed' }),
     });
     fireEvent.change(screen.getByRole('slider', { name: 'میزان آرامش' }), { target: { value: '8' } });
-    fireEvent.click(screen.getByText('ثبت و باز کردن هفتهی بعد'));
+    fireEvent.click(screen.getByText(zwnjBlind('ثبت و باز کردن هفتهی بعد')));
     await waitFor(() => expect(movedTo()).toEqual(['/subliminal/track-complete']));
     expect(toaster.getSnapshot()?.message).toBe('ثبت شد. مسیر شما به پایان رسید.');
   });

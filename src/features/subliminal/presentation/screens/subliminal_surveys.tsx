@@ -25,7 +25,7 @@ export const WEEKLY_SLIDERS: readonly {
   { key: 'energy', label: 'انرژی و انگیزه', max: 10, low: 'کم', high: 'زیاد' },
   { key: 'progress', label: 'نزدیکی به هدف', max: 10, low: 'کم', high: 'زیاد' },
   { key: 'change', label: 'تغییر مثبت محسوس', max: 10, low: 'کم', high: 'زیاد' },
-  { key: 'daysUsed', label: 'تعداد روزهای گوشدادن', max: 7, low: '۰', high: '۷ روز' },
+  { key: 'daysUsed', label: 'تعداد روزهای گوش دادن', max: 7, low: '۰', high: '۷ روز' },
   { key: 'fit', label: 'تناسب محتوا با نیاز شما', max: 10, low: 'کم', high: 'زیاد' },
 ];
 
@@ -102,7 +102,7 @@ export function SubliminalWeeklySurveyScreen({ track, enrollmentId }: Subliminal
       container.invalidate(currentWeekProvider);
       container.invalidate(myTracksProvider);
       const completed = week.status === 'completed';
-      showToast(completed ? 'ثبت شد. مسیر شما به پایان رسید.' : 'ثبت شد. هفتهی بعد آماده است.');
+      showToast(completed ? 'ثبت شد. مسیر شما به پایان رسید.' : 'ثبت شد. هفته‌ی بعد آماده است.');
       back.replaceInFlow(completed ? trackCompleteAfterSurvey(week) : weekAfterSurvey(week));
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error));
@@ -113,7 +113,7 @@ export function SubliminalWeeklySurveyScreen({ track, enrollmentId }: Subliminal
   };
 
   return (
-    <PalvexScaffold title="پرسشنامهی هفتگی">
+    <PalvexScaffold title="پرسشنامه‌ی هفتگی">
       <div className={styles.list}>
         {WEEKLY_SLIDERS.map((s) => (
           <PalvexScaleSlider
@@ -142,7 +142,7 @@ export function SubliminalWeeklySurveyScreen({ track, enrollmentId }: Subliminal
           busy={submitting}
           onClick={() => void submit()}
         >
-          ثبت و باز کردن هفتهی بعد
+          ثبت و باز کردن هفته‌ی بعد
         </AppPrimaryButton>
       </div>
     </PalvexScaffold>
@@ -200,7 +200,7 @@ export function SubliminalInitialSurveyScreen() {
     <PalvexScaffold title="پرسشنامه ورودی">
       <div className={styles.list}>
         <p className={styles.label}>نیاز اصلیات چیست؟</p>
-        <p className={styles.muted}>تو این برنامه چه چیزی برات مهمترین است؟</p>
+        <p className={styles.muted}>تو این برنامه چه چیزی برات مهم‌ترین است؟</p>
         <div className={styles.pills}>
           {INITIAL_NEEDS.map((n) => (
             <button
@@ -215,7 +215,7 @@ export function SubliminalInitialSurveyScreen() {
           ))}
         </div>
         <PalvexScaleSlider
-          label="چهقدر آماده‌ای این تغییر را بپذیری؟"
+          label="چه‌قدر آماده‌ای این تغییر را بپذیری؟"
           value={acceptance}
           max={10}
           lowLabel="کم"

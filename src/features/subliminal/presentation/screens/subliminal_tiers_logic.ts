@@ -18,7 +18,7 @@ export function selectedTier(
 
 export function tierTitle(plan: SubscriptionPlan): string {
   if (plan.durationDays === 30) return 'پرداخت ماهانه';
-  if (plan.durationDays === 90) return 'پرداخت سهماهه';
+  if (plan.durationDays === 90) return 'پرداخت سه‌ماهه';
   if (plan.durationDays === 365) return 'پرداخت سالانه';
   return palvexPlanTitle(plan);
 }

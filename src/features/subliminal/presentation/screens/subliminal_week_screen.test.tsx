@@ -172,7 +172,7 @@ describe('SubliminalWeekScreen', () => {
     mount({
       currentWeek: async () => week({ content_locked: true, audio: { id: 9 }, unlocked_at: later(36) }),
     });
-    expect(await screen.findByText('در حال آمادهسازی')).toBeTruthy();
+    expect(await screen.findByText(zwnjBlind('در حال آمادهسازی'))).toBeTruthy();
     expect(screen.getByText(zwnjBlind('حدود ۲ روز دیگر در دسترس قرار میگیرد.'))).toBeTruthy();
     expect(screen.queryByTestId('player')).toBeNull();
   });

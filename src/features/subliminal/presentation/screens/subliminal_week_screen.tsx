@@ -33,7 +33,7 @@ import {
   weekProgress,
 } from './subliminal_week_view';
 
-const CURRENT_WEEK_TITLE = 'هفتهی فعلی';
+const CURRENT_WEEK_TITLE = 'هفته‌ی فعلی';
 
 export interface SubliminalWeekScreenProps {
   readonly track: string | null;
@@ -162,7 +162,7 @@ function WeekPage({ week, playing, onSelectWeek, onResolved, invalidate, now }: 
       ) : null}
       <p className={styles.footnote}>
         {mediaId === undefined
-          ? 'این فایل بهصورت تدریجی پخش می‌شود. دانلود لازم نیست.'
+          ? 'این فایل به‌صورت تدریجی پخش می‌شود. دانلود لازم نیست.'
           : 'این فایل داخل اپ پخش می‌شود. برای استفاده بدون اینترنت، دانلود را از روی پلیر بزن.'}
       </p>
     </div>
@@ -177,7 +177,7 @@ function WeekProgressCard({ week }: { readonly week: CurrentWeek }) {
       <p
         className={styles.muted}
       >{`هفتهٔ ${toPersianDigits(String(p.week))} از ${toPersianDigits(String(p.total))}`}</p>
-      <p className={styles.muted}>{`٪${toPersianDigits(String(p.percent))} تکمیلشده`}</p>
+      <p className={styles.muted}>{`٪${toPersianDigits(String(p.percent))} تکمیل‌شده`}</p>
       <AppProgressBar value={p.value} />
     </div>
   );
@@ -190,9 +190,9 @@ function LockedWeekView({ week, now }: { readonly week: CurrentWeek; readonly no
       <div className={styles.hourglass}>
         <Hourglass size={32} aria-hidden />
       </div>
-      <p className={styles.cardTitle}>در حال آمادهسازی</p>
+      <p className={styles.cardTitle}>در حال آماده‌سازی</p>
       <p className={styles.muted}>
-        {week.preparingCopy ?? 'ما در حال تحلیل پیشرفت شما هستیم. ساب هفتهی جدید بهزودی فعال می‌شود.'}
+        {week.preparingCopy ?? 'ما در حال تحلیل پیشرفت شما هستیم. ساب هفته‌ی جدید به‌زودی فعال می‌شود.'}
       </p>
       {pill === undefined ? null : <span className={styles.pill}>{pill}</span>}
     </div>

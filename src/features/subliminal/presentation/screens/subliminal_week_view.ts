@@ -121,7 +121,7 @@ export function renewalLocation(week: CurrentWeek): string | undefined {
 export function weekErrorHeading(error: unknown): string {
   const text = errorText(error);
   return text.includes('409') || text.replace(/\u200c/g, '').includes('ثبتنام')
-    ? 'هنوز در برنامه ثبتنام نکرده‌ای.'
+    ? 'هنوز در برنامه ثبت‌نام نکرده‌ای.'
     : 'مشکلی پیش آمد.';
 }
 

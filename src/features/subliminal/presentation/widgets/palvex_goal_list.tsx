@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { groupGoalsBySubcategory, type TrackGoal } from '../../domain/subliminal_tracks';
 
 export interface PalvexGoalSubcategoryListProps {
@@ -38,7 +39,7 @@ export function PalvexGoalSubcategoryList({
         ) : (
           <details key={group.subcategory} open={initiallyExpanded} style={ACCORDION}>
             <summary style={{ fontWeight: 700, padding: '8px 0', cursor: 'pointer' }}>
-              {`${group.subcategory} (${group.goals.length})`}
+              {`${group.subcategory} (${toPersianDigits(group.goals.length)})`}
             </summary>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{rows(group.goals)}</div>
           </details>

@@ -98,10 +98,10 @@ export function PalvexPathCard({ path, onContinue, onRenew, onStart }: PalvexPat
             {path.isPurchasable ? null : <ClosedRegistrationBadge />}
           </div>
           <p className={styles.muted}>
-            {path.descriptionFa === '' ? 'مسیر شخصیسازیشده برای این حوزه' : path.descriptionFa}
+            {path.descriptionFa === '' ? 'مسیر شخصی‌سازی‌شده برای این حوزه' : path.descriptionFa}
           </p>
           {path.signupInProgress ? (
-            <p className={styles.indigo}>ثبتنامت کامل نشده — برای ادامه، رو دکمه بزن.</p>
+            <p className={styles.indigo}>ثبت‌نامت کامل نشده — برای ادامه، رو دکمه بزن.</p>
           ) : null}
           {path.isPurchasable ? (
             <button
@@ -109,7 +109,7 @@ export function PalvexPathCard({ path, onContinue, onRenew, onStart }: PalvexPat
               className={`${styles.outline} ${path.signupInProgress ? styles.outlineIndigo : ''}`}
               onClick={onStart}
             >
-              {path.signupInProgress ? 'ادامه ثبتنام' : 'شروع مسیر'}
+              {path.signupInProgress ? 'ادامه ثبت‌نام' : 'شروع مسیر'}
             </button>
           ) : (
             <ClosedRegistrationBlock />

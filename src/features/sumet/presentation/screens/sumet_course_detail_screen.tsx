@@ -114,7 +114,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
         { courseCode: code, section: 'sumet', returnSuccess: here, returnFailure: here },
       );
     } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error, 'ثبتنام در دوره ناموفق بود. دوباره تلاش کن.'));
+      if (mounted()) showErrorToast(apiErrorMessage(error, 'ثبت‌نام در دوره ناموفق بود. دوباره تلاش کن.'));
     }
   };
 
@@ -157,7 +157,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
         busy={busy}
         onClick={() => void openPurchase(course)}
       >
-        ثبتنام در دوره
+        ثبت‌نام در دوره
       </AppPrimaryButton>
     );
 
@@ -208,7 +208,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
               <InstallmentStatusLinkCard
                 contractId={installment.contractId}
                 returnRoute={sumetCoursePath(course.slug)}
-                subtitle={`${toPersianDigits(installment.paidMonths)} قسط پرداختشده · هفته‌های ۱ تا ${toPersianDigits(installment.maxUnlockedWeek)}`}
+                subtitle={`${toPersianDigits(installment.paidMonths)} قسط پرداخت‌شده · هفته‌های ۱ تا ${toPersianDigits(installment.maxUnlockedWeek)}`}
               />
             </div>
           )}

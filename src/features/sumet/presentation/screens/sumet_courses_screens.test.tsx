@@ -91,7 +91,7 @@ describe('ownedCardModel', () => {
 
   it('describes a bought course not started', () => {
     const c = course({ can_access: true, max_weeks: 0 });
-    expect(withoutZwnj(ownedCardModel(c, undefined).subtitle)).toBe('خریداریشده · شروعنشده');
+    expect(withoutZwnj(ownedCardModel(c, undefined).subtitle)).toMatch(zwnjBlind('خریداریشده · شروعنشده'));
     expect(ownedCardModel(c, undefined)).toMatchObject({
       actionLabel: 'شروع',
       progress: undefined,
@@ -179,7 +179,7 @@ describe('CourseDetailScreen', () => {
     [{ can_access: true }, 'ثبتنام در دوره'],
   ])('offers one step for %o', async (fields, label) => {
     setUp('/sumet/courses/panic', [raw(fields)]);
-    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: zwnjBlind(label) })).toBeTruthy();
     expect(screen.getAllByRole('button').filter((b) => b.textContent?.includes('دوره'))).toHaveLength(1);
   });
 
@@ -187,7 +187,7 @@ describe('CourseDetailScreen', () => {
     setUp('/sumet/courses/panic', [raw({ is_purchasable: false, max_weeks: 0, min_weeks: 8 })]);
     expect(await screen.findByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toBeTruthy();
     expect(screen.getByText('۸ هفته')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /ثبتنام در دوره/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: zwnjBlind(/ثبتنام در دوره/) })).toBeNull();
   });
 
   it('opens the onboarding of an existing enrolment instead of enrolling again', async () => {
@@ -204,7 +204,7 @@ describe('CourseDetailScreen', () => {
 
   it('says a course without a platform code cannot be bought yet', async () => {
     setUp('/sumet/courses/panic', [raw({})]);
-    await userEvent.click(await screen.findByRole('button', { name: 'ثبتنام در دوره' }));
+    await userEvent.click(await screen.findByRole('button', { name: zwnjBlind('ثبتنام در دوره') }));
     expect(await screen.findByText('این دوره هنوز برای خرید آماده نیست.')).toBeTruthy();
   });
 });

@@ -58,7 +58,7 @@ const SENSOR_BLUE = 0xff2b4c6f;
 const COURSES = '/sumet/courses';
 
 export const SUMET_HELPLINES = [
-  { name: 'صدای مشاور', number: '۱۴۸۰', note: 'مشاورهی رایگان شبانهروزی' },
+  { name: 'صدای مشاور', number: '۱۴۸۰', note: 'مشاورهی رایگان شبانه‌روزی' },
   { name: 'اورژانس اجتماعی', number: '۱۲۳', note: 'در شرایط بحرانی' },
 ] as const;
 
@@ -278,7 +278,7 @@ function KivorCard({ onClick }: { readonly onClick: () => void }) {
       <div className={styles.row} style={{ color: '#fff' }}>
         <HeartPulse size={28} aria-hidden="true" />
         <div className={styles.grow}>
-          <p className={styles.title}>اندازهگیری تنظیم عصبی</p>
+          <p className={styles.title}>اندازه‌گیری تنظیم عصبی</p>
           <p className={styles.sub}>با سنسور KIVO وضعیت سیستم عصبیت رو ببین</p>
         </div>
         <ChevronLeft size={20} aria-hidden="true" />

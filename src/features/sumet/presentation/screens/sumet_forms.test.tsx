@@ -176,7 +176,7 @@ describe('WeeklyCheckinScreen', () => {
     expect(screen.getAllByText('پایش هفتگی هفته ۴').length).toBeGreaterThan(0);
     await userEvent.click(screen.getByRole('button', { name: 'ثبت پایش هفتگی' }));
     expect(await screen.findByText(zwnjBlind('دورهات کامل شد'))).toBeTruthy();
-    expect(screen.getByText('مرحلهی جدیدی از مسیر شروع شد')).toBeTruthy();
+    expect(screen.getByText(zwnjBlind('مرحلهی جدیدی از مسیر شروع شد'))).toBeTruthy();
     expect(submitReview).toHaveBeenCalledWith(5, {
       q1Hyperarousal: 3,
       q2Hypoarousal: 3,

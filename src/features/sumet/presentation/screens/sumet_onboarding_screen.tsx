@@ -5,6 +5,7 @@ import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap } from '../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type { LsasFaItem, LsasFaResponse } from '../../domain/sumet_models';
 import { sumetCoursesProvider, sumetEnrollmentProvider } from '../providers/sumet_provider';
@@ -25,8 +26,8 @@ const SOCIAL_ANXIETY = 'social-anxiety';
 const LSAS_LEVELS = ['اصلاً', 'کم', 'متوسط', 'زیاد'] as const;
 
 export const BASELINE_QUESTIONS = [
-  '۱) چقدر احساس بیقراری، استرس و تنش بدنی داشتید؟',
-  '۲) چقدر احساس کرختی، بیانرژی یا قطع ارتباط داشتید؟',
+  '۱) چقدر احساس بی‌قراری، استرس و تنش بدنی داشتید؟',
+  '۲) چقدر احساس کرختی، بی‌انرژی یا قطع ارتباط داشتید؟',
   '۳) ارتباط با حس‌های بدنی این هفته چطور بود؟',
   '۴) کیفیت خواب و ریکاوری چطور بود؟',
 ] as const;
@@ -41,7 +42,7 @@ const TIMES = [
   { label: 'صبح', value: 'morning' },
   { label: 'بعدازظهر', value: 'afternoon' },
   { label: 'شب', value: 'evening' },
-  { label: 'نیمهشب', value: 'night' },
+  { label: 'نیمه‌شب', value: 'night' },
 ] as const;
 
 /**
@@ -88,7 +89,7 @@ export function ScaleSlider({
       step={1}
       value={value}
       aria-label={label}
-      aria-valuetext={String(value)}
+      aria-valuetext={toPersianDigits(value)}
       onChange={(event) => onChange(Math.round(Number(event.currentTarget.value)))}
     />
   );
@@ -269,7 +270,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   } else {
     content = (
       <>
-        <h2 className={styles.heading}>شخصیسازی تمرینات</h2>
+        <h2 className={styles.heading}>شخصی‌سازی تمرینات</h2>
         <p className={styles.text}>این اطلاعات کمک می‌کند تمرینات مناسب برایتان انتخاب شود.</p>
         <SumetCard>
           <label className={styles.switchRow}>

@@ -25,15 +25,15 @@ import {
 import styles from './sumet_forms.module.css';
 
 const REVIEW_QUESTIONS = [
-  { question: 'در هفتهی گذشته چقدر با بیشبرانگیختگی روبهرو بودی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
-  { question: 'چقدر با کمبرانگیختگی یا بیحسی روبهرو بودی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
+  { question: 'در هفته‌ی گذشته چقدر با بیش‌برانگیختگی روبه‌رو بودی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
+  { question: 'چقدر با کم‌برانگیختگی یا بی‌حسی روبه‌رو بودی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
   { question: 'چقدر تونستی احساس‌های بدنیات رو تحمل کنی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
   { question: 'بعد از استرس، چقدر خوب به آرامش برگشتی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
   { question: 'تمرین تنفسی این هفته چقدر در حد توانت بود؟', start: 'خیلی سخت بود', end: 'خیلی راحت بود' },
 ] as const;
 
 const HOPELESSNESS = [
-  { label: 'هیچوقت', value: 'never' },
+  { label: 'هیچ‌وقت', value: 'never' },
   { label: 'گاهی', value: 'sometimes' },
   { label: 'اغلب', value: 'often' },
   { label: 'تقریباً همیشه', value: 'almost_always' },
@@ -146,7 +146,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
             <p className={styles.text} style={{ textAlign: 'center' }}>
               {result.message}
             </p>
-            {result.phaseChanged && <p className={styles.highlight}>مرحلهی جدیدی از مسیر شروع شد</p>}
+            {result.phaseChanged && <p className={styles.highlight}>مرحله‌ی جدیدی از مسیر شروع شد</p>}
             <AppPrimaryButton
               className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
               onClick={() => close()}
@@ -216,7 +216,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
       <div className={styles.body}>
         <h2 className={styles.heading}>{title}</h2>
         <p className={styles.text}>
-          حالوروز هفتهی گذشته‌ات رو با ما در میون بذار تا برنامهی هفتهی بعد متناسب با تو آماده بشه.
+          حالوروز هفته‌ی گذشته‌ات رو با ما در میون بذار تا برنامه‌ی هفته‌ی بعد متناسب با تو آماده بشه.
         </p>
         {REVIEW_QUESTIONS.map((q, i) => (
           <SumetCard key={q.question}>
@@ -245,9 +245,9 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
           </SumetCard>
         ))}
         <SumetCard>
-          <h3 className={styles.question}>یه سؤال دربارهی حالت کلیات</h3>
+          <h3 className={styles.question}>یه سؤال درباره‌ی حالت کلیات</h3>
           <label className={styles.switchRow}>
-            <span className={styles.switchTitle}>در هفتهی گذشته فکر آسیب به خودت به ذهنت اومد؟</span>
+            <span className={styles.switchTitle}>در هفته‌ی گذشته فکر آسیب به خودت به ذهنت اومد؟</span>
             <input
               type="checkbox"
               role="switch"
@@ -273,7 +273,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
           <>
             <SumetSectionTitle title="گزارش هفتگی تمرین‌ها" />
             <p className={styles.text}>
-              هفتهی گذشته هر تمرین رو چطور تجربه کردی؟ این پاسخ‌ها تعیینکنندهٔ تمرین‌های هفتهٔ بعد هستن.
+              هفته‌ی گذشته هر تمرین رو چطور تجربه کردی؟ این پاسخ‌ها تعیین‌کنندهٔ تمرین‌های هفتهٔ بعد هستن.
             </p>
             {exercises.map((e) => {
               const id = asInteger(e.id) ?? 0;

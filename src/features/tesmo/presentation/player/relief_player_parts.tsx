@@ -29,7 +29,7 @@ export function MusicButton({ player }: { readonly player: AudioPlayer }) {
     (listener) => player.onStateChanged(listener),
     () => player.state.playing,
   );
-  const label = playing ? 'قطع موسیقی پسزمینه' : 'پخش موسیقی پسزمینه';
+  const label = playing ? 'قطع موسیقی پس‌زمینه' : 'پخش موسیقی پس‌زمینه';
   const Icon = playing ? Music : Music2;
   return (
     <button

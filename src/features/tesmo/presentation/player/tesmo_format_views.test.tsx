@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type ExerciseAttemptRepository, exerciseAttemptRepositoryProvider } from '../../../exercise_system';
 import {
   BroadcastStreamController,
@@ -84,10 +85,10 @@ describe('TesmoTextGuidedView', () => {
       />,
     );
     expect(screen.getByText('شرح')).toBeInTheDocument();
-    expect(screen.getByText('زمان باقیمانده: ۳ ثانیه')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('زمان باقیمانده: ۳ ثانیه'))).toBeInTheDocument();
     await advance(3000);
-    expect(screen.getByText('زمان باقیمانده: ۰ ثانیه')).toBeInTheDocument();
-    expect(screen.getByText('الان چهطوری؟')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('زمان باقیمانده: ۰ ثانیه'))).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('الان چهطوری؟'))).toBeInTheDocument();
     await click('بهترم');
     expect(tesmo.updateSession).toHaveBeenCalledWith(70, expect.any(Date), { feeling: 'better' });
     expect(router.state.location).toBe('/tesmo/completion?from=relief');
@@ -124,9 +125,9 @@ describe('TesmoTextGuidedView', () => {
 describe('TesmoGuidedAudioView', () => {
   it('offers the self-report after a text without audio is ended', async () => {
     show(<TesmoGuidedAudioView exercise={exercise({ main_content_text: 'فقط متن' })} />);
-    expect(screen.queryByText('الان چهطوری؟')).toBeNull();
+    expect(screen.queryByText(zwnjBlind('الان چهطوری؟'))).toBeNull();
     await click('پایان تمرین');
-    expect(screen.getByText('الان چهطوری؟')).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind('الان چهطوری؟'))).toBeInTheDocument();
   });
 
   it('offers a retry of a session that would not start beside its text', async () => {

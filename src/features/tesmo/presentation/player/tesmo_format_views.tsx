@@ -37,7 +37,7 @@ export function TesmoSelfReportPanel({ onSelect }: { readonly onSelect: (feeling
   return (
     <div className={styles.panel}>
       <h2 className={styles.panelTitle} style={{ color: cssColor(palette.textPrimary) }}>
-        الان چهطوری؟
+        الان چه‌طوری؟
       </h2>
       {TESMO_FEELINGS.map(([value, label]) => (
         <TesmoSecondaryButton key={value} label={label} onClick={() => onSelect(value)} />
@@ -399,7 +399,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       {secondsLeft !== undefined && (
         <div className={styles.timer} style={{ color: cssColor(palette.textSecondary) }}>
           <Timer size={18} aria-hidden="true" />
-          <span>{`زمان باقیمانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
+          <span>{`زمان باقی‌مانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
         </div>
       )}
       <div className={styles.content}>

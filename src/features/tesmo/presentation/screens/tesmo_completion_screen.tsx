@@ -73,7 +73,7 @@ export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
           {offer && (
             <TesmoCard onClick={() => void router.push('/sumet/courses')}>
               <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
-                این هفته چند بار اینجا آمدی. می‌خواهی یک راهحل بلندمدت ببینی؟
+                این هفته چند بار اینجا آمدی. می‌خواهی یک راه‌حل بلندمدت ببینی؟
               </span>
             </TesmoCard>
           )}

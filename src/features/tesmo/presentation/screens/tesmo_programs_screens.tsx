@@ -129,7 +129,7 @@ export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreen
               >
                 {toPersianDigits(day)}
               </span>
-              <span style={{ color: cssColor(palette.textSecondary) }}>تمرین این روز بهزودی اضافه می‌شه.</span>
+              <span style={{ color: cssColor(palette.textSecondary) }}>تمرین این روز به‌زودی اضافه می‌شه.</span>
             </span>
           </TesmoCard>
         ))}

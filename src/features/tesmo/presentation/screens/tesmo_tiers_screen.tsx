@@ -18,7 +18,7 @@ import { TesmoCard, TesmoEmptyState, TesmoErrorState, TesmoHeader } from '../wid
 
 const palette = TesmoPalette.of();
 const ACCENT = cssColor(palette.accent);
-const CLOSED = 'ثبتنام در حال حاضر بسته است';
+const CLOSED = 'ثبت‌نام در حال حاضر بسته است';
 
 export interface TesmoTiersScreenProps {
   readonly focusOnPlans: boolean;
@@ -47,17 +47,17 @@ export function tesmoOfferedPlans(plans: readonly TesmoPricingPlan[]): TesmoPric
 }
 
 const LAYERS: ReadonlyArray<readonly [string, string, string, React.ComponentType<{ size?: number }>]> = [
-  ['۱', 'تنظیم عصبی اختصاصی', 'تمرین‌های شخصیسازیشده و تجویزی متناسب با حالوروزِ همون روز تو.', Brain],
+  ['۱', 'تنظیم عصبی اختصاصی', 'تمرین‌های شخصی‌سازی‌شده و تجویزی متناسب با حالوروزِ همون روز تو.', Brain],
   [
     '۲',
     'حجم بیشتر محتوای عمومی',
-    'دسترسی به کتابخانهی کامل موسیقی آرامشبخش، مدیتیشن و تمرین‌های تنفسی.',
+    'دسترسی به کتابخانه‌ی کامل موسیقی آرامش‌بخش، مدیتیشن و تمرین‌های تنفسی.',
     Library,
   ],
   [
     '۳',
-    'شخصیسازی + ردگیری پیشرفت با KIVO',
-    'با سنسور KIVO، اثر هر تمرین روی سیستم عصبیت اندازهگیری و دنبال می‌شه.',
+    'شخصی‌سازی + ردگیری پیشرفت با KIVO',
+    'با سنسور KIVO، اثر هر تمرین روی سیستم عصبیت اندازه‌گیری و دنبال می‌شه.',
     Activity,
   ],
 ];
@@ -185,7 +185,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
         >
           {focusOnPlans
             ? 'با تهیه اشتراک به همه محتواهای مختلف در بخش تسمو دسترسی خواهید داشت.'
-            : 'دسترسی کامل به کتابخانه آرامش، گزارش هفتگی و محتوای آرامشبخش.'}
+            : 'دسترسی کامل به کتابخانه آرامش، گزارش هفتگی و محتوای آرامش‌بخش.'}
         </p>
         {!focusOnPlans &&
           LAYERS.map(([number, title, body, Icon]) => (
@@ -217,7 +217,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
               </span>
             </TesmoCard>
           ))}
-        <strong style={{ color: cssColor(palette.textPrimary) }}>انتخاب دورهی اشتراک</strong>
+        <strong style={{ color: cssColor(palette.textPrimary) }}>انتخاب دوره‌ی اشتراک</strong>
         {area}
         <button
           type="button"

@@ -45,7 +45,7 @@ const GOAL_ICONS: Readonly<Record<string, Icon>> = {
 };
 
 export const TESMO_GOALS: readonly TesmoGoalOption[] = [
-  { id: 'calm', label: 'کاهش استرس و آرام‌شدن', icon: Flower2 },
+  { id: 'calm', label: 'کاهش استرس و آرام شدن', icon: Flower2 },
   { id: 'sleep', label: 'خواب بهتر', icon: BedDouble },
   { id: 'focus', label: 'تمرکز و عملکرد بهتر', icon: Focus },
   { id: 'energy', label: 'انرژی و سرزندگی', icon: Sun },
@@ -131,7 +131,7 @@ function GoalPicker(props: {
         <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
           {t(
             'goal_subtitle',
-            'برای اینکه تمرین‌های مناسبتری به شما پیشنهاد دهیم، یک هدف اصلی انتخاب کنید. هر زمان بخواهید می‌توانید آن را تغییر دهید.',
+            'برای اینکه تمرین‌های مناسب‌تری به شما پیشنهاد دهیم، یک هدف اصلی انتخاب کنید. هر زمان بخواهید می‌توانید آن را تغییر دهید.',
           )}
         </p>
         {options.map((option) => {
@@ -315,7 +315,7 @@ function WellnessHome({
           <TesmoCard>
             <span className={styles.grow}>
               <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
-                برای دریافت پیشنهادهای دقیقتر، هدف خود را انتخاب کنید.
+                برای دریافت پیشنهادهای دقیق‌تر، هدف خود را انتخاب کنید.
               </span>
               <button
                 type="button"

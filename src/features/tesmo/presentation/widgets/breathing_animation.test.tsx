@@ -55,15 +55,15 @@ describe('BreathingAnimation', () => {
       steps: [step('inhale', 400), step('hold', 0), step('exhale', 61_000)],
     });
     await advance(1);
-    expect([label(), seconds()]).toEqual(['دم', '1']);
+    expect([label(), seconds()]).toEqual(['دم', '۱']);
     await advance(1000);
-    expect([label(), seconds()]).toEqual(['بازدم', '60']);
+    expect([label(), seconds()]).toEqual(['بازدم', '۶۰']);
     expect(onPhase.mock.calls).toEqual([
       ['inhale', 1],
       ['exhale', 1],
     ]);
     await advance(59_000);
-    expect(seconds()).toBe('1');
+    expect(seconds()).toBe('۱');
     expect(onComplete).not.toHaveBeenCalled();
     await advance(1000);
     expect(onComplete).toHaveBeenCalledOnce();
@@ -104,16 +104,16 @@ describe('BreathingAnimation', () => {
   it('holds the counter while paused and goes on after', async () => {
     const { update, onPhase } = show({ steps: [step('inhale', 3000), step('exhale', 3000)] });
     await advance(1);
-    expect(seconds()).toBe('3');
+    expect(seconds()).toBe('۳');
     update({ paused: true });
     await advance(5000);
-    expect(seconds()).toBe('3');
+    expect(seconds()).toBe('۳');
     expect(onPhase).toHaveBeenCalledTimes(1);
     update({ paused: false });
     await advance(60);
-    expect(seconds()).toBe('2');
+    expect(seconds()).toBe('۲');
     await advance(1000);
-    expect(seconds()).toBe('1');
+    expect(seconds()).toBe('۱');
   });
 
   it('grows to 0.88 before a top-up, else to 1.0', async () => {

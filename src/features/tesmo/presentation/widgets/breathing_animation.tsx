@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BreathingPatternData, BreathingStep } from '../../../../core/breathing/breathing_pattern_data';
 import { cssColor } from '../../../../core/theme';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
 
 export const MIN_SCALE = 0.38;
@@ -168,7 +169,7 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
   // so a breath costs React one render per phase.
   const [phase, setPhase] = useState('');
   const seconds = useRef<HTMLSpanElement>(null);
-  const secondsText = () => (live.secondsLeft >= 1 ? String(live.secondsLeft) : '');
+  const secondsText = () => (live.secondsLeft >= 1 ? toPersianDigits(live.secondsLeft) : '');
   const publish = () => {
     if (!live.mounted) return;
     const count = seconds.current;

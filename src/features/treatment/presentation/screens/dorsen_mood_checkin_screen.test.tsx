@@ -49,10 +49,10 @@ describe('DorsenMoodCheckinScreen', () => {
     const save = (await screen.findByRole('button', { name: 'ثبت وضعیت امروز' })) as HTMLButtonElement;
     expect(save.disabled).toBe(true);
     await user.click(
-      within(screen.getByRole('region', { name: 'خلق کلی' })).getByRole('button', { name: '2' }),
+      within(screen.getByRole('region', { name: 'خلق کلی' })).getByRole('button', { name: '۲' }),
     );
     await user.click(
-      within(screen.getByRole('region', { name: 'انرژی' })).getByRole('button', { name: '5' }),
+      within(screen.getByRole('region', { name: 'انرژی' })).getByRole('button', { name: '۵' }),
     );
     expect(m.trackEvent).toHaveBeenCalledWith('row_focused', { entryDate: '2026-01-02', rowIndex: 3 });
     await act(async () => {
@@ -71,11 +71,13 @@ describe('DorsenMoodCheckinScreen', () => {
       daily_function: 4,
     };
     renderCompanion(<DorsenMoodCheckinScreen />, { mood: mood({ today_entry: entry }) });
-    const update = (await screen.findByRole('button', { name: 'بهروزرسانی وضعیت' })) as HTMLButtonElement;
+    const update = (await screen.findByRole('button', {
+      name: zwnjBlind('بهروزرسانی وضعیت'),
+    })) as HTMLButtonElement;
     expect(screen.getByText(zwnjBlind('امروز ثبت کردهای — میتوانی مقادیر را بهروز کنی.'))).toBeTruthy();
     await waitFor(() => expect(update.disabled).toBe(false));
     const energy = within(screen.getByRole('region', { name: 'انرژی' }));
-    expect(energy.getByRole('button', { name: '1' }).getAttribute('aria-pressed')).toBe('true');
+    expect(energy.getByRole('button', { name: '۱' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('shows only the empty state when logging is off', async () => {
@@ -94,7 +96,7 @@ describe('DorsenMoodCheckinScreen', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole('switch', { name: 'یادآور ثبت روزانه' }));
     expect(await screen.findByText('تنظیم یادآور ثبت روزانه')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '21:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '۲۱:۰۰' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'تأیید' }));
     await waitFor(() => expect(m.upsertReminder).toHaveBeenCalledWith([6, 0, 1, 2, 3, 4, 5], true, '21:00'));
     expect(m.trackEvent).toHaveBeenCalledWith('reminder_opened', {
@@ -106,7 +108,7 @@ describe('DorsenMoodCheckinScreen', () => {
     const m = mood({ reminder: { time_local: '08:15:00', days_of_week: [1, 3], is_enabled: true } });
     renderCompanion(<DorsenMoodCheckinScreen />, { mood: m });
     const user = userEvent.setup();
-    expect(await screen.findByText('دوشنبه، چهارشنبه، ساعت 08:15')).toBeTruthy();
+    expect(await screen.findByText('دوشنبه، چهارشنبه، ساعت ۰۸:۱۵')).toBeTruthy();
     await user.click(screen.getByRole('switch', { name: 'یادآور ثبت روزانه' }));
     await waitFor(() => expect(m.upsertReminder).toHaveBeenCalledWith([1, 3], false, '08:15'));
     expect(m.trackEvent).toHaveBeenCalledWith('reminder_dismissed');

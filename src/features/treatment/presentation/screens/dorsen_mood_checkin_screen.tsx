@@ -11,6 +11,7 @@ import {
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions, useBackGuard } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import {
   DAY_LETTERS,
   DISPLAY_DAY_ORDER,
@@ -117,7 +118,7 @@ function ReminderPickerSheet({
           fontFamily: 'inherit',
         }}
       >
-        {formatTimeOfDay(time)}
+        {toPersianDigits(formatTimeOfDay(time))}
       </button>
       <p style={{ margin: '14px 0 6px', color: dc(C.muted), fontSize: '0.8125rem' }}>روزهای هفته</p>
       <div style={{ display: 'flex', gap: 6 }}>
@@ -318,7 +319,7 @@ function MetricRow({
                 fontWeight: 700,
               }}
             >
-              {String(n)}
+              {toPersianDigits(n)}
             </button>
           );
         })}
@@ -485,7 +486,7 @@ export function DorsenMoodCheckinScreen() {
     }
     const time = r?.timeLocal ?? '21:00';
     const days = r === undefined || r.daysOfWeek.length === 0 ? ALL_WEEK_DAYS : r.daysOfWeek;
-    await saveReminder(days, value, time, 'بهروزرسانی یادآور ناموفق بود. دوباره تلاش کن.', () => {
+    await saveReminder(days, value, time, 'به‌روزرسانی یادآور ناموفق بود. دوباره تلاش کن.', () => {
       void quietly(
         value
           ? repo().trackEvent('reminder_opened', { payload: { time_local: time } })
@@ -534,7 +535,7 @@ export function DorsenMoodCheckinScreen() {
         >
           {hasEntry ? (
             <p style={{ margin: 0, fontSize: '0.8125rem', color: dc(C.muted) }}>
-              امروز ثبت کرده‌ای — می‌توانی مقادیر را بهروز کنی.
+              امروز ثبت کرده‌ای — می‌توانی مقادیر را به‌روز کنی.
             </p>
           ) : null}
           {dorsenMoodMetrics.map((m, i) => (
@@ -553,7 +554,7 @@ export function DorsenMoodCheckinScreen() {
             busy={submitting}
             onClick={allAnswered ? () => void submit() : undefined}
           >
-            {hasEntry ? 'بهروزرسانی وضعیت' : 'ثبت وضعیت امروز'}
+            {hasEntry ? 'به‌روزرسانی وضعیت' : 'ثبت وضعیت امروز'}
           </AppPrimaryButton>
         </div>
       </>

@@ -135,7 +135,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
             <ServerText>{item.title}</ServerText>
             {' رو کامل انجام دادی.'}
           </p>
-          <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیکتری.</p>
+          <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیک‌تری.</p>
         </div>
         <div style={{ padding: 16 }}>
           <AppPrimaryButton

@@ -118,7 +118,7 @@ describe('DorsenActivitiesScreen', () => {
       ],
       {},
     );
-    expect(await screen.findByRole('heading', { name: 'تکمیلشده' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: zwnjBlind('تکمیلشده') })).toBeTruthy();
     expect(screen.getByText('فرم 1')).toBeTruthy();
     expect(screen.queryByText('فرم 2')).toBeNull();
     expect(screen.queryByText('فرم 3')).toBeNull();

@@ -273,7 +273,7 @@ const GROUP_ORDER: readonly [DorsenActivityStatus, string][] = [
   [DorsenActivityStatus.needsContinue, 'نیازمند ادامه'],
   [DorsenActivityStatus.inProgress, 'در حال انجام'],
   [DorsenActivityStatus.notStarted, 'هنوز شروع نشده'],
-  [DorsenActivityStatus.completed, 'تکمیلشده'],
+  [DorsenActivityStatus.completed, 'تکمیل‌شده'],
 ];
 
 export function DorsenActivitiesScreen() {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { showAppDialog } from '../../../../core/design_system';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { DorsenColors as C, dc } from './dorsen_colors';
 
 export interface TimeOfDay {
@@ -46,7 +47,7 @@ function TimePickerBody({
         >
           {HOURS.map((h) => (
             <option key={h} value={h}>
-              {String(h).padStart(2, '0')}
+              {toPersianDigits(String(h).padStart(2, '0'))}
             </option>
           ))}
         </select>
@@ -59,7 +60,7 @@ function TimePickerBody({
         >
           {MINUTES.map((m) => (
             <option key={m} value={m}>
-              {String(m).padStart(2, '0')}
+              {toPersianDigits(String(m).padStart(2, '0'))}
             </option>
           ))}
         </select>

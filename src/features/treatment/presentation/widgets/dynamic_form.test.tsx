@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { SchemaField } from '../../domain/treatment_assignment';
 import { DynamicForm } from './dynamic_form';
 
@@ -38,21 +39,23 @@ describe('DynamicForm', () => {
     );
     const user = userEvent.setup();
     expect(screen.getByText('با آرامش پاسخ بده')).toBeTruthy();
-    expect(screen.getByText('نمایش این بخش از فرم ممکن نیست. لطفاً صفحه را تازهسازی کن.')).toBeTruthy();
+    expect(
+      screen.getByText(zwnjBlind('نمایش این بخش از فرم ممکن نیست. لطفاً صفحه را تازهسازی کن.')),
+    ).toBeTruthy();
     const scale = screen.getByTestId('form-scale');
     expect([...scale.querySelectorAll('button')].map((r) => r.textContent)).toEqual([
-      '5',
-      '4',
-      '3',
-      '2',
-      '1',
+      '۵',
+      '۴',
+      '۳',
+      '۲',
+      '۱',
     ]);
-    expect(scale.querySelector('[aria-pressed="true"]')?.textContent).toBe('1');
+    expect(scale.querySelector('[aria-pressed="true"]')?.textContent).toBe('۱');
     await user.click(screen.getByRole('button', { name: 'ثبت پاسخ' }));
     expect(toaster.getSnapshot()?.message).toBe('پر کردن «چرا» الزامی است.');
     expect(onSubmit).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole('button', { name: '4' }));
+    await user.click(screen.getByRole('button', { name: '۴' }));
     await user.click(screen.getByRole('button', { name: 'ب' }));
     await user.type(screen.getByRole('textbox'), ' خسته ');
     expect(onDraft).toHaveBeenLastCalledWith({ mood: 4, many: ['ب'], why: 'خسته' });

@@ -1,6 +1,7 @@
 import { Info } from 'lucide-react';
 import { type CSSProperties, useRef, useState } from 'react';
 import { AppPrimaryButton, showToast } from '../../../../core/design_system';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import type { SchemaField } from '../../domain/treatment_assignment';
 import { DorsenColors as C, dc } from './dorsen_colors';
 import { showDorsenTimePicker } from './dorsen_time_picker';
@@ -310,7 +311,7 @@ function FieldControl({
     default:
       return (
         <p style={{ margin: 0, color: dc(C.error) }}>
-          نمایش این بخش از فرم ممکن نیست. لطفاً صفحه را تازهسازی کن.
+          نمایش این بخش از فرم ممکن نیست. لطفاً صفحه را تازه‌سازی کن.
         </p>
       );
   }
@@ -351,7 +352,7 @@ function ScaleRow({
                   cursor: 'pointer',
                 }}
               >
-                {String(n)}
+                {toPersianDigits(n)}
               </button>
             </div>
           );

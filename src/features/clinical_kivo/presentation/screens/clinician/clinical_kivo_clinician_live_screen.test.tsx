@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts, closeAllPopups } from '../../../../../core/design_system';
+import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoClinicianLiveScreen } from './clinical_kivo_clinician_live_screen';
 
@@ -93,7 +94,7 @@ describe('ClinicalKivoClinicianLiveScreen', () => {
     // Before the reference is locked a segment asks first; only "skip" starts it.
     fireEvent.click(screen.getByRole('button', { name: 'تمرین' }));
     let dialog = within(await screen.findByRole('dialog'));
-    fireEvent.click(dialog.getByRole('button', { name: 'ادامه جمعآوری مرجع' }));
+    fireEvent.click(dialog.getByRole('button', { name: zwnjBlind('ادامه جمعآوری مرجع') }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'تمرین' }));
     dialog = within(await screen.findByRole('dialog'));

@@ -79,7 +79,7 @@ export const clinicalKivoConsolePrompts: ClinicalKivoConsolePrompts = {
       body: REFERENCE_DIALOG_TEXT,
       actions: (
         <>
-          <AppDialogAction onClick={() => close('continue_ref')}>ادامه جمعآوری مرجع</AppDialogAction>
+          <AppDialogAction onClick={() => close('continue_ref')}>ادامه جمع‌آوری مرجع</AppDialogAction>
           <AppDialogAction onClick={() => close('skip')}>شروع بدون مرجع</AppDialogAction>
         </>
       ),

@@ -308,7 +308,7 @@ describe('segments and markers', () => {
 
 describe('the reference lock', () => {
   it.each([
-    [{ locked: true, hr_bpm: 71.6, rmssd_ms: 41.5 }, 'مرجع قفل شد: HR 71 · تنظیم عصبی 42 ms'],
+    [{ locked: true, hr_bpm: 71.6, rmssd_ms: 41.5 }, 'مرجع قفل شد: HR ۷۱ · تنظیم عصبی ۴۲ ms'],
     [{ locked: true }, 'مرجع قفل شد: HR — · تنظیم عصبی — ms'],
   ])('confirms %o as %s', (reference, text) => {
     expect(referenceLockedMessage(ClinicalKivoReferenceState.fromJson(reference))).toBe(text);
@@ -319,7 +319,7 @@ describe('the reference lock', () => {
     h.console.start();
     await settle();
     await h.console.lockReference();
-    expect(h.console.state.infoMessage).toBe('مرجع قفل شد: HR 71 · تنظیم عصبی 42 ms');
+    expect(h.console.state.infoMessage).toBe('مرجع قفل شد: HR ۷۱ · تنظیم عصبی ۴۲ ms');
     expect(h.repo.liveSummary).toHaveBeenCalledTimes(2);
     h.console.dispose();
   });

@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
 import type { ClinicalKivoOfflineAwareRepository } from '../../../data/clinical_kivo_offline_queue';
 import { ClinicalKivoRepository } from '../../../data/clinical_kivo_repository';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../../domain/clinical_kivo_format';
@@ -96,7 +97,7 @@ function lockedValue(value: number | undefined, round: (v: number) => number): s
 export function referenceLockedMessage(reference: ClinicalKivoReferenceState): string {
   const hr = lockedValue(reference.hrBpm, Math.trunc);
   const rmssd = lockedValue(reference.rmssdMs, Math.round);
-  return `مرجع قفل شد: HR ${hr} · تنظیم عصبی ${rmssd} ms`;
+  return toPersianDigits(`مرجع قفل شد: HR ${hr} · تنظیم عصبی ${rmssd} ms`);
 }
 
 /**

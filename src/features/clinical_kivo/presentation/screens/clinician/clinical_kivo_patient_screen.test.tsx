@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../../testing/clinical_kivo_screen_harness';
 import {
   ClinicalKivoPatientScreen,
@@ -54,19 +55,19 @@ const mount = (live = false) =>
 
 describe('patient page formats', () => {
   it.each([
-    [754000, '12:34'],
-    [3600000, '60:00'],
-    [0, '00:00'],
+    [754000, '۱۲:۳۴'],
+    [3600000, '۶۰:۰۰'],
+    [0, '۰۰:۰۰'],
     [undefined, '—'],
   ])('clock of %s is %s', (ms, clock) => {
     expect(patientClockFromMs(ms)).toBe(clock);
   });
 
   it.each([
-    [-3.6, '-4٪'],
-    [12.4, '+12٪'],
-    [0, '0٪'],
-    [-0.2, '0٪'],
+    [-3.6, '-۴٪'],
+    [12.4, '+۱۲٪'],
+    [0, '۰٪'],
+    [-0.2, '۰٪'],
     [undefined, '—'],
   ])('signed percentage of %s is %s', (v, out) => {
     expect(patientSignedPct(v)).toBe(out);
@@ -98,11 +99,11 @@ describe('ClinicalKivoPatientScreen', () => {
     });
     const { router } = mount();
     expect(await screen.findByRole('heading', { name: 'رضا کریمی' })).toBeInTheDocument();
-    expect(screen.getByText('درصد تغییر: -4٪')).toBeInTheDocument();
-    expect(screen.getByText('تنظیم عصبی مرجع: 42 ms')).toBeInTheDocument();
-    expect(screen.getByText('2026-01-01 10:00 · 60:00')).toBeInTheDocument();
-    expect(screen.getAllByText('مرجع: 42 ms · پایان: 48 ms · +12٪')).toHaveLength(2);
-    expect(screen.getAllByText('ثبت مرجع پس از 01:30')).toHaveLength(2);
+    expect(screen.getByText('درصد تغییر: -۴٪')).toBeInTheDocument();
+    expect(screen.getByText('تنظیم عصبی مرجع: ۴۲ ms')).toBeInTheDocument();
+    expect(screen.getByText('۱۱ دی ۱۴۰۴ · ساعت ۱۰:۰۰ · ۶۰:۰۰')).toBeInTheDocument();
+    expect(screen.getAllByText('مرجع: ۴۲ ms · پایان: ۴۸ ms · +۱۲٪')).toHaveLength(2);
+    expect(screen.getAllByText('ثبت مرجع پس از ۰۱:۳۰')).toHaveLength(2);
     expect(screen.getAllByTestId('patient-trend-dot')).toHaveLength(2);
     expect(screen.getByTestId('patient-trend-line')).toBeInTheDocument();
 
@@ -117,7 +118,7 @@ describe('ClinicalKivoPatientScreen', () => {
     expect(screen.queryByTestId('patient-latest')).toBeNull();
     expect(screen.queryByText('روند تنظیم عصبی در جلسات')).toBeNull();
     expect(screen.getByText('فهرست جلسات قبلی')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'آمادهسازی / شروع جلسه جدید' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: zwnjBlind('آمادهسازی / شروع جلسه جدید') })).toBeInTheDocument();
     fireEvent.click(unfold);
     expect(screen.getByTestId('patient-latest')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'جمع کردن' })).toBeInTheDocument();
@@ -132,10 +133,10 @@ describe('ClinicalKivoPatientScreen', () => {
     });
     const { router } = mount();
     expect(await screen.findByRole('heading', { name: 'مراجع' })).toBeInTheDocument();
-    expect(screen.getAllByText('هنوز جلسهی قبلی ثبت نشده است')).toHaveLength(2);
+    expect(screen.getAllByText(zwnjBlind('هنوز جلسهی قبلی ثبت نشده است'))).toHaveLength(2);
     expect(screen.getByText('هنوز روندی نیست')).toBeInTheDocument();
     expect(screen.queryByTestId('patient-trend')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'آمادهسازی / شروع جلسه جدید' }));
+    fireEvent.click(screen.getByRole('button', { name: zwnjBlind('آمادهسازی / شروع جلسه جدید') }));
     await waitFor(() => expect(router.state.location).toBe('/clinical-kivo/operator'));
   });
 

@@ -5,17 +5,19 @@ import { useRouter } from '../../../../../core/navigation';
 import { useContainer } from '../../../../../core/state';
 import { describeChart } from '../../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
+import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
 import {
   ClinicalKivoRepository,
   clinicalKivoRepositoryProvider,
 } from '../../../data/clinical_kivo_repository';
+import { ClinicalKivoFormat } from '../../../domain/clinical_kivo_format';
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../../clinical_kivo_page';
 
 /** An answer without its required parts reads as the clinical client's unknown failure. */
 const UNREADABLE = ClinicalKivoRepository.apiErrorMessage(new TypeError('unreadable answer'));
 
-const EMPTY_LATEST = 'هنوز جلسهی قبلی ثبت نشده است';
+const EMPTY_LATEST = 'هنوز جلسه‌ی قبلی ثبت نشده است';
 const DASH = '—';
 const TREND_HEIGHT = 180;
 const PRIMARY = '#00897b';
@@ -31,9 +33,20 @@ function text(map: JsonMap, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-function shown(map: JsonMap, key: string, missing: string): string {
+function raw(map: JsonMap, key: string, missing: string): string {
   const v = map[key];
   return v === undefined || v === null ? missing : String(v);
+}
+
+/** A value as the page shows it: its numbers in Persian digits. */
+function shown(map: JsonMap, key: string, missing: string): string {
+  return toPersianDigits(raw(map, key, missing));
+}
+
+/** When a session ended, as its Jalali day and local time; never the server's ISO text. */
+function endedAt(map: JsonMap): string {
+  const v = map.ended_at;
+  return typeof v === 'string' ? ClinicalKivoFormat.sessionDateTime(v) : DASH;
 }
 
 function maps(map: JsonMap, key: string): JsonMap[] {
@@ -47,14 +60,14 @@ export function patientClockFromMs(ms: number | undefined): string {
   const whole = Math.max(0, Math.trunc(ms));
   const minutes = Math.floor(whole / 60000);
   const seconds = Math.floor((whole % 60000) / 1000);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+  return toPersianDigits(`${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`);
 }
 
 /** "+12٪", "-4٪", "0٪"; "—" when missing. */
 export function patientSignedPct(value: number | undefined): string {
   if (value === undefined) return DASH;
   const rounded = Math.round(value) + 0;
-  return `${value > 0 ? '+' : ''}${rounded === 0 ? 0 : rounded}٪`;
+  return toPersianDigits(`${value > 0 ? '+' : ''}${rounded === 0 ? 0 : rounded}٪`);
 }
 
 function rounded(value: number | undefined): string {
@@ -131,7 +144,7 @@ function TrendPlot({ values }: { values: ReadonlyArray<number | undefined> }) {
 }
 
 const reportLocation = (session: JsonMap) =>
-  `/clinical-kivo/sessions/${encodeURIComponent(shown(session, 'session_id', '0'))}/report`;
+  `/clinical-kivo/sessions/${encodeURIComponent(raw(session, 'session_id', '0'))}/report`;
 
 const cardStyle = {
   display: 'flex',
@@ -218,12 +231,12 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
     latestCard = (
       <div style={cardStyle} data-testid="patient-latest">
         <span style={{ color: '#6f7977' }}>آخرین جلسه</span>
-        <strong>{`${shown(latest, 'ended_at', DASH)} · ${patientClockFromMs(num(latest, 'duration_ms'))}`}</strong>
-        <span>{`تنظیم عصبی مرجع: ${rounded(num(latest, 'reference_rmssd_ms'))} ms`}</span>
-        <span>{`تنظیم عصبی پایان: ${rounded(num(latest, 'end_rmssd_ms'))} ms`}</span>
+        <strong>{`${endedAt(latest)} · ${patientClockFromMs(num(latest, 'duration_ms'))}`}</strong>
+        <span>{toPersianDigits(`تنظیم عصبی مرجع: ${rounded(num(latest, 'reference_rmssd_ms'))} ms`)}</span>
+        <span>{toPersianDigits(`تنظیم عصبی پایان: ${rounded(num(latest, 'end_rmssd_ms'))} ms`)}</span>
         <span>{`درصد تغییر: ${patientSignedPct(num(latest, 'rmssd_change_pct'))}`}</span>
         <span>
-          {`مداخلات: ${shown(latest, 'intervention_count', '0')} · کیفیت: ${shown(latest, 'overall_quality_label_fa', DASH)}`}
+          {`مداخلات: ${shown(latest, 'intervention_count', '۰')} · کیفیت: ${shown(latest, 'overall_quality_label_fa', DASH)}`}
         </span>
         <div>
           <button
@@ -282,12 +295,14 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
           // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order and may lack an id
           <div key={i} style={{ ...cardStyle, flexDirection: 'row', alignItems: 'center' }}>
             <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
-              <strong>{`${shown(s, 'ended_at', DASH)} · ${patientClockFromMs(num(s, 'duration_ms'))}`}</strong>
+              <strong>{`${endedAt(s)} · ${patientClockFromMs(num(s, 'duration_ms'))}`}</strong>
               <span className={styles.muted}>
-                {`مرجع: ${rounded(num(s, 'reference_rmssd_ms'))} ms · پایان: ${rounded(num(s, 'end_rmssd_ms'))} ms · ${patientSignedPct(num(s, 'rmssd_change_pct'))}`}
+                {toPersianDigits(
+                  `مرجع: ${rounded(num(s, 'reference_rmssd_ms'))} ms · پایان: ${rounded(num(s, 'end_rmssd_ms'))} ms · ${patientSignedPct(num(s, 'rmssd_change_pct'))}`,
+                )}
               </span>
               <span className={styles.muted}>
-                {`مداخلات: ${shown(s, 'intervention_count', '0')} · کیفیت: ${shown(s, 'overall_quality_label_fa', DASH)}`}
+                {`مداخلات: ${shown(s, 'intervention_count', '۰')} · کیفیت: ${shown(s, 'overall_quality_label_fa', DASH)}`}
               </span>
               <span className={styles.muted}>
                 {`ثبت مرجع پس از ${patientClockFromMs(num(s, 'reference_session_elapsed_ms'))}`}
@@ -310,7 +325,7 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
           className={styles.tonalButton}
           onClick={() => void router.push('/clinical-kivo/operator')}
         >
-          آمادهسازی / شروع جلسه جدید
+          آماده‌سازی / شروع جلسه جدید
         </button>
       </div>
     </ClinicalKivoPage>

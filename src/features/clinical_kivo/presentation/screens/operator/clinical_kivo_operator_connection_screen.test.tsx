@@ -133,7 +133,7 @@ describe('ClinicalKivoOperatorConnectionScreen', () => {
     client.found = [{ remoteId: 'X1', displayName: 'Polar X', isSimulated: false }];
     open('AABBCCDDEEFF', client);
     expect(await screen.findByText('Polar X')).toBeInTheDocument();
-    expect(screen.getByText(/شناسه BLE ثبتشده برای این سنسور نامعتبر است/)).toBeInTheDocument();
+    expect(screen.getByText(zwnjBlind(/شناسه BLE ثبتشده برای این سنسور نامعتبر است/))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'جستجوی بلوتوث' })).toBeEnabled();
   });
 

@@ -32,7 +32,7 @@ const MAC = /^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/;
 export const isValidBleMac = (id: string | null): id is string => id !== null && id !== '' && MAC.test(id);
 
 const INVALID_ID =
-  'شناسه BLE ثبتشده برای این سنسور نامعتبر است. از «جستجوی بلوتوث» استفاده کنید یا در پنل ادمین آدرس MAC واقعی سنسور (۶ بخش) را ثبت کنید.';
+  'شناسه BLE ثبت‌شده برای این سنسور نامعتبر است. از «جستجوی بلوتوث» استفاده کنید یا در پنل ادمین آدرس MAC واقعی سنسور (۶ بخش) را ثبت کنید.';
 
 const BLE_LABELS: Readonly<Record<KivorBleState, string>> = {
   disconnected: 'قطع',

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../../core/design_system';
 import type { PageProps } from '../../../../../core/navigation';
+import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import type { User } from '../../../../auth';
 import { AuthNotifier, authProvider } from '../../../../auth';
 import { CLINICAL_KIVO_DEVICE_CODE_KEY } from '../../../data/clinical_kivo_device_store';
@@ -76,7 +77,7 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
     const clinician = await screen.findByLabelText('شناسه درمانگر');
     expect(clinician).toHaveValue('5');
     expect(screen.getByLabelText('شناسه اتاق')).toHaveValue('1');
-    const field = screen.getByLabelText('نام، نامخانوادگی یا شماره تلفن');
+    const field = screen.getByLabelText(zwnjBlind('نام، نام خانوادگی یا شماره تلفن'));
     fireEvent.change(field, { target: { value: '   ' } });
     fireEvent.click(await screen.findByRole('button', { name: 'جستجو' }));
     expect(searches).toBe(0);

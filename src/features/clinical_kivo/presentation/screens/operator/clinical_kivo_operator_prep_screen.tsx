@@ -190,7 +190,7 @@ export function ClinicalKivoOperatorPrepScreen() {
           }}
         >
           <label className={styles.field}>
-            <span>نام، نامخانوادگی یا شماره تلفن</span>
+            <span>نام، نام خانوادگی یا شماره تلفن</span>
             <input
               className={styles.input}
               type="search"

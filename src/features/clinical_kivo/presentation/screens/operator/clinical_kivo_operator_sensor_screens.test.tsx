@@ -93,7 +93,9 @@ describe('ClinicalKivoOperatorSensorPickerScreen', () => {
     inventory([sensor(2, 'ready')], true);
     renderClinicalScreen('/clinical-kivo/operator/session/600/sensor', Picker, { user });
     fireEvent.click(await screen.findByRole('button', { name: 'انتخاب' }));
-    expect(await screen.findByText('خطا در جفتسازی سنسور: این سنسور در دسترس نیست.')).toBeInTheDocument();
+    expect(
+      await screen.findByText(zwnjBlind('خطا در جفتسازی سنسور: این سنسور در دسترس نیست.')),
+    ).toBeInTheDocument();
   });
 
   it('explains when no sensor is ready', async () => {

@@ -220,7 +220,7 @@ export function ClinicalKivoOperatorSensorPickerScreen({
     } catch (e) {
       if (!s.shown.current) return;
       s.setBusyId(null);
-      s.setError(`خطا در جفتسازی سنسور: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
+      s.setError(`خطا در جفت‌سازی سنسور: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
       return;
     }
     if (s.shown.current) router.pop(true);

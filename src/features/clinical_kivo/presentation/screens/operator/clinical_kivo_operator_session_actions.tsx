@@ -116,7 +116,7 @@ function OperatorSensorActions({ sessionId }: { readonly sessionId: number }) {
         onClick={() =>
           void sensorStep(
             'گزارش مشکل سنسور',
-            `سنسور «${clinicalKivoSensorDisplayName(sensor)}» برای بررسی فنی علامتگذاری می‌شود و از چرخه استفاده خارج می‌شود.`,
+            `سنسور «${clinicalKivoSensorDisplayName(sensor)}» برای بررسی فنی علامت‌گذاری می‌شود و از چرخه استفاده خارج می‌شود.`,
             'needs_check',
             'مشکل سنسور ثبت شد.',
             (m) => `خطا در ثبت مشکل سنسور: ${m}`,

@@ -13,10 +13,10 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   interrupted_recoverable: 'قطع موقت',
   finishing: 'در حال پایان',
   processing: 'در حال پردازش',
-  completed: 'پایانیافته',
-  completed_partial: 'پایانیافته (ناقص)',
+  completed: 'پایان‌یافته',
+  completed_partial: 'پایان‌یافته (ناقص)',
   cancelled: 'لغو شده',
-  expired_prep: 'منقضیشده',
+  expired_prep: 'منقضی‌شده',
 };
 
 export function operatorStatusLabelFa(status: string): string {
