@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { fakeStrap } from './scripted_strap.ts';
 import { expectAddress, signInByPassword } from './signin_helpers.ts';
@@ -17,7 +17,8 @@ const SENSOR_C3 = 'C4:7F:51:0A:00:03';
 function shown(page: Page) {
   return {
     role: (...args: Parameters<Page['getByRole']>) => page.getByRole(...args).filter({ visible: true }),
-    text: (...args: Parameters<Page['getByText']>) => page.getByText(...args).filter({ visible: true }),
+    // A quoted text matches with or without its non-joiners.
+    text: (text: string | RegExp) => page.getByText(zwnjBlind(text)).filter({ visible: true }),
   };
 }
 

@@ -36,7 +36,7 @@ test('an encrypted audio item plays, is saved for offline use, and plays again w
   await page.goto(`${standin.url}/dev/kit.html`);
   const player = encryptedAudio(page);
   // The eight-second tone decrypted to a playable file: its length is known.
-  await expect(player.getByText('00:08', { exact: true })).toBeVisible();
+  await expect(player.getByText('۰۰:۰۸', { exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'پخش', exact: true }).click();
   await expect(player.getByRole('status').filter({ hasText: 'در حال پخش' })).toHaveCount(1);
   await expect
@@ -65,7 +65,7 @@ test('a host that ignores ranges and omits lengths still serves the exact audio'
   const player = encryptedAudio(page);
   // Every range the element asks for costs a download of the whole item here, so its
   // length shows later than with a host that serves ranges, the more so on a busy machine.
-  await expect(player.getByText('00:08', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(player.getByText('۰۰:۰۸', { exact: true })).toBeVisible({ timeout: 30_000 });
   await player.getByRole('button', { name: 'پخش', exact: true }).click();
   await expect(player.getByRole('status').filter({ hasText: 'در حال پخش' })).toHaveCount(1);
 });
@@ -76,7 +76,7 @@ test('the media worker answers only its own window, and nothing but served token
 }) => {
   await signIn(page, standin);
   await page.goto(`${standin.url}/dev/kit.html`);
-  await expect(encryptedAudio(page).getByText('00:08', { exact: true })).toBeVisible();
+  await expect(encryptedAudio(page).getByText('۰۰:۰۸', { exact: true })).toBeVisible();
   // The app's players are not in the document; the address shows in the page's own traffic.
   const served = await page.evaluate(
     () =>

@@ -77,7 +77,7 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   const morning = visible(page);
   await expect(morning.getByTestId('kivor-signal')).toContainText('ضربان: ۶۸');
   await morning.getByRole('button', { name: 'شروع', exact: true }).click();
-  await expect(morning.getByTestId('kivor-remaining')).toHaveText('00:15');
+  await expect(morning.getByTestId('kivor-remaining')).toHaveText('۰۰:۱۵');
   await page.clock.runFor(15_000 + 120_000);
   await expect(morning.getByRole('button', { name: 'بستن' })).toBeVisible();
   await expect(morning.getByText(zwnjBlindPart('گزارش این اندازهگیری'))).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
@@ -7,7 +7,8 @@ import { expectAddress, signInAsSara } from './signin_helpers.ts';
 // the purchase, and the invited partner from the code to the reports.
 
 function button(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+  // A quoted name matches the whole label, with or without its non-joiners.
+  return page.getByRole('button', { name: zwnjBlind(name) }).filter({ visible: true });
 }
 
 /** Signs another fixture account in through the API and returns a caller for it. */
@@ -92,7 +93,8 @@ test('a failed price offers no payment until the retry brings the price', async 
   await page.goto(`${standin.url}/lirka/purchase`);
   await expect(button(page, 'تلاش مجدد')).toBeVisible();
   await expect(
-    page.getByText('خطا در ارتباط با سرور. دوباره تلاش کن.').filter({ visible: true }),
+    // The failure in a Persian sentence, never the server's own words.
+    page.getByText(/^(خطا در ارتباط با سرور|خطای سرور)\. .*دوباره تلاش کن\.$/).filter({ visible: true }),
   ).toBeVisible();
   await expect(button(page, 'پرداخت و دریافت کد')).toHaveCount(0);
   await expect(page.getByText(/تومان/).filter({ visible: true })).toHaveCount(0);

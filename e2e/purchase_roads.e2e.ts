@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { passProfileGate } from './profile_helpers.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
@@ -6,8 +7,13 @@ import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 // Every module's purchase, from its own page to the stand-in's bank: the price a page offers
 // is the price the checkout charges.
 
+// A quoted name is found with or without its non-joiners.
 const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true });
+  page
+    .getByRole('button', { name: typeof name === 'string' ? zwnjBlindPart(name) : zwnjBlind(name) })
+    .filter({
+      visible: true,
+    });
 
 async function signIn(page: Page, standin: StandinControl, phone = SARA): Promise<void> {
   await page.goto(`${standin.url}/login`);

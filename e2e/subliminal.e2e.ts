@@ -124,7 +124,7 @@ test('starting a root path asks for the demographics first', async ({ page, stan
   await page.getByRole('button', { name: 'زن', exact: true }).click();
   await page.getByLabel('وضعیت تأهل').selectOption('مجرد');
   await page.getByLabel('سطح تحصیلات').selectOption('کارشناسی');
-  await page.getByLabel('وضعیت اشتغال').selectOption('شاغل تماموقت');
+  await page.getByLabel('وضعیت اشتغال').selectOption('شاغل تمام‌وقت');
   await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
   await expect(page).toHaveURL(/\/subliminal\/signup\?track=spirituality&enrollment=\d+$/);
 
@@ -215,7 +215,7 @@ test('the focused cart asks the sign-up stages, then opens the checkout', async 
   await page.getByRole('button', { name: 'مرد', exact: true }).click();
   await page.getByLabel('وضعیت تأهل').selectOption('مجرد');
   await page.getByLabel('سطح تحصیلات').selectOption('کارشناسی');
-  await page.getByLabel('وضعیت اشتغال').selectOption('شاغل تماموقت');
+  await page.getByLabel('وضعیت اشتغال').selectOption('شاغل تمام‌وقت');
   await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
 
   await expect(page).toHaveURL(/\/palvex\/focused-cart\/signup$/);

@@ -94,7 +94,7 @@ test('a client checks in her day, sets a reminder and sees the home card change'
     await page
       .getByRole('region', { name: region })
       .filter({ visible: true })
-      .getByRole('button', { name: '4' })
+      .getByRole('button', { name: '۴' })
       .click();
   }
   await save.click();

@@ -12,15 +12,15 @@ test('the end-of-week questionnaire adds its low-adherence question and leads to
   await expect(page.getByRole('heading', { name: 'ارزیابی پایان هفته' })).toBeVisible();
   await expect(page.getByText('این هفته چند روز تمرین کردی؟')).toBeVisible();
   await page
-    .getByRole('radio', { name: '1', exact: true })
-    .or(page.getByRole('button', { name: '1', exact: true }))
+    .getByRole('radio', { name: '۱', exact: true })
+    .or(page.getByRole('button', { name: '۱', exact: true }))
     .first()
     .click();
   await page.getByRole('button', { name: 'بعدی' }).click();
   await expect(page.getByText('این هفته چقدر احساس فشار داشتی؟')).toBeVisible();
   await page
-    .getByRole('radio', { name: '2', exact: true })
-    .or(page.getByRole('button', { name: '2', exact: true }))
+    .getByRole('radio', { name: '۲', exact: true })
+    .or(page.getByRole('button', { name: '۲', exact: true }))
     .first()
     .click();
   await page.getByRole('button', { name: 'ثبت و ادامه' }).click();

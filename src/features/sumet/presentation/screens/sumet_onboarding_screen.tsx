@@ -260,7 +260,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
             />
             <div className={styles.ends}>
               <span>۱ - اصلاً</span>
-              <strong>{String(baseline[i] ?? 3)}</strong>
+              <strong>{toPersianDigits(baseline[i] ?? 3)}</strong>
               <span>۵ - خیلی زیاد</span>
             </div>
           </SumetCard>

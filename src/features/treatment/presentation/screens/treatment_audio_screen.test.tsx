@@ -7,9 +7,9 @@ import { formatAudioTime, skipTarget, TreatmentAudioScreen } from './treatment_a
 describe('audio player helpers', () => {
   it.each([
     [undefined, '--:--'],
-    [9_000, '00:09'],
-    [125_400, '02:05'],
-    [3_725_000, '1:02:05'],
+    [9_000, '۰۰:۰۹'],
+    [125_400, '۰۲:۰۵'],
+    [3_725_000, '۱:۰۲:۰۵'],
   ])('%s ms reads %s', (ms, text) => {
     expect(formatAudioTime(ms)).toBe(text);
   });

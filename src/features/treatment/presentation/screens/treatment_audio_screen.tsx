@@ -5,6 +5,7 @@ import { AppSpinner } from '../../../../core/design_system';
 import { EncryptedOfflineDownloadButton, encryptedMediaRepositoryProvider } from '../../../../core/media';
 import { type AudioPlayerState, platformProvider } from '../../../../core/platform';
 import { useContainer, useWatch } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import { assignmentDetailProvider } from '../providers/treatment_providers';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
@@ -17,7 +18,7 @@ const MISSING_AUDIO = 'این آیتم فایل صوتی ندارد.';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A player time as MM:SS in Latin digits; from one hour on, H:MM:SS (dropping the hours
+ * A player time as MM:SS in Persian digits; from one hour on, H:MM:SS (dropping the hours
  * would show a long audio's times wrongly). None gives "--:--".
  */
 export function formatAudioTime(ms: number | undefined): string {
@@ -26,7 +27,9 @@ export function formatAudioTime(ms: number | undefined): string {
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const seconds = total % 60;
-  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
+  return toPersianDigits(
+    hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`,
+  );
 }
 
 /** Where a skip lands: not before zero, and not past a known duration. */
