@@ -154,7 +154,7 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
         onSubmit={() => void submit()}
         accentColor={AppColors.fenro}
         ctaColor={AppColors.fenro}
-        isSubmitting={submitting}
+        busy={submitting}
         submitLabel={FENRO_REPORT_TEXTS.submit}
         cardStyle
         dimensionLabels={{}}
