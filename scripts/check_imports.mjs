@@ -27,8 +27,6 @@ const SAME_LEVEL = new Set([
 const KNOWN_EXCEPTIONS = new Map([
   // The subjective form page is built from the companion's kit and reloads its pending forms.
   ['clinical_kivo -> treatment', 'DorsenPage, DorsenHeader, dorsenPendingSubjectiveFormsProvider'],
-  // The first sumet player builds its forms with the companion's form widget.
-  ['sumet -> treatment', 'DynamicForm, SchemaField'],
 ]);
 
 const levelOf = new Map(LEVELS.flatMap((modules, i) => modules.map((m) => [m, i])));

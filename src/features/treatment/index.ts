@@ -1,6 +1,6 @@
 export { dorsenPendingSubjectiveFormsProvider } from './data/pending_subjective_forms';
 export { treatmentRepoProvider } from './data/treatment_repository';
-export { SchemaField, TreatmentAssignment } from './domain/treatment_assignment';
+export { TreatmentAssignment } from './domain/treatment_assignment';
 export { assignmentsProvider } from './presentation/providers/treatment_providers';
 
 export { DorsenColors } from './presentation/widgets/dorsen_colors';
@@ -12,4 +12,3 @@ export {
   DorsenSpinner,
   dorsenKitStyles,
 } from './presentation/widgets/dorsen_ui';
-export { DynamicForm } from './presentation/widgets/dynamic_form';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { showAppDialog } from '../../../../core/design_system';
-import { DorsenColors as C, dc } from './dorsen_colors';
+import { showAppDialog } from '../design_system';
+import { cssColor } from '../theme';
+import { FormColors, formColor } from './form_colors';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -36,7 +37,7 @@ function TimePickerBody({
   } as const;
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 240 }}>
-      {helpText === undefined ? null : <p style={{ margin: 0, color: dc(C.muted) }}>{helpText}</p>}
+      {helpText === undefined ? null : <p style={{ margin: 0, color: formColor('muted') }}>{helpText}</p>}
       <div dir="ltr" style={{ display: 'flex', gap: 8, justifyContent: 'center', alignItems: 'center' }}>
         <select
           aria-label="ساعت"
@@ -71,7 +72,7 @@ function TimePickerBody({
           style={{
             border: 'none',
             background: 'transparent',
-            color: dc(primaryColor),
+            color: cssColor(primaryColor),
             fontFamily: 'inherit',
             padding: 8,
           }}
@@ -84,7 +85,7 @@ function TimePickerBody({
           style={{
             border: 'none',
             borderRadius: 10,
-            background: dc(primaryColor),
+            background: cssColor(primaryColor),
             color: '#fff',
             fontFamily: 'inherit',
             padding: '8px 16px',
@@ -98,7 +99,7 @@ function TimePickerBody({
 }
 
 /** A modal time-of-day picker; the promise gives the chosen time, or undefined on cancel. */
-export function showDorsenTimePicker(
+export function showTimeOfDayPicker(
   initial: TimeOfDay,
   options: { readonly helpText?: string; readonly primaryColor?: number } = {},
 ): Promise<TimeOfDay | undefined> {
@@ -107,7 +108,7 @@ export function showDorsenTimePicker(
       <TimePickerBody
         initial={initial}
         helpText={options.helpText}
-        primaryColor={options.primaryColor ?? C.accent}
+        primaryColor={options.primaryColor ?? FormColors.accent}
         close={close}
       />
     ),

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
-import { SchemaField } from '../../domain/treatment_assignment';
+import { clearToasts, closeAllPopups, KitHost, toaster } from '../design_system';
 import { DynamicForm } from './dynamic_form';
+import { SchemaField } from './schema_field';
 
 afterEach(() => {
   act(() => {
