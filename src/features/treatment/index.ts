@@ -1,4 +1,3 @@
-export { dorsenPendingSubjectiveFormsProvider } from './data/pending_subjective_forms';
 export { treatmentRepoProvider } from './data/treatment_repository';
 export { TreatmentAssignment } from './domain/treatment_assignment';
 export { assignmentsProvider } from './presentation/providers/treatment_providers';

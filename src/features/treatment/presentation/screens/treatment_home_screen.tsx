@@ -4,6 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
+import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
 import {
   type AsyncValue,
   type FutureProvider,
@@ -13,7 +14,6 @@ import {
 } from '../../../../core/state';
 import { examProgressStorageProvider } from '../../../exams';
 import { dorsenMoodStatusProvider } from '../../data/dorsen_mood_repository';
-import { dorsenPendingSubjectiveFormsProvider } from '../../data/pending_subjective_forms';
 import {
   buildDorsenActivitiesFromAssignments,
   buildDorsenActivitiesFromSubjectiveForms,
