@@ -6,7 +6,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { dateTimeToJalali, parseIsoDateTime, toPersianDigits } from '../../../../core/utils';
 import type { LirkaHistoryItem } from '../../domain/lirka_models';
-import { lirkaHistoryProvider } from '../providers/lirka_history_provider';
+import { lirkaHistoryProvider } from '../providers/lirka_report_providers';
 import { LirkaCard, LirkaColors, LirkaScaffold, LirkaStatusChip, lc } from '../widgets/lirka_ui';
 
 /** The date of a row: the completion day in local time ("yyyy/MM/dd", Jalali), else the server's date. */
