@@ -131,17 +131,13 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
 }
 
 function ReportTab({ coupleId, kind }: { coupleId: number; kind: Kind }) {
-  const container = useContainer();
   const source =
     kind === 'individual' ? lirkaIndividualReportProvider(coupleId) : lirkaSharedReportProvider(coupleId);
   const report = useWatch(source);
   return report.whenStrict({
     loading: () => <AppLoading message="در حال بارگذاری گزارش…" />,
     error: (error) => (
-      <ApiErrorView
-        message={apiErrorMessage(error, 'گزارش در دسترس نیست. دوباره تلاش کن.')}
-        onRetry={() => container.invalidate(source)}
-      />
+      <ApiErrorView message={apiErrorMessage(error, 'گزارش در دسترس نیست. دوباره تلاش کن.')} />
     ),
     data: (loaded) => <LirkaReportRenderer kind={kind} content={loaded.contentJson} />,
   });
