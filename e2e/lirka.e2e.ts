@@ -123,11 +123,11 @@ test('the invited partner joins by code, answers, and reaches the reports with a
   await page.getByLabel('مدت رابطه فعلی (ماه)').fill('12');
   await button(page, 'ادامه').click();
 
-  await expect(page.getByText('صفحه 1 از 3')).toBeVisible();
+  await expect(page.getByText('صفحه ۱ از ۳')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/lirka/questionnaire\\?couple_id=${registered.couple_id}`));
   await page.getByTestId('lirka-question-1').getByRole('radio', { name: '5' }).click();
   await button(page, 'ادامه').click();
-  await expect(page.getByText('صفحه 2 از 3')).toBeVisible();
+  await expect(page.getByText('صفحه ۲ از ۳')).toBeVisible();
   await button(page, 'ادامه').click();
   await button(page, 'تکمیل ارزیابی').click();
 
@@ -139,6 +139,13 @@ test('the invited partner joins by code, answers, and reaches the reports with a
   await expect(page.getByText('خلاصهٔ گزارش من')).toBeVisible();
   await page.getByRole('tab', { name: 'گزارش مشترک' }).click();
   await expect(page.getByText('وضعیت کلی رابطه')).toBeVisible();
+
+  // The history lists the assessment and opens its reports again.
+  await page.goto(`${standin.url}/lirka/history`);
+  await expect(page.getByRole('heading', { name: 'تاریخچه نتایج' })).toBeVisible();
+  await page.getByText('امتیاز کلی: ۷۳').filter({ visible: true }).click();
+  await expectAddress(page, `/lirka/reports?couple_id=${registered.couple_id}`);
+  await expect(page.getByText('خلاصهٔ گزارش من')).toBeVisible();
 });
 
 test('the follow-up sits in the home tab; the questionnaire covers the tab shell', async ({
