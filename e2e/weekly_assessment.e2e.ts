@@ -34,7 +34,7 @@ test('the end-of-week questionnaire adds its low-adherence question and leads to
   await expectAddress(page, '/course-enrollments/501/weekly-reports/1');
   await expect(page.getByRole('heading', { name: 'نتیجه هفته' })).toBeVisible();
   await expect(page.getByText('روند وضعیت عمومی')).toBeVisible();
-  await expect(page.getByText('خط پایه: 55')).toBeVisible();
+  await expect(page.getByText('خط پایه: ۵۵')).toBeVisible();
   await expect(
     page.getByText(zwnjBlindPart('برنامه هفته بعد بدون مهارت باقیمانده ادامه مییابد.')),
   ).toBeVisible();
