@@ -162,7 +162,7 @@ test('goals go into the focused cart, which keeps them across a reload', async (
   await page.getByText('اضطراب (2)').click();
   await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
   await expect(page).toHaveURL(/\/palvex\/focused-cart$/);
-  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+  await expect(page.getByText('۱ هدف انتخاب شده')).toBeVisible();
   await expect(page.getByText('ادامه با ۱ هدف')).toBeVisible();
 
   await page.reload();
@@ -249,7 +249,7 @@ test('the focused cart belongs to the account that filled it', async ({ page, st
   await page.getByText('مسیر سلامت روان').first().click();
   await page.getByText('اضطراب (2)').click();
   await page.getByRole('button', { name: 'افزودن به سبد' }).first().click();
-  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+  await expect(page.getByText('۱ هدف انتخاب شده')).toBeVisible();
 
   await page.goto(`${standin.url}/app-home`);
   await signOut();
@@ -263,5 +263,5 @@ test('the focused cart belongs to the account that filled it', async ({ page, st
   await signInByPassword(page, SARA);
   await expectHomeOf(page, 'سارا محمدی');
   await page.goto(`${standin.url}/palvex/focused-cart`);
-  await expect(page.getByText('1 هدف انتخاب شده')).toBeVisible();
+  await expect(page.getByText('۱ هدف انتخاب شده')).toBeVisible();
 });

@@ -11,7 +11,7 @@ test('the weekly plan lists its exercises and a notes exercise is sent from the 
   await expect(page.getByRole('heading', { name: 'تمرینات این هفته' })).toBeVisible();
   await expect(page.getByRole('button', { name: /تنفس آرام/ })).toBeEnabled();
   await expect(page.getByRole('button', { name: /مواجهه/ })).toBeDisabled();
-  const notes = page.getByRole('button', { name: 'تمرین ۲ حدود 2 دقیقه' });
+  const notes = page.getByRole('button', { name: 'تمرین ۲ حدود ۲ دقیقه' });
   await notes.click();
 
   await expectAddress(page, '/weekly-plan/item/302');
