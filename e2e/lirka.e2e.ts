@@ -147,6 +147,13 @@ test('the invited partner joins by code, answers, and reaches the reports with a
   await expect(page.getByText('خلاصهٔ گزارش من')).toBeVisible();
   await page.getByRole('tab', { name: 'گزارش مشترک' }).click();
   await expect(page.getByText('وضعیت کلی رابطه')).toBeVisible();
+
+  // The history lists the assessment and opens its reports again.
+  await page.goto(`${standin.url}/lirka/history`);
+  await expect(page.getByRole('heading', { name: 'تاریخچه نتایج' })).toBeVisible();
+  await page.getByText('امتیاز کلی: ۷۳').filter({ visible: true }).click();
+  await expectAddress(page, `/lirka/reports?couple_id=${registered.couple_id}`);
+  await expect(page.getByText('خلاصهٔ گزارش من')).toBeVisible();
 });
 
 test('the follow-up sits in the home tab; the questionnaire covers the tab shell', async ({

@@ -11,6 +11,7 @@ npx tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx biome check .
 node scripts/check_imports.mjs
+node scripts/check_index_exports.mjs
 node scripts/check_side_effects.mjs
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json

@@ -22,14 +22,9 @@ const SAME_LEVEL = new Set([
   'exercise_system -> kivor', // sensor-assisted attempts use the sensor
   'weekly_plan -> tesmo', // the weekly exercise player uses the breathing players
 ]);
-// Imports that break the levels today and are still to be cut; no new one may appear, and
-// an entry whose import is gone must leave this list.
-const KNOWN_EXCEPTIONS = new Map([
-  // The subjective form page is built from the companion's kit and reloads its pending forms.
-  ['clinical_kivo -> treatment', 'DorsenPage, DorsenHeader, dorsenPendingSubjectiveFormsProvider'],
-  // The first sumet player builds its forms with the companion's form widget.
-  ['sumet -> treatment', 'DynamicForm, SchemaField'],
-]);
+// Imports that break the levels and are still to be cut (none today); no new one may appear,
+// and an entry whose import is gone must leave this list. Each entry: 'from -> to' and the names.
+const KNOWN_EXCEPTIONS = new Map([]);
 
 const levelOf = new Map(LEVELS.flatMap((modules, i) => modules.map((m) => [m, i])));
 /** Module -> module -> the files that import it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normaliseCode } from './core/design_system/components/app_code_field';
+import { parseFormNumber } from './core/forms';
 import { parseTypedInteger, typedCode, typedDigits, typedDigitsOnly } from './core/utils';
 import { digitsOnly } from './core/widgets/question_pager/answer_views';
 import { logCountOf } from './features/bivan/habit/presentation/habit_week_screen';
@@ -10,7 +11,6 @@ import { normalisedCoupon } from './features/commerce/presentation/checkout_noti
 import { durationMonths, validateDuration } from './features/lirka/presentation/screens/lirka_profile_screen';
 import { typedAge } from './features/subliminal/presentation/screens/palvex_demographics_screen';
 import { generalNumberAnswer } from './features/subliminal/presentation/screens/palvex_general_test_screen';
-import { parseFormNumber } from './features/treatment/presentation/widgets/dynamic_form_logic';
 
 // Every field of the app that reads a number or a code the user typed, through the parser it
 // uses: a Persian keyboard's "۷" and "۱۲", an Arabic keyboard's "٧" and "١٢" and the Latin

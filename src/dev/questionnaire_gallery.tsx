@@ -102,7 +102,7 @@ function PagerDemo() {
           introText="این پرسشنامه چند دقیقه وقت می‌گیرد. پاسخ درست یا غلطی وجود ندارد."
           accentColor={cardStyle ? AppColors.fenro : AppColors.palvex}
           ctaColor={cardStyle ? undefined : AppColors.primary}
-          isSubmitting={submitting}
+          busy={submitting}
           submitLabel={cardStyle ? 'ثبت گزارش' : 'ادامه'}
           cardStyle={cardStyle}
           onCancel={() => showToast('خروج از پرسشنامه')}
@@ -133,7 +133,7 @@ function ChromeDemo() {
         color={AppColors.palvex}
         abandonButton={
           <TestAbandonIconButton
-            onPressed={async () => showToast((await showTestAbandonConfirm()) ? 'خروج' : 'ادامه')}
+            onClick={async () => showToast((await showTestAbandonConfirm()) ? 'خروج' : 'ادامه')}
           />
         }
       />
@@ -156,7 +156,7 @@ function ChromeDemo() {
       <QuestionnaireStepFooter
         canGoBack
         canGoNext
-        isSubmitting={submitting}
+        busy={submitting}
         nextLabel="ثبت و ادامه"
         color={AppColors.primary}
         onBack={() => showToast('قبلی')}
@@ -168,7 +168,7 @@ function ChromeDemo() {
       <QuestionnaireStepFooter
         canGoBack={false}
         canGoNext={false}
-        isSubmitting={false}
+        busy={false}
         nextLabel="بعدی"
         color={AppColors.palvex}
         onBack={() => {}}
@@ -176,7 +176,7 @@ function ChromeDemo() {
       />
       <div className={styles.row}>
         <TestAbandonIconButton />
-        <TestAbandonIconButton color={AppColors.error} onPressed={() => showToast('انصراف')} />
+        <TestAbandonIconButton color={AppColors.error} onClick={() => showToast('انصراف')} />
       </div>
     </>
   );

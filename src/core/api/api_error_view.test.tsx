@@ -16,4 +16,10 @@ describe('ApiErrorView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(retry).toHaveBeenCalledOnce();
   });
+
+  it('only tells when the page offers no retry', () => {
+    render(<ApiErrorView message="گزارش در دسترس نیست." />);
+    expect(screen.getByRole('alert')).toHaveTextContent('گزارش در دسترس نیست.');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

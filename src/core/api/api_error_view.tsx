@@ -7,15 +7,16 @@ export const API_ERROR_DEFAULT_TEXT = 'دریافت اطلاعات ناموفق 
 export interface ApiErrorViewProps {
   /** Shown only when it passes the user-facing filter. */
   readonly message?: string | null;
-  readonly onRetry: () => void;
+  /** Without it the view only tells; with it a retry button follows the reason. */
+  readonly onRetry?: () => void;
 }
 
-/** A failed load: the reason in the error colour and a retry button, centred. */
+/** A failed load: the reason in the error colour and (given `onRetry`) a retry button, centred. */
 export function ApiErrorView({ message, onRetry }: ApiErrorViewProps) {
   return (
     <div className={styles.root} role="alert">
       <p className={styles.text}>{safeUserFacingMessage(message) ?? API_ERROR_DEFAULT_TEXT}</p>
-      <AppSecondaryButton onClick={onRetry}>تلاش دوباره</AppSecondaryButton>
+      {onRetry === undefined ? null : <AppSecondaryButton onClick={onRetry}>تلاش دوباره</AppSecondaryButton>}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 export { CheckoutPricing, CheckoutProduct } from './domain/checkout_models';
-export { CheckoutShipping } from './domain/checkout_shipping';
 export { CourseInstallmentInfo, CoursePlanRow } from './domain/course_plan_records';
 export { CheckoutLegalFullTextDialog } from './presentation/checkout_legal_full_text_dialog';
 export type { CheckoutPageProps } from './presentation/checkout_page';

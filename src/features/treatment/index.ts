@@ -1,15 +1,3 @@
-export { dorsenPendingSubjectiveFormsProvider } from './data/pending_subjective_forms';
 export { treatmentRepoProvider } from './data/treatment_repository';
-export { SchemaField, TreatmentAssignment } from './domain/treatment_assignment';
+export { TreatmentAssignment } from './domain/treatment_assignment';
 export { assignmentsProvider } from './presentation/providers/treatment_providers';
-
-export { DorsenColors } from './presentation/widgets/dorsen_colors';
-export {
-  DorsenEmptyState,
-  DorsenHeader,
-  DorsenOutlineButton,
-  DorsenPage,
-  DorsenSpinner,
-  dorsenKitStyles,
-} from './presentation/widgets/dorsen_ui';
-export { DynamicForm } from './presentation/widgets/dynamic_form';

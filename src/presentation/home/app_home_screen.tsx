@@ -104,10 +104,10 @@ export function AppHomeScreen() {
   switch (HomeKivoCard.choose(extras.kivoSummary, extras.kivoHardwareAvailable)) {
     case 'owned':
       // choose() says owned only with a value.
-      sensorCard = <KivoOwnedHomeCard summary={extras.kivoSummary.value!} onTap={openSensor} />;
+      sensorCard = <KivoOwnedHomeCard summary={extras.kivoSummary.value!} onClick={openSensor} />;
       break;
     case 'intro':
-      sensorCard = <KivoIntroHomeCard onTap={openSensor} />;
+      sensorCard = <KivoIntroHomeCard onClick={openSensor} />;
       break;
     default:
       sensorCard = null;

@@ -42,22 +42,22 @@ describe('KivoOwnedHomeCard', () => {
       ['کیوور', 'هنوز اندازهگیریای ثبت نشده است.', '۳ سنجش در این هفته'],
     ],
   ])('%s', (_name, summary, expected) => {
-    render(<KivoOwnedHomeCard summary={summary} onTap={() => {}} now={now} />);
+    render(<KivoOwnedHomeCard summary={summary} onClick={() => {}} now={now} />);
     expect(withoutZwnjDeep(lines())).toEqual(withoutZwnjDeep(expected));
   });
 
   it('is one tap target', () => {
-    const onTap = vi.fn();
-    render(<KivoOwnedHomeCard summary={owner({})} onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<KivoOwnedHomeCard summary={owner({})} onClick={onClick} />);
     fireEvent.click(screen.getByText(zwnjBlind('هنوز اندازهگیریای ثبت نشده است.')));
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 });
 
 describe('KivoIntroHomeCard', () => {
   it('invites the user in, with the picture hidden from assistive technology', () => {
-    const onTap = vi.fn();
-    render(<KivoIntroHomeCard onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<KivoIntroHomeCard onClick={onClick} />);
     const card = screen.getByRole('button');
     expect(card).toHaveTextContent('کیوور');
     expect(card).toHaveTextContent(zwnjBlindPart('تغییرات تنظیم عصبی خود را در طول تمرینها ببینید'));
@@ -65,7 +65,7 @@ describe('KivoIntroHomeCard', () => {
     expect(screen.getByTestId('kivo-intro-picture')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('img')).toBeNull();
     fireEvent.click(screen.getByTestId('kivo-intro-picture'));
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('KivoIntroHomeCard', () => {
     ['a very large text size (scale 2 at most)', '64px', '64px'],
   ])('sizes the picture for %s', (_name, rootSize, height) => {
     document.documentElement.style.fontSize = rootSize;
-    render(<KivoIntroHomeCard onTap={() => {}} />);
+    render(<KivoIntroHomeCard onClick={() => {}} />);
     const picture = screen.getByTestId('kivo-intro-picture');
     expect(picture.style.width).toBe('126px');
     expect(picture.style.height).toBe(height);

@@ -22,18 +22,18 @@ const WHITE = cssColor(AppColors.white);
 const UNMEASURED_WIDTH = 360;
 
 interface KivoHomeShellProps {
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly children: ReactNode;
   readonly className?: string;
 }
 
 /** The dark-green card both sensor cards are drawn in; the whole card is one tap target. */
-function KivoHomeShell({ onTap, children, className }: KivoHomeShellProps) {
+function KivoHomeShell({ onClick, children, className }: KivoHomeShellProps) {
   return (
     <button
       type="button"
       className={className === undefined ? styles.shell : `${styles.shell} ${className}`}
-      onClick={() => onTap()}
+      onClick={() => onClick()}
     >
       {children}
     </button>
@@ -50,16 +50,16 @@ function KivoIconBadge() {
 
 export interface KivoOwnedHomeCardProps {
   readonly summary: HomeKivoSummary;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   /** The moment the last measurement is told against (today, yesterday); now by default. */
   readonly now?: Date;
 }
 
 /** An owner's card: when the sensor last measured, and a word on today's regulation. */
-export function KivoOwnedHomeCard({ summary, onTap, now }: KivoOwnedHomeCardProps) {
+export function KivoOwnedHomeCard({ summary, onClick, now }: KivoOwnedHomeCardProps) {
   const regulation = HomeKivoCard.regulationLabel(summary);
   return (
-    <KivoHomeShell onTap={onTap} className={styles.owned}>
+    <KivoHomeShell onClick={onClick} className={styles.owned}>
       <KivoIconBadge />
       <span className={styles.title}>{KIVO_CARD_TITLE}</span>
       <span className={styles.body}>{HomeKivoCard.lastLabel(summary, now)}</span>
@@ -95,18 +95,18 @@ function useWidth(element: RefObject<HTMLElement | null>): number {
 }
 
 export interface KivoIntroHomeCardProps {
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 /** The introduction for users without the sensor, shown while sensor hardware is in stock. */
-export function KivoIntroHomeCard({ onTap }: KivoIntroHomeCardProps) {
+export function KivoIntroHomeCard({ onClick }: KivoIntroHomeCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const width = useWidth(card);
   const [textScale] = useState(readTextScale);
   const box = HomeKivoCard.introPictureSize(width, textScale);
   return (
     <div ref={card}>
-      <KivoHomeShell onTap={onTap} className={styles.intro}>
+      <KivoHomeShell onClick={onClick} className={styles.intro}>
         <span className={styles.introText}>
           <span className={styles.title}>{KIVO_CARD_TITLE}</span>
           <span className={styles.body}>{KIVO_INTRO_TEXT}</span>

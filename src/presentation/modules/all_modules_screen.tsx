@@ -29,18 +29,18 @@ const GROUP_TITLE_STYLE: CSSProperties = {
 interface AllModulesGroupSectionProps {
   readonly group: AllModulesGroup;
   readonly modules: readonly SoravelHomeModule[];
-  readonly onTap: ModuleTap;
+  readonly onClick: ModuleTap;
   readonly openingKey: string | null;
 }
 
-function AllModulesGroupSection({ group, modules, onTap, openingKey }: AllModulesGroupSectionProps) {
+function AllModulesGroupSection({ group, modules, onClick, openingKey }: AllModulesGroupSectionProps) {
   if (modules.length === 0) return null;
   return (
     <section className={styles.group} aria-label={group.title}>
       <h2 className={styles.groupTitle} style={GROUP_TITLE_STYLE}>
         {group.title}
       </h2>
-      <AppModulesEqualRows modules={modules} onTap={onTap} spacing={12} openingKey={openingKey} />
+      <AppModulesEqualRows modules={modules} onClick={onClick} spacing={12} openingKey={openingKey} />
     </section>
   );
 }
@@ -70,7 +70,7 @@ export function AllModulesScreen() {
             key={group.title}
             group={group}
             modules={group.keys.flatMap((key) => byKey.get(key) ?? [])}
-            onTap={open}
+            onClick={open}
             openingKey={openingKey}
           />
         ))}

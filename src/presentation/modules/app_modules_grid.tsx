@@ -17,13 +17,13 @@ const META_STYLE = textStyleCss(HomeReadable.moduleMeta);
 
 export interface AppModuleCardProps {
   readonly module: SoravelHomeModule;
-  readonly onTap: ModuleTap;
+  readonly onClick: ModuleTap;
   /** The tap is being answered (the section gate is asking the server). */
   readonly opening?: boolean;
 }
 
 /** One module: its icon, name, one line on what it offers and, for the courses, their count. */
-export function AppModuleCard({ module, onTap, opening = false }: AppModuleCardProps) {
+export function AppModuleCard({ module, onClick, opening = false }: AppModuleCardProps) {
   const Icon = module.icon;
   const vars = {
     '--module-card-bg': cssColor(AppColors.homeModuleCardBg(module.key)),
@@ -37,7 +37,7 @@ export function AppModuleCard({ module, onTap, opening = false }: AppModuleCardP
       style={vars}
       data-module={module.key}
       aria-busy={opening}
-      onClick={() => onTap(module)}
+      onClick={() => onClick(module)}
     >
       <span className={styles.icon} aria-hidden="true">
         {opening ? <AppSpinner size={22} strokeWidth={2.5} color={module.color} /> : <Icon size={22} />}
@@ -59,7 +59,7 @@ export function AppModuleCard({ module, onTap, opening = false }: AppModuleCardP
 
 export interface AppModulesEqualRowsProps {
   readonly modules: readonly SoravelHomeModule[];
-  readonly onTap: ModuleTap;
+  readonly onClick: ModuleTap;
   /** Between the rows and between the two cards of a row, in pixels. */
   readonly spacing: number;
   /** The key of the module whose tap is being answered. */
@@ -69,7 +69,7 @@ export interface AppModulesEqualRowsProps {
 /** The modules two by two; an odd last one keeps its partner cell empty. */
 export function AppModulesEqualRows({
   modules,
-  onTap,
+  onClick,
   spacing,
   openingKey = null,
 }: AppModulesEqualRowsProps) {
@@ -81,7 +81,7 @@ export function AppModulesEqualRows({
       {rows.map((pair) => (
         <div key={pair.map((m) => m.key).join('+')} className={styles.row} style={{ columnGap: spacing }}>
           {pair.map((m) => (
-            <AppModuleCard key={m.key} module={m} onTap={onTap} opening={m.key === openingKey} />
+            <AppModuleCard key={m.key} module={m} onClick={onClick} opening={m.key === openingKey} />
           ))}
           {pair.length === 1 && <div className={styles.emptyCell} aria-hidden="true" />}
         </div>
@@ -104,7 +104,7 @@ export function AppModulesGrid({ title, modules, onModuleTap, onSeeAll, openingK
   return (
     <section className={styles.grid}>
       <HomeSectionHeader title={title} onSeeAll={onSeeAll} />
-      <AppModulesEqualRows modules={modules} onTap={onModuleTap} spacing={10} openingKey={openingKey} />
+      <AppModulesEqualRows modules={modules} onClick={onModuleTap} spacing={10} openingKey={openingKey} />
     </section>
   );
 }

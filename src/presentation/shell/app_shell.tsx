@@ -44,7 +44,7 @@ export function AppShell({ navigationShell, children }: TabShellProps) {
       {withBar ? (
         <GlobalBottomNav
           currentIndex={current}
-          onTap={(index) => navigationShell.goBranch(index, { initialLocation: index === current })}
+          onClick={(index) => navigationShell.goBranch(index, { initialLocation: index === current })}
         />
       ) : null}
     </div>

@@ -42,11 +42,11 @@ const BAR_VARIABLES = {
 export interface GlobalBottomNavProps {
   /** The selected branch, 0 to 2. */
   readonly currentIndex: number;
-  readonly onTap: (index: number) => void;
+  readonly onClick: (index: number) => void;
 }
 
 /** The bottom bar of the tab shell: three evenly spaced tabs on white, above the bottom inset. */
-export function GlobalBottomNav({ currentIndex, onTap }: GlobalBottomNavProps) {
+export function GlobalBottomNav({ currentIndex, onClick }: GlobalBottomNavProps) {
   return (
     <nav className={styles.bar} style={BAR_VARIABLES}>
       {GLOBAL_NAV_ITEMS.map((item, index) => (
@@ -56,7 +56,7 @@ export function GlobalBottomNav({ currentIndex, onTap }: GlobalBottomNavProps) {
           activeIcon={filled(item.icon)}
           label={item.label}
           active={index === currentIndex}
-          onTap={() => onTap(index)}
+          onClick={() => onClick(index)}
         />
       ))}
     </nav>
@@ -68,16 +68,16 @@ interface NavItemProps {
   readonly activeIcon: ReactNode;
   readonly label: string;
   readonly active: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
-function NavItem({ icon, activeIcon, label, active, onTap }: NavItemProps) {
+function NavItem({ icon, activeIcon, label, active, onClick }: NavItemProps) {
   return (
     <button
       type="button"
       className={active ? `${styles.item} ${styles.active}` : styles.item}
       aria-current={active ? 'page' : undefined}
-      onClick={onTap}
+      onClick={onClick}
     >
       {active ? activeIcon : icon}
       <span className={styles.label}>{label}</span>

@@ -6,14 +6,17 @@ import { AppSpinner } from './app_spinner';
 export interface AppLoadingProps {
   /** Placeholder cards instead of the spinner. */
   readonly skeleton?: boolean;
+  /** A line under the spinner saying what is being made ready. */
+  readonly message?: string;
 }
 
 /** A page that is loading: a centred spinner, or four placeholder cards. */
-export function AppLoading({ skeleton = false }: AppLoadingProps) {
+export function AppLoading({ skeleton = false, message }: AppLoadingProps) {
   if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
   return (
     <div className={styles.centre}>
       <AppSpinner color={AppColors.primary} label={LOADING_LABEL} />
+      {message === undefined ? null : <p className={styles.message}>{message}</p>}
     </div>
   );
 }

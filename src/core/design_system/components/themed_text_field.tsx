@@ -34,7 +34,7 @@ export interface ThemedTextFieldProps {
   readonly validator?: FieldValidator;
   readonly obscure?: boolean;
   readonly maxLines?: number;
-  readonly enabled?: boolean;
+  readonly disabled?: boolean;
   readonly name?: string;
   readonly autoComplete?: string;
   readonly autoFocus?: boolean;
@@ -57,7 +57,7 @@ export function ThemedTextField({
   validator,
   obscure = false,
   maxLines = 1,
-  enabled = true,
+  disabled = false,
   name,
   autoComplete,
   autoFocus,
@@ -83,7 +83,7 @@ export function ThemedTextField({
     dir,
     style: textAlign === undefined ? undefined : { textAlign },
     placeholder: hint,
-    disabled: !enabled,
+    disabled,
     autoComplete,
     inputMode: kb.inputMode,
     autoCapitalize: kb.autoCapitalize ?? 'off',
@@ -101,7 +101,7 @@ export function ThemedTextField({
           value !== '' && styles.filled,
           multiline && styles.multiline,
           error !== null && styles.invalid,
-          !enabled && styles.disabled,
+          disabled && styles.disabled,
         )}
       >
         {leadingIcon === undefined ? null : (

@@ -57,10 +57,10 @@ describe('AppBackButton', () => {
   it('runs the app back handling when tapped, or its own action when given one', async () => {
     const user = userEvent.setup();
     const router = routerWithTest();
-    const onPressed = vi.fn();
-    const { rerender } = show(router, <AppBackButton onPressed={onPressed} />);
+    const onClick = vi.fn();
+    const { rerender } = show(router, <AppBackButton onClick={onClick} />);
     await user.click(screen.getByRole('button'));
-    expect(onPressed).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
     expect(router.state.location).toBe('/exam/4/take');
 
     rerender(

@@ -7,7 +7,7 @@ export const APP_BACK_TOOLTIP = 'بازگشت';
 
 export interface AppBackButtonProps {
   /** What a tap does; by default the app's back handling. */
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
   /** Icon colour (ARGB); the text colour by default. */
   readonly color?: number;
   /** Icon size in pixels. */
@@ -22,7 +22,7 @@ function report(error: unknown): void {
 
 /** The back button of page headers (it fits `AppHeader`'s `leading` slot). */
 export function AppBackButton({
-  onPressed,
+  onClick,
   color = AppColors.textPrimary,
   iconSize = 22,
   size = 40,
@@ -38,7 +38,7 @@ export function AppBackButton({
       title={APP_BACK_TOOLTIP}
       aria-label={APP_BACK_TOOLTIP}
       onClick={() => {
-        if (onPressed) onPressed();
+        if (onClick) onClick();
         else back.handle().catch(report);
       }}
     >

@@ -259,7 +259,7 @@ describe('UniversalQuestionPager card style and submitting', () => {
     const answers = Object.fromEntries(TEN.map((q) => [q.code, 3]));
     const { rerender } = render(<Host questions={TEN.slice(0, 1)} initial={answers} onCancel={() => {}} />);
     expect(screen.getByRole('button', { name: 'انصراف' })).toBeEnabled();
-    rerender(<Host questions={TEN.slice(0, 1)} initial={answers} onCancel={() => {}} isSubmitting />);
+    rerender(<Host questions={TEN.slice(0, 1)} initial={answers} onCancel={() => {}} busy />);
     const submit = screen.getByRole('button', { name: 'ثبت و ادامه' });
     expect(submit).toBeDisabled();
     expect(submit).toHaveAttribute('aria-busy', 'true');

@@ -46,7 +46,7 @@ export interface UniversalQuestionPagerProps {
   /** ARGB outline of the introduction box and the question card. */
   readonly borderColor?: number;
   /** The host is sending the answers: the footer and the close button are disabled. */
-  readonly isSubmitting?: boolean;
+  readonly busy?: boolean;
   /** Label of the last page's button ("ثبت و ادامه", "ثبت گزارش", "ادامه"). */
   readonly submitLabel: string;
   /** Card presentation; the progress then counts answered questions. */
@@ -73,7 +73,7 @@ export function UniversalQuestionPager({
   ctaColor,
   backgroundColor = AppColors.background,
   borderColor = AppColors.border,
-  isSubmitting = false,
+  busy = false,
   submitLabel,
   cardStyle = false,
   dimensionLabels = NO_LABELS,
@@ -137,7 +137,7 @@ export function UniversalQuestionPager({
   };
 
   const handleCancel = async () => {
-    if (latestCancel.current === undefined || isSubmitting) return;
+    if (latestCancel.current === undefined || busy) return;
     const leave = await showTestAbandonConfirm();
     const cancel = latestCancel.current;
     if (leave && mounted.current && cancel !== undefined) await cancel();
@@ -168,7 +168,7 @@ export function UniversalQuestionPager({
           onCancel === undefined ? undefined : (
             <TestAbandonIconButton
               color={withOpacity(accentColor, 0.85)}
-              onPressed={isSubmitting ? undefined : () => void handleCancel()}
+              onClick={busy ? undefined : () => void handleCancel()}
             />
           )
         }
@@ -193,7 +193,7 @@ export function UniversalQuestionPager({
       <QuestionnaireStepFooter
         canGoBack={index > 0}
         canGoNext={isAnswered(question, answers)}
-        isSubmitting={isSubmitting}
+        busy={busy}
         nextLabel={isLast ? submitLabel : NEXT_LABEL}
         color={ctaColor ?? accentColor}
         onBack={() => go(index - 1)}

@@ -38,7 +38,7 @@ describe('QuestionnaireProgressHeader', () => {
         stepLabel="سوال ۱ از ۱۰"
         progressLabel="۱۰٪ تکمیل شده"
         color={INDIGO}
-        abandonButton={<TestAbandonIconButton onPressed={() => {}} />}
+        abandonButton={<TestAbandonIconButton onClick={() => {}} />}
       />,
     );
     const step = screen.getByText('سوال ۱ از ۱۰');
@@ -59,7 +59,7 @@ describe('QuestionnaireStepFooter', () => {
       <QuestionnaireStepFooter
         canGoBack
         canGoNext
-        isSubmitting={false}
+        busy={false}
         nextLabel="بعدی"
         color={INDIGO}
         onBack={onBack}
@@ -91,7 +91,7 @@ describe('QuestionnaireStepFooter', () => {
 
   it('while submitting shows the spinner and ignores both buttons, even when next is allowed', async () => {
     const user = userEvent.setup();
-    const { onBack, onNext } = renderFooter({ isSubmitting: true, nextLabel: 'ثبت گزارش' });
+    const { onBack, onNext } = renderFooter({ busy: true, nextLabel: 'ثبت گزارش' });
     const next = screen.getByRole('button', { name: 'ثبت گزارش' });
     expect(next).toBeDisabled();
     expect(next).toHaveAttribute('aria-busy', 'true');
@@ -107,14 +107,14 @@ describe('QuestionnaireStepFooter', () => {
 describe('TestAbandonIconButton', () => {
   it('is disabled without an action and runs the action otherwise', async () => {
     const user = userEvent.setup();
-    const onPressed = vi.fn();
+    const onClick = vi.fn();
     const { rerender } = render(<TestAbandonIconButton />);
     const button = screen.getByRole('button', { name: 'انصراف' });
     expect(button).toBeDisabled();
     expect(button).toHaveAttribute('title', 'انصراف');
-    rerender(<TestAbandonIconButton onPressed={onPressed} />);
+    rerender(<TestAbandonIconButton onClick={onClick} />);
     await user.click(screen.getByRole('button', { name: 'انصراف' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 });
 

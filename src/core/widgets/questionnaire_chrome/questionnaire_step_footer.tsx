@@ -9,7 +9,7 @@ export interface QuestionnaireStepFooterProps {
   readonly canGoBack: boolean;
   readonly canGoNext: boolean;
   /** The answers are being sent: both buttons are disabled and the next button shows a spinner. */
-  readonly isSubmitting: boolean;
+  readonly busy: boolean;
   /** "بعدی", or the submit text on the last step. */
   readonly nextLabel: string;
   /** ARGB fill of the next button and text colour of the previous one. */
@@ -22,14 +22,14 @@ export interface QuestionnaireStepFooterProps {
 export function QuestionnaireStepFooter({
   canGoBack,
   canGoNext,
-  isSubmitting,
+  busy,
   nextLabel,
   color,
   onBack,
   onNext,
 }: QuestionnaireStepFooterProps) {
-  const backEnabled = canGoBack && !isSubmitting;
-  const nextEnabled = canGoNext && !isSubmitting;
+  const backEnabled = canGoBack && !busy;
+  const nextEnabled = canGoNext && !busy;
   const vars = {
     '--q-color': cssColor(color),
     '--q-soft': cssColor(withOpacity(color, 0.08)),
@@ -49,10 +49,10 @@ export function QuestionnaireStepFooter({
         type="button"
         className={cx(styles.footerButton, styles.next)}
         disabled={!nextEnabled}
-        aria-busy={isSubmitting || undefined}
+        aria-busy={busy || undefined}
         onClick={nextEnabled ? () => onNext() : undefined}
       >
-        {isSubmitting ? (
+        {busy ? (
           <>
             <AppSpinner size={22} strokeWidth={2.4} color={AppColors.white} />
             <span className={styles.visuallyHidden}>{nextLabel}</span>

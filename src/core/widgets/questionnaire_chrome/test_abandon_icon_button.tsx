@@ -7,14 +7,14 @@ export const ABANDON_TOOLTIP = 'انصراف';
 
 export interface TestAbandonIconButtonProps {
   /** Absent: the button is shown disabled. */
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
   /** ARGB colour of the icon; absent: grey. */
   readonly color?: number;
 }
 
 /** The close button of questionnaires and tests. */
 export function TestAbandonIconButton({
-  onPressed,
+  onClick,
   color = AppColors.textSecondary,
 }: TestAbandonIconButtonProps) {
   const vars = { '--q-icon': cssColor(color), '--q-color': cssColor(color) } as CSSProperties;
@@ -25,8 +25,8 @@ export function TestAbandonIconButton({
       style={vars}
       title={ABANDON_TOOLTIP}
       aria-label={ABANDON_TOOLTIP}
-      disabled={onPressed === undefined}
-      onClick={onPressed ? () => onPressed() : undefined}
+      disabled={onClick === undefined}
+      onClick={onClick ? () => onClick() : undefined}
     >
       <X size={22} aria-hidden="true" />
     </button>

@@ -34,7 +34,7 @@ export function checkoutSectionBadge(section: string): string {
 export function FlowPageHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
   return (
     <header className={styles.header}>
-      <AppBackButton onPressed={onBack} />
+      <AppBackButton onClick={onBack} />
       <h1 className={styles.headerTitle}>{title}</h1>
     </header>
   );
@@ -82,7 +82,7 @@ export interface CheckoutCouponFieldProps {
   readonly onApply?: () => void;
   readonly errorText?: string | null;
   readonly successText?: string | null;
-  readonly enabled: boolean;
+  readonly disabled: boolean;
 }
 
 export const COUPON_LABEL = 'کد تخفیف';
@@ -94,7 +94,7 @@ export function CheckoutCouponField({
   onApply,
   errorText,
   successText,
-  enabled,
+  disabled,
 }: CheckoutCouponFieldProps) {
   const id = useId();
   return (
@@ -109,17 +109,17 @@ export function CheckoutCouponField({
           dir="ltr"
           value={value}
           placeholder="کد تخفیف را وارد کنید"
-          disabled={!enabled}
+          disabled={disabled}
           autoComplete="off"
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && enabled && onApply) onApply();
+            if (event.key === 'Enter' && !disabled && onApply) onApply();
           }}
         />
         <button
           type="button"
           className={styles.couponApply}
-          disabled={!enabled || !onApply}
+          disabled={disabled || !onApply}
           onClick={onApply}
         >
           {COUPON_APPLY}

@@ -60,7 +60,7 @@ export function CheckoutCouponSection({ checkout }: SectionProps) {
       onApply={canApply ? () => void notifier.applyCoupon() : undefined}
       errorText={couponMessage}
       successText={matches ? `✓ ${pricing.couponDiscountLabel ?? 'تخفیف اعمال شد'}` : null}
-      enabled={!busy}
+      disabled={busy}
     />
   );
 }

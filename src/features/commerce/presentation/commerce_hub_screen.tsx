@@ -160,7 +160,7 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
         visible={orders.rows.length >= FILTER_BAR_MIN_ROWS || orderFilter !== CommerceStatusFilter.all}
       />
       <CommerceTabStateView
-        loading={orders.loading}
+        busy={orders.loading}
         error={orders.error}
         empty={orders.rows.length === 0}
         onRetry={() => void loadOrders()}
@@ -185,7 +185,7 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
         }
       />
       <CommerceTabStateView
-        loading={transactions.loading}
+        busy={transactions.loading}
         error={transactions.error}
         empty={transactions.rows.length === 0}
         onRetry={() => void loadTransactions()}
@@ -203,7 +203,7 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
     </>,
     <CommerceTabStateView
       key="subscriptions"
-      loading={subscriptions.loading}
+      busy={subscriptions.loading}
       error={subscriptions.error}
       empty={subscriptions.rows.length === 0}
       onRetry={() => void loadSubscriptions()}
@@ -226,7 +226,7 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
     </CommerceTabStateView>,
     <CommerceTabStateView
       key="installments"
-      loading={installments.loading}
+      busy={installments.loading}
       error={installments.error}
       empty={installments.rows.length === 0}
       onRetry={() => void loadInstallments()}

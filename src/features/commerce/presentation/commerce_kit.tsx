@@ -65,7 +65,7 @@ export function CommerceFilterBar(props: {
 }
 
 export function CommerceTabStateView(props: {
-  readonly loading: boolean;
+  readonly busy: boolean;
   readonly error: string | null;
   readonly empty: boolean;
   readonly onRetry: () => void;
@@ -73,7 +73,7 @@ export function CommerceTabStateView(props: {
   readonly emptyIcon: LucideIcon;
   readonly children: ReactNode;
 }) {
-  if (props.loading) return <AppLoading />;
+  if (props.busy) return <AppLoading />;
   if (props.error !== null)
     return (
       <div className={styles.centre}>

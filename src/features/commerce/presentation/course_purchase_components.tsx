@@ -100,7 +100,7 @@ export function CoursePurchasePlanCard(props: {
   readonly selected: boolean;
   readonly disabled: boolean;
   readonly unavailableLabel?: string | null;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
@@ -113,7 +113,7 @@ export function CoursePurchasePlanCard(props: {
         props.selected && styles.planSelected,
         props.disabled && styles.planDisabled,
       )}
-      onClick={props.disabled ? undefined : props.onTap}
+      onClick={props.disabled ? undefined : props.onClick}
     >
       <CoursePurchasePlanRadio selected={props.selected} />
       <span className={styles.planText}>

@@ -74,7 +74,7 @@ export function CoursePurchasePlanSection({ courseCode, catalog }: SectionProps)
             selected={p.id === planId}
             disabled={p.isDisabled}
             unavailableLabel={p.unavailableLabel}
-            onTap={() => notifier.selectPlan(p.id)}
+            onClick={() => notifier.selectPlan(p.id)}
           />
         );
       })}

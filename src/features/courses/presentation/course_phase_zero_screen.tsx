@@ -77,7 +77,7 @@ export function CoursePhaseZeroScreen({
             accentColor={0xff6ea621}
             ctaColor={0xff527821}
             borderColor={0xffe5e1d8}
-            isSubmitting={submitting}
+            busy={submitting}
             submitLabel={PHASE_ZERO_TEXTS.submit}
             cardStyle
             dimensionLabels={{}}
@@ -109,7 +109,7 @@ export function CoursePhaseZeroScreen({
   return (
     <div className={styles.page} dir="rtl">
       <header className={styles.header}>
-        <AppBackButton onPressed={() => back.popOrGo(next)} />
+        <AppBackButton onClick={() => back.popOrGo(next)} />
         <h1 className={styles.title}>{PHASE_ZERO_TEXTS.title}</h1>
       </header>
       <div className={styles.body}>{body}</div>

@@ -140,7 +140,7 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
         accentColor={ACCENT}
         ctaColor={ACTION}
         borderColor={BORDER}
-        isSubmitting={busy}
+        busy={busy}
         submitLabel={WEEKLY_ASSESSMENT_TEXTS.submit}
         cardStyle
       />
@@ -154,7 +154,7 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
   return (
     <div className={styles.page} dir="rtl">
       <header className={styles.header}>
-        <AppBackButton onPressed={() => back.popOrGo(COURSES)} />
+        <AppBackButton onClick={() => back.popOrGo(COURSES)} />
         <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.formTitle}</h1>
         {allowed && !loading && (
           <button
@@ -262,7 +262,7 @@ export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAsses
   return (
     <div className={styles.page} dir="rtl">
       <header className={styles.header}>
-        <AppBackButton onPressed={() => back.popOrGo(next)} />
+        <AppBackButton onClick={() => back.popOrGo(next)} />
         <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.resultTitle}</h1>
       </header>
       <div className={styles.body}>{body}</div>

@@ -1,9 +1,9 @@
 import { Check, Info } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, AppPrimaryButton, showErrorToast } from '../../../core/design_system';
 import { useBackActions } from '../../../core/navigation/back';
-import { useContainer } from '../../../core/state';
+import { futureProvider, useContainer, useWatch } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
@@ -40,6 +40,24 @@ export function fenroReportBody(
   return { week_number: n, ...answers };
 }
 
+/** What the week's report page starts from: the hand-over to the canonical assessment, or its questions. */
+export type FenroWeeklyReportStart =
+  | { readonly kind: 'canonical'; readonly enrollmentId: number }
+  | { readonly kind: 'questions'; readonly questions: readonly JsonMap[] };
+
+/** The report page's start for week n; read afresh each time the page opens. */
+export const fenroWeeklyReportStartProvider = futureProvider.family<FenroWeeklyReportStart, number>(
+  async (ref, n) => {
+    const repo = ref.watch(fenroRepositoryProvider);
+    const enrollmentId = canonicalWeeklyEnrollmentId(await repo.status());
+    if (enrollmentId !== undefined) return { kind: 'canonical', enrollmentId };
+    const data = await repo.endOfWeekQuestions(n);
+    const list = Array.isArray(data.questions) ? data.questions.filter(isJsonMap) : [];
+    return { kind: 'questions', questions: list.map(fenroReportQuestion) };
+  },
+  { name: 'fenroWeeklyReportStartProvider' },
+);
+
 export interface FenroWeeklyReportScreenProps {
   readonly week: number;
 }
@@ -49,45 +67,27 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
   const container = useContainer();
   const back = useBackActions();
   const mounted = useRef(true);
-  const [loading, setLoading] = useState(true);
+  const started = useWatch(fenroWeeklyReportStartProvider(n));
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const [error, setError] = useState<string | undefined>();
-  const [questions, setQuestions] = useState<JsonMap[]>([]);
   const [answers, setAnswers] = useState<Record<string, unknown>>({});
   const [submitted, setSubmitted] = useState(false);
   const [message, setMessage] = useState<string | undefined>();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the back actions are stable for the page
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const repo = container.read(fenroRepositoryProvider);
-      const enrollmentId = canonicalWeeklyEnrollmentId(await repo.status());
-      if (!mounted.current) return;
-      if (enrollmentId !== undefined) {
-        back.replaceInFlow(`/course-enrollments/${enrollmentId}/weekly-assessment`);
-        return;
-      }
-      const data = await repo.endOfWeekQuestions(n);
-      if (!mounted.current) return;
-      const list = Array.isArray(data.questions) ? data.questions.filter(isJsonMap) : [];
-      setQuestions(list.map(fenroReportQuestion));
-    } catch (e) {
-      if (mounted.current) setError(apiErrorMessage(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [container, n]);
-
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
+
+  const handOver =
+    started.hasValue && !started.hasError && started.value?.kind === 'canonical' ? started.value : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the back actions are stable for the page
+  useEffect(() => {
+    if (handOver !== null)
+      back.replaceInFlow(`/course-enrollments/${handOver.enrollmentId}/weekly-assessment`);
+  }, [handOver]);
 
   const submit = async () => {
     if (submittingRef.current) return;
@@ -142,26 +142,33 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
     );
   }
 
-  let body: React.ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (error !== undefined) body = <FenroErrorState message={error} onRetry={() => void load()} />;
-  else {
-    body = (
-      <UniversalQuestionPager
-        questions={questions}
-        answers={answers}
-        onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
-        onSubmit={() => void submit()}
-        accentColor={AppColors.fenro}
-        ctaColor={AppColors.fenro}
-        isSubmitting={submitting}
-        submitLabel={FENRO_REPORT_TEXTS.submit}
-        cardStyle
-        dimensionLabels={{}}
-        onCancel={() => back.popOrGo(HOME)}
+  const body = started.whenStrict({
+    loading: () => <AppLoading />,
+    error: (error) => (
+      <FenroErrorState
+        message={apiErrorMessage(error)}
+        onRetry={() => container.invalidate(fenroWeeklyReportStartProvider(n))}
       />
-    );
-  }
+    ),
+    data: (start) =>
+      start.kind === 'canonical' ? (
+        <AppLoading />
+      ) : (
+        <UniversalQuestionPager
+          questions={start.questions}
+          answers={answers}
+          onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
+          onSubmit={() => void submit()}
+          accentColor={AppColors.fenro}
+          ctaColor={AppColors.fenro}
+          busy={submitting}
+          submitLabel={FENRO_REPORT_TEXTS.submit}
+          cardStyle
+          dimensionLabels={{}}
+          onCancel={() => back.popOrGo(HOME)}
+        />
+      ),
+  });
   return (
     <div className={styles.page} dir="rtl">
       <FenroHeader title={FENRO_REPORT_TEXTS.title} />

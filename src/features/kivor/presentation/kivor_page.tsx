@@ -17,7 +17,7 @@ export function KivorPage({ title, trailing, onBack, children }: KivorPageProps)
   return (
     <div className={styles.page} style={kivorCssVars()} dir="rtl">
       <header className={styles.header}>
-        <AppBackButton onPressed={onBack} />
+        <AppBackButton onClick={onBack} />
         <h1 className={styles.headerTitle}>{title}</h1>
         {trailing}
       </header>

@@ -234,7 +234,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
             initials={UserX.initials(user)}
             path={user.avatar}
             file={picked}
-            onTap={() => void changeAvatar()}
+            onClick={() => void changeAvatar()}
           />
           <ProfileFormGroupTitle text="اطلاعات پایه" />
           <ProfileFormCard>
@@ -279,7 +279,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
               label="تاریخ تولد"
               valueText={f.birthDate === null ? 'انتخاب تاریخ' : jalaliDisplay(f.birthDate)}
               prompt={f.birthDate === null}
-              onTap={() => void pickDate()}
+              onClick={() => void pickDate()}
               icon={<Calendar size={20} aria-hidden="true" />}
             />
           </ProfileFormCard>

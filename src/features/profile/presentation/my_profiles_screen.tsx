@@ -34,13 +34,13 @@ export function MyProfilesScreen() {
         data: (s) => (
           <>
             <div className={styles.header}>
-              <AppBackButton onPressed={() => back.popMaybe() || router.go('/home/profile')} />
+              <AppBackButton onClick={() => back.popMaybe() || router.go('/home/profile')} />
               <h1 className={styles.headerTitle}>پروفایل‌های من</h1>
             </div>
             <div className={styles.list}>
               <ProfileDemographicGrid
                 cards={[...s.mainCards, s.researchCard]}
-                onTap={open}
+                onClick={open}
                 highlight={false}
               />
             </div>

@@ -225,7 +225,7 @@ function QuestionField({ question: q, values, onChange }: QuestionFieldProps) {
           label={q.label}
           value={stored}
           options={disabled ? [] : q.options(values)}
-          enabled={!disabled}
+          disabled={disabled}
           validator={q.required ? requiredChoice : undefined}
           onChange={choose}
         />
@@ -315,7 +315,7 @@ function SheetChoice({
     <ProfileFormPickerField
       label={question.label}
       valueText={labels.length > 0 ? labels.join('، ') : CHOOSE_HINT}
-      onTap={() => void open()}
+      onClick={() => void open()}
       errorText={error}
     />
   );

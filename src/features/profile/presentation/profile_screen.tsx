@@ -185,7 +185,7 @@ function PushRow({
       title={title}
       divider={divider}
       dot={dot}
-      onTap={() => void router.push(to)}
+      onClick={() => void router.push(to)}
     />
   );
 }
@@ -252,7 +252,7 @@ function MyProfilesSection() {
               <ProfileDemographicGrid
                 cards={incomplete}
                 highlight
-                onTap={(key) => void router.push(profileCardLocation(key))}
+                onClick={(key) => void router.push(profileCardLocation(key))}
               />
             </div>
           ) : null}
@@ -337,7 +337,7 @@ function ChangePasswordTile() {
       <ProfileActionRow
         icon={<Lock size={ICON} />}
         title="تغییر رمز عبور"
-        onTap={() => setExpanded((e) => !e)}
+        onClick={() => setExpanded((e) => !e)}
       />
       {expanded ? (
         <AppForm controller={form} onSubmit={() => void save()} className={styles.passwordForm}>

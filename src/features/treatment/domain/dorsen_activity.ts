@@ -1,4 +1,5 @@
 import { toJalaali } from 'jalaali-js';
+import type { PendingSubjectiveForm } from '../../../core/services/pending_subjective_forms';
 import { JALALI_MONTHS, toPersianDigits } from '../../../core/utils';
 import { type TreatmentAssignment, treatmentAssignmentRoute } from './treatment_assignment';
 
@@ -71,12 +72,7 @@ export interface DorsenActivity {
   readonly itemType: string;
 }
 
-/** A post-session form of the clinical sessions awaiting the patient. */
-export interface PendingSubjectiveForm {
-  readonly sessionId: number;
-  /** "pending", or "expired" for a form past its deadline that may still be sent late. */
-  readonly status: string;
-}
+export type { PendingSubjectiveForm };
 
 /** The local checks an assignment's status needs. */
 export interface LocalProgressChecks {

@@ -1,46 +1,19 @@
 // The therapy companion's assignment records. Required keys must be present with their JSON
 // type, optional ones may be absent or null; any wrongly typed key fails the whole answer.
+
 import { BreathingPatternData, type BreathingStep } from '../../../core/breathing/breathing_pattern_data';
+import { SchemaField } from '../../../core/forms';
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { parseIsoDateTime } from '../../../core/utils/date_utils';
 import { JSON_LIMITS, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 
+export { SchemaField };
+
 /** A time sent as text, read leniently: a text that does not parse gives none. */
 function lenientTime(f: JsonFields, key: string): Date | undefined {
   return parseIsoDateTime(f.text(key)) ?? undefined;
 }
-
-/** One field of a form that the server describes. */
-export interface SchemaField {
-  readonly key: string;
-  readonly type: string;
-  readonly label: string;
-  readonly required: boolean;
-  readonly min: number | undefined;
-  readonly max: number | undefined;
-  readonly multiline: boolean;
-  readonly options: readonly string[] | undefined;
-  readonly text: string | undefined;
-}
-
-export const SchemaField = {
-  fromJson(json: unknown): SchemaField {
-    const f = JsonFields.of(json, 'SchemaField');
-    const options = f.list('options');
-    return {
-      key: f.requiredText('key'),
-      type: f.requiredText('type'),
-      label: f.text('label') ?? '',
-      required: f.bool('required') ?? false,
-      min: f.truncated('min'),
-      max: f.truncated('max'),
-      multiline: f.bool('multiline') ?? false,
-      options: options?.map((o) => (typeof o === 'string' ? o : f.fail('options', 'a list of texts'))),
-      text: f.text('text'),
-    };
-  },
-};
 
 /** The breathing exercise of a breathing item. */
 export interface BreathingParams {

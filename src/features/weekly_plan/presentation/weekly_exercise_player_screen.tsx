@@ -259,7 +259,7 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
   return (
     <div className={styles.page} style={{ background: cssColor(palette.background) }} dir="rtl">
       <header className={styles.header}>
-        <AppBackButton onPressed={() => void onBack()} color={palette.textPrimary} />
+        <AppBackButton onClick={() => void onBack()} color={palette.textPrimary} />
         <h1 className={styles.title} style={{ color: cssColor(palette.textPrimary) }}>
           {title}
         </h1>

@@ -136,7 +136,7 @@ export function YumraFormScreen({ formCode, week }: YumraFormScreenProps) {
         onSubmit={() => void submit()}
         introText={typeof form.description === 'string' ? form.description : undefined}
         {...PAGER_COLORS}
-        isSubmitting={busy}
+        busy={busy}
         submitLabel={YUMRA_FORM_TEXTS.submit}
         cardStyle
         onCancel={() => back.popOrGo(YUMRA)}
@@ -260,7 +260,7 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
         onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
         onSubmit={() => void submit()}
         {...PAGER_COLORS}
-        isSubmitting={busy}
+        busy={busy}
         submitLabel={YUMRA_FORM_TEXTS.reportSubmit}
         cardStyle
         onCancel={() => back.popOrGo(YUMRA)}

@@ -59,7 +59,7 @@ function SlotIcon({ slot, locked }: { readonly slot: JsonMap; readonly locked: b
   return <Newspaper size={18} />;
 }
 
-function SlotCard({ slot, onTap }: { readonly slot: JsonMap; readonly onTap: () => void }) {
+function SlotCard({ slot, onClick }: { readonly slot: JsonMap; readonly onClick: () => void }) {
   const locked = isSlotLocked(slot);
   const guideLike = isGuideLike(slot);
   const end = isEndOfWeek(slot);
@@ -68,7 +68,7 @@ function SlotCard({ slot, onTap }: { readonly slot: JsonMap; readonly onTap: () 
   const iconBack = locked ? '#e5e1d8' : guideLike || end ? 'rgba(82,120,33,0.07)' : 'rgba(110,166,33,0.08)';
   return (
     <YumraCard
-      onClick={isSlotTappable(slot) ? onTap : undefined}
+      onClick={isSlotTappable(slot) ? onClick : undefined}
       background={locked ? '#f7f4eb' : '#fff'}
       border="1px solid #e5e1d8"
       style={end ? { borderRightWidth: 6, borderRightColor: '#527821' } : undefined}
@@ -223,7 +223,7 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
         ) : (
           slots.map((slot, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: slots carry no identity of their own
-            <SlotCard key={i} slot={slot} onTap={() => onSlotTap(slot)} />
+            <SlotCard key={i} slot={slot} onClick={() => onSlotTap(slot)} />
           ))
         )}
       </PullToRefresh>

@@ -18,12 +18,12 @@ describe('the filled button in the sign-in look', () => {
     ['busy with an action: disabled, spinner instead of the label', true, true],
     ['idle without an action: disabled, label shown', false, false],
   ])('%s', async (_, busy, withAction) => {
-    const onPressed = vi.fn();
+    const onClick = vi.fn();
     render(
       <AppPrimaryButton
         className={authKitStyles.primaryButton}
         busy={busy}
-        onClick={withAction ? onPressed : undefined}
+        onClick={withAction ? onClick : undefined}
       >
         ذخیره
       </AppPrimaryButton>,
@@ -33,7 +33,7 @@ describe('the filled button in the sign-in look', () => {
     expect(button.querySelector('[data-kit="spinner"]') !== null).toBe(busy);
     expect(button.getAttribute('aria-busy')).toBe(busy ? 'true' : null);
     await userEvent.setup().click(button);
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 });
 
@@ -88,12 +88,12 @@ describe('AuthLabeledField', () => {
 describe('AuthLinkText', () => {
   it('is disabled without an action and runs the one it is given', async () => {
     const user = userEvent.setup();
-    const onPressed = vi.fn();
+    const onClick = vi.fn();
     const { rerender } = render(<AuthLinkText label="بعداً" />);
     expect(screen.getByRole('button', { name: 'بعداً' })).toBeDisabled();
-    rerender(<AuthLinkText label="بعداً" onClick={onPressed} />);
+    rerender(<AuthLinkText label="بعداً" onClick={onClick} />);
     await user.click(screen.getByRole('button', { name: 'بعداً' }));
-    expect(onPressed).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 });
 
@@ -118,14 +118,14 @@ describe('AuthBackButton', () => {
   });
 
   it('runs its own action instead when given one', async () => {
-    const onPressed = vi.fn();
+    const onClick = vi.fn();
     const router = new AppRouter({
-      routes: [{ path: '/login', page: () => <AuthBackButton onClick={onPressed} /> }],
+      routes: [{ path: '/login', page: () => <AuthBackButton onClick={onClick} /> }],
       initialLocation: '/login',
     });
     renderOn(router);
     await userEvent.setup().click(screen.getByRole('button', { name: 'بازگشت' }));
-    expect(onPressed).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
     expect(router.state.path).toBe('/login');
   });
 });

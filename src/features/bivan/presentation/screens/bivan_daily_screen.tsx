@@ -210,22 +210,22 @@ function DayLayout({
         {today.weeklyReviewDue ? (
           <LinkButton
             label="مرور هفتگی"
-            onTap={() => push(weeklyReviewLocation(container.read(bivanEnrollmentProvider).value))}
+            onClick={() => push(weeklyReviewLocation(container.read(bivanEnrollmentProvider).value))}
           />
         ) : null}
         {today.quitReadinessAvailable ? (
-          <LinkButton label="اعلام روز قطع" onTap={() => push('/bivan/smoking/quit')} />
+          <LinkButton label="اعلام روز قطع" onClick={() => push('/bivan/smoking/quit')} />
         ) : null}
         {today.followupDue === undefined ? null : (
           <LinkButton
             label={`فالوآپ هفته ${toPersianDigits(today.followupDue)}`}
-            onTap={() => push('/bivan/smoking/followup')}
+            onClick={() => push('/bivan/smoking/followup')}
           />
         )}
         {today.postQuitFollowupDue === undefined ? null : (
           <LinkButton
             label={`چک‌این روز ${toPersianDigits(dayText(today.postQuitFollowupDue.day))}`}
-            onTap={() => push('/bivan/smoking/followup')}
+            onClick={() => push('/bivan/smoking/followup')}
           />
         )}
         {!today.slipProtocolAvailable && text(content, 'slip_unavailable_note') !== undefined ? (
@@ -275,9 +275,9 @@ function WeekProgressCard({ today }: { readonly today: BivanTodayPayload }) {
   );
 }
 
-function LinkButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
+function LinkButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <button type="button" className={styles.link} onClick={onTap}>
+    <button type="button" className={styles.link} onClick={onClick}>
       {label}
     </button>
   );
@@ -332,14 +332,14 @@ function DailyBottomBar({
           label={text(content, 'slip_button') ?? 'لغزش داشتم'}
           colour={bc('textMuted')}
           enabled={today.slipProtocolAvailable}
-          onTap={() => onOpen('/bivan/smoking/slip')}
+          onClick={() => onOpen('/bivan/smoking/slip')}
         />
         <ToolAction
           icon={<CheckCircle size={22} aria-hidden="true" />}
           label={evening ?? 'جمع‌بندی روز'}
           colour={bc('action')}
           enabled={!today.eveningDone}
-          onTap={() => onOpen('/bivan/smoking/evening')}
+          onClick={() => onOpen('/bivan/smoking/evening')}
         />
         <ToolAction
           icon={<AlertTriangle size={22} aria-hidden="true" />}
@@ -347,14 +347,14 @@ function DailyBottomBar({
           colour={emphasised ? '#c62828' : '#e57368'}
           bold={emphasised}
           enabled={highlight}
-          onTap={() => onOpen('/bivan/smoking/intense-craving')}
+          onClick={() => onOpen('/bivan/smoking/intense-craving')}
         />
         <ToolAction
           icon={<LineChart size={22} aria-hidden="true" />}
           label={text(content, 'craving_button') ?? 'الان هوس دارم'}
           colour={bc('primary')}
           enabled
-          onTap={() => onOpen('/bivan/smoking/craving')}
+          onClick={() => onOpen('/bivan/smoking/craving')}
         />
       </div>
     </div>
@@ -367,14 +367,14 @@ function ToolAction({
   colour,
   enabled,
   bold = false,
-  onTap,
+  onClick,
 }: {
   readonly icon: ReactNode;
   readonly label: string;
   readonly colour: string;
   readonly enabled: boolean;
   readonly bold?: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
@@ -382,7 +382,7 @@ function ToolAction({
       className={styles.tool}
       disabled={!enabled}
       style={{ color: enabled ? colour : '#9e9e9e', fontWeight: bold ? 700 : 400 }}
-      onClick={enabled ? onTap : undefined}
+      onClick={enabled ? onClick : undefined}
     >
       {icon}
       <span className={styles.toolLabel}>{label}</span>

@@ -180,7 +180,7 @@ function CourseLists({
                 title={course.title}
                 subtitle={bivanActiveMeta(course, week)}
                 actionLabel={continues ? 'ادامه' : 'شروع'}
-                onTap={() => onOpenActive(course)}
+                onClick={() => onOpenActive(course)}
               />
             );
           })}
@@ -199,7 +199,7 @@ function CourseLists({
             key={`row-${course.code}`}
             title={course.title}
             subtitle={bivanCourseRowSubtitle(course, bivanWeekFor(course, active))}
-            onTap={() => onOpen(course.code)}
+            onClick={() => onOpen(course.code)}
           />
         ))
       )}

@@ -26,7 +26,7 @@ describe('habit-quitting kit', () => {
     expect(screen.getByText('هنوز چیزی نیست').parentElement?.children).toHaveLength(2);
     render(<BivanErrorState message="خطا در ارتباط با سرور" />);
     expect(screen.getByRole('alert').querySelector('button')).toBeNull();
-    render(<BivanLandingCourseRow title="ترک سیگار" subtitle="" onTap={() => {}} />);
+    render(<BivanLandingCourseRow title="ترک سیگار" subtitle="" onClick={() => {}} />);
     expect(screen.getByRole('button', { name: 'ترک سیگار' }).textContent).toBe('ترک سیگار');
   });
 

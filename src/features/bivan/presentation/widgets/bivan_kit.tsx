@@ -26,7 +26,7 @@ export function BivanHeader({ title, onBack, trailing }: BivanHeaderProps) {
   return (
     <StatusAwareAppBar>
       <div className={styles.header}>
-        <AppBackButton onPressed={onBack} color={BivanPalette.heading} />
+        <AppBackButton onClick={onBack} color={BivanPalette.heading} />
         <h1 className={styles.headerTitle} title={title}>
           {title}
         </h1>

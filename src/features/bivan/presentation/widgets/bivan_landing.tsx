@@ -75,17 +75,17 @@ export interface BivanLandingActivePathCardProps {
   readonly title: string;
   readonly subtitle: string;
   readonly actionLabel: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 export function BivanLandingActivePathCard({
   title,
   subtitle,
   actionLabel,
-  onTap,
+  onClick,
 }: BivanLandingActivePathCardProps) {
   return (
-    <button type="button" className={styles.pathCard} onClick={onTap}>
+    <button type="button" className={styles.pathCard} onClick={onClick}>
       <BivanLandingIconWell />
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{title}</span>
@@ -99,14 +99,14 @@ export function BivanLandingActivePathCard({
 export function BivanLandingCourseRow({
   title,
   subtitle,
-  onTap,
+  onClick,
 }: {
   readonly title: string;
   readonly subtitle: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onClick}>
       <BivanLandingIconWell />
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{title}</span>

@@ -57,9 +57,9 @@ function launch(router: AppRouter, value: WeeklyPlanPlayerLaunch): void {
   void router.push(weeklyPlanItemLocation(value.item.id), { extra: value });
 }
 
-function PlanItemTile({ title, onTap }: { readonly title: string; readonly onTap?: () => void }) {
+function PlanItemTile({ title, onClick }: { readonly title: string; readonly onClick?: () => void }) {
   return (
-    <BivanCard onClick={onTap} padding={14}>
+    <BivanCard onClick={onClick} padding={14}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 1, textAlign: 'right' }}>{title}</span>
         <ChevronLeft size={18} aria-hidden="true" />
@@ -98,7 +98,7 @@ export function BivanWeeklyPlanSection({
           <PlanItemTile
             key={item.id}
             title={toPersianDigits(courseExerciseDisplayLabel(item.displayLabel))}
-            onTap={() => launch(router, planItemLaunch(item, enrollmentId, plan))}
+            onClick={() => launch(router, planItemLaunch(item, enrollmentId, plan))}
           />
         ))}
       </section>
@@ -117,7 +117,7 @@ export function BivanWeeklyPlanSection({
           {headingView}
           <PlanItemTile
             title={regulation.title}
-            onTap={() =>
+            onClick={() =>
               launch(router, WeeklyPlanPlayerLaunch.bivan(regulationPlanItem(regulation), enrollmentId))
             }
           />
@@ -131,7 +131,7 @@ export function BivanWeeklyPlanSection({
               // biome-ignore lint/suspicious/noArrayIndexKey: codes may repeat; the place is the identity
               key={`${exercise.code}-${i}`}
               title={exercise.title}
-              onTap={exercise.code === IF_THEN_CODE ? () => openBehavioral(exercise) : undefined}
+              onClick={exercise.code === IF_THEN_CODE ? () => openBehavioral(exercise) : undefined}
             />
           ))}
         </>

@@ -1,21 +1,22 @@
 import { AlertCircle, Check, Info } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import {
+  AppEmptyState,
+  AppHeader,
+  AppPrimaryButton,
+  AppSecondaryButton,
+  AppSpinner,
+  LOADING_LABEL,
+  showErrorToast,
+} from '../../../../core/design_system';
+import { FormColors } from '../../../../core/forms';
 import { useRouter } from '../../../../core/navigation';
+import { AppBackButton } from '../../../../core/navigation/back';
+import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme/app_colors';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import {
-  DorsenColors,
-  DorsenEmptyState,
-  DorsenHeader,
-  DorsenOutlineButton,
-  DorsenPage,
-  DorsenSpinner,
-  dorsenKitStyles,
-  dorsenPendingSubjectiveFormsProvider,
-} from '../../../treatment';
 import {
   clinicalKivoPendingSubjectiveFormsProvider,
   clinicalKivoSubjectiveFormProvider,
@@ -31,7 +32,7 @@ import styles from './clinical_kivo_subjective_form_screen.module.css';
 
 type Scores = Record<ClinicalKivoScoreKey, number | null>;
 
-const accent = cssColor(DorsenColors.accent);
+const accent = cssColor(FormColors.accent);
 const emptyScores = (): Scores =>
   Object.fromEntries(CLINICAL_KIVO_SCORE_KEYS.map((key) => [key, null])) as Scores;
 const isScoreKey = (key: string): key is ClinicalKivoScoreKey =>
@@ -46,7 +47,13 @@ function ThankYou({ already }: { already: boolean }) {
       </div>
       <h2 className={styles.title}>تجربه شما ثبت شد</h2>
       {already ? <p className={styles.muted}>این فرم پیشتر ثبت شده است.</p> : null}
-      <DorsenOutlineButton label="بازگشت به دورسن" onClick={() => void router.replace('/treatment')} />
+      <AppSecondaryButton
+        className={styles.outline}
+        minHeight={52}
+        onClick={() => void router.replace('/treatment')}
+      >
+        بازگشت به دورسن
+      </AppSecondaryButton>
     </div>
   );
 }
@@ -202,11 +209,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
         </section>
       </div>
       <div className={styles.bottom}>
-        <AppPrimaryButton
-          className={dorsenKitStyles.primaryButton}
-          busy={submitting}
-          onClick={() => void submit()}
-        >
+        <AppPrimaryButton className={styles.submit} busy={submitting} onClick={() => void submit()}>
           ثبت تجربه من
         </AppPrimaryButton>
       </div>
@@ -228,30 +231,37 @@ export function ClinicalKivoSubjectiveFormScreen({ sessionId }: ClinicalKivoSubj
   if (submitted) {
     body = <ThankYou already={false} />;
   } else if (form.isLoading && !form.hasValue) {
-    body = <DorsenSpinner />;
+    body = (
+      <div className={styles.centre}>
+        <AppSpinner color={FormColors.accent} label={LOADING_LABEL} />
+      </div>
+    );
   } else if (form.hasError || !form.hasValue) {
     body = (
       <div className={styles.thanks}>
-        <AlertCircle size={40} color={cssColor(DorsenColors.error)} aria-hidden="true" />
+        <AlertCircle size={40} color={cssColor(FormColors.error)} aria-hidden="true" />
         <p>{apiErrorMessage(form.error, 'دریافت فرم ناموفق بود. دوباره تلاش کن.')}</p>
-        <DorsenOutlineButton
-          label="تلاش دوباره"
+        <AppSecondaryButton
+          className={styles.outline}
+          minHeight={52}
           onClick={() => container.invalidate(clinicalKivoSubjectiveFormProvider(sessionId))}
-        />
+        >
+          تلاش دوباره
+        </AppSecondaryButton>
       </div>
     );
   } else if (form.value!.alreadySubmitted) {
     body = <ThankYou already />;
   } else if (!form.value!.canSubmit) {
-    body = (
-      <DorsenEmptyState
-        icon={<Info size={32} aria-hidden="true" />}
-        title="این فرم برای این جلسه فعال نیست."
-      />
-    );
+    body = <AppEmptyState icon={Info} message="این فرم برای این جلسه فعال نیست." />;
   } else {
     body = <FormBody sessionId={sessionId} form={form.value!} onSubmitted={() => setSubmitted(true)} />;
   }
 
-  return <DorsenPage header={<DorsenHeader title="تجربه شما از جلسه" />}>{body}</DorsenPage>;
+  return (
+    <div className={styles.page} dir="rtl">
+      <AppHeader title="تجربه شما از جلسه" leading={<AppBackButton color={FormColors.accent} />} />
+      <div className={styles.pageBody}>{body}</div>
+    </div>
+  );
 }

@@ -143,7 +143,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
   const lines = metricLines(points, showHeartRate, frame, axis.min, axis.max);
   const hasBand = reference !== undefined && deadband !== undefined;
 
-  const onTap = (event: MouseEvent<SVGSVGElement>) => {
+  const onClick = (event: MouseEvent<SVGSVGElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     const hit = frame.hit(segments, event.clientX - rect.left, event.clientY - rect.top);
     setSelectedId(hit !== undefined && hit.id !== selected?.id ? hit.id : null);
@@ -194,7 +194,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
         width={width}
         height={height}
         viewBox={`0 0 ${width} ${height}`}
-        onClick={onTap}
+        onClick={onClick}
         role="img"
         aria-label={describeChart({
           title: `نمودار جلسه، ${showHeartRate ? 'ضربان قلب' : 'شاخص تنظیم عصبی'}`,

@@ -22,7 +22,7 @@ export interface ZelanHeaderProps {
 export function ZelanHeader({ title, onBack, trailing }: ZelanHeaderProps) {
   return (
     <header className={styles.header} dir="rtl">
-      <AppBackButton onPressed={onBack} color={ZelanColors.text} iconSize={24} size={40} />
+      <AppBackButton onClick={onBack} color={ZelanColors.text} iconSize={24} size={40} />
       <h1 className={styles.headerTitle}>{title}</h1>
       {trailing === undefined ? null : trailing}
     </header>

@@ -106,7 +106,7 @@ function CategoryRows({
           offset={{ dx: 0, dy: 0.05 }}
         >
           <div style={{ marginBottom: 12 }}>
-            <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
+            <ZelanCatalogExamCard userExam={entry} onClick={() => onOpen(entry)} />
           </div>
         </FadeSlideIn>
       )}

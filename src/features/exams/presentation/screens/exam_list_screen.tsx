@@ -144,7 +144,7 @@ function LandingBody({
                 title={splitZelanExamTitle(entry.exam?.title).title}
                 durationLabel={zelanDurationLabel(entry.exam)}
                 imageUrl={entry.exam?.displayImageUrl ?? null}
-                onTap={() => void open(entry)}
+                onClick={() => void open(entry)}
               />
             ))}
           </ZelanLandingTwoCol>
@@ -156,7 +156,7 @@ function LandingBody({
           <ZelanLandingCategoryTile
             key={category.slug}
             category={category}
-            onTap={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
+            onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
           />
         ))}
       </ZelanLandingTwoCol>
@@ -166,7 +166,7 @@ function LandingBody({
           <ZelanLandingCategoryTile
             key={category.slug}
             category={category}
-            onTap={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
+            onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
           />
         ))}
       </ZelanLandingTwoCol>
@@ -207,7 +207,7 @@ function IncompleteExamsSection({
           title={c.userExam.exam?.title ?? 'آزمون'}
           progress={c.progress}
           imageUrl={c.userExam.exam?.displayImageUrl ?? null}
-          onTap={() => onOpen(c.userExam)}
+          onClick={() => onOpen(c.userExam)}
         />
       ))}
     </>
@@ -231,7 +231,7 @@ function SearchResultRows({
           delayMs={staggerMs(i, 30)}
           offset={{ dx: 0, dy: 0.05 }}
         >
-          <ZelanCatalogExamCard userExam={entry} onTap={() => onOpen(entry)} />
+          <ZelanCatalogExamCard userExam={entry} onClick={() => onOpen(entry)} />
         </FadeSlideIn>
       )}
     />

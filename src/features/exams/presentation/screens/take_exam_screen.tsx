@@ -183,7 +183,7 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
             <span>{zelanFormatDuration(seconds)}</span>
           </span>
         ) : null}
-        <TestAbandonIconButton onPressed={onAbandon} />
+        <TestAbandonIconButton onClick={onAbandon} />
       </div>
       <ZelanProgressBar
         value={count === 0 ? 0 : (index + 1) / count}

@@ -19,10 +19,10 @@ export function zelanDurationLabel(exam: Exam | null): string | null {
 /** A catalogue card that finds out whether the test is done, started or not yet begun. */
 export function ZelanCatalogExamCard({
   userExam,
-  onTap,
+  onClick,
 }: {
   readonly userExam: UserExam;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   const container = useContainer();
   const [status, setStatus] = useState<ZelanExamStatusKind>('ready');
@@ -54,7 +54,7 @@ export function ZelanCatalogExamCard({
       durationLabel={zelanDurationLabel(exam)}
       imageUrl={exam?.displayImageUrl ?? null}
       status={status}
-      onClick={onTap}
+      onClick={onClick}
     />
   );
 }

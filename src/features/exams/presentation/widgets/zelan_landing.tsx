@@ -127,12 +127,12 @@ export function ZelanLandingIncompleteCard({
   title,
   progress,
   imageUrl,
-  onTap,
+  onClick,
 }: {
   readonly title: string;
   readonly progress: number | null;
   readonly imageUrl: string | null;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own button; a tap anywhere opens the test
@@ -140,8 +140,8 @@ export function ZelanLandingIncompleteCard({
       className={styles.incomplete}
       role="button"
       tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      onClick={onClick}
+      onKeyDown={(e) => e.key === 'Enter' && onClick()}
     >
       <div className={styles.incompleteRow}>
         <ZelanLandingIconWell size={40} color={0xfff0ebf5}>
@@ -156,7 +156,7 @@ export function ZelanLandingIncompleteCard({
           className={styles.continueButton}
           onClick={(event) => {
             event.stopPropagation();
-            onTap();
+            onClick();
           }}
         >
           ادامه
@@ -178,15 +178,15 @@ export function ZelanLandingPopularCard({
   title,
   durationLabel,
   imageUrl,
-  onTap,
+  onClick,
 }: {
   readonly title: string;
   readonly durationLabel: string | null;
   readonly imageUrl: string | null;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.popular} onClick={onTap}>
+    <button type="button" className={styles.popular} onClick={onClick}>
       <ZelanLandingIconWell size={44} color={0xfff0ebf5}>
         <ZelanExamImage imageUrl={imageUrl} size={24} radius={8} tinted />
       </ZelanLandingIconWell>
@@ -198,14 +198,14 @@ export function ZelanLandingPopularCard({
 
 export function ZelanLandingCategoryTile({
   category,
-  onTap,
+  onClick,
 }: {
   readonly category: ZelanCatalogCategory;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   const look = zelanLandingCategoryStyle(category.slug);
   return (
-    <button type="button" className={styles.tile} onClick={onTap}>
+    <button type="button" className={styles.tile} onClick={onClick}>
       <ZelanLandingIconWell size={40} color={look.background}>
         <ZelanLandingGlyph style={look} size={22} />
       </ZelanLandingIconWell>

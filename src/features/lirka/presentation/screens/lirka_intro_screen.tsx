@@ -140,10 +140,10 @@ export function LirkaIntroScreen() {
             </>
           )}
           <LirkaLandingSectionTitle text={t('start_section')} />
-          <LirkaLandingOutlineCta label={t('start_new')} busy={starting} onPressed={() => void startNew()} />
+          <LirkaLandingOutlineCta label={t('start_new')} busy={starting} onClick={() => void startNew()} />
           <LirkaLandingOutlineCta
             label={t('invite_entry')}
-            onPressed={() => void router.push('/lirka/invite')}
+            onClick={() => void router.push('/lirka/invite')}
           />
           {journey?.hasCompletedAssessment === true && (
             <LirkaTextButton

@@ -1,15 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppLoading } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import type { JsonMap } from '../../../../core/utils/json_map';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { LirkaCouple, type LirkaJourney } from '../../domain/lirka_models';
 import { useFirstFrame, useMounted } from '../hooks/use_mounted';
+import {
+  lirkaIndividualReportProvider,
+  lirkaSharedReportProvider,
+} from '../providers/lirka_report_providers';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { LirkaReportRenderer } from '../widgets/lirka_report_renderer';
-import { LirkaColors, LirkaLoadingBody, LirkaScaffold, LirkaTextButton, lc } from '../widgets/lirka_ui';
+import { LirkaColors, LirkaScaffold, LirkaTextButton, lc } from '../widgets/lirka_ui';
 
 export interface LirkaReportsScreenProps {
   readonly coupleId?: number | null;
@@ -67,7 +72,7 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
   };
 
   let body: React.ReactNode;
-  if (resolving) body = <LirkaLoadingBody message="در حال آماده‌سازی…" />;
+  if (resolving) body = <AppLoading message="در حال آماده‌سازی…" />;
   else if (shownId === null)
     body = (
       <p style={{ textAlign: 'center', color: lc(LirkaColors.muted), padding: 24 }}>
@@ -126,25 +131,14 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
 }
 
 function ReportTab({ coupleId, kind }: { coupleId: number; kind: Kind }) {
-  const container = useContainer();
-  const [result, setResult] = useState<{ content: JsonMap } | { error: unknown } | null>(null);
-  useEffect(() => {
-    let live = true;
-    const repo = container.read(lirkaRepositoryProvider);
-    (kind === 'individual' ? repo.getIndividualReport(coupleId) : repo.getSharedReport(coupleId)).then(
-      (report) => live && setResult({ content: report.contentJson }),
-      (error: unknown) => live && setResult({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [container, coupleId, kind]);
-  if (result === null) return <LirkaLoadingBody message="در حال بارگذاری گزارش…" />;
-  if ('error' in result)
-    return (
-      <p style={{ textAlign: 'center', color: lc(LirkaColors.muted), padding: 24 }}>
-        {apiErrorMessage(result.error, 'گزارش در دسترس نیست. دوباره تلاش کن.')}
-      </p>
-    );
-  return <LirkaReportRenderer kind={kind} content={result.content} />;
+  const source =
+    kind === 'individual' ? lirkaIndividualReportProvider(coupleId) : lirkaSharedReportProvider(coupleId);
+  const report = useWatch(source);
+  return report.whenStrict({
+    loading: () => <AppLoading message="در حال بارگذاری گزارش…" />,
+    error: (error) => (
+      <ApiErrorView message={apiErrorMessage(error, 'گزارش در دسترس نیست. دوباره تلاش کن.')} />
+    ),
+    data: (loaded) => <LirkaReportRenderer kind={kind} content={loaded.contentJson} />,
+  });
 }

@@ -132,8 +132,8 @@ export function LirkaLandingAssessmentCard({
   actionLabel,
   kind,
   progress,
-  onTap,
-}: LandingCardValues & { onTap: () => void }) {
+  onClick,
+}: LandingCardValues & { onClick: () => void }) {
   const accent = lc(LirkaColors.landingAccent);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
@@ -141,8 +141,8 @@ export function LirkaLandingAssessmentCard({
       role="button"
       tabIndex={0}
       data-testid="lirka-landing-card"
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      onClick={onClick}
+      onKeyDown={(e) => e.key === 'Enter' && onClick()}
       style={{
         flex: 1,
         minWidth: 0,
@@ -186,7 +186,7 @@ export function LirkaLandingAssessmentCard({
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          onTap();
+          onClick();
         }}
         style={{
           height: 47,
@@ -219,7 +219,7 @@ export function LirkaLandingAssessmentsRow({
           // biome-ignore lint/suspicious/noArrayIndexKey: an assessment may come without a couple id
           key={`${a.coupleId ?? 'x'}-${i}`}
           {...cardFor(a)}
-          onTap={() => onOpen(a)}
+          onClick={() => onOpen(a)}
         />
       ))}
     </div>
@@ -228,19 +228,19 @@ export function LirkaLandingAssessmentsRow({
 
 export function LirkaLandingOutlineCta({
   label,
-  onPressed,
+  onClick,
   busy = false,
 }: {
   label: string;
-  onPressed?: (() => void) | undefined;
+  onClick?: (() => void) | undefined;
   busy?: boolean;
 }) {
   const accent = lc(LirkaColors.landingAccent);
   return (
     <button
       type="button"
-      disabled={busy || onPressed === undefined}
-      onClick={onPressed}
+      disabled={busy || onClick === undefined}
+      onClick={onClick}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
       style={{

@@ -26,7 +26,7 @@ export const LirkaColors = {
 export const lc = (argb: number) => cssColor(argb);
 
 export function LirkaBackButton({ onBack }: { onBack?: (() => void) | undefined }) {
-  return <AppBackButton color={LirkaColors.ink} onPressed={onBack} />;
+  return <AppBackButton color={LirkaColors.ink} onClick={onBack} />;
 }
 
 export interface LirkaFlowHeaderProps {

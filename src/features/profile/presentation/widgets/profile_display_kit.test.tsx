@@ -27,7 +27,7 @@ describe('profile display kit', () => {
           { key: 'B', title: 'پروفایل سلامت روان', status: 'incomplete' },
           { key: 'R', title: 'مشارکت در پژوهش', status: 'optional' },
         ]}
-        onTap={() => undefined}
+        onClick={() => undefined}
         highlight
       />,
     );

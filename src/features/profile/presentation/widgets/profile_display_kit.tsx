@@ -81,7 +81,7 @@ export function ProfileActionCard({ children }: { readonly children: ReactNode }
 export interface ProfileActionRowProps {
   readonly icon: ReactNode;
   readonly title: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly divider?: boolean;
   readonly dot?: boolean;
 }
@@ -89,7 +89,7 @@ export interface ProfileActionRowProps {
 export function ProfileActionRow({
   icon,
   title,
-  onTap,
+  onClick,
   divider = false,
   dot = false,
 }: ProfileActionRowProps) {
@@ -97,7 +97,7 @@ export function ProfileActionRow({
     <button
       type="button"
       className={cx(styles.actionRow, divider && styles.actionRowDivider)}
-      onClick={onTap}
+      onClick={onClick}
     >
       <span aria-hidden="true">{icon}</span>
       <span className={styles.actionRowTitle}>{title}</span>
@@ -123,18 +123,18 @@ const STATUS_LOOK: Record<
 
 export interface ProfileDemographicCardProps {
   readonly data: ProfileDemographicCardData;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly highlighted: boolean;
 }
 
-export function ProfileDemographicCard({ data, onTap, highlighted }: ProfileDemographicCardProps) {
+export function ProfileDemographicCard({ data, onClick, highlighted }: ProfileDemographicCardProps) {
   const look = STATUS_LOOK[data.status];
   return (
     <button
       type="button"
       className={cx(styles.demoCard, highlighted && styles.demoCardHighlighted)}
       data-highlighted={highlighted || undefined}
-      onClick={onTap}
+      onClick={onClick}
     >
       <p className={styles.demoCardTitle}>{data.title}</p>
       <span>
@@ -159,19 +159,19 @@ export function ProfileDemographicCard({ data, onTap, highlighted }: ProfileDemo
 
 export interface ProfileDemographicGridProps {
   readonly cards: readonly ProfileDemographicCardData[];
-  readonly onTap: (key: string) => void;
+  readonly onClick: (key: string) => void;
   readonly highlight: boolean;
 }
 
 /** The cards two to a row. */
-export function ProfileDemographicGrid({ cards, onTap, highlight }: ProfileDemographicGridProps) {
+export function ProfileDemographicGrid({ cards, onClick, highlight }: ProfileDemographicGridProps) {
   return (
     <div className={styles.grid}>
       {cards.map((card) => (
         <ProfileDemographicCard
           key={card.key}
           data={card}
-          onTap={() => onTap(card.key)}
+          onClick={() => onClick(card.key)}
           highlighted={highlight && card.status === 'incomplete'}
         />
       ))}
@@ -188,7 +188,7 @@ export interface ProfileEditTopBarProps {
 export function ProfileEditTopBar({ onBack, onSave, saving }: ProfileEditTopBarProps) {
   return (
     <div className={styles.editTopBar}>
-      <AppBackButton onPressed={onBack} />
+      <AppBackButton onClick={onBack} />
       <h1 className={styles.editTopBarTitle}>ویرایش پروفایل</h1>
       <span className={styles.spacer} />
       <button type="button" className={styles.saveButton} disabled={saving} onClick={onSave}>
@@ -217,16 +217,16 @@ export interface ProfileAvatarEditorProps {
   readonly initials: string;
   readonly path: string | null;
   readonly file: Blob | null;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
-export function ProfileAvatarEditor({ initials, path, file, onTap }: ProfileAvatarEditorProps) {
+export function ProfileAvatarEditor({ initials, path, file, onClick }: ProfileAvatarEditorProps) {
   const local = useObjectUrl(file);
   const remote = path === null ? null : `${AppConfig.baseUrl}/storage/${path}`;
   const url = file !== null ? local : remote;
   return (
     <div className={styles.avatarEditor}>
-      <button type="button" className={styles.avatarSquare} aria-label="تغییر عکس پروفایل" onClick={onTap}>
+      <button type="button" className={styles.avatarSquare} aria-label="تغییر عکس پروفایل" onClick={onClick}>
         {file !== null && local === null ? (
           <ProfileInitialsAvatar text={initials} size={80} />
         ) : (

@@ -22,7 +22,7 @@ export interface ProfileFormBackBarProps {
 export function ProfileFormBackBar({ title, onBack }: ProfileFormBackBarProps) {
   return (
     <div className={styles.backBar}>
-      <AppBackButton onPressed={onBack} />
+      <AppBackButton onClick={onBack} />
       <h1 className={styles.backBarTitle}>{title}</h1>
     </div>
   );
@@ -33,8 +33,8 @@ export interface ProfileFormDropdownFieldProps {
   readonly value: unknown;
   readonly options: readonly ProfileOption[];
   readonly onChange: (key: string) => void;
-  /** Cleared: the field cannot be opened and asks for the province first. Default: set. */
-  readonly enabled?: boolean;
+  /** Set: the field cannot be opened and asks for the province first. */
+  readonly disabled?: boolean;
   /** Given the chosen key, or "" when nothing is chosen. */
   readonly validator?: FieldValidator;
   /** The text shown while nothing is chosen. */
@@ -49,7 +49,7 @@ export function ProfileFormDropdownField({
   value,
   options,
   onChange,
-  enabled = true,
+  disabled = false,
   validator,
   hint = CHOOSE_HINT,
   mutedLabel = false,
@@ -66,17 +66,17 @@ export function ProfileFormDropdownField({
         ref={inputRef}
         id={id}
         className={cx(styles.select, selected === '' && styles.selectEmpty, error !== null && styles.invalid)}
-        value={enabled ? selected : ''}
-        disabled={!enabled}
+        value={disabled ? '' : selected}
+        disabled={disabled}
         aria-invalid={error !== null || undefined}
         onChange={(event) => {
           if (event.target.value !== '') onChange(event.target.value);
         }}
       >
         <option value="" disabled>
-          {enabled ? hint : CHOOSE_PROVINCE_FIRST}
+          {disabled ? CHOOSE_PROVINCE_FIRST : hint}
         </option>
-        {enabled
+        {!disabled
           ? options.map((option) => (
               <option key={option.key} value={option.key}>
                 {option.label}
@@ -92,7 +92,7 @@ export function ProfileFormDropdownField({
 export interface ProfileFormPickerFieldProps {
   readonly label: string;
   readonly valueText: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly errorText?: string | null;
   /** Absent: a downward arrow. */
   readonly icon?: ReactNode;
@@ -104,7 +104,7 @@ export interface ProfileFormPickerFieldProps {
 export function ProfileFormPickerField({
   label,
   valueText,
-  onTap,
+  onClick,
   errorText,
   icon,
   prompt,
@@ -121,7 +121,7 @@ export function ProfileFormPickerField({
         aria-labelledby={id}
         aria-description={valueText}
         className={cx(styles.picker, errorText ? styles.invalid : undefined)}
-        onClick={onTap}
+        onClick={onClick}
       >
         <span className={cx(styles.pickerText, muted && styles.pickerMuted)}>{valueText}</span>
         {icon ?? <ChevronDown size={20} aria-hidden="true" />}
@@ -287,7 +287,7 @@ export function ProvinceCityFields({
         label="شهر"
         value={city}
         options={asOptions(cities)}
-        enabled={hasProvince}
+        disabled={!hasProvince}
         hint="انتخاب شهر"
         onChange={(name) => onCityChange(name)}
       />

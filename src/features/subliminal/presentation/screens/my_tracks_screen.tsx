@@ -27,11 +27,11 @@ const FILTERS: readonly { filter: PalvexOwnedPathFilter; label: string }[] = [
 
 export interface PalvexOwnedPathRowProps {
   readonly owned: PalvexOwnedPath;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly showContinueButton: boolean;
 }
 
-export function PalvexOwnedPathRow({ owned, onTap, showContinueButton }: PalvexOwnedPathRowProps) {
+export function PalvexOwnedPathRow({ owned, onClick, showContinueButton }: PalvexOwnedPathRowProps) {
   const completed = owned.status === 'completed';
   const text = (
     <span className={styles.rowText}>
@@ -45,14 +45,14 @@ export function PalvexOwnedPathRow({ owned, onTap, showContinueButton }: PalvexO
     return (
       <div className={styles.row}>
         {text}
-        <button type="button" className={styles.continue} onClick={onTap}>
+        <button type="button" className={styles.continue} onClick={onClick}>
           ادامه ثبت‌نام
         </button>
       </div>
     );
   }
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onClick}>
       {text}
       {completed ? (
         <CircleCheck size={22} color="#4e5388" aria-hidden />
@@ -124,7 +124,7 @@ export function MyTracksScreen() {
             <PalvexOwnedPathRow
               key={`${o.path.key}-${o.path.enrollment?.enrollmentId ?? o.path.signupEnrollmentId ?? 0}`}
               owned={o}
-              onTap={() => open(o)}
+              onClick={() => open(o)}
               showContinueButton={o.status === 'notStarted'}
             />
           ))}

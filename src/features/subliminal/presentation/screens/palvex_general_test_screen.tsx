@@ -90,17 +90,17 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function OptionButton({
   label,
   chosen,
-  onPressed,
+  onClick,
 }: {
   readonly label: string;
   readonly chosen: boolean;
-  readonly onPressed: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
       type="button"
       aria-pressed={chosen}
-      onClick={onPressed}
+      onClick={onClick}
       style={{
         textAlign: 'start',
         padding: '12px 14px',
@@ -237,7 +237,7 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
             key={o}
             label={o}
             chosen={kind === 'multi' ? chosenList.includes(o) : stored === o}
-            onPressed={() =>
+            onClick={() =>
               kind === 'multi' ? record(code, toggleMultiChoice(stored, o), false) : record(code, o)
             }
           />
@@ -289,7 +289,7 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
       <QuestionnaireStepFooter
         canGoBack={current >= 1}
         canGoNext={isLast ? allAnswered : isGeneralAnswered(answers, q)}
-        isSubmitting={submitting}
+        busy={submitting}
         nextLabel={isLast ? 'ثبت و ادامه' : 'بعدی'}
         color={ACTION}
         onBack={() => goTo(current - 1)}

@@ -102,7 +102,7 @@ export function PathIntakeStep({
       accentColor={INDIGO}
       ctaColor={ctaColor}
       borderColor={0xffe5e1d8}
-      isSubmitting={submitting}
+      busy={submitting}
       submitLabel="ادامه"
     />
   );

@@ -158,7 +158,7 @@ export function SignupWizardNext({ wizard }: { readonly wizard: SignupWizardKey 
     <SignupWizardFooter
       label={step === 4 ? CONTINUE_TO_PLANS : CONTINUE}
       busy={busy}
-      onPressed={() => void next()}
+      onClick={() => void next()}
     />
   );
 }
@@ -166,11 +166,11 @@ export function SignupWizardNext({ wizard }: { readonly wizard: SignupWizardKey 
 export function SignupWizardFooter(props: {
   readonly label: string;
   readonly busy: boolean;
-  readonly onPressed?: () => void;
+  readonly onClick?: () => void;
 }) {
   return (
     <div style={{ padding: 16 }}>
-      <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onPressed}>
+      <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onClick}>
         {props.label}
       </AppPrimaryButton>
     </div>

@@ -10,7 +10,7 @@ import styles from './palvex_kit.module.css';
 export { styles as palvexKitStyles };
 
 export function PalvexBackButton({ onClick }: { readonly onClick?: () => void }) {
-  return <AppBackButton onPressed={onClick} color={PalvexPalette.darkText} />;
+  return <AppBackButton onClick={onClick} color={PalvexPalette.darkText} />;
 }
 
 export interface PalvexFlowHeaderProps {

@@ -22,7 +22,7 @@ export interface SumetHeaderProps {
 export function SumetHeader({ title, onBack }: SumetHeaderProps) {
   return (
     <header className={styles.header} style={{ background: cssColor(palette.background) }}>
-      <AppBackButton onPressed={onBack} color={palette.ink} iconSize={22} size={40} />
+      <AppBackButton onClick={onBack} color={palette.ink} iconSize={22} size={40} />
       <h1 className={styles.headerTitle} style={{ color: cssColor(palette.accent) }} title={title}>
         {title}
       </h1>

@@ -109,10 +109,10 @@ export function TesmoLandingPathCard(props: {
   readonly title: string;
   readonly subtitle: string;
   readonly glyph: React.ReactNode;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.pathCard} onClick={props.onTap}>
+    <button type="button" className={styles.pathCard} onClick={props.onClick}>
       <span className={styles.glyph} style={{ background: SOFT_GREEN }}>
         {props.glyph}
       </span>
@@ -125,10 +125,10 @@ export function TesmoLandingPathCard(props: {
 }
 
 export function TesmoLandingSumetPanel({
-  onTap,
+  onClick,
   label,
 }: {
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly label: string;
 }) {
   return (
@@ -136,7 +136,7 @@ export function TesmoLandingSumetPanel({
       type="button"
       className={styles.panel}
       style={{ background: SOFT_GREEN, color: GREEN }}
-      onClick={onTap}
+      onClick={onClick}
     >
       {`${label}  ‹`}
     </button>
@@ -159,10 +159,10 @@ export function TesmoLandingSkeleton() {
 function ContinueJourneyCard(props: {
   readonly title: string;
   readonly subtitle: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
-    <TesmoCard onClick={props.onTap} border={`1.5px solid ${GREEN}`}>
+    <TesmoCard onClick={props.onClick} border={`1.5px solid ${GREEN}`}>
       <span className={styles.row}>
         <Route size={22} color={GREEN} aria-hidden="true" />
         <span className={styles.grow}>
@@ -190,7 +190,7 @@ function ContinueJourneySection() {
       <ContinueJourneyCard
         title={only.label}
         subtitle={tesmoProgramSubtitle(only)}
-        onTap={() => open(only)}
+        onClick={() => open(only)}
       />
     );
   }
@@ -217,7 +217,7 @@ function ContinueJourneySection() {
     <ContinueJourneyCard
       title={`${toFa(list.length)} برنامه فعال`}
       subtitle="برای انتخاب برنامه ضربه بزن"
-      onTap={() => void pick()}
+      onClick={() => void pick()}
     />
   );
 }
@@ -352,13 +352,13 @@ export function TesmoHomeScreen() {
             title={t('relief_title')}
             subtitle={t('relief_subtitle')}
             glyph={<TesmoLandingWindGlyph />}
-            onTap={() => void router.push('/tesmo/relief')}
+            onClick={() => void router.push('/tesmo/relief')}
           />
           <TesmoLandingPathCard
             title={t('wellness_title')}
             subtitle={t('wellness_subtitle')}
             glyph={<TesmoLandingCalendarGlyph />}
-            onTap={() => void openWellnessPath()}
+            onClick={() => void openWellnessPath()}
           />
         </div>
         <button
@@ -393,7 +393,7 @@ export function TesmoHomeScreen() {
           </p>
           <TesmoLandingSumetPanel
             label={t('sumet_referral_button')}
-            onTap={() => void router.push('/sumet/courses')}
+            onClick={() => void router.push('/sumet/courses')}
           />
         </div>
         {prefs.firstDone && (

@@ -90,13 +90,19 @@ function minutesOf(seconds: number): number {
   return Math.min(999, Math.max(1, Math.ceil(seconds / 60)));
 }
 
-function ExerciseRow({ exercise, onTap }: { readonly exercise: TesmoExercise; readonly onTap: () => void }) {
+function ExerciseRow({
+  exercise,
+  onClick,
+}: {
+  readonly exercise: TesmoExercise;
+  readonly onClick: () => void;
+}) {
   const locked = TesmoExerciseDisplay.isLockedForUser(exercise);
   const subtitle =
     TesmoExerciseDisplay.displaySubtitle(exercise) ??
     `${tesmoTypeLabel(exercise)} · حدود ${toPersianDigits(minutesOf(exercise.durationSeconds))} دقیقه`;
   return (
-    <TesmoCard onClick={onTap}>
+    <TesmoCard onClick={onClick}>
       <span className={styles.row}>
         <span
           className={styles.glyph}
@@ -161,7 +167,7 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
     else await container.read(tesmoExercisesProvider(category).notifier).refresh();
   };
 
-  const onTap = async (exercise: TesmoExercise) => {
+  const onClick = async (exercise: TesmoExercise) => {
     if (!TesmoExerciseDisplay.isLockedForUser(exercise)) {
       void router.push(`/tesmo/exercise/${exercise.id}${wellnessLibrary ? '?from=wellness' : ''}`);
       return;
@@ -206,7 +212,7 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
         <PullToRefresh onRefresh={refresh}>
           <div className={styles.column}>
             {visible.map((exercise) => (
-              <ExerciseRow key={exercise.id} exercise={exercise} onTap={() => void onTap(exercise)} />
+              <ExerciseRow key={exercise.id} exercise={exercise} onClick={() => void onClick(exercise)} />
             ))}
           </div>
         </PullToRefresh>

@@ -89,12 +89,12 @@ function ExerciseTile(props: {
   readonly exercise: TesmoReliefExerciseSummary;
   readonly recommended: boolean;
   readonly badge: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   const { exercise, recommended } = props;
   const minutes = Math.ceil(exercise.durationSeconds / 60);
   return (
-    <TesmoCard onClick={props.onTap} border={recommended ? `1.5px solid ${GREEN}` : undefined}>
+    <TesmoCard onClick={props.onClick} border={recommended ? `1.5px solid ${GREEN}` : undefined}>
       <span className={styles.row} data-recommended={recommended || undefined}>
         <span className={styles.grow}>
           {recommended && (
@@ -149,7 +149,7 @@ function ReliefExerciseList(props: {
               exercise={exercise}
               recommended={exercise.id === data.recommendedExerciseId}
               badge={t('recommended')}
-              onTap={() => void router.push(`/tesmo/exercise/${exercise.id}`)}
+              onClick={() => void router.push(`/tesmo/exercise/${exercise.id}`)}
             />
           ))}
           {data.suggestTherapy && (

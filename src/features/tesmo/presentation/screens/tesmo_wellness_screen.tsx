@@ -181,15 +181,15 @@ function openExercise(router: ReturnType<typeof useRouter>, exercise: TesmoExerc
 
 function WellnessExerciseRow({
   exercise,
-  onTap,
+  onClick,
 }: {
   readonly exercise: TesmoExercise;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   const subtitle = TesmoExerciseDisplay.displaySubtitle(exercise);
   const locked = TesmoExerciseDisplay.isLockedForUser(exercise);
   return (
-    <TesmoCard onClick={onTap}>
+    <TesmoCard onClick={onClick}>
       <span className={styles.row}>
         <span className={styles.grow}>
           <strong style={{ color: cssColor(palette.textPrimary) }}>
@@ -358,7 +358,7 @@ function WellnessHome({
               <WellnessExerciseRow
                 key={exercise.id}
                 exercise={exercise}
-                onTap={() => openExercise(router, exercise)}
+                onClick={() => openExercise(router, exercise)}
               />
             ))
         )}

@@ -23,7 +23,7 @@ export interface TesmoHeaderProps {
 export function TesmoHeader({ title, onBack, trailing }: TesmoHeaderProps) {
   return (
     <header className={styles.header}>
-      <AppBackButton onPressed={onBack} color={palette.textPrimary} />
+      <AppBackButton onClick={onBack} color={palette.textPrimary} />
       <h1 className={styles.headerTitle} style={{ color: cssColor(palette.accent) }}>
         {title}
       </h1>

@@ -2,6 +2,7 @@ import { Check, Clock as History } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { DynamicForm, type FormValues } from '../../../../core/forms';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -26,8 +27,6 @@ import {
   DorsenTypeBadge,
   dorsenKitStyles,
 } from '../widgets/dorsen_ui';
-import { DynamicForm } from '../widgets/dynamic_form';
-import type { FormValues } from '../widgets/dynamic_form_logic';
 
 // A test or form the therapist assigned: a test starts in the tests module and shows whether its
 // result is shared; a form is filled with a local draft and submitted.

@@ -8,6 +8,7 @@ import {
   showErrorToast,
   showToast,
 } from '../../../../core/design_system';
+import { formatTimeOfDay, showTimeOfDayPicker, type TimeOfDay } from '../../../../core/forms';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions, useBackGuard } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -28,7 +29,6 @@ import {
   dorsenMoodTrendProvider,
 } from '../../data/dorsen_mood_repository';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
-import { formatTimeOfDay, showDorsenTimePicker, type TimeOfDay } from '../widgets/dorsen_time_picker';
 import {
   DorsenCenteredText,
   DorsenEmptyState,
@@ -100,7 +100,7 @@ function ReminderPickerSheet({
       <button
         type="button"
         onClick={() =>
-          void showDorsenTimePicker(time, { helpText: 'ساعت یادآور روزانه', primaryColor: green }).then(
+          void showTimeOfDayPicker(time, { helpText: 'ساعت یادآور روزانه', primaryColor: green }).then(
             (t) => {
               if (t !== undefined) setTime(t);
             },

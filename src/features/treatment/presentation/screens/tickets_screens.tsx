@@ -121,12 +121,12 @@ function NewTicketDialog({
   );
 }
 
-function TicketCard({ ticket, onTap }: { readonly ticket: TreatmentTicket; readonly onTap: () => void }) {
+function TicketCard({ ticket, onClick }: { readonly ticket: TreatmentTicket; readonly onClick: () => void }) {
   const chip = ticketStatusChip(ticket.status);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={onClick}
       style={{
         background: '#fff',
         border: 'none',
@@ -229,7 +229,7 @@ export function TicketsListScreen() {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px 96px' }}>
         {(tickets.value ?? []).map((t) => (
-          <TicketCard key={t.id} ticket={t} onTap={() => void router.push(`/treatment/tickets/${t.id}`)} />
+          <TicketCard key={t.id} ticket={t} onClick={() => void router.push(`/treatment/tickets/${t.id}`)} />
         ))}
       </div>
     );

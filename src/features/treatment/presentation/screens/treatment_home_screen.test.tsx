@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { MemoryPreferences } from '../../../../core/platform';
+import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
@@ -13,7 +14,6 @@ import {
   DorsenMoodStatus,
   dorsenMoodRepoProvider,
 } from '../../data/dorsen_mood_repository';
-import { dorsenPendingSubjectiveFormsProvider } from '../../data/pending_subjective_forms';
 import { type TreatmentRepository, treatmentRepoProvider } from '../../data/treatment_repository';
 import type { PendingSubjectiveForm } from '../../domain/dorsen_activity';
 import { TreatmentAssignment } from '../../domain/treatment_assignment';

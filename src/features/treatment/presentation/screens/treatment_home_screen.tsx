@@ -4,6 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
+import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
 import {
   type AsyncValue,
   type FutureProvider,
@@ -13,7 +14,6 @@ import {
 } from '../../../../core/state';
 import { examProgressStorageProvider } from '../../../exams';
 import { dorsenMoodStatusProvider } from '../../data/dorsen_mood_repository';
-import { dorsenPendingSubjectiveFormsProvider } from '../../data/pending_subjective_forms';
 import {
   buildDorsenActivitiesFromAssignments,
   buildDorsenActivitiesFromSubjectiveForms,
@@ -157,7 +157,7 @@ function HomeActivityBlock() {
               key={a.id}
               title={a.title}
               secondLine={subtitle === '' ? label : `${label} · ${subtitle}`}
-              onTap={() => void router.push(a.route)}
+              onClick={() => void router.push(a.route)}
             />
           );
         })
@@ -165,7 +165,7 @@ function HomeActivityBlock() {
   }
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }} aria-label="فعالیت‌های درمانی شما">
-      <DorsenLandingSectionHeader onPressed={() => void router.push('/treatment/activities')} />
+      <DorsenLandingSectionHeader onClick={() => void router.push('/treatment/activities')} />
       {body}
     </section>
   );
@@ -188,7 +188,7 @@ function MoodPlace() {
   return (
     <DorsenLandingMoodCard
       doneToday={status.value.todayEntry !== undefined}
-      onPressed={() => void router.push('/treatment/mood')}
+      onClick={() => void router.push('/treatment/mood')}
     />
   );
 }
@@ -212,7 +212,7 @@ export function TreatmentHomeScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 32px' }}>
           <DorsenLandingIntroPanel />
           <MoodPlace />
-          <DorsenLandingQuestionCard onPressed={() => void router.push('/treatment/tickets')} />
+          <DorsenLandingQuestionCard onClick={() => void router.push('/treatment/tickets')} />
           <HomeActivityBlock />
           <DorsenLandingPrivacyCard />
         </div>

@@ -66,10 +66,10 @@ function Tile({ sign }: { readonly sign: string }) {
 
 export function DorsenLandingMoodCard({
   doneToday,
-  onPressed,
+  onClick,
 }: {
   readonly doneToday: boolean;
-  readonly onPressed: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <section style={lightCard} data-testid="dorsen-mood-card">
@@ -84,7 +84,7 @@ export function DorsenLandingMoodCard({
       </div>
       <button
         type="button"
-        onClick={onPressed}
+        onClick={onClick}
         style={{
           marginTop: 14,
           width: '100%',
@@ -109,19 +109,19 @@ export function DorsenLandingMoodCard({
  * A card a tap anywhere on which runs its action. Keyboards and screen readers reach the action
  * through the button the card holds, so the card itself is not a second, nested button.
  */
-function TappableCard({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
+function TappableCard({ onClick, children }: { readonly onClick: () => void; readonly children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own button runs the same action by keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: a larger tap area for that button
-    <div onClick={onTap} style={{ ...lightCard, cursor: 'pointer' }}>
+    <div onClick={onClick} style={{ ...lightCard, cursor: 'pointer' }}>
       {children}
     </div>
   );
 }
 
-export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: () => void }) {
+export function DorsenLandingQuestionCard({ onClick }: { readonly onClick: () => void }) {
   return (
-    <TappableCard onTap={onPressed}>
+    <TappableCard onClick={onClick}>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
           <h3 style={{ margin: 0, fontSize: '1rem', fontWeight: 700 }}>سؤال از درمانگر</h3>
@@ -133,7 +133,7 @@ export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: (
           type="button"
           onClick={(e) => {
             e.stopPropagation();
-            onPressed();
+            onClick();
           }}
           style={{
             border: `1.5px solid ${dc(C.landing)}`,
@@ -153,13 +153,13 @@ export function DorsenLandingQuestionCard({ onPressed }: { readonly onPressed: (
   );
 }
 
-export function DorsenLandingSectionHeader({ onPressed }: { readonly onPressed: () => void }) {
+export function DorsenLandingSectionHeader({ onClick }: { readonly onClick: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <h2 style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 700 }}>فعالیت‌های درمانی شما</h2>
       <button
         type="button"
-        onClick={onPressed}
+        onClick={onClick}
         style={{
           border: 'none',
           background: 'transparent',
@@ -178,16 +178,16 @@ export function DorsenLandingSectionHeader({ onPressed }: { readonly onPressed: 
 export function DorsenLandingActivityRow({
   title,
   secondLine,
-  onTap,
+  onClick,
 }: {
   readonly title: string;
   readonly secondLine: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={onClick}
       style={{
         ...lightCard,
         display: 'flex',

@@ -52,7 +52,7 @@ export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
         background: dc(C.background),
       }}
     >
-      <AppBackButton onPressed={onBack} color={C.accent} />
+      <AppBackButton onClick={onBack} color={C.accent} />
       <h1
         style={{
           flex: 1,

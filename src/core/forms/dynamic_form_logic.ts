@@ -1,5 +1,5 @@
-import { typedDigits } from '../../../../core/utils';
-import type { SchemaField } from '../../domain/treatment_assignment';
+import { typedDigits } from '../utils';
+import type { SchemaField } from './schema_field';
 
 // The pure rules of the server-described form: which value each field type holds, how a form
 // starts from saved values, and the required-field check.

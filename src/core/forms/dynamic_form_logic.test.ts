@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SchemaField } from '../../domain/treatment_assignment';
 import {
   collectFormValues,
   firstMissingRequired,
@@ -8,6 +7,7 @@ import {
   scaleSteps,
   toggleChoice,
 } from './dynamic_form_logic';
+import { SchemaField } from './schema_field';
 
 const f = (json: Record<string, unknown>) => SchemaField.fromJson({ key: 'k', type: 'text', ...json });
 

@@ -1,11 +1,8 @@
 import { Info } from 'lucide-react';
 import { type CSSProperties, useRef, useState } from 'react';
-import { AppPrimaryButton, showToast } from '../../../../core/design_system';
-import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import type { SchemaField } from '../../domain/treatment_assignment';
-import { DorsenColors as C, dc } from './dorsen_colors';
-import { showDorsenTimePicker } from './dorsen_time_picker';
-import { dorsenKitStyles } from './dorsen_ui';
+import { AppPrimaryButton, showToast } from '../design_system';
+import { toPersianDigits } from '../utils/persian_numbers';
+import styles from './dynamic_form.module.css';
 import {
   collectFormValues,
   type FormValue,
@@ -16,6 +13,9 @@ import {
   scaleSteps,
   toggleChoice,
 } from './dynamic_form_logic';
+import { formColor } from './form_colors';
+import type { SchemaField } from './schema_field';
+import { showTimeOfDayPicker } from './time_of_day_picker';
 
 // A form described by the server field by field. It collects the answers, checks the required
 // fields and hands the answers to its owner; it never talks to the server or stores anything.
@@ -33,7 +33,7 @@ export interface DynamicFormProps {
 
 const box: CSSProperties = {
   background: '#fff',
-  border: `1px solid ${dc(C.border)}`,
+  border: `1px solid ${formColor('border')}`,
   borderRadius: 14,
   padding: '10px 12px',
 };
@@ -110,11 +110,7 @@ export function DynamicForm({
           onText={(t) => setText(field.key, t)}
         />
       ))}
-      <AppPrimaryButton
-        className={`${dorsenKitStyles.primaryButton} ${dorsenKitStyles.tallButton}`}
-        busy={busy}
-        onClick={submit}
-      >
+      <AppPrimaryButton className={styles.submit} busy={busy} onClick={submit}>
         {submitLabel}
       </AppPrimaryButton>
     </div>
@@ -139,10 +135,10 @@ function FieldView({ field, value, text, onValue, onText }: FieldViewProps) {
           display: 'flex',
           gap: 10,
           alignItems: 'flex-start',
-          borderLeft: `4px solid ${dc(C.accent)}`,
+          borderLeft: `4px solid ${formColor('accent')}`,
         }}
       >
-        <Info size={20} color={dc(C.accent)} aria-hidden="true" style={{ flexShrink: 0 }} />
+        <Info size={20} color={formColor('accent')} aria-hidden="true" style={{ flexShrink: 0 }} />
         <p style={{ margin: 0, textAlign: 'right', whiteSpace: 'pre-wrap', flex: 1 }}>{field.text ?? ''}</p>
       </div>
     );
@@ -150,8 +146,8 @@ function FieldView({ field, value, text, onValue, onText }: FieldViewProps) {
   const labelId = `dyn-${field.key}`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div id={labelId} style={{ fontWeight: 700, textAlign: 'right', color: dc(C.text) }}>
-        {field.required ? <span style={{ color: dc(C.error) }}> *</span> : null}
+      <div id={labelId} style={{ fontWeight: 700, textAlign: 'right', color: formColor('text') }}>
+        {field.required ? <span style={{ color: formColor('error') }}> *</span> : null}
         {field.label}
       </div>
       <FieldControl
@@ -240,9 +236,9 @@ function FieldControl({
                 style={{
                   borderRadius: 999,
                   padding: '8px 14px',
-                  border: `1px solid ${selected ? dc(C.accent) : dc(C.border)}`,
-                  background: selected ? dc(C.accent) : '#fff',
-                  color: selected ? '#fff' : dc(C.text),
+                  border: `1px solid ${selected ? formColor('accent') : formColor('border')}`,
+                  background: selected ? formColor('accent') : '#fff',
+                  color: selected ? '#fff' : formColor('text'),
                   fontFamily: 'inherit',
                   cursor: 'pointer',
                 }}
@@ -266,7 +262,7 @@ function FieldControl({
             aria-labelledby={labelId}
             checked={on}
             onChange={(e) => onValue(e.target.checked)}
-            style={{ width: 22, height: 22, accentColor: dc(C.accent) }}
+            style={{ width: 22, height: 22, accentColor: formColor('accent') }}
           />
         </label>
       );
@@ -284,7 +280,7 @@ function FieldControl({
               h !== undefined && m !== undefined && Number.isFinite(h) && Number.isFinite(m)
                 ? { hour: h, minute: m }
                 : { hour: now.getHours(), minute: now.getMinutes() };
-            showDorsenTimePicker(initial, { primaryColor: C.accent })
+            showTimeOfDayPicker(initial)
               .then((picked) => {
                 if (picked !== undefined) {
                   onValue(
@@ -300,7 +296,7 @@ function FieldControl({
             textAlign: 'right',
             fontFamily: 'inherit',
             fontSize: '0.9375rem',
-            color: current === null ? dc(C.muted) : dc(C.text),
+            color: current === null ? formColor('muted') : formColor('text'),
             cursor: 'pointer',
           }}
         >
@@ -310,7 +306,7 @@ function FieldControl({
     }
     default:
       return (
-        <p style={{ margin: 0, color: dc(C.error) }}>
+        <p style={{ margin: 0, color: formColor('error') }}>
           نمایش این بخش از فرم ممکن نیست. لطفاً صفحه را تازه‌سازی کن.
         </p>
       );
@@ -345,9 +341,9 @@ function ScaleRow({
                   width: 38,
                   height: 38,
                   borderRadius: 19,
-                  border: `1px solid ${selected ? dc(C.accent) : dc(C.border)}`,
-                  background: selected ? dc(C.accent) : '#fff',
-                  color: selected ? '#fff' : dc(C.text),
+                  border: `1px solid ${selected ? formColor('accent') : formColor('border')}`,
+                  background: selected ? formColor('accent') : '#fff',
+                  color: selected ? '#fff' : formColor('text'),
                   fontFamily: 'inherit',
                   cursor: 'pointer',
                 }}

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
-import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { SchemaField } from '../../domain/treatment_assignment';
+import { clearToasts, closeAllPopups, KitHost, toaster } from '../design_system';
+import { zwnjBlind } from '../testing/zwnj_text';
 import { DynamicForm } from './dynamic_form';
+import { SchemaField } from './schema_field';
 
 afterEach(() => {
   act(() => {

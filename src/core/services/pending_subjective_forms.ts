@@ -1,9 +1,18 @@
-import { httpClientProvider } from '../../../core/api/http_client';
-import { futureProvider } from '../../../core/state';
-import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
-import type { PendingSubjectiveForm } from '../domain/dorsen_activity';
+import { httpClientProvider } from '../api/http_client';
+import { futureProvider } from '../state';
+import { isJsonMap, JsonFields } from '../utils/json_fields';
 
-/** The clinical post-session forms awaiting the signed-in patient. */
+/** A post-session form of the clinical sessions awaiting the patient. */
+export interface PendingSubjectiveForm {
+  readonly sessionId: number;
+  /** "pending", or "expired" for a form past its deadline that may still be sent late. */
+  readonly status: string;
+}
+
+/**
+ * The clinical post-session forms awaiting the signed-in patient, as the companion's home lists
+ * them. It sits here because the clinical form page, which answers them, reloads it too.
+ */
 export const dorsenPendingSubjectiveFormsProvider = futureProvider<PendingSubjectiveForm[]>(
   async (ref) => {
     const answer = await ref.watch(httpClientProvider).get<unknown>('/api/kivo-clinical/my-subjective-forms');

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { showAppDialog } from '../../../../core/design_system';
-import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import { DorsenColors as C, dc } from './dorsen_colors';
+import { showAppDialog } from '../design_system';
+import { cssColor } from '../theme';
+import { toPersianDigits } from '../utils/persian_numbers';
+import { FormColors, formColor } from './form_colors';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -37,7 +38,7 @@ function TimePickerBody({
   } as const;
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 16, minWidth: 240 }}>
-      {helpText === undefined ? null : <p style={{ margin: 0, color: dc(C.muted) }}>{helpText}</p>}
+      {helpText === undefined ? null : <p style={{ margin: 0, color: formColor('muted') }}>{helpText}</p>}
       <div dir="ltr" style={{ display: 'flex', gap: 8, justifyContent: 'center', alignItems: 'center' }}>
         <select
           aria-label="ساعت"
@@ -72,7 +73,7 @@ function TimePickerBody({
           style={{
             border: 'none',
             background: 'transparent',
-            color: dc(primaryColor),
+            color: cssColor(primaryColor),
             fontFamily: 'inherit',
             padding: 8,
           }}
@@ -85,7 +86,7 @@ function TimePickerBody({
           style={{
             border: 'none',
             borderRadius: 10,
-            background: dc(primaryColor),
+            background: cssColor(primaryColor),
             color: '#fff',
             fontFamily: 'inherit',
             padding: '8px 16px',
@@ -99,7 +100,7 @@ function TimePickerBody({
 }
 
 /** A modal time-of-day picker; the promise gives the chosen time, or undefined on cancel. */
-export function showDorsenTimePicker(
+export function showTimeOfDayPicker(
   initial: TimeOfDay,
   options: { readonly helpText?: string; readonly primaryColor?: number } = {},
 ): Promise<TimeOfDay | undefined> {
@@ -108,7 +109,7 @@ export function showDorsenTimePicker(
       <TimePickerBody
         initial={initial}
         helpText={options.helpText}
-        primaryColor={options.primaryColor ?? C.accent}
+        primaryColor={options.primaryColor ?? FormColors.accent}
         close={close}
       />
     ),
