@@ -25,6 +25,7 @@ import { tesmoTypeLabel } from './tesmo_wellness_screen';
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
+const GREEN_TEXT = cssColor(palette.primaryText);
 export const LIBRARY_SEARCH_DEBOUNCE_MS = 200;
 
 export interface TesmoLibraryScreenProps {
@@ -100,7 +101,7 @@ function ExerciseRow({ exercise, onTap }: { readonly exercise: TesmoExercise; re
       <span className={styles.row}>
         <span
           className={styles.glyph}
-          style={{ width: 40, height: 40, background: cssColor(palette.accentSoft), color: GREEN }}
+          style={{ width: 40, height: 40, background: cssColor(palette.accentSoft), color: GREEN_TEXT }}
         >
           {locked ? <Lock size={18} aria-label="قفل" /> : <Play size={18} aria-hidden="true" />}
         </span>
@@ -113,7 +114,7 @@ function ExerciseRow({ exercise, onTap }: { readonly exercise: TesmoExercise; re
         <span
           style={{
             background: cssColor(palette.accentSoft),
-            color: GREEN,
+            color: GREEN_TEXT,
             fontSize: '0.6875rem',
             padding: '4px 10px',
             borderRadius: 999,
@@ -170,7 +171,7 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
       (close) => (
         <div className={styles.sheet}>
           <span className={styles.handle} />
-          <span style={{ alignSelf: 'center', color: GREEN }}>
+          <span style={{ alignSelf: 'center', color: GREEN_TEXT }}>
             <Lock size={36} aria-hidden="true" />
           </span>
           <p style={{ margin: 0, textAlign: 'center' }}>برای دسترسی به این بخش اشتراک تهیه کنید</p>

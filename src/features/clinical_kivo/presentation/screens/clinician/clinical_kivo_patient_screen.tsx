@@ -217,7 +217,7 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
   } else {
     latestCard = (
       <div style={cardStyle} data-testid="patient-latest">
-        <span style={{ color: '#6f7977' }}>آخرین جلسه</span>
+        <span style={{ color: '#687270' }}>آخرین جلسه</span>
         <strong>{`${shown(latest, 'ended_at', DASH)} · ${patientClockFromMs(num(latest, 'duration_ms'))}`}</strong>
         <span>{`تنظیم عصبی مرجع: ${rounded(num(latest, 'reference_rmssd_ms'))} ms`}</span>
         <span>{`تنظیم عصبی پایان: ${rounded(num(latest, 'end_rmssd_ms'))} ms`}</span>

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { SIGNED_IN_GROUPS, SIGNED_OUT_PAGES, STAFF_PAGES, STAFF_PHONE } from './route_walk.ts';
+import { accessibilityFaults, animationsDone } from './screen_checks.ts';
+import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
+
+// The accessibility engine over every page of the route table, as its arguments open it: no
+// serious or critical fault and no content outside landmarks, whatever state the page shows.
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('main [aria-busy="true"]').filter({ visible: true })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await animationsDone(page);
+}
+
+async function faultsOfPages(page: Page, url: string, locations: readonly string[]) {
+  const found: Record<string, string[]> = {};
+  for (const location of locations) {
+    await page.goto(`${url}${location}`);
+    await settled(page);
+    const faults = await accessibilityFaults(page);
+    if (faults.length > 0) found[location] = faults;
+  }
+  return found;
+}
+
+test('every page before sign-in', async ({ page, standin }) => {
+  expect(await faultsOfPages(page, standin.url, SIGNED_OUT_PAGES)).toEqual({});
+});
+
+for (const [group, locations] of Object.entries(SIGNED_IN_GROUPS)) {
+  test(`every page signed in: ${group}`, async ({ page, standin }) => {
+    await signInAsSara(page, standin.url);
+    expect(await faultsOfPages(page, standin.url, locations)).toEqual({});
+  });
+}
+
+test("every page of the clinic's staff", async ({ page, standin }) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, STAFF_PHONE);
+  await expectAddress(page, '/app-home');
+  expect(await faultsOfPages(page, standin.url, STAFF_PAGES)).toEqual({});
+});
