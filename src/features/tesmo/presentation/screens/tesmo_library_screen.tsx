@@ -24,7 +24,6 @@ import {
 import { tesmoTypeLabel } from './tesmo_wellness_screen';
 
 const palette = TesmoPalette.of();
-const GREEN = cssColor(palette.primary);
 const GREEN_TEXT = cssColor(palette.primaryText);
 export const LIBRARY_SEARCH_DEBOUNCE_MS = 200;
 
@@ -229,7 +228,15 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
             placeholder="جستوجو در تمرین‌ها"
             aria-label="جستوجو در تمرین‌ها"
             onChange={(event) => onText(event.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', background: 'transparent' }}
+            // The field shrinks with the row: its own width at large text ran past the screen.
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              font: 'inherit',
+              background: 'transparent',
+            }}
           />
           {text !== '' && (
             <button
