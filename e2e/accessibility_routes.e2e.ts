@@ -42,3 +42,33 @@ test("every page of the clinic's staff", async ({ page, standin }) => {
   await expectAddress(page, '/app-home');
   expect(await faultsOfPages(page, standin.url, STAFF_PAGES)).toEqual({});
 });
+
+// Dialogs and sheets of the main roads, open over their pages.
+const OPENED: readonly (readonly [string, string])[] = [
+  ['/home/profile', 'خروج از حساب'],
+  ['/profile/edit', 'تاریخ تولد'],
+  ['/treatment/mood', 'ساعت'],
+  ['/tesmo/home', 'برای انتخاب مسیر تسمو راهنمایی می‌خواهم ‹'],
+  ['/tesmo/home', 'تمرین منظم برای آرامش پایدارتر'],
+];
+
+test('dialogs and sheets of the main roads', async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  const found: Record<string, string[]> = {};
+  for (const [location, opener] of OPENED) {
+    await page.goto(`${standin.url}${location}`);
+    await settled(page);
+    await page
+      .locator('main:not([hidden])')
+      .getByRole('button', { name: opener })
+      .or(page.locator('main:not([hidden])').getByLabel(opener))
+      .first()
+      .click();
+    await expect(page.getByRole('dialog').filter({ visible: true })).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await animationsDone(page);
+    const faults = await accessibilityFaults(page);
+    if (faults.length > 0) found[`${location} → ${opener}`] = faults;
+  }
+  expect(found).toEqual({});
+});
