@@ -68,9 +68,10 @@ export function ModalSurface({
   children,
 }: ModalSurfaceProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const latest = useRef({ onDismiss, dismissible });
+  const named = label !== undefined || labelledBy !== undefined;
+  const latest = useRef({ onDismiss, dismissible, named });
   useLayoutEffect(() => {
-    latest.current = { onDismiss, dismissible };
+    latest.current = { onDismiss, dismissible, named };
   });
 
   useLayoutEffect(() => {
@@ -78,7 +79,7 @@ export function ModalSurface({
     if (!open || el === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openModal(el);
-    nameAfterTitle(el, label !== undefined || labelledBy !== undefined);
+    nameAfterTitle(el, latest.current.named);
     if (!el.contains(document.activeElement)) {
       const first =
         el.querySelector<HTMLElement>('[data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE);
