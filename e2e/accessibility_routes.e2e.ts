@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { SIGNED_IN_GROUPS, SIGNED_OUT_PAGES, STAFF_PAGES, STAFF_PHONE } from './route_walk.ts';
+import { pageRuns, SIGNED_OUT_PAGES, STAFF_PAGES, STAFF_PHONE } from './route_walk.ts';
 import { accessibilityFaults, animationsDone } from './screen_checks.ts';
 import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
@@ -29,19 +29,21 @@ test('every page before sign-in', async ({ page, standin }) => {
   expect(await faultsOfPages(page, standin.url, SIGNED_OUT_PAGES)).toEqual({});
 });
 
-for (const [group, locations] of Object.entries(SIGNED_IN_GROUPS)) {
+for (const [group, locations] of pageRuns()) {
   test(`every page signed in: ${group}`, async ({ page, standin }) => {
     await signInAsSara(page, standin.url);
     expect(await faultsOfPages(page, standin.url, locations)).toEqual({});
   });
 }
 
-test("every page of the clinic's staff", async ({ page, standin }) => {
-  await page.goto(`${standin.url}/login`);
-  await signInByPassword(page, STAFF_PHONE);
-  await expectAddress(page, '/app-home');
-  expect(await faultsOfPages(page, standin.url, STAFF_PAGES)).toEqual({});
-});
+for (const [part, locations] of [STAFF_PAGES.slice(0, 6), STAFF_PAGES.slice(6)].entries()) {
+  test(`every page of the clinic's staff (${part + 1}/2)`, async ({ page, standin }) => {
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, STAFF_PHONE);
+    await expectAddress(page, '/app-home');
+    expect(await faultsOfPages(page, standin.url, locations)).toEqual({});
+  });
+}
 
 // Dialogs and sheets of the main roads, open over their pages.
 const OPENED: readonly (readonly [string, string])[] = [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { SIGNED_IN_GROUPS, SIGNED_OUT_PAGES } from './route_walk.ts';
+import { pageRuns, SIGNED_OUT_PAGES } from './route_walk.ts';
 import { expectAddress, SARA, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 /** The phone's text size, as Android's setting sets it: the browser's default font size. */
@@ -149,7 +149,7 @@ test('at 200 % text size: the pages before sign-in', async ({ page, standin }) =
   expect(await misfitsOfPages(page, standin.url, SIGNED_OUT_PAGES)).toEqual({});
 });
 
-for (const [group, locations] of Object.entries(SIGNED_IN_GROUPS)) {
+for (const [group, locations] of pageRuns()) {
   test(`at 200 % text size: ${group}`, async ({ page, standin }) => {
     await enlargeText(page, 200);
     await signInAsSara(page, standin.url);

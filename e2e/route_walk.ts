@@ -211,3 +211,16 @@ export const STAFF_PAGES: readonly string[] = [
 ];
 
 export const STAFF_PHONE = '09120000005';
+
+/** The groups cut into runs of at most `size` pages, so that each test stays short. */
+export function pageRuns(size = 7): [string, readonly string[]][] {
+  const runs: [string, readonly string[]][] = [];
+  for (const [group, locations] of Object.entries(SIGNED_IN_GROUPS)) {
+    const count = Math.ceil(locations.length / size);
+    for (let i = 0; i < count; i++) {
+      const name = count === 1 ? group : `${group} (${i + 1}/${count})`;
+      runs.push([name, locations.slice(i * size, (i + 1) * size)]);
+    }
+  }
+  return runs;
+}
