@@ -4,6 +4,8 @@ import { AppBackButton } from '../core/navigation/back';
 import { lazyView } from '../core/widgets/lazy_view';
 
 export const PAGE_LOAD_FAILED_TEXT = 'بارگذاری این صفحه ناموفق بود. دوباره تلاش کن.';
+/** The failed page's own title: the header's default belongs to another page. */
+export const PAGE_LOAD_FAILED_TITLE = 'خطا در بارگذاری';
 
 /**
  * A screen whose code loads with the first page of its module that opens. Until then the page
@@ -16,7 +18,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     loading: () => <AppLoading />,
     failed: (retry) => (
       <div>
-        <AppHeader leading={<AppBackButton />} />
+        <AppHeader title={PAGE_LOAD_FAILED_TITLE} leading={<AppBackButton />} />
         <ApiErrorView message={PAGE_LOAD_FAILED_TEXT} onRetry={retry} />
       </div>
     ),

@@ -52,6 +52,8 @@ export const AppColors = Object.freeze({
   primaryDeep: 0xff144d49,
   secondary: 0xff54766f,
   error: 0xffd64541,
+  /** The error red as text: darkened just enough to read at AA on white and the cream pages. */
+  errorText: 0xffc7403c,
   textPrimary: 0xff191b1b,
   textSecondary: 0xff656868,
   background: 0xfff7f4eb,
@@ -64,7 +66,7 @@ export const AppColors = Object.freeze({
   palvex: 0xff4e5388,
   lirka: 0xffc8624a,
   bivan: 0xff4a7c9d,
-  fenro: 0xff966b2d,
+  fenro: 0xff8f662b,
   white: 0xffffffff,
   black: 0xff000000,
   /** Shadow of cards: black at alpha 15. */

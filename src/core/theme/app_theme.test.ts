@@ -23,7 +23,7 @@ describe('colours', () => {
     expect(AppColors.error).toBe(0xffd64541);
     expect(AppColors.background).toBe(0xfff7f4eb);
     expect(AppColors.errorSoft).toBe(0x1ad64541);
-    expect(AppColors.fenroSoft).toBe(0x1f966b2d);
+    expect(AppColors.fenroSoft).toBe(0x1f8f662b);
   });
 
   it.each([

@@ -166,7 +166,7 @@ function fenroPath(status: JsonMap): HomeActivePath | undefined {
     statusText: started ? SoravelHomeCopy.weekStatus(current, { total }) : READY_TO_START,
     progress: HomeActivePath.progressRatio(current, started, total),
     notStarted: !started,
-    color: 0xff966b2d,
+    color: 0xff8f662b,
     location: '/fenro/home',
     needsAction: false,
     lastActivityAt: parseHomeTime(enrollment?.updated_at) ?? parseHomeTime(enrollment?.last_activity_at),

@@ -152,7 +152,7 @@ export function soravelHomeModules(
       title: 'فنرو',
       subtitle: 'شناخت موانع روانی رشد مالی',
       icon: Award,
-      color: 0xff966b2d,
+      color: 0xff8f662b,
       listRoute: '/fenro',
       listLabel: 'مسیرهای فنرو',
     }),

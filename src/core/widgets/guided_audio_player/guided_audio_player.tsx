@@ -23,6 +23,7 @@ import type { AudioPlayer } from '../../platform/audio_player';
 import { platformProvider } from '../../platform/platform_provider';
 import { useContainer } from '../../state';
 import { AppColors, cssColor, withOpacity } from '../../theme/app_colors';
+import { readableOn } from '../../theme/contrast';
 import { toPersianDigits } from '../../utils/persian_numbers';
 import { formatPlayerTime } from './audio_time_format';
 import { GuidedAudioController, type GuidedAudioSnapshot, SKIP_STEP_MS } from './guided_audio_controller';
@@ -183,6 +184,8 @@ export function GuidedAudioPlayer({
   const vars = {
     '--ga-accent': cssColor(accentColor),
     '--ga-accent-80': accent(0.8),
+    // Small labels take the accent itself (the 80 % shade read below 4.5:1 on white).
+    '--ga-accent-text': cssColor(readableOn(accentColor, 0xffffffff)),
     '--ga-accent-20': accent(0.2),
     '--ga-disc-fill': accent(spec.discFill),
     '--ga-disc-outline': accent(spec.discOutline),

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../theme';
+import { AppColors, cssColor, readableOn, withOpacity } from '../../theme';
 import styles from './questionnaire_chrome.module.css';
 
 export interface QuestionnaireProgressHeaderProps {
@@ -34,6 +34,8 @@ export function QuestionnaireProgressHeader({
   const vars = {
     '--q-color': cssColor(color),
     '--q-track': cssColor(trackColor ?? withOpacity(color, 0.15)),
+    // The texts take the bar's hue, darkened where it would not read on the page.
+    '--q-text': cssColor(readableOn(color, AppColors.background)),
   } as CSSProperties;
   return (
     <div className={styles.header} style={vars}>

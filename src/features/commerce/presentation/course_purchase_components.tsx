@@ -8,7 +8,8 @@ import styles from './course_purchase.module.css';
 
 // The course purchase page's own pieces; stateless, driven by the page.
 
-export const COURSE_ACCENT = 0xff2d8c6e;
+// The course green, darkened from #2d8c6e so that white on it and it on its tint read at 4.5:1.
+export const COURSE_ACCENT = 0xff287b61;
 
 /** The accent colours as CSS variables for the page's style sheet. */
 export const courseAccentVars = {

@@ -5,7 +5,7 @@ import { AppBackButton } from '../../../core/navigation/back';
 import { cssColor } from '../../../core/theme';
 import styles from './fenro.module.css';
 
-export const FENRO_ACCENT = 0xff966b2d;
+export const FENRO_ACCENT = 0xff8f662b;
 
 export function FenroHeader({ title }: { readonly title: string }) {
   return (

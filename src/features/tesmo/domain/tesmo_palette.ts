@@ -13,6 +13,10 @@ export interface TesmoPalette {
   readonly outline: number;
   readonly accent: number;
   readonly accentSoft: number;
+  /** The accent as text: the same green darkened to read at 4.5:1 on the page and its tints. */
+  readonly accentText: number;
+  /** The primary green as text: darkened to read at 4.5:1 on the page and the accent's tint. */
+  readonly primaryText: number;
 }
 
 const WHITE = 0xffffffff;
@@ -34,6 +38,8 @@ export const TesmoPalette = {
       outline: scheme.outline ?? fallback,
       accent: ACCENT,
       accentSoft: withOpacity(ACCENT, 0.12),
+      accentText: 0xff2c7a69,
+      primaryText: 0xff0d7656,
     };
   },
 };

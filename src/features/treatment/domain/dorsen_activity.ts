@@ -42,8 +42,8 @@ interface StatusLook {
 
 export const DORSEN_ACTIVITY_STATUS_LOOKS: Readonly<Record<DorsenActivityStatus, StatusLook>> = {
   notStarted: { label: 'هنوز شروع نشده', color: 0xff656868, homeRank: 3 },
-  inProgress: { label: 'در حال انجام', color: 0xff966b2d, homeRank: 2 },
-  needsContinue: { label: 'نیازمند ادامه', color: 0xff966b2d, homeRank: 1 },
+  inProgress: { label: 'در حال انجام', color: 0xff8f662b, homeRank: 2 },
+  needsContinue: { label: 'نیازمند ادامه', color: 0xff8f662b, homeRank: 1 },
   completed: { label: 'تکمیل‌شده', color: 0xff0e8360, homeRank: null },
   overdue: { label: 'موعد گذشته', color: 0xffb45309, homeRank: 0 },
   cancelled: { label: 'لغوشده', color: 0xff656868, homeRank: null },

@@ -1,5 +1,5 @@
 import { ExerciseGuidePalette } from '../../../core/exercise';
-import { AppColors, withOpacity } from '../../../core/theme';
+import { AppColors, readableOn, withOpacity } from '../../../core/theme';
 import type { KivoWidgetColors } from '../../exercise_system';
 import { TesmoPalette } from '../../tesmo';
 
@@ -64,7 +64,12 @@ export function kivoColorsOf(p: ExercisePalette): KivoWidgetColors {
 }
 
 export function toTesmoPalette(p: ExercisePalette): TesmoPalette {
-  return { ...p, accentSoft: withOpacity(p.accent, 0.12) };
+  return {
+    ...p,
+    accentSoft: withOpacity(p.accent, 0.12),
+    accentText: readableOn(p.accent, p.background),
+    primaryText: readableOn(p.primary, p.background),
+  };
 }
 
 export function guidePaletteOf(p: ExercisePalette): ExerciseGuidePalette {

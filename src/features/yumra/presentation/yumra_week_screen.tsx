@@ -73,7 +73,8 @@ function SlotCard({ slot, onClick }: { readonly slot: JsonMap; readonly onClick:
       border="1px solid #e5e1d8"
       style={end ? { borderRightWidth: 6, borderRightColor: '#527821' } : undefined}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, opacity: locked ? 0.5 : 1 }}>
+      {/* A locked slot dims its icon; its texts stay in the muted grey, which still reads. */}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span
           style={{
             display: 'inline-flex',
@@ -81,6 +82,7 @@ function SlotCard({ slot, onClick }: { readonly slot: JsonMap; readonly onClick:
             borderRadius: 10,
             color: iconColor,
             background: iconBack,
+            opacity: locked ? 0.5 : 1,
           }}
           aria-hidden="true"
         >

@@ -66,11 +66,22 @@ export function HabitIfThenScreen() {
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             <label className={formStyles.field}>
               <strong>{contentText(section, 'v1_label', '')}</strong>
-              <textarea rows={3} value={first} onChange={(e) => setFirst(e.target.value)} />
+              {/* Without the server's label the field is still named, by its half of the plan. */}
+              <textarea
+                rows={3}
+                aria-label={contentText(section, 'v1_label', '') === '' ? 'اگر…' : undefined}
+                value={first}
+                onChange={(e) => setFirst(e.target.value)}
+              />
             </label>
             <label className={formStyles.field}>
               <strong>{contentText(section, 'v2_label', '')}</strong>
-              <textarea rows={3} value={second} onChange={(e) => setSecond(e.target.value)} />
+              <textarea
+                rows={3}
+                aria-label={contentText(section, 'v2_label', '') === '' ? 'آنگاه…' : undefined}
+                value={second}
+                onChange={(e) => setSecond(e.target.value)}
+              />
             </label>
           </div>
         </BivanCard>

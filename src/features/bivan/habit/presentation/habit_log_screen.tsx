@@ -120,7 +120,8 @@ export function HabitLogScreen() {
       key,
       label: typeof labels[key] === 'string' ? (labels[key] as string) : key,
     })),
-    { key: 'other', label: t('other_place') },
+    // A chip without a text would be a blank, nameless button.
+    { key: 'other', label: t('other_place', 'جای دیگر') },
   ];
   const section = (title: string, body: ReactNode) => (
     <BivanCard>
@@ -145,6 +146,7 @@ export function HabitLogScreen() {
             <input
               type="checkbox"
               role="switch"
+              aria-label={t('is_return') === '' ? 'بازگشت به عادت' : undefined}
               aria-checked={isReturn}
               checked={isReturn}
               onChange={(e) => setIsReturn(e.target.checked)}

@@ -173,7 +173,7 @@ export function BivanWeeklyReviewScreen() {
                 style={{
                   border: 'none',
                   background: 'none',
-                  color: cssColor(AppColors.error),
+                  color: cssColor(AppColors.errorText),
                   fontFamily: 'inherit',
                   cursor: 'pointer',
                 }}

@@ -2,7 +2,7 @@ import { AlertCircle, Leaf, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
 import { BivanPalette, bc } from '../bivan_palette';
@@ -124,6 +124,15 @@ export function BivanChoiceChip({
   );
 }
 
+/** A colour with its alpha laid over the module's page, as the eye sees it. */
+function overPage(color: number): number {
+  const alpha = (color >>> 24) / 255;
+  const page = BivanPalette.background;
+  const mix = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * alpha + ((page >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
 export function BivanBadge({
   text,
   color,
@@ -133,11 +142,11 @@ export function BivanBadge({
   readonly color: number;
   readonly background?: number;
 }) {
+  // The text takes the badge's own hue, darkened until it reads on the tint over the page.
+  const fill = background ?? withOpacity(color, 0.1);
+  const ink = readableOn(color, overPage(fill));
   return (
-    <span
-      className={styles.badge}
-      style={{ color: cssColor(color), background: cssColor(background ?? withOpacity(color, 0.1)) }}
-    >
+    <span className={styles.badge} style={{ color: cssColor(ink), background: cssColor(fill) }}>
       {text}
     </span>
   );

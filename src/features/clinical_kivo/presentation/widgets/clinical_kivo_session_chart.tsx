@@ -20,7 +20,8 @@ import {
 import { ClinicalKivoLtrValue } from './clinical_kivo_ltr_value';
 
 const LINE = 'rgba(25, 28, 28, 0.72)';
-const MUTED = '#6f7977';
+// The clinic's grey darkened from #6f7977 to read at 4.5:1 on the chart's pale card.
+const MUTED = '#687270';
 
 const STATUS: Readonly<Record<ReferenceStatus, { color: string; text: string }>> = {
   above: { color: '#1565C0', text: 'بالاتر از مرجع' },

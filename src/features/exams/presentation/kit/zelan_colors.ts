@@ -5,8 +5,8 @@ import { toPersianDigits } from '../../../../core/utils';
 export const ZelanColors = Object.freeze({
   accent: 0xff6a5e7a,
   accentSoft: withOpacity(0xff6a5e7a, 0.12),
-  statusInProgress: 0xff966b2d,
-  statusInProgressSoft: withOpacity(0xff966b2d, 0.12),
+  statusInProgress: 0xff8f662b,
+  statusInProgressSoft: withOpacity(0xff8f662b, 0.12),
   statusCompleted: 0xff0e8360,
   statusCompletedSoft: withOpacity(0xff0e8360, 0.12),
   danger: 0xffd64541,
@@ -15,7 +15,7 @@ export const ZelanColors = Object.freeze({
   pageBackground: 0xfff7f4eb,
   track: 0xffe5e1d8,
   placeholder: 0xffe8e5de,
-  bronze: 0xff966b2d,
+  bronze: 0xff8f662b,
 });
 
 /** CSS text of a token. */

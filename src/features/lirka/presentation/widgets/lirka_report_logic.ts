@@ -12,7 +12,7 @@ export interface LevelLook {
 const LEVELS: Record<string, LevelLook> = {
   قوی: { fraction: 0.9, color: 0xff0e8360 },
   متوسط: { fraction: 0.62, color: 0xffc8624a },
-  'نیاز به توجه': { fraction: 0.42, color: 0xff966b2d },
+  'نیاز به توجه': { fraction: 0.42, color: 0xff8f662b },
   'چالش جدی': { fraction: 0.22, color: 0xffd64541 },
 };
 const NEUTRAL: LevelLook = { fraction: 0.5, color: 0xff656868 };

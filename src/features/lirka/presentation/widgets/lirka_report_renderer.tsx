@@ -39,7 +39,7 @@ import {
 
 const ACCENT = 0xffc8624a;
 const RED = 0xffd64541;
-const AMBER = 0xff966b2d;
+const AMBER = 0xff8f662b;
 const c = cssColor;
 
 const present = (content: ReportMap, key: string) => content[key] !== undefined && content[key] !== null;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppPrimaryButton, AppSpinner, showAppDialog } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import styles from './lirka_ui.module.css';
 
 /** The module's classes for the kit's views it shows in its own look. */
@@ -115,7 +115,7 @@ export function LirkaTextButton({
     <button
       type="button"
       className={styles.textButton}
-      style={{ color: lc(color), ...style }}
+      style={{ color: lc(readableOn(color, LirkaColors.page)), ...style }}
       disabled={onClick === undefined || busy}
       onClick={onClick}
     >

@@ -53,7 +53,7 @@ import styles from './sumet_dashboard_screen.module.css';
 
 const palette = SumetPalette.of();
 const CRISIS_RED = 0xffd64541;
-const AMBER = 0xff966b2d;
+const AMBER = 0xff8f662b;
 const SENSOR_BLUE = 0xff2b4c6f;
 const COURSES = '/sumet/courses';
 

@@ -2,7 +2,7 @@ import { CircleAlert, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
 import styles from './sumet_ui.module.css';
 
@@ -23,7 +23,11 @@ export function SumetHeader({ title, onBack }: SumetHeaderProps) {
   return (
     <header className={styles.header} style={{ background: cssColor(palette.background) }}>
       <AppBackButton onClick={onBack} color={palette.ink} iconSize={22} size={40} />
-      <h1 className={styles.headerTitle} style={{ color: cssColor(palette.accent) }} title={title}>
+      <h1
+        className={styles.headerTitle}
+        style={{ color: cssColor(readableOn(palette.accent, palette.background)) }}
+        title={title}
+      >
         {title}
       </h1>
     </header>

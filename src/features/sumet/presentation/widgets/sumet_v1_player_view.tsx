@@ -9,7 +9,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { InteractiveBreathingSession, type TesmoPalette } from '../../../tesmo';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
@@ -314,6 +314,8 @@ const breathPalette: TesmoPalette = {
   outline: palette.outline,
   accent: palette.accent,
   accentSoft: withOpacity(palette.accent, 0.12),
+  accentText: readableOn(palette.accent, palette.background),
+  primaryText: readableOn(palette.primary, palette.background),
 };
 
 function BreathExec({

@@ -23,6 +23,7 @@ import { TesmoCard } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
+const GREEN_TEXT = cssColor(palette.primaryText);
 const SOFT_GREEN = cssColor(palette.accentSoft);
 
 export const TESMO_HOME_TEXTS = {
@@ -135,7 +136,7 @@ export function TesmoLandingSumetPanel({
     <button
       type="button"
       className={styles.panel}
-      style={{ background: SOFT_GREEN, color: GREEN }}
+      style={{ background: SOFT_GREEN, color: GREEN_TEXT }}
       onClick={onClick}
     >
       {`${label}  ‹`}
@@ -242,7 +243,7 @@ function TriageSheet({ onClose }: { readonly onClose: (destination: string) => v
         <button
           type="button"
           className={styles.outlined}
-          style={{ color: GREEN }}
+          style={{ color: GREEN_TEXT }}
           onClick={() => answer(false)}
         >
           خیر
@@ -364,7 +365,7 @@ export function TesmoHomeScreen() {
         <button
           type="button"
           className={styles.linkButton}
-          style={{ color: GREEN }}
+          style={{ color: GREEN_TEXT }}
           onClick={() => void openTriage()}
         >
           {`${t('triage_link')} ‹`}

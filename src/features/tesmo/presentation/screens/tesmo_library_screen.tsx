@@ -24,7 +24,7 @@ import {
 import { tesmoTypeLabel } from './tesmo_wellness_screen';
 
 const palette = TesmoPalette.of();
-const GREEN = cssColor(palette.primary);
+const GREEN_TEXT = cssColor(palette.primaryText);
 export const LIBRARY_SEARCH_DEBOUNCE_MS = 200;
 
 export interface TesmoLibraryScreenProps {
@@ -106,7 +106,7 @@ function ExerciseRow({
       <span className={styles.row}>
         <span
           className={styles.glyph}
-          style={{ width: 40, height: 40, background: cssColor(palette.accentSoft), color: GREEN }}
+          style={{ width: 40, height: 40, background: cssColor(palette.accentSoft), color: GREEN_TEXT }}
         >
           {locked ? <Lock size={18} aria-label="قفل" /> : <Play size={18} aria-hidden="true" />}
         </span>
@@ -119,7 +119,7 @@ function ExerciseRow({
         <span
           style={{
             background: cssColor(palette.accentSoft),
-            color: GREEN,
+            color: GREEN_TEXT,
             fontSize: '0.6875rem',
             padding: '4px 10px',
             borderRadius: 999,
@@ -176,7 +176,7 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
       (close) => (
         <div className={styles.sheet}>
           <span className={styles.handle} />
-          <span style={{ alignSelf: 'center', color: GREEN }}>
+          <span style={{ alignSelf: 'center', color: GREEN_TEXT }}>
             <Lock size={36} aria-hidden="true" />
           </span>
           <p style={{ margin: 0, textAlign: 'center' }}>برای دسترسی به این بخش اشتراک تهیه کنید</p>
@@ -234,7 +234,15 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
             placeholder="جست‌وجو در تمرین‌ها"
             aria-label="جست‌وجو در تمرین‌ها"
             onChange={(event) => onText(event.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', background: 'transparent' }}
+            // The field shrinks with the row: its own width at large text ran past the screen.
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              font: 'inherit',
+              background: 'transparent',
+            }}
           />
           {text !== '' && (
             <button

@@ -17,7 +17,7 @@ import {
 } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
-const ACCENT = cssColor(palette.accent);
+const ACCENT = cssColor(palette.accentText);
 
 /** The catalogue of multi-day programmes. */
 export function TesmoProgramsScreen() {

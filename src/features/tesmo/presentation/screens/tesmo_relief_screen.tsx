@@ -32,6 +32,7 @@ import {
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
+const GREEN_TEXT = cssColor(palette.primaryText);
 const RECOMMEND_FAILED = 'دریافت پیشنهاد تمرین ناموفق بود. دوباره تلاش کن.';
 
 export const TESMO_RELIEF_TEXTS = {
@@ -98,7 +99,7 @@ function ExerciseTile(props: {
       <span className={styles.row} data-recommended={recommended || undefined}>
         <span className={styles.grow}>
           {recommended && (
-            <span style={{ color: GREEN, fontSize: '0.75rem', fontWeight: 700 }}>{props.badge}</span>
+            <span style={{ color: GREEN_TEXT, fontSize: '0.75rem', fontWeight: 700 }}>{props.badge}</span>
           )}
           <strong style={{ color: cssColor(palette.textPrimary) }}>{exercise.title}</strong>
           {exercise.description !== undefined && (
@@ -180,7 +181,7 @@ function ReliefExerciseList(props: {
       <button
         type="button"
         className={styles.linkButton}
-        style={{ color: GREEN }}
+        style={{ color: GREEN_TEXT }}
         onClick={props.onChangeSymptom}
       >
         {`→ ${t('change_symptom')}`}

@@ -17,7 +17,7 @@ import styles from '../widgets/tesmo_landing.module.css';
 import { TesmoCard, TesmoEmptyState, TesmoErrorState, TesmoHeader } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
-const ACCENT = cssColor(palette.accent);
+const ACCENT = cssColor(palette.accentText);
 const CLOSED = 'ثبت‌نام در حال حاضر بسته است';
 
 export interface TesmoTiersScreenProps {

@@ -28,6 +28,7 @@ import {
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
+const GREEN_TEXT = cssColor(palette.primaryText);
 type Icon = React.ComponentType<{ size?: number; color?: string }>;
 
 export interface TesmoGoalOption {
@@ -162,7 +163,7 @@ function GoalPicker(props: {
           <button
             type="button"
             className={styles.linkButton}
-            style={{ color: GREEN, alignSelf: 'center' }}
+            style={{ color: GREEN_TEXT, alignSelf: 'center' }}
             disabled={submitting}
             onClick={props.onBrowse}
           >
@@ -224,7 +225,7 @@ function TodayCard({
   return (
     <TesmoCard onClick={() => openExercise(router, exercise)}>
       <span className={styles.grow}>
-        <span style={{ color: GREEN, fontSize: '0.75rem' }}>
+        <span style={{ color: GREEN_TEXT, fontSize: '0.75rem' }}>
           {continueProgram ? 'ادامه برنامه' : 'تمرین پیشنهادی'}
         </span>
         <strong>{TesmoExerciseDisplay.displayTitle(exercise)}</strong>
@@ -233,7 +234,7 @@ function TodayCard({
           {wellnessExerciseTypeLabel(exercise)}
         </span>
         <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-          <span className={styles.row} style={{ width: 'auto', gap: 6, color: GREEN }}>
+          <span className={styles.row} style={{ width: 'auto', gap: 6, color: GREEN_TEXT }}>
             <Play size={18} aria-hidden="true" />
             شروع تمرین
           </span>
@@ -295,7 +296,7 @@ function WellnessHome({
             <span
               style={{
                 background: cssColor(palette.accentSoft),
-                color: GREEN,
+                color: GREEN_TEXT,
                 padding: '6px 14px',
                 borderRadius: 999,
               }}
@@ -305,7 +306,7 @@ function WellnessHome({
             <button
               type="button"
               className={styles.linkButton}
-              style={{ color: GREEN }}
+              style={{ color: GREEN_TEXT }}
               onClick={onChooseGoal}
             >
               تغییر هدف
@@ -320,7 +321,7 @@ function WellnessHome({
               <button
                 type="button"
                 className={styles.linkButton}
-                style={{ color: GREEN }}
+                style={{ color: GREEN_TEXT }}
                 onClick={onChooseGoal}
               >
                 انتخاب هدف
@@ -339,7 +340,7 @@ function WellnessHome({
           <button
             type="button"
             className={styles.linkButton}
-            style={{ color: GREEN }}
+            style={{ color: GREEN_TEXT }}
             onClick={() => void router.push('/tesmo/wellness/library')}
           >
             ‹ کتابخانه تمرین‌ها

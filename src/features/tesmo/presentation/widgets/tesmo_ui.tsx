@@ -24,7 +24,7 @@ export function TesmoHeader({ title, onBack, trailing }: TesmoHeaderProps) {
   return (
     <header className={styles.header}>
       <AppBackButton onClick={onBack} color={palette.textPrimary} />
-      <h1 className={styles.headerTitle} style={{ color: cssColor(palette.accent) }}>
+      <h1 className={styles.headerTitle} style={{ color: cssColor(palette.accentText) }}>
         {title}
       </h1>
       {trailing}

@@ -225,10 +225,7 @@ function ReminderSection({
       <Bell size={22} color={dc(C.accent)} aria-hidden="true" />
       <div style={{ flex: 1 }}>
         <div style={{ fontWeight: 700 }}>یادآور ثبت روزانه</div>
-        <div
-          data-testid="reminder-subtitle"
-          style={{ fontSize: '0.8125rem', color: on ? dc(C.muted) : dc(C.muted, 0.6) }}
-        >
+        <div data-testid="reminder-subtitle" style={{ fontSize: '0.8125rem', color: dc(C.muted) }}>
           {subtitle}
         </div>
       </div>
@@ -242,8 +239,8 @@ function ReminderSection({
           gap: 4,
           border: 'none',
           background: 'transparent',
-          color: dc(C.accent),
-          opacity: on ? 1 : 0.35,
+          // While the reminder is off the button steps back to the muted grey, which still reads.
+          color: on ? dc(C.accent) : dc(C.muted),
           fontFamily: 'inherit',
           cursor: 'pointer',
         }}

@@ -27,7 +27,7 @@ import {
 // thread's conversation with its reply bar.
 
 const STATUS_CHIPS: Readonly<Record<string, { label: string; color: number }>> = {
-  open: { label: 'در انتظار پاسخ', color: 0xff966b2d },
+  open: { label: 'در انتظار پاسخ', color: 0xff8f662b },
   answered: { label: 'پاسخ داده شد', color: 0xff0e8360 },
   closed: { label: 'بسته', color: 0xff656868 },
 };

@@ -7,7 +7,7 @@ import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '..
 import { useBackActions } from '../../../../core/navigation/back';
 import { type KeepAwakeHold, platformProvider } from '../../../../core/platform';
 import { useContainer, useWatch } from '../../../../core/state';
-import { withOpacity } from '../../../../core/theme';
+import { readableOn, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { InteractiveBreathingSession, type TesmoPalette } from '../../../tesmo';
 import { BreathingParams } from '../../domain/treatment_assignment';
@@ -31,7 +31,8 @@ const guidePalette = ExerciseGuidePalette.fromColors({
   button: C.action,
   accent: C.accent,
   text: C.accent,
-  textSecondary: withOpacity(C.accent, 0.75),
+  // The accent itself: at 75 % it read at 2.9:1 on the page.
+  textSecondary: C.accent,
   icon: C.muted,
 });
 
@@ -47,6 +48,8 @@ const sessionPalette: TesmoPalette = {
   outline: C.border,
   accent: C.accent,
   accentSoft: withOpacity(C.accent, 0.12),
+  accentText: readableOn(C.accent, C.background),
+  primaryText: readableOn(C.action, C.background),
 };
 
 /** The guide's length label for a run of the given rhythm; none under one second. */

@@ -32,7 +32,7 @@ const TYPE_STYLES: Readonly<Record<string, DorsenTypeStyle>> = {
   audio: { badgeColor: 0xff3d4377, cardColor: 0xff3d4377, badgeLabel: 'تمرین', icon: 'headphones' },
   breathing: { badgeColor: 0xff3fa38e, cardColor: 0xff3fa38e, badgeLabel: 'تمرین', icon: 'air' },
   form: { badgeColor: 0xff0e8360, cardColor: 0xff0e8360, badgeLabel: 'فرم', icon: 'edit_note' },
-  text: { badgeColor: 0xff966b2d, cardColor: 0xff966b2d, badgeLabel: 'محتوای آموزشی', icon: 'article' },
+  text: { badgeColor: 0xff8f662b, cardColor: 0xff8f662b, badgeLabel: 'محتوای آموزشی', icon: 'article' },
 };
 
 /**

@@ -204,10 +204,8 @@ export function DorsenLandingActivityRow({
         <span
           style={{
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            // The title and its second line wrap (large text too) instead of being cut.
+            overflowWrap: 'anywhere',
           }}
         >
           {title}
@@ -217,9 +215,7 @@ export function DorsenLandingActivityRow({
             style={{
               color: dc(C.muted),
               fontSize: '0.8125rem',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
             }}
           >
             {secondLine}

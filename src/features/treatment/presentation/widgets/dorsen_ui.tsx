@@ -252,12 +252,8 @@ export interface DorsenTherapyActivityCardProps {
   readonly completed: boolean;
 }
 
-const clamp2: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+// Titles and their second lines wrap onto as many lines as they need (large text too).
+const wrapping: CSSProperties = { overflowWrap: 'anywhere' };
 
 export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
   const style = dorsenTypeStyle(p.itemType);
@@ -302,7 +298,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
           <Icon size={20} aria-hidden="true" data-icon={style.icon} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <p style={{ margin: 0, fontWeight: 700, color: dc(C.text), ...clamp2 }}>{p.title}</p>
+          <p style={{ margin: 0, fontWeight: 700, color: dc(C.text), ...wrapping }}>{p.title}</p>
           {p.code !== undefined && p.code !== '' ? (
             <p
               dir="ltr"
@@ -335,9 +331,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
             margin: 0,
             color: dc(C.muted),
             fontSize: '0.8125rem',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...wrapping,
           }}
         >
           {p.subtitle}

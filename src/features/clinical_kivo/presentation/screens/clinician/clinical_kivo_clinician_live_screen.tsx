@@ -107,7 +107,7 @@ function Shell({ body, bottom }: { body: ReactNode; bottom?: ReactNode }) {
   return (
     <div className={styles.page} dir="rtl">
       <AppHeader title="جلسه زنده" leading={<AppBackButton />} />
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
       {bottom}
     </div>
   );

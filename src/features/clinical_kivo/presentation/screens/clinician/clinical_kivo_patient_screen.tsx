@@ -230,7 +230,7 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
   } else {
     latestCard = (
       <div style={cardStyle} data-testid="patient-latest">
-        <span style={{ color: '#6f7977' }}>آخرین جلسه</span>
+        <span style={{ color: '#687270' }}>آخرین جلسه</span>
         <strong>{`${endedAt(latest)} · ${patientClockFromMs(num(latest, 'duration_ms'))}`}</strong>
         <span>{toPersianDigits(`تنظیم عصبی مرجع: ${rounded(num(latest, 'reference_rmssd_ms'))} ms`)}</span>
         <span>{toPersianDigits(`تنظیم عصبی پایان: ${rounded(num(latest, 'end_rmssd_ms'))} ms`)}</span>
