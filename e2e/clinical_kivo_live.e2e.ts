@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { fakeStrap } from './scripted_strap.ts';
 import { expectAddress, signInByPassword } from './signin_helpers.ts';
@@ -17,8 +17,9 @@ const SENSOR_C3 = 'C4:7F:51:0A:00:03';
 function shown(page: Page) {
   return {
     role: (...args: Parameters<Page['getByRole']>) => page.getByRole(...args).filter({ visible: true }),
-    // A quoted text matches with or without its non-joiners.
-    text: (text: string | RegExp) => page.getByText(zwnjBlind(text)).filter({ visible: true }),
+    // A quoted text matches (as a part, like Playwright's own text match) with or without its non-joiners.
+    text: (text: string | RegExp) =>
+      page.getByText(typeof text === 'string' ? zwnjBlindPart(text) : text).filter({ visible: true }),
   };
 }
 
@@ -113,11 +114,11 @@ test('an operator records a session that a clinician follows, marks and ends int
   // The note said the session waited for the patient; it no longer does.
   await expect(readyNote).toHaveCount(0);
   await operatorRecords(operator, 20_000);
-  await expect(cl.text(/^در حال جمعآوری داده — [۱-۲]۰ از ۶۰ ثانیه$/)).toBeVisible();
+  await expect(cl.text(/^در حال جمع\u200c?آوری داده — [۱-۲]۰ از ۶۰ ثانیه$/)).toBeVisible();
   await expect(heartRate).toContainText('۶۸');
   await operatorRecords(operator, 40_000);
   await expect(clinician.getByRole('region', { name: 'شاخص تنظیم عصبی' })).toContainText('۶۰');
-  await expect(cl.text(/در حال جمعآوری داده/)).toHaveCount(0);
+  await expect(cl.text(/در حال جمع\u200c?آوری داده/)).toHaveCount(0);
   // The chart's line has a point for every uploaded chunk.
   const line = clinician
     .getByRole('region', { name: 'نمودار زنده' })

@@ -8,7 +8,9 @@ import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 function button(page: Page, name: string | RegExp) {
   // A quoted name matches the whole label, with or without its non-joiners.
-  return page.getByRole('button', { name: zwnjBlind(name) }).filter({ visible: true });
+  return page
+    .getByRole('button', { name: typeof name === 'string' ? zwnjBlind(name) : name })
+    .filter({ visible: true });
 }
 
 /** Signs another fixture account in through the API and returns a caller for it. */

@@ -3,6 +3,7 @@ import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { readableOn } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import type { LirkaAnswerScale, LirkaQuestion } from '../../domain/lirka_models';
@@ -178,7 +179,7 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
           <div
             style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}
           >
-            <p style={{ color: lc(LirkaColors.danger) }}>
+            <p style={{ color: lc(readableOn(LirkaColors.danger, LirkaColors.page)) }}>
               {state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
             </p>
             <AppPrimaryButton
