@@ -1,0 +1,127 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppPrimaryButton, type AppPrimaryButtonProps } from './app_primary_button';
+import { AppSpinner } from './app_spinner';
+import buttonStyles from './buttons.module.css';
+import { cx } from './class_names';
+import styles from './kit_pieces.module.css';
+
+export interface AppOutlineButtonProps {
+  /** Absent: the button is disabled. */
+  readonly onClick?: () => void;
+  readonly children: ReactNode;
+  readonly disabled?: boolean;
+  /** While set the button is disabled and shows a spinner in place of its label. */
+  readonly busy?: boolean;
+  readonly icon?: ReactNode;
+  /** Where the icon stands beside the label; at the start when absent. */
+  readonly iconAt?: 'start' | 'end';
+  /** As wide as its container (the default) or as wide as its label. */
+  readonly fullWidth?: boolean;
+  readonly type?: 'button' | 'submit';
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/**
+ * The outlined button: the accent (`--kit-outline-color`, else `--kit-accent`) as its border and
+ * label. Height, radius, font and border width come from the kit's button variables.
+ */
+export function AppOutlineButton({
+  onClick,
+  children,
+  disabled = false,
+  busy = false,
+  icon,
+  iconAt = 'start',
+  fullWidth = true,
+  type = 'button',
+  className,
+  style,
+}: AppOutlineButtonProps) {
+  const off = disabled || busy || onClick === undefined;
+  const iconView =
+    icon === undefined ? null : (
+      <span className={buttonStyles.icon} aria-hidden="true">
+        {icon}
+      </span>
+    );
+  return (
+    <button
+      type={type}
+      className={cx(styles.outline, fullWidth && styles.fullWidth, className)}
+      style={style}
+      disabled={off}
+      aria-busy={busy || undefined}
+      onClick={
+        off
+          ? undefined
+          : (event) => {
+              event.preventDefault();
+              onClick();
+            }
+      }
+    >
+      {busy ? (
+        <>
+          <AppSpinner size={20} strokeWidth={2} />
+          <span className={buttonStyles.visuallyHidden}>{children}</span>
+        </>
+      ) : (
+        <>
+          {iconAt === 'start' ? iconView : null}
+          {children}
+          {iconAt === 'end' ? iconView : null}
+        </>
+      )}
+    </button>
+  );
+}
+
+export type AppDangerButtonProps = AppPrimaryButtonProps;
+
+/** The filled button in the danger colour (`--kit-danger`, the app's error red by default). */
+export function AppDangerButton({ className, ...rest }: AppDangerButtonProps) {
+  return <AppPrimaryButton {...rest} className={cx(styles.danger, className)} />;
+}
+
+export interface AppIconButtonProps {
+  /** The spoken name and tooltip. */
+  readonly label: string;
+  readonly onClick?: () => void;
+  readonly disabled?: boolean;
+  /** The icon. */
+  readonly children: ReactNode;
+  /** Width and height of the round tap area, in pixels. */
+  readonly size?: number;
+  /** Shows the label as a tooltip too. */
+  readonly tooltip?: boolean;
+  readonly className?: string;
+}
+
+/** A round icon-only button in `--kit-icon-color` (else `--kit-text`, else the text colour). */
+export function AppIconButton({
+  label,
+  onClick,
+  disabled = false,
+  children,
+  size = 40,
+  tooltip = true,
+  className,
+}: AppIconButtonProps) {
+  const off = disabled || onClick === undefined;
+  return (
+    <button
+      type="button"
+      className={cx(styles.iconButton, className)}
+      style={{ '--icon-button-size': `${size}px` } as CSSProperties}
+      aria-label={label}
+      title={tooltip ? label : undefined}
+      disabled={off}
+      onClick={off ? undefined : () => onClick()}
+    >
+      <span className={buttonStyles.icon} aria-hidden="true">
+        {children}
+      </span>
+    </button>
+  );
+}
