@@ -17,8 +17,8 @@ test('the financial-growth home continues to the current week, and the week list
 
   await page.goto(`${standin.url}/fenro/weeks`);
   await expect(page.getByRole('heading', { name: zwnjBlindPart('هفتههای فنرو') })).toBeVisible();
-  await expect(page.getByRole('button', { name: /هفته 2 — ترس از دیده شدن/ })).toBeDisabled();
-  await page.getByRole('button', { name: /هفته 1 — باورهای پولی/ }).click();
+  await expect(page.getByRole('button', { name: /هفته ۲ — ترس از دیده شدن/ })).toBeDisabled();
+  await page.getByRole('button', { name: /هفته ۱ — باورهای پولی/ }).click();
   await expectAddress(page, '/fenro/week/1');
 });
 
@@ -29,8 +29,8 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await signInAsSara(page, standin.url);
 
   await page.goto(`${standin.url}/fenro/week/1`);
-  await expect(page.getByRole('heading', { name: 'هفته 1 — باورهای پولی' })).toBeVisible();
-  await expect(page.getByText('0 از 3 تکمیل شده')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'هفته ۱ — باورهای پولی' })).toBeVisible();
+  await expect(page.getByText('۰ از ۳ تکمیل شده')).toBeVisible();
   await expect(page.getByText('این هفته یک هزینه‌ی غیرضروری را حذف کن.')).toBeVisible();
 
   await page.getByLabel(zwnjBlindPart('این هفته درباره «باورهای پولی» چه تجربهای داشتی؟')).fill('  ');
@@ -48,7 +48,7 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await page.getByRole('button', { name: 'شروع تمرین' }).click();
   await page.getByRole('button', { name: 'ثبت انجام تمرین' }).click();
   await expectAddress(page, '/fenro/week/1');
-  await expect(page.getByText('1 از 3 تکمیل شده')).toBeVisible();
+  await expect(page.getByText('۱ از ۳ تکمیل شده')).toBeVisible();
   await expect(page.getByText(zwnjBlindPart('✓ تکمیلشده'))).toBeVisible();
 
   await page.reload();
@@ -74,7 +74,7 @@ test('a financial-growth week plays its regulation exercise, marks it done and k
   await page.getByRole('radio', { name: '۳' }).click();
   await page.getByRole('button', { name: 'ثبت گزارش' }).click();
   await expect(page.getByText('گزارش ثبت شد')).toBeVisible();
-  await expect(page.getByText('ارزیابی پایان هفته 1 با موفقیت ذخیره شد.')).toBeVisible();
+  await expect(page.getByText('ارزیابی پایان هفته ۱ با موفقیت ذخیره شد.')).toBeVisible();
   await expect(page.getByText(/تصمیم‌های کوچک مالی/)).toBeVisible();
 });
 

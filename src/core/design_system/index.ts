@@ -58,11 +58,16 @@ export {
   type AppErrorStateProps,
   AppPageHeader,
   type AppPageHeaderProps,
+  AppPageMessage,
+  AppScaffold,
+  type AppScaffoldProps,
+  AppScrollColumn,
   AppSectionTitle,
   type AppSectionTitleProps,
   AppStatusChip,
   type AppStatusChipProps,
   ERROR_STATE_RETRY_LABEL,
+  scaffoldBodyClass,
 } from './components/kit_pieces';
 export { ModuleCard, type ModuleCardProps } from './components/module_card';
 export {

@@ -224,3 +224,39 @@ export function AppErrorState({
     </div>
   );
 }
+
+export interface AppScaffoldProps {
+  /** The page's top bar (`AppPageHeader`). */
+  readonly header?: ReactNode;
+  readonly children?: ReactNode;
+  readonly dir?: 'rtl' | 'ltr';
+  readonly className?: string;
+}
+
+/** A module page: a full-height column on `--kit-page-background` in `--kit-text`. */
+export function AppScaffold({ header, children, dir, className }: AppScaffoldProps) {
+  return (
+    <div className={cx(styles.scaffold, className)} dir={dir}>
+      {header}
+      {children}
+    </div>
+  );
+}
+
+/** The scrolling column of a page (`--kit-body-gap`, `--kit-body-padding`), for views that take a class. */
+export const scaffoldBodyClass = styles.scaffoldBody;
+
+export interface AppScaffoldBodyColumnProps {
+  readonly children?: ReactNode;
+  readonly className?: string;
+}
+
+/** The page's scrolling column under its header. */
+export function AppScrollColumn({ children, className }: AppScaffoldBodyColumnProps) {
+  return <div className={cx(styles.scaffoldBody, className)}>{children}</div>;
+}
+
+/** A short message (or a message and an action) in the middle of the page, in `--kit-state-text`. */
+export function AppPageMessage({ children, className }: AppScaffoldBodyColumnProps) {
+  return <div className={cx(styles.pageMessage, className)}>{children}</div>;
+}
