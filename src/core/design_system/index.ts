@@ -45,6 +45,7 @@ export {
   type AppDangerButtonProps,
   AppIconButton,
   type AppIconButtonProps,
+  type AppLabelledButtonProps,
   AppOutlineButton,
   type AppOutlineButtonProps,
 } from './components/kit_buttons';
@@ -64,6 +65,8 @@ export {
   AppScrollColumn,
   AppSectionTitle,
   type AppSectionTitleProps,
+  AppSkeletonRows,
+  type AppSkeletonRowsProps,
   AppStatusChip,
   type AppStatusChipProps,
   ERROR_STATE_RETRY_LABEL,

@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { isValidElement, type ReactNode } from 'react';
+import { type CSSProperties, isValidElement, type ReactNode } from 'react';
 import styles from './app_empty_state.module.css';
 import { cx } from './class_names';
 
@@ -10,13 +10,15 @@ export interface AppEmptyStateProps {
   /** A second, quieter line. */
   readonly subtitle?: string;
   readonly className?: string;
+  /** The module's look (the kit's variables). */
+  readonly style?: CSSProperties;
 }
 
 /**
  * A centred icon and message for a list with nothing to show. The icon's box reads
  * `--kit-empty-icon-background` and `--kit-empty-icon-color`, the texts `--kit-text`.
  */
-export function AppEmptyState({ icon, message, subtitle, className }: AppEmptyStateProps) {
+export function AppEmptyState({ icon, message, subtitle, className, style }: AppEmptyStateProps) {
   let drawn: ReactNode;
   if (isValidElement(icon) || icon === null || (typeof icon !== 'object' && typeof icon !== 'function')) {
     drawn = icon as ReactNode;
@@ -25,7 +27,7 @@ export function AppEmptyState({ icon, message, subtitle, className }: AppEmptySt
     drawn = <Icon size={40} />;
   }
   return (
-    <div className={cx(styles.root, className)}>
+    <div className={cx(styles.root, className)} style={style}>
       <span className={styles.iconBox} aria-hidden="true">
         {drawn}
       </span>

@@ -5,10 +5,22 @@ import buttonStyles from './buttons.module.css';
 import { cx } from './class_names';
 import styles from './kit_pieces.module.css';
 
+/** What a module's labelled button takes. */
+export interface AppLabelledButtonProps {
+  readonly label: string;
+  readonly onClick?: () => void;
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
+  /** Height in pixels. */
+  readonly height?: number;
+}
+
 export interface AppOutlineButtonProps {
   /** Absent: the button is disabled. */
   readonly onClick?: () => void;
-  readonly children: ReactNode;
+  /** The label; `label` gives it as text. */
+  readonly children?: ReactNode;
+  readonly label?: string;
   readonly disabled?: boolean;
   /** While set the button is disabled and shows a spinner in place of its label. */
   readonly busy?: boolean;
@@ -17,6 +29,8 @@ export interface AppOutlineButtonProps {
   readonly iconAt?: 'start' | 'end';
   /** As wide as its container (the default) or as wide as its label. */
   readonly fullWidth?: boolean;
+  /** Height in pixels; else `--kit-button-height`, 48. */
+  readonly minHeight?: number;
   readonly type?: 'button' | 'submit';
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -28,17 +42,24 @@ export interface AppOutlineButtonProps {
  */
 export function AppOutlineButton({
   onClick,
-  children,
+  children: given,
+  label,
   disabled = false,
   busy = false,
   icon,
   iconAt = 'start',
   fullWidth = true,
+  minHeight,
   type = 'button',
   className,
   style,
 }: AppOutlineButtonProps) {
+  const look =
+    minHeight === undefined
+      ? style
+      : ({ '--kit-button-height': `${minHeight}px`, ...style } as CSSProperties);
   const off = disabled || busy || onClick === undefined;
+  const children = given ?? label;
   const iconView =
     icon === undefined ? null : (
       <span className={buttonStyles.icon} aria-hidden="true">
@@ -49,7 +70,7 @@ export function AppOutlineButton({
     <button
       type={type}
       className={cx(styles.outline, fullWidth && styles.fullWidth, className)}
-      style={style}
+      style={look}
       disabled={off}
       aria-busy={busy || undefined}
       onClick={

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppBackButton } from '../../navigation/back/app_back_button';
 import { AppColors } from '../../theme/app_colors';
 import { AppPrimaryButton } from './app_primary_button';
+import { LOADING_LABEL } from './app_skeleton_list';
 import { cx } from './class_names';
 import styles from './kit_pieces.module.css';
 
@@ -135,18 +136,28 @@ export interface AppChoiceChipProps {
   readonly onClick?: () => void;
   readonly disabled?: boolean;
   readonly className?: string;
+  /** The module's look (the kit's variables) where the chip may stand outside its page. */
+  readonly style?: CSSProperties;
 }
 
 /**
  * One choice among several, pressed when chosen: the chosen one is filled with
  * `--kit-chip-selected` (else the accent) and `--kit-on-accent` text.
  */
-export function AppChoiceChip({ label, selected, onClick, disabled = false, className }: AppChoiceChipProps) {
+export function AppChoiceChip({
+  label,
+  selected,
+  onClick,
+  disabled = false,
+  className,
+  style,
+}: AppChoiceChipProps) {
   const off = disabled || onClick === undefined;
   return (
     <button
       type="button"
       className={cx(styles.chip, className)}
+      style={style}
       aria-pressed={selected}
       disabled={off}
       onClick={off ? undefined : () => onClick()}
@@ -259,4 +270,30 @@ export function AppScrollColumn({ children, className }: AppScaffoldBodyColumnPr
 /** A short message (or a message and an action) in the middle of the page, in `--kit-state-text`. */
 export function AppPageMessage({ children, className }: AppScaffoldBodyColumnProps) {
   return <div className={cx(styles.pageMessage, className)}>{children}</div>;
+}
+
+export interface AppSkeletonRowsProps {
+  /** Number of placeholder rows. */
+  readonly count?: number;
+  readonly className?: string;
+}
+
+/**
+ * Plain shimmering rows while a list loads: row height, radius, gap and padding from the
+ * `--kit-skeleton-*` variables, the shine between the surface colour.
+ */
+export function AppSkeletonRows({ count = 4, className }: AppSkeletonRowsProps) {
+  return (
+    <div
+      className={cx(styles.skeletonRows, className)}
+      role="status"
+      aria-busy="true"
+      aria-label={LOADING_LABEL}
+    >
+      {Array.from({ length: Math.max(0, count) }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders; position is identity
+        <div key={i} className={styles.skeletonRow} aria-hidden="true" />
+      ))}
+    </div>
+  );
 }
