@@ -11,6 +11,8 @@ import {
   AppPageHeader,
   AppSectionTitle,
   AppSkeletonRows,
+  type ModuleLook,
+  ModulePage,
 } from '../../../../core/design_system';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
@@ -22,6 +24,20 @@ export { styles as sumetKitStyles };
 const palette = SumetPalette.of();
 const WHITE = 0xffffffff;
 const ERROR_RED = 0xffef5350;
+
+/** The module's look for the kit's pieces on its pages. */
+const pageLook: ModuleLook = {
+  accent: cssColor(palette.primary),
+  onAccent: cssColor(palette.onPrimary),
+  surface: cssColor(WHITE),
+  border: cssColor(palette.border),
+  text: cssColor(palette.ink),
+};
+
+/** A page of the module: everything on it reads the module's look. */
+export function SumetPage({ children }: { readonly children: ReactNode }) {
+  return <ModulePage look={pageLook}>{children}</ModulePage>;
+}
 
 export interface SumetHeaderProps {
   readonly title: string;

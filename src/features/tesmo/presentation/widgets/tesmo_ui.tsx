@@ -11,6 +11,8 @@ import {
   AppPageHeader,
   AppSectionTitle,
   AppSkeletonRows,
+  type ModuleLook,
+  ModulePage,
 } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { TesmoPalette } from '../../domain/tesmo_palette';
@@ -22,6 +24,20 @@ export { styles as tesmoKitStyles };
 const palette = TesmoPalette.of();
 const BRAND_GREEN = palette.primary;
 const ERROR_RED = 0xffd64541;
+
+/** The module's look for the kit's pieces on its pages. */
+const pageLook: ModuleLook = {
+  accent: cssColor(palette.primary),
+  onAccent: cssColor(palette.onPrimary),
+  surface: cssColor(palette.surface),
+  border: cssColor(palette.border),
+  text: cssColor(palette.textPrimary),
+};
+
+/** A page of the module: everything on it reads the module's look. */
+export function TesmoPage({ children }: { readonly children: ReactNode }) {
+  return <ModulePage look={pageLook}>{children}</ModulePage>;
+}
 
 export interface TesmoHeaderProps {
   readonly title: string;
