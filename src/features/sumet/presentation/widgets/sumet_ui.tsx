@@ -13,6 +13,7 @@ import {
   AppSkeletonRows,
   type ModuleLook,
   ModulePage,
+  moduleLookStyle,
 } from '../../../../core/design_system';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
@@ -164,14 +165,8 @@ export function SumetProgressBar({ value }: { readonly value: number }) {
   );
 }
 
-/** The chips' colours: the chosen one filled green, the others white on the module's border. */
-const chipLook = {
-  '--kit-accent': cssColor(palette.primary),
-  '--kit-on-accent': cssColor(WHITE),
-  '--kit-chip-surface': cssColor(WHITE),
-  '--kit-border': cssColor(palette.border),
-  '--kit-text': cssColor(palette.ink),
-} as CSSProperties;
+/** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
+const chipLook = moduleLookStyle(pageLook);
 
 export type SumetChoiceChipProps = AppChoiceChipProps;
 

@@ -13,6 +13,7 @@ import {
   AppSkeletonRows,
   type ModuleLook,
   ModulePage,
+  moduleLookStyle,
 } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { TesmoPalette } from '../../domain/tesmo_palette';
@@ -22,7 +23,6 @@ import styles from './tesmo_ui.module.css';
 export { styles as tesmoKitStyles };
 
 const palette = TesmoPalette.of();
-const BRAND_GREEN = palette.primary;
 const ERROR_RED = 0xffd64541;
 
 /** The module's look for the kit's pieces on its pages. */
@@ -90,14 +90,8 @@ export function TesmoCard({ children, padding = 16, onClick, radius = 20, border
   );
 }
 
-/** The chips' colours: the chosen one filled green, the others on the surface with the border. */
-const chipLook = {
-  '--kit-accent': cssColor(BRAND_GREEN),
-  '--kit-on-accent': cssColor(palette.onPrimary),
-  '--kit-chip-surface': cssColor(palette.surface),
-  '--kit-border': cssColor(palette.border),
-  '--kit-text': cssColor(palette.textPrimary),
-} as CSSProperties;
+/** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
+const chipLook = moduleLookStyle(pageLook);
 
 export type TesmoChoiceChipProps = AppChoiceChipProps;
 
