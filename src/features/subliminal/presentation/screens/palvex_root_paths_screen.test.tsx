@@ -81,7 +81,7 @@ describe('PalvexRootPathsScreen', () => {
     expect(
       await screen.findAllByText(zwnjBlind('ثبتنامت کامل نشده — برای ادامه، رو دکمه بزن.')),
     ).toHaveLength(2);
-    expect(screen.getAllByText('ثبتنام در حال حاضر بسته است')).toHaveLength(2);
+    expect(screen.getAllByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toHaveLength(2);
     expect(screen.queryByText(zwnjBlind('ادامه ثبتنام'))).toBeNull();
     expect(screen.queryByText('● فعال')).toBeNull();
   });

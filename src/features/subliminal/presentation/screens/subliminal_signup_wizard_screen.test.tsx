@@ -173,7 +173,7 @@ describe('SubliminalSignupWizardScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('انتخاب هدف شما')).toBeTruthy();
     // The explanation keeps the server's number as sent; the counter reads in Persian digits.
-    expect(screen.getByText(/تمام 8 هفته/)).toBeTruthy();
+    expect(screen.getByText(/تمام ۸ هفته/)).toBeTruthy();
     fireEvent.click(screen.getByLabelText('پالوکس آرامش'));
     expect(await screen.findByText('۱ از ۱ هدف انتخاب شده')).toBeTruthy();
     expect(screen.getByText('به حداکثر رسیدید')).toBeTruthy();
