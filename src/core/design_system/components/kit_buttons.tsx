@@ -116,6 +116,8 @@ export interface AppIconButtonProps {
   readonly size?: number;
   /** Shows the label as a tooltip too. */
   readonly tooltip?: boolean;
+  /** CSS colour of the icon; else `--kit-icon-color`, `--kit-text`, the text colour. */
+  readonly color?: string;
   readonly className?: string;
 }
 
@@ -127,6 +129,7 @@ export function AppIconButton({
   children,
   size = 40,
   tooltip = true,
+  color,
   className,
 }: AppIconButtonProps) {
   const off = disabled || onClick === undefined;
@@ -134,7 +137,7 @@ export function AppIconButton({
     <button
       type="button"
       className={cx(styles.iconButton, className)}
-      style={{ '--icon-button-size': `${size}px` } as CSSProperties}
+      style={{ '--icon-button-size': `${size}px`, color } as CSSProperties}
       aria-label={label}
       title={tooltip ? label : undefined}
       disabled={off}
