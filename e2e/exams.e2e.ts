@@ -96,7 +96,7 @@ test('finished tests are grouped, and an attempt opens its details', async ({ pa
   await page.getByRole('tab', { name: 'نتایج من' }).click();
   await expectAddress(page, '/home/results');
   const group = button(page, /آزمون شخصیت پنج عاملی/);
-  await expect(group).toContainText('2 بار انجام شده');
+  await expect(group).toContainText('۲ بار انجام شده');
   await group.click();
   await button(page, /نوبت ۲/).click();
   await expectAddressPrefix(page, '/history/');
