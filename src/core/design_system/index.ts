@@ -40,7 +40,38 @@ export {
   staggerMs,
   useIncrementalCount,
 } from './components/incremental_rows';
+export {
+  AppDangerButton,
+  type AppDangerButtonProps,
+  AppIconButton,
+  type AppIconButtonProps,
+  type AppLabelledButtonProps,
+  AppOutlineButton,
+  type AppOutlineButtonProps,
+} from './components/kit_buttons';
 export { KitHost } from './components/kit_host';
+export {
+  AppCard,
+  type AppCardProps,
+  AppChoiceChip,
+  type AppChoiceChipProps,
+  AppErrorState,
+  type AppErrorStateProps,
+  AppPageHeader,
+  type AppPageHeaderProps,
+  AppPageMessage,
+  AppScaffold,
+  type AppScaffoldProps,
+  AppScrollColumn,
+  AppSectionTitle,
+  type AppSectionTitleProps,
+  AppSkeletonRows,
+  type AppSkeletonRowsProps,
+  AppStatusChip,
+  type AppStatusChipProps,
+  ERROR_STATE_RETRY_LABEL,
+  scaffoldBodyClass,
+} from './components/kit_pieces';
 export { ModuleCard, type ModuleCardProps } from './components/module_card';
 export {
   type ModuleLook,

@@ -1,19 +1,40 @@
 import type { LucideIcon } from 'lucide-react';
+import { type CSSProperties, isValidElement, type ReactNode } from 'react';
 import styles from './app_empty_state.module.css';
+import { cx } from './class_names';
 
 export interface AppEmptyStateProps {
-  readonly icon: LucideIcon;
+  /** An icon component (drawn at 40 px) or a drawn icon. */
+  readonly icon: LucideIcon | ReactNode;
   readonly message: string;
+  /** A second, quieter line. */
+  readonly subtitle?: string;
+  readonly className?: string;
+  /** The module's look (the kit's variables). */
+  readonly style?: CSSProperties;
 }
 
-/** A centred icon and message for a list with nothing to show. */
-export function AppEmptyState({ icon: Icon, message }: AppEmptyStateProps) {
+/**
+ * A centred icon and message for a list with nothing to show. The icon's box reads
+ * `--kit-empty-icon-background` and `--kit-empty-icon-color`, the texts `--kit-text`.
+ */
+export function AppEmptyState({ icon, message, subtitle, className, style }: AppEmptyStateProps) {
+  let drawn: ReactNode;
+  if (isValidElement(icon) || icon === null || (typeof icon !== 'object' && typeof icon !== 'function')) {
+    drawn = icon as ReactNode;
+  } else {
+    const Icon = icon as LucideIcon;
+    drawn = <Icon size={40} />;
+  }
   return (
-    <div className={styles.root}>
+    <div className={cx(styles.root, className)} style={style}>
       <span className={styles.iconBox} aria-hidden="true">
-        <Icon size={40} />
+        {drawn}
       </span>
       <p className={styles.message}>{message}</p>
+      {subtitle !== undefined && subtitle.trim() !== '' ? (
+        <p className={styles.subtitle}>{subtitle}</p>
+      ) : null}
     </div>
   );
 }

@@ -30,8 +30,8 @@ function SkeletonCard() {
 export function AppSkeletonList({ itemCount = 4, padding = 16 }: AppSkeletonListProps) {
   const vars = {
     padding: `${padding}px`,
-    '--skeleton-base': cssColor(SKELETON_BASE),
-    '--skeleton-highlight': cssColor(SKELETON_HIGHLIGHT),
+    '--skeleton-base': `var(--kit-skeleton-base, ${cssColor(SKELETON_BASE)})`,
+    '--skeleton-highlight': `var(--kit-skeleton-highlight, ${cssColor(SKELETON_HIGHLIGHT)})`,
   } as CSSProperties;
   return (
     <div className={styles.list} style={vars} role="status" aria-busy="true" aria-label={LOADING_LABEL}>

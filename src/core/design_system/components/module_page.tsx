@@ -14,6 +14,10 @@ export interface ModuleLook {
   readonly surface?: string;
   /** Corner radius in pixels of the module's buttons and cards. */
   readonly radius?: number;
+  /** Border colour of the module's cards, chips and fields. */
+  readonly border?: string;
+  /** The module's text colour (titles, chips, states). */
+  readonly text?: string;
 }
 
 /** The kit's variables for a look, for a style attribute. */
@@ -24,6 +28,8 @@ export function moduleLookStyle(look: ModuleLook): CSSProperties {
   if (look.accentPressed !== undefined) vars['--kit-accent-pressed'] = look.accentPressed;
   if (look.surface !== undefined) vars['--kit-surface'] = look.surface;
   if (look.radius !== undefined) vars['--kit-radius'] = `${look.radius}px`;
+  if (look.border !== undefined) vars['--kit-border'] = look.border;
+  if (look.text !== undefined) vars['--kit-text'] = look.text;
   return vars as CSSProperties;
 }
 

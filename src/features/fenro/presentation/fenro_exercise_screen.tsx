@@ -41,7 +41,7 @@ import {
   isFenroAssessment,
 } from './fenro_exercise_logic';
 import { FENRO_PHASE_ZERO } from './fenro_home_logic';
-import { FenroHeader } from './fenro_look';
+import { FenroCard, FenroHeader, FenroMessage, FenroPage } from './fenro_look';
 
 export const FENRO_EXERCISE_TEXTS = {
   guideTitle: 'راهنمای انجام تمرین',
@@ -130,10 +130,10 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
 
   if (loading || error !== undefined || !exercise) {
     return (
-      <div className={styles.page} dir="rtl">
+      <FenroPage>
         <FenroHeader title={fenroExerciseTitle(code)} />
-        {loading ? <AppLoading /> : <p className={styles.center}>{error}</p>}
-      </div>
+        {loading ? <AppLoading /> : <FenroMessage>{error}</FenroMessage>}
+      </FenroPage>
     );
   }
 
@@ -255,7 +255,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
       const id = q.id == null ? '' : String(q.id);
       const labelId = `fenro-q-${i}`;
       return (
-        <div key={id || i} className={styles.card}>
+        <FenroCard key={id || i}>
           <p id={labelId} style={{ margin: 0, fontWeight: 600 }}>
             {q.text == null ? '' : String(q.text)}
           </p>
@@ -264,7 +264,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
             onChange={(v) => setResponses((r) => ({ ...r, [id]: v }))}
             labelledBy={labelId}
           />
-        </div>
+        </FenroCard>
       );
     });
   } else if (blockText !== '' && blockText !== bodyLine.trim()) {
@@ -274,7 +274,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
     answers = null;
   } else if (formats.includes('auto_report')) {
     answers = (
-      <div className={styles.card}>
+      <FenroCard>
         <div className={styles.row}>
           <Lightbulb size={22} color={cssColor(AppColors.fenro)} aria-hidden="true" />
           <span style={{ display: 'flex', flexDirection: 'column' }}>
@@ -285,7 +285,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
         <AppPrimaryButton onClick={() => void router.push(fenroAutoReportLocation(exercise))}>
           {FENRO_EXERCISE_TEXTS.autoOpen}
         </AppPrimaryButton>
-      </div>
+      </FenroCard>
     );
   } else if (formats.includes('behavioral')) answers = <p>{FENRO_EXERCISE_TEXTS.behavioral}</p>;
   else if (formats.includes('audio')) answers = <p>{FENRO_EXERCISE_TEXTS.audio}</p>;
@@ -304,7 +304,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
   }
 
   return (
-    <div className={styles.page} dir="rtl">
+    <FenroPage>
       <FenroHeader title={title} />
       <AppScaffoldBody>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -334,6 +334,6 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
           </AppPrimaryButton>
         </div>
       </AppScaffoldBody>
-    </div>
+    </FenroPage>
   );
 }

@@ -1,7 +1,7 @@
 import { Check, Lock, LockOpen } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, AppScrollColumn } from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
@@ -12,7 +12,7 @@ import { PaymentFlow } from '../../commerce';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
 import styles from './fenro.module.css';
 import { fenroContinueTarget, fenroPrice, fenroWeekNumber, fenroWeekRowTitle } from './fenro_home_logic';
-import { FenroCard, FenroErrorState, FenroHeader } from './fenro_look';
+import { FenroCard, FenroErrorState, FenroHeader, FenroMessage, FenroPage } from './fenro_look';
 
 export const FENRO_HOME_TEXTS = {
   title: 'فنرو',
@@ -97,7 +97,7 @@ export function FenroHomeScreen() {
         : FENRO_HOME_TEXTS.start
       : FENRO_HOME_TEXTS.register;
     body = (
-      <div className={styles.scroll}>
+      <AppScrollColumn>
         <FenroCard>
           <p style={{ margin: 0, color: cssColor(AppColors.fenro), fontWeight: 700, fontSize: '1.125rem' }}>
             {subtitle}
@@ -130,14 +130,14 @@ export function FenroHomeScreen() {
             {label}
           </AppPrimaryButton>
         )}
-      </div>
+      </AppScrollColumn>
     );
   }
   return (
-    <div className={styles.page} dir="rtl">
+    <FenroPage>
       <FenroHeader title={title} />
       {body}
-    </div>
+    </FenroPage>
   );
 }
 
@@ -173,10 +173,10 @@ export function FenroWeekListScreen() {
 
   let body: React.ReactNode;
   if (loading) body = <AppLoading />;
-  else if (error !== undefined) body = <p className={styles.center}>{error}</p>;
+  else if (error !== undefined) body = <FenroMessage>{error}</FenroMessage>;
   else {
     body = (
-      <div className={styles.scroll}>
+      <AppScrollColumn>
         {weeks.map((week, i) => {
           const n = fenroWeekNumber(week, i);
           const unlocked = week.unlocked === true;
@@ -216,13 +216,13 @@ export function FenroWeekListScreen() {
             </FenroCard>
           );
         })}
-      </div>
+      </AppScrollColumn>
     );
   }
   return (
-    <div className={styles.page} dir="rtl">
+    <FenroPage>
       <FenroHeader title={FENRO_HOME_TEXTS.weeksTitle} />
       {body}
-    </div>
+    </FenroPage>
   );
 }

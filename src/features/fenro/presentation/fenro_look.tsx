@@ -1,23 +1,46 @@
-import { AlertCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppPrimaryButton } from '../../../core/design_system';
-import { AppBackButton } from '../../../core/navigation/back';
+import {
+  AppCard,
+  AppErrorState,
+  AppOutlineButton,
+  AppPageHeader,
+  AppPageMessage,
+  AppScaffold,
+  AppSectionTitle,
+  AppStatusChip,
+  ModulePage,
+} from '../../../core/design_system';
 import { cssColor } from '../../../core/theme';
 import styles from './fenro.module.css';
 
 export const FENRO_ACCENT = 0xff8f662b;
 
-export function FenroHeader({ title }: { readonly title: string }) {
+/** A page of the module: its look for the kit's pieces, on the cream page. */
+export function FenroPage({ children }: { readonly children: ReactNode }) {
   return (
-    <header className={styles.header}>
-      <AppBackButton />
-      <h1 className={styles.headerTitle}>{title}</h1>
-    </header>
+    <ModulePage className={styles.look}>
+      <AppScaffold dir="rtl">{children}</AppScaffold>
+    </ModulePage>
   );
+}
+
+export function FenroHeader({ title }: { readonly title: string }) {
+  return <AppPageHeader title={title} />;
 }
 
 export function buildFenroAppBar(title: string) {
   return <FenroHeader title={title} />;
+}
+
+/** A message in the middle of the page: grey, or in the text colour when `plain`. */
+export function FenroMessage({
+  children,
+  plain = false,
+}: {
+  readonly children: ReactNode;
+  readonly plain?: boolean;
+}) {
+  return <AppPageMessage className={plain ? styles.plainMessage : undefined}>{children}</AppPageMessage>;
 }
 
 export interface FenroCardProps {
@@ -28,38 +51,31 @@ export interface FenroCardProps {
 }
 
 export function FenroCard({ children, onClick, border, disabled }: FenroCardProps) {
-  const style = border ? { border } : undefined;
-  return onClick || disabled ? (
-    <button type="button" className={styles.card} style={style} onClick={onClick} disabled={disabled}>
+  return (
+    <AppCard onClick={onClick} disabled={disabled} border={border}>
       {children}
-    </button>
-  ) : (
-    <div className={styles.card} style={style}>
-      {children}
-    </div>
+    </AppCard>
   );
 }
 
 export function FenroSecondaryButton({
   label,
   onClick,
+  disabled,
 }: {
   readonly label: string;
   readonly onClick: () => void;
+  readonly disabled?: boolean;
 }) {
   return (
-    <button type="button" className={styles.secondary} onClick={onClick}>
+    <AppOutlineButton className={styles.secondary} onClick={onClick} disabled={disabled}>
       {label}
-    </button>
+    </AppOutlineButton>
   );
 }
 
 export function FenroSectionTitle({ text, color }: { readonly text: string; readonly color?: number }) {
-  return (
-    <h2 style={{ margin: 0, fontSize: '1rem', fontWeight: 700, color: color ? cssColor(color) : undefined }}>
-      {text}
-    </h2>
-  );
+  return <AppSectionTitle color={color ? cssColor(color) : undefined}>{text}</AppSectionTitle>;
 }
 
 export function FenroAccentSectionTitle({ text }: { readonly text: string }) {
@@ -84,9 +100,9 @@ export function FenroProgressBar({ fraction }: { readonly fraction: number }) {
 
 export function FenroCompletedBadge() {
   return (
-    <span className={styles.pill} style={{ background: 'rgba(14,131,96,0.1)', color: '#0e8360' }}>
+    <AppStatusChip color="#0e8360" background="rgba(14,131,96,0.1)">
       ✓ تکمیل‌شده
-    </span>
+    </AppStatusChip>
   );
 }
 
@@ -102,12 +118,12 @@ export function FenroErrorState({
   readonly onRetry: () => void;
 }) {
   return (
-    <div className={styles.center}>
-      <AlertCircle size={40} color="#d64541" aria-hidden="true" />
-      <p style={{ margin: 0 }}>{message}</p>
-      <AppPrimaryButton className={styles.primaryButton} onClick={onRetry}>
-        تلاش مجدد
-      </AppPrimaryButton>
-    </div>
+    <AppErrorState
+      message={message}
+      onRetry={onRetry}
+      iconSize={40}
+      iconColor="#d64541"
+      buttonClassName={styles.primaryButton}
+    />
   );
 }

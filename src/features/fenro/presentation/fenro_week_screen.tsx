@@ -1,7 +1,7 @@
 import { ChevronLeft, PersonStanding, Wind, Zap } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, showToast } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, AppScrollColumn, showToast } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer } from '../../../core/state';
@@ -18,6 +18,7 @@ import {
   FenroErrorState,
   FenroHeader,
   FenroIncompleteDot,
+  FenroPage,
   FenroProgressBar,
   FenroSecondaryButton,
   FenroSectionTitle,
@@ -161,7 +162,7 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
     const completed = data.exercises.filter((e) => e.completed === true).length;
     const total = data.exercises.length || 1;
     body = (
-      <div className={styles.scroll}>
+      <AppScrollColumn>
         <section>
           <div className={styles.row} style={{ justifyContent: 'space-between', marginBottom: 6 }}>
             <span>{`${toPersianDigits(completed)} از ${toPersianDigits(total)} تکمیل شده`}</span>
@@ -276,13 +277,13 @@ export function FenroWeekScreen({ week: n }: FenroWeekScreenProps) {
           done={false}
           onClick={() => void router.push(`/fenro/weekly-report/${n}`)}
         />
-      </div>
+      </AppScrollColumn>
     );
   }
   return (
-    <div className={styles.page} dir="rtl">
+    <FenroPage>
       <FenroHeader title={fenroWeekHeaderTitle(n, data?.title)} />
       {body}
-    </div>
+    </FenroPage>
   );
 }

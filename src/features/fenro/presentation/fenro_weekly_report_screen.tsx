@@ -11,7 +11,7 @@ import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
 import { canonicalWeeklyEnrollmentId } from '../../courses';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
 import styles from './fenro.module.css';
-import { FenroCard, FenroErrorState, FenroHeader } from './fenro_look';
+import { FenroCard, FenroErrorState, FenroHeader, FenroMessage, FenroPage } from './fenro_look';
 
 export const FENRO_REPORT_TEXTS = {
   title: 'ارزیابی پایان هفته',
@@ -111,8 +111,8 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
 
   if (submitted) {
     return (
-      <div className={styles.page} dir="rtl">
-        <div className={styles.center} style={{ color: 'inherit' }}>
+      <FenroPage>
+        <FenroMessage plain>
           <span
             className={styles.circle}
             style={{
@@ -137,8 +137,8 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
           <AppPrimaryButton className={styles.primaryButton} onClick={() => back.popOrGo(HOME)}>
             {FENRO_REPORT_TEXTS.back}
           </AppPrimaryButton>
-        </div>
-      </div>
+        </FenroMessage>
+      </FenroPage>
     );
   }
 
@@ -170,9 +170,9 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
       ),
   });
   return (
-    <div className={styles.page} dir="rtl">
+    <FenroPage>
       <FenroHeader title={FENRO_REPORT_TEXTS.title} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-    </div>
+    </FenroPage>
   );
 }

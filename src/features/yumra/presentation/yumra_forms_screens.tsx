@@ -1,7 +1,14 @@
 import { CheckCircle2, Info } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, showAppDialog, showErrorToast } from '../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  AppScrollColumn,
+  scaffoldBodyClass,
+  showAppDialog,
+  showErrorToast,
+} from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
@@ -13,7 +20,7 @@ import { canonicalWeeklyEnrollmentId } from '../../courses';
 import { CoursePhaseZeroScreen } from '../../courses/screens';
 import { yumraRepositoryProvider } from '../data/yumra_repository';
 import styles from './yumra.module.css';
-import { YumraCard, YumraHeader } from './yumra_look';
+import { YumraCard, YumraHeader, YumraMessage, YumraPage, YumraSecondaryButton } from './yumra_look';
 
 export const YUMRA_FORM_TEXTS = {
   formTitle: 'پرسشنامه',
@@ -87,11 +94,7 @@ export function YumraFormScreen({ formCode, week }: YumraFormScreenProps) {
           (close) => ({
             title: YUMRA_FORM_TEXTS.blockedTitle,
             body: text,
-            actions: (
-              <button type="button" className={styles.secondary} onClick={() => close()}>
-                {YUMRA_FORM_TEXTS.understood}
-              </button>
-            ),
+            actions: <YumraSecondaryButton label={YUMRA_FORM_TEXTS.understood} onClick={() => close()} />,
           }),
           { dismissible: false },
         );
@@ -126,7 +129,7 @@ export function YumraFormScreen({ formCode, week }: YumraFormScreenProps) {
 
   let body: React.ReactNode;
   if (loading) body = <AppLoading />;
-  else if (error !== undefined || !form) body = <p className={styles.center}>{error}</p>;
+  else if (error !== undefined || !form) body = <YumraMessage>{error}</YumraMessage>;
   else {
     body = (
       <UniversalQuestionPager
@@ -146,10 +149,10 @@ export function YumraFormScreen({ formCode, week }: YumraFormScreenProps) {
   const title =
     typeof form?.title === 'string' && form.title !== '' ? form.title : YUMRA_FORM_TEXTS.formTitle;
   return (
-    <div className={styles.page} dir="rtl">
+    <YumraPage>
       <YumraHeader title={title} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-    </div>
+    </YumraPage>
   );
 }
 
@@ -225,9 +228,9 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
 
   if (submitted) {
     return (
-      <div className={styles.page} dir="rtl">
+      <YumraPage>
         <div
-          className={styles.scroll}
+          className={scaffoldBodyClass}
           style={{ alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
         >
           <CheckCircle2 size={72} color="#527821" aria-hidden="true" />
@@ -245,13 +248,13 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
             {YUMRA_FORM_TEXTS.backToYumra}
           </AppPrimaryButton>
         </div>
-      </div>
+      </YumraPage>
     );
   }
 
   let body: React.ReactNode;
   if (loading) body = <AppLoading />;
-  else if (error !== undefined) body = <p className={styles.center}>{error}</p>;
+  else if (error !== undefined) body = <YumraMessage>{error}</YumraMessage>;
   else {
     body = (
       <UniversalQuestionPager
@@ -268,10 +271,10 @@ export function YumraWeeklyReportScreen({ week: n }: YumraWeeklyReportScreenProp
     );
   }
   return (
-    <div className={styles.page} dir="rtl">
+    <YumraPage>
       <YumraHeader title={YUMRA_FORM_TEXTS.reportTitle} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-    </div>
+    </YumraPage>
   );
 }
 
@@ -299,11 +302,11 @@ export function YumraMaintenanceScreen() {
 
   let body: React.ReactNode;
   if (loading) body = <AppLoading />;
-  else if (error !== undefined || !data) body = <p className={styles.center}>{error}</p>;
+  else if (error !== undefined || !data) body = <YumraMessage>{error}</YumraMessage>;
   else {
     const modules = Array.isArray(data.modules) ? data.modules.filter(isJsonMap) : [];
     body = (
-      <div className={styles.scroll}>
+      <AppScrollColumn>
         {typeof data.seasonal_phase === 'string' && data.seasonal_phase.trim() !== '' && (
           <span className={styles.chip}>{`فاز فصلی: ${data.seasonal_phase}`}</span>
         )}
@@ -325,13 +328,13 @@ export function YumraMaintenanceScreen() {
             </div>
           </YumraCard>
         ))}
-      </div>
+      </AppScrollColumn>
     );
   }
   return (
-    <div className={styles.page} dir="rtl">
+    <YumraPage>
       <YumraHeader title={YUMRA_FORM_TEXTS.maintenanceTitle} />
       {body}
-    </div>
+    </YumraPage>
   );
 }

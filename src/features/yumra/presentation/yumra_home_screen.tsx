@@ -1,6 +1,6 @@
 import { ArrowLeft, TrendingUp } from 'lucide-react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, PullToRefresh } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, PullToRefresh, scaffoldBodyClass } from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer, useWatch } from '../../../core/state';
@@ -14,6 +14,8 @@ import { bottleneckLabel, yumraContinueTarget, yumraHomeView, yumraSupportAddres
 import {
   YumraCard,
   YumraHeader,
+  YumraMessage,
+  YumraPage,
   YumraProgressBar,
   YumraSecondaryButton,
   YumraSupportFab,
@@ -76,7 +78,7 @@ export function YumraHomeScreen() {
 
   const body = status.when({
     loading: () => <AppLoading />,
-    error: (e) => <p className={styles.center}>{apiErrorMessage(e)}</p>,
+    error: (e) => <YumraMessage>{apiErrorMessage(e)}</YumraMessage>,
     data: (loaded) => {
       const v = yumraHomeView(loaded);
       const subtitle =
@@ -91,7 +93,7 @@ export function YumraHomeScreen() {
           : YUMRA_HOME_TEXTS.start
         : YUMRA_HOME_TEXTS.register;
       return (
-        <PullToRefresh onRefresh={reload} className={styles.scroll}>
+        <PullToRefresh onRefresh={reload} className={scaffoldBodyClass}>
           <section className={styles.hero}>
             <h2>{subtitle}</h2>
             {description !== '' && <p>{description}</p>}
@@ -160,10 +162,10 @@ export function YumraHomeScreen() {
   });
 
   return (
-    <div className={styles.page} dir="rtl">
+    <YumraPage>
       <YumraHeader title={YUMRA_HOME_TEXTS.title} />
       {body}
       <YumraSupportFab onClick={() => void openSupport()} />
-    </div>
+    </YumraPage>
   );
 }

@@ -1,22 +1,44 @@
 import { Headset } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppBackButton } from '../../../core/navigation/back';
+import {
+  AppCard,
+  AppOutlineButton,
+  AppPageHeader,
+  AppPageMessage,
+  AppScaffold,
+  ModulePage,
+} from '../../../core/design_system';
 import styles from './yumra.module.css';
 
 export const YUMRA_ACCENT = 0xff527821;
 
+/** A page of the module: its look for the kit's pieces, on the cream page. */
+export function YumraPage({ children }: { readonly children: ReactNode }) {
+  return (
+    <ModulePage className={styles.look}>
+      <AppScaffold dir="rtl">{children}</AppScaffold>
+    </ModulePage>
+  );
+}
+
 /** The study-progress top bar: the shared back button, then the title on one line. */
 export function YumraHeader({ title }: { readonly title: string }) {
-  return (
-    <header className={styles.header}>
-      <AppBackButton />
-      <h1 className={styles.headerTitle}>{title}</h1>
-    </header>
-  );
+  return <AppPageHeader title={title} />;
 }
 
 export function buildYumraAppBar(title: string) {
   return <YumraHeader title={title} />;
+}
+
+/** A message (or a message and an action) in the middle of the page; `tight` packs them closer. */
+export function YumraMessage({
+  children,
+  tight = false,
+}: {
+  readonly children: ReactNode;
+  readonly tight?: boolean;
+}) {
+  return <AppPageMessage className={tight ? styles.tightMessage : undefined}>{children}</AppPageMessage>;
 }
 
 export interface YumraButtonProps {
@@ -26,12 +48,17 @@ export interface YumraButtonProps {
   readonly disabled?: boolean;
 }
 
-export function YumraSecondaryButton({ label, onClick, icon }: YumraButtonProps) {
+export function YumraSecondaryButton({ label, onClick, icon, disabled }: YumraButtonProps) {
   return (
-    <button type="button" className={styles.secondary} onClick={onClick}>
+    <AppOutlineButton
+      className={styles.secondary}
+      onClick={onClick}
+      disabled={disabled}
+      icon={icon}
+      iconAt="end"
+    >
       {label}
-      {icon}
-    </button>
+    </AppOutlineButton>
   );
 }
 
@@ -46,30 +73,18 @@ export interface YumraCardProps {
 }
 
 /** A rounded bordered card; tappable with an action. */
-export function YumraCard({
-  children,
-  padding = 16,
-  background = '#fff',
-  onClick,
-  radius = 16,
-  border,
-  style,
-}: YumraCardProps) {
-  const look: CSSProperties = {
-    padding,
-    background,
-    borderRadius: radius,
-    ...(border ? { border } : {}),
-    ...style,
-  };
-  return onClick ? (
-    <button type="button" className={styles.card} style={look} onClick={onClick}>
+export function YumraCard({ children, padding, background, onClick, radius, border, style }: YumraCardProps) {
+  return (
+    <AppCard
+      padding={padding}
+      background={background}
+      onClick={onClick}
+      radius={radius}
+      border={border}
+      style={style}
+    >
       {children}
-    </button>
-  ) : (
-    <div className={styles.card} style={look}>
-      {children}
-    </div>
+    </AppCard>
   );
 }
 

@@ -16,6 +16,7 @@ import {
   AppPrimaryButton,
   PullToRefresh,
   RETRY_LABEL,
+  scaffoldBodyClass,
   showAppBottomSheet,
 } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
@@ -27,7 +28,7 @@ import { KivoUsageGuideSection } from '../../kivor';
 import { setLastWeeklyPlanPlayerLaunch, weeklyPlanItemLocation } from '../../weekly_plan';
 import { yumraRepositoryProvider } from '../data/yumra_repository';
 import styles from './yumra.module.css';
-import { YumraCard, YumraHeader } from './yumra_look';
+import { YumraCard, YumraHeader, YumraMessage, YumraPage } from './yumra_look';
 import {
   isEndOfWeek,
   isGuideLike,
@@ -177,12 +178,12 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
   if (loading && !week) body = <AppLoading />;
   else if (error !== undefined) {
     body = (
-      <div className={styles.center} style={{ flexDirection: 'column', gap: 12 }}>
+      <YumraMessage>
         <p className={styles.text}>{error}</p>
         <AppPrimaryButton className={styles.primaryButton} onClick={() => void load()}>
           {RETRY_LABEL}
         </AppPrimaryButton>
-      </div>
+      </YumraMessage>
     );
   } else if (week) {
     const slots = Array.isArray(week.slots) ? week.slots.filter(isJsonMap) : [];
@@ -190,7 +191,7 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
       isJsonMap(week.kivo_week_effect) ? week.kivo_week_effect : undefined,
     );
     body = (
-      <PullToRefresh onRefresh={load} className={styles.scroll}>
+      <PullToRefresh onRefresh={load} className={scaffoldBodyClass}>
         {week.is_gate_week === true && (
           <div
             style={{
@@ -218,10 +219,10 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
           accentColor={0xff527821}
         />
         {slots.length === 0 ? (
-          <div className={styles.center} style={{ flexDirection: 'column', gap: 8 }}>
+          <YumraMessage tight>
             <School size={40} color="#527821" aria-hidden="true" />
             <p className={styles.text}>{YUMRA_WEEK_TEXTS.empty}</p>
-          </div>
+          </YumraMessage>
         ) : (
           slots.map((slot, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: slots carry no identity of their own
@@ -233,9 +234,9 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
   }
 
   return (
-    <div className={styles.page} dir="rtl">
+    <YumraPage>
       <YumraHeader title={yumraWeekTitle(n, week)} />
       {body}
-    </div>
+    </YumraPage>
   );
 }

@@ -1,6 +1,12 @@
 import { AlertCircle, Leaf, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import {
+  AppChoiceChip,
+  type AppChoiceChipProps,
+  type AppLabelledButtonProps,
+  AppOutlineButton,
+  AppPrimaryButton,
+} from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
@@ -81,47 +87,12 @@ export function BivanSectionCard({ children }: { readonly children: ReactNode })
   return <BivanCard>{children}</BivanCard>;
 }
 
-export function BivanSecondaryButton({
-  label,
-  onClick,
-  height = 52,
-}: {
-  readonly label: string;
-  readonly onClick?: () => void;
-  readonly height?: number;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.secondaryButton}
-      style={{ height }}
-      disabled={onClick === undefined}
-      onClick={onClick}
-    >
-      {label}
-    </button>
-  );
+export function BivanSecondaryButton({ height = 52, ...rest }: AppLabelledButtonProps) {
+  return <AppOutlineButton className={styles.secondaryButton} minHeight={height} {...rest} />;
 }
 
-export function BivanChoiceChip({
-  label,
-  selected,
-  onClick,
-}: {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-      onClick={onClick}
-    >
-      {label}
-    </button>
-  );
+export function BivanChoiceChip(props: AppChoiceChipProps) {
+  return <AppChoiceChip className={styles.chip} {...props} />;
 }
 
 /** A colour with its alpha laid over the module's page, as the eye sees it. */

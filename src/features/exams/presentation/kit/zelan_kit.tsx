@@ -1,6 +1,6 @@
 import { AlertCircle, Check, Clock, RefreshCw } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppDangerButton, AppOutlineButton, AppSpinner } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { withOpacity } from '../../../../core/theme';
 import { ZelanColors, zc } from './zelan_colors';
@@ -64,31 +64,29 @@ export function ZelanCenteredText({ text }: { readonly text: string }) {
 export interface ZelanOutlineButtonProps {
   readonly label: string;
   readonly onClick?: () => void;
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
   readonly height?: number;
   readonly icon?: ReactNode;
   readonly color?: number;
   readonly width?: number;
 }
 
+/** An outline button in the accent (or a colour of its own), its icon after the label. */
 export function ZelanOutlineButton({
-  label,
-  onClick,
   height = 48,
-  icon,
   color = ZelanColors.accent,
   width,
+  ...rest
 }: ZelanOutlineButtonProps) {
   return (
-    <button
-      type="button"
+    <AppOutlineButton
       className={styles.outline}
-      style={{ height, width, '--z-color': zc(color) } as CSSProperties}
-      disabled={onClick === undefined}
-      onClick={onClick ? () => onClick() : undefined}
-    >
-      <span>{label}</span>
-      {icon === undefined ? null : <span aria-hidden="true">{icon}</span>}
-    </button>
+      style={{ width, '--kit-outline-color': zc(color) } as CSSProperties}
+      minHeight={height}
+      iconAt="end"
+      {...rest}
+    />
   );
 }
 
@@ -101,9 +99,9 @@ export function ZelanDangerButton({
   readonly onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.dangerButton} onClick={() => onClick()}>
+    <AppDangerButton className={styles.dangerButton} onClick={onClick}>
       {label}
-    </button>
+    </AppDangerButton>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllPopups, KitHost } from '../../../../core/design_system';
-import { LirkaDialog, LirkaOutlineButton, LirkaProgressBar } from './lirka_ui';
+import { LirkaDialog, LirkaOutlineButton, LirkaProgressBar, lc } from './lirka_ui';
 
 afterEach(() => act(() => closeAllPopups()));
 
@@ -33,8 +33,12 @@ describe('relationship kit', () => {
         <LirkaProgressBar value={-0.2} />
       </>,
     );
-    expect(screen.getByRole('button', { name: 'پیش‌فرض' }).style.border).toBe('1.5px solid rgb(200, 98, 74)');
-    expect(screen.getByRole('button', { name: 'رنگی' }).style.border).toBe('1px solid rgb(110, 113, 113)');
+    const look = (name: string) => {
+      const { style } = screen.getByRole('button', { name });
+      return [style.getPropertyValue('--kit-outline-width'), style.getPropertyValue('--kit-outline-color')];
+    };
+    expect(look('پیش‌فرض')).toEqual(['1.5px', lc(0xffc8624a)]);
+    expect(look('رنگی')).toEqual(['1px', lc(0xff6e7171)]);
     const bars = screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-valuenow'));
     expect(bars).toEqual(['100', '0']);
   });

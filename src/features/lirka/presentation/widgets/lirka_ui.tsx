@@ -1,5 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPrimaryButton, AppSpinner, showAppDialog } from '../../../../core/design_system';
+import {
+  AppCard,
+  type AppLabelledButtonProps,
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppSpinner,
+  AppStatusChip,
+  showAppDialog,
+} from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import styles from './lirka_ui.module.css';
@@ -62,40 +70,16 @@ export function LirkaScaffold({ title, body, onBack, actions, bottom, showBack =
 }
 
 export function LirkaOutlineButton({
-  label,
-  onClick,
   color,
-}: {
-  label: string;
-  onClick?: (() => void) | undefined;
-  color?: number;
-}) {
-  const tone = color ?? LirkaColors.accent;
-  return (
-    <button
-      type="button"
-      className={styles.outline}
-      style={{ color: lc(tone), border: `${color === undefined ? 1.5 : 1}px solid ${lc(tone)}` }}
-      disabled={onClick === undefined}
-      onClick={onClick}
-    >
-      {label}
-    </button>
-  );
+  ...rest
+}: Omit<AppLabelledButtonProps, 'height'> & { readonly color?: number }) {
+  const tone = lc(color ?? LirkaColors.accent);
+  const look = { '--kit-outline-color': tone, '--kit-outline-width': color === undefined ? '1.5px' : '1px' };
+  return <AppOutlineButton className={styles.outline} style={look as CSSProperties} {...rest} />;
 }
 
-export function LirkaMutedOutlineButton({
-  label,
-  onClick,
-}: {
-  label: string;
-  onClick?: (() => void) | undefined;
-}) {
-  return (
-    <button type="button" className={styles.muted} disabled={onClick === undefined} onClick={onClick}>
-      {label}
-    </button>
-  );
+export function LirkaMutedOutlineButton(props: Omit<AppLabelledButtonProps, 'height'>) {
+  return <AppOutlineButton className={`${styles.outline} ${styles.muted}`} {...props} />;
 }
 
 export function LirkaTextButton({
@@ -135,17 +119,10 @@ export function LirkaCard({
   onClick?: (() => void) | undefined;
   style?: CSSProperties;
 }) {
-  if (onClick) {
-    return (
-      <button type="button" className={styles.card} style={{ padding, ...style }} onClick={onClick}>
-        {children}
-      </button>
-    );
-  }
   return (
-    <div className={styles.card} style={{ padding, ...style }}>
+    <AppCard className={styles.card} padding={padding} onClick={onClick} style={style}>
       {children}
-    </div>
+    </AppCard>
   );
 }
 
@@ -159,9 +136,9 @@ export function LirkaStatusChip({
   background: number;
 }) {
   return (
-    <span className={styles.chip} style={{ color: lc(textColor), background: lc(background) }}>
+    <AppStatusChip className={styles.chip} color={lc(textColor)} background={lc(background)}>
       {label}
-    </span>
+    </AppStatusChip>
   );
 }
 

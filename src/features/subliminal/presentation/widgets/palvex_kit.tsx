@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { type AppLabelledButtonProps, AppOutlineButton, ModulePage } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { toPersianDigits } from '../../../../core/utils';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
@@ -38,34 +38,21 @@ export interface PalvexScaffoldProps extends PalvexFlowHeaderProps {
 /** The module's page: cream background, right to left, the flow header below the status bar. */
 export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProps) {
   return (
-    <div className={styles.page} dir="rtl">
-      <StatusAwareAppBar>
-        <PalvexFlowHeader title={title} subtitle={subtitle} />
-      </StatusAwareAppBar>
-      <div className={styles.body}>{children}</div>
-    </div>
+    <ModulePage className={styles.look}>
+      <div className={styles.page} dir="rtl">
+        <StatusAwareAppBar>
+          <PalvexFlowHeader title={title} subtitle={subtitle} />
+        </StatusAwareAppBar>
+        <div className={styles.body}>{children}</div>
+      </div>
+    </ModulePage>
   );
 }
 
-export interface PalvexButtonProps {
-  readonly label: string;
-  readonly onClick?: (() => void) | undefined;
-  readonly busy?: boolean;
-}
+export type PalvexButtonProps = AppLabelledButtonProps;
 
-export function PalvexOutlineButton({ label, onClick, busy = false }: PalvexButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.outline}`}
-      disabled={busy || onClick === undefined}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      onClick={onClick}
-    >
-      {busy ? <AppSpinner size={20} strokeWidth={2} color={PalvexPalette.accent} /> : label}
-    </button>
-  );
+export function PalvexOutlineButton(props: PalvexButtonProps) {
+  return <AppOutlineButton className={styles.outline} {...props} />;
 }
 
 export interface PalvexScaleSliderProps {

@@ -20,6 +20,7 @@ import {
   SumetCard,
   SumetErrorState,
   SumetHeader,
+  SumetPage,
   SumetSectionTitle,
   SumetSkeletonList,
   sumetKitStyles,
@@ -59,19 +60,21 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
 
   if (course === undefined)
     return (
-      <div className={styles.page}>
-        <SumetHeader title="جزئیات دوره" onBack={goBack} />
-        {catalogue.hasError ? (
-          <SumetErrorState
-            message={apiErrorMessage(catalogue.error, 'دریافت جزئیات دوره ناموفق بود. دوباره تلاش کن.')}
-            onRetry={retry}
-          />
-        ) : catalogue.isLoading || !catalogue.hasValue ? (
-          <SumetSkeletonList count={4} />
-        ) : (
-          <SumetErrorState message="دوره یافت نشد" onRetry={retry} />
-        )}
-      </div>
+      <SumetPage>
+        <div className={styles.page}>
+          <SumetHeader title="جزئیات دوره" onBack={goBack} />
+          {catalogue.hasError ? (
+            <SumetErrorState
+              message={apiErrorMessage(catalogue.error, 'دریافت جزئیات دوره ناموفق بود. دوباره تلاش کن.')}
+              onRetry={retry}
+            />
+          ) : catalogue.isLoading || !catalogue.hasValue ? (
+            <SumetSkeletonList count={4} />
+          ) : (
+            <SumetErrorState message="دوره یافت نشد" onRetry={retry} />
+          )}
+        </div>
+      </SumetPage>
     );
 
   const startCourse = async (shown: SumetCourse) => {
@@ -162,58 +165,60 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
     );
 
   return (
-    <div className={styles.page}>
-      <SumetHeader title={course.titleFa} onBack={goBack} />
-      <div className={styles.list} style={{ gap: 0 }}>
-        <SumetCard>
-          <div className={styles.detailCard}>
-            <span
-              className={styles.bigIcon}
-              style={{ background: cssColor(withOpacity(colour, 0.12)) }}
-              aria-hidden="true"
-            >
-              {course.icon ?? <Flower2 size={36} color={cssColor(colour)} />}
-            </span>
-            <h2 className={styles.detailTitle}>{course.titleFa}</h2>
-            <span className={styles.weeks}>
-              <Clock size={16} aria-hidden="true" />
-              {SoravelHomeCopy.weeksCount(Math.max(course.maxWeeks, course.minWeeks))}
-            </span>
-          </div>
-        </SumetCard>
-        {!course.canAccess && (
-          <div style={{ marginTop: 14 }}>
-            {course.isPurchasable ? (
-              <SumetCard>
-                <p className={styles.price}>{`قیمت از ${formatToman(course.effectivePrice)}`}</p>
-              </SumetCard>
-            ) : (
-              <ClosedRegistrationBlock />
-            )}
-          </div>
-        )}
-        {description.trim() !== '' && (
-          <div style={{ marginTop: 20 }}>
-            <SumetSectionTitle title="درباره این دوره" />
-            <SumetCard>
-              <p className={styles.description}>{description}</p>
-            </SumetCard>
-          </div>
-        )}
-        {course.canAccess &&
-          installment !== undefined &&
-          installment.paidMonths > 0 &&
-          installment.contractId !== undefined && (
+    <SumetPage>
+      <div className={styles.page}>
+        <SumetHeader title={course.titleFa} onBack={goBack} />
+        <div className={styles.list} style={{ gap: 0 }}>
+          <SumetCard>
+            <div className={styles.detailCard}>
+              <span
+                className={styles.bigIcon}
+                style={{ background: cssColor(withOpacity(colour, 0.12)) }}
+                aria-hidden="true"
+              >
+                {course.icon ?? <Flower2 size={36} color={cssColor(colour)} />}
+              </span>
+              <h2 className={styles.detailTitle}>{course.titleFa}</h2>
+              <span className={styles.weeks}>
+                <Clock size={16} aria-hidden="true" />
+                {SoravelHomeCopy.weeksCount(Math.max(course.maxWeeks, course.minWeeks))}
+              </span>
+            </div>
+          </SumetCard>
+          {!course.canAccess && (
             <div style={{ marginTop: 14 }}>
-              <InstallmentStatusLinkCard
-                contractId={installment.contractId}
-                returnRoute={sumetCoursePath(course.slug)}
-                subtitle={`${toPersianDigits(installment.paidMonths)} قسط پرداخت‌شده · هفته‌های ۱ تا ${toPersianDigits(installment.maxUnlockedWeek)}`}
-              />
+              {course.isPurchasable ? (
+                <SumetCard>
+                  <p className={styles.price}>{`قیمت از ${formatToman(course.effectivePrice)}`}</p>
+                </SumetCard>
+              ) : (
+                <ClosedRegistrationBlock />
+              )}
             </div>
           )}
-        {cta !== null && <div style={{ marginTop: 28 }}>{cta}</div>}
+          {description.trim() !== '' && (
+            <div style={{ marginTop: 20 }}>
+              <SumetSectionTitle title="درباره این دوره" />
+              <SumetCard>
+                <p className={styles.description}>{description}</p>
+              </SumetCard>
+            </div>
+          )}
+          {course.canAccess &&
+            installment !== undefined &&
+            installment.paidMonths > 0 &&
+            installment.contractId !== undefined && (
+              <div style={{ marginTop: 14 }}>
+                <InstallmentStatusLinkCard
+                  contractId={installment.contractId}
+                  returnRoute={sumetCoursePath(course.slug)}
+                  subtitle={`${toPersianDigits(installment.paidMonths)} قسط پرداخت‌شده · هفته‌های ۱ تا ${toPersianDigits(installment.maxUnlockedWeek)}`}
+                />
+              </div>
+            )}
+          {cta !== null && <div style={{ marginTop: 28 }}>{cta}</div>}
+        </div>
       </div>
-    </div>
+    </SumetPage>
   );
 }

@@ -17,7 +17,13 @@ import {
 import { type SumetCourse, SumetEnrollmentSummary } from '../../domain/sumet_models';
 import { sumetCoursesProvider } from '../providers/sumet_provider';
 import { sumetCourseColor } from '../sumet_theme';
-import { SumetCard, SumetEmptyState, SumetErrorState, SumetSkeletonList } from '../widgets/sumet_ui';
+import {
+  SumetCard,
+  SumetEmptyState,
+  SumetErrorState,
+  SumetPage,
+  SumetSkeletonList,
+} from '../widgets/sumet_ui';
 import styles from './sumet_courses_screens.module.css';
 
 const PAGE_BACKGROUND = 0xfff8f6f0;
@@ -92,19 +98,21 @@ export function CoursesScreen() {
   const open = (location: string) => void router.push(location);
 
   return (
-    <div className={styles.page} style={{ background: cssColor(PAGE_BACKGROUND) }}>
-      <ModuleLandingAppBar {...ModuleLandingBars.sumet} />
-      {courses.when({
-        loading: () => <SumetSkeletonList count={6} />,
-        error: (error) => (
-          <SumetErrorState
-            message={apiErrorMessage(error, 'دریافت دوره‌ها ناموفق بود. دوباره تلاش کن.')}
-            onRetry={() => void reload()}
-          />
-        ),
-        data: (list) => <CoursesList courses={list} today={today} onOpen={open} onRefresh={reload} />,
-      })}
-    </div>
+    <SumetPage>
+      <div className={styles.page} style={{ background: cssColor(PAGE_BACKGROUND) }}>
+        <ModuleLandingAppBar {...ModuleLandingBars.sumet} />
+        {courses.when({
+          loading: () => <SumetSkeletonList count={6} />,
+          error: (error) => (
+            <SumetErrorState
+              message={apiErrorMessage(error, 'دریافت دوره‌ها ناموفق بود. دوباره تلاش کن.')}
+              onRetry={() => void reload()}
+            />
+          ),
+          data: (list) => <CoursesList courses={list} today={today} onOpen={open} onRefresh={reload} />,
+        })}
+      </div>
+    </SumetPage>
   );
 }
 

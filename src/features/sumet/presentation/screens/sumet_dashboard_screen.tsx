@@ -44,6 +44,7 @@ import {
   SumetEmptyState,
   SumetErrorState,
   SumetHeader,
+  SumetPage,
   SumetSecondaryButton,
   SumetSectionTitle,
   SumetSkeletonList,
@@ -127,34 +128,36 @@ export function DashboardScreen({ enrollmentId }: DashboardScreenProps) {
   };
 
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-      <SumetHeader
-        title={enrollment?.course?.titleFa ?? 'داشبورد دوره'}
-        onBack={() => back.popOrGo(COURSES)}
-      />
-      <p className={styles.meta} style={{ color: cssColor(palette.mutedInk) }}>
-        {`هفته ${toPersianDigits(week)} از ${toPersianDigits(total)} — فاز ${toPersianDigits(phase)}`}
-      </p>
-      {weekState.when({
-        loading: () => <SumetSkeletonList count={5} />,
-        error: (error) => (
-          <SumetErrorState
-            message={apiErrorMessage(error, 'دریافت برنامه هفتگی ناموفق بود. دوباره تلاش کن.')}
-            onRetry={() => container.invalidate(sumetWeekPlanProvider(enrollmentId))}
-          />
-        ),
-        data: (weekPlan) => (
-          <PullToRefresh onRefresh={refresh}>
-            <DashboardList
-              enrollmentId={enrollmentId}
-              enrollment={enrollment}
-              plan={weekPlan}
-              onOpen={(location, extra) => void router.push(location, extra === undefined ? {} : { extra })}
+    <SumetPage>
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        <SumetHeader
+          title={enrollment?.course?.titleFa ?? 'داشبورد دوره'}
+          onBack={() => back.popOrGo(COURSES)}
+        />
+        <p className={styles.meta} style={{ color: cssColor(palette.mutedInk) }}>
+          {`هفته ${toPersianDigits(week)} از ${toPersianDigits(total)} — فاز ${toPersianDigits(phase)}`}
+        </p>
+        {weekState.when({
+          loading: () => <SumetSkeletonList count={5} />,
+          error: (error) => (
+            <SumetErrorState
+              message={apiErrorMessage(error, 'دریافت برنامه هفتگی ناموفق بود. دوباره تلاش کن.')}
+              onRetry={() => container.invalidate(sumetWeekPlanProvider(enrollmentId))}
             />
-          </PullToRefresh>
-        ),
-      })}
-    </div>
+          ),
+          data: (weekPlan) => (
+            <PullToRefresh onRefresh={refresh}>
+              <DashboardList
+                enrollmentId={enrollmentId}
+                enrollment={enrollment}
+                plan={weekPlan}
+                onOpen={(location, extra) => void router.push(location, extra === undefined ? {} : { extra })}
+              />
+            </PullToRefresh>
+          ),
+        })}
+      </div>
+    </SumetPage>
   );
 }
 

@@ -20,6 +20,7 @@ import {
   SumetCard,
   SumetErrorState,
   SumetHeader,
+  SumetPage,
   SumetSecondaryButton,
   sumetKitStyles,
 } from '../widgets/sumet_ui';
@@ -111,10 +112,12 @@ export function ExercisePlayerScreen({
   );
 
   const page = (body: React.ReactNode) => (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-      <SumetHeader title={title} />
-      {body}
-    </div>
+    <SumetPage>
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        <SumetHeader title={title} />
+        {body}
+      </div>
+    </SumetPage>
   );
 
   if (loading)

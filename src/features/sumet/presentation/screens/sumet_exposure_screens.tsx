@@ -15,6 +15,7 @@ import {
   SumetChoiceChip,
   SumetEmptyState,
   SumetHeader,
+  SumetPage,
   SumetProgressBar,
   SumetSecondaryButton,
   sumetKitStyles,
@@ -118,97 +119,107 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
   };
 
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-      <SumetHeader
-        title="گزارش مواجهه"
-        onBack={() => back.popOrGo(`/sumet/enrollments/${enrollmentId}/dashboard`)}
-      />
-      <div className={styles.body}>
-        <p className={styles.text}>بعد از موقعیت اجتماعی، این سوالات کمک می‌کند مغز شما یاد بگیرد.</p>
-        <SumetCard>
-          <Field
-            label="۱) قبلش چه پیش‌بینی داشتید؟"
-            hint="مثلاً: «فکر کردم صدام می‌لرزه و همه می‌فهمن»"
-            rows={3}
-            value={prediction}
-            error={required(prediction)}
-            onChange={setPrediction}
-          />
-          <Field
-            label="۲) نتیجه واقعی چی بود؟"
-            hint="مثلاً: «صدام کمی لرزید، اما کسی واکنشی نشون نداد»"
-            rows={3}
-            value={actual}
-            error={required(actual)}
-            onChange={setActual}
-          />
-        </SumetCard>
-        <SumetCard>
-          <p className={styles.question}>۳) بدنتان چه حسی داشت؟</p>
-          <div className={styles.wrap}>
-            {BODY_FEELINGS.map((o) => (
-              <SumetChoiceChip
-                key={o.value}
-                label={o.label}
-                selected={bodyFeeling === o.value}
-                onClick={() => setBodyFeeling(o.value)}
-              />
-            ))}
-          </div>
-          <p className={styles.question} style={{ marginTop: 12 }}>
-            ۴) توانستید تنظیم بمانید؟
-          </p>
-          <div className={styles.wrap}>
-            {REGULATED.map((o) => (
-              <SumetChoiceChip
-                key={o.value}
-                label={o.label}
-                selected={regulated === o.value}
-                onClick={() => setRegulated(o.value)}
-              />
-            ))}
-          </div>
-          <p className={styles.question} style={{ marginTop: 12 }}>
-            ۵) چند دقیقه طول کشید؟
-          </p>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <input
-              className={styles.slider}
-              type="range"
-              min={0}
-              max={60}
-              step={5}
-              value={minutes}
-              aria-label="۵) چند دقیقه طول کشید؟"
-              aria-valuetext={`${toPersianDigits(minutes)} دقیقه`}
-              onChange={(event) => setMinutes(Math.round(Number(event.currentTarget.value)))}
+    <SumetPage>
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        <SumetHeader
+          title="گزارش مواجهه"
+          onBack={() => back.popOrGo(`/sumet/enrollments/${enrollmentId}/dashboard`)}
+        />
+        <div className={styles.body}>
+          <p className={styles.text}>بعد از موقعیت اجتماعی، این سوالات کمک می‌کند مغز شما یاد بگیرد.</p>
+          <SumetCard>
+            <Field
+              label="۱) قبلش چه پیش‌بینی داشتید؟"
+              hint="مثلاً: «فکر کردم صدام می‌لرزه و همه می‌فهمن»"
+              rows={3}
+              value={prediction}
+              error={required(prediction)}
+              onChange={setPrediction}
             />
-            <span
-              style={{ width: 60, flex: 'none', color: cssColor(palette.primary), fontWeight: 700 }}
-            >{`${toPersianDigits(minutes)} دق`}</span>
-          </div>
-        </SumetCard>
-        <SumetCard>
-          <Field
-            label="۶) منتقد درونی چه گفت؟ (اختیاری)"
-            hint="مثلاً: «باز هم خوب نبودم»"
-            rows={2}
-            value={critic}
-            onChange={setCritic}
-          />
-          <label className={styles.switchRow} style={{ justifyContent: 'flex-start' }}>
-            <input type="checkbox" checked={closure} onChange={(e) => setClosure(e.currentTarget.checked)} />
-            <span>
-              <p className={styles.switchTitle}>این موقعیت تمام شد ✓</p>
-              <span className={styles.text}>بستن حلقه حافظه — تأیید کنید</span>
-            </span>
-          </label>
-        </SumetCard>
-        <AppPrimaryButton className={sumetKitStyles.primaryButton} busy={busy} onClick={() => void submit()}>
-          ادامه → پردازش پس از مواجهه
-        </AppPrimaryButton>
+            <Field
+              label="۲) نتیجه واقعی چی بود؟"
+              hint="مثلاً: «صدام کمی لرزید، اما کسی واکنشی نشون نداد»"
+              rows={3}
+              value={actual}
+              error={required(actual)}
+              onChange={setActual}
+            />
+          </SumetCard>
+          <SumetCard>
+            <p className={styles.question}>۳) بدنتان چه حسی داشت؟</p>
+            <div className={styles.wrap}>
+              {BODY_FEELINGS.map((o) => (
+                <SumetChoiceChip
+                  key={o.value}
+                  label={o.label}
+                  selected={bodyFeeling === o.value}
+                  onClick={() => setBodyFeeling(o.value)}
+                />
+              ))}
+            </div>
+            <p className={styles.question} style={{ marginTop: 12 }}>
+              ۴) توانستید تنظیم بمانید؟
+            </p>
+            <div className={styles.wrap}>
+              {REGULATED.map((o) => (
+                <SumetChoiceChip
+                  key={o.value}
+                  label={o.label}
+                  selected={regulated === o.value}
+                  onClick={() => setRegulated(o.value)}
+                />
+              ))}
+            </div>
+            <p className={styles.question} style={{ marginTop: 12 }}>
+              ۵) چند دقیقه طول کشید؟
+            </p>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <input
+                className={styles.slider}
+                type="range"
+                min={0}
+                max={60}
+                step={5}
+                value={minutes}
+                aria-label="۵) چند دقیقه طول کشید؟"
+                aria-valuetext={`${toPersianDigits(minutes)} دقیقه`}
+                onChange={(event) => setMinutes(Math.round(Number(event.currentTarget.value)))}
+              />
+              <span
+                style={{ width: 60, flex: 'none', color: cssColor(palette.primary), fontWeight: 700 }}
+              >{`${toPersianDigits(minutes)} دق`}</span>
+            </div>
+          </SumetCard>
+          <SumetCard>
+            <Field
+              label="۶) منتقد درونی چه گفت؟ (اختیاری)"
+              hint="مثلاً: «باز هم خوب نبودم»"
+              rows={2}
+              value={critic}
+              onChange={setCritic}
+            />
+            <label className={styles.switchRow} style={{ justifyContent: 'flex-start' }}>
+              <input
+                type="checkbox"
+                checked={closure}
+                onChange={(e) => setClosure(e.currentTarget.checked)}
+              />
+              <span>
+                <p className={styles.switchTitle}>این موقعیت تمام شد ✓</p>
+                <span className={styles.text}>بستن حلقه حافظه — تأیید کنید</span>
+              </span>
+            </label>
+          </SumetCard>
+          <AppPrimaryButton
+            className={sumetKitStyles.primaryButton}
+            busy={busy}
+            onClick={() => void submit()}
+          >
+            ادامه → پردازش پس از مواجهه
+          </AppPrimaryButton>
+        </div>
       </div>
-    </div>
+    </SumetPage>
   );
 }
 
@@ -250,10 +261,12 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
   const header = <SumetHeader title="پردازش پس از مواجهه" onBack={exit} />;
   if (steps.length === 0)
     return (
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-        {header}
-        <SumetEmptyState icon={<Inbox size={32} />} title="داده‌ای موجود نیست" />
-      </div>
+      <SumetPage>
+        <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+          {header}
+          <SumetEmptyState icon={<Inbox size={32} />} title="داده‌ای موجود نیست" />
+        </div>
+      </SumetPage>
     );
   const current = Math.min(index, steps.length - 1);
   const step = steps[current] as ProtocolStep;
@@ -261,91 +274,96 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
   const accurate = predictionError?.prediction_accurate === true;
   const signal = typeof predictionError?.learning_signal === 'string' ? predictionError.learning_signal : '';
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-      {header}
-      <div className={styles.progress}>
-        <SumetProgressBar value={(current + 1) / steps.length} />
-      </div>
-      <div className={styles.body}>
-        {current === 0 && predictionError !== null && (
-          <SumetCard color={accurate ? 0xfffff8e7 : withOpacity(0xff0e8360, 0.08)}>
-            <div data-testid="prediction-error" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-              {accurate ? (
-                <CircleAlert size={20} color={cssColor(0xff8a6a1a)} aria-hidden="true" />
-              ) : (
-                <Lightbulb size={20} color={cssColor(0xff0e8360)} aria-hidden="true" />
-              )}
-              <p
-                style={{
-                  margin: 0,
-                  fontSize: '0.8125rem',
-                  lineHeight: 1.5,
-                  textAlign: 'right',
-                  color: cssColor(accurate ? 0xff8a6a1a : 0xff059669),
-                }}
+    <SumetPage>
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        {header}
+        <div className={styles.progress}>
+          <SumetProgressBar value={(current + 1) / steps.length} />
+        </div>
+        <div className={styles.body}>
+          {current === 0 && predictionError !== null && (
+            <SumetCard color={accurate ? 0xfffff8e7 : withOpacity(0xff0e8360, 0.08)}>
+              <div
+                data-testid="prediction-error"
+                style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}
               >
-                {signal}
-              </p>
-            </div>
-          </SumetCard>
-        )}
-        <SumetCard>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: 40,
-                height: 40,
-                borderRadius: 12,
-                background: cssColor(withOpacity(palette.primary, 0.12)),
-                color: cssColor(palette.primary),
-                fontWeight: 700,
-                fontSize: '1.125rem',
-              }}
-            >
-              {String(current + 1)}
-            </span>
-            <h2 className={styles.heading} style={{ flex: 1, color: cssColor(palette.accent) }}>
-              {step.name}
-            </h2>
-            {step.seconds > 0 && (
+                {accurate ? (
+                  <CircleAlert size={20} color={cssColor(0xff8a6a1a)} aria-hidden="true" />
+                ) : (
+                  <Lightbulb size={20} color={cssColor(0xff0e8360)} aria-hidden="true" />
+                )}
+                <p
+                  style={{
+                    margin: 0,
+                    fontSize: '0.8125rem',
+                    lineHeight: 1.5,
+                    textAlign: 'right',
+                    color: cssColor(accurate ? 0xff8a6a1a : 0xff059669),
+                  }}
+                >
+                  {signal}
+                </p>
+              </div>
+            </SumetCard>
+          )}
+          <SumetCard>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
               <span
                 style={{
-                  padding: '2px 10px',
-                  borderRadius: 999,
-                  background: '#fff',
-                  border: '1px solid #e5e1d8',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  width: 40,
+                  height: 40,
+                  borderRadius: 12,
+                  background: cssColor(withOpacity(palette.primary, 0.12)),
+                  color: cssColor(palette.primary),
+                  fontWeight: 700,
+                  fontSize: '1.125rem',
                 }}
               >
-                {`${toPersianDigits(step.seconds)} ث`}
+                {String(current + 1)}
               </span>
-            )}
+              <h2 className={styles.heading} style={{ flex: 1, color: cssColor(palette.accent) }}>
+                {step.name}
+              </h2>
+              {step.seconds > 0 && (
+                <span
+                  style={{
+                    padding: '2px 10px',
+                    borderRadius: 999,
+                    background: '#fff',
+                    border: '1px solid #e5e1d8',
+                  }}
+                >
+                  {`${toPersianDigits(step.seconds)} ث`}
+                </span>
+              )}
+            </div>
+            <p style={{ fontSize: '0.9375rem', textAlign: 'right', lineHeight: 1.7 }}>{step.description}</p>
+          </SumetCard>
+          {last && (
+            <span className={styles.badge} style={{ width: 88, height: 88 }} data-testid="post-event-done">
+              <Check size={40} />
+            </span>
+          )}
+        </div>
+        <div className={styles.bottom}>
+          {current > 0 && (
+            <div className={styles.one}>
+              <SumetSecondaryButton label="قبلی" height={52} onClick={() => setIndex(current - 1)} />
+            </div>
+          )}
+          <div className={styles.two}>
+            <AppPrimaryButton
+              className={sumetKitStyles.primaryButton}
+              onClick={last ? exit : () => setIndex(current + 1)}
+            >
+              {last ? 'پایان' : 'بعدی'}
+            </AppPrimaryButton>
           </div>
-          <p style={{ fontSize: '0.9375rem', textAlign: 'right', lineHeight: 1.7 }}>{step.description}</p>
-        </SumetCard>
-        {last && (
-          <span className={styles.badge} style={{ width: 88, height: 88 }} data-testid="post-event-done">
-            <Check size={40} />
-          </span>
-        )}
-      </div>
-      <div className={styles.bottom}>
-        {current > 0 && (
-          <div className={styles.one}>
-            <SumetSecondaryButton label="قبلی" height={52} onClick={() => setIndex(current - 1)} />
-          </div>
-        )}
-        <div className={styles.two}>
-          <AppPrimaryButton
-            className={sumetKitStyles.primaryButton}
-            onClick={last ? exit : () => setIndex(current + 1)}
-          >
-            {last ? 'پایان' : 'بعدی'}
-          </AppPrimaryButton>
         </div>
       </div>
-    </div>
+    </SumetPage>
   );
 }

@@ -14,6 +14,7 @@ import {
   SumetChoiceChip,
   SumetErrorState,
   SumetHeader,
+  SumetPage,
   SumetProgressBar,
   SumetSecondaryButton,
   SumetSkeletonList,
@@ -328,24 +329,26 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   }
 
   return (
-    <div className={styles.page}>
-      <SumetHeader title="شروع دوره" onBack={() => back.popOrGo('/sumet/courses')} />
-      <div className={styles.progress}>
-        <SumetProgressBar value={(step + 1) / totalSteps} />
-      </div>
-      <div className={styles.body}>{content}</div>
-      <div className={styles.bottom}>
-        {showBack && (
-          <div className={styles.one}>
-            <SumetSecondaryButton label="قبلی" height={52} onClick={submitting ? undefined : previous} />
+    <SumetPage>
+      <div className={styles.page}>
+        <SumetHeader title="شروع دوره" onBack={() => back.popOrGo('/sumet/courses')} />
+        <div className={styles.progress}>
+          <SumetProgressBar value={(step + 1) / totalSteps} />
+        </div>
+        <div className={styles.body}>{content}</div>
+        <div className={styles.bottom}>
+          {showBack && (
+            <div className={styles.one}>
+              <SumetSecondaryButton label="قبلی" height={52} onClick={submitting ? undefined : previous} />
+            </div>
+          )}
+          <div className={styles.two}>
+            <AppPrimaryButton className={sumetKitStyles.primaryButton} busy={submitting} onClick={next}>
+              {step === 2 ? 'تکمیل آنبوردینگ' : 'بعدی'}
+            </AppPrimaryButton>
           </div>
-        )}
-        <div className={styles.two}>
-          <AppPrimaryButton className={sumetKitStyles.primaryButton} busy={submitting} onClick={next}>
-            {step === 2 ? 'تکمیل آنبوردینگ' : 'بعدی'}
-          </AppPrimaryButton>
         </div>
       </div>
-    </div>
+    </SumetPage>
   );
 }

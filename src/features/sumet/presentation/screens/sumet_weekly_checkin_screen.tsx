@@ -18,6 +18,7 @@ import {
   SumetCard,
   SumetChoiceChip,
   SumetHeader,
+  SumetPage,
   SumetSecondaryButton,
   SumetSectionTitle,
   sumetKitStyles,
@@ -211,139 +212,141 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
     });
 
   return (
-    <div className={styles.page}>
-      <SumetHeader title={title} />
-      <div className={styles.body}>
-        <h2 className={styles.heading}>{title}</h2>
-        <p className={styles.text}>
-          حالوروز هفته‌ی گذشته‌ات رو با ما در میون بذار تا برنامه‌ی هفته‌ی بعد متناسب با تو آماده بشه.
-        </p>
-        {REVIEW_QUESTIONS.map((q, i) => (
-          <SumetCard key={q.question}>
-            <p className={styles.question} style={{ display: 'flex', gap: 8 }}>
-              <span className={styles.numberDot}>{toPersianDigits(i + 1)}</span>
-              {q.question}
-            </p>
-            <input
-              className={styles.slider}
-              type="range"
-              min={1}
-              max={5}
-              step={1}
-              value={scores[i] ?? 3}
-              aria-label={q.question}
-              onChange={(event) => {
-                const value = Math.round(Number(event.currentTarget.value));
-                setScores((values) => values.map((v, j) => (j === i ? value : v)));
-              }}
-            />
-            <div className={styles.ends}>
-              <span>{q.start}</span>
-              <strong>{toPersianDigits(scores[i] ?? 3)}</strong>
-              <span>{q.end}</span>
+    <SumetPage>
+      <div className={styles.page}>
+        <SumetHeader title={title} />
+        <div className={styles.body}>
+          <h2 className={styles.heading}>{title}</h2>
+          <p className={styles.text}>
+            حالوروز هفته‌ی گذشته‌ات رو با ما در میون بذار تا برنامه‌ی هفته‌ی بعد متناسب با تو آماده بشه.
+          </p>
+          {REVIEW_QUESTIONS.map((q, i) => (
+            <SumetCard key={q.question}>
+              <p className={styles.question} style={{ display: 'flex', gap: 8 }}>
+                <span className={styles.numberDot}>{toPersianDigits(i + 1)}</span>
+                {q.question}
+              </p>
+              <input
+                className={styles.slider}
+                type="range"
+                min={1}
+                max={5}
+                step={1}
+                value={scores[i] ?? 3}
+                aria-label={q.question}
+                onChange={(event) => {
+                  const value = Math.round(Number(event.currentTarget.value));
+                  setScores((values) => values.map((v, j) => (j === i ? value : v)));
+                }}
+              />
+              <div className={styles.ends}>
+                <span>{q.start}</span>
+                <strong>{toPersianDigits(scores[i] ?? 3)}</strong>
+                <span>{q.end}</span>
+              </div>
+            </SumetCard>
+          ))}
+          <SumetCard>
+            <h3 className={styles.question}>یه سؤال درباره‌ی حالت کلیات</h3>
+            <label className={styles.switchRow}>
+              <span className={styles.switchTitle}>در هفته‌ی گذشته فکر آسیب به خودت به ذهنت اومد؟</span>
+              <input
+                type="checkbox"
+                role="switch"
+                checked={selfHarm}
+                aria-checked={selfHarm}
+                onChange={(e) => setSelfHarm(e.currentTarget.checked)}
+              />
+            </label>
+            <p className={styles.question}>چقدر احساس ناامیدی داشتی؟</p>
+            <div className={styles.wrap}>
+              {HOPELESSNESS.map((o) => (
+                <SumetChoiceChip
+                  key={o.value}
+                  label={o.label}
+                  selected={hopelessness === o.value}
+                  onClick={() => setHopelessness(o.value)}
+                />
+              ))}
             </div>
           </SumetCard>
-        ))}
-        <SumetCard>
-          <h3 className={styles.question}>یه سؤال درباره‌ی حالت کلیات</h3>
-          <label className={styles.switchRow}>
-            <span className={styles.switchTitle}>در هفته‌ی گذشته فکر آسیب به خودت به ذهنت اومد؟</span>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={selfHarm}
-              aria-checked={selfHarm}
-              onChange={(e) => setSelfHarm(e.currentTarget.checked)}
-            />
-          </label>
-          <p className={styles.question}>چقدر احساس ناامیدی داشتی؟</p>
-          <div className={styles.wrap}>
-            {HOPELESSNESS.map((o) => (
-              <SumetChoiceChip
-                key={o.value}
-                label={o.label}
-                selected={hopelessness === o.value}
-                onClick={() => setHopelessness(o.value)}
-              />
-            ))}
-          </div>
-        </SumetCard>
-        {exercises.length === 0 && !loaded && <AppSpinner size={22} />}
-        {exercises.length > 0 && (
-          <>
-            <SumetSectionTitle title="گزارش هفتگی تمرین‌ها" />
-            <p className={styles.text}>
-              هفته‌ی گذشته هر تمرین رو چطور تجربه کردی؟ این پاسخ‌ها تعیین‌کنندهٔ تمرین‌های هفتهٔ بعد هستن.
-            </p>
-            {exercises.map((e) => {
-              const id = asInteger(e.id) ?? 0;
-              const name = typeof e.name_fa === 'string' ? e.name_fa : 'تمرین';
-              const held = summaries.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' };
-              return (
-                <SumetCard key={id}>
-                  <p className={styles.switchTitle}>{name}</p>
-                  <label className={styles.switchRow}>
-                    <span className={styles.question}>چند بار این تمرین رو این هفته انجام دادی؟</span>
-                    <select
-                      className={styles.select}
-                      value={held.compliance}
-                      onChange={(ev) => update(id, { compliance: Number(ev.currentTarget.value) })}
-                    >
-                      {COUNTS.map((n) => (
-                        <option key={n} value={n}>
-                          {toPersianDigits(n)}
-                        </option>
-                      ))}
-                      {held.compliance > 21 && (
-                        <option value={held.compliance}>{toPersianDigits(held.compliance)}</option>
-                      )}
-                    </select>
-                  </label>
-                  {held.compliance > 0 && (
-                    <>
-                      <p className={styles.question}>وقتی انجامش دادی چقدر راحت بود؟</p>
-                      <div className={styles.wrap} style={{ alignItems: 'center', gap: 4 }}>
-                        <span className={styles.text}>سخت</span>
-                        {[1, 2, 3, 4, 5].map((n) => (
-                          <SumetChoiceChip
-                            key={n}
-                            label={toPersianDigits(n)}
-                            selected={held.ease === n}
-                            onClick={() => update(id, { ease: n })}
-                          />
+          {exercises.length === 0 && !loaded && <AppSpinner size={22} />}
+          {exercises.length > 0 && (
+            <>
+              <SumetSectionTitle title="گزارش هفتگی تمرین‌ها" />
+              <p className={styles.text}>
+                هفته‌ی گذشته هر تمرین رو چطور تجربه کردی؟ این پاسخ‌ها تعیین‌کنندهٔ تمرین‌های هفتهٔ بعد هستن.
+              </p>
+              {exercises.map((e) => {
+                const id = asInteger(e.id) ?? 0;
+                const name = typeof e.name_fa === 'string' ? e.name_fa : 'تمرین';
+                const held = summaries.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' };
+                return (
+                  <SumetCard key={id}>
+                    <p className={styles.switchTitle}>{name}</p>
+                    <label className={styles.switchRow}>
+                      <span className={styles.question}>چند بار این تمرین رو این هفته انجام دادی؟</span>
+                      <select
+                        className={styles.select}
+                        value={held.compliance}
+                        onChange={(ev) => update(id, { compliance: Number(ev.currentTarget.value) })}
+                      >
+                        {COUNTS.map((n) => (
+                          <option key={n} value={n}>
+                            {toPersianDigits(n)}
+                          </option>
                         ))}
-                        <span className={styles.text}>راحت</span>
-                      </div>
-                    </>
-                  )}
-                  {held.compliance <= 2 && (
-                    <>
-                      <p className={styles.question}>اگه کمتر انجام دادی، چی مانع شد؟ (اختیاری)</p>
-                      <textarea
-                        className={styles.textarea}
-                        rows={2}
-                        aria-label={`مانع ${name}`}
-                        placeholder="مثلاً وقت نداشتم، یا تمرین برام مناسب نبود…"
-                        value={held.obstacle}
-                        onChange={(ev) => update(id, { obstacle: ev.currentTarget.value })}
-                      />
-                    </>
-                  )}
-                </SumetCard>
-              );
-            })}
-          </>
-        )}
+                        {held.compliance > 21 && (
+                          <option value={held.compliance}>{toPersianDigits(held.compliance)}</option>
+                        )}
+                      </select>
+                    </label>
+                    {held.compliance > 0 && (
+                      <>
+                        <p className={styles.question}>وقتی انجامش دادی چقدر راحت بود؟</p>
+                        <div className={styles.wrap} style={{ alignItems: 'center', gap: 4 }}>
+                          <span className={styles.text}>سخت</span>
+                          {[1, 2, 3, 4, 5].map((n) => (
+                            <SumetChoiceChip
+                              key={n}
+                              label={toPersianDigits(n)}
+                              selected={held.ease === n}
+                              onClick={() => update(id, { ease: n })}
+                            />
+                          ))}
+                          <span className={styles.text}>راحت</span>
+                        </div>
+                      </>
+                    )}
+                    {held.compliance <= 2 && (
+                      <>
+                        <p className={styles.question}>اگه کمتر انجام دادی، چی مانع شد؟ (اختیاری)</p>
+                        <textarea
+                          className={styles.textarea}
+                          rows={2}
+                          aria-label={`مانع ${name}`}
+                          placeholder="مثلاً وقت نداشتم، یا تمرین برام مناسب نبود…"
+                          value={held.obstacle}
+                          onChange={(ev) => update(id, { obstacle: ev.currentTarget.value })}
+                        />
+                      </>
+                    )}
+                  </SumetCard>
+                );
+              })}
+            </>
+          )}
+        </div>
+        <div className={styles.bottom}>
+          <AppPrimaryButton
+            className={sumetKitStyles.primaryButton}
+            busy={submitting}
+            onClick={() => void submit()}
+          >
+            ثبت پایش هفتگی
+          </AppPrimaryButton>
+        </div>
       </div>
-      <div className={styles.bottom}>
-        <AppPrimaryButton
-          className={sumetKitStyles.primaryButton}
-          busy={submitting}
-          onClick={() => void submit()}
-        >
-          ثبت پایش هفتگی
-        </AppPrimaryButton>
-      </div>
-    </div>
+    </SumetPage>
   );
 }

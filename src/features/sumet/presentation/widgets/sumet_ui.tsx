@@ -1,7 +1,20 @@
-import { CircleAlert, RefreshCw } from 'lucide-react';
+import { RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
-import { AppBackButton } from '../../../../core/navigation/back';
+import {
+  AppCard,
+  AppChoiceChip,
+  type AppChoiceChipProps,
+  AppEmptyState,
+  AppErrorState,
+  type AppLabelledButtonProps,
+  AppOutlineButton,
+  AppPageHeader,
+  AppSectionTitle,
+  AppSkeletonRows,
+  type ModuleLook,
+  ModulePage,
+  moduleLookStyle,
+} from '../../../../core/design_system';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
 import styles from './sumet_ui.module.css';
@@ -13,6 +26,20 @@ const palette = SumetPalette.of();
 const WHITE = 0xffffffff;
 const ERROR_RED = 0xffef5350;
 
+/** The module's look for the kit's pieces on its pages. */
+const pageLook: ModuleLook = {
+  accent: cssColor(palette.primary),
+  onAccent: cssColor(palette.onPrimary),
+  surface: cssColor(WHITE),
+  border: cssColor(palette.border),
+  text: cssColor(palette.ink),
+};
+
+/** A page of the module: everything on it reads the module's look. */
+export function SumetPage({ children }: { readonly children: ReactNode }) {
+  return <ModulePage look={pageLook}>{children}</ModulePage>;
+}
+
 export interface SumetHeaderProps {
   readonly title: string;
   /** Absent: the app's back handling decides. */
@@ -21,37 +48,27 @@ export interface SumetHeaderProps {
 
 export function SumetHeader({ title, onBack }: SumetHeaderProps) {
   return (
-    <header className={styles.header} style={{ background: cssColor(palette.background) }}>
-      <AppBackButton onClick={onBack} color={palette.ink} iconSize={22} size={40} />
-      <h1
-        className={styles.headerTitle}
-        style={{ color: cssColor(readableOn(palette.accent, palette.background)) }}
-        title={title}
-      >
-        {title}
-      </h1>
-    </header>
+    <AppPageHeader
+      className={styles.header}
+      style={
+        {
+          '--kit-header-background': cssColor(palette.background),
+          '--kit-title-color': cssColor(readableOn(palette.accent, palette.background)),
+        } as CSSProperties
+      }
+      title={title}
+      onBack={onBack}
+      backColor={palette.ink}
+      backIconSize={22}
+      backSize={40}
+    />
   );
 }
 
-export interface SumetSecondaryButtonProps {
-  readonly label: string;
-  readonly onClick?: () => void;
-  readonly height?: number;
-}
+export type SumetSecondaryButtonProps = AppLabelledButtonProps;
 
-export function SumetSecondaryButton({ label, onClick, height = 48 }: SumetSecondaryButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.secondary}`}
-      disabled={onClick === undefined}
-      onClick={onClick}
-      style={{ height, color: cssColor(palette.accent), border: `1.5px solid ${cssColor(palette.accent)}` }}
-    >
-      {label}
-    </button>
-  );
+export function SumetSecondaryButton({ height = 48, ...rest }: SumetSecondaryButtonProps) {
+  return <AppOutlineButton className={styles.secondary} minHeight={height} {...rest} />;
 }
 
 export interface SumetCardProps {
@@ -65,17 +82,17 @@ export interface SumetCardProps {
 
 /** A white (or coloured) rounded box; tappable only with an action. */
 export function SumetCard({ children, padding = 16, color = WHITE, onClick, style, label }: SumetCardProps) {
-  const look: CSSProperties = { padding, background: cssColor(color), ...style };
-  if (onClick === undefined)
-    return (
-      <div className={styles.card} style={look}>
-        {children}
-      </div>
-    );
   return (
-    <button type="button" className={styles.card} style={look} onClick={onClick} aria-label={label}>
+    <AppCard
+      className={styles.card}
+      padding={padding}
+      background={cssColor(color)}
+      onClick={onClick}
+      label={label}
+      style={style}
+    >
       {children}
-    </button>
+    </AppCard>
   );
 }
 
@@ -87,23 +104,20 @@ export interface SumetEmptyStateProps {
 
 export function SumetEmptyState({ icon, title, subtitle }: SumetEmptyStateProps) {
   return (
-    <div className={styles.empty}>
-      <div
-        className={styles.emptyCircle}
-        style={{ background: cssColor(withOpacity(palette.accent, 0.08)), color: cssColor(palette.accent) }}
-        aria-hidden="true"
-      >
-        {icon}
-      </div>
-      <p className={styles.emptyTitle} style={{ color: cssColor(palette.ink) }}>
-        {title}
-      </p>
-      {subtitle !== undefined && subtitle.trim() !== '' && (
-        <p className={styles.emptySubtitle} style={{ color: cssColor(palette.mutedInk) }}>
-          {subtitle}
-        </p>
-      )}
-    </div>
+    <AppEmptyState
+      className={styles.empty}
+      style={
+        {
+          '--kit-empty-icon-background': cssColor(withOpacity(palette.accent, 0.08)),
+          '--kit-empty-icon-color': cssColor(palette.accent),
+          '--kit-empty-color': cssColor(palette.ink),
+          '--kit-empty-subtitle-color': cssColor(palette.mutedInk),
+        } as CSSProperties
+      }
+      icon={icon}
+      message={title}
+      subtitle={subtitle}
+    />
   );
 }
 
@@ -114,32 +128,21 @@ export interface SumetErrorStateProps {
 
 export function SumetErrorState({ message, onRetry }: SumetErrorStateProps) {
   return (
-    <div className={styles.error} role="alert">
-      <CircleAlert size={60} color={cssColor(ERROR_RED)} aria-hidden="true" />
-      <p className={styles.errorMessage} style={{ color: cssColor(palette.ink) }}>
-        {message}
-      </p>
-      <AppPrimaryButton
-        iconAt="end"
-        className={`${styles.primaryButton} ${styles.lowButton}`}
-        icon={<RefreshCw size={18} />}
-        onClick={onRetry}
-      >
-        تلاش مجدد
-      </AppPrimaryButton>
-    </div>
+    <AppErrorState
+      className={styles.error}
+      message={message}
+      onRetry={onRetry}
+      iconSize={60}
+      iconColor={cssColor(ERROR_RED)}
+      messageColor={cssColor(palette.ink)}
+      retryIcon={<RefreshCw size={18} />}
+      buttonClassName={`${styles.primaryButton} ${styles.lowButton}`}
+    />
   );
 }
 
 export function SumetSkeletonList({ count }: { readonly count: number }) {
-  return (
-    <div className={styles.skeleton} role="status" aria-busy="true" aria-label="در حال بارگذاری">
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <div key={i} className={styles.skeletonBox} />
-      ))}
-    </div>
-  );
+  return <AppSkeletonRows className={styles.skeleton} count={count} />;
 }
 
 export function SumetProgressBar({ value }: { readonly value: number }) {
@@ -162,35 +165,19 @@ export function SumetProgressBar({ value }: { readonly value: number }) {
   );
 }
 
-export interface SumetChoiceChipProps {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onClick: () => void;
-}
+/** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
+const chipLook = moduleLookStyle(pageLook);
 
-export function SumetChoiceChip({ label, selected, onClick }: SumetChoiceChipProps) {
-  return (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-pressed={selected}
-      onClick={onClick}
-      style={{
-        background: cssColor(selected ? palette.primary : WHITE),
-        borderColor: cssColor(selected ? palette.primary : palette.border),
-        color: cssColor(selected ? WHITE : palette.ink),
-        boxShadow: selected ? 'none' : '0 4px 8px rgb(0 0 0 / 4%)',
-      }}
-    >
-      {label}
-    </button>
-  );
+export type SumetChoiceChipProps = AppChoiceChipProps;
+
+export function SumetChoiceChip(props: SumetChoiceChipProps) {
+  return <AppChoiceChip className={styles.chip} style={chipLook} {...props} />;
 }
 
 export function SumetSectionTitle({ title }: { readonly title: string }) {
   return (
-    <h2 className={styles.sectionTitle} style={{ color: cssColor(palette.ink) }}>
+    <AppSectionTitle className={styles.sectionTitle} color={cssColor(palette.ink)}>
       {title}
-    </h2>
+    </AppSectionTitle>
   );
 }

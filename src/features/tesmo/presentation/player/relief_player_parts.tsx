@@ -9,7 +9,7 @@ import { cssColor, readableOn } from '../../../../core/theme';
 import { type TesmoExercise, TesmoExerciseDisplay, tesmoBreathingSteps } from '../../domain/tesmo_exercise';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoHeader, tesmoKitStyles } from '../widgets/tesmo_ui';
+import { TesmoHeader, TesmoPage, tesmoKitStyles } from '../widgets/tesmo_ui';
 
 // The breathing player's own pieces: its rhythm line, the music toggle, the locked exercise's page.
 
@@ -50,38 +50,40 @@ export function PremiumGate({ exercise }: { readonly exercise: TesmoExercise }) 
   const router = useRouter();
   const title = TesmoExerciseDisplay.displayTitle(exercise);
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader title={title} onBack={() => back.popOrGo('/tesmo/home')} />
-      <div className={styles.content}>
-        <div className={styles.centered}>
-          <span
-            style={{
-              display: 'flex',
-              width: 80,
-              height: 80,
-              borderRadius: '50%',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: cssColor(palette.accentSoft),
-              color: cssColor(palette.accent),
-            }}
+    <TesmoPage>
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title={title} onBack={() => back.popOrGo('/tesmo/home')} />
+        <div className={styles.content}>
+          <div className={styles.centered}>
+            <span
+              style={{
+                display: 'flex',
+                width: 80,
+                height: 80,
+                borderRadius: '50%',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: cssColor(palette.accentSoft),
+                color: cssColor(palette.accent),
+              }}
+            >
+              <Lock size={36} aria-hidden="true" />
+            </span>
+            <h2 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>{title}</h2>
+            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+              این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینه‌ها رو ببین.
+            </p>
+          </div>
+        </div>
+        <div className={styles.bottom}>
+          <AppPrimaryButton
+            className={tesmoKitStyles.primaryButton}
+            onClick={() => void router.push('/tesmo/tiers')}
           >
-            <Lock size={36} aria-hidden="true" />
-          </span>
-          <h2 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>{title}</h2>
-          <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-            این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینه‌ها رو ببین.
-          </p>
+            مشاهده گزینه‌ها
+          </AppPrimaryButton>
         </div>
       </div>
-      <div className={styles.bottom}>
-        <AppPrimaryButton
-          className={tesmoKitStyles.primaryButton}
-          onClick={() => void router.push('/tesmo/tiers')}
-        >
-          مشاهده گزینه‌ها
-        </AppPrimaryButton>
-      </div>
-    </div>
+    </TesmoPage>
   );
 }

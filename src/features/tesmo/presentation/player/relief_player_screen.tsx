@@ -2,7 +2,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { ExerciseGuideScreen } from '../../../../core/exercise';
 import { useContainer, useWatch } from '../../../../core/state';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoErrorState, TesmoHeader, TesmoSkeletonList } from '../widgets/tesmo_ui';
+import { TesmoErrorState, TesmoHeader, TesmoPage, TesmoSkeletonList } from '../widgets/tesmo_ui';
 import { RELIEF_LOAD_FAILED, type ReliefPlayKey, reliefPlayProvider } from './relief_player_notifier';
 import { PremiumGate } from './relief_player_parts';
 import { ReliefPlayView, useReliefPlayClose } from './relief_player_view';
@@ -33,19 +33,23 @@ export function ReliefPlayerScreen({
 
   return exercise.whenStrict({
     loading: () => (
-      <div className={styles.page}>
-        <TesmoHeader title="تسمو" onBack={() => void close()} />
-        <TesmoSkeletonList count={3} />
-      </div>
+      <TesmoPage>
+        <div className={styles.page}>
+          <TesmoHeader title="تسمو" onBack={() => void close()} />
+          <TesmoSkeletonList count={3} />
+        </div>
+      </TesmoPage>
     ),
     error: (error) => (
-      <div className={styles.page}>
-        <TesmoHeader title="تسمو" onBack={() => void close()} />
-        <TesmoErrorState
-          message={apiErrorMessage(error, RELIEF_LOAD_FAILED)}
-          onRetry={() => container.read(provider.notifier).retry()}
-        />
-      </div>
+      <TesmoPage>
+        <div className={styles.page}>
+          <TesmoHeader title="تسمو" onBack={() => void close()} />
+          <TesmoErrorState
+            message={apiErrorMessage(error, RELIEF_LOAD_FAILED)}
+            onRetry={() => container.read(provider.notifier).retry()}
+          />
+        </div>
+      </TesmoPage>
     ),
     data: (loaded) => {
       if (!loaded.accessible) return <PremiumGate exercise={loaded} />;

@@ -9,7 +9,7 @@ import { type TesmoExercise, TesmoExerciseDisplay, tesmoBreathingSteps } from '.
 import { InteractiveBreathingSession } from '../widgets/interactive_breathing_session';
 import { showTesmoKivoFeedbackDialog, TesmoKivoOptionCard, TesmoKivoPrepSheet } from '../widgets/tesmo_kivo';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoErrorState, TesmoHeader } from '../widgets/tesmo_ui';
+import { TesmoErrorState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
 import { type ReliefPlayKey, reliefPlayProvider } from './relief_player_notifier';
 import { MusicButton, palette, patternLabel } from './relief_player_parts';
 import { TesmoSelfReportPanel } from './tesmo_format_views';
@@ -98,24 +98,26 @@ export function ReliefPlayView({
   }
 
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader
-        title={TesmoExerciseDisplay.displayTitle(exercise)}
-        onBack={() => void close()}
-        trailing={music === undefined ? undefined : <MusicButton player={music} />}
-      />
-      <div className={styles.content}>
-        {showCard && (
-          <TesmoKivoOptionCard
-            palette={palette}
-            connected={isKivorBleConnected(container.read(kivorBleServiceProvider).state)}
-            onStartWithKivo={() => void beginKivoFlow()}
-            onContinueWithout={() => notifier.declineSensor()}
-            onConnect={() => void router.push('/kivor/pair')}
-          />
-        )}
-        <div className={styles.centered}>{main}</div>
+    <TesmoPage>
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader
+          title={TesmoExerciseDisplay.displayTitle(exercise)}
+          onBack={() => void close()}
+          trailing={music === undefined ? undefined : <MusicButton player={music} />}
+        />
+        <div className={styles.content}>
+          {showCard && (
+            <TesmoKivoOptionCard
+              palette={palette}
+              connected={isKivorBleConnected(container.read(kivorBleServiceProvider).state)}
+              onStartWithKivo={() => void beginKivoFlow()}
+              onContinueWithout={() => notifier.declineSensor()}
+              onConnect={() => void router.push('/kivor/pair')}
+            />
+          )}
+          <div className={styles.centered}>{main}</div>
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }

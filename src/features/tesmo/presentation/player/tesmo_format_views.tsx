@@ -16,7 +16,13 @@ import { InteractiveBreathingSession } from '../widgets/interactive_breathing_se
 import { PauseAwareTextViewer, TesmoTextCard } from '../widgets/pause_aware_text_viewer';
 import { TesmoKivoOptionCard } from '../widgets/tesmo_kivo';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoErrorState, TesmoHeader, TesmoSecondaryButton, tesmoKitStyles } from '../widgets/tesmo_ui';
+import {
+  TesmoErrorState,
+  TesmoHeader,
+  TesmoPage,
+  TesmoSecondaryButton,
+  tesmoKitStyles,
+} from '../widgets/tesmo_ui';
 import {
   TESMO_START_FAILED,
   TESMO_START_RETRY_MS,
@@ -205,40 +211,42 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   // Without markers the text never holds the play back; with audio and markers the reader
   // may go on by itself, so the text can finish beside the audio.
   return (
-    <div className={styles.page}>
-      <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
-      <div className={styles.content}>
-        <Contraindication exercise={exercise} />
-        <StartFailure error={session.error} onRetry={() => void session.start(false)} />
-        {mediaId !== undefined && (
-          <GuidedAudioPlayer
-            mediaId={mediaId}
-            accentColor={palette.accent}
-            backgroundColor={palette.surface}
-            title="صوت راهنما"
-            layout={GuidedAudioPlayerLayout.standard}
-            onPlayerReady={onPlayerReady}
-          />
-        )}
-        {companion !== undefined &&
-          (hasMarkers ? (
-            <PauseAwareTextViewer
-              text={companion}
-              palette={palette}
-              onFinished={() => setTextFinished(true)}
-              showContinue
+    <TesmoPage>
+      <div className={styles.page}>
+        <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
+        <div className={styles.content}>
+          <Contraindication exercise={exercise} />
+          <StartFailure error={session.error} onRetry={() => void session.start(false)} />
+          {mediaId !== undefined && (
+            <GuidedAudioPlayer
+              mediaId={mediaId}
+              accentColor={palette.accent}
+              backgroundColor={palette.surface}
+              title="صوت راهنما"
+              layout={GuidedAudioPlayerLayout.standard}
+              onPlayerReady={onPlayerReady}
             />
-          ) : (
-            <TesmoTextCard text={companion} palette={palette} />
-          ))}
-        {mediaId === undefined && companion === undefined && (
-          <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-            محتوای صوتی برای این تمرین هنوز آماده نشده است.
-          </p>
-        )}
+          )}
+          {companion !== undefined &&
+            (hasMarkers ? (
+              <PauseAwareTextViewer
+                text={companion}
+                palette={palette}
+                onFinished={() => setTextFinished(true)}
+                showContinue
+              />
+            ) : (
+              <TesmoTextCard text={companion} palette={palette} />
+            ))}
+          {mediaId === undefined && companion === undefined && (
+            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+              محتوای صوتی برای این تمرین هنوز آماده نشده است.
+            </p>
+          )}
+        </div>
+        {bottom !== null && <div className={styles.bottom}>{bottom}</div>}
       </div>
-      {bottom !== null && <div className={styles.bottom}>{bottom}</div>}
-    </div>
+    </TesmoPage>
   );
 }
 
@@ -313,34 +321,36 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   }
 
   return (
-    <div className={styles.page}>
-      <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
-      <div className={styles.content}>
-        <Contraindication exercise={exercise} />
-        {showCard && (
-          <TesmoKivoOptionCard
-            palette={palette}
-            connected={controller.isDeviceConnected}
-            onStartWithKivo={async () => {
-              try {
-                await controller.beginKivoFlow(screen);
-              } catch (error) {
-                // The card stays, so its buttons are the way to try again.
-                if (mounted()) showErrorToast(apiErrorMessage(error, TESMO_START_FAILED));
-                return;
-              }
-              if (controller.tesmoSessionId !== undefined && mounted()) setStarted(true);
-            }}
-            onContinueWithout={() => {
-              controller.kivoChoiceMade = true;
-              rebuild();
-            }}
-            onConnect={() => void router.push('/kivor/pair')}
-          />
-        )}
-        <div className={styles.centered}>{main}</div>
+    <TesmoPage>
+      <div className={styles.page}>
+        <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
+        <div className={styles.content}>
+          <Contraindication exercise={exercise} />
+          {showCard && (
+            <TesmoKivoOptionCard
+              palette={palette}
+              connected={controller.isDeviceConnected}
+              onStartWithKivo={async () => {
+                try {
+                  await controller.beginKivoFlow(screen);
+                } catch (error) {
+                  // The card stays, so its buttons are the way to try again.
+                  if (mounted()) showErrorToast(apiErrorMessage(error, TESMO_START_FAILED));
+                  return;
+                }
+                if (controller.tesmoSessionId !== undefined && mounted()) setStarted(true);
+              }}
+              onContinueWithout={() => {
+                controller.kivoChoiceMade = true;
+                rebuild();
+              }}
+              onConnect={() => void router.push('/kivor/pair')}
+            />
+          )}
+          <div className={styles.centered}>{main}</div>
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }
 
@@ -394,36 +404,38 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
   };
 
   return (
-    <div className={styles.page}>
-      <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
-      {secondsLeft !== undefined && (
-        <div className={styles.timer} style={{ color: cssColor(palette.textSecondary) }}>
-          <Timer size={18} aria-hidden="true" />
-          <span>{`زمان باقی‌مانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
+    <TesmoPage>
+      <div className={styles.page}>
+        <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
+        {secondsLeft !== undefined && (
+          <div className={styles.timer} style={{ color: cssColor(palette.textSecondary) }}>
+            <Timer size={18} aria-hidden="true" />
+            <span>{`زمان باقی‌مانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
+          </div>
+        )}
+        <div className={styles.content}>
+          <Contraindication exercise={exercise} />
+          <StartFailure error={session.error} onRetry={() => void session.start(false)} />
+          {text === undefined ? (
+            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+              متن راهنما برای این تمرین موجود نیست.
+            </p>
+          ) : pauseTextHasMarkers(text) ? (
+            <PauseAwareTextViewer text={text} palette={palette} onFinished={markFinished} showContinue />
+          ) : (
+            <TesmoTextCard text={text} palette={palette} />
+          )}
         </div>
-      )}
-      <div className={styles.content}>
-        <Contraindication exercise={exercise} />
-        <StartFailure error={session.error} onRetry={() => void session.start(false)} />
-        {text === undefined ? (
-          <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-            متن راهنما برای این تمرین موجود نیست.
-          </p>
-        ) : pauseTextHasMarkers(text) ? (
-          <PauseAwareTextViewer text={text} palette={palette} onFinished={markFinished} showContinue />
-        ) : (
-          <TesmoTextCard text={text} palette={palette} />
-        )}
+        <div className={styles.bottom}>
+          {finished || timerDone ? (
+            <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />
+          ) : (
+            <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={markFinished}>
+              پایان تمرین
+            </AppPrimaryButton>
+          )}
+        </div>
       </div>
-      <div className={styles.bottom}>
-        {finished || timerDone ? (
-          <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />
-        ) : (
-          <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={markFinished}>
-            پایان تمرین
-          </AppPrimaryButton>
-        )}
-      </div>
-    </div>
+    </TesmoPage>
   );
 }

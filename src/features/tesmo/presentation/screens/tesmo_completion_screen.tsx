@@ -14,7 +14,7 @@ import {
   wellnessHomeProvider,
 } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoCard, TesmoSecondaryButton, tesmoKitStyles } from '../widgets/tesmo_ui';
+import { TesmoCard, TesmoPage, TesmoSecondaryButton, tesmoKitStyles } from '../widgets/tesmo_ui';
 
 export interface TesmoCompletionScreenProps {
   readonly origin: string | null;
@@ -49,43 +49,45 @@ export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
     (report.value?.week.reliefUses ?? 0) >= 3;
 
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-      <div className={styles.content} style={{ justifyContent: 'center' }}>
-        <div className={styles.centered} style={{ textAlign: 'center' }}>
-          <span
-            style={{
-              display: 'flex',
-              width: 88,
-              height: 88,
-              borderRadius: '50%',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: cssColor(palette.accentSoft),
-              color: cssColor(palette.primary),
-            }}
-          >
-            <Check size={44} aria-hidden="true" />
-          </span>
-          <h1 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>خوب بود</h1>
-          <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-            همین حالا یه قدم برای آرامشت برداشتی.
-          </p>
-          {offer && (
-            <TesmoCard onClick={() => void router.push('/sumet/courses')}>
-              <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
-                این هفته چند بار اینجا آمدی. می‌خواهی یک راه‌حل بلندمدت ببینی؟
-              </span>
-            </TesmoCard>
-          )}
-          <AppPrimaryButton
-            className={tesmoKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/tesmo/home')}
-          >
-            یکی دیگه می‌خواهم
-          </AppPrimaryButton>
-          <TesmoSecondaryButton label="بازگشت به خانه" onClick={() => router.go('/app-home')} />
+    <TesmoPage>
+      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        <div className={styles.content} style={{ justifyContent: 'center' }}>
+          <div className={styles.centered} style={{ textAlign: 'center' }}>
+            <span
+              style={{
+                display: 'flex',
+                width: 88,
+                height: 88,
+                borderRadius: '50%',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: cssColor(palette.accentSoft),
+                color: cssColor(palette.primary),
+              }}
+            >
+              <Check size={44} aria-hidden="true" />
+            </span>
+            <h1 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>خوب بود</h1>
+            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+              همین حالا یه قدم برای آرامشت برداشتی.
+            </p>
+            {offer && (
+              <TesmoCard onClick={() => void router.push('/sumet/courses')}>
+                <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
+                  این هفته چند بار اینجا آمدی. می‌خواهی یک راه‌حل بلندمدت ببینی؟
+                </span>
+              </TesmoCard>
+            )}
+            <AppPrimaryButton
+              className={tesmoKitStyles.primaryButton}
+              onClick={() => back.popOrGo('/tesmo/home')}
+            >
+              یکی دیگه می‌خواهم
+            </AppPrimaryButton>
+            <TesmoSecondaryButton label="بازگشت به خانه" onClick={() => router.go('/app-home')} />
+          </div>
         </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }

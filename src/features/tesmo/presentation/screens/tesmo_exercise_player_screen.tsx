@@ -16,7 +16,7 @@ import {
 } from '../player/tesmo_format_views';
 import { tesmoGuideDataFor, tesmoGuidePalette } from '../player/tesmo_guide';
 import styles from '../widgets/tesmo_players.module.css';
-import { TesmoErrorState, TesmoHeader } from '../widgets/tesmo_ui';
+import { TesmoErrorState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
 
 const LOAD_FAILED = 'دریافت تمرین ناموفق بود. دوباره تلاش کن.';
 
@@ -69,24 +69,28 @@ export function TesmoExercisePlayerScreen({
   const background = { background: cssColor(TesmoPalette.of().background) };
   if (load.kind === 'loading') {
     return (
-      <div className={styles.page} style={background}>
-        <AppLoading />
-      </div>
+      <TesmoPage>
+        <div className={styles.page} style={background}>
+          <AppLoading />
+        </div>
+      </TesmoPage>
     );
   }
   if (load.kind === 'error') {
     // The text asks the user to try again, so the page offers it, with a way back above.
     return (
-      <div className={styles.page} style={background}>
-        <TesmoHeader title="تسمو" onBack={() => back.popOrGo('/tesmo/home')} />
-        <TesmoErrorState
-          message={load.text}
-          onRetry={() => {
-            setLoad({ kind: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-        />
-      </div>
+      <TesmoPage>
+        <div className={styles.page} style={background}>
+          <TesmoHeader title="تسمو" onBack={() => back.popOrGo('/tesmo/home')} />
+          <TesmoErrorState
+            message={load.text}
+            onRetry={() => {
+              setLoad({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </div>
+      </TesmoPage>
     );
   }
   const { exercise } = load;

@@ -19,7 +19,7 @@ import {
   tesmoCopy,
 } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
-import { TesmoCard } from '../widgets/tesmo_ui';
+import { TesmoCard, TesmoPage } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
@@ -290,10 +290,12 @@ export function TesmoHomeScreen() {
   const background = { background: cssColor(palette.background) };
   if (!prefs.loaded || content.isLoading) {
     return (
-      <div className={styles.home} style={background}>
-        <TesmoLandingAppBar />
-        <TesmoLandingSkeleton />
-      </div>
+      <TesmoPage>
+        <div className={styles.home} style={background}>
+          <TesmoLandingAppBar />
+          <TesmoLandingSkeleton />
+        </div>
+      </TesmoPage>
     );
   }
   const home: JsonMap | undefined =
@@ -332,83 +334,88 @@ export function TesmoHomeScreen() {
   };
 
   return (
-    <div className={styles.home} style={background}>
-      <TesmoLandingAppBar />
-      <div className={styles.column}>
-        <section className={styles.hero}>
-          <h2 style={{ color: cssColor(palette.textPrimary) }}>{t('hero_title')}</h2>
-          <p style={{ color: cssColor(palette.textSecondary) }}>{t('hero_subtitle')}</p>
-        </section>
-        <ContinueJourneySection />
-        <div>
-          <h2 style={{ margin: 0, fontSize: '1.0625rem', color: cssColor(palette.textPrimary) }}>
-            {t('paths_section_title')}
-          </h2>
-          <p style={{ margin: '4px 0 0', color: cssColor(palette.textSecondary), fontSize: '0.875rem' }}>
-            {t('paths_section_subtitle')}
-          </p>
-        </div>
-        <div className={styles.pathRow}>
-          <TesmoLandingPathCard
-            title={t('relief_title')}
-            subtitle={t('relief_subtitle')}
-            glyph={<TesmoLandingWindGlyph />}
-            onClick={() => void router.push('/tesmo/relief')}
-          />
-          <TesmoLandingPathCard
-            title={t('wellness_title')}
-            subtitle={t('wellness_subtitle')}
-            glyph={<TesmoLandingCalendarGlyph />}
-            onClick={() => void openWellnessPath()}
-          />
-        </div>
-        <button
-          type="button"
-          className={styles.linkButton}
-          style={{ color: GREEN_TEXT }}
-          onClick={() => void openTriage()}
-        >
-          {`${t('triage_link')} ‹`}
-        </button>
-        <hr
-          style={{
-            border: 'none',
-            borderTop: `1px solid ${cssColor(palette.border)}`,
-            width: '100%',
-            margin: 0,
-          }}
-        />
-        <div>
-          <h3 style={{ margin: 0, fontSize: '1rem', color: cssColor(palette.textPrimary) }}>
-            {t('sumet_referral_title')}
-          </h3>
-          <p
-            style={{
-              margin: '4px 0 12px',
-              color: cssColor(palette.textSecondary),
-              fontSize: '0.875rem',
-              lineHeight: 1.8,
-            }}
+    <TesmoPage>
+      <div className={styles.home} style={background}>
+        <TesmoLandingAppBar />
+        <div className={styles.column}>
+          <section className={styles.hero}>
+            <h2 style={{ color: cssColor(palette.textPrimary) }}>{t('hero_title')}</h2>
+            <p style={{ color: cssColor(palette.textSecondary) }}>{t('hero_subtitle')}</p>
+          </section>
+          <ContinueJourneySection />
+          <div>
+            <h2 style={{ margin: 0, fontSize: '1.0625rem', color: cssColor(palette.textPrimary) }}>
+              {t('paths_section_title')}
+            </h2>
+            <p style={{ margin: '4px 0 0', color: cssColor(palette.textSecondary), fontSize: '0.875rem' }}>
+              {t('paths_section_subtitle')}
+            </p>
+          </div>
+          <div className={styles.pathRow}>
+            <TesmoLandingPathCard
+              title={t('relief_title')}
+              subtitle={t('relief_subtitle')}
+              glyph={<TesmoLandingWindGlyph />}
+              onClick={() => void router.push('/tesmo/relief')}
+            />
+            <TesmoLandingPathCard
+              title={t('wellness_title')}
+              subtitle={t('wellness_subtitle')}
+              glyph={<TesmoLandingCalendarGlyph />}
+              onClick={() => void openWellnessPath()}
+            />
+          </div>
+          <button
+            type="button"
+            className={styles.linkButton}
+            style={{ color: GREEN_TEXT }}
+            onClick={() => void openTriage()}
           >
-            {t('sumet_referral_body')}
-          </p>
-          <TesmoLandingSumetPanel
-            label={t('sumet_referral_button')}
-            onClick={() => void router.push('/sumet/courses')}
+            {`${t('triage_link')} ‹`}
+          </button>
+          <hr
+            style={{
+              border: 'none',
+              borderTop: `1px solid ${cssColor(palette.border)}`,
+              width: '100%',
+              margin: 0,
+            }}
           />
-        </div>
-        {prefs.firstDone && (
-          <TesmoCard onClick={() => void router.push('/tesmo/tiers')}>
-            <span className={styles.row}>
-              <Sparkles size={20} color={GREEN} aria-hidden="true" />
-              <span className={styles.grow} style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
-                {t('subscription_teaser')}
+          <div>
+            <h3 style={{ margin: 0, fontSize: '1rem', color: cssColor(palette.textPrimary) }}>
+              {t('sumet_referral_title')}
+            </h3>
+            <p
+              style={{
+                margin: '4px 0 12px',
+                color: cssColor(palette.textSecondary),
+                fontSize: '0.875rem',
+                lineHeight: 1.8,
+              }}
+            >
+              {t('sumet_referral_body')}
+            </p>
+            <TesmoLandingSumetPanel
+              label={t('sumet_referral_button')}
+              onClick={() => void router.push('/sumet/courses')}
+            />
+          </div>
+          {prefs.firstDone && (
+            <TesmoCard onClick={() => void router.push('/tesmo/tiers')}>
+              <span className={styles.row}>
+                <Sparkles size={20} color={GREEN} aria-hidden="true" />
+                <span
+                  className={styles.grow}
+                  style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}
+                >
+                  {t('subscription_teaser')}
+                </span>
+                <ChevronLeft size={20} color={GREEN} aria-hidden="true" />
               </span>
-              <ChevronLeft size={20} color={GREEN} aria-hidden="true" />
-            </span>
-          </TesmoCard>
-        )}
+            </TesmoCard>
+          )}
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }

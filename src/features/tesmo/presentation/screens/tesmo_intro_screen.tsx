@@ -11,6 +11,7 @@ import { TesmoPalette } from '../../domain/tesmo_palette';
 import { TesmoPrefKeys } from '../providers/tesmo_providers';
 import { BreathingAnimation } from '../widgets/breathing_animation';
 import styles from '../widgets/tesmo_landing.module.css';
+import { TesmoPage } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
 
@@ -72,21 +73,23 @@ export function TesmoIntroScreen() {
   } else if (!failed) breathing = <AppSpinner size={28} color={palette.primary} />;
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole page is the skip target; the hint says so
-    // biome-ignore lint/a11y/noStaticElementInteractions: as above
-    <div
-      className={styles.intro}
-      style={{ background: cssColor(palette.background) }}
-      onClick={() => void go()}
-    >
-      <div className={styles.introCenter}>
-        <h1 style={{ margin: 0, color: cssColor(palette.primary) }}>تسمو</h1>
-        <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>یک نفس عمیق بکش</p>
-        {breathing}
+    <TesmoPage>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the whole page is the skip target; the hint says so */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
+      <div
+        className={styles.intro}
+        style={{ background: cssColor(palette.background) }}
+        onClick={() => void go()}
+      >
+        <div className={styles.introCenter}>
+          <h1 style={{ margin: 0, color: cssColor(palette.primary) }}>تسمو</h1>
+          <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>یک نفس عمیق بکش</p>
+          {breathing}
+        </div>
+        <p className={styles.introHint} style={{ color: cssColor(palette.textSecondary) }}>
+          برای رد شدن لمس کن
+        </p>
       </div>
-      <p className={styles.introHint} style={{ color: cssColor(palette.textSecondary) }}>
-        برای رد شدن لمس کن
-      </p>
-    </div>
+    </TesmoPage>
   );
 }

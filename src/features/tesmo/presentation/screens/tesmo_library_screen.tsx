@@ -17,6 +17,7 @@ import {
   TesmoEmptyState,
   TesmoErrorState,
   TesmoHeader,
+  TesmoPage,
   TesmoSecondaryButton,
   TesmoSkeletonList,
   tesmoKitStyles,
@@ -220,53 +221,55 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
   }
 
   return (
-    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader title={tesmoLibraryTitle(category, wellnessLibrary)} />
-      <div className={styles.column} style={{ paddingBottom: 0 }}>
-        <label
-          className={styles.row}
-          style={{ background: '#fff', borderRadius: 14, padding: '8px 12px', boxSizing: 'border-box' }}
-        >
-          <Search size={18} color={cssColor(palette.textSecondary)} aria-hidden="true" />
-          <input
-            type="search"
-            value={text}
-            placeholder="جست‌وجو در تمرین‌ها"
-            aria-label="جست‌وجو در تمرین‌ها"
-            onChange={(event) => onText(event.target.value)}
-            // The field shrinks with the row: its own width at large text ran past the screen.
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              font: 'inherit',
-              background: 'transparent',
-            }}
-          />
-          {text !== '' && (
-            <button
-              type="button"
-              aria-label="پاک کردن"
-              onClick={() => onText('')}
-              style={{ background: 'none', border: 'none', cursor: 'pointer' }}
-            >
-              <X size={18} aria-hidden="true" />
-            </button>
-          )}
-        </label>
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-          {CHIPS.map(([value, label]) => (
-            <TesmoChoiceChip
-              key={label}
-              label={label}
-              selected={value === filter}
-              onClick={() => setFilter(value)}
+    <TesmoPage>
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title={tesmoLibraryTitle(category, wellnessLibrary)} />
+        <div className={styles.column} style={{ paddingBottom: 0 }}>
+          <label
+            className={styles.row}
+            style={{ background: '#fff', borderRadius: 14, padding: '8px 12px', boxSizing: 'border-box' }}
+          >
+            <Search size={18} color={cssColor(palette.textSecondary)} aria-hidden="true" />
+            <input
+              type="search"
+              value={text}
+              placeholder="جست‌وجو در تمرین‌ها"
+              aria-label="جست‌وجو در تمرین‌ها"
+              onChange={(event) => onText(event.target.value)}
+              // The field shrinks with the row: its own width at large text ran past the screen.
+              style={{
+                flex: '1 1 0',
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                font: 'inherit',
+                background: 'transparent',
+              }}
             />
-          ))}
+            {text !== '' && (
+              <button
+                type="button"
+                aria-label="پاک کردن"
+                onClick={() => onText('')}
+                style={{ background: 'none', border: 'none', cursor: 'pointer' }}
+              >
+                <X size={18} aria-hidden="true" />
+              </button>
+            )}
+          </label>
+          <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+            {CHIPS.map(([value, label]) => (
+              <TesmoChoiceChip
+                key={label}
+                label={label}
+                selected={value === filter}
+                onClick={() => setFilter(value)}
+              />
+            ))}
+          </div>
         </div>
+        {list}
       </div>
-      {list}
-    </div>
+    </TesmoPage>
   );
 }

@@ -13,6 +13,7 @@ import {
   TesmoEmptyState,
   TesmoErrorState,
   TesmoHeader,
+  TesmoPage,
   TesmoSkeletonList,
 } from '../widgets/tesmo_ui';
 
@@ -58,10 +59,12 @@ export function TesmoProgramsScreen() {
     );
   }
   return (
-    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader title="مسیرهای چندروزه" />
-      {body}
-    </div>
+    <TesmoPage>
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="مسیرهای چندروزه" />
+        {body}
+      </div>
+    </TesmoPage>
   );
 }
 
@@ -77,13 +80,15 @@ export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreen
   // A catalogue that could not be read is told, with its retry, rather than loading for ever.
   if (programs.hasError && program === undefined) {
     return (
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-        <TesmoHeader title="مسیرهای چندروزه" />
-        <TesmoErrorState
-          message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
-          onRetry={() => container.invalidate(tesmoProgramsProvider(null))}
-        />
-      </div>
+      <TesmoPage>
+        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+          <TesmoHeader title="مسیرهای چندروزه" />
+          <TesmoErrorState
+            message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
+            onRetry={() => container.invalidate(tesmoProgramsProvider(null))}
+          />
+        </div>
+      </TesmoPage>
     );
   }
   if (program === undefined) {
@@ -101,39 +106,45 @@ export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreen
       body = <TesmoEmptyState icon={<Route size={32} />} message="این مسیر پیدا نشد." />;
     }
     return (
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-        <TesmoHeader title="مسیرهای چندروزه" />
-        <div className={styles.column} style={{ flex: 1, justifyContent: 'center' }}>
-          {body}
+      <TesmoPage>
+        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+          <TesmoHeader title="مسیرهای چندروزه" />
+          <div className={styles.column} style={{ flex: 1, justifyContent: 'center' }}>
+            {body}
+          </div>
         </div>
-      </div>
+      </TesmoPage>
     );
   }
   const days = Math.max(0, program.totalDays);
   return (
-    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader title={program.title} />
-      <div className={styles.column}>
-        {program.description !== undefined && (
-          <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
-            {program.description}
-          </p>
-        )}
-        <strong>{`برنامه ${toPersianDigits(program.totalDays)} روزه`}</strong>
-        {Array.from({ length: days }, (_, i) => i + 1).map((day) => (
-          <TesmoCard key={day}>
-            <span className={styles.row}>
-              <span
-                className={styles.glyph}
-                style={{ width: 36, height: 36, background: cssColor(palette.accentSoft), color: ACCENT }}
-              >
-                {toPersianDigits(day)}
+    <TesmoPage>
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title={program.title} />
+        <div className={styles.column}>
+          {program.description !== undefined && (
+            <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
+              {program.description}
+            </p>
+          )}
+          <strong>{`برنامه ${toPersianDigits(program.totalDays)} روزه`}</strong>
+          {Array.from({ length: days }, (_, i) => i + 1).map((day) => (
+            <TesmoCard key={day}>
+              <span className={styles.row}>
+                <span
+                  className={styles.glyph}
+                  style={{ width: 36, height: 36, background: cssColor(palette.accentSoft), color: ACCENT }}
+                >
+                  {toPersianDigits(day)}
+                </span>
+                <span style={{ color: cssColor(palette.textSecondary) }}>
+                  تمرین این روز به‌زودی اضافه می‌شه.
+                </span>
               </span>
-              <span style={{ color: cssColor(palette.textSecondary) }}>تمرین این روز به‌زودی اضافه می‌شه.</span>
-            </span>
-          </TesmoCard>
-        ))}
+            </TesmoCard>
+          ))}
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }

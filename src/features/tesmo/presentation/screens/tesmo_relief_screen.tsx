@@ -27,6 +27,7 @@ import {
   TesmoEmptyState,
   TesmoErrorState,
   TesmoHeader,
+  TesmoPage,
   TesmoSkeletonList,
 } from '../widgets/tesmo_ui';
 
@@ -202,30 +203,32 @@ export function TesmoReliefScreen() {
       : undefined;
   const t = (key: ReliefKey) => tesmoCopy(relief, [key], TESMO_RELIEF_TEXTS[key]);
   return (
-    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader title="تسمو" />
-      <div className={styles.column}>
-        <h2 style={{ margin: 0, fontSize: '1.1875rem', color: cssColor(palette.textPrimary) }}>
-          {tag === undefined ? t('symptom_question') : t('exercise_question')}
-        </h2>
-        <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>
-          {tag === undefined ? t('symptom_subtitle') : t('exercise_subtitle')}
-        </p>
-        {tag === undefined ? (
-          <div className={styles.pathRow}>
-            {reliefSymptomsFrom(relief).map((symptom) => (
-              <TesmoCard key={symptom.tag} onClick={() => setTag(symptom.tag)}>
-                <span className={styles.centeredColumn}>
-                  <symptom.icon size={28} color={GREEN} />
-                  <span style={{ color: cssColor(palette.textPrimary) }}>{symptom.label}</span>
-                </span>
-              </TesmoCard>
-            ))}
-          </div>
-        ) : (
-          <ReliefExerciseList tag={tag} relief={relief} t={t} onChangeSymptom={() => setTag(undefined)} />
-        )}
+    <TesmoPage>
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="تسمو" />
+        <div className={styles.column}>
+          <h2 style={{ margin: 0, fontSize: '1.1875rem', color: cssColor(palette.textPrimary) }}>
+            {tag === undefined ? t('symptom_question') : t('exercise_question')}
+          </h2>
+          <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>
+            {tag === undefined ? t('symptom_subtitle') : t('exercise_subtitle')}
+          </p>
+          {tag === undefined ? (
+            <div className={styles.pathRow}>
+              {reliefSymptomsFrom(relief).map((symptom) => (
+                <TesmoCard key={symptom.tag} onClick={() => setTag(symptom.tag)}>
+                  <span className={styles.centeredColumn}>
+                    <symptom.icon size={28} color={GREEN} />
+                    <span style={{ color: cssColor(palette.textPrimary) }}>{symptom.label}</span>
+                  </span>
+                </TesmoCard>
+              ))}
+            </div>
+          ) : (
+            <ReliefExerciseList tag={tag} relief={relief} t={t} onChangeSymptom={() => setTag(undefined)} />
+          )}
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }

@@ -14,7 +14,7 @@ import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import { TesmoPricingPlan } from '../../domain/tesmo_records';
 import styles from '../widgets/tesmo_landing.module.css';
-import { TesmoCard, TesmoEmptyState, TesmoErrorState, TesmoHeader } from '../widgets/tesmo_ui';
+import { TesmoCard, TesmoEmptyState, TesmoErrorState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
 const ACCENT = cssColor(palette.accentText);
@@ -177,57 +177,68 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
   }
 
   return (
-    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader title={focusOnPlans ? 'تهیه اشتراک' : 'اشتراک آرامش و رشد'} />
-      <div className={styles.column}>
-        <p
-          style={{ margin: 0, textAlign: 'center', color: cssColor(palette.textSecondary), lineHeight: 1.8 }}
-        >
-          {focusOnPlans
-            ? 'با تهیه اشتراک به همه محتواهای مختلف در بخش تسمو دسترسی خواهید داشت.'
-            : 'دسترسی کامل به کتابخانه آرامش، گزارش هفتگی و محتوای آرامش‌بخش.'}
-        </p>
-        {!focusOnPlans &&
-          LAYERS.map(([number, title, body, Icon]) => (
-            <TesmoCard key={number}>
-              <span className={styles.row} style={{ alignItems: 'flex-start' }}>
-                <span
-                  className={styles.glyph}
-                  style={{
-                    width: 44,
-                    height: 44,
-                    borderRadius: 12,
-                    background: cssColor(palette.accentSoft),
-                    color: ACCENT,
-                  }}
-                >
-                  <Icon size={22} />
-                </span>
-                <span className={styles.grow}>
+    <TesmoPage>
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title={focusOnPlans ? 'تهیه اشتراک' : 'اشتراک آرامش و رشد'} />
+        <div className={styles.column}>
+          <p
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              color: cssColor(palette.textSecondary),
+              lineHeight: 1.8,
+            }}
+          >
+            {focusOnPlans
+              ? 'با تهیه اشتراک به همه محتواهای مختلف در بخش تسمو دسترسی خواهید داشت.'
+              : 'دسترسی کامل به کتابخانه آرامش، گزارش هفتگی و محتوای آرامش‌بخش.'}
+          </p>
+          {!focusOnPlans &&
+            LAYERS.map(([number, title, body, Icon]) => (
+              <TesmoCard key={number}>
+                <span className={styles.row} style={{ alignItems: 'flex-start' }}>
                   <span
-                    style={{ color: ACCENT, fontSize: '0.75rem' }}
-                  >{`لایه ${toPersianDigits(number)}`}</span>
-                  <strong>{title}</strong>
-                  <span
-                    style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem', lineHeight: 1.8 }}
+                    className={styles.glyph}
+                    style={{
+                      width: 44,
+                      height: 44,
+                      borderRadius: 12,
+                      background: cssColor(palette.accentSoft),
+                      color: ACCENT,
+                    }}
                   >
-                    {body}
+                    <Icon size={22} />
+                  </span>
+                  <span className={styles.grow}>
+                    <span
+                      style={{ color: ACCENT, fontSize: '0.75rem' }}
+                    >{`لایه ${toPersianDigits(number)}`}</span>
+                    <strong>{title}</strong>
+                    <span
+                      style={{
+                        color: cssColor(palette.textSecondary),
+                        fontSize: '0.8125rem',
+                        lineHeight: 1.8,
+                      }}
+                    >
+                      {body}
+                    </span>
                   </span>
                 </span>
-              </span>
-            </TesmoCard>
-          ))}
-        <strong style={{ color: cssColor(palette.textPrimary) }}>انتخاب دوره‌ی اشتراک</strong>
-        {area}
-        <button
-          type="button"
-          className={styles.linkButton}
-          style={{ alignSelf: 'center', color: ACCENT }}
-          onClick={() => back.popOrGo('/tesmo/home')}
-        >
-          فعلاً نه
-        </button>
+              </TesmoCard>
+            ))}
+          <strong style={{ color: cssColor(palette.textPrimary) }}>انتخاب دوره‌ی اشتراک</strong>
+          {area}
+          <button
+            type="button"
+            className={styles.linkButton}
+            style={{ alignSelf: 'center', color: ACCENT }}
+            onClick={() => back.popOrGo('/tesmo/home')}
+          >
+            فعلاً نه
+          </button>
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }

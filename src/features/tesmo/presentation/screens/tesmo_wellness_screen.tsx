@@ -21,6 +21,7 @@ import {
   TesmoCard,
   TesmoErrorState,
   TesmoHeader,
+  TesmoPage,
   TesmoSectionTitle,
   TesmoSkeletonList,
   tesmoKitStyles,
@@ -123,55 +124,57 @@ function GoalPicker(props: {
   };
   const t = (key: string, fallback: string) => tesmoCopy(props.copy, [key], fallback);
   return (
-    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader
-        title={t('goal_question', 'در حال حاضر بیشتر می‌خواهید روی چه چیزی کار کنید؟')}
-        onBack={props.changing ? props.onCancel : undefined}
-      />
-      <div className={styles.column}>
-        <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
-          {t(
-            'goal_subtitle',
-            'برای اینکه تمرین‌های مناسب‌تری به شما پیشنهاد دهیم، یک هدف اصلی انتخاب کنید. هر زمان بخواهید می‌توانید آن را تغییر دهید.',
-          )}
-        </p>
-        {options.map((option) => {
-          const on = option.id === selected;
-          const colour = on ? GREEN : cssColor(palette.textPrimary);
-          return (
-            <TesmoCard key={option.id} onClick={() => setSelected(option.id)}>
-              <span className={styles.row} data-selected={on || undefined}>
-                <option.icon size={22} color={colour} />
-                <span className={styles.grow} style={{ color: colour }}>
-                  {option.label}
+    <TesmoPage>
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader
+          title={t('goal_question', 'در حال حاضر بیشتر می‌خواهید روی چه چیزی کار کنید؟')}
+          onBack={props.changing ? props.onCancel : undefined}
+        />
+        <div className={styles.column}>
+          <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
+            {t(
+              'goal_subtitle',
+              'برای اینکه تمرین‌های مناسب‌تری به شما پیشنهاد دهیم، یک هدف اصلی انتخاب کنید. هر زمان بخواهید می‌توانید آن را تغییر دهید.',
+            )}
+          </p>
+          {options.map((option) => {
+            const on = option.id === selected;
+            const colour = on ? GREEN : cssColor(palette.textPrimary);
+            return (
+              <TesmoCard key={option.id} onClick={() => setSelected(option.id)}>
+                <span className={styles.row} data-selected={on || undefined}>
+                  <option.icon size={22} color={colour} />
+                  <span className={styles.grow} style={{ color: colour }}>
+                    {option.label}
+                  </span>
+                  <span aria-hidden="true" style={{ color: colour }}>
+                    {on ? '◉' : '○'}
+                  </span>
                 </span>
-                <span aria-hidden="true" style={{ color: colour }}>
-                  {on ? '◉' : '○'}
-                </span>
-              </span>
-            </TesmoCard>
-          );
-        })}
-        <AppPrimaryButton
-          className={tesmoKitStyles.primaryButton}
-          busy={submitting}
-          onClick={selected === undefined ? undefined : () => void submit().catch(() => {})}
-        >
-          {props.changing ? 'ذخیره تغییرات' : 'نمایش تمرین‌های پیشنهادی'}
-        </AppPrimaryButton>
-        {!props.changing && (
-          <button
-            type="button"
-            className={styles.linkButton}
-            style={{ color: GREEN_TEXT, alignSelf: 'center' }}
-            disabled={submitting}
-            onClick={props.onBrowse}
+              </TesmoCard>
+            );
+          })}
+          <AppPrimaryButton
+            className={tesmoKitStyles.primaryButton}
+            busy={submitting}
+            onClick={selected === undefined ? undefined : () => void submit().catch(() => {})}
           >
-            فعلاً همه تمرین‌ها را ببینم
-          </button>
-        )}
+            {props.changing ? 'ذخیره تغییرات' : 'نمایش تمرین‌های پیشنهادی'}
+          </AppPrimaryButton>
+          {!props.changing && (
+            <button
+              type="button"
+              className={styles.linkButton}
+              style={{ color: GREEN_TEXT, alignSelf: 'center' }}
+              disabled={submitting}
+              onClick={props.onBrowse}
+            >
+              فعلاً همه تمرین‌ها را ببینم
+            </button>
+          )}
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }
 
@@ -269,17 +272,19 @@ function WellnessHome({
   // While loading and after a failure the page keeps its header, so that its back stays at hand.
   if (home.hasError || !home.hasValue || home.value === undefined) {
     return (
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-        <TesmoHeader title="آرامش و رشد روزانه" />
-        {home.hasError ? (
-          <TesmoErrorState
-            message={apiErrorMessage(home.error, 'دریافت صفحه آرامش و رشد ناموفق بود.')}
-            onRetry={() => container.invalidate(wellnessHomeProvider)}
-          />
-        ) : (
-          <TesmoSkeletonList count={5} />
-        )}
-      </div>
+      <TesmoPage>
+        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+          <TesmoHeader title="آرامش و رشد روزانه" />
+          {home.hasError ? (
+            <TesmoErrorState
+              message={apiErrorMessage(home.error, 'دریافت صفحه آرامش و رشد ناموفق بود.')}
+              onRetry={() => container.invalidate(wellnessHomeProvider)}
+            />
+          ) : (
+            <TesmoSkeletonList count={5} />
+          )}
+        </div>
+      </TesmoPage>
     );
   }
   const data = home.value;
@@ -288,35 +293,21 @@ function WellnessHome({
   const today = data.today;
   const progress = data.weeklyProgress;
   return (
-    <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-      <TesmoHeader title="آرامش و رشد روزانه" />
-      <div className={styles.column}>
-        {hasGoal && label !== '' ? (
-          <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-            <span
-              style={{
-                background: cssColor(palette.accentSoft),
-                color: GREEN_TEXT,
-                padding: '6px 14px',
-                borderRadius: 999,
-              }}
-            >
-              {label}
-            </span>
-            <button
-              type="button"
-              className={styles.linkButton}
-              style={{ color: GREEN_TEXT }}
-              onClick={onChooseGoal}
-            >
-              تغییر هدف
-            </button>
-          </span>
-        ) : (
-          <TesmoCard>
-            <span className={styles.grow}>
-              <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
-                برای دریافت پیشنهادهای دقیق‌تر، هدف خود را انتخاب کنید.
+    <TesmoPage>
+      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <TesmoHeader title="آرامش و رشد روزانه" />
+        <div className={styles.column}>
+          {hasGoal && label !== '' ? (
+            <span className={styles.row} style={{ justifyContent: 'space-between' }}>
+              <span
+                style={{
+                  background: cssColor(palette.accentSoft),
+                  color: GREEN_TEXT,
+                  padding: '6px 14px',
+                  borderRadius: 999,
+                }}
+              >
+                {label}
               </span>
               <button
                 type="button"
@@ -324,63 +315,82 @@ function WellnessHome({
                 style={{ color: GREEN_TEXT }}
                 onClick={onChooseGoal}
               >
-                انتخاب هدف
+                تغییر هدف
               </button>
             </span>
-          </TesmoCard>
-        )}
-        {today.mode !== 'empty' && today.exercise !== undefined && (
-          <>
-            <TesmoSectionTitle title="پیشنهاد امروز" />
-            <TodayCard exercise={today.exercise} continueProgram={today.mode === 'continue_program'} />
-          </>
-        )}
-        <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-          <TesmoSectionTitle title="تمرین‌های کوتاه" />
-          <button
-            type="button"
-            className={styles.linkButton}
-            style={{ color: GREEN_TEXT }}
-            onClick={() => void router.push('/tesmo/wellness/library')}
-          >
-            ‹ کتابخانه تمرین‌ها
-          </button>
-        </span>
-        {data.shortExercises.length === 0 ? (
+          ) : (
+            <TesmoCard>
+              <span className={styles.grow}>
+                <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
+                  برای دریافت پیشنهادهای دقیق‌تر، هدف خود را انتخاب کنید.
+                </span>
+                <button
+                  type="button"
+                  className={styles.linkButton}
+                  style={{ color: GREEN_TEXT }}
+                  onClick={onChooseGoal}
+                >
+                  انتخاب هدف
+                </button>
+              </span>
+            </TesmoCard>
+          )}
+          {today.mode !== 'empty' && today.exercise !== undefined && (
+            <>
+              <TesmoSectionTitle title="پیشنهاد امروز" />
+              <TodayCard exercise={today.exercise} continueProgram={today.mode === 'continue_program'} />
+            </>
+          )}
+          <span className={styles.row} style={{ justifyContent: 'space-between' }}>
+            <TesmoSectionTitle title="تمرین‌های کوتاه" />
+            <button
+              type="button"
+              className={styles.linkButton}
+              style={{ color: GREEN_TEXT }}
+              onClick={() => void router.push('/tesmo/wellness/library')}
+            >
+              ‹ کتابخانه تمرین‌ها
+            </button>
+          </span>
+          {data.shortExercises.length === 0 ? (
+            <TesmoCard>
+              <span style={{ color: cssColor(palette.textSecondary) }}>
+                فعلاً تمرین کوتاهی برای نمایش نیست. از کتابخانه تمرین‌ها انتخاب کنید.
+              </span>
+            </TesmoCard>
+          ) : (
+            data.shortExercises
+              .slice(0, 4)
+              .map((exercise) => (
+                <WellnessExerciseRow
+                  key={exercise.id}
+                  exercise={exercise}
+                  onClick={() => openExercise(router, exercise)}
+                />
+              ))
+          )}
           <TesmoCard>
-            <span style={{ color: cssColor(palette.textSecondary) }}>
-              فعلاً تمرین کوتاهی برای نمایش نیست. از کتابخانه تمرین‌ها انتخاب کنید.
+            <span className={styles.grow} style={{ gap: 10 }}>
+              <strong>{progress.isEmpty ? 'شروع این هفته' : 'روند این هفته'}</strong>
+              {progress.isEmpty ? (
+                <span style={{ color: cssColor(palette.textSecondary) }}>
+                  هنوز تمرینی انجام نداده‌اید. با یک تمرین کوتاه شروع کنید.
+                </span>
+              ) : (
+                <>
+                  <StatRow label="روزهای فعالیت" value={toPersianDigits(progress.daysActive)} />
+                  <StatRow label="تمرین‌های انجام‌شده" value={toPersianDigits(progress.sessionsCount)} />
+                  <StatRow
+                    label="مجموع زمان تمرین"
+                    value={`${toPersianDigits(progress.totalMinutes)} دقیقه`}
+                  />
+                </>
+              )}
             </span>
           </TesmoCard>
-        ) : (
-          data.shortExercises
-            .slice(0, 4)
-            .map((exercise) => (
-              <WellnessExerciseRow
-                key={exercise.id}
-                exercise={exercise}
-                onClick={() => openExercise(router, exercise)}
-              />
-            ))
-        )}
-        <TesmoCard>
-          <span className={styles.grow} style={{ gap: 10 }}>
-            <strong>{progress.isEmpty ? 'شروع این هفته' : 'روند این هفته'}</strong>
-            {progress.isEmpty ? (
-              <span style={{ color: cssColor(palette.textSecondary) }}>
-                هنوز تمرینی انجام نداده‌اید. با یک تمرین کوتاه شروع کنید.
-              </span>
-            ) : (
-              <>
-                <StatRow label="روزهای فعالیت" value={toPersianDigits(progress.daysActive)} />
-                <StatRow label="تمرین‌های انجام‌شده" value={toPersianDigits(progress.sessionsCount)} />
-                <StatRow label="مجموع زمان تمرین" value={`${toPersianDigits(progress.totalMinutes)} دقیقه`} />
-              </>
-            )}
-          </span>
-        </TesmoCard>
+        </div>
       </div>
-    </div>
+    </TesmoPage>
   );
 }
 
@@ -423,13 +433,15 @@ export function TesmoWellnessScreen() {
   if (!browseLoaded || goal.isLoading) return centred;
   if (goal.hasError) {
     return (
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
-        <TesmoHeader title="آرامش و رشد روزانه" />
-        <TesmoErrorState
-          message={apiErrorMessage(goal.error, 'دریافت هدف تندرستی ناموفق بود. دوباره تلاش کن.')}
-          onRetry={() => container.invalidate(wellnessGoalProvider)}
-        />
-      </div>
+      <TesmoPage>
+        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+          <TesmoHeader title="آرامش و رشد روزانه" />
+          <TesmoErrorState
+            message={apiErrorMessage(goal.error, 'دریافت هدف تندرستی ناموفق بود. دوباره تلاش کن.')}
+            onRetry={() => container.invalidate(wellnessGoalProvider)}
+          />
+        </div>
+      </TesmoPage>
     );
   }
   const current = goal.value ?? null;

@@ -1,7 +1,20 @@
-import { CircleAlert, RefreshCw } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
-import { AppBackButton } from '../../../../core/navigation/back';
+import { RefreshCw } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  AppCard,
+  AppChoiceChip,
+  type AppChoiceChipProps,
+  AppEmptyState,
+  AppErrorState,
+  type AppLabelledButtonProps,
+  AppOutlineButton,
+  AppPageHeader,
+  AppSectionTitle,
+  AppSkeletonRows,
+  type ModuleLook,
+  ModulePage,
+  moduleLookStyle,
+} from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from './tesmo_ui.module.css';
@@ -10,8 +23,21 @@ import styles from './tesmo_ui.module.css';
 export { styles as tesmoKitStyles };
 
 const palette = TesmoPalette.of();
-const BRAND_GREEN = palette.primary;
 const ERROR_RED = 0xffd64541;
+
+/** The module's look for the kit's pieces on its pages. */
+const pageLook: ModuleLook = {
+  accent: cssColor(palette.primary),
+  onAccent: cssColor(palette.onPrimary),
+  surface: cssColor(palette.surface),
+  border: cssColor(palette.border),
+  text: cssColor(palette.textPrimary),
+};
+
+/** A page of the module: everything on it reads the module's look. */
+export function TesmoPage({ children }: { readonly children: ReactNode }) {
+  return <ModulePage look={pageLook}>{children}</ModulePage>;
+}
 
 export interface TesmoHeaderProps {
   readonly title: string;
@@ -22,34 +48,21 @@ export interface TesmoHeaderProps {
 
 export function TesmoHeader({ title, onBack, trailing }: TesmoHeaderProps) {
   return (
-    <header className={styles.header}>
-      <AppBackButton onClick={onBack} color={palette.textPrimary} />
-      <h1 className={styles.headerTitle} style={{ color: cssColor(palette.accentText) }}>
-        {title}
-      </h1>
-      {trailing}
-    </header>
+    <AppPageHeader
+      className={styles.header}
+      style={{ '--kit-title-color': cssColor(palette.accentText) } as CSSProperties}
+      title={title}
+      onBack={onBack}
+      backColor={palette.textPrimary}
+      trailing={trailing}
+    />
   );
 }
 
-export interface TesmoSecondaryButtonProps {
-  readonly label: string;
-  readonly onClick?: () => void;
-  readonly height?: number;
-}
+export type TesmoSecondaryButtonProps = AppLabelledButtonProps;
 
-export function TesmoSecondaryButton({ label, onClick, height = 52 }: TesmoSecondaryButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.secondary}`}
-      disabled={onClick === undefined}
-      onClick={onClick}
-      style={{ height, color: cssColor(palette.accent) }}
-    >
-      {label}
-    </button>
-  );
+export function TesmoSecondaryButton({ height = 52, ...rest }: TesmoSecondaryButtonProps) {
+  return <AppOutlineButton className={styles.secondary} minHeight={height} {...rest} />;
 }
 
 export interface TesmoCardProps {
@@ -63,61 +76,43 @@ export interface TesmoCardProps {
 }
 
 export function TesmoCard({ children, padding = 16, onClick, radius = 20, border }: TesmoCardProps) {
-  const style = {
-    padding,
-    borderRadius: radius,
-    border: border ?? 'none',
-    background: cssColor(palette.surface),
-  };
-  if (onClick === undefined) {
-    return (
-      <div className={styles.card} style={style}>
-        {children}
-      </div>
-    );
-  }
   return (
-    <button type="button" className={styles.card} style={style} onClick={onClick}>
-      {children}
-    </button>
-  );
-}
-
-export interface TesmoChoiceChipProps {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onClick: () => void;
-}
-
-export function TesmoChoiceChip({ label, selected, onClick }: TesmoChoiceChipProps) {
-  return (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-pressed={selected}
+    <AppCard
+      className={styles.card}
+      padding={padding}
+      radius={radius}
+      border={border ?? 'none'}
+      background={cssColor(palette.surface)}
       onClick={onClick}
-      style={{
-        background: cssColor(selected ? BRAND_GREEN : palette.surface),
-        color: cssColor(selected ? palette.onPrimary : palette.textPrimary),
-        border: selected ? `1px solid ${cssColor(BRAND_GREEN)}` : `1px solid ${cssColor(palette.border)}`,
-      }}
     >
-      {label}
-    </button>
+      {children}
+    </AppCard>
   );
+}
+
+/** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
+const chipLook = moduleLookStyle(pageLook);
+
+export type TesmoChoiceChipProps = AppChoiceChipProps;
+
+export function TesmoChoiceChip(props: TesmoChoiceChipProps) {
+  return <AppChoiceChip className={styles.chip} style={chipLook} {...props} />;
 }
 
 export function TesmoEmptyState({ icon, message }: { readonly icon: ReactNode; readonly message: string }) {
   return (
-    <div className={styles.state}>
-      <span
-        className={styles.stateIcon}
-        style={{ background: cssColor(palette.accentSoft), color: cssColor(palette.accent) }}
-      >
-        {icon}
-      </span>
-      <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>{message}</p>
-    </div>
+    <AppEmptyState
+      className={styles.state}
+      style={
+        {
+          '--kit-empty-icon-background': cssColor(palette.accentSoft),
+          '--kit-empty-icon-color': cssColor(palette.accent),
+          '--kit-empty-color': cssColor(palette.textSecondary),
+        } as CSSProperties
+      }
+      icon={icon}
+      message={message}
+    />
   );
 }
 
@@ -129,36 +124,26 @@ export function TesmoErrorState({
   readonly onRetry: () => void;
 }) {
   return (
-    <div className={styles.state} role="alert">
-      <CircleAlert size={48} color={cssColor(ERROR_RED)} aria-hidden="true" />
-      <p style={{ margin: 0, color: cssColor(palette.textPrimary) }}>{message}</p>
-      <AppPrimaryButton
-        className={styles.primaryButton}
-        onClick={onRetry}
-        icon={<RefreshCw size={18} />}
-        iconAt="end"
-      >
-        تلاش مجدد
-      </AppPrimaryButton>
-    </div>
+    <AppErrorState
+      className={styles.error}
+      message={message}
+      onRetry={onRetry}
+      iconColor={cssColor(ERROR_RED)}
+      messageColor={cssColor(palette.textPrimary)}
+      retryIcon={<RefreshCw size={18} />}
+      buttonClassName={styles.primaryButton}
+    />
   );
 }
 
 export function TesmoSkeletonList({ count = 4 }: { readonly count?: number }) {
-  return (
-    <div className={styles.skeleton} aria-busy="true">
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <div key={i} className={styles.skeletonRow} />
-      ))}
-    </div>
-  );
+  return <AppSkeletonRows count={count} />;
 }
 
 export function TesmoSectionTitle({ title }: { readonly title: string }) {
   return (
-    <h2 className={styles.sectionTitle} style={{ color: cssColor(palette.textPrimary) }}>
+    <AppSectionTitle className={styles.sectionTitle} color={cssColor(palette.textPrimary)}>
       {title}
-    </h2>
+    </AppSectionTitle>
   );
 }

@@ -25,7 +25,9 @@ describe('companion kit', () => {
     expect(busy.querySelector('[data-kit="spinner"]')).not.toBeNull();
     await userEvent.setup().click(busy);
     expect(tap).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'بازگشت' }).style.height).toBe('52px');
+    expect(screen.getByRole('button', { name: 'بازگشت' }).style.getPropertyValue('--kit-button-height')).toBe(
+      '52px',
+    );
   });
 
   it('drops a blank subtitle and shows an unknown type word as an assignment in grey, with the spa icon on cards', async () => {

@@ -11,7 +11,12 @@ import {
   Wind,
 } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import {
+  AppIconButton,
+  type AppLabelledButtonProps,
+  AppOutlineButton,
+  AppSpinner,
+} from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { DorsenColors as C, type DorsenTypeIcon, dc, dorsenTypeStyle } from './dorsen_colors';
 import styles from './dorsen_ui.module.css';
@@ -75,62 +80,30 @@ export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
 export interface DorsenIconButtonProps {
   readonly tooltip: string;
   readonly onClick: () => void;
+  readonly disabled?: boolean;
   readonly children: ReactNode;
 }
 
-/** A round icon button for a header's trailing place. */
-export function DorsenIconButton({ tooltip, onClick, children }: DorsenIconButtonProps) {
+/** A round icon button for a header's trailing place, in the accent. */
+export function DorsenIconButton({ tooltip, onClick, disabled, children }: DorsenIconButtonProps) {
   return (
-    <button
-      type="button"
-      title={tooltip}
-      aria-label={tooltip}
-      onClick={onClick}
-      style={{
-        width: 40,
-        height: 40,
-        border: 'none',
-        borderRadius: 20,
-        background: 'transparent',
-        color: dc(C.accent),
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <AppIconButton label={tooltip} onClick={onClick} disabled={disabled} color={dc(C.accent)}>
       {children}
-    </button>
+    </AppIconButton>
   );
 }
 
-export interface DorsenOutlineButtonProps {
-  readonly label: string;
-  readonly onClick?: () => void;
-}
+export type DorsenOutlineButtonProps = Omit<AppLabelledButtonProps, 'height'>;
 
-/** A full-width outline button, always 52 high. */
-export function DorsenOutlineButton({ label, onClick }: DorsenOutlineButtonProps) {
-  const enabled = onClick !== undefined;
+/** A full-width outline button in the accent, always 52 high. */
+export function DorsenOutlineButton(props: DorsenOutlineButtonProps) {
   return (
-    <button
-      type="button"
-      disabled={!enabled}
-      onClick={onClick}
-      style={{
-        width: '100%',
-        height: 52,
-        borderRadius: 16,
-        border: `1.5px solid ${dc(C.accent, enabled ? 1 : 0.4)}`,
-        background: 'transparent',
-        color: dc(C.accent, enabled ? 1 : 0.4),
-        fontWeight: 700,
-        fontSize: '0.9375rem',
-        fontFamily: 'inherit',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
-    >
-      {label}
-    </button>
+    <AppOutlineButton
+      className={styles.outline}
+      style={{ '--kit-outline-color': dc(C.accent) } as CSSProperties}
+      minHeight={52}
+      {...props}
+    />
   );
 }
 

@@ -1,0 +1,299 @@
+import { CircleAlert } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppBackButton } from '../../navigation/back/app_back_button';
+import { AppColors } from '../../theme/app_colors';
+import { AppPrimaryButton } from './app_primary_button';
+import { LOADING_LABEL } from './app_skeleton_list';
+import { cx } from './class_names';
+import styles from './kit_pieces.module.css';
+
+export interface AppPageHeaderProps {
+  readonly title: string;
+  /** What the back button does; absent, the app's back handling decides. */
+  readonly onBack?: () => void;
+  /** Without a back button (a top-level page). */
+  readonly noBack?: boolean;
+  /** ARGB colour of the back arrow; the text colour by default. */
+  readonly backColor?: number;
+  readonly backIconSize?: number;
+  readonly backSize?: number;
+  /** Actions after the title (icon buttons). */
+  readonly trailing?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/**
+ * A module page's top bar: the back button, then the title on one line. The title reads
+ * `--kit-title-font` and `--kit-title-color` (else `--kit-text`); the bar `--kit-header-background`.
+ */
+export function AppPageHeader({
+  title,
+  onBack,
+  noBack = false,
+  backColor = AppColors.textPrimary,
+  backIconSize,
+  backSize,
+  trailing,
+  className,
+  style,
+}: AppPageHeaderProps) {
+  return (
+    <header className={cx(styles.header, className)} style={style}>
+      {noBack ? null : (
+        <AppBackButton onClick={onBack} color={backColor} iconSize={backIconSize} size={backSize} />
+      )}
+      <h1 className={styles.headerTitle} title={title}>
+        {title}
+      </h1>
+      {trailing}
+    </header>
+  );
+}
+
+export interface AppCardProps {
+  readonly children: ReactNode;
+  /** Absent (and not disabled): a plain box that ignores taps. */
+  readonly onClick?: () => void;
+  /** A tappable card shown faded and ignoring taps. */
+  readonly disabled?: boolean;
+  /** Spoken name when tappable and the content does not name it well. */
+  readonly label?: string;
+  /** In pixels or as CSS text; else `--kit-card-padding`… 16 px. */
+  readonly padding?: number | string;
+  /** CSS colour; else `--kit-surface`. */
+  readonly background?: string;
+  /** In pixels; else `--kit-card-radius`, `--kit-radius`. */
+  readonly radius?: number;
+  /** CSS border; else `--kit-card-border` (none). */
+  readonly border?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A box on the module's surface; a button when it has an action. */
+export function AppCard({
+  children,
+  onClick,
+  disabled = false,
+  label,
+  padding,
+  background,
+  radius,
+  border,
+  className,
+  style,
+}: AppCardProps) {
+  const vars: Record<string, string> = {};
+  if (padding !== undefined) vars['--card-padding'] = typeof padding === 'number' ? `${padding}px` : padding;
+  if (background !== undefined) vars['--card-background'] = background;
+  if (radius !== undefined) vars['--card-radius'] = `${radius}px`;
+  if (border !== undefined) vars['--card-border'] = border;
+  const look = { ...vars, ...style } as CSSProperties;
+  if (onClick === undefined && !disabled) {
+    return (
+      <div className={cx(styles.card, className)} style={look}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={cx(styles.card, className)}
+      style={look}
+      aria-label={label}
+      disabled={disabled || onClick === undefined}
+      onClick={disabled || onClick === undefined ? undefined : () => onClick()}
+    >
+      {children}
+    </button>
+  );
+}
+
+export interface AppSectionTitleProps {
+  readonly children: ReactNode;
+  /** CSS colour; else `--kit-section-color`, `--kit-text`. */
+  readonly color?: string;
+  readonly className?: string;
+}
+
+/** A section's heading inside a page (`--kit-section-font`, 700 1rem by default). */
+export function AppSectionTitle({ children, color, className }: AppSectionTitleProps) {
+  return (
+    <h2
+      className={cx(styles.sectionTitle, className)}
+      style={color === undefined ? undefined : ({ '--section-color': color } as CSSProperties)}
+    >
+      {children}
+    </h2>
+  );
+}
+
+export interface AppChoiceChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onClick?: () => void;
+  readonly disabled?: boolean;
+  readonly className?: string;
+  /** The module's look (the kit's variables) where the chip may stand outside its page. */
+  readonly style?: CSSProperties;
+}
+
+/**
+ * One choice among several, pressed when chosen: the chosen one is filled with
+ * `--kit-chip-selected` (else the accent) and `--kit-on-accent` text.
+ */
+export function AppChoiceChip({
+  label,
+  selected,
+  onClick,
+  disabled = false,
+  className,
+  style,
+}: AppChoiceChipProps) {
+  const off = disabled || onClick === undefined;
+  return (
+    <button
+      type="button"
+      className={cx(styles.chip, className)}
+      style={style}
+      aria-pressed={selected}
+      disabled={off}
+      onClick={off ? undefined : () => onClick()}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface AppStatusChipProps {
+  readonly children: ReactNode;
+  /** CSS colour of the label; else the accent. */
+  readonly color?: string;
+  /** CSS background; else the colour at 12 %. */
+  readonly background?: string;
+  readonly className?: string;
+}
+
+/** A small coloured label of a state (done, pending, failed…). */
+export function AppStatusChip({ children, color, background, className }: AppStatusChipProps) {
+  const vars: Record<string, string> = {};
+  if (color !== undefined) vars['--status-color'] = color;
+  if (background !== undefined) vars['--status-background'] = background;
+  return (
+    <span className={cx(styles.statusChip, className)} style={vars as CSSProperties}>
+      {children}
+    </span>
+  );
+}
+
+export const ERROR_STATE_RETRY_LABEL = 'تلاش مجدد';
+
+export interface AppErrorStateProps {
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** The alert icon's size in pixels and CSS colour. */
+  readonly iconSize?: number;
+  readonly iconColor?: string;
+  /** An icon on the retry button. */
+  readonly retryIcon?: ReactNode;
+  readonly retryIconAt?: 'start' | 'end';
+  readonly retryLabel?: string;
+  /** The module's class for its filled button. */
+  readonly buttonClassName?: string;
+  /** CSS colour of the message; else `--kit-state-text`, `--kit-text`. */
+  readonly messageColor?: string;
+  readonly className?: string;
+}
+
+/** A failed load in the middle of the page: an alert icon, the message and a retry button. */
+export function AppErrorState({
+  message,
+  onRetry,
+  iconSize = 48,
+  iconColor = 'var(--kit-danger, var(--color-error))',
+  retryIcon,
+  retryIconAt = 'end',
+  retryLabel = ERROR_STATE_RETRY_LABEL,
+  buttonClassName,
+  messageColor,
+  className,
+}: AppErrorStateProps) {
+  return (
+    <div className={cx(styles.errorState, className)} role="alert">
+      <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />
+      <p
+        className={styles.stateMessage}
+        style={messageColor === undefined ? undefined : { color: messageColor }}
+      >
+        {message}
+      </p>
+      <AppPrimaryButton className={buttonClassName} onClick={onRetry} icon={retryIcon} iconAt={retryIconAt}>
+        {retryLabel}
+      </AppPrimaryButton>
+    </div>
+  );
+}
+
+export interface AppScaffoldProps {
+  /** The page's top bar (`AppPageHeader`). */
+  readonly header?: ReactNode;
+  readonly children?: ReactNode;
+  readonly dir?: 'rtl' | 'ltr';
+  readonly className?: string;
+}
+
+/** A module page: a full-height column on `--kit-page-background` in `--kit-text`. */
+export function AppScaffold({ header, children, dir, className }: AppScaffoldProps) {
+  return (
+    <div className={cx(styles.scaffold, className)} dir={dir}>
+      {header}
+      {children}
+    </div>
+  );
+}
+
+/** The scrolling column of a page (`--kit-body-gap`, `--kit-body-padding`), for views that take a class. */
+export const scaffoldBodyClass = styles.scaffoldBody;
+
+export interface AppScaffoldBodyColumnProps {
+  readonly children?: ReactNode;
+  readonly className?: string;
+}
+
+/** The page's scrolling column under its header. */
+export function AppScrollColumn({ children, className }: AppScaffoldBodyColumnProps) {
+  return <div className={cx(styles.scaffoldBody, className)}>{children}</div>;
+}
+
+/** A short message (or a message and an action) in the middle of the page, in `--kit-state-text`. */
+export function AppPageMessage({ children, className }: AppScaffoldBodyColumnProps) {
+  return <div className={cx(styles.pageMessage, className)}>{children}</div>;
+}
+
+export interface AppSkeletonRowsProps {
+  /** Number of placeholder rows. */
+  readonly count?: number;
+  readonly className?: string;
+}
+
+/**
+ * Plain shimmering rows while a list loads: row height, radius, gap and padding from the
+ * `--kit-skeleton-*` variables, the shine between the surface colour.
+ */
+export function AppSkeletonRows({ count = 4, className }: AppSkeletonRowsProps) {
+  return (
+    <div
+      className={cx(styles.skeletonRows, className)}
+      role="status"
+      aria-busy="true"
+      aria-label={LOADING_LABEL}
+    >
+      {Array.from({ length: Math.max(0, count) }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders; position is identity
+        <div key={i} className={styles.skeletonRow} aria-hidden="true" />
+      ))}
+    </div>
+  );
+}
