@@ -1,10 +1,11 @@
 import { BarChart3, CalendarDays, ChevronDown, ChevronLeft, History, Trophy } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { roundHalfAwayFromZero, toJalaliString, toPersianDigits } from '../../../../core/utils';
+import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import type { ExamResult, UserExam } from '../../domain/exam_models';
 import { ZelanColors, zc } from '../kit/zelan_colors';
 import { ZelanEmptyState, ZelanErrorState, ZelanPage, ZelanSpinner, ZelanWhiteCard } from '../kit/zelan_kit';
@@ -57,18 +58,44 @@ export function CompletedExamsScreen() {
               />
             ) : (
               <PullToRefresh onRefresh={refresh} color={ZelanColors.accent}>
-                <div className={zelanLandingStyles.list} style={{ gap: 12 }}>
-                  {groupAttemptsByExam(attempts).map((group, i) => (
-                    // Each card keeps its own open state by its place in the list.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the place is the identity here
-                    <ExamGroup key={i} attempts={group} onOpen={(id) => void router.push(`/history/${id}`)} />
-                  ))}
-                </div>
+                <CompletedGroups attempts={attempts} onOpen={(id) => void router.push(`/history/${id}`)} />
               </PullToRefresh>
             ),
         })}
       </div>
     </div>
+  );
+}
+
+/** The tests' cards, a page at a time: a long history draws no more than one page. */
+function CompletedGroups({
+  attempts,
+  onOpen,
+}: {
+  readonly attempts: readonly UserExam[];
+  readonly onOpen: (id: number) => void;
+}) {
+  const groups = useMemo(() => groupAttemptsByExam(attempts), [attempts]);
+  const shown = useListPage(groups);
+  const listRef = useRef<HTMLUListElement>(null);
+  return (
+    <>
+      <ul
+        ref={listRef}
+        tabIndex={-1}
+        className={zelanLandingStyles.list}
+        style={{ gap: 12, listStyle: 'none', margin: 0 }}
+      >
+        {shown.rows.map((group, i) => (
+          // Each card keeps its own open state by its place in the list.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the place is the identity here
+          <li key={shown.offset + i}>
+            <ExamGroup attempts={group} onOpen={onOpen} />
+          </li>
+        ))}
+      </ul>
+      <ListPager list={shown} focusTarget={() => listRef.current} label="صفحه‌های نتیجه‌ها" />
+    </>
   );
 }
 

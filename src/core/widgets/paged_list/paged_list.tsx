@@ -1,0 +1,91 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { toPersianDigits } from '../../utils';
+import styles from './paged_list.module.css';
+
+/** Rows a long list shows at once: enough to scroll through, few enough to draw in one go. */
+export const LIST_PAGE_ROWS = 50;
+
+export interface ListPage<T> {
+  /** The rows of the page shown. */
+  readonly rows: readonly T[];
+  /** Zero-based page shown, and how many pages there are (at least one). */
+  readonly page: number;
+  readonly pages: number;
+  /** Place of the first row shown in the whole list (zero-based). */
+  readonly offset: number;
+  readonly total: number;
+  readonly setPage: (page: number) => void;
+}
+
+/**
+ * One page of a list that may grow without a ceiling: the screen draws `rows` and a
+ * `ListPager` under them, so a list of any length costs the same to draw. The page stays
+ * within the list when the list shrinks, and returns to the first when the list is replaced
+ * by a list of another length (another range, a refresh with other rows).
+ */
+export function useListPage<T>(all: readonly T[], size = LIST_PAGE_ROWS): ListPage<T> {
+  const [state, setState] = useState({ page: 0, total: all.length });
+  const pages = Math.max(1, Math.ceil(all.length / size));
+  const page = state.total === all.length ? Math.min(state.page, pages - 1) : 0;
+  const offset = page * size;
+  return {
+    rows: all.length <= size ? all : all.slice(offset, offset + size),
+    page,
+    pages,
+    offset,
+    total: all.length,
+    setPage: (next) => setState({ page: Math.max(0, Math.min(pages - 1, next)), total: all.length }),
+  };
+}
+
+/**
+ * Moves between the pages of a `useListPage`: the previous and next page, and which rows are
+ * shown of how many. Nothing is drawn for a list that fits on one page. After a move the
+ * list's heading or first row (`focusTarget`) takes the focus, so a keyboard or screen-reader
+ * user carries on reading from the new page's start.
+ */
+export function ListPager<T>({
+  list,
+  focusTarget,
+  label = 'صفحه‌های فهرست',
+}: {
+  readonly list: ListPage<T>;
+  readonly focusTarget?: () => HTMLElement | null | undefined;
+  readonly label?: string;
+}): ReactNode {
+  const moved = useRef(false);
+  const { page, pages, offset, total, rows } = list;
+  // After the render that shows the new page.
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    const target = focusTarget?.();
+    if (target) {
+      target.focus({ preventScroll: true });
+      target.scrollIntoView?.({ block: 'start' });
+    }
+  });
+  if (pages <= 1) return null;
+  const go = (next: number) => {
+    moved.current = true;
+    list.setPage(next);
+  };
+  return (
+    <nav className={styles.pager} aria-label={label} data-testid="list-pager">
+      <button type="button" className={styles.button} disabled={page === 0} onClick={() => go(page - 1)}>
+        صفحهٔ قبل
+      </button>
+      <span className={styles.status} aria-live="polite">
+        {`${toPersianDigits(offset + 1)} تا ${toPersianDigits(offset + rows.length)} از ${toPersianDigits(total)}`}
+      </span>
+      <button
+        type="button"
+        className={styles.button}
+        disabled={page >= pages - 1}
+        onClick={() => go(page + 1)}
+      >
+        صفحهٔ بعد
+      </button>
+    </nav>
+  );
+}
