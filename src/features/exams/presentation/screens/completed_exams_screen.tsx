@@ -103,10 +103,12 @@ function ExamGroup({
   attempts,
   onOpen,
 }: {
-  readonly attempts: UserExam[];
+  readonly attempts: readonly UserExam[];
   readonly onOpen: (id: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const shown = useListPage(attempts);
+  const rowsRef = useRef<HTMLUListElement>(null);
   const first = attempts[0]!;
   const title = first.exam?.title ?? 'آزمون';
   return (
@@ -167,9 +169,16 @@ function ExamGroup({
       </button>
       {open ? (
         <div style={{ borderTop: `1px solid ${zc(ZelanColors.track)}` }}>
-          {attempts.map((attempt, i) => (
-            <AttemptRow key={attempt.id} attempt={attempt} last={i === attempts.length - 1} onOpen={onOpen} />
-          ))}
+          <ul ref={rowsRef} tabIndex={-1} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {shown.rows.map((attempt, i) => (
+              <li key={attempt.id}>
+                <AttemptRow attempt={attempt} last={i === shown.rows.length - 1} onOpen={onOpen} />
+              </li>
+            ))}
+          </ul>
+          <div style={{ padding: '0 16px' }}>
+            <ListPager list={shown} focusTarget={() => rowsRef.current} label={`صفحه‌های ${title}`} />
+          </div>
         </div>
       ) : null}
     </ZelanWhiteCard>
