@@ -2,8 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { toPersianDigits } from '../../utils';
 import styles from './paged_list.module.css';
 
-/** Rows a long list shows at once: enough to scroll through, few enough to draw in one go. */
+/** Rows a long list shows at once: enough to scroll through, few enough to keep on a page. */
 export const LIST_PAGE_ROWS = 50;
+/** Rows of a page drawn in one task; the rest follow in later tasks, as many each time. */
+export const LIST_STEP_ROWS = 10;
 
 export interface ListPage<T> {
   /** The rows of the page shown. */
@@ -11,28 +13,42 @@ export interface ListPage<T> {
   /** Zero-based page shown, and how many pages there are (at least one). */
   readonly page: number;
   readonly pages: number;
-  /** Place of the first row shown in the whole list (zero-based). */
+  /** Place of the page's first row in the whole list (zero-based), and after its last. */
   readonly offset: number;
+  readonly end: number;
   readonly total: number;
   readonly setPage: (page: number) => void;
 }
 
 /**
  * One page of a list that may grow without a ceiling: the screen draws `rows` and a
- * `ListPager` under them, so a list of any length costs the same to draw. The page stays
+ * `ListPager` under them, so a list of any length costs the same to draw, and no more than
+ * `step` rows are drawn in one task. The page stays
  * within the list when the list shrinks, and returns to the first when the list is replaced
  * by a list of another length (another range, a refresh with other rows).
  */
-export function useListPage<T>(all: readonly T[], size = LIST_PAGE_ROWS): ListPage<T> {
+export function useListPage<T>(all: readonly T[], size = LIST_PAGE_ROWS, step = LIST_STEP_ROWS): ListPage<T> {
   const [state, setState] = useState({ page: 0, total: all.length });
   const pages = Math.max(1, Math.ceil(all.length / size));
   const page = state.total === all.length ? Math.min(state.page, pages - 1) : 0;
   const offset = page * size;
+  const pageRows = all.length <= size ? all : all.slice(offset, offset + size);
+  // A page is drawn `step` rows at a time, so that no task draws a whole page at once; a new
+  // list of another length or another page starts again from its first rows.
+  const total = all.length;
+  const [drawn, setDrawn] = useState({ total, page, count: step });
+  const count = drawn.total === total && drawn.page === page ? drawn.count : step;
+  useEffect(() => {
+    if (count >= pageRows.length) return;
+    const timer = setTimeout(() => setDrawn({ total, page, count: count + step }), 0);
+    return () => clearTimeout(timer);
+  }, [total, page, count, step, pageRows.length]);
   return {
-    rows: all.length <= size ? all : all.slice(offset, offset + size),
+    rows: count >= pageRows.length ? pageRows : pageRows.slice(0, count),
     page,
     pages,
     offset,
+    end: offset + pageRows.length,
     total: all.length,
     setPage: (next) => setState({ page: Math.max(0, Math.min(pages - 1, next)), total: all.length }),
   };
@@ -54,7 +70,7 @@ export function ListPager<T>({
   readonly label?: string;
 }): ReactNode {
   const moved = useRef(false);
-  const { page, pages, offset, total, rows } = list;
+  const { page, pages, offset, end, total } = list;
   // After the render that shows the new page.
   useEffect(() => {
     if (!moved.current) return;
@@ -76,7 +92,7 @@ export function ListPager<T>({
         صفحهٔ قبل
       </button>
       <span className={styles.status} aria-live="polite">
-        {`${toPersianDigits(offset + 1)} تا ${toPersianDigits(offset + rows.length)} از ${toPersianDigits(total)}`}
+        {`${toPersianDigits(offset + 1)} تا ${toPersianDigits(end)} از ${toPersianDigits(total)}`}
       </span>
       <button
         type="button"
