@@ -56,7 +56,7 @@ export function startUpFiles(bundle: Rollup.OutputBundle): string[] {
 /**
  * Writes the service worker into the build with the list of files that make up this
  * version (the bundle's own list of what it emitted, and the public files), the part of them
- * its install fetches (the start-up files and the public ones), and a version made from
+ * its install fetches (the start-up files and the public ones but the icons), and a version made from
  * their contents, so that each new build installs afresh and drops the old cache.
  * The development server serves the worker without a list: there only the media relay runs.
  */
@@ -88,7 +88,8 @@ export function appWorkerPlugin(): Plugin {
       }
       for (const file of publicFiles(publicDir)) {
         files.push(file);
-        install.push(file);
+        // The icons are fetched by the browser for the home screen, not by a start.
+        if (!file.startsWith('/icons/')) install.push(file);
         hash.update(file);
         hash.update(readFileSync(join(publicDir, file)));
       }
