@@ -23,7 +23,11 @@ const want = (part: string) => !ONLY || ONLY.includes(part);
 const KIB = 1024;
 const MIB = 1024 * 1024;
 const CONTROL_TOKEN = 'bench-control';
-/** Page changes of the heap figure, after as many of warm-up as one step. */
+/**
+ * Page changes of the heap figure, after a warm-up long enough for the engine to have compiled
+ * what the changes run (its compiled code is part of the heap, and grows until then).
+ */
+const HEAP_WARM_UP = 300;
 const HEAP_CHANGES = 300;
 const HEAP_STEP = 100;
 
@@ -466,7 +470,10 @@ const LONG_LISTS: LongList[] = [
     scenario: (n) => ({ results: n }),
     ready: (p) => p.locator('button[aria-expanded]').first(),
     open: async (p) => {
-      await p.locator('button[aria-expanded]').first().click();
+      // A click of the input layer alone: Playwright's own checks of a locator's click run
+      // scripts in the page, whose tasks would count as the page's.
+      const box = (await p.locator('button[aria-expanded]').first().boundingBox())!;
+      await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await p.locator('button[aria-expanded="true"]').first().waitFor();
     },
   },
@@ -719,6 +726,8 @@ async function main(): Promise<void> {
           );
           if (list.open) {
             await still(page);
+            const box = await list.ready(page).boundingBox();
+            if (box) await page.mouse.move(box.x + 1, box.y + 1);
             from = await page.evaluate(() => performance.now());
             await list.open(page);
           }
@@ -777,7 +786,7 @@ async function main(): Promise<void> {
         await cdp.send('HeapProfiler.collectGarbage');
         return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / MIB;
       };
-      await change(HEAP_STEP);
+      await change(HEAP_WARM_UP);
       const readings = [await heap()];
       for (let done = 0; done < HEAP_CHANGES; done += HEAP_STEP) {
         await change(HEAP_STEP);
