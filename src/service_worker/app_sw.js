@@ -81,8 +81,11 @@ self.addEventListener('fetch', (event) => {
   }
   if (!SHELL_CACHE || request.method !== 'GET') return;
   if (NEVER_CACHED.some((prefix) => url.pathname.startsWith(prefix))) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(openPage(event));
+  // A page of the app is any location but a built file opened as itself, and the developers'
+  // pages, which are not part of the installed app.
+  const builtFile = SHELL_FILES.has(url.pathname) && url.pathname !== PAGE;
+  if (request.mode === 'navigate' && !builtFile) {
+    if (!url.pathname.startsWith('/dev/')) event.respondWith(openPage(event));
     return;
   }
   if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(event, url.pathname));
