@@ -581,6 +581,7 @@ async function main(): Promise<void> {
       const paints = new Map<string, number[]>([['bare', []]]);
       const what = new Map<string, string>();
       for (let run = 0; run < RUNS; run++) {
+        console.log(`  (cold loads, run ${run + 1} of ${RUNS})`);
         for (const timed of TIMED) {
           for (const [target, url, control, options] of [
             ['bare', `${bare.url}/`, bareControl, { signedIn: false }],
