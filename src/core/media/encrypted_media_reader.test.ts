@@ -65,12 +65,14 @@ describe('EncryptedMediaReader on a downloaded file', () => {
     const { plain, reads, reader, faults } = await downloaded();
     await reader.readPlain(0, PIECE);
     expect([...(await reader.readPlain(555, 20))]).toEqual([...plain.subarray(555, 575)]);
-    // The read ahead of 595.. (started by the read of 575) fails.
+    // The read ahead of 595.. (started by this read) fails.
+    faults.next = false;
+    const at575 = reader.readPlain(575, 20);
     faults.next = true;
-    expect([...(await reader.readPlain(575, 20))]).toEqual([...plain.subarray(575, 595)]);
+    expect([...(await at575)]).toEqual([...plain.subarray(575, 595)]);
     expect([...(await reader.readPlain(595, 20))]).toEqual([...plain.subarray(595, 615)]);
     // Read from the cipher blocks' starts: 0, ahead 100 (96), the seek to 555 (544), its
-    // ahead 575 (560), the failed ahead 595 (592), the next ahead 615 (608), and 595 again.
-    expect(reads.map(([start]) => start - HEADER)).toEqual([0, 96, 544, 560, 592, 608, 592]);
+    // ahead 575 (560), the failed ahead 595 (592), 595 again and its ahead 615 (608).
+    expect(reads.map(([start]) => start - HEADER)).toEqual([0, 96, 544, 560, 592, 592, 608]);
   });
 });

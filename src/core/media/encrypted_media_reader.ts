@@ -13,15 +13,13 @@ export const MEDIA_CHUNK_BYTES = 65_536;
  * Plaintext byte ranges of one media item: from the downloaded file when there is one,
  * otherwise by a range request to the grant's address, decrypted at their offset.
  *
- * A player reads a downloaded file piece after piece: while one piece is read and decrypted,
- * so is the next one (the same length, straight after), so that two pieces are on their way
- * at once and the file's reads overlap the decryption. Only that one piece is held, and only for a
+ * A player reads a downloaded file piece after piece: while it uses one piece, the next one
+ * (the same length, straight after) is already read and decrypted, so reading and
+ * decrypting overlap with the player's own work. Only that one piece is held, and only for a
  * read that starts exactly where it does; any other read drops it. Nothing else is kept.
  */
 export class EncryptedMediaReader {
   private ahead: { offset: number; length: number; plain: Promise<Uint8Array | null> } | null = null;
-  /** Whether the last read found the item downloaded. */
-  private downloaded = false;
 
   constructor(
     readonly grant: PlaybackGrant,
@@ -41,28 +39,22 @@ export class EncryptedMediaReader {
 
     const ahead = this.ahead;
     this.ahead = null;
-    const matched = ahead !== null && ahead.offset === offset && ahead.length === count;
-    const current = matched ? ahead.plain.catch(() => undefined) : this.readLocal(offset, count);
-    // While this piece is read and decrypted, so is the next one, when the file is downloaded.
-    const next = offset + count;
-    const readNext = () => {
-      if (next >= bytes) return;
-      const nextCount = Math.min(count, bytes - next);
-      const plain = this.readLocal(next, nextCount);
-      plain.catch(() => undefined);
-      this.ahead = { offset: next, length: nextCount, plain };
-    };
-    if (matched || this.downloaded) readNext();
     // A read ahead that failed is simply read again.
-    let local = await current;
+    let local =
+      ahead !== null && ahead.offset === offset && ahead.length === count
+        ? await ahead.plain.catch(() => undefined)
+        : undefined;
     if (local === undefined) local = await this.readLocal(offset, count);
     if (local !== null) {
-      if (!this.downloaded && local.length === count) readNext();
-      this.downloaded = true;
+      const next = offset + count;
+      if (local.length === count && next < bytes) {
+        const nextCount = Math.min(count, bytes - next);
+        const plain = this.readLocal(next, nextCount);
+        plain.catch(() => undefined);
+        this.ahead = { offset: next, length: nextCount, plain };
+      }
       return local;
     }
-    this.downloaded = false;
-    this.ahead = null;
 
     const answer = await this.http.get(url, {
       range: `bytes=${from}-${from + count - 1}`,
