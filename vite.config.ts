@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
 import { fontPreloadPlugin } from './scripts/font_preload_plugin.ts';
+import { startRoutePreloadPlugin } from './scripts/start_route_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -43,7 +44,14 @@ const kitSampleSound: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), appWorkerPlugin(), devServerWithoutPolicy, fontPreloadPlugin(), kitSampleSound],
+  plugins: [
+    react(),
+    appWorkerPlugin(),
+    devServerWithoutPolicy,
+    fontPreloadPlugin(),
+    startRoutePreloadPlugin(),
+    kitSampleSound,
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

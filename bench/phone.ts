@@ -1,27 +1,35 @@
 // What a user waits for on a phone: the built app and a bare React page that this script
-// builds itself, both served compressed by the stand-in on loopback, loaded cold in headless
-// Chromium with a phone's CPU and network, side by side in one run. bench/README.md says
+// builds itself, both served compressed by the stand-in on loopback, loaded in headless
+// Chromium with a phone's CPU and network, interleaved in one run. bench/README.md says
 // what each figure times. Talks only to 127.0.0.1.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { type StandinServer, startStandin } from '../standin/server.ts';
+import { builtFileAnswer } from '../standin/static_files.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, process.argv[2] ?? 'dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** BENCH_ONLY=decrypt,list (say) runs only those parts: js, paint, decrypt, disc, list. */
+/**
+ * BENCH_ONLY=decrypt,list (say) runs only those parts: js, tap, paint, warm, install, font,
+ * list, heap, decrypt, disc.
+ */
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part: string) => !ONLY || ONLY.includes(part);
 const KIB = 1024;
+const MIB = 1024 * 1024;
+const CONTROL_TOKEN = 'bench-control';
 /**
- * Below this share a main thread counts as at rest: it is about what a page's one change a
- * second costs under the phone profile, and a ratio against less would measure noise.
+ * Page changes of the heap figure, after a warm-up long enough for the engine to have compiled
+ * what the changes run (its compiled code is part of the heap, and grows until then).
  */
-const IDLE_FLOOR = 0.01;
+const HEAP_WARM_UP = 300;
+const HEAP_CHANGES = 300;
+const HEAP_STEP = 100;
 
 /** The phone: a quarter of this machine's CPU, 150 ms of latency, 1.6 Mbps down, 750 kbps up. */
 const PHONE = {
@@ -33,6 +41,8 @@ const PHONE = {
 
 const ACCOUNT = { phone: '09120000001', password: 'Passw0rd!' };
 const ONBOARDING_SEEN_KEY = 'soravel.pref.app_onboarding_v1_seen';
+/** The boot splash: painted before any script, it is not the page's own content. */
+const SPLASH = '.boot';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -195,11 +205,11 @@ async function buildPages(): Promise<{ bare: string; lab: string; cleanUp: () =>
 // ---------------------------------------------------------------------------------------------
 // Loading pages as a phone does.
 
-async function phone(page: Page, throttled = true): Promise<CDPSession> {
+async function phone(page: Page, { throttled = true, cold = true } = {}): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  // Every load is cold: nothing comes from the HTTP cache.
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A cold load takes nothing from the HTTP cache; a warm one takes what the last visit kept.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
   if (throttled) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
     await cdp.send('Network.emulateNetworkConditions', {
@@ -213,69 +223,118 @@ async function phone(page: Page, throttled = true): Promise<CDPSession> {
 }
 
 /**
- * Records, before anything loads, the page's largest paint, layout shifts and long tasks. A
- * text, not a function: the page runs it as written, without this script's compiled helpers.
+ * Records, before anything loads, the page's largest paints (with what they painted), layout
+ * shifts, long tasks, and the first tap's answer (Event Timing: the tap's start plus the time
+ * to the frame painted after its handlers). A text, not a function: the page runs it as
+ * written, without this script's compiled helpers.
  */
 const OBSERVE = `(() => {
-  const perf = { lcp: NaN, cls: 0, longest: 0, tasks: [], shifts: [] };
+  const perf = { lcp: NaN, lcpWhat: '', cls: 0, longest: 0, tasks: [], shifts: [], tap: null, firstInput: null };
   window.__perf = perf;
-  const watch = (type, take) => {
+  const watch = (options, take) => {
     try {
-      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ buffered: true, ...options });
     } catch (error) {
-      console.error('no ' + type + ' entries: ' + error);
+      console.error('no ' + options.type + ' entries: ' + error);
     }
   };
-  watch('largest-contentful-paint', (e) => { perf.lcp = e.startTime; });
-  watch('layout-shift', (e) => {
+  watch({ type: 'largest-contentful-paint' }, (e) => {
+    perf.lcp = e.startTime;
+    perf.lcpWhat = e.element ? e.element.nodeName + '.' + (e.element.className || '') : '?';
+  });
+  watch({ type: 'layout-shift' }, (e) => {
     if (e.hadRecentInput) return;
     perf.cls += e.value;
     const what = (e.sources || []).map((s) => s.node ? (s.node.nodeName + '.' + (s.node.className || '') + ' "' + (s.node.textContent || '').slice(0, 30) + '"') : '?');
     perf.shifts.push(e.value.toPrecision(3) + ' at ' + e.startTime.toFixed(0) + ' ms: ' + what.join(' | '));
   });
-  watch('longtask', (e) => { perf.tasks.push(e.duration); perf.longest = Math.max(perf.longest, e.duration); });
+  watch({ type: 'longtask' }, (e) => { perf.tasks.push([e.startTime, e.duration]); perf.longest = Math.max(perf.longest, e.duration); });
+  watch({ type: 'first-input' }, (e) => { perf.firstInput ??= e.startTime + e.duration; });
+  watch({ type: 'event', durationThreshold: 16 }, (e) => {
+    if (e.name === 'click' && perf.tap === null) perf.tap = e.startTime + e.duration;
+  });
 })();`;
 
-interface PaintFigures {
-  fcp: number;
+/** Hides the boot splash, so that the largest paint is the page's own content. */
+const HIDE_SPLASH = `(() => {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync('${SPLASH} { visibility: hidden !important; }');
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+})();`;
+
+interface PerfRecord {
   lcp: number;
+  lcpWhat: string;
   cls: number;
+  longest: number;
+  tasks: [number, number][];
+  shifts: string[];
+  tap: number | null;
+  firstInput: number | null;
+}
+const perfOf = (page: Page) => page.evaluate(() => (window as unknown as { __perf: PerfRecord }).__perf);
+
+/** Waits until the page's element count has not changed for a second (at most `limit` ms). */
+async function still(page: Page, limit = 60_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __nodes?: { count: number; since: number } };
+      const count = document.getElementsByTagName('*').length;
+      if (!w.__nodes || w.__nodes.count !== count) w.__nodes = { count, since: performance.now() };
+      return performance.now() - w.__nodes.since > 1000;
+    },
+    undefined,
+    { timeout: limit, polling: 100 },
+  );
 }
 
-async function paints(page: Page): Promise<PaintFigures> {
-  // The largest paint is final once the page has been still for a moment.
-  await page.waitForTimeout(1000);
-  return page.evaluate(() => {
-    const w = window as unknown as { __perf: { lcp: number; cls: number } };
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-    return { fcp, lcp: w.__perf.lcp, cls: w.__perf.cls };
-  });
+/**
+ * The first tap answered: the page is opened, its control is tapped the moment it shows, and
+ * the figure is the time from the start of the load to the frame painted after the tap's
+ * handlers ran. Milliseconds from the navigation's start.
+ */
+async function firstTap(page: Page, url: string, control: (p: Page) => Locator): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const target = control(page);
+  await target.waitFor({ state: 'visible', timeout: 90_000 });
+  await target.click({ noWaitAfter: true, timeout: 90_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __perf: PerfRecord }).__perf.firstInput !== null,
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  // The click's own entry follows its frame.
+  await page.waitForTimeout(500);
+  const perf = await perfOf(page);
+  return perf.tap ?? perf.firstInput ?? Number.NaN;
 }
 
-/** Compressed bytes of every script the page fetched, as they came over the wire. */
-function scriptBytes(cdp: CDPSession): () => number {
-  const scripts = new Map<string, string>();
-  let bytes = 0;
+/** Compressed bytes of what the page fetched, as they came over the wire: scripts, and all. */
+function wireBytes(cdp: CDPSession): () => { scripts: number; all: number } {
+  const types = new Map<string, string>();
+  const total = { scripts: 0, all: 0 };
   cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script') scripts.set(e.requestId, e.response.url);
+    types.set(e.requestId, e.type);
+    if (process.env.BENCH_DEBUG) console.log(`    ${e.type} ${e.response.url}`);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    const url = scripts.get(e.requestId);
-    if (url === undefined) return;
-    bytes += e.encodedDataLength;
-    // BENCH_DEBUG=1 lists every script with its bytes on the wire.
-    if (process.env.BENCH_DEBUG)
-      console.log(`    ${(e.encodedDataLength / KIB).toFixed(1).padStart(7)} KiB ${url}`);
+    const type = types.get(e.requestId);
+    if (type === undefined) return;
+    total.all += e.encodedDataLength;
+    if (type === 'Script') total.scripts += e.encodedDataLength;
   });
-  return () => bytes;
+  return () => ({ ...total });
 }
 
-async function newContext(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<BrowserContext> {
+async function newContext(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  { worker = false } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    // The first visit's paints, without the worker that installs after them.
-    serviceWorkers: 'block',
+    // A first visit: the worker installs only after it. Warm starts let it in.
+    serviceWorkers: worker ? 'allow' : 'block',
   });
   await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
   await context.addInitScript({ content: OBSERVE });
@@ -290,6 +349,40 @@ async function signIn(context: BrowserContext, app: StandinServer): Promise<void
   await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('app-home').waitFor();
   await page.close();
+}
+
+async function scenario(app: StandinServer, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${app.url}/__standin/scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-control': CONTROL_TOKEN },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`scenario refused: ${answer.status}`);
+}
+
+/** Waits until the app's worker is active, in charge of the page, and has kept what it loaded. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+  });
+  await page.waitForFunction(
+    async () => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.startsWith('/assets/'));
+      const kept = new Set<string>();
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+      return loaded.every((path) => kept.has(path));
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -309,35 +402,157 @@ function report(row: Row): void {
   rows.push(row);
   const mark = row.met === null ? '' : row.met ? 'met' : 'NOT MET';
   console.log(
-    `${row.figure.padEnd(44)} ${row.value.padStart(12)}  vs ${row.against.padEnd(18)} ratio ${row.ratio.toFixed(2).padStart(6)}  goal ${row.goal.padEnd(8)} ${mark}`,
+    `${row.figure.padEnd(48)} ${row.value.padStart(12)}  vs ${row.against.padEnd(20)} ratio ${Number.isFinite(row.ratio) ? row.ratio.toFixed(2).padStart(6) : '     —'}  goal ${row.goal.padEnd(9)} ${mark}`,
   );
 }
 const ms = (v: number) => `${v.toFixed(0)} ms`;
+const kib = (b: number) => `${(b / KIB).toFixed(1)} KiB`;
+const ratioRow = (figure: string, value: number, against: number, againstName: string, limit: number) =>
+  report({
+    figure,
+    value: ms(value),
+    against: `${againstName} ${ms(against)}`,
+    ratio: value / against,
+    goal: `<= ${limit}`,
+    met: value / against <= limit,
+  });
+
+/** The pages whose first tap and content paint are timed, with the control tapped. */
+interface TimedPage {
+  name: string;
+  path: string;
+  signedIn: boolean;
+  control: (p: Page) => Locator;
+  tapGoal: number;
+  /** Null: the content paint is printed without a goal. */
+  paintGoal: number | null;
+}
+const firstButton = (p: Page) => p.getByRole('button').filter({ visible: true }).first();
+const TIMED: TimedPage[] = [
+  { name: '/login', path: '/login', signedIn: false, control: firstButton, tapGoal: 1.5, paintGoal: null },
+  {
+    name: '/app-home (tab bar)',
+    path: '/app-home',
+    signedIn: true,
+    control: (p: Page) => p.getByRole('button', { name: 'محتوای من' }).filter({ visible: true }),
+    tapGoal: 2,
+    paintGoal: 2,
+  },
+  ...['/home/exams', '/kivor', '/tesmo', '/subliminal', '/lirka', '/bivan'].map(
+    (path): TimedPage => ({
+      name: path,
+      path,
+      signedIn: true,
+      control: firstButton,
+      tapGoal: 2,
+      paintGoal: 2,
+    }),
+  ),
+].filter((p) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').includes(p.path));
+
+/** The long lists, each at 1×, 10× and 100× of its base length. */
+interface LongList {
+  name: string;
+  path: string;
+  api: string;
+  base: number;
+  scenario: (rows: number) => Record<string, number>;
+  /** What opens the rows once the page shows (the results open their first test). */
+  open?: (p: Page) => Promise<void>;
+  ready: (p: Page) => Locator;
+}
+const LONG_LISTS: LongList[] = [
+  {
+    name: 'test results',
+    path: '/home/results',
+    api: '/api/exams/completed',
+    base: 20,
+    scenario: (n) => ({ results: n }),
+    ready: (p) => p.locator('button[aria-expanded]').first(),
+    open: async (p) => {
+      // A click of the input layer alone: Playwright's own checks of a locator's click run
+      // scripts in the page, whose tasks would count as the page's.
+      const box = (await p.locator('button[aria-expanded]').first().boundingBox())!;
+      await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await p.locator('button[aria-expanded="true"]').first().waitFor();
+    },
+  },
+  {
+    name: 'sensor history',
+    path: '/kivor/history',
+    api: '/api/kivor/history',
+    base: 30,
+    scenario: (n) => ({ measurements: n }),
+    ready: (p) => p.locator('li').first(),
+  },
+  {
+    name: 'track catalogue',
+    path: '/subliminal/tracks',
+    api: '/api/subliminal/tracks',
+    base: 6,
+    scenario: (n) => ({ tracks: n }),
+    ready: (p) => p.getByText('انتخاب این مسیر').first(),
+  },
+];
+/** At most this many rows (list items) on a page, whatever the list's length. */
+const ROWS_BOUND = 120;
+
+/** Files of the build, compressed as the stand-in serves them to a browser. */
+function servedBytes(dist: string, paths: string[]): Promise<number> {
+  return Promise.all(
+    paths.map(async (path) => {
+      const answer = await builtFileAnswer(join(dist, path), path, 'br, gzip');
+      return answer ? answer.body.byteLength : 0;
+    }),
+  ).then((sizes) => sizes.reduce((a, b) => a + b, 0));
+}
+
+function filesUnder(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(path);
+    }
+  };
+  walk(dir);
+  return found;
+}
 
 async function main(): Promise<void> {
   const started = Date.now();
   console.log("building the bare React page and the lab page with the project's Vite");
   const pages = await buildPages();
-  const app = await startStandin({ distDir: APP_DIST });
+  const app = await startStandin({ distDir: APP_DIST, controlToken: CONTROL_TOKEN });
   const bare = await startStandin({ distDir: pages.bare });
   const lab = await startStandin({ distDir: pages.lab });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
+  const bareControl = (p: Page) => p.getByRole('button');
+  let loginBytes = Number.NaN;
   try {
     const signedIn = await newContext(browser);
     await signIn(signedIn, app);
+    /** A fresh page: in the signed-in context, or in a context of its own when signed out. */
+    const pageFor = async (timed: { signedIn: boolean }, { hideSplash = false } = {}) => {
+      const context = timed.signedIn ? signedIn : await newContext(browser);
+      const page = await context.newPage();
+      if (hideSplash) await page.addInitScript({ content: HIDE_SPLASH });
+      return { page, close: () => (timed.signedIn ? page.close() : context.close()) };
+    };
 
-    if (want('js')) {
-      // 1. Compressed JavaScript per route, each opened cold (network unthrottled: bytes only).
+    if (want('js') || want('install')) {
+      // Bytes on the wire per route, each opened cold (network unthrottled: bytes only).
       const routeBytes = async (
         context: BrowserContext,
         url: string,
         ready: (p: Page) => Promise<unknown>,
       ) => {
         const page = await context.newPage();
-        const bytes = scriptBytes(await phone(page, false));
+        const bytes = wireBytes(await phone(page, { throttled: false }));
         await page.goto(url);
         await ready(page);
         await page.waitForLoadState('networkidle');
@@ -346,108 +561,251 @@ async function main(): Promise<void> {
         return total;
       };
       const signedOut = await newContext(browser);
-      const loginJs = await routeBytes(signedOut, `${app.url}/login`, (p) =>
-        p.getByRole('button').first().waitFor(),
-      );
-      const homeJs = await routeBytes(signedIn, `${app.url}/app-home`, (p) =>
+      const login = await routeBytes(signedOut, `${app.url}/login`, (p) => firstButton(p).waitFor());
+      loginBytes = login.all;
+      const home = await routeBytes(signedIn, `${app.url}/app-home`, (p) =>
         p.locator('[data-testid="app-home"][data-settled="true"]').waitFor(),
       );
-      const moduleJs = await routeBytes(signedIn, `${app.url}/home/exams`, (p) => p.waitForLoadState('load'));
-      const bareJs = await routeBytes(signedOut, `${bare.url}/`, (p) => p.getByRole('heading').waitFor());
+      const landing = await routeBytes(signedIn, `${app.url}/home/exams`, (p) => p.waitForLoadState('load'));
+      const bareBytes = await routeBytes(signedOut, `${bare.url}/`, (p) => p.getByRole('heading').waitFor());
       await signedOut.close();
-      const kib = (b: number) => `${(b / KIB).toFixed(1)} KiB`;
-      report({
-        figure: 'compressed JS, /login',
-        value: kib(loginJs),
-        against: `120 KiB`,
-        ratio: loginJs / (120 * KIB),
-        goal: '<= 1',
-        met: loginJs <= 120 * KIB,
-      });
-      report({
-        figure: 'compressed JS, /app-home',
-        value: kib(homeJs),
-        against: `200 KiB`,
-        ratio: homeJs / (200 * KIB),
-        goal: '<= 1',
-        met: homeJs <= 200 * KIB,
-      });
-      console.log(`  (module landing /home/exams: ${kib(moduleJs)} in all; the bare page: ${kib(bareJs)})`);
+      console.log(
+        `  (compressed JS: /login ${kib(login.scripts)}, /app-home ${kib(home.scripts)}, /home/exams ${kib(landing.scripts)}, the bare page ${kib(bareBytes.scripts)}; everything /login fetches: ${kib(login.all)})`,
+      );
     }
 
-    if (want('paint')) {
-      // 2. Paints of cold loads with the phone profile, interleaved with the bare page.
-      const figures = { bare: [] as PaintFigures[], login: [] as PaintFigures[], home: [] as PaintFigures[] };
+    if (want('tap') || want('paint')) {
+      // Cold loads under the phone profile, each page interleaved with the bare page. A tap
+      // ends the largest paint's record, so the paints have loads of their own.
+      const taps = new Map<string, number[]>([['bare', []]]);
+      const paints = new Map<string, number[]>([['bare', []]]);
+      const what = new Map<string, string>();
       for (let run = 0; run < RUNS; run++) {
-        {
-          const context = await newContext(browser);
+        console.log(`  (cold loads, run ${run + 1} of ${RUNS})`);
+        for (const timed of TIMED) {
+          for (const [target, url, control, options] of [
+            ['bare', `${bare.url}/`, bareControl, { signedIn: false }],
+            [timed.name, `${app.url}${timed.path}`, timed.control, timed],
+          ] as const) {
+            if (want('tap')) {
+              const { page, close } = await pageFor(options);
+              await phone(page);
+              taps.set(target, [...(taps.get(target) ?? []), await firstTap(page, url, control)]);
+              await close();
+            }
+            if (want('paint')) {
+              const { page, close } = await pageFor(options, { hideSplash: true });
+              await phone(page);
+              await page.goto(url);
+              await control(page).waitFor({ state: 'visible', timeout: 90_000 });
+              await still(page);
+              const perf = await perfOf(page);
+              paints.set(target, [...(paints.get(target) ?? []), perf.lcp]);
+              what.set(target, perf.lcpWhat);
+              await close();
+            }
+          }
+        }
+      }
+      const bareTap = median(taps.get('bare')!);
+      const barePaint = median(paints.get('bare')!);
+      for (const timed of TIMED) {
+        if (want('tap'))
+          ratioRow(
+            `first tap answered, ${timed.name}`,
+            median(taps.get(timed.name)!),
+            bareTap,
+            'bare',
+            timed.tapGoal,
+          );
+        if (want('paint')) {
+          const lcp = median(paints.get(timed.name)!);
+          if (timed.paintGoal === null)
+            report({
+              figure: `largest contentful paint, ${timed.name}`,
+              value: ms(lcp),
+              against: `bare ${ms(barePaint)}`,
+              ratio: lcp / barePaint,
+              goal: '—',
+              met: null,
+            });
+          else ratioRow(`largest contentful paint, ${timed.name}`, lcp, barePaint, 'bare', timed.paintGoal);
+          if (process.env.BENCH_DEBUG) console.log(`    (largest: ${what.get(timed.name)})`);
+        }
+      }
+    }
+
+    if (want('warm')) {
+      // A second start: the app with its worker in charge after one visit, the bare page with
+      // the HTTP cache of one visit. Both tapped the moment their control shows.
+      const warm = { bare: [] as number[], login: [] as number[] };
+      for (let run = 0; run < RUNS; run++) {
+        for (const [name, url, control] of [
+          ['bare', `${bare.url}/`, bareControl],
+          ['login', `${app.url}/login`, firstButton],
+        ] as const) {
+          const context = await newContext(browser, { worker: true });
+          const first = await context.newPage();
+          await first.goto(url);
+          await control(first).waitFor();
+          if (name === 'login') await workerInCharge(first);
+          else await first.waitForLoadState('networkidle');
+          await first.close();
           const page = await context.newPage();
-          await phone(page);
-          await page.goto(`${bare.url}/`);
-          await page.getByRole('heading').waitFor();
-          figures.bare.push(await paints(page));
+          await phone(page, { cold: false });
+          warm[name].push(await firstTap(page, url, control));
           await context.close();
         }
-        {
-          const context = await newContext(browser);
-          const page = await context.newPage();
-          await phone(page);
-          await page.goto(`${app.url}/login`);
-          await page.getByRole('button').first().waitFor({ timeout: 60_000 });
-          figures.login.push(await paints(page));
-          await context.close();
-        }
-        {
+      }
+      ratioRow(
+        'warm start, first tap answered, /login',
+        median(warm.login),
+        median(warm.bare),
+        'warm bare',
+        1.3,
+      );
+    }
+
+    if (want('install')) {
+      // What the worker's install fetches: its list of start-up files, as the stand-in serves
+      // them compressed, against everything a cold /login fetches and against every built file.
+      const shell = readFileSync(join(APP_DIST, 'app_sw.js'), 'utf8');
+      const { files, install } = JSON.parse(/const APP_SHELL = (.*);\n/.exec(shell)![1]!) as {
+        files: string[];
+        install?: string[];
+      };
+      const installed = install ?? files;
+      const installBytes = await servedBytes(APP_DIST, installed);
+      const allBytes = await servedBytes(APP_DIST, files);
+      report({
+        figure: "bytes the worker's install fetches",
+        value: kib(installBytes),
+        against: `/login load ${kib(loginBytes)}`,
+        ratio: installBytes / loginBytes,
+        goal: '<= 1',
+        met: installBytes <= loginBytes,
+      });
+      console.log(`  (${installed.length} of ${files.length} built files; all of them: ${kib(allBytes)})`);
+    }
+
+    if (want('font')) {
+      const fonts = filesUnder(join(APP_DIST, 'assets')).filter((f) => /Vazirmatn[^/]*\.woff2$/.test(f));
+      const bytes = fonts.reduce((sum, f) => sum + statSync(f).size, 0);
+      report({
+        figure: 'the text font (woff2)',
+        value: `${(bytes / 1000).toFixed(1)} KB`,
+        against: '50 KB',
+        ratio: bytes / 50_000,
+        goal: '<= 1',
+        met: fonts.length > 0 && bytes <= 50_000,
+      });
+      console.log(`  (${fonts.map((f) => f.slice(APP_DIST.length + 1)).join(', ')})`);
+    }
+
+    if (want('list')) {
+      // Each long list at 1×, 10× and 100× of its base length, opened cold under the phone
+      // profile. The longest task counted is one that ends after the list's answer arrived
+      // (or after its rows were opened), i.e. the drawing of the list, not the app's start.
+      for (const list of LONG_LISTS) {
+        for (const scale of [1, 10, 100]) {
+          const length = list.base * scale;
+          await scenario(app, { listRows: list.scenario(length) });
           const page = await signedIn.newPage();
           await phone(page);
-          await page.goto(`${app.url}/app-home`);
-          await page.locator('[data-testid="app-home"][data-settled="true"]').waitFor({ timeout: 90_000 });
-          figures.home.push(await paints(page));
-          if (process.env.BENCH_DEBUG)
-            console.log(
-              await page.evaluate(
-                () => (window as unknown as { __perf: { shifts: string[] } }).__perf.shifts,
+          await page.goto(`${app.url}${list.path}`);
+          await list.ready(page).waitFor({ timeout: 90_000 });
+          let from = await page.evaluate(
+            (api) =>
+              Math.max(
+                0,
+                ...performance
+                  .getEntriesByType('resource')
+                  .filter((e) => new URL(e.name).pathname === api)
+                  .map((e) => (e as PerformanceResourceTiming).responseEnd),
               ),
-            );
+            list.api,
+          );
+          if (list.open) {
+            await still(page);
+            const box = await list.ready(page).boundingBox();
+            if (box) await page.mouse.move(box.x + 1, box.y + 1);
+            from = await page.evaluate(() => performance.now());
+            await list.open(page);
+          }
+          await still(page);
+          const perf = await perfOf(page);
+          const longest = Math.max(0, ...perf.tasks.filter(([at, d]) => at + d > from).map(([, d]) => d));
+          const drawn = await page.evaluate(() => document.getElementsByTagName('li').length);
+          report({
+            figure: `${list.name}, ${length} rows (${scale}×), longest task`,
+            value: ms(longest),
+            against: '100 ms',
+            ratio: longest / 100,
+            goal: '<= 1',
+            met: longest <= 100,
+          });
+          report({
+            figure: `${list.name}, ${length} rows (${scale}×), rows drawn`,
+            value: String(drawn),
+            against: `${ROWS_BOUND} rows`,
+            ratio: drawn / ROWS_BOUND,
+            goal: '<= 1',
+            met: drawn > 0 && drawn <= ROWS_BOUND,
+          });
           await page.close();
         }
       }
-      const m = (list: PaintFigures[], key: keyof PaintFigures) => median(list.map((f) => f[key]));
-      const bareFcp = m(figures.bare, 'fcp');
-      const bareLcp = m(figures.bare, 'lcp');
-      for (const [name, list, fcpGoal] of [
-        ['/login', figures.login, 2],
-        ['/app-home', figures.home, 2.5],
-      ] as const) {
-        const fcp = m(list, 'fcp');
-        const lcp = m(list, 'lcp');
-        report({
-          figure: `first contentful paint, ${name}`,
-          value: ms(fcp),
-          against: `bare ${ms(bareFcp)}`,
-          ratio: fcp / bareFcp,
-          goal: `<= ${fcpGoal}`,
-          met: fcp / bareFcp <= fcpGoal,
-        });
-        report({
-          figure: `largest contentful paint, ${name}`,
-          value: ms(lcp),
-          against: `bare ${ms(bareLcp)}`,
-          ratio: lcp / bareLcp,
-          goal: '—',
-          met: null,
-        });
+      await scenario(app, { listRows: null });
+    }
+
+    if (want('heap')) {
+      // The heap after a warm-up, and after each hundred page changes (the tab bar's tabs in
+      // turn), each read after two collections.
+      const page = await signedIn.newPage();
+      await page.goto(`${app.url}/app-home`);
+      await page.locator('[data-testid="app-home"][data-settled="true"]').waitFor({ timeout: 60_000 });
+      const cdp = await signedIn.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const tabs = ['محتوای من', 'پروفایل', 'خانه'];
+      let changes = 0;
+      const change = async (count: number) => {
+        for (let i = 0; i < count; i++) {
+          const tab = page
+            .getByRole('button', { name: tabs[changes++ % tabs.length]! })
+            .filter({ visible: true });
+          await tab.click();
+          await page
+            .locator('button[aria-current="page"]')
+            .filter({ hasText: tabs[(changes - 1) % tabs.length]! })
+            .first()
+            .waitFor();
+        }
+      };
+      const heap = async () => {
+        await page.waitForTimeout(300);
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / MIB;
+      };
+      await change(HEAP_WARM_UP);
+      const readings = [await heap()];
+      for (let done = 0; done < HEAP_CHANGES; done += HEAP_STEP) {
+        await change(HEAP_STEP);
+        readings.push(await heap());
       }
-      const cls = Math.max(...figures.home.map((f) => f.cls));
+      const perHundred = ((readings.at(-1)! - readings[0]!) / HEAP_CHANGES) * 100;
       report({
-        figure: 'layout shift, /app-home (worst run)',
-        // Shown to three decimals, as page-speed reports show it: below 0.001 reads as none.
-        value: cls === 0 ? '0' : cls.toPrecision(2),
-        against: 'none',
-        ratio: cls,
-        goal: '< 0.001',
-        met: cls < 0.001,
+        figure: `heap growth per 100 page changes (${HEAP_CHANGES})`,
+        value: `${perHundred.toFixed(3)} MiB`,
+        against: '0.1 MiB',
+        ratio: perHundred / 0.1,
+        goal: '<= 1',
+        met: perHundred <= 0.1,
       });
+      console.log(
+        `  (after warm-up and each ${HEAP_STEP}: ${readings.map((r) => r.toFixed(2)).join(', ')} MiB)`,
+      );
+      await page.close();
     }
 
     // Main-thread task time per second over five seconds, from the DevTools metrics.
@@ -462,9 +820,13 @@ async function main(): Promise<void> {
       await target.waitForTimeout(5000);
       return ((await metric()) - t0) / 5;
     };
-    type Lab = { __lab: { breathe(running: boolean): void } };
+    type Lab = {
+      __lab: {
+        breathe(running: boolean): void;
+        decrypt(n: number): Promise<{ raw: number; app: number; fileOnly: number; cipherOnly: number }>;
+      };
+    };
 
-    // 3. Decryption of a downloaded file against raw WebCrypto, in the same page.
     if (want('decrypt') || want('disc')) {
       const context = await newContext(browser);
       const page = await context.newPage();
@@ -472,37 +834,25 @@ async function main(): Promise<void> {
       await page.goto(`${lab.url}/`);
       await page.waitForFunction(() => 'decrypt' in ((window as unknown as { __lab?: object }).__lab ?? {}));
       if (want('decrypt')) {
-        const {
-          raw,
-          app: read,
-          fileOnly,
-          cipherOnly,
-        } = await page.evaluate(() =>
-          (
-            window as unknown as {
-              __lab: {
-                decrypt(
-                  n: number,
-                ): Promise<{ raw: number; app: number; fileOnly: number; cipherOnly: number }>;
-              };
-            }
-          ).__lab.decrypt(16),
-        );
+        // Five runs in the same page, each timing raw WebCrypto and the app's reader in turn.
+        const runs = [];
+        for (let run = 0; run < 5; run++)
+          runs.push(await page.evaluate(() => (window as unknown as Lab).__lab.decrypt(16)));
+        const ratio = median(runs.map((r) => r.app / r.raw));
         report({
-          figure: 'decrypting a downloaded file',
-          value: `${read.toFixed(1)} MiB/s`,
-          against: `raw ${raw.toFixed(1)} MiB/s`,
-          ratio: read / raw,
-          goal: '>= 0.5',
-          met: read / raw >= 0.5,
+          figure: 'decrypting a stored file (median of 5)',
+          value: `${median(runs.map((r) => r.app)).toFixed(1)} MiB/s`,
+          against: `raw ${median(runs.map((r) => r.raw)).toFixed(1)} MiB/s`,
+          ratio,
+          goal: '>= 0.7',
+          met: ratio >= 0.7,
         });
         console.log(
-          `  (of which: the file store's reads alone ${fileOnly.toFixed(1)} MiB/s, the app's cipher alone ${cipherOnly.toFixed(1)} MiB/s)`,
+          `  (ratios ${runs.map((r) => (r.app / r.raw).toFixed(2)).join(', ')}; the file store's reads alone ${median(runs.map((r) => r.fileOnly)).toFixed(1)} MiB/s, the app's cipher alone ${median(runs.map((r) => r.cipherOnly)).toFixed(1)} MiB/s)`,
         );
       }
 
       if (want('disc')) {
-        // 4b. The breathing disc alone, in the lab page: moving against shown still.
         const still = await busy(page, () =>
           page.evaluate(() => (window as unknown as Lab).__lab.breathe(false)),
         );
@@ -510,7 +860,7 @@ async function main(): Promise<void> {
           page.evaluate(() => (window as unknown as Lab).__lab.breathe(true)),
         );
         await context.close();
-        // 4c. In the app: a breathing exercise as it plays, against the app at rest.
+        // In the app: a breathing exercise as it plays, and the app at rest beside it.
         const rest = await signedIn.newPage();
         await rest.goto(`${app.url}/app-home`);
         await rest.locator('[data-testid="app-home"][data-settled="true"]').waitFor();
@@ -526,84 +876,20 @@ async function main(): Promise<void> {
           .waitFor({ timeout: 30_000 });
         await phone(play);
         const moving = await busy(play);
-        if (process.env.BENCH_DEBUG) {
-          console.log(
-            await play.evaluate(() => [
-              document.querySelector('[data-testid="breathing-animation"]')?.getAttribute('data-phase'),
-              document.getAnimations().length,
-            ]),
-          );
-        }
         await play.close();
         const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
-        const floor = Math.max(idle, IDLE_FLOOR);
         report({
-          figure: 'breathing exercise, main thread busy',
+          figure: 'breathing exercise, share of the main thread',
           value: pct(moving),
-          against: `at rest ${pct(idle)}`,
-          ratio: moving / floor,
-          goal: '<= 2',
-          met: moving <= 2 * floor,
+          against: '3 %',
+          ratio: moving / 0.03,
+          goal: '< 1',
+          met: moving < 0.03,
         });
-        console.log(`  (the disc alone in the lab page: ${pct(alone)} moving, ${pct(still)} still)`);
-      }
-    }
-
-    // 4a. 500 rows of the exam catalogue's see-all list, signed in.
-    if (want('list')) {
-      const page = await signedIn.newPage();
-      await page.route('**/api/exams', async (route) => {
-        const answer = await route.fetch();
-        const body = (await answer.json()) as { data: Array<Record<string, unknown>> };
-        const one = body.data;
-        const data = Array.from({ length: 500 }, (_, i) => {
-          const base = one[i % one.length]!;
-          const exam = { ...(base.exam as Record<string, unknown>), id: 10_000 + i };
-          return { ...base, id: 20_000 + i, exam_id: 10_000 + i, exam };
-        });
-        await route.fulfill({ response: answer, json: { ...body, data } });
-      });
-      await page.goto(`${app.url}/home/exams`);
-      const seeAll = page.getByText('مشاهده همه').first();
-      await seeAll.waitFor();
-      await phone(page);
-      await page.evaluate(() => {
-        const w = window as unknown as { __perf: { longest: number; tasks: number[] } };
-        w.__perf.longest = 0;
-        w.__perf.tasks = [];
-      });
-      await seeAll.click();
-      // Drawn once the page has stopped growing for a second.
-      await page.waitForFunction(
-        () => {
-          const w = window as unknown as { __nodes?: { count: number; since: number } };
-          const count = document.getElementsByTagName('*').length;
-          if (!w.__nodes || w.__nodes.count !== count) w.__nodes = { count, since: performance.now() };
-          return count > 2000 && performance.now() - w.__nodes.since > 1000;
-        },
-        undefined,
-        { timeout: 90_000, polling: 100 },
-      );
-      const { longest, count } = await page.evaluate(() => {
-        const w = window as unknown as { __perf: { longest: number; tasks: number[] } };
-        return { longest: w.__perf.longest, count: w.__perf.tasks.length };
-      });
-      if (process.env.BENCH_DEBUG)
         console.log(
-          await page.evaluate(() =>
-            (window as unknown as { __perf: { tasks: number[] } }).__perf.tasks.map((t) => Math.round(t)),
-          ),
+          `  (the app at rest: ${pct(idle)}; the disc alone in the lab page: ${pct(alone)} moving, ${pct(still)} still)`,
         );
-      report({
-        figure: '500 list rows, longest task',
-        value: ms(longest),
-        against: '200 ms',
-        ratio: longest / 200,
-        goal: '<= 1',
-        met: longest <= 200,
-      });
-      console.log(`  (${count} long task(s) over 50 ms while the list drew)`);
-      await page.close();
+      } else await context.close();
     }
     await signedIn.close();
   } finally {
@@ -612,10 +898,11 @@ async function main(): Promise<void> {
     pages.cleanUp();
   }
   const goals = rows.filter((r) => r.met !== null);
-  const unmet = goals.filter((r) => !r.met).length;
+  const unmet = goals.filter((r) => !r.met);
   console.log(
-    `\n${goals.length - unmet} of ${goals.length} goals met; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+    `\n${goals.length - unmet.length} of ${goals.length} goals met; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
   );
+  for (const row of unmet) console.log(`  not met: ${row.figure}`);
 }
 
 await main();

@@ -20,10 +20,11 @@ async function main(): Promise<void> {
   // The platform adapters that the following steps use.
   const platform = createWebPlatform();
   // Certificates of HTTPS servers are validated by the browser itself.
-  // The server address: the stored override or the built-in default, then one reachability probe.
-  // The probe asks the version endpoint this build's question, so the version gate reuses it.
+  // The server address: the stored override or the built-in default, then one reachability probe,
+  // not waited for. The probe asks the version endpoint this build's question, so the version
+  // gate reuses it.
   const versionQuery = versionCheckQuery(installedBuildNumber(platform.appInfo));
-  await new ServerConfig(platform, { versionQuery }).init();
+  await new ServerConfig(platform, { versionQuery }).start();
   // Whether the first-run introduction was seen, kept in memory for the router's redirect.
   await OnboardingPrefs.init(platform.preferences);
 

@@ -17,8 +17,20 @@ export interface VersionScenario {
   message_fa?: string;
 }
 
+/**
+ * Lengths the long lists answer with instead of the account's own rows (test-only, for the
+ * benchmark's long lists): the completed tests, the sensor's measurements of any range, and
+ * the tracks catalogue. Rows are made up from the fixtures; an absent length keeps the list.
+ */
+export interface ListRowsScenario {
+  results?: number;
+  measurements?: number;
+  tracks?: number;
+}
+
 export class StandinState {
   version: VersionScenario = {};
+  listRows: ListRowsScenario = {};
   /** Answer every request with this status (a failing server), when set. */
   failAll: number | null = null;
   /** Answer the profile family with this status, when set. */
@@ -48,9 +60,25 @@ export class StandinState {
         throw new ScenarioError('failProfile must be an error status or null');
       this.failProfile = body.failProfile as number | null;
     }
+    if (body.listRows !== undefined) this.listRows = listRowsOf(body.listRows);
     applyMediaScenario(this.media, body);
     this.accounts.applyScenario(body as Record<string, Json | undefined>);
   }
+}
+
+function listRowsOf(value: unknown): ListRowsScenario {
+  if (value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new ScenarioError('listRows must be an object');
+  const rows: ListRowsScenario = {};
+  for (const key of ['results', 'measurements', 'tracks'] as const) {
+    const n = (value as Record<string, unknown>)[key];
+    if (n === undefined) continue;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 100_000)
+      throw new ScenarioError(`listRows.${key} must be a whole number up to 100000`);
+    rows[key] = n;
+  }
+  return rows;
 }
 
 function isErrorStatus(value: unknown): boolean {

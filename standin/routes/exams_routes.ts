@@ -241,6 +241,24 @@ export function registerExamsRoutes(app: Hono, state: StandinState): void {
 
   app.get('/api/exams/completed', (c) => {
     const userId = c.get('account').id;
+    const madeUp = state.listRows.results;
+    if (madeUp !== undefined) {
+      const finished = Date.parse('2025-06-01T08:00:00Z');
+      return ok(
+        c,
+        Array.from({ length: madeUp }, (_, i) => {
+          const exam = EXAM_FIXTURES[i % EXAM_FIXTURES.length]!;
+          return {
+            ...userExamJson(exam, undefined, userId),
+            id: 900_000 + i,
+            total_score: (i * 7) % 40,
+            is_completed: true,
+            attempt_number: Math.floor(i / EXAM_FIXTURES.length) + 1,
+            finished_at: new Date(finished - i * 3_600_000).toISOString(),
+          };
+        }),
+      );
+    }
     const done = examsOf(state)
       .of(userId)
       .filter((a) => a.answers !== null)

@@ -295,6 +295,20 @@ export function registerKivorRoutes(app: Hono, state: StandinState): void {
   app.get('/api/kivor/history', (c) => {
     const days = Number.parseInt(c.req.query('days') ?? '30', 10);
     const since = Date.now() - (Number.isFinite(days) && days > 0 ? days : 30) * 86_400_000;
+    const madeUp = state.listRows.measurements;
+    if (madeUp !== undefined) {
+      const step = (Date.now() - since) / Math.max(1, madeUp);
+      const colors = ['bright_green', 'green', 'yellow', 'orange'];
+      return ok(c, {
+        measurements: Array.from({ length: madeUp }, (_, i) => ({
+          id: 800_000 + i,
+          started_at: new Date(since + i * step).toISOString(),
+          rmssd: 30 + (i % 40),
+          z_score: null,
+          color: colors[i % colors.length]!,
+        })),
+      });
+    }
     const measurements: Json[] = accountOf(state, c)
       .measurements.filter((m) => Date.parse(m.startedAt) >= since)
       .sort((a, b) => Date.parse(a.startedAt) - Date.parse(b.startedAt))

@@ -172,7 +172,18 @@ export function registerSubliminalRoutes(app: Hono, state: StandinState): void {
 
   app.use('/api/subliminal/my-tracks', failingSource(state, 'subliminal'));
   app.get('/api/subliminal/my-tracks', (c) => ok(c, subliminalMyTracksFor(accountId(c))));
-  app.get('/api/subliminal/tracks', (c) => ok(c, structuredClone(SUBLIMINAL_TRACKS)));
+  app.get('/api/subliminal/tracks', (c) => {
+    const madeUp = state.listRows.tracks;
+    if (madeUp === undefined) return ok(c, structuredClone(SUBLIMINAL_TRACKS));
+    return ok(
+      c,
+      Array.from({ length: madeUp }, (_, i) => ({
+        ...structuredClone(SUBLIMINAL_TRACKS[i % SUBLIMINAL_TRACKS.length]!),
+        id: 700_000 + i,
+        display_order: i + 1,
+      })),
+    );
+  });
   app.get('/api/subliminal/tracks/:id/goals', (c) => {
     const goals = SUBLIMINAL_GOALS[Number(c.req.param('id'))];
     return goals ? ok(c, { goals: structuredClone(goals) }) : refuse(c, 404, 'مسیر پیدا نشد.');

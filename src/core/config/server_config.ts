@@ -38,9 +38,15 @@ export function versionEndpointUrl(base: string, query?: Readonly<Record<string,
 
 /** The version endpoint's answer to the start-up check, until the version check takes it. */
 let startupVersionAnswer: { url: string; body: string } | null = null;
+/** The start-up check still on its way, if any. */
+let startupCheck: Promise<unknown> = Promise.resolve();
 
-/** The start-up check's answer from `url`, given once; null when it asked another address. */
-export function takeStartupVersionAnswer(url: string): string | null {
+/**
+ * The start-up check's answer from `url`, given once, once the check is done; null when it
+ * asked another address or had no answer.
+ */
+export async function takeStartupVersionAnswer(url: string): Promise<string | null> {
+  await startupCheck;
   const held = startupVersionAnswer;
   startupVersionAnswer = null;
   return held !== null && held.url === url ? held.body : null;
@@ -63,14 +69,25 @@ export class ServerConfig {
 
   /** The stored override, or the built-in default; then one reachability check. Never fails. */
   async init(): Promise<void> {
+    await this.start();
+    await startupCheck;
+  }
+
+  /**
+   * Takes the stored address (or the default) and starts the reachability check without
+   * waiting for it: nothing of a start depends on its verdict, and the version check that
+   * reuses its answer waits for it there. The first screen need not wait for two round trips.
+   */
+  async start(): Promise<void> {
     AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
+    startupVersionAnswer = null;
     try {
       AppConfig.baseUrl = await this.storedBaseUrl();
-      startupVersionAnswer = null;
-      await this.check(this.versionQuery);
     } catch {
       AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
+      return;
     }
+    startupCheck = this.check(this.versionQuery).catch(() => false);
   }
 
   /**

@@ -43,7 +43,7 @@ export class VersionCheckService {
   async checkForUpdate(): Promise<AppVersionInfo | null> {
     try {
       const build = installedBuildNumber(this.platform.appInfo);
-      const body = this._startupAnswer(build) ?? (await this._ask(build));
+      const body = (await this._startupAnswer(build)) ?? (await this._ask(build));
       if (!isJsonMap(body)) return await this._loadCachedForced();
       const info = this._parseResponse(body);
       await this._persistForcedState(info);
@@ -64,9 +64,9 @@ export class VersionCheckService {
   }
 
   /** The start-up check already asked the same server the same question: its answer, parsed. */
-  private _startupAnswer(build: number): unknown {
+  private async _startupAnswer(build: number): Promise<unknown> {
     const base = AppConfig.normalize(AppConfig.baseUrl);
-    const text = takeStartupVersionAnswer(versionEndpointUrl(base, versionCheckQuery(build)));
+    const text = await takeStartupVersionAnswer(versionEndpointUrl(base, versionCheckQuery(build)));
     if (text === null) return undefined;
     try {
       const body: unknown = JSON.parse(text);

@@ -1,10 +1,11 @@
 import { BarChart3, CalendarDays, ChevronDown, ChevronLeft, History, Trophy } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { roundHalfAwayFromZero, toJalaliString, toPersianDigits } from '../../../../core/utils';
+import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import type { ExamResult, UserExam } from '../../domain/exam_models';
 import { ZelanColors, zc } from '../kit/zelan_colors';
 import { ZelanEmptyState, ZelanErrorState, ZelanPage, ZelanSpinner, ZelanWhiteCard } from '../kit/zelan_kit';
@@ -57,13 +58,7 @@ export function CompletedExamsScreen() {
               />
             ) : (
               <PullToRefresh onRefresh={refresh} color={ZelanColors.accent}>
-                <div className={zelanLandingStyles.list} style={{ gap: 12 }}>
-                  {groupAttemptsByExam(attempts).map((group, i) => (
-                    // Each card keeps its own open state by its place in the list.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the place is the identity here
-                    <ExamGroup key={i} attempts={group} onOpen={(id) => void router.push(`/history/${id}`)} />
-                  ))}
-                </div>
+                <CompletedGroups attempts={attempts} onOpen={(id) => void router.push(`/history/${id}`)} />
               </PullToRefresh>
             ),
         })}
@@ -72,14 +67,48 @@ export function CompletedExamsScreen() {
   );
 }
 
+/** The tests' cards, a page at a time: a long history draws no more than one page. */
+function CompletedGroups({
+  attempts,
+  onOpen,
+}: {
+  readonly attempts: readonly UserExam[];
+  readonly onOpen: (id: number) => void;
+}) {
+  const groups = useMemo(() => groupAttemptsByExam(attempts), [attempts]);
+  const shown = useListPage(groups);
+  const listRef = useRef<HTMLUListElement>(null);
+  return (
+    <>
+      <ul
+        ref={listRef}
+        tabIndex={-1}
+        className={zelanLandingStyles.list}
+        style={{ gap: 12, listStyle: 'none', margin: 0 }}
+      >
+        {shown.rows.map((group, i) => (
+          // Each card keeps its own open state by its place in the list.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the place is the identity here
+          <li key={shown.offset + i}>
+            <ExamGroup attempts={group} onOpen={onOpen} />
+          </li>
+        ))}
+      </ul>
+      <ListPager list={shown} focusTarget={() => listRef.current} label="صفحه‌های نتیجه‌ها" />
+    </>
+  );
+}
+
 function ExamGroup({
   attempts,
   onOpen,
 }: {
-  readonly attempts: UserExam[];
+  readonly attempts: readonly UserExam[];
   readonly onOpen: (id: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const shown = useListPage(attempts);
+  const rowsRef = useRef<HTMLUListElement>(null);
   const first = attempts[0]!;
   const title = first.exam?.title ?? 'آزمون';
   return (
@@ -140,9 +169,16 @@ function ExamGroup({
       </button>
       {open ? (
         <div style={{ borderTop: `1px solid ${zc(ZelanColors.track)}` }}>
-          {attempts.map((attempt, i) => (
-            <AttemptRow key={attempt.id} attempt={attempt} last={i === attempts.length - 1} onOpen={onOpen} />
-          ))}
+          <ul ref={rowsRef} tabIndex={-1} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {shown.rows.map((attempt, i) => (
+              <li key={attempt.id}>
+                <AttemptRow attempt={attempt} last={i === shown.rows.length - 1} onOpen={onOpen} />
+              </li>
+            ))}
+          </ul>
+          <div style={{ padding: '0 16px' }}>
+            <ListPager list={shown} focusTarget={() => rowsRef.current} label={`صفحه‌های ${title}`} />
+          </div>
         </div>
       ) : null}
     </ZelanWhiteCard>

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppLoading, cx } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
+import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivorColors, type KivorHistoryPoint } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
@@ -33,6 +34,9 @@ export function KivorHistoryScreen() {
   const [loading, setLoading] = useState(true);
   const [points, setPoints] = useState<readonly KivorHistoryPoint[]>([]);
   const latest = useRef(0);
+  const listRef = useRef<HTMLUListElement>(null);
+  const newestFirst = useMemo(() => [...points].reverse(), [points]);
+  const shown = useListPage(newestFirst);
 
   const load = useCallback(
     async (range: number) => {
@@ -66,23 +70,26 @@ export function KivorHistoryScreen() {
   else if (points.length === 0) body = <p className={styles.muted}>هنوز اندازه‌گیری ثبت نشده</p>;
   else
     body = (
-      <ul className={styles.plainList}>
-        {[...points].reverse().map((point, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for one load
-          <li key={i} className={styles.tile}>
-            <span
-              className={styles.dot}
-              style={{ background: cssColor(KivorColors.forStatus(point.color)) }}
-            />
-            <span className={styles.tileText}>
-              <span className={styles.title}>{kivorHistoryLabel(point.color)}</span>
-              <span className={styles.small} dir="ltr" style={{ textAlign: 'right' }}>
-                {kivorHistoryDate(point.startedAt)}
+      <>
+        <ul ref={listRef} tabIndex={-1} className={styles.plainList}>
+          {shown.rows.map((point, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for one load
+            <li key={shown.offset + i} className={styles.tile}>
+              <span
+                className={styles.dot}
+                style={{ background: cssColor(KivorColors.forStatus(point.color)) }}
+              />
+              <span className={styles.tileText}>
+                <span className={styles.title}>{kivorHistoryLabel(point.color)}</span>
+                <span className={styles.small} dir="ltr" style={{ textAlign: 'right' }}>
+                  {kivorHistoryDate(point.startedAt)}
+                </span>
               </span>
-            </span>
-          </li>
-        ))}
-      </ul>
+            </li>
+          ))}
+        </ul>
+        <ListPager list={shown} focusTarget={() => listRef.current} label="صفحه‌های اندازه‌گیری‌ها" />
+      </>
     );
 
   return (

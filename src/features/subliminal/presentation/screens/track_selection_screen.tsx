@@ -21,6 +21,7 @@ import {
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import { ensureUserProfileComplete } from '../../../profile';
 import { type SubliminalTrack, trackDisplayName } from '../../domain/subliminal_tracks';
 import { navigateJourneyForPath } from '../palvex_journey_router';
@@ -119,6 +120,8 @@ export function TrackSelectionScreen() {
   return <TrackList />;
 }
 
+const NO_TRACKS: readonly SubliminalTrack[] = [];
+
 function TrackList() {
   const container = useContainer();
   const router = useRouter();
@@ -128,6 +131,8 @@ function TrackList() {
   const advice = recommendation.hasValue && !recommendation.hasError ? recommendation.value : undefined;
   const recommendedKey = advice?.recommendedTrackKey;
   const reason = advice?.orderedTracks.find((t) => t.key === recommendedKey)?.reason ?? '';
+  const shown = useListPage((tracks.hasValue && !tracks.hasError ? tracks.value : undefined) ?? NO_TRACKS);
+  const listRef = useRef<HTMLUListElement>(null);
 
   const pick = async (track: SubliminalTrack) => {
     const ask = softConfirmFor(track, recommendedKey, tracks.hasValue ? tracks.value : undefined);
@@ -175,60 +180,78 @@ function TrackList() {
           <p className={styles.meta}>
             می‌توانی هر کدام را که دوست داری انتخاب کنی. اشتراک‌ها مستقل از یکدیگرند.
           </p>
-          {list.map((track) => {
-            const recommended = track.key === recommendedKey;
-            return (
-              <ModuleCard
-                key={track.id}
-                color={recommended ? 0xff4e5388 : 0xffe5e1d8}
-                onClick={() => void pick(track)}
-              >
-                <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                  <div className={styles.row}>
-                    <TrackIcon trackKey={track.key} />
-                    <span className={styles.cardTitle} style={{ flex: 1 }}>
-                      {trackDisplayName(track)}
-                    </span>
-                    {recommended ? (
-                      <span
-                        style={{
-                          background: '#4e5388',
-                          color: '#fff',
-                          borderRadius: 999,
-                          padding: '2px 10px',
-                          fontSize: '0.75rem',
-                        }}
-                      >
-                        پیشنهاد ما برای تو
-                      </span>
-                    ) : null}
-                  </div>
-                  {track.description === '' ? null : <span className={styles.meta}>{track.description}</span>}
-                  {recommended && reason !== '' ? (
-                    <span
-                      style={{
-                        alignSelf: 'flex-start',
-                        background: 'rgba(78, 83, 136, 0.12)',
-                        color: '#4e5388',
-                        borderRadius: 999,
-                        padding: '4px 10px',
-                        fontSize: '0.75rem',
-                      }}
-                    >
-                      {reason}
-                    </span>
-                  ) : null}
-                  <span
-                    className={styles.sectionAction}
-                    style={{ alignSelf: 'flex-end', display: 'inline-flex', gap: 4 }}
+          <ul
+            ref={listRef}
+            tabIndex={-1}
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 'inherit',
+            }}
+          >
+            {shown.rows.map((track) => {
+              const recommended = track.key === recommendedKey;
+              return (
+                <li key={track.id}>
+                  <ModuleCard
+                    key={track.id}
+                    color={recommended ? 0xff4e5388 : 0xffe5e1d8}
+                    onClick={() => void pick(track)}
                   >
-                    انتخاب این مسیر
-                    <ArrowLeft size={16} aria-hidden />
-                  </span>
-                </div>
-              </ModuleCard>
-            );
-          })}
+                    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                      <div className={styles.row}>
+                        <TrackIcon trackKey={track.key} />
+                        <span className={styles.cardTitle} style={{ flex: 1 }}>
+                          {trackDisplayName(track)}
+                        </span>
+                        {recommended ? (
+                          <span
+                            style={{
+                              background: '#4e5388',
+                              color: '#fff',
+                              borderRadius: 999,
+                              padding: '2px 10px',
+                              fontSize: '0.75rem',
+                            }}
+                          >
+                            پیشنهاد ما برای تو
+                          </span>
+                        ) : null}
+                      </div>
+                      {track.description === '' ? null : (
+                        <span className={styles.meta}>{track.description}</span>
+                      )}
+                      {recommended && reason !== '' ? (
+                        <span
+                          style={{
+                            alignSelf: 'flex-start',
+                            background: 'rgba(78, 83, 136, 0.12)',
+                            color: '#4e5388',
+                            borderRadius: 999,
+                            padding: '4px 10px',
+                            fontSize: '0.75rem',
+                          }}
+                        >
+                          {reason}
+                        </span>
+                      ) : null}
+                      <span
+                        className={styles.sectionAction}
+                        style={{ alignSelf: 'flex-end', display: 'inline-flex', gap: 4 }}
+                      >
+                        انتخاب این مسیر
+                        <ArrowLeft size={16} aria-hidden />
+                      </span>
+                    </div>
+                  </ModuleCard>
+                </li>
+              );
+            })}
+          </ul>
+          <ListPager list={shown} focusTarget={() => listRef.current} label="صفحه‌های مسیرها" />
         </div>
       ),
   });

@@ -1,0 +1,27 @@
+import type { Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { startRouteChunks } from './start_route_preload_plugin.ts';
+
+const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
+  [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra }] as const;
+
+describe('startRouteChunks', () => {
+  it("names the start screen's chunk and what it imports, but not the entry's chunks or other routes", () => {
+    const bundle = Object.fromEntries([
+      chunk('assets/main.js', ['assets/vendor.js'], { isEntry: true, facadeModuleId: '/app/index.html' }),
+      chunk('assets/vendor.js', []),
+      chunk('assets/send_code.js', ['assets/field.js', 'assets/vendor.js'], {
+        facadeModuleId: '/app/src/features/auth/presentation/screens/send_code_screen.tsx',
+      }),
+      chunk('assets/field.js', ['assets/icon.js']),
+      chunk('assets/icon.js', []),
+      chunk('assets/home.js', ['assets/icon.js'], {
+        facadeModuleId: '/app/src/presentation/home/screens.ts',
+      }),
+      ['assets/main.css', { type: 'asset', fileName: 'assets/main.css' }],
+    ]) as unknown as Rollup.OutputBundle;
+    expect(
+      startRouteChunks(bundle, ['/src/features/auth/presentation/screens/send_code_screen.tsx']),
+    ).toEqual(['assets/field.js', 'assets/icon.js', 'assets/send_code.js']);
+  });
+});

@@ -1,0 +1,50 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+/**
+ * The sign-in page's screen: a signed-out start opens it, and its code is small. Named in the
+ * page's head, it is fetched with the entry script instead of after it has run.
+ */
+export const START_SCREEN_MODULES = ['/src/features/auth/presentation/screens/send_code_screen.tsx'];
+
+/** The chunks of `modules` and every chunk they import statically, but the entry's own. */
+export function startRouteChunks(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = new Set<string>();
+  const visitEntry = (name: string) => {
+    if (entry.has(name)) return;
+    entry.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) visitEntry(imported);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visitEntry(chunk.fileName);
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    if (found.has(name) || entry.has(name)) return;
+    found.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+  };
+  for (const chunk of chunks) {
+    const id = chunk.facadeModuleId?.split('\\').join('/');
+    if (id && modules.some((module) => id.endsWith(module))) visit(chunk.fileName);
+  }
+  return [...found].sort();
+}
+
+/** Adds a module preload of the start screen's chunks to the built page. */
+export function startRoutePreloadPlugin(base = '/', modules = START_SCREEN_MODULES): Plugin {
+  return {
+    name: 'soravel-start-route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        if (!context.bundle) return [];
+        return startRouteChunks(context.bundle, modules).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: '' },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
