@@ -19,8 +19,9 @@ const SHELL_CACHE_PREFIX = 'soravel-shell-';
 const SHELL_CACHE = SHELL ? SHELL_CACHE_PREFIX + SHELL.version : null;
 const SHELL_FILES = new Set(SHELL ? SHELL.files : []);
 const PAGE = '/index.html';
-// Paths that always go to the network untouched.
-const NEVER_CACHED = ['/api/', '/__standin/'];
+// Paths that always go to the network untouched: the server's own answers and pages (the
+// stand-in's bank page among them), which a kept app page must never stand in for.
+const NEVER_CACHED = ['/api/', '/__standin/', '/standin-bank/'];
 
 const PREFIX = '/__media/';
 const TOKEN = /^[0-9a-f]{32}$/;
