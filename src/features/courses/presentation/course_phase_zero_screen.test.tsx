@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
-import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { clearToasts, closeAllPopups } from '../../../core/design_system';
+import type { PageProps } from '../../../core/navigation';
+import { ProviderContainer } from '../../../core/state';
+import { renderRouted } from '../../../core/testing/routed_screen';
 import {
   type CoursePhaseZeroRepository,
   coursePhaseZeroRepositoryProvider,
@@ -34,33 +35,19 @@ async function mount(description: Record<string, unknown>, submit?: CoursePhaseZ
   const container = new ProviderContainer({
     overrides: [coursePhaseZeroRepositoryProvider.overrideWithValue(repo)],
   });
-  const router = new AppRouter({
-    routes: [
+  await renderRouted(
+    container,
+    [
+      { path: '/start', page: () => null },
       {
-        shell: ({ children }) => children,
-        routes: [
-          { path: '/start', page: () => null },
-          {
-            path: '/courses/:code/phase-zero',
-            page: () => <CoursePhaseZeroScreen courseCode="ocd" enrollmentId={42} continueRoute={null} />,
-          },
-          { path: '/sumet/enrollments/:id/dashboard', page: At },
-        ],
+        path: '/courses/:code/phase-zero',
+        page: () => <CoursePhaseZeroScreen courseCode="ocd" enrollmentId={42} continueRoute={null} />,
       },
+      { path: '/sumet/enrollments/:id/dashboard', page: At },
     ],
-    initialLocation: '/start',
-  });
-  await act(async () => {
-    void router.push('/courses/ocd/phase-zero');
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <RouterView />
-        </RouterProvider>
-        <KitHost />
-      </ProviderScope>,
-    );
-  });
+    '/start',
+    '/courses/ocd/phase-zero',
+  );
   return sent;
 }
 

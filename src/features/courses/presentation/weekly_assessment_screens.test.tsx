@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
-import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { clearToasts, closeAllPopups } from '../../../core/design_system';
+import type { PageProps } from '../../../core/navigation';
+import { ProviderContainer } from '../../../core/state';
+import { renderRouted } from '../../../core/testing/routed_screen';
 import type { WeeklyReportSubmission } from '../data/weekly_assessment_repository';
 import {
   type WeeklyAssessmentRepository,
@@ -34,33 +35,19 @@ async function mount(
   const container = new ProviderContainer({
     overrides: [weeklyAssessmentRepositoryProvider.overrideWithValue(repo)],
   });
-  const router = new AppRouter({
-    routes: [
+  await renderRouted(
+    container,
+    [
+      { path: '/start', page: () => null },
       {
-        shell: ({ children }) => children,
-        routes: [
-          { path: '/start', page: () => null },
-          {
-            path: '/course-enrollments/:e/weekly-assessment',
-            page: () => <WeeklyAssessmentFormScreen enrollmentId={501} />,
-          },
-          { path: '/course-enrollments/:e/weekly-reports/:w', page: Report },
-        ],
+        path: '/course-enrollments/:e/weekly-assessment',
+        page: () => <WeeklyAssessmentFormScreen enrollmentId={501} />,
       },
+      { path: '/course-enrollments/:e/weekly-reports/:w', page: Report },
     ],
-    initialLocation: '/start',
-  });
-  await act(async () => {
-    void router.push('/course-enrollments/501/weekly-assessment');
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <RouterView />
-        </RouterProvider>
-        <KitHost />
-      </ProviderScope>,
-    );
-  });
+    '/start',
+    '/course-enrollments/501/weekly-assessment',
+  );
 }
 
 const form = {

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/config';
-import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
-import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
+import { clearToasts, closeAllPopups } from '../../../core/design_system';
+import type { PageProps } from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderContainer } from '../../../core/state';
 import { createTestBackend, TEST_BASE_URL } from '../../../core/testing/msw_backend';
+import { renderRouted } from '../../../core/testing/routed_screen';
 import { FENRO_EXERCISE_TEXTS, FenroExerciseScreen } from './fenro_exercise_screen';
 
 const backend = createTestBackend();
@@ -43,29 +44,15 @@ async function open(code: string) {
   const container = new ProviderContainer({
     overrides: [platformProvider.overrideWithValue(createMemoryPlatform())],
   });
-  const router = new AppRouter({
-    routes: [
-      {
-        shell: ({ children }) => children,
-        routes: [
-          { path: '/fenro/week/:n', page: Elsewhere },
-          { path: '/fenro/exercise/:code', page: () => <FenroExerciseScreen exerciseCode={code} /> },
-        ],
-      },
+  const { router } = await renderRouted(
+    container,
+    [
+      { path: '/fenro/week/:n', page: Elsewhere },
+      { path: '/fenro/exercise/:code', page: () => <FenroExerciseScreen exerciseCode={code} /> },
     ],
-    initialLocation: '/fenro/week/1',
-  });
-  await act(async () => {
-    void router.push(`/fenro/exercise/${encodeURIComponent(code)}`);
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <RouterView />
-        </RouterProvider>
-        <KitHost />
-      </ProviderScope>,
-    );
-  });
+    '/fenro/week/1',
+    `/fenro/exercise/${encodeURIComponent(code)}`,
+  );
   return router;
 }
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { KitHost } from '../../../core/design_system';
-import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import type { PageProps } from '../../../core/navigation';
+import { ProviderContainer } from '../../../core/state';
+import { renderRouted } from '../../../core/testing/routed_screen';
 import { type FenroRepository, fenroRepositoryProvider } from '../data/fenro_repository';
 import { FenroWeekListScreen } from './fenro_home_screen';
 
@@ -13,30 +13,16 @@ function Elsewhere({ state }: PageProps) {
 async function openWeeks(weeks: unknown[]) {
   const repo = { structure: async () => ({ weeks }) } as unknown as FenroRepository;
   const container = new ProviderContainer({ overrides: [fenroRepositoryProvider.overrideWithValue(repo)] });
-  const router = new AppRouter({
-    routes: [
-      {
-        shell: ({ children }) => children,
-        routes: [
-          { path: '/fenro/home', page: Elsewhere },
-          { path: '/fenro/weeks', page: FenroWeekListScreen },
-          { path: '/fenro/week/:n', page: Elsewhere },
-        ],
-      },
+  const { router } = await renderRouted(
+    container,
+    [
+      { path: '/fenro/home', page: Elsewhere },
+      { path: '/fenro/weeks', page: FenroWeekListScreen },
+      { path: '/fenro/week/:n', page: Elsewhere },
     ],
-    initialLocation: '/fenro/home',
-  });
-  await act(async () => {
-    void router.push('/fenro/weeks');
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <RouterView />
-        </RouterProvider>
-        <KitHost />
-      </ProviderScope>,
-    );
-  });
+    '/fenro/home',
+    '/fenro/weeks',
+  );
   return router;
 }
 

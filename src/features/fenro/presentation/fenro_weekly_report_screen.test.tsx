@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { KitHost } from '../../../core/design_system';
-import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import type { PageProps } from '../../../core/navigation';
+import { ProviderContainer } from '../../../core/state';
+import { renderRouted } from '../../../core/testing/routed_screen';
 import { type FenroRepository, fenroRepositoryProvider } from '../data/fenro_repository';
 import { FenroWeeklyReportScreen } from './fenro_weekly_report_screen';
 
@@ -21,30 +21,16 @@ describe('FenroWeeklyReportScreen', () => {
       },
     } as unknown as FenroRepository;
     const container = new ProviderContainer({ overrides: [fenroRepositoryProvider.overrideWithValue(repo)] });
-    const router = new AppRouter({
-      routes: [
-        {
-          shell: ({ children }) => children,
-          routes: [
-            { path: '/fenro/week/:n', page: Elsewhere },
-            { path: '/fenro/weekly-report/:n', page: () => <FenroWeeklyReportScreen week={3} /> },
-            { path: '/course-enrollments/:e/weekly-assessment', page: Elsewhere },
-          ],
-        },
+    const { router } = await renderRouted(
+      container,
+      [
+        { path: '/fenro/week/:n', page: Elsewhere },
+        { path: '/fenro/weekly-report/:n', page: () => <FenroWeeklyReportScreen week={3} /> },
+        { path: '/course-enrollments/:e/weekly-assessment', page: Elsewhere },
       ],
-      initialLocation: '/fenro/week/3',
-    });
-    await act(async () => {
-      void router.push('/fenro/weekly-report/3');
-      render(
-        <ProviderScope container={container}>
-          <RouterProvider router={router}>
-            <RouterView />
-          </RouterProvider>
-          <KitHost />
-        </ProviderScope>,
-      );
-    });
+      '/fenro/week/3',
+      '/fenro/weekly-report/3',
+    );
     expect(router.state.location).toBe('/course-enrollments/7/weekly-assessment');
     expect(asked).toEqual([]);
     act(() => router.pop());

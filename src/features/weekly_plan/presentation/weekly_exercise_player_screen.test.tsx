@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
+import { clearToasts, closeAllPopups } from '../../../core/design_system';
 import { ExerciseGuideTexts } from '../../../core/exercise';
-import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
+import type { PageProps } from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { ProviderContainer } from '../../../core/state';
+import { renderRouted } from '../../../core/testing/routed_screen';
 import {
   type CourseExerciseAttemptRepository,
   courseExerciseAttemptRepositoryProvider,
@@ -56,30 +57,15 @@ async function mount(launch: WeeklyPlanPlayerLaunch, failures: { complete?: numb
       weeklyPlanRepositoryProvider.overrideWithValue(plan),
     ],
   });
-  const router = new AppRouter({
-    routes: [
-      {
-        shell: ({ children }) => children,
-        routes: [
-          { path: '/start', page: Below },
-          { path: '/weekly-plan/item/:id', page: () => <WeeklyExercisePlayerScreen {...launch} /> },
-        ],
-      },
+  const { router, opened: result } = await renderRouted(
+    container,
+    [
+      { path: '/start', page: Below },
+      { path: '/weekly-plan/item/:id', page: () => <WeeklyExercisePlayerScreen {...launch} /> },
     ],
-    initialLocation: '/start',
-  });
-  let result: Promise<unknown> | undefined;
-  await act(async () => {
-    result = router.push(`/weekly-plan/item/${launch.item.id}`);
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <RouterView />
-        </RouterProvider>
-        <KitHost />
-      </ProviderScope>,
-    );
-  });
+    '/start',
+    `/weekly-plan/item/${launch.item.id}`,
+  );
   const start = async () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: ExerciseGuideTexts.start })));
   };

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
-import { AppRouter, type PageProps, RouterProvider, RouterView } from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { clearToasts, closeAllPopups } from '../../../core/design_system';
+import type { PageProps } from '../../../core/navigation';
+import { ProviderContainer } from '../../../core/state';
+import { renderRouted } from '../../../core/testing/routed_screen';
 import { type YumraRepository, yumraRepositoryProvider } from '../data/yumra_repository';
 import {
   YUMRA_FORM_TEXTS,
@@ -26,32 +27,18 @@ async function mount(location: string, page: () => React.ReactNode, repo: Partia
   const container = new ProviderContainer({
     overrides: [yumraRepositoryProvider.overrideWithValue(repo as YumraRepository)],
   });
-  const router = new AppRouter({
-    routes: [
-      {
-        shell: ({ children }) => children,
-        routes: [
-          { path: '/yumra', page: Elsewhere },
-          { path: location.split('?')[0]!, page },
-          { path: '/course-enrollments/:e/weekly-assessment', page: Elsewhere },
-          { path: '/yumra/phase-zero', page: Elsewhere },
-          { path: '/course-purchase', page: Elsewhere },
-        ],
-      },
+  await renderRouted(
+    container,
+    [
+      { path: '/yumra', page: Elsewhere },
+      { path: location.split('?')[0]!, page },
+      { path: '/course-enrollments/:e/weekly-assessment', page: Elsewhere },
+      { path: '/yumra/phase-zero', page: Elsewhere },
+      { path: '/course-purchase', page: Elsewhere },
     ],
-    initialLocation: '/yumra',
-  });
-  await act(async () => {
-    void router.push(location);
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <RouterView />
-        </RouterProvider>
-        <KitHost />
-      </ProviderScope>,
-    );
-  });
+    '/yumra',
+    location,
+  );
 }
 
 describe('YumraWeeklyReportScreen', () => {
