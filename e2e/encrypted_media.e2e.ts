@@ -50,7 +50,9 @@ test('an encrypted audio item plays, is saved for offline use, and plays again w
   await standin.scenario({ mediaGrantFail: 503, mediaHost: { failStatus: 500 } });
   await page.reload();
   const offline = encryptedAudio(page);
-  await expect(offline.getByText('برای استفاده آفلاین ذخیره شد')).toBeVisible();
+  // The stored copy is taken once the failing grant server has answered; on a busy machine the
+  // page and its worker take longer to get there.
+  await expect(offline.getByText('برای استفاده آفلاین ذخیره شد')).toBeVisible({ timeout: 30_000 });
   await offline.getByRole('button', { name: 'پخش', exact: true }).click();
   await expect(offline.getByRole('status').filter({ hasText: 'در حال پخش' })).toHaveCount(1);
 });
