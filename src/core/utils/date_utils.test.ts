@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { dateTimeToJalali, parseIsoDateTime, toJalaliString } from './date_utils';
+import {
+  dateTimeToJalali,
+  jalaliDateTime,
+  jalaliDayAndMonth,
+  parseIsoDateTime,
+  toJalaliString,
+} from './date_utils';
 
 // Tehran (+03:30) puts late-evening UTC times on the next local day, so any slip between
 // UTC and local dates shows up. Set before the tables below build their local dates.
@@ -111,5 +117,14 @@ describe('parseIsoDateTime', () => {
 
   it.each(['', 'soon', '2024-02-30T10:00:00Z', null, undefined])('gives null for %j', (input) => {
     expect(parseIsoDateTime(input)).toBeNull();
+  });
+});
+
+describe('jalaliDateTime and jalaliDayAndMonth', () => {
+  it('write the local moment in the Jalali calendar with Persian digits', () => {
+    expect(jalaliDateTime(new Date(2026, 0, 5, 7, 3), ' — ')).toBe('۱۴۰۴/۱۰/۱۵ — ۰۷:۰۳');
+    expect(jalaliDateTime(new Date(2026, 11, 31, 23, 59))).toBe('۱۴۰۵/۱۰/۱۰ ۲۳:۵۹');
+    expect(jalaliDayAndMonth(new Date(2025, 1, 10, 12))).toBe('۲۲ بهمن');
+    expect([jalaliDateTime(new Date(Number.NaN)), jalaliDayAndMonth(new Date(Number.NaN))]).toEqual(['', '']);
   });
 });

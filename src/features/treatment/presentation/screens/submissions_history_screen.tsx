@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
+import { jalaliDateTime } from '../../../../core/utils';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import { submissionValueText, TreatmentSubmission } from '../../domain/treatment_submission';
-import { formatFaDateTime } from '../utils/fa_dates';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
   DorsenEmptyState,
@@ -178,7 +178,7 @@ function SubmissionCard({ submission }: { readonly submission: TreatmentSubmissi
       </span>
       {submission.submittedAt === undefined ? null : (
         <span style={{ color: dc(C.muted), fontSize: '0.8125rem' }}>
-          {formatFaDateTime(submission.submittedAt, ' — ')}
+          {jalaliDateTime(submission.submittedAt, ' — ')}
         </span>
       )}
       {preview === undefined ? null : (
@@ -213,7 +213,7 @@ function showSubmissionDetail(submission: TreatmentSubmission): Promise<unknown>
         </h2>
         {submission.submittedAt === undefined ? null : (
           <p style={{ margin: '0 0 12px', color: dc(C.muted), fontSize: '0.8125rem' }}>
-            {formatFaDateTime(submission.submittedAt, ' — ')}
+            {jalaliDateTime(submission.submittedAt, ' — ')}
           </p>
         )}
         {entries.length === 0 ? (

@@ -10,10 +10,10 @@ import {
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
+import { jalaliDateTime } from '../../../../core/utils';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import type { TreatmentTicket, TreatmentTicketMessage } from '../../domain/treatment_ticket';
 import { ticketDetailProvider, ticketsProvider } from '../providers/treatment_providers';
-import { formatFaDateTime } from '../utils/fa_dates';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
   DorsenCenteredText,
@@ -304,7 +304,7 @@ function ChatBubble({ message }: { readonly message: TreatmentTicketMessage }) {
               color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted),
             }}
           >
-            {formatFaDateTime(message.createdAt, ' ')}
+            {jalaliDateTime(message.createdAt, ' ')}
           </div>
         )}
       </div>
