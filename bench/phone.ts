@@ -10,13 +10,15 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { type StandinServer, startStandin } from '../standin/server.ts';
 import { builtFileAnswer } from '../standin/static_files.ts';
+import { lighthouseAvailable, lighthouseScores } from './lighthouse.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, process.argv[2] ?? 'dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = 3;
 /**
  * BENCH_ONLY=decrypt,list (say) runs only those parts: js, tap, paint, warm, install, font,
- * list, heap, decrypt, disc.
+ * list, heap, decrypt, disc, lighthouse.
  */
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part: string) => !ONLY || ONLY.includes(part);
@@ -336,10 +338,14 @@ async function newContext(
     // A first visit: the worker installs only after it. Warm starts let it in.
     serviceWorkers: worker ? 'allow' : 'block',
   });
-  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+  await seenIntroduction(context);
   await context.addInitScript({ content: OBSERVE });
   return context;
 }
+
+const seenIntroduction = async (context: BrowserContext): Promise<void> => {
+  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+};
 
 async function signIn(context: BrowserContext, app: StandinServer): Promise<void> {
   const page = await context.newPage();
@@ -890,6 +896,49 @@ async function main(): Promise<void> {
           `  (the app at rest: ${pct(idle)}; the disc alone in the lab page: ${pct(alone)} moving, ${pct(still)} still)`,
         );
       } else await context.close();
+    }
+    if (want('lighthouse')) {
+      if (!lighthouseAvailable()) {
+        report({
+          figure: 'Lighthouse mobile',
+          value: 'missing',
+          against: '95',
+          ratio: Number.NaN,
+          goal: '>= 95',
+          met: false,
+        });
+        console.log('  (Lighthouse is installed by scripts/bench.sh into .bench-tools/)');
+      } else {
+        const scores = await lighthouseScores({
+          appUrl: app.url,
+          executablePath: chromiumPath(),
+          pages: [
+            { path: '/login', signedIn: false },
+            { path: '/app-home', signedIn: true },
+          ],
+          runs: LIGHTHOUSE_RUNS,
+          prepare: seenIntroduction,
+          // One more phone of the account's: the bench's own profile is signed in already.
+          signIn: async (context) => {
+            await scenario(app, { setDeviceLimit: { phone: ACCOUNT.phone, max: 10 } });
+            await signIn(context, app);
+          },
+        });
+        for (const { path, scores: each, losses } of scores) {
+          const score = median(each);
+          report({
+            figure: `Lighthouse mobile, ${path} (median of ${each.length})`,
+            value: `${score}`,
+            against: '95',
+            ratio: score / 95,
+            goal: '>= 95',
+            met: score >= 95,
+          });
+          console.log(
+            `  (runs ${each.join(', ')}${losses.length ? `; points lost in the median run: ${losses.join('; ')}` : ''})`,
+          );
+        }
+      }
     }
     await signedIn.close();
   } finally {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { toPersianDigits } from '../../utils';
 import styles from './paged_list.module.css';
 
@@ -40,7 +40,8 @@ export function useListPage<T>(all: readonly T[], size = LIST_PAGE_ROWS, step = 
   const count = drawn.total === total && drawn.page === page ? drawn.count : step;
   useEffect(() => {
     if (count >= pageRows.length) return;
-    const timer = setTimeout(() => setDrawn({ total, page, count: count + step }), 0);
+    // As a transition: React draws the rows in slices, yielding to the page between them.
+    const timer = setTimeout(() => startTransition(() => setDrawn({ total, page, count: count + step })), 0);
     return () => clearTimeout(timer);
   }, [total, page, count, step, pageRows.length]);
   return {

@@ -1,5 +1,5 @@
 import { BarChart3, CalendarDays, ChevronDown, ChevronLeft, History, Trophy } from 'lucide-react';
-import { useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -107,6 +107,8 @@ function ExamGroup({
   readonly onOpen: (id: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // The card answers the tap at once; its rows follow in a render that yields to the page.
+  const rowsOpen = useDeferredValue(open);
   const shown = useListPage(attempts);
   const rowsRef = useRef<HTMLUListElement>(null);
   const first = attempts[0]!;
@@ -167,7 +169,7 @@ function ExamGroup({
           style={{ transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : 'none', flex: 'none' }}
         />
       </button>
-      {open ? (
+      {open && rowsOpen ? (
         <div style={{ borderTop: `1px solid ${zc(ZelanColors.track)}` }}>
           <ul ref={rowsRef} tabIndex={-1} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {shown.rows.map((attempt, i) => (
