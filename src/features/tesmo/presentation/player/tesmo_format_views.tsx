@@ -2,7 +2,7 @@ import { Timer, TriangleAlert, Wind } from 'lucide-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -25,10 +25,10 @@ import {
 } from '../widgets/tesmo_ui';
 import {
   TESMO_START_FAILED,
-  TESMO_START_RETRY_MS,
   type TesmoPlayerScreen,
   type TesmoPlayerSessionController,
 } from './tesmo_player_session_controller';
+import { useTesmoSessionStart } from './tesmo_session_start';
 import { useTesmoPlayerSession } from './use_tesmo_player_session';
 
 export const TESMO_FEELINGS: ReadonlyArray<readonly [string, string]> = [
@@ -92,49 +92,6 @@ function useClose(before?: () => Promise<void>) {
 }
 
 /**
- * The play's server session, started on request: an automatic start may try once more
- * after a pause, then a failure waits for the user's retry, so no re-render ever sends
- * another request. `start` resolves true once a session exists.
- */
-function useSessionStart(controller: TesmoPlayerSessionController, mounted: () => boolean) {
-  const starting = useRef<Promise<boolean> | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const start = useCallback(
-    (retryOnce: boolean): Promise<boolean> => {
-      if (controller.tesmoSessionId !== undefined) return Promise.resolve(true);
-      if (starting.current) return starting.current;
-      const run = async (): Promise<boolean> => {
-        setBusy(true);
-        setError(undefined);
-        for (let tries = retryOnce ? 2 : 1; ; ) {
-          try {
-            await controller.start();
-            return true;
-          } catch (failure) {
-            tries -= 1;
-            if (!mounted()) return false;
-            if (tries === 0) {
-              setError(apiErrorMessage(failure, TESMO_START_FAILED));
-              return false;
-            }
-            await new Promise((resolve) => setTimeout(resolve, TESMO_START_RETRY_MS));
-            if (!mounted()) return false;
-          }
-        }
-      };
-      starting.current = run().finally(() => {
-        starting.current = undefined;
-        if (mounted()) setBusy(false);
-      });
-      return starting.current;
-    },
-    [controller, mounted],
-  );
-  return { start, busy, error };
-}
-
-/**
  * The self-report of a play whose session has not started yet starts it first, so the
  * user's answer is never dropped in silence.
  */
@@ -166,7 +123,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   const companion = exercise.mainContentText?.trim() || undefined;
   const hasMarkers = companion !== undefined && pauseTextHasMarkers(companion);
 
-  const session = useSessionStart(controller, mounted);
+  const session = useTesmoSessionStart(controller, mounted);
   const finish = useFinish(controller, screen, session.start);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once
@@ -267,7 +224,7 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
   const autoStartTried = useRef(false);
-  const session = useSessionStart(controller, mounted);
+  const session = useTesmoSessionStart(controller, mounted);
   const finish = useFinish(controller, screen, session.start);
   const steps = tesmoBreathingSteps(exercise);
   const close = useClose();
@@ -317,7 +274,7 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   } else if (session.error !== undefined) {
     main = <TesmoErrorState message={session.error} onRetry={() => void ensureStarted(false)} />;
   } else if (session.busy) {
-    main = <AppSpinner color={palette.accent} label="در حال شروع تمرین" />;
+    main = <AppLoading color={palette.accent} label="در حال شروع تمرین" />;
   }
 
   return (
@@ -370,7 +327,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
     timer.current = undefined;
   };
 
-  const session = useSessionStart(controller, mounted);
+  const session = useTesmoSessionStart(controller, mounted);
   const finish = useFinish(controller, screen, session.start);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session and the timer start once
