@@ -19,6 +19,7 @@ import { TesmoPrefKeys } from '../../domain/tesmo_pref_keys';
 import type {
   TesmoActivityReport,
   TesmoCatalogue,
+  TesmoPricingPlan,
   TesmoProgram,
   TesmoReliefRecommendation,
   TesmoTherapyModule,
@@ -105,6 +106,19 @@ export const tesmoProgramsProvider = asyncNotifierProvider.family(
 export const wellnessHomeProvider = futureProvider<TesmoWellnessHomeData>(
   (ref) => ref.read(tesmoRepositoryProvider).getWellnessHome(),
   { name: 'wellnessHomeProvider' },
+);
+
+/** One exercise to play, loaded afresh each time a player opens it. */
+export const tesmoExerciseProvider = futureProvider.family(
+  (ref, exerciseId: number): Promise<TesmoExercise> =>
+    ref.read(tesmoRepositoryProvider).getExercise(exerciseId),
+  { name: 'tesmoExerciseProvider' },
+);
+
+/** The subscription's plans, loaded each time the plans page opens. */
+export const tesmoPricingPlansProvider = futureProvider<TesmoPricingPlan[]>(
+  (ref) => ref.read(tesmoRepositoryProvider).getPricingPlans(),
+  { name: 'tesmoPricingPlansProvider' },
 );
 
 export const wellnessActivityReportProvider = futureProvider<TesmoActivityReport>(
