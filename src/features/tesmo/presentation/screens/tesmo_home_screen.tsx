@@ -264,7 +264,7 @@ export function TesmoHomeScreen() {
   if (!prefs.loaded || content.isLoading) {
     return (
       <TesmoPage>
-        <div className={cx(styles.home, styles.pageBackground)}>
+        <div className={styles.home}>
           <TesmoLandingAppBar />
           <TesmoLandingSkeleton />
         </div>
@@ -303,7 +303,7 @@ export function TesmoHomeScreen() {
 
   return (
     <TesmoPage>
-      <div className={cx(styles.home, styles.pageBackground)}>
+      <div className={styles.home}>
         <TesmoLandingAppBar />
         <div className={styles.column}>
           <section className={styles.hero}>

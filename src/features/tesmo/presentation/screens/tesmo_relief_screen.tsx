@@ -204,7 +204,7 @@ export function TesmoReliefScreen() {
   const t = (key: ReliefKey) => tesmoCopy(relief, [key], TESMO_RELIEF_TEXTS[key]);
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader title="تسمو" />
         <div className={styles.column}>
           <h2 style={{ margin: 0, fontSize: '1.1875rem', color: cssColor(palette.textPrimary) }}>

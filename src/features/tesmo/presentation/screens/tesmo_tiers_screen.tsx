@@ -152,7 +152,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
 
   return (
     <TesmoPage>
-      <div className={cx(styles.home, styles.pageBackground)}>
+      <div className={styles.home}>
         <TesmoHeader title={focusOnPlans ? 'تهیه اشتراک' : 'اشتراک آرامش و رشد'} />
         <div className={styles.column}>
           <p className={styles.centredIntro}>

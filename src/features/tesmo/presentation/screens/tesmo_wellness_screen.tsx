@@ -125,7 +125,7 @@ function GoalPicker(props: {
   const t = (key: string, fallback: string) => tesmoCopy(props.copy, [key], fallback);
   return (
     <TesmoPage>
-      <div className={cx(styles.home, styles.pageBackground)}>
+      <div className={styles.home}>
         <TesmoHeader
           title={t('goal_question', 'در حال حاضر بیشتر می‌خواهید روی چه چیزی کار کنید؟')}
           onBack={props.changing ? props.onCancel : undefined}
@@ -260,7 +260,7 @@ function WellnessHome({
   if (home.hasError || !home.hasValue || home.value === undefined) {
     return (
       <TesmoPage>
-        <div className={cx(styles.home, styles.pageBackground)}>
+        <div className={styles.home}>
           <TesmoHeader title="آرامش و رشد روزانه" />
           {home.hasError ? (
             <TesmoErrorState
@@ -281,7 +281,7 @@ function WellnessHome({
   const progress = data.weeklyProgress;
   return (
     <TesmoPage>
-      <div className={cx(styles.home, styles.pageBackground)}>
+      <div className={styles.home}>
         <TesmoHeader title="آرامش و رشد روزانه" />
         <div className={styles.column}>
           {hasGoal && label !== '' ? (
@@ -395,7 +395,7 @@ export function TesmoWellnessScreen() {
 
   const centred = (
     <TesmoPage>
-      <div className={cx(styles.home, styles.pageBackground, styles.centred)}>
+      <div className={cx(styles.home, styles.centred)}>
         <AppLoading />
       </div>
     </TesmoPage>
@@ -404,7 +404,7 @@ export function TesmoWellnessScreen() {
   if (goal.hasError) {
     return (
       <TesmoPage>
-        <div className={cx(styles.home, styles.pageBackground)}>
+        <div className={styles.home}>
           <TesmoHeader title="آرامش و رشد روزانه" />
           <TesmoErrorState
             message={apiErrorMessage(goal.error, 'دریافت هدف تندرستی ناموفق بود. دوباره تلاش کن.')}
