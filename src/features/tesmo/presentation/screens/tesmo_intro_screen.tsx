@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppSpinner, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoPalette } from '../../domain/tesmo_palette';
@@ -76,19 +75,13 @@ export function TesmoIntroScreen() {
     <TesmoPage>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the whole page is the skip target; the hint says so */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-      <div
-        className={styles.intro}
-        style={{ background: cssColor(palette.background) }}
-        onClick={() => void go()}
-      >
+      <div className={styles.intro} onClick={() => void go()}>
         <div className={styles.introCenter}>
-          <h1 style={{ margin: 0, color: cssColor(palette.primary) }}>تسمو</h1>
-          <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>یک نفس عمیق بکش</p>
+          <h1 className={styles.introTitle}>تسمو</h1>
+          <p className={styles.plainMuted}>یک نفس عمیق بکش</p>
           {breathing}
         </div>
-        <p className={styles.introHint} style={{ color: cssColor(palette.textSecondary) }}>
-          برای رد شدن لمس کن
-        </p>
+        <p className={cx(styles.introHint, styles.muted)}>برای رد شدن لمس کن</p>
       </div>
     </TesmoPage>
   );
