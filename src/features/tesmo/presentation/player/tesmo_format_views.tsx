@@ -1,8 +1,7 @@
 import { Timer, TriangleAlert, Wind } from 'lucide-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppLoading, AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, cx, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -23,6 +22,7 @@ import {
   TesmoSecondaryButton,
   tesmoKitStyles,
 } from '../widgets/tesmo_ui';
+import { patternLabel } from './relief_player_parts';
 import {
   TESMO_START_FAILED,
   type TesmoPlayerScreen,
@@ -42,9 +42,7 @@ const palette = TesmoPalette.of();
 export function TesmoSelfReportPanel({ onSelect }: { readonly onSelect: (feeling: string) => void }) {
   return (
     <div className={styles.panel}>
-      <h2 className={styles.panelTitle} style={{ color: cssColor(palette.textPrimary) }}>
-        الان چه‌طوری؟
-      </h2>
+      <h2 className={styles.panelTitle}>الان چه‌طوری؟</h2>
       {TESMO_FEELINGS.map(([value, label]) => (
         <TesmoSecondaryButton key={value} label={label} onClick={() => onSelect(value)} />
       ))}
@@ -196,7 +194,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
               <TesmoTextCard text={companion} palette={palette} />
             ))}
           {mediaId === undefined && companion === undefined && (
-            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+            <p className={cx(styles.muted, styles.mutedColour)}>
               محتوای صوتی برای این تمرین هنوز آماده نشده است.
             </p>
           )}
@@ -205,15 +203,6 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
       </div>
     </TesmoPage>
   );
-}
-
-function patternLabel(exercise: TesmoExercise): string {
-  const pattern = exercise.breathingPattern;
-  const sentence =
-    pattern !== undefined
-      ? BreathingPatternData.rhythmSentence(pattern.defaultCycles, pattern.steps)
-      : BreathingPatternData.rhythmSentence(1, tesmoBreathingSteps(exercise));
-  return sentence ?? '';
 }
 
 /** The paced breathing session, optionally with the sensor. */
@@ -365,7 +354,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       <div className={styles.page}>
         <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
         {secondsLeft !== undefined && (
-          <div className={styles.timer} style={{ color: cssColor(palette.textSecondary) }}>
+          <div className={styles.timer}>
             <Timer size={18} aria-hidden="true" />
             <span>{`زمان باقی‌مانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
           </div>
@@ -374,9 +363,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
           <Contraindication exercise={exercise} />
           <StartFailure error={session.error} onRetry={() => void session.start(false)} />
           {text === undefined ? (
-            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-              متن راهنما برای این تمرین موجود نیست.
-            </p>
+            <p className={cx(styles.muted, styles.mutedColour)}>متن راهنما برای این تمرین موجود نیست.</p>
           ) : pauseTextHasMarkers(text) ? (
             <PauseAwareTextViewer text={text} palette={palette} onFinished={markFinished} showContinue />
           ) : (

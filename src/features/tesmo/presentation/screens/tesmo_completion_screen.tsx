@@ -18,7 +18,6 @@ export interface TesmoCompletionScreenProps {
   readonly origin: string | null;
 }
 
-
 /** Where every play ends: marks the first exercise done and offers the next steps. */
 export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
   const container = useContainer();

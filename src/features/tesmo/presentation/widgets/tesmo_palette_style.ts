@@ -16,6 +16,7 @@ export function tesmoPaletteStyle(palette: TesmoPalette): CSSProperties {
     '--tesmo-muted': cssColor(palette.textSecondary),
     '--tesmo-accent': cssColor(palette.accent),
     '--tesmo-accent-soft': cssColor(palette.accentSoft),
+    '--tesmo-accent-muted': cssColor(palette.accentMuted),
     '--tesmo-accent-readable': cssColor(readableOn(palette.accent, palette.background)),
   } as CSSProperties;
 }
