@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   AppOutlineButton,
   AppPrimaryButton,
+  AppProgressBar,
   AppSpinner,
   cx,
   showAppBottomSheet,
@@ -145,16 +146,7 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
         <>
           <p className={cx(styles.text, styles.muted)}>{KIVO_PREP_TEXTS.keepStill}</p>
           <p className={cx(styles.text, signalClass)}>{signalText}</p>
-          <div
-            className={styles.track}
-            role="progressbar"
-            aria-label="پیشرفت"
-            aria-valuemin={0}
-            aria-valuemax={1}
-            aria-valuenow={progress}
-          >
-            <div className={styles.value} style={{ width: `${progress * 100}%` }} />
-          </div>
+          <AppProgressBar value={progress} label="پیشرفت" />
           <p className={cx(styles.text, styles.center, styles.muted)}>
             {baselineDone
               ? KIVO_PREP_TEXTS.baselineDone
