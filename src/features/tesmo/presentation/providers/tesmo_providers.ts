@@ -226,6 +226,16 @@ export function tesmoCopy(content: JsonMap | undefined, path: readonly string[],
   return typeof current === 'string' && current !== '' ? current : fallback;
 }
 
+/** The labelled choices of a server copy's list: the entries whose `key` and `label` are both set. */
+export function tesmoCopyChoices(list: unknown, key: string): { id: string; label: string }[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonMap).flatMap((entry) => {
+    const id = typeof entry[key] === 'string' ? entry[key] : '';
+    const label = typeof entry.label === 'string' ? entry.label : '';
+    return id === '' || label === '' ? [] : [{ id, label }];
+  });
+}
+
 /** The local record of a wellness play that has started. */
 export interface TesmoWellnessResumeExercise {
   readonly id: number;

@@ -21,7 +21,12 @@ import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import type { TesmoReliefExerciseSummary } from '../../domain/tesmo_records';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
-import { reliefRecommendProvider, tesmoContentProvider, tesmoCopy } from '../providers/tesmo_providers';
+import {
+  reliefRecommendProvider,
+  tesmoContentProvider,
+  tesmoCopy,
+  tesmoCopyChoices,
+} from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
 import {
   TesmoCard,
@@ -64,17 +69,11 @@ export const TESMO_RELIEF_SYMPTOMS: readonly TesmoReliefSymptom[] = [
 
 /** The symptoms of the server copy, else the built-in six. */
 export function reliefSymptomsFrom(relief: JsonMap | undefined): readonly TesmoReliefSymptom[] {
-  const list = relief?.symptoms;
-  if (!Array.isArray(list)) return TESMO_RELIEF_SYMPTOMS;
-  const symptoms: TesmoReliefSymptom[] = [];
-  for (const entry of list) {
-    if (!isJsonMap(entry)) continue;
-    const tag = typeof entry.tag === 'string' ? entry.tag : '';
-    const label = typeof entry.label === 'string' ? entry.label : '';
-    if (tag === '' || label === '') continue;
-    const icon = TESMO_RELIEF_SYMPTOMS.find((s) => s.tag === tag)?.icon ?? CircleHelp;
-    symptoms.push({ tag, label, icon });
-  }
+  const symptoms = tesmoCopyChoices(relief?.symptoms, 'tag').map(({ id, label }) => ({
+    tag: id,
+    label,
+    icon: TESMO_RELIEF_SYMPTOMS.find((s) => s.tag === id)?.icon ?? CircleHelp,
+  }));
   return symptoms.length > 0 ? symptoms : TESMO_RELIEF_SYMPTOMS;
 }
 

@@ -12,6 +12,7 @@ import { TesmoPalette } from '../../domain/tesmo_palette';
 import {
   tesmoContentProvider,
   tesmoCopy,
+  tesmoCopyChoices,
   wellnessBrowseWithoutGoalProvider,
   wellnessGoalProvider,
   wellnessHomeProvider,
@@ -56,14 +57,11 @@ export const TESMO_GOALS: readonly TesmoGoalOption[] = [
 
 /** The goals of the server copy, else the built-in five (never both). */
 export function wellnessGoalOptions(copy: JsonMap | undefined): readonly TesmoGoalOption[] {
-  const goals = copy?.goals;
-  if (!Array.isArray(goals)) return TESMO_GOALS;
-  const options = goals.filter(isJsonMap).flatMap((g) => {
-    const id = typeof g.id === 'string' ? g.id : '';
-    const label = typeof g.label === 'string' ? g.label : '';
-    if (id === '' || label === '') return [];
-    return [{ id, label, icon: Object.hasOwn(GOAL_ICONS, id) ? GOAL_ICONS[id]! : Flag }];
-  });
+  const options = tesmoCopyChoices(copy?.goals, 'id').map(({ id, label }) => ({
+    id,
+    label,
+    icon: Object.hasOwn(GOAL_ICONS, id) ? GOAL_ICONS[id]! : Flag,
+  }));
   return options.length > 0 ? options : TESMO_GOALS;
 }
 
