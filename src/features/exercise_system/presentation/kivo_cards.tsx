@@ -52,11 +52,11 @@ export function KivoOptionCard({
       : KIVO_CARD_TEXTS.general;
   return (
     <section className={styles.card} style={kivoColorStyle(colors)}>
-      <div className={cx(styles.header, styles.ink)}>
+      <div className={styles.header}>
         <HeartPulse size={20} color={cssColor(colors.accent)} aria-hidden="true" />
         {KIVO_CARD_TEXTS.optionTitle}
       </div>
-      <p className={cx(styles.text, styles.muted)}>{body}</p>
+      <p className={styles.text}>{body}</p>
       {connected ? (
         <AppPrimaryButton className={styles.filledKit} icon={<Activity size={18} />} onClick={onStart}>
           {KIVO_CARD_TEXTS.startWith}
@@ -69,7 +69,7 @@ export function KivoOptionCard({
           onClick={onConnect}
         />
       )}
-      <button type="button" className={cx(styles.textButton, styles.muted)} onClick={onContinueWithout}>
+      <button type="button" className={styles.textButton} onClick={onContinueWithout}>
         {KIVO_CARD_TEXTS.continueWithout}
       </button>
     </section>
@@ -80,7 +80,7 @@ export function KivoOptionCard({
 export function KivoExposureRecordingBanner({ colors }: { readonly colors: KivoWidgetColors }) {
   return (
     <div className={cx(styles.card, styles.center)} style={kivoColorStyle(colors)}>
-      <p className={cx(styles.text, styles.muted)}>{KIVO_CARD_TEXTS.recording}</p>
+      <p className={styles.text}>{KIVO_CARD_TEXTS.recording}</p>
     </div>
   );
 }
@@ -95,13 +95,13 @@ export async function showKivoFeedbackDialog(
   const look = kivoColorStyle(colors);
   await showAppDialog<void>((close) => ({
     title: (
-      <span className={styles.ink} style={look}>
+      <span className={styles.dialogTitle} style={look}>
         {title}
       </span>
     ),
     body: (
       <div className={styles.dialogBody} style={look}>
-        <p className={cx(styles.text, styles.muted)}>{message}</p>
+        <p className={styles.text}>{message}</p>
       </div>
     ),
     actions: (
@@ -141,8 +141,8 @@ export const KivoWeekEffectCard = {
           } as CSSProperties
         }
       >
-        <h3 className={cx(styles.title, styles.ink, styles.start)}>{KIVO_CARD_TEXTS.weekEffectTitle}</h3>
-        <p className={cx(styles.text, styles.muted)}>{message}</p>
+        <h3 className={styles.title}>{KIVO_CARD_TEXTS.weekEffectTitle}</h3>
+        <p className={styles.text}>{message}</p>
       </section>
     );
   },

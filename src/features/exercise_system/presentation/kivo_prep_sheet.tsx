@@ -133,21 +133,21 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
       : quality === SignalQuality.yellow
         ? KIVO_PREP_TEXTS.signalYellow
         : KIVO_PREP_TEXTS.signalRed;
-  const signalClass = quality === SignalQuality.red ? styles.muted : styles.accent;
+  const signalClass = quality === SignalQuality.red ? undefined : styles.accent;
 
   // The sheet stands in the popup host: it carries the module's colours itself.
   return (
     <div className={styles.sheet} style={kivoColorStyle(colors)}>
-      <h2 className={cx(styles.title, styles.ink)}>{KIVO_PREP_TEXTS.title}</h2>
-      <p className={cx(styles.text, connected ? styles.accent : styles.muted)}>
+      <h2 className={styles.title}>{KIVO_PREP_TEXTS.title}</h2>
+      <p className={cx(styles.text, connected && styles.accent)}>
         {connected ? KIVO_PREP_TEXTS.connected : KIVO_PREP_TEXTS.notConnected}
       </p>
       {connected ? (
         <>
-          <p className={cx(styles.text, styles.muted)}>{KIVO_PREP_TEXTS.keepStill}</p>
+          <p className={styles.text}>{KIVO_PREP_TEXTS.keepStill}</p>
           <p className={cx(styles.text, signalClass)}>{signalText}</p>
           <AppProgressBar value={progress} label="پیشرفت" />
-          <p className={cx(styles.text, styles.center, styles.muted)}>
+          <p className={cx(styles.text, styles.center)}>
             {baselineDone
               ? KIVO_PREP_TEXTS.baselineDone
               : `ثبت خط پایه — ${toPersianDigits(secondsLeft)} ثانیه`}
@@ -170,7 +170,7 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
       >
         {KIVO_PREP_TEXTS.start}
       </AppPrimaryButton>
-      <button type="button" className={cx(styles.textButton, styles.muted)} onClick={() => onClose(false)}>
+      <button type="button" className={styles.textButton} onClick={() => onClose(false)}>
         {KIVO_PREP_TEXTS.cancel}
       </button>
     </div>

@@ -25,5 +25,6 @@ export function kivoColorStyle(colors: KivoWidgetColors): CSSProperties {
     '--kit-text': cssColor(colors.text),
     '--kivo-sheet': cssColor(colors.sheetBackground),
     '--kivo-muted': cssColor(colors.mutedText),
+    '--kivo-on-accent': cssColor(colors.onAccent),
   } as CSSProperties;
 }

@@ -14,6 +14,7 @@ export function tesmoPaletteStyle(palette: TesmoPalette): CSSProperties {
     '--kit-border': cssColor(palette.border),
     '--kit-text': cssColor(palette.textPrimary),
     '--tesmo-muted': cssColor(palette.textSecondary),
+    '--tesmo-on-accent': cssColor(palette.onPrimary),
     '--tesmo-accent': cssColor(palette.accent),
     '--tesmo-accent-soft': cssColor(palette.accentSoft),
     '--tesmo-accent-muted': cssColor(palette.accentMuted),
