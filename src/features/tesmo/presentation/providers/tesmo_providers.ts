@@ -108,6 +108,15 @@ export const wellnessHomeProvider = futureProvider<TesmoWellnessHomeData>(
   { name: 'wellnessHomeProvider' },
 );
 
+/** Whether the user has finished a first exercise (the mark on the device), read when the home opens. */
+export const tesmoFirstExerciseDoneProvider = futureProvider<boolean>(
+  async (ref) =>
+    (await prefsOf(ref)
+      .getBool(TesmoPrefKeys.firstExerciseDone)
+      .catch(() => null)) === true,
+  { name: 'tesmoFirstExerciseDoneProvider' },
+);
+
 /** One exercise to play, loaded afresh each time a player opens it. */
 export const tesmoExerciseProvider = futureProvider.family(
   (ref, exerciseId: number): Promise<TesmoExercise> =>

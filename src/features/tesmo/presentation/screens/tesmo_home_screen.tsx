@@ -2,8 +2,7 @@ import { ChevronLeft, Route, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { cx, showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
-import { platformProvider } from '../../../../core/platform/platform_provider';
-import { useContainer, useWatch } from '../../../../core/state';
+import { useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { isJsonMap } from '../../../../core/utils/json_fields';
@@ -14,9 +13,9 @@ import { TesmoPalette } from '../../domain/tesmo_palette';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
 import {
   activeProgramsProvider,
-  TesmoPrefKeys,
   tesmoContentProvider,
   tesmoCopy,
+  tesmoFirstExerciseDoneProvider,
 } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
 import { TesmoCard, TesmoPage } from '../widgets/tesmo_ui';
@@ -237,31 +236,18 @@ function TriageSheet({ onClose }: { readonly onClose: (destination: string) => v
 
 /** The breathing module's home: its two paths, continuing programmes, triage and referral. */
 export function TesmoHomeScreen() {
-  const container = useContainer();
   const router = useRouter();
   const content = useWatch(tesmoContentProvider);
-  const [prefs, setPrefs] = useState<{ loaded: boolean; firstDone: boolean }>({
-    loaded: false,
-    firstDone: false,
-  });
+  const firstDone = useWatch(tesmoFirstExerciseDoneProvider);
   const mounted = useRef(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the home is created
   useEffect(() => {
     mounted.current = true;
-    void container
-      .read(platformProvider)
-      .preferences.getBool(TesmoPrefKeys.firstExerciseDone)
-      .catch(() => null)
-      .then((done) => {
-        if (mounted.current) setPrefs({ loaded: true, firstDone: done === true });
-      });
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  if (!prefs.loaded || content.isLoading) {
+  if (!firstDone.hasValue || content.isLoading) {
     return (
       <TesmoPage>
         <div className={styles.home}>
@@ -345,7 +331,7 @@ export function TesmoHomeScreen() {
               onClick={() => void router.push('/sumet/courses')}
             />
           </div>
-          {prefs.firstDone && (
+          {firstDone.value === true && (
             <TesmoCard onClick={() => void router.push('/tesmo/tiers')}>
               <span className={styles.row}>
                 <Sparkles size={20} color={GREEN} aria-hidden="true" />
