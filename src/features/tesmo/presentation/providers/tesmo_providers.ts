@@ -1,3 +1,4 @@
+import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import type { Preferences } from '../../../../core/platform/preferences';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
@@ -106,6 +107,15 @@ export const tesmoProgramsProvider = asyncNotifierProvider.family(
 export const wellnessHomeProvider = futureProvider<TesmoWellnessHomeData>(
   (ref) => ref.read(tesmoRepositoryProvider).getWellnessHome(),
   { name: 'wellnessHomeProvider' },
+);
+
+/** The intro's breathing pattern; none when the server sends no pattern. */
+export const tesmoIntroPatternProvider = futureProvider<BreathingPatternData | null>(
+  async (ref) => {
+    const data = await ref.read(tesmoRepositoryProvider).introPattern();
+    return isJsonMap(data) ? BreathingPatternData.fromJson(structuredClone(data)) : null;
+  },
+  { name: 'tesmoIntroPatternProvider' },
 );
 
 /** Whether the user has finished a first exercise (the mark on the device), read when the home opens. */

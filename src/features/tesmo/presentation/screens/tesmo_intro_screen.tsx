@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
+import { useEffect, useRef } from 'react';
 import { AppSpinner, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
-import { useContainer } from '../../../../core/state';
-import { isJsonMap } from '../../../../core/utils/json_fields';
-import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import { useContainer, useWatch } from '../../../../core/state';
 import { TesmoPalette } from '../../domain/tesmo_palette';
-import { TesmoPrefKeys } from '../providers/tesmo_providers';
+import { TesmoPrefKeys, tesmoIntroPatternProvider } from '../providers/tesmo_providers';
 import { BreathingAnimation } from '../widgets/breathing_animation';
 import styles from '../widgets/tesmo_landing.module.css';
 import { TesmoPage } from '../widgets/tesmo_ui';
@@ -18,8 +15,10 @@ const palette = TesmoPalette.of();
 export function TesmoIntroScreen() {
   const container = useContainer();
   const back = useBackActions();
-  const [pattern, setPattern] = useState<BreathingPatternData | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const intro = useWatch(tesmoIntroPatternProvider);
+  const pattern = intro.value ?? undefined;
+  // Without a pattern the splash shows only its texts; a tap still leads on.
+  const failed = intro.hasError || intro.value === null;
   const live = useRef({ mounted: false, leaving: false }).current;
   const backRef = useRef(back);
   backRef.current = back;
@@ -47,16 +46,6 @@ export function TesmoIntroScreen() {
         if (seen === true && live.mounted && !live.leaving) {
           live.leaving = true;
           openHome();
-        }
-      })();
-      void (async () => {
-        try {
-          const data = await container.read(tesmoRepositoryProvider).introPattern();
-          if (!live.mounted) return;
-          if (isJsonMap(data)) setPattern(BreathingPatternData.fromJson(structuredClone(data)));
-          else setFailed(true);
-        } catch {
-          if (live.mounted) setFailed(true);
         }
       })();
     }, 0);
