@@ -4,6 +4,8 @@ import { Inbox, Trash2 } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../navigation';
 import { AppEmptyState } from './app_empty_state';
+import { AppLoading } from './app_loading';
+import { LOADING_LABEL } from './app_skeleton_list';
 import { AppDangerButton, AppIconButton, AppOutlineButton } from './kit_buttons';
 import {
   AppCard,
@@ -174,5 +176,16 @@ describe('the kit pieces', () => {
       </ModulePage>,
     );
     expect(screen.getByText('کارت').parentElement?.style.getPropertyValue('--kit-border')).toBe('#e5e1d8');
+  });
+});
+
+describe('the loading view', () => {
+  it('names and colours its spinner as given, else the kit loading text in the app green', () => {
+    const { unmount } = render(<AppLoading />);
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
+    unmount();
+    render(<AppLoading label="در حال شروع تمرین" color={0xff369883} />);
+    const spinner = screen.getByRole('progressbar', { name: 'در حال شروع تمرین' });
+    expect(spinner.style.color).toBe('rgb(54, 152, 131)');
   });
 });

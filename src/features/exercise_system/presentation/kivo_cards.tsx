@@ -1,7 +1,14 @@
 import { Activity, BluetoothSearching, HeartPulse } from 'lucide-react';
-import { AppDialogAction, showAppDialog } from '../../../core/design_system';
+import type { CSSProperties } from 'react';
+import {
+  AppDialogAction,
+  AppOutlineButton,
+  AppPrimaryButton,
+  cx,
+  showAppDialog,
+} from '../../../core/design_system';
 import { cssColor } from '../../../core/theme';
-import type { KivoWidgetColors } from './kivo_widget_colors';
+import { type KivoWidgetColors, kivoColorStyle } from './kivo_widget_colors';
 import styles from './kivo_widgets.module.css';
 
 export const KIVO_CARD_TEXTS = {
@@ -38,47 +45,31 @@ export function KivoOptionCard({
   onConnect,
   exposure = false,
 }: KivoOptionCardProps) {
-  const accent = cssColor(colors.accent);
-  const muted = cssColor(colors.mutedText);
   const body = !connected
     ? KIVO_CARD_TEXTS.notConnected
     : exposure
       ? KIVO_CARD_TEXTS.exposure
       : KIVO_CARD_TEXTS.general;
   return (
-    <section
-      className={styles.card}
-      style={{ background: cssColor(colors.cardBackground), borderColor: cssColor(colors.border) }}
-    >
-      <div className={styles.header} style={{ color: cssColor(colors.text) }}>
-        <HeartPulse size={20} color={accent} aria-hidden="true" />
+    <section className={styles.card} style={kivoColorStyle(colors)}>
+      <div className={styles.header}>
+        <HeartPulse size={20} color={cssColor(colors.accent)} aria-hidden="true" />
         {KIVO_CARD_TEXTS.optionTitle}
       </div>
-      <p className={styles.text} style={{ color: muted }}>
-        {body}
-      </p>
+      <p className={styles.text}>{body}</p>
       {connected ? (
-        <button
-          type="button"
-          className={styles.filled}
-          style={{ background: accent, color: cssColor(colors.onAccent) }}
-          onClick={onStart}
-        >
-          <Activity size={18} aria-hidden="true" />
+        <AppPrimaryButton className={styles.filledKit} icon={<Activity size={18} />} onClick={onStart}>
           {KIVO_CARD_TEXTS.startWith}
-        </button>
+        </AppPrimaryButton>
       ) : (
-        <button type="button" className={styles.outlined} style={{ color: accent }} onClick={onConnect}>
-          <BluetoothSearching size={18} aria-hidden="true" />
-          {KIVO_CARD_TEXTS.connect}
-        </button>
+        <AppOutlineButton
+          className={styles.outlinedKit}
+          icon={<BluetoothSearching size={18} />}
+          label={KIVO_CARD_TEXTS.connect}
+          onClick={onConnect}
+        />
       )}
-      <button
-        type="button"
-        className={styles.textButton}
-        style={{ color: muted }}
-        onClick={onContinueWithout}
-      >
+      <button type="button" className={styles.textButton} onClick={onContinueWithout}>
         {KIVO_CARD_TEXTS.continueWithout}
       </button>
     </section>
@@ -88,13 +79,8 @@ export function KivoOptionCard({
 /** The line shown while an exposure exercise is being recorded. */
 export function KivoExposureRecordingBanner({ colors }: { readonly colors: KivoWidgetColors }) {
   return (
-    <div
-      className={`${styles.card} ${styles.center}`}
-      style={{ background: cssColor(colors.cardBackground), borderColor: cssColor(colors.border) }}
-    >
-      <p className={styles.text} style={{ color: cssColor(colors.mutedText) }}>
-        {KIVO_CARD_TEXTS.recording}
-      </p>
+    <div className={cx(styles.card, styles.center)} style={kivoColorStyle(colors)}>
+      <p className={styles.text}>{KIVO_CARD_TEXTS.recording}</p>
     </div>
   );
 }
@@ -105,28 +91,27 @@ export async function showKivoFeedbackDialog(
   message: string,
   title: string = KIVO_CARD_TEXTS.feedbackTitle,
 ): Promise<void> {
+  // The dialog stands in the popup host, outside the module's page: each part carries the colours.
+  const look = kivoColorStyle(colors);
   await showAppDialog<void>((close) => ({
-    title: <span style={{ color: cssColor(colors.text) }}>{title}</span>,
+    title: (
+      <span className={styles.dialogTitle} style={look}>
+        {title}
+      </span>
+    ),
     body: (
-      <div style={{ background: cssColor(colors.cardBackground) }}>
-        <p className={styles.text} style={{ color: cssColor(colors.mutedText) }}>
-          {message}
-        </p>
+      <div className={styles.dialogBody} style={look}>
+        <p className={styles.text}>{message}</p>
       </div>
     ),
     actions: (
       <>
         <AppDialogAction onClick={() => close()}>
-          <span style={{ color: cssColor(colors.mutedText), fontSize: '0.75rem' }}>
+          <span className={styles.detach} style={look}>
             {KIVO_CARD_TEXTS.detach}
           </span>
         </AppDialogAction>
-        <button
-          type="button"
-          className={styles.filled}
-          style={{ background: cssColor(colors.accent), color: cssColor(colors.onAccent) }}
-          onClick={() => close()}
-        >
+        <button type="button" className={styles.filled} style={look} onClick={() => close()}>
           {KIVO_CARD_TEXTS.understood}
         </button>
       </>
@@ -147,16 +132,17 @@ export const KivoWeekEffectCard = {
     const message = KivoWeekEffectCard.messageOf(payload);
     if (message === '') return null;
     return (
-      <section className={styles.card} style={{ background: '#fff', borderColor: cssColor(0xffe5e1d8) }}>
-        <h3
-          className={styles.title}
-          style={{ color: cssColor(colors.text ?? 0xff2c2a26), textAlign: 'start' }}
-        >
-          {KIVO_CARD_TEXTS.weekEffectTitle}
-        </h3>
-        <p className={styles.text} style={{ color: cssColor(colors.textMuted ?? 0xff6b6560) }}>
-          {message}
-        </p>
+      <section
+        className={cx(styles.card, styles.weekCard)}
+        style={
+          {
+            '--kit-text': cssColor(colors.text ?? 0xff2c2a26),
+            '--kivo-muted': cssColor(colors.textMuted ?? 0xff6b6560),
+          } as CSSProperties
+        }
+      >
+        <h3 className={styles.title}>{KIVO_CARD_TEXTS.weekEffectTitle}</h3>
+        <p className={styles.text}>{message}</p>
       </section>
     );
   },

@@ -1,47 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
-import {
-  type KivorBleClient,
-  KivorBleClientBase,
-  KivorBleState,
-  type KivorDiscoveredSensor,
-} from '../../kivor';
+import { KivorBleState } from '../../kivor';
 import type {
   CourseExerciseAttemptRepository,
   ExerciseAttemptRepository,
 } from '../data/exercise_attempt_repository';
 import { KivoExerciseSession } from '../domain/kivo_exercise_session';
 import { KivoMode } from '../domain/kivo_mode';
+import { StubSensor } from '../testing/stub_sensor';
 import { beginKivoExerciseFlow } from './kivo_exercise_flow';
 import { KIVO_PREP_TEXTS } from './kivo_prep_sheet';
-
-class Stub extends KivorBleClientBase implements KivorBleClient {
-  isSimulated = true;
-  lastConnectError: string | undefined;
-  put(state: KivorBleState) {
-    this.setState(state);
-  }
-  async requestPermissions() {
-    return true;
-  }
-  async isPermissionPermanentlyDenied() {
-    return false;
-  }
-  async scanForSensors() {
-    return [];
-  }
-  async connectToSensor(_: KivorDiscoveredSensor) {
-    this.setState(KivorBleState.connectedNoData);
-    return true;
-  }
-  async disconnect() {
-    this.setState(KivorBleState.disconnected);
-  }
-  async dispose() {
-    this.closeStreams();
-  }
-}
 
 const COLORS = {
   sheetBackground: 0xffffffff,
@@ -63,7 +32,7 @@ afterEach(() => {
 });
 
 function setUp() {
-  const client = new Stub();
+  const client = new StubSensor();
   client.put(KivorBleState.connectedReceiving);
   const calls: string[] = [];
   const attempts = {

@@ -1,45 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type KivorBleClient,
-  KivorBleClientBase,
-  KivorBleState,
-  type KivorDiscoveredSensor,
-  SignalQuality,
-} from '../../kivor';
+import { KivorBleState, SignalQuality } from '../../kivor';
+import { StubSensor } from '../testing/stub_sensor';
 import { KIVO_CARD_TEXTS, KivoOptionCard, KivoWeekEffectCard } from './kivo_cards';
 import { KIVO_PREP_TEXTS, KivoPrepSheetBody } from './kivo_prep_sheet';
 import type { KivoWidgetColors } from './kivo_widget_colors';
-
-class Stub extends KivorBleClientBase implements KivorBleClient {
-  isSimulated = true;
-  lastConnectError: string | undefined;
-  put(state: KivorBleState) {
-    this.setState(state);
-  }
-  grade(q: SignalQuality) {
-    this.signalQualitySource.add(q);
-  }
-  async requestPermissions() {
-    return true;
-  }
-  async isPermissionPermanentlyDenied() {
-    return false;
-  }
-  async scanForSensors() {
-    return [];
-  }
-  async connectToSensor(_: KivorDiscoveredSensor) {
-    this.setState(KivorBleState.connectedNoData);
-    return true;
-  }
-  async disconnect() {
-    this.setState(KivorBleState.disconnected);
-  }
-  async dispose() {
-    this.closeStreams();
-  }
-}
 
 const COLORS: KivoWidgetColors = {
   sheetBackground: 0xffffffff,
@@ -54,7 +19,7 @@ const COLORS: KivoWidgetColors = {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function mount(client: Stub) {
+function mount(client: StubSensor) {
   const onClose = vi.fn();
   const openPairing = vi.fn(async () => undefined);
   render(<KivoPrepSheetBody client={client} colors={COLORS} openPairing={openPairing} onClose={onClose} />);
@@ -64,7 +29,7 @@ function mount(client: Stub) {
 
 describe('KivoPrepSheetBody', () => {
   it('runs the baseline at once when connected and enables start 45 s later', async () => {
-    const client = new Stub();
+    const client = new StubSensor();
     client.put(KivorBleState.connectedReceiving);
     const { onClose, start } = mount(client);
     await act(async () => vi.advanceTimersByTime(1));
@@ -82,7 +47,7 @@ describe('KivoPrepSheetBody', () => {
   });
 
   it('keeps counting through a drop, keeps start off until reconnected, and runs no second baseline', async () => {
-    const client = new Stub();
+    const client = new StubSensor();
     client.put(KivorBleState.connectedReceiving);
     const { start } = mount(client);
     await act(async () => vi.advanceTimersByTime(30_001));
@@ -96,7 +61,7 @@ describe('KivoPrepSheetBody', () => {
   });
 
   it('connects the simulated sensor from the quick connect button, or sends a real one to pairing', async () => {
-    const client = new Stub();
+    const client = new StubSensor();
     const first = mount(client);
     expect(screen.getByText(KIVO_PREP_TEXTS.notConnected)).toBeTruthy();
     await act(async () => {
@@ -110,7 +75,7 @@ describe('KivoPrepSheetBody', () => {
   });
 
   it('opens pairing when a real sensor is not linked', async () => {
-    const client = new Stub();
+    const client = new StubSensor();
     client.isSimulated = false;
     const { openPairing } = mount(client);
     await act(async () => {

@@ -1,7 +1,13 @@
 import { BluetoothSearching } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { AppSpinner, showAppBottomSheet } from '../../../core/design_system';
-import { cssColor } from '../../../core/theme';
+import {
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppProgressBar,
+  AppSpinner,
+  cx,
+  showAppBottomSheet,
+} from '../../../core/design_system';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import {
   ensureKivorBleConnected,
@@ -10,7 +16,7 @@ import {
   type KivorBleState,
   SignalQuality,
 } from '../../kivor';
-import type { KivoWidgetColors } from './kivo_widget_colors';
+import { type KivoWidgetColors, kivoColorStyle } from './kivo_widget_colors';
 import styles from './kivo_widgets.module.css';
 
 export const KIVO_BASELINE_SECONDS = 45;
@@ -127,69 +133,44 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
       : quality === SignalQuality.yellow
         ? KIVO_PREP_TEXTS.signalYellow
         : KIVO_PREP_TEXTS.signalRed;
-  const muted = cssColor(colors.mutedText);
-  const accent = cssColor(colors.accent);
+  const signalClass = quality === SignalQuality.red ? undefined : styles.accent;
 
+  // The sheet stands in the popup host: it carries the module's colours itself.
   return (
-    <div className={styles.sheet} style={{ background: cssColor(colors.sheetBackground) }}>
-      <h2 className={styles.title} style={{ color: cssColor(colors.text) }}>
-        {KIVO_PREP_TEXTS.title}
-      </h2>
-      <p className={styles.text} style={{ color: connected ? accent : muted }}>
+    <div className={styles.sheet} style={kivoColorStyle(colors)}>
+      <h2 className={styles.title}>{KIVO_PREP_TEXTS.title}</h2>
+      <p className={cx(styles.text, connected && styles.accent)}>
         {connected ? KIVO_PREP_TEXTS.connected : KIVO_PREP_TEXTS.notConnected}
       </p>
       {connected ? (
         <>
-          <p className={styles.text} style={{ color: muted }}>
-            {KIVO_PREP_TEXTS.keepStill}
-          </p>
-          <p className={styles.text} style={{ color: quality === SignalQuality.red ? muted : accent }}>
-            {signalText}
-          </p>
-          <div
-            className={styles.track}
-            style={{ background: cssColor(colors.border) }}
-            role="progressbar"
-            aria-label="پیشرفت"
-            aria-valuemin={0}
-            aria-valuemax={1}
-            aria-valuenow={progress}
-          >
-            <div className={styles.value} style={{ width: `${progress * 100}%`, background: accent }} />
-          </div>
-          <p className={`${styles.text} ${styles.center}`} style={{ color: muted }}>
+          <p className={styles.text}>{KIVO_PREP_TEXTS.keepStill}</p>
+          <p className={cx(styles.text, signalClass)}>{signalText}</p>
+          <AppProgressBar value={progress} label="پیشرفت" />
+          <p className={cx(styles.text, styles.center)}>
             {baselineDone
               ? KIVO_PREP_TEXTS.baselineDone
               : `ثبت خط پایه — ${toPersianDigits(secondsLeft)} ثانیه`}
           </p>
         </>
       ) : (
-        <button
-          type="button"
-          className={styles.outlined}
-          style={{ color: accent }}
+        <AppOutlineButton
+          className={styles.outlinedKit}
+          icon={
+            connecting ? <AppSpinner size={16} color={colors.accent} /> : <BluetoothSearching size={18} />
+          }
+          label={connecting ? KIVO_PREP_TEXTS.connecting : KIVO_PREP_TEXTS.quickConnect}
           disabled={connecting}
           onClick={() => void quickConnect()}
-        >
-          {connecting ? <AppSpinner size={16} color={colors.accent} /> : <BluetoothSearching size={18} />}
-          {connecting ? KIVO_PREP_TEXTS.connecting : KIVO_PREP_TEXTS.quickConnect}
-        </button>
+        />
       )}
-      <button
-        type="button"
-        className={styles.filled}
-        style={{ background: accent, color: cssColor(colors.onAccent) }}
-        disabled={!(baselineDone && connected)}
-        onClick={() => onClose(true)}
+      <AppPrimaryButton
+        className={styles.filledKit}
+        onClick={baselineDone && connected ? () => onClose(true) : undefined}
       >
         {KIVO_PREP_TEXTS.start}
-      </button>
-      <button
-        type="button"
-        className={styles.textButton}
-        style={{ color: muted }}
-        onClick={() => onClose(false)}
-      >
+      </AppPrimaryButton>
+      <button type="button" className={styles.textButton} onClick={() => onClose(false)}>
         {KIVO_PREP_TEXTS.cancel}
       </button>
     </div>

@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppSpinner, showErrorToast, showToast } from '../../../core/design_system';
+import { AppPrimaryButton, cx, showErrorToast, showToast } from '../../../core/design_system';
 import { useContainer } from '../../../core/state';
-import { cssColor } from '../../../core/theme';
 import { weeklyPlanRepositoryProvider } from '../data/weekly_plan_repository';
 import { useMountedCheck } from './player_deps';
-import type { ExercisePalette } from './weekly_exercise_palette';
 import styles from './weekly_exercise_player.module.css';
 
 export const WEEKLY_FORM_TEXTS = {
@@ -18,12 +16,12 @@ export const WEEKLY_FORM_TEXTS = {
 
 export interface WeeklyExerciseFormPanelProps {
   readonly exerciseCode: string | undefined;
-  readonly palette: ExercisePalette;
   readonly onDone: () => void;
 }
 
 /** The notes of a form exercise, sent as the exercise's form. */
-export function WeeklyExerciseFormPanel({ exerciseCode, palette, onDone }: WeeklyExerciseFormPanelProps) {
+/** Its colours come from the player page's look. */
+export function WeeklyExerciseFormPanel({ exerciseCode, onDone }: WeeklyExerciseFormPanelProps) {
   const container = useContainer();
   const mounted = useMountedCheck();
   const [text, setText] = useState('');
@@ -58,26 +56,19 @@ export function WeeklyExerciseFormPanel({ exerciseCode, palette, onDone }: Weekl
 
   return (
     <div className={styles.label}>
-      <label className={styles.label} style={{ color: cssColor(palette.textSecondary) }}>
+      <label className={cx(styles.label, styles.muted)}>
         {WEEKLY_FORM_TEXTS.label}
         <textarea
           className={styles.field}
-          style={{ background: cssColor(palette.surface), borderColor: cssColor(palette.border) }}
           rows={5}
           value={text}
           disabled={sending}
           onChange={(e) => setText(e.target.value)}
         />
       </label>
-      <button
-        type="button"
-        className={styles.primary}
-        style={{ background: cssColor(palette.primary), color: cssColor(palette.onPrimary) }}
-        disabled={sending}
-        onClick={() => void submit()}
-      >
-        {sending ? <AppSpinner size={18} color={0xffffffff} /> : WEEKLY_FORM_TEXTS.submit}
-      </button>
+      <AppPrimaryButton className={styles.primary} busy={sending} onClick={() => void submit()}>
+        {WEEKLY_FORM_TEXTS.submit}
+      </AppPrimaryButton>
     </div>
   );
 }

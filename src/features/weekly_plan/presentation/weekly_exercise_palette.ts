@@ -3,19 +3,11 @@ import { AppColors, readableOn, withOpacity } from '../../../core/theme';
 import type { KivoWidgetColors } from '../../exercise_system';
 import { TesmoPalette } from '../../tesmo';
 
-/** The player's ten colours (ARGB), from the breathing palette or the root-cause course look. */
-export interface ExercisePalette {
-  readonly background: number;
-  readonly surface: number;
-  readonly border: number;
-  readonly accentMuted: number;
-  readonly primary: number;
-  readonly onPrimary: number;
-  readonly textPrimary: number;
-  readonly textSecondary: number;
-  readonly outline: number;
-  readonly accent: number;
-}
+/**
+ * The player's ten colours (ARGB): the breathing palette's own, from the breathing look or the
+ * root-cause course look; its text tints follow from them (`toTesmoPalette`).
+ */
+export type ExercisePalette = Omit<TesmoPalette, 'accentSoft' | 'accentText' | 'primaryText'>;
 
 const PAGE = 0xfff7f4eb;
 const PRIMARY = 0xff0e8360;

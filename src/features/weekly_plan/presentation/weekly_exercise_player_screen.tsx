@@ -1,11 +1,17 @@
 import { CheckCircle2 } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../core/breathing/breathing_pattern_data';
-import { AppSpinner, showErrorToast, showToast } from '../../../core/design_system';
+import {
+  AppPageHeader,
+  AppPrimaryButton,
+  type ModuleLook,
+  showErrorToast,
+  showToast,
+} from '../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuideScreen } from '../../../core/exercise';
 import { useRouter } from '../../../core/navigation';
-import { AppBackButton, useBackActions } from '../../../core/navigation/back';
+import { useBackActions } from '../../../core/navigation/back';
 import type { AudioPlayer } from '../../../core/platform';
 import { useContainer, useWatch } from '../../../core/state';
 import { cssColor } from '../../../core/theme';
@@ -29,6 +35,7 @@ import { kivorBleServiceProvider, ownsKivoProvider, useMountedCheck } from './pl
 import { WeeklyExerciseFormPanel } from './weekly_exercise_form_panel';
 import { exercisePaletteOf, guidePaletteOf, kivoColorsOf, toTesmoPalette } from './weekly_exercise_palette';
 import styles from './weekly_exercise_player.module.css';
+import { WeeklyPlanPage } from './weekly_plan_page';
 
 export const WEEKLY_PLAYER_TEXTS = {
   done: 'تمرین تمام شد',
@@ -79,6 +86,18 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
 
   const palette = exercisePaletteOf(launch.useSumetPalette);
   const kivoColors = kivoColorsOf(palette);
+  // The launch picks the palette (breathing or root-cause course look): the page passes it down.
+  const look: ModuleLook = {
+    accent: cssColor(palette.primary),
+    onAccent: cssColor(palette.onPrimary),
+    surface: cssColor(palette.surface),
+    border: cssColor(palette.border),
+    text: cssColor(palette.textPrimary),
+  };
+  const pageColours = {
+    '--weekly-page': cssColor(palette.background),
+    '--weekly-muted': cssColor(palette.textSecondary),
+  } as CSSProperties;
   const title = toPersianDigits(item.displayLabel);
   const isBreathing = item.execType === 'breathing' || item.execType === 'interactive';
   const isForm = item.execType === 'form';
@@ -235,12 +254,14 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
       guidanceOnly: item.guidanceOnly,
     };
     return (
-      <ExerciseGuideScreen
-        guide={guide}
-        palette={guidePaletteOf(palette)}
-        title={launch.guideTitle}
-        onStart={() => setExerciseStarted(true)}
-      />
+      <WeeklyPlanPage look={look}>
+        <ExerciseGuideScreen
+          guide={guide}
+          palette={guidePaletteOf(palette)}
+          title={launch.guideTitle}
+          onStart={() => setExerciseStarted(true)}
+        />
+      </WeeklyPlanPage>
     );
   }
 
@@ -254,101 +275,89 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
     !(isBreathing && (breathingRunning || breathingDone));
   const showBanner = sessionActive && exposure && (isBreathing ? breathingRunning : !breathingDone);
   const showCompletion = !isForm && canRecord && (hasAudio || isBreathing || !isBlank(item.mainContentText));
-  const card = { background: cssColor(palette.surface), borderColor: cssColor(palette.border) };
-
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }} dir="rtl">
-      <header className={styles.header}>
-        <AppBackButton onClick={() => void onBack()} color={palette.textPrimary} />
-        <h1 className={styles.title} style={{ color: cssColor(palette.textPrimary) }}>
-          {title}
-        </h1>
-      </header>
-      <div className={styles.body}>
-        {showOption && (
-          <KivoOptionCard
-            colors={kivoColors}
-            connected={session.isDeviceConnected()}
-            onStart={() => void beginKivoFlow()}
-            onContinueWithout={() => setKivoChoiceMade(true)}
-            onConnect={() => void navigateToKivoPairing(router)}
-            exposure={exposure}
-          />
-        )}
-        {showBanner && <KivoExposureRecordingBanner colors={kivoColors} />}
-        {!isBlank(item.mainContentText) && (
-          <div className={styles.card} style={card}>
-            <p className={styles.mainText} style={{ color: cssColor(palette.textPrimary) }}>
-              {item.mainContentText?.trim()}
-            </p>
-          </div>
-        )}
-        {isBreathing &&
-          (breathingDone ? (
-            <div className={styles.done}>
-              <CheckCircle2 size={64} color={cssColor(palette.accent)} aria-hidden="true" />
-              <p style={{ color: cssColor(palette.textPrimary) }}>{WEEKLY_PLAYER_TEXTS.done}</p>
+    <WeeklyPlanPage look={look}>
+      <div className={styles.page} style={pageColours} dir="rtl">
+        <AppPageHeader
+          className={styles.header}
+          title={title}
+          onBack={() => void onBack()}
+          backColor={palette.textPrimary}
+        />
+        <div className={styles.body}>
+          {showOption && (
+            <KivoOptionCard
+              colors={kivoColors}
+              connected={session.isDeviceConnected()}
+              onStart={() => void beginKivoFlow()}
+              onContinueWithout={() => setKivoChoiceMade(true)}
+              onConnect={() => void navigateToKivoPairing(router)}
+              exposure={exposure}
+            />
+          )}
+          {showBanner && <KivoExposureRecordingBanner colors={kivoColors} />}
+          {!isBlank(item.mainContentText) && (
+            <div className={styles.card}>
+              <p className={styles.mainText}>{item.mainContentText?.trim()}</p>
             </div>
+          )}
+          {isBreathing &&
+            (breathingDone ? (
+              <div className={styles.done}>
+                <CheckCircle2 size={64} color={cssColor(palette.accent)} aria-hidden="true" />
+                <p>{WEEKLY_PLAYER_TEXTS.done}</p>
+              </div>
+            ) : (
+              !showOption &&
+              steps.length >= 2 && (
+                <InteractiveBreathingSession
+                  steps={steps}
+                  showCounts={item.breathingPattern?.showCounts ?? true}
+                  cycles={cycles}
+                  introText={BreathingPatternData.rhythmSentence(cycles, steps)}
+                  autoStart
+                  size={220}
+                  palette={toTesmoPalette(palette)}
+                  onComplete={onBreathingComplete}
+                  onEnd={() => void abandonExercise()}
+                />
+              )
+            ))}
+          {hasAudio ? (
+            <GuidedAudioPlayer
+              mediaId={item.audioMediaId}
+              accentColor={palette.accent}
+              backgroundColor={palette.surface}
+              title={isBreathing ? WEEKLY_PLAYER_TEXTS.audioWithBreathing : WEEKLY_PLAYER_TEXTS.audio}
+              onPlayerReady={(player) => {
+                audioPlayer.current = player;
+              }}
+            />
           ) : (
-            !showOption &&
-            steps.length >= 2 && (
-              <InteractiveBreathingSession
-                steps={steps}
-                showCounts={item.breathingPattern?.showCounts ?? true}
-                cycles={cycles}
-                introText={BreathingPatternData.rhythmSentence(cycles, steps)}
-                autoStart
-                size={220}
-                palette={toTesmoPalette(palette)}
-                onComplete={onBreathingComplete}
-                onEnd={() => void abandonExercise()}
-              />
+            !isForm &&
+            !isBreathing && (
+              <div className={styles.card}>
+                <p className={styles.centerText}>{WEEKLY_PLAYER_TEXTS.noAudio}</p>
+              </div>
             )
-          ))}
-        {hasAudio ? (
-          <GuidedAudioPlayer
-            mediaId={item.audioMediaId}
-            accentColor={palette.accent}
-            backgroundColor={palette.surface}
-            title={isBreathing ? WEEKLY_PLAYER_TEXTS.audioWithBreathing : WEEKLY_PLAYER_TEXTS.audio}
-            onPlayerReady={(player) => {
-              audioPlayer.current = player;
-            }}
-          />
-        ) : (
-          !isForm &&
-          !isBreathing && (
-            <div className={styles.card} style={card}>
-              <p className={styles.centerText} style={{ color: cssColor(palette.textSecondary) }}>
-                {WEEKLY_PLAYER_TEXTS.noAudio}
-              </p>
-            </div>
-          )
-        )}
-        {isForm && (
-          <WeeklyExerciseFormPanel
-            exerciseCode={item.exerciseCode}
-            palette={palette}
-            onDone={() => close()}
-          />
-        )}
-        {item.timerSeconds !== undefined && !isBreathing && (
-          <p className={styles.centerText} style={{ color: cssColor(palette.textSecondary) }}>
-            {`مدت پیشنهادی: ${toPersianDigits(Math.ceil(item.timerSeconds / 60))} دقیقه`}
-          </p>
-        )}
-        {showCompletion && (
-          <button
-            type="button"
-            className={styles.primary}
-            style={{ background: cssColor(palette.primary), color: cssColor(palette.onPrimary) }}
-            disabled={completing || (isBreathing && !breathingDone)}
-            onClick={() => void markCompleted()}
-          >
-            {completing ? <AppSpinner size={18} color={0xffffffff} /> : WEEKLY_PLAYER_TEXTS.markDone}
-          </button>
-        )}
+          )}
+          {isForm && <WeeklyExerciseFormPanel exerciseCode={item.exerciseCode} onDone={() => close()} />}
+          {item.timerSeconds !== undefined && !isBreathing && (
+            <p className={styles.centerText}>
+              {`مدت پیشنهادی: ${toPersianDigits(Math.ceil(item.timerSeconds / 60))} دقیقه`}
+            </p>
+          )}
+          {showCompletion && (
+            <AppPrimaryButton
+              className={styles.primary}
+              busy={completing}
+              onClick={isBreathing && !breathingDone ? undefined : () => void markCompleted()}
+            >
+              {WEEKLY_PLAYER_TEXTS.markDone}
+            </AppPrimaryButton>
+          )}
+        </div>
       </div>
-    </div>
+    </WeeklyPlanPage>
   );
 }

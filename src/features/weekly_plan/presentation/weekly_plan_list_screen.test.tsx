@@ -70,11 +70,17 @@ describe('WeeklyPlanListScreen', () => {
     expect(screen.getByText(WEEKLY_PLAN_LIST_TEXTS.empty)).toBeTruthy();
   });
 
-  it('shows the fallback text of a failure', async () => {
+  it('shows the fallback text of a failure, and its retry loads the plan again', async () => {
+    let calls = 0;
     await mount(async () => {
-      throw new Error('boom');
+      calls += 1;
+      if (calls === 1) throw new Error('boom');
+      return [WeeklyPlanItem.fromJson({ id: 1, display_label: 'تنفس' })];
     });
     expect(screen.getByText(WEEKLY_PLAN_LIST_TEXTS.loadFailed)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    expect(await screen.findByRole('button', { name: /تنفس/ })).toBeTruthy();
+    expect(calls).toBe(2);
   });
 
   it.each([

@@ -1,13 +1,14 @@
-import { Lock, PlayCircle } from 'lucide-react';
+import { CalendarDays, Lock, PlayCircle } from 'lucide-react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppSpinner } from '../../../core/design_system';
+import { AppEmptyState, AppLoading, AppPageHeader } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
-import { AppBackButton } from '../../../core/navigation/back';
-import { useWatch } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { weeklyPlanItemsProvider } from '../data/weekly_plan_repository';
 import { type WeeklyPlanItem, weeklyPlanItemLocation } from '../domain/weekly_plan_item';
 import styles from './weekly_plan.module.css';
+import { WeeklyPlanPage } from './weekly_plan_page';
 
 export const WEEKLY_PLAN_LIST_TEXTS = {
   title: 'تمرینات این هفته',
@@ -45,18 +46,18 @@ function ItemTile({ item, onOpen }: { readonly item: WeeklyPlanItem; readonly on
 export function WeeklyPlanListScreen() {
   const items = useWatch(weeklyPlanItemsProvider);
   const router = useRouter();
+  const container = useContainer();
   const body = items.whenStrict({
-    loading: () => (
-      <div className={styles.center}>
-        <AppSpinner />
-      </div>
-    ),
+    loading: () => <AppLoading />,
     error: (error) => (
-      <p className={styles.center}>{apiErrorMessage(error, WEEKLY_PLAN_LIST_TEXTS.loadFailed)}</p>
+      <ApiErrorView
+        message={apiErrorMessage(error, WEEKLY_PLAN_LIST_TEXTS.loadFailed)}
+        onRetry={() => container.invalidate(weeklyPlanItemsProvider)}
+      />
     ),
     data: (list) =>
       list.length === 0 ? (
-        <p className={styles.center}>{WEEKLY_PLAN_LIST_TEXTS.empty}</p>
+        <AppEmptyState className={styles.state} icon={CalendarDays} message={WEEKLY_PLAN_LIST_TEXTS.empty} />
       ) : (
         <ul className={styles.list}>
           {list.map((item) => (
@@ -71,12 +72,11 @@ export function WeeklyPlanListScreen() {
       ),
   });
   return (
-    <div className={styles.page} dir="rtl">
-      <header className={styles.header}>
-        <AppBackButton />
-        <h1 className={styles.title}>{WEEKLY_PLAN_LIST_TEXTS.title}</h1>
-      </header>
-      <div className={styles.body}>{body}</div>
-    </div>
+    <WeeklyPlanPage>
+      <div className={styles.page} dir="rtl">
+        <AppPageHeader className={styles.header} title={WEEKLY_PLAN_LIST_TEXTS.title} />
+        <div className={styles.body}>{body}</div>
+      </div>
+    </WeeklyPlanPage>
   );
 }

@@ -1,11 +1,10 @@
 import { Lock, Music, Music2 } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
-import { cssColor, readableOn } from '../../../../core/theme';
 import { type TesmoExercise, TesmoExerciseDisplay, tesmoBreathingSteps } from '../../domain/tesmo_exercise';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from '../widgets/tesmo_players.module.css';
@@ -36,8 +35,7 @@ export function MusicButton({ player }: { readonly player: AudioPlayer }) {
       type="button"
       title={label}
       aria-label={label}
-      className={styles.textButton}
-      style={{ color: cssColor(readableOn(palette.accent, palette.background)), opacity: playing ? 1 : 0.6 }}
+      className={cx(styles.textButton, styles.accentButton, !playing && styles.off)}
       onClick={() => void (playing ? player.pause() : player.play()).catch(() => {})}
     >
       <Icon size={22} aria-hidden="true" />
@@ -51,26 +49,15 @@ export function PremiumGate({ exercise }: { readonly exercise: TesmoExercise }) 
   const title = TesmoExerciseDisplay.displayTitle(exercise);
   return (
     <TesmoPage>
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <div className={cx(styles.page, styles.pageBackground)}>
         <TesmoHeader title={title} onBack={() => back.popOrGo('/tesmo/home')} />
         <div className={styles.content}>
           <div className={styles.centered}>
-            <span
-              style={{
-                display: 'flex',
-                width: 80,
-                height: 80,
-                borderRadius: '50%',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: cssColor(palette.accentSoft),
-                color: cssColor(palette.accent),
-              }}
-            >
+            <span className={styles.lockMark}>
               <Lock size={36} aria-hidden="true" />
             </span>
-            <h2 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>{title}</h2>
-            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+            <h2 className={styles.doneTitle}>{title}</h2>
+            <p className={cx(styles.muted, styles.mutedColour)}>
               این تمرین جزو محتوای ویژهست — هر وقت آماده بودی، گزینه‌ها رو ببین.
             </p>
           </div>

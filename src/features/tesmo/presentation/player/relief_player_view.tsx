@@ -1,5 +1,6 @@
 import { Wind } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
+import { cx } from '../../../../core/design_system';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -99,7 +100,7 @@ export function ReliefPlayView({
 
   return (
     <TesmoPage>
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <div className={cx(styles.page, styles.pageBackground)}>
         <TesmoHeader
           title={TesmoExerciseDisplay.displayTitle(exercise)}
           onBack={() => void close()}

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
-import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { clearToasts } from '../../../../core/design_system';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type ExerciseAttemptRepository, exerciseAttemptRepositoryProvider } from '../../../exercise_system';
 import {
@@ -13,6 +11,7 @@ import {
 } from '../../../kivor';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoExercise } from '../../domain/tesmo_exercise';
+import { tesmoTestRouting } from '../../testing/tesmo_screen_harness';
 import { TesmoKivoPrepSheet } from '../widgets/tesmo_kivo';
 import {
   TesmoGuidedAudioView,
@@ -20,32 +19,19 @@ import {
   TesmoTextGuidedView,
 } from './tesmo_format_views';
 
-const Page = () => null;
-const routes: RouteDef[] = [
-  {
-    shell: ({ children }) => children,
-    routes: [
-      { path: '/tesmo/home', page: Page },
-      { path: '/tesmo/exercise/:id', page: Page },
-      { path: '/tesmo/completion', page: Page },
-    ],
-  },
-];
-let router: AppRouter;
+const routing = tesmoTestRouting(
+  ['/tesmo/home', '/tesmo/exercise/:id', '/tesmo/completion'],
+  '/tesmo/home',
+  '/tesmo/exercise/1',
+);
 let tesmo: { startSession: ReturnType<typeof vi.fn>; updateSession: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
-  void router.push('/tesmo/exercise/1');
   tesmo = { startSession: vi.fn(async () => ({ id: 70 })), updateSession: vi.fn(async () => ({ id: 70 })) };
 });
 afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-  router.dispose();
+  act(() => clearToasts());
   vi.useRealTimers();
 });
 
@@ -55,21 +41,11 @@ function show(ui: React.ReactNode, sensorState: KivorBleState = KivorBleState.di
     state: sensorState,
     stateStream: states.stream,
   } as unknown as KivorBleClient;
-  const container = new ProviderContainer({
-    overrides: [
-      tesmoRepositoryProvider.overrideWithValue(tesmo as unknown as TesmoRepository),
-      exerciseAttemptRepositoryProvider.overrideWithValue({} as ExerciseAttemptRepository),
-      kivorBleServiceProvider.overrideWithValue(sensor),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        {ui}
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  routing.show(ui, [
+    tesmoRepositoryProvider.overrideWithValue(tesmo as unknown as TesmoRepository),
+    exerciseAttemptRepositoryProvider.overrideWithValue({} as ExerciseAttemptRepository),
+    kivorBleServiceProvider.overrideWithValue(sensor),
+  ]);
 }
 
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
@@ -91,7 +67,7 @@ describe('TesmoTextGuidedView', () => {
     expect(screen.getByText(zwnjBlind('الان چهطوری؟'))).toBeInTheDocument();
     await click('بهترم');
     expect(tesmo.updateSession).toHaveBeenCalledWith(70, expect.any(Date), { feeling: 'better' });
-    expect(router.state.location).toBe('/tesmo/completion?from=relief');
+    expect(routing.router.state.location).toBe('/tesmo/completion?from=relief');
   });
 
   it('says when its session will not start, and a self-report starts it before ending the play', async () => {
@@ -112,7 +88,7 @@ describe('TesmoTextGuidedView', () => {
     await click('بهترم');
     expect(tesmo.startSession).toHaveBeenCalledTimes(3);
     expect(tesmo.updateSession).toHaveBeenCalledWith(70, expect.any(Date), { feeling: 'better' });
-    expect(router.state.location).toBe('/tesmo/completion?from=relief');
+    expect(routing.router.state.location).toBe('/tesmo/completion?from=relief');
   });
 
   it('ends early with its button', async () => {
@@ -241,7 +217,7 @@ describe('TesmoInteractiveBreathingView', () => {
     await advance(10);
     await advance(10);
     await click('پایان تمرین');
-    expect(router.state.location).toBe('/tesmo/home');
+    expect(routing.router.state.location).toBe('/tesmo/home');
     expect(tesmo.updateSession).not.toHaveBeenCalled();
   });
 });

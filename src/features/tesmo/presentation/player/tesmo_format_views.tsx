@@ -1,8 +1,7 @@
 import { Timer, TriangleAlert, Wind } from 'lucide-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, cx, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -23,12 +22,13 @@ import {
   TesmoSecondaryButton,
   tesmoKitStyles,
 } from '../widgets/tesmo_ui';
+import { patternLabel } from './relief_player_parts';
 import {
   TESMO_START_FAILED,
-  TESMO_START_RETRY_MS,
   type TesmoPlayerScreen,
   type TesmoPlayerSessionController,
 } from './tesmo_player_session_controller';
+import { useTesmoSessionStart } from './tesmo_session_start';
 import { useTesmoPlayerSession } from './use_tesmo_player_session';
 
 export const TESMO_FEELINGS: ReadonlyArray<readonly [string, string]> = [
@@ -42,9 +42,7 @@ const palette = TesmoPalette.of();
 export function TesmoSelfReportPanel({ onSelect }: { readonly onSelect: (feeling: string) => void }) {
   return (
     <div className={styles.panel}>
-      <h2 className={styles.panelTitle} style={{ color: cssColor(palette.textPrimary) }}>
-        الان چه‌طوری؟
-      </h2>
+      <h2 className={styles.panelTitle}>الان چه‌طوری؟</h2>
       {TESMO_FEELINGS.map(([value, label]) => (
         <TesmoSecondaryButton key={value} label={label} onClick={() => onSelect(value)} />
       ))}
@@ -92,49 +90,6 @@ function useClose(before?: () => Promise<void>) {
 }
 
 /**
- * The play's server session, started on request: an automatic start may try once more
- * after a pause, then a failure waits for the user's retry, so no re-render ever sends
- * another request. `start` resolves true once a session exists.
- */
-function useSessionStart(controller: TesmoPlayerSessionController, mounted: () => boolean) {
-  const starting = useRef<Promise<boolean> | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const start = useCallback(
-    (retryOnce: boolean): Promise<boolean> => {
-      if (controller.tesmoSessionId !== undefined) return Promise.resolve(true);
-      if (starting.current) return starting.current;
-      const run = async (): Promise<boolean> => {
-        setBusy(true);
-        setError(undefined);
-        for (let tries = retryOnce ? 2 : 1; ; ) {
-          try {
-            await controller.start();
-            return true;
-          } catch (failure) {
-            tries -= 1;
-            if (!mounted()) return false;
-            if (tries === 0) {
-              setError(apiErrorMessage(failure, TESMO_START_FAILED));
-              return false;
-            }
-            await new Promise((resolve) => setTimeout(resolve, TESMO_START_RETRY_MS));
-            if (!mounted()) return false;
-          }
-        }
-      };
-      starting.current = run().finally(() => {
-        starting.current = undefined;
-        if (mounted()) setBusy(false);
-      });
-      return starting.current;
-    },
-    [controller, mounted],
-  );
-  return { start, busy, error };
-}
-
-/**
  * The self-report of a play whose session has not started yet starts it first, so the
  * user's answer is never dropped in silence.
  */
@@ -166,7 +121,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   const companion = exercise.mainContentText?.trim() || undefined;
   const hasMarkers = companion !== undefined && pauseTextHasMarkers(companion);
 
-  const session = useSessionStart(controller, mounted);
+  const session = useTesmoSessionStart(controller, mounted);
   const finish = useFinish(controller, screen, session.start);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once
@@ -239,7 +194,7 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
               <TesmoTextCard text={companion} palette={palette} />
             ))}
           {mediaId === undefined && companion === undefined && (
-            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
+            <p className={cx(styles.muted, styles.mutedColour)}>
               محتوای صوتی برای این تمرین هنوز آماده نشده است.
             </p>
           )}
@@ -250,15 +205,6 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   );
 }
 
-function patternLabel(exercise: TesmoExercise): string {
-  const pattern = exercise.breathingPattern;
-  const sentence =
-    pattern !== undefined
-      ? BreathingPatternData.rhythmSentence(pattern.defaultCycles, pattern.steps)
-      : BreathingPatternData.rhythmSentence(1, tesmoBreathingSteps(exercise));
-  return sentence ?? '';
-}
-
 /** The paced breathing session, optionally with the sensor. */
 export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }: TesmoFormatViewProps) {
   const { controller, screen, mounted } = useTesmoPlayerSession(exercise, programId, dayNumber);
@@ -267,7 +213,7 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
   const autoStartTried = useRef(false);
-  const session = useSessionStart(controller, mounted);
+  const session = useTesmoSessionStart(controller, mounted);
   const finish = useFinish(controller, screen, session.start);
   const steps = tesmoBreathingSteps(exercise);
   const close = useClose();
@@ -317,7 +263,7 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   } else if (session.error !== undefined) {
     main = <TesmoErrorState message={session.error} onRetry={() => void ensureStarted(false)} />;
   } else if (session.busy) {
-    main = <AppSpinner color={palette.accent} label="در حال شروع تمرین" />;
+    main = <AppLoading color={palette.accent} label="در حال شروع تمرین" />;
   }
 
   return (
@@ -370,7 +316,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
     timer.current = undefined;
   };
 
-  const session = useSessionStart(controller, mounted);
+  const session = useTesmoSessionStart(controller, mounted);
   const finish = useFinish(controller, screen, session.start);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session and the timer start once
@@ -408,7 +354,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
       <div className={styles.page}>
         <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
         {secondsLeft !== undefined && (
-          <div className={styles.timer} style={{ color: cssColor(palette.textSecondary) }}>
+          <div className={styles.timer}>
             <Timer size={18} aria-hidden="true" />
             <span>{`زمان باقی‌مانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
           </div>
@@ -417,9 +363,7 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
           <Contraindication exercise={exercise} />
           <StartFailure error={session.error} onRetry={() => void session.start(false)} />
           {text === undefined ? (
-            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-              متن راهنما برای این تمرین موجود نیست.
-            </p>
+            <p className={cx(styles.muted, styles.mutedColour)}>متن راهنما برای این تمرین موجود نیست.</p>
           ) : pauseTextHasMarkers(text) ? (
             <PauseAwareTextViewer text={text} palette={palette} onFinished={markFinished} showContinue />
           ) : (

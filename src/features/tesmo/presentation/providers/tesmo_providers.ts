@@ -1,3 +1,4 @@
+import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import type { Preferences } from '../../../../core/platform/preferences';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
@@ -19,6 +20,7 @@ import { TesmoPrefKeys } from '../../domain/tesmo_pref_keys';
 import type {
   TesmoActivityReport,
   TesmoCatalogue,
+  TesmoPricingPlan,
   TesmoProgram,
   TesmoReliefRecommendation,
   TesmoTherapyModule,
@@ -105,6 +107,37 @@ export const tesmoProgramsProvider = asyncNotifierProvider.family(
 export const wellnessHomeProvider = futureProvider<TesmoWellnessHomeData>(
   (ref) => ref.read(tesmoRepositoryProvider).getWellnessHome(),
   { name: 'wellnessHomeProvider' },
+);
+
+/** The intro's breathing pattern; none when the server sends no pattern. */
+export const tesmoIntroPatternProvider = futureProvider<BreathingPatternData | null>(
+  async (ref) => {
+    const data = await ref.read(tesmoRepositoryProvider).introPattern();
+    return isJsonMap(data) ? BreathingPatternData.fromJson(structuredClone(data)) : null;
+  },
+  { name: 'tesmoIntroPatternProvider' },
+);
+
+/** Whether the user has finished a first exercise (the mark on the device), read when the home opens. */
+export const tesmoFirstExerciseDoneProvider = futureProvider<boolean>(
+  async (ref) =>
+    (await prefsOf(ref)
+      .getBool(TesmoPrefKeys.firstExerciseDone)
+      .catch(() => null)) === true,
+  { name: 'tesmoFirstExerciseDoneProvider' },
+);
+
+/** One exercise to play, loaded afresh each time a player opens it. */
+export const tesmoExerciseProvider = futureProvider.family(
+  (ref, exerciseId: number): Promise<TesmoExercise> =>
+    ref.read(tesmoRepositoryProvider).getExercise(exerciseId),
+  { name: 'tesmoExerciseProvider' },
+);
+
+/** The subscription's plans, loaded each time the plans page opens. */
+export const tesmoPricingPlansProvider = futureProvider<TesmoPricingPlan[]>(
+  (ref) => ref.read(tesmoRepositoryProvider).getPricingPlans(),
+  { name: 'tesmoPricingPlansProvider' },
 );
 
 export const wellnessActivityReportProvider = futureProvider<TesmoActivityReport>(
@@ -210,6 +243,16 @@ export function tesmoCopy(content: JsonMap | undefined, path: readonly string[],
     current = Object.hasOwn(current, key) ? current[key] : undefined;
   }
   return typeof current === 'string' && current !== '' ? current : fallback;
+}
+
+/** The labelled choices of a server copy's list: the entries whose `key` and `label` are both set. */
+export function tesmoCopyChoices(list: unknown, key: string): { id: string; label: string }[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonMap).flatMap((entry) => {
+    const id = typeof entry[key] === 'string' ? entry[key] : '';
+    const label = typeof entry.label === 'string' ? entry.label : '';
+    return id === '' || label === '' ? [] : [{ id, label }];
+  });
 }
 
 /** The local record of a wellness play that has started. */

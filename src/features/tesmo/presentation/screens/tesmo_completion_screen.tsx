@@ -1,12 +1,10 @@
 import { Check } from 'lucide-react';
 import { useEffect } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer, useWatch } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
-import { TesmoPalette } from '../../domain/tesmo_palette';
 import {
   clearTesmoWellnessResume,
   TesmoPrefKeys,
@@ -19,8 +17,6 @@ import { TesmoCard, TesmoPage, TesmoSecondaryButton, tesmoKitStyles } from '../w
 export interface TesmoCompletionScreenProps {
   readonly origin: string | null;
 }
-
-const palette = TesmoPalette.of();
 
 /** Where every play ends: marks the first exercise done and offers the next steps. */
 export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
@@ -50,30 +46,17 @@ export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
 
   return (
     <TesmoPage>
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
-        <div className={styles.content} style={{ justifyContent: 'center' }}>
-          <div className={styles.centered} style={{ textAlign: 'center' }}>
-            <span
-              style={{
-                display: 'flex',
-                width: 88,
-                height: 88,
-                borderRadius: '50%',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: cssColor(palette.accentSoft),
-                color: cssColor(palette.primary),
-              }}
-            >
+      <div className={cx(styles.page, styles.pageBackground)}>
+        <div className={cx(styles.content, styles.centredContent)}>
+          <div className={cx(styles.centered, styles.centredText)}>
+            <span className={styles.doneMark}>
               <Check size={44} aria-hidden="true" />
             </span>
-            <h1 style={{ margin: 0, color: cssColor(palette.textPrimary) }}>خوب بود</h1>
-            <p className={styles.muted} style={{ color: cssColor(palette.textSecondary) }}>
-              همین حالا یه قدم برای آرامشت برداشتی.
-            </p>
+            <h1 className={styles.doneTitle}>خوب بود</h1>
+            <p className={cx(styles.muted, styles.mutedColour)}>همین حالا یه قدم برای آرامشت برداشتی.</p>
             {offer && (
               <TesmoCard onClick={() => void router.push('/sumet/courses')}>
-                <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
+                <span className={styles.inkText}>
                   این هفته چند بار اینجا آمدی. می‌خواهی یک راه‌حل بلندمدت ببینی؟
                 </span>
               </TesmoCard>

@@ -1,13 +1,9 @@
-import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading } from '../../../../core/design_system';
+import { AppLoading, cx } from '../../../../core/design_system';
 import { ExerciseGuideGate } from '../../../../core/exercise';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
-import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
-import { type TesmoExercise, tesmoHasBreathingPattern } from '../../domain/tesmo_exercise';
-import { TesmoPalette } from '../../domain/tesmo_palette';
+import { useContainer, useWatch } from '../../../../core/state';
+import { tesmoHasBreathingPattern } from '../../domain/tesmo_exercise';
 import { ReliefPlayerScreen } from '../player/relief_player_screen';
 import {
   TesmoGuidedAudioView,
@@ -15,6 +11,7 @@ import {
   TesmoTextGuidedView,
 } from '../player/tesmo_format_views';
 import { tesmoGuideDataFor, tesmoGuidePalette } from '../player/tesmo_guide';
+import { tesmoExerciseProvider } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_players.module.css';
 import { TesmoErrorState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
 
@@ -27,14 +24,6 @@ export interface TesmoExercisePlayerScreenProps {
   readonly origin: string | null;
 }
 
-type Load =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly text: string }
-  | {
-      readonly kind: 'ready';
-      readonly exercise: TesmoExercise;
-    };
-
 /** The one entry to play a breathing exercise: the guide first, then the player its format asks for. */
 export function TesmoExercisePlayerScreen({
   exerciseId,
@@ -44,56 +33,36 @@ export function TesmoExercisePlayerScreen({
 }: TesmoExercisePlayerScreenProps) {
   const container = useContainer();
   const back = useBackActions();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const provider = tesmoExerciseProvider(exerciseId);
+  const load = useWatch(provider);
   const program = programId ?? undefined;
   const dayNumber = day ?? undefined;
   const from = origin ?? undefined;
 
-  const [attempt, setAttempt] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to load again
-  useEffect(() => {
-    let mounted = true;
-    container
-      .read(tesmoRepositoryProvider)
-      .getExercise(exerciseId)
-      .then(
-        (exercise) => mounted && setLoad({ kind: 'ready', exercise }),
-        (error: unknown) => mounted && setLoad({ kind: 'error', text: apiErrorMessage(error, LOAD_FAILED) }),
-      );
-    return () => {
-      mounted = false;
-    };
-  }, [container, exerciseId, attempt]);
-
-  const background = { background: cssColor(TesmoPalette.of().background) };
-  if (load.kind === 'loading') {
+  if (load.isLoading || (!load.hasValue && !load.hasError)) {
     return (
       <TesmoPage>
-        <div className={styles.page} style={background}>
+        <div className={cx(styles.page, styles.pageBackground)}>
           <AppLoading />
         </div>
       </TesmoPage>
     );
   }
-  if (load.kind === 'error') {
+  if (load.hasError || load.value === undefined) {
     // The text asks the user to try again, so the page offers it, with a way back above.
     return (
       <TesmoPage>
-        <div className={styles.page} style={background}>
+        <div className={cx(styles.page, styles.pageBackground)}>
           <TesmoHeader title="تسمو" onBack={() => back.popOrGo('/tesmo/home')} />
           <TesmoErrorState
-            message={load.text}
-            onRetry={() => {
-              setLoad({ kind: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
+            message={apiErrorMessage(load.error, LOAD_FAILED)}
+            onRetry={() => container.invalidate(provider)}
           />
         </div>
       </TesmoPage>
     );
   }
-  const { exercise } = load;
+  const exercise = load.value;
   if (!exercise.accessible) {
     return (
       <ReliefPlayerScreen
@@ -128,14 +97,16 @@ export function TesmoExercisePlayerScreen({
     );
   }
   return (
-    <div style={background}>
-      <ExerciseGuideGate
-        guide={tesmoGuideDataFor(exercise)}
-        palette={tesmoGuidePalette()}
-        title="راهنمای انجام تمرین"
-      >
-        {player}
-      </ExerciseGuideGate>
-    </div>
+    <TesmoPage>
+      <div className={styles.pageBackground}>
+        <ExerciseGuideGate
+          guide={tesmoGuideDataFor(exercise)}
+          palette={tesmoGuidePalette()}
+          title="راهنمای انجام تمرین"
+        >
+          {player}
+        </ExerciseGuideGate>
+      </div>
+    </TesmoPage>
   );
 }

@@ -1,9 +1,8 @@
 import { ChevronLeft, Route, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { showAppBottomSheet } from '../../../../core/design_system';
+import { cx, showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
-import { platformProvider } from '../../../../core/platform/platform_provider';
-import { useContainer, useWatch } from '../../../../core/state';
+import { useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { isJsonMap } from '../../../../core/utils/json_fields';
@@ -14,17 +13,15 @@ import { TesmoPalette } from '../../domain/tesmo_palette';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
 import {
   activeProgramsProvider,
-  TesmoPrefKeys,
   tesmoContentProvider,
   tesmoCopy,
+  tesmoFirstExerciseDoneProvider,
 } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
 import { TesmoCard, TesmoPage } from '../widgets/tesmo_ui';
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
-const GREEN_TEXT = cssColor(palette.primaryText);
-const SOFT_GREEN = cssColor(palette.accentSoft);
 
 export const TESMO_HOME_TEXTS = {
   hero_title: 'آرامش برای همین لحظه و هر روز',
@@ -70,7 +67,8 @@ export function TesmoLandingAppBar() {
   return <ModuleLandingAppBar {...ModuleLandingBars.tesmo} />;
 }
 
-export function TesmoLandingWindGlyph() {
+/** A path card's drawn glyph: green strokes on a 24-unit grid, drawn at 30 px. */
+function LandingGlyph({ children }: { readonly children: React.ReactNode }) {
   return (
     <svg
       width="30"
@@ -81,28 +79,28 @@ export function TesmoLandingWindGlyph() {
       strokeWidth="1.8"
       aria-hidden="true"
     >
+      {children}
+    </svg>
+  );
+}
+
+export function TesmoLandingWindGlyph() {
+  return (
+    <LandingGlyph>
       <path d="M3 8h11a3 3 0 1 0-3-3" strokeLinecap="round" />
       <path d="M3 12h15a3 3 0 1 1-3 3" strokeLinecap="round" />
       <path d="M3 16h7a2 2 0 1 1-2 2" strokeLinecap="round" />
-    </svg>
+    </LandingGlyph>
   );
 }
 
 export function TesmoLandingCalendarGlyph() {
   return (
-    <svg
-      width="30"
-      height="30"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={GREEN}
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
+    <LandingGlyph>
       <rect x="4" y="5" width="16" height="15" rx="2" />
       <path d="M4 10h16M9 3v4M15 3v4" strokeLinecap="round" />
       <path d="M9 15l2 2 4-4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    </LandingGlyph>
   );
 }
 
@@ -114,13 +112,9 @@ export function TesmoLandingPathCard(props: {
 }) {
   return (
     <button type="button" className={styles.pathCard} onClick={props.onClick}>
-      <span className={styles.glyph} style={{ background: SOFT_GREEN }}>
-        {props.glyph}
-      </span>
-      <strong style={{ color: cssColor(palette.textPrimary) }}>{props.title}</strong>
-      <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem', lineHeight: 1.7 }}>
-        {props.subtitle}
-      </span>
+      <span className={cx(styles.glyph, styles.softGreen)}>{props.glyph}</span>
+      <strong className={styles.ink}>{props.title}</strong>
+      <span className={styles.pathSubtitle}>{props.subtitle}</span>
     </button>
   );
 }
@@ -133,12 +127,7 @@ export function TesmoLandingSumetPanel({
   readonly label: string;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.panel}
-      style={{ background: SOFT_GREEN, color: GREEN_TEXT }}
-      onClick={onClick}
-    >
+    <button type="button" className={cx(styles.panel, styles.softGreen, styles.greenText)} onClick={onClick}>
       {`${label}  ‹`}
     </button>
   );
@@ -147,11 +136,11 @@ export function TesmoLandingSumetPanel({
 export function TesmoLandingSkeleton() {
   return (
     <div className={styles.column} aria-busy="true">
-      <div className={styles.skeletonBlock} style={{ aspectRatio: '35 / 19' }} />
-      <div className={styles.skeletonBlock} style={{ height: 20, width: '50%' }} />
+      <div className={cx(styles.skeletonBlock, styles.skeletonHero)} />
+      <div className={cx(styles.skeletonBlock, styles.skeletonLine)} />
       <div className={styles.pathRow}>
-        <div className={styles.skeletonBlock} style={{ height: 160 }} />
-        <div className={styles.skeletonBlock} style={{ height: 160 }} />
+        <div className={cx(styles.skeletonBlock, styles.skeletonPath)} />
+        <div className={cx(styles.skeletonBlock, styles.skeletonPath)} />
       </div>
     </div>
   );
@@ -167,10 +156,8 @@ function ContinueJourneyCard(props: {
       <span className={styles.row}>
         <Route size={22} color={GREEN} aria-hidden="true" />
         <span className={styles.grow}>
-          <strong style={{ color: cssColor(palette.textPrimary) }}>{props.title}</strong>
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>
-            {props.subtitle}
-          </span>
+          <strong className={styles.ink}>{props.title}</strong>
+          <span className={styles.smallMuted}>{props.subtitle}</span>
         </span>
         <ChevronLeft size={20} color={GREEN} aria-hidden="true" />
       </span>
@@ -203,9 +190,7 @@ function ContinueJourneySection() {
           {list.map((p) => (
             <button key={p.programId} type="button" className={styles.pickerRow} onClick={() => close(p)}>
               <strong>{p.title}</strong>
-              <span
-                style={{ color: cssColor(palette.textSecondary) }}
-              >{`${p.label} · روز ${toPersianDigits(p.currentDay)}`}</span>
+              <span className={styles.muted}>{`${p.label} · روز ${toPersianDigits(p.currentDay)}`}</span>
             </button>
           ))}
         </div>
@@ -234,26 +219,14 @@ function TriageSheet({ onClose }: { readonly onClose: (destination: string) => v
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} />
-      <h2 style={{ margin: 0, fontSize: '1.125rem' }}>کمک برای انتخاب مسیر</h2>
-      <span
-        style={{ color: cssColor(palette.textSecondary) }}
-      >{`سؤال ${toPersianDigits(index + 1)} از ۳`}</span>
-      <p style={{ margin: 0, lineHeight: 1.8 }}>{question}</p>
+      <h2 className={styles.sheetTitle}>کمک برای انتخاب مسیر</h2>
+      <span className={styles.muted}>{`سؤال ${toPersianDigits(index + 1)} از ۳`}</span>
+      <p className={styles.sheetText}>{question}</p>
       <div className={styles.sheetButtons}>
-        <button
-          type="button"
-          className={styles.outlined}
-          style={{ color: GREEN_TEXT }}
-          onClick={() => answer(false)}
-        >
+        <button type="button" className={cx(styles.outlined, styles.greenText)} onClick={() => answer(false)}>
           خیر
         </button>
-        <button
-          type="button"
-          className={styles.filled}
-          style={{ background: GREEN, color: '#fff' }}
-          onClick={() => answer(true)}
-        >
+        <button type="button" className={cx(styles.filled, styles.filledGreen)} onClick={() => answer(true)}>
           بله
         </button>
       </div>
@@ -263,35 +236,21 @@ function TriageSheet({ onClose }: { readonly onClose: (destination: string) => v
 
 /** The breathing module's home: its two paths, continuing programmes, triage and referral. */
 export function TesmoHomeScreen() {
-  const container = useContainer();
   const router = useRouter();
   const content = useWatch(tesmoContentProvider);
-  const [prefs, setPrefs] = useState<{ loaded: boolean; firstDone: boolean }>({
-    loaded: false,
-    firstDone: false,
-  });
+  const firstDone = useWatch(tesmoFirstExerciseDoneProvider);
   const mounted = useRef(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the home is created
   useEffect(() => {
     mounted.current = true;
-    void container
-      .read(platformProvider)
-      .preferences.getBool(TesmoPrefKeys.firstExerciseDone)
-      .catch(() => null)
-      .then((done) => {
-        if (mounted.current) setPrefs({ loaded: true, firstDone: done === true });
-      });
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  const background = { background: cssColor(palette.background) };
-  if (!prefs.loaded || content.isLoading) {
+  if (!firstDone.hasValue || content.isLoading) {
     return (
       <TesmoPage>
-        <div className={styles.home} style={background}>
+        <div className={styles.home}>
           <TesmoLandingAppBar />
           <TesmoLandingSkeleton />
         </div>
@@ -307,14 +266,9 @@ export function TesmoHomeScreen() {
       (close) => (
         <div className={styles.sheet}>
           <span className={styles.handle} />
-          <h2 style={{ margin: 0, fontSize: '1.125rem' }}>مراقبت منظم از حال روانی</h2>
-          <p style={{ margin: 0, lineHeight: 1.9 }}>{t('wellness_intro')}</p>
-          <button
-            type="button"
-            className={styles.filled}
-            style={{ background: GREEN, color: '#fff' }}
-            onClick={() => close(true)}
-          >
+          <h2 className={styles.sheetTitle}>مراقبت منظم از حال روانی</h2>
+          <p className={styles.sheetIntro}>{t('wellness_intro')}</p>
+          <button type="button" className={cx(styles.filled, styles.filledGreen)} onClick={() => close(true)}>
             ادامه
           </button>
         </div>
@@ -335,21 +289,17 @@ export function TesmoHomeScreen() {
 
   return (
     <TesmoPage>
-      <div className={styles.home} style={background}>
+      <div className={styles.home}>
         <TesmoLandingAppBar />
         <div className={styles.column}>
           <section className={styles.hero}>
-            <h2 style={{ color: cssColor(palette.textPrimary) }}>{t('hero_title')}</h2>
-            <p style={{ color: cssColor(palette.textSecondary) }}>{t('hero_subtitle')}</p>
+            <h2 className={styles.ink}>{t('hero_title')}</h2>
+            <p className={styles.muted}>{t('hero_subtitle')}</p>
           </section>
           <ContinueJourneySection />
           <div>
-            <h2 style={{ margin: 0, fontSize: '1.0625rem', color: cssColor(palette.textPrimary) }}>
-              {t('paths_section_title')}
-            </h2>
-            <p style={{ margin: '4px 0 0', color: cssColor(palette.textSecondary), fontSize: '0.875rem' }}>
-              {t('paths_section_subtitle')}
-            </p>
+            <h2 className={styles.sectionHeading}>{t('paths_section_title')}</h2>
+            <p className={styles.sectionSubtitle}>{t('paths_section_subtitle')}</p>
           </div>
           <div className={styles.pathRow}>
             <TesmoLandingPathCard
@@ -367,49 +317,25 @@ export function TesmoHomeScreen() {
           </div>
           <button
             type="button"
-            className={styles.linkButton}
-            style={{ color: GREEN_TEXT }}
+            className={cx(styles.linkButton, styles.greenText)}
             onClick={() => void openTriage()}
           >
             {`${t('triage_link')} ‹`}
           </button>
-          <hr
-            style={{
-              border: 'none',
-              borderTop: `1px solid ${cssColor(palette.border)}`,
-              width: '100%',
-              margin: 0,
-            }}
-          />
+          <hr className={styles.divider} />
           <div>
-            <h3 style={{ margin: 0, fontSize: '1rem', color: cssColor(palette.textPrimary) }}>
-              {t('sumet_referral_title')}
-            </h3>
-            <p
-              style={{
-                margin: '4px 0 12px',
-                color: cssColor(palette.textSecondary),
-                fontSize: '0.875rem',
-                lineHeight: 1.8,
-              }}
-            >
-              {t('sumet_referral_body')}
-            </p>
+            <h3 className={styles.referralTitle}>{t('sumet_referral_title')}</h3>
+            <p className={styles.referralBody}>{t('sumet_referral_body')}</p>
             <TesmoLandingSumetPanel
               label={t('sumet_referral_button')}
               onClick={() => void router.push('/sumet/courses')}
             />
           </div>
-          {prefs.firstDone && (
+          {firstDone.value === true && (
             <TesmoCard onClick={() => void router.push('/tesmo/tiers')}>
               <span className={styles.row}>
                 <Sparkles size={20} color={GREEN} aria-hidden="true" />
-                <span
-                  className={styles.grow}
-                  style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}
-                >
-                  {t('subscription_teaser')}
-                </span>
+                <span className={cx(styles.grow, styles.teaser)}>{t('subscription_teaser')}</span>
                 <ChevronLeft size={20} color={GREEN} aria-hidden="true" />
               </span>
             </TesmoCard>

@@ -1,14 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppSpinner } from '../../../../core/design_system';
+import { useEffect, useRef } from 'react';
+import { AppSpinner, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
-import { useContainer } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
-import { isJsonMap } from '../../../../core/utils/json_fields';
-import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
+import { useContainer, useWatch } from '../../../../core/state';
 import { TesmoPalette } from '../../domain/tesmo_palette';
-import { TesmoPrefKeys } from '../providers/tesmo_providers';
+import { TesmoPrefKeys, tesmoIntroPatternProvider } from '../providers/tesmo_providers';
 import { BreathingAnimation } from '../widgets/breathing_animation';
 import styles from '../widgets/tesmo_landing.module.css';
 import { TesmoPage } from '../widgets/tesmo_ui';
@@ -19,8 +15,10 @@ const palette = TesmoPalette.of();
 export function TesmoIntroScreen() {
   const container = useContainer();
   const back = useBackActions();
-  const [pattern, setPattern] = useState<BreathingPatternData | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const intro = useWatch(tesmoIntroPatternProvider);
+  const pattern = intro.value ?? undefined;
+  // Without a pattern the splash shows only its texts; a tap still leads on.
+  const failed = intro.hasError || intro.value === null;
   const live = useRef({ mounted: false, leaving: false }).current;
   const backRef = useRef(back);
   backRef.current = back;
@@ -50,16 +48,6 @@ export function TesmoIntroScreen() {
           openHome();
         }
       })();
-      void (async () => {
-        try {
-          const data = await container.read(tesmoRepositoryProvider).introPattern();
-          if (!live.mounted) return;
-          if (isJsonMap(data)) setPattern(BreathingPatternData.fromJson(structuredClone(data)));
-          else setFailed(true);
-        } catch {
-          if (live.mounted) setFailed(true);
-        }
-      })();
     }, 0);
     return () => {
       live.mounted = false;
@@ -76,19 +64,13 @@ export function TesmoIntroScreen() {
     <TesmoPage>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the whole page is the skip target; the hint says so */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-      <div
-        className={styles.intro}
-        style={{ background: cssColor(palette.background) }}
-        onClick={() => void go()}
-      >
+      <div className={styles.intro} onClick={() => void go()}>
         <div className={styles.introCenter}>
-          <h1 style={{ margin: 0, color: cssColor(palette.primary) }}>تسمو</h1>
-          <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>یک نفس عمیق بکش</p>
+          <h1 className={styles.introTitle}>تسمو</h1>
+          <p className={styles.plainMuted}>یک نفس عمیق بکش</p>
           {breathing}
         </div>
-        <p className={styles.introHint} style={{ color: cssColor(palette.textSecondary) }}>
-          برای رد شدن لمس کن
-        </p>
+        <p className={cx(styles.introHint, styles.muted)}>برای رد شدن لمس کن</p>
       </div>
     </TesmoPage>
   );

@@ -1,43 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { httpClientProvider } from '../../../../core/api/http_client';
 import { type HttpClient, newHttpClient } from '../../../../core/api/http_transport';
-import { closeAllPopups, KitHost } from '../../../../core/design_system';
-import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform } from '../../../../core/platform/platform_memory';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { toPersianDigits } from '../../../../core/utils';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
+import { tesmoTestRouting } from '../../testing/tesmo_screen_harness';
 import { TesmoPrefKeys } from '../providers/tesmo_providers';
 import { TesmoHomeScreen, tesmoProgramDestination, tesmoProgramSubtitle } from './tesmo_home_screen';
 import { TesmoIntroScreen } from './tesmo_intro_screen';
 
-const Page = () => null;
-const paths = [
+const routing = tesmoTestRouting(
+  [
+    '/app-home',
+    '/tesmo',
+    '/tesmo/home',
+    '/tesmo/relief',
+    '/tesmo/wellness',
+    '/tesmo/tiers',
+    '/sumet/courses',
+  ],
   '/app-home',
-  '/tesmo',
-  '/tesmo/home',
-  '/tesmo/relief',
-  '/tesmo/wellness',
-  '/tesmo/tiers',
-  '/sumet/courses',
-];
-const routes: RouteDef[] = [
-  { shell: ({ children }) => children, routes: paths.map((path) => ({ path, page: Page })) },
-];
-let router: AppRouter;
-beforeEach(() => {
-  router = new AppRouter({ routes, initialLocation: '/app-home' });
-});
-afterEach(() => {
-  act(() => closeAllPopups());
-  router.dispose();
-});
+);
 
 function show(
   ui: React.ReactNode,
@@ -45,21 +34,11 @@ function show(
   preferences = new MemoryPreferences(),
   http = newHttpClient(),
 ) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform({ preferences })),
-      tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
-      httpClientProvider.overrideWithValue(http),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        {ui}
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  routing.show(ui, [
+    platformProvider.overrideWithValue(createMemoryPlatform({ preferences })),
+    tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
+    httpClientProvider.overrideWithValue(http),
+  ]);
 }
 
 const program = (json: Record<string, unknown>) =>
@@ -109,7 +88,7 @@ describe('TesmoHomeScreen', () => {
     }
     expect(await screen.findByText('مراقبت منظم از حال روانی')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ادامه' })));
-    expect(router.state.location).toBe('/tesmo/wellness');
+    expect(routing.router.state.location).toBe('/tesmo/wellness');
   });
 
   it('sends a "yes" on the second question to the root-cause courses', async () => {
@@ -120,7 +99,7 @@ describe('TesmoHomeScreen', () => {
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'خیر' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بله' })));
-    expect(router.state.location).toBe('/sumet/courses');
+    expect(routing.router.state.location).toBe('/sumet/courses');
   });
 
   it('counts several programmes and shows the teaser after the first exercise', async () => {
@@ -137,18 +116,18 @@ describe('TesmoIntroScreen', () => {
   it('goes straight home once seen', async () => {
     vi.useFakeTimers();
     try {
-      void router.push('/tesmo');
+      void routing.router.push('/tesmo');
       const http = { get: vi.fn(() => new Promise(() => {})) } as unknown as HttpClient;
       show(<TesmoIntroScreen />, {}, new MemoryPreferences({ [TesmoPrefKeys.introSeen]: true }), http);
       await act(async () => vi.advanceTimersByTimeAsync(10));
-      expect(router.state.location).toBe('/tesmo/home');
+      expect(routing.router.state.location).toBe('/tesmo/home');
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('stores the flag once and leaves once, however often it is tapped', async () => {
-    void router.push('/tesmo');
+    void routing.router.push('/tesmo');
     const prefs = new MemoryPreferences();
     const setBool = vi.spyOn(prefs, 'setBool');
     const http = { get: vi.fn(async () => ({ data: { data: 'x' } })) } as unknown as ReturnType<
@@ -161,11 +140,11 @@ describe('TesmoIntroScreen', () => {
       fireEvent.click(hint);
     });
     expect(setBool).toHaveBeenCalledOnce();
-    expect(router.state.location).toBe('/tesmo/home');
+    expect(routing.router.state.location).toBe('/tesmo/home');
   });
 
   it('keeps its spinner for a one-step pattern, and a tap still leads home', async () => {
-    void router.push('/tesmo');
+    void routing.router.push('/tesmo');
     show(<TesmoIntroScreen />, {
       introPattern: async () => ({ steps: [{ phase: 'inhale', duration_ms: 4000 }] }),
     });
@@ -173,6 +152,6 @@ describe('TesmoIntroScreen', () => {
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(document.querySelector('[data-kit="spinner"]')).not.toBeNull();
     await act(async () => fireEvent.click(hint));
-    expect(router.state.location).toBe('/tesmo/home');
+    expect(routing.router.state.location).toBe('/tesmo/home');
   });
 });

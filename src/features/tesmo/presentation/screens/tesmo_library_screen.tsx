@@ -1,6 +1,6 @@
 import { Flower2, Lock, Play, Search, SearchX, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { AppPrimaryButton, PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
+import { AppPrimaryButton, cx, PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type AsyncValue, useContainer, useWatch } from '../../../../core/state';
@@ -25,7 +25,6 @@ import {
 import { tesmoTypeLabel } from './tesmo_wellness_screen';
 
 const palette = TesmoPalette.of();
-const GREEN_TEXT = cssColor(palette.primaryText);
 export const LIBRARY_SEARCH_DEBOUNCE_MS = 200;
 
 export interface TesmoLibraryScreenProps {
@@ -105,30 +104,14 @@ function ExerciseRow({
   return (
     <TesmoCard onClick={onClick}>
       <span className={styles.row}>
-        <span
-          className={styles.glyph}
-          style={{ width: 40, height: 40, background: cssColor(palette.accentSoft), color: GREEN_TEXT }}
-        >
+        <span className={cx(styles.glyph, styles.exerciseGlyph)}>
           {locked ? <Lock size={18} aria-label="قفل" /> : <Play size={18} aria-hidden="true" />}
         </span>
         <span className={styles.grow}>
-          <strong style={{ color: cssColor(palette.textPrimary) }}>
-            {TesmoExerciseDisplay.displayTitle(exercise)}
-          </strong>
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>{subtitle}</span>
+          <strong className={styles.ink}>{TesmoExerciseDisplay.displayTitle(exercise)}</strong>
+          <span className={styles.smallMuted}>{subtitle}</span>
         </span>
-        <span
-          style={{
-            background: cssColor(palette.accentSoft),
-            color: GREEN_TEXT,
-            fontSize: '0.6875rem',
-            padding: '4px 10px',
-            borderRadius: 999,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {TesmoExerciseDisplay.accessBadgeLabel(exercise)}
-        </span>
+        <span className={styles.typePill}>{TesmoExerciseDisplay.accessBadgeLabel(exercise)}</span>
       </span>
     </TesmoCard>
   );
@@ -177,10 +160,10 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
       (close) => (
         <div className={styles.sheet}>
           <span className={styles.handle} />
-          <span style={{ alignSelf: 'center', color: GREEN_TEXT }}>
+          <span className={styles.lockMark}>
             <Lock size={36} aria-hidden="true" />
           </span>
-          <p style={{ margin: 0, textAlign: 'center' }}>برای دسترسی به این بخش اشتراک تهیه کنید</p>
+          <p className={styles.centredText}>برای دسترسی به این بخش اشتراک تهیه کنید</p>
           <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={() => close(true)}>
             تهیه اشتراک
           </AppPrimaryButton>
@@ -222,13 +205,10 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
 
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader title={tesmoLibraryTitle(category, wellnessLibrary)} />
-        <div className={styles.column} style={{ paddingBottom: 0 }}>
-          <label
-            className={styles.row}
-            style={{ background: '#fff', borderRadius: 14, padding: '8px 12px', boxSizing: 'border-box' }}
-          >
+        <div className={cx(styles.column, styles.columnTop)}>
+          <label className={cx(styles.row, styles.searchRow)}>
             <Search size={18} color={cssColor(palette.textSecondary)} aria-hidden="true" />
             <input
               type="search"
@@ -236,28 +216,20 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
               placeholder="جست‌وجو در تمرین‌ها"
               aria-label="جست‌وجو در تمرین‌ها"
               onChange={(event) => onText(event.target.value)}
-              // The field shrinks with the row: its own width at large text ran past the screen.
-              style={{
-                flex: '1 1 0',
-                minWidth: 0,
-                border: 'none',
-                outline: 'none',
-                font: 'inherit',
-                background: 'transparent',
-              }}
+              className={styles.searchField}
             />
             {text !== '' && (
               <button
                 type="button"
                 aria-label="پاک کردن"
                 onClick={() => onText('')}
-                style={{ background: 'none', border: 'none', cursor: 'pointer' }}
+                className={styles.clearButton}
               >
                 <X size={18} aria-hidden="true" />
               </button>
             )}
           </label>
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          <div className={styles.chipRow}>
             {CHIPS.map(([value, label]) => (
               <TesmoChoiceChip
                 key={label}

@@ -1,11 +1,9 @@
 import { Route } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading } from '../../../../core/design_system';
+import { AppLoading, cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import { TesmoPalette } from '../../domain/tesmo_palette';
 import { tesmoProgramsProvider } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
 import {
@@ -16,9 +14,6 @@ import {
   TesmoPage,
   TesmoSkeletonList,
 } from '../widgets/tesmo_ui';
-
-const palette = TesmoPalette.of();
-const ACCENT = cssColor(palette.accentText);
 
 /** The catalogue of multi-day programmes. */
 export function TesmoProgramsScreen() {
@@ -43,14 +38,12 @@ export function TesmoProgramsScreen() {
         {programs.value.items.map((program) => (
           <TesmoCard key={program.id} onClick={() => void router.push(`/tesmo/programs/${program.id}`)}>
             <span className={styles.grow}>
-              <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-                <span style={{ fontWeight: 500, color: cssColor(palette.textPrimary) }}>{program.title}</span>
-                <span style={{ color: ACCENT }}>{`${toPersianDigits(program.totalDays)} روز`}</span>
+              <span className={cx(styles.row, styles.spread)}>
+                <span className={styles.programTitle}>{program.title}</span>
+                <span className={styles.accentText}>{`${toPersianDigits(program.totalDays)} روز`}</span>
               </span>
               {program.description !== undefined && program.description !== '' && (
-                <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>
-                  {program.description}
-                </span>
+                <span className={styles.smallMuted}>{program.description}</span>
               )}
             </span>
           </TesmoCard>
@@ -60,7 +53,7 @@ export function TesmoProgramsScreen() {
   }
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader title="مسیرهای چندروزه" />
         {body}
       </div>
@@ -81,7 +74,7 @@ export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreen
   if (programs.hasError && program === undefined) {
     return (
       <TesmoPage>
-        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <div className={styles.home}>
           <TesmoHeader title="مسیرهای چندروزه" />
           <TesmoErrorState
             message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
@@ -107,11 +100,9 @@ export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreen
     }
     return (
       <TesmoPage>
-        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <div className={styles.home}>
           <TesmoHeader title="مسیرهای چندروزه" />
-          <div className={styles.column} style={{ flex: 1, justifyContent: 'center' }}>
-            {body}
-          </div>
+          <div className={cx(styles.column, styles.fillCentred)}>{body}</div>
         </div>
       </TesmoPage>
     );
@@ -119,27 +110,16 @@ export function TesmoProgramDetailScreen({ programId }: TesmoProgramDetailScreen
   const days = Math.max(0, program.totalDays);
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader title={program.title} />
         <div className={styles.column}>
-          {program.description !== undefined && (
-            <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
-              {program.description}
-            </p>
-          )}
+          {program.description !== undefined && <p className={styles.mutedText}>{program.description}</p>}
           <strong>{`برنامه ${toPersianDigits(program.totalDays)} روزه`}</strong>
           {Array.from({ length: days }, (_, i) => i + 1).map((day) => (
             <TesmoCard key={day}>
               <span className={styles.row}>
-                <span
-                  className={styles.glyph}
-                  style={{ width: 36, height: 36, background: cssColor(palette.accentSoft), color: ACCENT }}
-                >
-                  {toPersianDigits(day)}
-                </span>
-                <span style={{ color: cssColor(palette.textSecondary) }}>
-                  تمرین این روز به‌زودی اضافه می‌شه.
-                </span>
+                <span className={cx(styles.glyph, styles.dayGlyph)}>{toPersianDigits(day)}</span>
+                <span className={styles.muted}>تمرین این روز به‌زودی اضافه می‌شه.</span>
               </span>
             </TesmoCard>
           ))}

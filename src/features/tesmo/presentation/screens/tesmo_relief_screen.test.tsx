@@ -1,46 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllPopups, KitHost } from '../../../../core/design_system';
-import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoReliefRecommendation } from '../../domain/tesmo_records';
+import { tesmoTestRouting } from '../../testing/tesmo_screen_harness';
 import { reliefSymptomsFrom, TesmoReliefScreen } from './tesmo_relief_screen';
 
-const Page = () => null;
-const paths = [
+const routing = tesmoTestRouting(
+  ['/tesmo/home', '/tesmo/relief', '/tesmo/exercise/:id', '/sumet/courses', '/sumet/courses/:code'],
   '/tesmo/home',
   '/tesmo/relief',
-  '/tesmo/exercise/:id',
-  '/sumet/courses',
-  '/sumet/courses/:code',
-];
-const routes: RouteDef[] = [
-  { shell: ({ children }) => children, routes: paths.map((path) => ({ path, page: Page })) },
-];
-let router: AppRouter;
-beforeEach(() => {
-  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
-  void router.push('/tesmo/relief');
-});
-afterEach(() => {
-  act(() => closeAllPopups());
-  router.dispose();
-});
+);
 
 function show(repo: Partial<TesmoRepository>) {
-  const container = new ProviderContainer({
-    overrides: [tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository)],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        <TesmoReliefScreen />
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  routing.show(<TesmoReliefScreen />, [tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository)]);
 }
 
 describe('reliefSymptomsFrom', () => {
@@ -77,7 +50,7 @@ describe('TesmoReliefScreen', () => {
     expect(screen.getByText('پیشنهاد برای تو')).toBeInTheDocument();
     expect(screen.getByText('اضطراب دارم')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /این هفته چند بار/ })));
-    expect(router.state.location).toBe('/sumet/courses/anx');
+    expect(routing.router.state.location).toBe('/sumet/courses/anx');
   });
 
   it('shows only the message without exercises, and a retry after a failure', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -20,7 +21,12 @@ import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import type { TesmoReliefExerciseSummary } from '../../domain/tesmo_records';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
-import { reliefRecommendProvider, tesmoContentProvider, tesmoCopy } from '../providers/tesmo_providers';
+import {
+  reliefRecommendProvider,
+  tesmoContentProvider,
+  tesmoCopy,
+  tesmoCopyChoices,
+} from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
 import {
   TesmoCard,
@@ -33,7 +39,6 @@ import {
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
-const GREEN_TEXT = cssColor(palette.primaryText);
 const RECOMMEND_FAILED = 'دریافت پیشنهاد تمرین ناموفق بود. دوباره تلاش کن.';
 
 export const TESMO_RELIEF_TEXTS = {
@@ -64,17 +69,11 @@ export const TESMO_RELIEF_SYMPTOMS: readonly TesmoReliefSymptom[] = [
 
 /** The symptoms of the server copy, else the built-in six. */
 export function reliefSymptomsFrom(relief: JsonMap | undefined): readonly TesmoReliefSymptom[] {
-  const list = relief?.symptoms;
-  if (!Array.isArray(list)) return TESMO_RELIEF_SYMPTOMS;
-  const symptoms: TesmoReliefSymptom[] = [];
-  for (const entry of list) {
-    if (!isJsonMap(entry)) continue;
-    const tag = typeof entry.tag === 'string' ? entry.tag : '';
-    const label = typeof entry.label === 'string' ? entry.label : '';
-    if (tag === '' || label === '') continue;
-    const icon = TESMO_RELIEF_SYMPTOMS.find((s) => s.tag === tag)?.icon ?? CircleHelp;
-    symptoms.push({ tag, label, icon });
-  }
+  const symptoms = tesmoCopyChoices(relief?.symptoms, 'tag').map(({ id, label }) => ({
+    tag: id,
+    label,
+    icon: TESMO_RELIEF_SYMPTOMS.find((s) => s.tag === id)?.icon ?? CircleHelp,
+  }));
   return symptoms.length > 0 ? symptoms : TESMO_RELIEF_SYMPTOMS;
 }
 
@@ -99,18 +98,12 @@ function ExerciseTile(props: {
     <TesmoCard onClick={props.onClick} border={recommended ? `1.5px solid ${GREEN}` : undefined}>
       <span className={styles.row} data-recommended={recommended || undefined}>
         <span className={styles.grow}>
-          {recommended && (
-            <span style={{ color: GREEN_TEXT, fontSize: '0.75rem', fontWeight: 700 }}>{props.badge}</span>
-          )}
-          <strong style={{ color: cssColor(palette.textPrimary) }}>{exercise.title}</strong>
+          {recommended && <span className={styles.badgeText}>{props.badge}</span>}
+          <strong className={styles.ink}>{exercise.title}</strong>
           {exercise.description !== undefined && (
-            <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>
-              {exercise.description}
-            </span>
+            <span className={styles.smallMuted}>{exercise.description}</span>
           )}
-          <span
-            style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}
-          >{`حدود ${toPersianDigits(minutes)} دقیقه`}</span>
+          <span className={styles.tinyMuted}>{`حدود ${toPersianDigits(minutes)} دقیقه`}</span>
         </span>
         <Play size={22} color={GREEN} aria-hidden="true" />
       </span>
@@ -163,12 +156,7 @@ function ReliefExerciseList(props: {
             >
               <span className={styles.row}>
                 <Sparkles size={20} color={GREEN} aria-hidden="true" />
-                <span
-                  className={styles.grow}
-                  style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}
-                >
-                  {t('therapy_banner')}
-                </span>
+                <span className={cx(styles.grow, styles.teaser)}>{t('therapy_banner')}</span>
                 <ChevronLeft size={20} color={GREEN} aria-hidden="true" />
               </span>
             </TesmoCard>
@@ -178,16 +166,15 @@ function ReliefExerciseList(props: {
     }
   }
   return (
-    <div className={styles.column} style={{ padding: 0 }}>
+    <div className={cx(styles.column, styles.flush)}>
       <button
         type="button"
-        className={styles.linkButton}
-        style={{ color: GREEN_TEXT }}
+        className={cx(styles.linkButton, styles.greenText)}
         onClick={props.onChangeSymptom}
       >
         {`→ ${t('change_symptom')}`}
       </button>
-      <strong style={{ color: cssColor(palette.textPrimary) }}>{symptomLabel(relief, tag)}</strong>
+      <strong className={styles.ink}>{symptomLabel(relief, tag)}</strong>
       {body}
     </div>
   );
@@ -204,13 +191,13 @@ export function TesmoReliefScreen() {
   const t = (key: ReliefKey) => tesmoCopy(relief, [key], TESMO_RELIEF_TEXTS[key]);
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader title="تسمو" />
         <div className={styles.column}>
-          <h2 style={{ margin: 0, fontSize: '1.1875rem', color: cssColor(palette.textPrimary) }}>
+          <h2 className={styles.questionTitle}>
             {tag === undefined ? t('symptom_question') : t('exercise_question')}
           </h2>
-          <p style={{ margin: 0, color: cssColor(palette.textSecondary) }}>
+          <p className={styles.plainMuted}>
             {tag === undefined ? t('symptom_subtitle') : t('exercise_subtitle')}
           </p>
           {tag === undefined ? (
@@ -219,7 +206,7 @@ export function TesmoReliefScreen() {
                 <TesmoCard key={symptom.tag} onClick={() => setTag(symptom.tag)}>
                   <span className={styles.centeredColumn}>
                     <symptom.icon size={28} color={GREEN} />
-                    <span style={{ color: cssColor(palette.textPrimary) }}>{symptom.label}</span>
+                    <span className={styles.ink}>{symptom.label}</span>
                   </span>
                 </TesmoCard>
               ))}

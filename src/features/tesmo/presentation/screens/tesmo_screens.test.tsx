@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllPopups, KitHost } from '../../../../core/design_system';
-import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../../core/platform/platform_memory';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type ExerciseAttemptRepository, exerciseAttemptRepositoryProvider } from '../../../exercise_system';
 import {
@@ -16,35 +13,18 @@ import {
 } from '../../../kivor';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoExercise } from '../../domain/tesmo_exercise';
+import { tesmoTestRouting } from '../../testing/tesmo_screen_harness';
 import { ReliefPlayerScreen } from '../player/relief_player_screen';
 import { TesmoPrefKeys } from '../providers/tesmo_providers';
 import { TesmoKivoPrepSheet } from '../widgets/tesmo_kivo';
 import { TesmoCompletionScreen } from './tesmo_completion_screen';
 import { TesmoExercisePlayerScreen } from './tesmo_exercise_player_screen';
 
-const Page = () => null;
-const routes: RouteDef[] = [
-  {
-    shell: ({ children }) => children,
-    routes: [
-      { path: '/tesmo/home', page: Page },
-      { path: '/tesmo/exercise/:id', page: Page },
-      { path: '/tesmo/completion', page: Page },
-      { path: '/tesmo/tiers', page: Page },
-      { path: '/sumet/courses', page: Page },
-      { path: '/app-home', page: Page },
-    ],
-  },
-];
-let router: AppRouter;
-beforeEach(() => {
-  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
-  void router.push('/tesmo/exercise/1');
-});
-afterEach(() => {
-  act(() => closeAllPopups());
-  router.dispose();
-});
+const routing = tesmoTestRouting(
+  ['/tesmo/home', '/tesmo/exercise/:id', '/tesmo/completion', '/tesmo/tiers', '/sumet/courses', '/app-home'],
+  '/tesmo/home',
+  '/tesmo/exercise/1',
+);
 
 function show(
   ui: React.ReactNode,
@@ -53,26 +33,15 @@ function show(
   sensorState: KivorBleState = KivorBleState.disconnected,
 ) {
   const states = new BroadcastStreamController<KivorBleState>();
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform({ preferences })),
-      tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
-      exerciseAttemptRepositoryProvider.overrideWithValue({} as ExerciseAttemptRepository),
-      kivorBleServiceProvider.overrideWithValue({
-        state: sensorState,
-        stateStream: states.stream,
-      } as unknown as KivorBleClient),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        {ui}
-      </RouterProvider>
-    </ProviderScope>,
-  );
-  return container;
+  return routing.show(ui, [
+    platformProvider.overrideWithValue(createMemoryPlatform({ preferences })),
+    tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
+    exerciseAttemptRepositoryProvider.overrideWithValue({} as ExerciseAttemptRepository),
+    kivorBleServiceProvider.overrideWithValue({
+      state: sensorState,
+      stateStream: states.stream,
+    } as unknown as KivorBleClient),
+  ]);
 }
 
 const player = (json: Record<string, unknown>) => {
@@ -115,7 +84,7 @@ describe('TesmoExercisePlayerScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'شروع تمرین' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: zwnjBlind('مشاهده گزینهها') })));
-    expect(router.state.location).toBe('/tesmo/tiers');
+    expect(routing.router.state.location).toBe('/tesmo/tiers');
   });
 
   it('plays an interactive exercise with a one-step rhythm in the relief player, past its guide', async () => {
@@ -177,7 +146,7 @@ describe('TesmoCompletionScreen', () => {
   it('leads home', async () => {
     show(<TesmoCompletionScreen origin={null} />, report(0));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت به خانه' })));
-    expect(router.state.location).toBe('/app-home');
+    expect(routing.router.state.location).toBe('/app-home');
   });
 });
 
@@ -217,7 +186,7 @@ describe('ReliefPlayerScreen', () => {
       expect(repo.recordWellnessCompletion).toHaveBeenCalledOnce();
       expect(repo.recordWellnessCompletion).toHaveBeenCalledWith(1, 30);
       expect(await preferences.getString(TesmoPrefKeys.wellnessResume)).toBeNull();
-      expect(router.state.location).toBe('/tesmo/completion?from=wellness');
+      expect(routing.router.state.location).toBe('/tesmo/completion?from=wellness');
     } finally {
       vi.useRealTimers();
     }

@@ -1,41 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllPopups, KitHost } from '../../../../core/design_system';
-import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
+import { describe, expect, it, vi } from 'vitest';
+import { RouterProvider } from '../../../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoPricingPlan, TesmoProgram } from '../../domain/tesmo_records';
+import { tesmoTestRouting } from '../../testing/tesmo_screen_harness';
 import { TesmoProgramDetailScreen, TesmoProgramsScreen } from './tesmo_programs_screens';
 import { TesmoTiersScreen, tesmoFormatPrice, tesmoOfferedPlans, tesmoPlanBadge } from './tesmo_tiers_screen';
 
-const Page = () => null;
-const paths = ['/tesmo/home', '/tesmo/tiers', '/tesmo/programs', '/tesmo/programs/:id', '/checkout'];
-const routes: RouteDef[] = [
-  { shell: ({ children }) => children, routes: paths.map((path) => ({ path, page: Page })) },
-];
-let router: AppRouter;
-beforeEach(() => {
-  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
-  void router.push('/tesmo/tiers');
-});
-afterEach(() => {
-  act(() => closeAllPopups());
-  router.dispose();
-});
+const routing = tesmoTestRouting(
+  ['/tesmo/home', '/tesmo/tiers', '/tesmo/programs', '/tesmo/programs/:id', '/checkout'],
+  '/tesmo/home',
+  '/tesmo/tiers',
+);
 
 function show(ui: React.ReactNode, repo: Partial<TesmoRepository>) {
-  const container = new ProviderContainer({
-    overrides: [tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository)],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        {ui}
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  routing.show(ui, [tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository)]);
 }
 
 const plan = (json: Record<string, unknown>) => TesmoPricingPlan.fromJson({ id: 1, ...json });
@@ -80,8 +61,8 @@ describe('TesmoTiersScreen', () => {
     expect(screen.getAllByText(zwnjBlind('ثبتنام در حال حاضر بسته است'))).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /اشتراک سالانه/ })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /اشتراک ماهانه/ })));
-    expect(router.state.location).toMatch(/^\/checkout\?/);
-    expect(router.state.location).toContain('productId=41');
+    expect(routing.router.state.location).toMatch(/^\/checkout\?/);
+    expect(routing.router.state.location).toContain('productId=41');
   });
 
   it('explains the layers and retries a parse failure with its own text', async () => {
@@ -114,17 +95,17 @@ describe('programmes', () => {
     });
     const { rerender } = render(
       <ProviderScope container={container}>
-        <RouterProvider router={router}>
+        <RouterProvider router={routing.router}>
           <TesmoProgramsScreen />
         </RouterProvider>
       </ProviderScope>,
     );
     expect(await screen.findByText('۱۴ روز')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /استرس/ })));
-    expect(router.state.location).toBe('/tesmo/programs/6');
+    expect(routing.router.state.location).toBe('/tesmo/programs/6');
     rerender(
       <ProviderScope container={container}>
-        <RouterProvider router={router}>
+        <RouterProvider router={routing.router}>
           <TesmoProgramDetailScreen programId={6} />
         </RouterProvider>
       </ProviderScope>,

@@ -1,18 +1,18 @@
 import { Activity, Brain, ChevronLeft, Library, Wind } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppParseException, apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { roundHalfAwayFromZero } from '../../../../core/utils/rounding';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
-import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import { TesmoPricingPlan } from '../../domain/tesmo_records';
+import { tesmoPricingPlansProvider } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
 import { TesmoCard, TesmoEmptyState, TesmoErrorState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
 
@@ -62,41 +62,21 @@ const LAYERS: ReadonlyArray<readonly [string, string, string, React.ComponentTyp
   ],
 ];
 
-type PlansState =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'done'; readonly plans: readonly TesmoPricingPlan[] };
-
 /** The module's subscription: what it adds and its plans, with the checkout for one. */
 export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
   const container = useContainer();
   const router = useRouter();
   const back = useBackActions();
-  const [plans, setPlans] = useState<PlansState>({ kind: 'waiting' });
+  const plans = useWatch(tesmoPricingPlansProvider);
   const [buyingId, setBuyingId] = useState<number | undefined>(undefined);
   const mounted = useRef(false);
-  const request = useRef(0);
-
-  const load = useCallback(() => {
-    const mine = ++request.current;
-    setPlans({ kind: 'waiting' });
-    container
-      .read(tesmoRepositoryProvider)
-      .getPricingPlans()
-      .then(
-        (list) => mounted.current && mine === request.current && setPlans({ kind: 'done', plans: list }),
-        (error: unknown) =>
-          mounted.current && mine === request.current && setPlans({ kind: 'failed', error }),
-      );
-  }, [container]);
 
   useEffect(() => {
     mounted.current = true;
-    load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
 
   const purchase = async (plan: TesmoPricingPlan) => {
     setBuyingId(plan.id);
@@ -111,18 +91,23 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
     }
   };
 
-  let area: React.ReactNode;
-  if (plans.kind === 'waiting') area = <AppLoading />;
-  else if (plans.kind === 'failed') {
-    const fallback =
-      plans.error instanceof AppParseException
-        ? 'پاسخ سرور قابل پردازش نبود. دوباره تلاش کن.'
-        : 'ارتباط برقرار نشد. دوباره تلاش کن.';
-    area = <TesmoErrorState message={apiErrorMessage(plans.error, fallback)} onRetry={load} />;
-  } else {
-    const offered = tesmoOfferedPlans(plans.plans);
-    area =
-      offered.length === 0 ? (
+  const area = plans.whenStrict<React.ReactNode>({
+    loading: () => <AppLoading />,
+    error: (error) => {
+      const fallback =
+        error instanceof AppParseException
+          ? 'پاسخ سرور قابل پردازش نبود. دوباره تلاش کن.'
+          : 'ارتباط برقرار نشد. دوباره تلاش کن.';
+      return (
+        <TesmoErrorState
+          message={apiErrorMessage(error, fallback)}
+          onRetry={() => container.invalidate(tesmoPricingPlansProvider)}
+        />
+      );
+    },
+    data: (list) => {
+      const offered = tesmoOfferedPlans(list);
+      return offered.length === 0 ? (
         <TesmoEmptyState icon={<Wind size={32} />} message="فعلاً پلنی فعال نیست" />
       ) : (
         <>
@@ -136,30 +121,18 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
               <TesmoCard key={plan.id} onClick={tappable ? () => void purchase(plan) : undefined}>
                 <span className={styles.row} data-plan={plan.id} aria-disabled={!tappable || undefined}>
                   <span className={styles.grow}>
-                    <span className={styles.row} style={{ gap: 8 }}>
-                      <strong style={{ color: cssColor(palette.textPrimary) }}>
-                        {TesmoPricingPlan.titleFa(plan)}
-                      </strong>
+                    <span className={cx(styles.row, styles.tightGap)}>
+                      <strong className={styles.ink}>{TesmoPricingPlan.titleFa(plan)}</strong>
                       {badge !== undefined && badge !== '' && (
-                        <span
-                          style={{
-                            background: cssColor(palette.accentSoft),
-                            color: ACCENT,
-                            fontSize: '0.6875rem',
-                            padding: '2px 8px',
-                            borderRadius: 999,
-                          }}
-                        >
-                          {badge}
-                        </span>
+                        <span className={styles.planBadge}>{badge}</span>
                       )}
                     </span>
-                    <span style={{ color: cssColor(palette.textSecondary) }}>
+                    <span className={styles.muted}>
                       {plan.isPurchasable ? tesmoFormatPrice(plan.currency, plan.price) : CLOSED}
                     </span>
                     {(plan.discountPercent ?? 0) > 0 && (
                       <span
-                        style={{ color: ACCENT, fontSize: '0.8125rem' }}
+                        className={styles.discount}
                       >{`${toPersianDigits(plan.discountPercent ?? 0)}٪ تخفیف`}</span>
                     )}
                   </span>
@@ -174,21 +147,15 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
           })}
         </>
       );
-  }
+    },
+  });
 
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader title={focusOnPlans ? 'تهیه اشتراک' : 'اشتراک آرامش و رشد'} />
         <div className={styles.column}>
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              color: cssColor(palette.textSecondary),
-              lineHeight: 1.8,
-            }}
-          >
+          <p className={styles.centredIntro}>
             {focusOnPlans
               ? 'با تهیه اشتراک به همه محتواهای مختلف در بخش تسمو دسترسی خواهید داشت.'
               : 'دسترسی کامل به کتابخانه آرامش، گزارش هفتگی و محتوای آرامش‌بخش.'}
@@ -196,43 +163,23 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
           {!focusOnPlans &&
             LAYERS.map(([number, title, body, Icon]) => (
               <TesmoCard key={number}>
-                <span className={styles.row} style={{ alignItems: 'flex-start' }}>
-                  <span
-                    className={styles.glyph}
-                    style={{
-                      width: 44,
-                      height: 44,
-                      borderRadius: 12,
-                      background: cssColor(palette.accentSoft),
-                      color: ACCENT,
-                    }}
-                  >
+                <span className={cx(styles.row, styles.top)}>
+                  <span className={cx(styles.glyph, styles.layerGlyph)}>
                     <Icon size={22} />
                   </span>
                   <span className={styles.grow}>
-                    <span
-                      style={{ color: ACCENT, fontSize: '0.75rem' }}
-                    >{`لایه ${toPersianDigits(number)}`}</span>
+                    <span className={styles.tinyAccent}>{`لایه ${toPersianDigits(number)}`}</span>
                     <strong>{title}</strong>
-                    <span
-                      style={{
-                        color: cssColor(palette.textSecondary),
-                        fontSize: '0.8125rem',
-                        lineHeight: 1.8,
-                      }}
-                    >
-                      {body}
-                    </span>
+                    <span className={styles.layerBody}>{body}</span>
                   </span>
                 </span>
               </TesmoCard>
             ))}
-          <strong style={{ color: cssColor(palette.textPrimary) }}>انتخاب دوره‌ی اشتراک</strong>
+          <strong className={styles.ink}>انتخاب دوره‌ی اشتراک</strong>
           {area}
           <button
             type="button"
-            className={styles.linkButton}
-            style={{ alignSelf: 'center', color: ACCENT }}
+            className={cx(styles.linkButton, styles.centredLink, styles.accentText)}
             onClick={() => back.popOrGo('/tesmo/home')}
           >
             فعلاً نه

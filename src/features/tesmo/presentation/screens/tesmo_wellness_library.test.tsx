@@ -1,55 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllPopups, KitHost } from '../../../../core/design_system';
-import { AppRouter, type RouteDef, RouterProvider } from '../../../../core/navigation';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../../core/platform/platform_memory';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { MemoryPreferences } from '../../../../core/platform/preferences_memory';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoExercise } from '../../domain/tesmo_exercise';
 import { TesmoWellnessHomeData } from '../../domain/tesmo_records';
+import { tesmoTestRouting } from '../../testing/tesmo_screen_harness';
 import { TesmoLibraryScreen, tesmoLibraryFilter, tesmoLibraryTitle } from './tesmo_library_screen';
 import { TesmoWellnessScreen, wellnessDurationLabel, wellnessGoalOptions } from './tesmo_wellness_screen';
 
-const Page = () => null;
-const paths = [
+const routing = tesmoTestRouting(
+  [
+    '/tesmo/home',
+    '/tesmo/wellness',
+    '/tesmo/wellness/library',
+    '/tesmo/library',
+    '/tesmo/tiers',
+    '/tesmo/exercise/:id',
+  ],
   '/tesmo/home',
   '/tesmo/wellness',
-  '/tesmo/wellness/library',
-  '/tesmo/library',
-  '/tesmo/tiers',
-  '/tesmo/exercise/:id',
-];
-const routes: RouteDef[] = [
-  { shell: ({ children }) => children, routes: paths.map((path) => ({ path, page: Page })) },
-];
-let router: AppRouter;
-beforeEach(() => {
-  router = new AppRouter({ routes, initialLocation: '/tesmo/home' });
-  void router.push('/tesmo/wellness');
-});
-afterEach(() => {
-  act(() => closeAllPopups());
-  router.dispose();
-});
+);
 
 function show(ui: React.ReactNode, repo: Partial<TesmoRepository>) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform({ preferences: new MemoryPreferences() })),
-      tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        {ui}
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  routing.show(ui, [
+    platformProvider.overrideWithValue(createMemoryPlatform({ preferences: new MemoryPreferences() })),
+    tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
+  ]);
 }
 
 const ex = (json: Record<string, unknown>) => TesmoExercise.fromJson({ id: 1, ...json });
@@ -111,30 +90,20 @@ describe('TesmoWellnessScreen', () => {
 describe('TesmoWellnessScreen without a goal', () => {
   it('browses without a goal, offers the choice again, and sends a locked exercise to the plans', async () => {
     const prefs = new MemoryPreferences();
-    const container = new ProviderContainer({
-      overrides: [
-        platformProvider.overrideWithValue(createMemoryPlatform({ preferences: prefs })),
-        tesmoRepositoryProvider.overrideWithValue({
-          getContent: async () => ({}),
-          getWellnessGoal: async () => undefined,
-          getWellnessHome: async () =>
-            TesmoWellnessHomeData.fromJson({
-              has_goal: true,
-              goal_label: ' ',
-              today: { mode: 'empty', exercise: { id: 8, title_fa: 'امروز' } },
-              short_exercises: [{ id: 9, title_fa: 'قفل', accessible: false, access_tier: 'subscriber' }],
-            }),
-        } as Partial<TesmoRepository> as TesmoRepository),
-      ],
-    });
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <KitHost />
-          <TesmoWellnessScreen />
-        </RouterProvider>
-      </ProviderScope>,
-    );
+    routing.show(<TesmoWellnessScreen />, [
+      platformProvider.overrideWithValue(createMemoryPlatform({ preferences: prefs })),
+      tesmoRepositoryProvider.overrideWithValue({
+        getContent: async () => ({}),
+        getWellnessGoal: async () => undefined,
+        getWellnessHome: async () =>
+          TesmoWellnessHomeData.fromJson({
+            has_goal: true,
+            goal_label: ' ',
+            today: { mode: 'empty', exercise: { id: 8, title_fa: 'امروز' } },
+            short_exercises: [{ id: 9, title_fa: 'قفل', accessible: false, access_tier: 'subscriber' }],
+          }),
+      } as Partial<TesmoRepository> as TesmoRepository),
+    ]);
     const browse = await screen.findByRole('button', { name: zwnjBlind('فعلاً همه تمرینها را ببینم') });
     await act(async () => fireEvent.click(browse));
     expect(await prefs.getBool('tesmo_wellness_browse_without_goal')).toBe(true);
@@ -142,7 +111,7 @@ describe('TesmoWellnessScreen without a goal', () => {
     const choose = await screen.findByRole('button', { name: 'انتخاب هدف' });
     expect(screen.queryByText('پیشنهاد امروز')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('قفل')));
-    expect(router.state.location).toBe('/tesmo/tiers?focus=plans');
+    expect(routing.router.state.location).toBe('/tesmo/tiers?focus=plans');
     await act(async () => fireEvent.click(choose));
     expect(screen.getByRole('button', { name: zwnjBlind('فعلاً همه تمرینها را ببینم') })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'ذخیره تغییرات' })).toBeNull();
@@ -206,7 +175,7 @@ describe('TesmoLibraryScreen', () => {
       await act(async () => vi.advanceTimersByTimeAsync(60));
       expect(screen.queryByText('نفس آرام')).toBeNull();
       await act(async () => fireEvent.click(screen.getByRole('button', { name: /Deep Sleep/ })));
-      expect(router.state.location).toBe('/tesmo/exercise/7?from=wellness');
+      expect(routing.router.state.location).toBe('/tesmo/exercise/7?from=wellness');
     } finally {
       vi.useRealTimers();
     }
@@ -219,7 +188,7 @@ describe('TesmoLibraryScreen', () => {
     await act(async () => fireEvent.click(row));
     expect(getExercises).toHaveBeenCalledWith({});
     expect(screen.getByRole('heading', { name: 'کتابخانه' })).toBeInTheDocument();
-    expect(router.state.location).toBe('/tesmo/exercise/7');
+    expect(routing.router.state.location).toBe('/tesmo/exercise/7');
   });
 
   it('previews a locked exercise and leads to the plans', async () => {
@@ -230,7 +199,7 @@ describe('TesmoLibraryScreen', () => {
     });
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: /ویژه/ })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تهیه اشتراک' })));
-    expect(router.state.location).toBe('/tesmo/tiers?focus=plans');
+    expect(routing.router.state.location).toBe('/tesmo/tiers?focus=plans');
   });
 
   it('shows the fixed error text on failure', async () => {

@@ -1,7 +1,7 @@
 import { BedDouble, Flag, Flower2, Focus, Lock, Play, Sun, UserRound } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -12,6 +12,7 @@ import { TesmoPalette } from '../../domain/tesmo_palette';
 import {
   tesmoContentProvider,
   tesmoCopy,
+  tesmoCopyChoices,
   wellnessBrowseWithoutGoalProvider,
   wellnessGoalProvider,
   wellnessHomeProvider,
@@ -29,7 +30,7 @@ import {
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
-const GREEN_TEXT = cssColor(palette.primaryText);
+const INK = cssColor(palette.textPrimary);
 type Icon = React.ComponentType<{ size?: number; color?: string }>;
 
 export interface TesmoGoalOption {
@@ -56,14 +57,11 @@ export const TESMO_GOALS: readonly TesmoGoalOption[] = [
 
 /** The goals of the server copy, else the built-in five (never both). */
 export function wellnessGoalOptions(copy: JsonMap | undefined): readonly TesmoGoalOption[] {
-  const goals = copy?.goals;
-  if (!Array.isArray(goals)) return TESMO_GOALS;
-  const options = goals.filter(isJsonMap).flatMap((g) => {
-    const id = typeof g.id === 'string' ? g.id : '';
-    const label = typeof g.label === 'string' ? g.label : '';
-    if (id === '' || label === '') return [];
-    return [{ id, label, icon: Object.hasOwn(GOAL_ICONS, id) ? GOAL_ICONS[id]! : Flag }];
-  });
+  const options = tesmoCopyChoices(copy?.goals, 'id').map(({ id, label }) => ({
+    id,
+    label,
+    icon: Object.hasOwn(GOAL_ICONS, id) ? GOAL_ICONS[id]! : Flag,
+  }));
   return options.length > 0 ? options : TESMO_GOALS;
 }
 
@@ -125,13 +123,13 @@ function GoalPicker(props: {
   const t = (key: string, fallback: string) => tesmoCopy(props.copy, [key], fallback);
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader
           title={t('goal_question', 'در حال حاضر بیشتر می‌خواهید روی چه چیزی کار کنید؟')}
           onBack={props.changing ? props.onCancel : undefined}
         />
         <div className={styles.column}>
-          <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>
+          <p className={styles.mutedText}>
             {t(
               'goal_subtitle',
               'برای اینکه تمرین‌های مناسب‌تری به شما پیشنهاد دهیم، یک هدف اصلی انتخاب کنید. هر زمان بخواهید می‌توانید آن را تغییر دهید.',
@@ -139,15 +137,13 @@ function GoalPicker(props: {
           </p>
           {options.map((option) => {
             const on = option.id === selected;
-            const colour = on ? GREEN : cssColor(palette.textPrimary);
+            const colour = on ? GREEN : INK;
             return (
               <TesmoCard key={option.id} onClick={() => setSelected(option.id)}>
                 <span className={styles.row} data-selected={on || undefined}>
                   <option.icon size={22} color={colour} />
-                  <span className={styles.grow} style={{ color: colour }}>
-                    {option.label}
-                  </span>
-                  <span aria-hidden="true" style={{ color: colour }}>
+                  <span className={cx(styles.grow, on ? styles.green : styles.ink)}>{option.label}</span>
+                  <span aria-hidden="true" className={on ? styles.green : styles.ink}>
                     {on ? '◉' : '○'}
                   </span>
                 </span>
@@ -164,8 +160,7 @@ function GoalPicker(props: {
           {!props.changing && (
             <button
               type="button"
-              className={styles.linkButton}
-              style={{ color: GREEN_TEXT, alignSelf: 'center' }}
+              className={cx(styles.linkButton, styles.greenText, styles.centredLink)}
               disabled={submitting}
               onClick={props.onBrowse}
             >
@@ -196,13 +191,9 @@ function WellnessExerciseRow({
     <TesmoCard onClick={onClick}>
       <span className={styles.row}>
         <span className={styles.grow}>
-          <strong style={{ color: cssColor(palette.textPrimary) }}>
-            {TesmoExerciseDisplay.displayTitle(exercise)}
-          </strong>
-          {subtitle !== undefined && (
-            <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.8125rem' }}>{subtitle}</span>
-          )}
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}>
+          <strong className={styles.ink}>{TesmoExerciseDisplay.displayTitle(exercise)}</strong>
+          {subtitle !== undefined && <span className={styles.smallMuted}>{subtitle}</span>}
+          <span className={styles.tinyMuted}>
             {`${wellnessExerciseTypeLabel(exercise)} · ${wellnessDurationLabel(exercise.durationSeconds)}`}
           </span>
         </span>
@@ -228,22 +219,16 @@ function TodayCard({
   return (
     <TesmoCard onClick={() => openExercise(router, exercise)}>
       <span className={styles.grow}>
-        <span style={{ color: GREEN_TEXT, fontSize: '0.75rem' }}>
-          {continueProgram ? 'ادامه برنامه' : 'تمرین پیشنهادی'}
-        </span>
+        <span className={styles.tinyGreen}>{continueProgram ? 'ادامه برنامه' : 'تمرین پیشنهادی'}</span>
         <strong>{TesmoExerciseDisplay.displayTitle(exercise)}</strong>
-        {subtitle !== undefined && <span style={{ color: cssColor(palette.textSecondary) }}>{subtitle}</span>}
-        <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}>
-          {wellnessExerciseTypeLabel(exercise)}
-        </span>
-        <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-          <span className={styles.row} style={{ width: 'auto', gap: 6, color: GREEN_TEXT }}>
+        {subtitle !== undefined && <span className={styles.muted}>{subtitle}</span>}
+        <span className={styles.tinyMuted}>{wellnessExerciseTypeLabel(exercise)}</span>
+        <span className={cx(styles.row, styles.spread)}>
+          <span className={cx(styles.row, styles.startLine)}>
             <Play size={18} aria-hidden="true" />
             شروع تمرین
           </span>
-          <span style={{ color: cssColor(palette.textSecondary), fontSize: '0.75rem' }}>
-            {wellnessDurationLabel(exercise.durationSeconds)}
-          </span>
+          <span className={styles.tinyMuted}>{wellnessDurationLabel(exercise.durationSeconds)}</span>
         </span>
       </span>
     </TesmoCard>
@@ -252,9 +237,9 @@ function TodayCard({
 
 function StatRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-      <span style={{ fontWeight: 700 }}>{value}</span>
-      <span style={{ color: cssColor(palette.textSecondary) }}>{label}</span>
+    <span className={cx(styles.row, styles.spread)}>
+      <span className={styles.bold}>{value}</span>
+      <span className={styles.muted}>{label}</span>
     </span>
   );
 }
@@ -273,7 +258,7 @@ function WellnessHome({
   if (home.hasError || !home.hasValue || home.value === undefined) {
     return (
       <TesmoPage>
-        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <div className={styles.home}>
           <TesmoHeader title="آرامش و رشد روزانه" />
           {home.hasError ? (
             <TesmoErrorState
@@ -294,25 +279,15 @@ function WellnessHome({
   const progress = data.weeklyProgress;
   return (
     <TesmoPage>
-      <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.home}>
         <TesmoHeader title="آرامش و رشد روزانه" />
         <div className={styles.column}>
           {hasGoal && label !== '' ? (
-            <span className={styles.row} style={{ justifyContent: 'space-between' }}>
-              <span
-                style={{
-                  background: cssColor(palette.accentSoft),
-                  color: GREEN_TEXT,
-                  padding: '6px 14px',
-                  borderRadius: 999,
-                }}
-              >
-                {label}
-              </span>
+            <span className={cx(styles.row, styles.spread)}>
+              <span className={styles.goalPill}>{label}</span>
               <button
                 type="button"
-                className={styles.linkButton}
-                style={{ color: GREEN_TEXT }}
+                className={cx(styles.linkButton, styles.greenText)}
                 onClick={onChooseGoal}
               >
                 تغییر هدف
@@ -321,13 +296,10 @@ function WellnessHome({
           ) : (
             <TesmoCard>
               <span className={styles.grow}>
-                <span style={{ color: cssColor(palette.textPrimary), lineHeight: 1.8 }}>
-                  برای دریافت پیشنهادهای دقیق‌تر، هدف خود را انتخاب کنید.
-                </span>
+                <span className={styles.inkText}>برای دریافت پیشنهادهای دقیق‌تر، هدف خود را انتخاب کنید.</span>
                 <button
                   type="button"
-                  className={styles.linkButton}
-                  style={{ color: GREEN_TEXT }}
+                  className={cx(styles.linkButton, styles.greenText)}
                   onClick={onChooseGoal}
                 >
                   انتخاب هدف
@@ -341,12 +313,11 @@ function WellnessHome({
               <TodayCard exercise={today.exercise} continueProgram={today.mode === 'continue_program'} />
             </>
           )}
-          <span className={styles.row} style={{ justifyContent: 'space-between' }}>
+          <span className={cx(styles.row, styles.spread)}>
             <TesmoSectionTitle title="تمرین‌های کوتاه" />
             <button
               type="button"
-              className={styles.linkButton}
-              style={{ color: GREEN_TEXT }}
+              className={cx(styles.linkButton, styles.greenText)}
               onClick={() => void router.push('/tesmo/wellness/library')}
             >
               ‹ کتابخانه تمرین‌ها
@@ -354,7 +325,7 @@ function WellnessHome({
           </span>
           {data.shortExercises.length === 0 ? (
             <TesmoCard>
-              <span style={{ color: cssColor(palette.textSecondary) }}>
+              <span className={styles.muted}>
                 فعلاً تمرین کوتاهی برای نمایش نیست. از کتابخانه تمرین‌ها انتخاب کنید.
               </span>
             </TesmoCard>
@@ -370,12 +341,10 @@ function WellnessHome({
               ))
           )}
           <TesmoCard>
-            <span className={styles.grow} style={{ gap: 10 }}>
+            <span className={cx(styles.grow, styles.wideGap)}>
               <strong>{progress.isEmpty ? 'شروع این هفته' : 'روند این هفته'}</strong>
               {progress.isEmpty ? (
-                <span style={{ color: cssColor(palette.textSecondary) }}>
-                  هنوز تمرینی انجام نداده‌اید. با یک تمرین کوتاه شروع کنید.
-                </span>
+                <span className={styles.muted}>هنوز تمرینی انجام نداده‌اید. با یک تمرین کوتاه شروع کنید.</span>
               ) : (
                 <>
                   <StatRow label="روزهای فعالیت" value={toPersianDigits(progress.daysActive)} />
@@ -423,18 +392,17 @@ export function TesmoWellnessScreen() {
   }, []);
 
   const centred = (
-    <div
-      className={styles.home}
-      style={{ background: cssColor(palette.background), justifyContent: 'center' }}
-    >
-      <AppLoading />
-    </div>
+    <TesmoPage>
+      <div className={cx(styles.home, styles.centred)}>
+        <AppLoading />
+      </div>
+    </TesmoPage>
   );
   if (!browseLoaded || goal.isLoading) return centred;
   if (goal.hasError) {
     return (
       <TesmoPage>
-        <div className={styles.home} style={{ background: cssColor(palette.background) }}>
+        <div className={styles.home}>
           <TesmoHeader title="آرامش و رشد روزانه" />
           <TesmoErrorState
             message={apiErrorMessage(goal.error, 'دریافت هدف تندرستی ناموفق بود. دوباره تلاش کن.')}

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BreathingPatternData, BreathingStep } from '../../../../core/breathing/breathing_pattern_data';
-import { cssColor } from '../../../../core/theme';
+import { cx } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
+import styles from './breathing_animation.module.css';
+import { tesmoPaletteStyle } from './tesmo_palette_style';
 
 export const MIN_SCALE = 0.38;
 const MAX_SCALE = 1.0;
@@ -324,64 +326,28 @@ export function BreathingAnimation(props: BreathingAnimationProps) {
       data-testid="breathing-animation"
       data-phase={phase}
       data-target-scale={live.target}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        margin: '0 auto',
-        // The count changes every second: its layout and paint stay inside this box.
-        contain: 'strict',
-      }}
+      className={styles.root}
+      style={{ ...tesmoPaletteStyle(palette), width: size, height: size }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          background: cssColor(palette.accentMuted),
-        }}
-      />
+      <div aria-hidden="true" className={styles.halo} />
       <div
         aria-hidden="true"
         data-testid="breathing-disc"
         ref={reducedMotion ? undefined : attachDisc}
+        className={reducedMotion ? styles.disc : cx(styles.disc, styles.moving)}
         style={{
-          position: 'absolute',
           width: disc,
           height: disc,
           transform: reducedMotion ? `scale(${REDUCED_MOTION_SCALE})` : undefined,
-          // A layer of its own: the compositor moves it without the main thread.
-          willChange: reducedMotion ? undefined : 'transform',
-          borderRadius: '50%',
-          background: cssColor(palette.surface),
           opacity: reducedMotion ? discOpacity(REDUCED_MOTION_SCALE) : undefined,
         }}
       />
-      <div
-        aria-live="polite"
-        style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <span
-          data-testid="breathing-phase"
-          style={{ color: cssColor(palette.textSecondary), fontSize: '1.125rem' }}
-        >
+      <div aria-live="polite" className={styles.labels}>
+        <span data-testid="breathing-phase" className={styles.phase}>
           {breathingPhaseLabel(phase)}
         </span>
         {showCounts && (
-          <span
-            ref={seconds}
-            data-testid="breathing-seconds"
-            style={{
-              color: cssColor(palette.textPrimary),
-              fontSize: '2.5rem',
-              fontWeight: 700,
-              lineHeight: 1.2,
-            }}
-          >
+          <span ref={seconds} data-testid="breathing-seconds" className={styles.seconds}>
             {secondsText()}
           </span>
         )}

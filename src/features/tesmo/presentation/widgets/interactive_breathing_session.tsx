@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BreathingStep } from '../../../../core/breathing/breathing_pattern_data';
-import { showAppBottomSheet } from '../../../../core/design_system';
+import { AppOutlineButton, AppPrimaryButton, showAppBottomSheet } from '../../../../core/design_system';
 import { useBackGuard } from '../../../../core/navigation/back';
-import { cssColor } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
 import { BreathingAnimation } from './breathing_animation';
 import styles from './interactive_breathing_session.module.css';
+import { tesmoPaletteStyle } from './tesmo_palette_style';
+import { tesmoKitStyles } from './tesmo_ui';
 
 export interface InteractiveBreathingSessionProps {
   readonly steps: readonly BreathingStep[];
@@ -107,23 +108,16 @@ export function InteractiveBreathingSession(props: InteractiveBreathingSessionPr
     sheetOpen.current = true;
     const choice = await showAppBottomSheet<SheetChoice>(
       (close) => (
-        <div className={styles.sheet}>
-          <button
-            type="button"
-            className={styles.sheetPrimary}
-            style={{ background: cssColor(palette.primary), color: cssColor(palette.onPrimary) }}
-            onClick={() => close('resume')}
-          >
+        // The sheet stands in the popup host: it carries the palette itself.
+        <div className={styles.sheet} style={tesmoPaletteStyle(palette)}>
+          <AppPrimaryButton className={tesmoKitStyles.filledButton} onClick={() => close('resume')}>
             ادامه
-          </button>
-          <button
-            type="button"
-            className={styles.outlined}
-            style={{ color: cssColor(palette.accent) }}
+          </AppPrimaryButton>
+          <AppOutlineButton
+            className={tesmoKitStyles.outlineButton}
+            label="پایان تمرین"
             onClick={() => close('end')}
-          >
-            پایان تمرین
-          </button>
+          />
         </div>
       ),
       { label: 'پایان تمرین' },
@@ -184,17 +178,13 @@ export function InteractiveBreathingSession(props: InteractiveBreathingSessionPr
   const breathing = !state.countingDown && state.running && !state.ended;
 
   return (
-    <div className={styles.session}>
-      {intro !== '' && (
-        <p className={styles.intro} style={{ color: cssColor(palette.textSecondary) }}>
-          {intro}
-        </p>
-      )}
+    <div className={styles.session} style={tesmoPaletteStyle(palette)}>
+      {intro !== '' && <p className={styles.intro}>{intro}</p>}
       {state.countingDown && (
         <div
           className={styles.countdown}
           data-testid="breathing-countdown"
-          style={{ width: size, height: size, color: cssColor(palette.textPrimary) }}
+          style={{ width: size, height: size }}
         >
           {toPersianDigits(state.countdown)}
         </div>
@@ -212,29 +202,19 @@ export function InteractiveBreathingSession(props: InteractiveBreathingSessionPr
             palette={palette}
             size={size}
           />
-          <p className={styles.cycleLine} style={{ color: cssColor(palette.textSecondary) }}>
+          <p className={styles.cycleLine}>
             {`دور ${toPersianDigits(state.cycle)} از ${toPersianDigits(cycles)}`}
           </p>
         </>
       )}
       {!state.ended && (
         <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.outlined}
-            style={{ color: cssColor(palette.accent) }}
+          <AppOutlineButton
+            className={tesmoKitStyles.outlineButton}
+            label={state.paused ? 'ادامه' : 'مکث'}
             onClick={state.paused ? resume : pause}
-          >
-            {state.paused ? 'ادامه' : 'مکث'}
-          </button>
-          <button
-            type="button"
-            className={styles.outlined}
-            style={{ color: cssColor(palette.accent) }}
-            onClick={end}
-          >
-            پایان تمرین
-          </button>
+          />
+          <AppOutlineButton className={tesmoKitStyles.outlineButton} label="پایان تمرین" onClick={end} />
         </div>
       )}
     </div>

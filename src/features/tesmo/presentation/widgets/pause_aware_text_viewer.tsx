@@ -1,8 +1,9 @@
 import { Hourglass } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { cx } from '../../../../core/design_system';
 import { type PauseTextSegment, parsePauseText } from '../../../../core/text/pause_text_parser';
-import { cssColor, readableOn } from '../../../../core/theme';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
+import { tesmoPaletteStyle } from './tesmo_palette_style';
 import styles from './tesmo_players.module.css';
 
 export interface PauseAwareTextViewerProps {
@@ -22,14 +23,7 @@ function segmentsOf(text: string): PauseTextSegment[] {
 /** The plain text card of guided texts. */
 export function TesmoTextCard({ text, palette }: { readonly text: string; readonly palette: TesmoPalette }) {
   return (
-    <div
-      className={styles.textCard}
-      style={{
-        background: cssColor(palette.surface),
-        border: `1px solid ${cssColor(palette.border)}`,
-        color: cssColor(palette.textPrimary),
-      }}
-    >
+    <div className={styles.textCard} style={tesmoPaletteStyle(palette)}>
       {text}
     </div>
   );
@@ -107,25 +101,16 @@ export function PauseAwareTextViewer({ text, palette, onFinished, showContinue }
     .join('\n\n');
 
   return (
-    <div className={styles.viewer}>
+    <div className={styles.viewer} style={tesmoPaletteStyle(palette)}>
       {revealed !== '' && <TesmoTextCard text={revealed} palette={palette} />}
       {pauseLeft !== null && (
-        <div
-          className={styles.pauseBanner}
-          role="status"
-          style={{ background: cssColor(palette.accentSoft), color: cssColor(palette.textPrimary) }}
-        >
+        <div className={styles.pauseBanner} role="status">
           <Hourglass size={18} aria-hidden="true" />
           <span>{`مکث ${toFa(pauseLeft)} ثانیه…`}</span>
         </div>
       )}
       {showContinue && position < segments.length && pauseLeft === null && (
-        <button
-          type="button"
-          className={styles.textButton}
-          style={{ color: cssColor(readableOn(palette.accent, palette.background)) }}
-          onClick={advance}
-        >
+        <button type="button" className={cx(styles.textButton, styles.accentButton)} onClick={advance}>
           ادامه
         </button>
       )}

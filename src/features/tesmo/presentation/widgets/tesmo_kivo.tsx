@@ -1,11 +1,19 @@
 import { BluetoothSearching, HeartPulse, Radio } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { AppDialogAction, showAppBottomSheet, showAppDialog } from '../../../../core/design_system';
-import { cssColor } from '../../../../core/theme';
+import {
+  AppDialogAction,
+  AppOutlineButton,
+  AppPrimaryButton,
+  cx,
+  showAppBottomSheet,
+  showAppDialog,
+} from '../../../../core/design_system';
 import { isKivorBleConnected, type KivorBleClient, KivorBleState, SignalQuality } from '../../../kivor';
 import type { TesmoKivoMode } from '../../domain/tesmo_exercise';
 import type { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from './tesmo_kivo.module.css';
+import { tesmoPaletteStyle } from './tesmo_palette_style';
+import { tesmoKitStyles } from './tesmo_ui';
 
 const FEELING_LABELS: Readonly<Record<string, string>> = {
   better: 'بهتر',
@@ -66,46 +74,33 @@ export function TesmoKivoOptionCard({
   onConnect,
 }: TesmoKivoOptionCardProps) {
   return (
-    <section
-      className={styles.card}
-      style={{ background: cssColor(palette.surface), border: `1px solid ${cssColor(palette.border)}` }}
-    >
-      <div className={styles.row} style={{ color: cssColor(palette.textPrimary) }}>
+    <section className={styles.card} style={tesmoPaletteStyle(palette)}>
+      <div className={cx(styles.row, styles.ink)}>
         <HeartPulse size={22} aria-hidden="true" />
         <strong>انجام این تمرین با KIVO</strong>
       </div>
-      <p className={styles.note} style={{ color: cssColor(palette.textSecondary) }}>
+      <p className={styles.note}>
         {connected
           ? 'KIVO متصل ✓ — می‌توانی قبل و بعد از تمرین بازخورد توصیفی بگیری.'
           : 'برای بازخورد تنظیم عصبی بعد از تمرین، سنسور را وصل کن یا بدون KIVO ادامه بده.'}
       </p>
       {connected ? (
-        <button
-          type="button"
-          className={styles.filled}
-          style={{ background: cssColor(palette.primary), color: cssColor(palette.onPrimary) }}
+        <AppPrimaryButton
+          className={tesmoKitStyles.filledButton}
+          icon={<Radio size={18} />}
           onClick={onStartWithKivo}
         >
-          <Radio size={18} aria-hidden="true" />
           شروع با KIVO
-        </button>
+        </AppPrimaryButton>
       ) : (
-        <button
-          type="button"
-          className={styles.outlined}
-          style={{ color: cssColor(palette.accent) }}
+        <AppOutlineButton
+          className={tesmoKitStyles.outlineButton}
+          icon={<BluetoothSearching size={18} />}
+          label="اتصال KIVO"
           onClick={onConnect}
-        >
-          <BluetoothSearching size={18} aria-hidden="true" />
-          اتصال KIVO
-        </button>
+        />
       )}
-      <button
-        type="button"
-        className={styles.text}
-        style={{ color: cssColor(palette.accent) }}
-        onClick={onContinueWithout}
-      >
+      <button type="button" className={styles.text} onClick={onContinueWithout}>
         ادامه بدون KIVO
       </button>
     </section>
@@ -139,36 +134,18 @@ export function TesmoKivoPrepSheetBody({ client, palette, onContinue, onCancel }
     };
   }, [client]);
   const connected = isKivorBleConnected(state);
+  // The sheet stands in the popup host: it carries the palette itself.
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle} style={{ color: cssColor(palette.textPrimary) }}>
-        آماده‌سازی KIVO
-      </h2>
-      <p style={{ margin: 0, color: cssColor(connected ? palette.primary : palette.textSecondary) }}>
+    <div className={styles.sheet} style={tesmoPaletteStyle(palette)}>
+      <h2 className={cx(styles.sheetTitle, styles.ink)}>آماده‌سازی KIVO</h2>
+      <p className={connected ? styles.linked : styles.unlinked}>
         {connected ? 'KIVO متصل ✓' : 'سنسور متصل نیست'}
       </p>
-      <p className={styles.note} style={{ color: cssColor(palette.textSecondary) }}>
-        {QUALITY_NOTES[quality] ?? QUALITY_NOTES[SignalQuality.green]}
-      </p>
-      <button
-        type="button"
-        className={styles.filled}
-        disabled={!connected}
-        style={{
-          background: cssColor(palette.primary),
-          color: cssColor(palette.onPrimary),
-          opacity: connected ? 1 : 0.55,
-        }}
-        onClick={connected ? onContinue : undefined}
-      >
+      <p className={styles.note}>{QUALITY_NOTES[quality] ?? QUALITY_NOTES[SignalQuality.green]}</p>
+      <AppPrimaryButton className={tesmoKitStyles.filledButton} onClick={connected ? onContinue : undefined}>
         ادامه به تمرین
-      </button>
-      <button
-        type="button"
-        className={styles.text}
-        style={{ color: cssColor(palette.accent) }}
-        onClick={onCancel}
-      >
+      </AppPrimaryButton>
+      <button type="button" className={styles.text} onClick={onCancel}>
         انصراف
       </button>
     </div>
@@ -194,8 +171,16 @@ export const TesmoKivoPrepSheet = {
 
 export async function showTesmoKivoFeedbackDialog(message: string, palette: TesmoPalette): Promise<void> {
   await showAppDialog<void>((close) => ({
-    title: <span style={{ color: cssColor(palette.textPrimary) }}>بازخورد تنظیم عصبی</span>,
-    body: <p style={{ margin: 0, color: cssColor(palette.textSecondary), lineHeight: 1.8 }}>{message}</p>,
+    title: (
+      <span className={styles.ink} style={tesmoPaletteStyle(palette)}>
+        بازخورد تنظیم عصبی
+      </span>
+    ),
+    body: (
+      <p className={styles.feedback} style={tesmoPaletteStyle(palette)}>
+        {message}
+      </p>
+    ),
     actions: <AppDialogAction onClick={() => close()}>متوجه شدم</AppDialogAction>,
   }));
 }

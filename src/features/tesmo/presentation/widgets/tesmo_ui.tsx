@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   AppCard,
   AppChoiceChip,
@@ -50,7 +50,6 @@ export function TesmoHeader({ title, onBack, trailing }: TesmoHeaderProps) {
   return (
     <AppPageHeader
       className={styles.header}
-      style={{ '--kit-title-color': cssColor(palette.accentText) } as CSSProperties}
       title={title}
       onBack={onBack}
       backColor={palette.textPrimary}
@@ -100,20 +99,7 @@ export function TesmoChoiceChip(props: TesmoChoiceChipProps) {
 }
 
 export function TesmoEmptyState({ icon, message }: { readonly icon: ReactNode; readonly message: string }) {
-  return (
-    <AppEmptyState
-      className={styles.state}
-      style={
-        {
-          '--kit-empty-icon-background': cssColor(palette.accentSoft),
-          '--kit-empty-icon-color': cssColor(palette.accent),
-          '--kit-empty-color': cssColor(palette.textSecondary),
-        } as CSSProperties
-      }
-      icon={icon}
-      message={message}
-    />
-  );
+  return <AppEmptyState className={styles.state} icon={icon} message={message} />;
 }
 
 export function TesmoErrorState({
