@@ -2,20 +2,33 @@ import { AppColors } from '../../theme/app_colors';
 import styles from './app_loading.module.css';
 import { AppSkeletonList, LOADING_LABEL } from './app_skeleton_list';
 import { AppSpinner } from './app_spinner';
+import { cx } from './class_names';
 
 export interface AppLoadingProps {
   /** Placeholder cards instead of the spinner. */
   readonly skeleton?: boolean;
   /** A line under the spinner saying what is being made ready. */
   readonly message?: string;
+  /** ARGB colour of the spinner; the app's green by default. */
+  readonly spinnerColor?: number;
+  /** The spinner's size in pixels; 36 by default. */
+  readonly spinnerSize?: number;
+  /** A module class setting `--kit-loading-*` (height, message colour and font). */
+  readonly className?: string;
 }
 
 /** A page that is loading: a centred spinner, or four placeholder cards. */
-export function AppLoading({ skeleton = false, message }: AppLoadingProps) {
+export function AppLoading({
+  skeleton = false,
+  message,
+  spinnerColor = AppColors.primary,
+  spinnerSize,
+  className,
+}: AppLoadingProps) {
   if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
   return (
-    <div className={styles.centre}>
-      <AppSpinner color={AppColors.primary} label={LOADING_LABEL} />
+    <div className={cx(styles.centre, className)}>
+      <AppSpinner color={spinnerColor} size={spinnerSize} label={LOADING_LABEL} />
       {message === undefined ? null : <p className={styles.message}>{message}</p>}
     </div>
   );

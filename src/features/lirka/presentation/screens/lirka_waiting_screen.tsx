@@ -295,7 +295,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               <LirkaTextButton
                 label={copy('single_report_btn', 'دریافت گزارش تک‌نفره')}
                 busy={requesting}
-                style={{ textDecoration: 'underline' }}
+                underline
                 onClick={() => void requestSingle()}
               />
             </div>
