@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import {
   AppCard,
   AppDangerButton,
+  AppEmptyState,
   type AppLabelledButtonProps,
   AppLoading,
   AppOutlineButton,
@@ -257,6 +258,11 @@ export function LirkaLoadingBody({ message }: { message: string }) {
       spinnerSize={56}
     />
   );
+}
+
+/** Nothing to list: the module's soft circle and a grey line. */
+export function LirkaEmptyState({ icon, message }: { readonly icon: ReactNode; readonly message: string }) {
+  return <AppEmptyState className={styles.empty} icon={icon} message={message} />;
 }
 
 export function LirkaSectionLabel({ text }: { text: string }) {
