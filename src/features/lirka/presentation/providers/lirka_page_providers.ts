@@ -35,3 +35,30 @@ export const lirkaPricingProvider = futureProvider<LirkaPricing>(
   (ref) => ref.watch(lirkaRepositoryProvider).getPricing(),
   { name: 'lirkaPricingProvider' },
 );
+
+/** The couple a reports page shows, with the invite code the journey holds for it. */
+export interface LirkaReportsCouple {
+  readonly coupleId: number | null;
+  readonly inviteCode: string;
+}
+
+/**
+ * The couple of the reports page: the one the route names comes first (a history row never
+ * shows another couple), else the journey's report couple, else its current one. A failed
+ * journey leaves the route's couple standing on its own.
+ */
+export const lirkaReportsCoupleProvider = futureProvider.family<LirkaReportsCouple, number | null>(
+  async (ref, routeCoupleId) => {
+    let journey: LirkaJourney | null = null;
+    try {
+      journey = await ref.watch(lirkaRepositoryProvider).getJourney();
+    } catch {
+      // The route's couple still stands on its own.
+    }
+    return {
+      coupleId: routeCoupleId ?? journey?.reportCoupleId ?? journey?.coupleId ?? null,
+      inviteCode: journey?.inviteCode ?? '',
+    };
+  },
+  { name: 'lirkaReportsCoupleProvider' },
+);
