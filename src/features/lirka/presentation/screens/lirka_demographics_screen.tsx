@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -9,7 +9,7 @@ import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { LirkaCouple } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { LirkaColors, LirkaLoadingBody, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
+import { LirkaLoadingBody, LirkaScaffold } from '../widgets/lirka_ui';
 
 const FALLBACK = 'خطا در ثبت اطلاعات. دوباره تلاش کن.';
 const SIGN_IN_MARKERS = ['احراز', 'Unauthorized'];
@@ -97,17 +97,7 @@ export function LirkaDemographicsScreen({ coupleId = null }: LirkaDemographicsSc
         error === null ? (
           <LirkaLoadingBody message="در حال آماده‌سازی…" />
         ) : (
-          <div
-            style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}
-          >
-            <p style={{ color: lc(LirkaColors.danger) }}>{error}</p>
-            <AppPrimaryButton
-              className={lirkaKitStyles.primaryButton}
-              onClick={() => void registerAndContinue()}
-            >
-              تلاش دوباره
-            </AppPrimaryButton>
-          </div>
+          <ApiErrorView message={error} onRetry={() => void registerAndContinue()} />
         )
       }
     />

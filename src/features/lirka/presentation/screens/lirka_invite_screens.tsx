@@ -15,13 +15,12 @@ import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { openInviteSms } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
-  LirkaColors,
   LirkaOutlineButton,
   LirkaScaffold,
   LirkaTextButton,
-  lc,
   lirkaKitStyles,
 } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 export interface LirkaPairingScreenProps {
   readonly inviteCode?: string;
@@ -65,32 +64,14 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
         </AppPrimaryButton>
       }
       body={
-        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              color: lc(LirkaColors.ink),
-              fontSize: '1.125rem',
-              fontWeight: 600,
-            }}
-          >
-            {copy('headline', 'این کد را برای پارتنرت بفرست')}
-          </p>
+        <div className={styles.pairing}>
+          <p className={styles.pairingHeadline}>{copy('headline', 'این کد را برای پارتنرت بفرست')}</p>
           <LirkaCodeBox code={inviteCode} />
           <LirkaOutlineButton
             label={copy('copy_button', 'کپی کردن کد')}
             onClick={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}
           />
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              color: lc(LirkaColors.muted),
-              fontSize: '0.875rem',
-              lineHeight: 1.7,
-            }}
-          >
+          <p className={styles.pairingFootnote}>
             {copy(
               'footnote',
               'پارتنر شما باید اپلیکیشن سوراول را نصب کرده و این کد را در مرحله اتصال وارد کند تا ارزیابی دو نفره آغاز شود.',
@@ -98,7 +79,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
           </p>
           <LirkaTextButton
             label={
-              <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
+              <span className={styles.iconLabel}>
                 <Share2 size={16} />
                 {copy('share_button', 'اشتراک‌گذاری کد')}
               </span>
@@ -120,7 +101,6 @@ export function LirkaInviteEntryScreen() {
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [focused, setFocused] = useState(false);
 
   const submit = async () => {
     const typed = typedCode(code);
@@ -153,7 +133,6 @@ export function LirkaInviteEntryScreen() {
     }
   };
 
-  const border = error !== null ? LirkaColors.danger : focused ? LirkaColors.primary : LirkaColors.line;
   return (
     <LirkaScaffold
       title="ورود با کد دعوت"
@@ -167,27 +146,9 @@ export function LirkaInviteEntryScreen() {
         </AppPrimaryButton>
       }
       body={
-        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <h2
-            style={{
-              margin: 0,
-              color: lc(LirkaColors.ink),
-              fontSize: '1.25rem',
-              fontWeight: 700,
-              textAlign: 'right',
-            }}
-          >
-            به «لیرکا» خوش آمدید
-          </h2>
-          <p
-            style={{
-              margin: 0,
-              color: lc(LirkaColors.muted),
-              fontSize: '0.9375rem',
-              lineHeight: 1.6,
-              textAlign: 'right',
-            }}
-          >
+        <div className={styles.invite}>
+          <h2 className={styles.inviteTitle}>به «لیرکا» خوش آمدید</h2>
+          <p className={styles.inviteText}>
             پارتنر شما ارزیابی رابطه‌ی لیرکا را آغاز کرده و از شما دعوت کرده تا با وارد کردن کد زیر، به این
             ارزیابی مشترک بپیوندید.
           </p>
@@ -197,41 +158,16 @@ export function LirkaInviteEntryScreen() {
             value={code}
             autoCapitalize="characters"
             autoComplete="off"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
             onChange={(e) => {
               setCode(e.target.value);
               if (error !== null) setError(null);
             }}
             onKeyDown={(e) => e.key === 'Enter' && void submit()}
-            style={{
-              font: 'inherit',
-              height: 52,
-              borderRadius: 14,
-              border: `1.5px solid ${lc(border)}`,
-              background: '#fff',
-              textAlign: 'right',
-              color: lc(LirkaColors.ink),
-              fontSize: '1.125rem',
-              fontWeight: 700,
-              letterSpacing: 2,
-              padding: '0 14px',
-              outline: 'none',
-            }}
+            aria-invalid={error !== null}
+            className={styles.codeField}
           />
           {error !== null && (
-            <div
-              role="alert"
-              style={{
-                display: 'flex',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-                gap: 6,
-                color: lc(LirkaColors.danger),
-                fontSize: '0.75rem',
-                fontWeight: 600,
-              }}
-            >
+            <div role="alert" className={styles.codeError}>
               <span>{error}</span>
               <CircleAlert size={14} />
             </div>
