@@ -15,13 +15,13 @@ import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { openInviteSms } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
-  LirkaColors,
   LirkaMutedOutlineButton,
   LirkaOutlineButton,
   LirkaScaffold,
+  LirkaSectionLabel,
   LirkaTextButton,
-  lc,
 } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 export const LIRKA_POLL_MS = 10_000;
 
@@ -186,80 +186,24 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
       ? copy('partner_done', 'پارتنرت پاسخ داده — در حال محاسبه‌ی نتایج')
       : copy('waiting_partner', 'منتظر تکمیل پارتنر شما هستیم...');
 
-  const accent = LirkaColors.accent;
   return (
     <LirkaScaffold
       title={copy('title', 'در انتظار پارتنر')}
       onBack={goHome}
       body={
-        <div
-          style={{
-            padding: '8px 24px 32px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-            alignItems: 'stretch',
-          }}
-        >
-          <div style={{ position: 'relative', width: 240, height: 240, margin: '0 auto' }} aria-hidden>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                background: `rgba(200,98,74,0.08)`,
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                inset: 30,
-                borderRadius: '50%',
-                background: `rgba(200,98,74,0.12)`,
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                inset: 80,
-                borderRadius: '50%',
-                background: '#fff',
-                boxShadow: '0 4px 14px rgba(0,0,0,0.08)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: lc(accent),
-              }}
-            >
+        <div className={styles.waiting}>
+          <div className={styles.rings} aria-hidden>
+            <div className={styles.ringOuter} />
+            <div className={styles.ringInner} />
+            <div className={styles.ringCentre}>
               <Users size={36} />
             </div>
           </div>
-          <h2
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              fontSize: '1.25rem',
-              fontWeight: 700,
-              color: lc(LirkaColors.ink),
-            }}
-          >
-            {headline}
-          </h2>
-          <p style={{ margin: 0, textAlign: 'center', fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>
-            {copy('poll_note', 'این صفحه به‌صورت خودکار به‌روزرسانی می‌شود')}
-          </p>
+          <h2 className={styles.waitingTitle}>{headline}</h2>
+          <p className={styles.pollNote}>{copy('poll_note', 'این صفحه به‌صورت خودکار به‌روزرسانی می‌شود')}</p>
           {inviteCode && !partnerComplete && !scoresReady && (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <span
-                style={{
-                  textAlign: 'right',
-                  color: lc(LirkaColors.muted),
-                  fontSize: '0.875rem',
-                  fontWeight: 700,
-                }}
-              >
-                {copy('invite_label', 'کد دعوت پارتنر')}
-              </span>
+            <div className={styles.inviteBlock}>
+              <LirkaSectionLabel text={copy('invite_label', 'کد دعوت پارتنر')} />
               <LirkaCodeBox code={inviteCode} />
               <LirkaOutlineButton
                 label={copy('copy_button', 'کپی کردن کد')}
@@ -267,7 +211,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               />
               <LirkaTextButton
                 label={
-                  <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
+                  <span className={styles.iconLabel}>
                     <Share2 size={16} />
                     {copy('share_button', 'اشتراک‌گذاری کد')}
                   </span>
@@ -277,16 +221,8 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
             </div>
           )}
           {canRequestSingle && (
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 6,
-                alignItems: 'center',
-                textAlign: 'center',
-              }}
-            >
-              <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
+            <div className={styles.single}>
+              <p className={styles.note}>
                 {copy(
                   'single_report_hint',
                   'اگر پارتنر شما نمی‌تواند شرکت کند، می‌توانید گزارش تک‌نفره (فقط بر اساس پاسخ‌های خودتان) بگیرید.',
