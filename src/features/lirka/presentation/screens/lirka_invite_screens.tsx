@@ -1,10 +1,9 @@
-import { CircleAlert, Share2 } from 'lucide-react';
+import { CircleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { platformProvider } from '../../../../core/platform';
 import { useContainer } from '../../../../core/state';
 import { typedCode } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
@@ -12,12 +11,12 @@ import { useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { inviteDestination } from '../providers/lirka_journey_routing';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { openInviteSms } from '../providers/lirka_share';
+import { useInviteCodeActions } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
   LirkaOutlineButton,
   LirkaScaffold,
-  LirkaTextButton,
+  LirkaShareButton,
   lirkaKitStyles,
 } from '../widgets/lirka_ui';
 import styles from './lirka_screens.module.css';
@@ -30,22 +29,8 @@ export interface LirkaPairingScreenProps {
 export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps) {
   const container = useContainer();
   const router = useRouter();
-  const mounted = useMounted();
   const copy = useLirkaCopy('pairing');
-
-  const copyCode = async (message: string) => {
-    try {
-      await container.read(platformProvider).share.copyText(inviteCode);
-    } catch {
-      // A device without a clipboard still gets the message.
-    }
-    if (mounted()) showToast(message);
-  };
-
-  const share = async () => {
-    const opened = await openInviteSms(container.read(platformProvider).urlLauncher, inviteCode);
-    if (!opened && mounted()) await copyCode('کد برای اشتراک‌گذاری کپی شد');
-  };
+  const { copyCode, share } = useInviteCodeActions(inviteCode);
 
   return (
     <LirkaScaffold
@@ -77,14 +62,9 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
               'پارتنر شما باید اپلیکیشن سوراول را نصب کرده و این کد را در مرحله اتصال وارد کند تا ارزیابی دو نفره آغاز شود.',
             )}
           </p>
-          <LirkaTextButton
-            label={
-              <span className={styles.iconLabel}>
-                <Share2 size={16} />
-                {copy('share_button', 'اشتراک‌گذاری کد')}
-              </span>
-            }
-            onClick={() => void share()}
+          <LirkaShareButton
+            label={copy('share_button', 'اشتراک‌گذاری کد')}
+            onClick={() => void share('کد برای اشتراک‌گذاری کپی شد')}
           />
         </div>
       }

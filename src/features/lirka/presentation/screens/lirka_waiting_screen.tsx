@@ -1,10 +1,9 @@
-import { Share2, Users } from 'lucide-react';
+import { Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { platformProvider } from '../../../../core/platform';
 import { useContainer } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
@@ -12,13 +11,14 @@ import { LirkaCouple } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { openInviteSms } from '../providers/lirka_share';
+import { useInviteCodeActions } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
   LirkaMutedOutlineButton,
   LirkaOutlineButton,
   LirkaScaffold,
   LirkaSectionLabel,
+  LirkaShareButton,
   LirkaTextButton,
 } from '../widgets/lirka_ui';
 import styles from './lirka_screens.module.css';
@@ -144,20 +144,8 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
     })();
   });
 
-  const copyInvite = async () => {
-    try {
-      if (inviteCode) await container.read(platformProvider).share.copyText(inviteCode);
-    } catch {
-      // Nothing to copy to; the message still shows.
-    }
-    if (mounted()) showToast(copy('copy_snack', 'کد کپی شد'));
-  };
-
-  const shareInvite = async () => {
-    if (!inviteCode) return;
-    const opened = await openInviteSms(container.read(platformProvider).urlLauncher, inviteCode);
-    if (!opened && mounted()) await copyInvite();
-  };
+  const invite = useInviteCodeActions(inviteCode ?? '');
+  const copyInvite = () => invite.copyCode(copy('copy_snack', 'کد کپی شد'));
 
   const requestSingle = async () => {
     const couple = session().couple;
@@ -209,14 +197,9 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
                 label={copy('copy_button', 'کپی کردن کد')}
                 onClick={() => void copyInvite()}
               />
-              <LirkaTextButton
-                label={
-                  <span className={styles.iconLabel}>
-                    <Share2 size={16} />
-                    {copy('share_button', 'اشتراک‌گذاری کد')}
-                  </span>
-                }
-                onClick={() => void shareInvite()}
+              <LirkaShareButton
+                label={copy('share_button', 'اشتراک‌گذاری کد')}
+                onClick={() => void invite.share(copy('copy_snack', 'کد کپی شد'))}
               />
             </div>
           )}

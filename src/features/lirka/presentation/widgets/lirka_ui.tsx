@@ -1,3 +1,4 @@
+import { Share2 } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   AppCard,
@@ -141,6 +142,21 @@ export function LirkaTextButton({
     >
       {label}
     </AppTextButton>
+  );
+}
+
+/** The text button that sends an invite code, its share mark before the label. */
+export function LirkaShareButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <LirkaTextButton
+      label={
+        <span className={styles.iconLabel}>
+          <Share2 size={16} />
+          {label}
+        </span>
+      }
+      onClick={onClick}
+    />
   );
 }
 
