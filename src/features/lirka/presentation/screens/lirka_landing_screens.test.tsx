@@ -94,6 +94,27 @@ describe('LirkaIntroScreen', () => {
     expect(screen.queryByTestId('lirka-landing-card')).toBeNull();
     expect(screen.queryByRole('button', { name: 'تاریخچه نتایج' })).toBeNull();
   });
+
+  it('asks for the journey and the active assessments together, and shows both once both are in', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const held = <T,>(name: string, value: T) =>
+      new Promise<T>((resolve) => {
+        asked.push(name);
+        answers.push(() => resolve(value));
+      });
+    mount('/lirka?stay=1', <LirkaIntroScreen />, {
+      getJourney: () => held('journey', LirkaJourney.fromJson({ has_completed_assessment: true })),
+      getActiveAssessments: () => held('active', assessments('purchase')),
+    });
+    await waitFor(() => expect(asked.sort()).toEqual(['active', 'journey']));
+    expect(screen.queryByRole('button', { name: 'ورود با کد دعوت پارتنر' })).toBeNull();
+    act(() => {
+      for (const answer of answers) answer();
+    });
+    expect(await screen.findAllByTestId('lirka-landing-card')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'تاریخچه نتایج' })).toBeTruthy();
+  });
 });
 
 describe('LirkaInviteEntryScreen', () => {
