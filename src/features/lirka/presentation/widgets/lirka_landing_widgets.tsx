@@ -19,7 +19,7 @@ export function LirkaLandingAppBar() {
 
 export function LirkaLandingHero({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <div className={styles.hero}>
+    <div className={styles.hero} data-testid="lirka-hero">
       <div className={styles.heroTexts}>
         <h2 className={styles.heroTitle}>{title}</h2>
         <p className={styles.heroSubtitle}>{subtitle}</p>
