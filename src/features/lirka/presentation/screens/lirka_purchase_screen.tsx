@@ -1,8 +1,8 @@
 import { Check } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppTextButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { formatGroupedFa, typedCode } from '../../../../core/utils';
@@ -83,6 +83,7 @@ function PurchasePlan({
   const copy = useLirkaCopy('purchase');
   const [purchasing, setPurchasing] = useState(false);
   const [discount, setDiscount] = useState('');
+  const field = useRef<HTMLInputElement>(null);
 
   const purchase = async () => {
     setPurchasing(true);
@@ -157,18 +158,18 @@ function PurchasePlan({
               placeholder={copy('discount_hint', 'کد خود را وارد کنید')}
               value={discount}
               onChange={(e) => setDiscount(e.target.value)}
+              ref={field}
               className={styles.discountField}
             />
-            <button
-              type="button"
-              onClick={(e) => {
-                (e.currentTarget.previousSibling as HTMLInputElement | null)?.blur();
+            <AppTextButton
+              className={styles.discountApply}
+              onClick={() => {
+                field.current?.blur();
                 showToast('کد تخفیف هنگام پرداخت اعمال می‌شود.');
               }}
-              className={styles.discountApply}
             >
               اعمال کد
-            </button>
+            </AppTextButton>
           </div>
         </div>
       }
