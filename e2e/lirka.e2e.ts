@@ -199,3 +199,13 @@ test('a registration refused for the missing relationship profile waits once the
   expect(registrations).toBe(1);
   await expect(button(page, 'تلاش دوباره')).toHaveCount(0);
 });
+
+test('the landing hero shows its drawing behind the title', async ({ page, standin }) => {
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
+  await openLanding(page, standin);
+  const hero = page.getByTestId('lirka-hero').filter({ visible: true });
+  await expect(hero).toBeVisible();
+  // The drawing is the second layer, under the fade that keeps the title readable.
+  const layers = await hero.evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(layers).toMatch(/linear-gradient\(.*\), url\(/);
+});

@@ -22,4 +22,11 @@ describe('ApiErrorView', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('گزارش در دسترس نیست.');
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it('names its retry as the page always has', async () => {
+    const retry = vi.fn();
+    render(<ApiErrorView message="سرور در دسترس نیست" retryLabel="تلاش مجدد" onRetry={retry} />);
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
 });

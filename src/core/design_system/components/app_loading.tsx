@@ -2,6 +2,7 @@ import { AppColors } from '../../theme/app_colors';
 import styles from './app_loading.module.css';
 import { AppSkeletonList, LOADING_LABEL } from './app_skeleton_list';
 import { AppSpinner } from './app_spinner';
+import { cx } from './class_names';
 
 export interface AppLoadingProps {
   /** Placeholder cards instead of the spinner. */
@@ -12,6 +13,10 @@ export interface AppLoadingProps {
   readonly color?: number;
   /** The spinner's spoken name; the kit's loading text when absent. */
   readonly label?: string;
+  /** The spinner's size in pixels; 36 by default. */
+  readonly spinnerSize?: number;
+  /** A module class setting `--kit-loading-*` (height, message colour and font). */
+  readonly className?: string;
 }
 
 /** A page that is loading: a centred spinner, or four placeholder cards. */
@@ -20,11 +25,13 @@ export function AppLoading({
   message,
   color = AppColors.primary,
   label = LOADING_LABEL,
+  spinnerSize,
+  className,
 }: AppLoadingProps) {
   if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
   return (
-    <div className={styles.centre}>
-      <AppSpinner color={color} label={label} />
+    <div className={cx(styles.centre, className)}>
+      <AppSpinner color={color} size={spinnerSize} label={label} />
       {message === undefined ? null : <p className={styles.message}>{message}</p>}
     </div>
   );

@@ -6,6 +6,7 @@ import { AppRouter, RouterProvider } from '../../navigation';
 import { AppEmptyState } from './app_empty_state';
 import { AppLoading } from './app_loading';
 import { LOADING_LABEL } from './app_skeleton_list';
+import { AppTextButton } from './app_text_button';
 import { AppDangerButton, AppIconButton, AppOutlineButton } from './kit_buttons';
 import {
   AppCard,
@@ -179,13 +180,48 @@ describe('the kit pieces', () => {
   });
 });
 
-describe('the loading view', () => {
-  it('names and colours its spinner as given, else the kit loading text in the app green', () => {
+describe('the text button and the loading view', () => {
+  it('the loading view names and colours its spinner as given, else the kit loading text in the app green', () => {
     const { unmount } = render(<AppLoading />);
     expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
     unmount();
     render(<AppLoading label="در حال شروع تمرین" color={0xff369883} />);
     const spinner = screen.getByRole('progressbar', { name: 'در حال شروع تمرین' });
     expect(spinner.style.color).toBe('rgb(54, 152, 131)');
+  });
+
+  it.each([
+    ['without an action', {}],
+    ['when disabled', { onClick: vi.fn(), disabled: true }],
+    ['while busy', { onClick: vi.fn(), busy: true }],
+  ])('a text button ignores taps %s and keeps its name', async (_, props) => {
+    render(<AppTextButton {...props}>ارزیابی جدید</AppTextButton>);
+    const button = screen.getByRole('button', { name: 'ارزیابی جدید' });
+    expect(button).toBeDisabled();
+    await userEvent.click(button);
+    if ('onClick' in props) expect(props.onClick).not.toHaveBeenCalled();
+  });
+
+  it('a busy text button shows a spinner in place of its label and takes a colour from its look', () => {
+    render(
+      <AppTextButton busy style={{ '--kit-text-button-color': '#a14f3c' } as React.CSSProperties}>
+        خروج
+      </AppTextButton>,
+    );
+    const button = screen.getByRole('button', { name: 'خروج' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button.querySelector('[data-kit="spinner"]')).not.toBeNull();
+    expect(button.style.getPropertyValue('--kit-text-button-color')).toBe('#a14f3c');
+  });
+
+  it('the loading view draws its spinner in the given colour and size, the line under it', () => {
+    const { container } = render(
+      <AppLoading message="در حال آماده‌سازی…" color={0xffc8624a} spinnerSize={56} className="look" />,
+    );
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.style.color).toBe('rgb(200, 98, 74)');
+    expect(spinner.style.width).toBe('56px');
+    expect(container.firstElementChild).toHaveClass('look');
+    expect(screen.getByText('در حال آماده‌سازی…')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { LirkaActiveAssessment, LirkaHistoryItem, LirkaPricing } from '../../domain/lirka_models';
-import { namesMissingProfile } from '../screens/lirka_demographics_screen';
 import { followupTitle } from '../screens/lirka_followup_screen';
 import { historyDate } from '../screens/lirka_history_screen';
 import { validateDuration } from '../screens/lirka_profile_screen';
@@ -12,6 +11,7 @@ import {
   landingOrder,
   localCoupleFromAssessment,
 } from './lirka_journey_routing';
+import { namesMissingProfile } from './lirka_registration';
 import { inviteShareBody, inviteSmsUri } from './lirka_share';
 
 const active = (json: Record<string, unknown>) => LirkaActiveAssessment.fromJson(json);

@@ -1,26 +1,11 @@
-import { useState } from 'react';
-import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { ensureSectionProfileGate } from '../../../profile';
-import { lirkaRepositoryProvider } from '../../data/lirka_repository';
-import { LirkaCouple } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
-import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { LirkaColors, LirkaLoadingBody, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
-
-const FALLBACK = 'خطا در ثبت اطلاعات. دوباره تلاش کن.';
-const SIGN_IN_MARKERS = ['احراز', 'Unauthorized'];
-const PROFILE_MARKERS = ['D6', 'D11', 'پروفایل لیرکا', 'پروفایل کاربری'];
-const withoutZwnj = (text: string) => text.replace(/\u200c/g, '');
-
-/** Whether a refusal names a missing profile; read on the server's own words. */
-export function namesMissingProfile(message: string): boolean {
-  const text = withoutZwnj(message);
-  return PROFILE_MARKERS.some((marker) => text.includes(withoutZwnj(marker)));
-}
+import { lirkaRegistrationProvider } from '../providers/lirka_registration';
+import { LirkaLoadingBody, LirkaScaffold } from '../widgets/lirka_ui';
 
 export interface LirkaDemographicsScreenProps {
   readonly coupleId?: number | null;
@@ -33,49 +18,27 @@ export function LirkaDemographicsScreen({ coupleId = null }: LirkaDemographicsSc
   const back = useBackActions();
   const page = usePageState();
   const mounted = useMounted();
-  const [error, setError] = useState<string | null>(null);
+  const { error } = useWatch(lirkaRegistrationProvider);
 
   const registerAndContinue = async (): Promise<void> => {
-    setError(null);
-    const notifier = container.read(lirkaSessionProvider.notifier);
-    const repo = container.read(lirkaRepositoryProvider);
-    const held = container.read(lirkaSessionProvider).couple;
-    const joinedAsB = held !== null && held.userBId !== null && held.status === 'linked';
-    try {
-      let id = coupleId ?? parseCoupleId(page.queryParams.couple_id);
-      if (page.queryParams.start_new === '1' && id === null) id = (await repo.startNewAssessment()).coupleId;
-      const result = await repo.registerFromProfile(id);
-      let couple: LirkaCouple = result.couple;
-      if (joinedAsB && held) {
-        couple = LirkaCouple.local(
-          result.couple.id,
-          result.couple.inviteCode === '' ? held.inviteCode : result.couple.inviteCode,
-          {
-            userAId: held.userAId,
-            userBId: held.userBId,
-            status: held.status,
-            linkedAt: held.linkedAt,
-          },
-        );
-      }
-      notifier.setCouple(couple);
-      notifier.setSession(result.session);
-      if (!mounted()) return;
-      if (joinedAsB) back.replaceInFlow(`/lirka/questionnaire?couple_id=${couple.id}`);
-      else back.replaceInFlow('/lirka/pairing', result.couple.inviteCode);
-    } catch (e) {
-      if (!mounted()) return;
-      // An expired sign-in is the shared client's to handle.
-      if (e instanceof AppException && SIGN_IN_MARKERS.some((marker) => e.message.includes(marker))) return;
-      const message = apiErrorMessage(e, FALLBACK);
-      // Read on the filtered text: a marker inside a technical message does not count.
-      if (e instanceof AppException && namesMissingProfile(message)) {
+    const outcome = await container
+      .read(lirkaRegistrationProvider.notifier)
+      .register(coupleId ?? parseCoupleId(page.queryParams.couple_id), page.queryParams.start_new === '1');
+    if (!mounted()) return;
+    switch (outcome.kind) {
+      case 'questionnaire':
+        back.replaceInFlow(`/lirka/questionnaire?couple_id=${outcome.coupleId}`);
+        break;
+      case 'pairing':
+        back.replaceInFlow('/lirka/pairing', outcome.inviteCode);
+        break;
+      case 'profile':
         // The form opens on top; this page keeps its loading caption and does not register again
         // by itself (the form's save opens the next step).
         void router.push('/lirka/profile');
-        return;
-      }
-      setError(message);
+        break;
+      default:
+        break;
     }
   };
 
@@ -97,17 +60,7 @@ export function LirkaDemographicsScreen({ coupleId = null }: LirkaDemographicsSc
         error === null ? (
           <LirkaLoadingBody message="در حال آماده‌سازی…" />
         ) : (
-          <div
-            style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}
-          >
-            <p style={{ color: lc(LirkaColors.danger) }}>{error}</p>
-            <AppPrimaryButton
-              className={lirkaKitStyles.primaryButton}
-              onClick={() => void registerAndContinue()}
-            >
-              تلاش دوباره
-            </AppPrimaryButton>
-          </div>
+          <ApiErrorView message={error} onRetry={() => void registerAndContinue()} />
         )
       }
     />

@@ -1,6 +1,6 @@
 import { Mail, NotebookPen, Puzzle } from 'lucide-react';
 import { type ReactNode, useRef, useState } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppOutlineButton, AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
@@ -8,11 +8,12 @@ import { useMounted } from '../hooks/use_mounted';
 import {
   LirkaColors,
   LirkaIllustrationCard,
+  LirkaPage,
   LirkaPagerDots,
   LirkaTextButton,
-  lc,
   lirkaKitStyles,
 } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 const PAGES: { icon: ReactNode; title: string; text: string }[] = [
   {
@@ -71,121 +72,48 @@ export function LirkaExplainerScreen() {
   };
 
   return (
-    <div
-      dir="rtl"
-      style={{
-        height: '100%',
-        minHeight: '100%',
-        background: lc(LirkaColors.page),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: 'calc(env(safe-area-inset-top) + 12px) 20px 8px',
-          minHeight: 40,
-        }}
-      >
-        <h1 style={{ margin: 0, color: lc(LirkaColors.accent), fontSize: '1.125rem', fontWeight: 700 }}>
-          لیرکا
-        </h1>
-        {index < 2 && (
-          <LirkaTextButton
-            label="رد کردن"
-            color={LirkaColors.muted}
-            onClick={finishing ? undefined : () => void finish()}
-          />
-        )}
-      </div>
-      <div
-        ref={scroller}
-        onScroll={onScroll}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys scroll the slides once it has focus
-        tabIndex={0}
-        style={{
-          flex: 1,
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {PAGES.map((p, i) => (
-          <section
-            key={p.title}
-            aria-hidden={i !== index}
-            style={{
-              flex: '0 0 100%',
-              scrollSnapAlign: 'start',
-              padding: '12px 24px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 16,
-            }}
-          >
-            <LirkaIllustrationCard icon={p.icon} />
-            <h2
-              style={{
-                margin: 0,
-                color: lc(LirkaColors.accent),
-                fontSize: '1.5rem',
-                fontWeight: 700,
-                lineHeight: 1.4,
-                textAlign: 'right',
-              }}
+    <LirkaPage>
+      <div dir="rtl" className={styles.explainer}>
+        <div className={styles.explainerBar}>
+          <h1 className={styles.explainerBrand}>لیرکا</h1>
+          {index < 2 && (
+            <LirkaTextButton
+              label="رد کردن"
+              color={LirkaColors.muted}
+              onClick={finishing ? undefined : () => void finish()}
+            />
+          )}
+        </div>
+        <div
+          ref={scroller}
+          onScroll={onScroll}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys scroll the slides once it has focus
+          tabIndex={0}
+          className={styles.slides}
+        >
+          {PAGES.map((p, i) => (
+            <section key={p.title} aria-hidden={i !== index} className={styles.slide}>
+              <LirkaIllustrationCard icon={p.icon} />
+              <h2 className={styles.slideTitle}>{p.title}</h2>
+              <p className={styles.slideText}>{p.text}</p>
+            </section>
+          ))}
+        </div>
+        <div className={styles.explainerActions}>
+          <LirkaPagerDots count={3} index={index} />
+          {index < 2 ? (
+            <AppOutlineButton className={styles.next} label="بعدی" onClick={next} />
+          ) : (
+            <AppPrimaryButton
+              className={lirkaKitStyles.primaryButton}
+              busy={finishing}
+              onClick={() => void finish()}
             >
-              {p.title}
-            </h2>
-            <p
-              style={{
-                margin: 0,
-                color: lc(LirkaColors.muted),
-                fontSize: '1rem',
-                lineHeight: 1.6,
-                textAlign: 'right',
-              }}
-            >
-              {p.text}
-            </p>
-          </section>
-        ))}
+              شروع کنیم
+            </AppPrimaryButton>
+          )}
+        </div>
       </div>
-      <div style={{ padding: '12px 24px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <LirkaPagerDots count={3} index={index} />
-        {index < 2 ? (
-          <button
-            type="button"
-            onClick={next}
-            style={{
-              width: '100%',
-              height: 56,
-              borderRadius: 16,
-              border: `2px solid ${lc(LirkaColors.accent)}`,
-              background: 'transparent',
-              color: lc(LirkaColors.accent),
-              font: 'inherit',
-              fontSize: '1rem',
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
-            بعدی
-          </button>
-        ) : (
-          <AppPrimaryButton
-            className={lirkaKitStyles.primaryButton}
-            busy={finishing}
-            onClick={() => void finish()}
-          >
-            شروع کنیم
-          </AppPrimaryButton>
-        )}
-      </div>
-    </div>
+    </LirkaPage>
   );
 }

@@ -1,13 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
-import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { ProviderScope } from '../../../../core/state';
+import { clearToasts, closeAllPopups } from '../../../../core/design_system';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
 import {
   LirkaCouple,
   LirkaHistoryItem,
@@ -17,7 +14,8 @@ import {
   type LirkaProfile,
   LirkaRegisterResult,
 } from '../../domain/lirka_models';
-import { createScriptedLirkaContainer, type FakeLirkaRepository } from '../../testing/lirka_test_backend';
+import type { FakeLirkaRepository } from '../../testing/lirka_test_backend';
+import { mountLirkaPage } from '../../testing/lirka_test_page';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { LirkaDemographicsScreen } from './lirka_demographics_screen';
 import { LirkaFollowupScreen } from './lirka_followup_screen';
@@ -45,23 +43,16 @@ function mount(
   repository: Partial<FakeLirkaRepository>,
   held?: LirkaCouple,
 ) {
-  const scripted = createScriptedLirkaContainer({
-    getConfig: async () => LirkaModuleConfig.fromJson({}),
-    getJourney: async () => LirkaJourney.fromJson({}),
-    ...repository,
-  });
-  if (held) scripted.container.read(lirkaSessionProvider.notifier).setCouple(held);
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/lirka' });
-  void router.push(location);
-  render(
-    <ProviderScope container={scripted.container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        {page}
-      </RouterProvider>
-    </ProviderScope>,
+  return mountLirkaPage(
+    location,
+    page,
+    {
+      getConfig: async () => LirkaModuleConfig.fromJson({}),
+      getJourney: async () => LirkaJourney.fromJson({}),
+      ...repository,
+    },
+    { held },
   );
-  return { ...scripted, router };
 }
 
 const registered = (id = 3, code = 'AB12') =>

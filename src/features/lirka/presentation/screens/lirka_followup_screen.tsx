@@ -6,7 +6,8 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { useMounted } from '../hooks/use_mounted';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { LirkaCard, LirkaColors, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
+import { LirkaCard, LirkaScaffold, lirkaKitStyles } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 type F1 = 'together' | 'separated' | 'uncertain';
 
@@ -21,8 +22,6 @@ export function followupTitle(kind: string): string {
   if (kind === 'f365') return 'پیگیری ۳۶۵ روزه';
   return 'پیگیری ۹۰ روزه';
 }
-
-const GREEN = 0xff0e8360;
 
 function LikertCard({
   question,
@@ -42,12 +41,8 @@ function LikertCard({
   const values = Array.from({ length: highest - lowest + 1 }, (_, i) => lowest + i);
   return (
     <LirkaCard>
-      <div style={{ marginBottom: 10 }}>{question}</div>
-      <div
-        role="radiogroup"
-        aria-label={question}
-        style={{ display: 'flex', justifyContent: 'space-between' }}
-      >
+      <div className={styles.likertQuestion}>{question}</div>
+      <div role="radiogroup" aria-label={question} className={styles.likertRow}>
         {values.map((v, i) => {
           const label = labels && i < labels.length ? labels[i] : String(v);
           const selected = value === v;
@@ -60,18 +55,7 @@ function LikertCard({
               aria-checked={selected}
               aria-label={label}
               onClick={() => onChoose(v)}
-              style={{
-                font: 'inherit',
-                width: 44,
-                height: 44,
-                borderRadius: '50%',
-                cursor: 'pointer',
-                transition: 'background-color 150ms',
-                background: selected ? lc(GREEN) : '#f7f4eb',
-                color: selected ? '#fff' : lc(LirkaColors.ink),
-                border: selected ? 'none' : '1px solid #d9d5cc',
-                fontSize: labels ? '0.75rem' : '1rem',
-              }}
+              className={labels ? `${styles.likert} ${styles.likertWord}` : styles.likert}
             >
               {label}
             </button>
@@ -81,17 +65,6 @@ function LikertCard({
     </LirkaCard>
   );
 }
-
-const fieldStyle = {
-  font: 'inherit',
-  width: '100%',
-  boxSizing: 'border-box' as const,
-  borderRadius: 12,
-  border: '1px solid #d9d5cc',
-  background: '#f7f4eb',
-  padding: '10px 12px',
-  textAlign: 'right' as const,
-};
 
 /** The follow-up check-in some time after the assessment. */
 export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
@@ -146,20 +119,12 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
         </AppPrimaryButton>
       }
       body={
-        <div
-          style={{
-            padding: '8px 20px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            textAlign: 'right',
-          }}
-        >
-          <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem' }}>
+        <div className={`${styles.column} ${styles.right}`}>
+          <p className={styles.smallNote}>
             این یک چک‌این کوتاه درباره وضعیت فعلی رابطه شماست — نه یک ارزیابی کامل.
           </p>
           <LirkaCard>
-            <div style={{ fontWeight: 700, marginBottom: 6 }}>F1 — وضعیت فعلی رابطه</div>
+            <div className={styles.f1Title}>F1 — وضعیت فعلی رابطه</div>
             <div role="radiogroup" aria-label="F1 — وضعیت فعلی رابطه">
               {F1_ROWS.map(([key, label]) => (
                 // biome-ignore lint/a11y/useSemanticElements: styled choices with the radio role
@@ -169,51 +134,31 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
                   role="radio"
                   aria-checked={f1 === key}
                   onClick={() => setF1(key)}
-                  style={{
-                    font: 'inherit',
-                    width: '100%',
-                    display: 'flex',
-                    justifyContent: 'space-between',
-                    alignItems: 'center',
-                    padding: '10px 0',
-                    background: 'none',
-                    border: 'none',
-                    cursor: 'pointer',
-                  }}
+                  className={`${styles.radioRow} ${styles.fullWidth}`}
                 >
                   <span>{label}</span>
-                  <span
-                    aria-hidden
-                    style={{
-                      width: 20,
-                      height: 20,
-                      borderRadius: '50%',
-                      background: '#fff',
-                      boxSizing: 'border-box',
-                      border: f1 === key ? `6px solid ${lc(GREEN)}` : '1px solid #d0d0d0',
-                    }}
-                  />
+                  <span aria-hidden className={styles.ring} />
                 </button>
               ))}
             </div>
           </LirkaCard>
           {separated && (
             <LirkaCard>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                <span style={{ color: lc(LirkaColors.muted), fontSize: '0.8125rem' }}>
+              <div className={styles.inviteBlock}>
+                <span className={styles.smallNote}>
                   اگر مایلید، می‌توانید کوتاه بگویید چه زمانی و چرا — اختیاری است.
                 </span>
-                <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+                <label className={styles.radioGroup}>
                   <span>تقریباً چه زمانی؟ (اختیاری)</span>
-                  <input value={when} onChange={(e) => setWhen(e.target.value)} style={fieldStyle} />
+                  <input value={when} onChange={(e) => setWhen(e.target.value)} className={styles.field} />
                 </label>
-                <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+                <label className={styles.radioGroup}>
                   <span>دلیل کوتاه (اختیاری)</span>
                   <textarea
                     rows={3}
                     value={why}
                     onChange={(e) => setWhy(e.target.value)}
-                    style={fieldStyle}
+                    className={styles.field}
                   />
                 </label>
               </div>

@@ -1,13 +1,21 @@
-import { ChevronLeft } from 'lucide-react';
+import { ChevronLeft, History } from 'lucide-react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { dateTimeToJalali, parseIsoDateTime, toPersianDigits } from '../../../../core/utils';
 import type { LirkaHistoryItem } from '../../domain/lirka_models';
 import { lirkaHistoryProvider } from '../providers/lirka_report_providers';
-import { LirkaCard, LirkaColors, LirkaScaffold, LirkaStatusChip, lc } from '../widgets/lirka_ui';
+import {
+  LirkaCard,
+  LirkaColors,
+  LirkaEmptyState,
+  LirkaLoadingBody,
+  LirkaScaffold,
+  LirkaStatusChip,
+  lc,
+} from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 /** The date of a row: the completion day in local time ("yyyy/MM/dd", Jalali), else the server's date. */
 export function historyDate(item: LirkaHistoryItem): string {
@@ -27,7 +35,7 @@ export function LirkaHistoryScreen() {
   const router = useRouter();
   const history = useWatch(lirkaHistoryProvider);
   const body = history.whenStrict({
-    loading: () => <AppLoading message="در حال آماده‌سازی…" />,
+    loading: () => <LirkaLoadingBody message="در حال آماده‌سازی…" />,
     error: (error) => (
       <ApiErrorView
         message={apiErrorMessage(error)}
@@ -49,22 +57,18 @@ function HistoryList({
   readonly onOpen: (coupleId: number) => void;
 }) {
   if (items.length === 0)
-    return (
-      <p style={{ textAlign: 'center', color: lc(LirkaColors.muted), padding: 24 }}>
-        هنوز ارزیابی تکمیل‌شده‌ای ندارید.
-      </p>
-    );
+    return <LirkaEmptyState icon={<History size={32} />} message="هنوز ارزیابی تکمیل‌شده‌ای ندارید." />;
   return (
-    <div style={{ padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={styles.column}>
       {items.map((item, i) => (
         <LirkaCard
           // biome-ignore lint/suspicious/noArrayIndexKey: a couple may appear twice
           key={`${item.coupleId}-${i}`}
           onClick={() => onOpen(item.coupleId)}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <div className={styles.row}>
+            <div className={styles.historyTexts}>
+              <div className={styles.historyTop}>
                 {item.completedAt ? (
                   <LirkaStatusChip label="تکمیل‌شده" textColor={0xffffffff} background={0xff0e8360} />
                 ) : (
@@ -74,13 +78,13 @@ function HistoryList({
                     background={LirkaColors.accent}
                   />
                 )}
-                <span style={{ fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>{historyDate(item)}</span>
+                <span className={styles.historyDate}>{historyDate(item)}</span>
               </div>
-              <span style={{ fontWeight: 600 }}>
+              <span className={styles.historyTitle}>
                 {item.isPartnerA ? 'ارزیابی (نفر اول)' : 'ارزیابی (پارتنر)'}
               </span>
               {item.totalScore !== null && (
-                <span style={{ color: lc(LirkaColors.accent) }}>
+                <span className={styles.historyScore}>
                   {`امتیاز کلی: ${toPersianDigits(String(Math.floor(item.totalScore + 0.5)))}`}
                 </span>
               )}

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
 import { lirkaModuleConfigProvider, lirkaRepositoryProvider } from '../../data/lirka_repository';
-import { type LirkaActiveAssessment, type LirkaJourney, lirkaCopy } from '../../domain/lirka_models';
+import { type LirkaActiveAssessment, lirkaCopy } from '../../domain/lirka_models';
 import { useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import {
@@ -13,6 +13,11 @@ import {
   landingOrder,
   localCoupleFromAssessment,
 } from '../providers/lirka_journey_routing';
+import {
+  EMPTY_LIRKA_LANDING,
+  type LirkaLanding,
+  lirkaLandingProvider,
+} from '../providers/lirka_page_providers';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import {
   LirkaLandingAppBar,
@@ -22,7 +27,8 @@ import {
   LirkaLandingPrivacyCard,
   LirkaLandingSectionTitle,
 } from '../widgets/lirka_landing_widgets';
-import { LirkaColors, LirkaLoadingBody, LirkaTextButton, lc } from '../widgets/lirka_ui';
+import { LirkaColors, LirkaLoadingBody, LirkaPage, LirkaTextButton } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 const INTRO_DEFAULTS = {
   hero_title: 'پیش‌بینی آینده رابطه عاطفی شما',
@@ -46,12 +52,8 @@ export function LirkaIntroScreen() {
   const router = useRouter();
   const page = usePageState();
   const mounted = useMounted();
-  const copy = useLirkaCopy('intro');
-  const t = (key: keyof typeof INTRO_DEFAULTS) => copy(key, INTRO_DEFAULTS[key]);
-  const [loading, setLoading] = useState(true);
-  const [starting, setStarting] = useState(false);
-  const [journey, setJourney] = useState<LirkaJourney | null>(null);
-  const [active, setActive] = useState<LirkaActiveAssessment[]>([]);
+  // The journey and the active assessments load together as the page opens.
+  const landing = useWatch(lirkaLandingProvider);
 
   const flag = (key: string) => page.queryParams[key] === '1';
   const stay = flag('stay');
@@ -61,33 +63,55 @@ export function LirkaIntroScreen() {
 
   useFirstFrame(() => {
     void (async () => {
-      const repo = container.read(lirkaRepositoryProvider);
-      try {
-        if (!stay && !exited && !discarded && !linked) {
-          const seen = await container.read(lirkaLocalPrefsProvider).hasSeenExplainer();
-          if (!seen) {
-            if (!mounted()) return;
-            void router.push('/lirka/explainer');
-          }
+      if (!stay && !exited && !discarded && !linked) {
+        // An unreadable flag opens no explainer.
+        const seen = await container
+          .read(lirkaLocalPrefsProvider)
+          .hasSeenExplainer()
+          .catch(() => true);
+        if (!seen) {
+          if (!mounted()) return;
+          void router.push('/lirka/explainer');
         }
-        const j = await repo.getJourney();
-        const list = await repo.getActiveAssessments();
-        if (!mounted()) return;
-        setJourney(j);
-        setActive(list.filter((a) => a.coupleId !== null));
-        setLoading(false);
-        const snack = (key: 'discarded_snack' | 'exited_snack') => {
-          const config = container.read(lirkaModuleConfigProvider);
-          return lirkaCopy(config.hasValue ? config.value : undefined, ['intro', key], INTRO_DEFAULTS[key]);
-        };
-        if (linked) void router.push('/lirka/continue');
-        else if (discarded) showToast(snack('discarded_snack'));
-        else if (exited) showToast(snack('exited_snack'));
-      } catch {
-        if (mounted()) setLoading(false);
       }
+      try {
+        await container.read(lirkaLandingProvider.future);
+      } catch {
+        // A failed load shows the page without its lists, and says nothing.
+        return;
+      }
+      if (!mounted()) return;
+      const snack = (key: 'discarded_snack' | 'exited_snack') => {
+        const config = container.read(lirkaModuleConfigProvider);
+        return lirkaCopy(config.hasValue ? config.value : undefined, ['intro', key], INTRO_DEFAULTS[key]);
+      };
+      if (linked) void router.push('/lirka/continue');
+      else if (discarded) showToast(snack('discarded_snack'));
+      else if (exited) showToast(snack('exited_snack'));
     })();
   });
+
+  return (
+    <LirkaPage>
+      <div dir="rtl" className={styles.landing}>
+        <LirkaLandingAppBar />
+        {landing.whenStrict({
+          loading: () => <LirkaLoadingBody message="در حال بارگذاری…" />,
+          error: () => <LandingBody landing={EMPTY_LIRKA_LANDING} />,
+          data: (loaded) => <LandingBody landing={loaded} />,
+        })}
+      </div>
+    </LirkaPage>
+  );
+}
+
+function LandingBody({ landing }: { readonly landing: LirkaLanding }) {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const copy = useLirkaCopy('intro');
+  const t = (key: keyof typeof INTRO_DEFAULTS) => copy(key, INTRO_DEFAULTS[key]);
+  const [starting, setStarting] = useState(false);
 
   const startNew = async () => {
     setStarting(true);
@@ -108,53 +132,35 @@ export function LirkaIntroScreen() {
     void router.push(assessmentDestination(a.nextStep, a.coupleId) ?? '/lirka/continue');
   };
 
-  const ordered = landingOrder(active);
+  const ordered = landingOrder(landing.active);
 
   return (
-    <div
-      dir="rtl"
-      style={{
-        minHeight: '100%',
-        background: lc(LirkaColors.landingPage),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <LirkaLandingAppBar />
-      {loading ? (
-        <LirkaLoadingBody message="در حال بارگذاری…" />
-      ) : (
-        <div style={{ padding: '8px 20px 32px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <LirkaLandingHero title={t('hero_title')} subtitle={t('hero_subtitle')} />
-          {ordered.length > 0 && (
-            <>
-              <LirkaLandingSectionTitle text={t('active_section')} />
-              <LirkaLandingAssessmentsRow assessments={ordered} onOpen={openAssessment} />
-              {ordered.length > 2 && (
-                <LirkaTextButton
-                  label="مشاهده همه ارزیابی‌ها"
-                  color={LirkaColors.landingAccent}
-                  onClick={() => void router.push('/lirka/continue')}
-                />
-              )}
-            </>
-          )}
-          <LirkaLandingSectionTitle text={t('start_section')} />
-          <LirkaLandingOutlineCta label={t('start_new')} busy={starting} onClick={() => void startNew()} />
-          <LirkaLandingOutlineCta
-            label={t('invite_entry')}
-            onClick={() => void router.push('/lirka/invite')}
-          />
-          {journey?.hasCompletedAssessment === true && (
+    <div className={styles.landingColumn}>
+      <LirkaLandingHero title={t('hero_title')} subtitle={t('hero_subtitle')} />
+      {ordered.length > 0 && (
+        <>
+          <LirkaLandingSectionTitle text={t('active_section')} />
+          <LirkaLandingAssessmentsRow assessments={ordered} onOpen={openAssessment} />
+          {ordered.length > 2 && (
             <LirkaTextButton
-              label={t('history')}
+              label="مشاهده همه ارزیابی‌ها"
               color={LirkaColors.landingAccent}
-              onClick={() => void router.push('/lirka/history')}
+              onClick={() => void router.push('/lirka/continue')}
             />
           )}
-          <LirkaLandingPrivacyCard title={t('privacy_title')} body={t('privacy_body')} />
-        </div>
+        </>
       )}
+      <LirkaLandingSectionTitle text={t('start_section')} />
+      <LirkaLandingOutlineCta label={t('start_new')} busy={starting} onClick={() => void startNew()} />
+      <LirkaLandingOutlineCta label={t('invite_entry')} onClick={() => void router.push('/lirka/invite')} />
+      {landing.journey?.hasCompletedAssessment === true && (
+        <LirkaTextButton
+          label={t('history')}
+          color={LirkaColors.landingAccent}
+          onClick={() => void router.push('/lirka/history')}
+        />
+      )}
+      <LirkaLandingPrivacyCard title={t('privacy_title')} body={t('privacy_body')} />
     </div>
   );
 }

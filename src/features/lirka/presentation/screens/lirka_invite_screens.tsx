@@ -1,10 +1,9 @@
-import { CircleAlert, Share2 } from 'lucide-react';
+import { CircleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { platformProvider } from '../../../../core/platform';
 import { useContainer } from '../../../../core/state';
 import { typedCode } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
@@ -12,16 +11,15 @@ import { useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { inviteDestination } from '../providers/lirka_journey_routing';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { openInviteSms } from '../providers/lirka_share';
+import { useInviteCodeActions } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
-  LirkaColors,
   LirkaOutlineButton,
   LirkaScaffold,
-  LirkaTextButton,
-  lc,
+  LirkaShareButton,
   lirkaKitStyles,
 } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 export interface LirkaPairingScreenProps {
   readonly inviteCode?: string;
@@ -31,22 +29,8 @@ export interface LirkaPairingScreenProps {
 export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps) {
   const container = useContainer();
   const router = useRouter();
-  const mounted = useMounted();
   const copy = useLirkaCopy('pairing');
-
-  const copyCode = async (message: string) => {
-    try {
-      await container.read(platformProvider).share.copyText(inviteCode);
-    } catch {
-      // A device without a clipboard still gets the message.
-    }
-    if (mounted()) showToast(message);
-  };
-
-  const share = async () => {
-    const opened = await openInviteSms(container.read(platformProvider).urlLauncher, inviteCode);
-    if (!opened && mounted()) await copyCode('کد برای اشتراک‌گذاری کپی شد');
-  };
+  const { copyCode, share } = useInviteCodeActions(inviteCode);
 
   return (
     <LirkaScaffold
@@ -65,45 +49,22 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
         </AppPrimaryButton>
       }
       body={
-        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              color: lc(LirkaColors.ink),
-              fontSize: '1.125rem',
-              fontWeight: 600,
-            }}
-          >
-            {copy('headline', 'این کد را برای پارتنرت بفرست')}
-          </p>
+        <div className={styles.pairing}>
+          <p className={styles.pairingHeadline}>{copy('headline', 'این کد را برای پارتنرت بفرست')}</p>
           <LirkaCodeBox code={inviteCode} />
           <LirkaOutlineButton
             label={copy('copy_button', 'کپی کردن کد')}
             onClick={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}
           />
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              color: lc(LirkaColors.muted),
-              fontSize: '0.875rem',
-              lineHeight: 1.7,
-            }}
-          >
+          <p className={styles.pairingFootnote}>
             {copy(
               'footnote',
               'پارتنر شما باید اپلیکیشن سوراول را نصب کرده و این کد را در مرحله اتصال وارد کند تا ارزیابی دو نفره آغاز شود.',
             )}
           </p>
-          <LirkaTextButton
-            label={
-              <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
-                <Share2 size={16} />
-                {copy('share_button', 'اشتراک‌گذاری کد')}
-              </span>
-            }
-            onClick={() => void share()}
+          <LirkaShareButton
+            label={copy('share_button', 'اشتراک‌گذاری کد')}
+            onClick={() => void share('کد برای اشتراک‌گذاری کپی شد')}
           />
         </div>
       }
@@ -120,7 +81,6 @@ export function LirkaInviteEntryScreen() {
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [focused, setFocused] = useState(false);
 
   const submit = async () => {
     const typed = typedCode(code);
@@ -153,7 +113,6 @@ export function LirkaInviteEntryScreen() {
     }
   };
 
-  const border = error !== null ? LirkaColors.danger : focused ? LirkaColors.primary : LirkaColors.line;
   return (
     <LirkaScaffold
       title="ورود با کد دعوت"
@@ -167,27 +126,9 @@ export function LirkaInviteEntryScreen() {
         </AppPrimaryButton>
       }
       body={
-        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <h2
-            style={{
-              margin: 0,
-              color: lc(LirkaColors.ink),
-              fontSize: '1.25rem',
-              fontWeight: 700,
-              textAlign: 'right',
-            }}
-          >
-            به «لیرکا» خوش آمدید
-          </h2>
-          <p
-            style={{
-              margin: 0,
-              color: lc(LirkaColors.muted),
-              fontSize: '0.9375rem',
-              lineHeight: 1.6,
-              textAlign: 'right',
-            }}
-          >
+        <div className={styles.invite}>
+          <h2 className={styles.inviteTitle}>به «لیرکا» خوش آمدید</h2>
+          <p className={styles.inviteText}>
             پارتنر شما ارزیابی رابطه‌ی لیرکا را آغاز کرده و از شما دعوت کرده تا با وارد کردن کد زیر، به این
             ارزیابی مشترک بپیوندید.
           </p>
@@ -197,41 +138,16 @@ export function LirkaInviteEntryScreen() {
             value={code}
             autoCapitalize="characters"
             autoComplete="off"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
             onChange={(e) => {
               setCode(e.target.value);
               if (error !== null) setError(null);
             }}
             onKeyDown={(e) => e.key === 'Enter' && void submit()}
-            style={{
-              font: 'inherit',
-              height: 52,
-              borderRadius: 14,
-              border: `1.5px solid ${lc(border)}`,
-              background: '#fff',
-              textAlign: 'right',
-              color: lc(LirkaColors.ink),
-              fontSize: '1.125rem',
-              fontWeight: 700,
-              letterSpacing: 2,
-              padding: '0 14px',
-              outline: 'none',
-            }}
+            aria-invalid={error !== null}
+            className={styles.codeField}
           />
           {error !== null && (
-            <div
-              role="alert"
-              style={{
-                display: 'flex',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-                gap: 6,
-                color: lc(LirkaColors.danger),
-                fontSize: '0.75rem',
-                fontWeight: 600,
-              }}
-            >
+            <div role="alert" className={styles.codeError}>
               <span>{error}</span>
               <CircleAlert size={14} />
             </div>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
-import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
+import { clearToasts, closeAllPopups, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
 import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
@@ -16,6 +16,7 @@ import {
   LirkaReport,
 } from '../../domain/lirka_models';
 import { createScriptedLirkaContainer, type FakeLirkaRepository } from '../../testing/lirka_test_backend';
+import { mountLirkaPage } from '../../testing/lirka_test_page';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { continueCardLook, LirkaContinueScreen } from './lirka_continue_screen';
 import { LirkaExplainerScreen } from './lirka_explainer_screen';
@@ -31,23 +32,17 @@ afterEach(() => {
 });
 
 function mount(location: string, page: ReactNode, repository: Partial<FakeLirkaRepository>) {
-  const scripted = createScriptedLirkaContainer({
-    getConfig: async () => LirkaModuleConfig.fromJson({ ui_copy: { intro: { exited_snack: 'از سرور' } } }),
-    getJourney: async () => LirkaJourney.fromJson({}),
-    getActiveAssessments: async () => [],
-    ...repository,
-  });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/app-home' });
-  void router.push(location);
-  render(
-    <ProviderScope container={scripted.container}>
-      <RouterProvider router={router}>
-        <KitHost />
-        {page}
-      </RouterProvider>
-    </ProviderScope>,
+  return mountLirkaPage(
+    location,
+    page,
+    {
+      getConfig: async () => LirkaModuleConfig.fromJson({ ui_copy: { intro: { exited_snack: 'از سرور' } } }),
+      getJourney: async () => LirkaJourney.fromJson({}),
+      getActiveAssessments: async () => [],
+      ...repository,
+    },
+    { from: '/app-home' },
   );
-  return { ...scripted, router };
 }
 
 const assessments = (...steps: string[]) =>
@@ -93,6 +88,27 @@ describe('LirkaIntroScreen', () => {
     expect(await screen.findByRole('button', { name: 'ورود با کد دعوت پارتنر' })).toBeTruthy();
     expect(screen.queryByTestId('lirka-landing-card')).toBeNull();
     expect(screen.queryByRole('button', { name: 'تاریخچه نتایج' })).toBeNull();
+  });
+
+  it('asks for the journey and the active assessments together, and shows both once both are in', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const held = <T,>(name: string, value: T) =>
+      new Promise<T>((resolve) => {
+        asked.push(name);
+        answers.push(() => resolve(value));
+      });
+    mount('/lirka?stay=1', <LirkaIntroScreen />, {
+      getJourney: () => held('journey', LirkaJourney.fromJson({ has_completed_assessment: true })),
+      getActiveAssessments: () => held('active', assessments('purchase')),
+    });
+    await waitFor(() => expect(asked.sort()).toEqual(['active', 'journey']));
+    expect(screen.queryByRole('button', { name: 'ورود با کد دعوت پارتنر' })).toBeNull();
+    act(() => {
+      for (const answer of answers) answer();
+    });
+    expect(await screen.findAllByTestId('lirka-landing-card')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'تاریخچه نتایج' })).toBeTruthy();
   });
 });
 

@@ -7,7 +7,8 @@ import { useContainer } from '../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { useMounted } from '../hooks/use_mounted';
-import { LirkaCard, LirkaColors, LirkaScaffold, lc, lirkaKitStyles } from '../widgets/lirka_ui';
+import { LirkaCard, LirkaScaffold, lirkaKitStyles } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 const STATUSES = [
   ['partner', 'در رابطه غیررسمی'],
@@ -26,8 +27,6 @@ export function validateDuration(text: string): string | null {
   return null;
 }
 
-const GREEN = 0xff0e8360;
-
 function Switch({
   label,
   value,
@@ -39,15 +38,7 @@ function Switch({
 }) {
   return (
     <LirkaCard>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 12,
-          cursor: 'pointer',
-        }}
-      >
+      <label className={styles.switchRow}>
         <span>{label}</span>
         <input
           type="checkbox"
@@ -55,7 +46,7 @@ function Switch({
           aria-checked={value}
           checked={value}
           onChange={(e) => onChange(e.target.checked)}
-          style={{ width: 40, height: 22, accentColor: lc(GREEN) }}
+          className={styles.switch}
         />
       </label>
     </LirkaCard>
@@ -64,36 +55,11 @@ function Switch({
 
 function RadioDot({ selected }: { selected: boolean }) {
   return (
-    <span
-      aria-hidden
-      style={{
-        width: 20,
-        height: 20,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        border: `2px solid ${selected ? lc(GREEN) : '#d0d0d0'}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: lc(GREEN) }} />}
+    <span aria-hidden className={styles.radio}>
+      {selected && <span className={styles.radioDot} />}
     </span>
   );
 }
-
-const stepButton = (disabled: boolean) => ({
-  width: 36,
-  height: 36,
-  borderRadius: 12,
-  border: `1px solid ${lc(LirkaColors.line)}`,
-  background: '#fff',
-  color: disabled ? '#c0c0c0' : lc(LirkaColors.ink),
-  cursor: disabled ? 'default' : 'pointer',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
 
 /** The short relationship profile that personalises the questionnaire. */
 export function LirkaProfileScreen() {
@@ -149,42 +115,31 @@ export function LirkaProfileScreen() {
         </AppPrimaryButton>
       }
       body={
-        <div
-          style={{
-            padding: '8px 20px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            textAlign: 'right',
-          }}
-        >
-          <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
+        <div className={`${styles.column} ${styles.right}`}>
+          <p className={styles.note}>
             این بخش برای شخصی‌سازی پرسشنامه است و جدا از اطلاعات عمومی شما ذخیره می‌شود.
           </p>
           <LirkaCard>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div className={styles.spread}>
               <span>چندمین رابطه/ازدواج</span>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              <div className={styles.stepper}>
                 <button
                   type="button"
                   aria-label="کمتر"
                   disabled={order <= 1}
                   onClick={() => setOrder((n) => Math.max(1, n - 1))}
-                  style={stepButton(order <= 1)}
+                  className={styles.stepButton}
                 >
                   <Minus size={16} />
                 </button>
-                <span
-                  data-testid="lirka-marriage-order"
-                  style={{ minWidth: 20, textAlign: 'center', fontWeight: 700 }}
-                >
+                <span data-testid="lirka-marriage-order" className={styles.stepValue}>
                   {toPersianDigits(String(order))}
                 </span>
                 <button
                   type="button"
                   aria-label="بیشتر"
                   onClick={() => setOrder((n) => n + 1)}
-                  style={stepButton(false)}
+                  className={styles.stepButton}
                 >
                   <Plus size={16} />
                 </button>
@@ -194,9 +149,7 @@ export function LirkaProfileScreen() {
           <Switch label="آیا رابطه قبلی به پایان رسیده" value={prevEnded} onChange={setPrevEnded} />
           <Switch label="آیا فرزند از رابطه قبلی دارید" value={child} onChange={setChild} />
           <LirkaCard>
-            <label
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
-            >
+            <label className={`${styles.spread} ${styles.spreadGap}`}>
               <span>مدت رابطه فعلی (ماه)</span>
               <input
                 aria-label="مدت رابطه فعلی (ماه)"
@@ -204,29 +157,19 @@ export function LirkaProfileScreen() {
                 placeholder="۲۴"
                 value={duration}
                 onChange={(e) => setDuration(e.target.value)}
-                style={{
-                  font: 'inherit',
-                  width: 80,
-                  height: 40,
-                  textAlign: 'center',
-                  borderRadius: 12,
-                  border: `1px solid ${lc(durationError ? LirkaColors.danger : LirkaColors.line)}`,
-                }}
+                aria-invalid={durationError !== null}
+                className={styles.durationField}
               />
             </label>
             {durationError && (
-              <div role="alert" style={{ color: lc(LirkaColors.danger), fontSize: '0.75rem', marginTop: 6 }}>
+              <div role="alert" className={styles.fieldError}>
                 {durationError}
               </div>
             )}
           </LirkaCard>
           <LirkaCard>
-            <div style={{ marginBottom: 8 }}>وضعیت رابطه</div>
-            <div
-              role="radiogroup"
-              aria-label="وضعیت رابطه"
-              style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
-            >
+            <div className={styles.groupLabel}>وضعیت رابطه</div>
+            <div role="radiogroup" aria-label="وضعیت رابطه" className={styles.radioGroup}>
               {STATUSES.map(([key, label]) => (
                 // biome-ignore lint/a11y/useSemanticElements: styled choices with the radio role
                 <button
@@ -235,16 +178,7 @@ export function LirkaProfileScreen() {
                   role="radio"
                   aria-checked={status === key}
                   onClick={() => setStatus(key)}
-                  style={{
-                    font: 'inherit',
-                    display: 'flex',
-                    justifyContent: 'space-between',
-                    alignItems: 'center',
-                    padding: '10px 0',
-                    background: 'none',
-                    border: 'none',
-                    cursor: 'pointer',
-                  }}
+                  className={styles.radioRow}
                 >
                   <span>{label}</span>
                   <RadioDot selected={status === key} />

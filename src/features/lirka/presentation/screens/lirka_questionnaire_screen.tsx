@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { readableOn } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import type { LirkaAnswerScale, LirkaQuestion } from '../../domain/lirka_models';
@@ -17,9 +17,9 @@ import {
   LirkaProgressBar,
   LirkaScaffold,
   LirkaTextButton,
-  lc,
   lirkaKitStyles,
 } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 export interface LirkaQuestionnaireScreenProps {
   readonly coupleId?: number | null;
@@ -176,21 +176,12 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
       }
       body={
         items.length === 0 ? (
-          <div
-            style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, textAlign: 'center' }}
-          >
-            <p style={{ color: lc(readableOn(LirkaColors.danger, LirkaColors.page)) }}>
-              {state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
-            </p>
-            <AppPrimaryButton
-              className={lirkaKitStyles.primaryButton}
-              onClick={() => void notifier.bootstrapAndLoad()}
-            >
-              تلاش دوباره
-            </AppPrimaryButton>
-          </div>
+          <ApiErrorView
+            message={state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
+            onRetry={() => void notifier.bootstrapAndLoad()}
+          />
         ) : (
-          <div style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div className={styles.questions}>
             <LirkaProgressBar
               value={state.totalPages === 0 ? 0 : (state.currentPage + 1) / state.totalPages}
             />
@@ -235,21 +226,11 @@ function QuestionCard({
     <section
       data-testid={`lirka-question-${question.itemNumber}`}
       data-marked={marked || undefined}
-      style={{
-        background: '#fff',
-        borderRadius: 20,
-        padding: 16,
-        border: marked ? `1.5px solid ${lc(LirkaColors.danger)}` : `1px solid ${lc(LirkaColors.line)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
+      className={styles.question}
     >
-      <div
-        style={{ color: lc(LirkaColors.ink), fontSize: '0.9375rem', lineHeight: 1.6 }}
-      >{`${position}. ${text}`}</div>
-      {marked && <div style={{ color: lc(LirkaColors.danger), fontSize: '0.75rem' }}>لطفاً پاسخ دهید</div>}
-      <div role="radiogroup" aria-label={text} style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div className={styles.questionText}>{`${position}. ${text}`}</div>
+      {marked && <div className={styles.questionMark}>لطفاً پاسخ دهید</div>}
+      <div role="radiogroup" aria-label={text} className={styles.likertRow}>
         {['1', '2', '3', '4', '5'].map((value) => (
           // biome-ignore lint/a11y/useSemanticElements: styled choices with the radio role
           <button
@@ -259,44 +240,18 @@ function QuestionCard({
             aria-checked={answer === value}
             aria-label={value}
             onClick={() => onAnswer(value)}
-            style={{
-              width: 44,
-              height: 44,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            className={styles.scaleChoice}
           >
-            <span
-              style={{
-                width: 28,
-                height: 28,
-                borderRadius: '50%',
-                boxSizing: 'border-box',
-                transition: 'background-color 150ms, border-color 150ms',
-                background: answer === value ? lc(LirkaColors.accent) : 'transparent',
-                border: `2px solid ${lc(answer === value ? LirkaColors.accent : LirkaColors.line)}`,
-              }}
-            />
+            <span className={styles.scaleDot} />
           </button>
         ))}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: '0.6875rem',
-          color: lc(LirkaColors.muted),
-        }}
-      >
+      <div className={styles.scaleLabels}>
         <span>{scale.leftLabel}</span>
         <span>{scale.rightLabel}</span>
       </div>
       {question.allowsNa && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className={styles.naRow}>
           <LirkaTextButton
             label={answer === 'NA' ? `✓ ${scale.naLabel}` : scale.naLabel}
             color={answer === 'NA' ? LirkaColors.accent : LirkaColors.muted}

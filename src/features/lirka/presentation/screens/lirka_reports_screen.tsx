@@ -1,20 +1,21 @@
-import { useState } from 'react';
+import { FileText } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
-import { lirkaRepositoryProvider } from '../../data/lirka_repository';
-import { LirkaCouple, type LirkaJourney } from '../../domain/lirka_models';
-import { useFirstFrame, useMounted } from '../hooks/use_mounted';
+import { LirkaCouple } from '../../domain/lirka_models';
+import { useMounted } from '../hooks/use_mounted';
+import { lirkaReportsCoupleProvider } from '../providers/lirka_page_providers';
 import {
   lirkaIndividualReportProvider,
   lirkaSharedReportProvider,
 } from '../providers/lirka_report_providers';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { LirkaReportRenderer } from '../widgets/lirka_report_renderer';
-import { LirkaColors, LirkaScaffold, LirkaTextButton, lc } from '../widgets/lirka_ui';
+import { LirkaEmptyState, LirkaLoadingBody, LirkaScaffold, LirkaTextButton } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 export interface LirkaReportsScreenProps {
   readonly coupleId?: number | null;
@@ -28,37 +29,30 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
   const back = useBackActions();
   const mounted = useMounted();
   const session = useWatch(lirkaSessionProvider);
-  const [tab, setTab] = useState(0);
-  const [resolving, setResolving] = useState(true);
+  const resolution = useWatch(lirkaReportsCoupleProvider(coupleId));
   const [starting, setStarting] = useState(false);
-  const [resolved, setResolved] = useState<number | null>(null);
+  const resolved = resolution.hasValue ? resolution.value : null;
+  const markedFor = useRef<number | null>(null);
 
-  useFirstFrame(() => {
+  // The couple shown counts as seen, and becomes the session's couple.
+  useEffect(() => {
+    const id = resolved?.coupleId ?? null;
+    if (id === null || markedFor.current === id) return;
+    markedFor.current = id;
     void (async () => {
-      let journey: LirkaJourney | null = null;
       try {
-        journey = await container.read(lirkaRepositoryProvider).getJourney();
+        await container.read(lirkaLocalPrefsProvider).markReportsSeen(id);
+        container
+          .read(lirkaSessionProvider.notifier)
+          .setCouple(LirkaCouple.local(id, resolved?.inviteCode ?? '', { status: 'completed' }));
       } catch {
-        // The route's couple still stands on its own.
+        // The reports show even when the flag could not be stored.
       }
-      // The couple the route names comes first: a history row never shows another couple.
-      const id = coupleId ?? journey?.reportCoupleId ?? journey?.coupleId ?? null;
-      if (id !== null) {
-        setResolved(id);
-        try {
-          await container.read(lirkaLocalPrefsProvider).markReportsSeen(id);
-          container
-            .read(lirkaSessionProvider.notifier)
-            .setCouple(LirkaCouple.local(id, journey?.inviteCode ?? '', { status: 'completed' }));
-        } catch {
-          // The reports show even when the flag could not be stored.
-        }
-      }
-      if (mounted()) setResolving(false);
     })();
-  });
+  }, [container, resolved]);
 
-  const shownId = resolved ?? session.couple?.id ?? null;
+  const resolving = resolution.isLoading && !resolution.hasValue;
+  const shownId = resolved?.coupleId ?? session.couple?.id ?? null;
 
   const startNew = () => {
     setStarting(true);
@@ -72,50 +66,10 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
   };
 
   let body: React.ReactNode;
-  if (resolving) body = <AppLoading message="در حال آماده‌سازی…" />;
+  if (resolving) body = <LirkaLoadingBody message="در حال آماده‌سازی…" />;
   else if (shownId === null)
-    body = (
-      <p style={{ textAlign: 'center', color: lc(LirkaColors.muted), padding: 24 }}>
-        ابتدا ارزیابی را تکمیل کنید.
-      </p>
-    );
-  else
-    body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div role="tablist" style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
-          {(['گزارش فردی', 'گزارش مشترک'] as const).map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              onClick={() => setTab(i)}
-              style={{
-                flex: 1,
-                height: 40,
-                borderRadius: 999,
-                font: 'inherit',
-                fontWeight: 600,
-                cursor: 'pointer',
-                transition: 'background-color 180ms, color 180ms',
-                background: tab === i ? lc(LirkaColors.accent) : 'transparent',
-                color: tab === i ? '#fff' : lc(LirkaColors.muted),
-                border: tab === i ? 'none' : '1px solid #d9d5cc',
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div style={{ flex: 1 }}>
-          {tab === 0 ? (
-            <ReportTab key={`i-${shownId}`} coupleId={shownId} kind="individual" />
-          ) : (
-            <ReportTab key={`s-${shownId}`} coupleId={shownId} kind="shared" />
-          )}
-        </div>
-      </div>
-    );
+    body = <LirkaEmptyState icon={<FileText size={32} />} message="ابتدا ارزیابی را تکمیل کنید." />;
+  else body = <ReportTabs coupleId={shownId} />;
 
   return (
     <LirkaScaffold
@@ -130,12 +84,41 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
   );
 }
 
+function ReportTabs({ coupleId }: { readonly coupleId: number }) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className={styles.reports}>
+      <div role="tablist" className={styles.tabs}>
+        {(['گزارش فردی', 'گزارش مشترک'] as const).map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className={styles.tab}
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.tabBody}>
+        {tab === 0 ? (
+          <ReportTab key={`i-${coupleId}`} coupleId={coupleId} kind="individual" />
+        ) : (
+          <ReportTab key={`s-${coupleId}`} coupleId={coupleId} kind="shared" />
+        )}
+      </div>
+    </div>
+  );
+}
+
 function ReportTab({ coupleId, kind }: { coupleId: number; kind: Kind }) {
   const source =
     kind === 'individual' ? lirkaIndividualReportProvider(coupleId) : lirkaSharedReportProvider(coupleId);
   const report = useWatch(source);
   return report.whenStrict({
-    loading: () => <AppLoading message="در حال بارگذاری گزارش…" />,
+    loading: () => <LirkaLoadingBody message="در حال بارگذاری گزارش…" />,
     error: (error) => (
       <ApiErrorView message={apiErrorMessage(error, 'گزارش در دسترس نیست. دوباره تلاش کن.')} />
     ),

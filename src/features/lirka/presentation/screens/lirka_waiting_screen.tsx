@@ -1,10 +1,9 @@
-import { Share2, Users } from 'lucide-react';
+import { Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { platformProvider } from '../../../../core/platform';
 import { useContainer } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
@@ -12,16 +11,17 @@ import { LirkaCouple } from '../../domain/lirka_models';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { openInviteSms } from '../providers/lirka_share';
+import { useInviteCodeActions } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
-  LirkaColors,
   LirkaMutedOutlineButton,
   LirkaOutlineButton,
   LirkaScaffold,
+  LirkaSectionLabel,
+  LirkaShareButton,
   LirkaTextButton,
-  lc,
 } from '../widgets/lirka_ui';
+import styles from './lirka_screens.module.css';
 
 export const LIRKA_POLL_MS = 10_000;
 
@@ -144,20 +144,8 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
     })();
   });
 
-  const copyInvite = async () => {
-    try {
-      if (inviteCode) await container.read(platformProvider).share.copyText(inviteCode);
-    } catch {
-      // Nothing to copy to; the message still shows.
-    }
-    if (mounted()) showToast(copy('copy_snack', 'کد کپی شد'));
-  };
-
-  const shareInvite = async () => {
-    if (!inviteCode) return;
-    const opened = await openInviteSms(container.read(platformProvider).urlLauncher, inviteCode);
-    if (!opened && mounted()) await copyInvite();
-  };
+  const invite = useInviteCodeActions(inviteCode ?? '');
+  const copyInvite = () => invite.copyCode(copy('copy_snack', 'کد کپی شد'));
 
   const requestSingle = async () => {
     const couple = session().couple;
@@ -186,107 +174,38 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
       ? copy('partner_done', 'پارتنرت پاسخ داده — در حال محاسبه‌ی نتایج')
       : copy('waiting_partner', 'منتظر تکمیل پارتنر شما هستیم...');
 
-  const accent = LirkaColors.accent;
   return (
     <LirkaScaffold
       title={copy('title', 'در انتظار پارتنر')}
       onBack={goHome}
       body={
-        <div
-          style={{
-            padding: '8px 24px 32px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-            alignItems: 'stretch',
-          }}
-        >
-          <div style={{ position: 'relative', width: 240, height: 240, margin: '0 auto' }} aria-hidden>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                background: `rgba(200,98,74,0.08)`,
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                inset: 30,
-                borderRadius: '50%',
-                background: `rgba(200,98,74,0.12)`,
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                inset: 80,
-                borderRadius: '50%',
-                background: '#fff',
-                boxShadow: '0 4px 14px rgba(0,0,0,0.08)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: lc(accent),
-              }}
-            >
+        <div className={styles.waiting}>
+          <div className={styles.rings} aria-hidden>
+            <div className={styles.ringOuter} />
+            <div className={styles.ringInner} />
+            <div className={styles.ringCentre}>
               <Users size={36} />
             </div>
           </div>
-          <h2
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              fontSize: '1.25rem',
-              fontWeight: 700,
-              color: lc(LirkaColors.ink),
-            }}
-          >
-            {headline}
-          </h2>
-          <p style={{ margin: 0, textAlign: 'center', fontSize: '0.75rem', color: lc(LirkaColors.muted) }}>
-            {copy('poll_note', 'این صفحه به‌صورت خودکار به‌روزرسانی می‌شود')}
-          </p>
+          <h2 className={styles.waitingTitle}>{headline}</h2>
+          <p className={styles.pollNote}>{copy('poll_note', 'این صفحه به‌صورت خودکار به‌روزرسانی می‌شود')}</p>
           {inviteCode && !partnerComplete && !scoresReady && (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <span
-                style={{
-                  textAlign: 'right',
-                  color: lc(LirkaColors.muted),
-                  fontSize: '0.875rem',
-                  fontWeight: 700,
-                }}
-              >
-                {copy('invite_label', 'کد دعوت پارتنر')}
-              </span>
+            <div className={styles.inviteBlock}>
+              <LirkaSectionLabel text={copy('invite_label', 'کد دعوت پارتنر')} />
               <LirkaCodeBox code={inviteCode} />
               <LirkaOutlineButton
                 label={copy('copy_button', 'کپی کردن کد')}
                 onClick={() => void copyInvite()}
               />
-              <LirkaTextButton
-                label={
-                  <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
-                    <Share2 size={16} />
-                    {copy('share_button', 'اشتراک‌گذاری کد')}
-                  </span>
-                }
-                onClick={() => void shareInvite()}
+              <LirkaShareButton
+                label={copy('share_button', 'اشتراک‌گذاری کد')}
+                onClick={() => void invite.share(copy('copy_snack', 'کد کپی شد'))}
               />
             </div>
           )}
           {canRequestSingle && (
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 6,
-                alignItems: 'center',
-                textAlign: 'center',
-              }}
-            >
-              <p style={{ margin: 0, color: lc(LirkaColors.muted), fontSize: '0.8125rem', lineHeight: 1.7 }}>
+            <div className={styles.single}>
+              <p className={styles.note}>
                 {copy(
                   'single_report_hint',
                   'اگر پارتنر شما نمی‌تواند شرکت کند، می‌توانید گزارش تک‌نفره (فقط بر اساس پاسخ‌های خودتان) بگیرید.',
@@ -295,7 +214,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               <LirkaTextButton
                 label={copy('single_report_btn', 'دریافت گزارش تک‌نفره')}
                 busy={requesting}
-                style={{ textDecoration: 'underline' }}
+                underline
                 onClick={() => void requestSingle()}
               />
             </div>

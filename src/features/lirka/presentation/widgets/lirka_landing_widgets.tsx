@@ -1,12 +1,12 @@
 import { Mail } from 'lucide-react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppOutlineButton } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils';
 import {
   ModuleLandingAppBar,
   ModuleLandingBars,
 } from '../../../../core/widgets/landing_app_bar/module_landing_app_bar';
 import type { LirkaActiveAssessment } from '../../domain/lirka_models';
-import heroImage from './lirka_hero.svg';
+import styles from './lirka_landing.module.css';
 import { LirkaColors, LirkaProgressBar, lc } from './lirka_ui';
 
 // The pieces of the relationship assessment's landing page.
@@ -19,71 +19,17 @@ export function LirkaLandingAppBar() {
 
 export function LirkaLandingHero({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        borderRadius: 24,
-        overflow: 'hidden',
-        aspectRatio: '35 / 19',
-        backgroundImage: `linear-gradient(to left, rgba(248,246,240,0.95) 0%, rgba(248,246,240,0.6) 45%, rgba(248,246,240,0) 75%), url(${heroImage})`,
-        backgroundSize: 'cover',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          top: 16,
-          right: 16,
-          width: 180,
-          maxWidth: '55%',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-          textAlign: 'right',
-        }}
-      >
-        <h2
-          style={clampLines(3, {
-            margin: 0,
-            color: lc(LirkaColors.landingAccent),
-            fontSize: '1.25rem',
-            fontWeight: 700,
-          })}
-        >
-          {title}
-        </h2>
-        <p style={clampLines(4, { margin: 0, color: '#5a3a2e', fontSize: '0.5938rem', lineHeight: 1.6 })}>
-          {subtitle}
-        </p>
+    <div className={styles.hero} data-testid="lirka-hero">
+      <div className={styles.heroTexts}>
+        <h2 className={styles.heroTitle}>{title}</h2>
+        <p className={styles.heroSubtitle}>{subtitle}</p>
       </div>
     </div>
   );
 }
 
-function clampLines(lines: number, style: React.CSSProperties): React.CSSProperties {
-  return {
-    ...style,
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  };
-}
-
 export function LirkaLandingSectionTitle({ text }: { text: string }) {
-  return (
-    <h3
-      style={{
-        margin: '8px 0 0',
-        textAlign: 'right',
-        color: lc(LirkaColors.ink),
-        fontSize: '1rem',
-        fontWeight: 700,
-      }}
-    >
-      {text}
-    </h3>
-  );
+  return <h3 className={styles.sectionTitle}>{text}</h3>;
 }
 
 export interface LandingCardValues {
@@ -134,7 +80,6 @@ export function LirkaLandingAssessmentCard({
   progress,
   onClick,
 }: LandingCardValues & { onClick: () => void }) {
-  const accent = lc(LirkaColors.landingAccent);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
     <div
@@ -143,42 +88,12 @@ export function LirkaLandingAssessmentCard({
       data-testid="lirka-landing-card"
       onClick={onClick}
       onKeyDown={(e) => e.key === 'Enter' && onClick()}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 197,
-        boxSizing: 'border-box',
-        background: '#fffdf9',
-        border: '1px solid #efe8dc',
-        borderRadius: 18,
-        boxShadow: '0 4px 14px rgba(80,50,30,0.06)',
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        textAlign: 'right',
-        cursor: 'pointer',
-      }}
+      className={styles.card}
     >
-      <div
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          background: '#fff2f0',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: accent,
-        }}
-      >
-        {kind === 'invited' ? <Mail size={18} /> : <RingMark />}
-      </div>
-      <div style={clampLines(2, { color: lc(LirkaColors.ink), fontSize: '0.9375rem', fontWeight: 700 })}>
-        {title}
-      </div>
-      <div style={clampLines(2, { color: accent, fontSize: '0.625rem' })}>{subtitle}</div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.cardMark}>{kind === 'invited' ? <Mail size={18} /> : <RingMark />}</div>
+      <div className={styles.cardTitle}>{title}</div>
+      <div className={styles.cardSubtitle}>{subtitle}</div>
+      <div className={styles.grow} />
       {progress !== null && (
         <LirkaProgressBar value={progress} height={6} color={LirkaColors.landingAccent} track={0xffefe8dc} />
       )}
@@ -188,16 +103,7 @@ export function LirkaLandingAssessmentCard({
           e.stopPropagation();
           onClick();
         }}
-        style={{
-          height: 47,
-          borderRadius: 14,
-          font: 'inherit',
-          fontWeight: 700,
-          cursor: 'pointer',
-          background: kind === 'joint' ? accent : 'transparent',
-          color: kind === 'joint' ? '#fff' : accent,
-          border: `1.5px solid ${accent}`,
-        }}
+        className={kind === 'joint' ? `${styles.cardAction} ${styles.cardActionFilled}` : styles.cardAction}
       >
         {actionLabel}
       </button>
@@ -213,7 +119,7 @@ export function LirkaLandingAssessmentsRow({
   onOpen: (assessment: LirkaActiveAssessment) => void;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
+    <div className={styles.cards}>
       {assessments.slice(0, 2).map((a, i) => (
         <LirkaLandingAssessmentCard
           // biome-ignore lint/suspicious/noArrayIndexKey: an assessment may come without a couple id
@@ -226,6 +132,7 @@ export function LirkaLandingAssessmentsRow({
   );
 }
 
+/** The landing's outlined call to action: the landing's accent on its light card colour. */
 export function LirkaLandingOutlineCta({
   label,
   onClick,
@@ -235,51 +142,14 @@ export function LirkaLandingOutlineCta({
   onClick?: (() => void) | undefined;
   busy?: boolean;
 }) {
-  const accent = lc(LirkaColors.landingAccent);
-  return (
-    <button
-      type="button"
-      disabled={busy || onClick === undefined}
-      onClick={onClick}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      style={{
-        width: '100%',
-        height: 47,
-        borderRadius: 16,
-        border: `1.5px solid ${accent}`,
-        background: '#fffdf9',
-        color: accent,
-        font: 'inherit',
-        fontSize: '0.875rem',
-        fontWeight: 700,
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {busy ? <AppSpinner size={18} strokeWidth={2} color={LirkaColors.landingAccent} /> : label}
-    </button>
-  );
+  return <AppOutlineButton className={styles.cta} label={label} busy={busy} onClick={onClick} />;
 }
 
 export function LirkaLandingPrivacyCard({ title, body }: { title: string; body: string }) {
   return (
-    <div
-      style={{
-        borderRadius: 18,
-        background: '#fbeee8',
-        boxShadow: '0 4px 14px rgba(80,50,30,0.06)',
-        padding: 16,
-        textAlign: 'right',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
-    >
-      <div style={{ color: lc(LirkaColors.ink), fontSize: '1rem', fontWeight: 700 }}>{title}</div>
-      <div style={{ color: '#777', fontSize: '0.6875rem', lineHeight: 1.7 }}>{body}</div>
+    <div className={styles.privacy}>
+      <div className={styles.privacyTitle}>{title}</div>
+      <div className={styles.privacyBody}>{body}</div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import styles from './lirka_report.module.css';
 
 // A small Markdown reader for the reports' server-written texts: paragraphs, "#" headings,
 // "-"/"*" and numbered lists, and **bold** spans. Everything is drawn as text nodes: no HTML,
@@ -51,10 +52,10 @@ function inline(text: string): ReactNode[] {
   });
 }
 
-export function LirkaMarkdown({ text, style }: { text: string; style?: CSSProperties }) {
+export function LirkaMarkdown({ text, className }: { text: string; className?: string }) {
   const blocks = markdownBlocks(text);
   return (
-    <div style={{ userSelect: 'none', whiteSpace: 'pre-line', ...style }}>
+    <div className={className === undefined ? styles.markdown : `${styles.markdown} ${className}`}>
       {blocks.map((block, i) => {
         switch (block.kind) {
           case 'heading':
@@ -62,7 +63,7 @@ export function LirkaMarkdown({ text, style }: { text: string; style?: CSSProper
               <p
                 // biome-ignore lint/suspicious/noArrayIndexKey: positional blocks
                 key={i}
-                style={{ fontWeight: 700, margin: '8px 0 4px' }}
+                className={styles.markdownHeading}
               >
                 {inline(block.text)}
               </p>
@@ -72,7 +73,7 @@ export function LirkaMarkdown({ text, style }: { text: string; style?: CSSProper
               <p
                 // biome-ignore lint/suspicious/noArrayIndexKey: positional blocks
                 key={i}
-                style={{ margin: '4px 0' }}
+                className={styles.markdownBlock}
               >
                 {inline(block.text)}
               </p>
@@ -80,7 +81,7 @@ export function LirkaMarkdown({ text, style }: { text: string; style?: CSSProper
           case 'bullets':
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: positional blocks
-              <ul key={i} style={{ margin: '4px 0', paddingInlineStart: 20 }}>
+              <ul key={i} className={styles.markdownList}>
                 {block.items.map((item, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: positional items
                   <li key={j}>{inline(item)}</li>
@@ -90,7 +91,7 @@ export function LirkaMarkdown({ text, style }: { text: string; style?: CSSProper
           case 'numbers':
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: positional blocks
-              <ol key={i} start={block.start} style={{ margin: '4px 0', paddingInlineStart: 20 }}>
+              <ol key={i} start={block.start} className={styles.markdownList}>
                 {block.items.map((item, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: positional items
                   <li key={j}>{inline(item)}</li>

@@ -15,10 +15,11 @@ import {
   User,
   Wrench,
 } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ModuleCard } from '../../../../core/design_system';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { cssColor } from '../../../../core/theme';
 import { LirkaMarkdown } from './lirka_markdown';
+import styles from './lirka_report.module.css';
 import {
   actionStepHeading,
   asMap,
@@ -38,8 +39,6 @@ import {
 } from './lirka_report_logic';
 
 const ACCENT = 0xffc8624a;
-const RED = 0xffd64541;
-const AMBER = 0xff8f662b;
 const c = cssColor;
 
 const present = (content: ReportMap, key: string) => content[key] !== undefined && content[key] !== null;
@@ -48,21 +47,12 @@ const present = (content: ReportMap, key: string) => content[key] !== undefined 
 
 export function LirkaSummaryCard({ title, body, icon }: { title: string; body: string; icon: ReactNode }) {
   return (
-    <section
-      data-testid="lirka-summary-card"
-      style={{
-        background: '#fff',
-        border: '1px solid #e5e1d8',
-        borderRadius: 18,
-        padding: 16,
-        textAlign: 'right',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: c(ACCENT) }}>
+    <section data-testid="lirka-summary-card" className={styles.summary}>
+      <div className={styles.iconTitle}>
         {icon}
-        <strong style={{ color: '#191b1b' }}>{title}</strong>
+        <strong className={styles.ink}>{title}</strong>
       </div>
-      <LirkaMarkdown text={body} style={{ color: 'rgba(25,27,27,0.9)', lineHeight: 1.7, marginTop: 8 }} />
+      <LirkaMarkdown text={body} className={styles.summaryText} />
     </section>
   );
 }
@@ -81,24 +71,21 @@ export function LirkaLevelBar({
     <section
       data-testid="lirka-level-bar"
       data-level={level}
-      style={{ textAlign: 'right', padding: '4px 0' }}
+      className={styles.level}
+      style={{ '--level-color': c(look.color) } as CSSProperties}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1, fontWeight: 600, color: '#191b1b' }}>{title}</span>
-        <span style={{ fontSize: '0.75rem', color: c(look.color) }}>{level}</span>
+      <div className={styles.levelHead}>
+        <span className={styles.levelTitle}>{title}</span>
+        <span className={styles.levelName}>{level}</span>
       </div>
-      <div style={{ height: 6, background: '#e5e1d8', borderRadius: 3, marginTop: 6, overflow: 'hidden' }}>
+      <div className={styles.levelTrack}>
         <div
           data-testid="lirka-level-fill"
-          style={{ width: `${look.fraction * 100}%`, height: '100%', background: c(look.color) }}
+          className={styles.levelFill}
+          style={{ width: `${look.fraction * 100}%` }}
         />
       </div>
-      {hasText(note) && (
-        <LirkaMarkdown
-          text={note as string}
-          style={{ fontSize: '0.75rem', color: '#656868', marginTop: 6 }}
-        />
-      )}
+      {hasText(note) && <LirkaMarkdown text={note as string} className={styles.levelNote} />}
     </section>
   );
 }
@@ -106,17 +93,8 @@ export function LirkaLevelBar({
 export function LirkaStrengthChart({ strengths }: { strengths: readonly ReportMap[] }) {
   if (strengths.length === 0) return null;
   return (
-    <section
-      style={{
-        background: '#efece3',
-        borderRadius: 18,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <strong style={{ textAlign: 'right' }}>نقاط قوت رابطه</strong>
+    <section className={styles.strengths}>
+      <strong className={styles.right}>نقاط قوت رابطه</strong>
       {strengths.slice(0, 4).map((s, i) => (
         <LirkaLevelBar
           // biome-ignore lint/suspicious/noArrayIndexKey: positional rows
@@ -130,35 +108,25 @@ export function LirkaStrengthChart({ strengths }: { strengths: readonly ReportMa
 }
 
 export function LirkaIssueChip({ text, tone }: { text: string; tone: string }) {
-  const color = tone === 'red' ? RED : AMBER;
+  const red = tone === 'red';
   return (
     <div
       data-testid="lirka-issue-chip"
-      data-tone={tone === 'red' ? 'red' : 'amber'}
-      style={{
-        display: 'flex',
-        gap: 8,
-        alignItems: 'center',
-        borderRadius: 14,
-        padding: '10px 12px',
-        background: c(withOpacity(color, 0.14)),
-        border: `1px solid ${c(withOpacity(color, 0.45))}`,
-        color: c(color),
-        textAlign: 'right',
-      }}
+      data-tone={red ? 'red' : 'amber'}
+      className={red ? `${styles.issue} ${styles.issueRed}` : `${styles.issue} ${styles.issueAmber}`}
     >
-      {tone === 'red' ? <CircleAlert size={18} /> : <TriangleAlert size={18} />}
-      <span style={{ color: '#191b1b' }}>{text}</span>
+      {red ? <CircleAlert size={18} /> : <TriangleAlert size={18} />}
+      <span className={styles.ink}>{text}</span>
     </div>
   );
 }
 
 function Column({ children }: { children: ReactNode }) {
-  return <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>;
+  return <div className={styles.column}>{children}</div>;
 }
 
-const Heading = ({ text, weight = 700 }: { text: string; weight?: number }) => (
-  <div style={{ fontWeight: weight, textAlign: 'right', marginTop: 4 }}>{text}</div>
+const Heading = ({ text, light = false }: { text: string; light?: boolean }) => (
+  <div className={light ? `${styles.heading} ${styles.headingLight}` : styles.heading}>{text}</div>
 );
 
 // ---- report views ----------------------------------------------------------------------------
@@ -335,7 +303,7 @@ function SafetyReport({ content }: { content: ReportMap }) {
   const resources = asMapList(content.resources);
   return (
     <Column>
-      <div style={{ color: c(ACCENT), textAlign: 'center' }}>
+      <div className={styles.safetyIcon}>
         <Shield size={56} />
       </div>
       <LirkaSummaryCard
@@ -345,18 +313,18 @@ function SafetyReport({ content }: { content: ReportMap }) {
       />
       {resources.length > 0 && (
         <>
-          <Heading text="منابع کمک" weight={600} />
+          <Heading text="منابع کمک" light />
           {resources.map((r, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: positional lines
               key={i}
-              style={{ textAlign: 'right' }}
+              className={styles.right}
             >{`${textOf(r.label) ?? ''}: ${textOf(r.phone) ?? ''}`}</div>
           ))}
         </>
       )}
       {present(content, 'closing') && (
-        <p style={{ lineHeight: 1.6, textAlign: 'right' }}>{sanitizeReportText(textOf(content.closing))}</p>
+        <p className={styles.closing}>{sanitizeReportText(textOf(content.closing))}</p>
       )}
     </Column>
   );
@@ -396,61 +364,47 @@ export function LirkaReportRenderer({ kind, content }: { kind: string; content: 
 
 // ---- structured AI report --------------------------------------------------------------------
 
-function TintedCard({ tint, border, children }: { tint: string; border?: string; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        background: tint,
-        border: border ?? 'none',
-        borderRadius: 14,
-        padding: 12,
-        textAlign: 'right',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
-    >
-      {children}
-    </div>
-  );
+type Tint = 'green' | 'accent' | 'grey';
+
+const TINTS: Record<Tint, string> = {
+  green: styles.tintGreen ?? '',
+  accent: styles.tintAccent ?? '',
+  grey: styles.tintGrey ?? '',
+};
+
+function TintedCard({ tint, children }: { tint: Tint; children: ReactNode }) {
+  return <div className={`${styles.tinted} ${TINTS[tint]}`}>{children}</div>;
 }
 
 function TextSection({
   icon,
   title,
   body,
-  accent = ACCENT,
+  blue = false,
 }: {
   icon: ReactNode;
   title: string;
   body: string;
-  accent?: number;
+  /** The communication note's blue in place of the accent. */
+  blue?: boolean;
 }) {
   return (
-    <section
-      style={{
-        background: c(withOpacity(accent, 0.12)),
-        border: `1px solid ${c(withOpacity(accent, 0.35))}`,
-        borderRadius: 16,
-        padding: 14,
-        textAlign: 'right',
-      }}
-    >
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', color: c(accent) }}>
+    <section className={blue ? `${styles.textSection} ${styles.textSectionBlue}` : styles.textSection}>
+      <div className={styles.textSectionHead}>
         {icon}
-        <strong style={{ color: '#191b1b' }}>{title}</strong>
+        <strong className={styles.ink}>{title}</strong>
       </div>
-      <LirkaMarkdown text={body.trim()} style={{ marginTop: 6, lineHeight: 1.7 }} />
+      <LirkaMarkdown text={body.trim()} className={styles.textSectionBody} />
     </section>
   );
 }
 
 function TitledSection({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', color: c(ACCENT) }}>
+    <section className={styles.titled}>
+      <div className={styles.iconTitle}>
         {icon}
-        <strong style={{ color: '#191b1b', fontSize: '1rem' }}>{title}</strong>
+        <strong className={styles.titledTitle}>{title}</strong>
       </div>
       {children}
     </section>
@@ -468,23 +422,17 @@ function SummaryHead({ card }: { card: ReportMap }) {
   const focus = textOf(card.key_focus_area);
   return (
     <ModuleCard color={ACCENT}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'right' }}>
-        {hasText(headline) && <strong style={{ fontSize: '1.125rem' }}>{headline}</strong>}
-        {hasText(status) && <span style={{ color: '#656868' }}>{status}</span>}
+      <div className={styles.head}>
+        {hasText(headline) && <strong className={styles.headline}>{headline}</strong>}
+        {hasText(status) && <span className={styles.muted}>{status}</span>}
         {strengths.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          <div className={styles.chips}>
             {strengths.map((s, i) => (
               <span
                 // biome-ignore lint/suspicious/noArrayIndexKey: positional chips
                 key={i}
                 data-testid="lirka-strength-chip"
-                style={{
-                  color: c(ACCENT),
-                  background: c(withOpacity(ACCENT, 0.1)),
-                  borderRadius: 999,
-                  padding: '4px 10px',
-                  fontSize: '0.75rem',
-                }}
+                className={styles.chip}
               >
                 {s}
               </span>
@@ -492,7 +440,7 @@ function SummaryHead({ card }: { card: ReportMap }) {
           </div>
         )}
         {hasText(focus) && (
-          <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
+          <span className={styles.focus}>
             <Target size={16} color={c(ACCENT)} />
             {`تمرکز: ${focus}`}
           </span>
@@ -507,7 +455,7 @@ function SafetyAiReport({ report }: { report: ReportMap }) {
   const resources = Array.isArray(report.resources) ? report.resources : [];
   const closing = textOf(report.closing);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={styles.stack}>
       <LirkaSummaryCard
         title={headline === '' ? 'یادداشت ویژه برای شما' : headline}
         body={(textOf(report.body) ?? '').trim()}
@@ -515,18 +463,16 @@ function SafetyAiReport({ report }: { report: ReportMap }) {
       />
       {resources.length > 0 && (
         <>
-          <Heading text="منابع کمک" weight={600} />
+          <Heading text="منابع کمک" light />
           {resources.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: positional lines
-            <div key={i} style={{ textAlign: 'right' }}>
+            <div key={i} className={styles.right}>
               {(textOf(r) ?? '').trim()}
             </div>
           ))}
         </>
       )}
-      {hasText(closing) && (
-        <p style={{ lineHeight: 1.6, textAlign: 'right' }}>{(closing as string).trim()}</p>
-      )}
+      {hasText(closing) && <p className={styles.closing}>{(closing as string).trim()}</p>}
     </div>
   );
 }
@@ -542,15 +488,13 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
   const attention = asMapList(full.attention_areas);
   const gaps = asMapList(full.perspective_gaps);
   const steps = numberedActionSteps(asMapList(full.action_steps));
-  const greenTint = c(withOpacity(0xff0e8360, 0.1));
-  const accentTint = c(withOpacity(ACCENT, 0.1));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={styles.stack}>
       <SummaryHead card={card} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0', color: '#656868' }}>
-        <hr style={{ flex: 1, border: 0, borderTop: '1px solid #e5e1d8' }} />
+      <div className={styles.divider}>
+        <hr className={styles.dividerRule} />
         <span>گزارش کامل</span>
-        <hr style={{ flex: 1, border: 0, borderTop: '1px solid #e5e1d8' }} />
+        <hr className={styles.dividerRule} />
       </div>
       {hasText(text('overview')) && (
         <TextSection
@@ -571,8 +515,8 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
           {strengths.map((s, i) =>
             itemText(s, 'title') === '' && itemText(s, 'body') === '' ? null : (
               // biome-ignore lint/suspicious/noArrayIndexKey: positional cards
-              <TintedCard key={i} tint={greenTint}>
-                <strong style={{ color: '#0a5c43' }}>{itemText(s, 'title')}</strong>
+              <TintedCard key={i} tint="green">
+                <strong className={styles.greenTitle}>{itemText(s, 'title')}</strong>
                 <span>{itemText(s, 'body')}</span>
               </TintedCard>
             ),
@@ -590,11 +534,11 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
             if (title === '' && body === '' && suggestion === '') return null;
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: positional cards
-              <TintedCard key={i} tint={accentTint}>
-                {title !== '' && <strong style={{ color: c(ACCENT) }}>{title}</strong>}
+              <TintedCard key={i} tint="accent">
+                {title !== '' && <strong className={styles.accentTitle}>{title}</strong>}
                 {body !== '' && <span>{body}</span>}
                 {suggestion !== '' && (
-                  <div style={{ background: '#fff', borderRadius: 10, padding: 8, display: 'flex', gap: 6 }}>
+                  <div className={styles.suggestion}>
                     <Lightbulb size={16} color={c(ACCENT)} />
                     <span>{`پیشنهاد: ${suggestion}`}</span>
                   </div>
@@ -609,7 +553,7 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
           {gaps.map((g, i) =>
             itemText(g, 'title') === '' && itemText(g, 'body') === '' ? null : (
               // biome-ignore lint/suspicious/noArrayIndexKey: positional cards
-              <TintedCard key={i} tint="#f3f1ec" border="1px solid #d6d2c8">
+              <TintedCard key={i} tint="grey">
                 <strong>{itemText(g, 'title')}</strong>
                 <span>{itemText(g, 'body')}</span>
               </TintedCard>
@@ -622,15 +566,15 @@ export function LirkaStructuredAiReport({ report }: { report: ReportMap }) {
           icon={<MessageCircle size={18} />}
           title="یک الگوی ارتباطی مهم"
           body={text('communication_note') as string}
-          accent={0xff4a7c9d}
+          blue
         />
       )}
       {steps.length > 0 && (
         <TitledSection icon={<Wrench size={18} />} title="پیشنهادهای عملی">
           {steps.map((step) =>
             step.title === '' && step.body === '' ? null : (
-              <TintedCard key={step.number} tint={accentTint}>
-                <strong data-testid="lirka-action-step" style={{ color: c(ACCENT) }}>
+              <TintedCard key={step.number} tint="accent">
+                <strong data-testid="lirka-action-step" className={styles.accentTitle}>
                   {actionStepHeading(step)}
                 </strong>
                 {step.body !== '' && <span>{step.body}</span>}

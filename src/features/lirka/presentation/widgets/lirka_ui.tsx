@@ -1,11 +1,20 @@
+import { Share2 } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   AppCard,
+  AppDangerButton,
+  AppEmptyState,
   type AppLabelledButtonProps,
+  AppLoading,
   AppOutlineButton,
-  AppPrimaryButton,
-  AppSpinner,
+  AppPageHeader,
+  AppScaffold,
+  AppScrollColumn,
+  AppSectionTitle,
   AppStatusChip,
+  AppTextButton,
+  type ModuleLook,
+  ModulePage,
   showAppDialog,
 } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
@@ -33,6 +42,24 @@ export const LirkaColors = {
 
 export const lc = (argb: number) => cssColor(argb);
 
+/**
+ * The module's look for the kit's pieces on its pages: white cards on the hairline border; the
+ * filled buttons keep the app's green (the module's own class gives them their shape).
+ */
+const pageLook: ModuleLook = {
+  surface: lc(0xffffffff),
+  border: lc(LirkaColors.line),
+};
+
+/** A page of the module: everything on it reads the module's look. */
+export function LirkaPage({ children }: { readonly children: ReactNode }) {
+  return (
+    <ModulePage className={styles.look} look={pageLook}>
+      {children}
+    </ModulePage>
+  );
+}
+
 export function LirkaBackButton({ onBack }: { onBack?: (() => void) | undefined }) {
   return <AppBackButton color={LirkaColors.ink} onClick={onBack} />;
 }
@@ -46,11 +73,14 @@ export interface LirkaFlowHeaderProps {
 
 export function LirkaFlowHeader({ title, onBack, actions, showBack = true }: LirkaFlowHeaderProps) {
   return (
-    <header className={styles.header}>
-      {showBack && <LirkaBackButton onBack={onBack} />}
-      <h1 className={styles.title}>{title}</h1>
-      {actions}
-    </header>
+    <AppPageHeader
+      className={styles.header}
+      title={title}
+      onBack={onBack}
+      noBack={!showBack}
+      backColor={LirkaColors.ink}
+      trailing={actions}
+    />
   );
 }
 
@@ -59,13 +89,19 @@ export interface LirkaScaffoldProps extends LirkaFlowHeaderProps {
   readonly bottom?: ReactNode;
 }
 
+/** A flow page of the module, in its look: the header, the scrolling body, the bottom actions. */
 export function LirkaScaffold({ title, body, onBack, actions, bottom, showBack = true }: LirkaScaffoldProps) {
   return (
-    <div className={styles.page} dir="rtl">
-      <LirkaFlowHeader title={title} onBack={onBack} actions={actions} showBack={showBack} />
-      <div className={styles.body}>{body}</div>
-      {bottom !== undefined && bottom !== null && <div className={styles.bottom}>{bottom}</div>}
-    </div>
+    <LirkaPage>
+      <AppScaffold
+        className={styles.page}
+        dir="rtl"
+        header={<LirkaFlowHeader title={title} onBack={onBack} actions={actions} showBack={showBack} />}
+      >
+        <AppScrollColumn className={styles.body}>{body}</AppScrollColumn>
+        {bottom !== undefined && bottom !== null && <div className={styles.bottom}>{bottom}</div>}
+      </AppScaffold>
+    </LirkaPage>
   );
 }
 
@@ -87,24 +123,40 @@ export function LirkaTextButton({
   onClick,
   color = LirkaColors.accent,
   busy = false,
-  style,
+  underline = false,
 }: {
   label: ReactNode;
   onClick?: (() => void) | undefined;
   color?: number;
   busy?: boolean;
-  style?: CSSProperties;
+  underline?: boolean;
 }) {
+  // The colour given, darkened on the page until it reads.
+  const tone = { '--kit-text-button-color': lc(readableOn(color, LirkaColors.page)) } as CSSProperties;
   return (
-    <button
-      type="button"
-      className={styles.textButton}
-      style={{ color: lc(readableOn(color, LirkaColors.page)), ...style }}
-      disabled={onClick === undefined || busy}
+    <AppTextButton
+      className={underline ? `${styles.textButton} ${styles.underline}` : styles.textButton}
+      style={tone}
+      busy={busy}
       onClick={onClick}
     >
-      {busy ? <AppSpinner size={16} strokeWidth={2} color={color} /> : label}
-    </button>
+      {label}
+    </AppTextButton>
+  );
+}
+
+/** The text button that sends an invite code, its share mark before the label. */
+export function LirkaShareButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <LirkaTextButton
+      label={
+        <span className={styles.iconLabel}>
+          <Share2 size={16} />
+          {label}
+        </span>
+      }
+      onClick={onClick}
+    />
   );
 }
 
@@ -190,24 +242,13 @@ export function LirkaContinueCard({
 }) {
   return (
     <LirkaCard onClick={onClick}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <span style={{ color: lc(LirkaColors.ink), fontSize: '1rem', fontWeight: 700 }}>{title}</span>
-          <span style={{ color: lc(LirkaColors.muted), fontSize: '0.875rem' }}>{subtitle}</span>
+      <div className={styles.continueRow}>
+        <div className={styles.continueTexts}>
+          <span className={styles.continueTitle}>{title}</span>
+          <span className={styles.continueSubtitle}>{subtitle}</span>
           {progress !== undefined && progress !== null && <LirkaProgressBar value={progress} />}
         </div>
-        <div
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 14,
-            background: lc(iconColor),
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.continueIcon} style={{ background: lc(iconColor) }}>
           {icon}
         </div>
       </div>
@@ -217,34 +258,31 @@ export function LirkaContinueCard({
 
 export function LirkaCodeBox({ code }: { code: string }) {
   return (
-    <div
-      className={styles.codeBox}
-      data-testid="lirka-code-box"
-      style={{
-        background: lc(LirkaColors.soft),
-        border: `1px solid ${lc(withOpacity(LirkaColors.accent, 0.25))}`,
-      }}
-    >
+    <div className={styles.codeBox} data-testid="lirka-code-box">
       {code}
     </div>
   );
 }
 
+/** The module's loading page body: the accent spinner at 56 px over a grey line. */
 export function LirkaLoadingBody({ message }: { message: string }) {
   return (
-    <div className={styles.loading}>
-      <AppSpinner size={56} color={LirkaColors.accent} />
-      <span>{message}</span>
-    </div>
+    <AppLoading
+      className={styles.loading}
+      message={message}
+      color={LirkaColors.accent}
+      spinnerSize={56}
+    />
   );
 }
 
+/** Nothing to list: the module's soft circle and a grey line. */
+export function LirkaEmptyState({ icon, message }: { readonly icon: ReactNode; readonly message: string }) {
+  return <AppEmptyState className={styles.empty} icon={icon} message={message} />;
+}
+
 export function LirkaSectionLabel({ text }: { text: string }) {
-  return (
-    <div style={{ textAlign: 'right', color: lc(LirkaColors.muted), fontSize: '0.875rem', fontWeight: 700 }}>
-      {text}
-    </div>
-  );
+  return <div className={styles.sectionLabel}>{text}</div>;
 }
 
 export function LirkaPagerDots({ count, index }: { count: number; index: number }) {
@@ -254,11 +292,7 @@ export function LirkaPagerDots({ count, index }: { count: number; index: number 
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the marks are positional
           key={i}
-          className={styles.dot}
-          style={{
-            width: i === index ? 24 : 8,
-            background: lc(i === index ? LirkaColors.accent : LirkaColors.line),
-          }}
+          className={i === index ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
         />
       ))}
     </div>
@@ -266,24 +300,7 @@ export function LirkaPagerDots({ count, index }: { count: number; index: number 
 }
 
 export function LirkaIllustrationCard({ icon }: { icon: ReactNode }) {
-  return (
-    <div
-      style={{
-        width: 280,
-        height: 280,
-        maxWidth: '100%',
-        borderRadius: 24,
-        background: lc(LirkaColors.accent),
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        margin: '0 auto',
-      }}
-    >
-      {icon}
-    </div>
-  );
+  return <div className={styles.illustration}>{icon}</div>;
 }
 
 export interface LirkaDialogProps {
@@ -294,20 +311,15 @@ export interface LirkaDialogProps {
   readonly onCancel: () => void;
 }
 
+/** The confirmation's body: it opens above every page, so it carries the module's look itself. */
 export function LirkaDialog({ title, message, confirmLabel, onConfirm, onCancel }: LirkaDialogProps) {
   return (
-    <div className={styles.dialog} dir="rtl">
-      <div style={{ fontSize: '1.125rem', fontWeight: 700, textAlign: 'right', color: lc(LirkaColors.ink) }}>
-        {title}
-      </div>
-      <div
-        style={{ fontSize: '0.875rem', lineHeight: 1.6, textAlign: 'right', color: lc(LirkaColors.muted) }}
-      >
-        {message}
-      </div>
-      <AppPrimaryButton className={`${styles.primaryButton} ${styles.dangerButton}`} onClick={onConfirm}>
+    <div className={`${styles.look} ${styles.dialog}`} dir="rtl">
+      <AppSectionTitle className={styles.dialogTitle}>{title}</AppSectionTitle>
+      <p className={styles.dialogMessage}>{message}</p>
+      <AppDangerButton className={styles.dangerButton} onClick={onConfirm}>
         {confirmLabel}
-      </AppPrimaryButton>
+      </AppDangerButton>
       <LirkaOutlineButton label="انصراف" color={LirkaColors.muted} onClick={onCancel} />
     </div>
   );
