@@ -32,7 +32,7 @@ import {
   hasTreatmentAssignmentFormDraft,
 } from '../../domain/treatment_assignment_progress';
 import { assignmentsProvider } from '../providers/treatment_providers';
-import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
   DorsenInlineError,
   DorsenLandingActivityRow,
@@ -45,14 +45,15 @@ import {
   DorsenPlaceholder,
 } from '../widgets/dorsen_landing';
 import {
-  DorsenCenteredText,
   DorsenEmptyState,
+  DorsenErrorState,
   DorsenHeader,
   DorsenOutlineButton,
   DorsenPage,
   DorsenSpinner,
   DorsenTherapyActivityCard,
 } from '../widgets/dorsen_ui';
+import styles from './treatment_home_screen.module.css';
 
 // The companion's entry: the home, the introduction for those who are not clients, and the
 // full list of activities grouped by status.
@@ -147,7 +148,7 @@ function HomeActivityBlock() {
     const picked = pickDorsenHomeActivities(computed.activities);
     body =
       picked.length === 0 ? (
-        <p style={{ margin: 0, color: dc(C.muted) }}>{NO_ACTIVITY}</p>
+        <p className={styles.noActivity}>{NO_ACTIVITY}</p>
       ) : (
         picked.map((a) => {
           const subtitle = a.subtitle?.trim() ?? '';
@@ -164,7 +165,7 @@ function HomeActivityBlock() {
       );
   }
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }} aria-label="فعالیت‌های درمانی شما">
+    <section className={styles.group} aria-label="فعالیت‌های درمانی شما">
       <DorsenLandingSectionHeader onClick={() => void router.push('/treatment/activities')} />
       {body}
     </section>
@@ -203,13 +204,9 @@ export function TreatmentHomeScreen() {
       dorsenPendingSubjectiveFormsProvider,
     ]);
   return (
-    <div
-      dir="rtl"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: dc(C.background) }}
-    >
-      <DorsenLandingAppBar />
+    <DorsenPage header={<DorsenLandingAppBar />}>
       <PullToRefresh onRefresh={onRefresh} color={C.landing}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 32px' }}>
+        <div className={styles.homeBody}>
           <DorsenLandingIntroPanel />
           <MoodPlace />
           <DorsenLandingQuestionCard onClick={() => void router.push('/treatment/tickets')} />
@@ -217,7 +214,7 @@ export function TreatmentHomeScreen() {
           <DorsenLandingPrivacyCard />
         </div>
       </PullToRefresh>
-    </div>
+    </DorsenPage>
   );
 }
 
@@ -225,43 +222,23 @@ export function DorsenIntroScreen() {
   const back = useBackActions();
   return (
     <DorsenPage header={<DorsenHeader title="دورسن" />}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 20px', textAlign: 'right' }}>
-        <div style={{ display: 'grid', placeItems: 'center', margin: '16px 0 24px' }}>
-          <div
-            style={{
-              width: 132,
-              height: 132,
-              borderRadius: 66,
-              background: dc(C.accent, 0.08),
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <div
-              style={{
-                width: 92,
-                height: 92,
-                borderRadius: 46,
-                background: dc(C.accent, 0.14),
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <HandHeart size={44} color={dc(C.accent)} aria-hidden="true" />
+      <div className={styles.intro}>
+        <div className={styles.introMark}>
+          <div className={styles.introOuter}>
+            <div className={styles.introInner}>
+              <HandHeart size={44} aria-hidden="true" />
             </div>
           </div>
         </div>
-        <h2 style={{ margin: 0, fontSize: '1.1875rem', fontWeight: 700 }}>
-          دورسن — فضای اختصاصی مراجعان حضوری
-        </h2>
-        <p style={{ margin: '8px 0', color: dc(C.accent) }}>خدمات مراجعان حضوری و آنلاین</p>
-        <p style={{ margin: 0, lineHeight: 1.9, color: dc(C.text) }}>
+        <h2 className={styles.introTitle}>دورسن — فضای اختصاصی مراجعان حضوری</h2>
+        <p className={styles.introLead}>خدمات مراجعان حضوری و آنلاین</p>
+        <p className={styles.introText}>
           این بخش مخصوص افرادی است که جلسات درمانی حضوری در مرکز دارند. در فواصل بین جلسات، درمانگر شما
           تمرین‌های اختصاصی را در این قسمت برای شما قرار می‌دهد. اگر مراجع حضوری نیستید، این بخش برای شما فعال
           نخواهد بود.
         </p>
       </div>
-      <div style={{ padding: 16 }}>
+      <div className={styles.introAction}>
         <DorsenOutlineButton label="بازگشت" onClick={() => void back.handle()} />
       </div>
     </DorsenPage>
@@ -308,10 +285,10 @@ export function DorsenActivitiesScreen() {
   let body: React.ReactNode;
   if (assignments.hasError && !assignments.isLoading) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
-        <DorsenCenteredText text={apiErrorMessage(assignments.error, 'دریافت فعالیت‌ها با مشکل مواجه شد.')} />
-        <DorsenOutlineButton label="تلاش دوباره" onClick={() => container.invalidate(assignmentsProvider)} />
-      </div>
+      <DorsenErrorState
+        message={apiErrorMessage(assignments.error, 'دریافت فعالیت‌ها با مشکل مواجه شد.')}
+        onRetry={() => container.invalidate(assignmentsProvider)}
+      />
     );
   } else if (list === undefined || activities === null) {
     body = <DorsenSpinner />;
@@ -326,15 +303,13 @@ export function DorsenActivitiesScreen() {
   } else {
     const groups = groupDorsenActivitiesByStatus(activities);
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 32px' }}>
+      <div className={styles.groups}>
         {GROUP_ORDER.map(([status, heading]) => {
           const group = groups.get(status);
           if (group === undefined || group.length === 0) return null;
           return (
-            <section key={status} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <h2 style={{ margin: '8px 0 0', fontSize: '1rem', fontWeight: 700, color: dc(C.accent) }}>
-                {heading}
-              </h2>
+            <section key={status} className={styles.group}>
+              <h2 className={styles.groupTitle}>{heading}</h2>
               {group.map((a) => {
                 const look = DORSEN_ACTIVITY_STATUS_LOOKS[a.status];
                 return (
