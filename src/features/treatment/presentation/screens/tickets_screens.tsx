@@ -2,7 +2,11 @@ import { MessagesSquare, Plus, Send } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
+  AppOutlineButton,
+  AppPrimaryButton,
   AppSpinner,
+  AppStatusChip,
   PullToRefresh,
   showAppDialog,
   showErrorToast,
@@ -16,12 +20,13 @@ import type { TreatmentTicket, TreatmentTicketMessage } from '../../domain/treat
 import { ticketDetailProvider, ticketsProvider } from '../providers/treatment_providers';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
-  DorsenCenteredText,
   DorsenEmptyState,
+  DorsenErrorState,
   DorsenHeader,
   DorsenPage,
   DorsenSpinner,
 } from '../widgets/dorsen_ui';
+import styles from './tickets_screens.module.css';
 
 // Written questions to the therapist: the list of threads with the new-question dialog, and one
 // thread's conversation with its reply bar.
@@ -46,17 +51,6 @@ interface Draft {
   readonly body: string;
 }
 
-const field = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: `1px solid ${dc(C.border)}`,
-  borderRadius: 12,
-  padding: '10px 12px',
-  fontFamily: 'inherit',
-  fontSize: '0.9375rem',
-  textAlign: 'right',
-} as const;
-
 function NewTicketDialog({
   initial,
   close,
@@ -67,55 +61,32 @@ function NewTicketDialog({
   const [subject, setSubject] = useState(initial.subject);
   const [body, setBody] = useState(initial.body);
   return (
-    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 10, minWidth: 260 }}>
-      <h2 style={{ margin: 0, fontSize: '1.125rem' }}>سؤال جدید</h2>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div dir="rtl" className={styles.dialog}>
+      <h2 className={styles.dialogTitle}>سؤال جدید</h2>
+      <label className={styles.label}>
         <span>موضوع (اختیاری)</span>
-        <input type="text" value={subject} onChange={(e) => setSubject(e.target.value)} style={field} />
+        <input
+          type="text"
+          value={subject}
+          onChange={(e) => setSubject(e.target.value)}
+          className={styles.field}
+        />
       </label>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <label className={styles.label}>
         <span>متن سؤال</span>
         <textarea
           rows={5}
           placeholder="سؤالت رو اینجا بنویس..."
           value={body}
           onChange={(e) => setBody(e.target.value)}
-          style={{ ...field, resize: 'none' }}
+          className={styles.field}
         />
       </label>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <button
-          type="button"
-          onClick={() => close({ subject, body })}
-          style={{
-            flex: 1,
-            height: 44,
-            border: 'none',
-            borderRadius: 12,
-            background: dc(C.action),
-            color: '#fff',
-            fontFamily: 'inherit',
-            fontWeight: 700,
-          }}
-        >
+      <div className={styles.dialogActions}>
+        <AppPrimaryButton className={styles.dialogSend} onClick={() => close({ subject, body })}>
           ثبت
-        </button>
-        <button
-          type="button"
-          onClick={() => close()}
-          style={{
-            flex: 1,
-            height: 44,
-            border: `1.5px solid ${dc(C.accent)}`,
-            borderRadius: 12,
-            background: 'transparent',
-            color: dc(C.accent),
-            fontFamily: 'inherit',
-            fontWeight: 700,
-          }}
-        >
-          انصراف
-        </button>
+        </AppPrimaryButton>
+        <AppOutlineButton className={styles.dialogCancel} label="انصراف" onClick={() => close()} />
       </div>
     </div>
   );
@@ -124,50 +95,15 @@ function NewTicketDialog({
 function TicketCard({ ticket, onClick }: { readonly ticket: TreatmentTicket; readonly onClick: () => void }) {
   const chip = ticketStatusChip(ticket.status);
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        background: '#fff',
-        border: 'none',
-        borderRadius: 16,
-        padding: 14,
-        textAlign: 'right',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-        <span style={{ flex: 1, fontWeight: 700 }}>{ticket.subject ?? 'بدون موضوع'}</span>
-        <span
-          style={{
-            padding: '2px 10px',
-            borderRadius: 999,
-            fontSize: '0.75rem',
-            color: dc(chip.color),
-            background: dc(chip.color, 0.1),
-          }}
-        >
+    <AppCard className={styles.ticketCard} padding={14} radius={16} background="#fff" onClick={onClick}>
+      <span className={styles.ticketTop}>
+        <span className={styles.ticketSubject}>{ticket.subject ?? 'بدون موضوع'}</span>
+        <AppStatusChip className={styles.statusChip} color={dc(chip.color)} background={dc(chip.color, 0.1)}>
           {chip.label}
-        </span>
+        </AppStatusChip>
       </span>
-      <span
-        style={{
-          color: dc(C.muted),
-          fontSize: '0.8125rem',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minHeight: '1.2em',
-        }}
-      >
-        {ticket.preview ?? ''}
-      </span>
-    </button>
+      <span className={styles.ticketPreview}>{ticket.preview ?? ''}</span>
+    </AppCard>
   );
 }
 
@@ -213,8 +149,9 @@ export function TicketsListScreen() {
   if (tickets.isLoading && !tickets.hasValue && !tickets.hasError) body = <DorsenSpinner />;
   else if (tickets.hasError) {
     body = (
-      <DorsenCenteredText
-        text={apiErrorMessage(tickets.error, 'دریافت سؤال‌ها ناموفق بود. دوباره تلاش کن.')}
+      <DorsenErrorState
+        message={apiErrorMessage(tickets.error, 'دریافت سؤال‌ها ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(ticketsProvider)}
       />
     );
   } else if ((tickets.value ?? []).length === 0) {
@@ -227,7 +164,7 @@ export function TicketsListScreen() {
     );
   } else {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px 96px' }}>
+      <div className={styles.ticketList}>
         {(tickets.value ?? []).map((t) => (
           <TicketCard key={t.id} ticket={t} onClick={() => void router.push(`/treatment/tickets/${t.id}`)} />
         ))}
@@ -245,34 +182,9 @@ export function TicketsListScreen() {
       >
         {body}
       </PullToRefresh>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 'calc(var(--bottom-inset, 0px) + 16px)',
-          display: 'flex',
-          justifyContent: 'flex-end',
-          padding: '0 16px',
-          gap: 8,
-          alignItems: 'center',
-        }}
-      >
-        <span style={{ fontWeight: 700 }}>سؤال جدید</span>
-        <button
-          type="button"
-          aria-label="سؤال جدید"
-          onClick={() => void compose()}
-          style={{
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            border: 'none',
-            background: dc(C.action),
-            color: '#fff',
-            display: 'grid',
-            placeItems: 'center',
-            cursor: 'pointer',
-          }}
-        >
+      <div className={styles.fabRow}>
+        <span className={styles.fabLabel}>سؤال جدید</span>
+        <button type="button" aria-label="سؤال جدید" onClick={() => void compose()} className={styles.fab}>
           <Plus size={26} aria-hidden="true" />
         </button>
       </div>
@@ -283,29 +195,11 @@ export function TicketsListScreen() {
 function ChatBubble({ message }: { readonly message: TreatmentTicketMessage }) {
   const own = message.senderRole === 'client';
   return (
-    <div style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}>
-      <div
-        data-own={own}
-        style={{
-          maxWidth: '78%',
-          background: own ? dc(C.action) : '#fff',
-          color: own ? '#fff' : dc(C.text),
-          borderRadius: 16,
-          padding: '10px 12px',
-          textAlign: 'right',
-        }}
-      >
-        <div style={{ whiteSpace: 'pre-wrap' }}>{message.body}</div>
+    <div className={styles.bubbleRow} data-own={own}>
+      <div data-own={own} className={styles.bubble}>
+        <div className={styles.bubbleText}>{message.body}</div>
         {message.createdAt === undefined ? null : (
-          <div
-            style={{
-              fontSize: '0.6875rem',
-              marginTop: 4,
-              color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted),
-            }}
-          >
-            {jalaliDateTime(message.createdAt, ' ')}
-          </div>
+          <div className={styles.bubbleTime}>{jalaliDateTime(message.createdAt, ' ')}</div>
         )}
       </div>
     </div>
@@ -346,7 +240,10 @@ export function TicketThreadScreen({ ticketId }: { readonly ticketId: number }) 
   let body: React.ReactNode;
   if (detail.hasError && !detail.isLoading) {
     body = (
-      <DorsenCenteredText text={apiErrorMessage(detail.error, 'دریافت گفتگو ناموفق بود. دوباره تلاش کن.')} />
+      <DorsenErrorState
+        message={apiErrorMessage(detail.error, 'دریافت گفتگو ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(ticketDetailProvider(ticketId))}
+      />
     );
   } else if (detail.value === undefined) {
     body = <DorsenSpinner />;
@@ -367,7 +264,7 @@ export function TicketThreadScreen({ ticketId }: { readonly ticketId: number }) 
               title="هنوز پیامی ثبت نشده."
             />
           ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>
+            <div className={styles.messages}>
               {thread.messages.map((m, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: messages keep their order
                 <ChatBubble key={i} message={m} />
@@ -376,41 +273,23 @@ export function TicketThreadScreen({ ticketId }: { readonly ticketId: number }) 
           )}
         </PullToRefresh>
         {thread.status === 'closed' ? (
-          <p style={{ margin: 16, textAlign: 'center', color: dc(C.muted) }}>این گفتگو بسته شده است.</p>
+          <p className={styles.closed}>این گفتگو بسته شده است.</p>
         ) : (
-          <div
-            style={{
-              display: 'flex',
-              gap: 8,
-              alignItems: 'flex-end',
-              padding: 12,
-              background: dc(C.background),
-            }}
-          >
+          <div className={styles.replyBar}>
             <textarea
               aria-label="پیام شما"
               rows={Math.min(4, Math.max(1, text.split('\n').length))}
               placeholder="پیام شما..."
               value={text}
               onChange={(e) => setText(e.target.value)}
-              style={{ ...field, flex: 1, borderRadius: 20, resize: 'none' }}
+              className={`${styles.field} ${styles.replyField}`}
             />
             <button
               type="button"
               aria-label="ارسال"
               disabled={sending}
               onClick={() => void send()}
-              style={{
-                width: 46,
-                height: 46,
-                borderRadius: 23,
-                border: 'none',
-                background: dc(C.action),
-                color: '#fff',
-                display: 'grid',
-                placeItems: 'center',
-                flexShrink: 0,
-              }}
+              className={styles.send}
             >
               {sending ? (
                 <AppSpinner color={0xffffffff} size={18} label="در حال ارسال" />
