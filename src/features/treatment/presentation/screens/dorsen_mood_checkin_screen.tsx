@@ -2,6 +2,9 @@ import { Bell, ChartLine, Clock, Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
+  AppChoiceChip,
+  AppOutlineButton,
   AppPrimaryButton,
   AppSpinner,
   showAppBottomSheet,
@@ -28,17 +31,17 @@ import {
   dorsenMoodStatusProvider,
   dorsenMoodTrendProvider,
 } from '../../data/dorsen_mood_repository';
-import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
-  DorsenCenteredText,
   DorsenEmptyState,
+  DorsenErrorState,
   DorsenHeader,
   DorsenIconButton,
-  DorsenOutlineButton,
   DorsenPage,
   DorsenSpinner,
   dorsenKitStyles,
 } from '../widgets/dorsen_ui';
+import styles from './dorsen_mood_checkin_screen.module.css';
 
 // The daily check-in: six metrics rated 1 to 5, saved as today's entry, with the server-side
 // daily reminder below them.
@@ -83,22 +86,13 @@ function ReminderPickerSheet({
   const green = C.action;
   const none = days.size === 0;
   return (
-    <div
-      dir="rtl"
-      style={{
-        background: '#fff',
-        borderRadius: '20px 20px 0 0',
-        padding: 16,
-        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      <div
-        style={{ width: 40, height: 4, borderRadius: 2, background: dc(C.border), margin: '0 auto 12px' }}
-      />
-      <h2 style={{ margin: '0 0 12px', fontSize: '1.0625rem', fontWeight: 700 }}>تنظیم یادآور ثبت روزانه</h2>
-      <p style={{ margin: '0 0 6px', color: dc(C.muted), fontSize: '0.8125rem' }}>ساعت</p>
-      <button
-        type="button"
+    <div dir="rtl" className={styles.sheet}>
+      <div className={styles.grabber} />
+      <h2 className={styles.sheetTitle}>تنظیم یادآور ثبت روزانه</h2>
+      <p className={styles.sheetLabel}>ساعت</p>
+      <AppOutlineButton
+        className={styles.timeButton}
+        label={toPersianDigits(formatTimeOfDay(time))}
         onClick={() =>
           void showTimeOfDayPicker(time, { helpText: 'ساعت یادآور روزانه', primaryColor: green }).then(
             (t) => {
@@ -106,77 +100,35 @@ function ReminderPickerSheet({
             },
           )
         }
-        style={{
-          width: '100%',
-          height: 56,
-          borderRadius: 14,
-          border: `1.5px solid ${dc(green)}`,
-          background: 'transparent',
-          color: dc(green),
-          fontSize: '1.5rem',
-          fontWeight: 800,
-          fontFamily: 'inherit',
-        }}
-      >
-        {toPersianDigits(formatTimeOfDay(time))}
-      </button>
-      <p style={{ margin: '14px 0 6px', color: dc(C.muted), fontSize: '0.8125rem' }}>روزهای هفته</p>
-      <div style={{ display: 'flex', gap: 6 }}>
-        {DISPLAY_DAY_ORDER.map((d) => {
-          const on = days.has(d);
-          return (
-            <button
-              key={d}
-              type="button"
-              aria-pressed={on}
-              onClick={() =>
-                setDays((prev) => {
-                  const next = new Set(prev);
-                  if (next.has(d)) next.delete(d);
-                  else next.add(d);
-                  return next;
-                })
-              }
-              style={{
-                flex: 1,
-                aspectRatio: '1',
-                borderRadius: '50%',
-                border: on ? 'none' : `1px solid ${dc(C.border)}`,
-                background: on ? dc(green) : '#fff',
-                color: on ? '#fff' : dc(C.text),
-                fontFamily: 'inherit',
-                fontWeight: 700,
-              }}
-            >
-              {DAY_LETTERS[d]}
-            </button>
-          );
-        })}
+      />
+      <p className={`${styles.sheetLabel} ${styles.daysLabel}`}>روزهای هفته</p>
+      <div className={styles.days}>
+        {DISPLAY_DAY_ORDER.map((d) => (
+          <AppChoiceChip
+            key={d}
+            className={styles.dayChip}
+            label={DAY_LETTERS[d] ?? ''}
+            selected={days.has(d)}
+            onClick={() =>
+              setDays((prev) => {
+                const next = new Set(prev);
+                if (next.has(d)) next.delete(d);
+                else next.add(d);
+                return next;
+              })
+            }
+          />
+        ))}
       </div>
-      {none ? (
-        <p style={{ margin: '10px 0 0', color: dc(C.error), fontSize: '0.8125rem' }}>
-          حداقل یک روز را انتخاب کن.
-        </p>
-      ) : null}
-      <button
-        type="button"
-        disabled={none}
-        onClick={() => close({ time, days: inDisplayOrder([...days]) })}
-        style={{
-          marginTop: 16,
-          width: '100%',
-          height: 52,
-          borderRadius: 14,
-          border: 'none',
-          background: dc(green, none ? 0.35 : 1),
-          color: '#fff',
-          fontWeight: 700,
-          fontFamily: 'inherit',
-          fontSize: '1rem',
-        }}
-      >
-        تأیید
-      </button>
+      {none ? <p className={styles.noDay}>حداقل یک روز را انتخاب کن.</p> : null}
+      <div className={styles.confirm}>
+        <AppPrimaryButton
+          className={styles.confirmButton}
+          onClick={none ? undefined : () => close({ time, days: inDisplayOrder([...days]) })}
+        >
+          تأیید
+        </AppPrimaryButton>
+      </div>
     </div>
   );
 }
@@ -211,40 +163,22 @@ function ReminderSection({
       : formatDorsenMoodReminderSummary(reminder.timeLocal.slice(0, 5), reminder.daysOfWeek)
     : 'خاموش';
   return (
-    <div
-      style={{
-        background: '#fff',
-        border: `1px solid ${dc(C.border)}`,
-        borderRadius: 16,
-        padding: 12,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-      }}
+    <AppCard
+      className={styles.reminder}
+      padding={12}
+      radius={16}
+      background="#fff"
+      border="1px solid #e3e0d6"
     >
-      <Bell size={22} color={dc(C.accent)} aria-hidden="true" />
-      <div style={{ flex: 1 }}>
-        <div style={{ fontWeight: 700 }}>یادآور ثبت روزانه</div>
-        <div data-testid="reminder-subtitle" style={{ fontSize: '0.8125rem', color: dc(C.muted) }}>
+      <Bell size={22} className={styles.accentIcon} aria-hidden="true" />
+      <div className={styles.grow}>
+        <div className={styles.bold}>یادآور ثبت روزانه</div>
+        <div data-testid="reminder-subtitle" className={styles.muted}>
           {subtitle}
         </div>
       </div>
-      <button
-        type="button"
-        disabled={busy}
-        onClick={onPick}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 4,
-          border: 'none',
-          background: 'transparent',
-          // While the reminder is off the button steps back to the muted grey, which still reads.
-          color: on ? dc(C.accent) : dc(C.muted),
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
+      {/* While the reminder is off the button steps back to the muted grey, which still reads. */}
+      <button type="button" disabled={busy} onClick={onPick} className={styles.timeLink} data-on={on}>
         {busy ? (
           <AppSpinner size={14} color={C.accent} label="در حال ذخیره" />
         ) : (
@@ -260,9 +194,9 @@ function ReminderSection({
         checked={on}
         disabled={busy}
         onChange={(e) => onToggle(e.target.checked)}
-        style={{ width: 24, height: 24, accentColor: dc(C.action) }}
+        className={styles.switch}
       />
-    </div>
+    </AppCard>
   );
 }
 
@@ -278,61 +212,26 @@ function MetricRow({
   const metric = dorsenMoodMetrics[index];
   if (metric === undefined) return null;
   return (
-    <section
-      aria-label={metric.label}
-      style={{ background: '#fff', borderRadius: 16, padding: 14, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}
-    >
-      <div style={{ fontWeight: 700, color: dc(C.accent) }}>{metric.label}</div>
-      <div
-        style={{
-          color: dc(C.muted),
-          fontSize: '0.8125rem',
-          margin: '4px 0 10px',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {metric.question}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        {[1, 2, 3, 4, 5].map((n) => {
-          const on = n === value;
-          return (
-            <button
+    <section aria-label={metric.label}>
+      <AppCard className={styles.metric} padding={14} radius={16} background="#fff">
+        <div className={styles.metricLabel}>{metric.label}</div>
+        <div className={styles.metricQuestion}>{metric.question}</div>
+        <div className={styles.scale}>
+          {[1, 2, 3, 4, 5].map((n) => (
+            <AppChoiceChip
               key={n}
-              type="button"
-              aria-pressed={on}
+              className={styles.scaleChip}
+              label={toPersianDigits(n)}
+              selected={n === value}
               onClick={() => onChoose(n)}
-              style={{
-                width: 44,
-                height: 44,
-                borderRadius: 22,
-                border: on ? 'none' : `1px solid ${dc(C.border)}`,
-                background: on ? dc(C.accent) : '#fff',
-                color: on ? '#fff' : dc(C.text),
-                fontFamily: 'inherit',
-                fontWeight: 700,
-              }}
-            >
-              {toPersianDigits(n)}
-            </button>
-          );
-        })}
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          marginTop: 6,
-          fontSize: '0.75rem',
-          color: dc(C.muted),
-        }}
-      >
-        <span>{metric.lowLabel}</span>
-        <span>{metric.highLabel}</span>
-      </div>
+            />
+          ))}
+        </div>
+        <div className={styles.scaleEnds}>
+          <span>{metric.lowLabel}</span>
+          <span>{metric.highLabel}</span>
+        </div>
+      </AppCard>
     </section>
   );
 }
@@ -497,15 +396,10 @@ export function DorsenMoodCheckinScreen() {
     body = <DorsenSpinner />;
   } else if (statusValue.hasError) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
-        <DorsenCenteredText
-          text={apiErrorMessage(statusValue.error, 'دریافت وضعیت امروز ناموفق بود. دوباره تلاش کن.')}
-        />
-        <DorsenOutlineButton
-          label="تلاش دوباره"
-          onClick={() => container.invalidate(dorsenMoodStatusProvider)}
-        />
-      </div>
+      <DorsenErrorState
+        message={apiErrorMessage(statusValue.error, 'دریافت وضعیت امروز ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(dorsenMoodStatusProvider)}
+      />
     );
   } else if (statusValue.value?.enabled !== true) {
     body = (
@@ -520,20 +414,9 @@ export function DorsenMoodCheckinScreen() {
     const hasEntry = status.todayEntry !== undefined;
     body = (
       <>
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            padding: 16,
-          }}
-        >
+        <div className={styles.body}>
           {hasEntry ? (
-            <p style={{ margin: 0, fontSize: '0.8125rem', color: dc(C.muted) }}>
-              امروز ثبت کرده‌ای — می‌توانی مقادیر را به‌روز کنی.
-            </p>
+            <p className={styles.entryNote}>امروز ثبت کرده‌ای — می‌توانی مقادیر را به‌روز کنی.</p>
           ) : null}
           {dorsenMoodMetrics.map((m, i) => (
             <MetricRow key={m.key} index={i} value={answers[i] ?? null} onChoose={(v) => choose(i, v)} />
@@ -545,7 +428,7 @@ export function DorsenMoodCheckinScreen() {
             onToggle={(v) => void toggleReminder(status, v)}
           />
         </div>
-        <div style={{ padding: 16 }}>
+        <div className={styles.submit}>
           <AppPrimaryButton
             className={dorsenKitStyles.primaryButton}
             busy={submitting}

@@ -93,7 +93,12 @@ export function DorsenLandingQuestionCard({ onClick }: { readonly onClick: () =>
           <h3 className={styles.cardTitle}>سؤال از درمانگر</h3>
           <p className={styles.cardLine}>سؤال یا نکته‌ای درباره مسیر درمانتان دارید؟</p>
         </div>
-        <AppOutlineButton className={styles.askButton} label="ارسال سؤال" onClick={onClick} />
+        <AppOutlineButton
+          className={styles.askButton}
+          fullWidth={false}
+          label="ارسال سؤال"
+          onClick={onClick}
+        />
       </div>
     </TappableCard>
   );
