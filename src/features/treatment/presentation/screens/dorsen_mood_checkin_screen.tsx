@@ -33,6 +33,7 @@ import {
 } from '../../data/dorsen_mood_repository';
 import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
+  DorsenCard,
   DorsenEmptyState,
   DorsenErrorState,
   DorsenHeader,
@@ -106,7 +107,7 @@ function ReminderPickerSheet({
         {DISPLAY_DAY_ORDER.map((d) => (
           <AppChoiceChip
             key={d}
-            className={styles.dayChip}
+            className={`${dorsenKitStyles.roundChip} ${styles.dayChip}`}
             label={DAY_LETTERS[d] ?? ''}
             selected={days.has(d)}
             onClick={() =>
@@ -178,7 +179,13 @@ function ReminderSection({
         </div>
       </div>
       {/* While the reminder is off the button steps back to the muted grey, which still reads. */}
-      <button type="button" disabled={busy} onClick={onPick} className={styles.timeLink} data-on={on}>
+      <button
+        type="button"
+        disabled={busy}
+        onClick={onPick}
+        className={`${dorsenKitStyles.linkButton} ${styles.timeLink}`}
+        data-on={on}
+      >
         {busy ? (
           <AppSpinner size={14} color={C.accent} label="در حال ذخیره" />
         ) : (
@@ -213,14 +220,14 @@ function MetricRow({
   if (metric === undefined) return null;
   return (
     <section aria-label={metric.label}>
-      <AppCard className={styles.metric} padding={14} radius={16} background="#fff">
+      <DorsenCard>
         <div className={styles.metricLabel}>{metric.label}</div>
-        <div className={styles.metricQuestion}>{metric.question}</div>
+        <div className={`${styles.metricQuestion} ${dorsenKitStyles.twoLines}`}>{metric.question}</div>
         <div className={styles.scale}>
           {[1, 2, 3, 4, 5].map((n) => (
             <AppChoiceChip
               key={n}
-              className={styles.scaleChip}
+              className={`${dorsenKitStyles.roundChip} ${styles.scaleChip}`}
               label={toPersianDigits(n)}
               selected={n === value}
               onClick={() => onChoose(n)}
@@ -231,7 +238,7 @@ function MetricRow({
           <span>{metric.lowLabel}</span>
           <span>{metric.highLabel}</span>
         </div>
-      </AppCard>
+      </DorsenCard>
     </section>
   );
 }
@@ -414,7 +421,7 @@ export function DorsenMoodCheckinScreen() {
     const hasEntry = status.todayEntry !== undefined;
     body = (
       <>
-        <div className={styles.body}>
+        <div className={`${dorsenKitStyles.scrollBody} ${styles.body}`}>
           {hasEntry ? (
             <p className={styles.entryNote}>امروز ثبت کرده‌ای — می‌توانی مقادیر را به‌روز کنی.</p>
           ) : null}

@@ -1,7 +1,7 @@
 import { ChartLine } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppCard, AppChoiceChip, AppLoading, PullToRefresh } from '../../../../core/design_system';
+import { AppChoiceChip, AppLoading, PullToRefresh } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { describeChart, toJalaliString, toPersianDigits } from '../../../../core/utils';
 import {
@@ -10,7 +10,14 @@ import {
   dorsenMoodTrendProvider,
 } from '../../data/dorsen_mood_repository';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
-import { DorsenEmptyState, DorsenErrorState, DorsenHeader, DorsenPage } from '../widgets/dorsen_ui';
+import {
+  DorsenCard,
+  DorsenEmptyState,
+  DorsenErrorState,
+  DorsenHeader,
+  DorsenPage,
+  dorsenKitStyles,
+} from '../widgets/dorsen_ui';
 import styles from './dorsen_mood_trend_screen.module.css';
 
 // How the six metrics went over the last week or month, from the server's series.
@@ -118,7 +125,7 @@ export function MetricTrendCard({
   const last = series[series.length - 1];
   return (
     <section aria-label={title}>
-      <AppCard className={styles.card} padding={14} radius={16} background="#fff">
+      <DorsenCard>
         <div className={styles.cardTitle}>{title}</div>
         <p className={styles.summary}>{summary}</p>
         <div className={styles.chart}>
@@ -146,7 +153,7 @@ export function MetricTrendCard({
             <span className={styles.muted}>{pointDateLabel(last.date)}</span>
           </div>
         )}
-      </AppCard>
+      </DorsenCard>
     </section>
   );
 }
@@ -209,7 +216,7 @@ export function DorsenMoodTrendScreen() {
 
   const chip = (value: Range, label: string) => (
     <AppChoiceChip
-      className={styles.rangeChip}
+      className={`${dorsenKitStyles.roundChip} ${styles.rangeChip}`}
       label={label}
       selected={range === value}
       onClick={() => setRange(value)}

@@ -1,17 +1,19 @@
 import { ChevronLeft, Clock } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { AppCard, PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
+import { PullToRefresh, showAppBottomSheet } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { jalaliDateTime } from '../../../../core/utils';
 import { submissionValueText, TreatmentSubmission } from '../../domain/treatment_submission';
 import { submissionsHistoryProvider } from '../providers/submissions_history_provider';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
+  DorsenCard,
   DorsenEmptyState,
   DorsenErrorState,
   DorsenHeader,
   DorsenPage,
   DorsenSpinner,
+  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import styles from './submissions_history_screen.module.css';
 
@@ -94,11 +96,8 @@ function TrailingRow({ onShown }: { readonly onShown: () => void }) {
 function SubmissionCard({ submission }: { readonly submission: TreatmentSubmission }) {
   const preview = TreatmentSubmission.previewLines(submission)[0];
   return (
-    <AppCard
-      className={styles.card}
-      padding={14}
-      radius={16}
-      background="#fff"
+    <DorsenCard
+      className={`${dorsenKitStyles.stackCard} ${styles.card}`}
       onClick={() => void showSubmissionDetail(submission)}
     >
       <span className={styles.cardTop}>
@@ -108,8 +107,10 @@ function SubmissionCard({ submission }: { readonly submission: TreatmentSubmissi
       {submission.submittedAt === undefined ? null : (
         <span className={styles.muted}>{jalaliDateTime(submission.submittedAt, ' — ')}</span>
       )}
-      {preview === undefined ? null : <span className={`${styles.muted} ${styles.preview}`}>{preview}</span>}
-    </AppCard>
+      {preview === undefined ? null : (
+        <span className={`${styles.muted} ${dorsenKitStyles.twoLines}`}>{preview}</span>
+      )}
+    </DorsenCard>
   );
 }
 

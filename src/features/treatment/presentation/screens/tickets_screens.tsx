@@ -2,7 +2,6 @@ import { MessagesSquare, Plus, Send } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
-  AppCard,
   AppOutlineButton,
   AppPrimaryButton,
   AppSpinner,
@@ -20,11 +19,13 @@ import type { TreatmentTicket, TreatmentTicketMessage } from '../../domain/treat
 import { ticketDetailProvider, ticketsProvider } from '../providers/treatment_providers';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
+  DorsenCard,
   DorsenEmptyState,
   DorsenErrorState,
   DorsenHeader,
   DorsenPage,
   DorsenSpinner,
+  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import styles from './tickets_screens.module.css';
 
@@ -95,7 +96,7 @@ function NewTicketDialog({
 function TicketCard({ ticket, onClick }: { readonly ticket: TreatmentTicket; readonly onClick: () => void }) {
   const chip = ticketStatusChip(ticket.status);
   return (
-    <AppCard className={styles.ticketCard} padding={14} radius={16} background="#fff" onClick={onClick}>
+    <DorsenCard className={`${dorsenKitStyles.stackCard} ${styles.ticketCard}`} onClick={onClick}>
       <span className={styles.ticketTop}>
         <span className={styles.ticketSubject}>{ticket.subject ?? 'بدون موضوع'}</span>
         <AppStatusChip className={styles.statusChip} color={dc(chip.color)} background={dc(chip.color, 0.1)}>
@@ -103,7 +104,7 @@ function TicketCard({ ticket, onClick }: { readonly ticket: TreatmentTicket; rea
         </AppStatusChip>
       </span>
       <span className={styles.ticketPreview}>{ticket.preview ?? ''}</span>
-    </AppCard>
+    </DorsenCard>
   );
 }
 

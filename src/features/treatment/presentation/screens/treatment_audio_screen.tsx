@@ -14,6 +14,7 @@ import {
   DorsenHeader,
   DorsenPage,
   DorsenSpinner,
+  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import { AssignmentHead } from './assignment_screen';
 import styles from './treatment_audio_screen.module.css';
@@ -84,7 +85,7 @@ function AudioBody({
   const busy = !audio.ready || state.processingState === 'loading' || state.processingState === 'buffering';
   const completed = state.processingState === 'completed';
   return (
-    <div className={styles.body}>
+    <div className={dorsenKitStyles.scrollBody}>
       <AssignmentHead assignment={assignment} />
       <div className={styles.playerCard}>
         <div className={styles.cover}>

@@ -2,7 +2,7 @@ import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton, ServerText } from '../../../../core/design_system';
+import { AppPageMessage, AppPrimaryButton, ServerText } from '../../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '../../../../core/exercise';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type KeepAwakeHold, platformProvider } from '../../../../core/platform';
@@ -109,7 +109,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
   if (completed) {
     return (
       <DorsenPage header={null}>
-        <div className={styles.done}>
+        <AppPageMessage>
           <div className={styles.doneMark}>
             <Check size={44} aria-hidden="true" />
           </div>
@@ -121,7 +121,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
             {' رو کامل انجام دادی.'}
           </p>
           <p className={styles.muted}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیک‌تری.</p>
-        </div>
+        </AppPageMessage>
         <div className={styles.action}>
           <AppPrimaryButton
             className={`${dorsenKitStyles.primaryButton} ${dorsenKitStyles.tallButton}`}

@@ -10,6 +10,7 @@ import {
   DorsenOutlineButton,
   DorsenPage,
   DorsenSpinner,
+  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import { AssignmentHead } from './assignment_screen';
 import styles from './treatment_text_screen.module.css';
@@ -35,7 +36,7 @@ export function TreatmentTextScreen({ assignmentId }: { readonly assignmentId: n
     const content = assignment.item.textContent ?? '';
     body = (
       <>
-        <div className={styles.body}>
+        <div className={dorsenKitStyles.scrollBody}>
           <AssignmentHead assignment={assignment} />
           <AppCard padding={16} radius={16} background="#fff">
             {content === '' ? (

@@ -24,6 +24,7 @@ import {
   AppScaffold,
   AppScrollColumn,
   AppStatusChip,
+  cx,
   type ModuleLook,
   ModulePage,
 } from '../../../../core/design_system';
@@ -156,6 +157,30 @@ export function DorsenTherapistNoteCard({ note }: { readonly note: string }) {
   );
 }
 
+export interface DorsenCardProps {
+  readonly children: ReactNode;
+  /** Absent: a plain box that ignores taps. */
+  readonly onClick?: () => void;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** The companion's white card: 14 px inside, 16 px round, a soft shadow. */
+export function DorsenCard({ children, onClick, className, style }: DorsenCardProps) {
+  return (
+    <AppCard
+      className={cx(styles.softCard, className)}
+      padding={14}
+      radius={16}
+      background={WHITE}
+      onClick={onClick}
+      style={style}
+    >
+      {children}
+    </AppCard>
+  );
+}
+
 export interface DorsenTherapyActivityCardProps {
   readonly itemType: string;
   readonly typeLabel: string;
@@ -176,11 +201,8 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
   const color = style.cardColor;
   const Icon = TYPE_ICONS[style.icon];
   return (
-    <AppCard
-      className={styles.activityCard}
-      padding={14}
-      radius={16}
-      background={WHITE}
+    <DorsenCard
+      className={`${styles.stackCard} ${styles.activityCard}`}
       style={p.completed ? { opacity: 0.72 } : undefined}
       onClick={p.onClick}
     >
@@ -217,7 +239,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
         {p.actionLabel}
         <ChevronLeft size={16} aria-hidden="true" />
       </span>
-    </AppCard>
+    </DorsenCard>
   );
 }
 
