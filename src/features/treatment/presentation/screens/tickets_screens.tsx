@@ -84,10 +84,17 @@ function NewTicketDialog({
         />
       </label>
       <div className={styles.dialogActions}>
-        <AppPrimaryButton className={styles.dialogSend} onClick={() => close({ subject, body })}>
+        <AppPrimaryButton
+          className={`${styles.dialogSend} ${styles.dialogButton}`}
+          onClick={() => close({ subject, body })}
+        >
           ثبت
         </AppPrimaryButton>
-        <AppOutlineButton className={styles.dialogCancel} label="انصراف" onClick={() => close()} />
+        <AppOutlineButton
+          className={`${styles.dialogCancel} ${styles.dialogButton}`}
+          label="انصراف"
+          onClick={() => close()}
+        />
       </div>
     </div>
   );
