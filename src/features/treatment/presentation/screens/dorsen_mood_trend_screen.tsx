@@ -16,7 +16,6 @@ import {
   DorsenErrorState,
   DorsenHeader,
   DorsenPage,
-  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import styles from './dorsen_mood_trend_screen.module.css';
 
@@ -216,7 +215,7 @@ export function DorsenMoodTrendScreen() {
 
   const chip = (value: Range, label: string) => (
     <AppChoiceChip
-      className={`${dorsenKitStyles.roundChip} ${styles.rangeChip}`}
+      className={styles.rangeChip}
       label={label}
       selected={range === value}
       onClick={() => setRange(value)}
