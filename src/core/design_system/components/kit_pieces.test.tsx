@@ -4,6 +4,8 @@ import { Inbox, Trash2 } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../navigation';
 import { AppEmptyState } from './app_empty_state';
+import { AppLoading } from './app_loading';
+import { LOADING_LABEL } from './app_skeleton_list';
 import { AppDangerButton, AppIconButton, AppOutlineButton } from './kit_buttons';
 import {
   AppCard,
@@ -174,5 +176,14 @@ describe('the kit pieces', () => {
       </ModulePage>,
     );
     expect(screen.getByText('کارت').parentElement?.style.getPropertyValue('--kit-border')).toBe('#e5e1d8');
+  });
+});
+
+describe('the loading view', () => {
+  it("spins in the app's green, or in a module's colour", () => {
+    const { rerender } = render(<AppLoading />);
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL }).style.color).toBe('rgb(14, 131, 96)');
+    rerender(<AppLoading color={0xff54766f} />);
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL }).style.color).toBe('rgb(84, 118, 111)');
   });
 });
