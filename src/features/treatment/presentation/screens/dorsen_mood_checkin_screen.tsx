@@ -268,8 +268,11 @@ export function DorsenMoodCheckinScreen() {
     const st = s.current;
     st.mounted = true;
     let live = true;
-    repo()
-      .status()
+    // A fresh status on every opening (the one the home read may be old): the page keeps showing
+    // the last one meanwhile, and today's entry, once in, fills the rows.
+    container.invalidate(dorsenMoodStatusProvider);
+    container
+      .read(dorsenMoodStatusProvider.future)
       .then((status) => {
         if (!live) return;
         st.today = status.today;
