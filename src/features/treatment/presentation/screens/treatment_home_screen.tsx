@@ -1,36 +1,20 @@
 import { HandHeart, Sprout } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
-import {
-  type AsyncValue,
-  type FutureProvider,
-  type ProviderContainer,
-  useContainer,
-  useWatch,
-} from '../../../../core/state';
-import { examProgressStorageProvider } from '../../../exams';
+import { type FutureProvider, type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
 import { dorsenMoodStatusProvider } from '../../data/dorsen_mood_repository';
 import {
-  buildDorsenActivitiesFromAssignments,
-  buildDorsenActivitiesFromSubjectiveForms,
   DORSEN_ACTIVITY_STATUS_LOOKS,
   DORSEN_ACTIVITY_TYPE_LABELS,
-  type DorsenActivity,
   DorsenActivityStatus,
   groupDorsenActivitiesByStatus,
-  type LocalProgressChecks,
-  type PendingSubjectiveForm,
   pickDorsenHomeActivities,
 } from '../../domain/dorsen_activity';
-import type { TreatmentAssignment } from '../../domain/treatment_assignment';
-import {
-  hasTreatmentAssignmentExamProgress,
-  hasTreatmentAssignmentFormDraft,
-} from '../../domain/treatment_assignment_progress';
+import { dorsenActivitiesProvider } from '../providers/dorsen_activities_provider';
 import { assignmentsProvider } from '../providers/treatment_providers';
 import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
@@ -60,39 +44,6 @@ import styles from './treatment_home_screen.module.css';
 
 const NO_ACTIVITY = 'در حال حاضر فعالیت جدیدی برای شما ثبت نشده است.';
 
-function progressChecks(container: ProviderContainer): LocalProgressChecks {
-  const storage = container.read(examProgressStorageProvider);
-  return {
-    hasTestProgress: (id) => hasTreatmentAssignmentExamProgress(storage, id).catch(() => false),
-    hasFormDraft: (id) => hasTreatmentAssignmentFormDraft(storage, id).catch(() => false),
-  };
-}
-
-/** The pending post-session forms, as far as they have loaded; a failure counts as none. */
-const NO_FORMS: PendingSubjectiveForm[] = [];
-
-function pendingFormsOf(value: AsyncValue<PendingSubjectiveForm[]>): PendingSubjectiveForm[] {
-  return value.hasError ? NO_FORMS : (value.value ?? NO_FORMS);
-}
-
-async function combinedActivities(
-  container: ProviderContainer,
-  assignments: readonly TreatmentAssignment[],
-  forms: readonly PendingSubjectiveForm[],
-): Promise<DorsenActivity[]> {
-  const fromAssignments = await buildDorsenActivitiesFromAssignments(assignments, progressChecks(container));
-  return [...buildDorsenActivitiesFromSubjectiveForms(forms), ...fromAssignments];
-}
-
-export function activitiesSignature(
-  assignments: readonly TreatmentAssignment[],
-  forms: readonly PendingSubjectiveForm[],
-): string {
-  const a = assignments.map((x) => `${x.id}:${x.status}:${x.updatedAt?.toISOString() ?? ''}`).join('|');
-  const f = forms.map((x) => `${x.sessionId}:${x.status}`).join('|');
-  return JSON.stringify([a, f]);
-}
-
 /** Reloads the given providers together; ends when all have settled. */
 async function refreshAll(
   container: ProviderContainer,
@@ -103,34 +54,20 @@ async function refreshAll(
   await Promise.allSettled(providers.map((p) => container.read(p.future)));
 }
 
+/** The activities, built afresh when the page opens: the progress kept on the device may have moved. */
+function useFreshActivities() {
+  const container = useContainer();
+  useEffect(() => {
+    container.invalidate(dorsenActivitiesProvider);
+  }, [container]);
+  return useWatch(dorsenActivitiesProvider);
+}
+
 function HomeActivityBlock() {
   const container = useContainer();
   const router = useRouter();
   const assignments = useWatch(assignmentsProvider);
-  const forms = useWatch(dorsenPendingSubjectiveFormsProvider);
-  const pending = pendingFormsOf(forms);
-  const list = assignments.isLoading || assignments.hasError ? undefined : assignments.value;
-  const signature = list === undefined ? null : activitiesSignature(list, pending);
-  const [computed, setComputed] = useState<{ signature: string; activities: DorsenActivity[] } | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed only when the signature changes
-  useEffect(() => {
-    if (signature === null || list === undefined) {
-      setComputed(null);
-      return;
-    }
-    let live = true;
-    combinedActivities(container, list, pending)
-      .then((activities) => {
-        if (live) setComputed({ signature, activities });
-      })
-      .catch(() => {
-        if (live) setComputed({ signature, activities: [] });
-      });
-    return () => {
-      live = false;
-    };
-  }, [signature]);
+  const activities = useFreshActivities();
 
   let body: React.ReactNode;
   if (assignments.isLoading) {
@@ -142,10 +79,10 @@ function HomeActivityBlock() {
         onRetry={() => container.invalidate(assignmentsProvider)}
       />
     );
-  } else if (computed === null || computed.signature !== signature) {
+  } else if (!activities.hasValue) {
     body = [0, 1, 2].map((i) => <DorsenPlaceholder key={i} height={72} />);
   } else {
-    const picked = pickDorsenHomeActivities(computed.activities);
+    const picked = pickDorsenHomeActivities(activities.value ?? []);
     body =
       picked.length === 0 ? (
         <p className={styles.noActivity}>{NO_ACTIVITY}</p>
@@ -258,27 +195,8 @@ export function DorsenActivitiesScreen() {
   const router = useRouter();
   const back = useBackActions();
   const assignments = useWatch(assignmentsProvider);
-  const forms = useWatch(dorsenPendingSubjectiveFormsProvider);
-  const pending = pendingFormsOf(forms);
-  const list = assignments.hasError ? undefined : assignments.value;
-  const [activities, setActivities] = useState<DorsenActivity[] | null>(null);
-
-  // Recomputed on every new input: the local progress may have changed meanwhile.
-  const inputs = useMemo(() => ({ list, pending }), [list, pending]);
-  useEffect(() => {
-    if (inputs.list === undefined) return;
-    let live = true;
-    combinedActivities(container, inputs.list, inputs.pending)
-      .then((built) => {
-        if (live) setActivities(built);
-      })
-      .catch(() => {
-        if (live) setActivities([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, [container, inputs]);
+  const loaded = useFreshActivities();
+  const activities = loaded.hasValue ? (loaded.value ?? []) : null;
 
   const onRefresh = () => refreshAll(container, [assignmentsProvider, dorsenPendingSubjectiveFormsProvider]);
 
@@ -290,7 +208,7 @@ export function DorsenActivitiesScreen() {
         onRetry={() => container.invalidate(assignmentsProvider)}
       />
     );
-  } else if (list === undefined || activities === null) {
+  } else if (activities === null) {
     body = <DorsenSpinner />;
   } else if (activities.length === 0) {
     body = (
