@@ -1,27 +1,12 @@
-import { Bell, ChartLine, Clock, Lock } from 'lucide-react';
+import { ChartLine, Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppCard,
-  AppChoiceChip,
-  AppOutlineButton,
-  AppPrimaryButton,
-  AppSpinner,
-  showAppBottomSheet,
-  showErrorToast,
-  showToast,
-} from '../../../../core/design_system';
-import { formatTimeOfDay, showTimeOfDayPicker, type TimeOfDay } from '../../../../core/forms';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { formatTimeOfDay, type TimeOfDay } from '../../../../core/forms';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions, useBackGuard } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import {
-  DAY_LETTERS,
-  DISPLAY_DAY_ORDER,
-  formatDorsenMoodReminderSummary,
-  inDisplayOrder,
-} from '../../data/dorsen_mood_reminder_summary';
+import { formatDorsenMoodReminderSummary } from '../../data/dorsen_mood_reminder_summary';
 import {
   ALL_WEEK_DAYS,
   DorsenMoodEntry,
@@ -31,9 +16,7 @@ import {
   dorsenMoodStatusProvider,
   dorsenMoodTrendProvider,
 } from '../../data/dorsen_mood_repository';
-import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
-  DorsenCard,
   DorsenEmptyState,
   DorsenErrorState,
   DorsenHeader,
@@ -43,6 +26,7 @@ import {
   dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import styles from './dorsen_mood_checkin_screen.module.css';
+import { MetricRow, ReminderSection, showDorsenMoodReminderPicker } from './dorsen_mood_checkin_sections';
 
 // The daily check-in: six metrics rated 1 to 5, saved as today's entry, with the server-side
 // daily reminder below them.
@@ -65,182 +49,6 @@ export function parseReminderTime(text: string | undefined): TimeOfDay | null {
   // An hour or minute out of range falls back to the default time.
   if (hour > 23 || minute > 59) return null;
   return { hour, minute };
-}
-
-export interface DorsenMoodReminderPickResult {
-  readonly time: TimeOfDay;
-  /** Day numbers in the display order (Saturday first). */
-  readonly days: number[];
-}
-
-function ReminderPickerSheet({
-  initialTime,
-  initialDays,
-  close,
-}: {
-  readonly initialTime: TimeOfDay;
-  readonly initialDays: readonly number[];
-  readonly close: (r?: DorsenMoodReminderPickResult) => void;
-}) {
-  const [time, setTime] = useState(initialTime);
-  const [days, setDays] = useState(() => new Set(initialDays));
-  const green = C.action;
-  const none = days.size === 0;
-  return (
-    <div dir="rtl" className={styles.sheet}>
-      <div className={styles.grabber} />
-      <h2 className={styles.sheetTitle}>تنظیم یادآور ثبت روزانه</h2>
-      <p className={styles.sheetLabel}>ساعت</p>
-      <AppOutlineButton
-        className={styles.timeButton}
-        label={toPersianDigits(formatTimeOfDay(time))}
-        onClick={() =>
-          void showTimeOfDayPicker(time, { helpText: 'ساعت یادآور روزانه', primaryColor: green }).then(
-            (t) => {
-              if (t !== undefined) setTime(t);
-            },
-          )
-        }
-      />
-      <p className={`${styles.sheetLabel} ${styles.daysLabel}`}>روزهای هفته</p>
-      <div className={styles.days}>
-        {DISPLAY_DAY_ORDER.map((d) => (
-          <AppChoiceChip
-            key={d}
-            className={`${dorsenKitStyles.roundChip} ${styles.dayChip}`}
-            label={DAY_LETTERS[d] ?? ''}
-            selected={days.has(d)}
-            onClick={() =>
-              setDays((prev) => {
-                const next = new Set(prev);
-                if (next.has(d)) next.delete(d);
-                else next.add(d);
-                return next;
-              })
-            }
-          />
-        ))}
-      </div>
-      {none ? <p className={styles.noDay}>حداقل یک روز را انتخاب کن.</p> : null}
-      <div className={styles.confirm}>
-        <AppPrimaryButton
-          className={styles.confirmButton}
-          onClick={none ? undefined : () => close({ time, days: inDisplayOrder([...days]) })}
-        >
-          تأیید
-        </AppPrimaryButton>
-      </div>
-    </div>
-  );
-}
-
-export function showDorsenMoodReminderPicker(
-  initialDays: readonly number[],
-  initialTime: TimeOfDay,
-): Promise<DorsenMoodReminderPickResult | undefined> {
-  const days = initialDays.length === 0 ? ALL_WEEK_DAYS : [...initialDays];
-  return showAppBottomSheet<DorsenMoodReminderPickResult>(
-    (close) => <ReminderPickerSheet initialTime={initialTime} initialDays={days} close={close} />,
-    { label: 'تنظیم یادآور ثبت روزانه' },
-  );
-}
-
-function ReminderSection({
-  status,
-  busy,
-  onPick,
-  onToggle,
-}: {
-  readonly status: DorsenMoodStatus;
-  readonly busy: boolean;
-  readonly onPick: () => void;
-  readonly onToggle: (value: boolean) => void;
-}) {
-  const reminder = status.reminder;
-  const on = reminder?.isEnabled === true;
-  const subtitle = on
-    ? reminder.timeLocal.length < 5
-      ? 'ساعت تنظیم نشده'
-      : formatDorsenMoodReminderSummary(reminder.timeLocal.slice(0, 5), reminder.daysOfWeek)
-    : 'خاموش';
-  return (
-    <AppCard
-      className={styles.reminder}
-      padding={12}
-      radius={16}
-      background="#fff"
-      border="1px solid #e3e0d6"
-    >
-      <Bell size={22} className={styles.accentIcon} aria-hidden="true" />
-      <div className={styles.grow}>
-        <div className={styles.bold}>یادآور ثبت روزانه</div>
-        <div data-testid="reminder-subtitle" className={styles.muted}>
-          {subtitle}
-        </div>
-      </div>
-      {/* While the reminder is off the button steps back to the muted grey, which still reads. */}
-      <button
-        type="button"
-        disabled={busy}
-        onClick={onPick}
-        className={`${dorsenKitStyles.linkButton} ${styles.timeLink}`}
-        data-on={on}
-      >
-        {busy ? (
-          <AppSpinner size={14} color={C.accent} label="در حال ذخیره" />
-        ) : (
-          <Clock size={16} aria-hidden="true" />
-        )}
-        ساعت
-      </button>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-label="یادآور ثبت روزانه"
-        aria-checked={on}
-        checked={on}
-        disabled={busy}
-        onChange={(e) => onToggle(e.target.checked)}
-        className={styles.switch}
-      />
-    </AppCard>
-  );
-}
-
-function MetricRow({
-  index,
-  value,
-  onChoose,
-}: {
-  readonly index: number;
-  readonly value: number | null;
-  readonly onChoose: (v: number) => void;
-}) {
-  const metric = dorsenMoodMetrics[index];
-  if (metric === undefined) return null;
-  return (
-    <section aria-label={metric.label}>
-      <DorsenCard>
-        <div className={styles.metricLabel}>{metric.label}</div>
-        <div className={`${styles.metricQuestion} ${dorsenKitStyles.twoLines}`}>{metric.question}</div>
-        <div className={styles.scale}>
-          {[1, 2, 3, 4, 5].map((n) => (
-            <AppChoiceChip
-              key={n}
-              className={`${dorsenKitStyles.roundChip} ${styles.scaleChip}`}
-              label={toPersianDigits(n)}
-              selected={n === value}
-              onClick={() => onChoose(n)}
-            />
-          ))}
-        </div>
-        <div className={styles.scaleEnds}>
-          <span>{metric.lowLabel}</span>
-          <span>{metric.highLabel}</span>
-        </div>
-      </DorsenCard>
-    </section>
-  );
 }
 
 export function DorsenMoodCheckinScreen() {
