@@ -2,10 +2,7 @@ import { MessagesSquare, Plus, Send } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
-  AppOutlineButton,
-  AppPrimaryButton,
   AppSpinner,
-  AppStatusChip,
   PullToRefresh,
   showAppDialog,
   showErrorToast,
@@ -13,107 +10,21 @@ import {
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
-import { jalaliDateTime } from '../../../../core/utils';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
-import type { TreatmentTicket, TreatmentTicketMessage } from '../../domain/treatment_ticket';
 import { ticketDetailProvider, ticketsProvider } from '../providers/treatment_providers';
-import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
-  DorsenCard,
   DorsenEmptyState,
   DorsenErrorState,
   DorsenHeader,
   DorsenPage,
   DorsenSpinner,
-  dorsenKitStyles,
 } from '../widgets/dorsen_ui';
 import styles from './tickets_screens.module.css';
+import { ChatBubble, type Draft, NewTicketDialog, TicketCard } from './tickets_sections';
 
 // Written questions to the therapist: the list of threads with the new-question dialog, and one
 // thread's conversation with its reply bar.
-
-const STATUS_CHIPS: Readonly<Record<string, { label: string; color: number }>> = {
-  open: { label: 'در انتظار پاسخ', color: 0xff8f662b },
-  answered: { label: 'پاسخ داده شد', color: 0xff0e8360 },
-  closed: { label: 'بسته', color: 0xff656868 },
-};
-
-export function ticketStatusChip(status: string): { label: string; color: number } {
-  return (
-    (Object.hasOwn(STATUS_CHIPS, status) ? STATUS_CHIPS[status] : undefined) ?? {
-      label: status,
-      color: 0xff656868,
-    }
-  );
-}
-
-interface Draft {
-  readonly subject: string;
-  readonly body: string;
-}
-
-function NewTicketDialog({
-  initial,
-  close,
-}: {
-  readonly initial: Draft;
-  readonly close: (d?: Draft) => void;
-}) {
-  const [subject, setSubject] = useState(initial.subject);
-  const [body, setBody] = useState(initial.body);
-  return (
-    <div dir="rtl" className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>سؤال جدید</h2>
-      <label className={styles.label}>
-        <span>موضوع (اختیاری)</span>
-        <input
-          type="text"
-          value={subject}
-          onChange={(e) => setSubject(e.target.value)}
-          className={styles.field}
-        />
-      </label>
-      <label className={styles.label}>
-        <span>متن سؤال</span>
-        <textarea
-          rows={5}
-          placeholder="سؤالت رو اینجا بنویس..."
-          value={body}
-          onChange={(e) => setBody(e.target.value)}
-          className={styles.field}
-        />
-      </label>
-      <div className={styles.dialogActions}>
-        <AppPrimaryButton
-          className={`${styles.dialogSend} ${styles.dialogButton}`}
-          onClick={() => close({ subject, body })}
-        >
-          ثبت
-        </AppPrimaryButton>
-        <AppOutlineButton
-          className={`${styles.dialogCancel} ${styles.dialogButton}`}
-          label="انصراف"
-          onClick={() => close()}
-        />
-      </div>
-    </div>
-  );
-}
-
-function TicketCard({ ticket, onClick }: { readonly ticket: TreatmentTicket; readonly onClick: () => void }) {
-  const chip = ticketStatusChip(ticket.status);
-  return (
-    <DorsenCard className={`${dorsenKitStyles.stackCard} ${styles.ticketCard}`} onClick={onClick}>
-      <span className={styles.ticketTop}>
-        <span className={styles.ticketSubject}>{ticket.subject ?? 'بدون موضوع'}</span>
-        <AppStatusChip className={styles.statusChip} color={dc(chip.color)} background={dc(chip.color, 0.1)}>
-          {chip.label}
-        </AppStatusChip>
-      </span>
-      <span className={styles.ticketPreview}>{ticket.preview ?? ''}</span>
-    </DorsenCard>
-  );
-}
 
 export function TicketsListScreen() {
   const container = useContainer();
@@ -197,20 +108,6 @@ export function TicketsListScreen() {
         </button>
       </div>
     </DorsenPage>
-  );
-}
-
-function ChatBubble({ message }: { readonly message: TreatmentTicketMessage }) {
-  const own = message.senderRole === 'client';
-  return (
-    <div className={styles.bubbleRow} data-own={own}>
-      <div data-own={own} className={styles.bubble}>
-        <div className={styles.bubbleText}>{message.body}</div>
-        {message.createdAt === undefined ? null : (
-          <div className={styles.bubbleTime}>{jalaliDateTime(message.createdAt, ' ')}</div>
-        )}
-      </div>
-    </div>
   );
 }
 
