@@ -71,7 +71,7 @@ function HomeActivityBlock() {
 
   let body: React.ReactNode;
   if (assignments.isLoading) {
-    body = [0, 1, 2].map((i) => <DorsenPlaceholder key={i} height={72} />);
+    body = <DorsenPlaceholder count={3} height={72} />;
   } else if (assignments.hasError) {
     body = (
       <DorsenInlineError
@@ -80,7 +80,7 @@ function HomeActivityBlock() {
       />
     );
   } else if (!activities.hasValue) {
-    body = [0, 1, 2].map((i) => <DorsenPlaceholder key={i} height={72} />);
+    body = <DorsenPlaceholder count={3} height={72} />;
   } else {
     const picked = pickDorsenHomeActivities(activities.value ?? []);
     body =

@@ -1,6 +1,12 @@
 import { ChevronLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { AppCard, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  AppCard,
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppSkeletonRows,
+  cx,
+} from '../../../../core/design_system';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import { DorsenColors as C, dc } from './dorsen_colors';
 import styles from './dorsen_landing.module.css';
@@ -169,14 +175,21 @@ export function DorsenInlineError({
   );
 }
 
-/** A grey block of a card's size while something loads. */
-export function DorsenPlaceholder({ height }: { readonly height: number }) {
+/** Grey blocks of a card's size while something loads (`count` of them, `height` px each). */
+export function DorsenPlaceholder({
+  height,
+  count = 1,
+}: {
+  readonly height: number;
+  readonly count?: number;
+}) {
   return (
     <div
       data-testid="dorsen-placeholder"
-      aria-hidden="true"
       className={styles.placeholder}
-      style={{ height }}
-    />
+      style={{ '--kit-skeleton-row-height': `${height}px` } as CSSProperties}
+    >
+      <AppSkeletonRows count={count} />
+    </div>
   );
 }
