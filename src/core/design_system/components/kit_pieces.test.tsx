@@ -183,7 +183,7 @@ describe('the kit pieces', () => {
 describe('the text button and the loading view', () => {
   it('the loading view names and colours its spinner as given, else the kit loading text in the app green', () => {
     const { unmount } = render(<AppLoading />);
-    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL }).style.color).toBe('rgb(14, 131, 96)');
     unmount();
     render(<AppLoading label="در حال شروع تمرین" color={0xff369883} />);
     const spinner = screen.getByRole('progressbar', { name: 'در حال شروع تمرین' });

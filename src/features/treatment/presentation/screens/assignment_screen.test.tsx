@@ -110,4 +110,16 @@ describe('AssignmentScreen', () => {
     mount(testAssignment({}, { ref_id: null })).view();
     expect(await screen.findByText('این تست هنوز به آزمون پایش متصل نشده است.')).toBeTruthy();
   });
+
+  it('offers a retry when the assignment fails to load, and shows it once loaded', async () => {
+    const showAssignment = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValueOnce(testAssignment({}, { ref_id: null }));
+    mount(testAssignment(), { showAssignment }).view();
+    expect(await screen.findByText('دریافت تمرین ناموفق بود. دوباره تلاش کن.')).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('این تست هنوز به آزمون پایش متصل نشده است.')).toBeTruthy();
+    expect(showAssignment).toHaveBeenCalledTimes(2);
+  });
 });

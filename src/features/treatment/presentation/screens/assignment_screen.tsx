@@ -1,5 +1,5 @@
 import { Check, Clock as History } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { DynamicForm, type FormValues } from '../../../../core/forms';
@@ -8,17 +8,21 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { examProgressStorageProvider, treatmentAssignmentExamProgressKey } from '../../../exams';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
-import type { TreatmentAssignment, TreatmentTestResult } from '../../domain/treatment_assignment';
+import type { TreatmentAssignment } from '../../domain/treatment_assignment';
 import {
   clearTreatmentAssignmentFormDraft,
-  hasTreatmentAssignmentExamProgress,
-  loadTreatmentAssignmentFormDraft,
   saveTreatmentAssignmentFormDraft,
 } from '../../domain/treatment_assignment_progress';
-import { assignmentDetailProvider, assignmentsProvider } from '../providers/treatment_providers';
-import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import {
+  assignmentDetailProvider,
+  assignmentExamProgressProvider,
+  assignmentFormDraftProvider,
+  assignmentsProvider,
+  assignmentTestResultProvider,
+} from '../providers/treatment_providers';
 import {
   DorsenCenteredText,
+  DorsenErrorState,
   DorsenHeader,
   DorsenIconButton,
   DorsenPage,
@@ -27,6 +31,7 @@ import {
   DorsenTypeBadge,
   dorsenKitStyles,
 } from '../widgets/dorsen_ui';
+import styles from './assignment_screen.module.css';
 
 // A test or form the therapist assigned: a test starts in the tests module and shows whether its
 // result is shared; a form is filled with a local draft and submitted.
@@ -39,38 +44,25 @@ export interface AssignmentScreenProps {
 export function AssignmentHead({ assignment }: { readonly assignment: TreatmentAssignment }) {
   const note = assignment.noteToClient?.trim() ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={styles.head}>
       {note === '' ? null : <DorsenTherapistNoteCard note={assignment.noteToClient ?? ''} />}
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className={styles.badgeRow}>
         <DorsenTypeBadge type={assignment.item.type} />
       </div>
-      <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 800, textAlign: 'right', color: dc(C.text) }}>
-        {assignment.item.title}
-      </h2>
+      <h2 className={styles.title}>{assignment.item.title}</h2>
     </div>
   );
 }
 
 function DoneMark() {
   return (
-    <div style={{ display: 'grid', placeItems: 'center' }}>
-      <div
-        style={{
-          width: 80,
-          height: 80,
-          borderRadius: 40,
-          background: dc(C.action, 0.12),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Check size={40} color={dc(C.action)} aria-hidden="true" />
+    <div className={styles.doneMark}>
+      <div className={styles.doneCircle}>
+        <Check size={40} aria-hidden="true" />
       </div>
     </div>
   );
 }
-
-const bodyStyle = { display: 'flex', flexDirection: 'column', gap: 18, padding: '8px 16px 24px' } as const;
 
 export function AssignmentScreen({ assignmentId }: AssignmentScreenProps) {
   const container = useContainer();
@@ -124,6 +116,7 @@ export function AssignmentScreen({ assignmentId }: AssignmentScreenProps) {
         showToast('پاسخ ثبت شد. سپاس از تو.');
         container.invalidate(assignmentsProvider);
         container.invalidate(assignmentDetailProvider(assignmentId));
+        container.invalidate(assignmentFormDraftProvider(assignmentId));
         back.popOrGo('/treatment');
       }
     } catch (error) {
@@ -148,7 +141,10 @@ export function AssignmentScreen({ assignmentId }: AssignmentScreenProps) {
   let body: React.ReactNode;
   if (detail.hasError && !detail.isLoading) {
     body = (
-      <DorsenCenteredText text={apiErrorMessage(detail.error, 'دریافت تمرین ناموفق بود. دوباره تلاش کن.')} />
+      <DorsenErrorState
+        message={apiErrorMessage(detail.error, 'دریافت تمرین ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(assignmentDetailProvider(assignmentId))}
+      />
     );
   } else if (assignment === undefined) {
     body = <DorsenSpinner />;
@@ -172,67 +168,57 @@ function TestBody({
   readonly starting: boolean;
   readonly onStart: (refId: number) => void;
 }) {
-  const container = useContainer();
-  const router = useRouter();
-  const [hasProgress, setHasProgress] = useState(false);
-  const [result, setResult] = useState<TreatmentTestResult | null | 'loading'>('loading');
-  const completed = assignment.status === 'completed';
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the body is first shown
-  useEffect(() => {
-    let live = true;
-    if (completed) {
-      container
-        .read(treatmentRepoProvider)
-        .fetchTestResult(assignment.id)
-        .then(
-          (r) => live && setResult(r),
-          () => live && setResult(null),
-        );
-    } else {
-      hasTreatmentAssignmentExamProgress(container.read(examProgressStorageProvider), assignment.id).then(
-        (has) => live && setHasProgress(has),
-        () => undefined,
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (completed) {
-    if (result === 'loading') return <DorsenSpinner />;
-    const shared = result?.resultShared === true && result.userExamId !== undefined;
-    return (
-      <div style={bodyStyle}>
-        <AssignmentHead assignment={assignment} />
-        <DoneMark />
-        {shared ? (
-          <>
-            <p style={{ margin: 0, textAlign: 'center' }}>نتیجه تست برای شما فعال شده.</p>
-            <AppPrimaryButton
-              className={dorsenKitStyles.primaryButton}
-              onClick={() => void router.push(`/results/${result.userExamId}`)}
-            >
-              مشاهده نتیجه
-            </AppPrimaryButton>
-          </>
-        ) : (
-          <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>
-            {result?.message ?? 'تمرین تکمیل شد. نتیجه با درمانگرت در میان گذاشته می‌شود.'}
-          </p>
-        )}
-      </div>
-    );
-  }
+  if (assignment.status === 'completed') return <CompletedTestBody assignment={assignment} />;
   const refId = assignment.item.refId;
   if (refId === undefined) return <DorsenCenteredText text="این تست هنوز به آزمون پایش متصل نشده است." />;
+  return <OpenTestBody assignment={assignment} refId={refId} starting={starting} onStart={onStart} />;
+}
+
+function CompletedTestBody({ assignment }: { readonly assignment: TreatmentAssignment }) {
+  const router = useRouter();
+  const loaded = useWatch(assignmentTestResultProvider(assignment.id));
+  if (!loaded.hasValue) return <DorsenSpinner />;
+  const result = loaded.value ?? null;
+  const shared = result?.resultShared === true && result.userExamId !== undefined;
   return (
-    <div style={bodyStyle}>
+    <div className={styles.body}>
       <AssignmentHead assignment={assignment} />
-      <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>
-        این تست را اینجا و در فضای دورسن تکمیل کن.
-      </p>
+      <DoneMark />
+      {shared ? (
+        <>
+          <p className={styles.centred}>نتیجه تست برای شما فعال شده.</p>
+          <AppPrimaryButton
+            className={dorsenKitStyles.primaryButton}
+            onClick={() => void router.push(`/results/${result.userExamId}`)}
+          >
+            مشاهده نتیجه
+          </AppPrimaryButton>
+        </>
+      ) : (
+        <p className={styles.mutedLine}>
+          {result?.message ?? 'تمرین تکمیل شد. نتیجه با درمانگرت در میان گذاشته می‌شود.'}
+        </p>
+      )}
+    </div>
+  );
+}
+
+function OpenTestBody({
+  assignment,
+  refId,
+  starting,
+  onStart,
+}: {
+  readonly assignment: TreatmentAssignment;
+  readonly refId: number;
+  readonly starting: boolean;
+  readonly onStart: (refId: number) => void;
+}) {
+  const hasProgress = useWatch(assignmentExamProgressProvider(assignment.id)).value === true;
+  return (
+    <div className={styles.body}>
+      <AssignmentHead assignment={assignment} />
+      <p className={styles.mutedLine}>این تست را اینجا و در فضای دورسن تکمیل کن.</p>
       <AppPrimaryButton
         className={dorsenKitStyles.primaryButton}
         busy={starting}
@@ -254,26 +240,14 @@ function FormBody({
   readonly onSubmit: (values: FormValues) => void;
 }) {
   const container = useContainer();
-  const [draft, setDraft] = useState<Record<string, unknown> | null | 'loading'>('loading');
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is loaded once
-  useEffect(() => {
-    let live = true;
-    loadTreatmentAssignmentFormDraft(container.read(examProgressStorageProvider), assignment.id).then(
-      (values) => live && setDraft(values),
-      () => live && setDraft(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (draft === 'loading') return <DorsenSpinner />;
+  const loaded = useWatch(assignmentFormDraftProvider(assignment.id));
+  if (!loaded.hasValue) return <DorsenSpinner />;
+  const draft = loaded.value ?? null;
   const storage = container.read(examProgressStorageProvider);
   const hasDraft = draft !== null && Object.keys(draft).length > 0;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '8px 16px 0' }}>
+    <div className={styles.formBody}>
+      <div className={styles.formHead}>
         <AssignmentHead assignment={assignment} />
       </div>
       <DynamicForm
@@ -291,10 +265,10 @@ function FormBody({
 function CompletedFormBody({ assignment }: { readonly assignment: TreatmentAssignment }) {
   const router = useRouter();
   return (
-    <div style={bodyStyle}>
+    <div className={styles.body}>
       <AssignmentHead assignment={assignment} />
       <DoneMark />
-      <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted) }}>این فرم قبلاً تکمیل شده است.</p>
+      <p className={styles.mutedLine}>این فرم قبلاً تکمیل شده است.</p>
       <AppPrimaryButton
         className={dorsenKitStyles.primaryButton}
         onClick={() => void router.push(`/treatment/history/${assignment.id}`)}

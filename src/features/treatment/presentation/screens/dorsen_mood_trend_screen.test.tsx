@@ -7,6 +7,7 @@ import {
   seriesAverage,
   seriesPoints,
 } from './dorsen_mood_trend_screen';
+import styles from './dorsen_mood_trend_screen.module.css';
 
 describe('trend helpers', () => {
   it('labels metrics, dates and the average', () => {
@@ -62,7 +63,8 @@ describe('MetricTrendCard', () => {
     render(<MetricTrendCard title="خلق" summary="" series={series} />);
     const oldest = screen.getByText('۱۲/۱۸');
     // The line draws left to right; in the right-to-left page the row must be reversed to match.
-    expect(oldest.parentElement!.style.flexDirection).toBe('row-reverse');
+    expect(oldest.parentElement!.className).toBe(styles.ends);
+    expect(styles.ends).toBeTruthy();
     expect(oldest.parentElement!.firstElementChild).toBe(oldest);
   });
 });

@@ -1,7 +1,7 @@
 import { ChartLine } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, PullToRefresh } from '../../../../core/design_system';
+import { AppChoiceChip, AppLoading, PullToRefresh } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { describeChart, toJalaliString, toPersianDigits } from '../../../../core/utils';
 import {
@@ -11,12 +11,13 @@ import {
 } from '../../data/dorsen_mood_repository';
 import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
-  DorsenCenteredText,
+  DorsenCard,
   DorsenEmptyState,
+  DorsenErrorState,
   DorsenHeader,
-  DorsenOutlineButton,
   DorsenPage,
 } from '../widgets/dorsen_ui';
+import styles from './dorsen_mood_trend_screen.module.css';
 
 // How the six metrics went over the last week or month, from the server's series.
 
@@ -122,45 +123,36 @@ export function MetricTrendCard({
   const first = series[0];
   const last = series[series.length - 1];
   return (
-    <section
-      aria-label={title}
-      style={{ background: '#fff', borderRadius: 16, padding: 14, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}
-    >
-      <div style={{ fontWeight: 700, color: dc(GREEN) }}>{title}</div>
-      <p style={{ margin: '4px 0 10px', fontSize: '0.8125rem', color: dc(C.text) }}>{summary}</p>
-      <div style={{ height: 56, display: 'grid', placeItems: 'center' }}>
-        {series.length === 0 ? (
-          <span style={{ color: dc(C.muted) }}>بدون داده</span>
-        ) : (
-          <MiniSeriesChart
-            series={series}
-            description={describeChart({
-              title,
-              values: series.map((p) => p.value),
-              from: first ? pointDateLabel(first.date) : undefined,
-              to: last ? pointDateLabel(last.date) : undefined,
-            })}
-          />
-        )}
-      </div>
-      {first === undefined || last === undefined ? null : (
-        // The oldest day at the left, under the line's first point, whatever the writing direction.
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'row-reverse',
-            justifyContent: 'space-between',
-            marginTop: 6,
-            fontSize: '0.75rem',
-          }}
-        >
-          <span style={{ color: dc(C.muted) }}>{pointDateLabel(first.date)}</span>
-          <span
-            style={{ color: dc(GREEN) }}
-          >{`میانگین ${toPersianDigits(seriesAverage(series).toFixed(1))}`}</span>
-          <span style={{ color: dc(C.muted) }}>{pointDateLabel(last.date)}</span>
+    <section aria-label={title}>
+      <DorsenCard>
+        <div className={styles.cardTitle}>{title}</div>
+        <p className={styles.summary}>{summary}</p>
+        <div className={styles.chart}>
+          {series.length === 0 ? (
+            <span className={styles.muted}>بدون داده</span>
+          ) : (
+            <MiniSeriesChart
+              series={series}
+              description={describeChart({
+                title,
+                values: series.map((p) => p.value),
+                from: first ? pointDateLabel(first.date) : undefined,
+                to: last ? pointDateLabel(last.date) : undefined,
+              })}
+            />
+          )}
         </div>
-      )}
+        {first === undefined || last === undefined ? null : (
+          // The oldest day at the left, under the line's first point, whatever the writing direction.
+          <div className={styles.ends}>
+            <span className={styles.muted}>{pointDateLabel(first.date)}</span>
+            <span
+              className={styles.average}
+            >{`میانگین ${toPersianDigits(seriesAverage(series).toFixed(1))}`}</span>
+            <span className={styles.muted}>{pointDateLabel(last.date)}</span>
+          </div>
+        )}
+      </DorsenCard>
     </section>
   );
 }
@@ -173,21 +165,16 @@ export function DorsenMoodTrendScreen() {
   let body: React.ReactNode;
   if (trend.isLoading) {
     body = (
-      <div style={{ display: 'grid', placeItems: 'center', padding: 32 }}>
-        <AppSpinner color={GREEN} label="در حال بارگذاری" />
+      <div className={styles.loading}>
+        <AppLoading color={GREEN} />
       </div>
     );
   } else if (trend.hasError) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
-        <DorsenCenteredText
-          text={apiErrorMessage(trend.error, 'دریافت روند وضعیت ناموفق بود. دوباره تلاش کن.')}
-        />
-        <DorsenOutlineButton
-          label="تلاش دوباره"
-          onClick={() => container.invalidate(dorsenMoodTrendProvider(range))}
-        />
-      </div>
+      <DorsenErrorState
+        message={apiErrorMessage(trend.error, 'دریافت روند وضعیت ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(dorsenMoodTrendProvider(range))}
+      />
     );
   } else if ((trend.value?.entries.length ?? 0) === 0) {
     body = (
@@ -211,10 +198,8 @@ export function DorsenMoodTrendScreen() {
           await container.read(dorsenMoodTrendProvider(range).future).catch(() => undefined);
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 32px' }}>
-          <p style={{ margin: 0, fontSize: '0.75rem', color: dc(C.muted) }}>
-            {range === 'week' ? '۷ روز اخیر' : '۳۰ روز اخیر'}
-          </p>
+        <div className={styles.list}>
+          <p className={styles.rangeNote}>{range === 'week' ? '۷ روز اخیر' : '۳۰ روز اخیر'}</p>
           {dorsenMoodMetrics.map((m) => (
             <MetricTrendCard
               key={m.key}
@@ -228,42 +213,18 @@ export function DorsenMoodTrendScreen() {
     );
   }
 
-  const chip = (value: Range, label: string) => {
-    const on = range === value;
-    return (
-      <button
-        type="button"
-        aria-pressed={on}
-        onClick={() => setRange(value)}
-        style={{
-          flex: 1,
-          height: 38,
-          border: 'none',
-          borderRadius: 10,
-          background: on ? dc(C.accent) : 'transparent',
-          color: on ? '#fff' : dc(C.text),
-          fontWeight: on ? 700 : 400,
-          fontFamily: 'inherit',
-        }}
-      >
-        {label}
-      </button>
-    );
-  };
+  const chip = (value: Range, label: string) => (
+    <AppChoiceChip
+      className={styles.rangeChip}
+      label={label}
+      selected={range === value}
+      onClick={() => setRange(value)}
+    />
+  );
 
   return (
     <DorsenPage header={<DorsenHeader title="روند وضعیت" />}>
-      <div
-        style={{
-          margin: '8px 16px',
-          display: 'flex',
-          gap: 4,
-          padding: 4,
-          background: '#fff',
-          border: `1px solid ${dc(C.border)}`,
-          borderRadius: 14,
-        }}
-      >
+      <div className={styles.ranges}>
         {chip('week', 'هفته')}
         {chip('month', 'ماه')}
       </div>

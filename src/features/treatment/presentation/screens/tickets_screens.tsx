@@ -10,166 +10,21 @@ import {
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
-import { jalaliDateTime } from '../../../../core/utils';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
-import type { TreatmentTicket, TreatmentTicketMessage } from '../../domain/treatment_ticket';
 import { ticketDetailProvider, ticketsProvider } from '../providers/treatment_providers';
-import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
-  DorsenCenteredText,
   DorsenEmptyState,
+  DorsenErrorState,
   DorsenHeader,
   DorsenPage,
   DorsenSpinner,
 } from '../widgets/dorsen_ui';
+import styles from './tickets_screens.module.css';
+import { ChatBubble, type Draft, NewTicketDialog, TicketCard } from './tickets_sections';
 
 // Written questions to the therapist: the list of threads with the new-question dialog, and one
 // thread's conversation with its reply bar.
-
-const STATUS_CHIPS: Readonly<Record<string, { label: string; color: number }>> = {
-  open: { label: 'در انتظار پاسخ', color: 0xff8f662b },
-  answered: { label: 'پاسخ داده شد', color: 0xff0e8360 },
-  closed: { label: 'بسته', color: 0xff656868 },
-};
-
-export function ticketStatusChip(status: string): { label: string; color: number } {
-  return (
-    (Object.hasOwn(STATUS_CHIPS, status) ? STATUS_CHIPS[status] : undefined) ?? {
-      label: status,
-      color: 0xff656868,
-    }
-  );
-}
-
-interface Draft {
-  readonly subject: string;
-  readonly body: string;
-}
-
-const field = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: `1px solid ${dc(C.border)}`,
-  borderRadius: 12,
-  padding: '10px 12px',
-  fontFamily: 'inherit',
-  fontSize: '0.9375rem',
-  textAlign: 'right',
-} as const;
-
-function NewTicketDialog({
-  initial,
-  close,
-}: {
-  readonly initial: Draft;
-  readonly close: (d?: Draft) => void;
-}) {
-  const [subject, setSubject] = useState(initial.subject);
-  const [body, setBody] = useState(initial.body);
-  return (
-    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 10, minWidth: 260 }}>
-      <h2 style={{ margin: 0, fontSize: '1.125rem' }}>سؤال جدید</h2>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span>موضوع (اختیاری)</span>
-        <input type="text" value={subject} onChange={(e) => setSubject(e.target.value)} style={field} />
-      </label>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span>متن سؤال</span>
-        <textarea
-          rows={5}
-          placeholder="سؤالت رو اینجا بنویس..."
-          value={body}
-          onChange={(e) => setBody(e.target.value)}
-          style={{ ...field, resize: 'none' }}
-        />
-      </label>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <button
-          type="button"
-          onClick={() => close({ subject, body })}
-          style={{
-            flex: 1,
-            height: 44,
-            border: 'none',
-            borderRadius: 12,
-            background: dc(C.action),
-            color: '#fff',
-            fontFamily: 'inherit',
-            fontWeight: 700,
-          }}
-        >
-          ثبت
-        </button>
-        <button
-          type="button"
-          onClick={() => close()}
-          style={{
-            flex: 1,
-            height: 44,
-            border: `1.5px solid ${dc(C.accent)}`,
-            borderRadius: 12,
-            background: 'transparent',
-            color: dc(C.accent),
-            fontFamily: 'inherit',
-            fontWeight: 700,
-          }}
-        >
-          انصراف
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function TicketCard({ ticket, onClick }: { readonly ticket: TreatmentTicket; readonly onClick: () => void }) {
-  const chip = ticketStatusChip(ticket.status);
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        background: '#fff',
-        border: 'none',
-        borderRadius: 16,
-        padding: 14,
-        textAlign: 'right',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-        <span style={{ flex: 1, fontWeight: 700 }}>{ticket.subject ?? 'بدون موضوع'}</span>
-        <span
-          style={{
-            padding: '2px 10px',
-            borderRadius: 999,
-            fontSize: '0.75rem',
-            color: dc(chip.color),
-            background: dc(chip.color, 0.1),
-          }}
-        >
-          {chip.label}
-        </span>
-      </span>
-      <span
-        style={{
-          color: dc(C.muted),
-          fontSize: '0.8125rem',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minHeight: '1.2em',
-        }}
-      >
-        {ticket.preview ?? ''}
-      </span>
-    </button>
-  );
-}
 
 export function TicketsListScreen() {
   const container = useContainer();
@@ -213,8 +68,9 @@ export function TicketsListScreen() {
   if (tickets.isLoading && !tickets.hasValue && !tickets.hasError) body = <DorsenSpinner />;
   else if (tickets.hasError) {
     body = (
-      <DorsenCenteredText
-        text={apiErrorMessage(tickets.error, 'دریافت سؤال‌ها ناموفق بود. دوباره تلاش کن.')}
+      <DorsenErrorState
+        message={apiErrorMessage(tickets.error, 'دریافت سؤال‌ها ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(ticketsProvider)}
       />
     );
   } else if ((tickets.value ?? []).length === 0) {
@@ -227,7 +83,7 @@ export function TicketsListScreen() {
     );
   } else {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px 96px' }}>
+      <div className={styles.ticketList}>
         {(tickets.value ?? []).map((t) => (
           <TicketCard key={t.id} ticket={t} onClick={() => void router.push(`/treatment/tickets/${t.id}`)} />
         ))}
@@ -245,70 +101,13 @@ export function TicketsListScreen() {
       >
         {body}
       </PullToRefresh>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 'calc(var(--bottom-inset, 0px) + 16px)',
-          display: 'flex',
-          justifyContent: 'flex-end',
-          padding: '0 16px',
-          gap: 8,
-          alignItems: 'center',
-        }}
-      >
-        <span style={{ fontWeight: 700 }}>سؤال جدید</span>
-        <button
-          type="button"
-          aria-label="سؤال جدید"
-          onClick={() => void compose()}
-          style={{
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            border: 'none',
-            background: dc(C.action),
-            color: '#fff',
-            display: 'grid',
-            placeItems: 'center',
-            cursor: 'pointer',
-          }}
-        >
+      <div className={styles.fabRow}>
+        <span className={styles.fabLabel}>سؤال جدید</span>
+        <button type="button" aria-label="سؤال جدید" onClick={() => void compose()} className={styles.fab}>
           <Plus size={26} aria-hidden="true" />
         </button>
       </div>
     </DorsenPage>
-  );
-}
-
-function ChatBubble({ message }: { readonly message: TreatmentTicketMessage }) {
-  const own = message.senderRole === 'client';
-  return (
-    <div style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}>
-      <div
-        data-own={own}
-        style={{
-          maxWidth: '78%',
-          background: own ? dc(C.action) : '#fff',
-          color: own ? '#fff' : dc(C.text),
-          borderRadius: 16,
-          padding: '10px 12px',
-          textAlign: 'right',
-        }}
-      >
-        <div style={{ whiteSpace: 'pre-wrap' }}>{message.body}</div>
-        {message.createdAt === undefined ? null : (
-          <div
-            style={{
-              fontSize: '0.6875rem',
-              marginTop: 4,
-              color: own ? 'rgba(255,255,255,0.7)' : dc(C.muted),
-            }}
-          >
-            {jalaliDateTime(message.createdAt, ' ')}
-          </div>
-        )}
-      </div>
-    </div>
   );
 }
 
@@ -346,7 +145,10 @@ export function TicketThreadScreen({ ticketId }: { readonly ticketId: number }) 
   let body: React.ReactNode;
   if (detail.hasError && !detail.isLoading) {
     body = (
-      <DorsenCenteredText text={apiErrorMessage(detail.error, 'دریافت گفتگو ناموفق بود. دوباره تلاش کن.')} />
+      <DorsenErrorState
+        message={apiErrorMessage(detail.error, 'دریافت گفتگو ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(ticketDetailProvider(ticketId))}
+      />
     );
   } else if (detail.value === undefined) {
     body = <DorsenSpinner />;
@@ -367,7 +169,7 @@ export function TicketThreadScreen({ ticketId }: { readonly ticketId: number }) 
               title="هنوز پیامی ثبت نشده."
             />
           ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>
+            <div className={styles.messages}>
               {thread.messages.map((m, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: messages keep their order
                 <ChatBubble key={i} message={m} />
@@ -376,41 +178,23 @@ export function TicketThreadScreen({ ticketId }: { readonly ticketId: number }) 
           )}
         </PullToRefresh>
         {thread.status === 'closed' ? (
-          <p style={{ margin: 16, textAlign: 'center', color: dc(C.muted) }}>این گفتگو بسته شده است.</p>
+          <p className={styles.closed}>این گفتگو بسته شده است.</p>
         ) : (
-          <div
-            style={{
-              display: 'flex',
-              gap: 8,
-              alignItems: 'flex-end',
-              padding: 12,
-              background: dc(C.background),
-            }}
-          >
+          <div className={styles.replyBar}>
             <textarea
               aria-label="پیام شما"
               rows={Math.min(4, Math.max(1, text.split('\n').length))}
               placeholder="پیام شما..."
               value={text}
               onChange={(e) => setText(e.target.value)}
-              style={{ ...field, flex: 1, borderRadius: 20, resize: 'none' }}
+              className={`${styles.field} ${styles.replyField}`}
             />
             <button
               type="button"
               aria-label="ارسال"
               disabled={sending}
               onClick={() => void send()}
-              style={{
-                width: 46,
-                height: 46,
-                borderRadius: 23,
-                border: 'none',
-                background: dc(C.action),
-                color: '#fff',
-                display: 'grid',
-                placeItems: 'center',
-                flexShrink: 0,
-              }}
+              className={styles.send}
             >
               {sending ? (
                 <AppSpinner color={0xffffffff} size={18} label="در حال ارسال" />

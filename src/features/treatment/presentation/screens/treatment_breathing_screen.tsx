@@ -2,7 +2,7 @@ import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton, ServerText } from '../../../../core/design_system';
+import { AppPageMessage, AppPrimaryButton, ServerText } from '../../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '../../../../core/exercise';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type KeepAwakeHold, platformProvider } from '../../../../core/platform';
@@ -12,14 +12,15 @@ import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { InteractiveBreathingSession, type TesmoPalette } from '../../../tesmo';
 import { BreathingParams } from '../../domain/treatment_assignment';
 import { assignmentDetailProvider } from '../providers/treatment_providers';
-import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
-  DorsenCenteredText,
+  DorsenErrorState,
   DorsenHeader,
   DorsenPage,
   DorsenSpinner,
   dorsenKitStyles,
 } from '../widgets/dorsen_ui';
+import styles from './treatment_breathing_screen.module.css';
 
 // An assigned breathing exercise: the guide, the paced run with the screen kept on, then a
 // completion view. Nothing of the run is sent to the server.
@@ -87,8 +88,9 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
   if (detail.hasError && !detail.isLoading) {
     return (
       <DorsenPage header={null}>
-        <DorsenCenteredText
-          text={apiErrorMessage(detail.error, 'دریافت تمرین تنفس ناموفق بود. دوباره تلاش کن.')}
+        <DorsenErrorState
+          message={apiErrorMessage(detail.error, 'دریافت تمرین تنفس ناموفق بود. دوباره تلاش کن.')}
+          onRetry={() => container.invalidate(assignmentDetailProvider(assignmentId))}
         />
       </DorsenPage>
     );
@@ -107,40 +109,20 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
   if (completed) {
     return (
       <DorsenPage header={null}>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-            padding: 24,
-            textAlign: 'center',
-          }}
-        >
-          <div
-            style={{
-              width: 88,
-              height: 88,
-              borderRadius: 44,
-              background: dc(C.action, 0.12),
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Check size={44} color={dc(C.action)} aria-hidden="true" />
+        <AppPageMessage>
+          <div className={styles.doneMark}>
+            <Check size={44} aria-hidden="true" />
           </div>
-          <p style={{ margin: 0, fontSize: '1.625rem', fontWeight: 800, color: dc(C.action) }}>آفرین!</p>
-          <p style={{ margin: 0, fontWeight: 700 }}>تمرین تموم شد</p>
-          <p style={{ margin: 0 }}>
+          <p className={styles.bravo}>آفرین!</p>
+          <p className={styles.doneTitle}>تمرین تموم شد</p>
+          <p className={styles.line}>
             {`${toPersianDigits(params.cycles)} دور `}
             <ServerText>{item.title}</ServerText>
             {' رو کامل انجام دادی.'}
           </p>
-          <p style={{ margin: 0, color: dc(C.muted) }}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیک‌تری.</p>
-        </div>
-        <div style={{ padding: 16 }}>
+          <p className={styles.muted}>هر بار که تمرین می‌کنی، یه قدم به آرامش نزدیک‌تری.</p>
+        </AppPageMessage>
+        <div className={styles.action}>
           <AppPrimaryButton
             className={`${dorsenKitStyles.primaryButton} ${dorsenKitStyles.tallButton}`}
             onClick={stop}
@@ -155,7 +137,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
   if (running) {
     return (
       <DorsenPage header={<DorsenHeader title="تمرین تنفس" />}>
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
+        <div className={styles.run}>
           <InteractiveBreathingSession
             steps={params.steps}
             showCounts={params.showCounts}
@@ -176,15 +158,17 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
   }
 
   return (
-    <ExerciseGuideScreen
-      guide={{ title: item.title, subtitle: breathingGuideDuration(params), guidanceOnly: false }}
-      palette={guidePalette}
-      title="راهنمای انجام تمرین"
-      onStart={() => {
-        setRunning(true);
-        setCompleted(false);
-        awake.current ??= container.read(platformProvider).keepAwake.hold();
-      }}
-    />
+    <DorsenPage header={null}>
+      <ExerciseGuideScreen
+        guide={{ title: item.title, subtitle: breathingGuideDuration(params), guidanceOnly: false }}
+        palette={guidePalette}
+        title="راهنمای انجام تمرین"
+        onStart={() => {
+          setRunning(true);
+          setCompleted(false);
+          awake.current ??= container.read(platformProvider).keepAwake.hold();
+        }}
+      />
+    </DorsenPage>
   );
 }

@@ -1,38 +1,22 @@
 import { HandHeart, Sprout } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
-import {
-  type AsyncValue,
-  type FutureProvider,
-  type ProviderContainer,
-  useContainer,
-  useWatch,
-} from '../../../../core/state';
-import { examProgressStorageProvider } from '../../../exams';
+import { type FutureProvider, type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
 import { dorsenMoodStatusProvider } from '../../data/dorsen_mood_repository';
 import {
-  buildDorsenActivitiesFromAssignments,
-  buildDorsenActivitiesFromSubjectiveForms,
   DORSEN_ACTIVITY_STATUS_LOOKS,
   DORSEN_ACTIVITY_TYPE_LABELS,
-  type DorsenActivity,
   DorsenActivityStatus,
   groupDorsenActivitiesByStatus,
-  type LocalProgressChecks,
-  type PendingSubjectiveForm,
   pickDorsenHomeActivities,
 } from '../../domain/dorsen_activity';
-import type { TreatmentAssignment } from '../../domain/treatment_assignment';
-import {
-  hasTreatmentAssignmentExamProgress,
-  hasTreatmentAssignmentFormDraft,
-} from '../../domain/treatment_assignment_progress';
+import { dorsenActivitiesProvider } from '../providers/dorsen_activities_provider';
 import { assignmentsProvider } from '../providers/treatment_providers';
-import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
+import { DorsenColors as C } from '../widgets/dorsen_colors';
 import {
   DorsenInlineError,
   DorsenLandingActivityRow,
@@ -45,52 +29,20 @@ import {
   DorsenPlaceholder,
 } from '../widgets/dorsen_landing';
 import {
-  DorsenCenteredText,
   DorsenEmptyState,
+  DorsenErrorState,
   DorsenHeader,
   DorsenOutlineButton,
   DorsenPage,
   DorsenSpinner,
   DorsenTherapyActivityCard,
 } from '../widgets/dorsen_ui';
+import styles from './treatment_home_screen.module.css';
 
 // The companion's entry: the home, the introduction for those who are not clients, and the
 // full list of activities grouped by status.
 
 const NO_ACTIVITY = 'در حال حاضر فعالیت جدیدی برای شما ثبت نشده است.';
-
-function progressChecks(container: ProviderContainer): LocalProgressChecks {
-  const storage = container.read(examProgressStorageProvider);
-  return {
-    hasTestProgress: (id) => hasTreatmentAssignmentExamProgress(storage, id).catch(() => false),
-    hasFormDraft: (id) => hasTreatmentAssignmentFormDraft(storage, id).catch(() => false),
-  };
-}
-
-/** The pending post-session forms, as far as they have loaded; a failure counts as none. */
-const NO_FORMS: PendingSubjectiveForm[] = [];
-
-function pendingFormsOf(value: AsyncValue<PendingSubjectiveForm[]>): PendingSubjectiveForm[] {
-  return value.hasError ? NO_FORMS : (value.value ?? NO_FORMS);
-}
-
-async function combinedActivities(
-  container: ProviderContainer,
-  assignments: readonly TreatmentAssignment[],
-  forms: readonly PendingSubjectiveForm[],
-): Promise<DorsenActivity[]> {
-  const fromAssignments = await buildDorsenActivitiesFromAssignments(assignments, progressChecks(container));
-  return [...buildDorsenActivitiesFromSubjectiveForms(forms), ...fromAssignments];
-}
-
-export function activitiesSignature(
-  assignments: readonly TreatmentAssignment[],
-  forms: readonly PendingSubjectiveForm[],
-): string {
-  const a = assignments.map((x) => `${x.id}:${x.status}:${x.updatedAt?.toISOString() ?? ''}`).join('|');
-  const f = forms.map((x) => `${x.sessionId}:${x.status}`).join('|');
-  return JSON.stringify([a, f]);
-}
 
 /** Reloads the given providers together; ends when all have settled. */
 async function refreshAll(
@@ -102,38 +54,24 @@ async function refreshAll(
   await Promise.allSettled(providers.map((p) => container.read(p.future)));
 }
 
+/** The activities, built afresh when the page opens: the progress kept on the device may have moved. */
+function useFreshActivities() {
+  const container = useContainer();
+  useEffect(() => {
+    container.invalidate(dorsenActivitiesProvider);
+  }, [container]);
+  return useWatch(dorsenActivitiesProvider);
+}
+
 function HomeActivityBlock() {
   const container = useContainer();
   const router = useRouter();
   const assignments = useWatch(assignmentsProvider);
-  const forms = useWatch(dorsenPendingSubjectiveFormsProvider);
-  const pending = pendingFormsOf(forms);
-  const list = assignments.isLoading || assignments.hasError ? undefined : assignments.value;
-  const signature = list === undefined ? null : activitiesSignature(list, pending);
-  const [computed, setComputed] = useState<{ signature: string; activities: DorsenActivity[] } | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed only when the signature changes
-  useEffect(() => {
-    if (signature === null || list === undefined) {
-      setComputed(null);
-      return;
-    }
-    let live = true;
-    combinedActivities(container, list, pending)
-      .then((activities) => {
-        if (live) setComputed({ signature, activities });
-      })
-      .catch(() => {
-        if (live) setComputed({ signature, activities: [] });
-      });
-    return () => {
-      live = false;
-    };
-  }, [signature]);
+  const activities = useFreshActivities();
 
   let body: React.ReactNode;
   if (assignments.isLoading) {
-    body = [0, 1, 2].map((i) => <DorsenPlaceholder key={i} height={72} />);
+    body = <DorsenPlaceholder count={3} height={72} />;
   } else if (assignments.hasError) {
     body = (
       <DorsenInlineError
@@ -141,13 +79,13 @@ function HomeActivityBlock() {
         onRetry={() => container.invalidate(assignmentsProvider)}
       />
     );
-  } else if (computed === null || computed.signature !== signature) {
-    body = [0, 1, 2].map((i) => <DorsenPlaceholder key={i} height={72} />);
+  } else if (!activities.hasValue) {
+    body = <DorsenPlaceholder count={3} height={72} />;
   } else {
-    const picked = pickDorsenHomeActivities(computed.activities);
+    const picked = pickDorsenHomeActivities(activities.value ?? []);
     body =
       picked.length === 0 ? (
-        <p style={{ margin: 0, color: dc(C.muted) }}>{NO_ACTIVITY}</p>
+        <p className={styles.noActivity}>{NO_ACTIVITY}</p>
       ) : (
         picked.map((a) => {
           const subtitle = a.subtitle?.trim() ?? '';
@@ -164,7 +102,7 @@ function HomeActivityBlock() {
       );
   }
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }} aria-label="فعالیت‌های درمانی شما">
+    <section className={styles.group} aria-label="فعالیت‌های درمانی شما">
       <DorsenLandingSectionHeader onClick={() => void router.push('/treatment/activities')} />
       {body}
     </section>
@@ -203,13 +141,9 @@ export function TreatmentHomeScreen() {
       dorsenPendingSubjectiveFormsProvider,
     ]);
   return (
-    <div
-      dir="rtl"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: dc(C.background) }}
-    >
-      <DorsenLandingAppBar />
+    <DorsenPage header={<DorsenLandingAppBar />}>
       <PullToRefresh onRefresh={onRefresh} color={C.landing}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 32px' }}>
+        <div className={styles.homeBody}>
           <DorsenLandingIntroPanel />
           <MoodPlace />
           <DorsenLandingQuestionCard onClick={() => void router.push('/treatment/tickets')} />
@@ -217,7 +151,7 @@ export function TreatmentHomeScreen() {
           <DorsenLandingPrivacyCard />
         </div>
       </PullToRefresh>
-    </div>
+    </DorsenPage>
   );
 }
 
@@ -225,43 +159,23 @@ export function DorsenIntroScreen() {
   const back = useBackActions();
   return (
     <DorsenPage header={<DorsenHeader title="دورسن" />}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 20px', textAlign: 'right' }}>
-        <div style={{ display: 'grid', placeItems: 'center', margin: '16px 0 24px' }}>
-          <div
-            style={{
-              width: 132,
-              height: 132,
-              borderRadius: 66,
-              background: dc(C.accent, 0.08),
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <div
-              style={{
-                width: 92,
-                height: 92,
-                borderRadius: 46,
-                background: dc(C.accent, 0.14),
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <HandHeart size={44} color={dc(C.accent)} aria-hidden="true" />
+      <div className={styles.intro}>
+        <div className={styles.introMark}>
+          <div className={styles.introOuter}>
+            <div className={styles.introInner}>
+              <HandHeart size={44} aria-hidden="true" />
             </div>
           </div>
         </div>
-        <h2 style={{ margin: 0, fontSize: '1.1875rem', fontWeight: 700 }}>
-          دورسن — فضای اختصاصی مراجعان حضوری
-        </h2>
-        <p style={{ margin: '8px 0', color: dc(C.accent) }}>خدمات مراجعان حضوری و آنلاین</p>
-        <p style={{ margin: 0, lineHeight: 1.9, color: dc(C.text) }}>
+        <h2 className={styles.introTitle}>دورسن — فضای اختصاصی مراجعان حضوری</h2>
+        <p className={styles.introLead}>خدمات مراجعان حضوری و آنلاین</p>
+        <p className={styles.introText}>
           این بخش مخصوص افرادی است که جلسات درمانی حضوری در مرکز دارند. در فواصل بین جلسات، درمانگر شما
           تمرین‌های اختصاصی را در این قسمت برای شما قرار می‌دهد. اگر مراجع حضوری نیستید، این بخش برای شما فعال
           نخواهد بود.
         </p>
       </div>
-      <div style={{ padding: 16 }}>
+      <div className={styles.introAction}>
         <DorsenOutlineButton label="بازگشت" onClick={() => void back.handle()} />
       </div>
     </DorsenPage>
@@ -281,39 +195,20 @@ export function DorsenActivitiesScreen() {
   const router = useRouter();
   const back = useBackActions();
   const assignments = useWatch(assignmentsProvider);
-  const forms = useWatch(dorsenPendingSubjectiveFormsProvider);
-  const pending = pendingFormsOf(forms);
-  const list = assignments.hasError ? undefined : assignments.value;
-  const [activities, setActivities] = useState<DorsenActivity[] | null>(null);
-
-  // Recomputed on every new input: the local progress may have changed meanwhile.
-  const inputs = useMemo(() => ({ list, pending }), [list, pending]);
-  useEffect(() => {
-    if (inputs.list === undefined) return;
-    let live = true;
-    combinedActivities(container, inputs.list, inputs.pending)
-      .then((built) => {
-        if (live) setActivities(built);
-      })
-      .catch(() => {
-        if (live) setActivities([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, [container, inputs]);
+  const loaded = useFreshActivities();
+  const activities = loaded.hasValue ? (loaded.value ?? []) : null;
 
   const onRefresh = () => refreshAll(container, [assignmentsProvider, dorsenPendingSubjectiveFormsProvider]);
 
   let body: React.ReactNode;
   if (assignments.hasError && !assignments.isLoading) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
-        <DorsenCenteredText text={apiErrorMessage(assignments.error, 'دریافت فعالیت‌ها با مشکل مواجه شد.')} />
-        <DorsenOutlineButton label="تلاش دوباره" onClick={() => container.invalidate(assignmentsProvider)} />
-      </div>
+      <DorsenErrorState
+        message={apiErrorMessage(assignments.error, 'دریافت فعالیت‌ها با مشکل مواجه شد.')}
+        onRetry={() => container.invalidate(assignmentsProvider)}
+      />
     );
-  } else if (list === undefined || activities === null) {
+  } else if (activities === null) {
     body = <DorsenSpinner />;
   } else if (activities.length === 0) {
     body = (
@@ -326,15 +221,13 @@ export function DorsenActivitiesScreen() {
   } else {
     const groups = groupDorsenActivitiesByStatus(activities);
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 32px' }}>
+      <div className={styles.groups}>
         {GROUP_ORDER.map(([status, heading]) => {
           const group = groups.get(status);
           if (group === undefined || group.length === 0) return null;
           return (
-            <section key={status} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <h2 style={{ margin: '8px 0 0', fontSize: '1rem', fontWeight: 700, color: dc(C.accent) }}>
-                {heading}
-              </h2>
+            <section key={status} className={styles.group}>
+              <h2 className={styles.groupTitle}>{heading}</h2>
               {group.map((a) => {
                 const look = DORSEN_ACTIVITY_STATUS_LOOKS[a.status];
                 return (

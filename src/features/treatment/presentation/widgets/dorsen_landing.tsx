@@ -1,17 +1,22 @@
 import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import {
+  AppCard,
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppSkeletonRows,
+  cx,
+} from '../../../../core/design_system';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import { DorsenColors as C, dc } from './dorsen_colors';
+import styles from './dorsen_landing.module.css';
 
 // The blocks of the companion home and its top bar.
 
-export const lightCard: CSSProperties = {
-  background: '#fffefb',
-  border: `1px solid ${dc(C.border)}`,
-  borderRadius: 18,
-  boxShadow: '0 2px 10px rgba(0,0,0,0.04)',
-  padding: 16,
-};
+/** The home's light card: off-white, a thin border, 18 px round, a faint shadow. */
+function LightCard({ className, children }: { readonly className?: string; readonly children: ReactNode }) {
+  return <AppCard className={cx(styles.lightCard, className)}>{children}</AppCard>;
+}
 
 export function DorsenLandingAppBar() {
   return <ModuleLandingAppBar {...ModuleLandingBars.treatment} />;
@@ -19,46 +24,21 @@ export function DorsenLandingAppBar() {
 
 export function DorsenLandingIntroPanel() {
   return (
-    <section style={{ ...lightCard, background: dc(C.landing, 0.08), border: 'none' }}>
-      <h2 style={{ margin: 0, fontSize: '1.125rem', fontWeight: 700, color: dc(C.landing) }}>
-        فضای پیگیری درمان شما
-      </h2>
-      <p style={{ margin: '8px 0 12px', color: dc(C.text), lineHeight: 1.8 }}>
-        ثبت وضعیت روزانه، ارتباط با درمانگر و انجام فعالیت‌های درمانی در یک فضای ساده و محرمانه.
-      </p>
-      <span
-        style={{
-          display: 'inline-block',
-          padding: '4px 12px',
-          borderRadius: 999,
-          background: dc(C.landing, 0.14),
-          color: dc(C.landing),
-          fontSize: '0.75rem',
-          fontWeight: 700,
-        }}
-      >
-        ویژه مراجعان حضوری و آنلاین
-      </span>
+    <section>
+      <LightCard className={styles.introCard}>
+        <h2 className={styles.introTitle}>فضای پیگیری درمان شما</h2>
+        <p className={styles.introText}>
+          ثبت وضعیت روزانه، ارتباط با درمانگر و انجام فعالیت‌های درمانی در یک فضای ساده و محرمانه.
+        </p>
+        <span className={styles.introPill}>ویژه مراجعان حضوری و آنلاین</span>
+      </LightCard>
     </section>
   );
 }
 
 function Tile({ sign }: { readonly sign: string }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        background: dc(C.landing, 0.12),
-        color: dc(C.landing),
-        display: 'grid',
-        placeItems: 'center',
-        fontSize: '1.25rem',
-        flexShrink: 0,
-      }}
-    >
+    <span aria-hidden="true" className={styles.tile}>
       {sign}
     </span>
   );
@@ -72,49 +52,41 @@ export function DorsenLandingMoodCard({
   readonly onClick: () => void;
 }) {
   return (
-    <section style={lightCard} data-testid="dorsen-mood-card">
-      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-        <Tile sign="☺" />
-        <div>
-          <h3 style={{ margin: 0, fontSize: '1rem', fontWeight: 700 }}>وضعیت امروز</h3>
-          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: '0.875rem' }}>
-            امروز حالتان چطور است؟ ثبت وضعیت فقط چند لحظه زمان می‌برد.
-          </p>
+    <section data-testid="dorsen-mood-card">
+      <LightCard>
+        <div className={styles.row}>
+          <Tile sign="☺" />
+          <div>
+            <h3 className={styles.cardTitle}>وضعیت امروز</h3>
+            <p className={styles.cardLine}>امروز حالتان چطور است؟ ثبت وضعیت فقط چند لحظه زمان می‌برد.</p>
+          </div>
         </div>
-      </div>
-      <button
-        type="button"
-        onClick={onClick}
-        style={{
-          marginTop: 14,
-          width: '100%',
-          height: 48,
-          border: 'none',
-          borderRadius: 14,
-          background: dc(C.action),
-          color: '#fff',
-          fontWeight: 700,
-          fontFamily: 'inherit',
-          fontSize: '0.9375rem',
-          cursor: 'pointer',
-        }}
-      >
-        {doneToday ? 'ویرایش ثبت امروز' : 'ثبت وضعیت امروز'}
-      </button>
+        <div className={styles.moodAction}>
+          <AppPrimaryButton className={styles.moodButton} onClick={onClick}>
+            {doneToday ? 'ویرایش ثبت امروز' : 'ثبت وضعیت امروز'}
+          </AppPrimaryButton>
+        </div>
+      </LightCard>
     </section>
   );
 }
 
 /**
  * A card a tap anywhere on which runs its action. Keyboards and screen readers reach the action
- * through the button the card holds, so the card itself is not a second, nested button.
+ * through the button the card holds, so the card itself is not a second, nested button; a tap on
+ * that button runs the action once.
  */
 function TappableCard({ onClick, children }: { readonly onClick: () => void; readonly children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own button runs the same action by keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: a larger tap area for that button
-    <div onClick={onClick} style={{ ...lightCard, cursor: 'pointer' }}>
-      {children}
+    <div
+      onClick={(e) => {
+        if (!(e.target instanceof Element) || e.target.closest('button') === null) onClick();
+      }}
+      className={styles.tappable}
+    >
+      <LightCard>{children}</LightCard>
     </div>
   );
 }
@@ -122,32 +94,17 @@ function TappableCard({ onClick, children }: { readonly onClick: () => void; rea
 export function DorsenLandingQuestionCard({ onClick }: { readonly onClick: () => void }) {
   return (
     <TappableCard onClick={onClick}>
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
-          <h3 style={{ margin: 0, fontSize: '1rem', fontWeight: 700 }}>سؤال از درمانگر</h3>
-          <p style={{ margin: '4px 0 0', color: dc(C.muted), fontSize: '0.875rem' }}>
-            سؤال یا نکته‌ای درباره مسیر درمانتان دارید؟
-          </p>
+      <div className={styles.centredRow}>
+        <div className={styles.grow}>
+          <h3 className={styles.cardTitle}>سؤال از درمانگر</h3>
+          <p className={styles.cardLine}>سؤال یا نکته‌ای درباره مسیر درمانتان دارید؟</p>
         </div>
-        <button
-          type="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            onClick();
-          }}
-          style={{
-            border: `1.5px solid ${dc(C.landing)}`,
-            background: 'transparent',
-            color: dc(C.landing),
-            borderRadius: 12,
-            padding: '8px 14px',
-            fontFamily: 'inherit',
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
-          ارسال سؤال
-        </button>
+        <AppOutlineButton
+          className={styles.askButton}
+          fullWidth={false}
+          label="ارسال سؤال"
+          onClick={onClick}
+        />
       </div>
     </TappableCard>
   );
@@ -155,20 +112,9 @@ export function DorsenLandingQuestionCard({ onClick }: { readonly onClick: () =>
 
 export function DorsenLandingSectionHeader({ onClick }: { readonly onClick: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <h2 style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 700 }}>فعالیت‌های درمانی شما</h2>
-      <button
-        type="button"
-        onClick={onClick}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: dc(C.landing),
-          fontFamily: 'inherit',
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
+    <div className={styles.sectionHeader}>
+      <h2 className={styles.sectionTitle}>فعالیت‌های درمانی شما</h2>
+      <button type="button" onClick={onClick} className={styles.textButton}>
         مشاهده همه
       </button>
     </div>
@@ -185,54 +131,26 @@ export function DorsenLandingActivityRow({
   readonly onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        ...lightCard,
-        display: 'flex',
-        gap: 12,
-        alignItems: 'center',
-        width: '100%',
-        textAlign: 'right',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <AppCard className={cx(styles.lightCard, styles.activityRow)} onClick={onClick}>
       <Tile sign="✓" />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span
-          style={{
-            fontWeight: 700,
-            // The title and its second line wrap (large text too) instead of being cut.
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </span>
-        {secondLine === '' ? null : (
-          <span
-            style={{
-              color: dc(C.muted),
-              fontSize: '0.8125rem',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {secondLine}
-          </span>
-        )}
+      <span className={styles.activityTexts}>
+        {/* The title and its second line wrap (large text too) instead of being cut. */}
+        <span className={styles.activityTitle}>{title}</span>
+        {secondLine === '' ? null : <span className={styles.activityLine}>{secondLine}</span>}
       </span>
       <ChevronLeft size={18} color={dc(C.muted)} aria-hidden="true" />
-    </button>
+    </AppCard>
   );
 }
 
 export function DorsenLandingPrivacyCard() {
   return (
-    <section style={{ ...lightCard, boxShadow: 'none', background: dc(C.landing, 0.05) }}>
-      <p style={{ margin: 0, color: dc(C.muted), fontSize: '0.8125rem', lineHeight: 1.8 }}>
-        اطلاعات و پاسخ‌های شما محرمانه است و فقط در مسیر درمانتان استفاده می‌شود.
-      </p>
+    <section>
+      <LightCard className={styles.privacyCard}>
+        <p className={styles.privacyText}>
+          اطلاعات و پاسخ‌های شما محرمانه است و فقط در مسیر درمانتان استفاده می‌شود.
+        </p>
+      </LightCard>
     </section>
   );
 }
@@ -246,35 +164,32 @@ export function DorsenInlineError({
   readonly onRetry: () => void;
 }) {
   return (
-    <div style={lightCard} role="alert">
-      <p style={{ margin: 0 }}>{message}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          marginTop: 8,
-          border: 'none',
-          background: 'transparent',
-          color: dc(C.landing),
-          fontFamily: 'inherit',
-          fontWeight: 700,
-          cursor: 'pointer',
-          padding: 0,
-        }}
-      >
-        تلاش دوباره
-      </button>
+    <div role="alert">
+      <LightCard>
+        <p className={styles.errorText}>{message}</p>
+        <button type="button" onClick={onRetry} className={cx(styles.textButton, styles.retry)}>
+          تلاش دوباره
+        </button>
+      </LightCard>
     </div>
   );
 }
 
-/** A grey block of a card's size while something loads. */
-export function DorsenPlaceholder({ height }: { readonly height: number }) {
+/** Grey blocks of a card's size while something loads (`count` of them, `height` px each). */
+export function DorsenPlaceholder({
+  height,
+  count = 1,
+}: {
+  readonly height: number;
+  readonly count?: number;
+}) {
   return (
     <div
       data-testid="dorsen-placeholder"
-      aria-hidden="true"
-      style={{ height, borderRadius: 18, background: dc(C.border, 0.6) }}
-    />
+      className={styles.placeholder}
+      style={{ '--kit-skeleton-row-height': `${height}px` } as CSSProperties}
+    >
+      <AppSkeletonRows count={count} />
+    </div>
   );
 }

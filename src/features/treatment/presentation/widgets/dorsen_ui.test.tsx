@@ -51,7 +51,7 @@ describe('companion kit', () => {
     expect(container.querySelectorAll('p')).toHaveLength(2);
     // An English type word is not shown: the badge says "تکلیف", in grey.
     expect(screen.queryByText('quiz')).toBeNull();
-    expect(screen.getAllByText('تکلیف')[0]?.style.color).toBe('rgb(101, 104, 104)');
+    expect(screen.getAllByText('تکلیف')[0]?.style.getPropertyValue('--status-color')).toBe('#656868');
     expect(container.querySelector('[data-icon="spa"]')).not.toBeNull();
     const card = screen.getByRole('button', { name: /مشاهده/ });
     expect(card.style.opacity).toBe('0.72');

@@ -11,20 +11,30 @@ import {
   Wind,
 } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import {
+  AppCard,
+  AppEmptyState,
   AppIconButton,
   type AppLabelledButtonProps,
+  AppLoading,
   AppOutlineButton,
-  AppSpinner,
+  AppPageHeader,
+  AppPageMessage,
+  AppScaffold,
+  AppScrollColumn,
+  AppStatusChip,
+  cx,
+  type ModuleLook,
+  ModulePage,
 } from '../../../../core/design_system';
-import { AppBackButton } from '../../../../core/navigation/back';
 import { DorsenColors as C, type DorsenTypeIcon, dc, dorsenTypeStyle } from './dorsen_colors';
 import styles from './dorsen_ui.module.css';
 
 /** The companion's classes for the kit's views it shows in its own look. */
 export { styles as dorsenKitStyles };
 
-// The companion's shared views: header, buttons, badges, cards and the empty state. None of
+// The companion's shared views: page, header, buttons, badges, cards and the states. None of
 // them loads data; each shows the values it is given.
 
 const TYPE_ICONS: Readonly<Record<DorsenTypeIcon, LucideIcon>> = {
@@ -36,6 +46,27 @@ const TYPE_ICONS: Readonly<Record<DorsenTypeIcon, LucideIcon>> = {
   spa: Sprout,
 };
 
+/** The companion's look for the kit's pieces on its pages (the app's accent stays). */
+const pageLook: ModuleLook = { surface: dc(C.surface), border: dc(C.border) };
+const WHITE = '#fff';
+
+/** A companion page: the page background, the header and the body filling the rest. */
+export function DorsenPage({
+  header,
+  children,
+}: {
+  readonly header: ReactNode;
+  readonly children: ReactNode;
+}) {
+  return (
+    <ModulePage look={pageLook} className={styles.page}>
+      <AppScaffold dir="rtl" header={header}>
+        <AppScrollColumn>{children}</AppScrollColumn>
+      </AppScaffold>
+    </ModulePage>
+  );
+}
+
 export interface DorsenHeaderProps {
   readonly title: string;
   /** Runs instead of the application's back handling. */
@@ -45,35 +76,13 @@ export interface DorsenHeaderProps {
 
 export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
   return (
-    <header
-      dir="rtl"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 56,
-        padding: '0 8px',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: dc(C.background),
-      }}
-    >
-      <AppBackButton onClick={onBack} color={C.accent} />
-      <h1
-        style={{
-          flex: 1,
-          margin: 0,
-          fontSize: '1.125rem',
-          fontWeight: 700,
-          color: dc(C.accent),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
-      {trailing ?? null}
-    </header>
+    <AppPageHeader
+      className={styles.header}
+      title={title}
+      onBack={onBack}
+      backColor={C.accent}
+      trailing={trailing}
+    />
   );
 }
 
@@ -97,14 +106,7 @@ export type DorsenOutlineButtonProps = Omit<AppLabelledButtonProps, 'height'>;
 
 /** A full-width outline button in the accent, always 52 high. */
 export function DorsenOutlineButton(props: DorsenOutlineButtonProps) {
-  return (
-    <AppOutlineButton
-      className={styles.outline}
-      style={{ '--kit-outline-color': dc(C.accent) } as CSSProperties}
-      minHeight={52}
-      {...props}
-    />
-  );
+  return <AppOutlineButton className={styles.outline} minHeight={52} {...props} />;
 }
 
 export interface DorsenEmptyStateProps {
@@ -114,30 +116,7 @@ export interface DorsenEmptyStateProps {
 }
 
 export function DorsenEmptyState({ icon, title, subtitle }: DorsenEmptyStateProps) {
-  return (
-    <div
-      dir="rtl"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24 }}
-    >
-      <div
-        style={{
-          width: 72,
-          height: 72,
-          borderRadius: 36,
-          background: dc(C.accent, 0.12),
-          color: dc(C.accent),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        {icon}
-      </div>
-      <p style={{ margin: 0, fontWeight: 700, textAlign: 'center', color: dc(C.text) }}>{title}</p>
-      {subtitle !== undefined && subtitle.trim() !== '' ? (
-        <p style={{ margin: 0, textAlign: 'center', color: dc(C.muted), fontSize: '0.875rem' }}>{subtitle}</p>
-      ) : null}
-    </div>
-  );
+  return <AppEmptyState className={styles.empty} icon={icon} message={title} subtitle={subtitle} />;
 }
 
 function SoftBadge({
@@ -150,22 +129,10 @@ function SoftBadge({
   readonly icon?: ReactNode;
 }) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '3px 10px',
-        borderRadius: 999,
-        background: dc(color, 0.1),
-        color: dc(color),
-        fontWeight: 700,
-        fontSize: '0.75rem',
-      }}
-    >
+    <AppStatusChip className={styles.badge} color={dc(color)} background={dc(color, 0.1)}>
       {icon ?? null}
       {text}
-    </span>
+    </AppStatusChip>
   );
 }
 
@@ -176,37 +143,41 @@ export function DorsenTypeBadge({ type }: { readonly type: string }) {
 
 export function DorsenTherapistNoteCard({ note }: { readonly note: string }) {
   return (
-    <div
-      dir="rtl"
-      style={{
-        display: 'flex',
-        gap: 12,
-        alignItems: 'flex-start',
-        background: '#fff',
-        borderRadius: 16,
-        borderLeft: `4px solid ${dc(C.accent)}`,
-        padding: 14,
-      }}
+    <AppCard className={styles.noteCard} padding={14} radius={16} background={WHITE}>
+      <div className={styles.noteRow} dir="rtl">
+        <span className={styles.noteIcon}>
+          <Heart size={18} aria-hidden="true" />
+        </span>
+        <div className={styles.grow}>
+          <p className={styles.noteTitle}>یادداشت درمانگر</p>
+          <p className={styles.noteText}>{note}</p>
+        </div>
+      </div>
+    </AppCard>
+  );
+}
+
+export interface DorsenCardProps {
+  readonly children: ReactNode;
+  /** Absent: a plain box that ignores taps. */
+  readonly onClick?: () => void;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** The companion's white card: 14 px inside, 16 px round, a soft shadow. */
+export function DorsenCard({ children, onClick, className, style }: DorsenCardProps) {
+  return (
+    <AppCard
+      className={cx(styles.softCard, className)}
+      padding={14}
+      radius={16}
+      background={WHITE}
+      onClick={onClick}
+      style={style}
     >
-      <div
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          background: dc(C.accent, 0.12),
-          color: dc(C.accent),
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <Heart size={18} aria-hidden="true" />
-      </div>
-      <div style={{ flex: 1 }}>
-        <p style={{ margin: 0, fontWeight: 700, color: dc(C.accent) }}>یادداشت درمانگر</p>
-        <p style={{ margin: '4px 0 0', whiteSpace: 'pre-wrap', color: dc(C.text) }}>{note}</p>
-      </div>
-    </div>
+      {children}
+    </AppCard>
   );
 }
 
@@ -225,70 +196,33 @@ export interface DorsenTherapyActivityCardProps {
   readonly completed: boolean;
 }
 
-// Titles and their second lines wrap onto as many lines as they need (large text too).
-const wrapping: CSSProperties = { overflowWrap: 'anywhere' };
-
 export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
   const style = dorsenTypeStyle(p.itemType);
   const color = style.cardColor;
   const Icon = TYPE_ICONS[style.icon];
   return (
-    <button
-      type="button"
-      dir="rtl"
+    <DorsenCard
+      className={`${styles.stackCard} ${styles.activityCard}`}
+      style={p.completed ? { opacity: 0.72 } : undefined}
       onClick={p.onClick}
-      data-completed={p.completed}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        width: '100%',
-        textAlign: 'right',
-        background: '#fff',
-        border: 'none',
-        borderRight: `4px solid ${dc(C.accent, 0.35)}`,
-        borderRadius: 16,
-        padding: 14,
-        opacity: p.completed ? 0.72 : 1,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
-      }}
     >
-      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', width: '100%' }}>
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 12,
-            background: dc(color, 0.12),
-            color: dc(color),
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-          }}
+      <div className={styles.activityTop}>
+        <span
+          className={styles.typeIcon}
+          style={{ '--type-color': dc(color), '--type-tint': dc(color, 0.12) } as CSSProperties}
         >
           <Icon size={20} aria-hidden="true" data-icon={style.icon} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <p style={{ margin: 0, fontWeight: 700, color: dc(C.text), ...wrapping }}>{p.title}</p>
+        </span>
+        <div className={styles.activityTitles}>
+          <p className={styles.activityTitle}>{p.title}</p>
           {p.code !== undefined && p.code !== '' ? (
-            <p
-              dir="ltr"
-              style={{
-                margin: '2px 0 0',
-                textAlign: 'left',
-                color: dc(C.muted),
-                fontSize: '0.75rem',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <p dir="ltr" className={styles.activityCode}>
               {p.code}
             </p>
           ) : null}
         </div>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      <div className={styles.badges}>
         <SoftBadge color={color} text={p.typeLabel} />
         {p.category !== undefined && p.category.trim() !== '' ? (
           <SoftBadge color={C.muted} text={p.category} />
@@ -299,32 +233,21 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
         ) : null}
       </div>
       {p.subtitle !== undefined && p.subtitle.trim() !== '' ? (
-        <p
-          style={{
-            margin: 0,
-            color: dc(C.muted),
-            fontSize: '0.8125rem',
-            ...wrapping,
-          }}
-        >
-          {p.subtitle}
-        </p>
+        <p className={styles.activitySubtitle}>{p.subtitle}</p>
       ) : null}
-      <span
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontWeight: 700, color: dc(C.action) }}
-      >
+      <span className={styles.activityAction}>
         {p.actionLabel}
         <ChevronLeft size={16} aria-hidden="true" />
       </span>
-    </button>
+    </DorsenCard>
   );
 }
 
 /** A centred spinner in the companion's accent. */
 export function DorsenSpinner() {
   return (
-    <div style={{ display: 'grid', placeItems: 'center', padding: 32, flex: 1 }}>
-      <AppSpinner color={C.accent} label="در حال بارگذاری" />
+    <div className={styles.spinner}>
+      <AppLoading color={C.accent} />
     </div>
   );
 }
@@ -338,35 +261,21 @@ export function DorsenCenteredText({
   readonly color?: number;
 }) {
   return (
-    <div dir="rtl" style={{ display: 'grid', placeItems: 'center', padding: 24, flex: 1 }}>
-      <p style={{ margin: 0, textAlign: 'center', color: dc(color) }}>{text}</p>
-    </div>
+    <AppPageMessage className={styles.message}>
+      <p className={styles.messageText} style={{ color: dc(color) }} dir="rtl">
+        {text}
+      </p>
+    </AppPageMessage>
   );
 }
 
-/** A companion page: the page background, the header and the body filling the rest. */
-export function DorsenPage({
-  header,
-  children,
+/** A failed load with its reason and a retry. */
+export function DorsenErrorState({
+  message,
+  onRetry,
 }: {
-  readonly header: ReactNode;
-  readonly children: ReactNode;
+  readonly message: string;
+  readonly onRetry?: () => void;
 }) {
-  return (
-    <div
-      dir="rtl"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100%',
-        height: '100%',
-        background: dc(C.background),
-      }}
-    >
-      {header}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>
-        {children}
-      </div>
-    </div>
-  );
+  return <ApiErrorView message={message} onRetry={onRetry} />;
 }
