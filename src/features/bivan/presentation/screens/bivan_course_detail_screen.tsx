@@ -22,6 +22,7 @@ import {
   BivanCard,
   BivanErrorState,
   BivanHeader,
+  BivanLoading,
   BivanPage,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
@@ -130,11 +131,7 @@ export function BivanCourseDetailScreen({ courseCode }: BivanCourseDetailScreenP
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <div className={bivanKitStyles.centred}>
-        <AppSpinner color={BivanPalette.primary} label="در حال بارگذاری" />
-      </div>
-    );
+    body = <BivanLoading />;
   } else if (course === null) {
     body = <BivanErrorState message={errorText ?? apiErrorMessage(null)} onRetry={() => void load()} />;
   } else {

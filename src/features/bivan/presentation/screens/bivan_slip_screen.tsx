@@ -22,6 +22,7 @@ import {
   BivanEmptyState,
   BivanErrorState,
   BivanHeader,
+  BivanLoading,
   BivanPage,
   BivanSecondaryButton,
   BivanSkeletonList,
@@ -54,9 +55,7 @@ export function BivanSlipScreen() {
   if (current === null)
     return (
       <BivanPage>
-        <div className={bivanKitStyles.centred}>
-          <AppSpinner color={BivanPalette.primary} label="در حال بارگذاری" />
-        </div>
+        <BivanLoading />
       </BivanPage>
     );
   return <SlipBody enrollment={current} />;
