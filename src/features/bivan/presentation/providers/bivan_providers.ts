@@ -9,7 +9,9 @@ import {
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type {
+  BivanCravingExercise,
   BivanDashboard,
+  BivanQuitReadiness,
   BivanSlipEvent,
   BivanTodayPayload,
   BivanWeeklyPlanPayload,
@@ -130,6 +132,22 @@ export const bivanDashboardProvider = futureProvider.family<BivanDashboard, numb
 export const bivanActiveSlipProvider = futureProvider.family<BivanSlipEvent | null, number>(
   (ref, id) => ref.read(bivanRepositoryProvider).getActiveSlip(id),
   { name: 'bivanActiveSlipProvider' },
+);
+
+/** The exercise of the five-minute wave for a strong urge. */
+export const INTENSE_CRAVING_EXERCISE = 'sm_craving_wave_5min';
+
+/** The wave exercise the server picks for the enrolment, asked for each time its page opens. */
+export const intenseCravingExerciseProvider = futureProvider.family<BivanCravingExercise, number>(
+  (ref, id) =>
+    ref.read(bivanRepositoryProvider).previewExercise(id, { exerciseCode: INTENSE_CRAVING_EXERCISE }),
+  { name: 'intenseCravingExerciseProvider' },
+);
+
+/** The enrolment's readiness to set its quit day. */
+export const bivanQuitReadinessProvider = futureProvider.family<BivanQuitReadiness, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getQuitReadinessParsed(id),
+  { name: 'bivanQuitReadinessProvider' },
 );
 
 cacheGroups.register('home', activeEnrollmentProvider);
