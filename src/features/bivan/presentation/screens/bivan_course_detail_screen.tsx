@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';

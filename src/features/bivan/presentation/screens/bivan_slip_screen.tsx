@@ -1,14 +1,14 @@
 import { CheckCircle, Info, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanSlipEvent, BivanTodayPayload } from '../../domain/bivan_day_models';
 import type { BivanEnrollment } from '../../domain/bivan_models';
-import { BivanPalette, bc } from '../bivan_palette';
+import { bc } from '../bivan_palette';
 import {
   bivanActiveSlipProvider,
   bivanContentProvider,
