@@ -11,6 +11,7 @@ import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type {
   BivanCravingExercise,
   BivanDashboard,
+  BivanFollowupStatus,
   BivanQuitReadiness,
   BivanSlipEvent,
   BivanTodayPayload,
@@ -148,6 +149,12 @@ export const intenseCravingExerciseProvider = futureProvider.family<BivanCraving
 export const bivanQuitReadinessProvider = futureProvider.family<BivanQuitReadiness, number>(
   (ref, id) => ref.read(bivanRepositoryProvider).getQuitReadinessParsed(id),
   { name: 'bivanQuitReadinessProvider' },
+);
+
+/** Whether a follow-up is due and its questions, asked for each time its page opens. */
+export const bivanFollowupStatusProvider = futureProvider.family<BivanFollowupStatus, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getFollowupStatus(id),
+  { name: 'bivanFollowupStatusProvider' },
 );
 
 cacheGroups.register('home', activeEnrollmentProvider);

@@ -1,5 +1,5 @@
 import { PartyPopper } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -15,6 +15,7 @@ import {
   bivanQuitReadinessProvider,
   bivanTodayProvider,
 } from '../providers/bivan_providers';
+import { useFailureToast } from '../use_failure_toast';
 import { useMounted } from '../use_mounted';
 import {
   BivanBadge,
@@ -74,10 +75,7 @@ function Declaration({ enrollmentId }: { readonly enrollmentId: number }) {
   const container = useContainer();
   const readiness = useWatch(bivanQuitReadinessProvider(enrollmentId));
   const [confirmation, setConfirmation] = useState<JsonMap | null>(null);
-  const failure = readiness.hasError ? readiness.error : null;
-  useEffect(() => {
-    if (failure !== null) showErrorToast(apiErrorMessage(failure));
-  }, [failure]);
+  useFailureToast(readiness);
 
   if (confirmation !== null) return <Confirmation confirmation={confirmation} />;
   return (

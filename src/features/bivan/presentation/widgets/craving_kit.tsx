@@ -161,7 +161,7 @@ export function CravingChoices({
   readonly wrap?: boolean;
 }) {
   return (
-    <div className={wrap ? styles.wrap : styles.column}>
+    <div className={wrap ? bivanKitStyles.wrap : bivanKitStyles.column}>
       {choices.map((choice, i) => (
         <BivanChoiceChip
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
