@@ -34,6 +34,12 @@ export const bivanCoursesProvider = futureProvider<BivanCourse[]>(
   { keepAlive: true, name: 'bivanCoursesProvider' },
 );
 
+/** One course with the account's access, asked for each time its page opens. */
+export const bivanCourseDetailProvider = futureProvider.family<BivanCourse, string>(
+  (ref, code) => ref.read(bivanRepositoryProvider).getCourseDetail(code),
+  { name: 'bivanCourseDetailProvider' },
+);
+
 /** The module's content map (texts of the craving, slip, if-then and evening pages). */
 export const bivanContentProvider = futureProvider<JsonMap>(
   (ref) => ref.read(bivanRepositoryProvider).getContent(),
