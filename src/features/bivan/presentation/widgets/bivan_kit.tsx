@@ -25,11 +25,17 @@ import styles from './bivan_kit.module.css';
 
 export { styles as bivanKitStyles };
 
-/** A page of the module: its look for the kit's pieces, on the cream page. */
-export function BivanPage({ children }: { readonly children: ReactNode }) {
+/** A page of the module: its look for the kit's pieces, on the cream page (or the class's own page). */
+export function BivanPage({
+  children,
+  className,
+}: {
+  readonly children: ReactNode;
+  readonly className?: string;
+}) {
   return (
     <ModulePage className={styles.look}>
-      <div className={styles.page}>{children}</div>
+      <div className={className === undefined ? styles.page : `${styles.page} ${className}`}>{children}</div>
     </ModulePage>
   );
 }
