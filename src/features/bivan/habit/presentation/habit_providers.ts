@@ -17,3 +17,18 @@ export const habitFinalReportProvider = futureProvider(
   },
   { name: 'habitFinalReportProvider' },
 );
+
+/** One week of the programme with the texts of the programme's status it is shown with. */
+export interface HabitWeek {
+  readonly payload: JsonMap;
+  readonly content: JsonMap | undefined;
+}
+
+export const habitWeekProvider = futureProvider.family<HabitWeek, number>(
+  async (ref, week): Promise<HabitWeek> => {
+    const repo = ref.read(habitRepositoryProvider);
+    const [payload, status] = await Promise.all([repo.week(week), repo.status()]);
+    return { payload, content: isJsonMap(status.content) ? status.content : undefined };
+  },
+  { name: 'habitWeekProvider' },
+);
