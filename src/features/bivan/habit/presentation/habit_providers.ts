@@ -1,4 +1,4 @@
-import { futureProvider } from '../../../../core/state';
+import { futureProvider, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { habitRepositoryProvider } from '../data/habit_repository';
 
@@ -31,4 +31,39 @@ export const habitWeekProvider = futureProvider.family<HabitWeek, number>(
     return { payload, content: isJsonMap(status.content) ? status.content : undefined };
   },
   { name: 'habitWeekProvider' },
+);
+
+/** The programme's status (its texts and the participant's course), asked for each time a page opens. */
+export const habitStatusProvider = futureProvider<JsonMap>(
+  (ref) => ref.read(habitRepositoryProvider).status(),
+  {
+    name: 'habitStatusProvider',
+  },
+);
+
+/** The programme's status once it has loaded; none while it loads or when it failed (the page keeps its fallbacks). */
+export function useHabitStatus(): JsonMap | undefined {
+  const status = useWatch(habitStatusProvider);
+  return status.hasError || status.isLoading ? undefined : status.value;
+}
+
+/** The if-then sentences the server suggests, with the programme's texts. */
+export interface HabitIfThen {
+  readonly first: string;
+  readonly second: string;
+  readonly content: JsonMap | undefined;
+}
+
+export const habitIfThenProvider = futureProvider<HabitIfThen>(
+  async (ref) => {
+    const repo = ref.read(habitRepositoryProvider);
+    const [plan, status] = await Promise.all([repo.ifThenPlan({}), repo.status()]);
+    const templates = isJsonMap(plan.templates) ? plan.templates : {};
+    return {
+      first: typeof templates.v1 === 'string' ? templates.v1 : '',
+      second: typeof templates.v2 === 'string' ? templates.v2 : '',
+      content: isJsonMap(status.content) ? status.content : undefined,
+    };
+  },
+  { name: 'habitIfThenProvider' },
 );
