@@ -32,6 +32,7 @@ import {
 } from '../widgets/bivan_kit';
 import { BivanWeeklyPlanSection } from '../widgets/bivan_weekly_plan_section';
 import styles from './bivan_daily_screen.module.css';
+import pageStyles from './bivan_pages.module.css';
 
 const text = (map: JsonMap | undefined, key: string): string | undefined => {
   const value = map?.[key];
@@ -164,23 +165,23 @@ function DayLayout({
   const missionText = text(today.mission, 'text');
   return (
     <>
-      <div style={{ padding: '0 16px 8px' }}>
+      <div className={styles.weekBar}>
         <WeekProgressCard today={today} />
       </div>
       <div className={bivanKitStyles.scroll}>
         {enrollment.quitDeclared ? <CleanDays enrollmentId={enrollment.id} /> : null}
         {identity === undefined || identity === '' ? null : (
           <BivanCard>
-            <p style={{ margin: 0, textAlign: 'center', fontStyle: 'italic' }}>{`« ${identity} »`}</p>
+            <p className={styles.identity}>{`« ${identity} »`}</p>
           </BivanCard>
         )}
         {missionText === undefined ? null : (
           <BivanCard>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div className={styles.spread}>
               <Play size={18} color={bc('primary')} aria-hidden="true" />
               <span className={styles.pill}>ماموریت امروز</span>
             </div>
-            <p style={{ margin: '8px 0 0', lineHeight: 1.8 }}>{missionText}</p>
+            <p className={pageStyles.readingBelow}>{missionText}</p>
           </BivanCard>
         )}
         {today.morningDone ? (
@@ -190,8 +191,8 @@ function DayLayout({
           </span>
         ) : (
           <BivanCard>
-            <strong style={{ display: 'block' }}>{text(today.morningCheckin, 'title') ?? 'صبح بخیر!'}</strong>
-            <p style={{ margin: '6px 0 12px' }}>
+            <strong className={pageStyles.block}>{text(today.morningCheckin, 'title') ?? 'صبح بخیر!'}</strong>
+            <p className={styles.question}>
               {text(today.morningCheckin, 'question') ?? 'هنوز چک‌این صبحگاهی خودت رو ثبت نکرده‌ای.'}
             </p>
             <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void morningCheckin()}>
@@ -248,17 +249,13 @@ function WeekProgressCard({ today }: { readonly today: BivanTodayPayload }) {
   const body = weekBody(today);
   return (
     <BivanCard>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+      <div className={`${styles.spread} ${styles.spreadGap}`}>
         <span>{`روز ${toPersianDigits(today.dayInWeek)} از ۷`}</span>
         <span className={styles.weekPill}>{weekLabel(today)}</span>
       </div>
       <div className={styles.segments} aria-hidden="true">
         {[1, 2, 3, 4, 5, 6, 7].map((i) => (
-          <span
-            key={i}
-            data-filled={i <= today.dayInWeek}
-            style={{ background: i <= today.dayInWeek ? bc('heading') : bc('border') }}
-          />
+          <span key={i} data-filled={i <= today.dayInWeek} />
         ))}
       </div>
       {body === undefined || body === '' ? null : (
@@ -295,7 +292,7 @@ function MorningSheet({
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
-      <strong style={{ textAlign: 'center' }}>{question}</strong>
+      <strong className={pageStyles.centredText}>{question}</strong>
       {options.map((option, i) => (
         <BivanChoiceChip
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
