@@ -253,7 +253,7 @@ function ExerciseFlow({ code, exercise }: { readonly code: string; readonly exer
       const labelId = `fenro-q-${i}`;
       return (
         <FenroCard key={id || i}>
-          <p id={labelId} style={{ margin: 0, fontWeight: 600 }}>
+          <p id={labelId} className={styles.question}>
             {q.text == null ? '' : String(q.text)}
           </p>
           <PalvexLikertRow
@@ -265,7 +265,7 @@ function ExerciseFlow({ code, exercise }: { readonly code: string; readonly exer
       );
     });
   } else if (blockText !== '' && blockText !== bodyLine.trim()) {
-    answers = <p style={{ margin: 0, lineHeight: 1.8 }}>{blockText}</p>;
+    answers = <p className={styles.reading}>{blockText}</p>;
   } else if (blockText !== '') {
     // The body line above already shows this text.
     answers = null;
@@ -274,7 +274,7 @@ function ExerciseFlow({ code, exercise }: { readonly code: string; readonly exer
       <FenroCard>
         <div className={styles.row}>
           <Lightbulb size={22} color={cssColor(AppColors.fenro)} aria-hidden="true" />
-          <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span className={styles.column}>
             <strong>{FENRO_EXERCISE_TEXTS.autoTitle}</strong>
             <small>{FENRO_EXERCISE_TEXTS.autoSubtitle}</small>
           </span>
@@ -295,7 +295,7 @@ function ExerciseFlow({ code, exercise }: { readonly code: string; readonly exer
         placeholder={FENRO_EXERCISE_TEXTS.noteHint}
         value={note}
         onChange={(e) => setNote(e.target.value)}
-        style={{ border: '1px solid #e8e2d8', borderRadius: 12, padding: 10, font: 'inherit' }}
+        className={styles.noteField}
       />
     );
   }
@@ -304,7 +304,7 @@ function ExerciseFlow({ code, exercise }: { readonly code: string; readonly exer
     <FenroPage>
       <FenroHeader title={title} />
       <AppScaffoldBody>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div className={styles.exercise}>
           {showOffer && (
             <KivoOptionCard
               colors={FENRO_KIVO_COLORS}
@@ -317,7 +317,7 @@ function ExerciseFlow({ code, exercise }: { readonly code: string; readonly exer
           {sessionActive && mode === KivoMode.exposureMonitoring && (
             <KivoExposureRecordingBanner colors={FENRO_KIVO_COLORS} />
           )}
-          {bodyLine !== '' && <p style={{ margin: 0, lineHeight: 1.8 }}>{bodyLine}</p>}
+          {bodyLine !== '' && <p className={styles.reading}>{bodyLine}</p>}
           {answers}
           <AppPrimaryButton
             busy={completing}
