@@ -10,6 +10,7 @@ import {
   AppOutlineButton,
   AppPageHeader,
   AppPageMessage,
+  AppProgressBar,
   AppSectionTitle,
   AppSkeletonRows,
   AppSpinner,
@@ -158,19 +159,7 @@ export function BivanSectionTitle({ text }: { readonly text: string }) {
 
 /** A rounded bar; the value is clamped to 0..1. */
 export function BivanProgressBar({ value }: { readonly value: number }) {
-  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  return (
-    <div
-      className={styles.progressTrack}
-      role="progressbar"
-      aria-label="پیشرفت"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clamped * 100)}
-    >
-      <div className={styles.progressFill} style={{ width: `${clamped * 100}%` }} />
-    </div>
-  );
+  return <AppProgressBar className={styles.progress} value={value} />;
 }
 
 export function BivanSkeletonList({ rows }: { readonly rows: number }) {
