@@ -149,15 +149,47 @@ function FormPager({
   };
 
   return (
-    <UniversalQuestionPager
+    <YumraPager
       questions={Array.isArray(form.questions) ? form.questions.filter(isJsonMap) : []}
       answers={answers}
-      onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
+      onAnswers={setAnswers}
       onSubmit={() => void submit()}
       introText={typeof form.description === 'string' ? form.description : undefined}
-      {...PAGER_COLORS}
       busy={busy}
       submitLabel={YUMRA_FORM_TEXTS.submit}
+    />
+  );
+}
+
+/** The course's question pager: its greens, one card a question, cancel back to the course. */
+function YumraPager({
+  questions,
+  answers,
+  onAnswers,
+  onSubmit,
+  introText,
+  busy,
+  submitLabel,
+}: {
+  readonly questions: JsonMap[];
+  readonly answers: Record<string, unknown>;
+  readonly onAnswers: (update: (answers: Record<string, unknown>) => Record<string, unknown>) => void;
+  readonly onSubmit: () => void;
+  readonly introText?: string;
+  readonly busy: boolean;
+  readonly submitLabel: string;
+}) {
+  const back = useBackActions();
+  return (
+    <UniversalQuestionPager
+      questions={questions}
+      answers={answers}
+      onAnswer={(code, value) => onAnswers((a) => ({ ...a, [code]: value }))}
+      onSubmit={onSubmit}
+      introText={introText}
+      {...PAGER_COLORS}
+      busy={busy}
+      submitLabel={submitLabel}
       cardStyle
       onCancel={() => back.popOrGo(YUMRA)}
     />
@@ -219,7 +251,7 @@ function ReportPager({
   readonly onSent: (motor: string) => void;
 }) {
   const container = useContainer();
-  const back = useBackActions();
+  const _back = useBackActions();
   const mounted = useMountedRef();
   const [answers, setAnswers] = useState<Record<string, unknown>>({});
   const [busy, setBusy] = useState(false);
@@ -244,16 +276,13 @@ function ReportPager({
   };
 
   return (
-    <UniversalQuestionPager
+    <YumraPager
       questions={[...questions]}
       answers={answers}
-      onAnswer={(code, value) => setAnswers((a) => ({ ...a, [code]: value }))}
+      onAnswers={setAnswers}
       onSubmit={() => void submit()}
-      {...PAGER_COLORS}
       busy={busy}
       submitLabel={YUMRA_FORM_TEXTS.reportSubmit}
-      cardStyle
-      onCancel={() => back.popOrGo(YUMRA)}
     />
   );
 }
