@@ -44,6 +44,33 @@ export const YUMRA_FORM_TEXTS = {
 const YUMRA = '/yumra';
 const PAGER_COLORS = { accentColor: 0xff6ea621, ctaColor: 0xff527821, borderColor: 0xffe5e1d8 } as const;
 
+/**
+ * One send at a time: a second tap while one runs does nothing; a failure shows its message and
+ * keeps the answers for another try.
+ */
+function useSending(): {
+  readonly busy: boolean;
+  readonly run: (send: () => Promise<void>) => Promise<void>;
+} {
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const run = async (send: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await send();
+    } catch (e) {
+      if (mounted.current) showErrorToast(apiErrorMessage(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
 /** The study-progress intake: the shared phase zero, continuing to week 0. */
 export function YumraPhaseZeroScreen() {
   return <CoursePhaseZeroScreen courseCode="yumra" enrollmentId={null} continueRoute="/yumra/week/0" />;
@@ -94,15 +121,11 @@ function FormPager({
   const back = useBackActions();
   const mounted = useMountedRef();
   const [answers, setAnswers] = useState<Record<string, unknown>>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useSending();
   const repo = container.read(yumraRepositoryProvider);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const submit = () =>
+    run(async () => {
       const answer = await repo.submitForm(formCode, { ...answers }, week ?? undefined);
       if (!mounted.current) return;
       const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
@@ -140,13 +163,7 @@ function FormPager({
         return;
       }
       if (!back.popMaybe()) back.popOrGo(YUMRA);
-    } catch (e) {
-      if (mounted.current) showErrorToast(apiErrorMessage(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <YumraPager

@@ -9,6 +9,7 @@ import {
   type AppLabelledButtonProps,
   AppOutlineButton,
   AppPageHeader,
+  type AppPageHeaderProps,
   AppPageMessage,
   AppProgressBar,
   AppSectionTitle,
@@ -41,11 +42,7 @@ export function BivanPage({
   );
 }
 
-export interface BivanHeaderProps {
-  readonly title: string;
-  readonly onBack?: () => void;
-  readonly trailing?: ReactNode;
-}
+export type BivanHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 'trailing'>;
 
 /** The module's top bar: back button, the title on one line, an optional trailing element. */
 export function BivanHeader({ title, onBack, trailing }: BivanHeaderProps) {
