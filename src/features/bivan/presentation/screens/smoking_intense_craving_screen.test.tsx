@@ -4,6 +4,7 @@ import { clearToasts, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
@@ -55,5 +56,31 @@ describe('SmokingIntenseCravingScreen', () => {
     expect(JSON.stringify(submitCraving.mock.calls[0]?.[0])).toBe(
       '{"enrollment_id":4,"log_type":"module_5min","craving_intensity_after":5,"resistance_seconds":300,"outcome":"passed"}',
     );
+  });
+
+  it('keeps the ready card with its fallbacks and no start when the wave cannot be picked', async () => {
+    const container = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform()),
+        bivanRepositoryProvider.overrideWithValue({
+          getActiveEnrollment: async () =>
+            BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
+          getContent: async () => ({}),
+          previewExercise: async () => {
+            throw new Error('x');
+          },
+        } as Partial<BivanRepository> as BivanRepository),
+      ],
+    });
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
+          <SmokingIntenseCravingScreen />
+          <KitHost />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    expect(await screen.findByText(zwnjBlind('موج ولع شدید ۵ دقیقهای'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'شروع ۵ دقیقه' })).toBeDisabled();
   });
 });
