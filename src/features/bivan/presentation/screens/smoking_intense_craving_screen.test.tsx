@@ -21,32 +21,38 @@ describe('readyPrompt', () => {
   });
 });
 
+function mount(repo: Partial<BivanRepository>) {
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(createMemoryPlatform()),
+      bivanRepositoryProvider.overrideWithValue({
+        getActiveEnrollment: async () =>
+          BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
+        ...repo,
+      } as BivanRepository),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
+        <SmokingIntenseCravingScreen />
+        <KitHost />
+      </RouterProvider>
+    </ProviderScope>,
+  );
+}
+
 describe('SmokingIntenseCravingScreen', () => {
   it('asks for the wave by code and logs 300 seconds when nothing ran', async () => {
     const previewExercise = vi.fn(async () => BivanCravingExercise.fromJson({ empty_bank: true }));
     const submitCraving = vi.fn(async (_b: unknown) => ({}));
-    const container = new ProviderContainer({
-      overrides: [
-        platformProvider.overrideWithValue(createMemoryPlatform()),
-        bivanRepositoryProvider.overrideWithValue({
-          getActiveEnrollment: async () =>
-            BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-          getContent: async () => ({
-            intense_craving_module: { outcome_options: [{ value: 'passed', label: 'گذشت' }] },
-          }),
-          previewExercise,
-          submitCraving,
-        } as Partial<BivanRepository> as BivanRepository),
-      ],
+    mount({
+      getContent: async () => ({
+        intense_craving_module: { outcome_options: [{ value: 'passed', label: 'گذشت' }] },
+      }),
+      previewExercise,
+      submitCraving,
     });
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
-          <SmokingIntenseCravingScreen />
-          <KitHost />
-        </RouterProvider>
-      </ProviderScope>,
-    );
     fireEvent.click(await screen.findByText('شروع ۵ دقیقه'));
     fireEvent.click(await screen.findByText('گذشت'));
     await act(async () => {
@@ -59,27 +65,12 @@ describe('SmokingIntenseCravingScreen', () => {
   });
 
   it('keeps the ready card with its fallbacks and no start when the wave cannot be picked', async () => {
-    const container = new ProviderContainer({
-      overrides: [
-        platformProvider.overrideWithValue(createMemoryPlatform()),
-        bivanRepositoryProvider.overrideWithValue({
-          getActiveEnrollment: async () =>
-            BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-          getContent: async () => ({}),
-          previewExercise: async () => {
-            throw new Error('x');
-          },
-        } as Partial<BivanRepository> as BivanRepository),
-      ],
+    mount({
+      getContent: async () => ({}),
+      previewExercise: async () => {
+        throw new Error('x');
+      },
     });
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
-          <SmokingIntenseCravingScreen />
-          <KitHost />
-        </RouterProvider>
-      </ProviderScope>,
-    );
     expect(await screen.findByText(zwnjBlind('موج ولع شدید ۵ دقیقهای'))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'شروع ۵ دقیقه' })).toBeDisabled();
   });
