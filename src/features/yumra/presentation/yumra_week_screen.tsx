@@ -12,6 +12,7 @@ import {
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
   AppLoading,
+  ModulePage,
   PullToRefresh,
   scaffoldBodyClass,
   showAppBottomSheet,
@@ -91,19 +92,22 @@ function showWeekGuide(n: number, week: JsonMap): void {
   const entries = weekGuideEntries(week);
   void showAppBottomSheet<void>(
     () => (
-      <div className={styles.guide}>
-        <h2 className={styles.guideTitle}>{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
-        {entries.length === 0 ? (
-          <p className={styles.text}>{YUMRA_WEEK_TEXTS.guideEmpty}</p>
-        ) : (
-          entries.map((e) => (
-            <YumraCard key={e.title}>
-              <p className={styles.guideEntry}>{e.title}</p>
-              <p className={`${styles.text} ${styles.muted} ${styles.guideText}`}>{e.text}</p>
-            </YumraCard>
-          ))
-        )}
-      </div>
+      // The sheet opens above the page: it carries the module's look for its cards itself.
+      <ModulePage className={styles.look}>
+        <div className={styles.guide}>
+          <h2 className={styles.guideTitle}>{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
+          {entries.length === 0 ? (
+            <p className={styles.text}>{YUMRA_WEEK_TEXTS.guideEmpty}</p>
+          ) : (
+            entries.map((e) => (
+              <YumraCard key={e.title}>
+                <p className={styles.guideEntry}>{e.title}</p>
+                <p className={`${styles.text} ${styles.muted} ${styles.guideText}`}>{e.text}</p>
+              </YumraCard>
+            ))
+          )}
+        </div>
+      </ModulePage>
     ),
     { label: `راهنمای هفته ${toPersianDigits(n)}` },
   );
