@@ -84,11 +84,18 @@ export function weeklyReviewLocation(enrollment: BivanEnrollment | null | undefi
 
 /** "/bivan/smoking/daily": the day of the smoking course. */
 export function BivanDailyScreen() {
+  const container = useContainer();
   const enrollment = useWatch(bivanEnrollmentProvider);
   const back = useBackActions();
   let body: ReactNode;
   if (enrollment.isLoading && !enrollment.hasValue) body = <BivanSkeletonList rows={4} />;
-  else if (enrollment.hasError) body = <BivanErrorState message={apiErrorMessage(enrollment.error)} />;
+  else if (enrollment.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(enrollment.error)}
+        onRetry={() => container.invalidate(bivanEnrollmentProvider)}
+      />
+    );
   else if (enrollment.value == null)
     body = (
       <BivanEmptyState
@@ -110,11 +117,17 @@ export function BivanDailyScreen() {
 }
 
 function DailyBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
+  const container = useContainer();
   const today = useWatch(bivanTodayProvider(enrollment.id));
   const plan = useWatch(bivanWeeklyPlanProvider(enrollment.id));
   return today.when({
     loading: () => <BivanSkeletonList rows={4} />,
-    error: (error) => <BivanErrorState message={apiErrorMessage(error)} />,
+    error: (error) => (
+      <BivanErrorState
+        message={apiErrorMessage(error)}
+        onRetry={() => container.invalidate(bivanTodayProvider(enrollment.id))}
+      />
+    ),
     data: (day) => (
       <DayLayout enrollment={enrollment} today={day} plan={plan.hasError ? undefined : plan.value} />
     ),

@@ -98,7 +98,13 @@ export function BivanEveningCheckinScreen() {
 
   let body: ReactNode;
   if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError) body = <BivanErrorState message={apiErrorMessage(content.error)} />;
+  else if (content.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(content.error)}
+        onRetry={() => container.invalidate(bivanContentProvider)}
+      />
+    );
   else {
     const hardestQuestion = questionOf(section, 'hardest_moment');
     const noteQuestion = questionOf(section, 'day_note');

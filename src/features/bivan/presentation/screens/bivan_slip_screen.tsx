@@ -62,6 +62,7 @@ export function BivanSlipScreen() {
 }
 
 function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
+  const container = useContainer();
   const back = useBackActions();
   const today = useWatch(bivanTodayProvider(enrollment.id));
   const content = useWatch(bivanContentProvider);
@@ -84,7 +85,13 @@ function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
   }
   let body: ReactNode;
   if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError) body = <BivanErrorState message={apiErrorMessage(content.error)} />;
+  else if (content.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(content.error)}
+        onRetry={() => container.invalidate(bivanContentProvider)}
+      />
+    );
   else if (section === undefined)
     body = <BivanEmptyState icon={<Sprout size={32} aria-hidden="true" />} message="محتوا در دسترس نیست." />;
   else body = <ProtocolView enrollment={enrollment} section={section} />;
@@ -103,10 +110,16 @@ function ProtocolView({
   readonly enrollment: BivanEnrollment;
   readonly section: JsonMap;
 }) {
+  const container = useContainer();
   const slip = useWatch(bivanActiveSlipProvider(enrollment.id));
   return slip.when({
     loading: () => <BivanSkeletonList rows={3} />,
-    error: (error) => <BivanErrorState message={apiErrorMessage(error)} />,
+    error: (error) => (
+      <BivanErrorState
+        message={apiErrorMessage(error)}
+        onRetry={() => container.invalidate(bivanActiveSlipProvider(enrollment.id))}
+      />
+    ),
     data: (open) =>
       open === null ? (
         <Intake enrollment={enrollment} section={section} />
