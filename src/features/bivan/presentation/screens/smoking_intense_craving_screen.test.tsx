@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { clearToasts } from '../../../../core/design_system';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
-import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import type { BivanRepository } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
-import { BivanEnrollment } from '../../domain/bivan_models';
+import { mountBivanPage } from './bivan_screen_test_support';
 import { readyPrompt, SmokingIntenseCravingScreen } from './smoking_intense_craving_screen';
 
 afterEach(() => clearToasts());
@@ -22,24 +18,7 @@ describe('readyPrompt', () => {
 });
 
 function mount(repo: Partial<BivanRepository>) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      bivanRepositoryProvider.overrideWithValue({
-        getActiveEnrollment: async () =>
-          BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-        ...repo,
-      } as BivanRepository),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
-        <SmokingIntenseCravingScreen />
-        <KitHost />
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  mountBivanPage(<SmokingIntenseCravingScreen />, repo);
 }
 
 describe('SmokingIntenseCravingScreen', () => {
