@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
 import type { BivanRepository } from '../../data/bivan_repository';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { BivanEveningCheckinScreen, cigarettesCount } from './bivan_evening_checkin_screen';
-import { mountBivanPage } from './bivan_screen_test_support';
 
 afterEach(() => clearToasts());
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
 import { BivanFollowupStatus } from '../../domain/bivan_day_models';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { BivanFollowupScreen, conditionHolds } from './bivan_followup_screen';
-import { mountBivanPage } from './bivan_screen_test_support';
 
 afterEach(() => clearToasts());
 

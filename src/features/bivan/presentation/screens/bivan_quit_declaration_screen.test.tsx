@@ -5,9 +5,9 @@ import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { AppColors } from '../../../../core/theme';
 import type { BivanRepository } from '../../data/bivan_repository';
 import { BivanQuitReadiness } from '../../domain/bivan_day_models';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { BivanPalette } from '../bivan_palette';
 import { BivanQuitDeclarationScreen, readinessColour } from './bivan_quit_declaration_screen';
-import { mountBivanPage } from './bivan_screen_test_support';
 
 afterEach(() => clearToasts());
 

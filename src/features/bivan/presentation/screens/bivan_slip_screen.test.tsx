@@ -4,7 +4,7 @@ import { clearToasts, toaster } from '../../../../core/design_system';
 import type { BivanRepository } from '../../data/bivan_repository';
 import { BivanSlipEvent, BivanTodayPayload } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
-import { mountBivanPage } from './bivan_screen_test_support';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { answerKeyOf, BivanSlipScreen, slipAvailable } from './bivan_slip_screen';
 
 afterEach(() => clearToasts());

@@ -4,7 +4,7 @@ import { clearToasts } from '../../../../core/design_system';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import type { BivanRepository } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
-import { mountBivanPage } from './bivan_screen_test_support';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { readyPrompt, SmokingIntenseCravingScreen } from './smoking_intense_craving_screen';
 
 afterEach(() => clearToasts());

@@ -2,13 +2,13 @@
 // stand-in repository (an active enrolment unless the test gives another), and the kit's popups.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { KitHost } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
-import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
-import { BivanEnrollment } from '../../domain/bivan_models';
+import { KitHost } from '../../../core/design_system';
+import { AppRouter, RouterProvider } from '../../../core/navigation';
+import { createMemoryPlatform, platformProvider } from '../../../core/platform';
+import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { appRouteTree } from '../../../router';
+import { type BivanRepository, bivanRepositoryProvider } from '../data/bivan_repository';
+import { BivanEnrollment } from '../domain/bivan_models';
 
 export function mountBivanPage(page: ReactNode, repo: Partial<BivanRepository>) {
   const container = new ProviderContainer({
