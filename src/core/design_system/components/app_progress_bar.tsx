@@ -1,19 +1,25 @@
 import styles from './app_progress_bar.module.css';
+import { cx } from './class_names';
 
 export interface AppProgressBarProps {
   /** 0 to 1; values outside are clamped, and a value that is not a number shows an empty bar. */
   readonly value: number;
   /** Spoken name of the bar; a generic one when the caller has none (a bar needs a name). */
   readonly label?: string;
+  /** A module class that sets the bar's `--kit-progress-*` variables. */
+  readonly className?: string;
 }
 
-/** A determinate linear progress bar in deep green, 6 high. */
-export function AppProgressBar({ value, label }: AppProgressBarProps) {
+/**
+ * A determinate linear progress bar in deep green, 6 high; a module's class may set its height,
+ * radius and colours (`--kit-progress-height`, `-radius`, `-track`, `-fill`).
+ */
+export function AppProgressBar({ value, label, className }: AppProgressBarProps) {
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   const percent = Math.round(clamped * 1000) / 10;
   return (
     <div
-      className={styles.track}
+      className={cx(styles.track, className)}
       role="progressbar"
       aria-label={label || 'پیشرفت'}
       aria-valuemin={0}

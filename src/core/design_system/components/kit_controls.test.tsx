@@ -101,6 +101,11 @@ describe('small views', () => {
     expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${now}%`);
   });
 
+  it('AppProgressBar takes a module class for its look', () => {
+    render(<AppProgressBar value={0.5} className="moduleBar" />);
+    expect(screen.getByRole('progressbar')).toHaveClass('moduleBar');
+  });
+
   it('ModuleCard is a button only when it has an action', async () => {
     const onClick = vi.fn();
     const { rerender } = render(<ModuleCard color={0xff4a7c9d}>ترک عادت</ModuleCard>);

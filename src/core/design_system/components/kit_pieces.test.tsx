@@ -145,6 +145,12 @@ describe('the kit pieces', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('an error state without a retry shows no button', () => {
+    render(<AppErrorState message="ارسال نشد" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('ارسال نشد');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('an empty state takes an icon component or a drawn icon, and an optional second line', () => {
     const { rerender, container } = render(<AppEmptyState icon={Inbox} message="موردی نیست" />);
     expect(container.querySelector('svg')).toHaveAttribute('width', '40');

@@ -192,7 +192,8 @@ export const ERROR_STATE_RETRY_LABEL = 'تلاش مجدد';
 
 export interface AppErrorStateProps {
   readonly message: string;
-  readonly onRetry: () => void;
+  /** Absent: the state shows no retry button (a failed send the page itself offers again). */
+  readonly onRetry?: () => void;
   /** The alert icon's size in pixels and CSS colour. */
   readonly iconSize?: number;
   readonly iconColor?: string;
@@ -229,9 +230,11 @@ export function AppErrorState({
       >
         {message}
       </p>
-      <AppPrimaryButton className={buttonClassName} onClick={onRetry} icon={retryIcon} iconAt={retryIconAt}>
-        {retryLabel}
-      </AppPrimaryButton>
+      {onRetry === undefined ? null : (
+        <AppPrimaryButton className={buttonClassName} onClick={onRetry} icon={retryIcon} iconAt={retryIconAt}>
+          {retryLabel}
+        </AppPrimaryButton>
+      )}
     </div>
   );
 }

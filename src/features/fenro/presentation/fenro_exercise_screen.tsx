@@ -1,5 +1,5 @@
 import { Lightbulb } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
   AppLoading,
@@ -10,7 +10,7 @@ import {
 } from '../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuidePalette, ExerciseGuideScreen } from '../../../core/exercise';
 import { parseMediaId } from '../../../core/media';
-import { useRouter } from '../../../core/navigation';
+import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppColors, cssColor } from '../../../core/theme';
@@ -41,7 +41,8 @@ import {
   isFenroAssessment,
 } from './fenro_exercise_logic';
 import { FENRO_PHASE_ZERO } from './fenro_home_logic';
-import { FenroCard, FenroHeader, FenroMessage, FenroPage } from './fenro_look';
+import { FenroCard, FenroErrorState, FenroHeader, FenroPage } from './fenro_look';
+import { fenroExerciseProvider } from './fenro_providers';
 
 export const FENRO_EXERCISE_TEXTS = {
   guideTitle: 'راهنمای انجام تمرین',
@@ -90,52 +91,48 @@ export interface FenroExerciseScreenProps {
 export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) {
   const code = exerciseCode === '' ? '0.1' : exerciseCode;
   const container = useContainer();
+  const exercise = useWatch(fenroExerciseProvider(code));
+  return exercise.whenStrict({
+    loading: () => <ExerciseMessage code={code} body={<AppLoading />} />,
+    error: (error) => (
+      <ExerciseMessage
+        code={code}
+        body={
+          <FenroErrorState
+            message={fenroExerciseLoadError(error)}
+            onRetry={() => container.invalidate(fenroExerciseProvider(code))}
+          />
+        }
+      />
+    ),
+    data: (loaded) => <ExerciseFlow key={code} code={code} exercise={loaded} />,
+  });
+}
+
+function ExerciseMessage({ code, body }: { readonly code: string; readonly body: React.ReactNode }) {
+  return (
+    <FenroPage>
+      <FenroHeader title={fenroExerciseTitle(code)} />
+      {body}
+    </FenroPage>
+  );
+}
+
+function ExerciseFlow({ code, exercise }: { readonly code: string; readonly exercise: JsonMap }) {
+  const container = useContainer();
   const router = useRouter();
   const back = useBackActions();
   const session = useKivoExerciseSession();
   const owns = useWatch(ownsKivoProvider);
-  const mounted = useRef(true);
-  const [exercise, setExercise] = useState<JsonMap | undefined>();
-  const [loading, setLoading] = useState(true);
+  const mounted = useMountedRef();
   const [completing, setCompleting] = useState(false);
   const completingRef = useRef(false);
-  const [error, setError] = useState<string | undefined>();
   const [started, setStarted] = useState(false);
-  const [responses, setResponses] = useState<Record<string, number>>({});
+  const [responses, setResponses] = useState<Record<string, number>>(() => initialFenroResponses(exercise));
   const [kivoChoiceMade, setKivoChoiceMade] = useState(false);
   const [sessionActive, setSessionActive] = useState(false);
   const kivoFinished = useRef(false);
   const [note, setNote] = useState('');
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      try {
-        const loaded = await container.read(fenroRepositoryProvider).exercise(code);
-        if (!mounted.current) return;
-        setExercise(loaded);
-        setStarted(false);
-        setResponses(initialFenroResponses(loaded));
-      } catch (e) {
-        if (mounted.current) setError(fenroExerciseLoadError(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [code]);
-
-  if (loading || error !== undefined || !exercise) {
-    return (
-      <FenroPage>
-        <FenroHeader title={fenroExerciseTitle(code)} />
-        {loading ? <AppLoading /> : <FenroMessage>{error}</FenroMessage>}
-      </FenroPage>
-    );
-  }
 
   const title = fenroExerciseTitle(code, exercise);
   const mode = kivoModeOf(exercise.kivo_mode);
@@ -256,7 +253,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
       const labelId = `fenro-q-${i}`;
       return (
         <FenroCard key={id || i}>
-          <p id={labelId} style={{ margin: 0, fontWeight: 600 }}>
+          <p id={labelId} className={styles.question}>
             {q.text == null ? '' : String(q.text)}
           </p>
           <PalvexLikertRow
@@ -268,7 +265,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
       );
     });
   } else if (blockText !== '' && blockText !== bodyLine.trim()) {
-    answers = <p style={{ margin: 0, lineHeight: 1.8 }}>{blockText}</p>;
+    answers = <p className={styles.reading}>{blockText}</p>;
   } else if (blockText !== '') {
     // The body line above already shows this text.
     answers = null;
@@ -277,7 +274,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
       <FenroCard>
         <div className={styles.row}>
           <Lightbulb size={22} color={cssColor(AppColors.fenro)} aria-hidden="true" />
-          <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span className={styles.column}>
             <strong>{FENRO_EXERCISE_TEXTS.autoTitle}</strong>
             <small>{FENRO_EXERCISE_TEXTS.autoSubtitle}</small>
           </span>
@@ -298,7 +295,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
         placeholder={FENRO_EXERCISE_TEXTS.noteHint}
         value={note}
         onChange={(e) => setNote(e.target.value)}
-        style={{ border: '1px solid #e8e2d8', borderRadius: 12, padding: 10, font: 'inherit' }}
+        className={styles.noteField}
       />
     );
   }
@@ -307,7 +304,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
     <FenroPage>
       <FenroHeader title={title} />
       <AppScaffoldBody>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div className={styles.exercise}>
           {showOffer && (
             <KivoOptionCard
               colors={FENRO_KIVO_COLORS}
@@ -320,7 +317,7 @@ export function FenroExerciseScreen({ exerciseCode }: FenroExerciseScreenProps) 
           {sessionActive && mode === KivoMode.exposureMonitoring && (
             <KivoExposureRecordingBanner colors={FENRO_KIVO_COLORS} />
           )}
-          {bodyLine !== '' && <p style={{ margin: 0, lineHeight: 1.8 }}>{bodyLine}</p>}
+          {bodyLine !== '' && <p className={styles.reading}>{bodyLine}</p>}
           {answers}
           <AppPrimaryButton
             busy={completing}

@@ -5,6 +5,7 @@ import {
   AppOutlineButton,
   AppPageHeader,
   AppPageMessage,
+  AppProgressBar,
   AppScaffold,
   AppSectionTitle,
   AppStatusChip,
@@ -83,19 +84,7 @@ export function FenroAccentSectionTitle({ text }: { readonly text: string }) {
 }
 
 export function FenroProgressBar({ fraction }: { readonly fraction: number }) {
-  const value = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
-  return (
-    <div
-      className={styles.track}
-      role="progressbar"
-      aria-label="پیشرفت"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={value}
-    >
-      <div className={styles.fill} style={{ width: `${value * 100}%` }} />
-    </div>
-  );
+  return <AppProgressBar className={styles.progress} value={fraction} />;
 }
 
 export function FenroCompletedBadge() {

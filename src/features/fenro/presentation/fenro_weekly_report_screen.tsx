@@ -113,19 +113,11 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
     return (
       <FenroPage>
         <FenroMessage plain>
-          <span
-            className={styles.circle}
-            style={{
-              width: 72,
-              height: 72,
-              background: cssColor(AppColors.fenroSoft),
-              color: cssColor(AppColors.fenro),
-            }}
-          >
+          <span className={`${styles.circle} ${styles.doneCircle}`}>
             <Check size={36} aria-hidden="true" />
           </span>
-          <h2 style={{ margin: 0 }}>{FENRO_REPORT_TEXTS.done}</h2>
-          <p style={{ margin: 0 }}>{`ارزیابی پایان هفته ${toPersianDigits(n)} با موفقیت ذخیره شد.`}</p>
+          <h2 className={styles.flush}>{FENRO_REPORT_TEXTS.done}</h2>
+          <p className={styles.flush}>{`ارزیابی پایان هفته ${toPersianDigits(n)} با موفقیت ذخیره شد.`}</p>
           {message && (
             <FenroCard>
               <div className={styles.row}>
@@ -172,7 +164,7 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
   return (
     <FenroPage>
       <FenroHeader title={FENRO_REPORT_TEXTS.title} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <div className={styles.pager}>{body}</div>
     </FenroPage>
   );
 }

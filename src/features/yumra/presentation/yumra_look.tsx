@@ -5,8 +5,10 @@ import {
   AppOutlineButton,
   AppPageHeader,
   AppPageMessage,
+  AppPrimaryButton,
   AppScaffold,
   ModulePage,
+  RETRY_LABEL,
 } from '../../../core/design_system';
 import styles from './yumra.module.css';
 
@@ -39,6 +41,26 @@ export function YumraMessage({
   readonly tight?: boolean;
 }) {
   return <AppPageMessage className={tight ? styles.tightMessage : undefined}>{children}</AppPageMessage>;
+}
+
+/** A failed load in the middle of the page: the message and the module's retry button. */
+export function YumraErrorState({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <YumraMessage>
+      <p className={styles.text} role="alert">
+        {message}
+      </p>
+      <AppPrimaryButton className={styles.primaryButton} onClick={onRetry}>
+        {RETRY_LABEL}
+      </AppPrimaryButton>
+    </YumraMessage>
+  );
 }
 
 export interface YumraButtonProps {

@@ -9,26 +9,24 @@ import {
   School,
   ShieldCheck,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
   AppLoading,
-  AppPrimaryButton,
+  ModulePage,
   PullToRefresh,
-  RETRY_LABEL,
   scaffoldBodyClass,
   showAppBottomSheet,
 } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
-import { useContainer } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { KivoWeekEffectCard } from '../../exercise_system';
 import { KivoUsageGuideSection } from '../../kivor';
 import { setLastWeeklyPlanPlayerLaunch, weeklyPlanItemLocation } from '../../weekly_plan';
-import { yumraRepositoryProvider } from '../data/yumra_repository';
 import styles from './yumra.module.css';
-import { YumraCard, YumraHeader, YumraMessage, YumraPage } from './yumra_look';
+import { YumraCard, YumraErrorState, YumraHeader, YumraMessage, YumraPage } from './yumra_look';
+import { yumraWeekProvider } from './yumra_providers';
 import {
   isEndOfWeek,
   isGuideLike,
@@ -65,8 +63,7 @@ function SlotCard({ slot, onClick }: { readonly slot: JsonMap; readonly onClick:
   const guideLike = isGuideLike(slot);
   const end = isEndOfWeek(slot);
   const tags = slotTags(slot);
-  const iconColor = locked ? '#656868' : guideLike || end ? '#527821' : '#6ea621';
-  const iconBack = locked ? '#e5e1d8' : guideLike || end ? 'rgba(82,120,33,0.07)' : 'rgba(110,166,33,0.08)';
+  const kind = locked ? 'locked' : guideLike || end ? 'guide' : 'plain';
   return (
     <YumraCard
       onClick={isSlotTappable(slot) ? onClick : undefined}
@@ -75,27 +72,15 @@ function SlotCard({ slot, onClick }: { readonly slot: JsonMap; readonly onClick:
       style={end ? { borderRightWidth: 6, borderRightColor: '#527821' } : undefined}
     >
       {/* A locked slot dims its icon; its texts stay in the muted grey, which still reads. */}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          style={{
-            display: 'inline-flex',
-            padding: 8,
-            borderRadius: 10,
-            color: iconColor,
-            background: iconBack,
-            opacity: locked ? 0.5 : 1,
-          }}
-          aria-hidden="true"
-        >
+      <div className={styles.slot} data-kind={kind}>
+        <span className={styles.slotIcon} aria-hidden="true">
           <SlotIcon slot={slot} locked={locked} />
         </span>
-        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: '0.875rem', fontWeight: 700, color: locked ? '#6e7171' : '#191b1b' }}>
-            {slotLabel(slot)}
-          </span>
-          {tags !== '' && <span style={{ fontSize: '0.75rem', color: '#656868' }}>{tags}</span>}
+        <span className={styles.slotText}>
+          <span className={styles.slotLabel}>{slotLabel(slot)}</span>
+          {tags !== '' && <span className={styles.slotTags}>{tags}</span>}
         </span>
-        <span style={{ width: 18, color: '#656868' }} aria-hidden="true">
+        <span className={styles.slotArrow} aria-hidden="true">
           {!guideLike && !locked && <ChevronLeft size={18} />}
         </span>
       </div>
@@ -107,23 +92,22 @@ function showWeekGuide(n: number, week: JsonMap): void {
   const entries = weekGuideEntries(week);
   void showAppBottomSheet<void>(
     () => (
-      <div style={{ padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h2
-          style={{ margin: 0, fontSize: '1.125rem', fontWeight: 800 }}
-        >{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
-        {entries.length === 0 ? (
-          <p className={styles.text}>{YUMRA_WEEK_TEXTS.guideEmpty}</p>
-        ) : (
-          entries.map((e) => (
-            <YumraCard key={e.title}>
-              <p style={{ margin: 0, color: '#527821', fontWeight: 700, fontSize: '1rem' }}>{e.title}</p>
-              <p className={`${styles.text} ${styles.muted}`} style={{ lineHeight: 1.7 }}>
-                {e.text}
-              </p>
-            </YumraCard>
-          ))
-        )}
-      </div>
+      // The sheet opens above the page: it carries the module's look for its cards itself.
+      <ModulePage className={styles.look}>
+        <div className={styles.guide}>
+          <h2 className={styles.guideTitle}>{`راهنمای هفته ${toPersianDigits(n)}`}</h2>
+          {entries.length === 0 ? (
+            <p className={styles.text}>{YUMRA_WEEK_TEXTS.guideEmpty}</p>
+          ) : (
+            entries.map((e) => (
+              <YumraCard key={e.title}>
+                <p className={styles.guideEntry}>{e.title}</p>
+                <p className={`${styles.text} ${styles.muted} ${styles.guideText}`}>{e.text}</p>
+              </YumraCard>
+            ))
+          )}
+        </div>
+      </ModulePage>
     ),
     { label: `راهنمای هفته ${toPersianDigits(n)}` },
   );
@@ -136,35 +120,36 @@ export interface YumraWeekScreenProps {
 /** One week of the study-progress course as its slots, each opened in its place. */
 export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
   const container = useContainer();
+  const week = useWatch(yumraWeekProvider(n));
+  return (
+    <YumraPage>
+      <YumraHeader title={yumraWeekTitle(n, week.hasError ? undefined : week.value)} />
+      {week.when({
+        loading: () => <AppLoading />,
+        error: (error) => (
+          <YumraErrorState
+            message={apiErrorMessage(error)}
+            onRetry={() => container.invalidate(yumraWeekProvider(n))}
+          />
+        ),
+        data: (shown) => <WeekSlots n={n} week={shown} />,
+      })}
+    </YumraPage>
+  );
+}
+
+function WeekSlots({ n, week }: { readonly n: number; readonly week: JsonMap }) {
+  const container = useContainer();
   const router = useRouter();
-  const mounted = useRef(true);
-  const [week, setWeek] = useState<JsonMap | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
+  const refresh = async () => {
+    container.invalidate(yumraWeekProvider(n));
     try {
-      const loaded = await container.read(yumraRepositoryProvider).week(n);
-      if (mounted.current) setWeek(loaded);
-    } catch (e) {
-      if (mounted.current) setError(apiErrorMessage(e));
-    } finally {
-      if (mounted.current) setLoading(false);
+      await container.read(yumraWeekProvider(n).future);
+    } catch {
+      // The failure shows on the page.
     }
-  }, [container, n]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
+  };
   const onSlotTap = (slot: JsonMap) => {
-    if (!week) return;
     const action = slotAction(slot, n, week);
     if (action.kind === 'guide') showWeekGuide(n, week);
     else if (action.kind === 'push') void router.push(action.location);
@@ -173,70 +158,40 @@ export function YumraWeekScreen({ week: n }: YumraWeekScreenProps) {
       void router.push(weeklyPlanItemLocation(action.launch.item.id), { extra: action.launch });
     }
   };
-
-  let body: React.ReactNode;
-  if (loading && !week) body = <AppLoading />;
-  else if (error !== undefined) {
-    body = (
-      <YumraMessage>
-        <p className={styles.text}>{error}</p>
-        <AppPrimaryButton className={styles.primaryButton} onClick={() => void load()}>
-          {RETRY_LABEL}
-        </AppPrimaryButton>
-      </YumraMessage>
-    );
-  } else if (week) {
-    const slots = Array.isArray(week.slots) ? week.slots.filter(isJsonMap) : [];
-    const effect = KivoWeekEffectCard.fromPayload(
-      isJsonMap(week.kivo_week_effect) ? week.kivo_week_effect : undefined,
-    );
-    body = (
-      <PullToRefresh onRefresh={load} className={scaffoldBodyClass}>
-        {week.is_gate_week === true && (
-          <div
-            style={{
-              background: '#6ea621',
-              color: '#fff',
-              borderRadius: 16,
-              padding: 16,
-              display: 'flex',
-              gap: 12,
-            }}
-          >
-            <ShieldCheck size={24} aria-hidden="true" />
-            <div>
-              <p style={{ margin: 0, fontWeight: 700 }}>{YUMRA_WEEK_TEXTS.gateTitle}</p>
-              <p className={styles.text}>{YUMRA_WEEK_TEXTS.gateText}</p>
-            </div>
-          </div>
-        )}
-        {effect}
-        <KivoUsageGuideSection
-          cardColor={0xffffffff}
-          borderColor={0xffe5e1d8}
-          titleColor={0xff191b1b}
-          bodyColor={0xff656868}
-          accentColor={0xff527821}
-        />
-        {slots.length === 0 ? (
-          <YumraMessage tight>
-            <School size={40} color="#527821" aria-hidden="true" />
-            <p className={styles.text}>{YUMRA_WEEK_TEXTS.empty}</p>
-          </YumraMessage>
-        ) : (
-          slots.map((slot, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: slots carry no identity of their own
-            <SlotCard key={i} slot={slot} onClick={() => onSlotTap(slot)} />
-          ))
-        )}
-      </PullToRefresh>
-    );
-  }
-
+  const slots = Array.isArray(week.slots) ? week.slots.filter(isJsonMap) : [];
+  const effect = KivoWeekEffectCard.fromPayload(
+    isJsonMap(week.kivo_week_effect) ? week.kivo_week_effect : undefined,
+  );
   return (
-    <YumraPage>
-      <YumraHeader title={yumraWeekTitle(n, week)} />
-      {body}
-    </YumraPage>
+    <PullToRefresh onRefresh={refresh} className={scaffoldBodyClass}>
+      {week.is_gate_week === true && (
+        <div className={styles.gate}>
+          <ShieldCheck size={24} aria-hidden="true" />
+          <div>
+            <p className={styles.gateTitle}>{YUMRA_WEEK_TEXTS.gateTitle}</p>
+            <p className={styles.text}>{YUMRA_WEEK_TEXTS.gateText}</p>
+          </div>
+        </div>
+      )}
+      {effect}
+      <KivoUsageGuideSection
+        cardColor={0xffffffff}
+        borderColor={0xffe5e1d8}
+        titleColor={0xff191b1b}
+        bodyColor={0xff656868}
+        accentColor={0xff527821}
+      />
+      {slots.length === 0 ? (
+        <YumraMessage tight>
+          <School size={40} color="#527821" aria-hidden="true" />
+          <p className={styles.text}>{YUMRA_WEEK_TEXTS.empty}</p>
+        </YumraMessage>
+      ) : (
+        slots.map((slot, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: slots carry no identity of their own
+          <SlotCard key={i} slot={slot} onClick={() => onSlotTap(slot)} />
+        ))
+      )}
+    </PullToRefresh>
   );
 }

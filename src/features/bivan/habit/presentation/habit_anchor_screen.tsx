@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import type { JsonMap } from '../../../../core/utils/json_fields';
+import { isJsonMap } from '../../../../core/utils/json_fields';
 import { useMounted } from '../../presentation/use_mounted';
 import {
   BivanCard,
@@ -16,6 +16,7 @@ import {
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider } from '../data/habit_repository';
 import formStyles from './habit_forms.module.css';
+import { useHabitStatus } from './habit_providers';
 
 /** The options of a catalogue object, in the order its keys arrive. */
 export function labelledOptions(value: unknown): { key: string; label: string }[] {
@@ -42,29 +43,12 @@ export function HabitAnchorScreen() {
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [section, setSection] = useState<JsonMap>({});
+  const status = useHabitStatus();
+  const section = habitContentSection(isJsonMap(status?.content) ? status.content : undefined, 'anchor');
   const [selected, setSelected] = useState<string | null>(null);
   const [other, setOther] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-
-  useEffect(() => {
-    container
-      .read(habitRepositoryProvider)
-      .status()
-      .then(
-        (status) => {
-          const content = status.content;
-          if (mounted())
-            setSection(
-              habitContentSection(typeof content === 'object' ? (content as JsonMap) : undefined, 'anchor'),
-            );
-        },
-        () => {
-          // The page keeps its fallbacks.
-        },
-      );
-  }, [container, mounted]);
 
   const options = labelledOptions(section.options);
   const start = async () => {
@@ -87,8 +71,8 @@ export function HabitAnchorScreen() {
       <BivanHeader title={contentText(section, 'title', 'انتخاب لنگر')} />
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <p style={{ margin: 0, lineHeight: 1.8 }}>{contentText(section, 'body', '')}</p>
+          <div className={formStyles.stack}>
+            <p className={formStyles.reading}>{contentText(section, 'body', '')}</p>
             {options.map((option) => (
               <BivanChoiceChip
                 key={option.key}

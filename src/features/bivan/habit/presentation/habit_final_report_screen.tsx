@@ -16,6 +16,7 @@ import {
 } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection } from '../data/habit_repository';
+import styles from './habit_forms.module.css';
 import { habitFinalReportProvider } from './habit_providers';
 
 const textOf = (map: JsonMap, key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
@@ -50,7 +51,7 @@ export function HabitFinalReportScreen() {
         <div className={bivanKitStyles.scroll}>
           <BivanCard>
             {['frequency', 'awareness', 'alternative', 'life_goal'].map((key) => (
-              <p key={key} style={{ margin: '0 0 10px', lineHeight: 1.8 }}>
+              <p key={key} className={styles.reportLine}>
                 {textOf(report, key)}
               </p>
             ))}
@@ -59,7 +60,7 @@ export function HabitFinalReportScreen() {
             <BivanSectionTitle text={contentText(section, 'maintenance_heading', '')} />
             {plan.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-              <p key={i} style={{ display: 'flex', gap: 8, margin: '8px 0 0' }}>
+              <p key={i} className={styles.planRow}>
                 <Check size={18} color={bc('action')} aria-hidden="true" />
                 <span>{row}</span>
               </p>
@@ -67,7 +68,7 @@ export function HabitFinalReportScreen() {
           </BivanCard>
           {alert?.show === true ? (
             <BivanCard>
-              <p style={{ margin: '0 0 12px' }}>{textOf(alert, 'message')}</p>
+              <p className={styles.alertText}>{textOf(alert, 'message')}</p>
               <BivanSecondaryButton
                 label={returnWeekLabel(content)}
                 onClick={() => back.replaceInFlow('/bivan/habit-release/week/6')}

@@ -1,47 +1,45 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { useContainer, useWatch } from '../../../../core/state';
 import { useMounted } from '../../presentation/use_mounted';
 import {
   BivanCard,
   BivanErrorState,
   BivanHeader,
   BivanPage,
+  BivanSkeletonList,
   bivanKitStyles,
 } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider } from '../data/habit_repository';
 import formStyles from './habit_forms.module.css';
+import { type HabitIfThen, habitIfThenProvider } from './habit_providers';
 
 /** "/bivan/habit-release/if-then": the programme's two if-then sentences. */
 export function HabitIfThenScreen() {
+  const plan = useWatch(habitIfThenProvider);
+  if (plan.isLoading && !plan.hasValue)
+    return (
+      <BivanPage>
+        <BivanHeader title="اگر… آنگاه…" />
+        <BivanSkeletonList rows={2} />
+      </BivanPage>
+    );
+  // A failed load leaves the fields empty to be written.
+  return <IfThenForm plan={plan.hasError ? undefined : plan.value} />;
+}
+
+function IfThenForm({ plan }: { readonly plan: HabitIfThen | undefined }) {
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [content, setContent] = useState<JsonMap | undefined>(undefined);
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
+  const content = plan?.content;
+  const [first, setFirst] = useState(plan?.first ?? '');
+  const [second, setSecond] = useState(plan?.second ?? '');
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-
-  useEffect(() => {
-    const repo = container.read(habitRepositoryProvider);
-    Promise.all([repo.ifThenPlan({}), repo.status()]).then(
-      ([plan, status]) => {
-        if (!mounted()) return;
-        setContent(isJsonMap(status.content) ? status.content : undefined);
-        const templates = isJsonMap(plan.templates) ? plan.templates : {};
-        setFirst(typeof templates.v1 === 'string' ? templates.v1 : '');
-        setSecond(typeof templates.v2 === 'string' ? templates.v2 : '');
-      },
-      () => {
-        // The fields stay empty.
-      },
-    );
-  }, [container, mounted]);
 
   const section = habitContentSection(content, 'if_then');
   const save = async () => {
@@ -63,7 +61,7 @@ export function HabitIfThenScreen() {
       <BivanHeader title={contentText(section, 'title', 'اگر… آنگاه…')} />
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div className={formStyles.fields}>
             <label className={formStyles.field}>
               <strong>{contentText(section, 'v1_label', '')}</strong>
               {/* Without the server's label the field is still named, by its half of the plan. */}

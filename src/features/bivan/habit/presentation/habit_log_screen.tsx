@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showConfirmDialog } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -17,6 +17,7 @@ import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider } from '../data/habit_repository';
 import { labelledOptions } from './habit_anchor_screen';
 import formStyles from './habit_forms.module.css';
+import { useHabitStatus } from './habit_providers';
 
 /** The user's high-risk situation keys from the status; none when the shape is off. */
 export function situationKeys(status: JsonMap): string[] {
@@ -35,8 +36,9 @@ export function HabitLogScreen() {
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [content, setContent] = useState<JsonMap | undefined>(undefined);
-  const [situations, setSituations] = useState<string[]>([]);
+  const status = useHabitStatus();
+  const content = isJsonMap(status?.content) ? status.content : undefined;
+  const situations = status === undefined ? [] : situationKeys(status);
   const [situation, setSituation] = useState<string | null>(null);
   const [emotion, setEmotion] = useState<string | null>(null);
   const [awareness, setAwareness] = useState<string | null>(null);
@@ -44,22 +46,6 @@ export function HabitLogScreen() {
   const [isReturn, setIsReturn] = useState(false);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-
-  useEffect(() => {
-    container
-      .read(habitRepositoryProvider)
-      .status()
-      .then(
-        (status) => {
-          if (!mounted()) return;
-          setContent(isJsonMap(status.content) ? status.content : undefined);
-          setSituations(situationKeys(status));
-        },
-        () => {
-          // The sections stay empty.
-        },
-      );
-  }, [container, mounted]);
 
   const log = habitContentSection(content, 'log');
   const labels = habitContentSection(content, 'situation_labels');
@@ -104,7 +90,7 @@ export function HabitLogScreen() {
     selected: string | null,
     onSelect: (key: string) => void,
   ) => (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <div className={bivanKitStyles.wrap}>
       {options.map((o) => (
         <BivanChoiceChip
           key={o.key}
@@ -125,7 +111,7 @@ export function HabitLogScreen() {
   ];
   const section = (title: string, body: ReactNode) => (
     <BivanCard>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className={formStyles.stack}>
         <strong>{title}</strong>
         {body}
       </div>

@@ -1,10 +1,10 @@
 import { Headphones, Play, Plus } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { courseExerciseDisplayLabel, toPersianDigits, typedDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { canonicalWeeklyEnrollmentId } from '../../../courses';
@@ -22,7 +22,8 @@ import {
 } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider, habitWeekTitle } from '../data/habit_repository';
-import formStyles from './habit_forms.module.css';
+import styles from './habit_forms.module.css';
+import { type HabitWeek, habitWeekProvider } from './habit_providers';
 
 export interface HabitWeekScreenProps {
   readonly week: number;
@@ -52,51 +53,39 @@ export function nextWeekLocation(week: number, ready: string): string | null {
 /** "/bivan/habit-release/week/:n": the hub of one week of the habit-release programme. */
 export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
   const container = useContainer();
+  const data = useWatch(habitWeekProvider(week));
+  const content = data.hasError ? undefined : data.value?.content;
+  return (
+    <BivanPage>
+      <BivanHeader title={habitWeekTitle(content, week)} />
+      {data.when({
+        loading: () => <BivanSkeletonList rows={4} />,
+        error: (error) => (
+          <BivanErrorState
+            message={apiErrorMessage(error)}
+            onRetry={() => container.invalidate(habitWeekProvider(week))}
+          />
+        ),
+        data: (loaded) => <WeekHub week={week} data={loaded} />,
+      })}
+    </BivanPage>
+  );
+}
+
+function WeekHub({ week, data }: { readonly week: number; readonly data: HabitWeek }) {
+  const container = useContainer();
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [payload, setPayload] = useState<JsonMap | null>(null);
-  const [content, setContent] = useState<JsonMap | undefined>(undefined);
-  const [scores, setScores] = useState<number[]>([3, 3, 3]);
-  const [nssDone, setNssDone] = useState(false);
-  const [nssBusy, setNssBusy] = useState(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    const repo = container.read(habitRepositoryProvider);
+  const { payload, content } = data;
+  // The week reloads after a check or a self-assessment that stays on it.
+  const reload = async () => {
+    container.invalidate(habitWeekProvider(week));
     try {
-      const [weekData, status] = await Promise.all([repo.week(week), repo.status()]);
-      if (mounted()) {
-        setPayload(weekData);
-        setContent(mapOf(status.content));
-        setNssDone(mapOf(weekData.nss)?.completed === true);
-      }
-    } catch (error) {
-      if (mounted()) setErrorText(apiErrorMessage(error));
-    }
-    if (mounted()) setLoading(false);
-  }, [container, week, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const questions = nssQuestions(content);
-  const submitNss = async () => {
-    if (nssBusy) return;
-    setNssBusy(true);
-    try {
-      // The check always has three scores: unasked ones keep their starting 3.
-      await container.read(habitRepositoryProvider).nssCheck(week, scores);
-      await load();
-      if (mounted()) setNssDone(true);
+      await container.read(habitWeekProvider(week).future);
     } catch {
-      // A failed check changes nothing; the scores stay chosen for another tap.
+      // The failure shows on the page.
     }
-    if (mounted()) setNssBusy(false);
   };
 
   const selfAssessment = async () => {
@@ -126,120 +115,150 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
     if (ready === undefined) return;
     const next = nextWeekLocation(week, ready);
     if (next !== null) router.go(next);
-    else if (mounted()) await load();
+    else if (mounted()) await reload();
   };
 
-  const nss = habitContentSection(content, 'nss');
   const t = (sectionKey: string, key: string, fallback = '') =>
     contentText(habitContentSection(content, sectionKey), key, fallback);
-  let body: ReactNode;
-  if (loading) body = <BivanSkeletonList rows={4} />;
-  else if (errorText !== null) body = <BivanErrorState message={errorText} onRetry={() => void load()} />;
-  else {
-    const report = mapOf(payload?.weekly_report);
-    const highMessage = mapOf(payload?.nss)?.high_message;
-    const exercise = mapOf(payload?.exercise);
-    const audio = mapOf(payload?.audio);
-    const assignment = payload?.assignment;
-    body = (
-      <div className={bivanKitStyles.scroll}>
-        {report === undefined ? null : (
-          <BivanCard>{typeof report.text === 'string' ? report.text : ''}</BivanCard>
-        )}
-        {nssDone ? null : (
-          <BivanCard>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <BivanSectionTitle text={contentText(nss, 'heading', '')} />
-              {questions.map((question, i) => (
-                <label key={question} className={formStyles.row}>
-                  <span>{question}</span>
-                  <select
-                    value={scores[i]}
-                    onChange={(e) => setScores(scores.map((s, j) => (j === i ? Number(e.target.value) : s)))}
-                  >
-                    {[1, 2, 3, 4, 5].map((n) => (
-                      <option key={n} value={n}>
-                        {n}
-                      </option>
-                    ))}
-                  </select>
-                </label>
-              ))}
-              <AppPrimaryButton
-                className={`${bivanKitStyles.primaryButton} ${bivanKitStyles.lowButton}`}
-                busy={nssBusy}
-                onClick={nssBusy ? undefined : () => void submitNss()}
-              >
-                {contentText(nss, 'submit', 'ثبت')}
-              </AppPrimaryButton>
-            </div>
-          </BivanCard>
-        )}
-        {typeof highMessage === 'string' && highMessage !== '' ? <BivanCard>{highMessage}</BivanCard> : null}
-        {exercise === undefined ? null : (
-          <BivanCard>
-            <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-              <Play size={20} aria-hidden="true" />
-              <div>
-                <strong style={{ display: 'block' }}>
-                  {toPersianDigits(
-                    courseExerciseDisplayLabel(
-                      typeof exercise.display_label === 'string'
-                        ? exercise.display_label
-                        : typeof exercise.display_number === 'string'
-                          ? exercise.display_number
-                          : undefined,
-                    ),
-                  )}
-                </strong>
-                <span className={bivanKitStyles.muted}>
-                  {`${exercise.duration === undefined || exercise.duration === null ? '—' : String(exercise.duration)} ثانیه`}
-                </span>
-              </div>
-            </div>
-          </BivanCard>
-        )}
-        {audio === undefined ? null : (
-          <BivanCard>
-            <div style={{ display: 'flex', gap: 10, alignItems: 'center', marginBottom: 8 }}>
-              <Headphones size={20} aria-hidden="true" />
-              <strong>{typeof audio.title === 'string' ? audio.title : 'محتوای هفته'}</strong>
-            </div>
-            <BivanProgressBar value={0} />
-          </BivanCard>
-        )}
-        {typeof assignment === 'string' ? <BivanCard>{assignment}</BivanCard> : null}
-        {week === 7 ? (
-          <BivanSecondaryButton
-            label={t('if_then', 'title')}
-            onClick={() => void router.push('/bivan/habit-release/if-then')}
-          />
-        ) : null}
-        {week === 8 ? (
-          <BivanSecondaryButton
-            label={t('final_report', 'title')}
-            onClick={() => void router.push('/bivan/habit-release/final-report')}
-          />
-        ) : null}
-        <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void selfAssessment()}>
-          {t('weekly_assessment', 'title')}
-        </AppPrimaryButton>
-        <button
-          type="button"
-          className={formStyles.fab}
-          onClick={() => void router.push('/bivan/habit-release/log')}
-        >
-          <Plus size={18} aria-hidden="true" />
-          {t('log', 'title')}
-        </button>
-      </div>
-    );
-  }
+  const report = mapOf(payload.weekly_report);
+  const highMessage = mapOf(payload.nss)?.high_message;
+  const exercise = mapOf(payload.exercise);
+  const audio = mapOf(payload.audio);
+  const assignment = payload.assignment;
   return (
-    <BivanPage>
-      <BivanHeader title={habitWeekTitle(content, week)} />
-      {body}
-    </BivanPage>
+    <div className={bivanKitStyles.scroll}>
+      {report === undefined ? null : (
+        <BivanCard>{typeof report.text === 'string' ? report.text : ''}</BivanCard>
+      )}
+      <NssCard
+        week={week}
+        content={content}
+        done={mapOf(payload.nss)?.completed === true}
+        onChecked={reload}
+      />
+      {typeof highMessage === 'string' && highMessage !== '' ? <BivanCard>{highMessage}</BivanCard> : null}
+      {exercise === undefined ? null : <ExerciseCard exercise={exercise} />}
+      {audio === undefined ? null : (
+        <BivanCard>
+          <div className={`${styles.iconRow} ${styles.spacedRow}`}>
+            <Headphones size={20} aria-hidden="true" />
+            <strong>{typeof audio.title === 'string' ? audio.title : 'محتوای هفته'}</strong>
+          </div>
+          <BivanProgressBar value={0} />
+        </BivanCard>
+      )}
+      {typeof assignment === 'string' ? <BivanCard>{assignment}</BivanCard> : null}
+      {week === 7 ? (
+        <BivanSecondaryButton
+          label={t('if_then', 'title')}
+          onClick={() => void router.push('/bivan/habit-release/if-then')}
+        />
+      ) : null}
+      {week === 8 ? (
+        <BivanSecondaryButton
+          label={t('final_report', 'title')}
+          onClick={() => void router.push('/bivan/habit-release/final-report')}
+        />
+      ) : null}
+      <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void selfAssessment()}>
+        {t('weekly_assessment', 'title')}
+      </AppPrimaryButton>
+      <button
+        type="button"
+        className={styles.fab}
+        onClick={() => void router.push('/bivan/habit-release/log')}
+      >
+        <Plus size={18} aria-hidden="true" />
+        {t('log', 'title')}
+      </button>
+    </div>
+  );
+}
+
+/** The week's check of three scores; gone once it is done. */
+function NssCard({
+  week,
+  content,
+  done,
+  onChecked,
+}: {
+  readonly week: number;
+  readonly content: JsonMap | undefined;
+  readonly done: boolean;
+  readonly onChecked: () => Promise<void>;
+}) {
+  const container = useContainer();
+  const mounted = useMounted();
+  const [scores, setScores] = useState<number[]>([3, 3, 3]);
+  const [checked, setChecked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const nss = habitContentSection(content, 'nss');
+
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      // The check always has three scores: unasked ones keep their starting 3.
+      await container.read(habitRepositoryProvider).nssCheck(week, scores);
+      await onChecked();
+      if (mounted()) setChecked(true);
+    } catch {
+      // A failed check changes nothing; the scores stay chosen for another tap.
+    }
+    if (mounted()) setBusy(false);
+  };
+
+  if (done || checked) return null;
+  return (
+    <BivanCard>
+      <div className={styles.stack}>
+        <BivanSectionTitle text={contentText(nss, 'heading', '')} />
+        {nssQuestions(content).map((question, i) => (
+          <label key={question} className={styles.row}>
+            <span>{question}</span>
+            <select
+              value={scores[i]}
+              onChange={(e) => setScores(scores.map((s, j) => (j === i ? Number(e.target.value) : s)))}
+            >
+              {[1, 2, 3, 4, 5].map((n) => (
+                <option key={n} value={n}>
+                  {n}
+                </option>
+              ))}
+            </select>
+          </label>
+        ))}
+        <AppPrimaryButton
+          className={`${bivanKitStyles.primaryButton} ${bivanKitStyles.lowButton}`}
+          busy={busy}
+          onClick={busy ? undefined : () => void submit()}
+        >
+          {contentText(nss, 'submit', 'ثبت')}
+        </AppPrimaryButton>
+      </div>
+    </BivanCard>
+  );
+}
+
+function ExerciseCard({ exercise }: { readonly exercise: JsonMap }) {
+  const label =
+    typeof exercise.display_label === 'string'
+      ? exercise.display_label
+      : typeof exercise.display_number === 'string'
+        ? exercise.display_number
+        : undefined;
+  return (
+    <BivanCard>
+      <div className={styles.iconRow}>
+        <Play size={20} aria-hidden="true" />
+        <div>
+          <strong className={styles.block}>{toPersianDigits(courseExerciseDisplayLabel(label))}</strong>
+          <span className={bivanKitStyles.muted}>
+            {`${exercise.duration === undefined || exercise.duration === null ? '—' : String(exercise.duration)} ثانیه`}
+          </span>
+        </div>
+      </div>
+    </BivanCard>
   );
 }
 
@@ -274,13 +293,13 @@ function AssessmentSheet({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+    <div className={styles.sheet}>
       <strong>{t('title')}</strong>
-      <label className={formStyles.field}>
+      <label className={styles.field}>
         <span>{t('log_count')}</span>
         <input inputMode="numeric" value={logCount} onChange={(e) => setLogCount(e.target.value)} />
       </label>
-      <label className={formStyles.row}>
+      <label className={styles.row}>
         <span>{t('used_anchor')}</span>
         <input
           type="checkbox"
@@ -290,7 +309,7 @@ function AssessmentSheet({
           onChange={(e) => setUsedAnchor(e.target.checked)}
         />
       </label>
-      <label className={formStyles.row}>
+      <label className={styles.row}>
         <span>{t('used_response')}</span>
         <select value={usedResponse} onChange={(e) => setUsedResponse(e.target.value)}>
           <option value="yes">{t('response_yes')}</option>
@@ -298,7 +317,7 @@ function AssessmentSheet({
           <option value="not_yet">{t('response_not_yet')}</option>
         </select>
       </label>
-      <label className={formStyles.row}>
+      <label className={styles.row}>
         <span>{t('ready')}</span>
         <select value={ready} onChange={(e) => setReady(e.target.value)}>
           <option value="yes">{t('ready_yes')}</option>

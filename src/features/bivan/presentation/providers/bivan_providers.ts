@@ -9,7 +9,10 @@ import {
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type {
+  BivanCravingExercise,
   BivanDashboard,
+  BivanFollowupStatus,
+  BivanQuitReadiness,
   BivanSlipEvent,
   BivanTodayPayload,
   BivanWeeklyPlanPayload,
@@ -29,6 +32,12 @@ export const activeEnrollmentProvider = futureProvider<BivanEnrollment | null>(
 export const bivanCoursesProvider = futureProvider<BivanCourse[]>(
   (ref) => ref.read(bivanRepositoryProvider).getCourses(),
   { keepAlive: true, name: 'bivanCoursesProvider' },
+);
+
+/** One course with the account's access, asked for each time its page opens. */
+export const bivanCourseDetailProvider = futureProvider.family<BivanCourse, string>(
+  (ref, code) => ref.read(bivanRepositoryProvider).getCourseDetail(code),
+  { name: 'bivanCourseDetailProvider' },
 );
 
 /** The module's content map (texts of the craving, slip, if-then and evening pages). */
@@ -130,6 +139,28 @@ export const bivanDashboardProvider = futureProvider.family<BivanDashboard, numb
 export const bivanActiveSlipProvider = futureProvider.family<BivanSlipEvent | null, number>(
   (ref, id) => ref.read(bivanRepositoryProvider).getActiveSlip(id),
   { name: 'bivanActiveSlipProvider' },
+);
+
+/** The exercise of the five-minute wave for a strong urge. */
+export const INTENSE_CRAVING_EXERCISE = 'sm_craving_wave_5min';
+
+/** The wave exercise the server picks for the enrolment, asked for each time its page opens. */
+export const intenseCravingExerciseProvider = futureProvider.family<BivanCravingExercise, number>(
+  (ref, id) =>
+    ref.read(bivanRepositoryProvider).previewExercise(id, { exerciseCode: INTENSE_CRAVING_EXERCISE }),
+  { name: 'intenseCravingExerciseProvider' },
+);
+
+/** The enrolment's readiness to set its quit day. */
+export const bivanQuitReadinessProvider = futureProvider.family<BivanQuitReadiness, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getQuitReadinessParsed(id),
+  { name: 'bivanQuitReadinessProvider' },
+);
+
+/** Whether a follow-up is due and its questions, asked for each time its page opens. */
+export const bivanFollowupStatusProvider = futureProvider.family<BivanFollowupStatus, number>(
+  (ref, id) => ref.read(bivanRepositoryProvider).getFollowupStatus(id),
+  { name: 'bivanFollowupStatusProvider' },
 );
 
 cacheGroups.register('home', activeEnrollmentProvider);

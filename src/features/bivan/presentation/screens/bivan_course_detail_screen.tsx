@@ -1,20 +1,19 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { withOpacity } from '../../../../core/theme';
 import { formatGroupedFa, toPersianDigits } from '../../../../core/utils';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { InstallmentStatusLinkCard, PaymentFlow } from '../../../commerce';
-import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
 import { habitRepositoryProvider } from '../../habit/data/habit_repository';
-import { BivanPalette, bc } from '../bivan_palette';
+import { BivanPalette } from '../bivan_palette';
 import { BivanRoutes } from '../bivan_routes';
-import { bivanEnrollmentProvider } from '../providers/bivan_providers';
+import { bivanCourseDetailProvider, bivanEnrollmentProvider } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
 import {
   BivanBadge,
@@ -22,12 +21,13 @@ import {
   BivanCard,
   BivanErrorState,
   BivanHeader,
+  BivanLoading,
   BivanPage,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
+import pageStyles from './bivan_pages.module.css';
 
 const HABIT_RELEASE_INTAKE = '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor';
-const ERROR_COLOUR = '#d64541';
 
 export interface BivanCourseDetailScreenProps {
   readonly courseCode: string;
@@ -54,29 +54,31 @@ export function bivanPriceText(course: BivanCourse): string {
 /** "/bivan/course/:code": one course with its price or access, and the way in. */
 export function BivanCourseDetailScreen({ courseCode }: BivanCourseDetailScreenProps) {
   const container = useContainer();
+  const course = useWatch(bivanCourseDetailProvider(courseCode));
+  return (
+    <BivanPage>
+      <BivanHeader title="معرفی دوره" />
+      {course.whenStrict({
+        loading: () => <BivanLoading />,
+        error: (error) => (
+          <BivanErrorState
+            message={apiErrorMessage(error)}
+            onRetry={() => container.invalidate(bivanCourseDetailProvider(courseCode))}
+          />
+        ),
+        data: (shown) => <CourseDetail course={shown} courseCode={courseCode} />,
+      })}
+    </BivanPage>
+  );
+}
+
+function CourseDetail({ course, courseCode }: { readonly course: BivanCourse; readonly courseCode: string }) {
+  const container = useContainer();
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();
-  const [course, setCourse] = useState<BivanCourse | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const detail = await container.read(bivanRepositoryProvider).getCourseDetail(courseCode);
-      if (mounted()) setCourse(detail);
-    } catch (error) {
-      if (mounted()) setErrorText(apiErrorMessage(error));
-    }
-    if (mounted()) setLoading(false);
-  }, [container, courseCode, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const openPurchase = async () => {
     const location = `/bivan/course/${encodeURIComponent(courseCode)}`;
@@ -89,11 +91,11 @@ export function BivanCourseDetailScreen({ courseCode }: BivanCourseDetailScreenP
       if (mounted()) setErrorText(apiErrorMessage(error));
       return;
     }
-    if (mounted()) await load();
+    if (mounted()) container.invalidate(bivanCourseDetailProvider(courseCode));
   };
 
-  const continueCourse = async (shown: BivanCourse) => {
-    if (!shown.canAccess) {
+  const continueCourse = async () => {
+    if (!course.canAccess) {
       await openPurchase();
       return;
     }
@@ -128,37 +130,20 @@ export function BivanCourseDetailScreen({ courseCode }: BivanCourseDetailScreenP
     if (mounted()) setBusy(false);
   };
 
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className={bivanKitStyles.centred}>
-        <AppSpinner color={BivanPalette.primary} label="در حال بارگذاری" />
-      </div>
-    );
-  } else if (course === null) {
-    body = <BivanErrorState message={errorText ?? apiErrorMessage(null)} onRetry={() => void load()} />;
-  } else {
-    body = (
-      <>
-        <div className={bivanKitStyles.scroll}>
-          <CourseContent course={course} courseCode={courseCode} errorText={errorText} />
-        </div>
-        <BivanBottomBar>
-          <ActionButton
-            course={course}
-            busy={busy}
-            onContinue={() => void continueCourse(course)}
-            onPurchase={() => void openPurchase()}
-          />
-        </BivanBottomBar>
-      </>
-    );
-  }
   return (
-    <BivanPage>
-      <BivanHeader title="معرفی دوره" />
-      {body}
-    </BivanPage>
+    <>
+      <div className={bivanKitStyles.scroll}>
+        <CourseContent course={course} courseCode={courseCode} errorText={errorText} />
+      </div>
+      <BivanBottomBar>
+        <ActionButton
+          course={course}
+          busy={busy}
+          onContinue={() => void continueCourse()}
+          onPurchase={() => void openPurchase()}
+        />
+      </BivanBottomBar>
+    </>
   );
 }
 
@@ -208,27 +193,27 @@ function CourseContent({
     <>
       {errorText === null ? null : (
         <BivanCard>
-          <span role="alert" style={{ color: ERROR_COLOUR }}>
+          <span role="alert" className={pageStyles.errorText}>
             {errorText}
           </span>
         </BivanCard>
       )}
       <BivanCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>
-          <strong style={{ fontSize: '1.125rem' }}>{course.title}</strong>
+        <div className={pageStyles.startColumn}>
+          <strong className={pageStyles.title}>{course.title}</strong>
           {course.subtitle === '' ? null : <span className={bivanKitStyles.muted}>{course.subtitle}</span>}
           {duration === undefined ? null : (
             <BivanBadge text={`مدت دوره: ${duration}`} color={BivanPalette.primary} />
           )}
           {course.description === undefined || course.description === '' ? null : (
-            <p style={{ margin: 0, lineHeight: 1.8 }}>{course.description}</p>
+            <p className={pageStyles.reading}>{course.description}</p>
           )}
         </div>
       </BivanCard>
       {course.canAccess ? null : course.isPurchasable ? (
         <>
           <BivanCard>
-            <strong style={{ color: bc('primary') }}>{bivanPriceText(course)}</strong>
+            <strong className={pageStyles.primaryText}>{bivanPriceText(course)}</strong>
           </BivanCard>
           {course.ownsKivo ? (
             <BivanCard background={withOpacity(BivanPalette.action, 0.1)}>

@@ -27,13 +27,18 @@ const CONTENT = {
   },
 };
 
-function mount(exercise: Record<string, unknown>, answer: Record<string, unknown> = {}) {
+function mount(
+  exercise: Record<string, unknown>,
+  answer: Record<string, unknown> = {},
+  overrides: Partial<BivanRepository> = {},
+) {
   const submitCraving = vi.fn(async (_body: unknown) => answer);
   const repo: Partial<BivanRepository> = {
     getActiveEnrollment: async () => BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
     getContent: async () => CONTENT,
     previewExercise: async () => BivanCravingExercise.fromJson(exercise),
     submitCraving,
+    ...overrides,
   };
   const container = new ProviderContainer({
     overrides: [
@@ -120,5 +125,25 @@ describe('BivanCravingModuleScreen', () => {
     const sent = submitCraving.mock.calls[0]?.[0] as Record<string, unknown> | undefined;
     expect(sent?.resistance_seconds).toBe(90);
     expect(replace.mock.calls[0]?.[0]).toBe('/bivan/smoking/slip');
+  });
+
+  it('offers a retry when its texts fail to load, and goes on once they load', async () => {
+    let fail = true;
+    mount(
+      {},
+      {},
+      {
+        getContent: async () => {
+          if (fail) throw new Error('x');
+          return CONTENT;
+        },
+      },
+    );
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    fail = false;
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    expect(await screen.findByRole('button', { name: 'ادامه' })).toBeTruthy();
   });
 });

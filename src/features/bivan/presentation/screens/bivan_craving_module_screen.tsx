@@ -1,32 +1,27 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
-import { useBackActions } from '../../../../core/navigation/back';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
-import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanCravingExercise } from '../../domain/bivan_day_models';
-import { bc } from '../bivan_palette';
 import { bivanContentProvider, currentEnrollment } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
+import { BivanCard, BivanErrorState, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_kit';
 import {
-  BivanCard,
-  BivanChoiceChip,
-  BivanErrorState,
-  BivanHeader,
-  BivanPage,
-  BivanSkeletonList,
-  bivanKitStyles,
-} from '../widgets/bivan_kit';
-import {
+  CravingChoices,
   CravingIntensitySlider,
+  CravingPage,
   CravingPhaseProgress,
+  CravingRunningStep,
   choicesOf,
   contentSection,
   contentText,
+  cravingStyles,
   resistanceSeconds,
+  useCravingOutcome,
   useStepRunner,
 } from '../widgets/craving_kit';
+import pageStyles from './bivan_pages.module.css';
 
 type Phase = 'intensity' | 'trigger' | 'exercise' | 'result';
 
@@ -37,26 +32,21 @@ const PHASES: Record<Phase, { step: number; name: string }> = {
   result: { step: 4, name: 'نتیجه' },
 };
 
-const chipWrap = { display: 'flex', flexWrap: 'wrap', gap: 8 } as const;
-
 /** "/bivan/smoking/craving": rate, name the trigger, follow the exercise, log the outcome. */
 export function BivanCravingModuleScreen() {
   const container = useContainer();
-  const back = useBackActions();
   const mounted = useMounted();
   const content = useWatch(bivanContentProvider);
   const runner = useStepRunner();
   const [phase, setPhase] = useState<Phase>('intensity');
   const [before, setBefore] = useState(5);
-  const [after, setAfter] = useState(5);
   const [trigger, setTrigger] = useState<string | null>(null);
   const [detail, setDetail] = useState<string | null>(null);
   const [exercise, setExercise] = useState<BivanCravingExercise | null>(null);
-  const [outcome, setOutcome] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
 
   const section = contentSection(content.value, 'craving_module');
   const t = (key: string, fallback: string) => contentText(section, key, fallback);
+  const result = useCravingOutcome(section, t('success_message', 'ثبت شد. این مهارته — نه شانس.'));
 
   const startExercise = async () => {
     let picked: BivanCravingExercise | null = null;
@@ -79,12 +69,9 @@ export function BivanCravingModuleScreen() {
     });
   };
 
-  const save = async () => {
-    const enrollment = await currentEnrollment(container);
-    if (enrollment === null || !mounted()) return;
-    setSaving(true);
+  const logBody = (enrollmentId: number, after: number, outcome: string | null) => {
     const body: Record<string, unknown> = {
-      enrollment_id: enrollment.id,
+      enrollment_id: enrollmentId,
       log_type: 'module_90',
       trigger_type: trigger,
     };
@@ -93,25 +80,19 @@ export function BivanCravingModuleScreen() {
     body.craving_intensity_after = after;
     body.resistance_seconds = resistanceSeconds(runner.startedAt, Date.now(), 90);
     body.outcome = outcome;
-    try {
-      const answer = await container.read(bivanRepositoryProvider).submitCraving(body);
-      if (!mounted()) return;
-      if (answer.slip_event !== undefined && answer.slip_event !== null) {
-        back.replaceInFlow('/bivan/smoking/slip');
-      } else {
-        back.popOrGo('/bivan/smoking/daily');
-        showToast(t('success_message', 'ثبت شد. این مهارته — نه شانس.'));
-      }
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setSaving(false);
+    return body;
   };
 
   let body: ReactNode;
   let action: ReactNode = null;
   if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError) body = <BivanErrorState message={apiErrorMessage(content.error)} />;
+  else if (content.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(content.error)}
+        onRetry={() => container.invalidate(bivanContentProvider)}
+      />
+    );
   else if (phase === 'intensity') {
     body = (
       <BivanCard>
@@ -131,32 +112,16 @@ export function BivanCravingModuleScreen() {
     body = (
       <>
         <strong>{t('trigger_question', 'چی باعثش شده؟')}</strong>
-        <p className={bivanKitStyles.muted} style={{ margin: 0 }}>
+        <p className={`${bivanKitStyles.muted} ${pageStyles.flush}`}>
           موقعیت یا احساسی که در حال حاضر تجربه می‌کنی رو انتخاب کن:
         </p>
-        <div style={chipWrap}>
-          {choicesOf(section.trigger_options).map((choice, i) => (
-            <BivanChoiceChip
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-              key={i}
-              label={choice.label}
-              selected={trigger === choice.value}
-              onClick={() => setTrigger(choice.value)}
-            />
-          ))}
-        </div>
+        <CravingChoices choices={choicesOf(section.trigger_options)} chosen={trigger} onChoose={setTrigger} />
         {trigger === 'relational' ? (
-          <div style={chipWrap}>
-            {choicesOf(section.relational_detail_options).map((choice, i) => (
-              <BivanChoiceChip
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-                key={i}
-                label={choice.label}
-                selected={detail === choice.value}
-                onClick={() => setDetail(choice.value)}
-              />
-            ))}
-          </div>
+          <CravingChoices
+            choices={choicesOf(section.relational_detail_options)}
+            chosen={detail}
+            onChoose={setDetail}
+          />
         ) : null}
       </>
     );
@@ -171,68 +136,26 @@ export function BivanCravingModuleScreen() {
   } else if (phase === 'exercise') {
     const step = exercise?.steps[runner.stepIndex];
     body = (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <strong style={{ fontSize: '1.25rem' }}>{exercise?.title ?? ''}</strong>
-        <span className={bivanKitStyles.muted}>{exercise?.instructionBefore ?? ''}</span>
-        <p
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            fontSize: '1.375rem',
-          }}
-        >
-          {step?.text ?? ''}
-        </p>
-        <strong
-          style={{ textAlign: 'center', fontSize: '1.75rem', color: bc('action') }}
-        >{`${toPersianDigits(runner.secondsLeft)} ثانیه`}</strong>
-      </div>
+      <CravingRunningStep
+        lead={
+          <>
+            <strong className={cravingStyles.stepTitle}>{exercise?.title ?? ''}</strong>
+            <span className={bivanKitStyles.muted}>{exercise?.instructionBefore ?? ''}</span>
+          </>
+        }
+        text={step?.text ?? ''}
+        secondsLeft={runner.secondsLeft}
+      />
     );
-  } else {
-    body = (
-      <>
-        <strong>{exercise === null ? 'ولع کم شد؟' : exercise.instructionAfter}</strong>
-        <BivanCard>
-          <CravingIntensitySlider
-            value={after}
-            onChanged={setAfter}
-            label={t('final_question_intensity', 'شدت ولع الان چنده؟')}
-          />
-        </BivanCard>
-        <strong>{t('final_question_outcome', 'نتیجه چی شد؟')}</strong>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {choicesOf(section.outcome_options).map((choice, i) => (
-            <BivanChoiceChip
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-              key={i}
-              label={choice.label}
-              selected={outcome === choice.value}
-              onClick={() => setOutcome(choice.value)}
-            />
-          ))}
-        </div>
-      </>
-    );
-    action = (
-      <AppPrimaryButton
-        className={bivanKitStyles.primaryButton}
-        busy={saving}
-        onClick={outcome === null || saving ? undefined : () => void save()}
-      >
-        ثبت
-      </AppPrimaryButton>
-    );
-  }
+  } else
+    ({ body, action } = result.view(exercise === null ? 'ولع کم شد؟' : exercise.instructionAfter, logBody));
 
   return (
-    <BivanPage>
-      <BivanHeader title={t('button_label', 'الان هوس دارم')} />
-      <CravingPhaseProgress step={PHASES[phase].step} total={4} name={PHASES[phase].name} />
-      <div className={bivanKitStyles.scroll}>{body}</div>
-      {action === null ? null : <div style={{ padding: '0 16px 16px' }}>{action}</div>}
-    </BivanPage>
+    <CravingPage
+      title={t('button_label', 'الان هوس دارم')}
+      lead={<CravingPhaseProgress step={PHASES[phase].step} total={4} name={PHASES[phase].name} />}
+      body={body}
+      action={action}
+    />
   );
 }

@@ -32,6 +32,7 @@ import {
 } from '../widgets/bivan_kit';
 import { BivanWeeklyPlanSection } from '../widgets/bivan_weekly_plan_section';
 import styles from './bivan_daily_screen.module.css';
+import pageStyles from './bivan_pages.module.css';
 
 const text = (map: JsonMap | undefined, key: string): string | undefined => {
   const value = map?.[key];
@@ -83,11 +84,18 @@ export function weeklyReviewLocation(enrollment: BivanEnrollment | null | undefi
 
 /** "/bivan/smoking/daily": the day of the smoking course. */
 export function BivanDailyScreen() {
+  const container = useContainer();
   const enrollment = useWatch(bivanEnrollmentProvider);
   const back = useBackActions();
   let body: ReactNode;
   if (enrollment.isLoading && !enrollment.hasValue) body = <BivanSkeletonList rows={4} />;
-  else if (enrollment.hasError) body = <BivanErrorState message={apiErrorMessage(enrollment.error)} />;
+  else if (enrollment.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(enrollment.error)}
+        onRetry={() => container.invalidate(bivanEnrollmentProvider)}
+      />
+    );
   else if (enrollment.value == null)
     body = (
       <BivanEmptyState
@@ -109,11 +117,17 @@ export function BivanDailyScreen() {
 }
 
 function DailyBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
+  const container = useContainer();
   const today = useWatch(bivanTodayProvider(enrollment.id));
   const plan = useWatch(bivanWeeklyPlanProvider(enrollment.id));
   return today.when({
     loading: () => <BivanSkeletonList rows={4} />,
-    error: (error) => <BivanErrorState message={apiErrorMessage(error)} />,
+    error: (error) => (
+      <BivanErrorState
+        message={apiErrorMessage(error)}
+        onRetry={() => container.invalidate(bivanTodayProvider(enrollment.id))}
+      />
+    ),
     data: (day) => (
       <DayLayout enrollment={enrollment} today={day} plan={plan.hasError ? undefined : plan.value} />
     ),
@@ -164,23 +178,23 @@ function DayLayout({
   const missionText = text(today.mission, 'text');
   return (
     <>
-      <div style={{ padding: '0 16px 8px' }}>
+      <div className={styles.weekBar}>
         <WeekProgressCard today={today} />
       </div>
       <div className={bivanKitStyles.scroll}>
         {enrollment.quitDeclared ? <CleanDays enrollmentId={enrollment.id} /> : null}
         {identity === undefined || identity === '' ? null : (
           <BivanCard>
-            <p style={{ margin: 0, textAlign: 'center', fontStyle: 'italic' }}>{`« ${identity} »`}</p>
+            <p className={styles.identity}>{`« ${identity} »`}</p>
           </BivanCard>
         )}
         {missionText === undefined ? null : (
           <BivanCard>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div className={styles.spread}>
               <Play size={18} color={bc('primary')} aria-hidden="true" />
               <span className={styles.pill}>ماموریت امروز</span>
             </div>
-            <p style={{ margin: '8px 0 0', lineHeight: 1.8 }}>{missionText}</p>
+            <p className={pageStyles.readingBelow}>{missionText}</p>
           </BivanCard>
         )}
         {today.morningDone ? (
@@ -190,8 +204,8 @@ function DayLayout({
           </span>
         ) : (
           <BivanCard>
-            <strong style={{ display: 'block' }}>{text(today.morningCheckin, 'title') ?? 'صبح بخیر!'}</strong>
-            <p style={{ margin: '6px 0 12px' }}>
+            <strong className={pageStyles.block}>{text(today.morningCheckin, 'title') ?? 'صبح بخیر!'}</strong>
+            <p className={styles.question}>
               {text(today.morningCheckin, 'question') ?? 'هنوز چک‌این صبحگاهی خودت رو ثبت نکرده‌ای.'}
             </p>
             <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void morningCheckin()}>
@@ -248,17 +262,13 @@ function WeekProgressCard({ today }: { readonly today: BivanTodayPayload }) {
   const body = weekBody(today);
   return (
     <BivanCard>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+      <div className={`${styles.spread} ${styles.spreadGap}`}>
         <span>{`روز ${toPersianDigits(today.dayInWeek)} از ۷`}</span>
         <span className={styles.weekPill}>{weekLabel(today)}</span>
       </div>
       <div className={styles.segments} aria-hidden="true">
         {[1, 2, 3, 4, 5, 6, 7].map((i) => (
-          <span
-            key={i}
-            data-filled={i <= today.dayInWeek}
-            style={{ background: i <= today.dayInWeek ? bc('heading') : bc('border') }}
-          />
+          <span key={i} data-filled={i <= today.dayInWeek} />
         ))}
       </div>
       {body === undefined || body === '' ? null : (
@@ -295,7 +305,7 @@ function MorningSheet({
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
-      <strong style={{ textAlign: 'center' }}>{question}</strong>
+      <strong className={pageStyles.centredText}>{question}</strong>
       {options.map((option, i) => (
         <BivanChoiceChip
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity

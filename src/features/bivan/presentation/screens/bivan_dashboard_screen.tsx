@@ -7,7 +7,7 @@ import { labelForCode } from '../../../../core/utils/code_label';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { KivorStatusChip } from '../../../kivor';
 import type { BivanDashboard } from '../../domain/bivan_day_models';
-import { BivanPalette, bc } from '../bivan_palette';
+import { BivanPalette } from '../bivan_palette';
 import { bivanDashboardProvider, bivanEnrollmentProvider } from '../providers/bivan_providers';
 import {
   BivanCard,
@@ -20,6 +20,7 @@ import {
   bivanKitStyles,
   QuitDayCounter,
 } from '../widgets/bivan_kit';
+import pageStyles from './bivan_pages.module.css';
 
 const TRIGGER_LABELS: Readonly<Record<string, string>> = {
   stress_anxiety: 'استرس و اضطراب',
@@ -61,20 +62,14 @@ export const peakHourText = (hour: number | undefined): string | undefined =>
 
 function Sparkline({ trend }: { readonly trend: readonly unknown[] }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', height: 36, marginTop: 6 }} aria-hidden="true">
+    <div className={pageStyles.sparkline} aria-hidden="true">
       {sparklineHeights(trend).map((height, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the points' order is the identity
           key={i}
           data-height={height}
-          style={{
-            flex: 1,
-            margin: '0 1px',
-            height,
-            borderRadius: 2,
-            background: bc('primary'),
-            opacity: 0.55,
-          }}
+          className={pageStyles.sparkBar}
+          style={{ height }}
         />
       ))}
     </div>

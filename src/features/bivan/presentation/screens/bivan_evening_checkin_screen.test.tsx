@@ -1,12 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
-import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
-import { BivanEnrollment } from '../../domain/bivan_models';
+import { clearToasts } from '../../../../core/design_system';
+import type { BivanRepository } from '../../data/bivan_repository';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { BivanEveningCheckinScreen, cigarettesCount } from './bivan_evening_checkin_screen';
 
 afterEach(() => clearToasts());
@@ -24,25 +20,7 @@ describe('cigarettesCount', () => {
 });
 
 function mount(repo: Partial<BivanRepository>) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      bivanRepositoryProvider.overrideWithValue({
-        getActiveEnrollment: async () =>
-          BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-        ...repo,
-      } as BivanRepository),
-    ],
-  });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <BivanEveningCheckinScreen />
-        <KitHost />
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  mountBivanPage(<BivanEveningCheckinScreen />, repo);
 }
 
 describe('BivanEveningCheckinScreen', () => {

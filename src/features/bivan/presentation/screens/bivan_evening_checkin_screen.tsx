@@ -19,6 +19,7 @@ import {
 } from '../widgets/bivan_kit';
 import { choicesOf, contentSection, contentText } from '../widgets/craving_kit';
 import styles from './bivan_forms.module.css';
+import pageStyles from './bivan_pages.module.css';
 
 /** The typed count as a whole number; Persian digits count, anything else is 0. */
 export function cigarettesCount(text: string): number {
@@ -79,12 +80,12 @@ export function BivanEveningCheckinScreen() {
         <BivanHeader title={title} />
         <div className={bivanKitStyles.centred}>
           <BivanCard>
-            <strong style={{ display: 'block', textAlign: 'center', fontSize: '1.125rem' }}>
+            <strong className={pageStyles.completion}>
               {contentText(section, 'completion_message', 'ثبت شد. فردا دوباره اینجاییم.')}
             </strong>
           </BivanCard>
         </div>
-        <div style={{ padding: 16 }}>
+        <div className={pageStyles.padded}>
           <AppPrimaryButton
             className={bivanKitStyles.primaryButton}
             onClick={() => back.popOrGo('/bivan/smoking/daily')}
@@ -97,20 +98,26 @@ export function BivanEveningCheckinScreen() {
 
   let body: ReactNode;
   if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError) body = <BivanErrorState message={apiErrorMessage(content.error)} />;
+  else if (content.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(content.error)}
+        onRetry={() => container.invalidate(bivanContentProvider)}
+      />
+    );
   else {
     const hardestQuestion = questionOf(section, 'hardest_moment');
     const noteQuestion = questionOf(section, 'day_note');
     body = (
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div className={pageStyles.form}>
             <label className={styles.field}>
               <span>{questionText(questionOf(section, 'cigarettes_today'), 'امروز چند نخ کشیدی؟')}</span>
               <input inputMode="numeric" value={cigarettes} onChange={(e) => setCigarettes(e.target.value)} />
             </label>
             <strong>{questionText(hardestQuestion, 'سخت‌ترین لحظه روز کِی بود؟')}</strong>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <div className={bivanKitStyles.wrap}>
               {choicesOf(hardestQuestion?.options).map((choice, i) => (
                 <BivanChoiceChip
                   // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity

@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
-import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { clearToasts } from '../../../../core/design_system';
 import { BivanFollowupStatus } from '../../domain/bivan_day_models';
-import { BivanEnrollment } from '../../domain/bivan_models';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { BivanFollowupScreen, conditionHolds } from './bivan_followup_screen';
 
 afterEach(() => clearToasts());
@@ -24,41 +19,26 @@ it.each([
 describe('BivanFollowupScreen', () => {
   it('keeps an answer of a hidden question and sends the answers even without week and day', async () => {
     const submitFollowup = vi.fn(async (_i: number, _a: unknown, _o: unknown) => 'ثبت شد.');
-    const container = new ProviderContainer({
-      overrides: [
-        platformProvider.overrideWithValue(createMemoryPlatform()),
-        bivanRepositoryProvider.overrideWithValue({
-          getActiveEnrollment: async () =>
-            BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-          getFollowupStatus: async () =>
-            BivanFollowupStatus.fromJson({
-              due: true,
-              content: {
-                questions: [
-                  { id: 'had_slip', type: 'boolean', question: 'لغزش داشتی؟' },
-                  {
-                    id: 'count',
-                    type: 'scale',
-                    question: 'چند بار؟',
-                    min: 0,
-                    max: 4,
-                    condition: 'had_slip == true',
-                  },
-                ],
+    mountBivanPage(<BivanFollowupScreen />, {
+      getFollowupStatus: async () =>
+        BivanFollowupStatus.fromJson({
+          due: true,
+          content: {
+            questions: [
+              { id: 'had_slip', type: 'boolean', question: 'لغزش داشتی؟' },
+              {
+                id: 'count',
+                type: 'scale',
+                question: 'چند بار؟',
+                min: 0,
+                max: 4,
+                condition: 'had_slip == true',
               },
-            }),
-          submitFollowup,
-        } as Partial<BivanRepository> as BivanRepository),
-      ],
+            ],
+          },
+        }),
+      submitFollowup,
     });
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
-          <BivanFollowupScreen />
-          <KitHost />
-        </RouterProvider>
-      </ProviderScope>,
-    );
     const slip = await screen.findByRole('switch');
     expect(screen.queryByText('چند بار؟')).toBeNull();
     fireEvent.click(slip);

@@ -1,13 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
-import { bc } from '../bivan_palette';
-import { bivanTodayProvider, currentEnrollment } from '../providers/bivan_providers';
+import type { BivanFollowupStatus } from '../../domain/bivan_day_models';
+import {
+  bivanEnrollmentProvider,
+  bivanFollowupStatusProvider,
+  bivanTodayProvider,
+} from '../providers/bivan_providers';
+import { useFailureToast } from '../use_failure_toast';
 import { useMounted } from '../use_mounted';
 import {
   BivanBottomBar,
@@ -21,6 +26,7 @@ import {
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
+import pageStyles from './bivan_pages.module.css';
 
 type Answers = Readonly<Record<string, unknown>>;
 
@@ -42,81 +48,69 @@ export function conditionHolds(condition: unknown, answers: Answers): boolean {
 const num = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
+const TITLE = 'فالوآپ';
+
 /** "/bivan/smoking/followup": the follow-up questionnaire the server has scheduled. */
 export function BivanFollowupScreen() {
+  const enrollment = useWatch(bivanEnrollmentProvider);
+  const current = enrollment.hasError ? null : (enrollment.value ?? null);
+  // The page waits for an enrolment to read the follow-up of.
+  if (current === null) return <FollowupMessage body={<BivanSkeletonList rows={4} />} />;
+  return <Followup enrollmentId={current.id} />;
+}
+
+function FollowupMessage({ body }: { readonly body: ReactNode }) {
+  return (
+    <BivanPage>
+      <BivanHeader title={TITLE} />
+      {body}
+    </BivanPage>
+  );
+}
+
+function Followup({ enrollmentId }: { readonly enrollmentId: number }) {
   const container = useContainer();
   const back = useBackActions();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [content, setContent] = useState<JsonMap | null>(null);
-  const [week, setWeek] = useState<number | undefined>(undefined);
-  const [day, setDay] = useState<number | undefined>(undefined);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const status = useWatch(bivanFollowupStatusProvider(enrollmentId));
   const [completion, setCompletion] = useState<string | null>(null);
-  const [answers, setAnswers] = useState<Answers>({});
-
-  const load = useCallback(async () => {
-    const enrollment = await currentEnrollment(container);
-    if (enrollment === null || !mounted()) return;
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const status = await container.read(bivanRepositoryProvider).getFollowupStatus(enrollment.id);
-      if (!status.due || status.content === undefined) {
-        if (mounted()) back.popOrGo('/bivan/smoking/daily');
-      } else if (mounted()) {
-        setContent(status.content);
-        setWeek(status.week);
-        setDay(status.day);
-      }
-    } catch (error) {
-      if (mounted()) {
-        const text = apiErrorMessage(error);
-        setErrorText(text);
-        showErrorToast(text);
-      }
-    }
-    if (mounted()) setLoading(false);
-  }, [container, mounted, back]);
-
+  useFailureToast(status);
+  const loaded = status.hasError || status.isLoading ? undefined : status.value;
+  const notDue = loaded !== undefined && (!loaded.due || loaded.content === undefined);
   useEffect(() => {
-    void load();
-  }, [load]);
+    // Nothing is due: the page closes to the day.
+    if (notDue) back.popOrGo('/bivan/smoking/daily');
+  }, [notDue, back]);
 
-  const answer = (id: string, value: unknown) => setAnswers((current) => ({ ...current, [id]: value }));
+  if (completion !== null) return <Completion text={completion} />;
+  return status.when({
+    loading: () => <FollowupMessage body={<BivanSkeletonList rows={4} />} />,
+    error: (error) => (
+      <FollowupMessage
+        body={
+          <BivanErrorState
+            message={apiErrorMessage(error)}
+            onRetry={() => container.invalidate(bivanFollowupStatusProvider(enrollmentId))}
+          />
+        }
+      />
+    ),
+    data: (loaded) =>
+      loaded.due && loaded.content !== undefined ? (
+        <Questionnaire enrollmentId={enrollmentId} status={loaded} onDone={setCompletion} />
+      ) : (
+        <FollowupMessage body={<BivanErrorState message="فالوآپی سررسید نیست." />} />
+      ),
+  });
+}
 
-  const submit = async () => {
-    const enrollment = await currentEnrollment(container);
-    if (enrollment === null || !mounted()) return;
-    setSubmitting(true);
-    try {
-      // The answers go even when the status named no week or day: they are never dropped.
-      const text = await container
-        .read(bivanRepositoryProvider)
-        .submitFollowup(enrollment.id, answers, { week, day });
-      container.invalidate(bivanTodayProvider(enrollment.id));
-      if (mounted()) setCompletion(text);
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setSubmitting(false);
-  };
-
-  if (loading)
-    return (
-      <BivanPage>
-        <BivanHeader title="فالوآپ" />
-        <BivanSkeletonList rows={4} />
-      </BivanPage>
-    );
-  if (completion !== null)
-    return (
-      <BivanPage>
-        <BivanHeader title="فالوآپ" />
+function Completion({ text }: { readonly text: string }) {
+  const back = useBackActions();
+  return (
+    <FollowupMessage
+      body={
         <div className={bivanKitStyles.scroll}>
           <BivanCard>
-            <p style={{ margin: 0, textAlign: 'center' }}>{completion}</p>
+            <p className={`${pageStyles.flush} ${pageStyles.centredText}`}>{text}</p>
           </BivanCard>
           <AppPrimaryButton
             className={bivanKitStyles.primaryButton}
@@ -125,22 +119,46 @@ export function BivanFollowupScreen() {
             بازگشت
           </AppPrimaryButton>
         </div>
-      </BivanPage>
-    );
-  if (content === null)
-    return (
-      <BivanPage>
-        <BivanHeader title="فالوآپ" />
-        <BivanErrorState
-          message={errorText ?? 'فالوآپی سررسید نیست.'}
-          onRetry={errorText === null ? undefined : () => void load()}
-        />
-      </BivanPage>
-    );
+      }
+    />
+  );
+}
+
+function Questionnaire({
+  enrollmentId,
+  status,
+  onDone,
+}: {
+  readonly enrollmentId: number;
+  readonly status: BivanFollowupStatus;
+  readonly onDone: (completion: string) => void;
+}) {
+  const container = useContainer();
+  const mounted = useMounted();
+  const [submitting, setSubmitting] = useState(false);
+  const [answers, setAnswers] = useState<Answers>({});
+  const content = status.content ?? {};
+
+  const answer = (id: string, value: unknown) => setAnswers((current) => ({ ...current, [id]: value }));
+
+  const submit = async () => {
+    setSubmitting(true);
+    try {
+      // The answers go even when the status named no week or day: they are never dropped.
+      const text = await container
+        .read(bivanRepositoryProvider)
+        .submitFollowup(enrollmentId, answers, { week: status.week, day: status.day });
+      container.invalidate(bivanTodayProvider(enrollmentId));
+      if (mounted()) onDone(text);
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+    }
+    if (mounted()) setSubmitting(false);
+  };
 
   return (
     <BivanPage>
-      <BivanHeader title={typeof content.title === 'string' ? content.title : 'فالوآپ'} />
+      <BivanHeader title={typeof content.title === 'string' ? content.title : TITLE} />
       <div className={bivanKitStyles.scroll}>
         <span className={bivanKitStyles.muted}>{typeof content.intro === 'string' ? content.intro : ''}</span>
         {followupQuestions(content)
@@ -181,7 +199,7 @@ function QuestionControl({
   const type = typeof question.type === 'string' ? question.type : 'text';
   if (type === 'boolean')
     return (
-      <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
+      <label className={pageStyles.switchRow}>
         <span>{text}</span>
         <input
           type="checkbox"
@@ -197,11 +215,9 @@ function QuestionControl({
     const max = Math.max(min, num(question.max, 10));
     const shown = typeof value === 'number' ? value : (min + max) / 2;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className={bivanKitStyles.column}>
         <span>{text}</span>
-        <strong style={{ textAlign: 'center', fontSize: '1.375rem', color: bc('action') }}>
-          {toPersianDigits(Math.round(shown))}
-        </strong>
+        <strong className={pageStyles.scaleValue}>{toPersianDigits(Math.round(shown))}</strong>
         <input
           type="range"
           min={min}
@@ -210,7 +226,7 @@ function QuestionControl({
           value={shown}
           aria-label={text}
           onChange={(e) => onAnswer(Math.round(Number(e.target.value)))}
-          style={{ accentColor: bc('action') }}
+          className={pageStyles.actionRange}
         />
       </div>
     );
@@ -218,9 +234,9 @@ function QuestionControl({
   if (type === 'single_choice') {
     const options = Array.isArray(question.options) ? question.options.filter(isJsonMap) : [];
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className={bivanKitStyles.column}>
         <span>{text}</span>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div className={bivanKitStyles.wrap}>
           {options.map((option, i) => (
             <BivanChoiceChip
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity

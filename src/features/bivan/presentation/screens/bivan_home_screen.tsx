@@ -1,5 +1,4 @@
 import { Sprout } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -12,8 +11,13 @@ import {
   bivanCoursesProvider,
   bivanEnrollmentProvider,
 } from '../providers/bivan_providers';
-import { useMounted } from '../use_mounted';
-import { BivanCard, BivanEmptyState, BivanErrorState, BivanSkeletonList } from '../widgets/bivan_kit';
+import {
+  BivanCard,
+  BivanEmptyState,
+  BivanErrorState,
+  BivanPage,
+  BivanSkeletonList,
+} from '../widgets/bivan_kit';
 import {
   BivanLandingActivePathCard,
   BivanLandingAppBar,
@@ -23,6 +27,7 @@ import {
   BivanLandingSectionTitle,
   bivanLandingStyles as styles,
 } from '../widgets/bivan_landing';
+import pageStyles from './bivan_pages.module.css';
 
 const HERO_TITLE = 'رهایی تدریجی از\nعادت‌ها و وابستگی‌ها';
 const HERO_SUBTITLE = 'دوره‌های ساختاریافته برای ترک عادت‌ها و ایجاد الگوهای پایدارتر در زندگی روزمره.';
@@ -68,31 +73,20 @@ export function bivanCourseRowSubtitle(course: BivanCourse, week: number): strin
 export function BivanHomeScreen() {
   const container = useContainer();
   const router = useRouter();
-  const mounted = useMounted();
   const courses = useWatch(bivanCoursesProvider);
   const activeValue = useWatch(activeEnrollmentProvider);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-
-  const bootstrap = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      await container.read(activeEnrollmentProvider.future);
-    } catch (error) {
-      if (mounted()) setErrorText(apiErrorMessage(error));
-    }
-    if (mounted()) setLoading(false);
-  }, [container, mounted]);
-
-  useEffect(() => {
-    void bootstrap();
-  }, [bootstrap]);
+  // The page waits for the active enrolment (a reload too); a failure shows under the lists.
+  const loading = activeValue.isLoading;
+  const errorText = activeValue.hasError ? apiErrorMessage(activeValue.error) : null;
 
   const refresh = async () => {
     container.invalidate(activeEnrollmentProvider);
     container.invalidate(bivanCoursesProvider);
-    await bootstrap();
+    try {
+      await container.read(activeEnrollmentProvider.future);
+    } catch {
+      // The failure shows on the page.
+    }
   };
 
   const active = activeValue.hasError ? null : (activeValue.value ?? null);
@@ -113,7 +107,7 @@ export function BivanHomeScreen() {
   };
 
   return (
-    <div className={styles.page}>
+    <BivanPage className={styles.page}>
       <BivanLandingAppBar />
       {loading ? (
         <BivanSkeletonList rows={4} />
@@ -142,7 +136,7 @@ export function BivanHomeScreen() {
             <BivanLandingApproachCard />
             {errorText === null ? null : (
               <BivanCard>
-                <span role="alert" style={{ color: '#d64541' }}>
+                <span role="alert" className={pageStyles.errorText}>
                   {errorText}
                 </span>
               </BivanCard>
@@ -150,7 +144,7 @@ export function BivanHomeScreen() {
           </div>
         </PullToRefresh>
       )}
-    </div>
+    </BivanPage>
   );
 }
 

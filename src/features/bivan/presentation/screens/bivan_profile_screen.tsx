@@ -7,6 +7,7 @@ import { BivanPalette } from '../bivan_palette';
 import { bivanEnrollmentProvider } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
 import { BivanBottomBar, BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
+import pageStyles from './bivan_pages.module.css';
 
 /** "/bivan/smoking/profile": the texts written for the participant before week 1. */
 export function BivanProfileScreen() {
@@ -33,13 +34,11 @@ export function BivanProfileScreen() {
       <BivanHeader title="پروفایل تو" />
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
-          <strong style={{ display: 'block', fontSize: '1.0625rem' }}>
+          <strong className={pageStyles.headline}>
             {profile?.headline ?? 'در حال آماده‌سازی پروفایل...'}
           </strong>
           {profile === undefined || profile.body.trim() === '' ? null : (
-            <p className={bivanKitStyles.muted} style={{ margin: '8px 0 0', lineHeight: 1.8 }}>
-              {profile.body}
-            </p>
+            <p className={`${bivanKitStyles.muted} ${pageStyles.readingBelow}`}>{profile.body}</p>
           )}
         </BivanCard>
         {profile?.relapseReframe === undefined ? null : <BivanCard>{profile.relapseReframe}</BivanCard>}

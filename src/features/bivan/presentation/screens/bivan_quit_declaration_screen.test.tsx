@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { clearToasts } from '../../../../core/design_system';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { AppColors } from '../../../../core/theme';
-import { appRouteTree } from '../../../../router';
-import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import type { BivanRepository } from '../../data/bivan_repository';
 import { BivanQuitReadiness } from '../../domain/bivan_day_models';
-import { BivanEnrollment } from '../../domain/bivan_models';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { BivanPalette } from '../bivan_palette';
 import { BivanQuitDeclarationScreen, readinessColour } from './bivan_quit_declaration_screen';
 
@@ -25,25 +21,7 @@ it.each([
 });
 
 function mount(repo: Partial<BivanRepository>) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      bivanRepositoryProvider.overrideWithValue({
-        getActiveEnrollment: async () =>
-          BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-        ...repo,
-      } as BivanRepository),
-    ],
-  });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <BivanQuitDeclarationScreen />
-        <KitHost />
-      </RouterProvider>
-    </ProviderScope>,
-  );
+  mountBivanPage(<BivanQuitDeclarationScreen />, repo);
 }
 
 describe('BivanQuitDeclarationScreen', () => {

@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost, toaster } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
-import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { clearToasts, toaster } from '../../../../core/design_system';
+import type { BivanRepository } from '../../data/bivan_repository';
 import { BivanSlipEvent, BivanTodayPayload } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { answerKeyOf, BivanSlipScreen, slipAvailable } from './bivan_slip_screen';
 
 afterEach(() => clearToasts());
@@ -34,26 +31,12 @@ const SECTION = {
 };
 
 function mount(repo: Partial<BivanRepository>) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      bivanRepositoryProvider.overrideWithValue({
-        getActiveEnrollment: async () => week(5),
-        getToday: async () => BivanTodayPayload.fromJson({ slip_protocol_available: true }),
-        getContent: async () => ({ slip_protocol: SECTION }),
-        ...repo,
-      } as BivanRepository),
-    ],
+  mountBivanPage(<BivanSlipScreen />, {
+    getActiveEnrollment: async () => week(5),
+    getToday: async () => BivanTodayPayload.fromJson({ slip_protocol_available: true }),
+    getContent: async () => ({ slip_protocol: SECTION }),
+    ...repo,
   });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <BivanSlipScreen />
-        <KitHost />
-      </RouterProvider>
-    </ProviderScope>,
-  );
 }
 
 describe('BivanSlipScreen', () => {

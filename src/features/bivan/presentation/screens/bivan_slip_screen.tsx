@@ -1,14 +1,13 @@
 import { CheckCircle, Info, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanSlipEvent, BivanTodayPayload } from '../../domain/bivan_day_models';
 import type { BivanEnrollment } from '../../domain/bivan_models';
-import { BivanPalette, bc } from '../bivan_palette';
 import {
   bivanActiveSlipProvider,
   bivanContentProvider,
@@ -22,12 +21,14 @@ import {
   BivanEmptyState,
   BivanErrorState,
   BivanHeader,
+  BivanLoading,
   BivanPage,
   BivanSecondaryButton,
   BivanSkeletonList,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import { choicesOf, contentText } from '../widgets/craving_kit';
+import pageStyles from './bivan_pages.module.css';
 
 const UNAVAILABLE_NOTE =
   'در هفته‌های اول (هفته یک، دو، سه) چون هنوز قطع نشده، لغزش مفهومی ندارد. دکمه «لغزش داشتم» فقط از هفته چهار به بعد فعال می‌شود.';
@@ -54,15 +55,14 @@ export function BivanSlipScreen() {
   if (current === null)
     return (
       <BivanPage>
-        <div className={bivanKitStyles.centred}>
-          <AppSpinner color={BivanPalette.primary} label="در حال بارگذاری" />
-        </div>
+        <BivanLoading />
       </BivanPage>
     );
   return <SlipBody enrollment={current} />;
 }
 
 function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
+  const container = useContainer();
   const back = useBackActions();
   const today = useWatch(bivanTodayProvider(enrollment.id));
   const content = useWatch(bivanContentProvider);
@@ -77,7 +77,7 @@ function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
           message="ابزار لغزش هنوز فعال نیست"
           note={contentText(section ?? {}, 'unavailable_note', UNAVAILABLE_NOTE)}
         />
-        <div style={{ padding: 16 }}>
+        <div className={pageStyles.padded}>
           <BivanSecondaryButton label="بازگشت" onClick={() => back.popOrGo('/bivan/smoking/daily')} />
         </div>
       </BivanPage>
@@ -85,7 +85,13 @@ function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
   }
   let body: ReactNode;
   if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError) body = <BivanErrorState message={apiErrorMessage(content.error)} />;
+  else if (content.hasError)
+    body = (
+      <BivanErrorState
+        message={apiErrorMessage(content.error)}
+        onRetry={() => container.invalidate(bivanContentProvider)}
+      />
+    );
   else if (section === undefined)
     body = <BivanEmptyState icon={<Sprout size={32} aria-hidden="true" />} message="محتوا در دسترس نیست." />;
   else body = <ProtocolView enrollment={enrollment} section={section} />;
@@ -104,10 +110,16 @@ function ProtocolView({
   readonly enrollment: BivanEnrollment;
   readonly section: JsonMap;
 }) {
+  const container = useContainer();
   const slip = useWatch(bivanActiveSlipProvider(enrollment.id));
   return slip.when({
     loading: () => <BivanSkeletonList rows={3} />,
-    error: (error) => <BivanErrorState message={apiErrorMessage(error)} />,
+    error: (error) => (
+      <BivanErrorState
+        message={apiErrorMessage(error)}
+        onRetry={() => container.invalidate(bivanActiveSlipProvider(enrollment.id))}
+      />
+    ),
     data: (open) =>
       open === null ? (
         <Intake enrollment={enrollment} section={section} />
@@ -156,12 +168,12 @@ function Intake({
     <div className={bivanKitStyles.scroll}>
       {index === 0 ? (
         <>
-          <strong style={{ fontSize: '1.25rem' }}>{contentText(section, 'title', 'لغزش داشتی؟')}</strong>
+          <strong className={pageStyles.bigTitle}>{contentText(section, 'title', 'لغزش داشتی؟')}</strong>
           <BivanCard>{contentText(section, 'response', '')}</BivanCard>
         </>
       ) : null}
       <strong>{typeof question.question === 'string' ? question.question : ''}</strong>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div className={bivanKitStyles.wrap}>
         {choicesOf(question.options).map((choice, i) => (
           <BivanChoiceChip
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
@@ -216,16 +228,16 @@ function Programme({
     const map = mapOf(program[`step_${step}`]);
     return (
       <BivanCard>
-        <strong style={{ display: 'block', color: bc('primary') }}>
+        <strong className={`${pageStyles.block} ${pageStyles.primaryText}`}>
           {contentText(map, 'title', defaultTitle)}
         </strong>
         {textsOf(map.tasks).map((task, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-          <p key={i} style={{ margin: '6px 0' }}>{`• ${task}`}</p>
+          <p key={i} className={pageStyles.task}>{`• ${task}`}</p>
         ))}
-        <div style={{ marginTop: 10 }}>
+        <div className={pageStyles.taskAction}>
           {done ? (
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: bc('action') }}>
+            <span className={pageStyles.doneMark}>
               <CheckCircle size={18} aria-hidden="true" />
               انجام شد
             </span>
@@ -242,7 +254,7 @@ function Programme({
 
   return (
     <div className={bivanKitStyles.scroll}>
-      <strong style={{ fontSize: '1.25rem' }}>
+      <strong className={pageStyles.bigTitle}>
         {contentText(program, 'program_title', 'برنامه برگشت — ۷۲ ساعت')}
       </strong>
       <span className={bivanKitStyles.muted}>
@@ -252,7 +264,7 @@ function Programme({
       {stepCard(2, slip.step2Completed, slip.step1Completed, '۲۴ تا ۷۲ ساعت — بازگشت')}
       {slip.protocolStatus === 'completed' ? (
         <BivanCard>
-          <strong style={{ display: 'block', textAlign: 'center', marginBottom: 12 }}>
+          <strong className={pageStyles.closing}>
             {contentText(program, 'completion_message', 'برگشتی. این مهارته — نه شانس.')}
           </strong>
           <AppPrimaryButton

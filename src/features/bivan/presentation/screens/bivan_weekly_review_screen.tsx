@@ -4,12 +4,12 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { AppColors, cssColor } from '../../../../core/theme';
+import { cssColor } from '../../../../core/theme';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
 import { labelForCode } from '../../../../core/utils/code_label';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanSystemMessage, BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
-import { BivanPalette, bc } from '../bivan_palette';
+import { BivanPalette } from '../bivan_palette';
 import {
   bivanDashboardProvider,
   bivanEnrollmentProvider,
@@ -27,6 +27,7 @@ import {
   BivanSkeletonList,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
+import pageStyles from './bivan_pages.module.css';
 import { readinessColour } from './bivan_quit_declaration_screen';
 
 /** The colour of a system message's title. */
@@ -94,24 +95,22 @@ export function BivanWeeklyReviewScreen() {
         <BivanHeader title="نتیجه مرور هفتگی" />
         <div className={bivanKitStyles.scroll}>
           <BivanCard>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+            <div className={pageStyles.centredColumn}>
               <CheckCircle
                 size={48}
                 color={cssColor(readinessColour(result.engineDecision))}
                 aria-hidden="true"
               />
-              <strong
-                style={{ textAlign: 'center' }}
-              >{`تصمیم موتور: ${engineDecisionLabel(result.engineDecision)}`}</strong>
+              <strong>{`تصمیم موتور: ${engineDecisionLabel(result.engineDecision)}`}</strong>
             </div>
           </BivanCard>
           {result.systemMessages.map((message, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
             <BivanSectionCard key={i}>
-              <strong style={{ display: 'block', color: cssColor(systemMessageColour(message)) }}>
+              <strong className={pageStyles.block} style={{ color: cssColor(systemMessageColour(message)) }}>
                 {message.title}
               </strong>
-              <p style={{ margin: '6px 0 0', lineHeight: 1.8 }}>{message.body}</p>
+              <p className={pageStyles.readingAfter}>{message.body}</p>
             </BivanSectionCard>
           ))}
           <AppPrimaryButton
@@ -137,10 +136,10 @@ export function BivanWeeklyReviewScreen() {
       <BivanHeader title={`مرور هفته ${toPersianDigits(current.currentWeek)}`} />
       <div className={bivanKitStyles.scroll}>
         <BivanCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div className={pageStyles.fields}>
             <BivanSectionTitle text="اعتماد به خودت این هفته چقدره؟" />
             <strong
-              style={{ textAlign: 'center', fontSize: '1.5rem', color: bc('action') }}
+              className={`${pageStyles.scaleValue} ${pageStyles.largeValue}`}
             >{`${toPersianDigits(rounded)} از ۱۰`}</strong>
             <input
               type="range"
@@ -151,10 +150,10 @@ export function BivanWeeklyReviewScreen() {
               aria-label="اعتماد به خودت این هفته چقدره؟"
               aria-valuetext={toPersianDigits(rounded)}
               onChange={(e) => setEfficacy(Number(e.target.value))}
-              style={{ accentColor: bc('action') }}
+              className={pageStyles.actionRange}
             />
             <span>امتیاز تنظیم عصبی (اختیاری — اگر از KIVO یا پرسشنامه داری)</span>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div className={pageStyles.scoreRow}>
               <input
                 type="range"
                 min={0}
@@ -164,20 +163,12 @@ export function BivanWeeklyReviewScreen() {
                 aria-label="امتیاز تنظیم عصبی"
                 aria-valuetext={toPersianDigits((score ?? 3.5).toFixed(1))}
                 onChange={(e) => setScore(Math.round(Number(e.target.value) * 10) / 10)}
-                style={{ flex: 1, accentColor: bc('primary') }}
+                className={pageStyles.scoreRange}
               />
-              <span style={{ minWidth: 28 }}>{score === null ? '' : toPersianDigits(score.toFixed(1))}</span>
-              <button
-                type="button"
-                onClick={() => setScore(null)}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  color: cssColor(AppColors.errorText),
-                  fontFamily: 'inherit',
-                  cursor: 'pointer',
-                }}
-              >
+              <span className={pageStyles.scoreValue}>
+                {score === null ? '' : toPersianDigits(score.toFixed(1))}
+              </span>
+              <button type="button" onClick={() => setScore(null)} className={pageStyles.clear}>
                 حذف
               </button>
             </div>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type ProviderContainer, useContainer } from '../../../../core/state';
-import { cssColor, withOpacity } from '../../../../core/theme';
+import { withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { BivanBehavioralExercise } from '../../domain/bivan_day_models';
@@ -15,6 +15,7 @@ import {
 } from '../providers/bivan_providers';
 import { BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
+import pageStyles from './bivan_pages.module.css';
 
 export const BODY_RESPONSES = [
   'تنفس بازدم‌محور',
@@ -144,19 +145,19 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
       <BivanPage>
         <BivanHeader title={title} />
         <div className={bivanKitStyles.scroll}>
-          <strong style={{ fontSize: '1.125rem' }}>{t('summary_title', 'برنامه اگر-آنگاه تو')}</strong>
+          <strong className={pageStyles.title}>{t('summary_title', 'برنامه اگر-آنگاه تو')}</strong>
           <span className={bivanKitStyles.muted}>
             {t('summary_subtitle', 'این کارت‌ها رو یادت نگه دار — برای لحظه ولع.')}
           </span>
           {rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the three rows are fixed
             <BivanCard key={i}>
-              <strong style={{ display: 'block' }}>
+              <strong className={pageStyles.block}>
                 {fillTemplate(t('summary_trigger_prefix', 'اگر {trigger} ولع آمد'), {
                   trigger: row.trigger.trim(),
                 })}
               </strong>
-              <p style={{ margin: '6px 0 0' }}>
+              <p className={pageStyles.lineBelow}>
                 {fillTemplate(t('summary_line', 'اول {body}، بعد {behavior}، بعد {cognitive}.'), {
                   body: row.body ?? '',
                   behavior: row.behavior ?? '',
@@ -209,9 +210,9 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
         {rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the three rows are fixed
           <BivanCard key={i}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <div className={pageStyles.stack}>
               <strong
-                style={{ color: cssColor(BivanPalette.heading) }}
+                className={pageStyles.headingText}
               >{`${t('section_prefix', 'اگر-آنگاه')} ${toPersianDigits(i + 1)}`}</strong>
               <label className={formStyles.field}>
                 <span>{t('trigger_label', 'محرک')}</span>

@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, KitHost } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
-import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
+import { clearToasts } from '../../../../core/design_system';
+import { zwnjBlind } from '../../../../core/testing/zwnj_text';
+import type { BivanRepository } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
-import { BivanEnrollment } from '../../domain/bivan_models';
+import { mountBivanPage } from '../../testing/bivan_page_mount';
 import { readyPrompt, SmokingIntenseCravingScreen } from './smoking_intense_craving_screen';
 
 afterEach(() => clearToasts());
@@ -20,32 +17,21 @@ describe('readyPrompt', () => {
   });
 });
 
+function mount(repo: Partial<BivanRepository>) {
+  mountBivanPage(<SmokingIntenseCravingScreen />, repo);
+}
+
 describe('SmokingIntenseCravingScreen', () => {
   it('asks for the wave by code and logs 300 seconds when nothing ran', async () => {
     const previewExercise = vi.fn(async () => BivanCravingExercise.fromJson({ empty_bank: true }));
     const submitCraving = vi.fn(async (_b: unknown) => ({}));
-    const container = new ProviderContainer({
-      overrides: [
-        platformProvider.overrideWithValue(createMemoryPlatform()),
-        bivanRepositoryProvider.overrideWithValue({
-          getActiveEnrollment: async () =>
-            BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-          getContent: async () => ({
-            intense_craving_module: { outcome_options: [{ value: 'passed', label: 'گذشت' }] },
-          }),
-          previewExercise,
-          submitCraving,
-        } as Partial<BivanRepository> as BivanRepository),
-      ],
+    mount({
+      getContent: async () => ({
+        intense_craving_module: { outcome_options: [{ value: 'passed', label: 'گذشت' }] },
+      }),
+      previewExercise,
+      submitCraving,
     });
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' })}>
-          <SmokingIntenseCravingScreen />
-          <KitHost />
-        </RouterProvider>
-      </ProviderScope>,
-    );
     fireEvent.click(await screen.findByText('شروع ۵ دقیقه'));
     fireEvent.click(await screen.findByText('گذشت'));
     await act(async () => {
@@ -55,5 +41,16 @@ describe('SmokingIntenseCravingScreen', () => {
     expect(JSON.stringify(submitCraving.mock.calls[0]?.[0])).toBe(
       '{"enrollment_id":4,"log_type":"module_5min","craving_intensity_after":5,"resistance_seconds":300,"outcome":"passed"}',
     );
+  });
+
+  it('keeps the ready card with its fallbacks and no start when the wave cannot be picked', async () => {
+    mount({
+      getContent: async () => ({}),
+      previewExercise: async () => {
+        throw new Error('x');
+      },
+    });
+    expect(await screen.findByText(zwnjBlind('موج ولع شدید ۵ دقیقهای'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'شروع ۵ دقیقه' })).toBeDisabled();
   });
 });

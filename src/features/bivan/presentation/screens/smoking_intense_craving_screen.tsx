@@ -1,32 +1,26 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
-import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer, useWatch } from '../../../../core/state';
+import { type ReactNode, useState } from 'react';
+import { AppPrimaryButton } from '../../../../core/design_system';
+import { useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanCravingExercise } from '../../domain/bivan_day_models';
-import { bc } from '../bivan_palette';
-import { bivanContentProvider, currentEnrollment } from '../providers/bivan_providers';
+import {
+  bivanContentProvider,
+  bivanEnrollmentProvider,
+  intenseCravingExerciseProvider,
+} from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
+import { BivanCard, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_kit';
 import {
-  BivanCard,
-  BivanChoiceChip,
-  BivanHeader,
-  BivanPage,
-  BivanSkeletonList,
-  bivanKitStyles,
-} from '../widgets/bivan_kit';
-import {
-  CravingIntensitySlider,
-  choicesOf,
+  CravingPage,
+  CravingRunningStep,
   contentSection,
   contentText,
+  cravingStyles,
   resistanceSeconds,
+  useCravingOutcome,
   useStepRunner,
 } from '../widgets/craving_kit';
-
-const WAVE_CODE = 'sm_craving_wave_5min';
+import pageStyles from './bivan_pages.module.css';
 
 /** The ready prompt with every {steps} and {seconds} filled. */
 export function readyPrompt(template: string, exercise: BivanCravingExercise | null): string {
@@ -41,37 +35,41 @@ type Phase = 'ready' | 'running' | 'result';
 
 /** "/bivan/smoking/intense-craving": the five-minute wave for a strong urge. */
 export function SmokingIntenseCravingScreen() {
-  const container = useContainer();
-  const back = useBackActions();
+  const enrollment = useWatch(bivanEnrollmentProvider);
+  if (enrollment.isLoading && !enrollment.hasValue) return <WaveLoading />;
+  const current = enrollment.hasError ? null : (enrollment.value ?? null);
+  // Without an enrolment the ready card keeps its fallbacks and no start.
+  if (current === null) return <WaveFlow exercise={null} />;
+  return <WaveOfEnrollment enrollmentId={current.id} />;
+}
+
+function WaveLoading() {
+  const content = useWatch(bivanContentProvider);
+  const section = contentSection(content.value, 'intense_craving_module');
+  return (
+    <CravingPage
+      title={contentText(section, 'button_label', 'ولع شدید')}
+      body={<BivanSkeletonList rows={3} />}
+      action={null}
+    />
+  );
+}
+
+function WaveOfEnrollment({ enrollmentId }: { readonly enrollmentId: number }) {
+  const exercise = useWatch(intenseCravingExerciseProvider(enrollmentId));
+  if (exercise.isLoading && !exercise.hasValue) return <WaveLoading />;
+  // A failed pick keeps the ready card with its fallbacks and no start.
+  return <WaveFlow exercise={exercise.hasError ? null : (exercise.value ?? null)} />;
+}
+
+function WaveFlow({ exercise }: { readonly exercise: BivanCravingExercise | null }) {
   const mounted = useMounted();
   const content = useWatch(bivanContentProvider);
   const runner = useStepRunner();
   const [phase, setPhase] = useState<Phase>('ready');
-  const [loading, setLoading] = useState(true);
-  const [exercise, setExercise] = useState<BivanCravingExercise | null>(null);
-  const [after, setAfter] = useState(5);
-  const [outcome, setOutcome] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const section = contentSection(content.value, 'intense_craving_module');
   const t = (key: string, fallback: string) => contentText(section, key, fallback);
-
-  useEffect(() => {
-    void (async () => {
-      // A reload finds the enrolment still loading: wait for it rather than hang.
-      const enrollment = await currentEnrollment(container);
-      if (enrollment !== null) {
-        try {
-          const picked = await container
-            .read(bivanRepositoryProvider)
-            .previewExercise(enrollment.id, { exerciseCode: WAVE_CODE });
-          if (mounted()) setExercise(picked);
-        } catch {
-          // The ready card stays with its fallbacks and no start.
-        }
-      }
-      if (mounted()) setLoading(false);
-    })();
-  }, [container, mounted]);
+  const result = useCravingOutcome(section, t('success_message', 'ثبت شد. از این موج هم رد شدی.'));
 
   const start = () => {
     setPhase('running');
@@ -80,41 +78,23 @@ export function SmokingIntenseCravingScreen() {
     });
   };
 
-  const save = async () => {
-    const enrollment = await currentEnrollment(container);
-    if (enrollment === null || !mounted()) return;
-    setSaving(true);
-    try {
-      const answer = await container.read(bivanRepositoryProvider).submitCraving({
-        enrollment_id: enrollment.id,
-        log_type: 'module_5min',
-        craving_intensity_after: after,
-        resistance_seconds: resistanceSeconds(runner.startedAt, Date.now(), 300),
-        outcome,
-      });
-      if (!mounted()) return;
-      if (answer.slip_event !== undefined && answer.slip_event !== null)
-        back.replaceInFlow('/bivan/smoking/slip');
-      else {
-        back.popOrGo('/bivan/smoking/daily');
-        showToast(t('success_message', 'ثبت شد. از این موج هم رد شدی.'));
-      }
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setSaving(false);
-  };
+  const logBody = (enrollmentId: number, after: number, outcome: string | null) => ({
+    enrollment_id: enrollmentId,
+    log_type: 'module_5min',
+    craving_intensity_after: after,
+    resistance_seconds: resistanceSeconds(runner.startedAt, Date.now(), 300),
+    outcome,
+  });
 
   let body: ReactNode;
   let action: ReactNode = null;
-  if (loading) body = <BivanSkeletonList rows={3} />;
-  else if (phase === 'ready') {
+  if (phase === 'ready') {
     body = (
       <BivanCard>
-        <strong style={{ display: 'block', fontSize: '1.25rem' }}>
+        <strong className={`${cravingStyles.stepTitle} ${pageStyles.block}`}>
           {exercise?.title ?? 'موج ولع شدید ۵ دقیقه‌ای'}
         </strong>
-        <p style={{ margin: '8px 0' }}>{exercise?.instructionBefore ?? ''}</p>
+        <p className={pageStyles.spaced}>{exercise?.instructionBefore ?? ''}</p>
         <span className={bivanKitStyles.muted}>
           {readyPrompt(t('ready_prompt', '{steps} مرحله، هر کدام {seconds} ثانیه. آماده‌ای؟'), exercise)}
         </span>
@@ -132,77 +112,23 @@ export function SmokingIntenseCravingScreen() {
     const steps = exercise?.steps ?? [];
     const step = runner.stepIndex < steps.length ? steps[runner.stepIndex] : undefined;
     body = (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span
-          style={{
-            alignSelf: 'flex-start',
-            padding: '4px 10px',
-            borderRadius: 8,
-            fontWeight: 600,
-            color: bc('primary'),
-            background: bc('primarySoft'),
-          }}
-        >
-          {toPersianDigits(`مرحله ${runner.stepIndex + 1} از ${steps.length}`)}
-        </span>
-        {step?.name === undefined || step.name === '' ? null : <strong>{step.name}</strong>}
-        <p
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            fontSize: '1.375rem',
-          }}
-        >
-          {step?.text ?? ''}
-        </p>
-        <strong
-          style={{ textAlign: 'center', fontSize: '1.75rem', color: bc('action') }}
-        >{`${toPersianDigits(runner.secondsLeft)} ثانیه`}</strong>
-      </div>
+      <CravingRunningStep
+        lead={
+          <>
+            <span className={cravingStyles.stepBadge}>
+              {toPersianDigits(`مرحله ${runner.stepIndex + 1} از ${steps.length}`)}
+            </span>
+            {step?.name === undefined || step.name === '' ? null : <strong>{step.name}</strong>}
+          </>
+        }
+        text={step?.text ?? ''}
+        secondsLeft={runner.secondsLeft}
+      />
     );
-  } else {
-    body = (
-      <>
-        <strong>{exercise === null ? 'شدت ولع الان چنده؟' : exercise.instructionAfter}</strong>
-        <BivanCard>
-          <CravingIntensitySlider
-            value={after}
-            onChanged={setAfter}
-            label={t('final_question_intensity', 'شدت ولع الان چنده؟')}
-          />
-        </BivanCard>
-        <strong>{t('final_question_outcome', 'نتیجه چی شد؟')}</strong>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {choicesOf(section.outcome_options).map((choice, i) => (
-            <BivanChoiceChip
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-              key={i}
-              label={choice.label}
-              selected={outcome === choice.value}
-              onClick={() => setOutcome(choice.value)}
-            />
-          ))}
-        </div>
-      </>
-    );
-    action = (
-      <AppPrimaryButton
-        className={bivanKitStyles.primaryButton}
-        busy={saving}
-        onClick={outcome === null || saving ? undefined : () => void save()}
-      >
-        ثبت
-      </AppPrimaryButton>
-    );
-  }
-  return (
-    <BivanPage>
-      <BivanHeader title={t('button_label', 'ولع شدید')} />
-      <div className={bivanKitStyles.scroll}>{body}</div>
-      {action === null ? null : <div style={{ padding: '0 16px 16px' }}>{action}</div>}
-    </BivanPage>
-  );
+  } else
+    ({ body, action } = result.view(
+      exercise === null ? 'شدت ولع الان چنده؟' : exercise.instructionAfter,
+      logBody,
+    ));
+  return <CravingPage title={t('button_label', 'ولع شدید')} body={body} action={action} />;
 }

@@ -1,43 +1,61 @@
-import { AlertCircle, Leaf, RefreshCw } from 'lucide-react';
+import { Leaf, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import {
+  AppCard,
   AppChoiceChip,
   type AppChoiceChipProps,
+  AppEmptyState,
+  AppErrorState,
   type AppLabelledButtonProps,
   AppOutlineButton,
-  AppPrimaryButton,
+  AppPageHeader,
+  type AppPageHeaderProps,
+  AppPageMessage,
+  AppProgressBar,
+  AppSectionTitle,
+  AppSkeletonRows,
+  AppSpinner,
+  AppStatusChip,
+  LOADING_LABEL,
+  ModulePage,
 } from '../../../../core/design_system';
-import { AppBackButton } from '../../../../core/navigation/back';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
-import { BivanPalette, bc } from '../bivan_palette';
+import { BivanPalette } from '../bivan_palette';
 import styles from './bivan_kit.module.css';
 
 export { styles as bivanKitStyles };
 
-/** The page frame of the module's course pages. */
-export function BivanPage({ children }: { readonly children: ReactNode }) {
-  return <div className={styles.page}>{children}</div>;
+/** A page of the module: its look for the kit's pieces, on the cream page (or the class's own page). */
+export function BivanPage({
+  children,
+  className,
+}: {
+  readonly children: ReactNode;
+  readonly className?: string;
+}) {
+  return (
+    <ModulePage className={styles.look}>
+      <div className={className === undefined ? styles.page : `${styles.page} ${className}`}>{children}</div>
+    </ModulePage>
+  );
 }
 
-export interface BivanHeaderProps {
-  readonly title: string;
-  readonly onBack?: () => void;
-  readonly trailing?: ReactNode;
-}
+export type BivanHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 'trailing'>;
 
 /** The module's top bar: back button, the title on one line, an optional trailing element. */
 export function BivanHeader({ title, onBack, trailing }: BivanHeaderProps) {
   return (
     <StatusAwareAppBar>
-      <div className={styles.header}>
-        <AppBackButton onClick={onBack} color={BivanPalette.heading} />
-        <h1 className={styles.headerTitle} title={title}>
-          {title}
-        </h1>
-        {trailing === undefined ? null : <div className={styles.headerTrailing}>{trailing}</div>}
-      </div>
+      <AppPageHeader
+        title={title}
+        onBack={onBack}
+        backColor={BivanPalette.heading}
+        trailing={
+          trailing === undefined ? undefined : <div className={styles.headerTrailing}>{trailing}</div>
+        }
+      />
     </StatusAwareAppBar>
   );
 }
@@ -62,23 +80,18 @@ export function BivanCard({
   border = true,
   style,
 }: BivanCardProps) {
-  const look: CSSProperties = {
-    padding,
-    borderRadius: radius,
-    background: cssColor(background ?? BivanPalette.surface),
-    border: border ? `1px solid ${bc('border')}` : 'none',
-    ...style,
-  };
-  if (onClick === undefined)
-    return (
-      <div className={styles.card} style={look}>
-        {children}
-      </div>
-    );
   return (
-    <button type="button" className={`${styles.card} ${styles.tappable}`} style={look} onClick={onClick}>
+    <AppCard
+      className={onClick === undefined ? styles.card : `${styles.card} ${styles.tappable}`}
+      onClick={onClick}
+      padding={padding}
+      radius={radius}
+      background={background === undefined ? undefined : cssColor(background)}
+      border={border ? undefined : 'none'}
+      style={style}
+    >
       {children}
-    </button>
+    </AppCard>
   );
 }
 
@@ -93,6 +106,20 @@ export function BivanSecondaryButton({ height = 52, ...rest }: AppLabelledButton
 
 export function BivanChoiceChip(props: AppChoiceChipProps) {
   return <AppChoiceChip className={styles.chip} {...props} />;
+}
+
+/** The page loading: the spinner in the module's blue in the middle of the page. */
+export function BivanLoading() {
+  return (
+    <BivanMessage>
+      <AppSpinner color={BivanPalette.primary} label={LOADING_LABEL} />
+    </BivanMessage>
+  );
+}
+
+/** A short message or action in the middle of the page. */
+export function BivanMessage({ children }: { readonly children: ReactNode }) {
+  return <AppPageMessage className={styles.centred}>{children}</AppPageMessage>;
 }
 
 /** A colour with its alpha laid over the module's page, as the eye sees it. */
@@ -117,42 +144,23 @@ export function BivanBadge({
   const fill = background ?? withOpacity(color, 0.1);
   const ink = readableOn(color, overPage(fill));
   return (
-    <span className={styles.badge} style={{ color: cssColor(ink), background: cssColor(fill) }}>
+    <AppStatusChip className={styles.badge} color={cssColor(ink)} background={cssColor(fill)}>
       {text}
-    </span>
+    </AppStatusChip>
   );
 }
 
 export function BivanSectionTitle({ text }: { readonly text: string }) {
-  return <h2 className={styles.sectionTitle}>{text}</h2>;
+  return <AppSectionTitle>{text}</AppSectionTitle>;
 }
 
 /** A rounded bar; the value is clamped to 0..1. */
 export function BivanProgressBar({ value }: { readonly value: number }) {
-  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  return (
-    <div
-      className={styles.progressTrack}
-      role="progressbar"
-      aria-label="پیشرفت"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clamped * 100)}
-    >
-      <div className={styles.progressFill} style={{ width: `${clamped * 100}%` }} />
-    </div>
-  );
+  return <AppProgressBar className={styles.progress} value={value} />;
 }
 
 export function BivanSkeletonList({ rows }: { readonly rows: number }) {
-  return (
-    <div className={styles.skeleton} role="status" aria-busy="true" aria-label="در حال بارگذاری">
-      {Array.from({ length: rows }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-        <div key={i} className={styles.skeletonRow} />
-      ))}
-    </div>
-  );
+  return <AppSkeletonRows className={styles.skeleton} count={rows} />;
 }
 
 export function BivanEmptyState({
@@ -164,15 +172,10 @@ export function BivanEmptyState({
   readonly message: string;
   readonly note?: string;
 }) {
-  return (
-    <div className={styles.centred}>
-      <div className={styles.emptyIcon}>{icon}</div>
-      <strong>{message}</strong>
-      {note !== undefined && note.trim() !== '' ? <span className={styles.muted}>{note}</span> : null}
-    </div>
-  );
+  return <AppEmptyState className={styles.empty} icon={icon} message={message} subtitle={note} />;
 }
 
+/** A failed load with its retry; without one (a failed send), the message alone. */
 export function BivanErrorState({
   message,
   onRetry,
@@ -181,22 +184,15 @@ export function BivanErrorState({
   readonly onRetry?: () => void;
 }) {
   return (
-    <div className={styles.centred} role="alert">
-      <AlertCircle size={40} color="#d64541" aria-hidden="true" />
-      <span>{message}</span>
-      {onRetry === undefined ? null : (
-        <div style={{ width: '100%', maxWidth: 240 }}>
-          <AppPrimaryButton
-            iconAt="end"
-            className={styles.primaryButton}
-            onClick={onRetry}
-            icon={<RefreshCw size={18} aria-hidden="true" />}
-          >
-            تلاش مجدد
-          </AppPrimaryButton>
-        </div>
-      )}
-    </div>
+    <AppErrorState
+      className={styles.error}
+      message={message}
+      onRetry={onRetry}
+      iconSize={40}
+      iconColor="#d64541"
+      retryIcon={<RefreshCw size={18} aria-hidden="true" />}
+      buttonClassName={styles.errorButton}
+    />
   );
 }
 
@@ -205,23 +201,12 @@ export function QuitDayCounter({ cleanDays }: { readonly cleanDays: number }) {
   if (!(cleanDays >= 1)) return null;
   return (
     <BivanSectionCard>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 12,
-            background: bc('primarySoft'),
-            color: bc('primary'),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.dayCounter}>
+        <span className={styles.dayIcon}>
           <Leaf size={24} aria-hidden="true" />
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <strong style={{ fontSize: '1.75rem', color: bc('primary') }}>{cleanDays}</strong>
+        <span className={styles.dayCount}>
+          <strong>{cleanDays}</strong>
           <span className={styles.muted}>روز پاک</span>
         </span>
       </div>
@@ -242,7 +227,7 @@ export function BivanProgressCard({
     <BivanCard>
       <div className={styles.muted}>{label}</div>
       <div>
-        <strong style={{ fontSize: '1.5rem' }}>{toPersianDigits(value)}</strong>
+        <strong className={styles.bigValue}>{toPersianDigits(value)}</strong>
         {unit === undefined ? null : <span> {toPersianDigits(unit)}</span>}
       </div>
     </BivanCard>

@@ -1,4 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
+import { AppCard, AppSectionTitle } from '../../../../core/design_system';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import styles from './bivan_landing.module.css';
 
@@ -34,7 +35,7 @@ export function BivanLandingHero({ title, subtitle }: { readonly title: string; 
 }
 
 export function BivanLandingSectionTitle({ text }: { readonly text: string }) {
-  return <h2 className={styles.sectionTitle}>{text}</h2>;
+  return <AppSectionTitle className={styles.sectionTitle}>{text}</AppSectionTitle>;
 }
 
 /** Twelve short arcs on one circle, each 10.5° long and 30° apart. */
@@ -119,9 +120,9 @@ export function BivanLandingCourseRow({
 
 export function BivanLandingApproachCard() {
   return (
-    <div className={styles.approach}>
+    <AppCard className={styles.approach}>
       <h3>رویکرد علمی بیوان چیست؟</h3>
       <p>بیوان بر تغییر تدریجی، شناخت محرک‌ها، تمرین‌های رفتاری و ساخت الگوهای پایدار تمرکز دارد.</p>
-    </div>
+    </AppCard>
   );
 }

@@ -14,6 +14,7 @@ import {
   BivanWeeklyPlanPayload,
 } from '../../domain/bivan_day_models';
 import { BivanCard, BivanSectionTitle, bivanKitStyles } from './bivan_kit';
+import styles from './bivan_weekly_plan_section.module.css';
 
 const IF_THEN_CODE = 'smoke_if_then_plan';
 export const SMOKE_IF_THEN_PLAN = '/bivan/smoking/exercises/if-then-plan';
@@ -60,8 +61,8 @@ function launch(router: AppRouter, value: WeeklyPlanPlayerLaunch): void {
 function PlanItemTile({ title, onClick }: { readonly title: string; readonly onClick?: () => void }) {
   return (
     <BivanCard onClick={onClick} padding={14}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1, textAlign: 'right' }}>{title}</span>
+      <span className={styles.tileRow}>
+        <span className={styles.tileTitle}>{title}</span>
         <ChevronLeft size={18} aria-hidden="true" />
       </span>
     </BivanCard>
@@ -84,14 +85,10 @@ export function BivanWeeklyPlanSection({
   router,
 }: BivanWeeklyPlanSectionProps) {
   const heading = plan.regulationHeading ?? fallbackHeading;
-  const headingView = (
-    <p className={bivanKitStyles.muted} style={{ margin: 0, textAlign: 'right' }}>
-      {heading}
-    </p>
-  );
+  const headingView = <p className={`${bivanKitStyles.muted} ${styles.flush}`}>{heading}</p>;
   if (BivanWeeklyPlanPayload.isCourseV4(plan) && plan.weeklyItems.length > 0) {
     return (
-      <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <section className={bivanKitStyles.column}>
         <BivanSectionTitle text="تمرینات این هفته" />
         {headingView}
         {plan.weeklyItems.map((item) => (
@@ -110,7 +107,7 @@ export function BivanWeeklyPlanSection({
     if (exercise.code === IF_THEN_CODE) void router.push(SMOKE_IF_THEN_PLAN, { extra: exercise });
   };
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section className={bivanKitStyles.column}>
       <BivanSectionTitle text="برنامه این هفته" />
       {regulation === undefined ? null : (
         <>
@@ -125,7 +122,7 @@ export function BivanWeeklyPlanSection({
       )}
       {plan.behavioralExercises.length === 0 ? null : (
         <>
-          <p style={{ margin: 0, textAlign: 'right', fontWeight: 700 }}>تمرین‌های رفتاری</p>
+          <p className={`${styles.flush} ${styles.bold}`}>تمرین‌های رفتاری</p>
           {plan.behavioralExercises.map((exercise, i) => (
             <PlanItemTile
               // biome-ignore lint/suspicious/noArrayIndexKey: codes may repeat; the place is the identity

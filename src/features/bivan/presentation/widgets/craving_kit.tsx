@@ -1,9 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
+import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
-import { bc } from '../bivan_palette';
-import { BivanProgressBar } from './bivan_kit';
+import { currentEnrollment } from '../providers/bivan_providers';
+import { useMounted } from '../use_mounted';
+import {
+  BivanCard,
+  BivanChoiceChip,
+  BivanHeader,
+  BivanPage,
+  BivanProgressBar,
+  bivanKitStyles,
+} from './bivan_kit';
+import styles from './craving_kit.module.css';
 
 export interface BivanChoice {
   readonly value: string;
@@ -39,7 +53,7 @@ export interface CravingIntensitySliderProps {
 /** The 1 to 10 craving scale; the owner keeps the value. */
 export function CravingIntensitySlider({ value, onChanged, label }: CravingIntensitySliderProps) {
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <label className={styles.slider}>
       <strong>{`${label}: ${toPersianDigits(value)}`}</strong>
       <input
         type="range"
@@ -49,16 +63,8 @@ export function CravingIntensitySlider({ value, onChanged, label }: CravingInten
         value={value}
         aria-valuetext={toPersianDigits(value)}
         onChange={(event) => onChanged(Math.round(Number(event.target.value)))}
-        style={{ accentColor: bc('action') }}
       />
-      <span
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: '0.75rem',
-          color: bc('textMuted'),
-        }}
-      >
+      <span className={styles.scaleEnds}>
         <span>۱ — کم</span>
         <span>۱۰ — زیاد</span>
       </span>
@@ -77,14 +83,208 @@ export function CravingPhaseProgress({
   readonly name: string;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '0 16px 8px' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: '0.8125rem' }}>
+    <div className={styles.phase}>
+      <div className={styles.phaseRow}>
         <span>{`مرحله ${toPersianDigits(step)} از ۴`}</span>
-        <span style={{ color: bc('textMuted') }}>{name}</span>
+        <span className={styles.phaseName}>{name}</span>
       </div>
       <BivanProgressBar value={step / total} />
     </div>
   );
+}
+
+/** The running step of an exercise: what leads it, the step's text large, the seconds left. */
+export function CravingRunningStep({
+  lead,
+  text,
+  secondsLeft,
+}: {
+  readonly lead: ReactNode;
+  readonly text: string;
+  readonly secondsLeft: number;
+}) {
+  return (
+    <div className={styles.step}>
+      {lead}
+      <p className={styles.stepText}>{text}</p>
+      <strong className={styles.countdown}>{`${toPersianDigits(secondsLeft)} ثانیه`}</strong>
+    </div>
+  );
+}
+
+export const cravingStyles = styles;
+
+export interface CravingResultProps {
+  /** The line above the scale. */
+  readonly heading: string;
+  /** The page's content section (its questions and outcome options). */
+  readonly section: JsonMap;
+  readonly after: number;
+  readonly onAfter: (value: number) => void;
+  readonly outcome: string | null;
+  readonly onOutcome: (value: string) => void;
+}
+
+/** The last phase of a craving page: the craving now on the scale and how it ended. */
+export function CravingResult({ heading, section, after, onAfter, outcome, onOutcome }: CravingResultProps) {
+  return (
+    <>
+      <strong>{heading}</strong>
+      <BivanCard>
+        <CravingIntensitySlider
+          value={after}
+          onChanged={onAfter}
+          label={contentText(section, 'final_question_intensity', 'شدت ولع الان چنده؟')}
+        />
+      </BivanCard>
+      <strong>{contentText(section, 'final_question_outcome', 'نتیجه چی شد؟')}</strong>
+      <CravingChoices
+        choices={choicesOf(section.outcome_options)}
+        chosen={outcome}
+        onChoose={onOutcome}
+        wrap={false}
+      />
+    </>
+  );
+}
+
+/** A set of choice chips in the server's order: wrapped on lines, or one under another. */
+export function CravingChoices({
+  choices,
+  chosen,
+  onChoose,
+  wrap = true,
+}: {
+  readonly choices: readonly BivanChoice[];
+  readonly chosen: string | null;
+  readonly onChoose: (value: string) => void;
+  readonly wrap?: boolean;
+}) {
+  return (
+    <div className={wrap ? bivanKitStyles.wrap : bivanKitStyles.column}>
+      {choices.map((choice, i) => (
+        <BivanChoiceChip
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+          key={i}
+          label={choice.label}
+          selected={chosen === choice.value}
+          onClick={() => onChoose(choice.value)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The button that logs the result: busy while sending, off until an outcome is chosen. */
+export function CravingSaveButton({
+  saving,
+  ready,
+  onSave,
+}: {
+  readonly saving: boolean;
+  readonly ready: boolean;
+  readonly onSave: () => void;
+}) {
+  return (
+    <AppPrimaryButton
+      className={bivanKitStyles.primaryButton}
+      busy={saving}
+      onClick={!ready || saving ? undefined : onSave}
+    >
+      ثبت
+    </AppPrimaryButton>
+  );
+}
+
+export interface CravingOutcome {
+  /** The result phase: its body and its save button, for the logged body of the enrolment. */
+  readonly view: (
+    heading: string,
+    logBody: (enrollmentId: number, after: number, outcome: string | null) => Record<string, unknown>,
+  ) => { readonly body: ReactNode; readonly action: ReactNode };
+}
+
+/** The result phase's own state (the craving now, the outcome) and its sending. */
+export function useCravingOutcome(section: JsonMap, successText: string): CravingOutcome {
+  const [after, setAfter] = useState(5);
+  const [outcome, setOutcome] = useState<string | null>(null);
+  const { saving, save } = useCravingSave(successText);
+  return {
+    view: (heading, logBody) => ({
+      body: (
+        <CravingResult
+          heading={heading}
+          section={section}
+          after={after}
+          onAfter={setAfter}
+          outcome={outcome}
+          onOutcome={setOutcome}
+        />
+      ),
+      action: (
+        <CravingSaveButton
+          saving={saving}
+          ready={outcome !== null}
+          onSave={() => void save((id) => logBody(id, after, outcome))}
+        />
+      ),
+    }),
+  };
+}
+
+/** A craving page: its header, what leads the scroll, the phase's body and its action under it. */
+export function CravingPage({
+  title,
+  lead,
+  body,
+  action,
+}: {
+  readonly title: string;
+  readonly lead?: ReactNode;
+  readonly body: ReactNode;
+  readonly action: ReactNode;
+}) {
+  return (
+    <BivanPage>
+      <BivanHeader title={title} />
+      {lead}
+      <div className={bivanKitStyles.scroll}>{body}</div>
+      {action === null ? null : <div className={styles.action}>{action}</div>}
+    </BivanPage>
+  );
+}
+
+/**
+ * Sends a craving log: a slip the server opens replaces the page with the slip page; else the
+ * page closes to the day and the success text shows. A failure shows its message and keeps the page.
+ */
+export function useCravingSave(successText: string): {
+  readonly saving: boolean;
+  readonly save: (body: (enrollmentId: number) => Record<string, unknown>) => Promise<void>;
+} {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const save = async (body: (enrollmentId: number) => Record<string, unknown>) => {
+    const enrollment = await currentEnrollment(container);
+    if (enrollment === null || !mounted()) return;
+    setSaving(true);
+    try {
+      const answer = await container.read(bivanRepositoryProvider).submitCraving(body(enrollment.id));
+      if (!mounted()) return;
+      if (answer.slip_event !== undefined && answer.slip_event !== null) {
+        back.replaceInFlow('/bivan/smoking/slip');
+      } else {
+        back.popOrGo('/bivan/smoking/daily');
+        showToast(successText);
+      }
+    } catch (error) {
+      if (mounted()) showErrorToast(apiErrorMessage(error));
+    }
+    if (mounted()) setSaving(false);
+  };
+  return { saving, save };
 }
 
 export interface StepRunner {
