@@ -22,4 +22,11 @@ describe('ApiErrorView', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('گزارش در دسترس نیست.');
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it('words the retry as the page asks', async () => {
+    const retry = vi.fn();
+    render(<ApiErrorView message="سرور در دسترس نیست" onRetry={retry} retryLabel="تلاش مجدد" />);
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
 });

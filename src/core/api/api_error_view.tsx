@@ -9,14 +9,16 @@ export interface ApiErrorViewProps {
   readonly message?: string | null;
   /** Without it the view only tells; with it a retry button follows the reason. */
   readonly onRetry?: () => void;
+  /** The retry button's label, when a page words it its own way. */
+  readonly retryLabel?: string;
 }
 
 /** A failed load: the reason in the error colour and (given `onRetry`) a retry button, centred. */
-export function ApiErrorView({ message, onRetry }: ApiErrorViewProps) {
+export function ApiErrorView({ message, onRetry, retryLabel = 'تلاش دوباره' }: ApiErrorViewProps) {
   return (
     <div className={styles.root} role="alert">
       <p className={styles.text}>{safeUserFacingMessage(message) ?? API_ERROR_DEFAULT_TEXT}</p>
-      {onRetry === undefined ? null : <AppSecondaryButton onClick={onRetry}>تلاش دوباره</AppSecondaryButton>}
+      {onRetry === undefined ? null : <AppSecondaryButton onClick={onRetry}>{retryLabel}</AppSecondaryButton>}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
 import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
@@ -104,4 +105,10 @@ cacheGroups.register(
   currentWeekProvider,
   palvexPathsProvider,
   palvexFocusedCatalogProvider,
+);
+
+/** The module's stored demographics, read when the form opens; dropped when it closes. */
+export const palvexDemographicsProvider = futureProvider<JsonMap>(
+  (ref) => ref.read(subliminalSignupApiProvider).getDemographics(),
+  { name: 'palvexDemographicsProvider' },
 );
