@@ -112,3 +112,15 @@ export const palvexDemographicsProvider = futureProvider<JsonMap>(
   (ref) => ref.read(subliminalSignupApiProvider).getDemographics(),
   { name: 'palvexDemographicsProvider' },
 );
+
+/** A path's own intake questionnaire for one enrolment; dropped when the step closes. */
+export const pathIntakeItemsProvider = futureProvider.family<
+  JsonMap[],
+  { readonly pathKey: string; readonly enrollmentId: number }
+>(
+  (ref, { pathKey, enrollmentId }) =>
+    ref.read(subliminalSignupApiProvider).pathIntakeItems(pathKey, enrollmentId),
+  {
+    name: 'pathIntakeItemsProvider',
+  },
+);
