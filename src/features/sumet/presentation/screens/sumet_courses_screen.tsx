@@ -26,7 +26,6 @@ import {
 } from '../widgets/sumet_ui';
 import styles from './sumet_courses_screens.module.css';
 
-const PAGE_BACKGROUND = 0xfff8f6f0;
 const INDIGO = 0xff3d4377;
 const DARK_GREEN = 0xff245d4e;
 
@@ -99,7 +98,7 @@ export function CoursesScreen() {
 
   return (
     <SumetPage>
-      <div className={styles.page} style={{ background: cssColor(PAGE_BACKGROUND) }}>
+      <div className={`${styles.page} ${styles.landing}`}>
         <ModuleLandingAppBar {...ModuleLandingBars.sumet} />
         {courses.when({
           loading: () => <SumetSkeletonList count={6} />,
@@ -161,7 +160,7 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
           </>
         )}
         {courses.length === 0 ? (
-          <div style={{ marginTop: 48 }}>
+          <div className={styles.emptyGap}>
             <SumetEmptyState
               icon={<BookOpen size={32} />}
               title="هنوز دوره‌ای نداری"
@@ -176,8 +175,7 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
                 <section
                   key={section.shelf.id}
                   aria-label={section.shelf.title}
-                  className={styles.list}
-                  style={{ padding: 0 }}
+                  className={`${styles.list} ${styles.flush}`}
                 >
                   <h3 className={styles.shelfTitle}>{section.shelf.title}</h3>
                   {section.courses.map((course, k) => (
@@ -264,19 +262,7 @@ export function SumetLandingOwnedCard({
     <SumetCard>
       <div className={styles.row}>
         <SumetIconWell fill={0xffeeecfa} dots={INDIGO} />
-        <button
-          type="button"
-          className={styles.grow}
-          onClick={onClick}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            font: 'inherit',
-            textAlign: 'right',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" className={`${styles.grow} ${styles.plainButton}`} onClick={onClick}>
           <p className={styles.title}>{model.title}</p>
           <p className={styles.sub}>{model.subtitle}</p>
         </button>

@@ -195,7 +195,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   if (step === 0) {
     if (lsasLoading)
       content = (
-        <div style={{ height: 280, marginTop: 24 }}>
+        <div className={styles.waitBox}>
           <SumetSkeletonList count={3} />
         </div>
       );
@@ -226,7 +226,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
                   <fieldset
                     key={key}
                     aria-label={`${key === 'fear' ? 'ترس' : 'اجتناب'} ${item.id}`}
-                    style={{ border: 'none', margin: 0, padding: 0 }}
+                    className={styles.plainSet}
                   >
                     <p className={styles.rowLabel}>{key === 'fear' ? 'ترس' : 'اجتناب'}</p>
                     <div className={`${styles.chips} ${styles.chips4}`}>

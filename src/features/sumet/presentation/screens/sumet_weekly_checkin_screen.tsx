@@ -141,12 +141,10 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
             <span className={styles.badge} aria-hidden="true">
               <Check size={32} />
             </span>
-            <h2 className={styles.heading} style={{ textAlign: 'center' }}>
+            <h2 className={`${styles.heading} ${styles.centred}`}>
               {ReviewResult.isCompleted(result) ? 'دوره‌ات کامل شد' : 'پایش هفتگی ثبت شد'}
             </h2>
-            <p className={styles.text} style={{ textAlign: 'center' }}>
-              {result.message}
-            </p>
+            <p className={`${styles.text} ${styles.centred}`}>{result.message}</p>
             {result.phaseChanged && <p className={styles.highlight}>مرحله‌ی جدیدی از مسیر شروع شد</p>}
             <AppPrimaryButton
               className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
@@ -222,7 +220,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
           </p>
           {REVIEW_QUESTIONS.map((q, i) => (
             <SumetCard key={q.question}>
-              <p className={styles.question} style={{ display: 'flex', gap: 8 }}>
+              <p className={`${styles.question} ${styles.numbered}`}>
                 <span className={styles.numberDot}>{toPersianDigits(i + 1)}</span>
                 {q.question}
               </p>
@@ -304,7 +302,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
                     {held.compliance > 0 && (
                       <>
                         <p className={styles.question}>وقتی انجامش دادی چقدر راحت بود؟</p>
-                        <div className={styles.wrap} style={{ alignItems: 'center', gap: 4 }}>
+                        <div className={`${styles.wrap} ${styles.scale}`}>
                           <span className={styles.text}>سخت</span>
                           {[1, 2, 3, 4, 5].map((n) => (
                             <SumetChoiceChip

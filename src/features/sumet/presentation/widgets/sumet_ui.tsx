@@ -15,7 +15,7 @@ import {
   ModulePage,
   moduleLookStyle,
 } from '../../../../core/design_system';
-import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
+import { cssColor } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
 import styles from './sumet_ui.module.css';
 
@@ -50,12 +50,6 @@ export function SumetHeader({ title, onBack }: SumetHeaderProps) {
   return (
     <AppPageHeader
       className={styles.header}
-      style={
-        {
-          '--kit-header-background': cssColor(palette.background),
-          '--kit-title-color': cssColor(readableOn(palette.accent, palette.background)),
-        } as CSSProperties
-      }
       title={title}
       onBack={onBack}
       backColor={palette.ink}
@@ -103,22 +97,7 @@ export interface SumetEmptyStateProps {
 }
 
 export function SumetEmptyState({ icon, title, subtitle }: SumetEmptyStateProps) {
-  return (
-    <AppEmptyState
-      className={styles.empty}
-      style={
-        {
-          '--kit-empty-icon-background': cssColor(withOpacity(palette.accent, 0.08)),
-          '--kit-empty-icon-color': cssColor(palette.accent),
-          '--kit-empty-color': cssColor(palette.ink),
-          '--kit-empty-subtitle-color': cssColor(palette.mutedInk),
-        } as CSSProperties
-      }
-      icon={icon}
-      message={title}
-      subtitle={subtitle}
-    />
-  );
+  return <AppEmptyState className={styles.empty} icon={icon} message={title} subtitle={subtitle} />;
 }
 
 export interface SumetErrorStateProps {
@@ -155,12 +134,8 @@ export function SumetProgressBar({ value }: { readonly value: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}
-      style={{ background: cssColor(withOpacity(palette.accent, 0.12)) }}
     >
-      <div
-        className={styles.progressBar}
-        style={{ width: `${clamped * 100}%`, background: cssColor(palette.primary) }}
-      />
+      <div className={styles.progressBar} style={{ width: `${clamped * 100}%` }} />
     </div>
   );
 }
