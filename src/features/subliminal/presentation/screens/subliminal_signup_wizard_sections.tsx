@@ -12,7 +12,7 @@ import { palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexGeneralTestScreen } from './palvex_general_test_screen';
 import { GoalsStep } from './subliminal_signup_goals_step';
 import { PathIntakeStep } from './subliminal_signup_intake_step';
-import { Centre, INDIGO, maxText, saveErrorText } from './subliminal_signup_parts';
+import { Centre, INDIGO, maxText, saveErrorText, signupStyles } from './subliminal_signup_parts';
 import { SummaryStep } from './subliminal_signup_summary_step';
 
 // The sign-up wizard's body and footer, watching the wizard's state.
@@ -59,11 +59,9 @@ export function SignupWizardStep({ wizard }: { readonly wizard: SignupWizardKey 
       switch (step) {
         case 0:
           return (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <h2 style={{ fontWeight: 700, fontSize: '1.375rem' }}>
-                {palvexPathLabelFa(path?.key ?? track)}
-              </h2>
-              <p style={{ lineHeight: 1.8 }}>
+            <div className={signupStyles.column}>
+              <h2 className={signupStyles.pathTitle}>{palvexPathLabelFa(path?.key ?? track)}</h2>
+              <p className={signupStyles.readable}>
                 در گام‌های بعدی اهدافت را انتخاب می‌کنی، تست عمومی (فقط بار اول) را تکمیل می‌کنی، پرسشنامهٔ مسیر
                 را پر می‌کنی و گزارش خلاصه را می‌بینی.
               </p>
@@ -169,7 +167,7 @@ export function SignupWizardFooter(props: {
   readonly onClick?: () => void;
 }) {
   return (
-    <div style={{ padding: 16 }}>
+    <div className={signupStyles.footer}>
       <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onClick}>
         {props.label}
       </AppPrimaryButton>

@@ -31,6 +31,11 @@ export function PalvexFlowHeader({ title, subtitle }: PalvexFlowHeaderProps) {
   );
 }
 
+/** A page of the module with a layout of its own: everything on it reads the module's look. */
+export function PalvexPage({ children }: { readonly children: ReactNode }) {
+  return <ModulePage className={styles.look}>{children}</ModulePage>;
+}
+
 export interface PalvexScaffoldProps extends PalvexFlowHeaderProps {
   readonly children: ReactNode;
 }
@@ -38,14 +43,14 @@ export interface PalvexScaffoldProps extends PalvexFlowHeaderProps {
 /** The module's page: cream background, right to left, the flow header below the status bar. */
 export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProps) {
   return (
-    <ModulePage className={styles.look}>
+    <PalvexPage>
       <div className={styles.page} dir="rtl">
         <StatusAwareAppBar>
           <PalvexFlowHeader title={title} subtitle={subtitle} />
         </StatusAwareAppBar>
         <div className={styles.body}>{children}</div>
       </div>
-    </ModulePage>
+    </PalvexPage>
   );
 }
 
