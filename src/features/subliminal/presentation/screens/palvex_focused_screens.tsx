@@ -34,25 +34,12 @@ function CartButton() {
       type="button"
       title="سبد خرید"
       aria-label="سبد خرید"
-      className={styles.sectionAction}
-      style={{ position: 'relative' }}
+      className={`${styles.sectionAction} ${styles.relative}`}
       onClick={() => void router.push('/palvex/focused-cart')}
     >
       <ShoppingCart size={22} aria-hidden />
       {count >= 1 ? (
-        <span
-          data-testid="cart-badge"
-          style={{
-            position: 'absolute',
-            top: -6,
-            insetInlineEnd: -8,
-            background: '#0e8360',
-            color: '#fff',
-            borderRadius: 999,
-            padding: '0 6px',
-            fontSize: '0.6875rem',
-          }}
-        >
+        <span data-testid="cart-badge" className={styles.cartBadge}>
           {String(count)}
         </span>
       ) : null}
@@ -131,11 +118,7 @@ export function PalvexFocusedCatalogScreen() {
     ),
     data: (data) => {
       if (data.sections.length === 0 && paid.length === 0 && signingUp.length === 0) {
-        return (
-          <p className={styles.meta} style={{ textAlign: 'center', padding: 32 }}>
-            کاتالوگ اهداف هنوز آماده نیست.
-          </p>
-        );
+        return <p className={`${styles.meta} ${styles.emptyNote}`}>کاتالوگ اهداف هنوز آماده نیست.</p>;
       }
       return (
         <div className={styles.list}>
@@ -156,7 +139,7 @@ export function PalvexFocusedCatalogScreen() {
           </p>
           {data.sections.map((section) => (
             <details key={`${section.pathKey}-${section.trackId}`} className={styles.card}>
-              <summary style={{ cursor: 'pointer' }}>
+              <summary className={styles.tappable}>
                 <span className={styles.cardTitle}>{palvexPathLabelFa(section.pathKey)}</span>{' '}
                 <span className={styles.meta}>{`${toPersianDigits(section.goals.length)} هدف`}</span>
               </summary>
@@ -166,15 +149,7 @@ export function PalvexFocusedCatalogScreen() {
                   const price = goal.unitPriceToman ?? data.unitPriceToman;
                   const chosen = inCart.has(goal.subliminalId);
                   return (
-                    <div
-                      className={styles.row}
-                      style={{
-                        padding: 10,
-                        borderRadius: 12,
-                        border: `1px solid ${chosen ? '#4e5388' : '#e5e1d8'}`,
-                        background: chosen ? 'rgba(78, 83, 136, 0.12)' : '#fff',
-                      }}
-                    >
+                    <div className={`${styles.row} ${styles.goalRow} ${chosen ? styles.goalRowChosen : ''}`}>
                       <div className={styles.texts}>
                         <span className={styles.cardTitle}>{palvexPurchaseTitle(goal.title)}</span>
                         <span className={styles.meta}>
@@ -205,7 +180,7 @@ export function PalvexFocusedCatalogScreen() {
 
   return (
     <PalvexScaffold title="انتخاب هدف متمرکز">
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
+      <div className={styles.cartLink}>
         <CartButton />
       </div>
       <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
@@ -228,7 +203,7 @@ export function PalvexFocusedCartScreen() {
   if (items.length === 0) {
     return (
       <PalvexScaffold title="هدف دیگری هم با این سفارش؟">
-        <div className={styles.error} style={{ color: '#191b1b' }}>
+        <div className={`${styles.error} ${styles.darkText}`}>
           <ShoppingCart size={56} color="#4e5388" aria-hidden />
           <span className={styles.cardTitle}>سبد خرید خالی است</span>
           <span className={styles.meta}>از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن.</span>
@@ -243,18 +218,14 @@ export function PalvexFocusedCartScreen() {
   const first = items[0];
   return (
     <PalvexScaffold title="هدف دیگری هم با این سفارش؟">
-      <div className={styles.list} style={{ flex: 1 }}>
+      <div className={`${styles.list} ${styles.grow}`}>
         <p className={styles.meta}>
           می‌خواهی هدف دیگری هم با این سفارش بگیری؟ می‌توانی چند هدف را یکجا بخری — تست‌ها و پرداخت فقط یکبار
           انجام می‌شود و هر ساب برنامهٔ ۱۲ هفته‌ای مستقل خودش را دارد.
         </p>
         <p className={styles.sectionTitle}>{`${toPersianDigits(items.length)} هدف انتخاب شده`}</p>
         {items.map((item) => (
-          <div
-            key={item.subliminalId}
-            className={`${styles.card} ${styles.row}`}
-            style={{ flexDirection: 'row' }}
-          >
+          <div key={item.subliminalId} className={`${styles.card} ${styles.row} ${styles.across}`}>
             <div className={styles.texts}>
               <span className={styles.cardTitle}>{palvexPurchaseTitle(item.title)}</span>
               <span className={styles.meta}>{palvexPathLabelFa(item.pathKey)}</span>
@@ -263,8 +234,7 @@ export function PalvexFocusedCartScreen() {
               type="button"
               title="حذف از سبد"
               aria-label="حذف از سبد"
-              className={styles.sectionAction}
-              style={{ color: '#d64541' }}
+              className={`${styles.sectionAction} ${styles.remove}`}
               onClick={() => void notifier.remove(item.subliminalId)}
             >
               <Trash2 size={20} aria-hidden />
@@ -272,18 +242,7 @@ export function PalvexFocusedCartScreen() {
           </div>
         ))}
       </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 'var(--bottom-inset, 0px)',
-          background: '#fff',
-          borderTop: '1px solid #e5e1d8',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
+      <div className={styles.cartBar}>
         <div className={styles.row}>
           <span className={styles.sectionTitle}>جمع کل</span>
           <span className={styles.cardTitle}>{formatPalvexToman(notifier.totalTomans)}</span>

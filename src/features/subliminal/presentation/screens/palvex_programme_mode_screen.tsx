@@ -127,14 +127,7 @@ export function PalvexProgrammeModeScreen({
             <div key={o.mode} className={styles.card}>
               <button
                 type="button"
-                className={styles.row}
-                style={{
-                  background: 'none',
-                  border: 'none',
-                  font: 'inherit',
-                  padding: 0,
-                  textAlign: 'start',
-                }}
+                className={`${styles.row} ${styles.plainButton}`}
                 disabled={savingMode !== undefined}
                 onClick={() => void choose(o.mode)}
               >
@@ -145,9 +138,7 @@ export function PalvexProgrammeModeScreen({
                     <Route size={20} color="#4e5388" />
                   )}
                 </span>
-                <span className={styles.cardTitle} style={{ fontSize: '1.0625rem' }}>
-                  {o.label}
-                </span>
+                <span className={`${styles.cardTitle} ${styles.modeTitle}`}>{o.label}</span>
               </button>
               <span className={styles.meta}>{o.description}</span>
               <div className={styles.row}>
@@ -163,7 +154,7 @@ export function PalvexProgrammeModeScreen({
               </AppPrimaryButton>
             </div>
           ))}
-          <p className={styles.meta} style={{ textAlign: 'center' }}>
+          <p className={`${styles.meta} ${styles.centred}`}>
             هر دو مسیر با همین اشتراک قابل استفاده‌اند — انتخاب فعلی فقط ساختار برنامه‌ات را مشخص می‌کند.
           </p>
         </div>

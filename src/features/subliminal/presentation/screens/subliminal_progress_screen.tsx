@@ -47,29 +47,15 @@ function SubscriptionCard({
 }
 
 function Badge({ flags, weekNumber }: { readonly flags: WeekRowFlags; readonly weekNumber: number }) {
-  const base = {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
   if (flags.done && !flags.current) {
     return (
-      <span style={{ ...base, background: '#0e8360', color: '#fff' }}>
+      <span className={`${styles.weekBadge} ${styles.weekBadgeDone}`}>
         <Check size={18} aria-label="انجام شده" />
       </span>
     );
   }
   return (
-    <span
-      style={{
-        ...base,
-        background: flags.current ? '#4e5388' : '#e5e1d8',
-        color: flags.current ? '#fff' : '#656868',
-      }}
-    >
+    <span className={`${styles.weekBadge} ${flags.current ? styles.weekBadgeCurrent : ''}`}>
       {toPersianDigits(String(weekNumber))}
     </span>
   );
@@ -108,21 +94,12 @@ export function SubliminalProgressScreen() {
         {o.weeks.map((w) => {
           const flags = weekRowFlags(w, o.currentWeek);
           return (
-            <div
-              key={w.weekNumber}
-              className={styles.card}
-              style={
-                flags.current ? { background: 'rgba(78, 83, 136, 0.12)', borderColor: '#4e5388' } : undefined
-              }
-            >
+            <div key={w.weekNumber} className={`${styles.card} ${flags.current ? styles.weekCurrent : ''}`}>
               <div className={styles.notice}>
                 <Badge flags={flags} weekNumber={w.weekNumber} />
-                <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                <span className={styles.weekText}>
                   <span
-                    style={{
-                      fontWeight: flags.current ? 700 : 500,
-                      color: flags.locked ? '#656868' : '#191b1b',
-                    }}
+                    className={`${styles.weekName} ${flags.current ? styles.weekNameCurrent : ''} ${flags.locked ? styles.weekNameLocked : ''}`}
                   >
                     {`هفتهٔ ${toPersianDigits(String(w.weekNumber))}`}
                   </span>

@@ -70,12 +70,12 @@ export function softConfirmFor(
 /** Asks once more when the user picks a path other than the recommended one. */
 export function askSoftConfirm(pickedName: string, recommendedName: string): Promise<boolean | undefined> {
   return showAppBottomSheet<boolean>((close) => (
-    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+    <div dir="rtl" className={styles.sheet}>
       <div className={styles.row}>
         <Info size={22} color="#4e5388" aria-hidden />
         <span className={styles.cardTitle}>یک یادآوری کوچک</span>
       </div>
-      <p className={styles.meta} style={{ display: 'block', lineHeight: 1.9 }}>
+      <p className={`${styles.meta} ${styles.prose}`}>
         انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «
         <ServerText>{recommendedName}</ServerText>» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.
       </p>
@@ -170,7 +170,7 @@ function TrackList() {
     ),
     data: (list) =>
       list.length === 0 ? (
-        <div className={styles.error} style={{ color: '#656868' }}>
+        <div className={`${styles.error} ${styles.mutedText}`}>
           <span>مسیر فعالی روی سرور یافت نشد.</span>
           {retry}
         </div>
@@ -180,18 +180,7 @@ function TrackList() {
           <p className={styles.meta}>
             می‌توانی هر کدام را که دوست داری انتخاب کنی. اشتراک‌ها مستقل از یکدیگرند.
           </p>
-          <ul
-            ref={listRef}
-            tabIndex={-1}
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 'inherit',
-            }}
-          >
+          <ul ref={listRef} tabIndex={-1} className={styles.plainList}>
             {shown.rows.map((track) => {
               const recommended = track.key === recommendedKey;
               return (
@@ -201,47 +190,19 @@ function TrackList() {
                     color={recommended ? 0xff4e5388 : 0xffe5e1d8}
                     onClick={() => void pick(track)}
                   >
-                    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                    <div className={styles.stack}>
                       <div className={styles.row}>
                         <TrackIcon trackKey={track.key} />
-                        <span className={styles.cardTitle} style={{ flex: 1 }}>
+                        <span className={`${styles.cardTitle} ${styles.grow}`}>
                           {trackDisplayName(track)}
                         </span>
-                        {recommended ? (
-                          <span
-                            style={{
-                              background: '#4e5388',
-                              color: '#fff',
-                              borderRadius: 999,
-                              padding: '2px 10px',
-                              fontSize: '0.75rem',
-                            }}
-                          >
-                            پیشنهاد ما برای تو
-                          </span>
-                        ) : null}
+                        {recommended ? <span className={styles.recommended}>پیشنهاد ما برای تو</span> : null}
                       </div>
                       {track.description === '' ? null : (
                         <span className={styles.meta}>{track.description}</span>
                       )}
-                      {recommended && reason !== '' ? (
-                        <span
-                          style={{
-                            alignSelf: 'flex-start',
-                            background: 'rgba(78, 83, 136, 0.12)',
-                            color: '#4e5388',
-                            borderRadius: 999,
-                            padding: '4px 10px',
-                            fontSize: '0.75rem',
-                          }}
-                        >
-                          {reason}
-                        </span>
-                      ) : null}
-                      <span
-                        className={styles.sectionAction}
-                        style={{ alignSelf: 'flex-end', display: 'inline-flex', gap: 4 }}
-                      >
+                      {recommended && reason !== '' ? <span className={styles.reason}>{reason}</span> : null}
+                      <span className={`${styles.sectionAction} ${styles.pick}`}>
                         انتخاب این مسیر
                         <ArrowLeft size={16} aria-hidden />
                       </span>
