@@ -124,3 +124,35 @@ export const pathIntakeItemsProvider = futureProvider.family<
     name: 'pathIntakeItemsProvider',
   },
 );
+
+/** The general assessment's bank: its introduction and its questions as the server sends them. */
+export interface GeneralTestBank {
+  readonly intro: string;
+  readonly items: readonly JsonMap[];
+}
+
+const BANK_ATTEMPTS = 3;
+
+/**
+ * The general assessment's bank, asked up to three times (1 s, then 2 s apart) before the
+ * failure is shown; dropped when the test closes.
+ */
+export const generalTestBankProvider = futureProvider<GeneralTestBank>(
+  async (ref) => {
+    let last: unknown;
+    for (let attempt = 0; attempt < BANK_ATTEMPTS; attempt++) {
+      if (attempt > 0) await new Promise<void>((resolve) => setTimeout(resolve, attempt * 1000));
+      try {
+        const bank = await ref.read(subliminalSignupApiProvider).generalTestBank();
+        const items = Array.isArray(bank.items)
+          ? bank.items.filter((q): q is JsonMap => typeof q === 'object' && q !== null && !Array.isArray(q))
+          : [];
+        return { intro: typeof bank.intro_copy === 'string' ? bank.intro_copy : '', items };
+      } catch (failure) {
+        last = failure;
+      }
+    }
+    throw last;
+  },
+  { name: 'generalTestBankProvider' },
+);
