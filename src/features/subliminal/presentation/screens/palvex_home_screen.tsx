@@ -14,6 +14,7 @@ import {
 } from '../palvex_owned_paths';
 import { palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
+import { PalvexPage } from '../widgets/palvex_kit';
 import { PalvexGlyph, type PalvexLandingGlyph } from '../widgets/palvex_landing_glyph';
 import styles from './palvex_home_screen.module.css';
 
@@ -237,11 +238,13 @@ export function PalvexHomeScreen() {
   });
 
   return (
-    <div className={styles.page} dir="rtl">
-      <PalvexLandingAppBar />
-      <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
-        {body}
-      </PullToRefresh>
-    </div>
+    <PalvexPage>
+      <div className={styles.page} dir="rtl">
+        <PalvexLandingAppBar />
+        <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
+          {body}
+        </PullToRefresh>
+      </div>
+    </PalvexPage>
   );
 }
