@@ -1,4 +1,5 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, AppPrimaryButton, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -105,16 +106,7 @@ export function PalvexFocusedCatalogScreen() {
   const body = catalogue.when({
     loading: () => <AppLoading skeleton />,
     error: (error) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(error)}</span>
-        <button
-          type="button"
-          className={styles.outline}
-          onClick={() => void refresh().catch(() => undefined)}
-        >
-          تلاش دوباره
-        </button>
-      </div>
+      <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),
     data: (data) => {
       if (data.sections.length === 0 && paid.length === 0 && signingUp.length === 0) {

@@ -1,7 +1,8 @@
 import { Focus, Route } from 'lucide-react';
 import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -9,7 +10,6 @@ import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { routeForJourney } from '../palvex_journey_router';
-import { PalvexPalette } from '../palvex_palette';
 import { programmeModeJourneyProvider } from '../providers/programme_mode_provider';
 import { useMounted } from '../use_mounted';
 import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
@@ -99,22 +99,13 @@ export function PalvexProgrammeModeScreen({
   };
 
   const body = journey.whenStrict({
-    loading: () => (
-      <div className={styles.error}>
-        <AppSpinner color={PalvexPalette.accent} />
-      </div>
-    ),
+    loading: () => <AppLoading />,
     error: (failure) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(failure, LOAD_FAILED)}</span>
-        <button
-          type="button"
-          className={styles.outline}
-          onClick={() => container.invalidate(programmeModeJourneyProvider(track))}
-        >
-          تلاش مجدد
-        </button>
-      </div>
+      <ApiErrorView
+        message={apiErrorMessage(failure, LOAD_FAILED)}
+        retryLabel="تلاش مجدد"
+        onRetry={() => container.invalidate(programmeModeJourneyProvider(track))}
+      />
     ),
     data: (loaded) => {
       const options = modeOptionsOf(loaded);

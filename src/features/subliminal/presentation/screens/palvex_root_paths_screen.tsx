@@ -1,3 +1,4 @@
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -50,16 +51,7 @@ export function PalvexRootPathsScreen() {
   const body = paths.when({
     loading: () => <AppLoading skeleton />,
     error: (error) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(error)}</span>
-        <button
-          type="button"
-          className={styles.outline}
-          onClick={() => void refresh().catch(() => undefined)}
-        >
-          تلاش دوباره
-        </button>
-      </div>
+      <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),
     data: (page) => {
       const paid = PalvexPathsPageOwnedExt.rootBranchPaidActivePaths(page);

@@ -1,11 +1,11 @@
 import { Check, Lock } from 'lucide-react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner } from '../../../../core/design_system';
-import { useWatch } from '../../../../core/state';
+import { AppLoading } from '../../../../core/design_system';
+import { useContainer, useWatch } from '../../../../core/state';
 import { dateTimeToJalali, toPersianDigits } from '../../../../core/utils';
 import { palvexPathLabelFa, palvexStatusLabelFa } from '../../domain/subliminal_tracks';
 import type { ProgressOverview, ProgressWeek, SubscriptionStatus } from '../../domain/subliminal_week';
-import { PalvexPalette } from '../palvex_palette';
 import { progressOverviewProvider, subscriptionStatusProvider } from '../providers/subliminal_providers';
 import { PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './subliminal_week_screen.module.css';
@@ -63,18 +63,16 @@ function Badge({ flags, weekNumber }: { readonly flags: WeekRowFlags; readonly w
 
 /** The user's programme: subscription, the current week and every week's state. */
 export function SubliminalProgressScreen() {
+  const container = useContainer();
   const overview = useWatch(progressOverviewProvider);
   const status = useWatch(subscriptionStatusProvider);
   const body = overview.whenStrict({
-    loading: () => (
-      <div className={styles.centre}>
-        <AppSpinner color={PalvexPalette.accent} />
-      </div>
-    ),
+    loading: () => <AppLoading />,
     error: (error) => (
-      <div className={styles.centre}>
-        {apiErrorMessage(error, 'خطا در دریافت اطلاعات پیشرفت. دوباره تلاش کن.')}
-      </div>
+      <ApiErrorView
+        message={apiErrorMessage(error, 'خطا در دریافت اطلاعات پیشرفت. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(progressOverviewProvider)}
+      />
     ),
     data: (o) => (
       <div className={styles.list}>

@@ -1,6 +1,6 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppLoading } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { palvexPurchaseTitle } from '../../domain/palvex_titles';
@@ -8,7 +8,7 @@ import type { TrackGoal } from '../../domain/subliminal_tracks';
 import { trackGoalsProvider } from '../providers/subliminal_providers';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
 import { PalvexOutlineButton } from '../widgets/palvex_kit';
-import { Centre, INDIGO, signupStyles } from './subliminal_signup_parts';
+import { signupStyles } from './subliminal_signup_parts';
 
 interface GoalsStepProps {
   readonly trackId: number;
@@ -24,11 +24,7 @@ export function GoalsStep({ trackId, selected, maxGoals, totalWeeks, focused, on
   const goals = useWatch(trackGoalsProvider(trackId));
   const retry = () => container.invalidate(trackGoalsProvider(trackId));
   return goals.when({
-    loading: () => (
-      <Centre>
-        <AppSpinner color={INDIGO} />
-      </Centre>
-    ),
+    loading: () => <AppLoading />,
     error: (e) => <ApiErrorView message={apiErrorMessage(e, 'خطا در بارگذاری اهداف.')} onRetry={retry} />,
     data: (list: readonly TrackGoal[]) => {
       if (list.length === 0) {

@@ -1,6 +1,6 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { palvexPathLabelFa, type SubliminalTrack } from '../../domain/subliminal_tracks';
@@ -12,7 +12,7 @@ import { palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexGeneralTestScreen } from './palvex_general_test_screen';
 import { GoalsStep } from './subliminal_signup_goals_step';
 import { PathIntakeStep } from './subliminal_signup_intake_step';
-import { Centre, INDIGO, maxText, saveErrorText, signupStyles } from './subliminal_signup_parts';
+import { maxText, saveErrorText, signupStyles } from './subliminal_signup_parts';
 import { SummaryStep } from './subliminal_signup_summary_step';
 
 // The sign-up wizard's body and footer, watching the wizard's state.
@@ -43,11 +43,7 @@ export function SignupWizardStep({ wizard }: { readonly wizard: SignupWizardKey 
   };
 
   return tracks.when({
-    loading: () => (
-      <Centre>
-        <AppSpinner color={INDIGO} />
-      </Centre>
-    ),
+    loading: () => <AppLoading />,
     error: (e) => (
       <ApiErrorView
         message={apiErrorMessage(e, TRACKS_FAILED)}

@@ -1,7 +1,7 @@
 import { Hourglass, Lock } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppProgressBar, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, AppProgressBar, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -55,9 +55,7 @@ export function SubliminalWeekScreen({
   return value.when({
     loading: () => (
       <PalvexScaffold title={CURRENT_WEEK_TITLE}>
-        <div className={styles.centre}>
-          <AppSpinner color={PalvexPalette.accent} />
-        </div>
+        <AppLoading />
       </PalvexScaffold>
     ),
     error: (error) => <WeekErrorView error={error} />,

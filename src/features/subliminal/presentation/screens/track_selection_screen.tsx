@@ -9,10 +9,11 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppLoading,
   AppPrimaryButton,
-  AppSpinner,
   ModuleCard,
   ServerText,
   showAppBottomSheet,
@@ -25,7 +26,6 @@ import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import { ensureUserProfileComplete } from '../../../profile';
 import { type SubliminalTrack, trackDisplayName } from '../../domain/subliminal_tracks';
 import { navigateJourneyForPath } from '../palvex_journey_router';
-import { PalvexPalette } from '../palvex_palette';
 import { subliminalTracksProvider, trackRecommendationProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
@@ -111,9 +111,7 @@ export function TrackSelectionScreen() {
   if (!ready) {
     return (
       <PalvexScaffold title="انتخاب مسیر پالوکس">
-        <div className={styles.error}>
-          <AppSpinner color={PalvexPalette.accent} />
-        </div>
+        <AppLoading />
       </PalvexScaffold>
     );
   }
@@ -146,33 +144,20 @@ function TrackList() {
       if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع این مسیر ممکن نشد. دوباره تلاش کن.'));
     }
   };
-  const retry = (
-    <button
-      type="button"
-      className={styles.outline}
-      onClick={() => container.invalidate(subliminalTracksProvider)}
-    >
-      تلاش دوباره
-    </button>
-  );
+  const retry = () => container.invalidate(subliminalTracksProvider);
 
   const body = tracks.when({
-    loading: () => (
-      <div className={styles.error}>
-        <AppSpinner color={PalvexPalette.accent} />
-      </div>
-    ),
+    loading: () => <AppLoading />,
     error: (error) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(error, 'خطا در دریافت مسیرها.')}</span>
-        {retry}
-      </div>
+      <ApiErrorView message={apiErrorMessage(error, 'خطا در دریافت مسیرها.')} onRetry={retry} />
     ),
     data: (list) =>
       list.length === 0 ? (
         <div className={`${styles.error} ${styles.mutedText}`}>
           <span>مسیر فعالی روی سرور یافت نشد.</span>
-          {retry}
+          <button type="button" className={styles.outline} onClick={retry}>
+            تلاش دوباره
+          </button>
         </div>
       ) : (
         <div className={styles.list}>
