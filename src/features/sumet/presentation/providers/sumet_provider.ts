@@ -2,7 +2,13 @@ import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../../core/state';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
-import type { ReviewEligibility, SumetCourse, SumetEnrollment, WeekPlan } from '../../domain/sumet_models';
+import type {
+  LsasFaItem,
+  ReviewEligibility,
+  SumetCourse,
+  SumetEnrollment,
+  WeekPlan,
+} from '../../domain/sumet_models';
 
 /** The course catalogue with the user's enrolments. */
 export class SumetCoursesNotifier extends AsyncNotifier<SumetCourse[]> {
@@ -82,6 +88,13 @@ export const sumetReviewEligibilityProvider = futureProvider.family(
   (ref, enrollmentId: number): Promise<ReviewEligibility> =>
     ref.read(sumetRepositoryProvider).getReviewEligibility(enrollmentId),
   { keepAlive: true, name: 'sumetReviewEligibilityProvider' },
+);
+
+/** The social-anxiety situations the onboarding rates; none for a course that does not ask them. */
+export const sumetLsasItemsProvider = futureProvider.family(
+  (ref, withLsas: boolean): Promise<LsasFaItem[]> =>
+    withLsas ? ref.read(sumetRepositoryProvider).getLsasFaItems() : Promise.resolve([]),
+  { name: 'sumetLsasItemsProvider' },
 );
 
 cacheGroups.register('home', sumetCoursesProvider);

@@ -3,12 +3,16 @@ import { encodePathSegment } from '../../../../core/api/api_endpoints';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type { LsasFaItem, LsasFaResponse } from '../../domain/sumet_models';
-import { sumetCoursesProvider, sumetEnrollmentProvider } from '../providers/sumet_provider';
+import {
+  sumetCoursesProvider,
+  sumetEnrollmentProvider,
+  sumetLsasItemsProvider,
+} from '../providers/sumet_provider';
 import {
   SumetCard,
   SumetChoiceChip,
@@ -102,6 +106,8 @@ export interface OnboardingScreenProps {
 }
 
 /** The intake right after enrolling: the LSAS-FA (social anxiety only), the baseline and the preferences. */
+const unrated = (item: LsasFaItem): LsasFaResponse => ({ situationId: item.id, fear: 0, avoidance: 0 });
+
 export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenProps) {
   const container = useContainer();
   const back = useBackActions();
@@ -109,9 +115,8 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   const totalSteps = includesLsas ? 3 : 2;
   const [step, setStep] = useState(includesLsas ? 0 : 1);
   const [submitting, setSubmitting] = useState(false);
-  const [items, setItems] = useState<readonly LsasFaItem[]>([]);
-  const [lsasLoading, setLsasLoading] = useState(includesLsas);
-  const [lsasError, setLsasError] = useState<string | undefined>(undefined);
+  const lsasItems = useWatch(sumetLsasItemsProvider(includesLsas));
+  const items: readonly LsasFaItem[] = lsasItems.value ?? [];
   const [responses, setResponses] = useState<ReadonlyMap<number, LsasFaResponse>>(new Map());
   const [baseline, setBaseline] = useState<readonly number[]>([3, 3, 3, 3]);
   const [voicePossible, setVoicePossible] = useState(true);
@@ -126,27 +131,9 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
     };
   }, []);
 
-  const loadLsas = async () => {
-    try {
-      const loaded = await container.read(sumetRepositoryProvider).getLsasFaItems();
-      if (!mounted.current) return;
-      setItems(loaded);
-      setResponses(new Map(loaded.map((item) => [item.id, { situationId: item.id, fear: 0, avoidance: 0 }])));
-    } catch (error) {
-      if (!mounted.current) return;
-      setLsasError(apiErrorMessage(error, 'دریافت پرسش‌ها ناموفق بود. دوباره تلاش کن.'));
-    }
-    setLsasLoading(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the situations load once, at start-up
-  useEffect(() => {
-    if (includesLsas) void loadLsas();
-  }, []);
-
   const submit = async () => {
     setSubmitting(true);
-    const lsas = includesLsas ? items.flatMap((item) => responses.get(item.id) ?? []) : undefined;
+    const lsas = includesLsas ? items.map((item) => responses.get(item.id) ?? unrated(item)) : undefined;
     const [bq1 = 3, bq2 = 3, bq3 = 3, bq4 = 3] = baseline.map(Math.round);
     try {
       const answer = await container.read(sumetRepositoryProvider).submitOnboarding(enrollmentId, {
@@ -193,21 +180,17 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
 
   let content: React.ReactNode;
   if (step === 0) {
-    if (lsasLoading)
+    if (lsasItems.isLoading)
       content = (
         <div className={styles.waitBox}>
           <SumetSkeletonList count={3} />
         </div>
       );
-    else if (lsasError !== undefined)
+    else if (lsasItems.hasError)
       content = (
         <SumetErrorState
-          message={`خطا در دریافت پرسشنامه:\n${lsasError}`}
-          onRetry={() => {
-            setLsasError(undefined);
-            setLsasLoading(true);
-            void loadLsas();
-          }}
+          message={`خطا در دریافت پرسشنامه:\n${apiErrorMessage(lsasItems.error, 'دریافت پرسش‌ها ناموفق بود. دوباره تلاش کن.')}`}
+          onRetry={() => container.invalidate(sumetLsasItemsProvider(includesLsas))}
         />
       );
     else
