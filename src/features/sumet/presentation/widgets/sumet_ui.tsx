@@ -1,19 +1,16 @@
 import { RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import type { AppChoiceChipProps, AppLabelledButtonProps } from '../../../../core/design_system';
 import {
   AppCard,
   AppChoiceChip,
-  type AppChoiceChipProps,
   AppEmptyState,
   AppErrorState,
-  type AppLabelledButtonProps,
   AppOutlineButton,
   AppPageHeader,
   AppSectionTitle,
   AppSkeletonRows,
-  type ModuleLook,
-  ModulePage,
-  moduleLookStyle,
+  moduleLookKit,
 } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
@@ -26,19 +23,17 @@ const palette = SumetPalette.of();
 const WHITE = 0xffffffff;
 const ERROR_RED = 0xffef5350;
 
-/** The module's look for the kit's pieces on its pages. */
-const pageLook: ModuleLook = {
+/** The module's look for the kit's pieces: white cards in the course green, near-black text. */
+const look = moduleLookKit({
   accent: cssColor(palette.primary),
   onAccent: cssColor(palette.onPrimary),
   surface: cssColor(WHITE),
   border: cssColor(palette.border),
   text: cssColor(palette.ink),
-};
+});
 
 /** A page of the module: everything on it reads the module's look. */
-export function SumetPage({ children }: { readonly children: ReactNode }) {
-  return <ModulePage look={pageLook}>{children}</ModulePage>;
-}
+export const SumetPage = look.Page;
 
 export interface SumetHeaderProps {
   readonly title: string;
@@ -140,13 +135,11 @@ export function SumetProgressBar({ value }: { readonly value: number }) {
   );
 }
 
-/** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
-const chipLook = moduleLookStyle(pageLook);
-
 export type SumetChoiceChipProps = AppChoiceChipProps;
 
+/** Reads the module's look wherever it stands (also in a sheet, outside the page). */
 export function SumetChoiceChip(props: SumetChoiceChipProps) {
-  return <AppChoiceChip className={styles.chip} style={chipLook} {...props} />;
+  return <AppChoiceChip className={styles.chip} style={look.style} {...props} />;
 }
 
 export function SumetSectionTitle({ title }: { readonly title: string }) {
