@@ -4,7 +4,12 @@ import { AppLoading, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
-import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
+import {
+  LandingSectionHeader,
+  type LandingSectionHeaderProps,
+  ModuleLandingAppBar,
+  ModuleLandingBars,
+} from '../../../../core/widgets/landing_app_bar';
 import {
   buildPalvexOwnedPaths,
   navigatePalvexOwnedPath,
@@ -34,25 +39,14 @@ export function PalvexLandingHero({ title, body }: { readonly title: string; rea
   );
 }
 
-export function PalvexLandingSectionHeader({
-  title,
-  actionLabel,
-  onAction,
-}: {
-  readonly title: string;
-  readonly actionLabel?: string;
-  readonly onAction?: () => void;
-}) {
-  return (
-    <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {actionLabel === undefined ? null : (
-        <button type="button" className={styles.sectionAction} onClick={onAction}>
-          {actionLabel}
-        </button>
-      )}
-    </div>
-  );
+const SECTION_HEADER = {
+  header: styles.sectionHeader,
+  title: styles.sectionTitle,
+  action: styles.sectionAction,
+};
+
+export function PalvexLandingSectionHeader(props: Omit<LandingSectionHeaderProps, 'classes'>) {
+  return <LandingSectionHeader {...props} classes={SECTION_HEADER} />;
 }
 
 export function PalvexLandingIconWell({ glyph }: { readonly glyph: PalvexLandingGlyph }) {

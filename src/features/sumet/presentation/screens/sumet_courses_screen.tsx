@@ -7,7 +7,11 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { formatToman } from '../../../../core/utils';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
+import {
+  LandingSectionHeader,
+  ModuleLandingAppBar,
+  ModuleLandingBars,
+} from '../../../../core/widgets/landing_app_bar';
 import { type SumetTodayPayload, sumetTodayProvider } from '../../data/sumet_repository';
 import {
   groupSumetCatalogByDisplayShelf,
@@ -207,6 +211,12 @@ export function SumetLandingHero({ title, subtitle }: { readonly title: string; 
   );
 }
 
+const SECTION_HEADER = {
+  header: styles.sectionHeader,
+  title: styles.sectionTitle,
+  action: styles.textAction,
+};
+
 export function SumetLandingSectionHeader({
   title,
   action,
@@ -214,16 +224,7 @@ export function SumetLandingSectionHeader({
   readonly title: string;
   readonly action?: string;
 }) {
-  return (
-    <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {action !== undefined && (
-        <button type="button" className={styles.textAction}>
-          {action}
-        </button>
-      )}
-    </div>
-  );
+  return <LandingSectionHeader title={title} actionLabel={action} classes={SECTION_HEADER} />;
 }
 
 function SumetIconWell({ fill, dots }: { readonly fill: number; readonly dots: number }) {
