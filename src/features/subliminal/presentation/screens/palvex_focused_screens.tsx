@@ -13,19 +13,15 @@ import {
   palvexPathLabelFa,
   type TrackGoal,
 } from '../../domain/subliminal_tracks';
-import {
-  type JourneyContext,
-  navigateContinueForPath,
-  navigateJourneyForPathWithMode,
-} from '../palvex_journey_router';
+import type { JourneyContext } from '../palvex_journey_router';
 import { PalvexPathsPageOwnedExt } from '../palvex_owned_paths';
 import { focusedCartCountProvider, focusedCartProvider } from '../providers/focused_cart';
 import { palvexFocusedCatalogProvider, palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
 import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
-import { PalvexPathCard } from '../widgets/palvex_path_card';
 import styles from './palvex_home_screen.module.css';
+import { PalvexJourneyPathCard, palvexPathCardKey } from './palvex_journey_path_card';
 
 function CartButton() {
   const router = useRouter();
@@ -70,7 +66,6 @@ export function PalvexFocusedCatalogScreen() {
       container.read(palvexPathsProvider.future),
     ]);
   };
-  const quietly = (work: Promise<void>) => void work.catch(() => undefined);
   const add = async (section: FocusedCatalogSection, goal: TrackGoal, price: number) => {
     const notifier = container.read(focusedCartProvider.notifier);
     await notifier.whenLoaded();
@@ -86,20 +81,12 @@ export function PalvexFocusedCatalogScreen() {
     if (mounted()) void router.push('/palvex/focused-cart');
   };
   const card = (path: PathWithEnrollment, actions: boolean) => (
-    <PalvexPathCard
-      key={`${path.key}-${path.enrollment?.enrollmentId ?? path.signupEnrollmentId ?? 0}`}
+    <PalvexJourneyPathCard
+      key={palvexPathCardKey(path)}
       path={path}
-      onContinue={() => {
-        const e = path.enrollment;
-        if (actions && e) quietly(navigateContinueForPath(context, path.key, e.enrollmentId, e.currentWeek));
-      }}
-      onRenew={() => {
-        if (actions)
-          void router.push(`/subliminal/tiers?${new URLSearchParams({ track: path.key, mode: 'renew' })}`);
-      }}
-      onStart={() =>
-        quietly(navigateJourneyForPathWithMode(context, path.key, 'focused', path.signupEnrollmentId))
-      }
+      actions={actions}
+      mode="focused"
+      context={context}
     />
   );
 
