@@ -13,6 +13,7 @@ import type { ExerciseDetail } from '../../domain/sumet_models';
 import { sumetExerciseProvider } from '../providers/sumet_exercise_provider';
 import { SumetPalette } from '../sumet_theme';
 import { usePlayerState } from '../widgets/sumet_audio_card';
+import audioLook from '../widgets/sumet_audio_card.module.css';
 import {
   SumetCard,
   SumetErrorState,
@@ -235,10 +236,10 @@ function ClassicAudioCard({ player }: { readonly player: AudioPlayer }) {
             max={max}
             value={durationMs > 0 ? Math.min(durationMs, positionMs) : 0}
             aria-label="موقعیت پخش"
-            className={look.seek}
+            className={audioLook.seek}
             onChange={(e) => void player.seek(Number(e.currentTarget.value)).catch(() => {})}
           />
-          <div className={look.clock}>
+          <div className={audioLook.clock}>
             <span>{short(positionMs)}</span>
             <span>{short(durationMs)}</span>
           </div>

@@ -11,7 +11,7 @@ import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import {
   SumetCard,
-  SumetChoiceChip,
+  SumetChoiceChips,
   SumetEmptyState,
   SumetHeader,
   SumetPage,
@@ -143,25 +143,11 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
           <SumetCard>
             <p className={styles.question}>۳) بدنتان چه حسی داشت؟</p>
             <div className={styles.wrap}>
-              {BODY_FEELINGS.map((o) => (
-                <SumetChoiceChip
-                  key={o.value}
-                  label={o.label}
-                  selected={bodyFeeling === o.value}
-                  onClick={() => setBodyFeeling(o.value)}
-                />
-              ))}
+              <SumetChoiceChips options={BODY_FEELINGS} selected={bodyFeeling} onSelect={setBodyFeeling} />
             </div>
             <p className={`${styles.question} ${look.gap}`}>۴) توانستید تنظیم بمانید؟</p>
             <div className={styles.wrap}>
-              {REGULATED.map((o) => (
-                <SumetChoiceChip
-                  key={o.value}
-                  label={o.label}
-                  selected={regulated === o.value}
-                  onClick={() => setRegulated(o.value)}
-                />
-              ))}
+              <SumetChoiceChips options={REGULATED} selected={regulated} onSelect={setRegulated} />
             </div>
             <p className={`${styles.question} ${look.gap}`}>۵) چند دقیقه طول کشید؟</p>
             <div className={look.minutes}>

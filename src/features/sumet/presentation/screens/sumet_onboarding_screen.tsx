@@ -16,6 +16,7 @@ import {
 import {
   SumetCard,
   SumetChoiceChip,
+  SumetChoiceChips,
   SumetErrorState,
   SumetHeader,
   SumetPage,
@@ -287,25 +288,11 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
         </SumetCard>
         <p className={styles.question}>محل اصلی تمرین</p>
         <div className={`${styles.chips} ${styles.chips3}`}>
-          {LOCATIONS.map((o) => (
-            <SumetChoiceChip
-              key={o.value}
-              label={o.label}
-              selected={location === o.value}
-              onClick={() => setLocation(o.value)}
-            />
-          ))}
+          <SumetChoiceChips options={LOCATIONS} selected={location} onSelect={setLocation} />
         </div>
         <p className={styles.question}>زمان دلخواه تمرین</p>
         <div className={`${styles.chips} ${styles.chips2}`}>
-          {TIMES.map((o) => (
-            <SumetChoiceChip
-              key={o.value}
-              label={o.label}
-              selected={time === o.value}
-              onClick={() => setTime(o.value)}
-            />
-          ))}
+          <SumetChoiceChips options={TIMES} selected={time} onSelect={setTime} />
         </div>
       </>
     );

@@ -17,6 +17,7 @@ import {
 import {
   SumetCard,
   SumetChoiceChip,
+  SumetChoiceChips,
   SumetHeader,
   SumetPage,
   SumetSecondaryButton,
@@ -258,14 +259,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
             </label>
             <p className={styles.question}>چقدر احساس ناامیدی داشتی؟</p>
             <div className={styles.wrap}>
-              {HOPELESSNESS.map((o) => (
-                <SumetChoiceChip
-                  key={o.value}
-                  label={o.label}
-                  selected={hopelessness === o.value}
-                  onClick={() => setHopelessness(o.value)}
-                />
-              ))}
+              <SumetChoiceChips options={HOPELESSNESS} selected={hopelessness} onSelect={setHopelessness} />
             </div>
           </SumetCard>
           {exercises.length === 0 && !loaded && <AppSpinner size={22} />}

@@ -142,6 +142,31 @@ export function SumetChoiceChip(props: SumetChoiceChipProps) {
   return <AppChoiceChip className={styles.chip} style={look.style} {...props} />;
 }
 
+export interface SumetChoiceOption<V extends string> {
+  readonly value: V;
+  readonly label: string;
+}
+
+/** One chip per option, the one holding `selected` chosen; a tap hands its value on. */
+export function SumetChoiceChips<V extends string>({
+  options,
+  selected,
+  onSelect,
+}: {
+  readonly options: readonly SumetChoiceOption<V>[];
+  readonly selected: string;
+  readonly onSelect: (value: V) => void;
+}) {
+  return options.map((o) => (
+    <SumetChoiceChip
+      key={o.value}
+      label={o.label}
+      selected={selected === o.value}
+      onClick={() => onSelect(o.value)}
+    />
+  ));
+}
+
 export function SumetSectionTitle({ title }: { readonly title: string }) {
   return (
     <AppSectionTitle className={styles.sectionTitle} color={cssColor(palette.ink)}>
