@@ -1,6 +1,7 @@
 import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type {
   LsasFaItem,
@@ -95,6 +96,21 @@ export const sumetLsasItemsProvider = futureProvider.family(
   (ref, withLsas: boolean): Promise<LsasFaItem[]> =>
     withLsas ? ref.read(sumetRepositoryProvider).getLsasFaItems() : Promise.resolve([]),
   { name: 'sumetLsasItemsProvider' },
+);
+
+/**
+ * The week's exercises the weekly review asks about; none when the server has no such section (the
+ * review then goes without summaries).
+ */
+export const sumetReviewExercisesProvider = futureProvider.family(
+  async (ref, enrollmentId: number): Promise<JsonMap[]> => {
+    try {
+      return await ref.read(sumetRepositoryProvider).getV1ActiveExercises(enrollmentId);
+    } catch {
+      return [];
+    }
+  },
+  { name: 'sumetReviewExercisesProvider' },
 );
 
 cacheGroups.register('home', sumetCoursesProvider);

@@ -12,6 +12,7 @@ import {
   sumetCoursesProvider,
   sumetEnrollmentProvider,
   sumetReviewEligibilityProvider,
+  sumetReviewExercisesProvider,
   sumetWeekPlanProvider,
 } from '../providers/sumet_provider';
 import {
@@ -80,6 +81,14 @@ export interface WeeklyCheckinScreenProps {
 }
 
 /** The end-of-week review of an enrolment. */
+const UNANSWERED: ExerciseSummaryAnswers = { compliance: 0, ease: undefined, obstacle: '' };
+const NO_EXERCISES: readonly JsonMap[] = [];
+
+/** The exercises that carry an id (the others cannot be reported). */
+function withIds(list: readonly JsonMap[] | undefined): readonly JsonMap[] {
+  return list === undefined ? NO_EXERCISES : list.filter((e) => asInteger(e.id) !== undefined);
+}
+
 export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) {
   const container = useContainer();
   const back = useBackActions();
@@ -88,9 +97,13 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   const [selfHarm, setSelfHarm] = useState(false);
   const [hopelessness, setHopelessness] = useState('never');
   const [submitting, setSubmitting] = useState(false);
-  const [exercises, setExercises] = useState<readonly JsonMap[]>([]);
-  const [summaries, setSummaries] = useState<ReadonlyMap<number, ExerciseSummaryAnswers>>(new Map());
-  const [loaded, setLoaded] = useState(false);
+  const review = useWatch(sumetReviewExercisesProvider(enrollmentId));
+  const exercises = withIds(review.value);
+  const loaded = !review.isLoading && (review.hasValue || review.hasError);
+  // The user's answers; an exercise not touched yet keeps the answers the server holds.
+  const [edited, setEdited] = useState<ReadonlyMap<number, ExerciseSummaryAnswers>>(new Map());
+  const summaryOfExercise = (e: JsonMap): ExerciseSummaryAnswers =>
+    edited.get(asInteger(e.id) ?? 0) ?? heldAnswersOf(e);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -98,29 +111,6 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const list = await container.read(sumetRepositoryProvider).getV1ActiveExercises(enrollmentId);
-        if (!live) return;
-        const held = new Map<number, ExerciseSummaryAnswers>();
-        for (const e of list) {
-          const id = asInteger(e.id);
-          if (id !== undefined) held.set(id, heldAnswersOf(e));
-        }
-        setSummaries(held);
-        setExercises(list.filter((e) => asInteger(e.id) !== undefined));
-      } catch {
-        // No exercise section: the review goes without summaries.
-      }
-      if (live) setLoaded(true);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [container, enrollmentId]);
 
   const title =
     enrollment === undefined ? 'پایش هفتگی' : `پایش هفتگی هفته ${toPersianDigits(enrollment.currentWeek)}`;
@@ -190,7 +180,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
         const list = exercises.flatMap((e) => {
           const id = asInteger(e.id);
           if (id === undefined) return [];
-          return [summaryOf(id, summaries.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' })];
+          return [summaryOf(id, summaryOfExercise(e))];
         });
         await container.read(sumetRepositoryProvider).submitWeeklySummaries(enrollmentId, list, week);
       } catch (error) {
@@ -204,9 +194,11 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   };
 
   const update = (id: number, change: Partial<ExerciseSummaryAnswers>) =>
-    setSummaries((map) => {
+    setEdited((map) => {
       const copy = new Map(map);
-      copy.set(id, { ...(copy.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' }), ...change });
+      const exercise = exercises.find((e) => asInteger(e.id) === id);
+      const current = copy.get(id) ?? (exercise === undefined ? UNANSWERED : heldAnswersOf(exercise));
+      copy.set(id, { ...current, ...change });
       return copy;
     });
 
@@ -272,7 +264,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
               {exercises.map((e) => {
                 const id = asInteger(e.id) ?? 0;
                 const name = typeof e.name_fa === 'string' ? e.name_fa : 'تمرین';
-                const held = summaries.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' };
+                const held = summaryOfExercise(e);
                 return (
                   <SumetCard key={id}>
                     <p className={styles.switchTitle}>{name}</p>
