@@ -104,7 +104,13 @@ function Page({ children, action }: { readonly children: ReactNode; readonly act
   );
 }
 
-function TextExec({ exercise, onDone }: { readonly exercise: ExerciseDetail; readonly onDone: () => void }) {
+/** What every stage's page is given: the exercise, and what to do once the stage is done. */
+interface ExecProps {
+  readonly exercise: ExerciseDetail;
+  readonly onDone: () => void;
+}
+
+function TextExec({ exercise, onDone }: ExecProps) {
   return (
     <Page
       action={
@@ -125,13 +131,7 @@ function TextExec({ exercise, onDone }: { readonly exercise: ExerciseDetail; rea
   );
 }
 
-function InstructionalExec({
-  exercise,
-  onDone,
-}: {
-  readonly exercise: ExerciseDetail;
-  readonly onDone: () => void;
-}) {
+function InstructionalExec({ exercise, onDone }: ExecProps) {
   const container = useContainer();
   const player = useOwnedPlayer();
   useEffect(() => {
@@ -179,13 +179,7 @@ export function initialVoice(stored: string | null, exercise: ExerciseDetail): V
   return undefined;
 }
 
-function AudioGuidedExec({
-  exercise,
-  onDone,
-}: {
-  readonly exercise: ExerciseDetail;
-  readonly onDone: () => void;
-}) {
+function AudioGuidedExec({ exercise, onDone }: ExecProps) {
   const container = useContainer();
   const player = useOwnedPlayer();
   const [voice, setVoice] = useState<Voice>('female');
@@ -277,13 +271,7 @@ const breathPalette: TesmoPalette = {
   primaryText: readableOn(palette.primary, palette.background),
 };
 
-function BreathExec({
-  exercise,
-  onDone,
-}: {
-  readonly exercise: ExerciseDetail;
-  readonly onDone: () => void;
-}) {
+function BreathExec({ exercise, onDone }: ExecProps) {
   const back = useBackActions();
   const params = exercise.execBreathParams ?? {};
   const steps = BreathingPatternData.stepsFromLegacy(params);
