@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import type { SubliminalSignupApi } from '../../data/subliminal_signup_api';
-import { mountPathsPage } from '../../testing/palvex_paths_harness';
+import { mountPathsPage } from '../../testing/palvex_screen_harness';
 import { MyTracksScreen } from './my_tracks_screen';
 
 function mount(paths: Record<string, unknown>[], signup: Partial<SubliminalSignupApi> = {}) {

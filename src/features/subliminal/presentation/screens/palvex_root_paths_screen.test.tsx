@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import type { SubliminalSignupApi } from '../../data/subliminal_signup_api';
 import { PathWithEnrollment } from '../../domain/subliminal_tracks';
-import { mountPathsPage } from '../../testing/palvex_paths_harness';
+import { mountPathsPage } from '../../testing/palvex_screen_harness';
 import { activeCardWeekLine } from '../widgets/palvex_path_card';
 import { PalvexRootPathsScreen } from './palvex_root_paths_screen';
 
