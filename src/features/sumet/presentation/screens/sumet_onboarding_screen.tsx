@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { encodePathSegment } from '../../../../core/api/api_endpoints';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap } from '../../../../core/utils/json_fields';
@@ -124,13 +125,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   const [movementPossible, setMovementPossible] = useState(true);
   const [location, setLocation] = useState('home');
   const [time, setTime] = useState('evening');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     setSubmitting(true);

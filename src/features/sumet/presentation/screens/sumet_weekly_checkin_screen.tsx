@@ -1,7 +1,8 @@
 import { Check } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, AppSpinner, showAppDialog, showErrorToast } from '../../../../core/design_system';
+import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -104,13 +105,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   const [edited, setEdited] = useState<ReadonlyMap<number, ExerciseSummaryAnswers>>(new Map());
   const summaryOfExercise = (e: JsonMap): ExerciseSummaryAnswers =>
     edited.get(asInteger(e.id) ?? 0) ?? heldAnswersOf(e);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const title =
     enrollment === undefined ? 'پایش هفتگی' : `پایش هفتگی هفته ${toPersianDigits(enrollment.currentWeek)}`;
