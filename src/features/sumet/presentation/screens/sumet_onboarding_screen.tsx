@@ -108,6 +108,32 @@ export interface OnboardingScreenProps {
 }
 
 /** The intake right after enrolling: the LSAS-FA (social anxiety only), the baseline and the preferences. */
+interface SwitchRowProps {
+  readonly title: string;
+  readonly line: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}
+
+/** A yes-or-no of the personalisation: its title and line, the switch at the far end. */
+function SwitchRow({ title, line, checked, onChange }: SwitchRowProps) {
+  return (
+    <label className={styles.switchRow}>
+      <span>
+        <p className={styles.switchTitle}>{title}</p>
+        <span className={styles.text}>{line}</span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={checked}
+        aria-checked={checked}
+        onChange={(e) => onChange(e.currentTarget.checked)}
+      />
+    </label>
+  );
+}
+
 const unrated = (item: LsasFaItem): LsasFaResponse => ({ situationId: item.id, fear: 0, avoidance: 0 });
 
 export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenProps) {
@@ -253,33 +279,19 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
         <h2 className={styles.heading}>شخصی‌سازی تمرینات</h2>
         <p className={styles.text}>این اطلاعات کمک می‌کند تمرینات مناسب برایتان انتخاب شود.</p>
         <SumetCard>
-          <label className={styles.switchRow}>
-            <span>
-              <p className={styles.switchTitle}>امکان درآوردن صدا</p>
-              <span className={styles.text}>برای تمرینات صوتی مثل Humming یا VOO</span>
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={voicePossible}
-              aria-checked={voicePossible}
-              onChange={(e) => setVoicePossible(e.currentTarget.checked)}
-            />
-          </label>
+          <SwitchRow
+            title="امکان درآوردن صدا"
+            line="برای تمرینات صوتی مثل Humming یا VOO"
+            checked={voicePossible}
+            onChange={setVoicePossible}
+          />
           <div className={styles.divider} />
-          <label className={styles.switchRow}>
-            <span>
-              <p className={styles.switchTitle}>امکان حرکت بدن</p>
-              <span className={styles.text}>برای تمرینات حرکتی</span>
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={movementPossible}
-              aria-checked={movementPossible}
-              onChange={(e) => setMovementPossible(e.currentTarget.checked)}
-            />
-          </label>
+          <SwitchRow
+            title="امکان حرکت بدن"
+            line="برای تمرینات حرکتی"
+            checked={movementPossible}
+            onChange={setMovementPossible}
+          />
         </SumetCard>
         <p className={styles.question}>محل اصلی تمرین</p>
         <div className={`${styles.chips} ${styles.chips3}`}>
