@@ -75,8 +75,10 @@ export {
 export { ModuleCard, type ModuleCardProps } from './components/module_card';
 export {
   type ModuleLook,
+  type ModuleLookKit,
   ModulePage,
   type ModulePageProps,
+  moduleLookKit,
   moduleLookStyle,
 } from './components/module_page';
 export {

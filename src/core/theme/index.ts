@@ -21,6 +21,7 @@ export {
   textStyleCss,
 } from './app_typography';
 export { AA_TEXT_CONTRAST, contrastRatio, readableOn } from './contrast';
+export { type CreamPageColors, creamPageColors } from './cream_page_colors';
 export { applyTheme, cssFont, themeCssVariables } from './theme_css';
 export {
   THEME_NIGHT_KEY,

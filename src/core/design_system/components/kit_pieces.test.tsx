@@ -16,7 +16,7 @@ import {
   AppSectionTitle,
   AppStatusChip,
 } from './kit_pieces';
-import { ModulePage, moduleLookStyle } from './module_page';
+import { ModulePage, moduleLookKit, moduleLookStyle } from './module_page';
 
 describe('the kit buttons', () => {
   it.each([
@@ -183,6 +183,19 @@ describe('the kit pieces', () => {
       </ModulePage>,
     );
     expect(screen.getByText('کارت').parentElement?.style.getPropertyValue('--kit-border')).toBe('#e5e1d8');
+  });
+
+  it('a module look kit builds the page and the outside variables from one look', () => {
+    const kit = moduleLookKit({ accent: '#0e8360', border: '#e5e1d8' });
+    expect(kit.style).toEqual({ '--kit-accent': '#0e8360', '--kit-border': '#e5e1d8' });
+    render(
+      <kit.Page>
+        <AppCard>کارت ماژول</AppCard>
+      </kit.Page>,
+    );
+    const page = screen.getByText('کارت ماژول').parentElement;
+    expect(page?.style.getPropertyValue('--kit-accent')).toBe('#0e8360');
+    expect(page?.style.getPropertyValue('--kit-border')).toBe('#e5e1d8');
   });
 });
 

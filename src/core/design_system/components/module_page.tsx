@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { cx } from './class_names';
 import styles from './module_page.module.css';
 
@@ -53,4 +53,22 @@ export function ModulePage({ look, className, children }: ModulePageProps) {
       {children}
     </div>
   );
+}
+
+/** A module's look made ready for its kit file: its page, and the variables for pieces outside it. */
+export interface ModuleLookKit {
+  /** A page of the module: everything on it reads the module's look. */
+  readonly Page: (props: { readonly children: ReactNode }) => ReactElement;
+  /** The look's variables, for a piece that stands outside the page (a chip in a sheet). */
+  readonly style: CSSProperties;
+}
+
+/** Builds a module's page and look variables once, from its look; call it where the module's kit loads. */
+export function moduleLookKit(look: ModuleLook): ModuleLookKit {
+  const style = moduleLookStyle(look);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once when a module's kit file loads, never in a render
+  function Page({ children }: { readonly children: ReactNode }) {
+    return <ModulePage look={look}>{children}</ModulePage>;
+  }
+  return { Page, style };
 }

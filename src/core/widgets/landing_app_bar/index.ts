@@ -8,6 +8,11 @@ export {
   parseIsPurchasable,
 } from './closed_registration';
 export {
+  LandingSectionHeader,
+  type LandingSectionHeaderClasses,
+  type LandingSectionHeaderProps,
+} from './landing_section_header';
+export {
   ModuleLandingAppBar,
   type ModuleLandingAppBarProps,
   ModuleLandingBars,

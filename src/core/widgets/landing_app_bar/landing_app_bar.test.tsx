@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter, type RouteDef, RouterProvider } from '../../navigation';
 import { useBackGuard } from '../../navigation/back/back_scope';
+import { LandingSectionHeader } from './landing_section_header';
 import { ModuleLandingAppBar, ModuleLandingBars } from './module_landing_app_bar';
 
 const Page = () => null;
@@ -67,5 +68,29 @@ describe('ModuleLandingAppBar', () => {
     expect(screen.getByText('KIVO')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'بازگشت' }));
     expect(router.state.location).toBe(location);
+  });
+});
+
+describe('LandingSectionHeader', () => {
+  const classes = { header: 'h', title: 't', action: 'a' };
+
+  it('shows the title alone, or with its action in the module classes', async () => {
+    const { rerender } = render(<LandingSectionHeader title="پالوکس‌های من" classes={classes} />);
+    expect(screen.getByRole('heading', { name: 'پالوکس‌های من' })).toHaveClass('t');
+    expect(screen.queryByRole('button')).toBeNull();
+    let taps = 0;
+    rerender(
+      <LandingSectionHeader
+        title="پالوکس‌های من"
+        actionLabel="مشاهده همه"
+        onAction={() => {
+          taps++;
+        }}
+        classes={classes}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'مشاهده همه' }));
+    expect(taps).toBe(1);
+    expect(screen.getByRole('button')).toHaveClass('a');
   });
 });

@@ -1,4 +1,5 @@
 import { AppDialogAction, showAppDialog } from '../../../core/design_system';
+import { palvexKitStyles } from './widgets/palvex_kit';
 
 /** Asks whether to fill the module's demographics now; true for yes. A tap outside does not close it. */
 export async function askPalvexDemographics(): Promise<boolean> {
@@ -6,7 +7,7 @@ export async function askPalvexDemographics(): Promise<boolean> {
     (close) => ({
       title: 'اطلاعات پایه لازم است',
       body: (
-        <p dir="rtl" style={{ margin: 0, lineHeight: 1.8 }}>
+        <p dir="rtl" className={palvexKitStyles.dialogText}>
           برای شروع برنامه‌ی پالوکس، ابتدا چند سؤال پایه درباره‌ی خودتان پاسخ دهید. این کار فقط یکبار انجام
           می‌شود.
         </p>

@@ -1,36 +1,29 @@
-import { type AppColorScheme, lightColorScheme, withOpacity } from '../../../core/theme';
+import {
+  type AppColorScheme,
+  type CreamPageColors,
+  creamPageColors,
+  lightColorScheme,
+  withOpacity,
+} from '../../../core/theme';
 
-/** The root-cause course screens' colours, as ARGB numbers. */
-export interface SumetPalette {
-  readonly background: number;
-  readonly surface: number;
-  readonly border: number;
+/** The root-cause course screens' colours, as ARGB numbers: the cream page's, and the course greens. */
+export interface SumetPalette extends CreamPageColors {
   readonly softPrimary: number;
   readonly primary: number;
   readonly onPrimary: number;
-  readonly ink: number;
-  readonly mutedInk: number;
-  readonly outline: number;
   readonly accent: number;
 }
 
-const WHITE = 0xffffffff;
 const PRIMARY = 0xff0e8360;
 
 export const SumetPalette = {
   /** The palette for a theme's colour scheme (the light scheme when none is given); built anew each call. */
   of(scheme: Partial<AppColorScheme> = lightColorScheme): SumetPalette {
-    const fallback = scheme.onBackground ?? lightColorScheme.onBackground;
     return {
-      background: 0xfff7f4eb,
-      surface: WHITE,
-      border: scheme.outlineVariant ?? fallback,
+      ...creamPageColors(scheme),
       softPrimary: withOpacity(PRIMARY, 0.45),
       primary: PRIMARY,
-      onPrimary: WHITE,
-      ink: 0xff191b1b,
-      mutedInk: 0xff656868,
-      outline: scheme.outline ?? fallback,
+      onPrimary: 0xffffffff,
       accent: 0xff059669,
     };
   },

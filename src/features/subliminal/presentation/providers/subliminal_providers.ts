@@ -1,6 +1,7 @@
 import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
 import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
@@ -104,4 +105,54 @@ cacheGroups.register(
   currentWeekProvider,
   palvexPathsProvider,
   palvexFocusedCatalogProvider,
+);
+
+/** The module's stored demographics, read when the form opens; dropped when it closes. */
+export const palvexDemographicsProvider = futureProvider<JsonMap>(
+  (ref) => ref.read(subliminalSignupApiProvider).getDemographics(),
+  { name: 'palvexDemographicsProvider' },
+);
+
+/** A path's own intake questionnaire for one enrolment; dropped when the step closes. */
+export const pathIntakeItemsProvider = futureProvider.family<
+  JsonMap[],
+  { readonly pathKey: string; readonly enrollmentId: number }
+>(
+  (ref, { pathKey, enrollmentId }) =>
+    ref.read(subliminalSignupApiProvider).pathIntakeItems(pathKey, enrollmentId),
+  {
+    name: 'pathIntakeItemsProvider',
+  },
+);
+
+/** The general assessment's bank: its introduction and its questions as the server sends them. */
+export interface GeneralTestBank {
+  readonly intro: string;
+  readonly items: readonly JsonMap[];
+}
+
+const BANK_ATTEMPTS = 3;
+
+/**
+ * The general assessment's bank, asked up to three times (1 s, then 2 s apart) before the
+ * failure is shown; dropped when the test closes.
+ */
+export const generalTestBankProvider = futureProvider<GeneralTestBank>(
+  async (ref) => {
+    let last: unknown;
+    for (let attempt = 0; attempt < BANK_ATTEMPTS; attempt++) {
+      if (attempt > 0) await new Promise<void>((resolve) => setTimeout(resolve, attempt * 1000));
+      try {
+        const bank = await ref.read(subliminalSignupApiProvider).generalTestBank();
+        const items = Array.isArray(bank.items)
+          ? bank.items.filter((q): q is JsonMap => typeof q === 'object' && q !== null && !Array.isArray(q))
+          : [];
+        return { intro: typeof bank.intro_copy === 'string' ? bank.intro_copy : '', items };
+      } catch (failure) {
+        last = failure;
+      }
+    }
+    throw last;
+  },
+  { name: 'generalTestBankProvider' },
 );

@@ -1,36 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
-import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
-import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
-import { PalvexPathsPageData, PathWithEnrollment } from '../../domain/subliminal_tracks';
+import type { SubliminalSignupApi } from '../../data/subliminal_signup_api';
+import { mountPathsPage } from '../../testing/palvex_screen_harness';
 import { MyTracksScreen } from './my_tracks_screen';
 
 function mount(paths: Record<string, unknown>[], signup: Partial<SubliminalSignupApi> = {}) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      subliminalTracksApiProvider.overrideWithValue({
-        listPathsWithEnrollment: async () =>
-          PalvexPathsPageData.of(paths.map(PathWithEnrollment.fromJson), []),
-      } as unknown as SubliminalTracksApi),
-      subliminalSignupApiProvider.overrideWithValue(signup as SubliminalSignupApi),
-    ],
-  });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/subliminal/my-tracks' });
-  const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <MyTracksScreen />
-      </RouterProvider>
-    </ProviderScope>,
-  );
-  return { push };
+  return mountPathsPage(<MyTracksScreen />, '/subliminal/my-tracks', paths, signup);
 }
 
 describe('MyTracksScreen', () => {

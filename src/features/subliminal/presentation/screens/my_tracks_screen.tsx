@@ -1,5 +1,6 @@
 import { Check, ChevronLeft, CircleCheck } from 'lucide-react';
 import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, AppPrimaryButton, PullToRefresh, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -85,7 +86,10 @@ export function MyTracksScreen() {
   const content = paths.when({
     loading: () => <AppLoading skeleton />,
     error: (error) => (
-      <p className={styles.error}>{apiErrorMessage(error, 'خطا در دریافت مسیرها. دوباره تلاش کن.')}</p>
+      <ApiErrorView
+        message={apiErrorMessage(error, 'خطا در دریافت مسیرها. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(palvexPathsProvider)}
+      />
     ),
     data: (page) => {
       const owned = buildPalvexOwnedPaths(page);

@@ -38,6 +38,14 @@ async function fillRest() {
   fireEvent.change(screen.getByLabelText('سطح تحصیلات'), { target: { value: 'دیپلم' } });
 }
 
+const STORED = {
+  age: 31,
+  gender: 'مرد',
+  marital_status: 'متأهل',
+  education: 'دکتری',
+  employment: 'سایر',
+};
+
 describe('PalvexDemographicsScreen', () => {
   it('enables saving only when complete, sends a Persian-digit age as a number and opens the sign-up', async () => {
     const saveDemographics = vi.fn(async () => undefined);
@@ -67,15 +75,8 @@ describe('PalvexDemographicsScreen', () => {
   });
 
   it('shows the stored answers and returns to an in-app "returnTo" only', async () => {
-    const stored = {
-      age: 31,
-      gender: 'مرد',
-      marital_status: 'متأهل',
-      education: 'دکتری',
-      employment: 'سایر',
-    };
     const { moved } = mount(
-      { getDemographics: async () => stored, saveDemographics: async () => undefined },
+      { getDemographics: async () => STORED, saveDemographics: async () => undefined },
       '/palvex/demographics?returnTo=%2Fpalvex%2Ffocused-cart%2Fsignup',
     );
     expect(((await screen.findByPlaceholderText('مثلاً ۲۵')) as HTMLInputElement).value).toBe('۳۱');
@@ -84,15 +85,8 @@ describe('PalvexDemographicsScreen', () => {
   });
 
   it('ignores a foreign "returnTo" and closes the form without a path', async () => {
-    const stored = {
-      age: 31,
-      gender: 'مرد',
-      marital_status: 'متأهل',
-      education: 'دکتری',
-      employment: 'سایر',
-    };
     const { moved } = mount(
-      { getDemographics: async () => stored, saveDemographics: async () => undefined },
+      { getDemographics: async () => STORED, saveDemographics: async () => undefined },
       '/palvex/demographics?returnTo=https%3A%2F%2Fevil.example%2F',
     );
     fireEvent.click(await screen.findByRole('button', { name: 'ذخیره و ادامه' }));

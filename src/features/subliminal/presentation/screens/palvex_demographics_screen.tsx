@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { safeInAppLocation, useQueryParams, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { parseTypedInteger, toPersianDigits } from '../../../../core/utils';
+import type { JsonMap } from '../../../../core/utils/json_fields';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { navigateJourneyForPath } from '../palvex_journey_router';
-import { PalvexPalette } from '../palvex_palette';
+import { palvexDemographicsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './palvex_demographics_screen.module.css';
 
 export const GENDERS = ['زن', 'مرد', 'ترجیح می‌دهم نگویم'] as const;
@@ -81,41 +83,39 @@ function Select({
 /** The module's one-time demographics; continues to wherever the user was heading. */
 export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemographicsScreenProps) {
   const container = useContainer();
+  const stored = useWatch(palvexDemographicsProvider);
+  const body = stored.when({
+    loading: () => <PalvexLoading />,
+    error: (error) => (
+      <ApiErrorView
+        message={apiErrorMessage(error, 'خطا در بارگذاری اطلاعات پایه.')}
+        retryLabel="تلاش مجدد"
+        onRetry={() => container.invalidate(palvexDemographicsProvider)}
+      />
+    ),
+    data: (values) => <DemographicsForm stored={values} track={track} enrollmentId={enrollmentId} />,
+  });
+  return <PalvexScaffold title="پروفایل پایه پالوکس">{body}</PalvexScaffold>;
+}
+
+interface DemographicsFormProps extends PalvexDemographicsScreenProps {
+  readonly stored: JsonMap;
+}
+
+function DemographicsForm({ stored, track, enrollmentId }: DemographicsFormProps) {
+  const container = useContainer();
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();
   const query = useQueryParams();
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [age, setAge] = useState('');
-  const [gender, setGender] = useState<string | undefined>(undefined);
-  const [marital, setMarital] = useState<string | undefined>(undefined);
-  const [education, setEducation] = useState<string | undefined>(undefined);
-  const [employment, setEmployment] = useState<string | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const stored = await container.read(subliminalSignupApiProvider).getDemographics();
-      if (!mounted()) return;
-      if (stored.age !== undefined && stored.age !== null) setAge(toPersianDigits(String(stored.age)));
-      setGender(text(stored.gender));
-      setMarital(text(stored.marital_status));
-      setEducation(text(stored.education));
-      setEmployment(text(stored.employment));
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted()) return;
-      setLoading(false);
-      setError(apiErrorMessage(failure, 'خطا در بارگذاری اطلاعات پایه.'));
-    }
-  }, [container, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const [age, setAge] = useState(() =>
+    stored.age !== undefined && stored.age !== null ? toPersianDigits(String(stored.age)) : '',
+  );
+  const [gender, setGender] = useState(() => text(stored.gender));
+  const [marital, setMarital] = useState(() => text(stored.marital_status));
+  const [education, setEducation] = useState(() => text(stored.education));
+  const [employment, setEmployment] = useState(() => text(stored.employment));
 
   const valid =
     age.trim() !== '' &&
@@ -162,65 +162,48 @@ export function PalvexDemographicsScreen({ track, enrollmentId }: PalvexDemograp
     }
   };
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <div className={styles.centre}>
-        <AppSpinner color={PalvexPalette.accent} />
+  return (
+    <div className={styles.list}>
+      <p className={styles.muted}>
+        این اطلاعات برای شخصی‌سازی برنامه‌های پالوکس استفاده می‌شود و فقط یکبار از شما پرسیده می‌شود.
+      </p>
+      <p className={styles.muted}>
+        قبل از شروع برنامه‌ی پالوکس، چند سؤال پایه می‌پرسیم تا بتوانیم برنامه‌ای دقیق‌تر طراحی کنیم.
+      </p>
+      <label className={styles.label}>
+        سن
+        <input
+          className={styles.field}
+          inputMode="numeric"
+          placeholder="مثلاً ۲۵"
+          value={age}
+          onChange={(e) => setAge(e.currentTarget.value.replace(AGE_CHARS, ''))}
+        />
+      </label>
+      <span className={styles.label}>جنسیت</span>
+      <div className={styles.tiles}>
+        {GENDERS.map((g) => (
+          <button
+            key={g}
+            type="button"
+            aria-pressed={gender === g}
+            className={`${styles.tile} ${gender === g ? styles.tileChosen : ''}`}
+            onClick={() => setGender(g)}
+          >
+            {g}
+          </button>
+        ))}
       </div>
-    );
-  } else if (error !== undefined) {
-    body = (
-      <div className={styles.centre}>
-        <span>{error}</span>
-        <PalvexOutlineButton label="تلاش مجدد" onClick={() => void load()} />
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.list}>
-        <p className={styles.muted}>
-          این اطلاعات برای شخصی‌سازی برنامه‌های پالوکس استفاده می‌شود و فقط یکبار از شما پرسیده می‌شود.
-        </p>
-        <p className={styles.muted}>
-          قبل از شروع برنامه‌ی پالوکس، چند سؤال پایه می‌پرسیم تا بتوانیم برنامه‌ای دقیق‌تر طراحی کنیم.
-        </p>
-        <label className={styles.label}>
-          سن
-          <input
-            className={styles.field}
-            inputMode="numeric"
-            placeholder="مثلاً ۲۵"
-            value={age}
-            onChange={(e) => setAge(e.currentTarget.value.replace(AGE_CHARS, ''))}
-          />
-        </label>
-        <span className={styles.label}>جنسیت</span>
-        <div className={styles.tiles}>
-          {GENDERS.map((g) => (
-            <button
-              key={g}
-              type="button"
-              aria-pressed={gender === g}
-              className={`${styles.tile} ${gender === g ? styles.tileChosen : ''}`}
-              onClick={() => setGender(g)}
-            >
-              {g}
-            </button>
-          ))}
-        </div>
-        <Select label="وضعیت تأهل" value={marital} options={MARITAL} onChange={setMarital} />
-        <Select label="سطح تحصیلات" value={education} options={EDUCATION} onChange={setEducation} />
-        <Select label="وضعیت اشتغال" value={employment} options={EMPLOYMENT} onChange={setEmployment} />
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
-          busy={saving}
-          onClick={valid && !saving ? () => void save() : undefined}
-        >
-          ذخیره و ادامه
-        </AppPrimaryButton>
-      </div>
-    );
-  }
-  return <PalvexScaffold title="پروفایل پایه پالوکس">{body}</PalvexScaffold>;
+      <Select label="وضعیت تأهل" value={marital} options={MARITAL} onChange={setMarital} />
+      <Select label="سطح تحصیلات" value={education} options={EDUCATION} onChange={setEducation} />
+      <Select label="وضعیت اشتغال" value={employment} options={EMPLOYMENT} onChange={setEmployment} />
+      <AppPrimaryButton
+        className={palvexKitStyles.primaryButton}
+        busy={saving}
+        onClick={valid && !saving ? () => void save() : undefined}
+      >
+        ذخیره و ادامه
+      </AppPrimaryButton>
+    </div>
+  );
 }

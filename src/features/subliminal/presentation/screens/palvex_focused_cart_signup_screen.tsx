@@ -4,17 +4,16 @@ import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { AppColors, cssColor } from '../../../../core/theme';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
 import { type FocusedCartJourney, focusedCartApiProvider } from '../../data/focused_cart_api';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { PalvexPalette } from '../palvex_palette';
 import { focusedCartProvider } from '../providers/focused_cart';
 import { useMounted } from '../use_mounted';
-import { PalvexBackButton } from '../widgets/palvex_kit';
+import { PalvexPage } from '../widgets/palvex_kit';
 import { PalvexGeneralTestScreen } from './palvex_general_test_screen';
+import { SignupFrame, signupStyles } from './subliminal_signup_parts';
 import { PathIntakeStep } from './subliminal_signup_wizard_screen';
 
 const CART = '/palvex/focused-cart';
@@ -43,25 +42,7 @@ function intakeTarget(intake: JsonMap | undefined): { key: string; id: number | 
 }
 
 function Page({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  return (
-    <div
-      dir="rtl"
-      style={{
-        minHeight: '100%',
-        background: cssColor(PalvexPalette.background),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <StatusAwareAppBar>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' }}>
-          <PalvexBackButton />
-          <h1 style={{ fontWeight: 700, fontSize: '1.125rem' }}>{title}</h1>
-        </div>
-      </StatusAwareAppBar>
-      <div style={{ flex: 1, padding: 16 }}>{children}</div>
-    </div>
-  );
+  return <SignupFrame title={title}>{children}</SignupFrame>;
 }
 
 /** The stages the server asks before a focused cart is paid: test, pending intakes, then checkout. */
@@ -180,12 +161,11 @@ export function PalvexFocusedCartSignupScreen() {
     const { key, id } = intakeTarget(pending[intakeIndex]);
     if (key === '' || id === undefined) {
       return (
-        <div
-          dir="rtl"
-          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100%' }}
-        >
-          <p style={{ color: cssColor(AppColors.error) }}>خطا در بارگذاری پرسشنامه.</p>
-        </div>
+        <PalvexPage>
+          <div dir="rtl" className={signupStyles.fullCentre}>
+            <p className={signupStyles.failed}>خطا در بارگذاری پرسشنامه.</p>
+          </div>
+        </PalvexPage>
       );
     }
     return (
@@ -203,7 +183,7 @@ export function PalvexFocusedCartSignupScreen() {
   }
   return (
     <Page title="ثبت‌نام">
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }} aria-busy={busy || undefined}>
+      <div className={signupStyles.centre} aria-busy={busy || undefined}>
         <AppSpinner color={PalvexPalette.accent} />
       </div>
     </Page>

@@ -1,4 +1,5 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, AppPrimaryButton, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -12,19 +13,15 @@ import {
   palvexPathLabelFa,
   type TrackGoal,
 } from '../../domain/subliminal_tracks';
-import {
-  type JourneyContext,
-  navigateContinueForPath,
-  navigateJourneyForPathWithMode,
-} from '../palvex_journey_router';
+import type { JourneyContext } from '../palvex_journey_router';
 import { PalvexPathsPageOwnedExt } from '../palvex_owned_paths';
 import { focusedCartCountProvider, focusedCartProvider } from '../providers/focused_cart';
 import { palvexFocusedCatalogProvider, palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
 import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
-import { PalvexPathCard } from '../widgets/palvex_path_card';
 import styles from './palvex_home_screen.module.css';
+import { PalvexJourneyPathCard, palvexPathCardKey } from './palvex_journey_path_card';
 
 function CartButton() {
   const router = useRouter();
@@ -34,25 +31,12 @@ function CartButton() {
       type="button"
       title="سبد خرید"
       aria-label="سبد خرید"
-      className={styles.sectionAction}
-      style={{ position: 'relative' }}
+      className={`${styles.sectionAction} ${styles.relative}`}
       onClick={() => void router.push('/palvex/focused-cart')}
     >
       <ShoppingCart size={22} aria-hidden />
       {count >= 1 ? (
-        <span
-          data-testid="cart-badge"
-          style={{
-            position: 'absolute',
-            top: -6,
-            insetInlineEnd: -8,
-            background: '#0e8360',
-            color: '#fff',
-            borderRadius: 999,
-            padding: '0 6px',
-            fontSize: '0.6875rem',
-          }}
-        >
+        <span data-testid="cart-badge" className={styles.cartBadge}>
           {String(count)}
         </span>
       ) : null}
@@ -82,7 +66,6 @@ export function PalvexFocusedCatalogScreen() {
       container.read(palvexPathsProvider.future),
     ]);
   };
-  const quietly = (work: Promise<void>) => void work.catch(() => undefined);
   const add = async (section: FocusedCatalogSection, goal: TrackGoal, price: number) => {
     const notifier = container.read(focusedCartProvider.notifier);
     await notifier.whenLoaded();
@@ -98,44 +81,23 @@ export function PalvexFocusedCatalogScreen() {
     if (mounted()) void router.push('/palvex/focused-cart');
   };
   const card = (path: PathWithEnrollment, actions: boolean) => (
-    <PalvexPathCard
-      key={`${path.key}-${path.enrollment?.enrollmentId ?? path.signupEnrollmentId ?? 0}`}
+    <PalvexJourneyPathCard
+      key={palvexPathCardKey(path)}
       path={path}
-      onContinue={() => {
-        const e = path.enrollment;
-        if (actions && e) quietly(navigateContinueForPath(context, path.key, e.enrollmentId, e.currentWeek));
-      }}
-      onRenew={() => {
-        if (actions)
-          void router.push(`/subliminal/tiers?${new URLSearchParams({ track: path.key, mode: 'renew' })}`);
-      }}
-      onStart={() =>
-        quietly(navigateJourneyForPathWithMode(context, path.key, 'focused', path.signupEnrollmentId))
-      }
+      actions={actions}
+      mode="focused"
+      context={context}
     />
   );
 
   const body = catalogue.when({
     loading: () => <AppLoading skeleton />,
     error: (error) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(error)}</span>
-        <button
-          type="button"
-          className={styles.outline}
-          onClick={() => void refresh().catch(() => undefined)}
-        >
-          تلاش دوباره
-        </button>
-      </div>
+      <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),
     data: (data) => {
       if (data.sections.length === 0 && paid.length === 0 && signingUp.length === 0) {
-        return (
-          <p className={styles.meta} style={{ textAlign: 'center', padding: 32 }}>
-            کاتالوگ اهداف هنوز آماده نیست.
-          </p>
-        );
+        return <p className={`${styles.meta} ${styles.emptyNote}`}>کاتالوگ اهداف هنوز آماده نیست.</p>;
       }
       return (
         <div className={styles.list}>
@@ -156,7 +118,7 @@ export function PalvexFocusedCatalogScreen() {
           </p>
           {data.sections.map((section) => (
             <details key={`${section.pathKey}-${section.trackId}`} className={styles.card}>
-              <summary style={{ cursor: 'pointer' }}>
+              <summary className={styles.tappable}>
                 <span className={styles.cardTitle}>{palvexPathLabelFa(section.pathKey)}</span>{' '}
                 <span className={styles.meta}>{`${toPersianDigits(section.goals.length)} هدف`}</span>
               </summary>
@@ -166,15 +128,7 @@ export function PalvexFocusedCatalogScreen() {
                   const price = goal.unitPriceToman ?? data.unitPriceToman;
                   const chosen = inCart.has(goal.subliminalId);
                   return (
-                    <div
-                      className={styles.row}
-                      style={{
-                        padding: 10,
-                        borderRadius: 12,
-                        border: `1px solid ${chosen ? '#4e5388' : '#e5e1d8'}`,
-                        background: chosen ? 'rgba(78, 83, 136, 0.12)' : '#fff',
-                      }}
-                    >
+                    <div className={`${styles.row} ${styles.goalRow} ${chosen ? styles.goalRowChosen : ''}`}>
                       <div className={styles.texts}>
                         <span className={styles.cardTitle}>{palvexPurchaseTitle(goal.title)}</span>
                         <span className={styles.meta}>
@@ -205,7 +159,7 @@ export function PalvexFocusedCatalogScreen() {
 
   return (
     <PalvexScaffold title="انتخاب هدف متمرکز">
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
+      <div className={styles.cartLink}>
         <CartButton />
       </div>
       <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
@@ -228,7 +182,7 @@ export function PalvexFocusedCartScreen() {
   if (items.length === 0) {
     return (
       <PalvexScaffold title="هدف دیگری هم با این سفارش؟">
-        <div className={styles.error} style={{ color: '#191b1b' }}>
+        <div className={`${styles.error} ${styles.darkText}`}>
           <ShoppingCart size={56} color="#4e5388" aria-hidden />
           <span className={styles.cardTitle}>سبد خرید خالی است</span>
           <span className={styles.meta}>از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن.</span>
@@ -243,18 +197,14 @@ export function PalvexFocusedCartScreen() {
   const first = items[0];
   return (
     <PalvexScaffold title="هدف دیگری هم با این سفارش؟">
-      <div className={styles.list} style={{ flex: 1 }}>
+      <div className={`${styles.list} ${styles.grow}`}>
         <p className={styles.meta}>
           می‌خواهی هدف دیگری هم با این سفارش بگیری؟ می‌توانی چند هدف را یکجا بخری — تست‌ها و پرداخت فقط یکبار
           انجام می‌شود و هر ساب برنامهٔ ۱۲ هفته‌ای مستقل خودش را دارد.
         </p>
         <p className={styles.sectionTitle}>{`${toPersianDigits(items.length)} هدف انتخاب شده`}</p>
         {items.map((item) => (
-          <div
-            key={item.subliminalId}
-            className={`${styles.card} ${styles.row}`}
-            style={{ flexDirection: 'row' }}
-          >
+          <div key={item.subliminalId} className={`${styles.card} ${styles.row} ${styles.across}`}>
             <div className={styles.texts}>
               <span className={styles.cardTitle}>{palvexPurchaseTitle(item.title)}</span>
               <span className={styles.meta}>{palvexPathLabelFa(item.pathKey)}</span>
@@ -263,8 +213,7 @@ export function PalvexFocusedCartScreen() {
               type="button"
               title="حذف از سبد"
               aria-label="حذف از سبد"
-              className={styles.sectionAction}
-              style={{ color: '#d64541' }}
+              className={`${styles.sectionAction} ${styles.remove}`}
               onClick={() => void notifier.remove(item.subliminalId)}
             >
               <Trash2 size={20} aria-hidden />
@@ -272,18 +221,7 @@ export function PalvexFocusedCartScreen() {
           </div>
         ))}
       </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 'var(--bottom-inset, 0px)',
-          background: '#fff',
-          borderTop: '1px solid #e5e1d8',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
+      <div className={styles.cartBar}>
         <div className={styles.row}>
           <span className={styles.sectionTitle}>جمع کل</span>
           <span className={styles.cardTitle}>{formatPalvexToman(notifier.totalTomans)}</span>

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { withoutZwnj } from '../../../../core/api/user_facing_text';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
-import { useContainer } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
+import { showErrorToast } from '../../../../core/design_system';
+import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits, typedDigitsOnly } from '../../../../core/utils';
 import { PalvexLikertRow, type QuestionMap } from '../../../../core/widgets/question_pager';
 import {
@@ -12,13 +11,14 @@ import {
   QuestionnaireStepFooter,
 } from '../../../../core/widgets/questionnaire_chrome';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
-import { PalvexPalette } from '../palvex_palette';
+import { generalTestBankProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
+import { PalvexLoading } from '../widgets/palvex_kit';
+import styles from './palvex_general_test_screen.module.css';
 
 export const NONE_OF_THE_ABOVE = 'هیچ‌کدام از موارد بالا';
 const INDIGO = 0xff4e5388;
 const ACTION = 0xff0e8360;
-const BORDER = 0xffe5e1d8;
 export const ADVANCE_DELAY_MS = 220;
 
 type Answers = Readonly<Record<string, unknown>>;
@@ -85,8 +85,6 @@ export function generalInputKind(serverType: string): InputKind {
 /** What a number answer keeps of the typed text: its digits (Persian, Arabic or Latin) in ASCII. */
 export const generalNumberAnswer = (typed: string): string => typedDigitsOnly(typed);
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function OptionButton({
   label,
   chosen,
@@ -101,16 +99,7 @@ function OptionButton({
       type="button"
       aria-pressed={chosen}
       onClick={onClick}
-      style={{
-        textAlign: 'start',
-        padding: '12px 14px',
-        borderRadius: 12,
-        background: chosen ? cssColor(PalvexPalette.accentSoft) : 'transparent',
-        color: cssColor(chosen ? INDIGO : PalvexPalette.text),
-        border: `1px solid ${cssColor(chosen ? INDIGO : BORDER)}`,
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={`${styles.option} ${chosen ? styles.optionChosen : ''}`}
     >
       {label}
     </button>
@@ -124,49 +113,38 @@ export interface PalvexGeneralTestScreenProps {
 /** The module's one-time general assessment, embedded by its host (no app bar of its own). */
 export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreenProps) {
   const container = useContainer();
+  const bank = useWatch(generalTestBankProvider);
+  return bank.when({
+    loading: () => <PalvexLoading />,
+    error: (error) => (
+      <ApiErrorView
+        message={apiErrorMessage(error, 'خطا در بارگذاری تست عمومی. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(generalTestBankProvider)}
+      />
+    ),
+    data: ({ intro, items }) =>
+      items.length === 0 ? (
+        <p className={styles.empty}>بانک سؤالات خالی است.</p>
+      ) : (
+        <GeneralTestPager intro={intro} questions={sortGeneralTestItems(items)} onCompleted={onCompleted} />
+      ),
+  });
+}
+
+interface GeneralTestPagerProps extends PalvexGeneralTestScreenProps {
+  readonly intro: string;
+  readonly questions: readonly QuestionMap[];
+}
+
+function GeneralTestPager({ intro, questions, onCompleted }: GeneralTestPagerProps) {
+  const container = useContainer();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [intro, setIntro] = useState('');
-  const [questions, setQuestions] = useState<QuestionMap[]>([]);
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<Answers>({});
   const answersRef = useRef<Answers>({});
   const indexRef = useRef(0);
   const pageRef = useRef<HTMLDivElement | null>(null);
-
-  const fetchBank = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    let last: unknown;
-    for (let attempt = 0; attempt < 3; attempt++) {
-      if (attempt > 0) await delay(attempt * 1000);
-      if (!mounted()) return;
-      try {
-        const bank = await container.read(subliminalSignupApiProvider).generalTestBank();
-        if (!mounted()) return;
-        const items = Array.isArray(bank.items)
-          ? bank.items.filter(
-              (q): q is QuestionMap => typeof q === 'object' && q !== null && !Array.isArray(q),
-            )
-          : [];
-        setQuestions(sortGeneralTestItems(items));
-        setIntro(text(bank.intro_copy));
-        setLoading(false);
-        return;
-      } catch (failure) {
-        last = failure;
-      }
-    }
-    if (!mounted()) return;
-    setLoading(false);
-    setError(apiErrorMessage(last, 'خطا در بارگذاری تست عمومی. دوباره تلاش کن.'));
-  }, [container, mounted]);
-
-  useEffect(() => {
-    void fetchBank();
-  }, [fetchBank]);
 
   const goTo = (i: number) => {
     indexRef.current = i;
@@ -206,18 +184,6 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
     }
   };
 
-  if (loading) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <AppSpinner color={INDIGO} />
-      </div>
-    );
-  }
-  if (error !== undefined) return <ApiErrorView message={error} onRetry={() => void fetchBank()} />;
-  if (questions.length === 0) {
-    return <p style={{ textAlign: 'center', padding: 32 }}>بانک سؤالات خالی است.</p>;
-  }
-
   const current = Math.min(index, questions.length - 1);
   const q = questions[current] as QuestionMap;
   const code = codeOf(q);
@@ -231,7 +197,7 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
   if (kind === 'multi' || kind === 'single') {
     const chosenList = Array.isArray(stored) ? stored.map(String) : [];
     input = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className={styles.options}>
         {options.map((o) => (
           <OptionButton
             key={o}
@@ -252,7 +218,7 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
         placeholder="عدد را وارد کنید"
         value={typeof stored === 'string' ? stored : ''}
         onChange={(e) => record(code, generalNumberAnswer(e.target.value), false)}
-        style={{ padding: 12, borderRadius: 12, border: `1px solid ${cssColor(BORDER)}`, font: 'inherit' }}
+        className={styles.number}
       />
     );
   } else {
@@ -265,26 +231,14 @@ export function PalvexGeneralTestScreen({ onCompleted }: PalvexGeneralTestScreen
   }
 
   return (
-    <div
-      ref={pageRef}
-      dir="rtl"
-      style={{
-        background: cssColor(0xfff7f4eb),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: 16,
-      }}
-    >
-      {current === 0 && intro !== '' ? (
-        <p style={{ textAlign: 'center', color: cssColor(PalvexPalette.textMuted) }}>{intro}</p>
-      ) : null}
+    <div ref={pageRef} dir="rtl" className={styles.page}>
+      {current === 0 && intro !== '' ? <p className={styles.intro}>{intro}</p> : null}
       <QuestionnaireProgressHeader
         value={(current + 1) / count}
         stepLabel={toPersianDigits(`سوال ${toPersianDigits(current + 1)} از ${toPersianDigits(count)}`)}
         color={INDIGO}
       />
-      <p style={{ textAlign: 'center', fontWeight: 600 }}>{text(q.question_text)}</p>
+      <p className={styles.question}>{text(q.question_text)}</p>
       {input}
       <QuestionnaireStepFooter
         canGoBack={current >= 1}

@@ -1,9 +1,15 @@
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
-import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
+import {
+  LandingSectionHeader,
+  type LandingSectionHeaderProps,
+  ModuleLandingAppBar,
+  ModuleLandingBars,
+} from '../../../../core/widgets/landing_app_bar';
 import {
   buildPalvexOwnedPaths,
   navigatePalvexOwnedPath,
@@ -14,6 +20,7 @@ import {
 } from '../palvex_owned_paths';
 import { palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
+import { PalvexPage } from '../widgets/palvex_kit';
 import { PalvexGlyph, type PalvexLandingGlyph } from '../widgets/palvex_landing_glyph';
 import styles from './palvex_home_screen.module.css';
 
@@ -32,25 +39,14 @@ export function PalvexLandingHero({ title, body }: { readonly title: string; rea
   );
 }
 
-export function PalvexLandingSectionHeader({
-  title,
-  actionLabel,
-  onAction,
-}: {
-  readonly title: string;
-  readonly actionLabel?: string;
-  readonly onAction?: () => void;
-}) {
-  return (
-    <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {actionLabel === undefined ? null : (
-        <button type="button" className={styles.sectionAction} onClick={onAction}>
-          {actionLabel}
-        </button>
-      )}
-    </div>
-  );
+const SECTION_HEADER = {
+  header: styles.sectionHeader,
+  title: styles.sectionTitle,
+  action: styles.sectionAction,
+};
+
+export function PalvexLandingSectionHeader(props: Omit<LandingSectionHeaderProps, 'classes'>) {
+  return <LandingSectionHeader {...props} classes={SECTION_HEADER} />;
 }
 
 export function PalvexLandingIconWell({ glyph }: { readonly glyph: PalvexLandingGlyph }) {
@@ -176,16 +172,7 @@ export function PalvexHomeScreen() {
   const body = paths.when({
     loading: () => <AppLoading skeleton />,
     error: (error) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(error)}</span>
-        <button
-          type="button"
-          className={styles.outline}
-          onClick={() => void refresh().catch(() => undefined)}
-        >
-          تلاش دوباره
-        </button>
-      </div>
+      <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),
     data: (page) => {
       const owned = buildPalvexOwnedPaths(page);
@@ -237,11 +224,13 @@ export function PalvexHomeScreen() {
   });
 
   return (
-    <div className={styles.page} dir="rtl">
-      <PalvexLandingAppBar />
-      <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
-        {body}
-      </PullToRefresh>
-    </div>
+    <PalvexPage>
+      <div className={styles.page} dir="rtl">
+        <PalvexLandingAppBar />
+        <PullToRefresh onRefresh={refresh} color={0xff4e5388}>
+          {body}
+        </PullToRefresh>
+      </div>
+    </PalvexPage>
   );
 }

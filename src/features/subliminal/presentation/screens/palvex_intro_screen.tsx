@@ -6,7 +6,7 @@ import { platformProvider } from '../../../../core/platform/platform_provider';
 import type { Ref } from '../../../../core/state';
 import { useContainer } from '../../../../core/state';
 import { useMounted } from '../use_mounted';
-import { PalvexBackButton } from '../widgets/palvex_kit';
+import { PalvexBackButton, PalvexPage } from '../widgets/palvex_kit';
 import styles from './palvex_intro_screen.module.css';
 
 export const PALVEX_ONBOARDING_SEEN_KEY = 'palvex_onboarding_v2_seen';
@@ -100,77 +100,81 @@ export function PalvexIntroScreen({ firstVisit }: PalvexIntroScreenProps) {
   };
 
   return (
-    <div className={styles.page} dir="rtl">
-      <div className={styles.bar}>
-        <PalvexBackButton onClick={() => void finish()} />
-        <div className={styles.indicator}>
-          <div className={styles.dots}>
-            <span className={`${styles.dot} ${page === 0 ? styles.dotOn : ''}`} />
-            <span className={`${styles.dot} ${page === 1 ? styles.dotOn : ''}`} />
-          </div>
-          <span>{page === 0 ? '۱ از ۲' : '۲ از ۲'}</span>
-        </div>
-        <div className={styles.barEnd}>
-          {firstVisit ? (
-            <button type="button" className={styles.skip} onClick={() => void finish()}>
-              رد کردن
-            </button>
-          ) : null}
-        </div>
-      </div>
-      <div className={styles.viewport}>
-        <div className={styles.track} style={{ transform: `translateX(${page * 50}%)` }}>
-          <section className={styles.pageBody} aria-hidden={page !== 0} inert={page !== 0}>
-            <span className={styles.badge}>معرفی کوتاه</span>
-            <TourArtView art="twoMethods" />
-            <div className={styles.content}>
-              <h1 className={styles.title}>پالوکس چگونه کار می‌کند؟</h1>
-              <p className={styles.faded}>
-                در این معرفی کوتاه فقط با دو روش پالوکس آشنا می‌شوید؛ انتخاب مسیر بعد از این انجام می‌شود.
-              </p>
-              <p className={styles.text}>
-                محتوای پالوکس بر اساس اهداف و نتایج ارزیابی شما شخصی‌سازی می‌شود. برای این کار، دو روش استفاده
-                وجود دارد:
-              </p>
-              <div className={styles.itemRow}>
-                <TreePine size={22} color="#4e5388" aria-hidden />
-                <div>
-                  <div className={styles.itemTitle}>پالوکس جامع</div>
-                  <p className={styles.text}>مسیر ۵۲ هفته‌ای برای کار همزمان روی چند هدف مرتبط.</p>
-                </div>
-              </div>
-              <div className={styles.itemRow}>
-                <Focus size={22} color="#4e5388" aria-hidden />
-                <div>
-                  <div className={styles.itemTitle}>پالوکس انتخابی</div>
-                  <p className={styles.text}>تمرکز مستقل روی یک یا چند هدف مشخص.</p>
-                </div>
-              </div>
+    <PalvexPage>
+      <div className={styles.page} dir="rtl">
+        <div className={styles.bar}>
+          <PalvexBackButton onClick={() => void finish()} />
+          <div className={styles.indicator}>
+            <div className={styles.dots}>
+              <span className={`${styles.dot} ${page === 0 ? styles.dotOn : ''}`} />
+              <span className={`${styles.dot} ${page === 1 ? styles.dotOn : ''}`} />
             </div>
-          </section>
-          <section className={styles.pageBody} aria-hidden={page !== 1} inert={page !== 1}>
-            <span className={`${styles.badge} ${styles.badgeCentre}`}>معرفی کوتاه</span>
-            <TourArtView art="fiveSteps" />
-            <div className={styles.content}>
-              <h1 className={styles.title} style={{ textAlign: 'center' }}>
-                مسیر شما در پنج گام
-              </h1>
-              {STEPS.map(([number, title, text]) => (
-                <div key={number} className={styles.itemRow}>
-                  <span className={styles.number}>{number}</span>
+            <span>{page === 0 ? '۱ از ۲' : '۲ از ۲'}</span>
+          </div>
+          <div className={styles.barEnd}>
+            {firstVisit ? (
+              <button type="button" className={styles.skip} onClick={() => void finish()}>
+                رد کردن
+              </button>
+            ) : null}
+          </div>
+        </div>
+        <div className={styles.viewport}>
+          <div className={styles.track} style={{ transform: `translateX(${page * 50}%)` }}>
+            <section className={styles.pageBody} aria-hidden={page !== 0} inert={page !== 0}>
+              <span className={styles.badge}>معرفی کوتاه</span>
+              <TourArtView art="twoMethods" />
+              <div className={styles.content}>
+                <h1 className={styles.title}>پالوکس چگونه کار می‌کند؟</h1>
+                <p className={styles.faded}>
+                  در این معرفی کوتاه فقط با دو روش پالوکس آشنا می‌شوید؛ انتخاب مسیر بعد از این انجام می‌شود.
+                </p>
+                <p className={styles.text}>
+                  محتوای پالوکس بر اساس اهداف و نتایج ارزیابی شما شخصی‌سازی می‌شود. برای این کار، دو روش استفاده
+                  وجود دارد:
+                </p>
+                <div className={styles.itemRow}>
+                  <TreePine size={22} color="#4e5388" aria-hidden />
                   <div>
-                    <div className={styles.itemTitle}>{title}</div>
-                    <p className={styles.text}>{text}</p>
+                    <div className={styles.itemTitle}>پالوکس جامع</div>
+                    <p className={styles.text}>مسیر ۵۲ هفته‌ای برای کار همزمان روی چند هدف مرتبط.</p>
                   </div>
                 </div>
-              ))}
-            </div>
-          </section>
+                <div className={styles.itemRow}>
+                  <Focus size={22} color="#4e5388" aria-hidden />
+                  <div>
+                    <div className={styles.itemTitle}>پالوکس انتخابی</div>
+                    <p className={styles.text}>تمرکز مستقل روی یک یا چند هدف مشخص.</p>
+                  </div>
+                </div>
+              </div>
+            </section>
+            <section className={styles.pageBody} aria-hidden={page !== 1} inert={page !== 1}>
+              <span className={`${styles.badge} ${styles.badgeCentre}`}>معرفی کوتاه</span>
+              <TourArtView art="fiveSteps" />
+              <div className={styles.content}>
+                <h1 className={`${styles.title} ${styles.centred}`}>مسیر شما در پنج گام</h1>
+                {STEPS.map(([number, title, text]) => (
+                  <div key={number} className={styles.itemRow}>
+                    <span className={styles.number}>{number}</span>
+                    <div>
+                      <div className={styles.itemTitle}>{title}</div>
+                      <p className={styles.text}>{text}</p>
+                    </div>
+                  </div>
+                ))}
+              </div>
+            </section>
+          </div>
         </div>
+        <button
+          type="button"
+          className={styles.next}
+          onClick={() => (page === 0 ? setPage(1) : void finish())}
+        >
+          {page === 0 ? 'بعدی' : 'متوجه شدم، شروع کنیم'}
+        </button>
       </div>
-      <button type="button" className={styles.next} onClick={() => (page === 0 ? setPage(1) : void finish())}>
-        {page === 0 ? 'بعدی' : 'متوجه شدم، شروع کنیم'}
-      </button>
-    </div>
+    </PalvexPage>
   );
 }

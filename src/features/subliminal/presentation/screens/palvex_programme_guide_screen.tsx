@@ -47,9 +47,7 @@ function Section({ heading, text }: { readonly heading: string; readonly text: s
   return (
     <div>
       <p className={styles.cardTitle}>{heading}</p>
-      <p className={styles.meta} style={{ lineHeight: 1.9, display: 'block' }}>
-        {text}
-      </p>
+      <p className={`${styles.meta} ${styles.prose}`}>{text}</p>
     </div>
   );
 }
@@ -82,7 +80,7 @@ export function PalvexProgrammeGuideScreen({ mode }: PalvexProgrammeGuideScreenP
   let audio: React.ReactNode;
   if (audioWanted && !tokenRead) {
     audio = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+      <div className={styles.waitRow}>
         <AppSpinner color={PalvexPalette.accent} />
       </div>
     );
@@ -98,7 +96,7 @@ export function PalvexProgrammeGuideScreen({ mode }: PalvexProgrammeGuideScreenP
     );
   } else {
     audio = (
-      <div className={styles.card} style={{ alignItems: 'center', textAlign: 'center' }}>
+      <div className={`${styles.card} ${styles.centredCard}`}>
         <Headphones size={28} color="#4e5388" aria-hidden />
         <span className={styles.meta}>فایل صوتی به‌زودی توسط دکتر سوراول اضافه می‌شود.</span>
       </div>
@@ -107,22 +105,14 @@ export function PalvexProgrammeGuideScreen({ mode }: PalvexProgrammeGuideScreenP
 
   return (
     <PalvexScaffold title="راهنمای مسیر">
-      <div className={styles.list} style={{ flex: 1 }}>
+      <div className={`${styles.list} ${styles.grow}`}>
         <h2 className={styles.sectionTitle}>{heading}</h2>
         {audio}
         <Section heading="درباره‌ی این مسیر" text={content.about} />
         <Section heading="مناسب چه کسانی است؟" text={content.suits} />
         <Section heading={content.differenceHeading} text={content.difference} />
       </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 'var(--bottom-inset, 0px)',
-          background: '#fff',
-          boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
-          padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
+      <div className={styles.guideBar}>
         <AppPrimaryButton onClick={() => void router.push(content.route)}>{content.button}</AppPrimaryButton>
       </div>
     </PalvexScaffold>

@@ -1,7 +1,8 @@
 import { Focus, Route } from 'lucide-react';
 import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -9,10 +10,9 @@ import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { routeForJourney } from '../palvex_journey_router';
-import { PalvexPalette } from '../palvex_palette';
 import { programmeModeJourneyProvider } from '../providers/programme_mode_provider';
 import { useMounted } from '../use_mounted';
-import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexHomeScreen } from './palvex_home_screen';
 import styles from './palvex_home_screen.module.css';
 
@@ -99,22 +99,13 @@ export function PalvexProgrammeModeScreen({
   };
 
   const body = journey.whenStrict({
-    loading: () => (
-      <div className={styles.error}>
-        <AppSpinner color={PalvexPalette.accent} />
-      </div>
-    ),
+    loading: () => <PalvexLoading />,
     error: (failure) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(failure, LOAD_FAILED)}</span>
-        <button
-          type="button"
-          className={styles.outline}
-          onClick={() => container.invalidate(programmeModeJourneyProvider(track))}
-        >
-          تلاش مجدد
-        </button>
-      </div>
+      <ApiErrorView
+        message={apiErrorMessage(failure, LOAD_FAILED)}
+        retryLabel="تلاش مجدد"
+        onRetry={() => container.invalidate(programmeModeJourneyProvider(track))}
+      />
     ),
     data: (loaded) => {
       const options = modeOptionsOf(loaded);
@@ -127,14 +118,7 @@ export function PalvexProgrammeModeScreen({
             <div key={o.mode} className={styles.card}>
               <button
                 type="button"
-                className={styles.row}
-                style={{
-                  background: 'none',
-                  border: 'none',
-                  font: 'inherit',
-                  padding: 0,
-                  textAlign: 'start',
-                }}
+                className={`${styles.row} ${styles.plainButton}`}
                 disabled={savingMode !== undefined}
                 onClick={() => void choose(o.mode)}
               >
@@ -145,9 +129,7 @@ export function PalvexProgrammeModeScreen({
                     <Route size={20} color="#4e5388" />
                   )}
                 </span>
-                <span className={styles.cardTitle} style={{ fontSize: '1.0625rem' }}>
-                  {o.label}
-                </span>
+                <span className={`${styles.cardTitle} ${styles.modeTitle}`}>{o.label}</span>
               </button>
               <span className={styles.meta}>{o.description}</span>
               <div className={styles.row}>
@@ -163,7 +145,7 @@ export function PalvexProgrammeModeScreen({
               </AppPrimaryButton>
             </div>
           ))}
-          <p className={styles.meta} style={{ textAlign: 'center' }}>
+          <p className={`${styles.meta} ${styles.centred}`}>
             هر دو مسیر با همین اشتراک قابل استفاده‌اند — انتخاب فعلی فقط ساختار برنامه‌ات را مشخص می‌کند.
           </p>
         </div>

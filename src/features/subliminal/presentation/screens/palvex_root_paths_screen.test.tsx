@@ -1,37 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
-import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
-import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
-import { PalvexPathsPageData, PathWithEnrollment } from '../../domain/subliminal_tracks';
+import type { SubliminalSignupApi } from '../../data/subliminal_signup_api';
+import { PathWithEnrollment } from '../../domain/subliminal_tracks';
+import { mountPathsPage } from '../../testing/palvex_screen_harness';
 import { activeCardWeekLine } from '../widgets/palvex_path_card';
 import { PalvexRootPathsScreen } from './palvex_root_paths_screen';
 
 function mount(paths: Record<string, unknown>[], signup: Partial<SubliminalSignupApi> = {}) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      subliminalTracksApiProvider.overrideWithValue({
-        listPathsWithEnrollment: async () =>
-          PalvexPathsPageData.of(paths.map(PathWithEnrollment.fromJson), []),
-      } as unknown as SubliminalTracksApi),
-      subliminalSignupApiProvider.overrideWithValue(signup as SubliminalSignupApi),
-    ],
-  });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/palvex/root-paths' });
-  const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <PalvexRootPathsScreen />
-      </RouterProvider>
-    </ProviderScope>,
-  );
-  return { push };
+  return mountPathsPage(<PalvexRootPathsScreen />, '/palvex/root-paths', paths, signup);
 }
 
 describe('PalvexRootPathsScreen', () => {

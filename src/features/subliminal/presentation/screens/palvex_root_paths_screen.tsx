@@ -1,19 +1,16 @@
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import type { PathWithEnrollment } from '../../domain/subliminal_tracks';
-import {
-  type JourneyContext,
-  navigateContinueForPath,
-  navigateJourneyForPathWithMode,
-} from '../palvex_journey_router';
+import type { JourneyContext } from '../palvex_journey_router';
 import { PalvexPathsPageOwnedExt } from '../palvex_owned_paths';
 import { palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexScaffold } from '../widgets/palvex_kit';
-import { PalvexPathCard } from '../widgets/palvex_path_card';
 import styles from './palvex_home_screen.module.css';
+import { PalvexJourneyPathCard, palvexPathCardKey } from './palvex_journey_path_card';
 
 /** The paths of the comprehensive programme: continue, renew or start one. */
 export function PalvexRootPathsScreen() {
@@ -27,39 +24,20 @@ export function PalvexRootPathsScreen() {
     container.invalidate(palvexPathsProvider);
     await container.read(palvexPathsProvider.future);
   };
-  // A failed request of the journey leaves this page as it is.
-  const quietly = (work: Promise<void>) => void work.catch(() => undefined);
-  const start = (path: PathWithEnrollment) =>
-    quietly(navigateJourneyForPathWithMode(context, path.key, 'root', path.signupEnrollmentId));
   const card = (path: PathWithEnrollment, actions: boolean) => (
-    <PalvexPathCard
-      key={`${path.key}-${path.enrollment?.enrollmentId ?? path.signupEnrollmentId ?? 0}`}
+    <PalvexJourneyPathCard
+      key={palvexPathCardKey(path)}
       path={path}
-      onContinue={() => {
-        const e = path.enrollment;
-        if (actions && e) quietly(navigateContinueForPath(context, path.key, e.enrollmentId, e.currentWeek));
-      }}
-      onRenew={() => {
-        if (actions)
-          void router.push(`/subliminal/tiers?${new URLSearchParams({ track: path.key, mode: 'renew' })}`);
-      }}
-      onStart={() => start(path)}
+      actions={actions}
+      mode="root"
+      context={context}
     />
   );
 
   const body = paths.when({
     loading: () => <AppLoading skeleton />,
     error: (error) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(error)}</span>
-        <button
-          type="button"
-          className={styles.outline}
-          onClick={() => void refresh().catch(() => undefined)}
-        >
-          تلاش دوباره
-        </button>
-      </div>
+      <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),
     data: (page) => {
       const paid = PalvexPathsPageOwnedExt.rootBranchPaidActivePaths(page);

@@ -1,31 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
-import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
+import type { SubliminalRepository } from '../../data/subliminal_repository';
 import { ProgressOverview, ProgressWeek, SubscriptionStatus } from '../../domain/subliminal_week';
+import { mountProgrammePage } from '../../testing/palvex_screen_harness';
 import { BlockEndScreen, TrackCompleteScreen } from './subliminal_closing_screens';
 import { SubliminalProgressScreen, weekRowFlags } from './subliminal_progress_screen';
 
 function mount(ui: React.ReactNode, repo: Partial<SubliminalRepository> = {}) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      subliminalRepositoryProvider.overrideWithValue(repo as SubliminalRepository),
-    ],
-  });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/subliminal/progress' });
-  const replace = vi.spyOn(router, 'replace').mockImplementation(() => undefined as never);
-  const go = vi.spyOn(router, 'go').mockImplementation(() => undefined as never);
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>{ui}</RouterProvider>
-    </ProviderScope>,
-  );
-  return { moved: () => [...replace.mock.calls, ...go.mock.calls].map((c) => c[0]) };
+  return mountProgrammePage(ui, '/subliminal/progress', repo);
 }
 
 describe('closing pages', () => {

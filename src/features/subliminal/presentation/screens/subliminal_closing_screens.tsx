@@ -19,7 +19,7 @@ export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
   const back = useBackActions();
   return (
     <PalvexScaffold title="پایان بخش">
-      <div className={styles.list} style={{ alignItems: 'center', textAlign: 'center', flex: 1 }}>
+      <div className={`${styles.list} ${styles.closing}`}>
         <Trophy size={56} color="#4e5388" aria-hidden />
         <p className={styles.label}>این بخش را کامل کردی</p>
         <p className={styles.muted}>{`«${completed}»`}</p>
@@ -28,7 +28,7 @@ export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
             ? `حالا می‌رویم سراغ «${next}».`
             : 'هفته‌ی بعد یک سرفصل تازه آغاز می‌شود.'}
         </p>
-        <div style={{ marginTop: 'auto', width: '100%' }}>
+        <div className={styles.foot}>
           <AppPrimaryButton
             className={palvexKitStyles.primaryButton}
             onClick={() => back.replaceInFlow('/subliminal/week')}
@@ -72,8 +72,8 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
   };
   return (
     <PalvexScaffold title="پایان مسیر">
-      <div className={styles.list} style={{ textAlign: 'center' }}>
-        <BadgeCheck size={56} color="#4e5388" style={{ alignSelf: 'center' }} aria-hidden />
+      <div className={`${styles.list} ${styles.centred}`}>
+        <BadgeCheck size={56} color="#4e5388" className={styles.selfCentre} aria-hidden />
         <p className={styles.label}>تبریک</p>
         <p className={styles.muted}>
           مسیر «<ServerText>{name}</ServerText>» تمام شد.
@@ -85,12 +85,9 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
           <p className={styles.muted}>{`مسیر «${next}» می‌تواند قدم بعدی تو باشد.`}</p>
         ) : null}
         <p className={styles.label}>خلاصه مسیر</p>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+        <div className={styles.stats}>
           {STATS.map(({ icon: Icon, caption }) => (
-            <div
-              key={caption}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
-            >
+            <div key={caption} className={styles.stat}>
               <Icon size={22} color="#4e5388" aria-hidden />
               <span className={styles.label}>{caption}</span>
             </div>

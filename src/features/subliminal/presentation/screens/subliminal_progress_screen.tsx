@@ -1,13 +1,12 @@
 import { Check, Lock } from 'lucide-react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner } from '../../../../core/design_system';
-import { useWatch } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { dateTimeToJalali, toPersianDigits } from '../../../../core/utils';
 import { palvexPathLabelFa, palvexStatusLabelFa } from '../../domain/subliminal_tracks';
 import type { ProgressOverview, ProgressWeek, SubscriptionStatus } from '../../domain/subliminal_week';
-import { PalvexPalette } from '../palvex_palette';
 import { progressOverviewProvider, subscriptionStatusProvider } from '../providers/subliminal_providers';
-import { PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './subliminal_week_screen.module.css';
 
 export interface WeekRowFlags {
@@ -47,29 +46,15 @@ function SubscriptionCard({
 }
 
 function Badge({ flags, weekNumber }: { readonly flags: WeekRowFlags; readonly weekNumber: number }) {
-  const base = {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
   if (flags.done && !flags.current) {
     return (
-      <span style={{ ...base, background: '#0e8360', color: '#fff' }}>
+      <span className={`${styles.weekBadge} ${styles.weekBadgeDone}`}>
         <Check size={18} aria-label="انجام شده" />
       </span>
     );
   }
   return (
-    <span
-      style={{
-        ...base,
-        background: flags.current ? '#4e5388' : '#e5e1d8',
-        color: flags.current ? '#fff' : '#656868',
-      }}
-    >
+    <span className={`${styles.weekBadge} ${flags.current ? styles.weekBadgeCurrent : ''}`}>
       {toPersianDigits(String(weekNumber))}
     </span>
   );
@@ -77,18 +62,16 @@ function Badge({ flags, weekNumber }: { readonly flags: WeekRowFlags; readonly w
 
 /** The user's programme: subscription, the current week and every week's state. */
 export function SubliminalProgressScreen() {
+  const container = useContainer();
   const overview = useWatch(progressOverviewProvider);
   const status = useWatch(subscriptionStatusProvider);
   const body = overview.whenStrict({
-    loading: () => (
-      <div className={styles.centre}>
-        <AppSpinner color={PalvexPalette.accent} />
-      </div>
-    ),
+    loading: () => <PalvexLoading />,
     error: (error) => (
-      <div className={styles.centre}>
-        {apiErrorMessage(error, 'خطا در دریافت اطلاعات پیشرفت. دوباره تلاش کن.')}
-      </div>
+      <ApiErrorView
+        message={apiErrorMessage(error, 'خطا در دریافت اطلاعات پیشرفت. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(progressOverviewProvider)}
+      />
     ),
     data: (o) => (
       <div className={styles.list}>
@@ -108,21 +91,12 @@ export function SubliminalProgressScreen() {
         {o.weeks.map((w) => {
           const flags = weekRowFlags(w, o.currentWeek);
           return (
-            <div
-              key={w.weekNumber}
-              className={styles.card}
-              style={
-                flags.current ? { background: 'rgba(78, 83, 136, 0.12)', borderColor: '#4e5388' } : undefined
-              }
-            >
+            <div key={w.weekNumber} className={`${styles.card} ${flags.current ? styles.weekCurrent : ''}`}>
               <div className={styles.notice}>
                 <Badge flags={flags} weekNumber={w.weekNumber} />
-                <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                <span className={styles.weekText}>
                   <span
-                    style={{
-                      fontWeight: flags.current ? 700 : 500,
-                      color: flags.locked ? '#656868' : '#191b1b',
-                    }}
+                    className={`${styles.weekName} ${flags.current ? styles.weekNameCurrent : ''} ${flags.locked ? styles.weekNameLocked : ''}`}
                   >
                     {`هفتهٔ ${toPersianDigits(String(w.weekNumber))}`}
                   </span>

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
-import { useContainer } from '../../../../core/state';
+import { showErrorToast } from '../../../../core/design_system';
+import { useContainer, useWatch } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { type QuestionMap, UniversalQuestionPager } from '../../../../core/widgets/question_pager';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
+import { pathIntakeItemsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { Centre, INDIGO } from './subliminal_signup_parts';
+import { PalvexLoading } from '../widgets/palvex_kit';
+import { INDIGO } from './subliminal_signup_parts';
 
 export interface PathIntakeStepProps {
   readonly pathKey: string;
@@ -31,39 +33,37 @@ export function isIntakeComplete(
 }
 
 /** A path's own intake questionnaire for one enrolment, sent when every question is answered. */
-export function PathIntakeStep({
+export function PathIntakeStep(props: PathIntakeStepProps) {
+  const container = useContainer();
+  const provider = pathIntakeItemsProvider({ pathKey: props.pathKey, enrollmentId: props.enrollmentId });
+  const items = useWatch(provider);
+  const retry = () => container.invalidate(provider);
+  return items.when({
+    loading: () => <PalvexLoading />,
+    error: (error) => (
+      <ApiErrorView message={apiErrorMessage(error, 'خطا در بارگذاری پرسشنامه مسیر.')} onRetry={retry} />
+    ),
+    data: (questions) =>
+      questions.length === 0 ? (
+        <ApiErrorView message="پرسشنامهٔ این مسیر هنوز آماده نیست." onRetry={retry} />
+      ) : (
+        <PathIntakePager {...props} questions={questions} />
+      ),
+  });
+}
+
+function PathIntakePager({
   pathKey,
   enrollmentId,
   onCompleted,
   introText,
   ctaColor = 0xff0e8360,
-}: PathIntakeStepProps) {
+  questions,
+}: PathIntakeStepProps & { readonly questions: readonly JsonMap[] }) {
   const container = useContainer();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [questions, setQuestions] = useState<JsonMap[]>([]);
   const [answers, setAnswers] = useState<Record<string, unknown>>({});
-
-  const fetchItems = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const items = await container.read(subliminalSignupApiProvider).pathIntakeItems(pathKey, enrollmentId);
-      if (!mounted()) return;
-      setQuestions(items);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted()) return;
-      setLoading(false);
-      setError(apiErrorMessage(failure, 'خطا در بارگذاری پرسشنامه مسیر.'));
-    }
-  }, [container, mounted, pathKey, enrollmentId]);
-
-  useEffect(() => {
-    void fetchItems();
-  }, [fetchItems]);
 
   const submit = async () => {
     if (!isIntakeComplete(questions, answers) || submitting) return;
@@ -78,17 +78,6 @@ export function PathIntakeStep({
     }
   };
 
-  if (loading) {
-    return (
-      <Centre>
-        <AppSpinner color={INDIGO} />
-      </Centre>
-    );
-  }
-  if (error !== undefined) return <ApiErrorView message={error} onRetry={() => void fetchItems()} />;
-  if (questions.length === 0) {
-    return <ApiErrorView message="پرسشنامهٔ این مسیر هنوز آماده نیست." onRetry={() => void fetchItems()} />;
-  }
   return (
     <UniversalQuestionPager
       questions={questions}

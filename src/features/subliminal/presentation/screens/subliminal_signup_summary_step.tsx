@@ -1,9 +1,7 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
-import { cssColor } from '../../../../core/theme';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { palvexPurchaseTitle } from '../../domain/palvex_titles';
-import { PalvexPalette } from '../palvex_palette';
-import { Centre, INDIGO, textOrUndefined } from './subliminal_signup_parts';
+import { Centre, signupStyles, textOrUndefined } from './subliminal_signup_parts';
 
 export function SummaryStep({
   summary,
@@ -31,20 +29,18 @@ export function SummaryStep({
   const interpretation = textOrUndefined(summary.interpretation_paragraph);
   const teaser = textOrUndefined(summary.prerequisite_teaser);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}>
-      <h2 style={{ fontWeight: 700, fontSize: '1.125rem' }}>{title}</h2>
-      <p style={{ fontWeight: 600 }}>اهداف انتخابی شما:</p>
+    <div className={signupStyles.summary}>
+      <h2 className={signupStyles.stepTitle}>{title}</h2>
+      <p className={signupStyles.semi}>اهداف انتخابی شما:</p>
       {goals.map((g, i) =>
         typeof g === 'string' || typeof g === 'number' ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list has no ids
           <p key={i}>{`• ${palvexPurchaseTitle(String(g))}`}</p>
         ) : null,
       )}
-      {interpretation !== undefined ? <p style={{ lineHeight: 1.8 }}>{interpretation}</p> : null}
-      {teaser !== undefined ? <p style={{ color: cssColor(INDIGO), fontWeight: 600 }}>{teaser}</p> : null}
-      <p style={{ fontSize: '0.75rem', color: cssColor(PalvexPalette.textMuted) }}>
-        {textOrUndefined(summary.disclaimer) ?? ''}
-      </p>
+      {interpretation !== undefined ? <p className={signupStyles.readable}>{interpretation}</p> : null}
+      {teaser !== undefined ? <p className={signupStyles.teaser}>{teaser}</p> : null}
+      <p className={signupStyles.disclaimer}>{textOrUndefined(summary.disclaimer) ?? ''}</p>
     </div>
   );
 }

@@ -3,15 +3,11 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppSpinner, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { cssColor } from '../../../../core/theme';
-import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
-import { PalvexPalette } from '../palvex_palette';
 import { type SignupWizardKey, signupWizardProvider } from '../providers/signup_wizard_provider';
 import { subliminalTracksProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexBackButton } from '../widgets/palvex_kit';
 import { MyTracksScreen } from './my_tracks_screen';
-import { Centre, INDIGO } from './subliminal_signup_parts';
+import { Centre, INDIGO, SignupFrame, signupStyles } from './subliminal_signup_parts';
 import {
   CONTINUE,
   SignupWizardFooter,
@@ -111,27 +107,18 @@ function SignupWizardFrame(props: {
   readonly footer?: React.ReactNode;
 }) {
   return (
-    <div
-      dir="rtl"
-      style={{
-        minHeight: '100%',
-        background: cssColor(PalvexPalette.background),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <StatusAwareAppBar>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' }}>
-          <PalvexBackButton onClick={props.onBack} />
-          <h1 style={{ fontWeight: 700, fontSize: '1.125rem' }}>شروع مسیر</h1>
+    <SignupFrame
+      title="شروع مسیر"
+      onBack={props.onBack}
+      top={
+        <div className={signupStyles.progress}>
+          <PalvexStepProgressBar current={props.step} labels={SIGNUP_STEP_LABELS} />
         </div>
-      </StatusAwareAppBar>
-      <div style={{ padding: '0 16px' }}>
-        <PalvexStepProgressBar current={props.step} labels={SIGNUP_STEP_LABELS} />
-      </div>
-      <div style={{ flex: 1, padding: 16 }}>{props.children}</div>
-      {props.footer}
-    </div>
+      }
+      footer={props.footer}
+    >
+      {props.children}
+    </SignupFrame>
   );
 }
 

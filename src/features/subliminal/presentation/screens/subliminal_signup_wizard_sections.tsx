@@ -1,6 +1,6 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { palvexPathLabelFa, type SubliminalTrack } from '../../domain/subliminal_tracks';
@@ -8,11 +8,11 @@ import { routeWithTrack } from '../palvex_journey_router';
 import { type SignupWizardKey, signupWizardProvider } from '../providers/signup_wizard_provider';
 import { subliminalTracksProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, palvexKitStyles } from '../widgets/palvex_kit';
 import { PalvexGeneralTestScreen } from './palvex_general_test_screen';
 import { GoalsStep } from './subliminal_signup_goals_step';
 import { PathIntakeStep } from './subliminal_signup_intake_step';
-import { Centre, INDIGO, maxText, saveErrorText } from './subliminal_signup_parts';
+import { maxText, saveErrorText, signupStyles } from './subliminal_signup_parts';
 import { SummaryStep } from './subliminal_signup_summary_step';
 
 // The sign-up wizard's body and footer, watching the wizard's state.
@@ -43,11 +43,7 @@ export function SignupWizardStep({ wizard }: { readonly wizard: SignupWizardKey 
   };
 
   return tracks.when({
-    loading: () => (
-      <Centre>
-        <AppSpinner color={INDIGO} />
-      </Centre>
-    ),
+    loading: () => <PalvexLoading />,
     error: (e) => (
       <ApiErrorView
         message={apiErrorMessage(e, TRACKS_FAILED)}
@@ -59,11 +55,9 @@ export function SignupWizardStep({ wizard }: { readonly wizard: SignupWizardKey 
       switch (step) {
         case 0:
           return (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <h2 style={{ fontWeight: 700, fontSize: '1.375rem' }}>
-                {palvexPathLabelFa(path?.key ?? track)}
-              </h2>
-              <p style={{ lineHeight: 1.8 }}>
+            <div className={signupStyles.column}>
+              <h2 className={signupStyles.pathTitle}>{palvexPathLabelFa(path?.key ?? track)}</h2>
+              <p className={signupStyles.readable}>
                 در گام‌های بعدی اهدافت را انتخاب می‌کنی، تست عمومی (فقط بار اول) را تکمیل می‌کنی، پرسشنامهٔ مسیر
                 را پر می‌کنی و گزارش خلاصه را می‌بینی.
               </p>
@@ -169,7 +163,7 @@ export function SignupWizardFooter(props: {
   readonly onClick?: () => void;
 }) {
   return (
-    <div style={{ padding: 16 }}>
+    <div className={signupStyles.footer}>
       <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onClick}>
         {props.label}
       </AppPrimaryButton>

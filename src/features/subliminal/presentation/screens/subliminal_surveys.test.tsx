@@ -1,14 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, toaster } from '../../../../core/design_system';
-import { AppRouter, RouterProvider } from '../../../../core/navigation';
-import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
-import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
+import type { SubliminalRepository } from '../../data/subliminal_repository';
 import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { CurrentWeek } from '../../domain/subliminal_week';
+import { mountProgrammePage } from '../../testing/palvex_screen_harness';
 import {
   SubliminalInitialSurveyScreen,
   SubliminalWeeklySurveyScreen,
@@ -19,22 +16,8 @@ import {
 afterEach(() => clearToasts());
 
 function mount(ui: React.ReactNode, repo: Partial<SubliminalRepository>) {
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(createMemoryPlatform()),
-      subliminalRepositoryProvider.overrideWithValue(repo as SubliminalRepository),
-    ],
-  });
-  const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/subliminal/weekly-survey' });
-  const replace = vi.spyOn(router, 'replace').mockImplementation(() => undefined as never);
-  const go = vi.spyOn(router, 'go').mockImplementation(() => undefined as never);
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>{ui}</RouterProvider>
-    </ProviderScope>,
-  );
-  const movedTo = () => [...replace.mock.calls, ...go.mock.calls].map((c) => c[0]);
-  return { movedTo };
+  const { moved } = mountProgrammePage(ui, '/subliminal/weekly-survey', repo);
+  return { movedTo: moved };
 }
 
 const week = (json: Record<string, unknown>) => CurrentWeek.fromJson({ enrollment_id: 301, ...json });

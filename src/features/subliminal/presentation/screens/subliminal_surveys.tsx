@@ -126,24 +126,17 @@ export function SubliminalWeeklySurveyScreen({ track, enrollmentId }: Subliminal
             onChanged={(v) => setValues((old) => ({ ...old, [s.key]: v }))}
           />
         ))}
-        <label className={styles.label} htmlFor="palvex-weekly-note">
-          توضیح کوتاه (اختیاری)
-        </label>
-        <textarea
+        <SurveyNoteAndSubmit
           id="palvex-weekly-note"
-          className={styles.note}
+          label="توضیح کوتاه (اختیاری)"
           rows={4}
           placeholder="مثلاً: این هفته تمرکزم بیشتر شده..."
-          value={note}
-          onChange={(e) => setNote(e.currentTarget.value)}
-        />
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
+          note={note}
+          onNote={setNote}
           busy={submitting}
-          onClick={() => void submit()}
-        >
-          ثبت و باز کردن هفته‌ی بعد
-        </AppPrimaryButton>
+          onSubmit={() => void submit()}
+          submitLabel="ثبت و باز کردن هفته‌ی بعد"
+        />
       </div>
     </PalvexScaffold>
   );
@@ -222,25 +215,52 @@ export function SubliminalInitialSurveyScreen() {
           highLabel="زیاد"
           onChanged={setAcceptance}
         />
-        <label className={styles.label} htmlFor="palvex-initial-note">
-          چیز دیگری دوست داری بگویی؟
-        </label>
-        <textarea
+        <SurveyNoteAndSubmit
           id="palvex-initial-note"
-          className={styles.note}
+          label="چیز دیگری دوست داری بگویی؟"
           rows={3}
           placeholder="بنویس برای ما..."
-          value={note}
-          onChange={(e) => setNote(e.currentTarget.value)}
-        />
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
+          note={note}
+          onNote={setNote}
           busy={submitting}
-          onClick={() => void submit()}
-        >
-          شروع برنامه
-        </AppPrimaryButton>
+          onSubmit={() => void submit()}
+          submitLabel="شروع برنامه"
+        />
       </div>
     </PalvexScaffold>
+  );
+}
+
+interface SurveyNoteAndSubmitProps {
+  readonly id: string;
+  readonly label: string;
+  readonly rows: number;
+  readonly placeholder: string;
+  readonly note: string;
+  readonly onNote: (note: string) => void;
+  readonly busy: boolean;
+  readonly onSubmit: () => void;
+  readonly submitLabel: string;
+}
+
+/** A survey's closing: the free note under its label, then the send button. */
+function SurveyNoteAndSubmit(props: SurveyNoteAndSubmitProps) {
+  return (
+    <>
+      <label className={styles.label} htmlFor={props.id}>
+        {props.label}
+      </label>
+      <textarea
+        id={props.id}
+        className={styles.note}
+        rows={props.rows}
+        placeholder={props.placeholder}
+        value={props.note}
+        onChange={(e) => props.onNote(e.currentTarget.value)}
+      />
+      <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onSubmit}>
+        {props.submitLabel}
+      </AppPrimaryButton>
+    </>
   );
 }

@@ -1,7 +1,8 @@
 import { CalendarDays, ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -18,14 +19,13 @@ import {
   resolveAndNavigate,
   routeWithTrack,
 } from '../palvex_journey_router';
-import { PalvexPalette } from '../palvex_palette';
 import {
   subscriptionPlansByTrackProvider,
   subscriptionPlansProvider,
   subscriptionStatusProvider,
 } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import {
   recommendedTier,
   selectedTier,
@@ -117,9 +117,7 @@ export function SubliminalTiersScreen({ track, enrollmentId, renewal }: Sublimin
           <TierPlans track={track} enrollmentId={enrollmentId} totalWeeks={totalWeeks} />
         </>
       ) : (
-        <div className={styles.centre}>
-          <AppSpinner color={PalvexPalette.accent} />
-        </div>
+        <PalvexLoading />
       )}
     </PalvexScaffold>
   );
@@ -134,14 +132,13 @@ interface TierPlansProps {
 function TierPlans({ track, enrollmentId, totalWeeks }: TierPlansProps) {
   const hasTrack = track !== null && track !== '';
   const plansProvider = hasTrack ? subscriptionPlansByTrackProvider(track) : subscriptionPlansProvider;
+  const container = useContainer();
   const plans = useWatch(plansProvider);
   return plans.when({
-    loading: () => (
-      <div className={styles.centre}>
-        <AppSpinner color={PalvexPalette.accent} />
-      </div>
+    loading: () => <PalvexLoading />,
+    error: (error) => (
+      <ApiErrorView message={apiErrorMessage(error)} onRetry={() => container.invalidate(plansProvider)} />
     ),
-    error: (error) => <div className={styles.centre}>{apiErrorMessage(error)}</div>,
     data: (list) => (
       <TierList plans={list} track={track} enrollmentId={enrollmentId} totalWeeks={totalWeeks} />
     ),

@@ -1,7 +1,7 @@
 import { Hourglass, Lock } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppProgressBar, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppProgressBar, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -13,7 +13,7 @@ import type { CurrentWeek } from '../../domain/subliminal_week';
 import { PalvexPalette } from '../palvex_palette';
 import { currentWeekArgs, currentWeekProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './subliminal_week_screen.module.css';
 import {
   isResolveDue,
@@ -55,9 +55,7 @@ export function SubliminalWeekScreen({
   return value.when({
     loading: () => (
       <PalvexScaffold title={CURRENT_WEEK_TITLE}>
-        <div className={styles.centre}>
-          <AppSpinner color={PalvexPalette.accent} />
-        </div>
+        <PalvexLoading />
       </PalvexScaffold>
     ),
     error: (error) => <WeekErrorView error={error} />,

@@ -9,10 +9,10 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppPrimaryButton,
-  AppSpinner,
   ModuleCard,
   ServerText,
   showAppBottomSheet,
@@ -25,10 +25,9 @@ import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import { ensureUserProfileComplete } from '../../../profile';
 import { type SubliminalTrack, trackDisplayName } from '../../domain/subliminal_tracks';
 import { navigateJourneyForPath } from '../palvex_journey_router';
-import { PalvexPalette } from '../palvex_palette';
 import { subliminalTracksProvider, trackRecommendationProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 
 function TrackIcon({ trackKey }: { readonly trackKey: string }) {
@@ -70,12 +69,12 @@ export function softConfirmFor(
 /** Asks once more when the user picks a path other than the recommended one. */
 export function askSoftConfirm(pickedName: string, recommendedName: string): Promise<boolean | undefined> {
   return showAppBottomSheet<boolean>((close) => (
-    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+    <div dir="rtl" className={styles.sheet}>
       <div className={styles.row}>
         <Info size={22} color="#4e5388" aria-hidden />
         <span className={styles.cardTitle}>یک یادآوری کوچک</span>
       </div>
-      <p className={styles.meta} style={{ display: 'block', lineHeight: 1.9 }}>
+      <p className={`${styles.meta} ${styles.prose}`}>
         انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «
         <ServerText>{recommendedName}</ServerText>» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.
       </p>
@@ -111,9 +110,7 @@ export function TrackSelectionScreen() {
   if (!ready) {
     return (
       <PalvexScaffold title="انتخاب مسیر پالوکس">
-        <div className={styles.error}>
-          <AppSpinner color={PalvexPalette.accent} />
-        </div>
+        <PalvexLoading />
       </PalvexScaffold>
     );
   }
@@ -146,33 +143,20 @@ function TrackList() {
       if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع این مسیر ممکن نشد. دوباره تلاش کن.'));
     }
   };
-  const retry = (
-    <button
-      type="button"
-      className={styles.outline}
-      onClick={() => container.invalidate(subliminalTracksProvider)}
-    >
-      تلاش دوباره
-    </button>
-  );
+  const retry = () => container.invalidate(subliminalTracksProvider);
 
   const body = tracks.when({
-    loading: () => (
-      <div className={styles.error}>
-        <AppSpinner color={PalvexPalette.accent} />
-      </div>
-    ),
+    loading: () => <PalvexLoading />,
     error: (error) => (
-      <div className={styles.error}>
-        <span>{apiErrorMessage(error, 'خطا در دریافت مسیرها.')}</span>
-        {retry}
-      </div>
+      <ApiErrorView message={apiErrorMessage(error, 'خطا در دریافت مسیرها.')} onRetry={retry} />
     ),
     data: (list) =>
       list.length === 0 ? (
-        <div className={styles.error} style={{ color: '#656868' }}>
+        <div className={`${styles.error} ${styles.mutedText}`}>
           <span>مسیر فعالی روی سرور یافت نشد.</span>
-          {retry}
+          <button type="button" className={styles.outline} onClick={retry}>
+            تلاش دوباره
+          </button>
         </div>
       ) : (
         <div className={styles.list}>
@@ -180,18 +164,7 @@ function TrackList() {
           <p className={styles.meta}>
             می‌توانی هر کدام را که دوست داری انتخاب کنی. اشتراک‌ها مستقل از یکدیگرند.
           </p>
-          <ul
-            ref={listRef}
-            tabIndex={-1}
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 'inherit',
-            }}
-          >
+          <ul ref={listRef} tabIndex={-1} className={styles.plainList}>
             {shown.rows.map((track) => {
               const recommended = track.key === recommendedKey;
               return (
@@ -201,47 +174,19 @@ function TrackList() {
                     color={recommended ? 0xff4e5388 : 0xffe5e1d8}
                     onClick={() => void pick(track)}
                   >
-                    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                    <div className={styles.stack}>
                       <div className={styles.row}>
                         <TrackIcon trackKey={track.key} />
-                        <span className={styles.cardTitle} style={{ flex: 1 }}>
+                        <span className={`${styles.cardTitle} ${styles.grow}`}>
                           {trackDisplayName(track)}
                         </span>
-                        {recommended ? (
-                          <span
-                            style={{
-                              background: '#4e5388',
-                              color: '#fff',
-                              borderRadius: 999,
-                              padding: '2px 10px',
-                              fontSize: '0.75rem',
-                            }}
-                          >
-                            پیشنهاد ما برای تو
-                          </span>
-                        ) : null}
+                        {recommended ? <span className={styles.recommended}>پیشنهاد ما برای تو</span> : null}
                       </div>
                       {track.description === '' ? null : (
                         <span className={styles.meta}>{track.description}</span>
                       )}
-                      {recommended && reason !== '' ? (
-                        <span
-                          style={{
-                            alignSelf: 'flex-start',
-                            background: 'rgba(78, 83, 136, 0.12)',
-                            color: '#4e5388',
-                            borderRadius: 999,
-                            padding: '4px 10px',
-                            fontSize: '0.75rem',
-                          }}
-                        >
-                          {reason}
-                        </span>
-                      ) : null}
-                      <span
-                        className={styles.sectionAction}
-                        style={{ alignSelf: 'flex-end', display: 'inline-flex', gap: 4 }}
-                      >
+                      {recommended && reason !== '' ? <span className={styles.reason}>{reason}</span> : null}
+                      <span className={`${styles.sectionAction} ${styles.pick}`}>
                         انتخاب این مسیر
                         <ArrowLeft size={16} aria-hidden />
                       </span>

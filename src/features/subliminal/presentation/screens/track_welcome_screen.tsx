@@ -73,10 +73,10 @@ export function TrackWelcomeScreen({ track, enrollmentId }: TrackWelcomeScreenPr
   return (
     <PalvexScaffold title="شروع مسیر">
       <div className={styles.centre}>
-        <div className={styles.hourglass} style={{ background: '#fff', color: '#3d4377' }}>
+        <div className={`${styles.hourglass} ${styles.welcomeMark}`}>
           <Sparkles size={32} aria-hidden />
         </div>
-        <h2 className={styles.cardTitle} style={{ fontSize: '1.5rem', margin: 0, whiteSpace: 'pre-line' }}>
+        <h2 className={`${styles.cardTitle} ${styles.welcomeTitle}`}>
           {'به مسیر '}
           <ServerText>{welcomeShortName(track)}</ServerText>
           {'\nخوش آمدی'}

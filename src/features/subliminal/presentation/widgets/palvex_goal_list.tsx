@@ -1,19 +1,13 @@
 import type { ReactNode } from 'react';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { groupGoalsBySubcategory, type TrackGoal } from '../../domain/subliminal_tracks';
+import styles from './palvex_goal_list.module.css';
 
 export interface PalvexGoalSubcategoryListProps {
   readonly goals: readonly TrackGoal[];
   readonly itemBuilder: (goal: TrackGoal) => ReactNode;
   readonly initiallyExpanded?: boolean;
 }
-
-const ACCORDION = {
-  background: '#fff',
-  border: '1px solid #e5e1d8',
-  borderRadius: 12,
-  padding: '4px 12px 8px',
-} as const;
 
 /** The goals grouped by subcategory: each named group in an accordion, the rest as plain rows. */
 export function PalvexGoalSubcategoryList({
@@ -27,21 +21,21 @@ export function PalvexGoalSubcategoryList({
     list.map((g) => <div key={g.subliminalId}>{itemBuilder(g)}</div>);
   const only = groups.length === 1 ? groups[0] : undefined;
   if (only !== undefined && only.subcategory === undefined) {
-    return <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{rows(only.goals)}</div>;
+    return <div className={styles.stack}>{rows(only.goals)}</div>;
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className={styles.stack}>
       {groups.map((group) =>
         group.subcategory === undefined ? (
-          <div key="__none" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div key="__none" className={styles.stack}>
             {rows(group.goals)}
           </div>
         ) : (
-          <details key={group.subcategory} open={initiallyExpanded} style={ACCORDION}>
-            <summary style={{ fontWeight: 700, padding: '8px 0', cursor: 'pointer' }}>
+          <details key={group.subcategory} open={initiallyExpanded} className={styles.accordion}>
+            <summary className={styles.group}>
               {`${group.subcategory} (${toPersianDigits(group.goals.length)})`}
             </summary>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{rows(group.goals)}</div>
+            <div className={styles.stack}>{rows(group.goals)}</div>
           </details>
         ),
       )}

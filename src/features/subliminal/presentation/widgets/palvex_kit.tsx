@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { type AppLabelledButtonProps, AppOutlineButton, ModulePage } from '../../../../core/design_system';
+import {
+  type AppLabelledButtonProps,
+  AppLoading,
+  type AppLoadingProps,
+  AppOutlineButton,
+  ModulePage,
+} from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { toPersianDigits } from '../../../../core/utils';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
@@ -31,6 +37,16 @@ export function PalvexFlowHeader({ title, subtitle }: PalvexFlowHeaderProps) {
   );
 }
 
+/** A page of the module with a layout of its own: everything on it reads the module's look. */
+/** The kit's loading view with its spinner in the module's indigo. */
+export function PalvexLoading(props: Omit<AppLoadingProps, 'color'>) {
+  return <AppLoading color={PalvexPalette.accent} {...props} />;
+}
+
+export function PalvexPage({ children }: { readonly children: ReactNode }) {
+  return <ModulePage className={styles.look}>{children}</ModulePage>;
+}
+
 export interface PalvexScaffoldProps extends PalvexFlowHeaderProps {
   readonly children: ReactNode;
 }
@@ -38,14 +54,14 @@ export interface PalvexScaffoldProps extends PalvexFlowHeaderProps {
 /** The module's page: cream background, right to left, the flow header below the status bar. */
 export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProps) {
   return (
-    <ModulePage className={styles.look}>
+    <PalvexPage>
       <div className={styles.page} dir="rtl">
         <StatusAwareAppBar>
           <PalvexFlowHeader title={title} subtitle={subtitle} />
         </StatusAwareAppBar>
         <div className={styles.body}>{children}</div>
       </div>
-    </ModulePage>
+    </PalvexPage>
   );
 }
 

@@ -1,8 +1,15 @@
 import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
-import type { ReviewEligibility, SumetCourse, SumetEnrollment, WeekPlan } from '../../domain/sumet_models';
+import type {
+  LsasFaItem,
+  ReviewEligibility,
+  SumetCourse,
+  SumetEnrollment,
+  WeekPlan,
+} from '../../domain/sumet_models';
 
 /** The course catalogue with the user's enrolments. */
 export class SumetCoursesNotifier extends AsyncNotifier<SumetCourse[]> {
@@ -82,6 +89,28 @@ export const sumetReviewEligibilityProvider = futureProvider.family(
   (ref, enrollmentId: number): Promise<ReviewEligibility> =>
     ref.read(sumetRepositoryProvider).getReviewEligibility(enrollmentId),
   { keepAlive: true, name: 'sumetReviewEligibilityProvider' },
+);
+
+/** The social-anxiety situations the onboarding rates; none for a course that does not ask them. */
+export const sumetLsasItemsProvider = futureProvider.family(
+  (ref, withLsas: boolean): Promise<LsasFaItem[]> =>
+    withLsas ? ref.read(sumetRepositoryProvider).getLsasFaItems() : Promise.resolve([]),
+  { name: 'sumetLsasItemsProvider' },
+);
+
+/**
+ * The week's exercises the weekly review asks about; none when the server has no such section (the
+ * review then goes without summaries).
+ */
+export const sumetReviewExercisesProvider = futureProvider.family(
+  async (ref, enrollmentId: number): Promise<JsonMap[]> => {
+    try {
+      return await ref.read(sumetRepositoryProvider).getV1ActiveExercises(enrollmentId);
+    } catch {
+      return [];
+    }
+  },
+  { name: 'sumetReviewExercisesProvider' },
 );
 
 cacheGroups.register('home', sumetCoursesProvider);

@@ -168,7 +168,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
     <SumetPage>
       <div className={styles.page}>
         <SumetHeader title={course.titleFa} onBack={goBack} />
-        <div className={styles.list} style={{ gap: 0 }}>
+        <div className={`${styles.list} ${styles.tight}`}>
           <SumetCard>
             <div className={styles.detailCard}>
               <span
@@ -186,7 +186,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
             </div>
           </SumetCard>
           {!course.canAccess && (
-            <div style={{ marginTop: 14 }}>
+            <div className={styles.gap14}>
               {course.isPurchasable ? (
                 <SumetCard>
                   <p className={styles.price}>{`قیمت از ${formatToman(course.effectivePrice)}`}</p>
@@ -197,7 +197,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
             </div>
           )}
           {description.trim() !== '' && (
-            <div style={{ marginTop: 20 }}>
+            <div className={styles.gap20}>
               <SumetSectionTitle title="درباره این دوره" />
               <SumetCard>
                 <p className={styles.description}>{description}</p>
@@ -208,7 +208,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
             installment !== undefined &&
             installment.paidMonths > 0 &&
             installment.contractId !== undefined && (
-              <div style={{ marginTop: 14 }}>
+              <div className={styles.gap14}>
                 <InstallmentStatusLinkCard
                   contractId={installment.contractId}
                   returnRoute={sumetCoursePath(course.slug)}
@@ -216,7 +216,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
                 />
               </div>
             )}
-          {cta !== null && <div style={{ marginTop: 28 }}>{cta}</div>}
+          {cta !== null && <div className={styles.gap28}>{cta}</div>}
         </div>
       </div>
     </SumetPage>

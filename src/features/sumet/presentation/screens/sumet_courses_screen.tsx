@@ -7,7 +7,11 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { formatToman } from '../../../../core/utils';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
+import {
+  LandingSectionHeader,
+  ModuleLandingAppBar,
+  ModuleLandingBars,
+} from '../../../../core/widgets/landing_app_bar';
 import { type SumetTodayPayload, sumetTodayProvider } from '../../data/sumet_repository';
 import {
   groupSumetCatalogByDisplayShelf,
@@ -26,7 +30,6 @@ import {
 } from '../widgets/sumet_ui';
 import styles from './sumet_courses_screens.module.css';
 
-const PAGE_BACKGROUND = 0xfff8f6f0;
 const INDIGO = 0xff3d4377;
 const DARK_GREEN = 0xff245d4e;
 
@@ -99,7 +102,7 @@ export function CoursesScreen() {
 
   return (
     <SumetPage>
-      <div className={styles.page} style={{ background: cssColor(PAGE_BACKGROUND) }}>
+      <div className={`${styles.page} ${styles.landing}`}>
         <ModuleLandingAppBar {...ModuleLandingBars.sumet} />
         {courses.when({
           loading: () => <SumetSkeletonList count={6} />,
@@ -161,7 +164,7 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
           </>
         )}
         {courses.length === 0 ? (
-          <div style={{ marginTop: 48 }}>
+          <div className={styles.emptyGap}>
             <SumetEmptyState
               icon={<BookOpen size={32} />}
               title="هنوز دوره‌ای نداری"
@@ -176,8 +179,7 @@ function CoursesList({ courses, today, onOpen, onRefresh }: CoursesListProps) {
                 <section
                   key={section.shelf.id}
                   aria-label={section.shelf.title}
-                  className={styles.list}
-                  style={{ padding: 0 }}
+                  className={`${styles.list} ${styles.flush}`}
                 >
                   <h3 className={styles.shelfTitle}>{section.shelf.title}</h3>
                   {section.courses.map((course, k) => (
@@ -209,6 +211,12 @@ export function SumetLandingHero({ title, subtitle }: { readonly title: string; 
   );
 }
 
+const SECTION_HEADER = {
+  header: styles.sectionHeader,
+  title: styles.sectionTitle,
+  action: styles.textAction,
+};
+
 export function SumetLandingSectionHeader({
   title,
   action,
@@ -216,16 +224,7 @@ export function SumetLandingSectionHeader({
   readonly title: string;
   readonly action?: string;
 }) {
-  return (
-    <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {action !== undefined && (
-        <button type="button" className={styles.textAction}>
-          {action}
-        </button>
-      )}
-    </div>
-  );
+  return <LandingSectionHeader title={title} actionLabel={action} classes={SECTION_HEADER} />;
 }
 
 function SumetIconWell({ fill, dots }: { readonly fill: number; readonly dots: number }) {
@@ -264,19 +263,7 @@ export function SumetLandingOwnedCard({
     <SumetCard>
       <div className={styles.row}>
         <SumetIconWell fill={0xffeeecfa} dots={INDIGO} />
-        <button
-          type="button"
-          className={styles.grow}
-          onClick={onClick}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            font: 'inherit',
-            textAlign: 'right',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" className={`${styles.grow} ${styles.plainButton}`} onClick={onClick}>
           <p className={styles.title}>{model.title}</p>
           <p className={styles.sub}>{model.subtitle}</p>
         </button>

@@ -1,28 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  RouterProvider,
-  RouterView,
-  useRouterState,
-} from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { describe, expect, it, vi } from 'vitest';
+import type { PageProps } from '../../../../core/navigation';
 import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
+import type { SumetRepository } from '../../data/sumet_repository';
 import { SumetCourse } from '../../domain/sumet_models';
+import { closeKitAfterEach, Elsewhere, mountSumetScreen, where } from '../../testing/sumet_screen_harness';
 import { sumetCourseColor } from '../sumet_theme';
 import { CourseDetailScreen } from './sumet_course_detail_screen';
 import { CoursesScreen, ownedCardModel } from './sumet_courses_screen';
-
-function Elsewhere({ state }: PageProps) {
-  return <p data-testid="elsewhere">{state.location}</p>;
-}
-function Where() {
-  return <p data-testid="where">{useRouterState().location}</p>;
-}
 
 const routes = [
   { path: '/', page: Elsewhere },
@@ -46,28 +32,11 @@ function setUp(location: string, courses: object[], enroll = vi.fn(async () => (
     client: { get: vi.fn(async () => ({ data: { data: {} } })) },
     enroll,
   } as unknown as SumetRepository;
-  const container = new ProviderContainer({ overrides: [sumetRepositoryProvider.overrideWithValue(repo)] });
-  const router = new AppRouter({ routes, initialLocation: '/' });
-  void router.push(location);
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-        <Where />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  mountSumetScreen({ routes, start: '/', location, repo });
   return { repo };
 }
 
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-});
-const where = () => screen.getByTestId('where').textContent;
+closeKitAfterEach();
 
 describe('ownedCardModel', () => {
   it('describes a started course with its shelf, phase, week and progress', () => {

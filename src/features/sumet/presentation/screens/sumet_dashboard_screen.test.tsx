@@ -1,26 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
-import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  RouterProvider,
-  RouterView,
-  useRouterState,
-} from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
+import type { PageProps } from '../../../../core/navigation';
+import type { SumetRepository } from '../../data/sumet_repository';
 import { SumetEnrollment, WeekPlan } from '../../domain/sumet_models';
+import { closeKitAfterEach, Elsewhere, mountSumetScreen, where } from '../../testing/sumet_screen_harness';
 import { DashboardScreen } from './sumet_dashboard_screen';
-
-function Elsewhere({ state }: PageProps) {
-  return <p data-testid="elsewhere">{state.location}</p>;
-}
-function Where() {
-  return <p data-testid="where">{useRouterState().location}</p>;
-}
 
 const routes = [
   { path: '/sumet/courses', page: Elsewhere },
@@ -54,29 +40,16 @@ function setUp(enrollment: object | Error, week: object, completeEvent = vi.fn(a
     getWeekPlan: vi.fn(async () => WeekPlan.fromJson(week)),
     completeEvent,
   } as unknown as SumetRepository;
-  const container = new ProviderContainer({ overrides: [sumetRepositoryProvider.overrideWithValue(repo)] });
-  const router = new AppRouter({ routes, initialLocation: '/sumet/courses' });
-  void router.push('/sumet/enrollments/5/dashboard');
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-        <Where />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  const { router } = mountSumetScreen({
+    routes,
+    start: '/sumet/courses',
+    location: '/sumet/enrollments/5/dashboard',
+    repo,
+  });
   return { repo, router };
 }
 
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-});
-
-const where = () => screen.getByTestId('where').textContent;
+closeKitAfterEach();
 
 describe('DashboardScreen', () => {
   it('replaces itself with the phase zero the enrolment owes', async () => {

@@ -37,7 +37,6 @@ import {
   WeekPlan,
 } from '../../domain/sumet_models';
 import { sumetEnrollmentProvider, sumetWeekPlanProvider } from '../providers/sumet_provider';
-import { SumetPalette } from '../sumet_theme';
 import { sumetWeeklyPlanLaunch } from '../sumet_weekly_launch';
 import {
   SumetCard,
@@ -52,7 +51,6 @@ import {
 } from '../widgets/sumet_ui';
 import styles from './sumet_dashboard_screen.module.css';
 
-const palette = SumetPalette.of();
 const CRISIS_RED = 0xffd64541;
 const AMBER = 0xff8f662b;
 const SENSOR_BLUE = 0xff2b4c6f;
@@ -113,9 +111,11 @@ export function DashboardScreen({ enrollmentId }: DashboardScreenProps) {
 
   if (phaseZero !== undefined)
     return (
-      <div className={styles.centre} style={{ background: cssColor(palette.background) }}>
-        <AppSpinner />
-      </div>
+      <SumetPage>
+        <div className={styles.creamCentre}>
+          <AppSpinner />
+        </div>
+      </SumetPage>
     );
 
   const plan = weekState.value;
@@ -129,12 +129,12 @@ export function DashboardScreen({ enrollmentId }: DashboardScreenProps) {
 
   return (
     <SumetPage>
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.creamPage}>
         <SumetHeader
           title={enrollment?.course?.titleFa ?? 'داشبورد دوره'}
           onBack={() => back.popOrGo(COURSES)}
         />
-        <p className={styles.meta} style={{ color: cssColor(palette.mutedInk) }}>
+        <p className={`${styles.meta} ${styles.muted}`}>
           {`هفته ${toPersianDigits(week)} از ${toPersianDigits(total)} — فاز ${toPersianDigits(phase)}`}
         </p>
         {weekState.when({
@@ -266,7 +266,7 @@ function CrisisBanner({ status }: { readonly status: string }) {
       {SUMET_HELPLINES.map((line) => (
         <p className={styles.helpline} key={line.number}>
           <Phone size={16} color={cssColor(AMBER)} aria-hidden="true" />
-          <span style={{ fontWeight: 600 }}>{`${line.name}: `}</span>
+          <span className={styles.bold}>{`${line.name}: `}</span>
           <span className={styles.helplineNumber}>{line.number}</span>
           <span className={styles.helplineNote}>{`— ${line.note}`}</span>
         </p>
@@ -278,7 +278,7 @@ function CrisisBanner({ status }: { readonly status: string }) {
 function KivorCard({ onClick }: { readonly onClick: () => void }) {
   return (
     <SumetCard color={SENSOR_BLUE} onClick={onClick}>
-      <div className={styles.row} style={{ color: '#fff' }}>
+      <div className={`${styles.row} ${styles.onBlue}`}>
         <HeartPulse size={28} aria-hidden="true" />
         <div className={styles.grow}>
           <p className={styles.title}>اندازه‌گیری تنظیم عصبی</p>
@@ -292,11 +292,7 @@ function KivorCard({ onClick }: { readonly onClick: () => void }) {
 
 function RoundIcon({ children }: { readonly children: React.ReactNode }) {
   return (
-    <span
-      className={styles.roundIcon}
-      style={{ background: cssColor(withOpacity(palette.accent, 0.12)), color: cssColor(palette.accent) }}
-      aria-hidden="true"
-    >
+    <span className={`${styles.roundIcon} ${styles.accentTint}`} aria-hidden="true">
       {children}
     </span>
   );
@@ -312,9 +308,7 @@ function ToolCard({ item, onClick }: { readonly item: WeekExerciseItem; readonly
         <div className={styles.grow}>
           <p className={styles.title}>{item.title}</p>
           {item.contextOfUse !== undefined && (
-            <p className={styles.sub} style={{ color: cssColor(palette.mutedInk) }}>
-              {item.contextOfUse}
-            </p>
+            <p className={`${styles.sub} ${styles.muted}`}>{item.contextOfUse}</p>
           )}
         </div>
         {item.hasAudioGuide && <Headset size={18} aria-label="راهنمای صوتی" />}
@@ -337,20 +331,12 @@ function V4ExerciseCard({ item, onClick }: { readonly item: SumetV4WeekItem; rea
             {toPersianDigits(item.isCarryover ? `${item.displayLabel} ⟳` : item.displayLabel)}
           </p>
           {item.timerSeconds !== undefined && (
-            <p className={styles.sub} style={{ color: cssColor(palette.mutedInk) }}>
+            <p className={`${styles.sub} ${styles.muted}`}>
               {`حدود ${toPersianDigits(Math.ceil(item.timerSeconds / 60))} دقیقه`}
             </p>
           )}
           {SumetV4WeekItem.hasGuide(item) && (
-            <span
-              className={styles.chip}
-              style={{
-                background: cssColor(withOpacity(palette.accent, 0.12)),
-                color: cssColor(palette.accent),
-              }}
-            >
-              راهنمای تمرین
-            </span>
+            <span className={`${styles.chip} ${styles.accentTint}`}>راهنمای تمرین</span>
           )}
         </div>
         <ChevronLeft size={20} aria-hidden="true" />
@@ -396,15 +382,10 @@ function CourseSpecificCard({ task, enrollmentId, onDone }: CourseSpecificCardPr
       if (mounted.current) setBusy(false);
     }
   };
-  const blue = AppColors.sumetBlue;
   return (
     <SumetCard color={AppColors.sumetBlueSoft}>
-      <p className={styles.title} style={{ color: cssColor(blue), textAlign: 'right' }}>
-        {task.title}
-      </p>
-      <p className={styles.taskText} style={{ color: cssColor(blue) }}>
-        {task.taskDescription}
-      </p>
+      <p className={`${styles.title} ${styles.blue} ${styles.right}`}>{task.title}</p>
+      <p className={`${styles.taskText} ${styles.blue}`}>{task.taskDescription}</p>
       <AppPrimaryButton
         iconAt="end"
         className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}

@@ -1,21 +1,19 @@
 import { CircleCheck, Info, Pause, Play, Video } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { mediaAudioSourceResolverProvider } from '../../../../core/audio';
 import { AppConfig } from '../../../../core/config/app_config';
-import { AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
 import { ExerciseGuideData, ExerciseGuideGate, ExerciseGuidePalette } from '../../../../core/exercise';
-import { useMounted } from '../../../../core/navigation';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
-import { platformProvider } from '../../../../core/platform/platform_provider';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { KivorBleState, kivorBleServiceProvider } from '../../../kivor';
-import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type { ExerciseDetail } from '../../domain/sumet_models';
+import { sumetExerciseProvider } from '../providers/sumet_exercise_provider';
 import { SumetPalette } from '../sumet_theme';
 import { usePlayerState } from '../widgets/sumet_audio_card';
+import audioLook from '../widgets/sumet_audio_card.module.css';
 import {
   SumetCard,
   SumetErrorState,
@@ -25,6 +23,7 @@ import {
   sumetKitStyles,
 } from '../widgets/sumet_ui';
 import { SumetV1PlayerView } from '../widgets/sumet_v1_player_view';
+import look from './sumet_exercise_player_screen.module.css';
 import styles from './sumet_forms.module.css';
 
 const palette = SumetPalette.of();
@@ -71,73 +70,51 @@ export function ExercisePlayerScreen({
   week,
 }: ExercisePlayerScreenProps) {
   const container = useContainer();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [exercise, setExercise] = useState<ExerciseDetail | undefined>(undefined);
-  const [player, setPlayer] = useState<AudioPlayer | undefined>(undefined);
+  const provider = sumetExerciseProvider(exerciseId);
+  const loaded = useWatch(provider);
   const title = `تمرین ${toPersianDigits(displayNumber)}`;
-
-  const load = useCallback(async () => {
-    try {
-      const detail = await container.read(sumetRepositoryProvider).getExerciseDetail(exerciseId);
-      const mediaId = detail.audioFile?.mediaId;
-      if (mediaId !== undefined) {
-        const created = container.read(platformProvider).audio.create();
-        try {
-          await created.load(await container.read(mediaAudioSourceResolverProvider).audioSource(mediaId));
-          if (mounted.current) setPlayer(created);
-          else void created.dispose().catch(() => {});
-        } catch {
-          void created.dispose().catch(() => {});
-        }
-      }
-      if (!mounted.current) return;
-      setExercise(detail);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(apiErrorMessage(e, 'دریافت تمرین ناموفق بود. دوباره تلاش کن.'));
-    }
-    setLoading(false);
-  }, [container, exerciseId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useEffect(
-    () => () => {
-      void player?.dispose().catch(() => {});
-    },
-    [player],
-  );
 
   const page = (body: React.ReactNode) => (
     <SumetPage>
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <div className={`${styles.page} ${look.page}`}>
         <SumetHeader title={title} />
         {body}
       </div>
     </SumetPage>
   );
 
-  if (loading)
-    return page(
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <AppSpinner />
-      </div>,
-    );
-  if (error !== undefined || exercise === undefined)
-    return page(
-      <SumetErrorState
-        message={`خطا در بارگذاری: ${error ?? ''}`}
-        onRetry={() => {
-          setLoading(true);
-          setError(undefined);
-          void load();
-        }}
-      />,
-    );
+  return loaded.whenStrict({
+    loading: () => page(<AppLoading />),
+    error: (error) =>
+      page(
+        <SumetErrorState
+          message={`خطا در بارگذاری: ${apiErrorMessage(error, 'دریافت تمرین ناموفق بود. دوباره تلاش کن.')}`}
+          onRetry={() => container.invalidate(provider)}
+        />,
+      ),
+    data: ({ exercise, player: audio }) => (
+      <ExerciseGuidePage title={title} exercise={exercise}>
+        {page(
+          exercise.execType !== undefined ? (
+            <SumetV1PlayerView exercise={exercise} enrollmentId={enrollmentId} week={week} />
+          ) : (
+            <ClassicPlayer exercise={exercise} title={title} player={audio} />
+          ),
+        )}
+      </ExerciseGuidePage>
+    ),
+  });
+}
 
+function ExerciseGuidePage({
+  title,
+  exercise,
+  children,
+}: {
+  readonly title: string;
+  readonly exercise: ExerciseDetail;
+  readonly children: React.ReactNode;
+}) {
   const guide: ExerciseGuideData = {
     title,
     subtitle: ExerciseGuideData.approximateDuration({
@@ -162,13 +139,7 @@ export function ExercisePlayerScreen({
   });
   return (
     <ExerciseGuideGate guide={guide} palette={guidePalette} title="راهنمای انجام تمرین">
-      {page(
-        exercise.execType !== undefined ? (
-          <SumetV1PlayerView exercise={exercise} enrollmentId={enrollmentId} week={week} />
-        ) : (
-          <ClassicPlayer exercise={exercise} title={title} player={player} />
-        ),
-      )}
+      {children}
     </ExerciseGuideGate>
   );
 }
@@ -190,9 +161,7 @@ function ClassicPlayer({
   return (
     <div className={styles.body}>
       <SumetCard>
-        <h2 className={styles.heading} style={{ fontSize: '1.25rem', color: cssColor(palette.accent) }}>
-          {title}
-        </h2>
+        <h2 className={`${styles.heading} ${look.title}`}>{title}</h2>
         {exercise.durationMin !== undefined && exercise.durationMax !== undefined && (
           <span className={styles.text}>
             {`${toPersianDigits(exercise.durationMin)}–${toPersianDigits(exercise.durationMax)} دقیقه`}
@@ -202,7 +171,7 @@ function ClassicPlayer({
       {image !== undefined && <SampleImage src={image} />}
       {(exercise.videoUrl ?? '') !== '' && (
         <SumetCard>
-          <p className={styles.switchRow} style={{ margin: 0, justifyContent: 'flex-start' }}>
+          <p className={`${styles.switchRow} ${look.note}`}>
             <Video size={20} aria-hidden="true" />
             این تمرین ویدیوی راهنما دارد
           </p>
@@ -213,9 +182,7 @@ function ClassicPlayer({
       {(exercise.descriptionFa ?? '') !== '' && (
         <SumetCard>
           <h3 className={styles.question}>راهنما</h3>
-          <p style={{ margin: 0, lineHeight: 1.7, textAlign: 'right', whiteSpace: 'pre-line' }}>
-            {exercise.descriptionFa}
-          </p>
+          <p className={look.description}>{exercise.descriptionFa}</p>
         </SumetCard>
       )}
       <KivorSensorReminder />
@@ -229,14 +196,14 @@ function SampleImage({ src }: { readonly src: string }) {
   return (
     <div>
       {state === 'loading' && (
-        <div style={{ display: 'flex', height: 160, alignItems: 'center', justifyContent: 'center' }}>
+        <div className={look.imageWait}>
           <AppSpinner />
         </div>
       )}
       <img
         src={src}
         alt=""
-        style={{ width: '100%', borderRadius: 20, display: state === 'ready' ? 'block' : 'none' }}
+        className={state === 'ready' ? look.image : look.hidden}
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
       />
@@ -253,43 +220,26 @@ function ClassicAudioCard({ player }: { readonly player: AudioPlayer }) {
   };
   return (
     <SumetCard>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div className={look.audioRow}>
         <button
           type="button"
           aria-label={playing ? 'مکث' : 'پخش'}
           onClick={() => void (playing ? player.pause() : player.play()).catch(() => {})}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 48,
-            height: 48,
-            border: 'none',
-            borderRadius: '50%',
-            background: cssColor(palette.primary),
-            color: '#fff',
-          }}
+          className={look.play}
         >
           {playing ? <Pause size={32} /> : <Play size={32} />}
         </button>
-        <div style={{ flex: 1 }}>
+        <div className={look.grow}>
           <input
             type="range"
             min={0}
             max={max}
             value={durationMs > 0 ? Math.min(durationMs, positionMs) : 0}
             aria-label="موقعیت پخش"
-            style={{ width: '100%', accentColor: cssColor(palette.primary) }}
+            className={audioLook.seek}
             onChange={(e) => void player.seek(Number(e.currentTarget.value)).catch(() => {})}
           />
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              direction: 'ltr',
-              fontSize: '0.75rem',
-            }}
-          >
+          <div className={audioLook.clock}>
             <span>{short(positionMs)}</span>
             <span>{short(durationMs)}</span>
           </div>
@@ -332,9 +282,9 @@ export function TimerCard({ total }: { readonly total: number }) {
   const circumference = 2 * Math.PI * r;
   return (
     <SumetCard>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-        <div style={{ position: 'relative', width: 140, height: 140 }}>
-          <svg width={140} height={140} aria-hidden="true" style={{ transform: 'rotate(-90deg)' }}>
+      <div className={look.timer}>
+        <div className={look.dial}>
+          <svg width={140} height={140} aria-hidden="true" className={look.dialRing}>
             <circle
               cx={70}
               cy={70}
@@ -354,25 +304,12 @@ export function TimerCard({ total }: { readonly total: number }) {
               strokeDashoffset={circumference * (1 - fraction)}
             />
           </svg>
-          <span
-            data-testid="countdown"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: '1.75rem',
-              fontWeight: 700,
-              fontVariantNumeric: 'tabular-nums',
-              direction: 'ltr',
-            }}
-          >
+          <span data-testid="countdown" className={look.countdown}>
             {formatCountdown(remaining)}
           </span>
         </div>
-        <div style={{ display: 'flex', gap: 12, width: '100%' }}>
-          <div style={{ flex: 2 }}>
+        <div className={look.timerButtons}>
+          <div className={look.timerMain}>
             <AppPrimaryButton
               iconAt="end"
               className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
@@ -382,7 +319,7 @@ export function TimerCard({ total }: { readonly total: number }) {
               {running ? 'مکث' : 'شروع'}
             </AppPrimaryButton>
           </div>
-          <div style={{ flex: 1 }}>
+          <div className={look.grow}>
             <SumetSecondaryButton
               label="ریست"
               height={48}
@@ -410,10 +347,7 @@ function KivorSensorReminder() {
   const connected = state === KivorBleState.connectedReceiving;
   return (
     <SumetCard color={connected ? withOpacity(palette.accent, 0.1) : 0xfffff8e7}>
-      <p
-        className={styles.switchRow}
-        style={{ margin: 0, justifyContent: 'flex-start', color: connected ? undefined : '#8a6a1a' }}
-      >
+      <p className={`${styles.switchRow} ${look.note} ${connected ? '' : look.noteWarn}`}>
         {connected ? <CircleCheck size={20} aria-hidden="true" /> : <Info size={20} aria-hidden="true" />}
         {connected
           ? '✓ KIVO متصل است — داده‌های تنظیم عصبی این تمرین خودکار ثبت می‌شود.'

@@ -1,26 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
-import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  RouterProvider,
-  RouterView,
-  useRouterState,
-} from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import { toaster } from '../../../../core/design_system';
+import { AppRouter, type PageProps, RouterProvider } from '../../../../core/navigation';
+import { ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
+import {
+  closeKitAfterEach,
+  Elsewhere,
+  mountSumetScreen,
+  sumetContainer,
+  Where,
+  where,
+} from '../../testing/sumet_screen_harness';
 import { ExposureReportScreen, PostEventScreen } from './sumet_exposure_screens';
-
-function Elsewhere({ state }: PageProps) {
-  return <p data-testid="elsewhere">{state.location}</p>;
-}
-function Where() {
-  return <p data-testid="where">{useRouterState().location}</p>;
-}
 
 const asMap = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
 const pages = [
@@ -48,29 +42,10 @@ const pages = [
 const routes = [{ shell: ({ children }: { children: React.ReactNode }) => children, routes: pages }];
 
 function setUp(location: string, repo: object = {}, extra?: unknown) {
-  const container = new ProviderContainer({
-    overrides: [sumetRepositoryProvider.overrideWithValue(repo as SumetRepository)],
-  });
-  const router = new AppRouter({ routes, initialLocation: '/sumet/courses' });
-  void router.push(location, { extra });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-        <Where />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  mountSumetScreen({ routes, start: '/sumet/courses', location, repo, extra });
 }
 
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-});
-const where = () => screen.getByTestId('where').textContent;
+closeKitAfterEach();
 
 describe('ExposureReportScreen', () => {
   it('requires the two texts, sends the defaults and hands the protocol on', async () => {
@@ -131,11 +106,7 @@ describe('ExposureReportScreen failures', () => {
 describe('ExposureReportScreen back', () => {
   it('goes to the enrolment dashboard with nothing to pop, sending nothing', async () => {
     const submitExposureReport = vi.fn();
-    const container = new ProviderContainer({
-      overrides: [
-        sumetRepositoryProvider.overrideWithValue({ submitExposureReport } as unknown as SumetRepository),
-      ],
-    });
+    const container = sumetContainer({ submitExposureReport });
     const router = new AppRouter({ routes, initialLocation: '/sumet/enrollments/5/exposure-report' });
     render(
       <ProviderScope container={container}>

@@ -9,10 +9,9 @@ import { cssColor, withOpacity } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
-import { SumetPalette } from '../sumet_theme';
 import {
   SumetCard,
-  SumetChoiceChip,
+  SumetChoiceChips,
   SumetEmptyState,
   SumetHeader,
   SumetPage,
@@ -20,9 +19,8 @@ import {
   SumetSecondaryButton,
   sumetKitStyles,
 } from '../widgets/sumet_ui';
+import look from './sumet_exposure_screens.module.css';
 import styles from './sumet_forms.module.css';
-
-const palette = SumetPalette.of();
 
 const BODY_FEELINGS = [
   { value: 'calm', label: 'آرام' },
@@ -47,21 +45,18 @@ interface FieldProps {
 
 function Field({ label, hint, rows, value, error, onChange }: FieldProps) {
   return (
-    <label style={{ display: 'block', marginBottom: 12 }}>
-      <span className={styles.question} style={{ display: 'block' }}>
-        {label}
-      </span>
+    <label className={look.field}>
+      <span className={`${styles.question} ${look.fieldLabel}`}>{label}</span>
       <textarea
-        className={styles.textarea}
+        className={`${styles.textarea} ${look.fieldInput}`}
         rows={rows}
         placeholder={hint}
         value={value}
         aria-invalid={error !== undefined || undefined}
-        style={{ background: cssColor(palette.background) }}
         onChange={(event) => onChange(event.currentTarget.value)}
       />
       {error !== undefined && (
-        <span role="alert" style={{ color: '#d64541', fontSize: '0.75rem' }}>
+        <span role="alert" className={look.fieldError}>
           {error}
         </span>
       )}
@@ -120,7 +115,7 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
 
   return (
     <SumetPage>
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.creamPage}>
         <SumetHeader
           title="گزارش مواجهه"
           onBack={() => back.popOrGo(`/sumet/enrollments/${enrollmentId}/dashboard`)}
@@ -148,32 +143,14 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
           <SumetCard>
             <p className={styles.question}>۳) بدنتان چه حسی داشت؟</p>
             <div className={styles.wrap}>
-              {BODY_FEELINGS.map((o) => (
-                <SumetChoiceChip
-                  key={o.value}
-                  label={o.label}
-                  selected={bodyFeeling === o.value}
-                  onClick={() => setBodyFeeling(o.value)}
-                />
-              ))}
+              <SumetChoiceChips options={BODY_FEELINGS} selected={bodyFeeling} onSelect={setBodyFeeling} />
             </div>
-            <p className={styles.question} style={{ marginTop: 12 }}>
-              ۴) توانستید تنظیم بمانید؟
-            </p>
+            <p className={`${styles.question} ${look.gap}`}>۴) توانستید تنظیم بمانید؟</p>
             <div className={styles.wrap}>
-              {REGULATED.map((o) => (
-                <SumetChoiceChip
-                  key={o.value}
-                  label={o.label}
-                  selected={regulated === o.value}
-                  onClick={() => setRegulated(o.value)}
-                />
-              ))}
+              <SumetChoiceChips options={REGULATED} selected={regulated} onSelect={setRegulated} />
             </div>
-            <p className={styles.question} style={{ marginTop: 12 }}>
-              ۵) چند دقیقه طول کشید؟
-            </p>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <p className={`${styles.question} ${look.gap}`}>۵) چند دقیقه طول کشید؟</p>
+            <div className={look.minutes}>
               <input
                 className={styles.slider}
                 type="range"
@@ -185,9 +162,7 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
                 aria-valuetext={`${toPersianDigits(minutes)} دقیقه`}
                 onChange={(event) => setMinutes(Math.round(Number(event.currentTarget.value)))}
               />
-              <span
-                style={{ width: 60, flex: 'none', color: cssColor(palette.primary), fontWeight: 700 }}
-              >{`${toPersianDigits(minutes)} دق`}</span>
+              <span className={look.minutesValue}>{`${toPersianDigits(minutes)} دق`}</span>
             </div>
           </SumetCard>
           <SumetCard>
@@ -198,7 +173,7 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
               value={critic}
               onChange={setCritic}
             />
-            <label className={styles.switchRow} style={{ justifyContent: 'flex-start' }}>
+            <label className={`${styles.switchRow} ${look.start}`}>
               <input
                 type="checkbox"
                 checked={closure}
@@ -262,7 +237,7 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
   if (steps.length === 0)
     return (
       <SumetPage>
-        <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+        <div className={styles.creamPage}>
           {header}
           <SumetEmptyState icon={<Inbox size={32} />} title="داده‌ای موجود نیست" />
         </div>
@@ -275,7 +250,7 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
   const signal = typeof predictionError?.learning_signal === 'string' ? predictionError.learning_signal : '';
   return (
     <SumetPage>
-      <div className={styles.page} style={{ background: cssColor(palette.background) }}>
+      <div className={styles.creamPage}>
         {header}
         <div className={styles.progress}>
           <SumetProgressBar value={(current + 1) / steps.length} />
@@ -283,67 +258,28 @@ export function PostEventScreen({ protocol, predictionError, enrollmentId }: Pos
         <div className={styles.body}>
           {current === 0 && predictionError !== null && (
             <SumetCard color={accurate ? 0xfffff8e7 : withOpacity(0xff0e8360, 0.08)}>
-              <div
-                data-testid="prediction-error"
-                style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}
-              >
+              <div data-testid="prediction-error" className={look.signal}>
                 {accurate ? (
                   <CircleAlert size={20} color={cssColor(0xff8a6a1a)} aria-hidden="true" />
                 ) : (
                   <Lightbulb size={20} color={cssColor(0xff0e8360)} aria-hidden="true" />
                 )}
-                <p
-                  style={{
-                    margin: 0,
-                    fontSize: '0.8125rem',
-                    lineHeight: 1.5,
-                    textAlign: 'right',
-                    color: cssColor(accurate ? 0xff8a6a1a : 0xff059669),
-                  }}
-                >
-                  {signal}
-                </p>
+                <p className={`${look.signalText} ${accurate ? look.signalTrue : ''}`}>{signal}</p>
               </div>
             </SumetCard>
           )}
           <SumetCard>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-              <span
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  width: 40,
-                  height: 40,
-                  borderRadius: 12,
-                  background: cssColor(withOpacity(palette.primary, 0.12)),
-                  color: cssColor(palette.primary),
-                  fontWeight: 700,
-                  fontSize: '1.125rem',
-                }}
-              >
-                {String(current + 1)}
-              </span>
-              <h2 className={styles.heading} style={{ flex: 1, color: cssColor(palette.accent) }}>
-                {step.name}
-              </h2>
+            <div className={look.stepHead}>
+              <span className={look.stepNumber}>{String(current + 1)}</span>
+              <h2 className={`${styles.heading} ${look.stepName}`}>{step.name}</h2>
               {step.seconds > 0 && (
-                <span
-                  style={{
-                    padding: '2px 10px',
-                    borderRadius: 999,
-                    background: '#fff',
-                    border: '1px solid #e5e1d8',
-                  }}
-                >
-                  {`${toPersianDigits(step.seconds)} ث`}
-                </span>
+                <span className={look.seconds}>{`${toPersianDigits(step.seconds)} ث`}</span>
               )}
             </div>
-            <p style={{ fontSize: '0.9375rem', textAlign: 'right', lineHeight: 1.7 }}>{step.description}</p>
+            <p className={look.stepText}>{step.description}</p>
           </SumetCard>
           {last && (
-            <span className={styles.badge} style={{ width: 88, height: 88 }} data-testid="post-event-done">
+            <span className={`${styles.badge} ${look.doneBadge}`} data-testid="post-event-done">
               <Check size={40} />
             </span>
           )}

@@ -1,28 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
-import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  RouterProvider,
-  RouterView,
-  useRouterState,
-} from '../../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
+import type { PageProps } from '../../../../core/navigation';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { type SumetRepository, sumetRepositoryProvider } from '../../data/sumet_repository';
+import type { SumetRepository } from '../../data/sumet_repository';
 import { LsasFaItem, ReviewResult, SumetEnrollment } from '../../domain/sumet_models';
+import { closeKitAfterEach, Elsewhere, mountSumetScreen, where } from '../../testing/sumet_screen_harness';
 import { OnboardingScreen, onboardingNextLocation } from './sumet_onboarding_screen';
 import { heldAnswersOf, summaryOf, WeeklyCheckinScreen } from './sumet_weekly_checkin_screen';
-
-function Elsewhere({ state }: PageProps) {
-  return <p data-testid="elsewhere">{state.location}</p>;
-}
-function Where() {
-  return <p data-testid="where">{useRouterState().location}</p>;
-}
 
 const routes = [
   { path: '/', page: Elsewhere },
@@ -44,29 +30,10 @@ const routes = [
 ];
 
 function setUp(location: string, repo: Partial<Record<keyof SumetRepository, unknown>>) {
-  const container = new ProviderContainer({
-    overrides: [sumetRepositoryProvider.overrideWithValue(repo as unknown as SumetRepository)],
-  });
-  const router = new AppRouter({ routes, initialLocation: '/' });
-  void router.push(location);
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-        <Where />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  mountSumetScreen({ routes, start: '/', location, repo });
 }
 
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-});
-const where = () => screen.getByTestId('where').textContent;
+closeKitAfterEach();
 
 describe('onboardingNextLocation', () => {
   it.each([

@@ -1,17 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { encodePathSegment } from '../../../../core/api/api_endpoints';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type { LsasFaItem, LsasFaResponse } from '../../domain/sumet_models';
-import { sumetCoursesProvider, sumetEnrollmentProvider } from '../providers/sumet_provider';
+import {
+  sumetCoursesProvider,
+  sumetEnrollmentProvider,
+  sumetLsasItemsProvider,
+} from '../providers/sumet_provider';
 import {
   SumetCard,
   SumetChoiceChip,
+  SumetChoiceChips,
   SumetErrorState,
   SumetHeader,
   SumetPage,
@@ -102,6 +108,34 @@ export interface OnboardingScreenProps {
 }
 
 /** The intake right after enrolling: the LSAS-FA (social anxiety only), the baseline and the preferences. */
+interface SwitchRowProps {
+  readonly title: string;
+  readonly line: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}
+
+/** A yes-or-no of the personalisation: its title and line, the switch at the far end. */
+function SwitchRow({ title, line, checked, onChange }: SwitchRowProps) {
+  return (
+    <label className={styles.switchRow}>
+      <span>
+        <p className={styles.switchTitle}>{title}</p>
+        <span className={styles.text}>{line}</span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={checked}
+        aria-checked={checked}
+        onChange={(e) => onChange(e.currentTarget.checked)}
+      />
+    </label>
+  );
+}
+
+const unrated = (item: LsasFaItem): LsasFaResponse => ({ situationId: item.id, fear: 0, avoidance: 0 });
+
 export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenProps) {
   const container = useContainer();
   const back = useBackActions();
@@ -109,44 +143,19 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   const totalSteps = includesLsas ? 3 : 2;
   const [step, setStep] = useState(includesLsas ? 0 : 1);
   const [submitting, setSubmitting] = useState(false);
-  const [items, setItems] = useState<readonly LsasFaItem[]>([]);
-  const [lsasLoading, setLsasLoading] = useState(includesLsas);
-  const [lsasError, setLsasError] = useState<string | undefined>(undefined);
+  const lsasItems = useWatch(sumetLsasItemsProvider(includesLsas));
+  const items: readonly LsasFaItem[] = lsasItems.value ?? [];
   const [responses, setResponses] = useState<ReadonlyMap<number, LsasFaResponse>>(new Map());
   const [baseline, setBaseline] = useState<readonly number[]>([3, 3, 3, 3]);
   const [voicePossible, setVoicePossible] = useState(true);
   const [movementPossible, setMovementPossible] = useState(true);
   const [location, setLocation] = useState('home');
   const [time, setTime] = useState('evening');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadLsas = async () => {
-    try {
-      const loaded = await container.read(sumetRepositoryProvider).getLsasFaItems();
-      if (!mounted.current) return;
-      setItems(loaded);
-      setResponses(new Map(loaded.map((item) => [item.id, { situationId: item.id, fear: 0, avoidance: 0 }])));
-    } catch (error) {
-      if (!mounted.current) return;
-      setLsasError(apiErrorMessage(error, 'دریافت پرسش‌ها ناموفق بود. دوباره تلاش کن.'));
-    }
-    setLsasLoading(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the situations load once, at start-up
-  useEffect(() => {
-    if (includesLsas) void loadLsas();
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     setSubmitting(true);
-    const lsas = includesLsas ? items.flatMap((item) => responses.get(item.id) ?? []) : undefined;
+    const lsas = includesLsas ? items.map((item) => responses.get(item.id) ?? unrated(item)) : undefined;
     const [bq1 = 3, bq2 = 3, bq3 = 3, bq4 = 3] = baseline.map(Math.round);
     try {
       const answer = await container.read(sumetRepositoryProvider).submitOnboarding(enrollmentId, {
@@ -193,21 +202,17 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
 
   let content: React.ReactNode;
   if (step === 0) {
-    if (lsasLoading)
+    if (lsasItems.isLoading)
       content = (
-        <div style={{ height: 280, marginTop: 24 }}>
+        <div className={styles.waitBox}>
           <SumetSkeletonList count={3} />
         </div>
       );
-    else if (lsasError !== undefined)
+    else if (lsasItems.hasError)
       content = (
         <SumetErrorState
-          message={`خطا در دریافت پرسشنامه:\n${lsasError}`}
-          onRetry={() => {
-            setLsasError(undefined);
-            setLsasLoading(true);
-            void loadLsas();
-          }}
+          message={`خطا در دریافت پرسشنامه:\n${apiErrorMessage(lsasItems.error, 'دریافت پرسش‌ها ناموفق بود. دوباره تلاش کن.')}`}
+          onRetry={() => container.invalidate(sumetLsasItemsProvider(includesLsas))}
         />
       );
     else
@@ -226,7 +231,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
                   <fieldset
                     key={key}
                     aria-label={`${key === 'fear' ? 'ترس' : 'اجتناب'} ${item.id}`}
-                    style={{ border: 'none', margin: 0, padding: 0 }}
+                    className={styles.plainSet}
                   >
                     <p className={styles.rowLabel}>{key === 'fear' ? 'ترس' : 'اجتناب'}</p>
                     <div className={`${styles.chips} ${styles.chips4}`}>
@@ -274,55 +279,27 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
         <h2 className={styles.heading}>شخصی‌سازی تمرینات</h2>
         <p className={styles.text}>این اطلاعات کمک می‌کند تمرینات مناسب برایتان انتخاب شود.</p>
         <SumetCard>
-          <label className={styles.switchRow}>
-            <span>
-              <p className={styles.switchTitle}>امکان درآوردن صدا</p>
-              <span className={styles.text}>برای تمرینات صوتی مثل Humming یا VOO</span>
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={voicePossible}
-              aria-checked={voicePossible}
-              onChange={(e) => setVoicePossible(e.currentTarget.checked)}
-            />
-          </label>
+          <SwitchRow
+            title="امکان درآوردن صدا"
+            line="برای تمرینات صوتی مثل Humming یا VOO"
+            checked={voicePossible}
+            onChange={setVoicePossible}
+          />
           <div className={styles.divider} />
-          <label className={styles.switchRow}>
-            <span>
-              <p className={styles.switchTitle}>امکان حرکت بدن</p>
-              <span className={styles.text}>برای تمرینات حرکتی</span>
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={movementPossible}
-              aria-checked={movementPossible}
-              onChange={(e) => setMovementPossible(e.currentTarget.checked)}
-            />
-          </label>
+          <SwitchRow
+            title="امکان حرکت بدن"
+            line="برای تمرینات حرکتی"
+            checked={movementPossible}
+            onChange={setMovementPossible}
+          />
         </SumetCard>
         <p className={styles.question}>محل اصلی تمرین</p>
         <div className={`${styles.chips} ${styles.chips3}`}>
-          {LOCATIONS.map((o) => (
-            <SumetChoiceChip
-              key={o.value}
-              label={o.label}
-              selected={location === o.value}
-              onClick={() => setLocation(o.value)}
-            />
-          ))}
+          <SumetChoiceChips options={LOCATIONS} selected={location} onSelect={setLocation} />
         </div>
         <p className={styles.question}>زمان دلخواه تمرین</p>
         <div className={`${styles.chips} ${styles.chips2}`}>
-          {TIMES.map((o) => (
-            <SumetChoiceChip
-              key={o.value}
-              label={o.label}
-              selected={time === o.value}
-              onClick={() => setTime(o.value)}
-            />
-          ))}
+          <SumetChoiceChips options={TIMES} selected={time} onSelect={setTime} />
         </div>
       </>
     );

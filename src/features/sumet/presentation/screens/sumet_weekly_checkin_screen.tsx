@@ -1,7 +1,8 @@
 import { Check } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, AppSpinner, showAppDialog, showErrorToast } from '../../../../core/design_system';
+import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -12,11 +13,13 @@ import {
   sumetCoursesProvider,
   sumetEnrollmentProvider,
   sumetReviewEligibilityProvider,
+  sumetReviewExercisesProvider,
   sumetWeekPlanProvider,
 } from '../providers/sumet_provider';
 import {
   SumetCard,
   SumetChoiceChip,
+  SumetChoiceChips,
   SumetHeader,
   SumetPage,
   SumetSecondaryButton,
@@ -79,6 +82,14 @@ export interface WeeklyCheckinScreenProps {
 }
 
 /** The end-of-week review of an enrolment. */
+const UNANSWERED: ExerciseSummaryAnswers = { compliance: 0, ease: undefined, obstacle: '' };
+const NO_EXERCISES: readonly JsonMap[] = [];
+
+/** The exercises that carry an id (the others cannot be reported). */
+function withIds(list: readonly JsonMap[] | undefined): readonly JsonMap[] {
+  return list === undefined ? NO_EXERCISES : list.filter((e) => asInteger(e.id) !== undefined);
+}
+
 export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) {
   const container = useContainer();
   const back = useBackActions();
@@ -87,39 +98,14 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   const [selfHarm, setSelfHarm] = useState(false);
   const [hopelessness, setHopelessness] = useState('never');
   const [submitting, setSubmitting] = useState(false);
-  const [exercises, setExercises] = useState<readonly JsonMap[]>([]);
-  const [summaries, setSummaries] = useState<ReadonlyMap<number, ExerciseSummaryAnswers>>(new Map());
-  const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const list = await container.read(sumetRepositoryProvider).getV1ActiveExercises(enrollmentId);
-        if (!live) return;
-        const held = new Map<number, ExerciseSummaryAnswers>();
-        for (const e of list) {
-          const id = asInteger(e.id);
-          if (id !== undefined) held.set(id, heldAnswersOf(e));
-        }
-        setSummaries(held);
-        setExercises(list.filter((e) => asInteger(e.id) !== undefined));
-      } catch {
-        // No exercise section: the review goes without summaries.
-      }
-      if (live) setLoaded(true);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [container, enrollmentId]);
+  const review = useWatch(sumetReviewExercisesProvider(enrollmentId));
+  const exercises = withIds(review.value);
+  const loaded = !review.isLoading && (review.hasValue || review.hasError);
+  // The user's answers; an exercise not touched yet keeps the answers the server holds.
+  const [edited, setEdited] = useState<ReadonlyMap<number, ExerciseSummaryAnswers>>(new Map());
+  const summaryOfExercise = (e: JsonMap): ExerciseSummaryAnswers =>
+    edited.get(asInteger(e.id) ?? 0) ?? heldAnswersOf(e);
+  const mounted = useMounted();
 
   const title =
     enrollment === undefined ? 'پایش هفتگی' : `پایش هفتگی هفته ${toPersianDigits(enrollment.currentWeek)}`;
@@ -141,12 +127,10 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
             <span className={styles.badge} aria-hidden="true">
               <Check size={32} />
             </span>
-            <h2 className={styles.heading} style={{ textAlign: 'center' }}>
+            <h2 className={`${styles.heading} ${styles.centred}`}>
               {ReviewResult.isCompleted(result) ? 'دوره‌ات کامل شد' : 'پایش هفتگی ثبت شد'}
             </h2>
-            <p className={styles.text} style={{ textAlign: 'center' }}>
-              {result.message}
-            </p>
+            <p className={`${styles.text} ${styles.centred}`}>{result.message}</p>
             {result.phaseChanged && <p className={styles.highlight}>مرحله‌ی جدیدی از مسیر شروع شد</p>}
             <AppPrimaryButton
               className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}
@@ -191,7 +175,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
         const list = exercises.flatMap((e) => {
           const id = asInteger(e.id);
           if (id === undefined) return [];
-          return [summaryOf(id, summaries.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' })];
+          return [summaryOf(id, summaryOfExercise(e))];
         });
         await container.read(sumetRepositoryProvider).submitWeeklySummaries(enrollmentId, list, week);
       } catch (error) {
@@ -205,9 +189,11 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   };
 
   const update = (id: number, change: Partial<ExerciseSummaryAnswers>) =>
-    setSummaries((map) => {
+    setEdited((map) => {
       const copy = new Map(map);
-      copy.set(id, { ...(copy.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' }), ...change });
+      const exercise = exercises.find((e) => asInteger(e.id) === id);
+      const current = copy.get(id) ?? (exercise === undefined ? UNANSWERED : heldAnswersOf(exercise));
+      copy.set(id, { ...current, ...change });
       return copy;
     });
 
@@ -222,7 +208,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
           </p>
           {REVIEW_QUESTIONS.map((q, i) => (
             <SumetCard key={q.question}>
-              <p className={styles.question} style={{ display: 'flex', gap: 8 }}>
+              <p className={`${styles.question} ${styles.numbered}`}>
                 <span className={styles.numberDot}>{toPersianDigits(i + 1)}</span>
                 {q.question}
               </p>
@@ -260,14 +246,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
             </label>
             <p className={styles.question}>چقدر احساس ناامیدی داشتی؟</p>
             <div className={styles.wrap}>
-              {HOPELESSNESS.map((o) => (
-                <SumetChoiceChip
-                  key={o.value}
-                  label={o.label}
-                  selected={hopelessness === o.value}
-                  onClick={() => setHopelessness(o.value)}
-                />
-              ))}
+              <SumetChoiceChips options={HOPELESSNESS} selected={hopelessness} onSelect={setHopelessness} />
             </div>
           </SumetCard>
           {exercises.length === 0 && !loaded && <AppSpinner size={22} />}
@@ -280,7 +259,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
               {exercises.map((e) => {
                 const id = asInteger(e.id) ?? 0;
                 const name = typeof e.name_fa === 'string' ? e.name_fa : 'تمرین';
-                const held = summaries.get(id) ?? { compliance: 0, ease: undefined, obstacle: '' };
+                const held = summaryOfExercise(e);
                 return (
                   <SumetCard key={id}>
                     <p className={styles.switchTitle}>{name}</p>
@@ -304,7 +283,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
                     {held.compliance > 0 && (
                       <>
                         <p className={styles.question}>وقتی انجامش دادی چقدر راحت بود؟</p>
-                        <div className={styles.wrap} style={{ alignItems: 'center', gap: 4 }}>
+                        <div className={`${styles.wrap} ${styles.scale}`}>
                           <span className={styles.text}>سخت</span>
                           {[1, 2, 3, 4, 5].map((n) => (
                             <SumetChoiceChip

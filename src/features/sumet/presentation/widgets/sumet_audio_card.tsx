@@ -2,11 +2,8 @@ import { Pause, Play } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppPrimaryButton } from '../../../../core/design_system';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
-import { cssColor } from '../../../../core/theme';
-import { SumetPalette } from '../sumet_theme';
+import look from './sumet_audio_card.module.css';
 import { SumetCard, sumetKitStyles } from './sumet_ui';
-
-const palette = SumetPalette.of();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -49,25 +46,21 @@ export function SumetAudioCard({ title, player }: SumetAudioCardProps) {
   const max = Math.max(1, durationMs);
   return (
     <SumetCard>
-      <p style={{ margin: 0, fontSize: '0.8125rem', color: cssColor(palette.mutedInk), textAlign: 'right' }}>
-        {title}
-      </p>
+      <p className={look.title}>{title}</p>
       <input
         type="range"
         min={0}
         max={max}
         value={Math.min(max, Math.max(0, positionMs))}
         aria-label={title}
-        style={{ width: '100%', accentColor: cssColor(palette.primary) }}
+        className={look.seek}
         onChange={(event) => void player?.seek(Number(event.currentTarget.value)).catch(() => {})}
       />
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr', fontSize: '0.75rem' }}
-      >
+      <div className={look.clock}>
         <span>{formatClock(positionMs)}</span>
         <span>{formatClock(durationMs)}</span>
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div className={look.action}>
         <AppPrimaryButton
           iconAt="end"
           className={`${sumetKitStyles.primaryButton} ${sumetKitStyles.lowButton}`}

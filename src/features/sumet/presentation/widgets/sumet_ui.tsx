@@ -1,21 +1,18 @@
 import { RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import type { AppChoiceChipProps, AppLabelledButtonProps } from '../../../../core/design_system';
 import {
   AppCard,
   AppChoiceChip,
-  type AppChoiceChipProps,
   AppEmptyState,
   AppErrorState,
-  type AppLabelledButtonProps,
   AppOutlineButton,
   AppPageHeader,
   AppSectionTitle,
   AppSkeletonRows,
-  type ModuleLook,
-  ModulePage,
-  moduleLookStyle,
+  moduleLookKit,
 } from '../../../../core/design_system';
-import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
+import { cssColor } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
 import styles from './sumet_ui.module.css';
 
@@ -26,19 +23,17 @@ const palette = SumetPalette.of();
 const WHITE = 0xffffffff;
 const ERROR_RED = 0xffef5350;
 
-/** The module's look for the kit's pieces on its pages. */
-const pageLook: ModuleLook = {
+/** The module's look for the kit's pieces: white cards in the course green, near-black text. */
+const look = moduleLookKit({
   accent: cssColor(palette.primary),
   onAccent: cssColor(palette.onPrimary),
   surface: cssColor(WHITE),
   border: cssColor(palette.border),
   text: cssColor(palette.ink),
-};
+});
 
 /** A page of the module: everything on it reads the module's look. */
-export function SumetPage({ children }: { readonly children: ReactNode }) {
-  return <ModulePage look={pageLook}>{children}</ModulePage>;
-}
+export const SumetPage = look.Page;
 
 export interface SumetHeaderProps {
   readonly title: string;
@@ -50,12 +45,6 @@ export function SumetHeader({ title, onBack }: SumetHeaderProps) {
   return (
     <AppPageHeader
       className={styles.header}
-      style={
-        {
-          '--kit-header-background': cssColor(palette.background),
-          '--kit-title-color': cssColor(readableOn(palette.accent, palette.background)),
-        } as CSSProperties
-      }
       title={title}
       onBack={onBack}
       backColor={palette.ink}
@@ -103,22 +92,7 @@ export interface SumetEmptyStateProps {
 }
 
 export function SumetEmptyState({ icon, title, subtitle }: SumetEmptyStateProps) {
-  return (
-    <AppEmptyState
-      className={styles.empty}
-      style={
-        {
-          '--kit-empty-icon-background': cssColor(withOpacity(palette.accent, 0.08)),
-          '--kit-empty-icon-color': cssColor(palette.accent),
-          '--kit-empty-color': cssColor(palette.ink),
-          '--kit-empty-subtitle-color': cssColor(palette.mutedInk),
-        } as CSSProperties
-      }
-      icon={icon}
-      message={title}
-      subtitle={subtitle}
-    />
-  );
+  return <AppEmptyState className={styles.empty} icon={icon} message={title} subtitle={subtitle} />;
 }
 
 export interface SumetErrorStateProps {
@@ -155,23 +129,42 @@ export function SumetProgressBar({ value }: { readonly value: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}
-      style={{ background: cssColor(withOpacity(palette.accent, 0.12)) }}
     >
-      <div
-        className={styles.progressBar}
-        style={{ width: `${clamped * 100}%`, background: cssColor(palette.primary) }}
-      />
+      <div className={styles.progressBar} style={{ width: `${clamped * 100}%` }} />
     </div>
   );
 }
 
-/** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
-const chipLook = moduleLookStyle(pageLook);
-
 export type SumetChoiceChipProps = AppChoiceChipProps;
 
+/** Reads the module's look wherever it stands (also in a sheet, outside the page). */
 export function SumetChoiceChip(props: SumetChoiceChipProps) {
-  return <AppChoiceChip className={styles.chip} style={chipLook} {...props} />;
+  return <AppChoiceChip className={styles.chip} style={look.style} {...props} />;
+}
+
+export interface SumetChoiceOption<V extends string> {
+  readonly value: V;
+  readonly label: string;
+}
+
+/** One chip per option, the one holding `selected` chosen; a tap hands its value on. */
+export function SumetChoiceChips<V extends string>({
+  options,
+  selected,
+  onSelect,
+}: {
+  readonly options: readonly SumetChoiceOption<V>[];
+  readonly selected: string;
+  readonly onSelect: (value: V) => void;
+}) {
+  return options.map((o) => (
+    <SumetChoiceChip
+      key={o.value}
+      label={o.label}
+      selected={selected === o.value}
+      onClick={() => onSelect(o.value)}
+    />
+  ));
 }
 
 export function SumetSectionTitle({ title }: { readonly title: string }) {

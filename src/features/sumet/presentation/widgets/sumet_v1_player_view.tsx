@@ -3,13 +3,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { mediaAudioSourceResolverProvider } from '../../../../core/audio';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton, AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
 import { DynamicForm, SchemaField } from '../../../../core/forms';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
-import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
+import { readableOn, withOpacity } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { InteractiveBreathingSession, type TesmoPalette } from '../../../tesmo';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
@@ -23,6 +23,7 @@ import {
   SumetSecondaryButton,
   sumetKitStyles,
 } from './sumet_ui';
+import look from './sumet_v1_player_view.module.css';
 
 const palette = SumetPalette.of();
 export const SUMET_VOICE_PREF = 'sumet_voice_pref';
@@ -73,53 +74,19 @@ function StageHeader({ stage, logEnabled }: { readonly stage: SumetV1Stage; read
   const position = steps.findIndex((s) => s.stage === stage);
   const shown = position < 0 ? steps.length - 1 : position;
   return (
-    <div style={{ padding: '8px 20px' }}>
+    <div className={look.stages}>
       <SumetProgressBar value={(shown + 1) / steps.length} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
+      <div className={look.steps}>
         {steps.map((step, i) => {
           const active = step.stage === stage;
           const done = ORDER.indexOf(step.stage) < ORDER.indexOf(stage);
-          const fill = active
-            ? palette.primary
-            : done
-              ? withOpacity(palette.primary, 0.55)
-              : withOpacity(palette.accent, 0.35);
           return (
-            <span
-              key={step.stage}
-              style={{ display: 'flex', alignItems: 'center', gap: 6 }}
-              data-testid={`step-${step.stage}`}
-            >
-              {i > 0 && (
-                <span
-                  style={{ width: 24, height: 1.6, background: cssColor(withOpacity(palette.accent, 0.2)) }}
-                />
-              )}
-              <span
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  width: 26,
-                  height: 26,
-                  borderRadius: '50%',
-                  background: cssColor(fill),
-                  color: '#fff',
-                  fontSize: '0.75rem',
-                  fontWeight: 700,
-                }}
-              >
+            <span key={step.stage} className={look.step} data-testid={`step-${step.stage}`}>
+              {i > 0 && <span className={look.joint} />}
+              <span className={cx(look.dot, done && look.dotDone, active && look.dotActive)}>
                 {done ? <Check size={14} aria-label="انجام شد" /> : String(i + 1)}
               </span>
-              <span
-                style={{
-                  fontSize: '0.8125rem',
-                  color: active ? cssColor(palette.primary) : '#777',
-                  fontWeight: active ? 600 : 400,
-                }}
-              >
-                {step.label}
-              </span>
+              <span className={cx(look.stepLabel, active && look.stepLabelActive)}>{step.label}</span>
             </span>
           );
         })}
@@ -130,16 +97,20 @@ function StageHeader({ stage, logEnabled }: { readonly stage: SumetV1Stage; read
 
 function Page({ children, action }: { readonly children: ReactNode; readonly action: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 20px 24px', flex: 1 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1, overflowY: 'auto' }}>
-        {children}
-      </div>
+    <div className={look.page}>
+      <div className={look.scroll}>{children}</div>
       {action}
     </div>
   );
 }
 
-function TextExec({ exercise, onDone }: { readonly exercise: ExerciseDetail; readonly onDone: () => void }) {
+/** What every stage's page is given: the exercise, and what to do once the stage is done. */
+interface ExecProps {
+  readonly exercise: ExerciseDetail;
+  readonly onDone: () => void;
+}
+
+function TextExec({ exercise, onDone }: ExecProps) {
   return (
     <Page
       action={
@@ -154,23 +125,13 @@ function TextExec({ exercise, onDone }: { readonly exercise: ExerciseDetail; rea
       }
     >
       <SumetCard>
-        <p
-          style={{ margin: 0, fontSize: '1rem', lineHeight: 1.9, textAlign: 'right', whiteSpace: 'pre-line' }}
-        >
-          {exercise.descriptionFa ?? ''}
-        </p>
+        <p className={look.readText}>{exercise.descriptionFa ?? ''}</p>
       </SumetCard>
     </Page>
   );
 }
 
-function InstructionalExec({
-  exercise,
-  onDone,
-}: {
-  readonly exercise: ExerciseDetail;
-  readonly onDone: () => void;
-}) {
+function InstructionalExec({ exercise, onDone }: ExecProps) {
   const container = useContainer();
   const player = useOwnedPlayer();
   useEffect(() => {
@@ -195,9 +156,7 @@ function InstructionalExec({
     >
       {exercise.descriptionFa !== undefined && (
         <SumetCard>
-          <p style={{ margin: 0, fontSize: '0.875rem', lineHeight: 1.8, textAlign: 'right' }}>
-            {exercise.descriptionFa}
-          </p>
+          <p className={look.smallText}>{exercise.descriptionFa}</p>
         </SumetCard>
       )}
       <SumetAudioCard title="صوت آموزشی" player={player} />
@@ -220,13 +179,7 @@ export function initialVoice(stored: string | null, exercise: ExerciseDetail): V
   return undefined;
 }
 
-function AudioGuidedExec({
-  exercise,
-  onDone,
-}: {
-  readonly exercise: ExerciseDetail;
-  readonly onDone: () => void;
-}) {
+function AudioGuidedExec({ exercise, onDone }: ExecProps) {
   const container = useContainer();
   const player = useOwnedPlayer();
   const [voice, setVoice] = useState<Voice>('female');
@@ -276,7 +229,7 @@ function AudioGuidedExec({
   return (
     <Page action={<SumetSecondaryButton label="پایان دادم" height={52} onClick={onDone} />}>
       {both && (
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+        <div className={look.voices}>
           <SumetChoiceChip
             label="صدای زن"
             selected={voice === 'female'}
@@ -318,19 +271,13 @@ const breathPalette: TesmoPalette = {
   primaryText: readableOn(palette.primary, palette.background),
 };
 
-function BreathExec({
-  exercise,
-  onDone,
-}: {
-  readonly exercise: ExerciseDetail;
-  readonly onDone: () => void;
-}) {
+function BreathExec({ exercise, onDone }: ExecProps) {
   const back = useBackActions();
   const params = exercise.execBreathParams ?? {};
   const steps = BreathingPatternData.stepsFromLegacy(params);
   const cycles = breathCyclesOf(params);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+    <div className={look.breath}>
       <InteractiveBreathingSession
         steps={steps}
         showCounts
@@ -367,7 +314,7 @@ function LogFormHost({ exercise, enrollmentId, week, onDone }: LogFormHostProps)
   }, [fields, onDone]);
   if (fields.length === 0)
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+      <div className={look.wait}>
         <AppSpinner />
       </div>
     );
@@ -384,7 +331,7 @@ function LogFormHost({ exercise, enrollmentId, week, onDone }: LogFormHostProps)
     if (live.current) setBusy(false);
   };
   return (
-    <div style={{ padding: '12px 20px 24px' }}>
+    <div className={look.form}>
       <DynamicForm
         fields={fields}
         busy={busy}
@@ -398,33 +345,13 @@ function LogFormHost({ exercise, enrollmentId, week, onDone }: LogFormHostProps)
 function DonePage() {
   const back = useBackActions();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        padding: 32,
-        textAlign: 'center',
-      }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          background: cssColor(withOpacity(palette.accent, 0.12)),
-          color: cssColor(palette.accent),
-        }}
-      >
+    <div className={look.done}>
+      <span className={look.doneMark}>
         <Check size={44} aria-hidden="true" />
       </span>
-      <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>تمرین تموم شد</h2>
-      <p style={{ margin: 0, color: '#777', lineHeight: 1.8 }}>هر کاری که داری بکن، فردا دوباره می‌بینمت.</p>
-      <div style={{ width: '100%' }}>
+      <h2 className={look.doneTitle}>تمرین تموم شد</h2>
+      <p className={look.doneText}>هر کاری که داری بکن، فردا دوباره می‌بینمت.</p>
+      <div className={look.wide}>
         <AppPrimaryButton className={sumetKitStyles.primaryButton} onClick={() => back.popMaybe()}>
           برگشت
         </AppPrimaryButton>
@@ -455,9 +382,7 @@ export function SumetV1PlayerView({ exercise, enrollmentId, week }: SumetV1Playe
     page = <InstructionalExec exercise={exercise} onDone={advance} />;
   else page = <TextExec exercise={exercise} onDone={advance} />;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, background: cssColor(palette.background) }}
-    >
+    <div className={look.view}>
       <StageHeader stage={stage} logEnabled={exercise.logEnabled} />
       {page}
     </div>
