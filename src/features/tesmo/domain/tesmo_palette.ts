@@ -1,4 +1,4 @@
-import { type AppColorScheme, lightColorScheme, withOpacity } from '../../../core/theme';
+import { type AppColorScheme, creamPageColors, lightColorScheme, withOpacity } from '../../../core/theme';
 
 /** The breathing module's colours, as ARGB numbers. */
 export interface TesmoPalette {
@@ -25,17 +25,17 @@ const ACCENT = 0xff369883;
 export const TesmoPalette = {
   /** The palette for a theme's colour scheme (the light scheme when none is given). */
   of(scheme: Partial<AppColorScheme> = lightColorScheme): TesmoPalette {
-    const fallback = scheme.onBackground ?? lightColorScheme.onBackground;
+    const cream = creamPageColors(scheme);
     return {
-      background: 0xfff7f4eb,
-      surface: WHITE,
-      border: scheme.outlineVariant ?? fallback,
+      background: cream.background,
+      surface: cream.surface,
+      border: cream.border,
       accentMuted: withOpacity(ACCENT, 0.45),
       primary: 0xff0e8360,
       onPrimary: WHITE,
-      textPrimary: 0xff191b1b,
-      textSecondary: 0xff656868,
-      outline: scheme.outline ?? fallback,
+      textPrimary: cream.ink,
+      textSecondary: cream.mutedInk,
+      outline: cream.outline,
       accent: ACCENT,
       accentSoft: withOpacity(ACCENT, 0.12),
       accentText: 0xff2c7a69,

@@ -11,9 +11,7 @@ import {
   AppPageHeader,
   AppSectionTitle,
   AppSkeletonRows,
-  type ModuleLook,
-  ModulePage,
-  moduleLookStyle,
+  moduleLookKit,
 } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { TesmoPalette } from '../../domain/tesmo_palette';
@@ -26,18 +24,16 @@ const palette = TesmoPalette.of();
 const ERROR_RED = 0xffd64541;
 
 /** The module's look for the kit's pieces on its pages. */
-const pageLook: ModuleLook = {
+const look = moduleLookKit({
   accent: cssColor(palette.primary),
   onAccent: cssColor(palette.onPrimary),
   surface: cssColor(palette.surface),
   border: cssColor(palette.border),
   text: cssColor(palette.textPrimary),
-};
+});
 
 /** A page of the module: everything on it reads the module's look. */
-export function TesmoPage({ children }: { readonly children: ReactNode }) {
-  return <ModulePage look={pageLook}>{children}</ModulePage>;
-}
+export const TesmoPage = look.Page;
 
 export interface TesmoHeaderProps {
   readonly title: string;
@@ -90,7 +86,7 @@ export function TesmoCard({ children, padding = 16, onClick, radius = 20, border
 }
 
 /** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
-const chipLook = moduleLookStyle(pageLook);
+const chipLook = look.style;
 
 export type TesmoChoiceChipProps = AppChoiceChipProps;
 
