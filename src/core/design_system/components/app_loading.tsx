@@ -8,14 +8,16 @@ export interface AppLoadingProps {
   readonly skeleton?: boolean;
   /** A line under the spinner saying what is being made ready. */
   readonly message?: string;
+  /** ARGB colour of the spinner; the app's green when absent. */
+  readonly color?: number;
 }
 
 /** A page that is loading: a centred spinner, or four placeholder cards. */
-export function AppLoading({ skeleton = false, message }: AppLoadingProps) {
+export function AppLoading({ skeleton = false, message, color = AppColors.primary }: AppLoadingProps) {
   if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
   return (
     <div className={styles.centre}>
-      <AppSpinner color={AppColors.primary} label={LOADING_LABEL} />
+      <AppSpinner color={color} label={LOADING_LABEL} />
       {message === undefined ? null : <p className={styles.message}>{message}</p>}
     </div>
   );

@@ -4,6 +4,7 @@ import { Inbox, Trash2 } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../navigation';
 import { AppEmptyState } from './app_empty_state';
+import { AppLoading } from './app_loading';
 import { AppDangerButton, AppIconButton, AppOutlineButton } from './kit_buttons';
 import {
   AppCard,
@@ -140,6 +141,31 @@ describe('the kit pieces', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('خطا در دریافت اطلاعات');
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('an error state may draw its own icon and retry with an outlined button', async () => {
+    const onRetry = vi.fn();
+    const { container } = render(
+      <AppErrorState
+        message="خطا"
+        onRetry={onRetry}
+        icon={<span data-icon="own" />}
+        outlineRetry
+        buttonClassName="own-retry"
+      />,
+    );
+    expect(container.querySelector('[data-icon="own"]')).not.toBeNull();
+    expect(container.querySelectorAll('svg')).toHaveLength(0);
+    const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
+    expect(retry).toHaveClass('own-retry');
+    expect(retry.className).not.toContain('fullWidth');
+    await userEvent.click(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('the page spinner takes a module colour', () => {
+    render(<AppLoading color={0xff6a5e7a} />);
+    expect(screen.getByRole('progressbar')).toHaveStyle({ color: 'rgb(106, 94, 122)' });
   });
 
   it('an empty state takes an icon component or a drawn icon, and an optional second line', () => {

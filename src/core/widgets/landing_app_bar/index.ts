@@ -7,6 +7,7 @@ export {
   type DevSubscriptionPanelProps,
   parseIsPurchasable,
 } from './closed_registration';
+export { LandingSectionHeader, type LandingSectionHeaderProps } from './landing_section_header';
 export {
   ModuleLandingAppBar,
   type ModuleLandingAppBarProps,
