@@ -163,6 +163,16 @@ describe('the kit pieces', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('a choice chip shows its icon only while chosen', () => {
+    const { rerender, container } = render(
+      <AppChoiceChip label="همه" selected={false} onClick={() => {}} selectedIcon={<Inbox size={14} />} />,
+    );
+    expect(container.querySelector('svg')).toBeNull();
+    rerender(<AppChoiceChip label="همه" selected onClick={() => {}} selectedIcon={<Inbox size={14} />} />);
+    expect(container.querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'همه' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('the page spinner takes a module colour', () => {
     render(<AppLoading color={0xff6a5e7a} />);
     expect(screen.getByRole('progressbar')).toHaveStyle({ color: 'rgb(106, 94, 122)' });

@@ -138,7 +138,8 @@ export interface AppChoiceChipProps {
   readonly disabled?: boolean;
   readonly className?: string;
   /** The module's look (the kit's variables) where the chip may stand outside its page. */
-  readonly style?: CSSProperties;
+  readonly style?: CSSProperties /** An icon before the label while chosen (a check mark). */;
+  readonly selectedIcon?: ReactNode;
 }
 
 /**
@@ -152,6 +153,7 @@ export function AppChoiceChip({
   disabled = false,
   className,
   style,
+  selectedIcon,
 }: AppChoiceChipProps) {
   const off = disabled || onClick === undefined;
   return (
@@ -163,6 +165,11 @@ export function AppChoiceChip({
       disabled={off}
       onClick={off ? undefined : () => onClick()}
     >
+      {selected && selectedIcon !== undefined ? (
+        <span className={styles.chipIcon} aria-hidden="true">
+          {selectedIcon}
+        </span>
+      ) : null}
       {label}
     </button>
   );

@@ -7,6 +7,7 @@ import { CheckoutLegalSection, CheckoutPaySection } from './checkout_legal_pay_s
 import { CheckoutPageState, checkoutProvider } from './checkout_notifier';
 import styles from './checkout_page.module.css';
 import { CheckoutCouponSection, CheckoutPricingSection, CheckoutProductSection } from './checkout_sections';
+import { CommercePage } from './commerce_kit';
 
 export { CHECKOUT_FREE_LABEL, CHECKOUT_NO_LEGAL } from './checkout_legal_pay_sections';
 export { CHECKOUT_TERMS_RELOADED, CheckoutPageState } from './checkout_notifier';
@@ -60,10 +61,12 @@ export function CheckoutPage(props: CheckoutPageProps) {
     );
 
   return (
-    <div className={styles.page}>
-      <FlowPageHeader title={CHECKOUT_TITLE} onBack={() => back.popOrGo('/app-home')} />
-      {body}
-    </div>
+    <CommercePage>
+      <div className={styles.page}>
+        <FlowPageHeader title={CHECKOUT_TITLE} onBack={() => back.popOrGo('/app-home')} />
+        {body}
+      </div>
+    </CommercePage>
   );
 }
 
