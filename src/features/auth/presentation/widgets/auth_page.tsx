@@ -1,6 +1,11 @@
-import { Eye, EyeOff } from 'lucide-react';
+import { Eye, EyeOff, Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppSpinner, LOADING_LABEL } from '../../../../core/design_system';
+import {
+  AppSpinner,
+  type FieldValidator,
+  LOADING_LABEL,
+  ThemedTextField,
+} from '../../../../core/design_system';
 import styles from './auth_page.module.css';
 import { AuthBackButton } from './auth_ui';
 
@@ -53,5 +58,49 @@ export function PasswordEyeButton({ hidden, onToggle }: { hidden: boolean; onTog
     >
       {hidden ? <EyeOff size={22} aria-hidden="true" /> : <Eye size={22} aria-hidden="true" />}
     </button>
+  );
+}
+
+export interface AuthPasswordFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly label: string;
+  readonly name: string;
+  readonly autoComplete: 'current-password' | 'new-password';
+  readonly validator: FieldValidator;
+  /** Whether the text is hidden. */
+  readonly hidden: boolean;
+  /** Given, the field ends with the eye that shows or hides the text. */
+  readonly onToggle?: () => void;
+  /** The lock at the start of the field. */
+  readonly lock?: boolean;
+}
+
+/** A password field of the sign-in pages: hidden text, its optional eye and lock. */
+export function AuthPasswordField({
+  value,
+  onChange,
+  label,
+  name,
+  autoComplete,
+  validator,
+  hidden,
+  onToggle,
+  lock = false,
+}: AuthPasswordFieldProps) {
+  return (
+    <ThemedTextField
+      value={value}
+      onChange={onChange}
+      label={label}
+      leadingIcon={lock ? <Lock size={22} /> : undefined}
+      trailing={
+        onToggle === undefined ? undefined : <PasswordEyeButton hidden={hidden} onToggle={onToggle} />
+      }
+      obscure={hidden}
+      name={name}
+      autoComplete={autoComplete}
+      validator={validator}
+    />
   );
 }
