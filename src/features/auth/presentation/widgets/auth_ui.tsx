@@ -54,7 +54,7 @@ export function AuthLabeledField({
     <input
       ref={inputRef}
       id={id}
-      className={`${styles.fieldInput} ${ltr ? styles.fieldInputLtr : styles.fieldInputRtl}`}
+      className={styles.fieldInput}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       placeholder={hint}
@@ -65,6 +65,7 @@ export function AuthLabeledField({
       autoCapitalize="off"
       spellCheck={false}
       dir={ltr ? 'ltr' : 'rtl'}
+      style={{ textAlign: ltr ? 'left' : 'right' }}
       aria-invalid={error !== null || undefined}
       aria-describedby={error === null ? undefined : errorId}
     />
