@@ -91,7 +91,7 @@ export function CoursePhaseZeroScreen({
       return (
         <>
           <div className={styles.scroll}>
-            <section className={styles.section} style={{ textAlign: 'center' }}>
+            <section className={`${styles.section} ${styles.centredSection}`}>
               <h2>{outroTitle}</h2>
               <p>{outro}</p>
             </section>

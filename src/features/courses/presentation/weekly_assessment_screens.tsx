@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, showErrorToast } from '../../../core/design_system';
 import { useMounted as useMountedRef } from '../../../core/navigation';
 import { AppBackButton, useBackActions } from '../../../core/navigation/back';
-import { useContainer } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import { toPersianDigits } from '../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
@@ -20,6 +21,7 @@ import {
   weeklyReportLocation,
 } from '../domain/weekly_assessment_logic';
 import styles from './courses.module.css';
+import { weeklyReportProvider } from './weekly_report_provider';
 
 export const WEEKLY_ASSESSMENT_TEXTS = {
   formTitle: 'ارزیابی پایان هفته',
@@ -194,31 +196,41 @@ function Section({ title, text }: { readonly title: string; readonly text: strin
 /** The week's report: the trends, the change and the next week's plan, or the skipped notice. */
 export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAssessmentResultScreenProps) {
   const container = useContainer();
+  const provider = weeklyReportProvider({ enrollmentId, week });
+  const loaded = useWatch(provider);
+  return loaded.whenStrict({
+    loading: () => <ResultFrame next={resultContinuePath(undefined)} body={<AppLoading />} />,
+    error: (error) => (
+      <ResultFrame
+        next={resultContinuePath(undefined)}
+        body={
+          <ApiErrorView message={apiErrorMessage(error)} onRetry={() => container.invalidate(provider)} />
+        }
+      />
+    ),
+    data: (report) => <ResultFrame next={resultContinuePath(report)} body={<ResultBody report={report} />} />,
+  });
+}
+
+/** The result page's bar (back leads where the report continues) over its body. */
+function ResultFrame({ next, body }: { readonly next: string; readonly body: React.ReactNode }) {
   const back = useBackActions();
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [report, setReport] = useState<JsonMap | undefined>();
+  return (
+    <div className={styles.page} dir="rtl">
+      <header className={styles.header}>
+        <AppBackButton onClick={() => back.popOrGo(next)} />
+        <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.resultTitle}</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await container
-          .read(weeklyAssessmentRepositoryProvider)
-          .loadReport(enrollmentId, week);
-        if (mounted.current) setReport(loaded);
-      } catch (e) {
-        if (mounted.current) setError(apiErrorMessage(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [enrollmentId, week]);
-
+function ResultBody({ report }: { readonly report: JsonMap }) {
+  const back = useBackActions();
   const next = resultContinuePath(report);
-  const completed = report?.access_transition === 'completed';
-  const trend = isJsonMap(report?.trend) ? report.trend : {};
+  const completed = report.access_transition === 'completed';
+  const trend = isJsonMap(report.trend) ? report.trend : {};
   const continueButton = (
     <div className={styles.footer}>
       <button type="button" className={styles.primary} onClick={() => back.openInFlow(next)}>
@@ -226,12 +238,8 @@ export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAsses
       </button>
     </div>
   );
-
-  let body: React.ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (error !== undefined || !report) body = <p className={styles.center}>{error}</p>;
-  else if (report.submission_status === 'skipped') {
-    body = (
+  if (report.submission_status === 'skipped') {
+    return (
       <>
         <div className={styles.scroll}>
           <p>{WEEKLY_ASSESSMENT_TEXTS.skipped}</p>
@@ -241,31 +249,20 @@ export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAsses
         {continueButton}
       </>
     );
-  } else {
-    body = (
-      <>
-        <div className={styles.scroll}>
-          <Section title={WEEKLY_ASSESSMENT_TEXTS.backboneTrend} text={pointsText(trend.backbone)} />
-          <Section title={WEEKLY_ASSESSMENT_TEXTS.courseTrend} text={pointsText(trend.course)} />
-          <Section title={WEEKLY_ASSESSMENT_TEXTS.change} text={comparableChangeText(trend)} />
-          {completed ? (
-            <Section title={WEEKLY_ASSESSMENT_TEXTS.end} text={WEEKLY_ASSESSMENT_TEXTS.endText} />
-          ) : (
-            <Section title={WEEKLY_ASSESSMENT_TEXTS.nextPlan} text={planText(report)} />
-          )}
-        </div>
-        {continueButton}
-      </>
-    );
   }
-
   return (
-    <div className={styles.page} dir="rtl">
-      <header className={styles.header}>
-        <AppBackButton onClick={() => back.popOrGo(next)} />
-        <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.resultTitle}</h1>
-      </header>
-      <div className={styles.body}>{body}</div>
-    </div>
+    <>
+      <div className={styles.scroll}>
+        <Section title={WEEKLY_ASSESSMENT_TEXTS.backboneTrend} text={pointsText(trend.backbone)} />
+        <Section title={WEEKLY_ASSESSMENT_TEXTS.courseTrend} text={pointsText(trend.course)} />
+        <Section title={WEEKLY_ASSESSMENT_TEXTS.change} text={comparableChangeText(trend)} />
+        {completed ? (
+          <Section title={WEEKLY_ASSESSMENT_TEXTS.end} text={WEEKLY_ASSESSMENT_TEXTS.endText} />
+        ) : (
+          <Section title={WEEKLY_ASSESSMENT_TEXTS.nextPlan} text={planText(report)} />
+        )}
+      </div>
+      {continueButton}
+    </>
   );
 }
