@@ -4,6 +4,7 @@ import {
   AppSpinner,
   type FieldValidator,
   LOADING_LABEL,
+  ModulePage,
   ThemedTextField,
 } from '../../../../core/design_system';
 import styles from './auth_page.module.css';
@@ -17,20 +18,25 @@ export interface AuthPageProps {
   readonly children: ReactNode;
 }
 
-/** A sign-in page: the app bar with the back button and the centred title, then a scrolling body. */
+/**
+ * A sign-in page: the app bar with the back button and the centred title, then a scrolling body;
+ * the kit's filled buttons on it take the theme's filled look.
+ */
 export function AuthPage({ title, children }: AuthPageProps) {
   return (
-    <div className={styles.page} dir="rtl">
-      {title === undefined ? null : (
-        <header className={styles.appBar}>
-          <div className={styles.appBarLeading}>
-            <AuthBackButton />
-          </div>
-          <h1 className={styles.appBarTitle}>{title}</h1>
-        </header>
-      )}
-      <div className={styles.body}>{children}</div>
-    </div>
+    <ModulePage className={styles.raised}>
+      <div className={styles.page} dir="rtl">
+        {title === undefined ? null : (
+          <header className={styles.appBar}>
+            <div className={styles.appBarLeading}>
+              <AuthBackButton />
+            </div>
+            <h1 className={styles.appBarTitle}>{title}</h1>
+          </header>
+        )}
+        <div className={styles.body}>{children}</div>
+      </div>
+    </ModulePage>
   );
 }
 

@@ -8,6 +8,7 @@ import {
   AppLoading,
   AppOutlineButton,
   AppPageHeader,
+  type AppPageHeaderProps,
   AppPageMessage,
   AppScaffold,
   AppStatusChip,
@@ -24,22 +25,17 @@ export { styles as zelanKitStyles };
 // and the empty, error and loading views, each a themed use of the app's kit where it has the
 // piece. None of it loads data or navigates.
 
-export interface ZelanHeaderProps {
-  readonly title: string;
-  readonly onBack?: () => void;
-  readonly trailing?: ReactNode;
-}
+export type ZelanHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 'trailing'>;
 
-export function ZelanHeader({ title, onBack, trailing }: ZelanHeaderProps) {
+/** The module's top bar: a 40 px back button with a 24 px arrow, in the text colour. */
+export function ZelanHeader(props: ZelanHeaderProps) {
   return (
     <AppPageHeader
       className={styles.header}
-      title={title}
-      onBack={onBack}
       backColor={ZelanColors.text}
       backIconSize={24}
       backSize={40}
-      trailing={trailing}
+      {...props}
     />
   );
 }
