@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bivanActiveEnrollmentFor } from '../../../standin/fixtures/bivan.ts';
 import { fenroStatusFor } from '../../../standin/fixtures/fenro.ts';
 import { kivoHardwareProducts, kivoTodayFor, kivoWeeklyFor } from '../../../standin/fixtures/kivor.ts';
@@ -156,6 +156,11 @@ function pull(distance: number) {
 
 describe('AppHomeScreen', () => {
   it('greets a client with several programmes and shows the first three paths, the grid and the owner card', async () => {
+    // At midday: the sensor's sync two hours ago is today whatever the hour the suite runs.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 1, 12, 0) });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     mount(new HomeServer(SARA));
     expect(await screen.findByTestId('home-user-name')).toHaveTextContent('سارا');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('سلام، سارا عزیز!');
