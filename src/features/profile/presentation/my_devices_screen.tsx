@@ -9,7 +9,6 @@ import {
   showConfirmDialog,
   showErrorToast,
 } from '../../../core/design_system';
-import { AppBackButton } from '../../../core/navigation/back';
 import {
   AsyncNotifier,
   AsyncValue,
@@ -21,6 +20,7 @@ import { dateTimeToJalali, toPersianDigits } from '../../../core/utils';
 import { type AccountDevice, type AccountDeviceList, accountDeviceRepositoryProvider } from '../../auth';
 import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
+import { ProfileFormBackBar } from './widgets/profile_form_components';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -148,10 +148,7 @@ export function MyDevicesScreen() {
   });
   return (
     <div className={styles.page} dir="rtl">
-      <div className={styles.header}>
-        <AppBackButton />
-        <h1 className={styles.headerTitle}>دستگاه‌های من</h1>
-      </div>
+      <ProfileFormBackBar title="دستگاه‌های من" />
       {body}
     </div>
   );
