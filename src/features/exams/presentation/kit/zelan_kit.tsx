@@ -5,6 +5,7 @@ import {
   AppDangerButton,
   AppEmptyState,
   AppErrorState,
+  type AppErrorStateProps,
   AppLoading,
   AppOutlineButton,
   AppPageHeader,
@@ -309,19 +310,13 @@ export function ZelanEmptyState({
 
 export const RETRY_TEXT = 'تلاش مجدد';
 
-export function ZelanErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
+/** A failed load: the red-tinted alert circle, the grey reason and an outlined retry. */
+export function ZelanErrorState(props: Pick<AppErrorStateProps, 'message' | 'onRetry'>) {
   return (
     <AppErrorState
+      {...props}
       className={styles.error}
-      message={message}
       messageColor={zc(ZelanColors.muted)}
-      onRetry={onRetry}
       icon={
         <span className={`${styles.stateCircle} ${styles.errorCircle}`} aria-hidden="true">
           <AlertCircle size={32} />
