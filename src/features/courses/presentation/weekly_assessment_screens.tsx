@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, showErrorToast } from '../../../core/design_system';
@@ -21,7 +21,7 @@ import {
   weeklyReportLocation,
 } from '../domain/weekly_assessment_logic';
 import styles from './courses.module.css';
-import { weeklyReportProvider } from './weekly_report_provider';
+import { weeklyAssessmentFormProvider, weeklyReportProvider } from './weekly_report_provider';
 
 export const WEEKLY_ASSESSMENT_TEXTS = {
   formTitle: 'ارزیابی پایان هفته',
@@ -58,33 +58,31 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
   const mounted = useMountedRef();
   const repo = container.read(weeklyAssessmentRepositoryProvider);
   const [idempotencyKey] = useState(() => repo.uuidV4());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [form, setForm] = useState<JsonMap | undefined>();
+  const formProvider = weeklyAssessmentFormProvider(enrollmentId);
+  const loaded = useWatch(formProvider);
+  // The follow-up question the answers call for, added once before the submit.
+  const [added, setAdded] = useState<unknown>(undefined);
   const [answers, setAnswers] = useState<Answers>({});
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const conditionalAdded = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
+  // A week already reported opens its result instead.
+  const existing = loaded.value?.existing_report;
+  const reportedWeek = isJsonMap(existing) ? existing.week_number : undefined;
+  const reported = reportedWeek !== undefined && reportedWeek !== null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the form shows it
   useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await repo.loadForm(enrollmentId);
-        if (!mounted.current) return;
-        const existing = loaded.existing_report;
-        if (isJsonMap(existing) && existing.week_number !== undefined && existing.week_number !== null) {
-          back.replaceInFlow(weeklyReportLocation(enrollmentId, existing.week_number));
-          return;
-        }
-        setForm(loaded);
-      } catch (e) {
-        if (mounted.current) setError(apiErrorMessage(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [enrollmentId]);
+    if (reported) back.replaceInFlow(weeklyReportLocation(enrollmentId, reportedWeek));
+  }, [reported]);
+
+  const loading = loaded.isLoading || reported;
+  const base = loading || loaded.hasError ? undefined : loaded.value;
+  const form = useMemo(() => {
+    if (base === undefined || added === undefined) return base;
+    const questions = Array.isArray(base.questions) ? base.questions : [];
+    return { ...base, questions: [...questions, added] } as JsonMap;
+  }, [base, added]);
 
   const view = form ? visibleItems(form, answers) : undefined;
 
@@ -118,8 +116,7 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
       const candidate = conditionalCandidate(form, view?.answers ?? answers);
       if (candidate) {
         conditionalAdded.current = true;
-        const questions = Array.isArray(form.questions) ? form.questions : [];
-        setForm({ ...form, questions: [...questions, candidate] });
+        setAdded(candidate);
         return;
       }
     }
@@ -130,7 +127,13 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
   const allowed = eligibility.allowed === true;
   let body: React.ReactNode;
   if (loading) body = <AppLoading />;
-  else if (error !== undefined) body = <p className={styles.center}>{error}</p>;
+  else if (loaded.hasError)
+    body = (
+      <ApiErrorView
+        message={apiErrorMessage(loaded.error)}
+        onRetry={() => container.invalidate(formProvider)}
+      />
+    );
   else if (allowed && view) {
     body = (
       <UniversalQuestionPager

@@ -8,3 +8,10 @@ export const weeklyReportProvider = futureProvider.family(
     ref.read(weeklyAssessmentRepositoryProvider).loadReport(key.enrollmentId, key.week),
   { name: 'weeklyReportProvider' },
 );
+
+/** An enrolment's end-of-week questionnaire (or the week it was already reported), read anew on each visit. */
+export const weeklyAssessmentFormProvider = futureProvider.family(
+  (ref, enrollmentId: number): Promise<JsonMap> =>
+    ref.read(weeklyAssessmentRepositoryProvider).loadForm(enrollmentId),
+  { name: 'weeklyAssessmentFormProvider' },
+);
