@@ -1,5 +1,5 @@
 import { CircleAlert, TimerOff } from 'lucide-react';
-import { AppLoading, AppPrimaryButton } from '../../../core/design_system';
+import { AppErrorState, AppLoading } from '../../../core/design_system';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { FlowPageHeader } from './checkout_kit';
@@ -81,14 +81,14 @@ function CheckoutFailedView({
   const container = useContainer();
   const errorMessage = useWatch(provider.select((s) => s.errorMessage));
   return (
-    <div className={styles.message}>
-      {expired ? <TimerOff size={48} aria-hidden="true" /> : <CircleAlert size={48} aria-hidden="true" />}
-      <p className={styles.messageText}>
-        {expired ? CHECKOUT_EXPIRED_TEXT : (errorMessage ?? CHECKOUT_FAILED_TEXT)}
-      </p>
-      <AppPrimaryButton onClick={() => void container.read(provider.notifier).load()}>
-        تلاش مجدد
-      </AppPrimaryButton>
-    </div>
+    <AppErrorState
+      className={styles.message}
+      icon={
+        expired ? <TimerOff size={48} aria-hidden="true" /> : <CircleAlert size={48} aria-hidden="true" />
+      }
+      message={expired ? CHECKOUT_EXPIRED_TEXT : (errorMessage ?? CHECKOUT_FAILED_TEXT)}
+      messageColor="var(--color-text-primary)"
+      onRetry={() => void container.read(provider.notifier).load()}
+    />
   );
 }
