@@ -36,6 +36,13 @@ async function answerAll(page: Page, count: number): Promise<void> {
 
 test('a test from its category to its scored result', async ({ page, standin }) => {
   await openTests(page, standin);
+  // The landing's hero draws its picture behind the title.
+  const hero = visible(page)
+    .getByRole('heading', { name: zwnjBlindPart('شناخت روشنتر از خود') })
+    .locator('xpath=../..');
+  await expect
+    .poll(() => hero.evaluate((element) => getComputedStyle(element).backgroundImage))
+    .toMatch(/^url\(/);
   await button(page, 'سلامت روان و نشانهها').click();
   await expectAddress(page, '/exams/category/mental-health');
   await button(page, /پرسشنامه افسردگی بک/).click();

@@ -156,11 +156,11 @@ function pull(distance: number) {
 
 describe('AppHomeScreen', () => {
   it('greets a client with several programmes and shows the first three paths, the grid and the owner card', async () => {
-    // The sensor's readings are a few hours old: at noon they are today's, whenever the test runs.
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
-    vi.useFakeTimers({ toFake: ['Date'], now: noon });
-    onTestFinished(() => void vi.useRealTimers());
+    // At midday: the sensor's sync two hours ago is today whatever the hour the suite runs.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 1, 12, 0) });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     mount(new HomeServer(SARA));
     expect(await screen.findByTestId('home-user-name')).toHaveTextContent('سارا');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('سلام، سارا عزیز!');

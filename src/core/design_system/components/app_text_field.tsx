@@ -11,13 +11,15 @@ export interface AppTextFieldProps {
   /** Checked when the enclosing `AppForm` validates. */
   readonly validator?: FieldValidator;
   readonly autoFocus?: boolean;
+  /** The kit's roomier inside (the default) or the theme's fields' (a number among other fields). */
+  readonly roomy?: boolean;
 }
 
 /**
  * The kit's field, used for the mobile number of the code request: its label, hint, icon,
  * phone keyboard and centred left-to-right text are fixed.
  */
-export function AppTextField({ value, onChange, validator, autoFocus }: AppTextFieldProps) {
+export function AppTextField({ value, onChange, validator, autoFocus, roomy = true }: AppTextFieldProps) {
   return (
     <ThemedTextField
       value={value}
@@ -32,7 +34,7 @@ export function AppTextField({ value, onChange, validator, autoFocus }: AppTextF
       name="phone"
       autoComplete="tel"
       autoFocus={autoFocus}
-      roomy
+      roomy={roomy}
     />
   );
 }

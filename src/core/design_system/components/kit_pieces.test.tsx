@@ -151,6 +151,41 @@ describe('the kit pieces', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('an error state may draw its own icon and retry with an outlined button', async () => {
+    const onRetry = vi.fn();
+    const { container } = render(
+      <AppErrorState
+        message="خطا"
+        onRetry={onRetry}
+        icon={<span data-icon="own" />}
+        outlineRetry
+        buttonClassName="own-retry"
+      />,
+    );
+    expect(container.querySelector('[data-icon="own"]')).not.toBeNull();
+    expect(container.querySelectorAll('svg')).toHaveLength(0);
+    const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
+    expect(retry).toHaveClass('own-retry');
+    expect(retry.className).not.toContain('fullWidth');
+    await userEvent.click(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a choice chip shows its icon only while chosen', () => {
+    const { rerender, container } = render(
+      <AppChoiceChip label="همه" selected={false} onClick={() => {}} selectedIcon={<Inbox size={14} />} />,
+    );
+    expect(container.querySelector('svg')).toBeNull();
+    rerender(<AppChoiceChip label="همه" selected onClick={() => {}} selectedIcon={<Inbox size={14} />} />);
+    expect(container.querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'همه' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('the page spinner takes a module colour', () => {
+    render(<AppLoading color={0xff6a5e7a} />);
+    expect(screen.getByRole('progressbar')).toHaveStyle({ color: 'rgb(106, 94, 122)' });
+  });
+
   it('an empty state takes an icon component or a drawn icon, and an optional second line', () => {
     const { rerender, container } = render(<AppEmptyState icon={Inbox} message="موردی نیست" />);
     expect(container.querySelector('svg')).toHaveAttribute('width', '40');

@@ -5,6 +5,7 @@ import { AppColors } from '../../theme/app_colors';
 import { AppPrimaryButton } from './app_primary_button';
 import { LOADING_LABEL } from './app_skeleton_list';
 import { cx } from './class_names';
+import { AppOutlineButton } from './kit_buttons';
 import styles from './kit_pieces.module.css';
 
 export interface AppPageHeaderProps {
@@ -137,7 +138,8 @@ export interface AppChoiceChipProps {
   readonly disabled?: boolean;
   readonly className?: string;
   /** The module's look (the kit's variables) where the chip may stand outside its page. */
-  readonly style?: CSSProperties;
+  readonly style?: CSSProperties /** An icon before the label while chosen (a check mark). */;
+  readonly selectedIcon?: ReactNode;
 }
 
 /**
@@ -151,6 +153,7 @@ export function AppChoiceChip({
   disabled = false,
   className,
   style,
+  selectedIcon,
 }: AppChoiceChipProps) {
   const off = disabled || onClick === undefined;
   return (
@@ -162,6 +165,11 @@ export function AppChoiceChip({
       disabled={off}
       onClick={off ? undefined : () => onClick()}
     >
+      {selected && selectedIcon !== undefined ? (
+        <span className={styles.chipIcon} aria-hidden="true">
+          {selectedIcon}
+        </span>
+      ) : null}
       {label}
     </button>
   );
@@ -206,6 +214,10 @@ export interface AppErrorStateProps {
   /** CSS colour of the message; else `--kit-state-text`, `--kit-text`. */
   readonly messageColor?: string;
   readonly className?: string;
+  /** A drawn icon in place of the alert icon (e.g. the icon in a tinted circle). */
+  readonly icon?: ReactNode;
+  /** The retry as an outlined button, as wide as its label (`buttonClassName` themes it). */
+  readonly outlineRetry?: boolean;
 }
 
 /** A failed load in the middle of the page: an alert icon, the message and a retry button. */
@@ -220,17 +232,29 @@ export function AppErrorState({
   buttonClassName,
   messageColor,
   className,
+  icon,
+  outlineRetry = false,
 }: AppErrorStateProps) {
   return (
     <div className={cx(styles.errorState, className)} role="alert">
-      <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />
+      {icon ?? <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />}
       <p
         className={styles.stateMessage}
         style={messageColor === undefined ? undefined : { color: messageColor }}
       >
         {message}
       </p>
-      {onRetry === undefined ? null : (
+      {onRetry === undefined ? null : outlineRetry ? (
+        <AppOutlineButton
+          className={buttonClassName}
+          onClick={onRetry}
+          icon={retryIcon}
+          iconAt={retryIconAt}
+          fullWidth={false}
+        >
+          {retryLabel}
+        </AppOutlineButton>
+      ) : (
         <AppPrimaryButton className={buttonClassName} onClick={onRetry} icon={retryIcon} iconAt={retryIconAt}>
           {retryLabel}
         </AppPrimaryButton>

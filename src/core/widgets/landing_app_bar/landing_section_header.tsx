@@ -1,25 +1,32 @@
-/** The module's classes for the header row, its title and its action. */
+import styles from './landing_section_header.module.css';
+
+/** A module's own classes for the header row, its title and its action, in place of the kit's. */
 export interface LandingSectionHeaderClasses {
-  readonly header: string | undefined;
-  readonly title: string | undefined;
-  readonly action: string | undefined;
+  readonly header?: string | undefined;
+  readonly title?: string | undefined;
+  readonly action?: string | undefined;
 }
 
 export interface LandingSectionHeaderProps {
   readonly title: string;
-  /** Absent: the title stands alone. */
+  /** A text action at the end of the line ("همه"…); absent, the title stands alone. */
   readonly actionLabel?: string | undefined;
   readonly onAction?: (() => void) | undefined;
-  readonly classes: LandingSectionHeaderClasses;
+  /** Where a module draws the row its own way; each part absent keeps the kit's class. */
+  readonly classes?: LandingSectionHeaderClasses;
 }
 
-/** A module landing's section header: its title and, at the far end, a text action. */
+/**
+ * A section's title on a module's landing, with an optional text action after it. The title
+ * reads `--landing-section-title` (else `--kit-text`), the action `--landing-section-action`
+ * (else `--kit-accent`); fonts `--landing-section-title-font` and `--landing-section-action-font`.
+ */
 export function LandingSectionHeader({ title, actionLabel, onAction, classes }: LandingSectionHeaderProps) {
   return (
-    <div className={classes.header}>
-      <h2 className={classes.title}>{title}</h2>
+    <div className={classes?.header ?? styles.header}>
+      <h2 className={classes?.title ?? styles.title}>{title}</h2>
       {actionLabel === undefined ? null : (
-        <button type="button" className={classes.action} onClick={onAction}>
+        <button type="button" className={classes?.action ?? styles.action} onClick={onAction}>
           {actionLabel}
         </button>
       )}

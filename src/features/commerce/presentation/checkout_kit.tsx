@@ -1,17 +1,23 @@
 import { ChevronDown, CircleAlert, CircleCheck } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
-import { AppPrimaryButton, AppSecondaryButton, cx } from '../../../core/design_system';
-import { AppBackButton } from '../../../core/navigation/back';
+import {
+  AppCard,
+  AppPageHeader,
+  AppPrimaryButton,
+  AppSecondaryButton,
+  AppStatusChip,
+  cx,
+} from '../../../core/design_system';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
 import { toPersianDigits } from '../../../core/utils';
 import { LegalHtmlBody } from '../../../core/widgets/legal_html_body';
 import styles from './checkout_kit.module.css';
+import { CommercePage } from './commerce_kit';
 
 // The views the checkout and the payment result pages are built from. Stateless except for the
 // accordions' open flag; every action goes back to the page.
 
 export const SOFT_GREEN = 0xffe3f1ef;
-const soft = { background: cssColor(SOFT_GREEN) } as CSSProperties;
 
 const SECTION_BADGES: Readonly<Record<string, string>> = {
   palvex: 'پالوکس',
@@ -32,17 +38,21 @@ export function checkoutSectionBadge(section: string): string {
 }
 
 export function FlowPageHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
+  return <AppPageHeader className={styles.header} title={title} onBack={onBack} />;
+}
+
+/** A bordered white card of the checkout, its blocks 8 px apart. */
+function CheckoutCard({ children }: { readonly children: ReactNode }) {
   return (
-    <header className={styles.header}>
-      <AppBackButton onClick={onBack} />
-      <h1 className={styles.headerTitle}>{title}</h1>
-    </header>
+    <AppCard className={styles.card} radius={16}>
+      {children}
+    </AppCard>
   );
 }
 
 export function FlowInfoBanner({ message, icon }: { readonly message: string; readonly icon: ReactNode }) {
   return (
-    <div className={styles.infoBanner} style={soft}>
+    <div className={styles.infoBanner}>
       <span className={styles.bannerIcon} aria-hidden="true">
         {icon}
       </span>
@@ -66,13 +76,17 @@ export function CheckoutProductCard(props: {
   readonly subtitle: string;
 }) {
   return (
-    <section className={styles.card}>
-      <span className={styles.chip} style={soft}>
+    <CheckoutCard>
+      <AppStatusChip
+        className={styles.chip}
+        color="var(--color-primary-text)"
+        background={cssColor(SOFT_GREEN)}
+      >
         {props.badge}
-      </span>
+      </AppStatusChip>
       <h2 className={styles.productTitle}>{props.title}</h2>
       <p className={styles.productSubtitle}>{props.subtitle}</p>
-    </section>
+    </CheckoutCard>
   );
 }
 
@@ -146,7 +160,7 @@ export interface CheckoutPricingSummaryProps {
 
 export function CheckoutPricingSummary(p: CheckoutPricingSummaryProps) {
   return (
-    <section className={styles.card}>
+    <CheckoutCard>
       <div className={styles.priceRow}>
         <span className={styles.priceLabel}>{p.originalLabel}</span>
         <span className={styles.priceValue}>{p.originalValue}</span>
@@ -164,7 +178,7 @@ export function CheckoutPricingSummary(p: CheckoutPricingSummaryProps) {
           {p.finalValue}
         </span>
       </div>
-    </section>
+    </CheckoutCard>
   );
 }
 
@@ -180,10 +194,10 @@ export interface CheckoutLegalItem {
 
 function BlockCard({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
-    <section className={styles.card}>
+    <CheckoutCard>
       <h3 className={styles.blockTitle}>{title}</h3>
       {children}
-    </section>
+    </CheckoutCard>
   );
 }
 
@@ -322,24 +336,26 @@ export function PaymentResultScreen(p: PaymentResultScreenProps) {
     background: cssColor(success ? SOFT_GREEN : withOpacity(AppColors.error, 0.1)),
   } as CSSProperties;
   return (
-    <div className={styles.result}>
-      <div className={styles.resultCircle} style={circle}>
-        {success ? (
-          <CircleCheck size={48} color={cssColor(colour)} aria-hidden="true" />
-        ) : (
-          <CircleAlert size={48} color={cssColor(colour)} aria-hidden="true" />
-        )}
+    <CommercePage>
+      <div className={styles.result}>
+        <div className={styles.resultCircle} style={circle}>
+          {success ? (
+            <CircleCheck size={48} color={cssColor(colour)} aria-hidden="true" />
+          ) : (
+            <CircleAlert size={48} color={cssColor(colour)} aria-hidden="true" />
+          )}
+        </div>
+        <h1 className={styles.resultTitle}>{p.title}</h1>
+        <p className={styles.resultMessage}>{p.message}</p>
+        <div className={styles.resultActions}>
+          <AppPrimaryButton onClick={p.onPrimary}>{p.primaryLabel}</AppPrimaryButton>
+          {p.secondaryLabel && p.onSecondary ? (
+            <AppSecondaryButton minHeight={48} onClick={p.onSecondary}>
+              {p.secondaryLabel}
+            </AppSecondaryButton>
+          ) : null}
+        </div>
       </div>
-      <h1 className={styles.resultTitle}>{p.title}</h1>
-      <p className={styles.resultMessage}>{p.message}</p>
-      <div className={styles.resultActions}>
-        <AppPrimaryButton onClick={p.onPrimary}>{p.primaryLabel}</AppPrimaryButton>
-        {p.secondaryLabel && p.onSecondary ? (
-          <AppSecondaryButton minHeight={48} onClick={p.onSecondary}>
-            {p.secondaryLabel}
-          </AppSecondaryButton>
-        ) : null}
-      </div>
-    </div>
+    </CommercePage>
   );
 }

@@ -1,5 +1,5 @@
 import { CircleAlert, TimerOff } from 'lucide-react';
-import { AppLoading, AppPrimaryButton } from '../../../core/design_system';
+import { AppErrorState, AppLoading } from '../../../core/design_system';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { FlowPageHeader } from './checkout_kit';
@@ -7,6 +7,7 @@ import { CheckoutLegalSection, CheckoutPaySection } from './checkout_legal_pay_s
 import { CheckoutPageState, checkoutProvider } from './checkout_notifier';
 import styles from './checkout_page.module.css';
 import { CheckoutCouponSection, CheckoutPricingSection, CheckoutProductSection } from './checkout_sections';
+import { CommercePage } from './commerce_kit';
 
 export { CHECKOUT_FREE_LABEL, CHECKOUT_NO_LEGAL } from './checkout_legal_pay_sections';
 export { CHECKOUT_TERMS_RELOADED, CheckoutPageState } from './checkout_notifier';
@@ -60,10 +61,12 @@ export function CheckoutPage(props: CheckoutPageProps) {
     );
 
   return (
-    <div className={styles.page}>
-      <FlowPageHeader title={CHECKOUT_TITLE} onBack={() => back.popOrGo('/app-home')} />
-      {body}
-    </div>
+    <CommercePage>
+      <div className={styles.page}>
+        <FlowPageHeader title={CHECKOUT_TITLE} onBack={() => back.popOrGo('/app-home')} />
+        {body}
+      </div>
+    </CommercePage>
   );
 }
 
@@ -78,14 +81,14 @@ function CheckoutFailedView({
   const container = useContainer();
   const errorMessage = useWatch(provider.select((s) => s.errorMessage));
   return (
-    <div className={styles.message}>
-      {expired ? <TimerOff size={48} aria-hidden="true" /> : <CircleAlert size={48} aria-hidden="true" />}
-      <p className={styles.messageText}>
-        {expired ? CHECKOUT_EXPIRED_TEXT : (errorMessage ?? CHECKOUT_FAILED_TEXT)}
-      </p>
-      <AppPrimaryButton onClick={() => void container.read(provider.notifier).load()}>
-        تلاش مجدد
-      </AppPrimaryButton>
-    </div>
+    <AppErrorState
+      className={styles.message}
+      icon={
+        expired ? <TimerOff size={48} aria-hidden="true" /> : <CircleAlert size={48} aria-hidden="true" />
+      }
+      message={expired ? CHECKOUT_EXPIRED_TEXT : (errorMessage ?? CHECKOUT_FAILED_TEXT)}
+      messageColor="var(--color-text-primary)"
+      onRetry={() => void container.read(provider.notifier).load()}
+    />
   );
 }

@@ -1,10 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppBadge, AppHeader, AppLoading, AppPrimaryButton } from '../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { purchaseTitlesOf } from '../../../core/services/purchase_titles';
-import { useContainer } from '../../../core/state';
+import { futureProvider, useContainer, useWatch } from '../../../core/state';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { commerceRepositoryProvider } from '../data/commerce_repository';
@@ -18,7 +19,7 @@ import {
   subscriptionStatusColor,
   transactionTypeLabel,
 } from '../domain/commerce_status';
-import { type CommerceDetailRow, CommerceDetailSection } from './commerce_kit';
+import { type CommerceDetailRow, CommerceDetailSection, CommercePage } from './commerce_kit';
 import styles from './commerce_screens.module.css';
 
 // The order and transaction detail pages read the server's detail object as sent. A value of an
@@ -70,72 +71,51 @@ export function productTitleRows(order: JsonMap, lineItems: readonly unknown[]):
   return [titleOf(own)];
 }
 
-/** The load of one detail object, with the page's loading, error and retry. */
-function useDetail(fetch: () => Promise<JsonMap>) {
-  const mounted = useRef(true);
-  const [data, setData] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const value = await fetch();
-      if (!mounted.current) return;
-      setData(value);
-    } catch (e) {
-      if (mounted.current) setError(apiErrorMessage(e, DETAIL_LOAD_FAILED));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [fetch]);
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-  return { data, loading, error, load };
-}
+/** One order's detail object as the server sends it; dropped once its page is gone. */
+export const commerceOrderDetailProvider = futureProvider.family<JsonMap, number>(
+  (ref, id) => ref.read(commerceRepositoryProvider).fetchOrderDetail(id),
+  { name: 'commerceOrderDetailProvider' },
+);
 
+/** One transaction's detail object as the server sends it. */
+export const commerceTransactionDetailProvider = futureProvider.family<JsonMap, number>(
+  (ref, id) => ref.read(commerceRepositoryProvider).fetchTransactionDetail(id),
+  { name: 'commerceTransactionDetailProvider' },
+);
+
+type DetailProvider = ReturnType<typeof commerceOrderDetailProvider>;
+
+/** A detail page: the shared loading and failed-load views (with a retry) until the object is in. */
 function DetailFrame(props: {
   readonly title: string;
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly onRetry: () => void;
-  readonly children: () => ReactNode;
+  readonly detail: DetailProvider;
+  readonly children: (data: JsonMap) => ReactNode;
 }) {
-  let body: ReactNode;
-  if (props.loading) body = <AppLoading />;
-  else if (props.error !== null)
-    body = (
-      <div className={styles.centre}>
-        <p>{props.error}</p>
-        <button type="button" className={styles.outlined} onClick={props.onRetry}>
-          تلاش دوباره
-        </button>
-      </div>
-    );
-  else body = <div className={styles.body}>{props.children()}</div>;
+  const container = useContainer();
+  const detail = useWatch(props.detail);
+  const body = detail.whenStrict({
+    loading: () => <AppLoading />,
+    error: (error) => (
+      <ApiErrorView
+        message={apiErrorMessage(error, DETAIL_LOAD_FAILED)}
+        onRetry={() => container.invalidate(props.detail)}
+      />
+    ),
+    data: (data) => <div className={styles.body}>{props.children(data)}</div>,
+  });
   return (
-    <div className={styles.page}>
-      <AppHeader title={props.title} leading={<AppBackButton />} />
-      <div className={styles.scroll}>{body}</div>
-    </div>
+    <CommercePage>
+      <div className={styles.page}>
+        <AppHeader title={props.title} leading={<AppBackButton />} />
+        <div className={styles.scroll}>{body}</div>
+      </div>
+    </CommercePage>
   );
 }
 
 export function CommerceOrderDetailScreen({ id }: { readonly id: number }) {
-  const container = useContainer();
   const router = useRouter();
-  const fetch = useCallback(
-    () => container.read(commerceRepositoryProvider).fetchOrderDetail(id),
-    [container, id],
-  );
-  const { data, loading, error, load } = useDetail(fetch);
-  const build = () => {
-    const root = data ?? {};
+  const build = (root: JsonMap) => {
     const order = obj(root, 'order') ?? {};
     const transactions = list(root, 'transactions');
     const payment = isJsonMap(transactions[0]) ? transactions[0] : undefined;
@@ -252,22 +232,15 @@ export function CommerceOrderDetailScreen({ id }: { readonly id: number }) {
     );
   };
   return (
-    <DetailFrame title="جزئیات سفارش" loading={loading} error={error} onRetry={() => void load()}>
+    <DetailFrame title="جزئیات سفارش" detail={commerceOrderDetailProvider(id)}>
       {build}
     </DetailFrame>
   );
 }
 
 export function CommerceTransactionDetailScreen({ id }: { readonly id: number }) {
-  const container = useContainer();
   const router = useRouter();
-  const fetch = useCallback(
-    () => container.read(commerceRepositoryProvider).fetchTransactionDetail(id),
-    [container, id],
-  );
-  const { data, loading, error, load } = useDetail(fetch);
-  const build = () => {
-    const t = data ?? {};
+  const build = (t: JsonMap) => {
     const typeLabel = text(t, 'transaction_type_label') ?? transactionTypeLabel(text(t, 'transaction_type'));
     const amount = (key: string) => {
       const n = num(t, key);
@@ -329,7 +302,7 @@ export function CommerceTransactionDetailScreen({ id }: { readonly id: number })
     );
   };
   return (
-    <DetailFrame title="جزئیات تراکنش" loading={loading} error={error} onRetry={() => void load()}>
+    <DetailFrame title="جزئیات تراکنش" detail={commerceTransactionDetailProvider(id)}>
       {build}
     </DetailFrame>
   );

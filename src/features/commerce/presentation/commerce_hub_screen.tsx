@@ -18,6 +18,7 @@ import {
   CommerceFilterBar,
   CommerceInstallmentCard,
   CommerceOrderCard,
+  CommercePage,
   CommerceSubscriptionCard,
   CommerceTabStateView,
   CommerceTransactionCard,
@@ -246,25 +247,27 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
   ];
 
   return (
-    <div className={styles.page}>
-      <AppHeader title={COMMERCE_HUB_TITLE} leading={<AppBackButton />} />
-      <div className={styles.tabs} role="tablist">
-        {COMMERCE_TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={cx(styles.tab, i === index && styles.tabSelected)}
-            onClick={() => setIndex(i)}
-          >
-            {label}
-          </button>
-        ))}
+    <CommercePage>
+      <div className={styles.page}>
+        <AppHeader title={COMMERCE_HUB_TITLE} leading={<AppBackButton />} />
+        <div className={styles.tabs} role="tablist">
+          {COMMERCE_TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={cx(styles.tab, i === index && styles.tabSelected)}
+              onClick={() => setIndex(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className={styles.scroll} role="tabpanel" aria-label={COMMERCE_TABS[index]}>
+          {panels[index]}
+        </div>
       </div>
-      <div className={styles.scroll} role="tabpanel" aria-label={COMMERCE_TABS[index]}>
-        {panels[index]}
-      </div>
-    </div>
+    </CommercePage>
   );
 }

@@ -2,11 +2,14 @@ import { Check, ChevronLeft, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import {
   AppBadge,
+  AppCard,
+  AppChoiceChip,
   AppEmptyState,
   AppErrorCard,
   AppLoading,
   AppPrimaryButton,
-  cx,
+  AppSectionTitle,
+  ModulePage,
 } from '../../../core/design_system';
 import { toPersianDigits } from '../../../core/utils';
 import {
@@ -37,6 +40,26 @@ import styles from './commerce_kit.module.css';
 
 // The views of the purchases hub and of the order and transaction details.
 
+/** A page of the purchases: the app's own green look for the kit's pieces. */
+export function CommercePage({ children }: { readonly children: ReactNode }) {
+  return <ModulePage className={styles.look}>{children}</ModulePage>;
+}
+
+/** A purchase's card: a row of its facts and its status; a button when it opens a detail. */
+function CommerceCard({
+  children,
+  onClick,
+}: {
+  readonly children: ReactNode;
+  readonly onClick?: () => void;
+}) {
+  return (
+    <AppCard className={styles.card} padding="14px 16px" radius={16} onClick={onClick}>
+      {children}
+    </AppCard>
+  );
+}
+
 export function CommerceFilterBar(props: {
   readonly filter: CommerceStatusFilter;
   readonly onSelect: (filter: CommerceStatusFilter) => void;
@@ -48,16 +71,14 @@ export function CommerceFilterBar(props: {
       {COMMERCE_STATUS_FILTERS.map((f) => {
         const selected = f === props.filter;
         return (
-          <button
+          <AppChoiceChip
             key={f}
-            type="button"
-            aria-pressed={selected}
-            className={cx(styles.chip, selected && styles.chipSelected)}
+            className={styles.chip}
+            label={COMMERCE_FILTER_LABELS[f]}
+            selected={selected}
+            selectedIcon={<Check size={14} />}
             onClick={() => props.onSelect(f)}
-          >
-            {selected ? <Check size={14} aria-hidden="true" /> : null}
-            {COMMERCE_FILTER_LABELS[f]}
-          </button>
+          />
         );
       })}
     </fieldset>
@@ -93,7 +114,7 @@ export function CommerceOrderCard({
 }) {
   return (
     <li>
-      <button type="button" className={cx(styles.card, styles.tappable)} onClick={onOpen}>
+      <CommerceCard onClick={onOpen}>
         <span className={styles.cardStart}>
           <span className={styles.cardTitle}>{order.titleFa}</span>
           {order.subtitleFa ? <span className={styles.grey}>{order.subtitleFa}</span> : null}
@@ -105,7 +126,7 @@ export function CommerceOrderCard({
           <AppBadge label={order.orderStatusLabel} color={orderStatusColor(order.orderStatus)} />
           <ChevronLeft size={20} aria-hidden="true" className={styles.chevron} />
         </span>
-      </button>
+      </CommerceCard>
     </li>
   );
 }
@@ -136,13 +157,7 @@ export function CommerceTransactionCard(props: {
   );
   return (
     <li>
-      {t.hasDetail ? (
-        <button type="button" className={cx(styles.card, styles.tappable)} onClick={props.onOpen}>
-          {content}
-        </button>
-      ) : (
-        <div className={styles.card}>{content}</div>
-      )}
+      <CommerceCard onClick={t.hasDetail ? props.onOpen : undefined}>{content}</CommerceCard>
     </li>
   );
 }
@@ -180,20 +195,22 @@ export function CommerceSubscriptionCard(props: {
   const remaining = subscriptionRemainingText(days);
   const period = commerceBillingPeriodLabel(s.startsAt, s.expiresAt);
   return (
-    <li className={styles.card}>
-      <div className={styles.cardStart}>
-        <div className={styles.headRow}>
-          <span className={styles.cardTitle}>{s.planName}</span>
-          <AppBadge label={s.accessStatusLabel} color={subscriptionStatusColor(s.accessStatus)} />
+    <li>
+      <CommerceCard>
+        <div className={styles.cardStart}>
+          <div className={styles.headRow}>
+            <span className={styles.cardTitle}>{s.planName}</span>
+            <AppBadge label={s.accessStatusLabel} color={subscriptionStatusColor(s.accessStatus)} />
+          </div>
+          <InfoRow label="شروع" value={formatCommerceDate(s.startsAt)} />
+          <InfoRow label="پایان" value={formatCommerceDate(s.expiresAt)} />
+          {remaining !== null ? <InfoRow label="باقی‌مانده" value={remaining} /> : null}
+          {period !== null ? <InfoRow label="نوع دوره" value={period} /> : null}
+          {subscriptionNeedsAttention(s, days) && props.manageLocation !== null ? (
+            <AppPrimaryButton onClick={props.onManage}>تمدید اشتراک</AppPrimaryButton>
+          ) : null}
         </div>
-        <InfoRow label="شروع" value={formatCommerceDate(s.startsAt)} />
-        <InfoRow label="پایان" value={formatCommerceDate(s.expiresAt)} />
-        {remaining !== null ? <InfoRow label="باقی‌مانده" value={remaining} /> : null}
-        {period !== null ? <InfoRow label="نوع دوره" value={period} /> : null}
-        {subscriptionNeedsAttention(s, days) && props.manageLocation !== null ? (
-          <AppPrimaryButton onClick={props.onManage}>تمدید اشتراک</AppPrimaryButton>
-        ) : null}
-      </div>
+      </CommerceCard>
     </li>
   );
 }
@@ -208,26 +225,28 @@ export function CommerceInstallmentCard(props: {
   const { item } = props;
   const badge = installmentRowState(item);
   return (
-    <li className={styles.card}>
-      <div className={styles.cardStart}>
-        <div className={styles.headRow}>
-          <span className={styles.cardTitle}>{item.courseTitle}</span>
-          <AppBadge label={badge.text} color={badge.color} />
-        </div>
-        <span className={styles.grey}>{toPersianDigits(installmentLabel(item))}</span>
-        <span className={styles.amount}>{formatCommerceToman(item.amount)}</span>
-        <span className={styles.caption}>سررسید: {formatCommerceDate(item.dueAt)}</span>
-        <div className={styles.buttonRow}>
-          <button type="button" className={styles.textButton} onClick={props.onDetails}>
-            جزئیات قرارداد
-          </button>
-          {props.canPay ? (
-            <button type="button" className={styles.filledButton} onClick={props.onPay}>
-              پرداخت قسط
+    <li>
+      <CommerceCard>
+        <div className={styles.cardStart}>
+          <div className={styles.headRow}>
+            <span className={styles.cardTitle}>{item.courseTitle}</span>
+            <AppBadge label={badge.text} color={badge.color} />
+          </div>
+          <span className={styles.grey}>{toPersianDigits(installmentLabel(item))}</span>
+          <span className={styles.amount}>{formatCommerceToman(item.amount)}</span>
+          <span className={styles.caption}>سررسید: {formatCommerceDate(item.dueAt)}</span>
+          <div className={styles.buttonRow}>
+            <button type="button" className={styles.textButton} onClick={props.onDetails}>
+              جزئیات قرارداد
             </button>
-          ) : null}
+            {props.canPay ? (
+              <button type="button" className={styles.filledButton} onClick={props.onPay}>
+                پرداخت قسط
+              </button>
+            ) : null}
+          </div>
         </div>
-      </div>
+      </CommerceCard>
     </li>
   );
 }
@@ -262,13 +281,13 @@ export function CommerceDetailSection({
   if (visible.length === 0) return null;
   return (
     <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      <div className={styles.sectionCard}>
+      <AppSectionTitle className={styles.sectionTitle}>{title}</AppSectionTitle>
+      <AppCard className={styles.sectionCard} padding={0}>
         {visible.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the object's life
           <CommerceDetailRowView key={i} row={row} />
         ))}
-      </div>
+      </AppCard>
     </section>
   );
 }

@@ -1,5 +1,6 @@
 import { ChevronUp, Headphones } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppAudioCoordinator } from '../../../core/audio';
 import { AppLoading } from '../../../core/design_system';
@@ -7,6 +8,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { GuidedAudioPlayer, GuidedAudioPlayerLayout } from '../../../core/widgets/guided_audio_player';
 import { ClosedRegistrationBlock } from '../../../core/widgets/landing_app_bar';
 import { type CoursePurchaseCatalog, courseDurationLabel } from '../domain/course_purchase_models';
+import { CommercePage } from './commerce_kit';
 import styles from './course_purchase.module.css';
 import {
   COURSE_ACCENT,
@@ -48,24 +50,20 @@ export function CoursePurchaseScreen(props: CoursePurchaseScreenProps) {
   );
 
   return (
-    <div className={styles.page} style={courseAccentVars}>
-      {catalog.whenStrict({
-        loading: () => <AppLoading />,
-        error: (error) => (
-          <div className={styles.centre}>
-            <p>{apiErrorMessage(error, COURSE_LOAD_FAILED)}</p>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() => void container.read(purchase.notifier).retry()}
-            >
-              تلاش دوباره
-            </button>
-          </div>
-        ),
-        data: (loaded) => <CoursePurchaseBody {...props} catalog={loaded} />,
-      })}
-    </div>
+    <CommercePage>
+      <div className={styles.page} style={courseAccentVars}>
+        {catalog.whenStrict({
+          loading: () => <AppLoading />,
+          error: (error) => (
+            <ApiErrorView
+              message={apiErrorMessage(error, COURSE_LOAD_FAILED)}
+              onRetry={() => void container.read(purchase.notifier).retry()}
+            />
+          ),
+          data: (loaded) => <CoursePurchaseBody {...props} catalog={loaded} />,
+        })}
+      </div>
+    </CommercePage>
   );
 }
 

@@ -1,5 +1,6 @@
 import { ChevronLeft, CreditCard } from 'lucide-react';
 import { type CSSProperties, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppHeader, AppLoading, AppPrimaryButton, showErrorToast } from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
@@ -12,6 +13,7 @@ import {
   type InstallmentRow,
   isInstallmentPayable,
 } from '../domain/installment_models';
+import { CommercePage } from './commerce_kit';
 import styles from './commerce_screens.module.css';
 import { installmentContractProvider } from './installment_contract_provider';
 import { PaymentFlow } from './payment_flow';
@@ -85,9 +87,10 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
   const body = state.whenStrict({
     loading: () => <AppLoading />,
     error: (e) => (
-      <div className={styles.centre}>
-        <p className={styles.error}>{apiErrorMessage(e, INSTALLMENT_LOAD_FAILED)}</p>
-      </div>
+      <ApiErrorView
+        message={apiErrorMessage(e, INSTALLMENT_LOAD_FAILED)}
+        onRetry={() => container.invalidate(contract)}
+      />
     ),
     data: (detail) => (
       <div className={styles.body}>
@@ -118,10 +121,12 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
   });
 
   return (
-    <div className={styles.page}>
-      <AppHeader title={INSTALLMENT_STATUS_TITLE} leading={<AppBackButton />} />
-      <div className={styles.scroll}>{body}</div>
-    </div>
+    <CommercePage>
+      <div className={styles.page}>
+        <AppHeader title={INSTALLMENT_STATUS_TITLE} leading={<AppBackButton />} />
+        <div className={styles.scroll}>{body}</div>
+      </div>
+    </CommercePage>
   );
 }
 

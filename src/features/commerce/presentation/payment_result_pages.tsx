@@ -5,6 +5,7 @@ import { useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { AppColors, cssColor } from '../../../core/theme';
 import { PaymentResultKind, PaymentResultScreen } from './checkout_kit';
+import { CommercePage } from './commerce_kit';
 import styles from './payment_result_pages.module.css';
 
 const HOME = '/app-home';
@@ -70,19 +71,21 @@ export interface PaymentFailedScreenProps {
 export function PaymentFailedScreen({ message, retry }: PaymentFailedScreenProps) {
   const router = useRouter();
   return (
-    <div className={styles.page}>
-      <AppHeader title="پرداخت ناموفق" leading={<AppBackButton />} />
-      <div className={styles.body}>
-        <CircleX size={72} color={cssColor(AppColors.error)} aria-hidden="true" />
-        <h2 className={styles.headline}>پرداخت انجام نشد</h2>
-        <p className={styles.message}>{safeUserFacingMessage(message) ?? PAYMENT_FAILED_DEFAULT_MESSAGE}</p>
-        <div className={styles.actions}>
-          <AppPrimaryButton onClick={() => router.go(retry)}>تلاش مجدد</AppPrimaryButton>
-          <button type="button" className={styles.textButton} onClick={() => router.go(HOME)}>
-            {BACK_HOME}
-          </button>
+    <CommercePage>
+      <div className={styles.page}>
+        <AppHeader title="پرداخت ناموفق" leading={<AppBackButton />} />
+        <div className={styles.body}>
+          <CircleX size={72} color={cssColor(AppColors.error)} aria-hidden="true" />
+          <h2 className={styles.headline}>پرداخت انجام نشد</h2>
+          <p className={styles.message}>{safeUserFacingMessage(message) ?? PAYMENT_FAILED_DEFAULT_MESSAGE}</p>
+          <div className={styles.actions}>
+            <AppPrimaryButton onClick={() => router.go(retry)}>تلاش مجدد</AppPrimaryButton>
+            <button type="button" className={styles.textButton} onClick={() => router.go(HOME)}>
+              {BACK_HOME}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </CommercePage>
   );
 }

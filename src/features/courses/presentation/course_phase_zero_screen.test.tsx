@@ -21,10 +21,13 @@ function At({ state }: PageProps) {
   return <p data-testid="at">{state.location}</p>;
 }
 
-async function mount(description: Record<string, unknown>, submit?: CoursePhaseZeroRepository['submit']) {
+async function mount(
+  description: Record<string, unknown> | (() => Promise<Record<string, unknown>>),
+  submit?: CoursePhaseZeroRepository['submit'],
+) {
   const sent: unknown[][] = [];
   const repo = {
-    load: async () => description,
+    load: typeof description === 'function' ? description : async () => description,
     submit:
       submit ??
       (async (...args: unknown[]) => {
@@ -54,6 +57,18 @@ async function mount(description: Record<string, unknown>, submit?: CoursePhaseZ
 const questions = [{ code: 'q1', question_text: 'چه چیزی؟', answer_type: 'text' }];
 
 describe('CoursePhaseZeroScreen', () => {
+  it('offers a retry when the questionnaire fails to load, and shows it once loaded', async () => {
+    let loads = 0;
+    await mount(async () => {
+      loads++;
+      if (loads === 1) throw new Error('down');
+      return { questions };
+    });
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' })));
+    expect(await screen.findByText('چه چیزی؟')).toBeTruthy();
+    expect(loads).toBe(2);
+  });
+
   it('shows the closing view at once for a phase already done, and continues to the enrolment dashboard', async () => {
     await mount({ completed: true, result: {}, questions, outro: 'پایان' });
     expect(screen.getByText(PHASE_ZERO_TEXTS.outroTitle)).toBeTruthy();

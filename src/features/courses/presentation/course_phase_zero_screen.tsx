@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, showErrorToast } from '../../../core/design_system';
 import { useMounted } from '../../../core/navigation';
@@ -35,7 +36,8 @@ export function CoursePhaseZeroScreen({
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const questionnaire = useWatch(coursePhaseZeroProvider(courseCode));
+  const questionnaireProvider = coursePhaseZeroProvider(courseCode);
+  const questionnaire = useWatch(questionnaireProvider);
   const [answers, setAnswers] = useState<Answers>({});
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
@@ -61,7 +63,12 @@ export function CoursePhaseZeroScreen({
 
   const body = questionnaire.when({
     loading: () => <AppLoading />,
-    error: (e) => <p className={styles.center}>{apiErrorMessage(e)}</p>,
+    error: (e) => (
+      <ApiErrorView
+        message={apiErrorMessage(e)}
+        onRetry={() => container.invalidate(questionnaireProvider)}
+      />
+    ),
     data: (description) => {
       const result =
         submitted ??
@@ -91,7 +98,7 @@ export function CoursePhaseZeroScreen({
       return (
         <>
           <div className={styles.scroll}>
-            <section className={styles.section} style={{ textAlign: 'center' }}>
+            <section className={`${styles.section} ${styles.centredSection}`}>
               <h2>{outroTitle}</h2>
               <p>{outro}</p>
             </section>

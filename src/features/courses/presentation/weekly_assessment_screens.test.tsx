@@ -23,13 +23,13 @@ function Report({ state }: PageProps) {
 }
 
 async function mount(
-  form: Record<string, unknown>,
+  form: Record<string, unknown> | (() => Promise<Record<string, unknown>>),
   submit: (s: WeeklyReportSubmission) => Promise<Record<string, unknown>>,
 ) {
   let keys = 0;
   const repo = {
     uuidV4: () => `key-${++keys}`,
-    loadForm: async () => form,
+    loadForm: typeof form === 'function' ? form : async () => form,
     submit: async (_: number, s: WeeklyReportSubmission) => submit(s),
   } as unknown as WeeklyAssessmentRepository;
   const container = new ProviderContainer({
@@ -108,6 +108,44 @@ describe('WeeklyAssessmentFormScreen', () => {
   it('replaces itself with the result of a week already reported', async () => {
     await mount({ ...form, existing_report: { week_number: 2 } }, async () => ({}));
     expect(screen.getByTestId('report').textContent).toBe('/course-enrollments/501/weekly-reports/2');
+  });
+
+  it('offers a retry when the questionnaire fails to load, and shows it once loaded', async () => {
+    let loads = 0;
+    await mount(
+      async () => {
+        loads++;
+        if (loads === 1) throw new Error('down');
+        return form;
+      },
+      async () => ({}),
+    );
+    expect(screen.queryByText('روزهای تمرین')).toBeNull();
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' })));
+    expect(await screen.findByText('روزهای تمرین')).toBeTruthy();
+    expect(loads).toBe(2);
+  });
+
+  it('asks the follow-up of a low adherence before sending', async () => {
+    const sent: WeeklyReportSubmission[] = [];
+    const followUp = {
+      code: 'WP-C02',
+      trigger: 'low_adherence',
+      question_text: 'چه چیزی مانع تمرین شد؟',
+      answer_type: 'scale_m4',
+      options: [{ value: 0, label: 'وقت نداشتم' }],
+    };
+    await mount({ ...form, conditional_questions: [followUp] }, async (s) => {
+      sent.push(s);
+      return { week_number: 3 };
+    });
+    await act(async () => fireEvent.click(screen.getByText('هیچ')));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: WEEKLY_ASSESSMENT_TEXTS.submit })),
+    );
+    // The follow-up joins the questionnaire as its second question; nothing is sent yet.
+    expect(sent).toEqual([]);
+    expect(await screen.findByText('سوال ۱ از ۲')).toBeTruthy();
   });
 
   it('says when the week cannot be reported yet', async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppLoading, showErrorToast } from '../../../core/design_system';
 import { useMounted as useMountedRef } from '../../../core/navigation';
 import { AppBackButton, useBackActions } from '../../../core/navigation/back';
-import { useContainer } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import { toPersianDigits } from '../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { UniversalQuestionPager } from '../../../core/widgets/question_pager';
@@ -20,6 +21,7 @@ import {
   weeklyReportLocation,
 } from '../domain/weekly_assessment_logic';
 import styles from './courses.module.css';
+import { weeklyAssessmentFormProvider, weeklyReportProvider } from './weekly_report_provider';
 
 export const WEEKLY_ASSESSMENT_TEXTS = {
   formTitle: 'ارزیابی پایان هفته',
@@ -56,33 +58,31 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
   const mounted = useMountedRef();
   const repo = container.read(weeklyAssessmentRepositoryProvider);
   const [idempotencyKey] = useState(() => repo.uuidV4());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [form, setForm] = useState<JsonMap | undefined>();
+  const formProvider = weeklyAssessmentFormProvider(enrollmentId);
+  const loaded = useWatch(formProvider);
+  // The follow-up question the answers call for, added once before the submit.
+  const [added, setAdded] = useState<unknown>(undefined);
   const [answers, setAnswers] = useState<Answers>({});
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const conditionalAdded = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
+  // A week already reported opens its result instead.
+  const existing = loaded.value?.existing_report;
+  const reportedWeek = isJsonMap(existing) ? existing.week_number : undefined;
+  const reported = reportedWeek !== undefined && reportedWeek !== null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the form shows it
   useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await repo.loadForm(enrollmentId);
-        if (!mounted.current) return;
-        const existing = loaded.existing_report;
-        if (isJsonMap(existing) && existing.week_number !== undefined && existing.week_number !== null) {
-          back.replaceInFlow(weeklyReportLocation(enrollmentId, existing.week_number));
-          return;
-        }
-        setForm(loaded);
-      } catch (e) {
-        if (mounted.current) setError(apiErrorMessage(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [enrollmentId]);
+    if (reported) back.replaceInFlow(weeklyReportLocation(enrollmentId, reportedWeek));
+  }, [reported]);
+
+  const loading = loaded.isLoading || reported;
+  const base = loading || loaded.hasError ? undefined : loaded.value;
+  const form = useMemo(() => {
+    if (base === undefined || added === undefined) return base;
+    const questions = Array.isArray(base.questions) ? base.questions : [];
+    return { ...base, questions: [...questions, added] } as JsonMap;
+  }, [base, added]);
 
   const view = form ? visibleItems(form, answers) : undefined;
 
@@ -116,8 +116,7 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
       const candidate = conditionalCandidate(form, view?.answers ?? answers);
       if (candidate) {
         conditionalAdded.current = true;
-        const questions = Array.isArray(form.questions) ? form.questions : [];
-        setForm({ ...form, questions: [...questions, candidate] });
+        setAdded(candidate);
         return;
       }
     }
@@ -128,7 +127,13 @@ export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFor
   const allowed = eligibility.allowed === true;
   let body: React.ReactNode;
   if (loading) body = <AppLoading />;
-  else if (error !== undefined) body = <p className={styles.center}>{error}</p>;
+  else if (loaded.hasError)
+    body = (
+      <ApiErrorView
+        message={apiErrorMessage(loaded.error)}
+        onRetry={() => container.invalidate(formProvider)}
+      />
+    );
   else if (allowed && view) {
     body = (
       <UniversalQuestionPager
@@ -194,31 +199,41 @@ function Section({ title, text }: { readonly title: string; readonly text: strin
 /** The week's report: the trends, the change and the next week's plan, or the skipped notice. */
 export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAssessmentResultScreenProps) {
   const container = useContainer();
+  const provider = weeklyReportProvider({ enrollmentId, week });
+  const loaded = useWatch(provider);
+  return loaded.whenStrict({
+    loading: () => <ResultFrame next={resultContinuePath(undefined)} body={<AppLoading />} />,
+    error: (error) => (
+      <ResultFrame
+        next={resultContinuePath(undefined)}
+        body={
+          <ApiErrorView message={apiErrorMessage(error)} onRetry={() => container.invalidate(provider)} />
+        }
+      />
+    ),
+    data: (report) => <ResultFrame next={resultContinuePath(report)} body={<ResultBody report={report} />} />,
+  });
+}
+
+/** The result page's bar (back leads where the report continues) over its body. */
+function ResultFrame({ next, body }: { readonly next: string; readonly body: React.ReactNode }) {
   const back = useBackActions();
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [report, setReport] = useState<JsonMap | undefined>();
+  return (
+    <div className={styles.page} dir="rtl">
+      <header className={styles.header}>
+        <AppBackButton onClick={() => back.popOrGo(next)} />
+        <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.resultTitle}</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per visit
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await container
-          .read(weeklyAssessmentRepositoryProvider)
-          .loadReport(enrollmentId, week);
-        if (mounted.current) setReport(loaded);
-      } catch (e) {
-        if (mounted.current) setError(apiErrorMessage(e));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [enrollmentId, week]);
-
+function ResultBody({ report }: { readonly report: JsonMap }) {
+  const back = useBackActions();
   const next = resultContinuePath(report);
-  const completed = report?.access_transition === 'completed';
-  const trend = isJsonMap(report?.trend) ? report.trend : {};
+  const completed = report.access_transition === 'completed';
+  const trend = isJsonMap(report.trend) ? report.trend : {};
   const continueButton = (
     <div className={styles.footer}>
       <button type="button" className={styles.primary} onClick={() => back.openInFlow(next)}>
@@ -226,12 +241,8 @@ export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAsses
       </button>
     </div>
   );
-
-  let body: React.ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (error !== undefined || !report) body = <p className={styles.center}>{error}</p>;
-  else if (report.submission_status === 'skipped') {
-    body = (
+  if (report.submission_status === 'skipped') {
+    return (
       <>
         <div className={styles.scroll}>
           <p>{WEEKLY_ASSESSMENT_TEXTS.skipped}</p>
@@ -241,31 +252,20 @@ export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAsses
         {continueButton}
       </>
     );
-  } else {
-    body = (
-      <>
-        <div className={styles.scroll}>
-          <Section title={WEEKLY_ASSESSMENT_TEXTS.backboneTrend} text={pointsText(trend.backbone)} />
-          <Section title={WEEKLY_ASSESSMENT_TEXTS.courseTrend} text={pointsText(trend.course)} />
-          <Section title={WEEKLY_ASSESSMENT_TEXTS.change} text={comparableChangeText(trend)} />
-          {completed ? (
-            <Section title={WEEKLY_ASSESSMENT_TEXTS.end} text={WEEKLY_ASSESSMENT_TEXTS.endText} />
-          ) : (
-            <Section title={WEEKLY_ASSESSMENT_TEXTS.nextPlan} text={planText(report)} />
-          )}
-        </div>
-        {continueButton}
-      </>
-    );
   }
-
   return (
-    <div className={styles.page} dir="rtl">
-      <header className={styles.header}>
-        <AppBackButton onClick={() => back.popOrGo(next)} />
-        <h1 className={styles.title}>{WEEKLY_ASSESSMENT_TEXTS.resultTitle}</h1>
-      </header>
-      <div className={styles.body}>{body}</div>
-    </div>
+    <>
+      <div className={styles.scroll}>
+        <Section title={WEEKLY_ASSESSMENT_TEXTS.backboneTrend} text={pointsText(trend.backbone)} />
+        <Section title={WEEKLY_ASSESSMENT_TEXTS.courseTrend} text={pointsText(trend.course)} />
+        <Section title={WEEKLY_ASSESSMENT_TEXTS.change} text={comparableChangeText(trend)} />
+        {completed ? (
+          <Section title={WEEKLY_ASSESSMENT_TEXTS.end} text={WEEKLY_ASSESSMENT_TEXTS.endText} />
+        ) : (
+          <Section title={WEEKLY_ASSESSMENT_TEXTS.nextPlan} text={planText(report)} />
+        )}
+      </div>
+      {continueButton}
+    </>
   );
 }

@@ -229,7 +229,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
     <div className={styles.page} dir="rtl">
       <ProfileEditTopBar onBack={leave} onSave={() => void save()} saving={saving} />
       <AppForm controller={form} onSubmit={() => void save()} className={styles.stretch}>
-        <div className={styles.formScroll} style={{ paddingInline: 0 }}>
+        <div className={`${styles.formScroll} ${styles.formScrollFlush}`}>
           <ProfileAvatarEditor
             initials={UserX.initials(user)}
             path={user.avatar}

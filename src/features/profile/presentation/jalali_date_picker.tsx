@@ -33,7 +33,7 @@ function PickerBody({
   const dayCount = date.jy === last.jy && date.jm === last.jm ? last.jd : monthLength(date.jy, date.jm);
   const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
   return (
-    <div className={styles.stretch} style={{ gap: 12 }} dir="rtl">
+    <div className={`${styles.stretch} ${styles.stretchSpaced}`} dir="rtl">
       <label className={kit.field}>
         <span className={kit.fieldLabelMuted}>سال</span>
         <select className={kit.select} value={date.jy} onChange={(e) => set({ jy: Number(e.target.value) })}>

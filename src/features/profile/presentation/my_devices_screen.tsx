@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
@@ -9,12 +9,18 @@ import {
   showConfirmDialog,
   showErrorToast,
 } from '../../../core/design_system';
-import { AppBackButton } from '../../../core/navigation/back';
-import { useContainer } from '../../../core/state';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  useContainer,
+  useWatch,
+} from '../../../core/state';
 import { dateTimeToJalali, toPersianDigits } from '../../../core/utils';
 import { type AccountDevice, type AccountDeviceList, accountDeviceRepositoryProvider } from '../../auth';
 import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
+import { ProfileFormBackBar } from './widgets/profile_form_components';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -45,32 +51,39 @@ export function swapSummary(list: AccountDeviceList): string {
   return `تا تاریخ ${dateTimeToJalali(list.swapAvailableAt)} امکان تعویض دستگاه وجود ندارد.`;
 }
 
+/** The account's signed-in devices; read afresh on each visit of the page. */
+export class AccountDevicesNotifier extends AsyncNotifier<AccountDeviceList> {
+  build(): Promise<AccountDeviceList> {
+    return this.ref.read(accountDeviceRepositoryProvider).list();
+  }
+
+  /** Reads the list again, showing the loading view meanwhile. */
+  async refresh(): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      this.state = AsyncValue.data(await this.ref.read(accountDeviceRepositoryProvider).list());
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  /** The list as the server sent it after a change. */
+  replace(list: AccountDeviceList): void {
+    this.state = AsyncValue.data(list);
+  }
+}
+
+export const accountDevicesProvider = asyncNotifierProvider(() => new AccountDevicesNotifier(), {
+  name: 'accountDevicesProvider',
+});
+
 /** The devices signed in to the account; any but this one can be signed out. */
 export function MyDevicesScreen() {
   const container = useContainer();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [list, setList] = useState<AccountDeviceList | null>(null);
+  const devices = useWatch(accountDevicesProvider);
   const [revoking, setRevoking] = useState<ReadonlySet<number>>(new Set());
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const fresh = await container.read(accountDeviceRepositoryProvider).list();
-      if (!mounted()) return;
-      setList(fresh);
-    } catch (e) {
-      if (mounted()) setError(e);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
-  }, [container, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = () => container.read(accountDevicesProvider.notifier).refresh();
 
   const revoke = async (device: AccountDevice) => {
     const yes = await showConfirmDialog({
@@ -89,7 +102,7 @@ export function MyDevicesScreen() {
     try {
       const fresh = await container.read(accountDeviceRepositoryProvider).revoke(device.id);
       if (!mounted()) return;
-      setList(fresh);
+      container.read(accountDevicesProvider.notifier).replace(fresh);
       setRevoking(without);
     } catch (e) {
       if (!mounted()) return;
@@ -98,12 +111,10 @@ export function MyDevicesScreen() {
     }
   };
 
-  let body: ReactNode = null;
-  if (loading) body = <AppLoading />;
-  else if (error !== null)
-    body = <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void load()} />;
-  else if (list !== null) {
-    body = (
+  const body: ReactNode = devices.whenStrict({
+    loading: () => <AppLoading />,
+    error: (error) => <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void load()} />,
+    data: (list) => (
       <PullToRefresh onRefresh={load}>
         <ul className={styles.list}>
           <li className={styles.swapBox}>{swapSummary(list)}</li>
@@ -133,14 +144,11 @@ export function MyDevicesScreen() {
           ))}
         </ul>
       </PullToRefresh>
-    );
-  }
+    ),
+  });
   return (
     <div className={styles.page} dir="rtl">
-      <div className={styles.header}>
-        <AppBackButton />
-        <h1 className={styles.headerTitle}>دستگاه‌های من</h1>
-      </div>
+      <ProfileFormBackBar title="دستگاه‌های من" />
       {body}
     </div>
   );

@@ -1,12 +1,13 @@
 import { AppLoading } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
-import { AppBackButton, useBackActions } from '../../../core/navigation/back';
+import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { profileCardLocation } from '../domain/my_profiles_snapshot';
 import { myProfilesSnapshotProvider } from './my_profiles_providers';
 import { profileStatusProvider } from './profile_providers';
 import styles from './profile_screens.module.css';
 import { ProfileDemographicGrid } from './widgets/profile_display_kit';
+import { ProfileFormBackBar } from './widgets/profile_form_components';
 
 /** Every demographic card: the main groups, the subliminal card for its users, and research. */
 export function MyProfilesScreen() {
@@ -33,10 +34,10 @@ export function MyProfilesScreen() {
         ),
         data: (s) => (
           <>
-            <div className={styles.header}>
-              <AppBackButton onClick={() => back.popMaybe() || router.go('/home/profile')} />
-              <h1 className={styles.headerTitle}>پروفایل‌های من</h1>
-            </div>
+            <ProfileFormBackBar
+              title="پروفایل‌های من"
+              onBack={() => back.popMaybe() || router.go('/home/profile')}
+            />
             <div className={styles.list}>
               <ProfileDemographicGrid
                 cards={[...s.mainCards, s.researchCard]}

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppBackButton } from '../../../core/navigation/back';
 import { platformProvider } from '../../../core/platform';
 import { useContainer } from '../../../core/state';
 import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
 import { ProfileSectionTitle } from './widgets/profile_display_kit';
+import { ProfileFormBackBar } from './widgets/profile_form_components';
 
 /**
  * Whether the device allows the app's notifications, with a way to its settings. In the profile
@@ -51,10 +51,7 @@ export function NotificationSettingsBody({ inProfileHub }: { readonly inProfileH
 export function NotificationSettingsScreen() {
   return (
     <div className={styles.page} dir="rtl">
-      <div className={styles.header}>
-        <AppBackButton />
-        <h1 className={styles.headerTitle}>تنظیمات اعلان‌ها</h1>
-      </div>
+      <ProfileFormBackBar title="تنظیمات اعلان‌ها" />
       <div className={styles.tabBody}>
         <NotificationSettingsBody inProfileHub={false} />
       </div>

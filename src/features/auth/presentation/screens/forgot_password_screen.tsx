@@ -1,13 +1,12 @@
-import { Lock, Smartphone } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppForm,
   AppPrimaryButton,
   AppTextButton,
+  AppTextField,
   showErrorToast,
   showToast,
-  ThemedTextField,
   useFormController,
 } from '../../../../core/design_system';
 import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
@@ -15,10 +14,10 @@ import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';
 import { authRepositoryProvider } from '../../data/auth_repository';
-import { AuthPage, authPageStyles, CentredProgress, PasswordEyeButton } from '../widgets/auth_page';
+import { AuthPage, AuthPasswordField, authPageStyles, CentredProgress } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
 import styles from './forgot_password_screen.module.css';
-import { PHONE_HINT, PHONE_LABEL, validateSignInPassword } from './login_password_screen';
+import { validateSignInPassword } from './login_password_screen';
 import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
 import { ENTER_PHONE, phoneFieldValidator } from './send_code_screen';
 import { CODE_LENGTH, VERIFY_BUTTON, VERIFY_FAILED } from './verify_code_screen';
@@ -137,18 +136,11 @@ export function ForgotPasswordScreen() {
       <div className={styles.step} hidden={step !== 0} data-step="0">
         <AppForm controller={phoneForm} onSubmit={() => void sendCode()} className={styles.step}>
           <p className={authPageStyles.centred}>{ENTER_PHONE}</p>
-          <ThemedTextField
+          <AppTextField
             value={phoneText}
             onChange={setPhoneText}
-            label={PHONE_LABEL}
-            hint={PHONE_HINT}
-            leadingIcon={<Smartphone size={22} />}
-            keyboard="phone"
-            dir="ltr"
-            textAlign="center"
-            name="phone"
-            autoComplete="tel"
             validator={phoneFieldValidator}
+            roomy={false}
           />
           <AppPrimaryButton
             className={authPageStyles.raised}
@@ -189,23 +181,23 @@ export function ForgotPasswordScreen() {
       <div className={styles.step} hidden={step !== 2} data-step="2">
         <AppForm controller={passwordForm} onSubmit={() => void resetPassword()} className={styles.step}>
           <p className={authPageStyles.centred}>{ENTER_NEW_PASSWORD}</p>
-          <ThemedTextField
+          <AuthPasswordField
             value={newPassword}
             onChange={setNewPassword}
             label={NEW_PASSWORD_LABEL}
-            leadingIcon={<Lock size={22} />}
-            trailing={<PasswordEyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
-            obscure={hidden}
+            lock
+            hidden={hidden}
+            onToggle={() => setHidden(!hidden)}
             name="new_password"
             autoComplete="new-password"
             validator={validateSignInPassword}
           />
-          <ThemedTextField
+          <AuthPasswordField
             value={confirmation}
             onChange={setConfirmation}
             label={NEW_PASSWORD_CONFIRM_LABEL}
-            leadingIcon={<Lock size={22} />}
-            obscure
+            lock
+            hidden
             name="new_password_confirmation"
             autoComplete="new-password"
             validator={(v) => validateConfirmPassword(v, newPassword)}

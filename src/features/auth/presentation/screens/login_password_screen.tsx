@@ -1,12 +1,11 @@
-import { Lock, Smartphone } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppForm,
   AppPrimaryButton,
   AppTextButton,
+  AppTextField,
   showErrorToast,
-  ThemedTextField,
   useFormController,
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -14,14 +13,12 @@ import { useContainer } from '../../../../core/state';
 import { toEnglishDigits } from '../../../../core/utils';
 import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
-import { AuthPage, authPageStyles, PasswordEyeButton } from '../widgets/auth_page';
+import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './login_password_screen.module.css';
 import { useBusyFlag, useMountedRef } from './screen_hooks';
 import { phoneFieldValidator } from './send_code_screen';
 
 export const LOGIN_PASSWORD_TITLE = 'ورود با رمز عبور';
-export const PHONE_LABEL = 'شماره موبایل';
-export const PHONE_HINT = '09xxxxxxxxx';
 export const PASSWORD_LABEL = 'رمز عبور';
 export const LOGIN_BUTTON = 'ورود';
 export const CODE_SIGN_IN_LINK = 'ورود با کد';
@@ -68,26 +65,14 @@ export function LoginPasswordScreen() {
   return (
     <AuthPage title={LOGIN_PASSWORD_TITLE}>
       <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
-        <ThemedTextField
-          value={phone}
-          onChange={setPhone}
-          label={PHONE_LABEL}
-          hint={PHONE_HINT}
-          leadingIcon={<Smartphone size={22} />}
-          keyboard="phone"
-          dir="ltr"
-          textAlign="center"
-          name="phone"
-          autoComplete="tel"
-          validator={phoneFieldValidator}
-        />
-        <ThemedTextField
+        <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} roomy={false} />
+        <AuthPasswordField
           value={password}
           onChange={setPassword}
           label={PASSWORD_LABEL}
-          leadingIcon={<Lock size={22} />}
-          trailing={<PasswordEyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
-          obscure={hidden}
+          lock
+          hidden={hidden}
+          onToggle={() => setHidden(!hidden)}
           name="password"
           autoComplete="current-password"
           validator={validateSignInPassword}

@@ -12,7 +12,7 @@ import { useContainer } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_map';
 import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
-import { AuthPage, authPageStyles, PasswordEyeButton } from '../widgets/auth_page';
+import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './register_screen.module.css';
 import { useBusyFlag, useMountedRef } from './screen_hooks';
 
@@ -112,7 +112,6 @@ export function RegisterScreen(props: RegisterScreenProps) {
     }
   };
 
-  const eye = <PasswordEyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />;
   return (
     <AuthPage title={REGISTER_TITLE}>
       <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
@@ -135,21 +134,21 @@ export function RegisterScreen(props: RegisterScreenProps) {
           autoComplete="family-name"
           validator={(v) => requiredName(v, LAST_NAME_LABEL)}
         />
-        <ThemedTextField
+        <AuthPasswordField
           value={password}
           onChange={setPassword}
           label={REGISTER_PASSWORD_LABEL}
-          trailing={eye}
-          obscure={hidden}
+          hidden={hidden}
+          onToggle={() => setHidden(!hidden)}
           name="password"
           autoComplete="new-password"
           validator={(v) => (v.length < 6 ? PASSWORD_TOO_SHORT : null)}
         />
-        <ThemedTextField
+        <AuthPasswordField
           value={confirmation}
           onChange={setConfirmation}
           label={REGISTER_CONFIRM_LABEL}
-          obscure={hidden}
+          hidden={hidden}
           name="password_confirmation"
           autoComplete="new-password"
           validator={(v) => (v === password ? null : PASSWORDS_DIFFER)}

@@ -1,6 +1,12 @@
-import { Eye, EyeOff } from 'lucide-react';
+import { Eye, EyeOff, Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppSpinner, LOADING_LABEL } from '../../../../core/design_system';
+import {
+  AppSpinner,
+  type FieldValidator,
+  LOADING_LABEL,
+  ModulePage,
+  ThemedTextField,
+} from '../../../../core/design_system';
 import styles from './auth_page.module.css';
 import { AuthBackButton } from './auth_ui';
 
@@ -12,20 +18,25 @@ export interface AuthPageProps {
   readonly children: ReactNode;
 }
 
-/** A sign-in page: the app bar with the back button and the centred title, then a scrolling body. */
+/**
+ * A sign-in page: the app bar with the back button and the centred title, then a scrolling body;
+ * the kit's filled buttons on it take the theme's filled look.
+ */
 export function AuthPage({ title, children }: AuthPageProps) {
   return (
-    <div className={styles.page} dir="rtl">
-      {title === undefined ? null : (
-        <header className={styles.appBar}>
-          <div className={styles.appBarLeading}>
-            <AuthBackButton />
-          </div>
-          <h1 className={styles.appBarTitle}>{title}</h1>
-        </header>
-      )}
-      <div className={styles.body}>{children}</div>
-    </div>
+    <ModulePage className={styles.raised}>
+      <div className={styles.page} dir="rtl">
+        {title === undefined ? null : (
+          <header className={styles.appBar}>
+            <div className={styles.appBarLeading}>
+              <AuthBackButton />
+            </div>
+            <h1 className={styles.appBarTitle}>{title}</h1>
+          </header>
+        )}
+        <div className={styles.body}>{children}</div>
+      </div>
+    </ModulePage>
   );
 }
 
@@ -53,5 +64,49 @@ export function PasswordEyeButton({ hidden, onToggle }: { hidden: boolean; onTog
     >
       {hidden ? <EyeOff size={22} aria-hidden="true" /> : <Eye size={22} aria-hidden="true" />}
     </button>
+  );
+}
+
+export interface AuthPasswordFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly label: string;
+  readonly name: string;
+  readonly autoComplete: 'current-password' | 'new-password';
+  readonly validator: FieldValidator;
+  /** Whether the text is hidden. */
+  readonly hidden: boolean;
+  /** Given, the field ends with the eye that shows or hides the text. */
+  readonly onToggle?: () => void;
+  /** The lock at the start of the field. */
+  readonly lock?: boolean;
+}
+
+/** A password field of the sign-in pages: hidden text, its optional eye and lock. */
+export function AuthPasswordField({
+  value,
+  onChange,
+  label,
+  name,
+  autoComplete,
+  validator,
+  hidden,
+  onToggle,
+  lock = false,
+}: AuthPasswordFieldProps) {
+  return (
+    <ThemedTextField
+      value={value}
+      onChange={onChange}
+      label={label}
+      leadingIcon={lock ? <Lock size={22} /> : undefined}
+      trailing={
+        onToggle === undefined ? undefined : <PasswordEyeButton hidden={hidden} onToggle={onToggle} />
+      }
+      obscure={hidden}
+      name={name}
+      autoComplete={autoComplete}
+      validator={validator}
+    />
   );
 }

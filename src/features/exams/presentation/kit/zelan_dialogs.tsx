@@ -1,5 +1,5 @@
 import { AlertTriangle, BookOpenCheck, LogOut, X } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppPrimaryButton, showAppDialog } from '../../../../core/design_system';
 import { withOpacity } from '../../../../core/theme';
 import { ZelanColors, zc } from './zelan_colors';
@@ -12,8 +12,13 @@ function Shell({ icon, color, message }: { icon: ReactNode; color: number; messa
   return (
     <div className={styles.dialogShell}>
       <span
-        className={styles.stateCircle}
-        style={{ width: 56, height: 56, background: zc(withOpacity(color, 0.12)), color: zc(color) }}
+        className={`${styles.stateCircle} ${styles.dialogCircle}`}
+        style={
+          {
+            '--circle-background': zc(withOpacity(color, 0.12)),
+            '--circle-color': zc(color),
+          } as CSSProperties
+        }
         aria-hidden="true"
       >
         {icon}

@@ -2,6 +2,7 @@ import { BookOpenCheck } from 'lucide-react';
 import { useState } from 'react';
 import { AppSpinner } from '../../../../core/design_system';
 import { ZelanColors, zc } from './zelan_colors';
+import styles from './zelan_kit.module.css';
 
 export interface ZelanExamImageProps {
   readonly imageUrl?: string | null;
@@ -16,17 +17,12 @@ function Placeholder({ size, radius, tinted, showSpinner }: ZelanExamImageProps 
     <span
       aria-hidden="true"
       data-placeholder={showSpinner ? 'loading' : 'empty'}
+      className={showSpinner ? `${styles.imagePlaceholder} ${styles.imageOver}` : styles.imagePlaceholder}
       style={{
         width: size,
         height: size,
         borderRadius: radius,
         background: zc(tinted ? ZelanColors.accentSoft : ZelanColors.placeholder),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        position: showSpinner ? 'absolute' : undefined,
-        inset: showSpinner ? 0 : undefined,
       }}
     >
       {showSpinner ? (
@@ -52,23 +48,15 @@ export function ZelanExamImage({ imageUrl, size, radius, tinted = false }: Zelan
   if (status === 'failed')
     return <Placeholder size={size} radius={radius} tinted={tinted} showSpinner={false} />;
   return (
-    <span
-      style={{
-        width: size,
-        height: size,
-        borderRadius: radius,
-        overflow: 'hidden',
-        position: 'relative',
-        flex: 'none',
-      }}
-    >
+    <span className={styles.imageFrame} style={{ width: size, height: size, borderRadius: radius }}>
       {status === 'loading' ? <Placeholder size={size} radius={radius} tinted={tinted} showSpinner /> : null}
       <img
         src={address}
         alt=""
         width={size}
         height={size}
-        style={{ objectFit: 'cover', display: 'block', width: size, height: size }}
+        className={styles.image}
+        style={{ width: size, height: size }}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
       />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../../core/theme';
+import styles from './zelan_kit.module.css';
 
 // Each catalogue category has a coloured well with an outline glyph, stored as SVG path data on
 // a 22-unit grid and drawn by a tiny parser of the absolute commands M, L, H, V, C and Z.
@@ -199,16 +200,8 @@ export function ZelanLandingIconWell({
 }) {
   return (
     <span
-      style={{
-        width: size,
-        height: size,
-        borderRadius: radius,
-        background: cssColor(color),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      className={styles.iconWell}
+      style={{ width: size, height: size, borderRadius: radius, background: cssColor(color) }}
     >
       {children}
     </span>

@@ -23,7 +23,7 @@ describe('tests kit', () => {
         onClick={() => {}}
       />,
     );
-    const card = screen.getByTestId('zelan-exam-card');
+    const card = screen.getByRole('button');
     // The empty duration keeps its clock; the empty abbreviation and category show nothing.
     expect(card.querySelectorAll('svg.lucide-clock')).toHaveLength(1);
     expect(card).toHaveTextContent(/^آزمون$/);

@@ -1,8 +1,20 @@
 import { AlertCircle, Check, Clock, RefreshCw } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { AppDangerButton, AppOutlineButton, AppSpinner } from '../../../../core/design_system';
-import { AppBackButton } from '../../../../core/navigation/back';
-import { withOpacity } from '../../../../core/theme';
+import {
+  AppCard,
+  AppDangerButton,
+  AppEmptyState,
+  AppErrorState,
+  type AppErrorStateProps,
+  AppLoading,
+  AppOutlineButton,
+  AppPageHeader,
+  type AppPageHeaderProps,
+  AppPageMessage,
+  AppScaffold,
+  AppStatusChip,
+  ModulePage,
+} from '../../../../core/design_system';
 import { ZelanColors, zc } from './zelan_colors';
 import { ZelanExamImage } from './zelan_exam_image';
 import styles from './zelan_kit.module.css';
@@ -11,21 +23,41 @@ import styles from './zelan_kit.module.css';
 export { styles as zelanKitStyles };
 
 // The tests module's own kit: page frame, buttons, chips, the catalogue card, bars, option rows
-// and the empty, error and loading views. None of it loads data or navigates.
+// and the empty, error and loading views, each a themed use of the app's kit where it has the
+// piece. None of it loads data or navigates.
 
-export interface ZelanHeaderProps {
-  readonly title: string;
-  readonly onBack?: () => void;
-  readonly trailing?: ReactNode;
+export type ZelanHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 'trailing'>;
+
+/** The module's top bar: a 40 px back button with a 24 px arrow, in the text colour. */
+export function ZelanHeader(props: ZelanHeaderProps) {
+  return (
+    <AppPageHeader
+      className={styles.header}
+      backColor={ZelanColors.text}
+      backIconSize={24}
+      backSize={40}
+      {...props}
+    />
+  );
 }
 
-export function ZelanHeader({ title, onBack, trailing }: ZelanHeaderProps) {
+/**
+ * Any page of the module: the module's look for the kit's pieces on the cream page. Without
+ * `footInset` the page leaves the foot of the screen to the tab bar or keeps its own padding.
+ */
+export function ZelanModulePage({
+  children,
+  footInset = true,
+}: {
+  readonly children: ReactNode;
+  readonly footInset?: boolean;
+}) {
   return (
-    <header className={styles.header} dir="rtl">
-      <AppBackButton onClick={onBack} color={ZelanColors.text} iconSize={24} size={40} />
-      <h1 className={styles.headerTitle}>{title}</h1>
-      {trailing === undefined ? null : trailing}
-    </header>
+    <ModulePage className={styles.look}>
+      <AppScaffold dir="rtl" className={footInset ? styles.page : undefined}>
+        {children}
+      </AppScaffold>
+    </ModulePage>
   );
 }
 
@@ -36,18 +68,18 @@ export interface ZelanPageProps extends ZelanHeaderProps {
 /** A tests page: the header below the status bar, the body filling the rest. */
 export function ZelanPage({ title, body, onBack, trailing }: ZelanPageProps) {
   return (
-    <div className={styles.page}>
+    <ZelanModulePage>
       <ZelanHeader title={title} onBack={onBack} trailing={trailing} />
       <div className={styles.body}>{body}</div>
-    </div>
+    </ZelanModulePage>
   );
 }
 
 /** A centred spinner in the accent colour. */
-export function ZelanSpinner({ label = 'در حال بارگذاری' }: { readonly label?: string }) {
+export function ZelanSpinner() {
   return (
     <div className={styles.center}>
-      <AppSpinner color={ZelanColors.accent} label={label} />
+      <AppLoading color={ZelanColors.accent} />
     </div>
   );
 }
@@ -55,9 +87,9 @@ export function ZelanSpinner({ label = 'در حال بارگذاری' }: { reado
 /** A centred grey text. */
 export function ZelanCenteredText({ text }: { readonly text: string }) {
   return (
-    <div className={styles.center}>
-      <p className={styles.mutedText}>{text}</p>
-    </div>
+    <AppPageMessage className={styles.centeredText}>
+      <p>{text}</p>
+    </AppPageMessage>
   );
 }
 
@@ -116,15 +148,13 @@ export function ZelanStatusChip({ status }: { readonly status: ZelanExamStatus }
   if (status === 'ready') return null;
   const inProgress = status === 'inProgress';
   return (
-    <span
+    <AppStatusChip
       className={styles.chip}
-      style={{
-        color: zc(inProgress ? ZelanColors.statusInProgress : ZelanColors.statusCompleted),
-        background: zc(inProgress ? ZelanColors.statusInProgressSoft : ZelanColors.statusCompletedSoft),
-      }}
+      color={zc(inProgress ? ZelanColors.statusInProgress : ZelanColors.statusCompleted)}
+      background={zc(inProgress ? ZelanColors.statusInProgressSoft : ZelanColors.statusCompletedSoft)}
     >
       {inProgress ? IN_PROGRESS_CHIP : COMPLETED_CHIP}
-    </span>
+    </AppStatusChip>
   );
 }
 
@@ -149,7 +179,7 @@ export function ZelanExamCard({
   onClick,
 }: ZelanExamCardProps) {
   return (
-    <button type="button" className={styles.card} onClick={() => onClick()} data-testid="zelan-exam-card">
+    <AppCard className={styles.card} radius={20} background="#fff" onClick={onClick}>
       <div className={styles.cardRow}>
         <ZelanExamImage imageUrl={imageUrl} size={72} radius={16} />
         <div className={styles.cardColumn}>
@@ -167,18 +197,18 @@ export function ZelanExamCard({
         </div>
       </div>
       {categoryLabel ? (
-        <div className={styles.metaLine} style={{ color: zc(ZelanColors.accent), fontWeight: 600 }}>
+        <div className={`${styles.metaLine} ${styles.metaCategory}`}>
           <span className={styles.dot} aria-hidden="true" />
           <span>{categoryLabel}</span>
         </div>
       ) : null}
       {durationLabel === undefined || durationLabel === null ? null : (
-        <div className={styles.metaLine} style={{ color: zc(ZelanColors.muted), gap: 4 }}>
+        <div className={`${styles.metaLine} ${styles.metaDuration}`}>
           <Clock size={15} aria-hidden="true" />
           <span>{durationLabel}</span>
         </div>
       )}
-    </button>
+    </AppCard>
   );
 }
 
@@ -275,64 +305,28 @@ export function ZelanEmptyState({
   readonly title: string;
   readonly message?: string;
 }) {
-  return (
-    <div className={styles.state} style={{ padding: 32 }}>
-      <span
-        className={styles.stateCircle}
-        style={{
-          width: 76,
-          height: 76,
-          background: zc(ZelanColors.accentSoft),
-          color: zc(ZelanColors.accent),
-        }}
-        aria-hidden="true"
-      >
-        {icon}
-      </span>
-      <p className={styles.stateTitle}>{title}</p>
-      {message !== undefined && message.trim() !== '' ? (
-        <p className={styles.stateMessage}>{message}</p>
-      ) : null}
-    </div>
-  );
+  return <AppEmptyState className={styles.empty} icon={icon} message={title} subtitle={message} />;
 }
 
 export const RETRY_TEXT = 'تلاش مجدد';
 
-export function ZelanErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
+/** A failed load: the red-tinted alert circle, the grey reason and an outlined retry. */
+export function ZelanErrorState(props: Pick<AppErrorStateProps, 'message' | 'onRetry'>) {
   return (
-    <div className={styles.state} style={{ padding: 28 }} role="alert">
-      <span
-        className={styles.stateCircle}
-        style={{
-          width: 72,
-          height: 72,
-          background: zc(withOpacity(ZelanColors.danger, 0.1)),
-          color: zc(ZelanColors.danger),
-        }}
-        aria-hidden="true"
-      >
-        <AlertCircle size={32} />
-      </span>
-      <p className={styles.stateMessage} style={{ marginTop: 16 }}>
-        {message}
-      </p>
-      <div style={{ marginTop: 20 }}>
-        <ZelanOutlineButton
-          label={RETRY_TEXT}
-          height={46}
-          width={180}
-          icon={<RefreshCw size={17} />}
-          onClick={onRetry}
-        />
-      </div>
-    </div>
+    <AppErrorState
+      {...props}
+      className={styles.error}
+      messageColor={zc(ZelanColors.muted)}
+      icon={
+        <span className={`${styles.stateCircle} ${styles.errorCircle}`} aria-hidden="true">
+          <AlertCircle size={32} />
+        </span>
+      }
+      outlineRetry
+      retryLabel={RETRY_TEXT}
+      retryIcon={<RefreshCw size={17} />}
+      buttonClassName={`${styles.outline} ${styles.retry}`}
+    />
   );
 }
 
@@ -354,17 +348,22 @@ export function ZelanLoadingSkeleton() {
   );
 }
 
-/** A white card of the tests pages. */
+/** A white card of the tests pages; `flush` lays its rows edge to edge, clipped to its corners. */
 export function ZelanWhiteCard({
   children,
-  style,
+  flush = false,
 }: {
   readonly children: ReactNode;
-  readonly style?: CSSProperties;
+  readonly flush?: boolean;
 }) {
   return (
-    <div className={styles.whiteCard} style={style}>
+    <AppCard
+      className={flush ? styles.flushCard : undefined}
+      radius={16}
+      background="#fff"
+      padding={flush ? 0 : 16}
+    >
       {children}
-    </div>
+    </AppCard>
   );
 }

@@ -8,7 +8,14 @@ import { roundHalfAwayFromZero, toJalaliString, toPersianDigits } from '../../..
 import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import type { ExamResult, UserExam } from '../../domain/exam_models';
 import { ZelanColors, zc } from '../kit/zelan_colors';
-import { ZelanEmptyState, ZelanErrorState, ZelanPage, ZelanSpinner, ZelanWhiteCard } from '../kit/zelan_kit';
+import {
+  ZelanEmptyState,
+  ZelanErrorState,
+  ZelanModulePage,
+  ZelanPage,
+  ZelanSpinner,
+  ZelanWhiteCard,
+} from '../kit/zelan_kit';
 import { completedExamsProvider, examResultProvider } from '../providers/exam_providers';
 import { ExamReportSection, SafetyAlertBanner } from '../widgets/exam_report_section';
 import { FreeScoreSummaryCard } from '../widgets/free_score_summary_card';
@@ -35,9 +42,9 @@ export function CompletedExamsScreen() {
   const router = useRouter();
   const refresh = () => container.read(completedExamsProvider.notifier).refresh();
   return (
-    <div className={zelanLandingStyles.page}>
+    <ZelanModulePage footInset={false}>
       <ZelanLandingAppBar />
-      <div style={{ padding: '8px 20px 0' }}>
+      <div className={styles.resultsTabs}>
         <ZelanLandingTabs
           selected="results"
           onChanged={(tab) => tab === 'exams' && router.go('/home/exams')}
@@ -63,7 +70,7 @@ export function CompletedExamsScreen() {
             ),
         })}
       </div>
-    </div>
+    </ZelanModulePage>
   );
 }
 
@@ -80,12 +87,7 @@ function CompletedGroups({
   const listRef = useRef<HTMLUListElement>(null);
   return (
     <>
-      <ul
-        ref={listRef}
-        tabIndex={-1}
-        className={zelanLandingStyles.list}
-        style={{ gap: 12, listStyle: 'none', margin: 0 }}
-      >
+      <ul ref={listRef} tabIndex={-1} className={`${zelanLandingStyles.list} ${styles.groupList}`}>
         {shown.rows.map((group, i) => (
           // Each card keeps its own open state by its place in the list.
           // biome-ignore lint/suspicious/noArrayIndexKey: the place is the identity here
@@ -114,71 +116,31 @@ function ExamGroup({
   const first = attempts[0]!;
   const title = first.exam?.title ?? 'آزمون';
   return (
-    <ZelanWhiteCard style={{ padding: 0, overflow: 'hidden' }}>
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-          background: 'none',
-          border: 'none',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          textAlign: 'right',
-          color: zc(ZelanColors.text),
-        }}
-      >
-        <span
-          style={{
-            width: 42,
-            height: 42,
-            borderRadius: 12,
-            background: zc(ZelanColors.accentSoft),
-            color: zc(ZelanColors.accent),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 700,
-            flex: 'none',
-          }}
-        >
-          {toPersianDigits(attempts.length)}
-        </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontWeight: 700, fontSize: '0.9375rem' }}>{title}</span>
-          <span
-            style={{ fontSize: '0.75rem', color: zc(ZelanColors.muted) }}
-          >{`${toPersianDigits(attempts.length)} بار انجام شده`}</span>
+    <ZelanWhiteCard flush>
+      <button type="button" aria-expanded={open} onClick={() => setOpen(!open)} className={styles.groupHead}>
+        <span className={styles.groupCount}>{toPersianDigits(attempts.length)}</span>
+        <span className={styles.groupText}>
+          <span className={styles.groupTitle}>{title}</span>
+          <span className={styles.smallMuted}>{`${toPersianDigits(attempts.length)} بار انجام شده`}</span>
         </span>
         {first.totalScore === null ? null : (
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ fontSize: '1.25rem', fontWeight: 700, color: zc(ZelanColors.accent) }}>
-              {whole(first.totalScore)}
-            </span>
-            <span style={{ fontSize: '0.6875rem', color: zc(ZelanColors.muted) }}>آخرین نمره</span>
+          <span className={styles.groupScore}>
+            <span className={styles.groupScoreValue}>{whole(first.totalScore)}</span>
+            <span className={styles.statLabel}>آخرین نمره</span>
           </span>
         )}
-        <ChevronDown
-          size={20}
-          aria-hidden="true"
-          style={{ transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : 'none', flex: 'none' }}
-        />
+        <ChevronDown size={20} aria-hidden="true" className={styles.chevron} data-open={open} />
       </button>
       {open && rowsOpen ? (
-        <div style={{ borderTop: `1px solid ${zc(ZelanColors.track)}` }}>
-          <ul ref={rowsRef} tabIndex={-1} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <div className={styles.groupRows}>
+          <ul ref={rowsRef} tabIndex={-1} className={styles.plainList}>
             {shown.rows.map((attempt, i) => (
               <li key={attempt.id}>
                 <AttemptRow attempt={attempt} last={i === shown.rows.length - 1} onOpen={onOpen} />
               </li>
             ))}
           </ul>
-          <div style={{ padding: '0 16px' }}>
+          <div className={styles.pagerSlot}>
             <ListPager list={shown} focusTarget={() => rowsRef.current} label={`صفحه‌های ${title}`} />
           </div>
         </div>
@@ -200,34 +162,17 @@ function AttemptRow({
     <button
       type="button"
       onClick={() => onOpen(attempt.id)}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '12px 16px',
-        background: 'none',
-        border: 'none',
-        borderBottom: last ? 'none' : `1px solid ${zc(ZelanColors.track)}`,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        textAlign: 'right',
-        color: zc(ZelanColors.text),
-      }}
+      className={last ? styles.attemptRow : `${styles.attemptRow} ${styles.attemptRowRuled}`}
     >
       <History size={18} color={zc(ZelanColors.muted)} aria-hidden="true" />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span
-          style={{ fontSize: '0.875rem', fontWeight: 600 }}
-        >{`نوبت ${toPersianDigits(attempt.attemptNumber)}`}</span>
+      <span className={styles.attemptText}>
+        <span className={styles.attemptTitle}>{`نوبت ${toPersianDigits(attempt.attemptNumber)}`}</span>
         {attempt.finishedAt === null ? null : (
-          <span style={{ fontSize: '0.75rem', color: zc(ZelanColors.muted) }}>
-            {toJalaliString(attempt.finishedAt)}
-          </span>
+          <span className={styles.smallMuted}>{toJalaliString(attempt.finishedAt)}</span>
         )}
       </span>
       {attempt.totalScore === null ? null : (
-        <span style={{ fontWeight: 700, color: zc(ZelanColors.accent) }}>{whole(attempt.totalScore)}</span>
+        <span className={styles.attemptScore}>{whole(attempt.totalScore)}</span>
       )}
       <ChevronLeft size={18} aria-hidden="true" />
     </button>
@@ -277,10 +222,10 @@ function Stat({
 }) {
   return (
     <div className={styles.stat}>
-      <span style={{ color: zc(ZelanColors.accent) }} aria-hidden="true">
+      <span className={styles.statIcon} aria-hidden="true">
         {icon}
       </span>
-      <span style={{ fontWeight: 700, fontSize: large ? '1.625rem' : '0.9375rem' }}>{value}</span>
+      <span className={large ? styles.statLarge : styles.statSmall}>{value}</span>
       <span className={styles.statLabel}>{label}</span>
     </div>
   );
@@ -290,9 +235,7 @@ function HistoryBody({ result, userExamId }: { readonly result: ExamResult; read
   return (
     <div className={styles.column}>
       <ZelanWhiteCard>
-        <h2 className={styles.heading} style={{ fontSize: '1.125rem' }}>
-          {result.examTitle}
-        </h2>
+        <h2 className={`${styles.heading} ${styles.headingLarge}`}>{result.examTitle}</h2>
         <div className={styles.meta}>
           {result.finishedAt === null ? null : (
             <Stat

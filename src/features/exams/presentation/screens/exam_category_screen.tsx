@@ -12,6 +12,7 @@ import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton, ZelanPage } fro
 import { examListProvider, openZelanExam } from '../providers/exam_providers';
 import { ZelanCatalogExamCard } from '../widgets/zelan_catalog_exam_card';
 import { useMounted } from '../widgets_support';
+import styles from './exam_pages.module.css';
 
 export interface ExamCategoryScreenProps {
   readonly slug: string;
@@ -71,12 +72,9 @@ export function ExamCategoryScreen({ slug }: ExamCategoryScreenProps) {
         ? null
         : (entries.map((e) => e.exam?.category?.defaultImageUrl ?? '').find((url) => url !== '') ?? null);
       return (
-        <div style={{ padding: '0 20px 20px' }}>
+        <div className={styles.categoryBody}>
           {banner === null ? null : (
-            <div
-              style={{ display: 'flex', justifyContent: 'center', margin: '4px 0 16px' }}
-              data-testid="category-banner"
-            >
+            <div className={styles.categoryBanner} data-testid="category-banner">
               <ZelanExamImage imageUrl={banner} size={96} radius={16} />
             </div>
           )}
@@ -105,7 +103,7 @@ function CategoryRows({
           delayMs={staggerMs(i, 50)}
           offset={{ dx: 0, dy: 0.05 }}
         >
-          <div style={{ marginBottom: 12 }}>
+          <div className={styles.categoryRow}>
             <ZelanCatalogExamCard userExam={entry} onClick={() => onOpen(entry)} />
           </div>
         </FadeSlideIn>

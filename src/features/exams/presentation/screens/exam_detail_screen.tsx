@@ -14,11 +14,11 @@ import {
 } from '../../data/exam_progress_storage';
 import type { Exam, UserExam } from '../../domain/exam_models';
 import { splitZelanExamTitle, type ZelanExamTitleParts } from '../../domain/zelan_exam_display';
-import { ZelanColors, zc } from '../kit/zelan_colors';
 import { ZelanDialog } from '../kit/zelan_dialogs';
 import { ZelanExamImage } from '../kit/zelan_exam_image';
 import {
   ZelanCenteredText,
+  ZelanErrorState,
   ZelanOutlineButton,
   ZelanPage,
   ZelanSpinner,
@@ -118,7 +118,12 @@ export function ExamDetailScreen({ examId }: ExamDetailScreenProps) {
 
   let body: ReactNode;
   if (catalogue.hasError)
-    body = <ZelanCenteredText text={apiErrorMessage(catalogue.error, DETAIL_FALLBACK)} />;
+    body = (
+      <ZelanErrorState
+        message={apiErrorMessage(catalogue.error, DETAIL_FALLBACK)}
+        onRetry={() => void container.read(examListProvider.notifier).refresh()}
+      />
+    );
   else if (!catalogue.hasValue) body = <ZelanSpinner />;
   else if (entry === undefined) body = <ZelanCenteredText text={NOT_FOUND} />;
   else if (completed.hasError || completed.hasValue) {
@@ -161,7 +166,7 @@ interface IntroBodyProps {
 function MetaStat({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
     <div className={styles.stat}>
-      <span style={{ color: zc(ZelanColors.accent) }} aria-hidden="true">
+      <span className={styles.statIcon} aria-hidden="true">
         {icon}
       </span>
       <span className={styles.statValue}>{value}</span>

@@ -12,7 +12,7 @@ import { listZelanContinueExams, type ZelanContinueCandidate } from '../../domai
 import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
 import { filterZelanExams, sortZelanExamsByPopularity } from '../../domain/zelan_exam_search';
 import { ZelanColors } from '../kit/zelan_colors';
-import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton } from '../kit/zelan_kit';
+import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton, ZelanModulePage } from '../kit/zelan_kit';
 import { examListProvider } from '../providers/exam_providers';
 import { ZelanCatalogExamCard, zelanDurationLabel } from '../widgets/zelan_catalog_exam_card';
 import {
@@ -51,7 +51,7 @@ export function ExamListScreen() {
   }, [container]);
 
   return (
-    <div className={styles.page}>
+    <ZelanModulePage footInset={false}>
       <ZelanLandingAppBar />
       <div className={styles.content}>
         {catalogue.when({
@@ -74,7 +74,7 @@ export function ExamListScreen() {
           ),
         })}
       </div>
-    </div>
+    </ZelanModulePage>
   );
 }
 

@@ -104,11 +104,7 @@ export function ExamStartScreen({ examId }: ExamStartScreenProps) {
         <div className={styles.fill}>
           <div className={`${styles.column} ${styles.grow}`}>
             <ZelanWhiteCard>
-              <div
-                className={styles.circle}
-                style={{ background: zc(ZelanColors.accentSoft) }}
-                aria-hidden="true"
-              >
+              <div className={`${styles.circle} ${styles.softCircle}`} aria-hidden="true">
                 <History size={28} color={zc(ZelanColors.accent)} />
               </div>
               <h2 className={styles.heading}>{GATE_HEADING}</h2>

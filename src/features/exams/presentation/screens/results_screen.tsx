@@ -1,7 +1,7 @@
 import { ArrowLeft, History, Home } from 'lucide-react';
 import { useEffect } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, StaggeredList, showToast } from '../../../../core/design_system';
+import { AppIconButton, AppPrimaryButton, StaggeredList, showToast } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -46,26 +46,14 @@ export function ResultsScreen({ userExamId }: ResultsScreenProps) {
   const container = useContainer();
   const back = useBackActions();
   const home = (
-    <button
-      type="button"
-      aria-label="خانه"
-      title="خانه"
+    <AppIconButton
+      className={styles.homeButton}
+      label="خانه"
+      color={zc(ZelanColors.accent)}
       onClick={() => back.popOrGo('/app-home')}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        border: 'none',
-        background: zc(ZelanColors.accentSoft),
-        color: zc(ZelanColors.accent),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
     >
-      <Home size={20} aria-hidden="true" />
-    </button>
+      <Home size={20} />
+    </AppIconButton>
   );
   return (
     <ZelanPage
@@ -124,19 +112,7 @@ function PostExamBody({ result, userExamId }: { readonly result: ExamResult; rea
       key="edit"
       type="button"
       onClick={() => back.popOrGo('/home/exams')}
-      style={{
-        background: 'none',
-        border: 'none',
-        color: zc(ZelanColors.muted),
-        fontFamily: 'inherit',
-        fontSize: '0.875rem',
-        display: 'inline-flex',
-        gap: 6,
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 8,
-      }}
+      className={styles.editAnswers}
     >
       <span>ویرایش پاسخ‌ها</span>
       <ArrowLeft size={16} aria-hidden="true" />

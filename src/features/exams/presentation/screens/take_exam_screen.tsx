@@ -16,6 +16,8 @@ import { ZelanColors, zc, zelanFormatDuration } from '../kit/zelan_colors';
 import { ZelanDialog } from '../kit/zelan_dialogs';
 import {
   ZelanCenteredText,
+  ZelanErrorState,
+  ZelanModulePage,
   ZelanOptionRow,
   ZelanOutlineButton,
   ZelanProgressBar,
@@ -135,23 +137,32 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
     else BackActions.popOrGo(context, treatmentAssignmentId === null ? '/home/exams' : '/treatment');
   }, [container, provider, examId, treatmentAssignmentId, mounted, router]);
 
-  return exam.when({
-    loading: () => <ZelanSpinner />,
-    error: (error) => <ZelanCenteredText text={apiErrorMessage(error, LOAD_FALLBACK)} />,
-    data: (state) => (
-      <QuestionPage
-        state={state}
-        submitting={submitting || state.submission !== null}
-        onSelect={(q, a) => container.read(provider.notifier).selectAnswer(q, a)}
-        onPrev={() => container.read(provider.notifier).prevQuestion()}
-        onNext={(index, count) => {
-          if (index < count - 1) container.read(provider.notifier).nextQuestion();
-          else void submit();
-        }}
-        onAbandon={() => void confirmAbandon()}
-      />
-    ),
-  });
+  return (
+    <ZelanModulePage footInset={false}>
+      {exam.when({
+        loading: () => <ZelanSpinner />,
+        error: (error) => (
+          <ZelanErrorState
+            message={apiErrorMessage(error, LOAD_FALLBACK)}
+            onRetry={() => container.invalidate(provider)}
+          />
+        ),
+        data: (state) => (
+          <QuestionPage
+            state={state}
+            submitting={submitting || state.submission !== null}
+            onSelect={(q, a) => container.read(provider.notifier).selectAnswer(q, a)}
+            onPrev={() => container.read(provider.notifier).prevQuestion()}
+            onNext={(index, count) => {
+              if (index < count - 1) container.read(provider.notifier).nextQuestion();
+              else void submit();
+            }}
+            onAbandon={() => void confirmAbandon()}
+          />
+        ),
+      })}
+    </ZelanModulePage>
+  );
 }
 
 interface QuestionPageProps {

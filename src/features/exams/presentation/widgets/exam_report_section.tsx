@@ -84,15 +84,8 @@ export function ExamReportPurchaseButton({
 function SectionHead({ icon }: { readonly icon: React.ReactNode }) {
   return (
     <div className={styles.sectionHead}>
-      <span
-        className={styles.smallCircle}
-        style={{ background: zc(ZelanColors.accentSoft), color: zc(ZelanColors.accent) }}
-      >
-        {icon}
-      </span>
-      <h2 className={styles.cardTitle} style={{ margin: 0 }}>
-        {REPORT_TITLE}
-      </h2>
+      <span className={`${styles.smallCircle} ${styles.softAccent}`}>{icon}</span>
+      <h2 className={`${styles.cardTitle} ${styles.flushTitle}`}>{REPORT_TITLE}</h2>
     </div>
   );
 }

@@ -1,11 +1,15 @@
 import { Search, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
-import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
+import {
+  LandingSectionHeader,
+  type LandingSectionHeaderProps,
+  ModuleLandingAppBar,
+  ModuleLandingBars,
+} from '../../../../core/widgets/landing_app_bar';
 import type { ZelanCatalogCategory } from '../../domain/zelan_catalog_config';
 import { ZelanExamImage } from '../kit/zelan_exam_image';
 import { ZelanLandingGlyph, ZelanLandingIconWell, zelanLandingCategoryStyle } from '../kit/zelan_glyphs';
-import heroImage from './zelan_hero.svg';
 import styles from './zelan_landing.module.css';
 
 // The pieces of the tests landing (and of the completed-tests page): none keeps state, each tap
@@ -17,7 +21,7 @@ export function ZelanLandingAppBar() {
 
 export function ZelanLandingHero({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
   return (
-    <div className={styles.hero} style={{ backgroundImage: `url(${heroImage})` }}>
+    <div className={styles.hero}>
       <div className={styles.heroVeil}>
         <h2 className={styles.heroTitle}>{title}</h2>
         <p className={styles.heroSubtitle}>{subtitle}</p>
@@ -95,25 +99,9 @@ export function ZelanLandingSearchField({
   );
 }
 
-export function ZelanLandingSectionHeader({
-  title,
-  actionLabel,
-  onAction,
-}: {
-  readonly title: string;
-  readonly actionLabel?: string;
-  readonly onAction?: () => void;
-}) {
-  return (
-    <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {actionLabel === undefined ? null : (
-        <button type="button" className={styles.sectionAction} onClick={onAction}>
-          {actionLabel}
-        </button>
-      )}
-    </div>
-  );
+/** A landing section's title with its optional "all" action, in the module's colours. */
+export function ZelanLandingSectionHeader(props: LandingSectionHeaderProps) {
+  return <LandingSectionHeader {...props} />;
 }
 
 /** "۶۷٪ تکمیل" for a progress, else "در حال انجام". */

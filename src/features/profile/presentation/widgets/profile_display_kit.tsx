@@ -3,11 +3,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AppConfig } from '../../../../core/config';
 import { cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
-import { AppBackButton } from '../../../../core/navigation/back';
 import { AppColors, cssColor, readableOn } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
 import { type User, UserX } from '../../../auth';
 import type { ProfileDemographicCardData, ProfileDemographicStatus } from '../../domain/my_profiles_snapshot';
+import { ProfileFormBackBar } from './profile_form_components';
 import styles from './profile_kit.module.css';
 
 // The profile screens' display pieces: they hold no state and take what they show as arguments.
@@ -187,14 +187,15 @@ export interface ProfileEditTopBarProps {
 
 export function ProfileEditTopBar({ onBack, onSave, saving }: ProfileEditTopBarProps) {
   return (
-    <div className={styles.editTopBar}>
-      <AppBackButton onClick={onBack} />
-      <h1 className={styles.editTopBarTitle}>ویرایش پروفایل</h1>
-      <span className={styles.spacer} />
-      <button type="button" className={styles.saveButton} disabled={saving} onClick={onSave}>
-        ذخیره
-      </button>
-    </div>
+    <ProfileFormBackBar
+      title="ویرایش پروفایل"
+      onBack={onBack}
+      trailing={
+        <button type="button" className={styles.saveButton} disabled={saving} onClick={onSave}>
+          ذخیره
+        </button>
+      }
+    />
   );
 }
 

@@ -2,8 +2,7 @@ import { BadgeCheck, ChevronDown, FlaskConical } from 'lucide-react';
 import { type ReactNode, useId } from 'react';
 import { iranProvinceSlugs } from '../../../../core/constants/iran_location_slugs';
 import { citiesForProvince } from '../../../../core/constants/iran_locations';
-import { cx, type FieldValidator, useFormField } from '../../../../core/design_system';
-import { AppBackButton } from '../../../../core/navigation/back';
+import { AppPageHeader, cx, type FieldValidator, useFormField } from '../../../../core/design_system';
 import { type ProfileOption, toggleExclusiveChoice } from '../../domain/profile_group_questions';
 import styles from './profile_kit.module.css';
 
@@ -15,17 +14,15 @@ export const CHOOSE_PROVINCE_FIRST = 'ابتدا استان را انتخاب ک
 
 export interface ProfileFormBackBarProps {
   readonly title: string;
-  readonly onBack: () => void;
+  /** Absent: the app's back handling decides. */
+  readonly onBack?: () => void;
+  /** Actions after the title. */
+  readonly trailing?: ReactNode;
 }
 
-/** The back button and the page's title. */
-export function ProfileFormBackBar({ title, onBack }: ProfileFormBackBarProps) {
-  return (
-    <div className={styles.backBar}>
-      <AppBackButton onClick={onBack} />
-      <h1 className={styles.backBarTitle}>{title}</h1>
-    </div>
-  );
+/** The back button and the page's title (the kit's page header in the profile's type). */
+export function ProfileFormBackBar({ title, onBack, trailing }: ProfileFormBackBarProps) {
+  return <AppPageHeader className={styles.pageHeader} title={title} onBack={onBack} trailing={trailing} />;
 }
 
 export interface ProfileFormDropdownFieldProps {
