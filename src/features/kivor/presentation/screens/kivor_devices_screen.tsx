@@ -1,6 +1,6 @@
 import { HeartPulse, Watch } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppLoading, cx } from '../../../../core/design_system';
+import { AppLoading, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -77,23 +77,15 @@ export function KivorDevicesScreen() {
                 </div>
                 {sync === undefined ? null : <p className={styles.small}>{`آخرین همگام‌سازی: ${sync}`}</p>}
                 {connected ? (
-                  <button
-                    type="button"
-                    className={styles.outlinedButton}
-                    onClick={() => void disconnect(device)}
-                  >
-                    قطع اتصال
-                  </button>
+                  <AppOutlineButton onClick={() => void disconnect(device)}>قطع اتصال</AppOutlineButton>
                 ) : (
-                  <button
-                    type="button"
-                    className={styles.filledButton}
+                  <AppPrimaryButton
                     onClick={() =>
                       void back.openInFlow(`/kivor/pair?sensor=${encodeURIComponent(kind.type)}`)
                     }
                   >
                     {kind.pair}
-                  </button>
+                  </AppPrimaryButton>
                 )}
               </section>
             );

@@ -100,7 +100,8 @@ describe('KivorHomeScreen', () => {
   it('draws an empty bar when no days are required', async () => {
     answer({ device: DEVICE, learning: { learning_phase: true, days_collected: 3, days_required: 0 } });
     renderKivorScreen('/kivor', KivorHomeScreen);
-    expect((await screen.findByRole('progressbar')).getAttribute('aria-valuenow')).toBe('0');
+    await screen.findByText('۳ از ۰ روز');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   });
 
   it('shows the generic card for a featured exercise without an exercise id', async () => {

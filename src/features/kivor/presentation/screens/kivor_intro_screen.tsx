@@ -1,4 +1,5 @@
 import { HeartPulse, Watch } from 'lucide-react';
+import { AppOutlineButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import styles from '../kivor.module.css';
 import { KivorPage } from '../kivor_page';
@@ -49,13 +50,9 @@ export function KivorIntroScreen() {
           <p className={styles.text}>{text}</p>
         </section>
       ))}
-      <button
-        type="button"
-        className={styles.outlinedButton}
-        onClick={() => void back.openInFlow('/kivor/purchase')}
-      >
+      <AppOutlineButton onClick={() => void back.openInFlow('/kivor/purchase')}>
         مشاهده خرید سنسور KIVO
-      </button>
+      </AppOutlineButton>
     </KivorPage>
   );
 }

@@ -1,6 +1,6 @@
 import { Check, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
@@ -111,9 +111,7 @@ export function KivorMeasurementResult({ mode, onClose }: SectionProps & { reado
           </div>
         </section>
       ) : null}
-      <button type="button" className={styles.filledButton} onClick={onClose}>
-        {KivorMorningTexts.close}
-      </button>
+      <AppPrimaryButton onClick={onClose}>{KivorMorningTexts.close}</AppPrimaryButton>
     </div>
   );
 }
@@ -128,9 +126,7 @@ export function KivorMeasurementFailed({ mode }: SectionProps) {
       <p className={styles.text} role="alert">
         {error ?? KivorMorningTexts.somethingWrong}
       </p>
-      <button type="button" className={styles.filledButton} onClick={() => notifier.reset()}>
-        {KivorMorningTexts.retry}
-      </button>
+      <AppPrimaryButton onClick={() => notifier.reset()}>{KivorMorningTexts.retry}</AppPrimaryButton>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Heart, Play } from 'lucide-react';
-import { cx } from '../../../../core/design_system';
+import { AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
@@ -100,15 +100,10 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
           {error}
         </p>
       )}
-      <button
-        type="button"
-        className={styles.filledButton}
-        disabled={!receiving}
-        onClick={() => void start()}
-      >
+      <AppPrimaryButton onClick={!receiving ? undefined : () => void start()}>
         <Play size={20} aria-hidden="true" />
         {KivorMorningTexts.start}
-      </button>
+      </AppPrimaryButton>
     </>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppDialogAction,
-  AppSpinner,
+  AppPrimaryButton,
   cx,
   showAppDialog,
   showErrorToast,
@@ -10,7 +10,6 @@ import {
 } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { AppColors } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { type KivorMedicalAnswers, kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -167,13 +166,9 @@ export function KivorMedicalScreen() {
         value={answers.isAthlete}
         onChange={(isAthlete) => set({ isAthlete })}
       />
-      <button type="button" className={styles.filledButton} disabled={busy} onClick={() => void submit()}>
-        {busy ? (
-          <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="ثبت پاسخ‌ها" />
-        ) : (
-          'ثبت پاسخ‌ها'
-        )}
-      </button>
+      <AppPrimaryButton busy={busy} onClick={() => void submit()}>
+        ثبت پاسخ‌ها
+      </AppPrimaryButton>
     </KivorPage>
   );
 }

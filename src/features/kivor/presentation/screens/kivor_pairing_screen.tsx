@@ -1,7 +1,13 @@
 import { FlaskConical, HeartPulse, Lightbulb, Search, Settings, TriangleAlert } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppDialogAction, AppSpinner, showAppDialog, showToast } from '../../../../core/design_system';
+import {
+  AppDialogAction,
+  AppPrimaryButton,
+  AppSpinner,
+  showAppDialog,
+  showToast,
+} from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -196,12 +202,7 @@ export function KivorPairingScreen() {
           ) : null}
         </div>
       )}
-      <button
-        type="button"
-        className={`${styles.filledButton} ${styles.brandButton}`}
-        disabled={busy}
-        onClick={() => void scan()}
-      >
+      <AppPrimaryButton className={styles.brand} onClick={busy ? undefined : () => void scan()}>
         {busy ? (
           <>
             <AppSpinner size={18} strokeWidth={2} color={AppColors.white} />
@@ -213,7 +214,7 @@ export function KivorPairingScreen() {
             {KivorPairingTexts.search}
           </>
         )}
-      </button>
+      </AppPrimaryButton>
       {found.length > 0 ? (
         <>
           <h2 className={styles.title}>{KivorPairingTexts.foundHeading}</h2>

@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppForm,
   AppLoading,
-  AppSpinner,
+  AppPrimaryButton,
   showToast,
   ThemedTextField,
   useFormController,
@@ -12,7 +12,6 @@ import {
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { AppColors } from '../../../../core/theme';
 import { formatGroupedFa, toEnglishDigits, typedCode } from '../../../../core/utils';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
@@ -129,9 +128,7 @@ export function KivorPurchaseScreen() {
         <p className={styles.text} role="alert">
           {error}
         </p>
-        <button type="button" className={styles.filledButton} onClick={() => void load()}>
-          تلاش مجدد
-        </button>
+        <AppPrimaryButton onClick={() => void load()}>تلاش مجدد</AppPrimaryButton>
       </div>
     );
   else {
@@ -229,13 +226,9 @@ export function KivorPurchaseScreen() {
                 {catalog.trustLine}
               </p>
             ) : null}
-            <button type="submit" className={styles.filledButton} disabled={submitting}>
-              {submitting ? (
-                <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="ادامه پرداخت" />
-              ) : (
-                'ادامه پرداخت'
-              )}
-            </button>
+            <AppPrimaryButton type="submit" busy={submitting} onClick={() => void submit()}>
+              ادامه پرداخت
+            </AppPrimaryButton>
           </>
         ) : (
           <ClosedRegistrationBlock />

@@ -1,7 +1,13 @@
 import { Check, Radio, RadioTower, Sun } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
+import {
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppSpinner,
+  cx,
+  showErrorToast,
+} from '../../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
@@ -301,18 +307,9 @@ export function KivoDashboardSection({
                 دهید.
               </p>
               <p className={styles.muted}>بهترین زمان: صبح، چند دقیقه بعد از بیدار شدن. مدت: ۲ تا ۳ دقیقه.</p>
-              <button
-                type="button"
-                className={styles.filledButton}
-                disabled={checkinBusy}
-                onClick={() => void fullCheckin()}
-              >
-                {checkinBusy ? (
-                  <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="شروع چک‌این روزانه" />
-                ) : (
-                  'شروع چک‌این روزانه'
-                )}
-              </button>
+              <AppPrimaryButton busy={checkinBusy} onClick={() => void fullCheckin()}>
+                شروع چک‌این روزانه
+              </AppPrimaryButton>
               <button
                 type="button"
                 className={styles.textButton}
@@ -334,13 +331,7 @@ export function KivoDashboardSection({
               return sync === undefined ? 'اتصال سنسور برقرار نیست' : `آخرین همگام‌سازی: ${sync}`;
             })()}
           </p>
-          <button
-            type="button"
-            className={styles.outlinedButton}
-            onClick={() => void back.openInFlow('/kivor/pair')}
-          >
-            اتصال مجدد
-          </button>
+          <AppOutlineButton onClick={() => void back.openInFlow('/kivor/pair')}>اتصال مجدد</AppOutlineButton>
         </section>
       )}
       <KivoUsageGuideSection

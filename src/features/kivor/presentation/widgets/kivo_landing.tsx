@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppOutlineButton, AppPrimaryButton } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import styles from '../kivor.module.css';
@@ -264,12 +265,8 @@ export function KivoLandingInactiveSensorCard({
       <p className={styles.text}>
         اگر سنسور ندارید آن را تهیه کنید؛ اگر قبلاً سنسور را دارید، برای فعال‌سازی با پشتیبانی تماس بگیرید.
       </p>
-      <button type="button" className={styles.filledButton} onClick={onBuy}>
-        خرید سنسور کیوور
-      </button>
-      <button type="button" className={styles.outlinedButton} onClick={onSupport}>
-        فعال‌سازی / پشتیبانی
-      </button>
+      <AppPrimaryButton onClick={onBuy}>خرید سنسور کیوور</AppPrimaryButton>
+      <AppOutlineButton onClick={onSupport}>فعال‌سازی / پشتیبانی</AppOutlineButton>
     </section>
   );
 }
