@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { clinicalKivoDeviceStoreProvider } from '../../data/clinical_kivo_device_store';
@@ -81,9 +81,9 @@ export function ClinicalKivoDeviceGateScreen() {
               onChange={(event) => setCode(event.target.value)}
             />
           </label>
-          <button type="submit" className={styles.filledButton} disabled={saving}>
-            {saving ? <AppSpinner size={20} /> : 'ذخیره و ادامه'}
-          </button>
+          <AppPrimaryButton type="submit" busy={saving} onClick={() => void save()}>
+            ذخیره و ادامه
+          </AppPrimaryButton>
         </form>
       )}
     </ClinicalKivoPage>

@@ -20,7 +20,7 @@ import { clinicalKivoRepositoryProvider } from '../../data/clinical_kivo_reposit
 import { maskDeviceCode } from '../../domain/clinical_kivo_device_code';
 import type { ClinicalKivoSession } from '../../domain/clinical_kivo_records';
 import styles from '../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../clinical_kivo_page';
 import { ClinicalKivoLtrValue } from '../widgets/clinical_kivo_ltr_value';
 
 function Entry(props: { icon: ReactNode; title: string; subtitle: string; onOpen: () => void }) {
@@ -103,16 +103,16 @@ export function ClinicalKivoHomeScreen() {
     body = <AppLoading />;
   } else if (user === null) {
     body = (
-      <div className={styles.centre}>
+      <ClinicalKivoCentre>
         <p>بارگذاری پروفایل ناموفق بود.</p>
-      </div>
+      </ClinicalKivoCentre>
     );
   } else if (!operator && !clinician) {
     body = (
-      <div className={styles.centre}>
+      <ClinicalKivoCentre>
         <UserCog size={64} aria-hidden="true" />
         <p>این بخش برای نقش‌های اپراتور و درمانگر است؛ مدیریت از پنل وب انجام می‌شود.</p>
-      </div>
+      </ClinicalKivoCentre>
     );
   } else {
     const statusText: ReactNode = deviceLoading ? (

@@ -19,7 +19,7 @@ import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivoHardwareCatalog, type KivoHardwareProduct } from '../../domain/kivo_dashboard_models';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
-import { KivorPage } from '../kivor_page';
+import { KivorCentre, KivorPage } from '../kivor_page';
 
 /** A toman price grouped in the Persian way with " تومان"; below 1 it is "—". */
 export function kivoHardwarePriceText(price: number): string {
@@ -124,12 +124,12 @@ export function KivorPurchaseScreen() {
   if (loading) body = <AppLoading />;
   else if (error !== undefined)
     body = (
-      <div className={styles.centre}>
+      <KivorCentre>
         <p className={styles.text} role="alert">
           {error}
         </p>
         <AppPrimaryButton onClick={() => void load()}>تلاش مجدد</AppPrimaryButton>
-      </div>
+      </KivorCentre>
     );
   else {
     const open = selected === undefined || selected.isPurchasable;

@@ -8,7 +8,7 @@ import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivorSessionResult } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
-import { KivorPage } from '../kivor_page';
+import { KivorCentre, KivorPage } from '../kivor_page';
 
 export interface KivorSessionScreenProps {
   readonly featuredExerciseId: number | null;
@@ -192,7 +192,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
 
   return (
     <KivorPage title={`جلسه: ${name}`}>
-      <div className={styles.centre}>{content}</div>
+      <KivorCentre>{content}</KivorCentre>
     </KivorPage>
   );
 }

@@ -25,6 +25,7 @@ import type { KivoCheckinStatus, KivoMonthlyDashboard } from '../../domain/kivor
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
 import { KivorLook, kivoZoneColor } from '../kivor_look';
+import { KivorCentre } from '../kivor_page';
 import { kivoLastSyncText } from '../screens/kivor_devices_screen';
 import { KivoUsageGuideSection } from './kivo_usage_guide_section';
 
@@ -247,9 +248,9 @@ export function KivoDashboardSection({
 
   if (loading) {
     return (
-      <div className={styles.centre}>
+      <KivorCentre>
         <AppSpinner size={32} />
-      </div>
+      </KivorCentre>
     );
   }
   if (error !== undefined) {

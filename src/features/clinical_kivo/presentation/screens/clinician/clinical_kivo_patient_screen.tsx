@@ -12,7 +12,7 @@ import {
 } from '../../../data/clinical_kivo_repository';
 import { ClinicalKivoFormat } from '../../../domain/clinical_kivo_format';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
 
 /** An answer without its required parts reads as the clinical client's unknown failure. */
 const UNREADABLE = ClinicalKivoRepository.apiErrorMessage(new TypeError('unreadable answer'));
@@ -206,10 +206,10 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
     // An answer without the patient cannot fill the page: it reads as a failed read.
     return (
       <ClinicalKivoPage title="جلسات KIVO">
-        <div className={styles.centre}>
+        <ClinicalKivoCentre>
           <p>{errorText ?? UNREADABLE}</p>
           <AppTextButton onClick={() => void read()}>تلاش مجدد</AppTextButton>
-        </div>
+        </ClinicalKivoCentre>
       </ClinicalKivoPage>
     );
   }

@@ -5,7 +5,7 @@ import { useMounted } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { ClinicalKivoRepository } from '../../../data/clinical_kivo_repository';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
 import { SessionReportChart } from './clinical_kivo_session_report_chart';
 import { type Editor, EditorDialog } from './clinical_kivo_session_report_editor';
 import { SessionReportMarkers, SessionReportSegments } from './clinical_kivo_session_report_entries';
@@ -60,10 +60,10 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
     ),
     error: (error) => (
       <ClinicalKivoPage title={TITLE}>
-        <div className={styles.centre}>
+        <ClinicalKivoCentre>
           <p>{ClinicalKivoRepository.apiErrorMessage(error)}</p>
           <AppTextButton onClick={reload}>تلاش مجدد</AppTextButton>
-        </div>
+        </ClinicalKivoCentre>
       </ClinicalKivoPage>
     ),
     data: (loaded) => (

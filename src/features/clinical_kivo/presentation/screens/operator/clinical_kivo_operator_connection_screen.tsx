@@ -2,6 +2,8 @@ import { BluetoothSearching, Heart, HeartPulse, Wifi, WifiOff } from 'lucide-rea
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppDialogAction,
+  AppOutlineButton,
+  AppPrimaryButton,
   AppProgressBar,
   AppSpinner,
   showAppDialog,
@@ -264,12 +266,12 @@ export function ClinicalKivoOperatorConnectionScreen({
       </section>
       {connected ? null : (
         <>
-          <button
-            type="button"
-            className={styles.filledButton}
-            style={{ gap: 8 }}
-            disabled={scanning || connecting}
-            onClick={() => void (isValidBleMac(registered) ? autoConnect() : scan())}
+          <AppPrimaryButton
+            onClick={
+              scanning || connecting
+                ? undefined
+                : () => void (isValidBleMac(registered) ? autoConnect() : scan())
+            }
           >
             {scanning || connecting ? (
               <AppSpinner size={18} />
@@ -283,7 +285,7 @@ export function ClinicalKivoOperatorConnectionScreen({
                 : isValidBleMac(registered)
                   ? 'اتصال به سنسور'
                   : 'جستجوی بلوتوث'}
-          </button>
+          </AppPrimaryButton>
           {results.map((found) => (
             <div key={found.remoteId} className={styles.sessionCard}>
               <HeartPulse size={22} aria-hidden="true" />
@@ -295,23 +297,15 @@ export function ClinicalKivoOperatorConnectionScreen({
           ))}
         </>
       )}
-      <button
-        type="button"
-        className={styles.filledButton}
-        disabled={!canMarkReady || submitting}
-        onClick={() => void markReady()}
-      >
+      <AppPrimaryButton onClick={!canMarkReady || submitting ? undefined : () => void markReady()}>
         {submitting ? <AppSpinner size={18} /> : <strong>آماده ورود</strong>}
-      </button>
-      <button
-        type="button"
-        className={styles.outlineButton}
-        style={{ color: '#c62828', borderColor: '#c62828', alignSelf: 'stretch' }}
-        disabled={submitting}
-        onClick={() => void markFailed()}
+      </AppPrimaryButton>
+      <AppOutlineButton
+        className={`${styles.outline} ${styles.outlineRed}`}
+        onClick={submitting ? undefined : () => void markFailed()}
       >
         KIVO ناموفق
-      </button>
+      </AppOutlineButton>
     </ClinicalKivoPage>
   );
 }

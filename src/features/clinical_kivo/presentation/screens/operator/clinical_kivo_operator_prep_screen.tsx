@@ -1,6 +1,6 @@
 import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon, Watch } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner } from '../../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../../core/utils/persian_numbers';
@@ -13,7 +13,7 @@ import {
 import { maskDeviceCode } from '../../../domain/clinical_kivo_device_code';
 import type { ClinicalKivoPatient } from '../../../domain/clinical_kivo_records';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
 import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
 
 function StatusBanner(props: {
@@ -135,7 +135,7 @@ export function ClinicalKivoOperatorPrepScreen() {
 
   let body: ReactNode;
   if (auth.hasError && !auth.hasValue) {
-    body = <p className={styles.centre}>خطا در بررسی ورود کاربر.</p>;
+    body = <ClinicalKivoCentre>خطا در بررسی ورود کاربر.</ClinicalKivoCentre>;
   } else if (!user) {
     body = <AppLoading />;
   } else {
@@ -199,14 +199,9 @@ export function ClinicalKivoOperatorPrepScreen() {
               onChange={(event) => setSearch(event.target.value)}
             />
           </label>
-          <button
-            type="button"
-            className={styles.filledButton}
-            disabled={searching || !hasCode}
-            onClick={() => void runSearch()}
-          >
+          <AppPrimaryButton onClick={searching || !hasCode ? undefined : () => void runSearch()}>
             {searching ? <AppSpinner size={20} /> : 'جستجو'}
-          </button>
+          </AppPrimaryButton>
         </form>
         {results.map((patient) => {
           const chosen = selected?.id === patient.id;
@@ -251,16 +246,10 @@ export function ClinicalKivoOperatorPrepScreen() {
             />
           </label>
         </div>
-        <button
-          type="button"
-          className={styles.filledButton}
-          disabled={creating || selected === null}
-          onClick={() => void create()}
-          style={{ gap: 8 }}
-        >
+        <AppPrimaryButton onClick={creating || selected === null ? undefined : () => void create()}>
           {creating ? <AppSpinner size={20} /> : <Play size={20} aria-hidden="true" />}
           شروع جلسه جدید
-        </button>
+        </AppPrimaryButton>
       </>
     );
   }

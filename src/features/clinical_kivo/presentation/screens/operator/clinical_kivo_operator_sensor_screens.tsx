@@ -1,6 +1,13 @@
 import { RefreshCw, Watch } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner, PullToRefresh } from '../../../../../core/design_system';
+import {
+  AppLoading,
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppSpinner,
+  PullToRefresh,
+} from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer } from '../../../../../core/state';
 import {
@@ -9,7 +16,7 @@ import {
 } from '../../../data/clinical_kivo_repository';
 import { type ClinicalKivoSensor, ClinicalKivoSensorStatus } from '../../../domain/clinical_kivo_records';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
 
 const GREEN = '#2e7d32';
 const BLUE = '#1565c0';
@@ -147,7 +154,7 @@ export function ClinicalKivoOperatorSensorsScreen() {
           <div className={styles.field}>
             {s.error ? <p className={styles.error}>{s.error}</p> : null}
             {s.sensors.length === 0 ? (
-              <p className={styles.centre}>سنسوری ثبت نشده است.</p>
+              <ClinicalKivoCentre>سنسوری ثبت نشده است.</ClinicalKivoCentre>
             ) : (
               s.sensors.map((sensor) => {
                 const look = clinicalKivoSensorLook(sensor.status);
@@ -176,17 +183,15 @@ export function ClinicalKivoOperatorSensorsScreen() {
                       </span>
                     </div>
                     {look.step ? (
-                      <button
-                        type="button"
-                        className={styles.outlineButton}
-                        style={{ color: look.step.colour, borderColor: look.step.colour }}
-                        disabled={busy}
-                        aria-busy={busy}
+                      <AppOutlineButton
+                        className={styles.outline}
+                        style={{ '--kit-outline-color': look.step.colour } as CSSProperties}
+                        fullWidth={false}
+                        busy={busy}
                         onClick={() => void transition(sensor, look.step!.target)}
                       >
-                        {busy ? <AppSpinner size={16} /> : null}
                         {look.step.label}
-                      </button>
+                      </AppOutlineButton>
                     ) : null}
                   </section>
                 );
@@ -237,10 +242,10 @@ export function ClinicalKivoOperatorSensorPickerScreen({
         <>
           {s.error ? <p className={styles.error}>{s.error}</p> : null}
           {s.sensors.length === 0 ? (
-            <div className={styles.centre}>
+            <ClinicalKivoCentre>
               <p>هیچ سنسور آماده‌ای موجود نیست.</p>
               <p>برای مدیریت سنسورها به «مدیریت سنسورها» بروید.</p>
-            </div>
+            </ClinicalKivoCentre>
           ) : (
             s.sensors.map((sensor) => {
               const busy = s.busyId === sensor.id;
@@ -255,16 +260,9 @@ export function ClinicalKivoOperatorSensorPickerScreen({
                     <span className={styles.entryTitle}>{clinicalKivoSensorDisplayName(sensor)}</span>
                     <span className={styles.muted}>{`کد دستگاه: ${sensor.deviceCode}`}</span>
                   </span>
-                  <button
-                    type="button"
-                    className={styles.filledButton}
-                    style={{ minHeight: 40, padding: '0 18px' }}
-                    disabled={busy}
-                    aria-busy={busy}
-                    onClick={() => void pair(sensor)}
-                  >
+                  <AppPrimaryButton onClick={busy ? undefined : () => void pair(sensor)}>
                     {busy ? <AppSpinner size={16} /> : 'انتخاب'}
-                  </button>
+                  </AppPrimaryButton>
                 </section>
               );
             })

@@ -3,7 +3,7 @@ import { AppLoading, PullToRefresh } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
 import { OperatorSessionActions } from './clinical_kivo_operator_session_actions';
 import { operatorSessionProvider } from './clinical_kivo_operator_session_notifier';
 import {
@@ -53,7 +53,7 @@ export function ClinicalKivoOperatorSessionScreen({
       {phase === 'loading' ? (
         <AppLoading />
       ) : phase === 'missing' ? (
-        <p className={styles.centre}>{error ?? MISSING}</p>
+        <ClinicalKivoCentre>{error ?? MISSING}</ClinicalKivoCentre>
       ) : (
         <PullToRefresh onRefresh={() => container.read(provider.notifier).load()}>
           <div className={styles.field}>
