@@ -11,7 +11,7 @@ import {
   Wrench,
 } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner } from '../../../../core/design_system';
+import { AppIconButton, AppLoading, AppSpinner } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { profileProvider } from '../../../profile';
@@ -178,15 +178,12 @@ export function ClinicalKivoHomeScreen() {
                 ) : (
                   sessions.map((s) => (
                     <div key={s.id} className={styles.sessionCard}>
-                      <button
-                        type="button"
-                        className={styles.iconButton}
-                        title="جلسات KIVO مراجع"
-                        aria-label="جلسات KIVO مراجع"
+                      <AppIconButton
+                        label="جلسات KIVO مراجع"
                         onClick={() => void open(`/clinical-kivo/patients/${s.patientId}`)}
                       >
                         <History size={22} aria-hidden="true" />
-                      </button>
+                      </AppIconButton>
                       <span className={styles.entryText}>
                         <span className={styles.entryTitle}>{s.patientDisplayName ?? 'مراجع'}</span>
                         <span className={styles.muted}>آماده ورود به جلسه زنده</span>

@@ -12,7 +12,6 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { kivorBleServiceProvider } from '../../data/kivor_ble_holder';
-import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivoLearningMeta } from '../../domain/kivo_dashboard_models';
 import { isKivorBleConnected } from '../../domain/kivor_ble_client';
 import type { KivorDevice, KivorFeatured } from '../../domain/kivor_models';
@@ -173,11 +172,7 @@ export function KivorHomeScreen() {
             <>
               {exercise}
               {purchaseLink}
-              <KivoDashboardSection
-                repository={container.read(kivorRepositoryProvider)}
-                isSensorConnected={connected}
-                onRefresh={() => void load()}
-              />
+              <KivoDashboardSection isSensorConnected={connected} onRefresh={() => void load()} />
             </>
           );
           break;

@@ -3,9 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clearToasts } from '../../../../core/design_system';
-import { useContainer } from '../../../../core/state';
 import { zwnjBlind, zwnjBlindPart } from '../../../../core/testing/zwnj_text';
-import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { kivoEntryState } from '../screens/kivor_home_screen';
@@ -80,8 +78,7 @@ describe('dashboard rules', () => {
 });
 
 function Section() {
-  const repository = useContainer().read(kivorRepositoryProvider);
-  return <KivoDashboardSection repository={repository} isSensorConnected={false} onRefresh={() => {}} />;
+  return <KivoDashboardSection isSensorConnected={false} onRefresh={() => {}} />;
 }
 
 describe('KivoDashboardSection', () => {

@@ -1,36 +1,32 @@
 import { Check, Radio, RadioTower, Sun } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppErrorState,
+  AppLoading,
   AppOutlineButton,
   AppPrimaryButton,
-  AppSpinner,
   cx,
   showErrorToast,
 } from '../../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
 import { toJalaliString } from '../../../../core/utils/date_utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import type { KivorRepository } from '../../data/kivor_repository';
-import type {
-  KivoDeviceInfo,
-  KivoTodayDashboard,
-  KivoTrendDay,
-  KivoWeeklyDashboard,
-} from '../../domain/kivo_dashboard_models';
-import type { KivoCheckinStatus, KivoMonthlyDashboard } from '../../domain/kivor_models';
+import { kivorRepositoryProvider } from '../../data/kivor_repository';
+import type { KivoDeviceInfo, KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
+import type { KivoCheckinStatus } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
 import { KivorLook, kivoZoneColor } from '../kivor_look';
-import { KivorCentre } from '../kivor_page';
+import { type KivoDashboard, kivoDashboardProvider } from '../providers/kivo_dashboard_provider';
 import { kivoLastSyncText } from '../screens/kivor_devices_screen';
 import { KivoUsageGuideSection } from './kivo_usage_guide_section';
 
 export interface KivoDashboardSectionProps {
-  readonly repository: KivorRepository;
   /** The home's view of the link: connected with or without data. */
   readonly isSensorConnected: boolean;
   /** Called after a quick check-in succeeded. */
@@ -176,53 +172,56 @@ function TrendBars({ days, compact }: { days: readonly KivoTrendDay[]; compact: 
  * What a sensor owner with a paired sensor sees: the daily check-in, a disconnected-sensor
  * warning, the usage guide and the today, weekly and monthly dashboards of the server.
  */
-export function KivoDashboardSection({
-  repository,
+export function KivoDashboardSection({ isSensorConnected, onRefresh }: KivoDashboardSectionProps) {
+  const container = useContainer();
+  const dashboard = useWatch(kivoDashboardProvider);
+  const load = () => {
+    container.invalidate(kivoDashboardProvider);
+    return container.read(kivoDashboardProvider.future).catch(() => undefined);
+  };
+  return dashboard.whenStrict({
+    loading: () => <AppLoading />,
+    error: (e) => (
+      <section className={styles.card}>
+        <AppErrorState
+          message={apiErrorMessage(e, 'بارگذاری داشبورد ناموفق بود. دوباره تلاش کن.')}
+          onRetry={() => void load()}
+          iconColor="var(--kivor-terracotta)"
+        />
+      </section>
+    ),
+    data: (loaded) => (
+      <KivoDashboardBody
+        loaded={loaded}
+        isSensorConnected={isSensorConnected}
+        onRefresh={onRefresh}
+        reload={load}
+      />
+    ),
+  });
+}
+
+function KivoDashboardBody({
+  loaded: { today, weekly, monthly, checkin: first },
   isSensorConnected,
   onRefresh,
-}: KivoDashboardSectionProps) {
+  reload,
+}: {
+  readonly loaded: KivoDashboard;
+  readonly isSensorConnected: boolean;
+  readonly onRefresh: () => void;
+  readonly reload: () => Promise<unknown>;
+}) {
+  const container = useContainer();
+  const repository = container.read(kivorRepositoryProvider);
   const back = useBackActions();
   const router = useRouter();
   const mounted = useMounted();
   const [tab, setTab] = useState<Tab>('today');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [today, setToday] = useState<KivoTodayDashboard | undefined>();
-  const [weekly, setWeekly] = useState<KivoWeeklyDashboard | undefined>();
-  const [monthly, setMonthly] = useState<KivoMonthlyDashboard | undefined>();
-  const [checkin, setCheckin] = useState<KivoCheckinStatus | undefined>();
+  // A quick check-in shows its new status at once.
+  const [fresh, setCheckin] = useState<KivoCheckinStatus | undefined>();
+  const checkin = fresh ?? first;
   const [checkinBusy, setCheckinBusy] = useState(false);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    setLoading(true);
-    setError(undefined);
-    let t: KivoTodayDashboard;
-    let w: KivoWeeklyDashboard;
-    let m: KivoMonthlyDashboard;
-    try {
-      t = await repository.getKivoToday();
-      w = await repository.getKivoWeekly();
-      m = await repository.getKivoMonthly();
-    } catch (e) {
-      if (!mounted() || latest.current !== id) return;
-      setError(apiErrorMessage(e, 'بارگذاری داشبورد ناموفق بود. دوباره تلاش کن.'));
-      setLoading(false);
-      return;
-    }
-    const status = await repository.getCheckinStatus().catch(() => undefined);
-    if (!mounted() || latest.current !== id) return;
-    setToday(t);
-    setWeekly(w);
-    setMonthly(m);
-    setCheckin(status);
-    setLoading(false);
-  }, [repository, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const quickCheckin = async () => {
     setCheckinBusy(true);
@@ -243,28 +242,8 @@ export function KivoDashboardSection({
 
   const fullCheckin = async () => {
     await back.openInFlow('/kivor/morning');
-    if (mounted()) await load();
+    if (mounted()) await reload();
   };
-
-  if (loading) {
-    return (
-      <KivorCentre>
-        <AppSpinner size={32} />
-      </KivorCentre>
-    );
-  }
-  if (error !== undefined) {
-    return (
-      <section className={styles.card}>
-        <p className={styles.text} role="alert">
-          {error}
-        </p>
-        <button type="button" className={styles.textButton} onClick={() => void load()}>
-          تلاش مجدد
-        </button>
-      </section>
-    );
-  }
 
   const inactive: KivoDeviceInfo | undefined = kivoHasDisconnectedSensor(today, isSensorConnected)
     ? today?.devices.find((d) => !d.isActive)

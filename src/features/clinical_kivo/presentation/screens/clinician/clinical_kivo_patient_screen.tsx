@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronLeft, ChevronUp, RefreshCw } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppLoading, AppTextButton } from '../../../../../core/design_system';
+import { AppIconButton, AppLoading, AppTextButton } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer } from '../../../../../core/state';
 import { describeChart } from '../../../../../core/utils';
@@ -255,21 +255,15 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
     <ClinicalKivoPage
       title={text(patient, 'display_name') ?? 'مراجع'}
       trailing={
-        <button type="button" className={styles.iconButton} aria-label="بازخوانی" onClick={() => void read()}>
+        <AppIconButton label="بازخوانی" tooltip={false} onClick={() => void read()}>
           <RefreshCw size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       }
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={folded ? 'باز کردن خلاصه' : 'جمع کردن'}
-          title={folded ? 'باز کردن خلاصه' : 'جمع کردن'}
-          onClick={() => setFolded((f) => !f)}
-        >
+        <AppIconButton label={folded ? 'باز کردن خلاصه' : 'جمع کردن'} onClick={() => setFolded((f) => !f)}>
           {folded ? <ChevronDown size={22} aria-hidden="true" /> : <ChevronUp size={22} aria-hidden="true" />}
-        </button>
+        </AppIconButton>
         <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>جلسات KIVO</h2>
       </div>
       {folded ? null : (
@@ -308,14 +302,13 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
                 {`ثبت مرجع پس از ${patientClockFromMs(num(s, 'reference_session_elapsed_ms'))}`}
               </span>
             </span>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="مشاهده گزارش جلسه"
+            <AppIconButton
+              label="مشاهده گزارش جلسه"
+              tooltip={false}
               onClick={() => void router.push(reportLocation(s))}
             >
               <ChevronLeft size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </div>
         ))
       )}

@@ -1,6 +1,6 @@
 import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon, Watch } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppPrimaryButton, AppSpinner } from '../../../../../core/design_system';
+import { AppIconButton, AppLoading, AppPrimaryButton, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../../core/utils/persian_numbers';
@@ -258,15 +258,12 @@ export function ClinicalKivoOperatorPrepScreen() {
     <ClinicalKivoPage
       title="اپراتور — شروع جلسه"
       trailing={
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="مدیریت سنسورها"
-          aria-label="مدیریت سنسورها"
+        <AppIconButton
+          label="مدیریت سنسورها"
           onClick={() => void router.push('/clinical-kivo/operator/sensors')}
         >
           <Watch size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       }
     >
       {body}

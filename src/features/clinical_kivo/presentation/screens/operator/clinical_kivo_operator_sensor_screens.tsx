@@ -2,6 +2,7 @@ import { RefreshCw, Watch } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  AppIconButton,
   AppLoading,
   AppOutlineButton,
   AppPrimaryButton,
@@ -109,16 +110,9 @@ function useSensors(keep: (s: ClinicalKivoSensor) => boolean) {
 
 function RefreshAction({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label="بارگذاری دوباره"
-      title="بارگذاری دوباره"
-      disabled={disabled}
-      onClick={onPress}
-    >
+    <AppIconButton label="بارگذاری دوباره" onClick={onPress} disabled={disabled}>
       <RefreshCw size={22} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Watch } from 'lucide-react';
-import { AppLoading, PullToRefresh } from '../../../../../core/design_system';
+import { AppIconButton, AppLoading, PullToRefresh } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import styles from '../../clinical_kivo.module.css';
@@ -39,15 +39,12 @@ export function ClinicalKivoOperatorSessionScreen({
     <ClinicalKivoPage
       title="جلسه بالینی"
       trailing={
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="مدیریت سنسورها"
-          aria-label="مدیریت سنسورها"
+        <AppIconButton
+          label="مدیریت سنسورها"
           onClick={() => void router.push('/clinical-kivo/operator/sensors')}
         >
           <Watch size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       }
     >
       {phase === 'loading' ? (
