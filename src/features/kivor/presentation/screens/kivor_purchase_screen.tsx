@@ -1,25 +1,27 @@
 import { Clock, CreditCard, ScanLine, Tag, Truck } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppErrorState,
   AppForm,
   AppLoading,
   AppPrimaryButton,
+  cx,
   showToast,
   ThemedTextField,
   useFormController,
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { formatGroupedFa, toEnglishDigits, typedCode } from '../../../../core/utils';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
-import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivoHardwareCatalog, type KivoHardwareProduct } from '../../domain/kivo_dashboard_models';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
-import { KivorCentre, KivorPage } from '../kivor_page';
+import { KivorPage } from '../kivor_page';
+import { kivoHardwareCatalogProvider } from '../providers/kivo_hardware_catalog_provider';
 
 /** A toman price grouped in the Persian way with " تومان"; below 1 it is "—". */
 export function kivoHardwarePriceText(price: number): string {
@@ -50,36 +52,21 @@ export function KivorPurchaseScreen() {
   const router = useRouter();
   const mounted = useMounted();
   const form = useFormController();
-  const [catalog, setCatalog] = useState<KivoHardwareCatalog | undefined>();
+  const catalogState = useWatch(kivoHardwareCatalogProvider);
+  const catalog = catalogState.value;
   const [type, setType] = useState('chest');
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [city, setCity] = useState('');
   const [address, setAddress] = useState('');
   const [postalCode, setPostalCode] = useState('');
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const answer = await container.read(kivorRepositoryProvider).getHardwareCatalog();
-      if (!mounted()) return;
-      setCatalog(answer);
-      setType((current) => KivoHardwareCatalog.bySensorType(answer, current)?.sensorType ?? current);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(apiErrorMessage(e));
-      setLoading(false);
-    }
-  }, [container, mounted]);
-
+  // The kind asked for is kept when the catalogue has it, else its own first kind is shown.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (catalog === undefined) return;
+    setType((current) => KivoHardwareCatalog.bySensorType(catalog, current)?.sensorType ?? current);
+  }, [catalog]);
 
   const selected = catalog === undefined ? undefined : KivoHardwareCatalog.bySensorType(catalog, type);
 
@@ -121,15 +108,14 @@ export function KivorPurchaseScreen() {
   );
 
   let body: ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (error !== undefined)
+  if (catalogState.isLoading) body = <AppLoading />;
+  else if (catalogState.hasError)
     body = (
-      <KivorCentre>
-        <p className={styles.text} role="alert">
-          {error}
-        </p>
-        <AppPrimaryButton onClick={() => void load()}>تلاش مجدد</AppPrimaryButton>
-      </KivorCentre>
+      <AppErrorState
+        message={apiErrorMessage(catalogState.error)}
+        onRetry={() => container.invalidate(kivoHardwareCatalogProvider)}
+        iconColor="var(--kivor-terracotta)"
+      />
     );
   else {
     const open = selected === undefined || selected.isPurchasable;
@@ -213,7 +199,7 @@ export function KivorPurchaseScreen() {
               ) : label !== undefined && label !== '' ? (
                 <p className={styles.small}>{label}</p>
               ) : null}
-              <hr style={{ border: 0, borderTop: '1px solid #e5e1d8', width: '100%' }} />
+              <hr className={styles.rule} />
               {NOTES.map(([icon, note]) => (
                 <div key={note} className={styles.row}>
                   <span className={styles.teal}>{icon}</span>
@@ -222,9 +208,7 @@ export function KivorPurchaseScreen() {
               ))}
             </section>
             {catalog?.trustLine ? (
-              <p className={styles.small} style={{ textAlign: 'center' }}>
-                {catalog.trustLine}
-              </p>
+              <p className={cx(styles.small, styles.centred)}>{catalog.trustLine}</p>
             ) : null}
             <AppPrimaryButton type="submit" busy={submitting} onClick={() => void submit()}>
               ادامه پرداخت
