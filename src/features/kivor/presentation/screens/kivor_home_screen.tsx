@@ -6,6 +6,7 @@ import {
   AppLoading,
   AppOutlineButton,
   AppPrimaryButton,
+  cx,
   PullToRefresh,
 } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -91,8 +92,7 @@ export function KivorHomeScreen() {
       const purchaseLink = (
         <button
           type="button"
-          className={styles.textButton}
-          style={{ alignSelf: 'center', fontWeight: 400 }}
+          className={cx(styles.textButton, styles.purchaseLink)}
           onClick={() => push('/kivor/purchase')}
         >
           <CirclePlus size={16} aria-hidden="true" />
@@ -226,9 +226,7 @@ function ExerciseCard({
     <section className={styles.card} aria-label="تمرین‌های پیشنهادی">
       <div className={styles.row}>
         <Flower2 size={20} className={styles.teal} aria-hidden="true" />
-        <h2 className={styles.title} style={{ flex: 1 }}>
-          تمرین‌های پیشنهادی
-        </h2>
+        <h2 className={cx(styles.title, styles.grow)}>تمرین‌های پیشنهادی</h2>
         {has && featured.alreadyDone ? <span className={styles.pill}>انجام‌شده</span> : null}
       </div>
       <h3 className={styles.heading}>{has ? name || 'تمرین پیشنهادی این هفته' : 'تمرین‌های تنظیم عصبی'}</h3>

@@ -1,5 +1,5 @@
 import { HeartPulse, Watch } from 'lucide-react';
-import { AppOutlineButton } from '../../../../core/design_system';
+import { AppOutlineButton, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import styles from '../kivor.module.css';
 import { KivorPage } from '../kivor_page';
@@ -28,8 +28,8 @@ export function KivorIntroScreen() {
   const back = useBackActions();
   return (
     <KivorPage title="KIVO چیست؟">
-      <section className={styles.card} style={{ alignItems: 'center', textAlign: 'center' }}>
-        <div className={styles.tiles} style={{ alignSelf: 'stretch' }}>
+      <section className={cx(styles.card, styles.centredCard)}>
+        <div className={cx(styles.tiles, styles.stretch)}>
           <div className={styles.reportTile}>
             <HeartPulse size={36} className={styles.teal} aria-hidden="true" />
             <span className={styles.small}>سینه‌بند</span>
@@ -39,9 +39,7 @@ export function KivorIntroScreen() {
             <span className={styles.small}>بازوبند</span>
           </div>
         </div>
-        <p className={styles.reportValue} style={{ fontSize: '2rem', margin: 0 }}>
-          KIVO
-        </p>
+        <p className={cx(styles.reportValue, styles.bigValue)}>KIVO</p>
         <p className={styles.text}>سامانه پایش تنظیم عصبی</p>
       </section>
       {CARDS.map(([title, text]) => (

@@ -5,6 +5,7 @@ import {
   AppDialogAction,
   AppPrimaryButton,
   AppSpinner,
+  cx,
   showAppDialog,
   showToast,
 } from '../../../../core/design_system';
@@ -179,11 +180,7 @@ export function KivorPairingScreen() {
       </section>
       {mockMode ? (
         <div className={styles.mockBanner} role="note">
-          <FlaskConical
-            size={18}
-            aria-hidden="true"
-            style={{ verticalAlign: 'middle', marginInlineEnd: 6 }}
-          />
+          <FlaskConical size={18} aria-hidden="true" className={styles.bannerIcon} />
           {KivorPairingTexts.mockBanner}
         </div>
       ) : null}
@@ -191,7 +188,7 @@ export function KivorPairingScreen() {
       {error === undefined ? null : (
         <div className={styles.errorBox} role="alert" data-testid="kivor-error">
           <div className={styles.row}>
-            <TriangleAlert size={20} aria-hidden="true" style={{ flex: 'none' }} />
+            <TriangleAlert size={20} aria-hidden="true" className={styles.fixed} />
             <span>{error}</span>
           </div>
           {deniedForGood ? (
@@ -222,7 +219,7 @@ export function KivorPairingScreen() {
             {found.map((sensor) => (
               <li key={sensor.remoteId} className={styles.tile}>
                 {sensor.isSimulated ? (
-                  <FlaskConical size={24} style={{ color: '#e08a1e' }} aria-hidden="true" />
+                  <FlaskConical size={24} className={styles.orange} aria-hidden="true" />
                 ) : (
                   <HeartPulse size={24} className={styles.teal} aria-hidden="true" />
                 )}
@@ -242,9 +239,7 @@ export function KivorPairingScreen() {
           </ul>
         </>
       ) : busy ? null : (
-        <p className={styles.muted} style={{ textAlign: 'center' }}>
-          {KivorPairingTexts.hint}
-        </p>
+        <p className={cx(styles.muted, styles.centred)}>{KivorPairingTexts.hint}</p>
       )}
     </KivorPage>
   );

@@ -164,7 +164,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
         ) : label === 'none' ? (
           <Minus size={48} className={styles.gold} aria-hidden="true" />
         ) : (
-          <Target size={48} style={{ color: '#144d49' }} aria-hidden="true" />
+          <Target size={48} className={styles.darkTeal} aria-hidden="true" />
         );
       content = (
         <>

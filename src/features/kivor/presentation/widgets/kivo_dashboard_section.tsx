@@ -67,7 +67,7 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
               {device.isActive ? (
                 <RadioTower size={16} className={styles.teal} aria-hidden="true" />
               ) : (
-                <Radio size={16} style={{ color: '#9e9e9e' }} aria-label="غیرفعال" />
+                <Radio size={16} className={styles.inactive} aria-label="غیرفعال" />
               )}
               {device.label}
             </span>
@@ -143,8 +143,7 @@ function TrendBars({ days, compact }: { days: readonly KivoTrendDay[]; compact: 
   const heights = kivoTrendBarHeights(days, compact ? 80 : 100);
   return (
     <ul
-      className={styles.bars}
-      style={{ height: compact ? 100 : 120, margin: 0, padding: 0, listStyle: 'none' }}
+      className={cx(styles.bars, compact ? styles.barsCompact : styles.barsFull)}
       aria-label="روند نمره تنظیم عصبی"
       data-testid="kivo-trend-bars"
     >
@@ -255,13 +254,12 @@ function KivoDashboardBody({
         <section className={styles.card} aria-label="چک‌این امروز">
           <div className={styles.row}>
             <span
-              className={styles.badge}
               data-testid="kivo-checkin-badge"
               data-done={checkin.checkedInToday}
-              style={{
-                background: cssColor(checkin.checkedInToday ? KivorLook.teal : KivorLook.paleTeal),
-                color: checkin.checkedInToday ? '#fff' : cssColor(KivorLook.teal),
-              }}
+              className={cx(
+                styles.badge,
+                checkin.checkedInToday ? styles.doneBadge : cx(styles.paleBadge, styles.teal),
+              )}
             >
               {checkin.checkedInToday ? (
                 <Check size={22} aria-hidden="true" />
@@ -269,9 +267,7 @@ function KivoDashboardBody({
                 <Sun size={22} aria-hidden="true" />
               )}
             </span>
-            <h3 className={styles.title} style={{ flex: 1 }}>
-              چک‌این امروز
-            </h3>
+            <h3 className={cx(styles.title, styles.grow)}>چک‌این امروز</h3>
             {checkin.streak.currentStreak > 0 ? (
               <span
                 className={cx(styles.small, styles.teal)}

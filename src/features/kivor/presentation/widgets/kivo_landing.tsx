@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppOutlineButton, AppPrimaryButton } from '../../../../core/design_system';
+import { AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import styles from '../kivor.module.css';
@@ -183,14 +183,7 @@ export function KivoLandingAppBar() {
 
 export function KivoLandingHero() {
   return (
-    <section
-      className={styles.card}
-      style={{
-        aspectRatio: '1.75',
-        justifyContent: 'flex-end',
-        background: `linear-gradient(to left, rgba(255,255,255,0.92), rgba(255,255,255,0.2)), ${cssColor(KivorLook.paleTeal)}`,
-      }}
-    >
+    <section className={cx(styles.card, styles.hero)}>
       <h2 className={styles.heading}>سامانه پایش تنظیم عصبی</h2>
       <p className={styles.text}>
         با کیوور، روند تغییرات تنظیم عصبی و پاسخ شما به تمرین‌ها در طول زمان قابل مشاهده می‌شود.
@@ -206,7 +199,7 @@ export function KivoLandingSectionTitle() {
 export function KivoLandingBenefitCard({ benefit }: { benefit: KivoLandingBenefit }) {
   return (
     <article className={styles.tile}>
-      <span className={styles.badge} style={{ background: cssColor(KivorLook.paleTeal), borderRadius: 10 }}>
+      <span className={cx(styles.badge, styles.paleBadge, styles.squareBadge)}>
         <KivoLandingGlyph paths={benefit.glyph} />
       </span>
       <span className={styles.tileText}>
@@ -222,23 +215,12 @@ export function KivoLandingFaqCard({ faq }: { faq: KivoLandingFaq }) {
   return (
     <button
       type="button"
-      className={styles.tile}
-      style={{
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
+      className={cx(styles.tile, styles.faq)}
       aria-expanded={open}
       onClick={() => setOpen((o) => !o)}
     >
       <span className={styles.row}>
-        <span
-          className={styles.badge}
-          style={{ background: cssColor(KivorLook.paleTeal) }}
-          aria-hidden="true"
-        >
+        <span className={cx(styles.badge, styles.paleBadge)} aria-hidden="true">
           {open ? '⌃' : '⌄'}
         </span>
         <span className={styles.tileText}>
