@@ -173,14 +173,17 @@ export interface AppStatusChipProps {
   readonly color?: string;
   /** CSS background; else the colour at 12 %. */
   readonly background?: string;
+  /** CSS colour of a 1 px border; else `--kit-status-border` (none). */
+  readonly border?: string;
   readonly className?: string;
 }
 
 /** A small coloured label of a state (done, pending, failed…). */
-export function AppStatusChip({ children, color, background, className }: AppStatusChipProps) {
+export function AppStatusChip({ children, color, background, border, className }: AppStatusChipProps) {
   const vars: Record<string, string> = {};
   if (color !== undefined) vars['--status-color'] = color;
   if (background !== undefined) vars['--status-background'] = background;
+  if (border !== undefined) vars['--status-border'] = `1px solid ${border}`;
   return (
     <span className={cx(styles.statusChip, className)} style={vars as CSSProperties}>
       {children}

@@ -109,7 +109,7 @@ function TrendPlot({ values }: { values: ReadonlyArray<number | undefined> }) {
   }, []);
   const points = patientTrendPoints(values, width, TREND_HEIGHT);
   return (
-    <div ref={box} style={{ width: '100%' }}>
+    <div ref={box} className={styles.fullWidth}>
       <svg
         width={width}
         height={TREND_HEIGHT}
@@ -145,16 +145,6 @@ function TrendPlot({ values }: { values: ReadonlyArray<number | undefined> }) {
 
 const reportLocation = (session: JsonMap) =>
   `/clinical-kivo/sessions/${encodeURIComponent(raw(session, 'session_id', '0'))}/report`;
-
-const cardStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 4,
-  padding: 16,
-  borderRadius: 12,
-  background: '#fff',
-  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-} as const;
 
 export interface ClinicalKivoPatientScreenProps {
   readonly patientId: number;
@@ -223,14 +213,14 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
   let latestCard: ReactNode;
   if (latest === null) {
     latestCard = (
-      <div style={cardStyle} data-testid="patient-latest">
+      <div className={styles.reportCard} data-testid="patient-latest">
         <span>{emptyLabel}</span>
       </div>
     );
   } else {
     latestCard = (
-      <div style={cardStyle} data-testid="patient-latest">
-        <span style={{ color: '#687270' }}>آخرین جلسه</span>
+      <div className={styles.reportCard} data-testid="patient-latest">
+        <span className={styles.caption}>آخرین جلسه</span>
         <strong>{`${endedAt(latest)} · ${patientClockFromMs(num(latest, 'duration_ms'))}`}</strong>
         <span>{toPersianDigits(`تنظیم عصبی مرجع: ${rounded(num(latest, 'reference_rmssd_ms'))} ms`)}</span>
         <span>{toPersianDigits(`تنظیم عصبی پایان: ${rounded(num(latest, 'end_rmssd_ms'))} ms`)}</span>
@@ -260,18 +250,18 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
         </AppIconButton>
       }
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className={styles.row8}>
         <AppIconButton label={folded ? 'باز کردن خلاصه' : 'جمع کردن'} onClick={() => setFolded((f) => !f)}>
           {folded ? <ChevronDown size={22} aria-hidden="true" /> : <ChevronUp size={22} aria-hidden="true" />}
         </AppIconButton>
-        <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>جلسات KIVO</h2>
+        <h2 className={styles.bigHeading}>جلسات KIVO</h2>
       </div>
       {folded ? null : (
         <>
           {latestCard}
           <h2 className={styles.heading}>روند تنظیم عصبی در جلسات</h2>
           {trendEmpty !== undefined ? (
-            <div style={cardStyle}>
+            <div className={styles.reportCard}>
               <span>{trendEmpty}</span>
             </div>
           ) : (
@@ -281,14 +271,14 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
       )}
       <h2 className={styles.heading}>فهرست جلسات قبلی</h2>
       {sessions.length === 0 ? (
-        <p style={{ marginTop: 12 }} data-testid="patient-sessions-empty">
+        <p className={styles.spaced12} data-testid="patient-sessions-empty">
           {emptyLabel}
         </p>
       ) : (
         sessions.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order and may lack an id
-          <div key={i} style={{ ...cardStyle, flexDirection: 'row', alignItems: 'center' }}>
-            <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+          <div key={i} className={`${styles.reportCard} ${styles.reportCardRow}`}>
+            <span className={`${styles.column2} ${styles.grow}`}>
               <strong>{`${endedAt(s)} · ${patientClockFromMs(num(s, 'duration_ms'))}`}</strong>
               <span className={styles.muted}>
                 {toPersianDigits(
@@ -312,7 +302,7 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
           </div>
         ))
       )}
-      <div style={{ marginTop: 16 }}>
+      <div className={styles.spaced16}>
         <button
           type="button"
           className={styles.tonalButton}

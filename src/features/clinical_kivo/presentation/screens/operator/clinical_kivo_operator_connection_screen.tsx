@@ -6,6 +6,7 @@ import {
   AppPrimaryButton,
   AppProgressBar,
   AppSpinner,
+  AppStatusChip,
   showAppDialog,
 } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
@@ -229,16 +230,8 @@ export function ClinicalKivoOperatorConnectionScreen({
   return (
     <ClinicalKivoPage title="اتصال و کیفیت سیگنال">
       <strong>{`سنسور: ${name}`}</strong>
-      {error ? (
-        <p className={styles.error} style={{ background: '#fdecea', padding: 10, borderRadius: 10 }}>
-          {error}
-        </p>
-      ) : null}
-      {uploadIssue ? (
-        <p style={{ color: '#bf360c', background: '#fff3e0', padding: 10, borderRadius: 10 }}>
-          {uploadIssue}
-        </p>
-      ) : null}
+      {error ? <p className={`${styles.error} ${styles.errorBanner}`}>{error}</p> : null}
+      {uploadIssue ? <p className={styles.warningBanner}>{uploadIssue}</p> : null}
       <section className={styles.sensorCard} aria-label="وضعیت اتصال">
         <div className={styles.cardTopRow}>
           {connected ? (
@@ -246,17 +239,14 @@ export function ClinicalKivoOperatorConnectionScreen({
           ) : (
             <WifiOff size={22} color="#757575" aria-hidden="true" />
           )}
-          <strong style={{ flex: 1 }}>{BLE_LABELS[bleState]}</strong>
-          <span dir="ltr" style={{ fontSize: '1.25rem', fontWeight: 800 }}>
+          <strong className={styles.grow}>{BLE_LABELS[bleState]}</strong>
+          <span dir="ltr" className={styles.heartRate}>
             {heartRate === null ? '—' : `${toPersianDigits(heartRate)} bpm`}
           </span>
         </div>
-        <span
-          className={styles.chip}
-          style={{ color: q.colour, borderColor: q.colour, alignSelf: 'flex-start' }}
-        >
+        <AppStatusChip color={q.colour} background="transparent" border={q.colour}>
           <Heart size={14} aria-hidden="true" /> {`کیفیت سیگنال: ${q.label}`}
-        </span>
+        </AppStatusChip>
         <AppProgressBar value={Math.min(1, Math.max(0, stableSeconds / 60))} />
         <span>
           {canMarkReady

@@ -1,5 +1,5 @@
 import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon, Watch } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppIconButton, AppLoading, AppPrimaryButton, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
@@ -24,8 +24,11 @@ function StatusBanner(props: {
   trailing?: ReactNode;
 }) {
   return (
-    <div className={styles.statusBox} style={{ background: `${props.colour}14`, borderRadius: 12 }}>
-      <span style={{ color: props.colour, opacity: 0.9 }}>{props.icon}</span>
+    <div
+      className={`${styles.statusBox} ${styles.tintedStatus}`}
+      style={{ '--tint': props.colour } as CSSProperties}
+    >
+      <span className={styles.tintedIcon}>{props.icon}</span>
       <span className={styles.entryText}>
         <span className={styles.entryTitle}>{props.title}</span>
         {props.subtitle ? <span className={styles.muted}>{props.subtitle}</span> : null}
@@ -176,11 +179,7 @@ export function ClinicalKivoOperatorPrepScreen() {
             }
           />
         )}
-        {error ? (
-          <p className={styles.error} style={{ background: '#fdecea', padding: 10, borderRadius: 10 }}>
-            {error}
-          </p>
-        ) : null}
+        {error ? <p className={`${styles.error} ${styles.errorBanner}`}>{error}</p> : null}
         <h2 className={styles.heading}>۱) جستجوی مراجع</h2>
         <form
           className={styles.field}
@@ -216,7 +215,7 @@ export function ClinicalKivoOperatorPrepScreen() {
             >
               <UserIcon size={22} aria-hidden="true" />
               <span className={styles.entryText}>
-                <span style={{ fontWeight: 600 }}>{patient.fullName || `#${patient.id}`}</span>
+                <span className={styles.semibold}>{patient.fullName || `#${patient.id}`}</span>
                 <span className={styles.muted}>
                   {patient.phone == null ? '—' : toPersianDigits(patient.phone)}
                 </span>
@@ -227,7 +226,7 @@ export function ClinicalKivoOperatorPrepScreen() {
         })}
         <h2 className={styles.heading}>۲) درمانگر و اتاق</h2>
         <div className={styles.cardTopRow}>
-          <label className={styles.field} style={{ flex: 1 }}>
+          <label className={`${styles.field} ${styles.grow}`}>
             <span>شناسه درمانگر</span>
             <input
               className={styles.input}
@@ -236,7 +235,7 @@ export function ClinicalKivoOperatorPrepScreen() {
               onChange={(event) => setClinicianId(event.target.value)}
             />
           </label>
-          <label className={styles.field} style={{ flex: 1 }}>
+          <label className={`${styles.field} ${styles.grow}`}>
             <span>شناسه اتاق</span>
             <input
               className={styles.input}

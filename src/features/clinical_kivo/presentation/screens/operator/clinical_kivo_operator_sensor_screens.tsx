@@ -7,6 +7,7 @@ import {
   AppOutlineButton,
   AppPrimaryButton,
   AppSpinner,
+  AppStatusChip,
   PullToRefresh,
 } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
@@ -165,16 +166,14 @@ export function ClinicalKivoOperatorSensorsScreen() {
                         <span className={styles.entryTitle}>{clinicalKivoSensorDisplayName(sensor)}</span>
                         <span className={styles.muted}>{`کد دستگاه: ${sensor.deviceCode}`}</span>
                       </span>
-                      <span
-                        className={styles.chip}
-                        style={{
-                          color: look.colour,
-                          background: `${look.colour}1f`,
-                          borderColor: `${look.colour}66`,
-                        }}
+                      <AppStatusChip
+                        className={styles.centredChip}
+                        color={look.colour}
+                        background={`${look.colour}1f`}
+                        border={`${look.colour}66`}
                       >
                         {look.label}
-                      </span>
+                      </AppStatusChip>
                     </div>
                     {look.step ? (
                       <AppOutlineButton
