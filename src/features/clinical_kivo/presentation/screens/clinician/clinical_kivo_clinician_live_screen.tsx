@@ -62,7 +62,7 @@ export const clinicalKivoConsolePrompts: ClinicalKivoConsolePrompts = {
     const answer = await showAppDialog<boolean>((close) => ({
       title: 'پایان جلسه',
       body: (
-        <span style={{ whiteSpace: 'pre-line' }}>
+        <span className={styles.preLine}>
           {`${END_DIALOG_TEXT}\n\nمدت: ${clock}\nلحظه‌ها: ${toPersianDigits(markers)}\nمداخلات: ${toPersianDigits(interventions)}`}
         </span>
       ),
