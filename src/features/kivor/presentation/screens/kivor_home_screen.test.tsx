@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { KivorBleState } from '../../domain/kivor_ble_client';
 import { renderKivorScreen, StubKivorClient, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { KivorHomeScreen } from './kivor_home_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => clearToasts());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const DEVICE = {
   id: 1,

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind, zwnjBlindPart } from '../../../../core/testing/zwnj_text';
 import { KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
@@ -15,13 +14,7 @@ import {
 } from './kivo_dashboard_section';
 import { kivoPathData, parseKivoSvgPath } from './kivo_landing';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => clearToasts());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 describe('dashboard rules', () => {
   const days = (...scores: Array<number | undefined>) =>
