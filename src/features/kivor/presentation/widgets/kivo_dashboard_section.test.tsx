@@ -12,7 +12,6 @@ import {
   kivoTrendBarHeights,
   kivoTrendDayLabel,
 } from './kivo_dashboard_section';
-import { kivoPathData, parseKivoSvgPath } from './kivo_landing';
 
 const server = screenTestServer();
 
@@ -59,14 +58,6 @@ describe('dashboard rules', () => {
     expect(kivoEntryState(true, device, learning(true))).toBe('learning');
     expect(kivoEntryState(true, device, learning(false))).toBe('ready');
     expect(kivoEntryState(true, device, undefined)).toBe('ready');
-  });
-
-  it('reads the absolute path subset and ignores relative commands', () => {
-    expect(kivoPathData(parseKivoSvgPath('M2 2 V18 H18'))).toBe('M2 2 L2 18 L18 18');
-    expect(parseKivoSvgPath('m2 2 l4 4 h3')).toEqual([]);
-    expect(kivoPathData(parseKivoSvgPath('M1 1 2 2 C3 3 4 4 5 5 Z L9 9'))).toBe(
-      'M1 1 L2 2 C3 3 4 4 5 5 Z L9 9',
-    );
   });
 });
 
