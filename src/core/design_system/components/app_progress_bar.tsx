@@ -1,26 +1,32 @@
 import styles from './app_progress_bar.module.css';
+import { cx } from './class_names';
 
 export interface AppProgressBarProps {
   /** 0 to 1; values outside are clamped, and a value that is not a number shows an empty bar. */
   readonly value: number;
   /** Spoken name of the bar; a generic one when the caller has none (a bar needs a name). */
   readonly label?: string;
+  /** What the bar announces: a percentage (0–100, the default) or the fraction itself (0–1). */
+  readonly scale?: 'percent' | 'fraction';
+  /** The module's look: a class setting `--kit-progress-height`, `-radius`, `-track`, `-fill`. */
+  readonly className?: string;
 }
 
 /** A determinate linear progress bar in deep green, 6 high. */
-export function AppProgressBar({ value, label }: AppProgressBarProps) {
+export function AppProgressBar({ value, label, scale = 'percent', className }: AppProgressBarProps) {
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   const percent = Math.round(clamped * 1000) / 10;
+  const fraction = scale === 'fraction';
   return (
     <div
-      className={styles.track}
+      className={cx(styles.track, className)}
       role="progressbar"
       aria-label={label || 'پیشرفت'}
       aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
+      aria-valuemax={fraction ? 1 : 100}
+      aria-valuenow={fraction ? clamped : percent}
     >
-      <div className={styles.fill} style={{ width: `${percent}%` }} />
+      <div className={styles.fill} style={{ width: fraction ? `${clamped * 100}%` : `${percent}%` }} />
     </div>
   );
 }

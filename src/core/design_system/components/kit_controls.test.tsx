@@ -101,6 +101,14 @@ describe('small views', () => {
     expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${now}%`);
   });
 
+  it('AppProgressBar can announce the fraction itself', () => {
+    render(<AppProgressBar value={3 / 14} scale="fraction" />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAttribute('aria-valuemax', '1');
+    expect(bar).toHaveAttribute('aria-valuenow', String(3 / 14));
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(3 / 14) * 100}%`);
+  });
+
   it('ModuleCard is a button only when it has an action', async () => {
     const onClick = vi.fn();
     const { rerender } = render(<ModuleCard color={0xff4a7c9d}>ترک عادت</ModuleCard>);

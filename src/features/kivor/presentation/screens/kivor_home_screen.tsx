@@ -6,6 +6,7 @@ import {
   AppLoading,
   AppOutlineButton,
   AppPrimaryButton,
+  AppProgressBar,
   cx,
   PullToRefresh,
 } from '../../../../core/design_system';
@@ -149,16 +150,7 @@ export function KivorHomeScreen() {
                 <p className={styles.reportValue}>
                   {`${toPersianDigits(String(meta.daysCollected))} از ${toPersianDigits(String(meta.daysRequired))} روز`}
                 </p>
-                <div
-                  className={styles.progressTrack}
-                  role="progressbar"
-                  aria-label="پیشرفت"
-                  aria-valuemin={0}
-                  aria-valuemax={1}
-                  aria-valuenow={ratio}
-                >
-                  <div className={styles.progressValue} style={{ width: `${ratio * 100}%` }} />
-                </div>
+                <AppProgressBar value={ratio} scale="fraction" className={styles.progress} />
                 <AppOutlineButton onClick={() => push('/kivor/morning')}>سنجش صبحگاهی</AppOutlineButton>
               </section>
               {exercise}
