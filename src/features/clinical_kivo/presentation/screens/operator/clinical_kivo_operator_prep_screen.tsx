@@ -1,11 +1,10 @@
-import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon, Watch } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppIconButton, AppLoading, AppPrimaryButton, AppSpinner } from '../../../../../core/design_system';
+import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon } from 'lucide-react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppLoading, AppPrimaryButton, AppSpinner } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../../core/utils/persian_numbers';
 import { authProvider, UserX } from '../../../../auth';
-import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
 import {
   ClinicalKivoRepository,
   clinicalKivoRepositoryProvider,
@@ -14,7 +13,9 @@ import { maskDeviceCode } from '../../../domain/clinical_kivo_device_code';
 import type { ClinicalKivoPatient } from '../../../domain/clinical_kivo_records';
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
+import { clinicalKivoDeviceCodeProvider } from '../../providers/clinical_kivo_home_providers';
 import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
+import { ClinicalKivoSensorsButton } from './clinical_kivo_operator_sensor_screens';
 
 function StatusBanner(props: {
   icon: ReactNode;
@@ -59,25 +60,14 @@ export function ClinicalKivoOperatorPrepScreen() {
   const [searching, setSearching] = useState(false);
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [deviceCode, setDeviceCode] = useState<string | null>(null);
-
-  const readCode = useCallback(async () => {
-    let code: string | null = null;
-    try {
-      code = await container.read(clinicalKivoDeviceStoreProvider).getDeviceCode();
-    } catch {
-      // Counts as no code.
-    }
-    if (shown.current) setDeviceCode(code);
-  }, [container]);
+  const deviceCode = useWatch(clinicalKivoDeviceCodeProvider).value ?? null;
 
   useEffect(() => {
     shown.current = true;
-    void readCode();
     return () => {
       shown.current = false;
     };
-  }, [readCode]);
+  }, []);
 
   const user = auth.hasValue ? (auth.value ?? null) : undefined;
 
@@ -171,7 +161,7 @@ export function ClinicalKivoOperatorPrepScreen() {
                 className={styles.textButton}
                 onClick={async () => {
                   await router.push('/clinical-kivo/device');
-                  if (shown.current) void readCode();
+                  if (shown.current) container.invalidate(clinicalKivoDeviceCodeProvider);
                 }}
               >
                 تنظیم
@@ -254,17 +244,7 @@ export function ClinicalKivoOperatorPrepScreen() {
   }
 
   return (
-    <ClinicalKivoPage
-      title="اپراتور — شروع جلسه"
-      trailing={
-        <AppIconButton
-          label="مدیریت سنسورها"
-          onClick={() => void router.push('/clinical-kivo/operator/sensors')}
-        >
-          <Watch size={22} aria-hidden="true" />
-        </AppIconButton>
-      }
-    >
+    <ClinicalKivoPage title="اپراتور — شروع جلسه" trailing={<ClinicalKivoSensorsButton />}>
       {body}
     </ClinicalKivoPage>
   );

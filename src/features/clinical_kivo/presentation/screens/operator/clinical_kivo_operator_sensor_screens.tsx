@@ -265,3 +265,13 @@ export function ClinicalKivoOperatorSensorPickerScreen({
     </ClinicalKivoPage>
   );
 }
+
+/** The bar's way to the sensor management page. */
+export function ClinicalKivoSensorsButton() {
+  const router = useRouter();
+  return (
+    <AppIconButton label="مدیریت سنسورها" onClick={() => void router.push('/clinical-kivo/operator/sensors')}>
+      <Watch size={22} aria-hidden="true" />
+    </AppIconButton>
+  );
+}

@@ -1,9 +1,9 @@
-import { Watch } from 'lucide-react';
-import { AppIconButton, AppLoading, PullToRefresh } from '../../../../../core/design_system';
+import { AppLoading, PullToRefresh } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoSensorsButton } from './clinical_kivo_operator_sensor_screens';
 import { OperatorSessionActions } from './clinical_kivo_operator_session_actions';
 import { operatorSessionProvider } from './clinical_kivo_operator_session_notifier';
 import {
@@ -28,7 +28,7 @@ export function ClinicalKivoOperatorSessionScreen({
   patient,
 }: ClinicalKivoOperatorSessionScreenProps) {
   const container = useContainer();
-  const router = useRouter();
+  const _router = useRouter();
   const provider = operatorSessionProvider(sessionId);
   const phase = useWatch(
     provider.select((s) => (s.session !== null ? 'shown' : s.loading ? 'loading' : 'missing')),
@@ -36,17 +36,7 @@ export function ClinicalKivoOperatorSessionScreen({
   const error = useWatch(provider.select((s) => s.error));
 
   return (
-    <ClinicalKivoPage
-      title="جلسه بالینی"
-      trailing={
-        <AppIconButton
-          label="مدیریت سنسورها"
-          onClick={() => void router.push('/clinical-kivo/operator/sensors')}
-        >
-          <Watch size={22} aria-hidden="true" />
-        </AppIconButton>
-      }
-    >
+    <ClinicalKivoPage title="جلسه بالینی" trailing={<ClinicalKivoSensorsButton />}>
       {phase === 'loading' ? (
         <AppLoading />
       ) : phase === 'missing' ? (
