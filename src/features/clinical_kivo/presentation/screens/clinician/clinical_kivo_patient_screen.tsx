@@ -1,8 +1,8 @@
 import { ChevronDown, ChevronLeft, ChevronUp, RefreshCw } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppIconButton, AppLoading, AppTextButton } from '../../../../../core/design_system';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { AppErrorState, AppIconButton, AppLoading } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
-import { useContainer } from '../../../../../core/state';
+import { futureProvider, useContainer, useWatch } from '../../../../../core/state';
 import { describeChart } from '../../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
@@ -12,7 +12,7 @@ import {
 } from '../../../data/clinical_kivo_repository';
 import { ClinicalKivoFormat } from '../../../domain/clinical_kivo_format';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoPage } from '../../clinical_kivo_page';
 
 /** An answer without its required parts reads as the clinical client's unknown failure. */
 const UNREADABLE = ClinicalKivoRepository.apiErrorMessage(new TypeError('unreadable answer'));
@@ -151,55 +151,37 @@ export interface ClinicalKivoPatientScreenProps {
   readonly live: boolean;
 }
 
+/** A patient's sensor summary; read afresh each time the page opens or is refreshed. */
+export const clinicalKivoPatientSummaryProvider = futureProvider.family<JsonMap, number>(
+  (ref, id) => ref.read(clinicalKivoRepositoryProvider).patientKivoSummary(id),
+  { name: 'clinicalKivoPatientSummaryProvider' },
+);
+
 /** A patient's clinical sensor history: the latest session, the reference trend and the past sessions. */
 export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatientScreenProps) {
   const container = useContainer();
   const router = useRouter();
-  const open = useRef(true);
-  const [summary, setSummary] = useState<JsonMap | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const read = useWatch(clinicalKivoPatientSummaryProvider(patientId));
   const [folded, setFolded] = useState(live);
+  const reread = () => container.invalidate(clinicalKivoPatientSummaryProvider(patientId));
 
-  const read = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const data = await container.read(clinicalKivoRepositoryProvider).patientKivoSummary(patientId);
-      if (!open.current) return;
-      setSummary(data);
-      setLoading(false);
-    } catch (error) {
-      if (!open.current) return;
-      setLoading(false);
-      setErrorText(ClinicalKivoRepository.apiErrorMessage(error));
-    }
-  }, [container, patientId]);
-
-  useEffect(() => {
-    open.current = true;
-    void read();
-    return () => {
-      open.current = false;
-    };
-  }, [read]);
-
-  if (loading) {
+  if (read.isLoading) {
     return (
       <ClinicalKivoPage title="جلسات KIVO">
         <AppLoading />
       </ClinicalKivoPage>
     );
   }
+  const summary = read.hasError ? null : (read.value ?? null);
   const patient = summary?.patient;
-  if (errorText !== null || summary === null || !isJsonMap(patient)) {
+  if (summary === null || !isJsonMap(patient)) {
     // An answer without the patient cannot fill the page: it reads as a failed read.
     return (
       <ClinicalKivoPage title="جلسات KIVO">
-        <ClinicalKivoCentre>
-          <p>{errorText ?? UNREADABLE}</p>
-          <AppTextButton onClick={() => void read()}>تلاش مجدد</AppTextButton>
-        </ClinicalKivoCentre>
+        <AppErrorState
+          message={read.hasError ? ClinicalKivoRepository.apiErrorMessage(read.error) : UNREADABLE}
+          onRetry={reread}
+        />
       </ClinicalKivoPage>
     );
   }
@@ -245,7 +227,7 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
     <ClinicalKivoPage
       title={text(patient, 'display_name') ?? 'مراجع'}
       trailing={
-        <AppIconButton label="بازخوانی" tooltip={false} onClick={() => void read()}>
+        <AppIconButton label="بازخوانی" tooltip={false} onClick={reread}>
           <RefreshCw size={22} aria-hidden="true" />
         </AppIconButton>
       }
