@@ -1,10 +1,10 @@
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { AppIconButton, AppLoading, AppTextButton, showErrorToast } from '../../../../../core/design_system';
+import { AppErrorState, AppIconButton, AppLoading, showErrorToast } from '../../../../../core/design_system';
 import { useMounted } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { ClinicalKivoRepository } from '../../../data/clinical_kivo_repository';
-import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoPage } from '../../clinical_kivo_page';
 import { SessionReportChart } from './clinical_kivo_session_report_chart';
 import { type Editor, EditorDialog } from './clinical_kivo_session_report_editor';
 import { SessionReportMarkers, SessionReportSegments } from './clinical_kivo_session_report_entries';
@@ -59,10 +59,7 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
     ),
     error: (error) => (
       <ClinicalKivoPage title={TITLE}>
-        <ClinicalKivoCentre>
-          <p>{ClinicalKivoRepository.apiErrorMessage(error)}</p>
-          <AppTextButton onClick={reload}>تلاش مجدد</AppTextButton>
-        </ClinicalKivoCentre>
+        <AppErrorState message={ClinicalKivoRepository.apiErrorMessage(error)} onRetry={reload} />
       </ClinicalKivoPage>
     ),
     data: (loaded) => (

@@ -1,17 +1,16 @@
 import { RefreshCw, Watch } from 'lucide-react';
-import type { CSSProperties } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../../core/api/api_error_view';
 import {
   AppIconButton,
   AppLoading,
   AppOutlineButton,
   AppPrimaryButton,
-  AppSpinner,
   AppStatusChip,
   PullToRefresh,
 } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
-import { useContainer } from '../../../../../core/state';
+import { futureProvider, useContainer, useWatch } from '../../../../../core/state';
 import {
   ClinicalKivoRepository,
   clinicalKivoRepositoryProvider,
@@ -73,40 +72,53 @@ export function clinicalKivoSensorDisplayName(sensor: ClinicalKivoSensor): strin
   return sensor.bleName || sensor.model || sensor.deviceCode;
 }
 
-/** Loads the clinic's sensors, keeping those the filter accepts. */
+/** The clinic's sensors; read afresh each time a sensor page opens or is refreshed. */
+export const clinicalKivoSensorsProvider = futureProvider<readonly ClinicalKivoSensor[]>(
+  (ref) => ref.read(clinicalKivoRepositoryProvider).listSensors(),
+  { name: 'clinicalKivoSensorsProvider' },
+);
+
+/** The clinic's sensors that the filter accepts, and the state of the page's one step at a time. */
 function useSensors(keep: (s: ClinicalKivoSensor) => boolean) {
   const container = useContainer();
   const shown = useRef(true);
-  const [sensors, setSensors] = useState<readonly ClinicalKivoSensor[]>([]);
-  const [loading, setLoading] = useState(true);
+  const read = useWatch(clinicalKivoSensorsProvider);
   const [error, setError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
   const keepRef = useRef(keep);
+  const all = read.value;
+  const sensors = useMemo(() => (all ?? []).filter(keepRef.current), [all]);
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  const load = useCallback(() => {
     setError(null);
-    try {
-      const list = await container.read(clinicalKivoRepositoryProvider).listSensors();
-      if (!shown.current) return;
-      setSensors(list.filter(keepRef.current));
-      setLoading(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setLoading(false);
-      setError(`خطا در بارگذاری سنسورها: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
-    }
+    container.invalidate(clinicalKivoSensorsProvider);
+    return container.read(clinicalKivoSensorsProvider.future).catch(() => undefined);
   }, [container]);
 
   useEffect(() => {
     shown.current = true;
-    void load();
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, []);
 
-  return { container, shown, sensors, loading, error, setError, busyId, setBusyId, load };
+  const failed = read.hasError && !read.isLoading
+    ? `خطا در بارگذاری سنسورها: ${ClinicalKivoRepository.apiErrorMessage(read.error)}`
+    : null;
+  return {
+    container,
+    shown,
+    sensors,
+    // A re-read keeps the list on screen (a step's new status shows in place); the first read waits.
+    loading: read.isLoading && !read.hasValue,
+    refreshing: read.isLoading,
+    failed,
+    error,
+    setError,
+    busyId,
+    setBusyId,
+    load,
+  };
 }
 
 function RefreshAction({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
@@ -140,10 +152,12 @@ export function ClinicalKivoOperatorSensorsScreen() {
   return (
     <ClinicalKivoPage
       title="مدیریت سنسورها"
-      trailing={<RefreshAction disabled={s.loading} onPress={() => void s.load()} />}
+      trailing={<RefreshAction disabled={s.refreshing} onPress={() => void s.load()} />}
     >
       {s.loading ? (
         <AppLoading />
+      ) : s.failed !== null ? (
+        <ApiErrorView message={s.failed} onRetry={() => void s.load()} />
       ) : (
         <PullToRefresh onRefresh={s.load}>
           <div className={styles.field}>
@@ -227,10 +241,12 @@ export function ClinicalKivoOperatorSensorPickerScreen({
   return (
     <ClinicalKivoPage
       title="انتخاب سنسور"
-      trailing={<RefreshAction disabled={s.loading} onPress={() => void s.load()} />}
+      trailing={<RefreshAction disabled={s.refreshing} onPress={() => void s.load()} />}
     >
       {s.loading ? (
         <AppLoading />
+      ) : s.failed !== null ? (
+        <ApiErrorView message={s.failed} onRetry={() => void s.load()} />
       ) : (
         <>
           {s.error ? <p className={styles.error}>{s.error}</p> : null}
@@ -253,8 +269,12 @@ export function ClinicalKivoOperatorSensorPickerScreen({
                     <span className={styles.entryTitle}>{clinicalKivoSensorDisplayName(sensor)}</span>
                     <span className={styles.muted}>{`کد دستگاه: ${sensor.deviceCode}`}</span>
                   </span>
-                  <AppPrimaryButton onClick={busy ? undefined : () => void pair(sensor)}>
-                    {busy ? <AppSpinner size={16} /> : 'انتخاب'}
+                  <AppPrimaryButton
+                    className={styles.pickButton}
+                    busy={busy}
+                    onClick={() => void pair(sensor)}
+                  >
+                    انتخاب
                   </AppPrimaryButton>
                 </section>
               );

@@ -1,8 +1,9 @@
+import { ApiErrorView } from '../../../../../core/api/api_error_view';
 import { AppLoading, PullToRefresh } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoPage } from '../../clinical_kivo_page';
 import { ClinicalKivoSensorsButton } from './clinical_kivo_operator_sensor_screens';
 import { OperatorSessionActions } from './clinical_kivo_operator_session_actions';
 import { operatorSessionProvider } from './clinical_kivo_operator_session_notifier';
@@ -40,7 +41,10 @@ export function ClinicalKivoOperatorSessionScreen({
       {phase === 'loading' ? (
         <AppLoading />
       ) : phase === 'missing' ? (
-        <ClinicalKivoCentre>{error ?? MISSING}</ClinicalKivoCentre>
+        <ApiErrorView
+          message={error ?? MISSING}
+          onRetry={() => void container.read(provider.notifier).load()}
+        />
       ) : (
         <PullToRefresh onRefresh={() => container.read(provider.notifier).load()}>
           <div className={styles.field}>
