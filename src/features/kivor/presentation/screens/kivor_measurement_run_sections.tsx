@@ -1,6 +1,6 @@
-import { Check, TriangleAlert } from 'lucide-react';
+import { Check } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppPrimaryButton, AppSpinner, cx } from '../../../../core/design_system';
+import { AppErrorState, AppPrimaryButton, AppSpinner, cx } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
@@ -122,12 +122,11 @@ export function KivorMeasurementFailed({ mode }: SectionProps) {
   const notifier = useContainer().read(provider.notifier);
   const error = useWatch(provider.select((s) => s.error));
   return (
-    <KivorCentre>
-      <TriangleAlert size={48} className={styles.terracotta} aria-hidden="true" />
-      <p className={styles.text} role="alert">
-        {error ?? KivorMorningTexts.somethingWrong}
-      </p>
-      <AppPrimaryButton onClick={() => notifier.reset()}>{KivorMorningTexts.retry}</AppPrimaryButton>
-    </KivorCentre>
+    <AppErrorState
+      message={error ?? KivorMorningTexts.somethingWrong}
+      onRetry={() => notifier.reset()}
+      retryLabel={KivorMorningTexts.retry}
+      iconColor="var(--kivor-terracotta)"
+    />
   );
 }

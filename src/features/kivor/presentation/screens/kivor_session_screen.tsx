@@ -1,7 +1,7 @@
-import { Minus, Target, TrendingUp, TriangleAlert, Zap } from 'lucide-react';
+import { Minus, Target, TrendingUp, Zap } from 'lucide-react';
 import { type ReactNode, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppErrorState, AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -179,13 +179,12 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
     }
     case 'error':
       content = (
-        <>
-          <TriangleAlert size={48} className={styles.terracotta} aria-hidden="true" />
-          <p className={styles.text} role="alert">
-            {error ?? 'خطایی رخ داد'}
-          </p>
-          <AppPrimaryButton onClick={() => back.popOrGo('/kivor')}>بازگشت</AppPrimaryButton>
-        </>
+        <AppErrorState
+          message={error ?? 'خطایی رخ داد'}
+          onRetry={() => back.popOrGo('/kivor')}
+          retryLabel="بازگشت"
+          iconColor="var(--kivor-terracotta)"
+        />
       );
       break;
   }
