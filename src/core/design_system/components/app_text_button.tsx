@@ -8,17 +8,25 @@ export const APP_TEXT_BUTTON_LABEL = 'ورود با رمز عبور';
 export interface AppTextButtonProps {
   readonly onClick?: () => void;
   readonly children?: ReactNode;
+  /** Shown dimmed and ignoring taps (as without an action). */
+  readonly disabled?: boolean;
   readonly className?: string;
 }
 
-/** A green text button. */
-export function AppTextButton({ onClick, children = APP_TEXT_BUTTON_LABEL, className }: AppTextButtonProps) {
+/** A green text button (its look from the `--kit-text-button-*` variables where a module sets them). */
+export function AppTextButton({
+  onClick,
+  children = APP_TEXT_BUTTON_LABEL,
+  disabled = false,
+  className,
+}: AppTextButtonProps) {
+  const off = disabled || onClick === undefined;
   return (
     <button
       type="button"
       className={cx(styles.base, styles.text, className)}
-      disabled={onClick === undefined}
-      onClick={onClick ? () => onClick() : undefined}
+      disabled={off}
+      onClick={off ? undefined : () => onClick()}
     >
       {children}
     </button>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Heart } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
@@ -77,6 +77,19 @@ describe('small views', () => {
   it('AppTextButton carries its one label unless given another', () => {
     render(<AppTextButton onClick={() => {}} />);
     expect(screen.getByRole('button', { name: 'ورود با رمز عبور' })).toBeEnabled();
+  });
+
+  it('AppTextButton ignores taps while disabled', () => {
+    const onClick = vi.fn();
+    render(
+      <AppTextButton onClick={onClick} disabled>
+        اتصال
+      </AppTextButton>,
+    );
+    const button = screen.getByRole('button', { name: 'اتصال' });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it('AppErrorCard runs the retry action on every tap', async () => {

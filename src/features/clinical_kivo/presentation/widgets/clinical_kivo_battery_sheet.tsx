@@ -1,6 +1,6 @@
 import { BatteryCharging } from 'lucide-react';
 import { useState } from 'react';
-import { AppPrimaryButton, showAppBottomSheet } from '../../../../core/design_system';
+import { AppPrimaryButton, AppTextButton, showAppBottomSheet } from '../../../../core/design_system';
 import type { ForegroundService, Preferences } from '../../../../core/platform';
 import { ClinicalKivoForegroundService } from '../../data/clinical_kivo_foreground_service';
 import styles from '../clinical_kivo.module.css';
@@ -32,9 +32,7 @@ function BatterySheet({ service, close }: { service: ClinicalKivoForegroundServi
       >
         غیرفعال‌سازی بهینه‌سازی باتری
       </AppPrimaryButton>
-      <button type="button" className={styles.textButton} onClick={close}>
-        بعداً — ادامه بده
-      </button>
+      <AppTextButton onClick={close}>بعداً — ادامه بده</AppTextButton>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   AppOutlineButton,
   AppPrimaryButton,
   AppProgressBar,
+  AppTextButton,
   cx,
   PullToRefresh,
 } from '../../../../core/design_system';
@@ -91,14 +92,10 @@ export function KivorHomeScreen() {
     data: (loaded) => {
       const entry = kivoEntryState(loaded.owns, loaded.device, loaded.learning);
       const purchaseLink = (
-        <button
-          type="button"
-          className={cx(styles.textButton, styles.purchaseLink)}
-          onClick={() => push('/kivor/purchase')}
-        >
+        <AppTextButton className={styles.purchaseLink} onClick={() => push('/kivor/purchase')}>
           <CirclePlus size={16} aria-hidden="true" />
           خرید سنسور KIVO
-        </button>
+        </AppTextButton>
       );
       const exercise = (
         <ExerciseCard
@@ -231,9 +228,7 @@ function ExerciseCard({
         <RadioTower size={20} aria-hidden="true" />
         {label}
       </AppPrimaryButton>
-      <button type="button" className={styles.textButton} onClick={() => push('/my-content')}>
-        مشاهده همه تمرین‌ها
-      </button>
+      <AppTextButton onClick={() => push('/my-content')}>مشاهده همه تمرین‌ها</AppTextButton>
     </section>
   );
 }

@@ -5,6 +5,7 @@ import {
   AppDialogAction,
   AppPrimaryButton,
   AppSpinner,
+  AppTextButton,
   cx,
   showAppDialog,
   showToast,
@@ -192,10 +193,10 @@ export function KivorPairingScreen() {
             <span>{error}</span>
           </div>
           {deniedForGood ? (
-            <button type="button" className={styles.textButton} onClick={openSettings}>
+            <AppTextButton onClick={openSettings}>
               <Settings size={18} aria-hidden="true" />
               {KivorPairingTexts.openSettings}
-            </button>
+            </AppTextButton>
           ) : null}
         </div>
       )}
@@ -231,9 +232,7 @@ export function KivorPairingScreen() {
                     {sensor.isSimulated ? 'داده‌ی ساختگی — فقط برای تست' : 'برای اتصال ضربه بزنید'}
                   </span>
                 </span>
-                <button type="button" className={styles.textButton} onClick={() => void pair(sensor)}>
-                  اتصال
-                </button>
+                <AppTextButton onClick={() => void pair(sensor)}>اتصال</AppTextButton>
               </li>
             ))}
           </ul>

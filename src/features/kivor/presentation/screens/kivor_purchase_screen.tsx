@@ -6,6 +6,7 @@ import {
   AppForm,
   AppLoading,
   AppPrimaryButton,
+  AppTextButton,
   cx,
   showToast,
   ThemedTextField,
@@ -102,9 +103,7 @@ export function KivorPurchaseScreen() {
   };
 
   const whatIs = (
-    <button type="button" className={styles.textButton} onClick={() => void back.openInFlow('/kivor/intro')}>
-      KIVO چیست؟
-    </button>
+    <AppTextButton onClick={() => void back.openInFlow('/kivor/intro')}>KIVO چیست؟</AppTextButton>
   );
 
   let body: ReactNode;

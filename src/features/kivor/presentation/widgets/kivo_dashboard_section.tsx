@@ -6,6 +6,7 @@ import {
   AppLoading,
   AppOutlineButton,
   AppPrimaryButton,
+  AppTextButton,
   cx,
   showErrorToast,
 } from '../../../../core/design_system';
@@ -90,13 +91,11 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
       {risk === undefined ? null : (
         <div className={styles.riskBox}>
           <p className={styles.text}>{text(risk, 'message')}</p>
-          <button
-            type="button"
-            className={styles.textButton}
+          <AppTextButton
             onClick={() => onRoute(typeof risk.cta_route === 'string' ? risk.cta_route : DEFAULT_CTA_ROUTE)}
           >
             {typeof risk.cta_label === 'string' ? risk.cta_label : 'تمرین'}
-          </button>
+          </AppTextButton>
         </div>
       )}
     </>
@@ -286,14 +285,9 @@ function KivoDashboardBody({
               <AppPrimaryButton busy={checkinBusy} onClick={() => void fullCheckin()}>
                 شروع چک‌این روزانه
               </AppPrimaryButton>
-              <button
-                type="button"
-                className={styles.textButton}
-                disabled={checkinBusy}
-                onClick={() => void quickCheckin()}
-              >
+              <AppTextButton onClick={() => void quickCheckin()} disabled={checkinBusy}>
                 ثبت سریع بدون جلسه کامل
-              </button>
+              </AppTextButton>
             </>
           )}
         </section>

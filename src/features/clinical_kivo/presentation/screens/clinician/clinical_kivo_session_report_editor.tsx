@@ -1,3 +1,4 @@
+import { AppTextButton } from '../../../../../core/design_system';
 import type { JsonMap } from '../../../../../core/utils/json_fields';
 import { ClinicalKivoLabels } from '../../../domain/clinical_kivo_format';
 import styles from '../../clinical_kivo.module.css';
@@ -74,9 +75,7 @@ export function EditorDialog({
           </>
         )}
         <div className={styles.editorActions}>
-          <button type="button" className={styles.textButton} onClick={onCancel}>
-            انصراف
-          </button>
+          <AppTextButton onClick={onCancel}>انصراف</AppTextButton>
           <button type="button" className={styles.tonalButton} onClick={() => onSave(editor)}>
             ذخیره
           </button>

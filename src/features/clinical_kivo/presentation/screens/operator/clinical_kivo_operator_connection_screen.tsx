@@ -7,6 +7,7 @@ import {
   AppProgressBar,
   AppSpinner,
   AppStatusChip,
+  AppTextButton,
   showAppDialog,
 } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
@@ -280,9 +281,7 @@ export function ClinicalKivoOperatorConnectionScreen({
             <div key={found.remoteId} className={styles.sessionCard}>
               <HeartPulse size={22} aria-hidden="true" />
               <span className={styles.entryText}>{found.displayName}</span>
-              <button type="button" className={styles.textButton} onClick={() => void connectTo(found)}>
-                اتصال
-              </button>
+              <AppTextButton onClick={() => void connectTo(found)}>اتصال</AppTextButton>
             </div>
           ))}
         </>

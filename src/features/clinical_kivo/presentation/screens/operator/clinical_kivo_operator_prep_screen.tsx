@@ -1,6 +1,6 @@
 import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppPrimaryButton, AppSpinner } from '../../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, AppSpinner, AppTextButton } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../../core/utils/persian_numbers';
@@ -156,16 +156,14 @@ export function ClinicalKivoOperatorPrepScreen() {
             title="کد دستگاه تنظیم نشده"
             subtitle="برای ادامه، ابتدا کد دستگاه را وارد کنید."
             trailing={
-              <button
-                type="button"
-                className={styles.textButton}
+              <AppTextButton
                 onClick={async () => {
                   await router.push('/clinical-kivo/device');
                   if (shown.current) container.invalidate(clinicalKivoDeviceCodeProvider);
                 }}
               >
                 تنظیم
-              </button>
+              </AppTextButton>
             }
           />
         )}

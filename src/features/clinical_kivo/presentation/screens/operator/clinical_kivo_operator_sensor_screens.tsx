@@ -102,9 +102,10 @@ function useSensors(keep: (s: ClinicalKivoSensor) => boolean) {
     };
   }, []);
 
-  const failed = read.hasError && !read.isLoading
-    ? `خطا در بارگذاری سنسورها: ${ClinicalKivoRepository.apiErrorMessage(read.error)}`
-    : null;
+  const failed =
+    read.hasError && !read.isLoading
+      ? `خطا در بارگذاری سنسورها: ${ClinicalKivoRepository.apiErrorMessage(read.error)}`
+      : null;
   return {
     container,
     shown,
