@@ -1,10 +1,9 @@
 // Test support: a screen mounted as a routed page pushed above "/start", inside a plain shell as
-// the app's pages are, with the kit's snack bars and popups beside it.
-import { render } from '@testing-library/react';
+// the app's pages are.
 import type { ComponentType } from 'react';
-import { KitHost } from '../design_system';
-import { AppRouter, type PageProps, type RouteDef, RouterProvider, RouterView } from '../navigation';
-import { type ProviderContainer, ProviderScope } from '../state';
+import { AppRouter, type PageProps, type RouteDef } from '../navigation';
+import type { ProviderContainer } from '../state';
+import { mountRouter } from './routed_screen';
 
 /** A page that shows only its location: where the screen under test went. */
 export function ElsewherePage({ state }: PageProps) {
@@ -40,13 +39,6 @@ export function renderPushedScreen(
   ];
   const router = new AppRouter({ routes, initialLocation: '/start' });
   void router.push(location);
-  const view = render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  const view = mountRouter(container, router);
   return { router, view };
 }
