@@ -134,6 +134,17 @@ describe('the kit pieces', () => {
     expect(screen.getByText('تکمیل‌شده').style.getPropertyValue('--status-color')).toBe('#0e8360');
   });
 
+  it('a card without an action can be a named region', () => {
+    render(
+      <>
+        <AppCard region="خلاصه سفارش">قیمت</AppCard>
+        <AppCard>بی نام</AppCard>
+      </>,
+    );
+    expect(screen.getByRole('region', { name: 'خلاصه سفارش' })).toHaveTextContent('قیمت');
+    expect(screen.queryAllByRole('region')).toHaveLength(1);
+  });
+
   it('a status chip draws a border only when given one', () => {
     render(
       <>

@@ -67,6 +67,8 @@ export interface AppCardProps {
   readonly radius?: number;
   /** CSS border; else `--kit-card-border` (none). */
   readonly border?: string;
+  /** Without an action: a named region (a `section` with this name) instead of a plain box. */
+  readonly region?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -81,6 +83,7 @@ export function AppCard({
   background,
   radius,
   border,
+  region,
   className,
   style,
 }: AppCardProps) {
@@ -90,6 +93,13 @@ export function AppCard({
   if (radius !== undefined) vars['--card-radius'] = `${radius}px`;
   if (border !== undefined) vars['--card-border'] = border;
   const look = { ...vars, ...style } as CSSProperties;
+  if (onClick === undefined && !disabled && region !== undefined) {
+    return (
+      <section className={cx(styles.card, className)} style={look} aria-label={region}>
+        {children}
+      </section>
+    );
+  }
   if (onClick === undefined && !disabled) {
     return (
       <div className={cx(styles.card, className)} style={look}>

@@ -1,6 +1,6 @@
 import { HeartPulse, Watch } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppLoading, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
+import { AppCard, AppLoading, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -65,7 +65,7 @@ export function KivorDevicesScreen() {
             const connected = device?.isActive === true;
             const sync = kivoLastSyncText(device);
             return (
-              <section key={kind.type} className={styles.card} aria-label={kind.title}>
+              <AppCard key={kind.type} region={kind.title}>
                 <div className={styles.row}>
                   <span className={connected ? styles.teal : styles.terracotta}>{kind.icon}</span>
                   <div className={styles.tileText}>
@@ -87,7 +87,7 @@ export function KivorDevicesScreen() {
                     {kind.pair}
                   </AppPrimaryButton>
                 )}
-              </section>
+              </AppCard>
             );
           })}
         </>

@@ -2,6 +2,7 @@ import { BluetoothSearching, CirclePlus, Flower2, RadioTower } from 'lucide-reac
 import { type ReactNode, useCallback } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
   AppErrorState,
   AppLoading,
   AppOutlineButton,
@@ -118,7 +119,7 @@ export function KivorHomeScreen() {
         case 'ownedUnpaired':
           block = (
             <>
-              <section className={styles.card}>
+              <AppCard>
                 <h2 className={styles.title}>سنسور را وصل کن</h2>
                 <p className={styles.text}>
                   خریدت ثبت شده. برای شروع اندازه‌گیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
@@ -127,7 +128,7 @@ export function KivorHomeScreen() {
                   <BluetoothSearching size={20} aria-hidden="true" />
                   اتصال سنسور
                 </AppPrimaryButton>
-              </section>
+              </AppCard>
               {exercise}
               {purchaseLink}
             </>
@@ -139,7 +140,7 @@ export function KivorHomeScreen() {
             meta.daysRequired === 0 ? 0 : Math.min(1, Math.max(0, meta.daysCollected / meta.daysRequired));
           block = (
             <>
-              <section className={styles.card}>
+              <AppCard>
                 <h2 className={styles.title}>در حال یادگیری الگوی تنظیم عصبی</h2>
                 <p className={styles.text}>
                   {meta.message ?? 'چند روز داده لازم است تا الگوی بدنت شناخته شود.'}
@@ -149,7 +150,7 @@ export function KivorHomeScreen() {
                 </p>
                 <AppProgressBar value={ratio} scale="fraction" className={styles.progress} />
                 <AppOutlineButton onClick={() => push('/kivor/morning')}>سنجش صبحگاهی</AppOutlineButton>
-              </section>
+              </AppCard>
               {exercise}
               {purchaseLink}
             </>
@@ -212,7 +213,7 @@ function ExerciseCard({
     action = () => push(kivoFeaturedSessionLocation(featured));
   }
   return (
-    <section className={styles.card} aria-label="تمرین‌های پیشنهادی">
+    <AppCard region="تمرین‌های پیشنهادی">
       <div className={styles.row}>
         <Flower2 size={20} className={styles.teal} aria-hidden="true" />
         <h2 className={cx(styles.title, styles.grow)}>تمرین‌های پیشنهادی</h2>
@@ -229,6 +230,6 @@ function ExerciseCard({
         {label}
       </AppPrimaryButton>
       <AppTextButton onClick={() => push('/my-content')}>مشاهده همه تمرین‌ها</AppTextButton>
-    </section>
+    </AppCard>
   );
 }

@@ -1,5 +1,5 @@
 import { HeartPulse, Watch } from 'lucide-react';
-import { AppOutlineButton, cx } from '../../../../core/design_system';
+import { AppCard, AppOutlineButton, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import styles from '../kivor.module.css';
 import { KivorPage } from '../kivor_page';
@@ -28,7 +28,7 @@ export function KivorIntroScreen() {
   const back = useBackActions();
   return (
     <KivorPage title="KIVO چیست؟">
-      <section className={cx(styles.card, styles.centredCard)}>
+      <AppCard className={styles.centredCard}>
         <div className={cx(styles.tiles, styles.stretch)}>
           <div className={styles.reportTile}>
             <HeartPulse size={36} className={styles.teal} aria-hidden="true" />
@@ -41,12 +41,12 @@ export function KivorIntroScreen() {
         </div>
         <p className={cx(styles.reportValue, styles.bigValue)}>KIVO</p>
         <p className={styles.text}>سامانه پایش تنظیم عصبی</p>
-      </section>
+      </AppCard>
       {CARDS.map(([title, text]) => (
-        <section key={title} className={styles.card}>
+        <AppCard key={title}>
           <h2 className={styles.title}>{title}</h2>
           <p className={styles.text}>{text}</p>
-        </section>
+        </AppCard>
       ))}
       <AppOutlineButton onClick={() => void back.openInFlow('/kivor/purchase')}>
         مشاهده خرید سنسور KIVO

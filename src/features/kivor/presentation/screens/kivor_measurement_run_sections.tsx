@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppErrorState, AppPrimaryButton, AppSpinner, cx } from '../../../../core/design_system';
+import { AppCard, AppErrorState, AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
@@ -94,7 +94,7 @@ export function KivorMeasurementResult({ mode, onClose }: SectionProps & { reado
         <p className={styles.text}>{result.message}</p>
       ) : null}
       {rmssd !== undefined && !sessionMeasurement ? (
-        <section className={cx(styles.card, styles.stretch)}>
+        <AppCard className={styles.stretch}>
           <h3 className={styles.title}>گزارش این اندازه‌گیری</h3>
           <div className={styles.tiles}>
             <div className={styles.reportTile}>
@@ -110,7 +110,7 @@ export function KivorMeasurementResult({ mode, onClose }: SectionProps & { reado
               <span className={styles.small}>هرچه بالاتر، بهتر</span>
             </div>
           </div>
-        </section>
+        </AppCard>
       ) : null}
       <AppPrimaryButton onClick={onClose}>{KivorMorningTexts.close}</AppPrimaryButton>
     </KivorCentre>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
   AppDialogAction,
   AppPrimaryButton,
   cx,
@@ -52,7 +53,7 @@ function Choices<T extends string | boolean>({
   onChange: (value: T) => void;
 }) {
   return (
-    <section className={styles.card} aria-label={question}>
+    <AppCard region={question}>
       <h2 className={styles.title}>{question}</h2>
       <fieldset className={styles.segments} aria-label={question}>
         {options.map(([label, option]) => (
@@ -67,7 +68,7 @@ function Choices<T extends string | boolean>({
           </button>
         ))}
       </fieldset>
-    </section>
+    </AppCard>
   );
 }
 
@@ -146,7 +147,7 @@ export function KivorMedicalScreen() {
         value={answers.hasPacemaker}
         onChange={(hasPacemaker) => set({ hasPacemaker })}
       />
-      <section className={styles.card}>
+      <AppCard>
         <label className={styles.field}>
           <span className={styles.title}>{`سن: ${toPersianDigits(answers.age)}`}</span>
           <input
@@ -159,7 +160,7 @@ export function KivorMedicalScreen() {
             onChange={(e) => set({ age: Math.round(Number(e.target.value)) })}
           />
         </label>
-      </section>
+      </AppCard>
       <Choices
         question="ورزشکار حرفه‌ای هستی؟"
         options={YES_NO}

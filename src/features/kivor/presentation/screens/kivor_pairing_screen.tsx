@@ -2,6 +2,7 @@ import { FlaskConical, HeartPulse, Lightbulb, Search, Settings, TriangleAlert } 
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
   AppDialogAction,
   AppPrimaryButton,
   AppSpinner,
@@ -168,7 +169,7 @@ export function KivorPairingScreen() {
 
   return (
     <KivorPage title={KivorPairingTexts.title}>
-      <section className={styles.card}>
+      <AppCard>
         <div className={styles.row}>
           <Lightbulb size={22} className={styles.gold} aria-hidden="true" />
           <h2 className={styles.title}>قبل از شروع</h2>
@@ -178,7 +179,7 @@ export function KivorPairingScreen() {
             <li key={line}>{line}</li>
           ))}
         </ul>
-      </section>
+      </AppCard>
       {mockMode ? (
         <div className={styles.mockBanner} role="note">
           <FlaskConical size={18} aria-hidden="true" className={styles.bannerIcon} />

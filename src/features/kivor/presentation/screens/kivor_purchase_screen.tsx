@@ -2,6 +2,7 @@ import { Clock, CreditCard, ScanLine, Tag, Truck } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
   AppErrorState,
   AppForm,
   AppLoading,
@@ -139,7 +140,7 @@ export function KivorPurchaseScreen() {
         </label>
         {open ? (
           <>
-            <section className={styles.card}>
+            <AppCard>
               <div className={styles.row}>
                 <Tag size={20} className={styles.teal} aria-hidden="true" />
                 <span className={styles.title}>{selected?.name ?? 'سنسور KIVO'}</span>
@@ -147,7 +148,7 @@ export function KivorPurchaseScreen() {
               <span className={styles.reportValue} data-testid="kivo-price">
                 {price}
               </span>
-            </section>
+            </AppCard>
             <ThemedTextField
               label="نام گیرنده"
               value={name}
@@ -180,7 +181,7 @@ export function KivorPurchaseScreen() {
               value={postalCode}
               onChange={setPostalCode}
             />
-            <section className={styles.card} aria-label="خلاصه سفارش">
+            <AppCard region="خلاصه سفارش">
               <h2 className={styles.title}>خلاصه سفارش</h2>
               <div className={styles.spread}>
                 <span className={styles.text}>نوع سنسور</span>
@@ -205,7 +206,7 @@ export function KivorPurchaseScreen() {
                   <span className={styles.muted}>{note}</span>
                 </div>
               ))}
-            </section>
+            </AppCard>
             {catalog?.trustLine ? (
               <p className={cx(styles.small, styles.centred)}>{catalog.trustLine}</p>
             ) : null}

@@ -2,6 +2,7 @@ import { Check, Radio, RadioTower, Sun } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
   AppErrorState,
   AppLoading,
   AppOutlineButton,
@@ -180,13 +181,13 @@ export function KivoDashboardSection({ isSensorConnected, onRefresh }: KivoDashb
   return dashboard.whenStrict({
     loading: () => <AppLoading />,
     error: (e) => (
-      <section className={styles.card}>
+      <AppCard>
         <AppErrorState
           message={apiErrorMessage(e, 'بارگذاری داشبورد ناموفق بود. دوباره تلاش کن.')}
           onRetry={() => void load()}
           iconColor="var(--kivor-terracotta)"
         />
-      </section>
+      </AppCard>
     ),
     data: (loaded) => (
       <KivoDashboardBody
@@ -250,7 +251,7 @@ function KivoDashboardBody({
   return (
     <div className={styles.plainList} data-testid="kivo-dashboard">
       {checkin === undefined ? null : (
-        <section className={styles.card} aria-label="چک‌این امروز">
+        <AppCard region="چک‌این امروز">
           <div className={styles.row}>
             <span
               data-testid="kivo-checkin-badge"
@@ -290,10 +291,10 @@ function KivoDashboardBody({
               </AppTextButton>
             </>
           )}
-        </section>
+        </AppCard>
       )}
       {inactive === undefined ? null : (
-        <section className={styles.card} aria-label="سنسور قطع شده">
+        <AppCard region="سنسور قطع شده">
           <h3 className={styles.title}>سنسور قطع شده</h3>
           <p className={styles.text}>
             {(() => {
@@ -302,7 +303,7 @@ function KivoDashboardBody({
             })()}
           </p>
           <AppOutlineButton onClick={() => void back.openInFlow('/kivor/pair')}>اتصال مجدد</AppOutlineButton>
-        </section>
+        </AppCard>
       )}
       <KivoUsageGuideSection
         cardColor={AppColors.white}

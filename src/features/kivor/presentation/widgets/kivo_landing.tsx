@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
+import { AppCard, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { parseSvgPathSteps, svgPathData } from '../../../../core/utils/svg_path';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
@@ -150,13 +150,13 @@ export function KivoLandingInactiveSensorCard({
   onSupport: () => void;
 }) {
   return (
-    <section className={styles.card}>
+    <AppCard>
       <h2 className={styles.title}>سنسور کیوور هنوز فعال نیست</h2>
       <p className={styles.text}>
         اگر سنسور ندارید آن را تهیه کنید؛ اگر قبلاً سنسور را دارید، برای فعال‌سازی با پشتیبانی تماس بگیرید.
       </p>
       <AppPrimaryButton onClick={onBuy}>خرید سنسور کیوور</AppPrimaryButton>
       <AppOutlineButton onClick={onSupport}>فعال‌سازی / پشتیبانی</AppOutlineButton>
-    </section>
+    </AppCard>
   );
 }
