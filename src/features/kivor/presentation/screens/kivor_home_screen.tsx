@@ -11,6 +11,7 @@ import {
   AppTextButton,
   cx,
   PullToRefresh,
+  scaffoldBodyClass,
 } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -168,7 +169,7 @@ export function KivorHomeScreen() {
           break;
       }
       return (
-        <PullToRefresh onRefresh={load} className={styles.body} color={KivorLook.teal}>
+        <PullToRefresh onRefresh={load} className={cx(scaffoldBodyClass, styles.body)} color={KivorLook.teal}>
           <KivoLandingHero />
           <KivoLandingSectionTitle />
           {KIVO_LANDING_BENEFITS.map((b) => (
