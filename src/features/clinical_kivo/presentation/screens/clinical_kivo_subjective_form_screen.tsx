@@ -160,7 +160,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
   const { questions } = form;
   return (
     <div className={styles.formPage}>
-      <div className={styles.scroll}>
+      <AppScrollColumn className={styles.scroll}>
         {form.status === 'expired' ? (
           <p className={styles.note}>مدتی از پایان این جلسه گذشته، اما هنوز می‌توانی تجربه‌ات را ثبت کنی.</p>
         ) : null}
@@ -210,7 +210,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
             onChange={(event) => setFreeText(event.target.value)}
           />
         </section>
-      </div>
+      </AppScrollColumn>
       <div className={styles.bottom}>
         <AppPrimaryButton className={styles.submit} busy={submitting} onClick={() => void submit()}>
           ثبت تجربه من
