@@ -12,6 +12,18 @@ export interface RoutedScreen {
   readonly opened: Promise<unknown> | undefined;
 }
 
+/** Renders the router's pages over `container`, with the kit's snack bars and popups beside them. */
+export function mountRouter(container: ProviderContainer, router: AppRouter) {
+  return render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router}>
+        <RouterView />
+      </RouterProvider>
+      <KitHost />
+    </ProviderScope>,
+  );
+}
+
 /** Renders `pages` starting at `initial`, then pushes `open` when given (so back has a page below). */
 export async function renderRouted(
   container: ProviderContainer,
@@ -26,14 +38,7 @@ export async function renderRouted(
   let opened: Promise<unknown> | undefined;
   await act(async () => {
     if (open !== undefined) opened = router.push(open);
-    render(
-      <ProviderScope container={container}>
-        <RouterProvider router={router}>
-          <RouterView />
-        </RouterProvider>
-        <KitHost />
-      </ProviderScope>,
-    );
+    mountRouter(container, router);
   });
   return { router, opened };
 }

@@ -6,6 +6,8 @@ export interface AppProgressBarProps {
   readonly value: number;
   /** Spoken name of the bar; a generic one when the caller has none (a bar needs a name). */
   readonly label?: string;
+  /** What the bar announces: a percentage (0–100, the default) or the fraction itself (0–1). */
+  readonly scale?: 'percent' | 'fraction';
   /** A module class that sets the bar's `--kit-progress-*` variables. */
   readonly className?: string;
 }
@@ -14,19 +16,20 @@ export interface AppProgressBarProps {
  * A determinate linear progress bar in deep green, 6 high; a module's class may set its height,
  * radius and colours (`--kit-progress-height`, `-radius`, `-track`, `-fill`).
  */
-export function AppProgressBar({ value, label, className }: AppProgressBarProps) {
+export function AppProgressBar({ value, label, scale = 'percent', className }: AppProgressBarProps) {
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   const percent = Math.round(clamped * 1000) / 10;
+  const fraction = scale === 'fraction';
   return (
     <div
       className={cx(styles.track, className)}
       role="progressbar"
       aria-label={label || 'پیشرفت'}
       aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
+      aria-valuemax={fraction ? 1 : 100}
+      aria-valuenow={fraction ? clamped : percent}
     >
-      <div className={styles.fill} style={{ width: `${percent}%` }} />
+      <div className={styles.fill} style={{ width: fraction ? `${clamped * 100}%` : `${percent}%` }} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Heart } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
@@ -79,6 +79,19 @@ describe('small views', () => {
     expect(screen.getByRole('button', { name: 'ورود با رمز عبور' })).toBeEnabled();
   });
 
+  it('AppTextButton ignores taps while disabled', () => {
+    const onClick = vi.fn();
+    render(
+      <AppTextButton onClick={onClick} disabled>
+        اتصال
+      </AppTextButton>,
+    );
+    const button = screen.getByRole('button', { name: 'اتصال' });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
   it('AppErrorCard runs the retry action on every tap', async () => {
     const onRetry = vi.fn();
     render(<AppErrorCard message="بارگذاری ناموفق بود" onRetry={onRetry} />);
@@ -104,6 +117,14 @@ describe('small views', () => {
   it('AppProgressBar takes a module class for its look', () => {
     render(<AppProgressBar value={0.5} className="moduleBar" />);
     expect(screen.getByRole('progressbar')).toHaveClass('moduleBar');
+  });
+
+  it('AppProgressBar can announce the fraction itself', () => {
+    render(<AppProgressBar value={3 / 14} scale="fraction" />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAttribute('aria-valuemax', '1');
+    expect(bar).toHaveAttribute('aria-valuenow', String(3 / 14));
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(3 / 14) * 100}%`);
   });
 
   it('ModuleCard is a button only when it has an action', async () => {

@@ -137,6 +137,28 @@ describe('the kit pieces', () => {
     expect(screen.getByText('تکمیل‌شده').style.getPropertyValue('--status-color')).toBe('#0e8360');
   });
 
+  it('a card without an action can be a named region', () => {
+    render(
+      <>
+        <AppCard region="خلاصه سفارش">قیمت</AppCard>
+        <AppCard>بی نام</AppCard>
+      </>,
+    );
+    expect(screen.getByRole('region', { name: 'خلاصه سفارش' })).toHaveTextContent('قیمت');
+    expect(screen.queryAllByRole('region')).toHaveLength(1);
+  });
+
+  it('a status chip draws a border only when given one', () => {
+    render(
+      <>
+        <AppStatusChip border="#b8c2c6">با کادر</AppStatusChip>
+        <AppStatusChip>بی کادر</AppStatusChip>
+      </>,
+    );
+    expect(screen.getByText('با کادر').style.getPropertyValue('--status-border')).toBe('1px solid #b8c2c6');
+    expect(screen.getByText('بی کادر').style.getPropertyValue('--status-border')).toBe('');
+  });
+
   it('an error state announces its message and retries', async () => {
     const onRetry = vi.fn();
     render(<AppErrorState message="خطا در دریافت اطلاعات" onRetry={onRetry} />);

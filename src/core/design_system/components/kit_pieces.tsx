@@ -68,6 +68,8 @@ export interface AppCardProps {
   readonly radius?: number;
   /** CSS border; else `--kit-card-border` (none). */
   readonly border?: string;
+  /** Without an action: a named region (a `section` with this name) instead of a plain box. */
+  readonly region?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -82,6 +84,7 @@ export function AppCard({
   background,
   radius,
   border,
+  region,
   className,
   style,
 }: AppCardProps) {
@@ -91,6 +94,13 @@ export function AppCard({
   if (radius !== undefined) vars['--card-radius'] = `${radius}px`;
   if (border !== undefined) vars['--card-border'] = border;
   const look = { ...vars, ...style } as CSSProperties;
+  if (onClick === undefined && !disabled && region !== undefined) {
+    return (
+      <section className={cx(styles.card, className)} style={look} aria-label={region}>
+        {children}
+      </section>
+    );
+  }
   if (onClick === undefined && !disabled) {
     return (
       <div className={cx(styles.card, className)} style={look}>
@@ -181,14 +191,17 @@ export interface AppStatusChipProps {
   readonly color?: string;
   /** CSS background; else the colour at 12 %. */
   readonly background?: string;
+  /** CSS colour of a 1 px border; else `--kit-status-border` (none). */
+  readonly border?: string;
   readonly className?: string;
 }
 
 /** A small coloured label of a state (done, pending, failed…). */
-export function AppStatusChip({ children, color, background, className }: AppStatusChipProps) {
+export function AppStatusChip({ children, color, background, border, className }: AppStatusChipProps) {
   const vars: Record<string, string> = {};
   if (color !== undefined) vars['--status-color'] = color;
   if (background !== undefined) vars['--status-background'] = background;
+  if (border !== undefined) vars['--status-border'] = `1px solid ${border}`;
   return (
     <span className={cx(styles.statusChip, className)} style={vars as CSSProperties}>
       {children}

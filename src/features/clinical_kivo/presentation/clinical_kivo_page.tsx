@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { AppBackButton } from '../../../core/navigation/back';
+import {
+  AppPageHeader,
+  AppPageMessage,
+  AppScaffold,
+  AppScrollColumn,
+  ModulePage,
+} from '../../../core/design_system';
 import styles from './clinical_kivo.module.css';
 
 /** A clinical staff page: a bar with the back button and the title, and a scrolling body. */
@@ -14,13 +20,18 @@ export function ClinicalKivoPage({
   readonly children: ReactNode;
 }) {
   return (
-    <div className={styles.page} dir="rtl">
-      <header className={styles.header}>
-        <AppBackButton />
-        <h1 className={styles.headerTitle}>{title}</h1>
-        {trailing === undefined ? null : <span className={styles.headerTrailing}>{trailing}</span>}
-      </header>
-      <div className={styles.body}>{children}</div>
-    </div>
+    <ModulePage className={styles.look}>
+      <AppScaffold
+        dir="rtl"
+        header={<AppPageHeader title={title} trailing={trailing} className={styles.header} />}
+      >
+        <AppScrollColumn>{children}</AppScrollColumn>
+      </AppScaffold>
+    </ModulePage>
   );
+}
+
+/** A short message (or a message and an action) in the middle of a clinical page. */
+export function ClinicalKivoCentre({ children }: { readonly children: ReactNode }) {
+  return <AppPageMessage>{children}</AppPageMessage>;
 }

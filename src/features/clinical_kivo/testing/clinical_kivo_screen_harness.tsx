@@ -1,26 +1,14 @@
 // Test support: a clinical screen mounted as a routed page over a memory platform, with the
 // signed-in profile given by the test.
-import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { AppConfig } from '../../../core/config';
-import { KitHost } from '../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  type RouteDef,
-  RouterProvider,
-  RouterView,
-} from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
-import { type Override, ProviderContainer, ProviderScope } from '../../../core/state';
+import { type Override, ProviderContainer } from '../../../core/state';
+import { type PushedScreenOptions, renderPushedScreen } from '../../../core/testing/pushed_screen';
 import { User } from '../../auth';
 import { ProfileNotifier, profileProvider } from '../../profile';
 
 export const TEST_BASE = 'http://127.0.0.1:9';
-
-function Elsewhere({ state }: PageProps) {
-  return <p data-testid="elsewhere">{state.location}</p>;
-}
 
 class FixedProfile extends ProfileNotifier {
   constructor(private readonly user: User | null) {
@@ -42,11 +30,9 @@ export function staffUser(flags: { operator?: boolean; clinician?: boolean; admi
   });
 }
 
-export interface HarnessOptions {
+export interface HarnessOptions extends PushedScreenOptions {
   readonly user?: User | null;
   readonly overrides?: Override[];
-  readonly others?: readonly string[];
-  readonly pages?: ReadonlyArray<readonly [string, ComponentType<PageProps>]>;
   readonly secure?: Record<string, string>;
 }
 
@@ -63,27 +49,6 @@ export function renderClinicalScreen(location: string, Screen: ComponentType, op
       ...(options.overrides ?? []),
     ],
   });
-  const path = location.split('?')[0]!;
-  const routes: RouteDef[] = [
-    {
-      shell: ({ children }) => children,
-      routes: [
-        { path: '/start', page: Elsewhere },
-        { path, page: () => <Screen /> },
-        ...(options.pages ?? []).map(([p, page]) => ({ path: p, page })),
-        ...(options.others ?? []).map((p) => ({ path: p, page: Elsewhere })),
-      ],
-    },
-  ];
-  const router = new AppRouter({ routes, initialLocation: '/start' });
-  void router.push(location);
-  const view = render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  const { router, view } = renderPushedScreen(container, location, Screen, options);
   return { router, container, platform, view };
 }

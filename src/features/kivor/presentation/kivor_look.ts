@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-import { cssColor } from '../../../core/theme';
 import { jalaliDateTime, jalaliDayOf, toPersianDigits } from '../../../core/utils';
 
 /** The sensor module's colours (ARGB). */
@@ -17,22 +15,6 @@ export const KivorLook = Object.freeze({
   border: 0xffe5e1d8,
   white: 0xffffffff,
 });
-
-/** The look as CSS custom properties for the module's style sheet. */
-export function kivorCssVars(): CSSProperties {
-  return {
-    '--kivor-teal': cssColor(KivorLook.teal),
-    '--kivor-pale-teal': cssColor(KivorLook.paleTeal),
-    '--kivor-dark-teal': cssColor(KivorLook.darkTeal),
-    '--kivor-brand': cssColor(KivorLook.brandGreen),
-    '--kivor-gold': cssColor(KivorLook.gold),
-    '--kivor-terracotta': cssColor(KivorLook.terracotta),
-    '--kivor-pale-terracotta': cssColor(KivorLook.paleTerracotta),
-    '--kivor-grey': cssColor(KivorLook.grey),
-    '--kivor-orange': cssColor(KivorLook.orange),
-    '--kivor-border': cssColor(KivorLook.border),
-  } as CSSProperties;
-}
 
 /** Zone colours of the dashboards: high, moderate, low; anything else grey. */
 export function kivoZoneColor(zone: string | undefined): number {

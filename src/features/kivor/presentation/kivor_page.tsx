@@ -1,7 +1,29 @@
 import type { ReactNode } from 'react';
-import { AppBackButton } from '../../../core/navigation/back';
+import {
+  AppPageHeader,
+  AppPageMessage,
+  AppScaffold,
+  AppScrollColumn,
+  ModulePage,
+} from '../../../core/design_system';
 import styles from './kivor.module.css';
-import { kivorCssVars } from './kivor_look';
+
+/** The module's look around what it holds, with no page of its own (a bar drawn by the page). */
+export function KivorLookPage({
+  header,
+  children,
+}: {
+  readonly header?: ReactNode;
+  readonly children: ReactNode;
+}) {
+  return (
+    <ModulePage className={styles.look}>
+      <AppScaffold dir="rtl" header={header}>
+        {children}
+      </AppScaffold>
+    </ModulePage>
+  );
+}
 
 export interface KivorPageProps {
   readonly title: string;
@@ -15,13 +37,15 @@ export interface KivorPageProps {
 /** A page of the sensor module: a bar with the back button and the title, and a scrolling body. */
 export function KivorPage({ title, trailing, onBack, children }: KivorPageProps) {
   return (
-    <div className={styles.page} style={kivorCssVars()} dir="rtl">
-      <header className={styles.header}>
-        <AppBackButton onClick={onBack} />
-        <h1 className={styles.headerTitle}>{title}</h1>
-        {trailing}
-      </header>
-      <div className={styles.body}>{children}</div>
-    </div>
+    <KivorLookPage
+      header={<AppPageHeader title={title} onBack={onBack} trailing={trailing} className={styles.header} />}
+    >
+      <AppScrollColumn className={styles.body}>{children}</AppScrollColumn>
+    </KivorLookPage>
   );
+}
+
+/** A short message or a step in the middle of the page. */
+export function KivorCentre({ children }: { readonly children: ReactNode }) {
+  return <AppPageMessage>{children}</AppPageMessage>;
 }

@@ -1,18 +1,10 @@
 // Test support: a screen of the module mounted as a routed page, with a memory platform and
 // a stub sensor client that a test puts in any state.
-import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { AppConfig } from '../../../core/config';
-import { KitHost } from '../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  type RouteDef,
-  RouterProvider,
-  RouterView,
-} from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
-import { type Override, ProviderContainer, ProviderScope } from '../../../core/state';
+import { type Override, ProviderContainer } from '../../../core/state';
+import { type PushedScreenOptions, renderPushedScreen } from '../../../core/testing/pushed_screen';
 import { KivorBleClientBase } from '../data/kivor_ble_client_base';
 import { kivorBleServiceProvider } from '../data/kivor_ble_holder';
 import {
@@ -70,17 +62,9 @@ export class StubKivorClient extends KivorBleClientBase implements KivorBleClien
   }
 }
 
-function Elsewhere({ state }: PageProps) {
-  return <p data-testid="elsewhere">{state.location}</p>;
-}
-
-export interface HarnessOptions {
+export interface HarnessOptions extends PushedScreenOptions {
   readonly client?: KivorBleClient;
   readonly overrides?: Override[];
-  /** Other pages the screen opens, shown as their location. */
-  readonly others?: readonly string[];
-  /** Pages given by the test instead. */
-  readonly pages?: ReadonlyArray<readonly [string, ComponentType<PageProps>]>;
 }
 
 /** Mounts `Screen` at `location`, pushed above "/start". */
@@ -94,28 +78,6 @@ export function renderKivorScreen(location: string, Screen: ComponentType, optio
       ...(options.overrides ?? []),
     ],
   });
-  const path = location.split('?')[0]!;
-  // Inside a shell, as the app's pages are: back pops the shell's navigator.
-  const routes: RouteDef[] = [
-    {
-      shell: ({ children }) => children,
-      routes: [
-        { path: '/start', page: Elsewhere },
-        { path, page: () => <Screen /> },
-        ...(options.pages ?? []).map(([p, page]) => ({ path: p, page })),
-        ...(options.others ?? []).map((p) => ({ path: p, page: Elsewhere })),
-      ],
-    },
-  ];
-  const router = new AppRouter({ routes, initialLocation: '/start' });
-  void router.push(location);
-  const view = render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  const { router, view } = renderPushedScreen(container, location, Screen, options);
   return { router, container, client, view };
 }

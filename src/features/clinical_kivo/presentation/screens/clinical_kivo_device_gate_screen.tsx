@@ -1,38 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { clinicalKivoDeviceStoreProvider } from '../../data/clinical_kivo_device_store';
 import { maskedDeviceCodeText } from '../../domain/clinical_kivo_device_code';
 import styles from '../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../clinical_kivo_page';
+import { clinicalKivoDeviceCodeProvider } from '../providers/clinical_kivo_home_providers';
 
 /** Registers this device with the clinic by the code the clinic's administrator issued. */
 export function ClinicalKivoDeviceGateScreen() {
   const container = useContainer();
   const router = useRouter();
   const shown = useRef(true);
+  const stored = useWatch(clinicalKivoDeviceCodeProvider);
+  const loaded = stored.hasValue;
   const [code, setCode] = useState('');
-  const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     shown.current = true;
-    void (async () => {
-      let stored: string | null = null;
-      try {
-        stored = await container.read(clinicalKivoDeviceStoreProvider).getDeviceCode();
-      } catch {
-        // Nothing to pre-fill.
-      }
-      if (!shown.current) return;
-      setCode(stored ?? '');
-      setLoaded(true);
-    })();
     return () => {
       shown.current = false;
     };
-  }, [container]);
+  }, []);
+
+  // The stored code fills the field once it is read (an unreadable store leaves it empty).
+  const storedCode = stored.hasValue ? (stored.value ?? null) : undefined;
+  useEffect(() => {
+    if (storedCode !== undefined) setCode(storedCode ?? '');
+  }, [storedCode]);
 
   const save = async () => {
     const trimmed = code.trim();
@@ -81,9 +78,9 @@ export function ClinicalKivoDeviceGateScreen() {
               onChange={(event) => setCode(event.target.value)}
             />
           </label>
-          <button type="submit" className={styles.filledButton} disabled={saving}>
-            {saving ? <AppSpinner size={20} /> : 'ذخیره و ادامه'}
-          </button>
+          <AppPrimaryButton type="submit" busy={saving} onClick={() => void save()}>
+            ذخیره و ادامه
+          </AppPrimaryButton>
         </form>
       )}
     </ClinicalKivoPage>

@@ -1,20 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoDeviceGateScreen } from './clinical_kivo_device_gate_screen';
 import { ClinicalKivoHomeScreen } from './clinical_kivo_home_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => clearToasts());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const session = (id: number, patient: unknown) => ({
   id,

@@ -10,17 +10,19 @@ import {
   UserCog,
   Wrench,
 } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner } from '../../../../core/design_system';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
+import { AppIconButton, AppLoading, AppSpinner } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { profileProvider } from '../../../profile';
-import { clinicalKivoDeviceStoreProvider } from '../../data/clinical_kivo_device_store';
-import { clinicalKivoRepositoryProvider } from '../../data/clinical_kivo_repository';
 import { maskDeviceCode } from '../../domain/clinical_kivo_device_code';
-import type { ClinicalKivoSession } from '../../domain/clinical_kivo_records';
 import styles from '../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../clinical_kivo_page';
+import {
+  clinicalKivoDeviceCodeProvider,
+  clinicalKivoReadySessionsProvider,
+} from '../providers/clinical_kivo_home_providers';
 import { ClinicalKivoLtrValue } from '../widgets/clinical_kivo_ltr_value';
 
 function Entry(props: { icon: ReactNode; title: string; subtitle: string; onOpen: () => void }) {
@@ -42,60 +44,27 @@ export function ClinicalKivoHomeScreen() {
   const router = useRouter();
   const profile = useWatch(profileProvider);
   const shown = useRef(true);
-  const requested = useRef(false);
-  const [deviceCode, setDeviceCode] = useState<string | null>(null);
-  const [deviceLoading, setDeviceLoading] = useState(true);
-  const [sessions, setSessions] = useState<readonly ClinicalKivoSession[]>([]);
-  const [sessionsLoading, setSessionsLoading] = useState(false);
-
-  const readCode = useCallback(async () => {
-    setDeviceLoading(true);
-    let code: string | null = null;
-    try {
-      code = await container.read(clinicalKivoDeviceStoreProvider).getDeviceCode();
-    } catch {
-      // An unreadable store counts as no code.
-    }
-    if (!shown.current) return;
-    setDeviceCode(code);
-    setDeviceLoading(false);
-  }, [container]);
-
-  const fetchSessions = useCallback(async () => {
-    setSessionsLoading(true);
-    try {
-      const list = await container.read(clinicalKivoRepositoryProvider).listSessions();
-      if (shown.current) setSessions(list);
-    } catch {
-      // The last list stays on screen.
-    }
-    if (shown.current) setSessionsLoading(false);
-  }, [container]);
+  const device = useWatch(clinicalKivoDeviceCodeProvider);
+  const deviceLoading = device.isLoading;
+  const deviceCode = device.value ?? null;
 
   useEffect(() => {
     shown.current = true;
-    void readCode();
     return () => {
       shown.current = false;
     };
-  }, [readCode]);
+  }, []);
 
   const user = profile.value ?? null;
   const operator = user?.clinicalKivoIsOperator === true;
   const clinician = user?.clinicalKivoIsClinician === true;
 
-  useEffect(() => {
-    if (clinician && !requested.current) {
-      requested.current = true;
-      void fetchSessions();
-    }
-  }, [clinician, fetchSessions]);
-
   const open = async (location: string) => {
     await router.push(location);
     if (!shown.current) return;
-    void readCode();
-    if (container.read(profileProvider).value?.clinicalKivoIsClinician === true) void fetchSessions();
+    container.invalidate(clinicalKivoDeviceCodeProvider);
+    if (container.read(profileProvider).value?.clinicalKivoIsClinician === true)
+      container.invalidate(clinicalKivoReadySessionsProvider);
   };
 
   let body: ReactNode;
@@ -103,16 +72,17 @@ export function ClinicalKivoHomeScreen() {
     body = <AppLoading />;
   } else if (user === null) {
     body = (
-      <div className={styles.centre}>
-        <p>بارگذاری پروفایل ناموفق بود.</p>
-      </div>
+      <ApiErrorView
+        message="بارگذاری پروفایل ناموفق بود."
+        onRetry={() => container.invalidate(profileProvider)}
+      />
     );
   } else if (!operator && !clinician) {
     body = (
-      <div className={styles.centre}>
+      <ClinicalKivoCentre>
         <UserCog size={64} aria-hidden="true" />
         <p>این بخش برای نقش‌های اپراتور و درمانگر است؛ مدیریت از پنل وب انجام می‌شود.</p>
-      </div>
+      </ClinicalKivoCentre>
     );
   } else {
     const statusText: ReactNode = deviceLoading ? (
@@ -170,39 +140,7 @@ export function ClinicalKivoHomeScreen() {
               subtitle="گزارش جلسه پس از پایان ضبط"
               onOpen={() => void open('/clinical-kivo/review-stub')}
             />
-            {sessionsLoading || sessions.length > 0 ? (
-              <>
-                <h2 className={styles.heading}>جلسات آماده ورود</h2>
-                {sessionsLoading ? (
-                  <AppSpinner size={24} />
-                ) : (
-                  sessions.map((s) => (
-                    <div key={s.id} className={styles.sessionCard}>
-                      <button
-                        type="button"
-                        className={styles.iconButton}
-                        title="جلسات KIVO مراجع"
-                        aria-label="جلسات KIVO مراجع"
-                        onClick={() => void open(`/clinical-kivo/patients/${s.patientId}`)}
-                      >
-                        <History size={22} aria-hidden="true" />
-                      </button>
-                      <span className={styles.entryText}>
-                        <span className={styles.entryTitle}>{s.patientDisplayName ?? 'مراجع'}</span>
-                        <span className={styles.muted}>آماده ورود به جلسه زنده</span>
-                      </span>
-                      <button
-                        type="button"
-                        className={styles.tonalButton}
-                        onClick={() => void open(`/clinical-kivo/clinician?sessionId=${s.id}`)}
-                      >
-                        ورود
-                      </button>
-                    </div>
-                  ))
-                )}
-              </>
-            ) : null}
+            <ReadySessions open={open} />
           </>
         ) : null}
       </>
@@ -210,4 +148,45 @@ export function ClinicalKivoHomeScreen() {
   }
 
   return <ClinicalKivoPage title="حالت بالینی KIVO">{body}</ClinicalKivoPage>;
+}
+
+/** The sessions ready for entry, each with its patient's history and the way in. */
+function ReadySessions({ open }: { readonly open: (location: string) => Promise<void> }) {
+  const ready = useWatch(clinicalKivoReadySessionsProvider);
+  const loading = ready.isLoading;
+  const sessions = ready.value ?? [];
+  return (
+    <>
+      {loading || sessions.length > 0 ? (
+        <>
+          <h2 className={styles.heading}>جلسات آماده ورود</h2>
+          {loading ? (
+            <AppSpinner size={24} />
+          ) : (
+            sessions.map((s) => (
+              <div key={s.id} className={styles.sessionCard}>
+                <AppIconButton
+                  label="جلسات KIVO مراجع"
+                  onClick={() => void open(`/clinical-kivo/patients/${s.patientId}`)}
+                >
+                  <History size={22} aria-hidden="true" />
+                </AppIconButton>
+                <span className={styles.entryText}>
+                  <span className={styles.entryTitle}>{s.patientDisplayName ?? 'مراجع'}</span>
+                  <span className={styles.muted}>آماده ورود به جلسه زنده</span>
+                </span>
+                <button
+                  type="button"
+                  className={styles.tonalButton}
+                  onClick={() => void open(`/clinical-kivo/clinician?sessionId=${s.id}`)}
+                >
+                  ورود
+                </button>
+              </div>
+            ))
+          )}
+        </>
+      ) : null}
+    </>
+  );
 }

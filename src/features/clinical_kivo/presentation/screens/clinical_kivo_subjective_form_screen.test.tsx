@@ -1,21 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
 import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { clinicalKivoPendingSubjectiveFormsProvider } from '../../data/clinical_kivo_subjective_form_repository';
 import { renderClinicalScreen, TEST_BASE } from '../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoSubjectiveFormScreen } from './clinical_kivo_subjective_form_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => clearToasts());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const FORM = `${TEST_BASE}/api/kivo-clinical/subjective-form/57`;
 const questions = (min: number) => ({

@@ -1,13 +1,16 @@
-import { AlertCircle, Check, Info } from 'lucide-react';
+import { Check, Info } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppEmptyState,
   AppHeader,
+  AppLoading,
   AppPrimaryButton,
+  AppScaffold,
+  AppScrollColumn,
   AppSecondaryButton,
-  AppSpinner,
-  LOADING_LABEL,
+  ModulePage,
   showErrorToast,
 } from '../../../../core/design_system';
 import { FormColors } from '../../../../core/forms';
@@ -157,7 +160,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
   const { questions } = form;
   return (
     <div className={styles.formPage}>
-      <div className={styles.scroll}>
+      <AppScrollColumn className={styles.scroll}>
         {form.status === 'expired' ? (
           <p className={styles.note}>مدتی از پایان این جلسه گذشته، اما هنوز می‌توانی تجربه‌ات را ثبت کنی.</p>
         ) : null}
@@ -207,7 +210,7 @@ function FormBody(props: { sessionId: number; form: ClinicalKivoSubjectiveForm; 
             onChange={(event) => setFreeText(event.target.value)}
           />
         </section>
-      </div>
+      </AppScrollColumn>
       <div className={styles.bottom}>
         <AppPrimaryButton className={styles.submit} busy={submitting} onClick={() => void submit()}>
           ثبت تجربه من
@@ -231,24 +234,13 @@ export function ClinicalKivoSubjectiveFormScreen({ sessionId }: ClinicalKivoSubj
   if (submitted) {
     body = <ThankYou already={false} />;
   } else if (form.isLoading && !form.hasValue) {
-    body = (
-      <div className={styles.centre}>
-        <AppSpinner color={FormColors.accent} label={LOADING_LABEL} />
-      </div>
-    );
+    body = <AppLoading />;
   } else if (form.hasError || !form.hasValue) {
     body = (
-      <div className={styles.thanks}>
-        <AlertCircle size={40} color={cssColor(FormColors.error)} aria-hidden="true" />
-        <p>{apiErrorMessage(form.error, 'دریافت فرم ناموفق بود. دوباره تلاش کن.')}</p>
-        <AppSecondaryButton
-          className={styles.outline}
-          minHeight={52}
-          onClick={() => container.invalidate(clinicalKivoSubjectiveFormProvider(sessionId))}
-        >
-          تلاش دوباره
-        </AppSecondaryButton>
-      </div>
+      <ApiErrorView
+        message={apiErrorMessage(form.error, 'دریافت فرم ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(clinicalKivoSubjectiveFormProvider(sessionId))}
+      />
     );
   } else if (form.value!.alreadySubmitted) {
     body = <ThankYou already />;
@@ -259,9 +251,13 @@ export function ClinicalKivoSubjectiveFormScreen({ sessionId }: ClinicalKivoSubj
   }
 
   return (
-    <div className={styles.page} dir="rtl">
-      <AppHeader title="تجربه شما از جلسه" leading={<AppBackButton color={FormColors.accent} />} />
-      <div className={styles.pageBody}>{body}</div>
-    </div>
+    <ModulePage className={styles.look}>
+      <AppScaffold
+        dir="rtl"
+        header={<AppHeader title="تجربه شما از جلسه" leading={<AppBackButton color={FormColors.accent} />} />}
+      >
+        <AppScrollColumn>{body}</AppScrollColumn>
+      </AppScaffold>
+    </ModulePage>
   );
 }

@@ -1,6 +1,6 @@
 import { BatteryCharging } from 'lucide-react';
 import { useState } from 'react';
-import { showAppBottomSheet } from '../../../../core/design_system';
+import { AppPrimaryButton, AppTextButton, showAppBottomSheet } from '../../../../core/design_system';
 import type { ForegroundService, Preferences } from '../../../../core/platform';
 import { ClinicalKivoForegroundService } from '../../data/clinical_kivo_foreground_service';
 import styles from '../clinical_kivo.module.css';
@@ -10,7 +10,7 @@ export const CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY = 'clinical_kivo_battery_shee
 function BatterySheet({ service, close }: { service: ClinicalKivoForegroundService; close: () => void }) {
   const [busy, setBusy] = useState(false);
   return (
-    <div className={styles.field} dir="rtl" style={{ padding: 16 }}>
+    <div className={`${styles.look} ${styles.field} ${styles.sheet}`} dir="rtl">
       <div className={styles.cardTopRow}>
         <BatteryCharging size={28} color="#00897b" aria-hidden="true" />
         <strong>برای جلوگیری از قطع اتصال حسگر</strong>
@@ -19,21 +19,20 @@ function BatterySheet({ service, close }: { service: ClinicalKivoForegroundServi
         اندروید ممکن است برای صرفه‌جویی باتری، دریافت داده از حسگر را در پس‌زمینه متوقف کند. برای اطمینان از ثبت
         پیوسته‌ی داده در طول جلسه، بهینه‌سازی باتری برای این اپ را غیرفعال کنید.
       </p>
-      <button
-        type="button"
-        className={styles.filledButton}
-        disabled={busy}
-        onClick={async () => {
-          setBusy(true);
-          await service.requestIgnoreBatteryOptimization();
-          close();
-        }}
+      <AppPrimaryButton
+        onClick={
+          busy
+            ? undefined
+            : async () => {
+                setBusy(true);
+                await service.requestIgnoreBatteryOptimization();
+                close();
+              }
+        }
       >
         غیرفعال‌سازی بهینه‌سازی باتری
-      </button>
-      <button type="button" className={styles.textButton} onClick={close}>
-        بعداً — ادامه بده
-      </button>
+      </AppPrimaryButton>
+      <AppTextButton onClick={close}>بعداً — ادامه بده</AppTextButton>
     </div>
   );
 }

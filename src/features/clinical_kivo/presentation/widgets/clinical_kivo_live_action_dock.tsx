@@ -1,4 +1,5 @@
 import { Flag } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../domain/clinical_kivo_format';
 import type { ClinicalKivoActiveSegment } from '../../domain/clinical_kivo_live_summary';
 import { ClinicalKivoSegmentPalette } from './clinical_kivo_chart_geometry';
@@ -95,8 +96,7 @@ function IdleSegmentDock({
       </div>
       <button
         type="button"
-        className={`${styles.dockButton} ${styles.dockTonal}`}
-        style={{ minHeight: 46 }}
+        className={`${styles.dockButton} ${styles.dockTonal} ${styles.dockMarker}`}
         disabled={busy}
         onClick={onPlaceMarker}
       >
@@ -118,13 +118,11 @@ function ActiveSegmentDock({
   const label = ClinicalKivoLabels.segmentType(activeSegment.segmentType);
   return (
     <>
-      <div className={styles.strip} style={{ background: `color-mix(in srgb, ${colour} 12%, transparent)` }}>
-        <span className={`${styles.grow} ${styles.oneLine}`} style={{ color: colour, fontWeight: 700 }}>
-          {label}
-        </span>
+      <div className={styles.strip} style={{ '--segment-colour': colour } as CSSProperties}>
+        <span className={`${styles.grow} ${styles.oneLine} ${styles.stripLabel}`}>{label}</span>
         <ClinicalKivoLtrValue
           text={ClinicalKivoFormat.clockFromMs(segmentClockMs)}
-          style={{ fontWeight: 800, color: colour }}
+          className={styles.stripClock}
         />
       </div>
       <div className={styles.row}>
@@ -138,8 +136,7 @@ function ActiveSegmentDock({
         </button>
         <button
           type="button"
-          className={`${styles.dockButton} ${styles.dockTonal}`}
-          style={{ width: 48 }}
+          className={`${styles.dockButton} ${styles.dockTonal} ${styles.dockSquare}`}
           aria-label={MARKER_LABEL}
           title={MARKER_LABEL}
           disabled={busy}

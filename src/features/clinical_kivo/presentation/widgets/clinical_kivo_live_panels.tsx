@@ -125,10 +125,10 @@ export function ClinicalKivoLiveHeroCard(p: ClinicalKivoLiveHeroCardProps) {
     <section className={styles.card} aria-label="وضعیت جلسه" data-recording={p.recording}>
       <div className={styles.row}>
         <LivePulse live={live} nowMs={p.nowMs} />
-        <span className={`${styles.grow} ${styles.oneLine}`} style={{ color: live ? TEAL : DARK_TEAL }}>
+        <span className={`${styles.grow} ${styles.oneLine} ${live ? styles.tealText : styles.darkTealText}`}>
           {live ? 'در حال ضبط' : p.statusLabel}
         </span>
-        <ClinicalKivoLtrValue text={p.clockText} style={{ fontSize: '1.625rem', fontWeight: 800 }} />
+        <ClinicalKivoLtrValue text={p.clockText} className={styles.heroClock} />
       </div>
       <span className={`${styles.patient} ${styles.oneLine}`}>{p.patientName}</span>
       <MetaLine
@@ -167,11 +167,9 @@ function MetricTile({
           </span>
         )}
       </span>
-      <span className={styles.tileValue} style={{ color: emphasis ? TEAL : undefined }}>
+      <span className={emphasis ? `${styles.tileValue} ${styles.tealText}` : styles.tileValue}>
         <ClinicalKivoLtrValue text={value} />
-        {unit === undefined ? null : (
-          <ClinicalKivoLtrValue text={unit} style={{ fontSize: '0.75rem', fontWeight: 500 }} />
-        )}
+        {unit === undefined ? null : <ClinicalKivoLtrValue text={unit} className={styles.unit} />}
       </span>
       {line === '' ? null : <span className={`${styles.small} ${styles.twoLines}`}>{line}</span>}
     </section>
@@ -309,7 +307,7 @@ export function ClinicalKivoLiveFeedbackBody({
     const after = toPersianDigits(Math.round(item.afterRmssdMs ?? 0));
     detail = (
       <>
-        <ClinicalKivoLtrValue text={`${before} ← ${after} ms`} style={{ fontWeight: 700 }} />
+        <ClinicalKivoLtrValue text={`${before} ← ${after} ms`} className={styles.bold} />
         {item.statusLabelFa ? <span className={styles.small}>{item.statusLabelFa}</span> : null}
       </>
     );
@@ -318,13 +316,16 @@ export function ClinicalKivoLiveFeedbackBody({
   }
   return (
     <div className={styles.feedback}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
-        <strong style={{ fontSize: compact ? '0.8125rem' : '0.875rem' }}>
+      <div className={styles.feedbackText}>
+        <strong className={compact ? styles.feedbackTitleCompact : styles.feedbackTitle}>
           {`${item.segmentTypeLabelFa} · ${toPersianDigits(item.durationLabelFa)}`}
         </strong>
         {detail}
       </div>
-      <span className={styles.feedbackBar} style={{ background: colour, height: compact ? 36 : 48 }} />
+      <span
+        className={`${styles.feedbackBar} ${compact ? styles.feedbackBarCompact : styles.feedbackBarFull}`}
+        style={{ background: colour }}
+      />
     </div>
   );
 }
@@ -360,9 +361,9 @@ function Expandable({
         type="button"
         aria-expanded={open}
         onClick={() => onToggle(!open)}
-        style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 8 }}
+        className={styles.foldButton}
       >
-        <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span className={`${styles.grow} ${styles.foldTitle}`}>
           <strong>{title}</strong>
           {subtitle === undefined ? null : <span className={styles.small}>{subtitle}</span>}
         </span>
@@ -409,9 +410,7 @@ function PrevMetricRow({
       </strong>
       <span aria-hidden="true">←</span>
       <ClinicalKivoLtrValue text={withUnit(reference)} />
-      <span className={styles.grow} style={{ textAlign: 'left' }}>
-        {name}
-      </span>
+      <span className={`${styles.grow} ${styles.leftText}`}>{name}</span>
     </div>
   );
 }

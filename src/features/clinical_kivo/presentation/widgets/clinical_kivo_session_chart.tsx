@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { describeChart, toPersianDigits } from '../../../../core/utils';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../domain/clinical_kivo_format';
 import type {
@@ -18,6 +18,7 @@ import {
   yFor,
 } from './clinical_kivo_chart_geometry';
 import { ClinicalKivoLtrValue } from './clinical_kivo_ltr_value';
+import chart from './clinical_kivo_session_chart.module.css';
 
 const LINE = 'rgba(25, 28, 28, 0.72)';
 // The clinic's grey darkened from #6f7977 to read at 4.5:1 on the chart's pale card.
@@ -69,37 +70,16 @@ const path = (pts: ReadonlyArray<{ x: number; y: number }>) =>
   pts.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' ');
 
 function Swatch({ kind, color }: { kind: 'line' | 'dash' | 'box' | 'dot' | 'marker'; color?: string }) {
-  if (kind === 'line')
-    return <span style={{ display: 'inline-block', width: 18, height: 2, background: LINE }} />;
-  if (kind === 'dash')
-    return (
-      <span style={{ display: 'inline-block', width: 18, height: 0, borderTop: `1.5px dashed ${MUTED}` }} />
-    );
-  if (kind === 'box')
-    return (
-      <span
-        style={{
-          display: 'inline-block',
-          width: 18,
-          height: 10,
-          borderRadius: 2,
-          background: color ? `${color}3D` : 'rgba(111,121,119,0.25)',
-          border: color ? `1px solid ${color}B8` : undefined,
-        }}
-      />
-    );
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        width: 8,
-        height: 8,
-        borderRadius: 4,
-        background: kind === 'marker' ? MUTED : (color ?? 'transparent'),
-        border: kind === 'marker' ? '1.5px solid #fff' : color ? undefined : `1px solid ${MUTED}`,
-      }}
-    />
-  );
+  if (kind === 'line' || kind === 'dash' || kind === 'marker') return <span className={chart[kind]} />;
+  // A segment's or status's own colour, else the plain grey box or an empty ring.
+  const look =
+    color === undefined
+      ? undefined
+      : ({
+          '--swatch-fill': kind === 'box' ? `${color}3D` : color,
+          '--swatch-edge': `${color}B8`,
+        } as CSSProperties);
+  return <span className={color === undefined ? chart[`${kind}Plain`] : chart[kind]} style={look} />;
 }
 
 /** A session over time: the metric line, intervention bands, moment markers and the reference band. */
@@ -165,31 +145,24 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
         />
       );
     detail = (
-      <div
-        data-testid="chart-segment-detail"
-        style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 8, padding: 8, borderRadius: 8 }}
-      >
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div data-testid="chart-segment-detail" className={chart.detail}>
+        <div className={chart.detailText}>
           <strong>{ClinicalKivoLabels.segmentType(selected.segmentType)}</strong>
-          <span style={{ color: MUTED, fontSize: '0.75rem' }}>
+          <span className={chart.detailTime}>
             {`${ClinicalKivoFormat.clockFromMs(d.start)} تا ${ClinicalKivoFormat.clockFromMs(d.end)} · ${ClinicalKivoFormat.durationFa(Math.max(0, d.end - d.start))}`}
           </span>
           <span>{change}</span>
         </div>
-        <span style={{ width: 8, height: 40, borderRadius: 4, background: color }} />
+        <span className={chart.detailBar} style={{ background: color }} />
       </div>
     );
   }
 
   const hint =
-    legendHint !== undefined && legendHint !== '' ? (
-      <p style={{ color: MUTED, fontSize: '0.6875rem', textAlign: 'right', margin: '4px 0 0' }}>
-        {legendHint}
-      </p>
-    ) : null;
+    legendHint !== undefined && legendHint !== '' ? <p className={chart.hint}>{legendHint}</p> : null;
 
   return (
-    <div ref={box} style={{ width: '100%' }} data-testid="session-chart">
+    <div ref={box} className={chart.frame} data-testid="session-chart">
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the plot picks a band; the report's list reaches every segment by keyboard */}
       <svg
         width={width}
@@ -202,7 +175,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
           values: points.map((p) => (showHeartRate ? (p.hrOk ? p.hrBpm : undefined) : p.rmssdMs)),
           formatLast: (v) => `${Math.round(v)} ${unit}`,
         })}
-        style={{ display: 'block' }}
+        className={chart.plot}
       >
         <rect
           x={CHART_GUTTER}
@@ -360,44 +333,36 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
       </svg>
       {detail}
       {props.showLegend ? (
-        <div style={{ marginTop: 8 }} data-testid="chart-legend">
-          <div
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: '6px 12px',
-              justifyContent: 'flex-end',
-              fontSize: '0.6875rem',
-            }}
-          >
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+        <div className={chart.legend} data-testid="chart-legend">
+          <div className={chart.legendItems}>
+            <span className={chart.legendItem}>
               {showHeartRate ? 'ضربان قلب' : 'شاخص تنظیم عصبی'}
               <Swatch kind="line" />
             </span>
             {hasBand ? (
               <>
-                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                <span className={chart.legendItem}>
                   مرجع
                   <Swatch kind="dash" />
                 </span>
-                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                <span className={chart.legendItem}>
                   ناحیه deadband
                   <Swatch kind="box" />
                 </span>
               </>
             ) : null}
             {status !== undefined ? (
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              <span className={chart.legendItem}>
                 {isStatus(status) ? STATUS[status].text : 'وضعیت'}
                 <Swatch kind="dot" {...(isStatus(status) ? { color: STATUS[status].color } : {})} />
               </span>
             ) : null}
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <span className={chart.legendItem}>
               لحظه مهم
               <Swatch kind="marker" />
             </span>
             {legendSegments(segments).map(({ label, color }) => (
-              <span key={label} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              <span key={label} className={chart.legendItem}>
                 {label}
                 <Swatch kind="box" color={color} />
               </span>
@@ -406,7 +371,7 @@ export function ClinicalKivoSessionChart(props: ClinicalKivoSessionChartProps) {
           {hint}
         </div>
       ) : (
-        hint && <div style={{ marginTop: 6 }}>{hint}</div>
+        hint && <div className={chart.hintBox}>{hint}</div>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 import { HeartPulse, Watch } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppLoading, cx } from '../../../../core/design_system';
+import { AppCard, AppLoading, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -65,7 +65,7 @@ export function KivorDevicesScreen() {
             const connected = device?.isActive === true;
             const sync = kivoLastSyncText(device);
             return (
-              <section key={kind.type} className={styles.card} aria-label={kind.title}>
+              <AppCard key={kind.type} region={kind.title}>
                 <div className={styles.row}>
                   <span className={connected ? styles.teal : styles.terracotta}>{kind.icon}</span>
                   <div className={styles.tileText}>
@@ -77,25 +77,17 @@ export function KivorDevicesScreen() {
                 </div>
                 {sync === undefined ? null : <p className={styles.small}>{`آخرین همگام‌سازی: ${sync}`}</p>}
                 {connected ? (
-                  <button
-                    type="button"
-                    className={styles.outlinedButton}
-                    onClick={() => void disconnect(device)}
-                  >
-                    قطع اتصال
-                  </button>
+                  <AppOutlineButton onClick={() => void disconnect(device)}>قطع اتصال</AppOutlineButton>
                 ) : (
-                  <button
-                    type="button"
-                    className={styles.filledButton}
+                  <AppPrimaryButton
                     onClick={() =>
                       void back.openInFlow(`/kivor/pair?sensor=${encodeURIComponent(kind.type)}`)
                     }
                   >
                     {kind.pair}
-                  </button>
+                  </AppPrimaryButton>
                 )}
-              </section>
+              </AppCard>
             );
           })}
         </>

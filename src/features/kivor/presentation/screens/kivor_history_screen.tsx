@@ -1,13 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppLoading, cx } from '../../../../core/design_system';
-import { useContainer } from '../../../../core/state';
+import { Activity } from 'lucide-react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { AppEmptyState, AppLoading, cx } from '../../../../core/design_system';
+import { useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
-import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivorColors, type KivorHistoryPoint } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { kivorHistoryDate } from '../kivor_look';
 import { KivorPage } from '../kivor_page';
+import { kivorHistoryProvider } from '../providers/kivor_history_provider';
 
 const RANGES = [
   { days: 7, label: '۷ روز' },
@@ -29,45 +30,24 @@ export function kivorHistoryLabel(color: string | undefined): string {
 
 /** Past measurements, newest first, for 7, 30 or 90 days. */
 export function KivorHistoryScreen() {
-  const container = useContainer();
   const [days, setDays] = useState(30);
-  const [loading, setLoading] = useState(true);
-  const [points, setPoints] = useState<readonly KivorHistoryPoint[]>([]);
-  const latest = useRef(0);
+  const history = useWatch(kivorHistoryProvider(days));
+  const read = history.hasValue && !history.isLoading ? history.value : undefined;
+  // A failed read keeps the rows shown before; the page shows no error of its own.
+  const [kept, setKept] = useState<readonly KivorHistoryPoint[]>([]);
+  useEffect(() => {
+    if (read !== undefined) setKept(read);
+  }, [read]);
+  const points = read ?? kept;
   const listRef = useRef<HTMLUListElement>(null);
   const newestFirst = useMemo(() => [...points].reverse(), [points]);
   const shown = useListPage(newestFirst);
 
-  const load = useCallback(
-    async (range: number) => {
-      const id = ++latest.current;
-      setLoading(true);
-      try {
-        const list = await container.read(kivorRepositoryProvider).getHistory(range);
-        if (latest.current === id) setPoints(list);
-      } catch {
-        // The previous rows stay; the page shows no error of its own.
-      }
-      if (latest.current === id) setLoading(false);
-    },
-    [container],
-  );
-
-  useEffect(() => {
-    void load(30);
-    return () => {
-      latest.current++;
-    };
-  }, [load]);
-
-  const choose = (range: number) => {
-    setDays(range);
-    void load(range);
-  };
+  const choose = (range: number) => setDays(range);
 
   let body: ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (points.length === 0) body = <p className={styles.muted}>هنوز اندازه‌گیری ثبت نشده</p>;
+  if (history.isLoading) body = <AppLoading />;
+  else if (points.length === 0) body = <AppEmptyState icon={Activity} message="هنوز اندازه‌گیری ثبت نشده" />;
   else
     body = (
       <>
@@ -81,7 +61,7 @@ export function KivorHistoryScreen() {
               />
               <span className={styles.tileText}>
                 <span className={styles.title}>{kivorHistoryLabel(point.color)}</span>
-                <span className={styles.small} dir="ltr" style={{ textAlign: 'right' }}>
+                <span className={cx(styles.small, styles.right)} dir="ltr">
                   {kivorHistoryDate(point.startedAt)}
                 </span>
               </span>

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { KivorBleState } from '../../domain/kivor_ble_client';
 import { renderKivorScreen, StubKivorClient, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { KivorHomeScreen } from './kivor_home_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => clearToasts());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const DEVICE = {
   id: 1,
@@ -100,7 +93,8 @@ describe('KivorHomeScreen', () => {
   it('draws an empty bar when no days are required', async () => {
     answer({ device: DEVICE, learning: { learning_phase: true, days_collected: 3, days_required: 0 } });
     renderKivorScreen('/kivor', KivorHomeScreen);
-    expect((await screen.findByRole('progressbar')).getAttribute('aria-valuenow')).toBe('0');
+    await screen.findByText('۳ از ۰ روز');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   });
 
   it('shows the generic card for a featured exercise without an exercise id', async () => {

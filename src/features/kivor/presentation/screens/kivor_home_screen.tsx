@@ -1,18 +1,30 @@
 import { BluetoothSearching, CirclePlus, Flower2, RadioTower } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, PullToRefresh } from '../../../../core/design_system';
+import {
+  AppCard,
+  AppErrorState,
+  AppLoading,
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppProgressBar,
+  AppTextButton,
+  cx,
+  PullToRefresh,
+  scaffoldBodyClass,
+} from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
+import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { kivorBleServiceProvider } from '../../data/kivor_ble_holder';
-import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivoLearningMeta } from '../../domain/kivo_dashboard_models';
 import { isKivorBleConnected } from '../../domain/kivor_ble_client';
 import type { KivorDevice, KivorFeatured } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { useKivorBleState, useMounted } from '../kivor_hooks';
-import { KivorLook, kivorCssVars } from '../kivor_look';
+import { KivorLook } from '../kivor_look';
+import { KivorLookPage } from '../kivor_page';
+import { kivoLandingProvider } from '../providers/kivo_landing_provider';
 import { KivoDashboardSection } from '../widgets/kivo_dashboard_section';
 import {
   KIVO_LANDING_BENEFITS,
@@ -37,13 +49,6 @@ export function kivoEntryState(
   return learning?.learningPhase === true ? 'learning' : 'ready';
 }
 
-interface Loaded {
-  readonly owns: boolean;
-  readonly device: KivorDevice | undefined;
-  readonly learning: KivoLearningMeta | undefined;
-  readonly featured: KivorFeatured | undefined;
-}
-
 /** The session location of the featured exercise, with its name encoded. */
 export function kivoFeaturedSessionLocation(featured: KivorFeatured): string {
   const name = featured.nameFa?.trim() || 'تمرین';
@@ -61,43 +66,12 @@ export function KivorHomeScreen() {
   const mounted = useMounted();
   const client = container.read(kivorBleServiceProvider);
   const bleState = useKivorBleState(client);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [loaded, setLoaded] = useState<Loaded>({
-    owns: true,
-    device: undefined,
-    learning: undefined,
-    featured: undefined,
-  });
-  const latest = useRef(0);
+  const landing = useWatch(kivoLandingProvider);
 
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    const repository = container.read(kivorRepositoryProvider);
-    setLoading(true);
-    setError(undefined);
-    let owns: boolean;
-    try {
-      owns = await repository.getOwnsKivo();
-    } catch (e) {
-      if (!mounted() || latest.current !== id) return;
-      setError(apiErrorMessage(e, 'دریافت اطلاعات KIVO ناموفق بود. دوباره تلاش کن.'));
-      setLoading(false);
-      return;
-    }
-    const device = await repository.getDevice().catch(() => undefined);
-    const owned = owns || device !== undefined;
-    const learning =
-      owned && device !== undefined ? await repository.getLearningMeta().catch(() => undefined) : undefined;
-    const featured = await repository.getCurrentFeatured().catch(() => undefined);
-    if (!mounted() || latest.current !== id) return;
-    setLoaded({ owns: owned, device, learning, featured });
-    setLoading(false);
-  }, [container, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = useCallback(() => {
+    container.invalidate(kivoLandingProvider);
+    return container.read(kivoLandingProvider.future).catch(() => undefined);
+  }, [container]);
 
   // A page opened from here may change what the block shows (a sensor paired, a check-in
   // made): the home reads its state again once that page closes.
@@ -107,143 +81,110 @@ export function KivorHomeScreen() {
     });
   };
   const connected = isKivorBleConnected(bleState);
-  const entry = kivoEntryState(loaded.owns, loaded.device, loaded.learning);
 
-  let content: ReactNode;
-  if (loading) {
-    content = (
-      <div className={styles.centre}>
-        <AppSpinner size={36} />
-      </div>
-    );
-  } else if (error !== undefined) {
-    content = (
-      <div className={styles.centre}>
-        <p className={styles.text} role="alert">
-          {error}
-        </p>
-        <button type="button" className={styles.filledButton} onClick={() => void load()}>
-          تلاش مجدد
-        </button>
-      </div>
-    );
-  } else {
-    const purchaseLink = (
-      <button
-        type="button"
-        className={styles.textButton}
-        style={{ alignSelf: 'center', fontWeight: 400 }}
-        onClick={() => push('/kivor/purchase')}
-      >
-        <CirclePlus size={16} aria-hidden="true" />
-        خرید سنسور KIVO
-      </button>
-    );
-    const exercise = (
-      <ExerciseCard
-        featured={loaded.featured}
-        hasDevice={loaded.device !== undefined}
-        connected={connected}
-        push={push}
+  const content = landing.whenStrict({
+    loading: () => <AppLoading />,
+    error: (e) => (
+      <AppErrorState
+        message={apiErrorMessage(e, 'دریافت اطلاعات KIVO ناموفق بود. دوباره تلاش کن.')}
+        onRetry={() => void load()}
+        iconColor="var(--kivor-terracotta)"
       />
-    );
-    let block: ReactNode;
-    switch (entry) {
-      case 'notOwned':
-        block = (
-          <KivoLandingInactiveSensorCard
-            onBuy={() => push('/kivor/purchase')}
-            onSupport={() => push('/treatment/tickets')}
-          />
-        );
-        break;
-      case 'ownedUnpaired':
-        block = (
-          <>
-            <section className={styles.card}>
-              <h2 className={styles.title}>سنسور را وصل کن</h2>
-              <p className={styles.text}>
-                خریدت ثبت شده. برای شروع اندازه‌گیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
-              </p>
-              <button type="button" className={styles.filledButton} onClick={() => push('/kivor/pair')}>
-                <BluetoothSearching size={20} aria-hidden="true" />
-                اتصال سنسور
-              </button>
-            </section>
-            {exercise}
-            {purchaseLink}
-          </>
-        );
-        break;
-      case 'learning': {
-        const meta = loaded.learning!;
-        const ratio =
-          meta.daysRequired === 0 ? 0 : Math.min(1, Math.max(0, meta.daysCollected / meta.daysRequired));
-        block = (
-          <>
-            <section className={styles.card}>
-              <h2 className={styles.title}>در حال یادگیری الگوی تنظیم عصبی</h2>
-              <p className={styles.text}>
-                {meta.message ?? 'چند روز داده لازم است تا الگوی بدنت شناخته شود.'}
-              </p>
-              <p className={styles.reportValue}>
-                {`${toPersianDigits(String(meta.daysCollected))} از ${toPersianDigits(String(meta.daysRequired))} روز`}
-              </p>
-              <div
-                className={styles.progressTrack}
-                role="progressbar"
-                aria-label="پیشرفت"
-                aria-valuemin={0}
-                aria-valuemax={1}
-                aria-valuenow={ratio}
-              >
-                <div className={styles.progressValue} style={{ width: `${ratio * 100}%` }} />
-              </div>
-              <button type="button" className={styles.outlinedButton} onClick={() => push('/kivor/morning')}>
-                سنجش صبحگاهی
-              </button>
-            </section>
-            {exercise}
-            {purchaseLink}
-          </>
-        );
-        break;
-      }
-      case 'ready':
-        block = (
-          <>
-            {exercise}
-            {purchaseLink}
-            <KivoDashboardSection
-              repository={container.read(kivorRepositoryProvider)}
-              isSensorConnected={connected}
-              onRefresh={() => void load()}
+    ),
+    data: (loaded) => {
+      const entry = kivoEntryState(loaded.owns, loaded.device, loaded.learning);
+      const purchaseLink = (
+        <AppTextButton className={styles.purchaseLink} onClick={() => push('/kivor/purchase')}>
+          <CirclePlus size={16} aria-hidden="true" />
+          خرید سنسور KIVO
+        </AppTextButton>
+      );
+      const exercise = (
+        <ExerciseCard
+          featured={loaded.featured}
+          hasDevice={loaded.device !== undefined}
+          connected={connected}
+          push={push}
+        />
+      );
+      let block: ReactNode;
+      switch (entry) {
+        case 'notOwned':
+          block = (
+            <KivoLandingInactiveSensorCard
+              onBuy={() => push('/kivor/purchase')}
+              onSupport={() => push('/treatment/tickets')}
             />
-          </>
-        );
-        break;
-    }
-    content = (
-      <PullToRefresh onRefresh={load} className={styles.body} color={KivorLook.teal}>
-        <KivoLandingHero />
-        <KivoLandingSectionTitle />
-        {KIVO_LANDING_BENEFITS.map((b) => (
-          <KivoLandingBenefitCard key={b.title} benefit={b} />
-        ))}
-        {block}
-        {KIVO_LANDING_FAQS.map((f) => (
-          <KivoLandingFaqCard key={f.question} faq={f} />
-        ))}
-      </PullToRefresh>
-    );
-  }
+          );
+          break;
+        case 'ownedUnpaired':
+          block = (
+            <>
+              <AppCard>
+                <h2 className={styles.title}>سنسور را وصل کن</h2>
+                <p className={styles.text}>
+                  خریدت ثبت شده. برای شروع اندازه‌گیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
+                </p>
+                <AppPrimaryButton onClick={() => push('/kivor/pair')}>
+                  <BluetoothSearching size={20} aria-hidden="true" />
+                  اتصال سنسور
+                </AppPrimaryButton>
+              </AppCard>
+              {exercise}
+              {purchaseLink}
+            </>
+          );
+          break;
+        case 'learning': {
+          const meta = loaded.learning!;
+          const ratio =
+            meta.daysRequired === 0 ? 0 : Math.min(1, Math.max(0, meta.daysCollected / meta.daysRequired));
+          block = (
+            <>
+              <AppCard>
+                <h2 className={styles.title}>در حال یادگیری الگوی تنظیم عصبی</h2>
+                <p className={styles.text}>
+                  {meta.message ?? 'چند روز داده لازم است تا الگوی بدنت شناخته شود.'}
+                </p>
+                <p className={styles.reportValue}>
+                  {`${toPersianDigits(String(meta.daysCollected))} از ${toPersianDigits(String(meta.daysRequired))} روز`}
+                </p>
+                <AppProgressBar value={ratio} scale="fraction" className={styles.progress} />
+                <AppOutlineButton onClick={() => push('/kivor/morning')}>سنجش صبحگاهی</AppOutlineButton>
+              </AppCard>
+              {exercise}
+              {purchaseLink}
+            </>
+          );
+          break;
+        }
+        case 'ready':
+          block = (
+            <>
+              {exercise}
+              {purchaseLink}
+              <KivoDashboardSection isSensorConnected={connected} onRefresh={() => void load()} />
+            </>
+          );
+          break;
+      }
+      return (
+        <PullToRefresh onRefresh={load} className={cx(scaffoldBodyClass, styles.body)} color={KivorLook.teal}>
+          <KivoLandingHero />
+          <KivoLandingSectionTitle />
+          {KIVO_LANDING_BENEFITS.map((b) => (
+            <KivoLandingBenefitCard key={b.title} benefit={b} />
+          ))}
+          {block}
+          {KIVO_LANDING_FAQS.map((f) => (
+            <KivoLandingFaqCard key={f.question} faq={f} />
+          ))}
+        </PullToRefresh>
+      );
+    },
+  });
 
-  return (
-    <div className={styles.page} style={kivorCssVars()} dir="rtl">
-      <KivoLandingAppBar />
-      {content}
-    </div>
-  );
+  return <KivorLookPage header={<KivoLandingAppBar />}>{content}</KivorLookPage>;
 }
 
 function ExerciseCard({
@@ -273,12 +214,10 @@ function ExerciseCard({
     action = () => push(kivoFeaturedSessionLocation(featured));
   }
   return (
-    <section className={styles.card} aria-label="تمرین‌های پیشنهادی">
+    <AppCard region="تمرین‌های پیشنهادی">
       <div className={styles.row}>
         <Flower2 size={20} className={styles.teal} aria-hidden="true" />
-        <h2 className={styles.title} style={{ flex: 1 }}>
-          تمرین‌های پیشنهادی
-        </h2>
+        <h2 className={cx(styles.title, styles.grow)}>تمرین‌های پیشنهادی</h2>
         {has && featured.alreadyDone ? <span className={styles.pill}>انجام‌شده</span> : null}
       </div>
       <h3 className={styles.heading}>{has ? name || 'تمرین پیشنهادی این هفته' : 'تمرین‌های تنظیم عصبی'}</h3>
@@ -287,13 +226,11 @@ function ExerciseCard({
           ? intro || 'این تمرین برای حمایت از تنظیم عصبی این هفته پیشنهاد شده است.'
           : 'تمرین‌های فعال و درحالانجامت را از بخش محتوای من ادامه بده.'}
       </p>
-      <button type="button" className={styles.filledButton} onClick={action}>
+      <AppPrimaryButton onClick={action}>
         <RadioTower size={20} aria-hidden="true" />
         {label}
-      </button>
-      <button type="button" className={styles.textButton} onClick={() => push('/my-content')}>
-        مشاهده همه تمرین‌ها
-      </button>
-    </section>
+      </AppPrimaryButton>
+      <AppTextButton onClick={() => push('/my-content')}>مشاهده همه تمرین‌ها</AppTextButton>
+    </AppCard>
   );
 }

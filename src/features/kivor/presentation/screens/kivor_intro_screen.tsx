@@ -1,4 +1,5 @@
 import { HeartPulse, Watch } from 'lucide-react';
+import { AppCard, AppOutlineButton, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import styles from '../kivor.module.css';
 import { KivorPage } from '../kivor_page';
@@ -27,8 +28,8 @@ export function KivorIntroScreen() {
   const back = useBackActions();
   return (
     <KivorPage title="KIVO چیست؟">
-      <section className={styles.card} style={{ alignItems: 'center', textAlign: 'center' }}>
-        <div className={styles.tiles} style={{ alignSelf: 'stretch' }}>
+      <AppCard className={styles.centredCard}>
+        <div className={cx(styles.tiles, styles.stretch)}>
           <div className={styles.reportTile}>
             <HeartPulse size={36} className={styles.teal} aria-hidden="true" />
             <span className={styles.small}>سینه‌بند</span>
@@ -38,24 +39,18 @@ export function KivorIntroScreen() {
             <span className={styles.small}>بازوبند</span>
           </div>
         </div>
-        <p className={styles.reportValue} style={{ fontSize: '2rem', margin: 0 }}>
-          KIVO
-        </p>
+        <p className={cx(styles.reportValue, styles.bigValue)}>KIVO</p>
         <p className={styles.text}>سامانه پایش تنظیم عصبی</p>
-      </section>
+      </AppCard>
       {CARDS.map(([title, text]) => (
-        <section key={title} className={styles.card}>
+        <AppCard key={title}>
           <h2 className={styles.title}>{title}</h2>
           <p className={styles.text}>{text}</p>
-        </section>
+        </AppCard>
       ))}
-      <button
-        type="button"
-        className={styles.outlinedButton}
-        onClick={() => void back.openInFlow('/kivor/purchase')}
-      >
+      <AppOutlineButton onClick={() => void back.openInFlow('/kivor/purchase')}>
         مشاهده خرید سنسور KIVO
-      </button>
+      </AppOutlineButton>
     </KivorPage>
   );
 }

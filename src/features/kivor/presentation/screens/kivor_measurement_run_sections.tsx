@@ -1,12 +1,13 @@
-import { Check, TriangleAlert } from 'lucide-react';
+import { Check } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppCard, AppErrorState, AppPrimaryButton, AppSpinner } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
 import { KivorColors } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { KivorLook, kivorTimeText } from '../kivor_look';
+import { KivorCentre } from '../kivor_page';
 import {
   type KivorMeasurementMode,
   KivorMorningTexts,
@@ -54,7 +55,7 @@ export function KivorMeasurementCountdown({ mode }: SectionProps) {
   const duration = settling ? kivorSettleSeconds(mode) : recordSec;
   const progress = duration === 0 ? 0 : 1 - remaining / duration;
   return (
-    <div className={styles.centre}>
+    <KivorCentre>
       <Ring progress={Math.min(1, Math.max(0, progress))} color={settling ? KivorLook.gold : KivorLook.teal}>
         <span className={styles.ringTime} data-testid="kivor-remaining">
           {kivorTimeText(remaining)}
@@ -62,16 +63,16 @@ export function KivorMeasurementCountdown({ mode }: SectionProps) {
         <span className={styles.text}>{settling ? 'آرامش' : 'اندازه‌گیری'}</span>
       </Ring>
       <p className={styles.text}>{settling ? 'نفس بکش، آرام باش' : 'تنفس طبیعی، بی‌حرکت'}</p>
-    </div>
+    </KivorCentre>
   );
 }
 
 export function KivorMeasurementSubmitting() {
   return (
-    <div className={styles.centre}>
+    <KivorCentre>
       <AppSpinner size={36} />
       <p className={styles.text}>{KivorMorningTexts.submitting}</p>
-    </div>
+    </KivorCentre>
   );
 }
 
@@ -81,7 +82,7 @@ export function KivorMeasurementResult({ mode, onClose }: SectionProps & { reado
   const rmssd = result?.rmssd;
   const meanHr = result?.meanHr;
   return (
-    <div className={styles.centre}>
+    <KivorCentre>
       <div
         className={styles.bigCircle}
         style={{ background: cssColor(KivorColors.forStatus(result?.color)) }}
@@ -93,7 +94,7 @@ export function KivorMeasurementResult({ mode, onClose }: SectionProps & { reado
         <p className={styles.text}>{result.message}</p>
       ) : null}
       {rmssd !== undefined && !sessionMeasurement ? (
-        <section className={styles.card} style={{ alignSelf: 'stretch' }}>
+        <AppCard className={styles.stretch}>
           <h3 className={styles.title}>گزارش این اندازه‌گیری</h3>
           <div className={styles.tiles}>
             <div className={styles.reportTile}>
@@ -109,12 +110,10 @@ export function KivorMeasurementResult({ mode, onClose }: SectionProps & { reado
               <span className={styles.small}>هرچه بالاتر، بهتر</span>
             </div>
           </div>
-        </section>
+        </AppCard>
       ) : null}
-      <button type="button" className={styles.filledButton} onClick={onClose}>
-        {KivorMorningTexts.close}
-      </button>
-    </div>
+      <AppPrimaryButton onClick={onClose}>{KivorMorningTexts.close}</AppPrimaryButton>
+    </KivorCentre>
   );
 }
 
@@ -123,14 +122,11 @@ export function KivorMeasurementFailed({ mode }: SectionProps) {
   const notifier = useContainer().read(provider.notifier);
   const error = useWatch(provider.select((s) => s.error));
   return (
-    <div className={styles.centre}>
-      <TriangleAlert size={48} className={styles.terracotta} aria-hidden="true" />
-      <p className={styles.text} role="alert">
-        {error ?? KivorMorningTexts.somethingWrong}
-      </p>
-      <button type="button" className={styles.filledButton} onClick={() => notifier.reset()}>
-        {KivorMorningTexts.retry}
-      </button>
-    </div>
+    <AppErrorState
+      message={error ?? KivorMorningTexts.somethingWrong}
+      onRetry={() => notifier.reset()}
+      retryLabel={KivorMorningTexts.retry}
+      iconColor="var(--kivor-terracotta)"
+    />
   );
 }

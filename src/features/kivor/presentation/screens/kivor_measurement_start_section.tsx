@@ -1,5 +1,5 @@
 import { Heart, Play } from 'lucide-react';
-import { cx } from '../../../../core/design_system';
+import { AppCard, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
@@ -42,7 +42,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
   const start = () => notifier.start();
   return (
     <>
-      <section className={styles.card}>
+      <AppCard>
         {sessionMeasurement ? (
           <p className={styles.text}>
             {`این اندازه‌گیری ${kivorTimeText(recordSec)} طول می‌کشه. در حالت آرام بنشین.`}
@@ -57,7 +57,7 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
             </p>
           </>
         )}
-      </section>
+      </AppCard>
       <div className={styles.row} data-testid="kivor-signal">
         <span
           className={styles.dot}
@@ -100,15 +100,10 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
           {error}
         </p>
       )}
-      <button
-        type="button"
-        className={styles.filledButton}
-        disabled={!receiving}
-        onClick={() => void start()}
-      >
+      <AppPrimaryButton onClick={!receiving ? undefined : () => void start()}>
         <Play size={20} aria-hidden="true" />
         {KivorMorningTexts.start}
-      </button>
+      </AppPrimaryButton>
     </>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
   AppDialogAction,
-  AppSpinner,
+  AppPrimaryButton,
   cx,
   showAppDialog,
   showErrorToast,
@@ -10,7 +11,6 @@ import {
 } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { AppColors } from '../../../../core/theme';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { type KivorMedicalAnswers, kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -53,7 +53,7 @@ function Choices<T extends string | boolean>({
   onChange: (value: T) => void;
 }) {
   return (
-    <section className={styles.card} aria-label={question}>
+    <AppCard region={question}>
       <h2 className={styles.title}>{question}</h2>
       <fieldset className={styles.segments} aria-label={question}>
         {options.map(([label, option]) => (
@@ -68,7 +68,7 @@ function Choices<T extends string | boolean>({
           </button>
         ))}
       </fieldset>
-    </section>
+    </AppCard>
   );
 }
 
@@ -147,7 +147,7 @@ export function KivorMedicalScreen() {
         value={answers.hasPacemaker}
         onChange={(hasPacemaker) => set({ hasPacemaker })}
       />
-      <section className={styles.card}>
+      <AppCard>
         <label className={styles.field}>
           <span className={styles.title}>{`سن: ${toPersianDigits(answers.age)}`}</span>
           <input
@@ -160,20 +160,16 @@ export function KivorMedicalScreen() {
             onChange={(e) => set({ age: Math.round(Number(e.target.value)) })}
           />
         </label>
-      </section>
+      </AppCard>
       <Choices
         question="ورزشکار حرفه‌ای هستی؟"
         options={YES_NO}
         value={answers.isAthlete}
         onChange={(isAthlete) => set({ isAthlete })}
       />
-      <button type="button" className={styles.filledButton} disabled={busy} onClick={() => void submit()}>
-        {busy ? (
-          <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="ثبت پاسخ‌ها" />
-        ) : (
-          'ثبت پاسخ‌ها'
-        )}
-      </button>
+      <AppPrimaryButton busy={busy} onClick={() => void submit()}>
+        ثبت پاسخ‌ها
+      </AppPrimaryButton>
     </KivorPage>
   );
 }

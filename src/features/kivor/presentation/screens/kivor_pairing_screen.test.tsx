@@ -1,25 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts, closeAllPopups } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
 import type { PageProps } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { KivorBleMockModeNotifier, kivorBleMockModeProvider } from '../../data/kivor_ble_holder';
 import { KIVOR_SIMULATED_SENSOR } from '../../domain/kivor_ble_client';
 import { renderKivorScreen, StubKivorClient, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { KivorPairingScreen, KivorPairingTexts } from './kivor_pairing_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const STRAP = { remoteId: 'AA:01', displayName: 'CooSpo H808S', isSimulated: false };
 const PROFILE = { id: 1, completed_at: '2024-01-01T00:00:00Z' };

@@ -1,7 +1,16 @@
 import { FlaskConical, HeartPulse, Lightbulb, Search, Settings, TriangleAlert } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppDialogAction, AppSpinner, showAppDialog, showToast } from '../../../../core/design_system';
+import {
+  AppCard,
+  AppDialogAction,
+  AppPrimaryButton,
+  AppSpinner,
+  AppTextButton,
+  cx,
+  showAppDialog,
+  showToast,
+} from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -160,7 +169,7 @@ export function KivorPairingScreen() {
 
   return (
     <KivorPage title={KivorPairingTexts.title}>
-      <section className={styles.card}>
+      <AppCard>
         <div className={styles.row}>
           <Lightbulb size={22} className={styles.gold} aria-hidden="true" />
           <h2 className={styles.title}>قبل از شروع</h2>
@@ -170,14 +179,10 @@ export function KivorPairingScreen() {
             <li key={line}>{line}</li>
           ))}
         </ul>
-      </section>
+      </AppCard>
       {mockMode ? (
         <div className={styles.mockBanner} role="note">
-          <FlaskConical
-            size={18}
-            aria-hidden="true"
-            style={{ verticalAlign: 'middle', marginInlineEnd: 6 }}
-          />
+          <FlaskConical size={18} aria-hidden="true" className={styles.bannerIcon} />
           {KivorPairingTexts.mockBanner}
         </div>
       ) : null}
@@ -185,23 +190,18 @@ export function KivorPairingScreen() {
       {error === undefined ? null : (
         <div className={styles.errorBox} role="alert" data-testid="kivor-error">
           <div className={styles.row}>
-            <TriangleAlert size={20} aria-hidden="true" style={{ flex: 'none' }} />
+            <TriangleAlert size={20} aria-hidden="true" className={styles.fixed} />
             <span>{error}</span>
           </div>
           {deniedForGood ? (
-            <button type="button" className={styles.textButton} onClick={openSettings}>
+            <AppTextButton onClick={openSettings}>
               <Settings size={18} aria-hidden="true" />
               {KivorPairingTexts.openSettings}
-            </button>
+            </AppTextButton>
           ) : null}
         </div>
       )}
-      <button
-        type="button"
-        className={`${styles.filledButton} ${styles.brandButton}`}
-        disabled={busy}
-        onClick={() => void scan()}
-      >
+      <AppPrimaryButton className={styles.brand} onClick={busy ? undefined : () => void scan()}>
         {busy ? (
           <>
             <AppSpinner size={18} strokeWidth={2} color={AppColors.white} />
@@ -213,7 +213,7 @@ export function KivorPairingScreen() {
             {KivorPairingTexts.search}
           </>
         )}
-      </button>
+      </AppPrimaryButton>
       {found.length > 0 ? (
         <>
           <h2 className={styles.title}>{KivorPairingTexts.foundHeading}</h2>
@@ -221,7 +221,7 @@ export function KivorPairingScreen() {
             {found.map((sensor) => (
               <li key={sensor.remoteId} className={styles.tile}>
                 {sensor.isSimulated ? (
-                  <FlaskConical size={24} style={{ color: '#e08a1e' }} aria-hidden="true" />
+                  <FlaskConical size={24} className={styles.orange} aria-hidden="true" />
                 ) : (
                   <HeartPulse size={24} className={styles.teal} aria-hidden="true" />
                 )}
@@ -233,17 +233,13 @@ export function KivorPairingScreen() {
                     {sensor.isSimulated ? 'داده‌ی ساختگی — فقط برای تست' : 'برای اتصال ضربه بزنید'}
                   </span>
                 </span>
-                <button type="button" className={styles.textButton} onClick={() => void pair(sensor)}>
-                  اتصال
-                </button>
+                <AppTextButton onClick={() => void pair(sensor)}>اتصال</AppTextButton>
               </li>
             ))}
           </ul>
         </>
       ) : busy ? null : (
-        <p className={styles.muted} style={{ textAlign: 'center' }}>
-          {KivorPairingTexts.hint}
-        </p>
+        <p className={cx(styles.muted, styles.centred)}>{KivorPairingTexts.hint}</p>
       )}
     </KivorPage>
   );

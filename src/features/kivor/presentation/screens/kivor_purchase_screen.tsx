@@ -1,26 +1,29 @@
 import { Clock, CreditCard, ScanLine, Tag, Truck } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppCard,
+  AppErrorState,
   AppForm,
   AppLoading,
-  AppSpinner,
+  AppPrimaryButton,
+  AppTextButton,
+  cx,
   showToast,
   ThemedTextField,
   useFormController,
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer } from '../../../../core/state';
-import { AppColors } from '../../../../core/theme';
+import { useContainer, useWatch } from '../../../../core/state';
 import { formatGroupedFa, toEnglishDigits, typedCode } from '../../../../core/utils';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
-import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivoHardwareCatalog, type KivoHardwareProduct } from '../../domain/kivo_dashboard_models';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
 import { KivorPage } from '../kivor_page';
+import { kivoHardwareCatalogProvider } from '../providers/kivo_hardware_catalog_provider';
 
 /** A toman price grouped in the Persian way with " تومان"; below 1 it is "—". */
 export function kivoHardwarePriceText(price: number): string {
@@ -51,36 +54,21 @@ export function KivorPurchaseScreen() {
   const router = useRouter();
   const mounted = useMounted();
   const form = useFormController();
-  const [catalog, setCatalog] = useState<KivoHardwareCatalog | undefined>();
+  const catalogState = useWatch(kivoHardwareCatalogProvider);
+  const catalog = catalogState.value;
   const [type, setType] = useState('chest');
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [city, setCity] = useState('');
   const [address, setAddress] = useState('');
   const [postalCode, setPostalCode] = useState('');
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const answer = await container.read(kivorRepositoryProvider).getHardwareCatalog();
-      if (!mounted()) return;
-      setCatalog(answer);
-      setType((current) => KivoHardwareCatalog.bySensorType(answer, current)?.sensorType ?? current);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(apiErrorMessage(e));
-      setLoading(false);
-    }
-  }, [container, mounted]);
-
+  // The kind asked for is kept when the catalogue has it, else its own first kind is shown.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (catalog === undefined) return;
+    setType((current) => KivoHardwareCatalog.bySensorType(catalog, current)?.sensorType ?? current);
+  }, [catalog]);
 
   const selected = catalog === undefined ? undefined : KivoHardwareCatalog.bySensorType(catalog, type);
 
@@ -116,23 +104,18 @@ export function KivorPurchaseScreen() {
   };
 
   const whatIs = (
-    <button type="button" className={styles.textButton} onClick={() => void back.openInFlow('/kivor/intro')}>
-      KIVO چیست؟
-    </button>
+    <AppTextButton onClick={() => void back.openInFlow('/kivor/intro')}>KIVO چیست؟</AppTextButton>
   );
 
   let body: ReactNode;
-  if (loading) body = <AppLoading />;
-  else if (error !== undefined)
+  if (catalogState.isLoading) body = <AppLoading />;
+  else if (catalogState.hasError)
     body = (
-      <div className={styles.centre}>
-        <p className={styles.text} role="alert">
-          {error}
-        </p>
-        <button type="button" className={styles.filledButton} onClick={() => void load()}>
-          تلاش مجدد
-        </button>
-      </div>
+      <AppErrorState
+        message={apiErrorMessage(catalogState.error)}
+        onRetry={() => container.invalidate(kivoHardwareCatalogProvider)}
+        iconColor="var(--kivor-terracotta)"
+      />
     );
   else {
     const open = selected === undefined || selected.isPurchasable;
@@ -157,7 +140,7 @@ export function KivorPurchaseScreen() {
         </label>
         {open ? (
           <>
-            <section className={styles.card}>
+            <AppCard>
               <div className={styles.row}>
                 <Tag size={20} className={styles.teal} aria-hidden="true" />
                 <span className={styles.title}>{selected?.name ?? 'سنسور KIVO'}</span>
@@ -165,7 +148,7 @@ export function KivorPurchaseScreen() {
               <span className={styles.reportValue} data-testid="kivo-price">
                 {price}
               </span>
-            </section>
+            </AppCard>
             <ThemedTextField
               label="نام گیرنده"
               value={name}
@@ -198,7 +181,7 @@ export function KivorPurchaseScreen() {
               value={postalCode}
               onChange={setPostalCode}
             />
-            <section className={styles.card} aria-label="خلاصه سفارش">
+            <AppCard region="خلاصه سفارش">
               <h2 className={styles.title}>خلاصه سفارش</h2>
               <div className={styles.spread}>
                 <span className={styles.text}>نوع سنسور</span>
@@ -216,26 +199,20 @@ export function KivorPurchaseScreen() {
               ) : label !== undefined && label !== '' ? (
                 <p className={styles.small}>{label}</p>
               ) : null}
-              <hr style={{ border: 0, borderTop: '1px solid #e5e1d8', width: '100%' }} />
+              <hr className={styles.rule} />
               {NOTES.map(([icon, note]) => (
                 <div key={note} className={styles.row}>
                   <span className={styles.teal}>{icon}</span>
                   <span className={styles.muted}>{note}</span>
                 </div>
               ))}
-            </section>
+            </AppCard>
             {catalog?.trustLine ? (
-              <p className={styles.small} style={{ textAlign: 'center' }}>
-                {catalog.trustLine}
-              </p>
+              <p className={cx(styles.small, styles.centred)}>{catalog.trustLine}</p>
             ) : null}
-            <button type="submit" className={styles.filledButton} disabled={submitting}>
-              {submitting ? (
-                <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="ادامه پرداخت" />
-              ) : (
-                'ادامه پرداخت'
-              )}
-            </button>
+            <AppPrimaryButton type="submit" busy={submitting} onClick={() => void submit()}>
+              ادامه پرداخت
+            </AppPrimaryButton>
           </>
         ) : (
           <ClosedRegistrationBlock />

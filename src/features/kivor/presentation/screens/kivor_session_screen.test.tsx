@@ -1,20 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeAllPopups } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
 import { type PageProps, useRouter } from '../../../../core/navigation';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { KivorSessionScreen } from './kivor_session_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => closeAllPopups());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 /** The measurement page: closes with true, as after an uploaded measurement. */
 function Measured(_: PageProps) {

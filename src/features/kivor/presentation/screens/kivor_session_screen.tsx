@@ -1,15 +1,14 @@
-import { Minus, Target, TrendingUp, TriangleAlert, Zap } from 'lucide-react';
+import { Minus, Target, TrendingUp, Zap } from 'lucide-react';
 import { type ReactNode, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner } from '../../../../core/design_system';
+import { AppErrorState, AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
-import { AppColors } from '../../../../core/theme';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivorSessionResult } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
-import { KivorPage } from '../kivor_page';
+import { KivorCentre, KivorPage } from '../kivor_page';
 
 export interface KivorSessionScreenProps {
   readonly featuredExerciseId: number | null;
@@ -123,18 +122,9 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
           <Zap size={40} className={styles.gold} aria-hidden="true" />
           <h2 className={styles.heading}>جلسه با KIVO</h2>
           <p className={styles.text}>{INTRO}</p>
-          <button
-            type="button"
-            className={styles.filledButton}
-            disabled={busy}
-            onClick={() => void startSession()}
-          >
-            {busy ? (
-              <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="شروع جلسه" />
-            ) : (
-              'شروع جلسه'
-            )}
-          </button>
+          <AppPrimaryButton busy={busy} onClick={() => void startSession()}>
+            شروع جلسه
+          </AppPrimaryButton>
         </>
       );
       break;
@@ -146,9 +136,9 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
             'اندازه‌گیری قبل از تمرین',
             'قبل از شروع تمرین، ۲ دقیقه اندازه‌گیری می‌کنیم تا حالت فعلی بدنت رو بفهمیم.',
           )}
-          <button type="button" className={styles.filledButton} onClick={() => void measure('pre')}>
+          <AppPrimaryButton onClick={() => void measure('pre')}>
             شروع اندازه‌گیری قبل از تمرین
-          </button>
+          </AppPrimaryButton>
         </>
       );
       break;
@@ -160,14 +150,9 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
             'حالا تمرین رو انجام بده',
             `برو سراغ "${name}" و انجامش بده. اگه فایل صوتی یا متن داره، اون رو دنبال کن. وقتی تموم شد، برگرد اینجا.`,
           )}
-          <button
-            type="button"
-            className={styles.filledButton}
-            disabled={busy}
-            onClick={() => void measure('post')}
-          >
+          <AppPrimaryButton onClick={busy ? undefined : () => void measure('post')}>
             تمرین تموم شد — اندازه‌گیری بعد از تمرین
-          </button>
+          </AppPrimaryButton>
         </>
       );
       break;
@@ -179,7 +164,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
         ) : label === 'none' ? (
           <Minus size={48} className={styles.gold} aria-hidden="true" />
         ) : (
-          <Target size={48} style={{ color: '#144d49' }} aria-hidden="true" />
+          <Target size={48} className={styles.darkTeal} aria-hidden="true" />
         );
       content = (
         <>
@@ -187,31 +172,26 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
           <p className={styles.heading}>این تمرین روی تو</p>
           <p className={styles.text}>{result?.message ?? ''}</p>
           <p className={styles.card}>حالا می‌تونی این تمرین رو هر وقت خواستی، بدون KIVO انجام بدی.</p>
-          <button type="button" className={styles.filledButton} onClick={() => back.replaceInFlow('/kivor')}>
-            بستن
-          </button>
+          <AppPrimaryButton onClick={() => back.replaceInFlow('/kivor')}>بستن</AppPrimaryButton>
         </>
       );
       break;
     }
     case 'error':
       content = (
-        <>
-          <TriangleAlert size={48} className={styles.terracotta} aria-hidden="true" />
-          <p className={styles.text} role="alert">
-            {error ?? 'خطایی رخ داد'}
-          </p>
-          <button type="button" className={styles.filledButton} onClick={() => back.popOrGo('/kivor')}>
-            بازگشت
-          </button>
-        </>
+        <AppErrorState
+          message={error ?? 'خطایی رخ داد'}
+          onRetry={() => back.popOrGo('/kivor')}
+          retryLabel="بازگشت"
+          iconColor="var(--kivor-terracotta)"
+        />
       );
       break;
   }
 
   return (
     <KivorPage title={`جلسه: ${name}`}>
-      <div className={styles.centre}>{content}</div>
+      <KivorCentre>{content}</KivorCentre>
     </KivorPage>
   );
 }

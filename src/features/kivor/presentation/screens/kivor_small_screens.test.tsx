@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts, closeAllPopups } from '../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { kivorSyncTime } from '../kivor_look';
@@ -10,16 +9,7 @@ import { KivorDevicesScreen } from './kivor_devices_screen';
 import { KivorHistoryScreen } from './kivor_history_screen';
 import { KivorMedicalScreen } from './kivor_medical_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 describe('KivorMedicalScreen', () => {
   it('posts the initial answers untouched, shows the warning, then closes', async () => {

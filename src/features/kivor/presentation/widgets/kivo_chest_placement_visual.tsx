@@ -8,7 +8,7 @@ export const KIVO_CHEST_PLACEMENT_CAPTION = 'سنسور را زیر سینه، �
 export function KivoChestPlacementVisual() {
   const teal = cssColor(KivorLook.teal);
   return (
-    <figure className={styles.placement} style={{ margin: 0 }}>
+    <figure className={styles.placement}>
       <svg
         viewBox="0 0 240 100"
         width="100%"

@@ -1,11 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../../../core/design_system';
-import { useContainer } from '../../../../core/state';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind, zwnjBlindPart } from '../../../../core/testing/zwnj_text';
-import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import { KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { kivoEntryState } from '../screens/kivor_home_screen';
@@ -15,15 +12,8 @@ import {
   kivoTrendBarHeights,
   kivoTrendDayLabel,
 } from './kivo_dashboard_section';
-import { kivoPathData, parseKivoSvgPath } from './kivo_landing';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => clearToasts());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 describe('dashboard rules', () => {
   const days = (...scores: Array<number | undefined>) =>
@@ -69,19 +59,10 @@ describe('dashboard rules', () => {
     expect(kivoEntryState(true, device, learning(false))).toBe('ready');
     expect(kivoEntryState(true, device, undefined)).toBe('ready');
   });
-
-  it('reads the absolute path subset and ignores relative commands', () => {
-    expect(kivoPathData(parseKivoSvgPath('M2 2 V18 H18'))).toBe('M2 2 L2 18 L18 18');
-    expect(parseKivoSvgPath('m2 2 l4 4 h3')).toEqual([]);
-    expect(kivoPathData(parseKivoSvgPath('M1 1 2 2 C3 3 4 4 5 5 Z L9 9'))).toBe(
-      'M1 1 L2 2 C3 3 4 4 5 5 Z L9 9',
-    );
-  });
 });
 
 function Section() {
-  const repository = useContainer().read(kivorRepositoryProvider);
-  return <KivoDashboardSection repository={repository} isSensorConnected={false} onRefresh={() => {}} />;
+  return <KivoDashboardSection isSensorConnected={false} onRefresh={() => {}} />;
 }
 
 describe('KivoDashboardSection', () => {

@@ -1,29 +1,34 @@
 import { Check, Radio, RadioTower, Sun } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
+import {
+  AppCard,
+  AppErrorState,
+  AppLoading,
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppTextButton,
+  cx,
+  showErrorToast,
+} from '../../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
+import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
 import { toJalaliString } from '../../../../core/utils/date_utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import type { KivorRepository } from '../../data/kivor_repository';
-import type {
-  KivoDeviceInfo,
-  KivoTodayDashboard,
-  KivoTrendDay,
-  KivoWeeklyDashboard,
-} from '../../domain/kivo_dashboard_models';
-import type { KivoCheckinStatus, KivoMonthlyDashboard } from '../../domain/kivor_models';
+import { kivorRepositoryProvider } from '../../data/kivor_repository';
+import type { KivoDeviceInfo, KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
+import type { KivoCheckinStatus } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
 import { useMounted } from '../kivor_hooks';
 import { KivorLook, kivoZoneColor } from '../kivor_look';
+import { type KivoDashboard, kivoDashboardProvider } from '../providers/kivo_dashboard_provider';
 import { kivoLastSyncText } from '../screens/kivor_devices_screen';
 import { KivoUsageGuideSection } from './kivo_usage_guide_section';
 
 export interface KivoDashboardSectionProps {
-  readonly repository: KivorRepository;
   /** The home's view of the link: connected with or without data. */
   readonly isSensorConnected: boolean;
   /** Called after a quick check-in succeeded. */
@@ -64,7 +69,7 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
               {device.isActive ? (
                 <RadioTower size={16} className={styles.teal} aria-hidden="true" />
               ) : (
-                <Radio size={16} style={{ color: '#9e9e9e' }} aria-label="غیرفعال" />
+                <Radio size={16} className={styles.inactive} aria-label="غیرفعال" />
               )}
               {device.label}
             </span>
@@ -87,13 +92,11 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
       {risk === undefined ? null : (
         <div className={styles.riskBox}>
           <p className={styles.text}>{text(risk, 'message')}</p>
-          <button
-            type="button"
-            className={styles.textButton}
+          <AppTextButton
             onClick={() => onRoute(typeof risk.cta_route === 'string' ? risk.cta_route : DEFAULT_CTA_ROUTE)}
           >
             {typeof risk.cta_label === 'string' ? risk.cta_label : 'تمرین'}
-          </button>
+          </AppTextButton>
         </div>
       )}
     </>
@@ -140,8 +143,7 @@ function TrendBars({ days, compact }: { days: readonly KivoTrendDay[]; compact: 
   const heights = kivoTrendBarHeights(days, compact ? 80 : 100);
   return (
     <ul
-      className={styles.bars}
-      style={{ height: compact ? 100 : 120, margin: 0, padding: 0, listStyle: 'none' }}
+      className={cx(styles.bars, compact ? styles.barsCompact : styles.barsFull)}
       aria-label="روند نمره تنظیم عصبی"
       data-testid="kivo-trend-bars"
     >
@@ -169,53 +171,56 @@ function TrendBars({ days, compact }: { days: readonly KivoTrendDay[]; compact: 
  * What a sensor owner with a paired sensor sees: the daily check-in, a disconnected-sensor
  * warning, the usage guide and the today, weekly and monthly dashboards of the server.
  */
-export function KivoDashboardSection({
-  repository,
+export function KivoDashboardSection({ isSensorConnected, onRefresh }: KivoDashboardSectionProps) {
+  const container = useContainer();
+  const dashboard = useWatch(kivoDashboardProvider);
+  const load = () => {
+    container.invalidate(kivoDashboardProvider);
+    return container.read(kivoDashboardProvider.future).catch(() => undefined);
+  };
+  return dashboard.whenStrict({
+    loading: () => <AppLoading />,
+    error: (e) => (
+      <AppCard>
+        <AppErrorState
+          message={apiErrorMessage(e, 'بارگذاری داشبورد ناموفق بود. دوباره تلاش کن.')}
+          onRetry={() => void load()}
+          iconColor="var(--kivor-terracotta)"
+        />
+      </AppCard>
+    ),
+    data: (loaded) => (
+      <KivoDashboardBody
+        loaded={loaded}
+        isSensorConnected={isSensorConnected}
+        onRefresh={onRefresh}
+        reload={load}
+      />
+    ),
+  });
+}
+
+function KivoDashboardBody({
+  loaded: { today, weekly, monthly, checkin: first },
   isSensorConnected,
   onRefresh,
-}: KivoDashboardSectionProps) {
+  reload,
+}: {
+  readonly loaded: KivoDashboard;
+  readonly isSensorConnected: boolean;
+  readonly onRefresh: () => void;
+  readonly reload: () => Promise<unknown>;
+}) {
+  const container = useContainer();
+  const repository = container.read(kivorRepositoryProvider);
   const back = useBackActions();
   const router = useRouter();
   const mounted = useMounted();
   const [tab, setTab] = useState<Tab>('today');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [today, setToday] = useState<KivoTodayDashboard | undefined>();
-  const [weekly, setWeekly] = useState<KivoWeeklyDashboard | undefined>();
-  const [monthly, setMonthly] = useState<KivoMonthlyDashboard | undefined>();
-  const [checkin, setCheckin] = useState<KivoCheckinStatus | undefined>();
+  // A quick check-in shows its new status at once.
+  const [fresh, setCheckin] = useState<KivoCheckinStatus | undefined>();
+  const checkin = fresh ?? first;
   const [checkinBusy, setCheckinBusy] = useState(false);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    setLoading(true);
-    setError(undefined);
-    let t: KivoTodayDashboard;
-    let w: KivoWeeklyDashboard;
-    let m: KivoMonthlyDashboard;
-    try {
-      t = await repository.getKivoToday();
-      w = await repository.getKivoWeekly();
-      m = await repository.getKivoMonthly();
-    } catch (e) {
-      if (!mounted() || latest.current !== id) return;
-      setError(apiErrorMessage(e, 'بارگذاری داشبورد ناموفق بود. دوباره تلاش کن.'));
-      setLoading(false);
-      return;
-    }
-    const status = await repository.getCheckinStatus().catch(() => undefined);
-    if (!mounted() || latest.current !== id) return;
-    setToday(t);
-    setWeekly(w);
-    setMonthly(m);
-    setCheckin(status);
-    setLoading(false);
-  }, [repository, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const quickCheckin = async () => {
     setCheckinBusy(true);
@@ -236,28 +241,8 @@ export function KivoDashboardSection({
 
   const fullCheckin = async () => {
     await back.openInFlow('/kivor/morning');
-    if (mounted()) await load();
+    if (mounted()) await reload();
   };
-
-  if (loading) {
-    return (
-      <div className={styles.centre}>
-        <AppSpinner size={32} />
-      </div>
-    );
-  }
-  if (error !== undefined) {
-    return (
-      <section className={styles.card}>
-        <p className={styles.text} role="alert">
-          {error}
-        </p>
-        <button type="button" className={styles.textButton} onClick={() => void load()}>
-          تلاش مجدد
-        </button>
-      </section>
-    );
-  }
 
   const inactive: KivoDeviceInfo | undefined = kivoHasDisconnectedSensor(today, isSensorConnected)
     ? today?.devices.find((d) => !d.isActive)
@@ -266,16 +251,15 @@ export function KivoDashboardSection({
   return (
     <div className={styles.plainList} data-testid="kivo-dashboard">
       {checkin === undefined ? null : (
-        <section className={styles.card} aria-label="چک‌این امروز">
+        <AppCard region="چک‌این امروز">
           <div className={styles.row}>
             <span
-              className={styles.badge}
               data-testid="kivo-checkin-badge"
               data-done={checkin.checkedInToday}
-              style={{
-                background: cssColor(checkin.checkedInToday ? KivorLook.teal : KivorLook.paleTeal),
-                color: checkin.checkedInToday ? '#fff' : cssColor(KivorLook.teal),
-              }}
+              className={cx(
+                styles.badge,
+                checkin.checkedInToday ? styles.doneBadge : cx(styles.paleBadge, styles.teal),
+              )}
             >
               {checkin.checkedInToday ? (
                 <Check size={22} aria-hidden="true" />
@@ -283,9 +267,7 @@ export function KivoDashboardSection({
                 <Sun size={22} aria-hidden="true" />
               )}
             </span>
-            <h3 className={styles.title} style={{ flex: 1 }}>
-              چک‌این امروز
-            </h3>
+            <h3 className={cx(styles.title, styles.grow)}>چک‌این امروز</h3>
             {checkin.streak.currentStreak > 0 ? (
               <span
                 className={cx(styles.small, styles.teal)}
@@ -301,32 +283,18 @@ export function KivoDashboardSection({
                 دهید.
               </p>
               <p className={styles.muted}>بهترین زمان: صبح، چند دقیقه بعد از بیدار شدن. مدت: ۲ تا ۳ دقیقه.</p>
-              <button
-                type="button"
-                className={styles.filledButton}
-                disabled={checkinBusy}
-                onClick={() => void fullCheckin()}
-              >
-                {checkinBusy ? (
-                  <AppSpinner size={20} strokeWidth={2} color={AppColors.white} label="شروع چک‌این روزانه" />
-                ) : (
-                  'شروع چک‌این روزانه'
-                )}
-              </button>
-              <button
-                type="button"
-                className={styles.textButton}
-                disabled={checkinBusy}
-                onClick={() => void quickCheckin()}
-              >
+              <AppPrimaryButton busy={checkinBusy} onClick={() => void fullCheckin()}>
+                شروع چک‌این روزانه
+              </AppPrimaryButton>
+              <AppTextButton onClick={() => void quickCheckin()} disabled={checkinBusy}>
                 ثبت سریع بدون جلسه کامل
-              </button>
+              </AppTextButton>
             </>
           )}
-        </section>
+        </AppCard>
       )}
       {inactive === undefined ? null : (
-        <section className={styles.card} aria-label="سنسور قطع شده">
+        <AppCard region="سنسور قطع شده">
           <h3 className={styles.title}>سنسور قطع شده</h3>
           <p className={styles.text}>
             {(() => {
@@ -334,14 +302,8 @@ export function KivoDashboardSection({
               return sync === undefined ? 'اتصال سنسور برقرار نیست' : `آخرین همگام‌سازی: ${sync}`;
             })()}
           </p>
-          <button
-            type="button"
-            className={styles.outlinedButton}
-            onClick={() => void back.openInFlow('/kivor/pair')}
-          >
-            اتصال مجدد
-          </button>
-        </section>
+          <AppOutlineButton onClick={() => void back.openInFlow('/kivor/pair')}>اتصال مجدد</AppOutlineButton>
+        </AppCard>
       )}
       <KivoUsageGuideSection
         cardColor={AppColors.white}

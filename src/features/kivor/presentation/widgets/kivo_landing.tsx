@@ -1,103 +1,12 @@
 import { useState } from 'react';
+import { AppCard, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
+import { parseSvgPathSteps, svgPathData } from '../../../../core/utils/svg_path';
 import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
 import styles from '../kivor.module.css';
 import { KivorLook } from '../kivor_look';
 
 // The fixed parts of the sensor module's landing page.
-
-/** One step of a glyph's outline, on the 20-unit grid. */
-export type KivoPathStep =
-  | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
-  | {
-      readonly op: 'C';
-      readonly x1: number;
-      readonly y1: number;
-      readonly x2: number;
-      readonly y2: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  | { readonly op: 'Z'; readonly x: number; readonly y: number };
-
-const TOKEN = /[MmLlHhVvCcZz]|-?\d*\.?\d+(?:e[-+]?\d+)?/g;
-
-/**
- * Reads the absolute subset of SVG path data (M, L, H, V, C, Z); after "M" the numbers that
- * follow are lines. A lower-case (relative) command takes one token and draws nothing.
- */
-export function parseKivoSvgPath(text: string): KivoPathStep[] {
-  const tokens = text.match(TOKEN) ?? [];
-  const steps: KivoPathStep[] = [];
-  let command = 'M';
-  let x = 0;
-  let y = 0;
-  let startX = 0;
-  let startY = 0;
-  let i = 0;
-  const num = (): number | undefined => {
-    const token = tokens[i];
-    if (token === undefined || /[A-Za-z]/.test(token)) return undefined;
-    i++;
-    return Number(token);
-  };
-  while (i < tokens.length) {
-    const token = tokens[i]!;
-    if (/^[A-Za-z]$/.test(token)) {
-      i++;
-      command = token;
-      if (command === 'Z' || command === 'z') {
-        steps.push({ op: 'Z', x: startX, y: startY });
-        x = startX;
-        y = startY;
-        continue;
-      }
-    }
-    if (command === 'M' || command === 'L') {
-      const nx = num();
-      const ny = num();
-      if (nx === undefined || ny === undefined) continue;
-      steps.push({ op: command, x: nx, y: ny });
-      [x, y] = [nx, ny];
-      if (command === 'M') {
-        [startX, startY] = [nx, ny];
-        command = 'L';
-      }
-    } else if (command === 'H') {
-      const nx = num();
-      if (nx === undefined) continue;
-      steps.push({ op: 'L', x: nx, y });
-      x = nx;
-    } else if (command === 'V') {
-      const ny = num();
-      if (ny === undefined) continue;
-      steps.push({ op: 'L', x, y: ny });
-      y = ny;
-    } else if (command === 'C') {
-      const values = [num(), num(), num(), num(), num(), num()];
-      if (values.some((v) => v === undefined)) continue;
-      const [x1, y1, x2, y2, ex, ey] = values as number[];
-      steps.push({ op: 'C', x1: x1!, y1: y1!, x2: x2!, y2: y2!, x: ex!, y: ey! });
-      [x, y] = [ex!, ey!];
-    } else {
-      i++;
-    }
-  }
-  return steps;
-}
-
-/** The steps as SVG path data. */
-export function kivoPathData(steps: readonly KivoPathStep[]): string {
-  return steps
-    .map((s) =>
-      s.op === 'C'
-        ? `C${s.x1} ${s.y1} ${s.x2} ${s.y2} ${s.x} ${s.y}`
-        : s.op === 'Z'
-          ? 'Z'
-          : `${s.op}${s.x} ${s.y}`,
-    )
-    .join(' ');
-}
 
 /** A 20 × 20 glyph stroked in the module's teal. */
 export function KivoLandingGlyph({ paths, size = 20 }: { paths: readonly string[]; size?: number }) {
@@ -106,7 +15,7 @@ export function KivoLandingGlyph({ paths, size = 20 }: { paths: readonly string[
       {paths.map((p) => (
         <path
           key={p}
-          d={kivoPathData(parseKivoSvgPath(p))}
+          d={svgPathData(parseSvgPathSteps(p))}
           fill="none"
           stroke={cssColor(KivorLook.teal)}
           strokeWidth={1.6}
@@ -182,14 +91,7 @@ export function KivoLandingAppBar() {
 
 export function KivoLandingHero() {
   return (
-    <section
-      className={styles.card}
-      style={{
-        aspectRatio: '1.75',
-        justifyContent: 'flex-end',
-        background: `linear-gradient(to left, rgba(255,255,255,0.92), rgba(255,255,255,0.2)), ${cssColor(KivorLook.paleTeal)}`,
-      }}
-    >
+    <section className={cx(styles.card, styles.hero)}>
       <h2 className={styles.heading}>سامانه پایش تنظیم عصبی</h2>
       <p className={styles.text}>
         با کیوور، روند تغییرات تنظیم عصبی و پاسخ شما به تمرین‌ها در طول زمان قابل مشاهده می‌شود.
@@ -205,7 +107,7 @@ export function KivoLandingSectionTitle() {
 export function KivoLandingBenefitCard({ benefit }: { benefit: KivoLandingBenefit }) {
   return (
     <article className={styles.tile}>
-      <span className={styles.badge} style={{ background: cssColor(KivorLook.paleTeal), borderRadius: 10 }}>
+      <span className={cx(styles.badge, styles.paleBadge, styles.squareBadge)}>
         <KivoLandingGlyph paths={benefit.glyph} />
       </span>
       <span className={styles.tileText}>
@@ -221,23 +123,12 @@ export function KivoLandingFaqCard({ faq }: { faq: KivoLandingFaq }) {
   return (
     <button
       type="button"
-      className={styles.tile}
-      style={{
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
+      className={cx(styles.tile, styles.faq)}
       aria-expanded={open}
       onClick={() => setOpen((o) => !o)}
     >
       <span className={styles.row}>
-        <span
-          className={styles.badge}
-          style={{ background: cssColor(KivorLook.paleTeal) }}
-          aria-hidden="true"
-        >
+        <span className={cx(styles.badge, styles.paleBadge)} aria-hidden="true">
           {open ? '⌃' : '⌄'}
         </span>
         <span className={styles.tileText}>
@@ -259,17 +150,13 @@ export function KivoLandingInactiveSensorCard({
   onSupport: () => void;
 }) {
   return (
-    <section className={styles.card}>
+    <AppCard>
       <h2 className={styles.title}>سنسور کیوور هنوز فعال نیست</h2>
       <p className={styles.text}>
         اگر سنسور ندارید آن را تهیه کنید؛ اگر قبلاً سنسور را دارید، برای فعال‌سازی با پشتیبانی تماس بگیرید.
       </p>
-      <button type="button" className={styles.filledButton} onClick={onBuy}>
-        خرید سنسور کیوور
-      </button>
-      <button type="button" className={styles.outlinedButton} onClick={onSupport}>
-        فعال‌سازی / پشتیبانی
-      </button>
-    </section>
+      <AppPrimaryButton onClick={onBuy}>خرید سنسور کیوور</AppPrimaryButton>
+      <AppOutlineButton onClick={onSupport}>فعال‌سازی / پشتیبانی</AppOutlineButton>
+    </AppCard>
   );
 }

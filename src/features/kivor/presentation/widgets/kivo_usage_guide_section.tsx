@@ -1,4 +1,5 @@
 import { RadioTower } from 'lucide-react';
+import { cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { cssColor } from '../../../../core/theme';
 import styles from '../kivor.module.css';
@@ -42,8 +43,8 @@ export function KivoUsageGuideSection({
       ))}
       <button
         type="button"
-        className={styles.textButton}
-        style={{ color: cssColor(accentColor), alignSelf: 'flex-start' }}
+        className={cx(styles.textButton, styles.start)}
+        style={{ color: cssColor(accentColor) }}
         onClick={() => void back.openInFlow('/kivor/devices')}
       >
         <RadioTower size={18} aria-hidden="true" />

@@ -1,22 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts, closeAllPopups } from '../../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoClinicianLiveScreen } from './clinical_kivo_clinician_live_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const API = `${TEST_BASE}/api/kivo-clinical/sessions/7`;
 

@@ -4,6 +4,9 @@ import {
   AppHeader,
   AppLoading,
   AppPrimaryButton,
+  AppScaffold,
+  AppScrollColumn,
+  ModulePage,
   showAppBottomSheet,
   showAppDialog,
 } from '../../../../../core/design_system';
@@ -14,6 +17,7 @@ import { toPersianDigits } from '../../../../../core/utils';
 import { clinicalKivoOfflineAwareRepositoryProvider } from '../../../data/clinical_kivo_offline_queue';
 import { clinicalKivoRepositoryProvider } from '../../../data/clinical_kivo_repository';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../../domain/clinical_kivo_format';
+import { ClinicalKivoCentre } from '../../clinical_kivo_page';
 import {
   ClinicalKivoLiveActionDock,
   clinicalKivoOtherSegmentTypes,
@@ -58,7 +62,7 @@ export const clinicalKivoConsolePrompts: ClinicalKivoConsolePrompts = {
     const answer = await showAppDialog<boolean>((close) => ({
       title: 'پایان جلسه',
       body: (
-        <span style={{ whiteSpace: 'pre-line' }}>
+        <span className={styles.preLine}>
           {`${END_DIALOG_TEXT}\n\nمدت: ${clock}\nلحظه‌ها: ${toPersianDigits(markers)}\nمداخلات: ${toPersianDigits(interventions)}`}
         </span>
       ),
@@ -105,11 +109,12 @@ export const clinicalKivoConsolePrompts: ClinicalKivoConsolePrompts = {
 
 function Shell({ body, bottom }: { body: ReactNode; bottom?: ReactNode }) {
   return (
-    <div className={styles.page} dir="rtl">
-      <AppHeader title="جلسه زنده" leading={<AppBackButton />} />
-      <div className={styles.body}>{body}</div>
-      {bottom}
-    </div>
+    <ModulePage className={styles.look}>
+      <AppScaffold dir="rtl" header={<AppHeader title="جلسه زنده" leading={<AppBackButton />} />}>
+        <AppScrollColumn>{body}</AppScrollColumn>
+        {bottom}
+      </AppScaffold>
+    </ModulePage>
   );
 }
 
@@ -143,7 +148,7 @@ function ConsoleView({ controller }: { controller: ClinicalKivoLiveConsoleContro
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { session } = state;
   if (state.sessionId === null && session === null) {
-    return <Shell body={<p className={styles.centre}>جلسه از فهرست مراجع/آمادهبهورود باز شود.</p>} />;
+    return <Shell body={<ClinicalKivoCentre>جلسه از فهرست مراجع/آمادهبهورود باز شود.</ClinicalKivoCentre>} />;
   }
   if (state.loading && session === null) return <Shell body={<AppLoading />} />;
   const recording = session?.status === 'recording';

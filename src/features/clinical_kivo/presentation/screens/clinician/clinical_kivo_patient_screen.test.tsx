@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../../testing/clinical_kivo_screen_harness';
 import {
@@ -11,10 +11,7 @@ import {
   patientTrendPoints,
 } from './clinical_kivo_patient_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const server = screenTestServer();
 
 const URL = `${TEST_BASE}/api/kivo-clinical/patients/3/kivo-summary`;
 const user = staffUser({ clinician: true, operator: true });

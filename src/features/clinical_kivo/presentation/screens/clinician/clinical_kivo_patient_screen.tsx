@@ -1,8 +1,8 @@
 import { ChevronDown, ChevronLeft, ChevronUp, RefreshCw } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppLoading, AppTextButton } from '../../../../../core/design_system';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { AppErrorState, AppIconButton, AppLoading } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
-import { useContainer } from '../../../../../core/state';
+import { futureProvider, useContainer, useWatch } from '../../../../../core/state';
 import { describeChart } from '../../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
@@ -109,7 +109,7 @@ function TrendPlot({ values }: { values: ReadonlyArray<number | undefined> }) {
   }, []);
   const points = patientTrendPoints(values, width, TREND_HEIGHT);
   return (
-    <div ref={box} style={{ width: '100%' }}>
+    <div ref={box} className={styles.fullWidth}>
       <svg
         width={width}
         height={TREND_HEIGHT}
@@ -146,70 +146,42 @@ function TrendPlot({ values }: { values: ReadonlyArray<number | undefined> }) {
 const reportLocation = (session: JsonMap) =>
   `/clinical-kivo/sessions/${encodeURIComponent(raw(session, 'session_id', '0'))}/report`;
 
-const cardStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 4,
-  padding: 16,
-  borderRadius: 12,
-  background: '#fff',
-  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-} as const;
-
 export interface ClinicalKivoPatientScreenProps {
   readonly patientId: number;
   readonly live: boolean;
 }
 
+/** A patient's sensor summary; read afresh each time the page opens or is refreshed. */
+export const clinicalKivoPatientSummaryProvider = futureProvider.family<JsonMap, number>(
+  (ref, id) => ref.read(clinicalKivoRepositoryProvider).patientKivoSummary(id),
+  { name: 'clinicalKivoPatientSummaryProvider' },
+);
+
 /** A patient's clinical sensor history: the latest session, the reference trend and the past sessions. */
 export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatientScreenProps) {
   const container = useContainer();
   const router = useRouter();
-  const open = useRef(true);
-  const [summary, setSummary] = useState<JsonMap | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const read = useWatch(clinicalKivoPatientSummaryProvider(patientId));
   const [folded, setFolded] = useState(live);
+  const reread = () => container.invalidate(clinicalKivoPatientSummaryProvider(patientId));
 
-  const read = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const data = await container.read(clinicalKivoRepositoryProvider).patientKivoSummary(patientId);
-      if (!open.current) return;
-      setSummary(data);
-      setLoading(false);
-    } catch (error) {
-      if (!open.current) return;
-      setLoading(false);
-      setErrorText(ClinicalKivoRepository.apiErrorMessage(error));
-    }
-  }, [container, patientId]);
-
-  useEffect(() => {
-    open.current = true;
-    void read();
-    return () => {
-      open.current = false;
-    };
-  }, [read]);
-
-  if (loading) {
+  if (read.isLoading) {
     return (
       <ClinicalKivoPage title="جلسات KIVO">
         <AppLoading />
       </ClinicalKivoPage>
     );
   }
+  const summary = read.hasError ? null : (read.value ?? null);
   const patient = summary?.patient;
-  if (errorText !== null || summary === null || !isJsonMap(patient)) {
+  if (summary === null || !isJsonMap(patient)) {
     // An answer without the patient cannot fill the page: it reads as a failed read.
     return (
       <ClinicalKivoPage title="جلسات KIVO">
-        <div className={styles.centre}>
-          <p>{errorText ?? UNREADABLE}</p>
-          <AppTextButton onClick={() => void read()}>تلاش مجدد</AppTextButton>
-        </div>
+        <AppErrorState
+          message={read.hasError ? ClinicalKivoRepository.apiErrorMessage(read.error) : UNREADABLE}
+          onRetry={reread}
+        />
       </ClinicalKivoPage>
     );
   }
@@ -223,14 +195,14 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
   let latestCard: ReactNode;
   if (latest === null) {
     latestCard = (
-      <div style={cardStyle} data-testid="patient-latest">
+      <div className={styles.reportCard} data-testid="patient-latest">
         <span>{emptyLabel}</span>
       </div>
     );
   } else {
     latestCard = (
-      <div style={cardStyle} data-testid="patient-latest">
-        <span style={{ color: '#687270' }}>آخرین جلسه</span>
+      <div className={styles.reportCard} data-testid="patient-latest">
+        <span className={styles.caption}>آخرین جلسه</span>
         <strong>{`${endedAt(latest)} · ${patientClockFromMs(num(latest, 'duration_ms'))}`}</strong>
         <span>{toPersianDigits(`تنظیم عصبی مرجع: ${rounded(num(latest, 'reference_rmssd_ms'))} ms`)}</span>
         <span>{toPersianDigits(`تنظیم عصبی پایان: ${rounded(num(latest, 'end_rmssd_ms'))} ms`)}</span>
@@ -255,29 +227,23 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
     <ClinicalKivoPage
       title={text(patient, 'display_name') ?? 'مراجع'}
       trailing={
-        <button type="button" className={styles.iconButton} aria-label="بازخوانی" onClick={() => void read()}>
+        <AppIconButton label="بازخوانی" tooltip={false} onClick={reread}>
           <RefreshCw size={22} aria-hidden="true" />
-        </button>
+        </AppIconButton>
       }
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={folded ? 'باز کردن خلاصه' : 'جمع کردن'}
-          title={folded ? 'باز کردن خلاصه' : 'جمع کردن'}
-          onClick={() => setFolded((f) => !f)}
-        >
+      <div className={styles.row8}>
+        <AppIconButton label={folded ? 'باز کردن خلاصه' : 'جمع کردن'} onClick={() => setFolded((f) => !f)}>
           {folded ? <ChevronDown size={22} aria-hidden="true" /> : <ChevronUp size={22} aria-hidden="true" />}
-        </button>
-        <h2 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 700 }}>جلسات KIVO</h2>
+        </AppIconButton>
+        <h2 className={styles.bigHeading}>جلسات KIVO</h2>
       </div>
       {folded ? null : (
         <>
           {latestCard}
           <h2 className={styles.heading}>روند تنظیم عصبی در جلسات</h2>
           {trendEmpty !== undefined ? (
-            <div style={cardStyle}>
+            <div className={styles.reportCard}>
               <span>{trendEmpty}</span>
             </div>
           ) : (
@@ -287,14 +253,14 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
       )}
       <h2 className={styles.heading}>فهرست جلسات قبلی</h2>
       {sessions.length === 0 ? (
-        <p style={{ marginTop: 12 }} data-testid="patient-sessions-empty">
+        <p className={styles.spaced12} data-testid="patient-sessions-empty">
           {emptyLabel}
         </p>
       ) : (
         sessions.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order and may lack an id
-          <div key={i} style={{ ...cardStyle, flexDirection: 'row', alignItems: 'center' }}>
-            <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+          <div key={i} className={`${styles.reportCard} ${styles.reportCardRow}`}>
+            <span className={`${styles.column2} ${styles.grow}`}>
               <strong>{`${endedAt(s)} · ${patientClockFromMs(num(s, 'duration_ms'))}`}</strong>
               <span className={styles.muted}>
                 {toPersianDigits(
@@ -308,18 +274,17 @@ export function ClinicalKivoPatientScreen({ patientId, live }: ClinicalKivoPatie
                 {`ثبت مرجع پس از ${patientClockFromMs(num(s, 'reference_session_elapsed_ms'))}`}
               </span>
             </span>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="مشاهده گزارش جلسه"
+            <AppIconButton
+              label="مشاهده گزارش جلسه"
+              tooltip={false}
               onClick={() => void router.push(reportLocation(s))}
             >
               <ChevronLeft size={22} aria-hidden="true" />
-            </button>
+            </AppIconButton>
           </div>
         ))
       )}
-      <div style={{ marginTop: 16 }}>
+      <div className={styles.spaced16}>
         <button
           type="button"
           className={styles.tonalButton}

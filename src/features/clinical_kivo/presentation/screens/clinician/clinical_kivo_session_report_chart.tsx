@@ -22,12 +22,9 @@ export function SessionReportChart(props: SessionReportChartProps) {
   const status = hasReference ? latestReferenceStatus(points, showHeartRate, reference, deadband) : undefined;
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+      <div className={styles.spreadRow}>
         <h2 className={styles.heading}>نمودار جلسه</h2>
-        <fieldset
-          aria-label="شاخص نمودار"
-          style={{ display: 'flex', gap: 4, border: 'none', margin: 0, padding: 0 }}
-        >
+        <fieldset aria-label="شاخص نمودار" className={styles.toggleGroup}>
           {(
             [
               [false, 'شاخص تنظیم عصبی'],

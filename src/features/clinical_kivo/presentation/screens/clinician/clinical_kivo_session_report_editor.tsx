@@ -1,8 +1,8 @@
+import { AppTextButton } from '../../../../../core/design_system';
 import type { JsonMap } from '../../../../../core/utils/json_fields';
 import { ClinicalKivoLabels } from '../../../domain/clinical_kivo_format';
 import styles from '../../clinical_kivo.module.css';
 import { INTERVENTION_TYPES } from '../../widgets/clinical_kivo_chart_geometry';
-import { card } from './clinical_kivo_session_report_parts';
 
 /** A correction being typed: of an intervention segment or of a marked moment. */
 export type Editor =
@@ -39,24 +39,14 @@ export function EditorDialog({
       </label>
     );
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(0,0,0,0.32)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 50,
-      }}
-    >
+    <div className={styles.editorScrim}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={title}
-        style={{ ...card, width: 'min(92vw, 420px)', gap: 12 }}
+        className={`${styles.reportCard} ${styles.editorDialog}`}
       >
-        <h2 style={{ margin: 0, fontSize: '1.125rem' }}>{title}</h2>
+        <h2 className={styles.editorTitle}>{title}</h2>
         {editor.kind === 'segment' ? (
           <>
             <label className={styles.field}>
@@ -84,10 +74,8 @@ export function EditorDialog({
             {field('یادداشت', editor.note, (v) => onChange({ ...editor, note: v }), 3)}
           </>
         )}
-        <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-          <button type="button" className={styles.textButton} onClick={onCancel}>
-            انصراف
-          </button>
+        <div className={styles.editorActions}>
+          <AppTextButton onClick={onCancel}>انصراف</AppTextButton>
           <button type="button" className={styles.tonalButton} onClick={() => onSave(editor)}>
             ذخیره
           </button>

@@ -92,9 +92,7 @@ export function SessionReportSegments({ report: { segments }, setEditor }: Entri
               <span className={styles.entryTitle}>
                 {type === undefined ? '' : ClinicalKivoLabels.segmentType(type)}
               </span>
-              <span className={styles.muted} style={{ whiteSpace: 'pre-line' }}>
-                {toPersianDigits(subtitle)}
-              </span>
+              <span className={`${styles.muted} ${styles.preLine}`}>{toPersianDigits(subtitle)}</span>
             </span>
             <Pencil size={18} aria-hidden="true" />
           </button>

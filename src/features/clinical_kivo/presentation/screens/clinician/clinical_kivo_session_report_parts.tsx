@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { toPersianDigits, typedDigits } from '../../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
 import type { ClinicalKivoChartPoint } from '../../../domain/clinical_kivo_live_summary';
+import styles from '../../clinical_kivo.module.css';
 import { referenceStatusOf } from '../../widgets/clinical_kivo_chart_geometry';
 
 // What the session report's sections share: lenient readers of the report's fields, and its rows.
@@ -80,19 +81,9 @@ export function latestReferenceStatus(
 
 export function Row({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '4px 0' }}>
+    <div className={styles.reportRow}>
       <span>{label}</span>
       <span>{value}</span>
     </div>
   );
 }
-
-export const card = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 4,
-  padding: 16,
-  borderRadius: 12,
-  background: '#fff',
-  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-} as const;

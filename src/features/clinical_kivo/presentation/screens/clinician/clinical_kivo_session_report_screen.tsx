@@ -1,10 +1,9 @@
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { AppLoading, AppTextButton, showErrorToast } from '../../../../../core/design_system';
+import { AppErrorState, AppIconButton, AppLoading, showErrorToast } from '../../../../../core/design_system';
 import { useMounted } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { ClinicalKivoRepository } from '../../../data/clinical_kivo_repository';
-import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../../clinical_kivo_page';
 import { SessionReportChart } from './clinical_kivo_session_report_chart';
 import { type Editor, EditorDialog } from './clinical_kivo_session_report_editor';
@@ -60,19 +59,16 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
     ),
     error: (error) => (
       <ClinicalKivoPage title={TITLE}>
-        <div className={styles.centre}>
-          <p>{ClinicalKivoRepository.apiErrorMessage(error)}</p>
-          <AppTextButton onClick={reload}>تلاش مجدد</AppTextButton>
-        </div>
+        <AppErrorState message={ClinicalKivoRepository.apiErrorMessage(error)} onRetry={reload} />
       </ClinicalKivoPage>
     ),
     data: (loaded) => (
       <ClinicalKivoPage
         title={TITLE}
         trailing={
-          <button type="button" className={styles.iconButton} aria-label="بازخوانی" onClick={reload}>
+          <AppIconButton label="بازخوانی" tooltip={false} onClick={reload}>
             <RefreshCw size={22} aria-hidden="true" />
-          </button>
+          </AppIconButton>
         }
       >
         <SessionReportHeading report={loaded} />

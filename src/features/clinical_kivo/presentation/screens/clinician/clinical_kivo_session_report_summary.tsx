@@ -5,7 +5,6 @@ import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
 import type { ClinicalKivoSessionReport } from './clinical_kivo_session_report_notifier';
 import {
-  card,
   DASH,
   hrText,
   num,
@@ -26,8 +25,8 @@ export function SessionReportHeading({ report }: { readonly report: ClinicalKivo
     text(session, 'missing_valid_data_label_fa') ??
     `${toPersianDigits(Math.trunc(missingSeconds ?? 0))} ثانیه بدون دادهٔ معتبر`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <strong style={{ fontSize: '1.375rem' }}>{text(session, 'patient_display_name') ?? 'مراجع'}</strong>
+    <div className={styles.column4}>
+      <strong className={styles.bigName}>{text(session, 'patient_display_name') ?? 'مراجع'}</strong>
       <span>{ClinicalKivoFormat.sessionDateTime(text(session, 'session_started_at'))}</span>
       <span>{`مدت ${ClinicalKivoFormat.durationFa(whole(session, 'duration_ms'))}`}</span>
       <span>
@@ -47,7 +46,7 @@ export function SessionReportSummary({ report }: { readonly report: ClinicalKivo
   return (
     <>
       <h2 className={styles.heading}>خلاصه</h2>
-      <div style={card} data-testid="report-summary">
+      <div className={styles.reportCard} data-testid="report-summary">
         {hasReference ? (
           <>
             <Row
@@ -112,7 +111,7 @@ export function SessionReportSummary({ report }: { readonly report: ClinicalKivo
 
 function block(title: string, m: JsonMap) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div className={styles.column2}>
       <strong>{title}</strong>
       <Row
         label="شاخص تنظیم عصبی"
@@ -141,11 +140,11 @@ export function SessionReportComparison({ report }: { readonly report: ClinicalK
       {previous === undefined ? null : (
         <>
           <h2 className={styles.heading}>مقایسه با جلسهٔ قبل</h2>
-          <div style={card} data-testid="report-comparison">
+          <div className={styles.reportCard} data-testid="report-comparison">
             {previous.has_reference === true ? (
               <>
                 {block('جلسهٔ قبل', previous)}
-                <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #dde3e1' }} />
+                <hr className={styles.reportRule} />
                 {block('جلسهٔ فعلی', summary)}
               </>
             ) : (

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts, closeAllPopups } from '../../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
+import { screenTestServer } from '../../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import {
   BroadcastStreamController,
@@ -21,16 +20,7 @@ import {
   isValidBleMac,
 } from './clinical_kivo_operator_connection_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 class FakeClient {
   state: KivorBleState = KivorBleState.disconnected;

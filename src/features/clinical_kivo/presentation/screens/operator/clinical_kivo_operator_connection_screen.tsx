@@ -2,8 +2,12 @@ import { BluetoothSearching, Heart, HeartPulse, Wifi, WifiOff } from 'lucide-rea
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppDialogAction,
+  AppOutlineButton,
+  AppPrimaryButton,
   AppProgressBar,
   AppSpinner,
+  AppStatusChip,
+  AppTextButton,
   showAppDialog,
 } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
@@ -227,16 +231,8 @@ export function ClinicalKivoOperatorConnectionScreen({
   return (
     <ClinicalKivoPage title="اتصال و کیفیت سیگنال">
       <strong>{`سنسور: ${name}`}</strong>
-      {error ? (
-        <p className={styles.error} style={{ background: '#fdecea', padding: 10, borderRadius: 10 }}>
-          {error}
-        </p>
-      ) : null}
-      {uploadIssue ? (
-        <p style={{ color: '#bf360c', background: '#fff3e0', padding: 10, borderRadius: 10 }}>
-          {uploadIssue}
-        </p>
-      ) : null}
+      {error ? <p className={`${styles.error} ${styles.errorBanner}`}>{error}</p> : null}
+      {uploadIssue ? <p className={styles.warningBanner}>{uploadIssue}</p> : null}
       <section className={styles.sensorCard} aria-label="وضعیت اتصال">
         <div className={styles.cardTopRow}>
           {connected ? (
@@ -244,17 +240,14 @@ export function ClinicalKivoOperatorConnectionScreen({
           ) : (
             <WifiOff size={22} color="#757575" aria-hidden="true" />
           )}
-          <strong style={{ flex: 1 }}>{BLE_LABELS[bleState]}</strong>
-          <span dir="ltr" style={{ fontSize: '1.25rem', fontWeight: 800 }}>
+          <strong className={styles.grow}>{BLE_LABELS[bleState]}</strong>
+          <span dir="ltr" className={styles.heartRate}>
             {heartRate === null ? '—' : `${toPersianDigits(heartRate)} bpm`}
           </span>
         </div>
-        <span
-          className={styles.chip}
-          style={{ color: q.colour, borderColor: q.colour, alignSelf: 'flex-start' }}
-        >
+        <AppStatusChip color={q.colour} background="transparent" border={q.colour}>
           <Heart size={14} aria-hidden="true" /> {`کیفیت سیگنال: ${q.label}`}
-        </span>
+        </AppStatusChip>
         <AppProgressBar value={Math.min(1, Math.max(0, stableSeconds / 60))} />
         <span>
           {canMarkReady
@@ -264,12 +257,12 @@ export function ClinicalKivoOperatorConnectionScreen({
       </section>
       {connected ? null : (
         <>
-          <button
-            type="button"
-            className={styles.filledButton}
-            style={{ gap: 8 }}
-            disabled={scanning || connecting}
-            onClick={() => void (isValidBleMac(registered) ? autoConnect() : scan())}
+          <AppPrimaryButton
+            onClick={
+              scanning || connecting
+                ? undefined
+                : () => void (isValidBleMac(registered) ? autoConnect() : scan())
+            }
           >
             {scanning || connecting ? (
               <AppSpinner size={18} />
@@ -283,35 +276,25 @@ export function ClinicalKivoOperatorConnectionScreen({
                 : isValidBleMac(registered)
                   ? 'اتصال به سنسور'
                   : 'جستجوی بلوتوث'}
-          </button>
+          </AppPrimaryButton>
           {results.map((found) => (
             <div key={found.remoteId} className={styles.sessionCard}>
               <HeartPulse size={22} aria-hidden="true" />
               <span className={styles.entryText}>{found.displayName}</span>
-              <button type="button" className={styles.textButton} onClick={() => void connectTo(found)}>
-                اتصال
-              </button>
+              <AppTextButton onClick={() => void connectTo(found)}>اتصال</AppTextButton>
             </div>
           ))}
         </>
       )}
-      <button
-        type="button"
-        className={styles.filledButton}
-        disabled={!canMarkReady || submitting}
-        onClick={() => void markReady()}
-      >
+      <AppPrimaryButton onClick={!canMarkReady || submitting ? undefined : () => void markReady()}>
         {submitting ? <AppSpinner size={18} /> : <strong>آماده ورود</strong>}
-      </button>
-      <button
-        type="button"
-        className={styles.outlineButton}
-        style={{ color: '#c62828', borderColor: '#c62828', alignSelf: 'stretch' }}
-        disabled={submitting}
-        onClick={() => void markFailed()}
+      </AppPrimaryButton>
+      <AppOutlineButton
+        className={`${styles.outline} ${styles.outlineRed}`}
+        onClick={submitting ? undefined : () => void markFailed()}
       >
         KIVO ناموفق
-      </button>
+      </AppOutlineButton>
     </ClinicalKivoPage>
   );
 }

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../../../../core/design_system';
+import { describe, expect, it } from 'vitest';
 import type { PageProps } from '../../../../../core/navigation';
+import { screenTestServer } from '../../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import type { User } from '../../../../auth';
 import { AuthNotifier, authProvider } from '../../../../auth';
@@ -11,13 +10,7 @@ import { CLINICAL_KIVO_DEVICE_CODE_KEY } from '../../../data/clinical_kivo_devic
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoOperatorPrepScreen } from './clinical_kivo_operator_prep_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => clearToasts());
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const API = `${TEST_BASE}/api/kivo-clinical`;
 const operator = staffUser({ operator: true });

@@ -1,11 +1,10 @@
-import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon, Watch } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner } from '../../../../../core/design_system';
+import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon } from 'lucide-react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppLoading, AppPrimaryButton, AppSpinner, AppTextButton } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../../core/utils/persian_numbers';
 import { authProvider, UserX } from '../../../../auth';
-import { clinicalKivoDeviceStoreProvider } from '../../../data/clinical_kivo_device_store';
 import {
   ClinicalKivoRepository,
   clinicalKivoRepositoryProvider,
@@ -13,8 +12,10 @@ import {
 import { maskDeviceCode } from '../../../domain/clinical_kivo_device_code';
 import type { ClinicalKivoPatient } from '../../../domain/clinical_kivo_records';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
+import { clinicalKivoDeviceCodeProvider } from '../../providers/clinical_kivo_home_providers';
 import { ClinicalKivoLtrValue } from '../../widgets/clinical_kivo_ltr_value';
+import { ClinicalKivoSensorsButton } from './clinical_kivo_operator_sensor_screens';
 
 function StatusBanner(props: {
   icon: ReactNode;
@@ -24,8 +25,11 @@ function StatusBanner(props: {
   trailing?: ReactNode;
 }) {
   return (
-    <div className={styles.statusBox} style={{ background: `${props.colour}14`, borderRadius: 12 }}>
-      <span style={{ color: props.colour, opacity: 0.9 }}>{props.icon}</span>
+    <div
+      className={`${styles.statusBox} ${styles.tintedStatus}`}
+      style={{ '--tint': props.colour } as CSSProperties}
+    >
+      <span className={styles.tintedIcon}>{props.icon}</span>
       <span className={styles.entryText}>
         <span className={styles.entryTitle}>{props.title}</span>
         {props.subtitle ? <span className={styles.muted}>{props.subtitle}</span> : null}
@@ -56,25 +60,14 @@ export function ClinicalKivoOperatorPrepScreen() {
   const [searching, setSearching] = useState(false);
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [deviceCode, setDeviceCode] = useState<string | null>(null);
-
-  const readCode = useCallback(async () => {
-    let code: string | null = null;
-    try {
-      code = await container.read(clinicalKivoDeviceStoreProvider).getDeviceCode();
-    } catch {
-      // Counts as no code.
-    }
-    if (shown.current) setDeviceCode(code);
-  }, [container]);
+  const deviceCode = useWatch(clinicalKivoDeviceCodeProvider).value ?? null;
 
   useEffect(() => {
     shown.current = true;
-    void readCode();
     return () => {
       shown.current = false;
     };
-  }, [readCode]);
+  }, []);
 
   const user = auth.hasValue ? (auth.value ?? null) : undefined;
 
@@ -135,7 +128,7 @@ export function ClinicalKivoOperatorPrepScreen() {
 
   let body: ReactNode;
   if (auth.hasError && !auth.hasValue) {
-    body = <p className={styles.centre}>خطا در بررسی ورود کاربر.</p>;
+    body = <ClinicalKivoCentre>خطا در بررسی ورود کاربر.</ClinicalKivoCentre>;
   } else if (!user) {
     body = <AppLoading />;
   } else {
@@ -163,24 +156,18 @@ export function ClinicalKivoOperatorPrepScreen() {
             title="کد دستگاه تنظیم نشده"
             subtitle="برای ادامه، ابتدا کد دستگاه را وارد کنید."
             trailing={
-              <button
-                type="button"
-                className={styles.textButton}
+              <AppTextButton
                 onClick={async () => {
                   await router.push('/clinical-kivo/device');
-                  if (shown.current) void readCode();
+                  if (shown.current) container.invalidate(clinicalKivoDeviceCodeProvider);
                 }}
               >
                 تنظیم
-              </button>
+              </AppTextButton>
             }
           />
         )}
-        {error ? (
-          <p className={styles.error} style={{ background: '#fdecea', padding: 10, borderRadius: 10 }}>
-            {error}
-          </p>
-        ) : null}
+        {error ? <p className={`${styles.error} ${styles.errorBanner}`}>{error}</p> : null}
         <h2 className={styles.heading}>۱) جستجوی مراجع</h2>
         <form
           className={styles.field}
@@ -199,14 +186,9 @@ export function ClinicalKivoOperatorPrepScreen() {
               onChange={(event) => setSearch(event.target.value)}
             />
           </label>
-          <button
-            type="button"
-            className={styles.filledButton}
-            disabled={searching || !hasCode}
-            onClick={() => void runSearch()}
-          >
+          <AppPrimaryButton onClick={searching || !hasCode ? undefined : () => void runSearch()}>
             {searching ? <AppSpinner size={20} /> : 'جستجو'}
-          </button>
+          </AppPrimaryButton>
         </form>
         {results.map((patient) => {
           const chosen = selected?.id === patient.id;
@@ -221,7 +203,7 @@ export function ClinicalKivoOperatorPrepScreen() {
             >
               <UserIcon size={22} aria-hidden="true" />
               <span className={styles.entryText}>
-                <span style={{ fontWeight: 600 }}>{patient.fullName || `#${patient.id}`}</span>
+                <span className={styles.semibold}>{patient.fullName || `#${patient.id}`}</span>
                 <span className={styles.muted}>
                   {patient.phone == null ? '—' : toPersianDigits(patient.phone)}
                 </span>
@@ -232,7 +214,7 @@ export function ClinicalKivoOperatorPrepScreen() {
         })}
         <h2 className={styles.heading}>۲) درمانگر و اتاق</h2>
         <div className={styles.cardTopRow}>
-          <label className={styles.field} style={{ flex: 1 }}>
+          <label className={`${styles.field} ${styles.grow}`}>
             <span>شناسه درمانگر</span>
             <input
               className={styles.input}
@@ -241,7 +223,7 @@ export function ClinicalKivoOperatorPrepScreen() {
               onChange={(event) => setClinicianId(event.target.value)}
             />
           </label>
-          <label className={styles.field} style={{ flex: 1 }}>
+          <label className={`${styles.field} ${styles.grow}`}>
             <span>شناسه اتاق</span>
             <input
               className={styles.input}
@@ -251,35 +233,16 @@ export function ClinicalKivoOperatorPrepScreen() {
             />
           </label>
         </div>
-        <button
-          type="button"
-          className={styles.filledButton}
-          disabled={creating || selected === null}
-          onClick={() => void create()}
-          style={{ gap: 8 }}
-        >
+        <AppPrimaryButton onClick={creating || selected === null ? undefined : () => void create()}>
           {creating ? <AppSpinner size={20} /> : <Play size={20} aria-hidden="true" />}
           شروع جلسه جدید
-        </button>
+        </AppPrimaryButton>
       </>
     );
   }
 
   return (
-    <ClinicalKivoPage
-      title="اپراتور — شروع جلسه"
-      trailing={
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="مدیریت سنسورها"
-          aria-label="مدیریت سنسورها"
-          onClick={() => void router.push('/clinical-kivo/operator/sensors')}
-        >
-          <Watch size={22} aria-hidden="true" />
-        </button>
-      }
-    >
+    <ClinicalKivoPage title="اپراتور — شروع جلسه" trailing={<ClinicalKivoSensorsButton />}>
       {body}
     </ClinicalKivoPage>
   );

@@ -1,15 +1,23 @@
 import { RefreshCw, Watch } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppSpinner, PullToRefresh } from '../../../../../core/design_system';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../../core/api/api_error_view';
+import {
+  AppIconButton,
+  AppLoading,
+  AppOutlineButton,
+  AppPrimaryButton,
+  AppStatusChip,
+  PullToRefresh,
+} from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
-import { useContainer } from '../../../../../core/state';
+import { futureProvider, useContainer, useWatch } from '../../../../../core/state';
 import {
   ClinicalKivoRepository,
   clinicalKivoRepositoryProvider,
 } from '../../../data/clinical_kivo_repository';
 import { type ClinicalKivoSensor, ClinicalKivoSensorStatus } from '../../../domain/clinical_kivo_records';
 import styles from '../../clinical_kivo.module.css';
-import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
 
 const GREEN = '#2e7d32';
 const BLUE = '#1565c0';
@@ -64,54 +72,61 @@ export function clinicalKivoSensorDisplayName(sensor: ClinicalKivoSensor): strin
   return sensor.bleName || sensor.model || sensor.deviceCode;
 }
 
-/** Loads the clinic's sensors, keeping those the filter accepts. */
+/** The clinic's sensors; read afresh each time a sensor page opens or is refreshed. */
+export const clinicalKivoSensorsProvider = futureProvider<readonly ClinicalKivoSensor[]>(
+  (ref) => ref.read(clinicalKivoRepositoryProvider).listSensors(),
+  { name: 'clinicalKivoSensorsProvider' },
+);
+
+/** The clinic's sensors that the filter accepts, and the state of the page's one step at a time. */
 function useSensors(keep: (s: ClinicalKivoSensor) => boolean) {
   const container = useContainer();
   const shown = useRef(true);
-  const [sensors, setSensors] = useState<readonly ClinicalKivoSensor[]>([]);
-  const [loading, setLoading] = useState(true);
+  const read = useWatch(clinicalKivoSensorsProvider);
   const [error, setError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
   const keepRef = useRef(keep);
+  const all = read.value;
+  const sensors = useMemo(() => (all ?? []).filter(keepRef.current), [all]);
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  const load = useCallback(() => {
     setError(null);
-    try {
-      const list = await container.read(clinicalKivoRepositoryProvider).listSensors();
-      if (!shown.current) return;
-      setSensors(list.filter(keepRef.current));
-      setLoading(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setLoading(false);
-      setError(`خطا در بارگذاری سنسورها: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
-    }
+    container.invalidate(clinicalKivoSensorsProvider);
+    return container.read(clinicalKivoSensorsProvider.future).catch(() => undefined);
   }, [container]);
 
   useEffect(() => {
     shown.current = true;
-    void load();
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, []);
 
-  return { container, shown, sensors, loading, error, setError, busyId, setBusyId, load };
+  const failed =
+    read.hasError && !read.isLoading
+      ? `خطا در بارگذاری سنسورها: ${ClinicalKivoRepository.apiErrorMessage(read.error)}`
+      : null;
+  return {
+    container,
+    shown,
+    sensors,
+    // A re-read keeps the list on screen (a step's new status shows in place); the first read waits.
+    loading: read.isLoading && !read.hasValue,
+    refreshing: read.isLoading,
+    failed,
+    error,
+    setError,
+    busyId,
+    setBusyId,
+    load,
+  };
 }
 
 function RefreshAction({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label="بارگذاری دوباره"
-      title="بارگذاری دوباره"
-      disabled={disabled}
-      onClick={onPress}
-    >
+    <AppIconButton label="بارگذاری دوباره" onClick={onPress} disabled={disabled}>
       <RefreshCw size={22} aria-hidden="true" />
-    </button>
+    </AppIconButton>
   );
 }
 
@@ -138,16 +153,18 @@ export function ClinicalKivoOperatorSensorsScreen() {
   return (
     <ClinicalKivoPage
       title="مدیریت سنسورها"
-      trailing={<RefreshAction disabled={s.loading} onPress={() => void s.load()} />}
+      trailing={<RefreshAction disabled={s.refreshing} onPress={() => void s.load()} />}
     >
       {s.loading ? (
         <AppLoading />
+      ) : s.failed !== null ? (
+        <ApiErrorView message={s.failed} onRetry={() => void s.load()} />
       ) : (
         <PullToRefresh onRefresh={s.load}>
           <div className={styles.field}>
             {s.error ? <p className={styles.error}>{s.error}</p> : null}
             {s.sensors.length === 0 ? (
-              <p className={styles.centre}>سنسوری ثبت نشده است.</p>
+              <ClinicalKivoCentre>سنسوری ثبت نشده است.</ClinicalKivoCentre>
             ) : (
               s.sensors.map((sensor) => {
                 const look = clinicalKivoSensorLook(sensor.status);
@@ -164,29 +181,25 @@ export function ClinicalKivoOperatorSensorsScreen() {
                         <span className={styles.entryTitle}>{clinicalKivoSensorDisplayName(sensor)}</span>
                         <span className={styles.muted}>{`کد دستگاه: ${sensor.deviceCode}`}</span>
                       </span>
-                      <span
-                        className={styles.chip}
-                        style={{
-                          color: look.colour,
-                          background: `${look.colour}1f`,
-                          borderColor: `${look.colour}66`,
-                        }}
+                      <AppStatusChip
+                        className={styles.centredChip}
+                        color={look.colour}
+                        background={`${look.colour}1f`}
+                        border={`${look.colour}66`}
                       >
                         {look.label}
-                      </span>
+                      </AppStatusChip>
                     </div>
                     {look.step ? (
-                      <button
-                        type="button"
-                        className={styles.outlineButton}
-                        style={{ color: look.step.colour, borderColor: look.step.colour }}
-                        disabled={busy}
-                        aria-busy={busy}
+                      <AppOutlineButton
+                        className={styles.outline}
+                        style={{ '--kit-outline-color': look.step.colour } as CSSProperties}
+                        fullWidth={false}
+                        busy={busy}
                         onClick={() => void transition(sensor, look.step!.target)}
                       >
-                        {busy ? <AppSpinner size={16} /> : null}
                         {look.step.label}
-                      </button>
+                      </AppOutlineButton>
                     ) : null}
                   </section>
                 );
@@ -229,18 +242,20 @@ export function ClinicalKivoOperatorSensorPickerScreen({
   return (
     <ClinicalKivoPage
       title="انتخاب سنسور"
-      trailing={<RefreshAction disabled={s.loading} onPress={() => void s.load()} />}
+      trailing={<RefreshAction disabled={s.refreshing} onPress={() => void s.load()} />}
     >
       {s.loading ? (
         <AppLoading />
+      ) : s.failed !== null ? (
+        <ApiErrorView message={s.failed} onRetry={() => void s.load()} />
       ) : (
         <>
           {s.error ? <p className={styles.error}>{s.error}</p> : null}
           {s.sensors.length === 0 ? (
-            <div className={styles.centre}>
+            <ClinicalKivoCentre>
               <p>هیچ سنسور آماده‌ای موجود نیست.</p>
               <p>برای مدیریت سنسورها به «مدیریت سنسورها» بروید.</p>
-            </div>
+            </ClinicalKivoCentre>
           ) : (
             s.sensors.map((sensor) => {
               const busy = s.busyId === sensor.id;
@@ -255,16 +270,13 @@ export function ClinicalKivoOperatorSensorPickerScreen({
                     <span className={styles.entryTitle}>{clinicalKivoSensorDisplayName(sensor)}</span>
                     <span className={styles.muted}>{`کد دستگاه: ${sensor.deviceCode}`}</span>
                   </span>
-                  <button
-                    type="button"
-                    className={styles.filledButton}
-                    style={{ minHeight: 40, padding: '0 18px' }}
-                    disabled={busy}
-                    aria-busy={busy}
+                  <AppPrimaryButton
+                    className={styles.pickButton}
+                    busy={busy}
                     onClick={() => void pair(sensor)}
                   >
-                    {busy ? <AppSpinner size={16} /> : 'انتخاب'}
-                  </button>
+                    انتخاب
+                  </AppPrimaryButton>
                 </section>
               );
             })
@@ -272,5 +284,15 @@ export function ClinicalKivoOperatorSensorPickerScreen({
         </>
       )}
     </ClinicalKivoPage>
+  );
+}
+
+/** The bar's way to the sensor management page. */
+export function ClinicalKivoSensorsButton() {
+  const router = useRouter();
+  return (
+    <AppIconButton label="مدیریت سنسورها" onClick={() => void router.push('/clinical-kivo/operator/sensors')}>
+      <Watch size={22} aria-hidden="true" />
+    </AppIconButton>
   );
 }

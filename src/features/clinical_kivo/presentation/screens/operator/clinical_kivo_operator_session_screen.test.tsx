@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clearToasts, closeAllPopups } from '../../../../../core/design_system';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemoryForegroundService } from '../../../../../core/platform';
+import { screenTestServer } from '../../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../../core/testing/zwnj_text';
 import {
   BroadcastStreamController,
@@ -15,16 +14,7 @@ import {
 import { renderClinicalScreen, staffUser, TEST_BASE } from '../../../testing/clinical_kivo_screen_harness';
 import { ClinicalKivoOperatorSessionScreen } from './clinical_kivo_operator_session_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => {
-    closeAllPopups();
-    clearToasts();
-  });
-  server.resetHandlers();
-});
+const server = screenTestServer();
 
 const API = `${TEST_BASE}/api/kivo-clinical`;
 

@@ -1,9 +1,10 @@
-import { Watch } from 'lucide-react';
+import { ApiErrorView } from '../../../../../core/api/api_error_view';
 import { AppLoading, PullToRefresh } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoPage } from '../../clinical_kivo_page';
+import { ClinicalKivoSensorsButton } from './clinical_kivo_operator_sensor_screens';
 import { OperatorSessionActions } from './clinical_kivo_operator_session_actions';
 import { operatorSessionProvider } from './clinical_kivo_operator_session_notifier';
 import {
@@ -28,7 +29,7 @@ export function ClinicalKivoOperatorSessionScreen({
   patient,
 }: ClinicalKivoOperatorSessionScreenProps) {
   const container = useContainer();
-  const router = useRouter();
+  const _router = useRouter();
   const provider = operatorSessionProvider(sessionId);
   const phase = useWatch(
     provider.select((s) => (s.session !== null ? 'shown' : s.loading ? 'loading' : 'missing')),
@@ -36,24 +37,14 @@ export function ClinicalKivoOperatorSessionScreen({
   const error = useWatch(provider.select((s) => s.error));
 
   return (
-    <ClinicalKivoPage
-      title="جلسه بالینی"
-      trailing={
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="مدیریت سنسورها"
-          aria-label="مدیریت سنسورها"
-          onClick={() => void router.push('/clinical-kivo/operator/sensors')}
-        >
-          <Watch size={22} aria-hidden="true" />
-        </button>
-      }
-    >
+    <ClinicalKivoPage title="جلسه بالینی" trailing={<ClinicalKivoSensorsButton />}>
       {phase === 'loading' ? (
         <AppLoading />
       ) : phase === 'missing' ? (
-        <p className={styles.centre}>{error ?? MISSING}</p>
+        <ApiErrorView
+          message={error ?? MISSING}
+          onRetry={() => void container.read(provider.notifier).load()}
+        />
       ) : (
         <PullToRefresh onRefresh={() => container.read(provider.notifier).load()}>
           <div className={styles.field}>

@@ -1,4 +1,5 @@
 import { Wifi, WifiOff } from 'lucide-react';
+import { AppStatusChip } from '../../../../../core/design_system';
 import { useWatch } from '../../../../../core/state';
 import { UserX } from '../../../../auth';
 import { isKivorBleConnected } from '../../../../kivor';
@@ -32,9 +33,9 @@ export function OperatorSessionCard(props: { readonly sessionId: number; readonl
       <strong>{name}</strong>
       <span>{`درمانگر: ${clinician}`}</span>
       <span>{`سنسور: ${sensor ? clinicalKivoSensorDisplayName(sensor) : 'تخصیص نیافته'}`}</span>
-      <span className={styles.chip} style={{ alignSelf: 'flex-start', borderColor: '#b8c2c6' }}>
+      <AppStatusChip color="var(--kit-text)" background="transparent" border="#b8c2c6">
         {`وضعیت: ${operatorStatusLabelFa(session.status)}`}
-      </span>
+      </AppStatusChip>
     </section>
   );
 }
@@ -46,7 +47,7 @@ export function OperatorSessionMessages({ sessionId }: { readonly sessionId: num
   return (
     <>
       {error ? <p className={styles.error}>{error}</p> : null}
-      {info ? <p style={{ color: '#2e7d32' }}>{info}</p> : null}
+      {info ? <p className={styles.info}>{info}</p> : null}
     </>
   );
 }
@@ -67,10 +68,10 @@ export function OperatorLivePanel({ sessionId }: { readonly sessionId: number })
         ) : (
           <WifiOff size={20} color="#c62828" aria-hidden="true" />
         )}
-        <span style={{ flex: 1 }}>{connected ? 'متصل' : 'قطع — در حال تلاش برای اتصال مجدد'}</span>
+        <span className={styles.grow}>{connected ? 'متصل' : 'قطع — در حال تلاش برای اتصال مجدد'}</span>
         <span>{`کیفیت: ${QUALITY_LABELS[quality]}`}</span>
       </div>
-      {uploadIssue ? <p style={{ color: '#bf360c' }}>{uploadIssue}</p> : null}
+      {uploadIssue ? <p className={styles.uploadIssue}>{uploadIssue}</p> : null}
     </section>
   );
 }

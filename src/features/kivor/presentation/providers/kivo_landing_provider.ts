@@ -1,0 +1,31 @@
+import { futureProvider } from '../../../../core/state';
+import { kivorRepositoryProvider } from '../../data/kivor_repository';
+import type { KivoLearningMeta } from '../../domain/kivo_dashboard_models';
+import type { KivorDevice, KivorFeatured } from '../../domain/kivor_models';
+
+/** What the sensor landing shows around its fixed introduction. */
+export interface KivoLanding {
+  readonly owns: boolean;
+  readonly device: KivorDevice | undefined;
+  readonly learning: KivoLearningMeta | undefined;
+  readonly featured: KivorFeatured | undefined;
+}
+
+/**
+ * The landing's state, read afresh each time the page opens: the ownership (the one essential
+ * answer), then the registered device, its learning phase when there is one, and the featured
+ * exercise; a failure of the last three leaves their block out.
+ */
+export const kivoLandingProvider = futureProvider<KivoLanding>(
+  async (ref) => {
+    const repository = ref.read(kivorRepositoryProvider);
+    const owns = await repository.getOwnsKivo();
+    const device = await repository.getDevice().catch(() => undefined);
+    const owned = owns || device !== undefined;
+    const learning =
+      owned && device !== undefined ? await repository.getLearningMeta().catch(() => undefined) : undefined;
+    const featured = await repository.getCurrentFeatured().catch(() => undefined);
+    return { owns: owned, device, learning, featured };
+  },
+  { name: 'kivoLandingProvider' },
+);
