@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../../core/theme';
+import { parseSvgPathSteps, type SvgPathStep, svgPathData } from '../../../../core/utils/svg_path';
 import styles from './zelan_kit.module.css';
 
 // Each catalogue category has a coloured well with an outline glyph, stored as SVG path data on
-// a 22-unit grid and drawn by a tiny parser of the absolute commands M, L, H, V, C and Z.
+// a 22-unit grid and drawn by the shared reader of the absolute commands M, L, H, V, C and Z.
 
 export interface ZelanLandingCategoryStyle {
   readonly background: number;
@@ -55,110 +56,9 @@ export function zelanLandingCategoryStyle(slug: string): ZelanLandingCategorySty
   return TABLE.find(([s]) => s === slug)?.[1] ?? FALLBACK;
 }
 
-/** One drawing step of a parsed path. */
-export type PathSegment =
-  | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
-  | {
-      readonly op: 'C';
-      readonly x1: number;
-      readonly y1: number;
-      readonly x2: number;
-      readonly y2: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  | { readonly op: 'Z' };
-
-const TOKEN = /[MmLlHhVvCcZz]|-?\d*\.?\d+(?:e[-+]?\d+)?/g;
-const COMMAND = /^[MmLlHhVvCcZz]$/;
-
-/** Parses absolute path data into drawing steps; relative commands draw nothing. */
-export function parseSvgPath(data: string): PathSegment[] {
-  const tokens = data.match(TOKEN) ?? [];
-  const out: PathSegment[] = [];
-  let command = 'M';
-  let x = 0;
-  let y = 0;
-  let startX = 0;
-  let startY = 0;
-  let i = 0;
-  const num = (k: number) => Number(tokens[i + k]);
-  while (i < tokens.length) {
-    const token = tokens[i]!;
-    if (COMMAND.test(token)) {
-      i++;
-      if (token === 'Z' || token === 'z') {
-        out.push({ op: 'Z' });
-        x = startX;
-        y = startY;
-        command = token;
-        continue;
-      }
-      command = token;
-      // A command letter at the very end has nothing to read.
-      if (i >= tokens.length) break;
-    }
-    switch (command) {
-      case 'M':
-        x = num(0);
-        y = num(1);
-        startX = x;
-        startY = y;
-        out.push({ op: 'M', x, y });
-        i += 2;
-        command = 'L';
-        break;
-      case 'L':
-        x = num(0);
-        y = num(1);
-        out.push({ op: 'L', x, y });
-        i += 2;
-        break;
-      case 'H':
-        x = num(0);
-        out.push({ op: 'L', x, y });
-        i += 1;
-        break;
-      case 'V':
-        y = num(0);
-        out.push({ op: 'L', x, y });
-        i += 1;
-        break;
-      case 'C': {
-        const seg = {
-          op: 'C' as const,
-          x1: num(0),
-          y1: num(1),
-          x2: num(2),
-          y2: num(3),
-          x: num(4),
-          y: num(5),
-        };
-        out.push(seg);
-        x = seg.x;
-        y = seg.y;
-        i += 6;
-        break;
-      }
-      default:
-        i += 1;
-    }
-  }
-  return out;
-}
-
-/** The steps as SVG path data in absolute commands. */
-export function segmentsToPathData(segments: readonly PathSegment[]): string {
-  return segments
-    .map((s) =>
-      s.op === 'Z'
-        ? 'Z'
-        : s.op === 'C'
-          ? `C${s.x1} ${s.y1} ${s.x2} ${s.y2} ${s.x} ${s.y}`
-          : `${s.op}${s.x} ${s.y}`,
-    )
-    .join(' ');
-}
+/** One drawing step of a parsed path; the path reader is the app's shared one. */
+export type PathSegment = SvgPathStep;
+export { parseSvgPathSteps as parseSvgPath, svgPathData as segmentsToPathData };
 
 /** The stroke width on the grid; scaled with the box (2.75 at 44 px). */
 export const GLYPH_STROKE = 1.375;
@@ -180,7 +80,7 @@ export function ZelanLandingGlyph({
         fill="none"
       >
         {style.paths.map((data) => (
-          <path key={data} d={segmentsToPathData(parseSvgPath(data))} />
+          <path key={data} d={svgPathData(parseSvgPathSteps(data))} />
         ))}
       </g>
     </svg>
