@@ -153,7 +153,7 @@ function readSheet(file) {
       const match = OWN_SELECTOR.exec(selector.text.trim().replace(/\s+/g, ' '));
       if (!match) continue;
       const [, name, suffix] = match;
-      const key = [...block.context, suffix].join(' ');
+      const key = [...block.context, suffix].filter(Boolean).join(' ');
       const own = classOf(name);
       const properties = own.rules.get(key) ?? new Map();
       for (const d of declarations) properties.set(d.property, { line: d.line, order });
