@@ -7,8 +7,9 @@
 // This check reads every `*.module.css` under src/, follows each `composes:` (in the same file
 // or `from './other.module.css'`, several names at once, and on through what those compose), and
 // fails every property (custom properties too) that a class sets and a class it composes also
-// sets for the same selector: `.x { }` against `.y { }`, `.x:disabled { }` against
-// `.y:disabled { }`, each inside the same media or other at-rule. The one order the build does
+// sets, or sets through a shorthand (`margin` against `margin-top`), for the same selector:
+// `.x { }` against `.y { }`, `.x:disabled { }` against `.y:disabled { }`, each inside the same
+// media or other at-rule. The one order the build does
 // keep is the order of rules within one file, so a class composed from the same file whose rule
 // comes before the composing rule is not a fight (the later rule wins, as written).
 //
@@ -172,6 +173,35 @@ function readSheet(file) {
   return classes;
 }
 
+// Shorthands and the properties they set: `margin: 0` fights `margin-top: 8px` as much as
+// another `margin` does.
+const SHORTHANDS = {
+  margin: /^margin-/,
+  padding: /^padding-/,
+  inset: /^(top|right|bottom|left|inset-.*)$/,
+  border: /^border-(?!.*radius$|collapse$|spacing$)/,
+  'border-radius': /^border-.+-radius$/,
+  background: /^background-(?!blend-mode$)/,
+  font: /^(font-(style|variant.*|weight|stretch|size|family)|line-height)$/,
+  flex: /^flex-(grow|shrink|basis)$/,
+  'flex-flow': /^flex-(direction|wrap)$/,
+  gap: /^(row|column)-gap$/,
+  overflow: /^overflow-[xy]$/,
+  outline: /^outline-(color|style|width)$/,
+  'text-decoration': /^text-decoration-(?!skip)/,
+  transition: /^transition-/,
+  animation: /^animation-/,
+  'list-style': /^list-style-/,
+  'grid-template': /^grid-template-/,
+  'place-items': /^(align|justify)-items$/,
+  'place-content': /^(align|justify)-content$/,
+  'place-self': /^(align|justify)-self$/,
+};
+const covers = (a, b) =>
+  SHORTHANDS[a]?.test(b) || (a.startsWith('border-') && !a.endsWith('radius') && b.startsWith(`${a}-`));
+/** Whether two properties set the same thing on an element: equal, or one a shorthand of the other. */
+const overlaps = (a, b) => a === b || covers(a, b) || covers(b, a);
+
 const sheets = new Map();
 function sheet(file) {
   if (!sheets.has(file)) sheets.set(file, existsSync(file) ? readSheet(file) : null);
@@ -210,14 +240,16 @@ for (const file of cssFiles(root).sort()) {
         const theirs = composed.cls.rules.get(key);
         if (!theirs) continue;
         for (const [property, own] of mine) {
-          const other = theirs.get(property);
-          if (other === undefined) continue;
-          // Within one file the later rule wins, and the build keeps that order.
-          if (composed.file === file && other.order < own.order) continue;
-          const where = key === '' ? '' : ` (${key})`;
-          problems.push(
-            `${shown(file)}:${own.line} .${cls.name}${where}: ${property} is also set by .${composed.cls.name}${where} in ${shown(composed.file)}:${other.line}`,
-          );
+          for (const [theirProperty, other] of theirs) {
+            if (!overlaps(property, theirProperty)) continue;
+            // Within one file the later rule wins, and the build keeps that order.
+            if (composed.file === file && other.order < own.order) continue;
+            const where = key === '' ? '' : ` (${key})`;
+            const what = theirProperty === property ? '' : ` (as ${theirProperty})`;
+            problems.push(
+              `${shown(file)}:${own.line} .${cls.name}${where}: ${property} is also set${what} by .${composed.cls.name}${where} in ${shown(composed.file)}:${other.line}`,
+            );
+          }
         }
       }
     }

@@ -54,20 +54,23 @@ describe('classes that compose another class', () => {
     const problems = check({
       'core/looks.module.css': LOOKS,
       'features/a/kit.module.css': `.base { composes: faded from "../../core/looks.module.css"; }
-.round { border-radius: 4px; }
+.round { border-radius: 4px; margin: 0; }
 `,
       'features/a/screen.module.css': `.first,
 .second {
   composes: base round from './kit.module.css';
   --kit-button-font: 600 1rem sans-serif;
   border-radius: 8px;
+  margin-inline-start: 8px;
 }
 `,
     });
     expect(problems).toEqual([
       'src/features/a/screen.module.css:5 .first: border-radius is also set by .round in src/features/a/kit.module.css:2',
+      'src/features/a/screen.module.css:6 .first: margin-inline-start is also set (as margin) by .round in src/features/a/kit.module.css:2',
       'src/features/a/screen.module.css:4 .first: --kit-button-font is also set by .faded in src/core/looks.module.css:4',
       'src/features/a/screen.module.css:5 .second: border-radius is also set by .round in src/features/a/kit.module.css:2',
+      'src/features/a/screen.module.css:6 .second: margin-inline-start is also set (as margin) by .round in src/features/a/kit.module.css:2',
       'src/features/a/screen.module.css:4 .second: --kit-button-font is also set by .faded in src/core/looks.module.css:4',
     ]);
   });
@@ -98,11 +101,16 @@ describe('classes that compose another class', () => {
   it('passes a class that changes a look through its knobs, and one composed earlier in its own file', () => {
     const problems = check({
       'core/looks.module.css': LOOKS,
+      'core/edges.module.css': '.edge { border-radius: 4px; outline: none; flex: 1; }\n',
       'features/a/ui.module.css': `/* .button { --kit-button-height: 1px; } in a comment */
 .column { display: flex; gap: 8px; }
 .button {
   composes: faded from '../../core/looks.module.css';
   composes: column;
+  composes: edge from '../../core/edges.module.css';
+  border-top: 1px solid;
+  outline-offset: 2px;
+  flex-direction: column;
   --kit-faded-height: 56px;
   gap: 12px;
   content: 'a;b{c}';
