@@ -267,12 +267,7 @@ export function LirkaCodeBox({ code }: { code: string }) {
 /** The module's loading page body: the accent spinner at 56 px over a grey line. */
 export function LirkaLoadingBody({ message }: { message: string }) {
   return (
-    <AppLoading
-      className={styles.loading}
-      message={message}
-      color={LirkaColors.accent}
-      spinnerSize={56}
-    />
+    <AppLoading className={styles.loading} message={message} color={LirkaColors.accent} spinnerSize={56} />
   );
 }
 
