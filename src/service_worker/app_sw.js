@@ -1,21 +1,26 @@
 // The app's one service worker. It does two jobs:
-// - the app shell: the built files are kept in a cache of this version, so the app opens
-//   without network; a page load asks the network first, so a new version is picked up on
-//   the next start; nothing of the API, the media host or the relay is ever cached;
+// - the app shell: the built files of this version are kept in a cache of its own, so the app
+//   opens from the phone at once, with or without network. The install fetches only what a
+//   start needs (the page, the entry scripts and their imports, the style sheets, the font,
+//   the public files); every other built file is kept the first time it is used, including
+//   those the first visit's page loaded before this worker was in charge (the page names
+//   them). A page load opens the kept page and asks the network for a fresh one in the
+//   background, for the next start; a new build brings a new worker, whose install keeps the
+//   new version's files. Nothing of the API, the media host or the relay is ever cached;
 // - the media relay: it answers "/__media/<token>/…" for the window that asks, by relaying
 //   the request to that window: the page decrypts and sends the body piece by piece; this
 //   worker keeps nothing and never sees a key.
-// The build puts `APP_SHELL` ({ version, files }) before this text; the development server
-// gives none, and then only the relay runs.
+// The build puts `APP_SHELL` ({ version, files, install }) before this text; the development
+// server gives none, and then only the relay runs.
 
 /* global APP_SHELL */
 const SHELL = typeof APP_SHELL === 'undefined' ? null : APP_SHELL;
 const SHELL_CACHE_PREFIX = 'soravel-shell-';
 const SHELL_CACHE = SHELL ? SHELL_CACHE_PREFIX + SHELL.version : null;
 const SHELL_FILES = new Set(SHELL ? SHELL.files : []);
-// How long a page load waits for the network before the kept shell opens instead.
-const NAVIGATION_TIMEOUT_MS = 4000;
-// Paths that always go to the network untouched.
+const PAGE = '/index.html';
+// Paths that always go to the network untouched: the server's own answers and pages (the
+// stand-in's bank page among them), which a kept app page must never stand in for.
 const NEVER_CACHED = ['/api/', '/__standin/', '/standin-bank/'];
 
 const PREFIX = '/__media/';
@@ -27,12 +32,29 @@ const HEAD_TIMEOUT_MS = 60000;
 self.addEventListener('install', (event) => {
   self.skipWaiting();
   if (!SHELL_CACHE) return;
-  // A fresh copy of every file of this version; a file that cannot be fetched fails the
-  // install, and the previous version stays in charge.
+  // A fresh copy of every start-up file of this version; a file that cannot be fetched fails
+  // the install, and the previous version stays in charge.
+  const install = SHELL.install ?? SHELL.files;
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(SHELL.files.map((file) => new Request(file, { cache: 'reload' })))),
+      .then((cache) => cache.addAll(install.map((file) => new Request(file, { cache: 'reload' })))),
+  );
+});
+
+// The page names the built files it has loaded; those this version lacks are kept.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!SHELL_CACHE || data?.type !== 'soravel-keep' || !Array.isArray(data.files)) return;
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(SHELL_CACHE);
+      for (const file of data.files) {
+        if (typeof file !== 'string' || !SHELL_FILES.has(file)) continue;
+        if (await cache.match(file)) continue;
+        await cache.add(file).catch(() => undefined);
+      }
+    })(),
   );
 });
 
@@ -60,32 +82,43 @@ self.addEventListener('fetch', (event) => {
   }
   if (!SHELL_CACHE || request.method !== 'GET') return;
   if (NEVER_CACHED.some((prefix) => url.pathname.startsWith(prefix))) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(openPage(request));
+  // A page of the app is any location but a built file opened as itself, and the developers'
+  // pages, which are not part of the installed app.
+  const builtFile = SHELL_FILES.has(url.pathname) && url.pathname !== PAGE;
+  if (request.mode === 'navigate' && !builtFile) {
+    if (!url.pathname.startsWith('/dev/')) event.respondWith(openPage(event));
     return;
   }
-  if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(request, url.pathname));
+  if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(event, url.pathname));
 });
 
-/** A page load: the network's page when it answers in time, else the kept shell. */
-async function openPage(request) {
-  const network = fetch(request);
-  network.catch(() => undefined);
-  const timedOut = wait(NAVIGATION_TIMEOUT_MS, null);
-  try {
-    const answered = await Promise.race([network, timedOut]);
-    if (answered) return answered;
-  } catch {
-    // No network: the kept shell below.
+/**
+ * A page load: the kept page at once, while a fresh one is fetched for the next start; the
+ * network's page when none is kept yet.
+ */
+async function openPage(event) {
+  const cache = await caches.open(SHELL_CACHE);
+  const kept = await cache.match(PAGE);
+  const fresh = fetch(PAGE, { cache: 'no-cache' }).then(async (answer) => {
+    if (answer.ok) await cache.put(PAGE, answer.clone());
+    return answer;
+  });
+  if (kept) {
+    event.waitUntil(fresh.catch(() => undefined));
+    return kept;
   }
-  const kept = await caches.match('/index.html', { cacheName: SHELL_CACHE });
-  return kept ?? network;
+  return fetch(event.request);
 }
 
-/** A built file: the kept copy, or the network when this version's cache lacks it. */
-async function shellFile(request, path) {
-  const kept = await caches.match(path, { cacheName: SHELL_CACHE });
-  return kept ?? fetch(request);
+/** A built file: the kept copy, or the network's, kept for the next time. */
+async function shellFile(event, path) {
+  const cache = await caches.open(SHELL_CACHE);
+  const kept = await cache.match(path);
+  if (kept) return kept;
+  const answer = await fetch(event.request);
+  if (answer.ok && answer.status === 200)
+    event.waitUntil(cache.put(path, answer.clone()).catch(() => undefined));
+  return answer;
 }
 
 function wait(ms, value) {
