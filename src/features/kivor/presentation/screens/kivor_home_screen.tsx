@@ -76,20 +76,27 @@ export function KivorHomeScreen() {
     const repository = container.read(kivorRepositoryProvider);
     setLoading(true);
     setError(undefined);
+    // The ownership, the paired sensor and the featured exercise are asked together; only the
+    // learning phase waits, for a paired sensor.
+    const asked = {
+      owns: repository.getOwnsKivo(),
+      device: repository.getDevice().catch(() => undefined),
+      featured: repository.getCurrentFeatured().catch(() => undefined),
+    };
     let owns: boolean;
     try {
-      owns = await repository.getOwnsKivo();
+      owns = await asked.owns;
     } catch (e) {
       if (!mounted() || latest.current !== id) return;
       setError(apiErrorMessage(e, 'دریافت اطلاعات KIVO ناموفق بود. دوباره تلاش کن.'));
       setLoading(false);
       return;
     }
-    const device = await repository.getDevice().catch(() => undefined);
+    const device = await asked.device;
     const owned = owns || device !== undefined;
     const learning =
       owned && device !== undefined ? await repository.getLearningMeta().catch(() => undefined) : undefined;
-    const featured = await repository.getCurrentFeatured().catch(() => undefined);
+    const featured = await asked.featured;
     if (!mounted() || latest.current !== id) return;
     setLoaded({ owns: owned, device, learning, featured });
     setLoading(false);
