@@ -62,6 +62,9 @@ export function LirkaIntroScreen() {
   useFirstFrame(() => {
     void (async () => {
       const repo = container.read(lirkaRepositoryProvider);
+      // The journey and the open assessments are asked together, at once.
+      const asked = Promise.all([repo.getJourney(), repo.getActiveAssessments()]);
+      asked.catch(() => undefined);
       try {
         if (!stay && !exited && !discarded && !linked) {
           const seen = await container.read(lirkaLocalPrefsProvider).hasSeenExplainer();
@@ -70,8 +73,7 @@ export function LirkaIntroScreen() {
             void router.push('/lirka/explainer');
           }
         }
-        const j = await repo.getJourney();
-        const list = await repo.getActiveAssessments();
+        const [j, list] = await asked;
         if (!mounted()) return;
         setJourney(j);
         setActive(list.filter((a) => a.coupleId !== null));

@@ -94,6 +94,24 @@ describe('LirkaIntroScreen', () => {
     expect(screen.queryByTestId('lirka-landing-card')).toBeNull();
     expect(screen.queryByRole('button', { name: 'تاریخچه نتایج' })).toBeNull();
   });
+
+  it('asks for the open assessments while the journey is still on its way', async () => {
+    let answerJourney: () => void = () => undefined;
+    const journeyHeld = new Promise<void>((resolve) => {
+      answerJourney = resolve;
+    });
+    const assessmentsAsked = vi.fn(async () => assessments('questionnaire'));
+    mount('/lirka?stay=1', <LirkaIntroScreen />, {
+      getJourney: async () => {
+        await journeyHeld;
+        return LirkaJourney.fromJson({});
+      },
+      getActiveAssessments: assessmentsAsked,
+    });
+    await waitFor(() => expect(assessmentsAsked).toHaveBeenCalled());
+    answerJourney();
+    expect(await screen.findAllByTestId('lirka-landing-card')).toHaveLength(1);
+  });
 });
 
 describe('LirkaInviteEntryScreen', () => {
