@@ -274,11 +274,18 @@ interface PerfRecord {
 }
 const perfOf = (page: Page) => page.evaluate(() => (window as unknown as { __perf: PerfRecord }).__perf);
 
-/** Waits until the page's element count has not changed for a second (at most `limit` ms). */
+/**
+ * Waits until the page's element count has not changed for a second (at most `limit` ms), and
+ * no content is still held back unseen (the home keeps its list hidden until its sources answer).
+ */
 async function still(page: Page, limit = 60_000): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __nodes?: { count: number; since: number } };
+      if (document.querySelector('[data-revealed="false"]')) {
+        w.__nodes = undefined;
+        return false;
+      }
       const count = document.getElementsByTagName('*').length;
       if (!w.__nodes || w.__nodes.count !== count) w.__nodes = { count, since: performance.now() };
       return performance.now() - w.__nodes.since > 1000;
