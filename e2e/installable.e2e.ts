@@ -178,3 +178,58 @@ test('the kept version opens at once; a new one is fetched in the background for
     rmSync(dist, { recursive: true, force: true });
   }
 });
+
+test('a page of the kept version still gets its own files once a new version takes over', async ({
+  browser,
+}) => {
+  const dist = mkdtempSync(join(tmpdir(), 'soravel-dist-'));
+  cpSync('dist', dist, { recursive: true });
+  const server = await startStandin({ distDir: dist });
+  const context = await browser.newContext();
+  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/login`);
+    await workerInCharge(page);
+    // A file of this version the page loaded and the worker kept.
+    const worker = join(dist, 'app_sw.js');
+    const { install } = JSON.parse(/const APP_SHELL = (.*);\n/.exec(readFileSync(worker, 'utf8'))![1]!) as {
+      install: string[];
+    };
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.startsWith('/assets/') && path.endsWith('.js')),
+    );
+    const own = loaded.find((path) => !install.includes(path))!;
+    expect(own).toBeDefined();
+    await expect.poll(() => page.evaluate(async (path) => !!(await caches.match(path)), own)).toBe(true);
+
+    // A new version is deployed: a new worker whose list lacks the file, which is gone from the server.
+    const text = readFileSync(worker, 'utf8');
+    const line = /const APP_SHELL = (.*);\n/.exec(text)!;
+    const shell = JSON.parse(line[1]!) as { version: string; files: string[]; install: string[] };
+    const next = { ...shell, version: '0000000000000002', files: shell.files.filter((f) => f !== own) };
+    writeFileSync(worker, text.replace(line[0], `const APP_SHELL = ${JSON.stringify(next)};\n`));
+    rmSync(join(dist, own));
+    expect((await page.request.get(`${server.url}${own}`)).status()).toBe(404);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const changed = new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+      );
+      await registration?.update();
+      await changed;
+    });
+    // The page that opened with the old version still runs, and still finds its own file: from
+    // the worker, not from the browser's HTTP cache, which a phone empties as it likes.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    expect(await page.evaluate(async (path) => (await fetch(path)).status, own)).toBe(200);
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

@@ -19,6 +19,8 @@ const SHELL_CACHE_PREFIX = 'soravel-shell-';
 const SHELL_CACHE = SHELL ? SHELL_CACHE_PREFIX + SHELL.version : null;
 const SHELL_FILES = new Set(SHELL ? SHELL.files : []);
 const PAGE = '/index.html';
+// Where the built files with hashed names are.
+const ASSETS = '/assets/';
 // Paths that always go to the network untouched: the server's own answers and pages (the
 // stand-in's bank page among them), which a kept app page must never stand in for.
 const NEVER_CACHED = ['/api/', '/__standin/', '/standin-bank/'];
@@ -61,12 +63,13 @@ self.addEventListener('message', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(
-        names
-          .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE)
-          .map((name) => caches.delete(name)),
+      // The version before this one stays: a page that opened with it (from the kept page, as
+      // every start does) runs on once this worker is in charge, and still asks for its own
+      // files, which the server no longer has. Older versions go.
+      const older = (await caches.keys()).filter(
+        (name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE,
       );
+      await Promise.all(older.slice(0, -1).map((name) => caches.delete(name)));
       await self.clients.claim();
     })(),
   );
@@ -90,7 +93,26 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(event, url.pathname));
+  else if (url.pathname.startsWith(ASSETS)) event.respondWith(earlierFile(event, url.pathname));
 });
+
+/** A built file of an earlier version: the copy that version kept, or the network's. */
+async function earlierFile(event, path) {
+  return (await earlierCopy(path)) ?? fetch(event.request);
+}
+
+/**
+ * The copy of a built file that the version before kept. A built file's name carries its
+ * content's hash, so any version's copy of a name is the same file.
+ */
+async function earlierCopy(path) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(SHELL_CACHE_PREFIX) || name === SHELL_CACHE) continue;
+    const kept = await (await caches.open(name)).match(path);
+    if (kept) return kept;
+  }
+  return undefined;
+}
 
 /**
  * A page load: the kept page at once, while a fresh one is fetched for the next start; the
@@ -110,10 +132,10 @@ async function openPage(event) {
   return fetch(event.request);
 }
 
-/** A built file: the kept copy, or the network's, kept for the next time. */
+/** A built file: the kept copy (this version's, or the one before's), or the network's, kept for the next time. */
 async function shellFile(event, path) {
   const cache = await caches.open(SHELL_CACHE);
-  const kept = await cache.match(path);
+  const kept = (await cache.match(path)) ?? (path.startsWith(ASSETS) ? await earlierCopy(path) : undefined);
   if (kept) return kept;
   const answer = await fetch(event.request);
   if (answer.ok && answer.status === 200)
