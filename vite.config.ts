@@ -67,6 +67,14 @@ export default defineConfig({
       input: kitBuild
         ? { kit: fileURLToPath(new URL('./dev/kit.html', import.meta.url)) }
         : { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      // The entry exports nothing anyone imports.
+      preserveEntrySignatures: false,
+      output: {
+        // A common chunk of a few small modules (an icon, a helper shared by two screens) goes
+        // into each chunk that uses it instead of being a file of its own: a page then loads a
+        // handful of files instead of forty, each one a round trip on a phone's network.
+        codeSplitting: { inlineChunks: { maxSize: 4096 } },
+      },
     },
   },
   test: {

@@ -276,11 +276,24 @@ interface PerfRecord {
 }
 const perfOf = (page: Page) => page.evaluate(() => (window as unknown as { __perf: PerfRecord }).__perf);
 
-/** Waits until the page's element count has not changed for a second (at most `limit` ms). */
+/**
+ * Waits until the page's element count has not changed for a second (at most `limit` ms), and
+ * no content is still held back unseen (the home keeps its list hidden until its sources answer)
+ * or on its way behind a spinner.
+ */
 async function still(page: Page, limit = 60_000): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __nodes?: { count: number; since: number } };
+      // A spinner still turning (an indeterminate progress bar) means the content is on its way;
+      // for twenty seconds at most, so a page that keeps one cannot hold the bench.
+      const spinning = [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      );
+      if (document.querySelector('[data-revealed="false"]') || (spinning && performance.now() < 20_000)) {
+        w.__nodes = undefined;
+        return false;
+      }
       const count = document.getElementsByTagName('*').length;
       if (!w.__nodes || w.__nodes.count !== count) w.__nodes = { count, since: performance.now() };
       return performance.now() - w.__nodes.since > 1000;

@@ -47,4 +47,24 @@ test.describe('what a phone waits for', () => {
     // The sign-in's own load, the profile screen state's one, and the sensor ownership's.
     expect(asked.filter((p) => p === '/api/profile').length).toBeLessThanOrEqual(3);
   });
+  test("the app's requests go without cookies, on connections of their own beside the page's files", async ({
+    page,
+    standin,
+  }) => {
+    // A cookie of the app's own origin goes with the page's files, never with the API's requests,
+    // which the bearer token alone authorises (as with an API on another origin).
+    await page.context().addCookies([{ name: 'page', value: '1', url: standin.url }]);
+    const sent: { path: string; cookie: string | undefined }[] = [];
+    page.on('request', async (r) => {
+      const path = new URL(r.url()).pathname;
+      sent.push({ path, cookie: (await r.allHeaders()).cookie });
+    });
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    const api = sent.filter((r) => r.path.startsWith('/api/'));
+    expect(api.map((r) => r.path)).toContain('/api/profile');
+    expect(api.filter((r) => r.cookie !== undefined)).toEqual([]);
+    expect(sent.find((r) => r.path === '/login')?.cookie).toContain('page=1');
+  });
 });

@@ -82,6 +82,37 @@ test('after one visit the app opens without network, and keeps nothing of the se
 }) => {
   await page.goto(`${standin.url}/login`);
   await workerInCharge(page);
+  // The install fetched the start-up files only; what the first visit loaded before the
+  // worker was in charge (the sign-in page's chunks) is kept once the page names it.
+  const shell = await (await page.request.get(`${standin.url}/app_sw.js`)).text();
+  const { files, install } = JSON.parse(/const APP_SHELL = (.*);\n/.exec(shell)![1]!) as {
+    files: string[];
+    install: string[];
+  };
+  expect(install).toContain('/index.html');
+  expect(install.length).toBeLessThan(files.length / 2);
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.startsWith('/assets/')),
+  );
+  expect(loaded.some((path) => !install.includes(path))).toBe(true);
+  const keptFiles = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+  await expect
+    .poll(async () => {
+      const kept = await keptFiles();
+      return loaded.filter((path) => !(files.includes(path) && kept.includes(path)));
+    })
+    .toEqual([]);
   // A built file that is not there is missing, not the app's page.
   expect((await page.request.get(`${standin.url}/assets/gone-0000.js`)).status()).toBe(404);
 
@@ -104,7 +135,7 @@ test('after one visit the app opens without network, and keeps nothing of the se
   expect(kept.filter((path) => path.startsWith('/api/') || path.startsWith('/__media/'))).toEqual([]);
 });
 
-test('a new version is opened on the next start with network; the kept one only without', async ({
+test('the kept version opens at once; a new one is fetched in the background for the next start', async ({
   browser,
 }) => {
   // A copy of the build that this test may change, as a new deployment would.
@@ -123,12 +154,79 @@ test('a new version is opened on the next start with network; the kept one only 
       index,
       readFileSync(index, 'utf8').replace('<head>', '<head><meta name="deployed" content="2">'),
     );
+    // This start opens the kept page at once and fetches the new one for the next start.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
+    expect(await page.locator('meta[name="deployed"]').count()).toBe(0);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const kept = await caches.match('/index.html');
+          return kept ? (await kept.text()).includes('name="deployed"') : false;
+        }),
+      )
+      .toBe(true);
     await page.reload();
     await expect(page.locator('meta[name="deployed"]')).toHaveAttribute('content', '2');
 
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('a page of the kept version still gets its own files once a new version takes over', async ({
+  browser,
+}) => {
+  const dist = mkdtempSync(join(tmpdir(), 'soravel-dist-'));
+  cpSync('dist', dist, { recursive: true });
+  const server = await startStandin({ distDir: dist });
+  const context = await browser.newContext();
+  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/login`);
+    await workerInCharge(page);
+    // A file of this version the page loaded and the worker kept.
+    const worker = join(dist, 'app_sw.js');
+    const { install } = JSON.parse(/const APP_SHELL = (.*);\n/.exec(readFileSync(worker, 'utf8'))![1]!) as {
+      install: string[];
+    };
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.startsWith('/assets/') && path.endsWith('.js')),
+    );
+    const own = loaded.find((path) => !install.includes(path))!;
+    expect(own).toBeDefined();
+    await expect.poll(() => page.evaluate(async (path) => !!(await caches.match(path)), own)).toBe(true);
+
+    // A new version is deployed: a new worker whose list lacks the file, which is gone from the server.
+    const text = readFileSync(worker, 'utf8');
+    const line = /const APP_SHELL = (.*);\n/.exec(text)!;
+    const shell = JSON.parse(line[1]!) as { version: string; files: string[]; install: string[] };
+    const next = { ...shell, version: '0000000000000002', files: shell.files.filter((f) => f !== own) };
+    writeFileSync(worker, text.replace(line[0], `const APP_SHELL = ${JSON.stringify(next)};\n`));
+    rmSync(join(dist, own));
+    expect((await page.request.get(`${server.url}${own}`)).status()).toBe(404);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const changed = new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+      );
+      await registration?.update();
+      await changed;
+    });
+    // The page that opened with the old version still runs, and still finds its own file: from
+    // the worker, not from the browser's HTTP cache, which a phone empties as it likes.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    expect(await page.evaluate(async (path) => (await fetch(path)).status, own)).toBe(200);
   } finally {
     await context.close();
     await server.close();

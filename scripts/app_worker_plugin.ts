@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 /** Where the app's service worker is served; its scope is the whole app. */
 export const APP_WORKER_PATH = '/app_sw.js';
@@ -21,10 +21,43 @@ function publicFiles(dir: string): string[] {
   return found.filter((file) => !file.startsWith('/dev/'));
 }
 
+/** The text face; its built file name carries a content hash. */
+const TEXT_FONT = /(^|\/)Vazirmatn[^/]*\.woff2$/;
+
+/**
+ * What a start needs before the first screen: the page, the entry scripts with everything
+ * they import statically, their style sheets and the files those name, and the text font.
+ * Chunks loaded later (the routes, the modules) are not among them.
+ */
+export function startUpFiles(bundle: Rollup.OutputBundle): string[] {
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName)) return;
+    const item = bundle[fileName];
+    if (!item) return;
+    found.add(fileName);
+    if (item.type !== 'chunk') return;
+    const meta = (item as { viteMetadata?: { importedCss?: Set<string>; importedAssets?: Set<string> } })
+      .viteMetadata;
+    for (const css of meta?.importedCss ?? []) visit(css);
+    for (const asset of meta?.importedAssets ?? []) visit(asset);
+    for (const imported of item.imports) visit(imported);
+  };
+  for (const item of Object.values(bundle)) {
+    if (item.fileName.startsWith('dev/')) continue;
+    if (
+      item.type === 'chunk' ? item.isEntry : item.fileName.endsWith('.html') || TEXT_FONT.test(item.fileName)
+    )
+      visit(item.fileName);
+  }
+  return [...found].map((file) => `/${file}`);
+}
+
 /**
  * Writes the service worker into the build with the list of files that make up this
- * version (the bundle's own list of what it emitted, and the public files), and a version
- * made from their contents, so that each new build installs afresh and drops the old cache.
+ * version (the bundle's own list of what it emitted, and the public files), the part of them
+ * its install fetches (the start-up files and the public ones but the icons), and a version made from
+ * their contents, so that each new build installs afresh and drops the old cache.
  * The development server serves the worker without a list: there only the media relay runs.
  */
 export function appWorkerPlugin(): Plugin {
@@ -43,6 +76,7 @@ export function appWorkerPlugin(): Plugin {
       });
     },
     generateBundle(_options, bundle) {
+      const install = startUpFiles(bundle);
       const hash = createHash('sha256');
       const files: string[] = [];
       for (const item of Object.values(bundle)) {
@@ -54,11 +88,14 @@ export function appWorkerPlugin(): Plugin {
       }
       for (const file of publicFiles(publicDir)) {
         files.push(file);
+        // The icons are fetched by the browser for the home screen, not by a start.
+        if (!file.startsWith('/icons/')) install.push(file);
         hash.update(file);
         hash.update(readFileSync(join(publicDir, file)));
       }
       files.sort();
-      const shell = { version: hash.digest('hex').slice(0, 16), files };
+      install.sort();
+      const shell = { version: hash.digest('hex').slice(0, 16), files, install };
       this.emitFile({
         type: 'asset',
         fileName: APP_WORKER_PATH.slice(1),

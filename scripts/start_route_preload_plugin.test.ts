@@ -24,4 +24,19 @@ describe('startRouteChunks', () => {
       startRouteChunks(bundle, ['/src/features/auth/presentation/screens/send_code_screen.tsx']),
     ).toEqual(['assets/field.js', 'assets/icon.js', 'assets/send_code.js']);
   });
+
+  it('finds the screen in a chunk that holds its module without being its facade', () => {
+    const bundle = Object.fromEntries([
+      chunk('assets/main.js', ['assets/shared.js'], { isEntry: true, facadeModuleId: '/app/index.html' }),
+      chunk('assets/shared.js', []),
+      chunk('assets/send_code.js', ['assets/shared.js', 'assets/field.js'], {
+        moduleIds: ['/app/src/features/auth/presentation/screens/send_code_screen.tsx'],
+      }),
+      chunk('assets/field.js', []),
+      chunk('assets/other.js', [], { moduleIds: ['/app/src/presentation/home/screens.ts'] }),
+    ]) as unknown as Rollup.OutputBundle;
+    expect(
+      startRouteChunks(bundle, ['/src/features/auth/presentation/screens/send_code_screen.tsx']),
+    ).toEqual(['assets/field.js', 'assets/send_code.js']);
+  });
 });

@@ -23,10 +23,14 @@ export function startRouteChunks(bundle: Rollup.OutputBundle, modules: readonly 
     found.add(name);
     for (const imported of byName.get(name)?.imports ?? []) visit(imported);
   };
-  for (const chunk of chunks) {
-    const id = chunk.facadeModuleId?.split('\\').join('/');
-    if (id && modules.some((module) => id.endsWith(module))) visit(chunk.fileName);
-  }
+  // A screen's chunk is the one that holds its module: a facade of its own, or a chunk that the
+  // import of the screen loads and starts.
+  const holds = (chunk: Rollup.OutputChunk) =>
+    [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])].some((raw) => {
+      const id = raw?.split('\\').join('/');
+      return id !== undefined && modules.some((module) => id.endsWith(module));
+    });
+  for (const chunk of chunks) if (holds(chunk)) visit(chunk.fileName);
   return [...found].sort();
 }
 

@@ -7,6 +7,7 @@ import { versionVerdictProvider } from '../core/services';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { AuthNotifier, authProvider, User } from '../features/auth';
 import { AppShell } from '../presentation/shell';
+import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { screenRoute } from './route_page';
 
@@ -125,5 +126,40 @@ describe('a routed page that throws while it renders', () => {
       fireEvent.click(screen.getAllByRole('button', { name: 'بازگشت' }).at(-1)!);
     });
     expect(router.state.location).not.toBe('/tesmo/programs/4');
+  });
+});
+
+describe('a routed page whose screen loads with it', () => {
+  class Restoring extends AuthNotifier {
+    override build(): Promise<User | null> {
+      return new Promise(() => undefined);
+    }
+  }
+
+  it('starts loading the screen while the session is still being restored', async () => {
+    const load = vi.fn(async () => ({ Later: Plain('بعداً') }));
+    const Later = lazyScreen(load, 'Later');
+    container = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createMemoryPlatform()),
+        authProvider.overrideWith(() => new Restoring()),
+        versionVerdictProvider.overrideWithValue({ kind: 'none' }),
+      ],
+    });
+    router = new AppRouter({
+      routes: [screenRoute('/later', 'fade', back.root(), Later)],
+      initialLocation: '/later',
+    });
+    render(
+      <ProviderScope container={container}>
+        <RouterProvider router={router}>
+          <RouterView />
+        </RouterProvider>
+      </ProviderScope>,
+    );
+    await act(async () => undefined);
+    expect(container.read(authProvider).isLoading).toBe(true);
+    expect(screen.queryByText('بعداً')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import { ApiErrorView } from '../core/api/api_error_view';
 import { AppLoading } from '../core/design_system';
 import {
@@ -10,6 +10,7 @@ import {
   useRouter,
 } from '../core/navigation';
 import { useContainer, useWatch } from '../core/state';
+import { preloadView } from '../core/widgets/lazy_view';
 import { PageErrorBoundary } from '../core/widgets/render_error_boundary';
 import { VersionGate } from '../core/widgets/version_gate/version_gate';
 import { authProvider } from '../features/auth';
@@ -53,6 +54,8 @@ function pageOf<A extends object>(
     // signed-in user never sees it.
     const auth = useWatch(authProvider);
     const container = useContainer();
+    // The screen's code loads while the session is restored and the gate decides, not after.
+    useEffect(() => preloadView(Screen), []);
     if (isRestoringSession(auth) && (!isOpenToSignedOut(state.path) || state.path === ONBOARDING)) {
       // A restore that could not reach the server keeps the session and offers to try again.
       if (isRestoreFailure(auth)) {

@@ -1,21 +1,28 @@
 // The app's one service worker. It does two jobs:
-// - the app shell: the built files are kept in a cache of this version, so the app opens
-//   without network; a page load asks the network first, so a new version is picked up on
-//   the next start; nothing of the API, the media host or the relay is ever cached;
+// - the app shell: the built files of this version are kept in a cache of its own, so the app
+//   opens from the phone at once, with or without network. The install fetches only what a
+//   start needs (the page, the entry scripts and their imports, the style sheets, the font,
+//   the public files); every other built file is kept the first time it is used, including
+//   those the first visit's page loaded before this worker was in charge (the page names
+//   them). A page load opens the kept page and asks the network for a fresh one in the
+//   background, for the next start; a new build brings a new worker, whose install keeps the
+//   new version's files. Nothing of the API, the media host or the relay is ever cached;
 // - the media relay: it answers "/__media/<token>/…" for the window that asks, by relaying
 //   the request to that window: the page decrypts and sends the body piece by piece; this
 //   worker keeps nothing and never sees a key.
-// The build puts `APP_SHELL` ({ version, files }) before this text; the development server
-// gives none, and then only the relay runs.
+// The build puts `APP_SHELL` ({ version, files, install }) before this text; the development
+// server gives none, and then only the relay runs.
 
 /* global APP_SHELL */
 const SHELL = typeof APP_SHELL === 'undefined' ? null : APP_SHELL;
 const SHELL_CACHE_PREFIX = 'soravel-shell-';
 const SHELL_CACHE = SHELL ? SHELL_CACHE_PREFIX + SHELL.version : null;
 const SHELL_FILES = new Set(SHELL ? SHELL.files : []);
-// How long a page load waits for the network before the kept shell opens instead.
-const NAVIGATION_TIMEOUT_MS = 4000;
-// Paths that always go to the network untouched.
+const PAGE = '/index.html';
+// Where the built files with hashed names are.
+const ASSETS = '/assets/';
+// Paths that always go to the network untouched: the server's own answers and pages (the
+// stand-in's bank page among them), which a kept app page must never stand in for.
 const NEVER_CACHED = ['/api/', '/__standin/', '/standin-bank/'];
 
 const PREFIX = '/__media/';
@@ -27,24 +34,42 @@ const HEAD_TIMEOUT_MS = 60000;
 self.addEventListener('install', (event) => {
   self.skipWaiting();
   if (!SHELL_CACHE) return;
-  // A fresh copy of every file of this version; a file that cannot be fetched fails the
-  // install, and the previous version stays in charge.
+  // A fresh copy of every start-up file of this version; a file that cannot be fetched fails
+  // the install, and the previous version stays in charge.
+  const install = SHELL.install ?? SHELL.files;
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(SHELL.files.map((file) => new Request(file, { cache: 'reload' })))),
+      .then((cache) => cache.addAll(install.map((file) => new Request(file, { cache: 'reload' })))),
+  );
+});
+
+// The page names the built files it has loaded; those this version lacks are kept.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!SHELL_CACHE || data?.type !== 'soravel-keep' || !Array.isArray(data.files)) return;
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(SHELL_CACHE);
+      for (const file of data.files) {
+        if (typeof file !== 'string' || !SHELL_FILES.has(file)) continue;
+        if (await cache.match(file)) continue;
+        await cache.add(file).catch(() => undefined);
+      }
+    })(),
   );
 });
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(
-        names
-          .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE)
-          .map((name) => caches.delete(name)),
+      // The version before this one stays: a page that opened with it (from the kept page, as
+      // every start does) runs on once this worker is in charge, and still asks for its own
+      // files, which the server no longer has. Older versions go.
+      const older = (await caches.keys()).filter(
+        (name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE,
       );
+      await Promise.all(older.slice(0, -1).map((name) => caches.delete(name)));
       await self.clients.claim();
     })(),
   );
@@ -60,32 +85,62 @@ self.addEventListener('fetch', (event) => {
   }
   if (!SHELL_CACHE || request.method !== 'GET') return;
   if (NEVER_CACHED.some((prefix) => url.pathname.startsWith(prefix))) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(openPage(request));
+  // A page of the app is any location but a built file opened as itself, and the developers'
+  // pages, which are not part of the installed app.
+  const builtFile = SHELL_FILES.has(url.pathname) && url.pathname !== PAGE;
+  if (request.mode === 'navigate' && !builtFile) {
+    if (!url.pathname.startsWith('/dev/')) event.respondWith(openPage(event));
     return;
   }
-  if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(request, url.pathname));
+  if (SHELL_FILES.has(url.pathname)) event.respondWith(shellFile(event, url.pathname));
+  else if (url.pathname.startsWith(ASSETS)) event.respondWith(earlierFile(event, url.pathname));
 });
 
-/** A page load: the network's page when it answers in time, else the kept shell. */
-async function openPage(request) {
-  const network = fetch(request);
-  network.catch(() => undefined);
-  const timedOut = wait(NAVIGATION_TIMEOUT_MS, null);
-  try {
-    const answered = await Promise.race([network, timedOut]);
-    if (answered) return answered;
-  } catch {
-    // No network: the kept shell below.
-  }
-  const kept = await caches.match('/index.html', { cacheName: SHELL_CACHE });
-  return kept ?? network;
+/** A built file of an earlier version: the copy that version kept, or the network's. */
+async function earlierFile(event, path) {
+  return (await earlierCopy(path)) ?? fetch(event.request);
 }
 
-/** A built file: the kept copy, or the network when this version's cache lacks it. */
-async function shellFile(request, path) {
-  const kept = await caches.match(path, { cacheName: SHELL_CACHE });
-  return kept ?? fetch(request);
+/**
+ * The copy of a built file that the version before kept. A built file's name carries its
+ * content's hash, so any version's copy of a name is the same file.
+ */
+async function earlierCopy(path) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(SHELL_CACHE_PREFIX) || name === SHELL_CACHE) continue;
+    const kept = await (await caches.open(name)).match(path);
+    if (kept) return kept;
+  }
+  return undefined;
+}
+
+/**
+ * A page load: the kept page at once, while a fresh one is fetched for the next start; the
+ * network's page when none is kept yet.
+ */
+async function openPage(event) {
+  const cache = await caches.open(SHELL_CACHE);
+  const kept = await cache.match(PAGE);
+  const fresh = fetch(PAGE, { cache: 'no-cache' }).then(async (answer) => {
+    if (answer.ok) await cache.put(PAGE, answer.clone());
+    return answer;
+  });
+  if (kept) {
+    event.waitUntil(fresh.catch(() => undefined));
+    return kept;
+  }
+  return fetch(event.request);
+}
+
+/** A built file: the kept copy (this version's, or the one before's), or the network's, kept for the next time. */
+async function shellFile(event, path) {
+  const cache = await caches.open(SHELL_CACHE);
+  const kept = (await cache.match(path)) ?? (path.startsWith(ASSETS) ? await earlierCopy(path) : undefined);
+  if (kept) return kept;
+  const answer = await fetch(event.request);
+  if (answer.ok && answer.status === 200)
+    event.waitUntil(cache.put(path, answer.clone()).catch(() => undefined));
+  return answer;
 }
 
 function wait(ms, value) {

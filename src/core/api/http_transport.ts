@@ -267,6 +267,10 @@ async function send(config: SentRequestConfig): Promise<HttpAnswer> {
         headers: config.headers.toJSON(),
         body,
         signal: controller.signal,
+        // The API is authorised by its bearer token alone: no cookie goes with a request, as
+        // with a server on another origin, and the answers do not wait behind the page's own
+        // files for a connection.
+        credentials: 'omit',
       });
       text = await response.text();
     } catch (cause) {

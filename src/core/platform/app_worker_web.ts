@@ -14,7 +14,24 @@ export function registerAppWorker(scriptUrl: string = APP_WORKER_URL): void {
   if (!container) return;
   const register = () => {
     container.register(scriptUrl, { scope: '/' }).catch(() => undefined);
+    // The worker keeps what this page has loaded already, before it was in charge: the
+    // first visit's route chunks are then there for the next start without network.
+    container.ready
+      .then((registration) =>
+        registration.active?.postMessage({ type: 'soravel-keep', files: loadedFiles() }),
+      )
+      .catch(() => undefined);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** The paths of the files of this origin the page has fetched so far. */
+export function loadedFiles(): string[] {
+  const files = new Set<string>();
+  for (const entry of performance.getEntriesByType('resource')) {
+    const url = new URL(entry.name, location.href);
+    if (url.origin === location.origin) files.add(url.pathname);
+  }
+  return [...files];
 }

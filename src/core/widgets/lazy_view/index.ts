@@ -1,1 +1,1 @@
-export { type LazyViewOptions, lazyView } from './lazy_view';
+export { type LazyViewComponent, type LazyViewOptions, lazyView, preloadView } from './lazy_view';

@@ -18,7 +18,7 @@ export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> 
   load: () => Promise<M>,
   name: K,
   options: LazyViewOptions<P>,
-): FunctionComponent<P> {
+): LazyViewComponent<P> {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
   const start = () => {
@@ -59,5 +59,18 @@ export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> 
     return options.loading(props);
   }
   LazyView.displayName = `Lazy(${String(name)})`;
+  // Starts the code's load ahead of the first view; a failure is asked again when one shows.
+  LazyView.preload = () => {
+    if (!loaded) start().catch(() => undefined);
+  };
   return LazyView;
+}
+
+/** A view made by `lazyView`: `preload` starts loading its code before one is shown. */
+export type LazyViewComponent<P> = FunctionComponent<P> & { preload: () => void };
+
+/** Starts loading the code of a view made by `lazyView`; any other component is left alone. */
+export function preloadView(view: unknown): void {
+  const preload = (view as { preload?: unknown } | null)?.preload;
+  if (typeof preload === 'function') preload();
 }

@@ -13,18 +13,23 @@ export interface KivoLanding {
 
 /**
  * The landing's state, read afresh each time the page opens: the ownership (the one essential
- * answer), then the registered device, its learning phase when there is one, and the featured
- * exercise; a failure of the last three leaves their block out.
+ * answer), the registered device and the featured exercise, asked together; then the device's
+ * learning phase when there is one. A failure of the last three leaves their block out.
  */
 export const kivoLandingProvider = futureProvider<KivoLanding>(
   async (ref) => {
     const repository = ref.read(kivorRepositoryProvider);
-    const owns = await repository.getOwnsKivo();
-    const device = await repository.getDevice().catch(() => undefined);
+    const asked = {
+      owns: repository.getOwnsKivo(),
+      device: repository.getDevice().catch(() => undefined),
+      featured: repository.getCurrentFeatured().catch(() => undefined),
+    };
+    const owns = await asked.owns;
+    const device = await asked.device;
     const owned = owns || device !== undefined;
     const learning =
       owned && device !== undefined ? await repository.getLearningMeta().catch(() => undefined) : undefined;
-    const featured = await repository.getCurrentFeatured().catch(() => undefined);
+    const featured = await asked.featured;
     return { owns: owned, device, learning, featured };
   },
   { name: 'kivoLandingProvider' },

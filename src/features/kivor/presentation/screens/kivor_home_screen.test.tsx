@@ -145,4 +145,38 @@ describe('KivorHomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('سنسور کیوور هنوز فعال نیست')).toBeTruthy();
   });
+  it('asks for the ownership, the sensor and the featured exercise together, not one after another', async () => {
+    answer({ owns: true, device: DEVICE, featured: null });
+    const asked: string[] = [];
+    let bothAsked: () => void = () => undefined;
+    const others = new Promise<void>((resolve) => {
+      bothAsked = resolve;
+    });
+    const note = (what: string) => {
+      asked.push(what);
+      if (asked.includes('device') && asked.includes('featured')) bothAsked();
+    };
+    server.use(
+      http.get(`${TEST_BASE}/api/profile`, async () => {
+        // The ownership answers only once the other two are on their way (or after a while).
+        await Promise.race([others, new Promise((r) => setTimeout(r, 500))]);
+        asked.push('owns answered');
+        return HttpResponse.json({ data: { owns_kivo: true } });
+      }),
+      http.get(`${TEST_BASE}/api/kivor/device`, () => {
+        note('device');
+        return HttpResponse.json({ data: { device: DEVICE } });
+      }),
+      http.get(`${TEST_BASE}/api/kivor/featured-exercise`, () => {
+        note('featured');
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    renderKivorScreen('/kivor', KivorHomeScreen);
+    await waitFor(() => expect(asked).toContain('owns answered'));
+    expect(asked.indexOf('device')).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf('device')).toBeLessThan(asked.indexOf('owns answered'));
+    expect(asked.indexOf('featured')).toBeLessThan(asked.indexOf('owns answered'));
+    expect(asked.indexOf('featured')).toBeGreaterThanOrEqual(0);
+  });
 });
