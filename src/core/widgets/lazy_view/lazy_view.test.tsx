@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyView } from './lazy_view';
 
@@ -39,5 +40,36 @@ describe('lazyView', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'دوباره' }));
     expect(await screen.findByText('سلام مینا')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the component when its preloaded code arrives between the first view and its effect', async () => {
+    // As in the app, outside a test's act(): the effects run in a task of their own, after the
+    // promise callbacks queued while the page was drawn.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    let arrive: (module: { Greeting: typeof Greeting }) => void = () => undefined;
+    const code = new Promise<{ Greeting: typeof Greeting }>((resolve) => {
+      arrive = resolve;
+    });
+    const Lazy = lazyView(() => code, 'Greeting', {
+      ...views,
+      loading: (props) => {
+        // The preloaded code arrives while the loading view is drawn.
+        arrive({ Greeting });
+        return views.loading(props);
+      },
+    });
+    Lazy.preload();
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      root.render(<Lazy name="مینا" />);
+      await waitFor(() => expect(host.textContent).toBe('سلام مینا'));
+    } finally {
+      root.unmount();
+      host.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

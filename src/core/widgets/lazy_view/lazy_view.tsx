@@ -40,7 +40,9 @@ export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> 
     const [, setModule] = useState(loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (failed) return;
+      // Also when the code has arrived since this view was drawn (a preload finished in
+      // between): the settled load still hands it over, so the view is drawn again.
       let shown = true;
       start().then(
         (module) => shown && setModule(module),
