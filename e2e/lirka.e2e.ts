@@ -81,15 +81,42 @@ test('a first visit: the explainer once, the profile form, then the purchase han
   await expectAddress(page, '/lirka');
 });
 
+/** Makes the stand-in answer the module's calls with `status` (null: as usual again). */
+async function lirkaFault(standin: StandinControl, status: number | null): Promise<void> {
+  const res = await fetch(`${standin.url}/__standin/source-faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
+    body: JSON.stringify({ lirka: status }),
+  });
+  if (!res.ok) throw new Error(`fault refused: ${res.status}`);
+}
+
+test('a landing whose assessments fail to load says so, and its retry brings them', async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
+  await signInAsSara(page, standin.url);
+  let failing = true;
+  await page.route('**/api/lirka/journey', (route) =>
+    failing
+      ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"unavailable"}' })
+      : route.fallback(),
+  );
+  await page.goto(`${standin.url}/lirka`);
+  const failure = page
+    .getByText(/^(خطا در ارتباط با سرور|خطای سرور)\. .*دوباره تلاش کن\.$/)
+    .filter({ visible: true });
+  await expect(failure).toBeVisible();
+  await expect(button(page, 'شروع ارزیابی جدید')).toBeVisible();
+  failing = false;
+  await button(page, 'تلاش دوباره').click();
+  await expect(failure).toHaveCount(0);
+  await expect(button(page, 'شروع ارزیابی جدید')).toBeVisible();
+});
+
 test('a failed price offers no payment until the retry brings the price', async ({ page, standin }) => {
-  const fault = async (status: number | null) => {
-    const res = await fetch(`${standin.url}/__standin/source-faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-standin-control': standin.server.controlToken },
-      body: JSON.stringify({ lirka: status }),
-    });
-    if (!res.ok) throw new Error(`fault refused: ${res.status}`);
-  };
+  const fault = (status: number | null) => lirkaFault(standin, status);
   await signInAsSara(page, standin.url);
   await fault(500);
   await page.goto(`${standin.url}/lirka/purchase`);

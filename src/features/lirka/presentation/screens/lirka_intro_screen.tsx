@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
@@ -77,7 +78,7 @@ export function LirkaIntroScreen() {
       try {
         await container.read(lirkaLandingProvider.future);
       } catch {
-        // A failed load shows the page without its lists, and says nothing.
+        // A failed load shows the page without its lists, under the failure and its retry.
         return;
       }
       if (!mounted()) return;
@@ -97,7 +98,17 @@ export function LirkaIntroScreen() {
         <LirkaLandingAppBar />
         {landing.whenStrict({
           loading: () => <LirkaLoadingBody message="در حال بارگذاری…" />,
-          error: () => <LandingBody landing={EMPTY_LIRKA_LANDING} />,
+          // The page stays usable, and says that its assessments could not be read: an empty
+          // landing alone would read as having none.
+          error: (error) => (
+            <>
+              <ApiErrorView
+                message={apiErrorMessage(error)}
+                onRetry={() => container.invalidate(lirkaLandingProvider)}
+              />
+              <LandingBody landing={EMPTY_LIRKA_LANDING} />
+            </>
+          ),
           data: (loaded) => <LandingBody landing={loaded} />,
         })}
       </div>

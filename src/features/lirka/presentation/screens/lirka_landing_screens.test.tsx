@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -79,15 +79,23 @@ describe('LirkaIntroScreen', () => {
     expect(container.read(lirkaSessionProvider).couple).toMatchObject({ id: 9, userAId: 1, userBId: null });
   });
 
-  it('shows the page without cards or history after a failed load', async () => {
+  it('shows the page without cards or history after a failed load, says so, and its retry loads them', async () => {
+    let fail = true;
     mount('/lirka?stay=1', <LirkaIntroScreen />, {
       getJourney: async () => {
-        throw new AppException('x');
+        if (fail) throw new AppException('خطای سرور. چند لحظه بعد دوباره تلاش کن.');
+        return LirkaJourney.fromJson({ has_completed_assessment: true });
       },
+      getActiveAssessments: async () => assessments('purchase'),
     });
     expect(await screen.findByRole('button', { name: 'ورود با کد دعوت پارتنر' })).toBeTruthy();
     expect(screen.queryByTestId('lirka-landing-card')).toBeNull();
     expect(screen.queryByRole('button', { name: 'تاریخچه نتایج' })).toBeNull();
+    expect(screen.getByText('خطای سرور. چند لحظه بعد دوباره تلاش کن.')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findAllByTestId('lirka-landing-card')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'تاریخچه نتایج' })).toBeTruthy();
   });
 
   it('asks for the journey and the active assessments together, and shows both once both are in', async () => {
