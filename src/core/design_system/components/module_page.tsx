@@ -47,6 +47,7 @@ export interface ModulePageProps {
 export function ModulePage({ look, className, children }: ModulePageProps) {
   return (
     <div
+      data-kit="module-page"
       className={cx(styles.modulePage, className)}
       style={look === undefined ? undefined : moduleLookStyle(look)}
     >

@@ -64,8 +64,10 @@ describe('CoursePhaseZeroScreen', () => {
       if (loads === 1) throw new Error('down');
       return { questions };
     });
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' })));
-    expect(await screen.findByText('چه چیزی؟')).toBeTruthy();
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    expect(retry.closest('[data-kit="module-page"]')).not.toBeNull();
+    await act(async () => fireEvent.click(retry));
+    expect((await screen.findByText('چه چیزی؟')).closest('[data-kit="module-page"]')).not.toBeNull();
     expect(loads).toBe(2);
   });
 

@@ -12,6 +12,7 @@ import { phaseZeroContinuePath, phaseZeroIntro, phaseZeroItems } from '../domain
 import type { Answers } from '../domain/weekly_assessment_logic';
 import { coursePhaseZeroProvider } from './course_phase_zero_provider';
 import styles from './courses.module.css';
+import { CoursesPage } from './courses_page';
 
 export const PHASE_ZERO_TEXTS = {
   title: 'ارزیابی اولیه',
@@ -28,11 +29,16 @@ export interface CoursePhaseZeroScreenProps {
 }
 
 /** The intake questionnaire of any course, then its closing text and the way on. */
-export function CoursePhaseZeroScreen({
-  courseCode,
-  enrollmentId,
-  continueRoute,
-}: CoursePhaseZeroScreenProps) {
+export function CoursePhaseZeroScreen(props: CoursePhaseZeroScreenProps) {
+  return (
+    <CoursesPage>
+      <CoursePhaseZeroView {...props} />
+    </CoursesPage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function CoursePhaseZeroView({ courseCode, enrollmentId, continueRoute }: CoursePhaseZeroScreenProps) {
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();

@@ -121,8 +121,11 @@ describe('WeeklyAssessmentFormScreen', () => {
       async () => ({}),
     );
     expect(screen.queryByText('روزهای تمرین')).toBeNull();
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' })));
-    expect(await screen.findByText('روزهای تمرین')).toBeTruthy();
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    // The failure view and the loaded form both sit in the module's page.
+    expect(retry.closest('[data-kit="module-page"]')).not.toBeNull();
+    await act(async () => fireEvent.click(retry));
+    expect((await screen.findByText('روزهای تمرین')).closest('[data-kit="module-page"]')).not.toBeNull();
     expect(loads).toBe(2);
   });
 

@@ -21,6 +21,7 @@ import {
   weeklyReportLocation,
 } from '../domain/weekly_assessment_logic';
 import styles from './courses.module.css';
+import { CoursesPage } from './courses_page';
 import { weeklyAssessmentFormProvider, weeklyReportProvider } from './weekly_report_provider';
 
 export const WEEKLY_ASSESSMENT_TEXTS = {
@@ -52,7 +53,16 @@ export interface WeeklyAssessmentFormScreenProps {
 }
 
 /** The end-of-week questionnaire of an enrolment; finishing or skipping leads to the week's result. */
-export function WeeklyAssessmentFormScreen({ enrollmentId }: WeeklyAssessmentFormScreenProps) {
+export function WeeklyAssessmentFormScreen(props: WeeklyAssessmentFormScreenProps) {
+  return (
+    <CoursesPage>
+      <WeeklyAssessmentFormView {...props} />
+    </CoursesPage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function WeeklyAssessmentFormView({ enrollmentId }: WeeklyAssessmentFormScreenProps) {
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMountedRef();
@@ -197,7 +207,16 @@ function Section({ title, text }: { readonly title: string; readonly text: strin
 }
 
 /** The week's report: the trends, the change and the next week's plan, or the skipped notice. */
-export function WeeklyAssessmentResultScreen({ enrollmentId, week }: WeeklyAssessmentResultScreenProps) {
+export function WeeklyAssessmentResultScreen(props: WeeklyAssessmentResultScreenProps) {
+  return (
+    <CoursesPage>
+      <WeeklyAssessmentResultView {...props} />
+    </CoursesPage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function WeeklyAssessmentResultView({ enrollmentId, week }: WeeklyAssessmentResultScreenProps) {
   const container = useContainer();
   const provider = weeklyReportProvider({ enrollmentId, week });
   const loaded = useWatch(provider);

@@ -89,12 +89,17 @@ describe('LegalDocumentsScreen', () => {
     renderScreen();
     expect(screen.getByRole('heading', { name: zwnjBlind('شرایط و رضایتنامهها') })).toBeInTheDocument();
     expect(await screen.findByRole('progressbar', { name: LOADING_LABEL })).toBeInTheDocument();
+    // The loading view, like the list, sits in the module's page.
+    expect(
+      screen.getByRole('progressbar', { name: LOADING_LABEL }).closest('[data-kit="module-page"]'),
+    ).not.toBeNull();
     release();
 
     await screen.findByText('شرایط عمومی خرید و استفاده');
     expect(screen.queryByRole('progressbar')).toBeNull();
     const [general, marketing, research] = cards();
     expect(cards()).toHaveLength(3);
+    expect(general!.closest('[data-kit="module-page"]')).not.toBeNull();
     // Persian digits for the version, the Jalali date of 20 March 2024 and the local time.
     expect(general).toHaveTextContent('نسخه ۱.۲ • آخرین پذیرش: ۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵');
     expect(marketing).toHaveTextContent(zwnjBlindPart('رضایت دریافت اطلاعرسانی و پیشنهادها'));
@@ -127,6 +132,9 @@ describe('LegalDocumentsScreen', () => {
     );
     renderScreen();
     expect(await screen.findByText('دریافت اسناد ناموفق بود. دوباره تلاش کن.')).toBeInTheDocument();
+    expect(
+      screen.getByText('دریافت اسناد ناموفق بود. دوباره تلاش کن.').closest('[data-kit="module-page"]'),
+    ).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     const research = await screen.findByRole('button', {
       name: zwnjBlind(/رضایت استفاده پژوهشی ناشناس از دادهها/),

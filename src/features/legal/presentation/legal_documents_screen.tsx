@@ -27,6 +27,7 @@ import {
   LEGAL_VERSION_PREFIX,
 } from '../domain/legal_texts';
 import styles from './legal_documents_screen.module.css';
+import { LegalPage } from './legal_page';
 
 /** A moment as the Jalali date and the 24-hour time of this device's zone, in Persian digits. */
 export function jalaliDateTime(date: Date): string {
@@ -145,7 +146,16 @@ export interface LegalDocumentsScreenProps {
 }
 
 /** The legal documents the user has accepted, by type, with their history and full texts. */
-export function LegalDocumentsScreen({ leading }: LegalDocumentsScreenProps) {
+export function LegalDocumentsScreen(props: LegalDocumentsScreenProps) {
+  return (
+    <LegalPage>
+      <LegalDocumentsView {...props} />
+    </LegalPage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function LegalDocumentsView({ leading }: LegalDocumentsScreenProps) {
   const container = useContainer();
   const [load, setLoad] = useState<Load>({ state: 'waiting' });
   // Only the newest load may change the page; an older one that ends late is ignored.

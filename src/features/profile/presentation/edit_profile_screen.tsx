@@ -38,6 +38,7 @@ import {
   ProfileFormPickerField,
   ProvinceCityFields,
 } from './widgets/profile_form_components';
+import { ProfilePage } from './widgets/profile_page';
 
 const options = (...pairs: Array<[string, string]>): ProfileOption[] =>
   pairs.map(([key, label]) => ({ key, label }));
@@ -150,6 +151,15 @@ function pickImage(): Promise<File | null> {
 
 /** The account's basic information and its picture. */
 export function EditProfileScreen() {
+  return (
+    <ProfilePage>
+      <EditProfileView />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function EditProfileView() {
   const profile = useWatch(profileProvider);
   const [fields, setFields] = useState<EditFields | null>(null);
   const [user, setUser] = useState<User | null>(null);

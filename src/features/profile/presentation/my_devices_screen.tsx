@@ -21,6 +21,7 @@ import { type AccountDevice, type AccountDeviceList, accountDeviceRepositoryProv
 import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
 import { ProfileFormBackBar } from './widgets/profile_form_components';
+import { ProfilePage } from './widgets/profile_page';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -79,6 +80,15 @@ export const accountDevicesProvider = asyncNotifierProvider(() => new AccountDev
 
 /** The devices signed in to the account; any but this one can be signed out. */
 export function MyDevicesScreen() {
+  return (
+    <ProfilePage>
+      <MyDevicesView />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function MyDevicesView() {
   const container = useContainer();
   const mounted = useMounted();
   const devices = useWatch(accountDevicesProvider);

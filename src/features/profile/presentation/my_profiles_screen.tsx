@@ -8,9 +8,19 @@ import { profileStatusProvider } from './profile_providers';
 import styles from './profile_screens.module.css';
 import { ProfileDemographicGrid } from './widgets/profile_display_kit';
 import { ProfileFormBackBar } from './widgets/profile_form_components';
+import { ProfilePage } from './widgets/profile_page';
 
 /** Every demographic card: the main groups, the subliminal card for its users, and research. */
 export function MyProfilesScreen() {
+  return (
+    <ProfilePage>
+      <MyProfilesView />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function MyProfilesView() {
   const router = useRouter();
   const back = useBackActions();
   const container = useContainer();

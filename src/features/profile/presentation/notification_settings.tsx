@@ -5,6 +5,7 @@ import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
 import { ProfileSectionTitle } from './widgets/profile_display_kit';
 import { ProfileFormBackBar } from './widgets/profile_form_components';
+import { ProfilePage } from './widgets/profile_page';
 
 /**
  * Whether the device allows the app's notifications, with a way to its settings. In the profile
@@ -49,6 +50,15 @@ export function NotificationSettingsBody({ inProfileHub }: { readonly inProfileH
 }
 
 export function NotificationSettingsScreen() {
+  return (
+    <ProfilePage>
+      <NotificationSettingsView />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function NotificationSettingsView() {
   return (
     <div className={styles.page} dir="rtl">
       <ProfileFormBackBar title="تنظیمات اعلان‌ها" />

@@ -40,6 +40,9 @@ describe('ProfileGateScreen', () => {
       total_groups: 0,
     });
     expect(screen.getByRole('heading', { name: 'قبل از شروع زلان' })).toBeVisible();
+    expect(
+      screen.getByRole('heading', { name: 'قبل از شروع زلان' }).closest('[data-kit="module-page"]'),
+    ).not.toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(12);
     expect(screen.getByText('پروفایل شما ۲ از ۳ بخش کامل است')).toBeVisible();
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '67');

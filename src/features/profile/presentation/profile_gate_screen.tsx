@@ -27,6 +27,7 @@ import {
   ProfileGateHeroIcon,
   ProfileGateTextCard,
 } from './widgets/profile_form_components';
+import { ProfilePage } from './widgets/profile_page';
 
 const ICONS: Record<ProfileGateIcon, LucideIcon> = {
   twoPeople: Users,
@@ -58,13 +59,16 @@ export interface ProfileGateScreenProps {
  * Why a section asks for the profile and which questions follow; it opens the missing groups'
  * forms as a queue and is closed with true once they are saved, with false when the user leaves.
  */
-export function ProfileGateScreen({
-  section,
-  sectionName,
-  returnTo,
-  gateAnswer,
-  group,
-}: ProfileGateScreenProps) {
+export function ProfileGateScreen(props: ProfileGateScreenProps) {
+  return (
+    <ProfilePage>
+      <ProfileGateView {...props} />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function ProfileGateView({ section, sectionName, returnTo, gateAnswer, group }: ProfileGateScreenProps) {
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();

@@ -40,6 +40,7 @@ import {
   ProfileMultiChipGroup,
   ProfileResearchOptionalBanner,
 } from './widgets/profile_form_components';
+import { ProfilePage } from './widgets/profile_page';
 
 const SAVE_FAILED = 'ذخیره اطلاعات ناموفق بود. دوباره تلاش کن.';
 const requiredChoice = (value: string) => (value === '' ? CHOOSE_HINT : null);
@@ -55,7 +56,16 @@ export interface ProfileGroupFormScreenProps {
  * The form of one demographic group at a time, walking a queue of groups: each save sends the
  * shown group and moves on to the next; after the last one the page closes.
  */
-export function ProfileGroupFormScreen({ group, returnTo, queue, fromGate }: ProfileGroupFormScreenProps) {
+export function ProfileGroupFormScreen(props: ProfileGroupFormScreenProps) {
+  return (
+    <ProfilePage>
+      <ProfileGroupFormView {...props} />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function ProfileGroupFormView({ group, returnTo, queue, fromGate }: ProfileGroupFormScreenProps) {
   const container = useContainer();
   const router = useRouter();
   const back = useBackActions();

@@ -105,6 +105,7 @@ describe('MyProfilesScreen', () => {
       { path: '/profile/my-profiles', page: () => <MyProfilesScreen /> },
     ]);
     const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(retry.closest('[data-kit="module-page"]')).not.toBeNull();
     fail = false;
     await userEvent.click(retry);
     const cards = await screen.findAllByRole('button', { name: /مشاهده و ویرایش/ });
@@ -116,6 +117,7 @@ describe('MyProfilesScreen', () => {
       'مشارکت در پژوهش',
     ]);
     expect(cards[3]).toHaveTextContent('ناقص');
+    expect(cards[3]!.closest('[data-kit="module-page"]')).not.toBeNull();
     expect(cards[4]).toHaveTextContent('اختیاری · برای بهبود خدمات');
     await userEvent.click(cards[3]!);
     expect(where()).toBe('/palvex/demographics');

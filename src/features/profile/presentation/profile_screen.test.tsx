@@ -108,6 +108,7 @@ describe('ProfileScreen', () => {
   it("heads the tab with the user's name and shows the phone in Persian digits", async () => {
     await openTab({ phone: '09120000001' });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('سارا محمدی');
+    expect(screen.getByRole('heading', { level: 1 }).closest('[data-kit="module-page"]')).not.toBeNull();
     expect(screen.getByText('۰۹۱۲۰۰۰۰۰۰۱')).toBeVisible();
   });
 

@@ -44,6 +44,7 @@ import {
   ProfileHubHeader,
   ProfileSectionTitle,
 } from './widgets/profile_display_kit';
+import { ProfilePage } from './widgets/profile_page';
 
 const LOAD_FAILED = 'دریافت پروفایل ناموفق بود. دوباره تلاش کن.';
 const ICON = 22;
@@ -64,7 +65,16 @@ export interface ProfileSensorSlot {
 }
 
 /** The profile tab: the account, and the rows to every place about it. */
-export function ProfileScreen(slots: ProfileScreenProps) {
+export function ProfileScreen(props: ProfileScreenProps) {
+  return (
+    <ProfilePage>
+      <ProfileView {...props} />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function ProfileView(slots: ProfileScreenProps) {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMounted();

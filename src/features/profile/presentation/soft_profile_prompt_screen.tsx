@@ -10,12 +10,22 @@ import styles from './profile_screens.module.css';
 import { useMounted } from './use_mounted';
 import { ProfileSoftPromptHero } from './widgets/profile_display_kit';
 import { ProfilePrivacyBanner } from './widgets/profile_form_components';
+import { ProfilePage } from './widgets/profile_page';
 
 const HOME = '/app-home';
 const MARK_FAILED = 'ثبت انتخاب ناموفق بود. دوباره تلاش کن.';
 
 /** The invitation a new user sees after registering: fill group A now, or later. */
 export function SoftProfilePromptScreen() {
+  return (
+    <ProfilePage>
+      <SoftProfilePromptView />
+    </ProfilePage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function SoftProfilePromptView() {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMounted();

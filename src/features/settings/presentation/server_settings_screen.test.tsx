@@ -111,6 +111,7 @@ describe('ServerSettingsScreen: saving', () => {
   it('shows the current address, fills the field with it, and refuses an empty address', async () => {
     const { session, platform } = await renderSignedIn();
     expect(field()).toHaveValue(CURRENT);
+    expect(field().closest('[data-kit="module-page"]')).not.toBeNull();
     expect(screen.getByTestId('current-address')).toHaveTextContent(CURRENT);
     expect(screen.getByTestId('device-ip')).toHaveTextContent('—');
 

@@ -45,6 +45,7 @@ import {
   searching,
 } from './server_settings_texts';
 import { isOtherServer, switchServer } from './server_switch';
+import { SettingsPage } from './settings_page';
 
 interface Status {
   readonly text: string;
@@ -85,7 +86,16 @@ export interface ServerSettingsScreenProps {
  * Points the app at another platform server: a typed address checked on saving, a search of
  * the local network, or the build's default. Changing the server signs the user out first.
  */
-export function ServerSettingsScreen({ leading }: ServerSettingsScreenProps) {
+export function ServerSettingsScreen(props: ServerSettingsScreenProps) {
+  return (
+    <SettingsPage>
+      <ServerSettingsView {...props} />
+    </SettingsPage>
+  );
+}
+
+/** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
+function ServerSettingsView({ leading }: ServerSettingsScreenProps) {
   const container = useContainer();
   const serverConfig = container.read(serverConfigProvider);
   const fieldId = useId();

@@ -55,6 +55,7 @@ describe('SendCodeScreen', () => {
     backend.server.use(codeAnswers('12345'));
     const user = userEvent.setup();
     const { router } = renderSignIn();
+    expect(screen.getByLabelText('شماره موبایل').closest('[data-kit="module-page"]')).not.toBeNull();
     await user.type(screen.getByLabelText('شماره موبایل'), '  ۰۹۱۲۳۴۵۶۷۸۹ ');
     await user.click(screen.getByRole('button', { name: 'ارسال کد تأیید' }));
 

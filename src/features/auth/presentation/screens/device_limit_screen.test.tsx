@@ -69,6 +69,11 @@ describe('DeviceLimitScreen', () => {
   it('shows the general message and no devices when opened without a refusal', () => {
     renderSignIn('/login/devices');
     expect(screen.getByRole('heading', { name: zwnjBlind('سقف دستگاههای فعال') })).toBeVisible();
+    expect(
+      screen
+        .getByRole('heading', { name: zwnjBlind('سقف دستگاههای فعال') })
+        .closest('[data-kit="module-page"]'),
+    ).not.toBeNull();
     expect(screen.getByText('این حساب روی حداکثر تعداد دستگاه فعال است.')).toBeVisible();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });

@@ -14,6 +14,7 @@ import { AppColors } from '../../../../core/theme';
 import { dateTimeToJalali, toPersianDigits } from '../../../../core/utils';
 import { AccountDevice } from '../../domain/account_device';
 import { authProvider } from '../auth_provider';
+import { AuthPlainPage } from '../widgets/auth_page';
 import styles from './device_limit_screen.module.css';
 import { useMountedRef } from './screen_hooks';
 
@@ -100,31 +101,33 @@ export function DeviceLimitScreen(props: DeviceLimitScreenProps) {
   };
 
   return (
-    <div className={styles.page} dir="rtl">
-      <header className={styles.header}>
-        <AppBackButton />
-        <h1 className={styles.title}>{DEVICE_LIMIT_TITLE}</h1>
-      </header>
-      {/* The refusal may carry the server's text as sent; only a text fit to show is shown. */}
-      <p className={styles.message}>{apiErrorMessage(exception, DEVICE_LIMIT_TEXT)}</p>
-      <ul className={styles.list}>
-        {devices.map((device, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while shown, and ids may repeat
-          <li key={`${device.id}-${i}`} className={styles.card}>
-            <div className={styles.info}>
-              <p className={styles.name}>{device.deviceName}</p>
-              <p className={styles.lastActive}>{lastActiveText(device)}</p>
-            </div>
-            <AppTextButton onClick={busy ? undefined : () => void swap(device, i)}>
-              {swapping === i ? (
-                <AppSpinner size={20} strokeWidth={2} color={AppColors.primary} label={SIGN_OUT_DEVICE} />
-              ) : (
-                SIGN_OUT_DEVICE
-              )}
-            </AppTextButton>
-          </li>
-        ))}
-      </ul>
-    </div>
+    <AuthPlainPage>
+      <div className={styles.page} dir="rtl">
+        <header className={styles.header}>
+          <AppBackButton />
+          <h1 className={styles.title}>{DEVICE_LIMIT_TITLE}</h1>
+        </header>
+        {/* The refusal may carry the server's text as sent; only a text fit to show is shown. */}
+        <p className={styles.message}>{apiErrorMessage(exception, DEVICE_LIMIT_TEXT)}</p>
+        <ul className={styles.list}>
+          {devices.map((device, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while shown, and ids may repeat
+            <li key={`${device.id}-${i}`} className={styles.card}>
+              <div className={styles.info}>
+                <p className={styles.name}>{device.deviceName}</p>
+                <p className={styles.lastActive}>{lastActiveText(device)}</p>
+              </div>
+              <AppTextButton onClick={busy ? undefined : () => void swap(device, i)}>
+                {swapping === i ? (
+                  <AppSpinner size={20} strokeWidth={2} color={AppColors.primary} label={SIGN_OUT_DEVICE} />
+                ) : (
+                  SIGN_OUT_DEVICE
+                )}
+              </AppTextButton>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </AuthPlainPage>
   );
 }

@@ -13,6 +13,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, validatePhone } from '../../../../core/utils';
 import { authProvider } from '../auth_provider';
+import { AuthPlainPage } from '../widgets/auth_page';
 import { SoravelLogo } from '../widgets/soravel_logo';
 import { useBusyFlag, useMountedRef } from './screen_hooks';
 import styles from './send_code_screen.module.css';
@@ -61,34 +62,36 @@ export function SendCodeScreen() {
   };
 
   return (
-    <div className={styles.page} dir="rtl">
-      <div className={styles.top}>
-        <button
-          type="button"
-          className={styles.serverButton}
-          title={SERVER_SETTINGS_TOOLTIP}
-          aria-label={SERVER_SETTINGS_TOOLTIP}
-          onClick={() => void router.push('/server-settings')}
-        >
-          <Server size={24} aria-hidden="true" />
-        </button>
-      </div>
-      <div className={styles.body}>
-        <div className={styles.logo}>
-          <SoravelLogo />
+    <AuthPlainPage>
+      <div className={styles.page} dir="rtl">
+        <div className={styles.top}>
+          <button
+            type="button"
+            className={styles.serverButton}
+            title={SERVER_SETTINGS_TOOLTIP}
+            aria-label={SERVER_SETTINGS_TOOLTIP}
+            onClick={() => void router.push('/server-settings')}
+          >
+            <Server size={24} aria-hidden="true" />
+          </button>
         </div>
-        <h1 className={styles.name}>{APP_NAME}</h1>
-        <p className={styles.lead}>{ENTER_PHONE}</p>
-        <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
-          <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} />
-          <AppPrimaryButton type="submit" busy={busy} onClick={() => void submit()}>
-            {SEND_CODE_BUTTON}
-          </AppPrimaryButton>
-        </AppForm>
-        <AppTextButton className={styles.passwordLink} onClick={() => void router.push('/login/password')}>
-          {PASSWORD_SIGN_IN_LINK}
-        </AppTextButton>
+        <div className={styles.body}>
+          <div className={styles.logo}>
+            <SoravelLogo />
+          </div>
+          <h1 className={styles.name}>{APP_NAME}</h1>
+          <p className={styles.lead}>{ENTER_PHONE}</p>
+          <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+            <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} />
+            <AppPrimaryButton type="submit" busy={busy} onClick={() => void submit()}>
+              {SEND_CODE_BUTTON}
+            </AppPrimaryButton>
+          </AppForm>
+          <AppTextButton className={styles.passwordLink} onClick={() => void router.push('/login/password')}>
+            {PASSWORD_SIGN_IN_LINK}
+          </AppTextButton>
+        </div>
       </div>
-    </div>
+    </AuthPlainPage>
   );
 }
