@@ -21,7 +21,7 @@ describe('a module scaffold page', () => {
     expect(scaffold).toHaveAttribute('dir', 'rtl');
     const [bar, body] = Array.from(scaffold.children);
     expect(bar).toBe(screen.getByRole('heading', { name: 'عنوان' }));
-    expect(body.classList.contains('moduleBody')).toBe(true);
+    expect(body?.classList.contains('moduleBody')).toBe(true);
     expect(body).toContainElement(screen.getByText('متن'));
   });
 
