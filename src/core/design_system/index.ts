@@ -81,6 +81,7 @@ export {
   moduleLookKit,
   moduleLookStyle,
 } from './components/module_page';
+export { AppModuleScaffoldPage, type AppModuleScaffoldPageProps } from './components/module_scaffold_page';
 export {
   type AppDialogContent,
   type ConfirmDialogOptions,

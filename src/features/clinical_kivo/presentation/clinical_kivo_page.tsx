@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  AppPageHeader,
-  AppPageMessage,
-  AppScaffold,
-  AppScrollColumn,
-  ModulePage,
-} from '../../../core/design_system';
+import { AppModuleScaffoldPage, AppPageHeader, AppPageMessage } from '../../../core/design_system';
 import styles from './clinical_kivo.module.css';
 
 /** A clinical staff page: a bar with the back button and the title, and a scrolling body. */
@@ -20,14 +14,12 @@ export function ClinicalKivoPage({
   readonly children: ReactNode;
 }) {
   return (
-    <ModulePage className={styles.look}>
-      <AppScaffold
-        dir="rtl"
-        header={<AppPageHeader title={title} trailing={trailing} className={styles.header} />}
-      >
-        <AppScrollColumn>{children}</AppScrollColumn>
-      </AppScaffold>
-    </ModulePage>
+    <AppModuleScaffoldPage
+      className={styles.look}
+      header={<AppPageHeader title={title} trailing={trailing} className={styles.header} />}
+    >
+      {children}
+    </AppModuleScaffoldPage>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import {
+  AppModuleScaffoldPage,
   AppPageHeader,
   AppPageMessage,
   AppScaffold,
-  AppScrollColumn,
   ModulePage,
 } from '../../../core/design_system';
 import styles from './kivor.module.css';
@@ -37,11 +37,13 @@ export interface KivorPageProps {
 /** A page of the sensor module: a bar with the back button and the title, and a scrolling body. */
 export function KivorPage({ title, trailing, onBack, children }: KivorPageProps) {
   return (
-    <KivorLookPage
+    <AppModuleScaffoldPage
+      className={styles.look}
       header={<AppPageHeader title={title} onBack={onBack} trailing={trailing} className={styles.header} />}
+      bodyClassName={styles.body}
     >
-      <AppScrollColumn className={styles.body}>{children}</AppScrollColumn>
-    </KivorLookPage>
+      {children}
+    </AppModuleScaffoldPage>
   );
 }
 

@@ -18,15 +18,13 @@ import {
   AppIconButton,
   type AppLabelledButtonProps,
   AppLoading,
+  AppModuleScaffoldPage,
   AppOutlineButton,
   AppPageHeader,
   AppPageMessage,
-  AppScaffold,
-  AppScrollColumn,
   AppStatusChip,
   cx,
   type ModuleLook,
-  ModulePage,
 } from '../../../../core/design_system';
 import { DorsenColors as C, type DorsenTypeIcon, dc, dorsenTypeStyle } from './dorsen_colors';
 import styles from './dorsen_ui.module.css';
@@ -59,11 +57,9 @@ export function DorsenPage({
   readonly children: ReactNode;
 }) {
   return (
-    <ModulePage look={pageLook} className={styles.page}>
-      <AppScaffold dir="rtl" header={header}>
-        <AppScrollColumn>{children}</AppScrollColumn>
-      </AppScaffold>
-    </ModulePage>
+    <AppModuleScaffoldPage look={pageLook} className={styles.page} header={header}>
+      {children}
+    </AppModuleScaffoldPage>
   );
 }
 
