@@ -44,8 +44,10 @@ export function ensureKitBuild(): Promise<string> {
         mkdirSync(LOCK);
       } catch {
         // Another worker builds; a lock left by a run that died is taken over after two minutes.
-        const age = Date.now() - statSync(LOCK, { throwIfNoEntry: false })!.mtimeMs;
-        if (age > 120_000) rmSync(LOCK, { recursive: true, force: true });
+        // The lock may be gone already (its builder just finished): then simply try again.
+        const lock = statSync(LOCK, { throwIfNoEntry: false });
+        if (lock !== undefined && Date.now() - lock.mtimeMs > 120_000)
+          rmSync(LOCK, { recursive: true, force: true });
         await sleep(500);
         continue;
       }
