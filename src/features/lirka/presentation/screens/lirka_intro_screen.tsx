@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showErrorToast, showToast } from '../../../../core/design_system';
@@ -63,34 +63,38 @@ export function LirkaIntroScreen() {
   const linked = flag('linked');
 
   useFirstFrame(() => {
+    if (stay || exited || discarded || linked) return;
     void (async () => {
-      if (!stay && !exited && !discarded && !linked) {
-        // An unreadable flag opens no explainer.
-        const seen = await container
-          .read(lirkaLocalPrefsProvider)
-          .hasSeenExplainer()
-          .catch(() => true);
-        if (!seen) {
-          if (!mounted()) return;
-          void router.push('/lirka/explainer');
-        }
-      }
-      try {
-        await container.read(lirkaLandingProvider.future);
-      } catch {
-        // A failed load shows the page without its lists, under the failure and its retry.
-        return;
-      }
-      if (!mounted()) return;
-      const snack = (key: 'discarded_snack' | 'exited_snack') => {
-        const config = container.read(lirkaModuleConfigProvider);
-        return lirkaCopy(config.hasValue ? config.value : undefined, ['intro', key], INTRO_DEFAULTS[key]);
-      };
-      if (linked) void router.push('/lirka/continue');
-      else if (discarded) showToast(snack('discarded_snack'));
-      else if (exited) showToast(snack('exited_snack'));
+      // An unreadable flag opens no explainer.
+      const seen = await container
+        .read(lirkaLocalPrefsProvider)
+        .hasSeenExplainer()
+        .catch(() => true);
+      if (!seen && mounted()) void router.push('/lirka/explainer');
     })();
   });
+
+  // The page's arrival notice follows its first good load, also when that load is a retry
+  // after a failure (the page shows the failure and its retry until then).
+  const arrived = useRef(false);
+  const loaded = landing.hasValue;
+  useEffect(() => {
+    if (!loaded || arrived.current) return;
+    arrived.current = true;
+    if (linked) {
+      void router.push('/lirka/continue');
+      return;
+    }
+    const key = discarded ? 'discarded_snack' : exited ? 'exited_snack' : null;
+    if (key === null) return;
+    // In the server's words where they can be read, else in the app's own.
+    void container
+      .read(lirkaModuleConfigProvider.future)
+      .catch(() => undefined)
+      .then((config) => {
+        if (mounted()) showToast(lirkaCopy(config, ['intro', key], INTRO_DEFAULTS[key]));
+      });
+  }, [loaded, container, router, mounted, linked, discarded, exited]);
 
   return (
     <LirkaPage>

@@ -98,6 +98,26 @@ describe('LirkaIntroScreen', () => {
     expect(screen.getByRole('button', { name: 'تاریخچه نتایج' })).toBeTruthy();
   });
 
+  it.each([
+    ['exited=1', 'toast'],
+    ['linked=1', '/lirka/continue'],
+  ])('after a failed load, its retry still brings the arrival notice of %s', async (flag, expected) => {
+    let fail = true;
+    const { router } = mount(`/lirka?${flag}`, <LirkaIntroScreen />, {
+      getJourney: async () => {
+        if (fail) throw new AppException('خطای سرور. چند لحظه بعد دوباره تلاش کن.');
+        return LirkaJourney.fromJson({});
+      },
+    });
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    expect(toaster.getSnapshot()).toBeNull();
+    expect(router.state.location).toBe(`/lirka?${flag}`);
+    fail = false;
+    fireEvent.click(retry);
+    if (expected === 'toast') await waitFor(() => expect(toaster.getSnapshot()?.message).toBe('از سرور'));
+    else await waitFor(() => expect(router.state.location).toBe(expected));
+  });
+
   it('asks for the journey and the active assessments together, and shows both once both are in', async () => {
     const asked: string[] = [];
     const answers: (() => void)[] = [];
