@@ -96,7 +96,6 @@ import { EncryptedMediaCipher } from '${ROOT}/src/core/media/encrypted_media_cip
 import { EncryptedMediaReader, MEDIA_CHUNK_BYTES } from '${ROOT}/src/core/media/encrypted_media_reader.ts';
 import { EncryptedMediaStore } from '${ROOT}/src/core/media/encrypted_media_store.ts';
 import { MediaHttpClient } from '${ROOT}/src/core/media/media_http_client.ts';
-import { PlaybackGrant } from '${ROOT}/src/core/media/playback_grant.ts';
 import { WebFileStore } from '${ROOT}/src/core/platform/file_store_web.ts';
 import { MemorySecureStore } from '${ROOT}/src/core/platform/secure_store_memory.ts';
 import { SecureStorageService } from '${ROOT}/src/core/storage/secure_storage_service.ts';
@@ -129,6 +128,8 @@ async function decrypt(sizeMiB) {
   }
   const raw = size / MIB_ / ((performance.now() - started) / 1000);
 
+  // Loaded as the app loads it (on demand), so the build splits it the same way.
+  const { PlaybackGrant } = await import('${ROOT}/src/core/media/playback_grant.ts');
   const grant = PlaybackGrant.fromJson({
     media_id: 1, url: 'http://127.0.0.1:9/none', content_key: toBase64(keyBytes), iv: toHex(iv),
     header_bytes: HEADER, bytes: size,
