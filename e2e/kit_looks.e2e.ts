@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { signInAsSara } from './signin_helpers.ts';
 
@@ -36,4 +37,56 @@ test("module buttons and titles keep their own values over the shared look's", a
   const done = page.getByRole('button', { name: 'انجام دادم' }).filter({ visible: true });
   await expect(done).toBeVisible();
   expect(await shown(done)).toEqual({ height: 48, font: '700 16px / 16px' });
+});
+
+/** The box the element shows: its size, padding, border and corners. */
+function box(target: Locator) {
+  return target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const rect = el.getBoundingClientRect();
+    return {
+      width: rect.width,
+      height: rect.height,
+      padding: style.padding,
+      border: `${style.borderTopWidth} ${style.borderTopStyle}`,
+      radius: style.borderTopLeftRadius,
+      gap: style.columnGap,
+      background: style.backgroundColor,
+    };
+  });
+}
+
+test("screens keep their own sizes and spacings over the shared layout looks'", async ({ page }) => {
+  const home = page.getByTestId('app-home').filter({ visible: true });
+  await expect(home.getByRole('region', { name: 'مسیرهای شما' })).toBeVisible();
+  const pathCard = home.getByRole('button', { name: /^تنفس چهار-هفت-هشت/ });
+  const bell = home.getByRole('button', { name: zwnjBlind('اعلانها') });
+
+  // [what, its box, the values it must show]: each composes a shared look and sets some of its knobs.
+  const cases: [string, Locator, Partial<Awaited<ReturnType<typeof box>>>][] = [
+    // The home's path card: 14 px 16 px inside, 16 px corners, its pieces 12 px apart.
+    ['path card', pathCard, { padding: '14px 16px', border: '1px solid', radius: '16px', gap: '12px' }],
+    // The bell: a bare round button at least 40 px across.
+    ['bell', bell, { padding: '0px', border: '0px none', radius: '50%', background: 'rgba(0, 0, 0, 0)' }],
+  ];
+  for (const [what, target, values] of cases) {
+    await expect(target, what).toBeVisible();
+    expect(await box(target), what).toMatchObject(values);
+  }
+  expect((await box(bell)).width).toBeGreaterThanOrEqual(40);
+
+  // My content's resume card: its icon on a 44 px tile (the shared box's is 40) with the
+  // medium corners.
+  await page
+    .getByRole('navigation')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'محتوای من', exact: true })
+    .click();
+  const resume = page.getByRole('button', { name: /درمان ریشه‌ای اضطراب و استرس/ });
+  await expect(resume).toBeVisible();
+  const tile = resume.locator('span[aria-hidden="true"]').first();
+  const radiusMd = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--radius-md').trim(),
+  );
+  expect(await box(tile)).toMatchObject({ width: 44, height: 44, radius: radiusMd });
 });
