@@ -17,6 +17,8 @@ export interface AppLoadingProps {
   readonly spinnerSize?: number;
   /** A module class setting `--kit-loading-*` (height, message colour and font). */
   readonly className?: string;
+  /** A module's box around the view (its padding and place on the page); none when absent. */
+  readonly frameClassName?: string;
 }
 
 /** A page that is loading: a centred spinner, or four placeholder cards. */
@@ -27,12 +29,14 @@ export function AppLoading({
   label = LOADING_LABEL,
   spinnerSize,
   className,
+  frameClassName,
 }: AppLoadingProps) {
   if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
-  return (
+  const view = (
     <div className={cx(styles.centre, className)}>
       <AppSpinner color={color} size={spinnerSize} label={label} />
       {message === undefined ? null : <p className={styles.message}>{message}</p>}
     </div>
   );
+  return frameClassName === undefined ? view : <div className={frameClassName}>{view}</div>;
 }
