@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import styles from './app_loading.module.css';
 import { AppSkeletonList, LOADING_LABEL } from './app_skeleton_list';
@@ -19,6 +20,8 @@ export interface AppLoadingProps {
   readonly className?: string;
   /** A module's box around the view (its padding and place on the page); none when absent. */
   readonly frameClassName?: string;
+  /** The view's least height in pixels, where it stands in a box that places it (0: the spinner's own). */
+  readonly minHeight?: number;
 }
 
 /** A page that is loading: a centred spinner, or four placeholder cards. */
@@ -30,10 +33,18 @@ export function AppLoading({
   spinnerSize,
   className,
   frameClassName,
+  minHeight,
 }: AppLoadingProps) {
   if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
   const view = (
-    <div className={cx(styles.centre, className)}>
+    <div
+      className={cx(styles.centre, className)}
+      style={
+        minHeight === undefined
+          ? undefined
+          : ({ '--kit-loading-min-height': `${minHeight}px` } as CSSProperties)
+      }
+    >
       <AppSpinner color={color} size={spinnerSize} label={label} />
       {message === undefined ? null : <p className={styles.message}>{message}</p>}
     </div>

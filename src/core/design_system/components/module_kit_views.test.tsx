@@ -59,14 +59,16 @@ describe("a module's kit views built once from its look", () => {
     expect(screen.getByText('پیام فشرده').classList.contains('tightMessage')).toBe(true);
   });
 
-  it("the loading view sits in the module's frame when it has one, and stands alone without", () => {
+  it("the loading view sits in the module's frame when it has one, else alone, as low as asked", () => {
     const { container, unmount } = render(<AppLoading frameClassName="moduleFrame" />);
     const frame = container.firstElementChild as HTMLElement;
     expect(frame.className).toBe('moduleFrame');
     expect(frame.firstElementChild).toContainElement(screen.getByRole('progressbar'));
     unmount();
-    const alone = render(<AppLoading />);
+    const alone = render(<AppLoading minHeight={0} />);
     expect(alone.container.querySelector('.moduleFrame')).toBeNull();
-    expect(alone.container.firstElementChild).toContainElement(screen.getByRole('progressbar'));
+    const view = alone.container.firstElementChild as HTMLElement;
+    expect(view).toContainElement(screen.getByRole('progressbar'));
+    expect(view.style.getPropertyValue('--kit-loading-min-height')).toBe('0px');
   });
 });

@@ -227,7 +227,7 @@ function MyProfilesSection() {
   return snapshot.when({
     loading: () => (
       <div className={styles.centered}>
-        <AppSpinner size={22} />
+        <AppLoading spinnerSize={22} minHeight={0} />
       </div>
     ),
     error: () => (

@@ -94,7 +94,7 @@ export function BivanChoiceChip(props: Kit.AppChoiceChipProps) {
 export function BivanLoading() {
   return (
     <BivanMessage>
-      <Kit.AppLoading color={BivanPalette.primary} className={styles.loading} />
+      <Kit.AppLoading color={BivanPalette.primary} minHeight={0} />
     </BivanMessage>
   );
 }

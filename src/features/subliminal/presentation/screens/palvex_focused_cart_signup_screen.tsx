@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -184,7 +184,7 @@ export function PalvexFocusedCartSignupScreen() {
   return (
     <Page title="ثبت‌نام">
       <div className={signupStyles.centre} aria-busy={busy || undefined}>
-        <AppSpinner color={PalvexPalette.accent} />
+        <AppLoading color={PalvexPalette.accent} minHeight={0} />
       </div>
     </Page>
   );

@@ -59,7 +59,7 @@ export function TesmoIntroScreen() {
   if (pattern !== undefined && pattern.steps.length >= 2) {
     breathing = BreathingAnimation.fromPattern(pattern, palette, () => void go());
   } else if (!failed) {
-    breathing = <AppLoading className={styles.introLoading} spinnerSize={28} color={palette.primary} />;
+    breathing = <AppLoading minHeight={0} spinnerSize={28} color={palette.primary} />;
   }
 
   return (
