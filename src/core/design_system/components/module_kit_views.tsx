@@ -1,12 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  AppErrorState,
-  type AppErrorStateProps,
-  AppPageHeader,
-  type AppPageHeaderProps,
-  AppPageMessage,
-  AppScaffold,
-} from './kit_pieces';
+import type { AppErrorStateProps, AppPageHeaderProps } from './kit_pieces';
+import { AppErrorState, AppPageHeader, AppPageMessage, AppScaffold } from './kit_pieces';
 import { ModulePage } from './module_page';
 
 /** What a module's failed-load view is given: the reason, and the retry where there is one. */
