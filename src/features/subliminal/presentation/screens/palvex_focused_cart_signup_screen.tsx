@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppLoading, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -163,7 +164,7 @@ export function PalvexFocusedCartSignupScreen() {
       return (
         <PalvexPage>
           <div dir="rtl" className={signupStyles.fullCentre}>
-            <p className={signupStyles.failed}>خطا در بارگذاری پرسشنامه.</p>
+            <ApiErrorView message="خطا در بارگذاری پرسشنامه." />
           </div>
         </PalvexPage>
       );
