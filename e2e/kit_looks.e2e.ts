@@ -90,3 +90,44 @@ test("screens keep their own sizes and spacings over the shared layout looks'", 
   );
   expect(await box(tile)).toMatchObject({ width: 44, height: 44, radius: radiusMd });
 });
+
+test("each landing's section header keeps its spacing and title font through the kit's knobs", async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.palvex_intro_v1_seen', 'b:true'));
+  const cases: [string, string, { font: string; marginTop: string; justify: string; grow: string }][] = [
+    // The tests landing keeps the kit's own values.
+    [
+      '/home/exams',
+      'بر اساس مخاطب یا موقعیت',
+      { font: '700 16px / 25.6px', marginTop: '0px', justify: 'normal', grow: '1' },
+    ],
+    [
+      '/sumet/courses',
+      'خرید دوره جدید',
+      { font: '700 18px / 28.8px', marginTop: '12px', justify: 'space-between', grow: '0' },
+    ],
+    [
+      '/subliminal',
+      'شروع مسیر جدید',
+      { font: '700 24px / 38.4px', marginTop: '0px', justify: 'normal', grow: '1' },
+    ],
+  ];
+  for (const [location, name, expected] of cases) {
+    await page.goto(`${standin.url}${location}`);
+    const title = page.getByRole('heading', { name }).filter({ visible: true });
+    await expect(title).toBeVisible();
+    const shownValues = await title.evaluate((el) => {
+      const own = getComputedStyle(el);
+      const row = getComputedStyle(el.parentElement as Element);
+      return {
+        font: `${own.fontWeight} ${own.fontSize} / ${own.lineHeight}`,
+        marginTop: row.marginTop,
+        justify: row.justifyContent,
+        grow: own.flexGrow,
+      };
+    });
+    expect(shownValues, location).toEqual(expected);
+  }
+});

@@ -74,6 +74,16 @@ export {
 } from './components/kit_pieces';
 export { ModuleCard, type ModuleCardProps } from './components/module_card';
 export {
+  type ModuleErrorLook,
+  type ModuleErrorStateProps,
+  type ModuleHeaderLook,
+  type ModuleHeaderProps,
+  type ModuleScaffoldKit,
+  moduleErrorState,
+  moduleHeader,
+  moduleScaffoldKit,
+} from './components/module_kit_views';
+export {
   type ModuleLook,
   type ModuleLookKit,
   ModulePage,

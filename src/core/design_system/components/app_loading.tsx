@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import styles from './app_loading.module.css';
 import { AppSkeletonList, LOADING_LABEL } from './app_skeleton_list';
@@ -17,6 +18,10 @@ export interface AppLoadingProps {
   readonly spinnerSize?: number;
   /** A module class setting `--kit-loading-*` (height, message colour and font). */
   readonly className?: string;
+  /** A module's box around the view (its padding and place on the page); none when absent. */
+  readonly frameClassName?: string;
+  /** The view's least height in pixels, where it stands in a box that places it (0: the spinner's own). */
+  readonly minHeight?: number;
 }
 
 /** A page that is loading: a centred spinner, or four placeholder cards. */
@@ -27,12 +32,22 @@ export function AppLoading({
   label = LOADING_LABEL,
   spinnerSize,
   className,
+  frameClassName,
+  minHeight,
 }: AppLoadingProps) {
   if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
-  return (
-    <div className={cx(styles.centre, className)}>
+  const view = (
+    <div
+      className={cx(styles.centre, className)}
+      style={
+        minHeight === undefined
+          ? undefined
+          : ({ '--kit-loading-min-height': `${minHeight}px` } as CSSProperties)
+      }
+    >
       <AppSpinner color={color} size={spinnerSize} label={label} />
       {message === undefined ? null : <p className={styles.message}>{message}</p>}
     </div>
   );
+  return frameClassName === undefined ? view : <div className={frameClassName}>{view}</div>;
 }

@@ -9,7 +9,6 @@ export {
 } from './closed_registration';
 export {
   LandingSectionHeader,
-  type LandingSectionHeaderClasses,
   type LandingSectionHeaderProps,
 } from './landing_section_header';
 export {

@@ -72,11 +72,10 @@ describe('ModuleLandingAppBar', () => {
 });
 
 describe('LandingSectionHeader', () => {
-  const classes = { header: 'h', title: 't', action: 'a' };
-
-  it('shows the title alone, or with its action in the module classes', async () => {
-    const { rerender } = render(<LandingSectionHeader title="پالوکس‌های من" classes={classes} />);
-    expect(screen.getByRole('heading', { name: 'پالوکس‌های من' })).toHaveClass('t');
+  it("shows the title alone, or with its action, the row in the module's class", async () => {
+    const { rerender } = render(<LandingSectionHeader title="پالوکس‌های من" className="moduleRow" />);
+    const heading = screen.getByRole('heading', { name: 'پالوکس‌های من' });
+    expect(heading.parentElement).toHaveClass('moduleRow');
     expect(screen.queryByRole('button')).toBeNull();
     let taps = 0;
     rerender(
@@ -86,11 +85,11 @@ describe('LandingSectionHeader', () => {
         onAction={() => {
           taps++;
         }}
-        classes={classes}
+        className="moduleRow"
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'مشاهده همه' }));
     expect(taps).toBe(1);
-    expect(screen.getByRole('button')).toHaveClass('a');
+    expect(screen.getByRole('button').parentElement).toHaveClass('moduleRow');
   });
 });

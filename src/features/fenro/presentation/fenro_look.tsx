@@ -1,63 +1,25 @@
 import type { ReactNode } from 'react';
-import {
-  AppCard,
-  AppErrorState,
-  AppOutlineButton,
-  AppPageHeader,
-  AppPageMessage,
-  AppProgressBar,
-  AppScaffold,
-  AppSectionTitle,
-  AppStatusChip,
-  ModulePage,
-} from '../../../core/design_system';
+import * as Kit from '../../../core/design_system';
 import { cssColor } from '../../../core/theme';
 import styles from './fenro.module.css';
 
 export const FENRO_ACCENT = 0xff8f662b;
 
+const scaffold = Kit.moduleScaffoldKit(styles.look, { plain: styles.plainMessage });
+
 /** A page of the module: its look for the kit's pieces, on the cream page. */
-export function FenroPage({ children }: { readonly children: ReactNode }) {
-  return (
-    <ModulePage className={styles.look}>
-      <AppScaffold dir="rtl">{children}</AppScaffold>
-    </ModulePage>
-  );
-}
+export const FenroPage = scaffold.Page;
 
-export function FenroHeader({ title }: { readonly title: string }) {
-  return <AppPageHeader title={title} />;
-}
+export const FenroHeader = scaffold.Header;
 
-export function buildFenroAppBar(title: string) {
-  return <FenroHeader title={title} />;
-}
+export const buildFenroAppBar = scaffold.appBar;
 
-/** A message in the middle of the page: grey, or in the text colour when `plain`. */
-export function FenroMessage({
-  children,
-  plain = false,
-}: {
-  readonly children: ReactNode;
-  readonly plain?: boolean;
-}) {
-  return <AppPageMessage className={plain ? styles.plainMessage : undefined}>{children}</AppPageMessage>;
-}
+/** A message in the middle of the page: grey, or in the text colour in its `plain` variant. */
+export const FenroMessage = scaffold.Message;
 
-export interface FenroCardProps {
-  readonly children: ReactNode;
-  readonly onClick?: () => void;
-  readonly border?: string;
-  readonly disabled?: boolean;
-}
+export type FenroCardProps = Pick<Kit.AppCardProps, 'children' | 'onClick' | 'border' | 'disabled'>;
 
-export function FenroCard({ children, onClick, border, disabled }: FenroCardProps) {
-  return (
-    <AppCard onClick={onClick} disabled={disabled} border={border}>
-      {children}
-    </AppCard>
-  );
-}
+export const FenroCard: (props: FenroCardProps) => ReactNode = Kit.AppCard;
 
 export function FenroSecondaryButton({
   label,
@@ -69,14 +31,14 @@ export function FenroSecondaryButton({
   readonly disabled?: boolean;
 }) {
   return (
-    <AppOutlineButton className={styles.secondary} onClick={onClick} disabled={disabled}>
+    <Kit.AppOutlineButton className={styles.secondary} onClick={onClick} disabled={disabled}>
       {label}
-    </AppOutlineButton>
+    </Kit.AppOutlineButton>
   );
 }
 
 export function FenroSectionTitle({ text, color }: { readonly text: string; readonly color?: number }) {
-  return <AppSectionTitle color={color ? cssColor(color) : undefined}>{text}</AppSectionTitle>;
+  return <Kit.AppSectionTitle color={color ? cssColor(color) : undefined}>{text}</Kit.AppSectionTitle>;
 }
 
 export function FenroAccentSectionTitle({ text }: { readonly text: string }) {
@@ -84,14 +46,14 @@ export function FenroAccentSectionTitle({ text }: { readonly text: string }) {
 }
 
 export function FenroProgressBar({ fraction }: { readonly fraction: number }) {
-  return <AppProgressBar className={styles.progress} value={fraction} />;
+  return <Kit.AppProgressBar className={styles.progress} value={fraction} />;
 }
 
 export function FenroCompletedBadge() {
   return (
-    <AppStatusChip color="#0e8360" background="rgba(14,131,96,0.1)">
+    <Kit.AppStatusChip color="#0e8360" background="rgba(14,131,96,0.1)">
       ✓ تکمیل‌شده
-    </AppStatusChip>
+    </Kit.AppStatusChip>
   );
 }
 
@@ -99,20 +61,8 @@ export function FenroIncompleteDot() {
   return <span className={styles.ring} aria-hidden="true" />;
 }
 
-export function FenroErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
-  return (
-    <AppErrorState
-      message={message}
-      onRetry={onRetry}
-      iconSize={40}
-      iconColor="#d64541"
-      buttonClassName={styles.primaryButton}
-    />
-  );
-}
+export const FenroErrorState = Kit.moduleErrorState({
+  iconSize: 40,
+  iconColor: '#d64541',
+  buttonClassName: styles.primaryButton,
+});

@@ -112,7 +112,7 @@ export function FenroWeeklyReportScreen({ week: n }: FenroWeeklyReportScreenProp
   if (submitted) {
     return (
       <FenroPage>
-        <FenroMessage plain>
+        <FenroMessage variant="plain">
           <span className={`${styles.circle} ${styles.doneCircle}`}>
             <Check size={36} aria-hidden="true" />
           </span>

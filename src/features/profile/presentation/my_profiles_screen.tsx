@@ -1,3 +1,4 @@
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import { AppLoading } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
@@ -31,16 +32,11 @@ function MyProfilesView() {
       {snapshot.when({
         loading: () => <AppLoading />,
         error: () => (
-          <div className={styles.centered}>
-            <p className={styles.mutedCenter}>وضعیت پروفایل بارگذاری نشد</p>
-            <button
-              type="button"
-              className={styles.outlinedButton}
-              onClick={() => container.invalidate(profileStatusProvider)}
-            >
-              تلاش مجدد
-            </button>
-          </div>
+          <ApiErrorView
+            message="وضعیت پروفایل بارگذاری نشد"
+            onRetry={() => container.invalidate(profileStatusProvider)}
+            retryLabel="تلاش مجدد"
+          />
         ),
         data: (s) => (
           <>

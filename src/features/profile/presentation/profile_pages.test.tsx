@@ -106,6 +106,8 @@ describe('MyProfilesScreen', () => {
     ]);
     const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
     expect(retry.closest('[data-kit="module-page"]')).not.toBeNull();
+    // The reason is announced with the retry, as on every failed page.
+    expect(screen.getByText('وضعیت پروفایل بارگذاری نشد').closest('[role="alert"]')).toContainElement(retry);
     fail = false;
     await userEvent.click(retry);
     const cards = await screen.findAllByRole('button', { name: /مشاهده و ویرایش/ });

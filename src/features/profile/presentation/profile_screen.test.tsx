@@ -191,6 +191,23 @@ describe('ProfileScreen', () => {
     expect(container.read(authProvider).value).toBeNull();
   });
 
+  it('a failed profile load shows the failure view with its retry, and the retry shows the tab', async () => {
+    const { container } = await openTab();
+    let fail = true;
+    backend.server.use(
+      on.get('/api/profile', () =>
+        fail ? HttpResponse.json({ message: 'خطا' }, { status: 500 }) : undefined,
+      ),
+    );
+    container.invalidate(profileProvider);
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    expect(retry.closest('[role="alert"]')).not.toBeNull();
+    fail = false;
+    await userEvent.click(retry);
+    expect(await screen.findByText('سارا محمدی')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+  });
+
   it('signs out after the confirmation only', async () => {
     backend.server.use(on.post('/api/auth/logout', () => dataAnswer(null)));
     const { container } = await openTab();

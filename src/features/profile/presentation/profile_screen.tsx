@@ -12,6 +12,7 @@ import {
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage, isSessionAuthError } from '../../../core/api/app_exception';
 import {
+  AppErrorState,
   AppForm,
   AppLoading,
   AppSpinner,
@@ -113,24 +114,18 @@ function ProfileError({ error, text }: { readonly error: unknown; readonly text:
     container.invalidate(profileProvider);
     if (mounted()) router.go('/login');
   };
+  const signedOut = isSessionAuthError(error);
   return (
-    <div className={styles.centered}>
-      <CloudOff size={48} color="var(--color-text-secondary)" aria-hidden="true" />
-      <p className={styles.mutedCenter}>{text}</p>
-      {isSessionAuthError(error) ? (
-        <button type="button" className={styles.filledButton} onClick={() => void reLogin()}>
-          ورود مجدد
-        </button>
-      ) : (
-        <button
-          type="button"
-          className={styles.outlinedButton}
-          onClick={() => void container.read(profileProvider.notifier).refresh()}
-        >
-          تلاش دوباره
-        </button>
-      )}
-    </div>
+    <AppErrorState
+      icon={<CloudOff size={48} color="var(--color-text-secondary)" aria-hidden="true" />}
+      message={text}
+      messageColor="var(--color-text-secondary)"
+      onRetry={
+        signedOut ? () => void reLogin() : () => void container.read(profileProvider.notifier).refresh()
+      }
+      retryLabel={signedOut ? 'ورود مجدد' : 'تلاش دوباره'}
+      outlineRetry={!signedOut}
+    />
   );
 }
 
@@ -227,7 +222,7 @@ function MyProfilesSection() {
   return snapshot.when({
     loading: () => (
       <div className={styles.centered}>
-        <AppSpinner size={22} />
+        <AppLoading spinnerSize={22} minHeight={0} />
       </div>
     ),
     error: () => (

@@ -13,8 +13,8 @@ import styles from './yumra.module.css';
 import { bottleneckLabel, yumraContinueTarget, yumraHomeView, yumraSupportAddress } from './yumra_home_logic';
 import {
   YumraCard,
+  YumraErrorState,
   YumraHeader,
-  YumraMessage,
   YumraPage,
   YumraProgressBar,
   YumraSecondaryButton,
@@ -78,7 +78,7 @@ export function YumraHomeScreen() {
 
   const body = status.when({
     loading: () => <AppLoading />,
-    error: (e) => <YumraMessage>{apiErrorMessage(e)}</YumraMessage>,
+    error: (e) => <YumraErrorState message={apiErrorMessage(e)} onRetry={() => void reload()} />,
     data: (loaded) => {
       const v = yumraHomeView(loaded);
       const subtitle =

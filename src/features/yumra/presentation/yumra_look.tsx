@@ -1,64 +1,33 @@
 import { Headset } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
-import {
-  AppCard,
-  AppOutlineButton,
-  AppPageHeader,
-  AppPageMessage,
-  AppPrimaryButton,
-  AppScaffold,
-  ModulePage,
-  RETRY_LABEL,
-} from '../../../core/design_system';
+import type { ReactNode } from 'react';
+import * as Kit from '../../../core/design_system';
 import styles from './yumra.module.css';
 
 export const YUMRA_ACCENT = 0xff527821;
 
+const scaffold = Kit.moduleScaffoldKit(styles.look, { tight: styles.tightMessage });
+
 /** A page of the module: its look for the kit's pieces, on the cream page. */
-export function YumraPage({ children }: { readonly children: ReactNode }) {
-  return (
-    <ModulePage className={styles.look}>
-      <AppScaffold dir="rtl">{children}</AppScaffold>
-    </ModulePage>
-  );
-}
+export const YumraPage = scaffold.Page;
 
 /** The study-progress top bar: the shared back button, then the title on one line. */
-export function YumraHeader({ title }: { readonly title: string }) {
-  return <AppPageHeader title={title} />;
-}
+export const YumraHeader = scaffold.Header;
 
-export function buildYumraAppBar(title: string) {
-  return <YumraHeader title={title} />;
-}
+export const buildYumraAppBar = scaffold.appBar;
 
-/** A message (or a message and an action) in the middle of the page; `tight` packs them closer. */
-export function YumraMessage({
-  children,
-  tight = false,
-}: {
-  readonly children: ReactNode;
-  readonly tight?: boolean;
-}) {
-  return <AppPageMessage className={tight ? styles.tightMessage : undefined}>{children}</AppPageMessage>;
-}
+/** A message (or a message and an action) in the middle of the page; `tight` sets them closer. */
+export const YumraMessage = scaffold.Message;
 
 /** A failed load in the middle of the page: the message and the module's retry button. */
-export function YumraErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
+export function YumraErrorState({ message, onRetry }: Required<Kit.ModuleErrorStateProps>) {
   return (
     <YumraMessage>
       <p className={styles.text} role="alert">
         {message}
       </p>
-      <AppPrimaryButton className={styles.primaryButton} onClick={onRetry}>
-        {RETRY_LABEL}
-      </AppPrimaryButton>
+      <Kit.AppPrimaryButton className={styles.primaryButton} onClick={onRetry}>
+        {Kit.RETRY_LABEL}
+      </Kit.AppPrimaryButton>
     </YumraMessage>
   );
 }
@@ -72,7 +41,7 @@ export interface YumraButtonProps {
 
 export function YumraSecondaryButton({ label, onClick, icon, disabled }: YumraButtonProps) {
   return (
-    <AppOutlineButton
+    <Kit.AppOutlineButton
       className={styles.secondary}
       onClick={onClick}
       disabled={disabled}
@@ -80,35 +49,17 @@ export function YumraSecondaryButton({ label, onClick, icon, disabled }: YumraBu
       iconAt="end"
     >
       {label}
-    </AppOutlineButton>
+    </Kit.AppOutlineButton>
   );
 }
 
-export interface YumraCardProps {
-  readonly children: ReactNode;
-  readonly padding?: number;
-  readonly background?: string;
-  readonly onClick?: () => void;
-  readonly radius?: number;
-  readonly border?: string;
-  readonly style?: CSSProperties;
-}
+export type YumraCardProps = Pick<
+  Kit.AppCardProps,
+  'children' | 'padding' | 'background' | 'onClick' | 'radius' | 'border' | 'style'
+>;
 
 /** A rounded bordered card; tappable with an action. */
-export function YumraCard({ children, padding, background, onClick, radius, border, style }: YumraCardProps) {
-  return (
-    <AppCard
-      padding={padding}
-      background={background}
-      onClick={onClick}
-      radius={radius}
-      border={border}
-      style={style}
-    >
-      {children}
-    </AppCard>
-  );
-}
+export const YumraCard: (props: YumraCardProps) => ReactNode = Kit.AppCard;
 
 export function YumraProgressBar({
   value,

@@ -182,7 +182,7 @@ function WeekSlots({ n, week }: { readonly n: number; readonly week: JsonMap }) 
         accentColor={0xff527821}
       />
       {slots.length === 0 ? (
-        <YumraMessage tight>
+        <YumraMessage variant="tight">
           <School size={40} color="#527821" aria-hidden="true" />
           <p className={styles.text}>{YUMRA_WEEK_TEXTS.empty}</p>
         </YumraMessage>

@@ -1,24 +1,6 @@
 import { Leaf, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  AppCard,
-  AppChoiceChip,
-  type AppChoiceChipProps,
-  AppEmptyState,
-  AppErrorState,
-  type AppLabelledButtonProps,
-  AppOutlineButton,
-  AppPageHeader,
-  type AppPageHeaderProps,
-  AppPageMessage,
-  AppProgressBar,
-  AppSectionTitle,
-  AppSkeletonRows,
-  AppSpinner,
-  AppStatusChip,
-  LOADING_LABEL,
-  ModulePage,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { StatusAwareAppBar } from '../../../../core/widgets/landing_app_bar';
@@ -36,19 +18,19 @@ export function BivanPage({
   readonly className?: string;
 }) {
   return (
-    <ModulePage className={styles.look}>
+    <Kit.ModulePage className={styles.look}>
       <div className={className === undefined ? styles.page : `${styles.page} ${className}`}>{children}</div>
-    </ModulePage>
+    </Kit.ModulePage>
   );
 }
 
-export type BivanHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 'trailing'>;
+export type BivanHeaderProps = Pick<Kit.AppPageHeaderProps, 'title' | 'onBack' | 'trailing'>;
 
 /** The module's top bar: back button, the title on one line, an optional trailing element. */
 export function BivanHeader({ title, onBack, trailing }: BivanHeaderProps) {
   return (
     <StatusAwareAppBar>
-      <AppPageHeader
+      <Kit.AppPageHeader
         title={title}
         onBack={onBack}
         backColor={BivanPalette.heading}
@@ -81,7 +63,7 @@ export function BivanCard({
   style,
 }: BivanCardProps) {
   return (
-    <AppCard
+    <Kit.AppCard
       className={onClick === undefined ? styles.card : `${styles.card} ${styles.tappable}`}
       onClick={onClick}
       padding={padding}
@@ -91,7 +73,7 @@ export function BivanCard({
       style={style}
     >
       {children}
-    </AppCard>
+    </Kit.AppCard>
   );
 }
 
@@ -100,26 +82,26 @@ export function BivanSectionCard({ children }: { readonly children: ReactNode })
   return <BivanCard>{children}</BivanCard>;
 }
 
-export function BivanSecondaryButton({ height = 52, ...rest }: AppLabelledButtonProps) {
-  return <AppOutlineButton className={styles.secondaryButton} minHeight={height} {...rest} />;
+export function BivanSecondaryButton({ height = 52, ...rest }: Kit.AppLabelledButtonProps) {
+  return <Kit.AppOutlineButton className={styles.secondaryButton} minHeight={height} {...rest} />;
 }
 
-export function BivanChoiceChip(props: AppChoiceChipProps) {
-  return <AppChoiceChip className={styles.chip} {...props} />;
+export function BivanChoiceChip(props: Kit.AppChoiceChipProps) {
+  return <Kit.AppChoiceChip className={styles.chip} {...props} />;
 }
 
 /** The page loading: the spinner in the module's blue in the middle of the page. */
 export function BivanLoading() {
   return (
     <BivanMessage>
-      <AppSpinner color={BivanPalette.primary} label={LOADING_LABEL} />
+      <Kit.AppLoading color={BivanPalette.primary} minHeight={0} />
     </BivanMessage>
   );
 }
 
 /** A short message or action in the middle of the page. */
 export function BivanMessage({ children }: { readonly children: ReactNode }) {
-  return <AppPageMessage className={styles.centred}>{children}</AppPageMessage>;
+  return <Kit.AppPageMessage className={styles.centred}>{children}</Kit.AppPageMessage>;
 }
 
 /** A colour with its alpha laid over the module's page, as the eye sees it. */
@@ -144,23 +126,23 @@ export function BivanBadge({
   const fill = background ?? withOpacity(color, 0.1);
   const ink = readableOn(color, overPage(fill));
   return (
-    <AppStatusChip className={styles.badge} color={cssColor(ink)} background={cssColor(fill)}>
+    <Kit.AppStatusChip className={styles.badge} color={cssColor(ink)} background={cssColor(fill)}>
       {text}
-    </AppStatusChip>
+    </Kit.AppStatusChip>
   );
 }
 
 export function BivanSectionTitle({ text }: { readonly text: string }) {
-  return <AppSectionTitle>{text}</AppSectionTitle>;
+  return <Kit.AppSectionTitle>{text}</Kit.AppSectionTitle>;
 }
 
 /** A rounded bar; the value is clamped to 0..1. */
 export function BivanProgressBar({ value }: { readonly value: number }) {
-  return <AppProgressBar className={styles.progress} value={value} />;
+  return <Kit.AppProgressBar className={styles.progress} value={value} />;
 }
 
 export function BivanSkeletonList({ rows }: { readonly rows: number }) {
-  return <AppSkeletonRows className={styles.skeleton} count={rows} />;
+  return <Kit.AppSkeletonRows className={styles.skeleton} count={rows} />;
 }
 
 export function BivanEmptyState({
@@ -172,29 +154,17 @@ export function BivanEmptyState({
   readonly message: string;
   readonly note?: string;
 }) {
-  return <AppEmptyState className={styles.empty} icon={icon} message={message} subtitle={note} />;
+  return <Kit.AppEmptyState className={styles.empty} icon={icon} message={message} subtitle={note} />;
 }
 
 /** A failed load with its retry; without one (a failed send), the message alone. */
-export function BivanErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry?: () => void;
-}) {
-  return (
-    <AppErrorState
-      className={styles.error}
-      message={message}
-      onRetry={onRetry}
-      iconSize={40}
-      iconColor="#d64541"
-      retryIcon={<RefreshCw size={18} aria-hidden="true" />}
-      buttonClassName={styles.errorButton}
-    />
-  );
-}
+export const BivanErrorState = Kit.moduleErrorState({
+  className: styles.error,
+  iconSize: 40,
+  iconColor: '#d64541',
+  retryIcon: <RefreshCw size={18} aria-hidden="true" />,
+  buttonClassName: styles.errorButton,
+});
 
 /** The clean-day count; nothing at all below one day. */
 export function QuitDayCounter({ cleanDays }: { readonly cleanDays: number }) {

@@ -6,6 +6,7 @@ import {
   AppEmptyState,
   AppErrorState,
   type AppErrorStateProps,
+  type AppLabelledButtonProps,
   AppLoading,
   AppOutlineButton,
   AppPageHeader,
@@ -77,11 +78,7 @@ export function ZelanPage({ title, body, onBack, trailing }: ZelanPageProps) {
 
 /** A centred spinner in the accent colour. */
 export function ZelanSpinner() {
-  return (
-    <div className={styles.center}>
-      <AppLoading color={ZelanColors.accent} />
-    </div>
-  );
+  return <AppLoading color={ZelanColors.accent} frameClassName={styles.center} />;
 }
 
 /** A centred grey text. */
@@ -126,10 +123,7 @@ export function ZelanOutlineButton({
 export function ZelanDangerButton({
   label,
   onClick,
-}: {
-  readonly label: string;
-  readonly onClick: () => void;
-}) {
+}: Required<Pick<AppLabelledButtonProps, 'label' | 'onClick'>>) {
   return (
     <AppDangerButton className={styles.dangerButton} onClick={onClick}>
       {label}

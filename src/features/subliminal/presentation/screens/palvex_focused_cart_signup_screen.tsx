@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -163,7 +164,7 @@ export function PalvexFocusedCartSignupScreen() {
       return (
         <PalvexPage>
           <div dir="rtl" className={signupStyles.fullCentre}>
-            <p className={signupStyles.failed}>خطا در بارگذاری پرسشنامه.</p>
+            <ApiErrorView message="خطا در بارگذاری پرسشنامه." />
           </div>
         </PalvexPage>
       );
@@ -184,7 +185,7 @@ export function PalvexFocusedCartSignupScreen() {
   return (
     <Page title="ثبت‌نام">
       <div className={signupStyles.centre} aria-busy={busy || undefined}>
-        <AppSpinner color={PalvexPalette.accent} />
+        <AppLoading color={PalvexPalette.accent} minHeight={0} />
       </div>
     </Page>
   );

@@ -39,14 +39,8 @@ export function PalvexLandingHero({ title, body }: { readonly title: string; rea
   );
 }
 
-const SECTION_HEADER = {
-  header: styles.sectionHeader,
-  title: styles.sectionTitle,
-  action: styles.sectionAction,
-};
-
-export function PalvexLandingSectionHeader(props: Omit<LandingSectionHeaderProps, 'classes'>) {
-  return <LandingSectionHeader {...props} classes={SECTION_HEADER} />;
+export function PalvexLandingSectionHeader(props: Omit<LandingSectionHeaderProps, 'className'>) {
+  return <LandingSectionHeader {...props} className={styles.sectionHeader} />;
 }
 
 export function PalvexLandingIconWell({ glyph }: { readonly glyph: PalvexLandingGlyph }) {

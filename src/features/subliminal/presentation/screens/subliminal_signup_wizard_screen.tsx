@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppSpinner, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { type SignupWizardKey, signupWizardProvider } from '../providers/signup_wizard_provider';
@@ -43,7 +43,7 @@ export function SubliminalSignupWizardScreen({ track, enrollmentId }: Subliminal
         footer={<SignupWizardFooter label={CONTINUE} busy={true} />}
       >
         <Centre>
-          <AppSpinner color={INDIGO} />
+          <AppLoading color={INDIGO} minHeight={0} />
         </Centre>
       </SignupWizardFrame>
     );
@@ -91,7 +91,7 @@ function SignupWizard({ wizard }: { readonly wizard: SignupWizardKey }) {
     >
       {busy && step === 0 ? (
         <Centre>
-          <AppSpinner color={INDIGO} />
+          <AppLoading color={INDIGO} minHeight={0} />
         </Centre>
       ) : (
         <SignupWizardStep wizard={wizard} />

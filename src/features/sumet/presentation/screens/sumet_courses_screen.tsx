@@ -211,12 +211,6 @@ export function SumetLandingHero({ title, subtitle }: { readonly title: string; 
   );
 }
 
-const SECTION_HEADER = {
-  header: styles.sectionHeader,
-  title: styles.sectionTitle,
-  action: styles.textAction,
-};
-
 export function SumetLandingSectionHeader({
   title,
   action,
@@ -224,7 +218,7 @@ export function SumetLandingSectionHeader({
   readonly title: string;
   readonly action?: string;
 }) {
-  return <LandingSectionHeader title={title} actionLabel={action} classes={SECTION_HEADER} />;
+  return <LandingSectionHeader title={title} actionLabel={action} className={styles.sectionHeader} />;
 }
 
 function SumetIconWell({ fill, dots }: { readonly fill: number; readonly dots: number }) {

@@ -15,8 +15,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
+  AppLoading,
   AppPrimaryButton,
-  AppSpinner,
   PullToRefresh,
   showAppBottomSheet,
   showErrorToast,
@@ -113,7 +113,7 @@ export function DashboardScreen({ enrollmentId }: DashboardScreenProps) {
     return (
       <SumetPage>
         <div className={styles.creamCentre}>
-          <AppSpinner />
+          <AppLoading minHeight={0} />
         </div>
       </SumetPage>
     );

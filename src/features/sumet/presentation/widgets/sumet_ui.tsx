@@ -1,17 +1,6 @@
 import { RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import type { AppChoiceChipProps, AppLabelledButtonProps } from '../../../../core/design_system';
-import {
-  AppCard,
-  AppChoiceChip,
-  AppEmptyState,
-  AppErrorState,
-  AppOutlineButton,
-  AppPageHeader,
-  AppSectionTitle,
-  AppSkeletonRows,
-  moduleLookKit,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { SumetPalette } from '../sumet_theme';
 import styles from './sumet_ui.module.css';
@@ -24,7 +13,7 @@ const WHITE = 0xffffffff;
 const ERROR_RED = 0xffef5350;
 
 /** The module's look for the kit's pieces: white cards in the course green, near-black text. */
-const look = moduleLookKit({
+const look = Kit.moduleLookKit({
   accent: cssColor(palette.primary),
   onAccent: cssColor(palette.onPrimary),
   surface: cssColor(WHITE),
@@ -35,29 +24,19 @@ const look = moduleLookKit({
 /** A page of the module: everything on it reads the module's look. */
 export const SumetPage = look.Page;
 
-export interface SumetHeaderProps {
-  readonly title: string;
-  /** Absent: the app's back handling decides. */
-  readonly onBack?: () => void;
-}
+export type SumetHeaderProps = Kit.ModuleHeaderProps;
 
-export function SumetHeader({ title, onBack }: SumetHeaderProps) {
-  return (
-    <AppPageHeader
-      className={styles.header}
-      title={title}
-      onBack={onBack}
-      backColor={palette.ink}
-      backIconSize={22}
-      backSize={40}
-    />
-  );
-}
+export const SumetHeader = Kit.moduleHeader({
+  className: styles.header,
+  backColor: palette.ink,
+  backIconSize: 22,
+  backSize: 40,
+});
 
-export type SumetSecondaryButtonProps = AppLabelledButtonProps;
+export type SumetSecondaryButtonProps = Kit.AppLabelledButtonProps;
 
 export function SumetSecondaryButton({ height = 48, ...rest }: SumetSecondaryButtonProps) {
-  return <AppOutlineButton className={styles.secondary} minHeight={height} {...rest} />;
+  return <Kit.AppOutlineButton className={styles.secondary} minHeight={height} {...rest} />;
 }
 
 export interface SumetCardProps {
@@ -72,7 +51,7 @@ export interface SumetCardProps {
 /** A white (or coloured) rounded box; tappable only with an action. */
 export function SumetCard({ children, padding = 16, color = WHITE, onClick, style, label }: SumetCardProps) {
   return (
-    <AppCard
+    <Kit.AppCard
       className={styles.card}
       padding={padding}
       background={cssColor(color)}
@@ -81,7 +60,7 @@ export function SumetCard({ children, padding = 16, color = WHITE, onClick, styl
       style={style}
     >
       {children}
-    </AppCard>
+    </Kit.AppCard>
   );
 }
 
@@ -92,31 +71,22 @@ export interface SumetEmptyStateProps {
 }
 
 export function SumetEmptyState({ icon, title, subtitle }: SumetEmptyStateProps) {
-  return <AppEmptyState className={styles.empty} icon={icon} message={title} subtitle={subtitle} />;
+  return <Kit.AppEmptyState className={styles.empty} icon={icon} message={title} subtitle={subtitle} />;
 }
 
-export interface SumetErrorStateProps {
-  readonly message: string;
-  readonly onRetry: () => void;
-}
+export type SumetErrorStateProps = Kit.ModuleErrorStateProps;
 
-export function SumetErrorState({ message, onRetry }: SumetErrorStateProps) {
-  return (
-    <AppErrorState
-      className={styles.error}
-      message={message}
-      onRetry={onRetry}
-      iconSize={60}
-      iconColor={cssColor(ERROR_RED)}
-      messageColor={cssColor(palette.ink)}
-      retryIcon={<RefreshCw size={18} />}
-      buttonClassName={`${styles.primaryButton} ${styles.lowButton}`}
-    />
-  );
-}
+export const SumetErrorState = Kit.moduleErrorState({
+  className: styles.error,
+  iconSize: 60,
+  iconColor: cssColor(ERROR_RED),
+  messageColor: cssColor(palette.ink),
+  retryIcon: <RefreshCw size={18} />,
+  buttonClassName: `${styles.primaryButton} ${styles.lowButton}`,
+});
 
 export function SumetSkeletonList({ count }: { readonly count: number }) {
-  return <AppSkeletonRows className={styles.skeleton} count={count} />;
+  return <Kit.AppSkeletonRows className={styles.skeleton} count={count} />;
 }
 
 export function SumetProgressBar({ value }: { readonly value: number }) {
@@ -135,11 +105,11 @@ export function SumetProgressBar({ value }: { readonly value: number }) {
   );
 }
 
-export type SumetChoiceChipProps = AppChoiceChipProps;
+export type SumetChoiceChipProps = Kit.AppChoiceChipProps;
 
 /** Reads the module's look wherever it stands (also in a sheet, outside the page). */
 export function SumetChoiceChip(props: SumetChoiceChipProps) {
-  return <AppChoiceChip className={styles.chip} style={look.style} {...props} />;
+  return <Kit.AppChoiceChip className={styles.chip} style={look.style} {...props} />;
 }
 
 export interface SumetChoiceOption<V extends string> {
@@ -169,8 +139,8 @@ export function SumetChoiceChips<V extends string>({
 
 export function SumetSectionTitle({ title }: { readonly title: string }) {
   return (
-    <AppSectionTitle className={styles.sectionTitle} color={cssColor(palette.ink)}>
+    <Kit.AppSectionTitle className={styles.sectionTitle} color={cssColor(palette.ink)}>
       {title}
-    </AppSectionTitle>
+    </Kit.AppSectionTitle>
   );
 }

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { mediaAudioSourceResolverProvider } from '../../../../core/audio';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppPrimaryButton, AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, cx, showErrorToast } from '../../../../core/design_system';
 import { DynamicForm, SchemaField } from '../../../../core/forms';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -315,7 +315,7 @@ function LogFormHost({ exercise, enrollmentId, week, onDone }: LogFormHostProps)
   if (fields.length === 0)
     return (
       <div className={look.wait}>
-        <AppSpinner />
+        <AppLoading minHeight={0} />
       </div>
     );
   const submit = async (values: Readonly<Record<string, unknown>>) => {

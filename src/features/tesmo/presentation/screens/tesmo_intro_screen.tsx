@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppSpinner, cx } from '../../../../core/design_system';
+import { AppLoading, cx } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -58,7 +58,9 @@ export function TesmoIntroScreen() {
   let breathing: React.ReactNode = null;
   if (pattern !== undefined && pattern.steps.length >= 2) {
     breathing = BreathingAnimation.fromPattern(pattern, palette, () => void go());
-  } else if (!failed) breathing = <AppSpinner size={28} color={palette.primary} />;
+  } else if (!failed) {
+    breathing = <AppLoading minHeight={0} spinnerSize={28} color={palette.primary} />;
+  }
 
   return (
     <TesmoPage>

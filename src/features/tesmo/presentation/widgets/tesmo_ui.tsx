@@ -1,18 +1,6 @@
 import { RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
-import {
-  AppCard,
-  AppChoiceChip,
-  type AppChoiceChipProps,
-  AppEmptyState,
-  AppErrorState,
-  type AppLabelledButtonProps,
-  AppOutlineButton,
-  AppPageHeader,
-  AppSectionTitle,
-  AppSkeletonRows,
-  moduleLookKit,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { cssColor } from '../../../../core/theme';
 import { TesmoPalette } from '../../domain/tesmo_palette';
 import styles from './tesmo_ui.module.css';
@@ -24,7 +12,7 @@ const palette = TesmoPalette.of();
 const ERROR_RED = 0xffd64541;
 
 /** The module's look for the kit's pieces on its pages. */
-const look = moduleLookKit({
+const look = Kit.moduleLookKit({
   accent: cssColor(palette.primary),
   onAccent: cssColor(palette.onPrimary),
   surface: cssColor(palette.surface),
@@ -35,29 +23,14 @@ const look = moduleLookKit({
 /** A page of the module: everything on it reads the module's look. */
 export const TesmoPage = look.Page;
 
-export interface TesmoHeaderProps {
-  readonly title: string;
-  /** Absent: the app's back handling decides. */
-  readonly onBack?: () => void;
-  readonly trailing?: ReactNode;
-}
+export type TesmoHeaderProps = Kit.ModuleHeaderProps;
 
-export function TesmoHeader({ title, onBack, trailing }: TesmoHeaderProps) {
-  return (
-    <AppPageHeader
-      className={styles.header}
-      title={title}
-      onBack={onBack}
-      backColor={palette.textPrimary}
-      trailing={trailing}
-    />
-  );
-}
+export const TesmoHeader = Kit.moduleHeader({ className: styles.header, backColor: palette.textPrimary });
 
-export type TesmoSecondaryButtonProps = AppLabelledButtonProps;
+export type TesmoSecondaryButtonProps = Kit.AppLabelledButtonProps;
 
 export function TesmoSecondaryButton({ height = 52, ...rest }: TesmoSecondaryButtonProps) {
-  return <AppOutlineButton className={styles.secondary} minHeight={height} {...rest} />;
+  return <Kit.AppOutlineButton className={styles.secondary} minHeight={height} {...rest} />;
 }
 
 export interface TesmoCardProps {
@@ -72,7 +45,7 @@ export interface TesmoCardProps {
 
 export function TesmoCard({ children, padding = 16, onClick, radius = 20, border }: TesmoCardProps) {
   return (
-    <AppCard
+    <Kit.AppCard
       className={styles.card}
       padding={padding}
       radius={radius}
@@ -81,51 +54,39 @@ export function TesmoCard({ children, padding = 16, onClick, radius = 20, border
       onClick={onClick}
     >
       {children}
-    </AppCard>
+    </Kit.AppCard>
   );
 }
 
 /** The chips read the module's look wherever they stand (also in a sheet, outside the page). */
 const chipLook = look.style;
 
-export type TesmoChoiceChipProps = AppChoiceChipProps;
+export type TesmoChoiceChipProps = Kit.AppChoiceChipProps;
 
 export function TesmoChoiceChip(props: TesmoChoiceChipProps) {
-  return <AppChoiceChip className={styles.chip} style={chipLook} {...props} />;
+  return <Kit.AppChoiceChip className={styles.chip} style={chipLook} {...props} />;
 }
 
 export function TesmoEmptyState({ icon, message }: { readonly icon: ReactNode; readonly message: string }) {
-  return <AppEmptyState className={styles.state} icon={icon} message={message} />;
+  return <Kit.AppEmptyState className={styles.state} icon={icon} message={message} />;
 }
 
-export function TesmoErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry: () => void;
-}) {
-  return (
-    <AppErrorState
-      className={styles.error}
-      message={message}
-      onRetry={onRetry}
-      iconColor={cssColor(ERROR_RED)}
-      messageColor={cssColor(palette.textPrimary)}
-      retryIcon={<RefreshCw size={18} />}
-      buttonClassName={styles.primaryButton}
-    />
-  );
-}
+export const TesmoErrorState = Kit.moduleErrorState({
+  className: styles.error,
+  iconColor: cssColor(ERROR_RED),
+  messageColor: cssColor(palette.textPrimary),
+  retryIcon: <RefreshCw size={18} />,
+  buttonClassName: styles.primaryButton,
+});
 
 export function TesmoSkeletonList({ count = 4 }: { readonly count?: number }) {
-  return <AppSkeletonRows count={count} />;
+  return <Kit.AppSkeletonRows count={count} />;
 }
 
 export function TesmoSectionTitle({ title }: { readonly title: string }) {
   return (
-    <AppSectionTitle className={styles.sectionTitle} color={cssColor(palette.textPrimary)}>
+    <Kit.AppSectionTitle className={styles.sectionTitle} color={cssColor(palette.textPrimary)}>
       {title}
-    </AppSectionTitle>
+    </Kit.AppSectionTitle>
   );
 }

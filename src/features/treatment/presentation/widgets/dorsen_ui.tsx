@@ -241,11 +241,7 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
 
 /** A centred spinner in the companion's accent. */
 export function DorsenSpinner() {
-  return (
-    <div className={styles.spinner}>
-      <AppLoading color={C.accent} />
-    </div>
-  );
+  return <AppLoading color={C.accent} frameClassName={styles.spinner} />;
 }
 
 /** A centred text (grey unless a colour is given). */
