@@ -10,7 +10,6 @@ import type { BivanSlipEvent, BivanTodayPayload } from '../../domain/bivan_day_m
 import type { BivanEnrollment } from '../../domain/bivan_models';
 import {
   bivanActiveSlipProvider,
-  bivanContentProvider,
   bivanEnrollmentProvider,
   bivanTodayProvider,
 } from '../providers/bivan_providers';
@@ -28,6 +27,7 @@ import {
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import { choicesOf, contentText } from '../widgets/craving_kit';
+import { useBivanContent } from './bivan_content_state';
 import pageStyles from './bivan_pages.module.css';
 
 const UNAVAILABLE_NOTE =
@@ -62,10 +62,10 @@ export function BivanSlipScreen() {
 }
 
 function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
-  const container = useContainer();
+  const _container = useContainer();
   const back = useBackActions();
   const today = useWatch(bivanTodayProvider(enrollment.id));
-  const content = useWatch(bivanContentProvider);
+  const { content, pending } = useBivanContent();
   const section = isJsonMap(content.value?.slip_protocol) ? content.value.slip_protocol : undefined;
   const dayValue = today.hasError || today.isLoading ? undefined : today.value;
   if (!slipAvailable(enrollment, dayValue)) {
@@ -84,14 +84,7 @@ function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
     );
   }
   let body: ReactNode;
-  if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError)
-    body = (
-      <BivanErrorState
-        message={apiErrorMessage(content.error)}
-        onRetry={() => container.invalidate(bivanContentProvider)}
-      />
-    );
+  if (pending !== null) body = pending;
   else if (section === undefined)
     body = <BivanEmptyState icon={<Sprout size={32} aria-hidden="true" />} message="محتوا در دسترس نیست." />;
   else body = <ProtocolView enrollment={enrollment} section={section} />;

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { type AsyncValue, useContainer, useWatch } from '../../../../core/state';
+import type { JsonMap } from '../../../../core/utils/json_fields';
+import { bivanContentProvider } from '../providers/bivan_providers';
+import { BivanErrorState, BivanSkeletonList } from '../widgets/bivan_kit';
+
+/**
+ * The programme's texts as a page reads them, with what the page shows while they are not
+ * there: the skeleton on the first load, the failure with a retry after a failed one, and null
+ * once they have come.
+ */
+export function useBivanContent(): { readonly content: AsyncValue<JsonMap>; readonly pending: ReactNode } {
+  const container = useContainer();
+  const content = useWatch(bivanContentProvider);
+  let pending: ReactNode = null;
+  if (content.isLoading && !content.hasValue) pending = <BivanSkeletonList rows={3} />;
+  else if (content.hasError)
+    pending = (
+      <BivanErrorState
+        message={apiErrorMessage(content.error)}
+        onRetry={() => container.invalidate(bivanContentProvider)}
+      />
+    );
+  return { content, pending };
+}
