@@ -20,8 +20,8 @@ import {
   useCravingOutcome,
   useStepRunner,
 } from '../widgets/craving_kit';
-import { useBivanContent } from './bivan_content_state';
 import pageStyles from './bivan_pages.module.css';
+import { useBivanContent } from './bivan_screen_parts';
 
 type Phase = 'intensity' | 'trigger' | 'exercise' | 'result';
 

@@ -10,9 +10,9 @@ import { bivanTodayProvider, currentEnrollment } from '../providers/bivan_provid
 import { useMounted } from '../use_mounted';
 import { BivanCard, BivanChoiceChip, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 import { choicesOf, contentSection, contentText } from '../widgets/craving_kit';
-import { useBivanContent } from './bivan_content_state';
 import styles from './bivan_forms.module.css';
 import pageStyles from './bivan_pages.module.css';
+import { useBivanContent } from './bivan_screen_parts';
 
 /** The typed count as a whole number; Persian digits count, anything else is 0. */
 export function cigarettesCount(text: string): number {

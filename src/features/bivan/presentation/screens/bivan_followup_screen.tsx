@@ -15,7 +15,6 @@ import {
 import { useFailureToast } from '../use_failure_toast';
 import { useMounted } from '../use_mounted';
 import {
-  BivanBottomBar,
   BivanCard,
   BivanChoiceChip,
   BivanErrorState,
@@ -27,6 +26,7 @@ import {
 } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
 import pageStyles from './bivan_pages.module.css';
+import { BivanSendBar } from './bivan_screen_parts';
 
 type Answers = Readonly<Record<string, unknown>>;
 
@@ -173,15 +173,7 @@ function Questionnaire({
             </BivanSectionCard>
           ))}
       </div>
-      <BivanBottomBar>
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={submitting}
-          onClick={submitting ? undefined : () => void submit()}
-        >
-          ثبت فالوآپ
-        </AppPrimaryButton>
-      </BivanBottomBar>
+      <BivanSendBar label="ثبت فالوآپ" busy={submitting} onSend={() => void submit()} />
     </BivanPage>
   );
 }

@@ -27,8 +27,8 @@ import {
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import { choicesOf, contentText } from '../widgets/craving_kit';
-import { useBivanContent } from './bivan_content_state';
 import pageStyles from './bivan_pages.module.css';
+import { useBivanContent } from './bivan_screen_parts';
 
 const UNAVAILABLE_NOTE =
   'در هفته‌های اول (هفته یک، دو، سه) چون هنوز قطع نشده، لغزش مفهومی ندارد. دکمه «لغزش داشتم» فقط از هفته چهار به بعد فعال می‌شود.';

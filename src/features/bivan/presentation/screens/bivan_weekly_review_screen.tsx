@@ -18,7 +18,6 @@ import {
 } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
 import {
-  BivanBottomBar,
   BivanCard,
   BivanHeader,
   BivanPage,
@@ -29,6 +28,7 @@ import {
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
 import { readinessColour } from './bivan_quit_declaration_screen';
+import { BivanSendBar } from './bivan_screen_parts';
 
 /** The colour of a system message's title. */
 /** The engine's decision by its colour; a word the app does not know is not shown as sent. */
@@ -175,15 +175,7 @@ export function BivanWeeklyReviewScreen() {
           </div>
         </BivanCard>
       </div>
-      <BivanBottomBar>
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={submitting}
-          onClick={submitting ? undefined : () => void submit()}
-        >
-          ثبت مرور هفتگی
-        </AppPrimaryButton>
-      </BivanBottomBar>
+      <BivanSendBar label="ثبت مرور هفتگی" busy={submitting} onSend={() => void submit()} />
     </BivanPage>
   );
 }

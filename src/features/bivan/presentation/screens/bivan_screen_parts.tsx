@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { type AsyncValue, useContainer, useWatch } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { bivanContentProvider } from '../providers/bivan_providers';
-import { BivanErrorState, BivanSkeletonList } from '../widgets/bivan_kit';
+import { BivanBottomBar, BivanErrorState, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_kit';
 
 /**
  * The programme's texts as a page reads them, with what the page shows while they are not
@@ -23,4 +24,27 @@ export function useBivanContent(): { readonly content: AsyncValue<JsonMap>; read
       />
     );
   return { content, pending };
+}
+
+/** The bar at a form page's foot with its one send button; a press while busy does nothing. */
+export function BivanSendBar({
+  label,
+  busy,
+  onSend,
+}: {
+  readonly label: ReactNode;
+  readonly busy: boolean;
+  readonly onSend: () => void;
+}) {
+  return (
+    <BivanBottomBar>
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
+        busy={busy}
+        onClick={busy ? undefined : onSend}
+      >
+        {label}
+      </AppPrimaryButton>
+    </BivanBottomBar>
+  );
 }
