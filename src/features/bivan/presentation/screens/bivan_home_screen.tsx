@@ -4,13 +4,8 @@ import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
-import { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
-import { BivanRoutes } from '../bivan_routes';
-import {
-  activeEnrollmentProvider,
-  bivanCoursesProvider,
-  bivanEnrollmentProvider,
-} from '../providers/bivan_providers';
+import { BivanCourse, type BivanEnrollment } from '../../domain/bivan_models';
+import { activeEnrollmentProvider, bivanCoursesProvider } from '../providers/bivan_providers';
 import {
   BivanCard,
   BivanEmptyState,
@@ -28,6 +23,7 @@ import {
   bivanLandingStyles as styles,
 } from '../widgets/bivan_landing';
 import pageStyles from './bivan_pages.module.css';
+import { continueEnrollment } from './bivan_screen_parts';
 
 const HERO_TITLE = 'رهایی تدریجی از\nعادت‌ها و وابستگی‌ها';
 const HERO_SUBTITLE = 'دوره‌های ساختاریافته برای ترک عادت‌ها و ایجاد الگوهای پایدارتر در زندگی روزمره.';
@@ -96,14 +92,7 @@ export function BivanHomeScreen() {
       openCourse(course.code);
       return;
     }
-    container.read(bivanEnrollmentProvider.notifier).setEnrollment(active);
-    BivanRoutes.routeByEnrollment(
-      (location) => router.push(location),
-      active.id,
-      active.status === 'active',
-      BivanEnrollment.needsAssessment(active),
-      BivanEnrollment.routeSlug(active),
-    );
+    continueEnrollment(container, (location) => router.push(location), active);
   };
 
   return (

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton } from '../../../../core/design_system';
-import { type AsyncValue, useContainer, useWatch } from '../../../../core/state';
+import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
-import { bivanContentProvider } from '../providers/bivan_providers';
+import { BivanEnrollment } from '../../domain/bivan_models';
+import { BivanRoutes } from '../bivan_routes';
+import { bivanContentProvider, bivanEnrollmentProvider } from '../providers/bivan_providers';
 import { BivanBottomBar, BivanErrorState, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_kit';
 
 /**
@@ -46,5 +48,21 @@ export function BivanSendBar({
         {label}
       </AppPrimaryButton>
     </BivanBottomBar>
+  );
+}
+
+/** Makes `enrollment` the current one and opens the page where it continues. */
+export function continueEnrollment(
+  container: ProviderContainer,
+  push: (location: string) => unknown,
+  enrollment: BivanEnrollment,
+): void {
+  container.read(bivanEnrollmentProvider.notifier).setEnrollment(enrollment);
+  BivanRoutes.routeByEnrollment(
+    push,
+    enrollment.id,
+    enrollment.status === 'active',
+    BivanEnrollment.needsAssessment(enrollment),
+    BivanEnrollment.routeSlug(enrollment),
   );
 }
