@@ -18,7 +18,7 @@ import { AuthPage, AuthPasswordField, authPageStyles, CentredProgress } from '..
 import { TestCodeBanner } from '../widgets/test_code_banner';
 import styles from './forgot_password_screen.module.css';
 import { validateSignInPassword } from './login_password_screen';
-import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
+import { useAuthRequest, useResendCountdown } from './screen_hooks';
 import { ENTER_PHONE, phoneFieldValidator } from './send_code_screen';
 import { CODE_LENGTH, VERIFY_BUTTON, VERIFY_FAILED } from './verify_code_screen';
 
@@ -46,8 +46,7 @@ type Step = 0 | 1 | 2;
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const container = useContainer();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const { busy, mounted, run } = useAuthRequest();
   const { secondsLeft, start } = useResendCountdown();
   const phoneForm = useFormController();
   const passwordForm = useFormController();
@@ -66,36 +65,32 @@ export function ForgotPasswordScreen() {
 
   const sendCode = async () => {
     if (!phoneForm.validate()) return;
-    if (!begin()) return;
-    const number = toEnglishDigits(phoneText.trim());
-    phone.current = number;
-    try {
-      const sent = await repository().sendForgotCode(number);
-      if (!mounted.current) return;
-      start();
-      setTestCode(sent);
-      setStep(1);
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, SEND_RESET_CODE_FAILED));
-    } finally {
-      if (mounted.current) end();
-    }
+    await run(
+      async () => {
+        const number = toEnglishDigits(phoneText.trim());
+        phone.current = number;
+        const sent = await repository().sendForgotCode(number);
+        if (!mounted.current) return;
+        start();
+        setTestCode(sent);
+        setStep(1);
+      },
+      (error) => showErrorToast(apiErrorMessage(error, SEND_RESET_CODE_FAILED)),
+    );
   };
 
   const verifyCode = async (typed: string) => {
     const entered = toEnglishDigits(typed);
     if (entered.length < CODE_LENGTH) return;
-    if (!begin()) return;
-    try {
-      const token = await repository().verifyForgotCode(phone.current, entered);
-      if (!mounted.current) return;
-      resetToken.current = token;
-      setStep(2);
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
-    } finally {
-      if (mounted.current) end();
-    }
+    await run(
+      async () => {
+        const token = await repository().verifyForgotCode(phone.current, entered);
+        if (!mounted.current) return;
+        resetToken.current = token;
+        setStep(2);
+      },
+      (error) => showErrorToast(apiErrorMessage(error, VERIFY_FAILED)),
+    );
   };
 
   const resend = async () => {
@@ -115,20 +110,17 @@ export function ForgotPasswordScreen() {
 
   const resetPassword = async () => {
     if (!passwordForm.validate()) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      await repository().resetPassword(newPassword, confirmation, resetToken.current);
-      if (mounted.current) {
-        leaving = true;
-        showToast(PASSWORD_CHANGED);
-        router.go('/login');
-      }
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, RESET_FAILED));
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await run(
+      async (leave) => {
+        await repository().resetPassword(newPassword, confirmation, resetToken.current);
+        if (mounted.current) {
+          leave();
+          showToast(PASSWORD_CHANGED);
+          router.go('/login');
+        }
+      },
+      (error) => showErrorToast(apiErrorMessage(error, RESET_FAILED)),
+    );
   };
 
   return (

@@ -15,7 +15,7 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './login_password_screen.module.css';
-import { useBusyFlag, useMountedRef } from './screen_hooks';
+import { useAuthRequest } from './screen_hooks';
 import { phoneFieldValidator } from './send_code_screen';
 
 export const LOGIN_PASSWORD_TITLE = 'ورود با رمز عبور';
@@ -37,29 +37,27 @@ export function LoginPasswordScreen() {
   const router = useRouter();
   const container = useContainer();
   const form = useFormController();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const { busy, mounted, run } = useAuthRequest();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
 
   const submit = async () => {
     if (!form.validate()) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      await container.read(authProvider.notifier).loginWithPassword(toEnglishDigits(phone.trim()), password);
-      if (mounted.current) {
-        leaving = true;
-        router.go('/app-home');
-      }
-    } catch (error) {
-      if (mounted.current && !pushDeviceLimitIfNeeded(router, error)) {
-        showErrorToast(apiErrorMessage(error, LOGIN_FAILED));
-      }
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await run(
+      async (leave) => {
+        await container
+          .read(authProvider.notifier)
+          .loginWithPassword(toEnglishDigits(phone.trim()), password);
+        if (mounted.current) {
+          leave();
+          router.go('/app-home');
+        }
+      },
+      (error) => {
+        if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(apiErrorMessage(error, LOGIN_FAILED));
+      },
+    );
   };
 
   return (

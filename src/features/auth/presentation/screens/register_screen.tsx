@@ -14,7 +14,7 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './register_screen.module.css';
-import { useBusyFlag, useMountedRef } from './screen_hooks';
+import { useAuthRequest } from './screen_hooks';
 
 export const REGISTER_TITLE = 'تکمیل ثبت‌نام';
 export const REGISTER_LEAD = 'نام و رمز عبور خود را وارد کنید. بقیه پروفایل را بعداً تکمیل می‌کنید.';
@@ -80,8 +80,7 @@ export function RegisterScreen(props: RegisterScreenProps) {
   const router = useRouter();
   const container = useContainer();
   const form = useFormController();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const { busy, mounted, run } = useAuthRequest();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [password, setPassword] = useState('');
@@ -90,26 +89,24 @@ export function RegisterScreen(props: RegisterScreenProps) {
 
   const submit = async () => {
     if (!form.validate()) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      await container
-        .read(authProvider.notifier)
-        .register(firstName.trim(), lastName.trim(), password, phone);
-      if (mounted.current) {
-        leaving = true;
-        router.go('/profile/soft-prompt');
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof AppException) {
-        if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(formatRegisterError(error));
-      } else {
-        showErrorToast(REGISTER_FAILED);
-      }
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await run(
+      async (leave) => {
+        await container
+          .read(authProvider.notifier)
+          .register(firstName.trim(), lastName.trim(), password, phone);
+        if (mounted.current) {
+          leave();
+          router.go('/profile/soft-prompt');
+        }
+      },
+      (error) => {
+        if (error instanceof AppException) {
+          if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(formatRegisterError(error));
+        } else {
+          showErrorToast(REGISTER_FAILED);
+        }
+      },
+    );
   };
 
   return (

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { type MountedCheck, useMounted as useMountedRef } from '../../../../core/navigation';
 
 // The one mounted check of the app, under this module's name.
-export { useMounted as useMountedRef } from '../../../../core/navigation';
+export { useMountedRef };
 
 /**
  * A busy flag for one flight at a time: `begin` refuses while a request runs, even before the
@@ -21,6 +22,35 @@ export function useBusyFlag(): { busy: boolean; begin: () => boolean; end: () =>
     setBusy(false);
   }, []);
   return { busy, begin, end };
+}
+
+/**
+ * The one request of a page's main button: `run` refuses while one goes on (see `useBusyFlag`),
+ * hands a failure to `failed` while the page is still shown, and frees the button after, unless
+ * `work` called `leave` on its way to another page (the button then stays busy until this page
+ * is gone).
+ */
+export function useAuthRequest(): {
+  busy: boolean;
+  mounted: MountedCheck;
+  run: (work: (leave: () => void) => Promise<void>, failed: (error: unknown) => void) => Promise<void>;
+} {
+  const mounted = useMountedRef();
+  const { busy, begin, end } = useBusyFlag();
+  const run = async (work: (leave: () => void) => Promise<void>, failed: (error: unknown) => void) => {
+    if (!begin()) return;
+    let leaving = false;
+    try {
+      await work(() => {
+        leaving = true;
+      });
+    } catch (error) {
+      if (mounted.current) failed(error);
+    } finally {
+      if (mounted.current && !leaving) end();
+    }
+  };
+  return { busy, mounted, run };
 }
 
 export const RESEND_SECONDS = 60;

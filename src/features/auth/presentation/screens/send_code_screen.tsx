@@ -15,7 +15,7 @@ import { toEnglishDigits, validatePhone } from '../../../../core/utils';
 import { authProvider } from '../auth_provider';
 import { AuthPlainPage } from '../widgets/auth_page';
 import { SoravelLogo } from '../widgets/soravel_logo';
-import { useBusyFlag, useMountedRef } from './screen_hooks';
+import { useAuthRequest } from './screen_hooks';
 import styles from './send_code_screen.module.css';
 
 export const SERVER_SETTINGS_TOOLTIP = 'تنظیمات سرور';
@@ -40,25 +40,22 @@ export function SendCodeScreen() {
   const router = useRouter();
   const container = useContainer();
   const form = useFormController();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const { busy, mounted, run } = useAuthRequest();
   const [phone, setPhone] = useState('');
 
   const submit = async () => {
     if (!form.validate()) return;
-    if (!begin()) return;
-    const number = toEnglishDigits(phone.trim());
-    try {
-      const testCode = await container.read(authProvider.notifier).sendCode(number);
-      if (mounted.current) {
-        const extra: VerifyCodeExtra = { phone: number, testCode };
-        void router.push('/login/verify', { extra });
-      }
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, SEND_CODE_FAILED));
-    } finally {
-      if (mounted.current) end();
-    }
+    await run(
+      async () => {
+        const number = toEnglishDigits(phone.trim());
+        const testCode = await container.read(authProvider.notifier).sendCode(number);
+        if (mounted.current) {
+          const extra: VerifyCodeExtra = { phone: number, testCode };
+          void router.push('/login/verify', { extra });
+        }
+      },
+      (error) => showErrorToast(apiErrorMessage(error, SEND_CODE_FAILED)),
+    );
   };
 
   return (

@@ -10,7 +10,7 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, authPageStyles, CentredProgress } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
-import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
+import { useAuthRequest, useResendCountdown } from './screen_hooks';
 import styles from './verify_code_screen.module.css';
 
 export const VERIFY_TITLE = 'تأیید شماره موبایل';
@@ -49,8 +49,7 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
   const phone = props.phone ?? fromExtra.phone;
   const router = useRouter();
   const container = useContainer();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const { busy, mounted, run } = useAuthRequest();
   const { secondsLeft, start } = useResendCountdown();
   const [code, setCode] = useState('');
   const [testCode, setTestCode] = useState<string | null>(() =>
@@ -64,27 +63,25 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
   const verify = async (typed: string) => {
     const entered = toEnglishDigits(typed);
     if (entered.length < CODE_LENGTH) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      const response = await container.read(authProvider.notifier).verifyCode(phone, entered);
-      if (!mounted.current) return;
-      if (response.needsRegistration === true) {
-        void router.push('/login/register', { extra: phone });
-      } else if (AuthResponse.hasToken(response)) {
-        // Signed in and published already; the button stays off until the page goes.
-        leaving = true;
-        router.go('/app-home');
-      } else {
-        // Neither a session nor a registration to complete: nobody is signed in.
-        showErrorToast(VERIFY_FAILED);
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await run(
+      async (leave) => {
+        const response = await container.read(authProvider.notifier).verifyCode(phone, entered);
+        if (!mounted.current) return;
+        if (response.needsRegistration === true) {
+          void router.push('/login/register', { extra: phone });
+        } else if (AuthResponse.hasToken(response)) {
+          // Signed in and published already; the button stays off until the page goes.
+          leave();
+          router.go('/app-home');
+        } else {
+          // Neither a session nor a registration to complete: nobody is signed in.
+          showErrorToast(VERIFY_FAILED);
+        }
+      },
+      (error) => {
+        if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
+      },
+    );
   };
 
   // Shows no busy state, but a second tap while a request runs sends nothing.
