@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
-import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { typedDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -12,7 +11,7 @@ import { BivanCard, BivanChoiceChip, BivanHeader, BivanPage, bivanKitStyles } fr
 import { choicesOf, contentSection, contentText } from '../widgets/craving_kit';
 import styles from './bivan_forms.module.css';
 import pageStyles from './bivan_pages.module.css';
-import { useBivanContent } from './bivan_screen_parts';
+import { BackToDailyButton, useBivanContent } from './bivan_screen_parts';
 
 /** The typed count as a whole number; Persian digits count, anything else is 0. */
 export function cigarettesCount(text: string): number {
@@ -32,7 +31,6 @@ const questionText = (question: JsonMap | undefined, fallback: string) =>
 /** "/bivan/smoking/evening": the day's closing questions. */
 export function BivanEveningCheckinScreen() {
   const container = useContainer();
-  const back = useBackActions();
   const mounted = useMounted();
   const { content, pending } = useBivanContent();
   const [cigarettes, setCigarettes] = useState('');
@@ -79,12 +77,7 @@ export function BivanEveningCheckinScreen() {
           </BivanCard>
         </div>
         <div className={pageStyles.padded}>
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            باشه
-          </AppPrimaryButton>
+          <BackToDailyButton>باشه</BackToDailyButton>
         </div>
       </BivanPage>
     );

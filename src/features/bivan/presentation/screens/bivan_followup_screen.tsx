@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -26,7 +26,7 @@ import {
 } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
 import pageStyles from './bivan_pages.module.css';
-import { BivanSendBar } from './bivan_screen_parts';
+import { BackToDailyButton, BivanSendBar } from './bivan_screen_parts';
 
 type Answers = Readonly<Record<string, unknown>>;
 
@@ -104,7 +104,6 @@ function Followup({ enrollmentId }: { readonly enrollmentId: number }) {
 }
 
 function Completion({ text }: { readonly text: string }) {
-  const back = useBackActions();
   return (
     <FollowupMessage
       body={
@@ -112,12 +111,7 @@ function Completion({ text }: { readonly text: string }) {
           <BivanCard>
             <p className={`${pageStyles.flush} ${pageStyles.centredText}`}>{text}</p>
           </BivanCard>
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            بازگشت
-          </AppPrimaryButton>
+          <BackToDailyButton>بازگشت</BackToDailyButton>
         </div>
       }
     />

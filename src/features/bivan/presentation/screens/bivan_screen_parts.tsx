@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
 import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { BivanEnrollment } from '../../domain/bivan_models';
@@ -64,5 +65,18 @@ export function continueEnrollment(
     enrollment.status === 'active',
     BivanEnrollment.needsAssessment(enrollment),
     BivanEnrollment.routeSlug(enrollment),
+  );
+}
+
+/** The page's closing button: back to the day's programme (the one below, else opened). */
+export function BackToDailyButton({ children }: { readonly children: ReactNode }) {
+  const back = useBackActions();
+  return (
+    <AppPrimaryButton
+      className={bivanKitStyles.primaryButton}
+      onClick={() => back.popOrGo('/bivan/smoking/daily')}
+    >
+      {children}
+    </AppPrimaryButton>
   );
 }

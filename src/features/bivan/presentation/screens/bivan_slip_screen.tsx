@@ -28,7 +28,7 @@ import {
 } from '../widgets/bivan_kit';
 import { choicesOf, contentText } from '../widgets/craving_kit';
 import pageStyles from './bivan_pages.module.css';
-import { useBivanContent } from './bivan_screen_parts';
+import { BackToDailyButton, useBivanContent } from './bivan_screen_parts';
 
 const UNAVAILABLE_NOTE =
   'در هفته‌های اول (هفته یک، دو، سه) چون هنوز قطع نشده، لغزش مفهومی ندارد. دکمه «لغزش داشتم» فقط از هفته چهار به بعد فعال می‌شود.';
@@ -62,7 +62,6 @@ export function BivanSlipScreen() {
 }
 
 function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
-  const _container = useContainer();
   const back = useBackActions();
   const today = useWatch(bivanTodayProvider(enrollment.id));
   const { content, pending } = useBivanContent();
@@ -198,7 +197,6 @@ function Programme({
   readonly slip: BivanSlipEvent;
 }) {
   const container = useContainer();
-  const back = useBackActions();
   const mounted = useMounted();
   const [running, setRunning] = useState<number | null>(null);
   const program = mapOf(section.program);
@@ -260,12 +258,7 @@ function Programme({
           <strong className={pageStyles.closing}>
             {contentText(program, 'completion_message', 'برگشتی. این مهارته — نه شانس.')}
           </strong>
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            بازگشت به برنامه روزانه
-          </AppPrimaryButton>
+          <BackToDailyButton>بازگشت به برنامه روزانه</BackToDailyButton>
         </BivanCard>
       ) : null}
     </div>
