@@ -2,26 +2,35 @@ import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { SumetCard } from '../widgets/sumet_ui';
 import styles from './sumet_forms.module.css';
 
-/** A 1-5 slider in whole steps. */
+/** A slider in whole steps, 1 to 5 unless told otherwise; its value is read out in Persian digits. */
 export function ScaleSlider({
   label,
   value,
   onChange,
+  min = 1,
+  max = 5,
+  step = 1,
+  valueText = toPersianDigits,
 }: {
   readonly label: string;
   readonly value: number;
   readonly onChange: (value: number) => void;
+  readonly min?: number;
+  readonly max?: number;
+  readonly step?: number;
+  /** What a screen reader says for a value. */
+  readonly valueText?: (value: number) => string;
 }) {
   return (
     <input
       className={styles.slider}
       type="range"
-      min={1}
-      max={5}
-      step={1}
+      min={min}
+      max={max}
+      step={step}
       value={value}
       aria-label={label}
-      aria-valuetext={toPersianDigits(value)}
+      aria-valuetext={valueText(value)}
       onChange={(event) => onChange(Math.round(Number(event.currentTarget.value)))}
     />
   );
