@@ -39,6 +39,22 @@ function IfThenForm({ plan }: { readonly plan: HabitIfThen | undefined }) {
       if (saving.mounted()) back.popOrGo('/bivan/course/habit_release');
     });
 
+  // Without the server's label a field is still named, by its half of the plan.
+  const half = (labelKey: string, unnamed: string, value: string, onChange: (value: string) => void) => {
+    const label = contentText(section, labelKey, '');
+    return (
+      <label className={formStyles.field}>
+        <strong>{label}</strong>
+        <textarea
+          rows={3}
+          aria-label={label === '' ? unnamed : undefined}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </label>
+    );
+  };
+
   return (
     <HabitFormPage
       title={contentText(section, 'title', 'اگر… آنگاه…')}
@@ -48,25 +64,8 @@ function IfThenForm({ plan }: { readonly plan: HabitIfThen | undefined }) {
     >
       <BivanCard>
         <div className={formStyles.fields}>
-          <label className={formStyles.field}>
-            <strong>{contentText(section, 'v1_label', '')}</strong>
-            {/* Without the server's label the field is still named, by its half of the plan. */}
-            <textarea
-              rows={3}
-              aria-label={contentText(section, 'v1_label', '') === '' ? 'اگر…' : undefined}
-              value={first}
-              onChange={(e) => setFirst(e.target.value)}
-            />
-          </label>
-          <label className={formStyles.field}>
-            <strong>{contentText(section, 'v2_label', '')}</strong>
-            <textarea
-              rows={3}
-              aria-label={contentText(section, 'v2_label', '') === '' ? 'آنگاه…' : undefined}
-              value={second}
-              onChange={(e) => setSecond(e.target.value)}
-            />
-          </label>
+          {half('v1_label', 'اگر…', first, setFirst)}
+          {half('v2_label', 'آنگاه…', second, setSecond)}
         </div>
       </BivanCard>
     </HabitFormPage>

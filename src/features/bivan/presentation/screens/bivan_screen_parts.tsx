@@ -10,23 +10,20 @@ import { bivanContentProvider, bivanEnrollmentProvider } from '../providers/biva
 import { BivanBottomBar, BivanErrorState, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_kit';
 
 /**
- * The programme's texts as a page reads them, with what the page shows while they are not
- * there: the skeleton on the first load, the failure with a retry after a failed one, and null
- * once they have come.
+ * What a page shows for `value` while it is not there: the skeleton of `rows` on the first load,
+ * the failure with a retry after a failed one; null once it has come.
  */
+export function bivanPending(value: AsyncValue<unknown>, retry: () => void, rows: number): ReactNode {
+  if (value.isLoading && !value.hasValue) return <BivanSkeletonList rows={rows} />;
+  if (value.hasError) return <BivanErrorState message={apiErrorMessage(value.error)} onRetry={retry} />;
+  return null;
+}
+
+/** The programme's texts as a page reads them, with what the page shows while they are not there. */
 export function useBivanContent(): { readonly content: AsyncValue<JsonMap>; readonly pending: ReactNode } {
   const container = useContainer();
   const content = useWatch(bivanContentProvider);
-  let pending: ReactNode = null;
-  if (content.isLoading && !content.hasValue) pending = <BivanSkeletonList rows={3} />;
-  else if (content.hasError)
-    pending = (
-      <BivanErrorState
-        message={apiErrorMessage(content.error)}
-        onRetry={() => container.invalidate(bivanContentProvider)}
-      />
-    );
-  return { content, pending };
+  return { content, pending: bivanPending(content, () => container.invalidate(bivanContentProvider), 3) };
 }
 
 /** The bar at a form page's foot with its one send button; a press while busy does nothing. */
