@@ -1,16 +1,7 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  AppTextButton,
-  AppTextField,
-  showErrorToast,
-  showToast,
-  useFormController,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
-import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';
 import { authRepositoryProvider } from '../../data/auth_repository';
@@ -44,12 +35,11 @@ type Step = 0 | 1 | 2;
  * password. Nobody is signed in by it; the user signs in afresh on "/login".
  */
 export function ForgotPasswordScreen() {
-  const router = useRouter();
   const container = useContainer();
-  const { busy, mounted, run } = useAuthRequest();
+  const { busy, mounted, run, runAndGo } = useAuthRequest();
   const { secondsLeft, start } = useResendCountdown();
-  const phoneForm = useFormController();
-  const passwordForm = useFormController();
+  const phoneForm = Kit.useFormController();
+  const passwordForm = Kit.useFormController();
   const [step, setStep] = useState<Step>(0);
   const [phoneText, setPhoneText] = useState('');
   const [code, setCode] = useState('');
@@ -75,7 +65,7 @@ export function ForgotPasswordScreen() {
         setTestCode(sent);
         setStep(1);
       },
-      (error) => showErrorToast(apiErrorMessage(error, SEND_RESET_CODE_FAILED)),
+      (error) => Kit.showErrorToast(apiErrorMessage(error, SEND_RESET_CODE_FAILED)),
     );
   };
 
@@ -89,7 +79,7 @@ export function ForgotPasswordScreen() {
         resetToken.current = token;
         setStep(2);
       },
-      (error) => showErrorToast(apiErrorMessage(error, VERIFY_FAILED)),
+      (error) => Kit.showErrorToast(apiErrorMessage(error, VERIFY_FAILED)),
     );
   };
 
@@ -102,7 +92,7 @@ export function ForgotPasswordScreen() {
       start();
       setTestCode(sent);
     } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, RESEND_RESET_CODE_FAILED));
+      if (mounted.current) Kit.showErrorToast(apiErrorMessage(error, RESEND_RESET_CODE_FAILED));
     } finally {
       resending.current = false;
     }
@@ -110,39 +100,34 @@ export function ForgotPasswordScreen() {
 
   const resetPassword = async () => {
     if (!passwordForm.validate()) return;
-    await run(
-      async (leave) => {
-        await repository().resetPassword(newPassword, confirmation, resetToken.current);
-        if (mounted.current) {
-          leave();
-          showToast(PASSWORD_CHANGED);
-          router.go('/login');
-        }
-      },
-      (error) => showErrorToast(apiErrorMessage(error, RESET_FAILED)),
+    await runAndGo(
+      () => repository().resetPassword(newPassword, confirmation, resetToken.current),
+      '/login',
+      (error) => Kit.showErrorToast(apiErrorMessage(error, RESET_FAILED)),
+      PASSWORD_CHANGED,
     );
   };
 
   return (
     <AuthPage title={FORGOT_TITLE}>
       <div className={styles.step} hidden={step !== 0} data-step="0">
-        <AppForm controller={phoneForm} onSubmit={() => void sendCode()} className={styles.step}>
+        <Kit.AppForm controller={phoneForm} onSubmit={() => void sendCode()} className={styles.step}>
           <p className={authPageStyles.centred}>{ENTER_PHONE}</p>
-          <AppTextField
+          <Kit.AppTextField
             value={phoneText}
             onChange={setPhoneText}
             validator={phoneFieldValidator}
             roomy={false}
           />
-          <AppPrimaryButton
+          <Kit.AppPrimaryButton
             className={authPageStyles.raised}
             type="submit"
             busy={busy && step === 0}
             onClick={() => void sendCode()}
           >
             {SEND_RESET_CODE_BUTTON}
-          </AppPrimaryButton>
-        </AppForm>
+          </Kit.AppPrimaryButton>
+        </Kit.AppForm>
       </div>
 
       <div className={styles.step} hidden={step !== 1} data-step="1">
@@ -157,21 +142,21 @@ export function ForgotPasswordScreen() {
         {busy && step === 1 ? (
           <CentredProgress />
         ) : (
-          <AppPrimaryButton className={authPageStyles.raised} onClick={() => void verifyCode(code)}>
+          <Kit.AppPrimaryButton className={authPageStyles.raised} onClick={() => void verifyCode(code)}>
             {VERIFY_BUTTON}
-          </AppPrimaryButton>
+          </Kit.AppPrimaryButton>
         )}
         {secondsLeft < 1 ? (
-          <AppTextButton className={styles.resendButton} onClick={() => void resend()}>
+          <Kit.AppTextButton className={styles.resendButton} onClick={() => void resend()}>
             {RESEND_SHORT_BUTTON}
-          </AppTextButton>
+          </Kit.AppTextButton>
         ) : (
           <p className={styles.resendWait}>{resetResendWaitText(secondsLeft)}</p>
         )}
       </div>
 
       <div className={styles.step} hidden={step !== 2} data-step="2">
-        <AppForm controller={passwordForm} onSubmit={() => void resetPassword()} className={styles.step}>
+        <Kit.AppForm controller={passwordForm} onSubmit={() => void resetPassword()} className={styles.step}>
           <p className={authPageStyles.centred}>{ENTER_NEW_PASSWORD}</p>
           <AuthPasswordField
             value={newPassword}
@@ -194,15 +179,15 @@ export function ForgotPasswordScreen() {
             autoComplete="new-password"
             validator={(v) => validateConfirmPassword(v, newPassword)}
           />
-          <AppPrimaryButton
+          <Kit.AppPrimaryButton
             className={authPageStyles.raised}
             type="submit"
             busy={busy && step === 2}
             onClick={() => void resetPassword()}
           >
             {SAVE_PASSWORD_BUTTON}
-          </AppPrimaryButton>
-        </AppForm>
+          </Kit.AppPrimaryButton>
+        </Kit.AppForm>
       </div>
     </AuthPage>
   );

@@ -1,13 +1,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  AppTextButton,
-  AppTextField,
-  showErrorToast,
-  useFormController,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits } from '../../../../core/utils';
@@ -36,34 +29,27 @@ export function validateSignInPassword(value: string | null | undefined): string
 export function LoginPasswordScreen() {
   const router = useRouter();
   const container = useContainer();
-  const form = useFormController();
-  const { busy, mounted, run } = useAuthRequest();
+  const form = Kit.useFormController();
+  const { busy, runAndGo } = useAuthRequest();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
 
   const submit = async () => {
     if (!form.validate()) return;
-    await run(
-      async (leave) => {
-        await container
-          .read(authProvider.notifier)
-          .loginWithPassword(toEnglishDigits(phone.trim()), password);
-        if (mounted.current) {
-          leave();
-          router.go('/app-home');
-        }
-      },
+    await runAndGo(
+      () => container.read(authProvider.notifier).loginWithPassword(toEnglishDigits(phone.trim()), password),
+      '/app-home',
       (error) => {
-        if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(apiErrorMessage(error, LOGIN_FAILED));
+        if (!pushDeviceLimitIfNeeded(router, error)) Kit.showErrorToast(apiErrorMessage(error, LOGIN_FAILED));
       },
     );
   };
 
   return (
     <AuthPage title={LOGIN_PASSWORD_TITLE}>
-      <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
-        <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} roomy={false} />
+      <Kit.AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+        <Kit.AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} roomy={false} />
         <AuthPasswordField
           value={password}
           onChange={setPassword}
@@ -75,21 +61,21 @@ export function LoginPasswordScreen() {
           autoComplete="current-password"
           validator={validateSignInPassword}
         />
-        <AppPrimaryButton
+        <Kit.AppPrimaryButton
           className={authPageStyles.raised}
           type="submit"
           busy={busy}
           onClick={() => void submit()}
         >
           {LOGIN_BUTTON}
-        </AppPrimaryButton>
-      </AppForm>
+        </Kit.AppPrimaryButton>
+      </Kit.AppForm>
       <div className={styles.links}>
-        <AppTextButton onClick={() => router.go('/login')}>{CODE_SIGN_IN_LINK}</AppTextButton>
+        <Kit.AppTextButton onClick={() => router.go('/login')}>{CODE_SIGN_IN_LINK}</Kit.AppTextButton>
         <span className={styles.separator}>|</span>
-        <AppTextButton onClick={() => void router.push('/forgot-password')}>
+        <Kit.AppTextButton onClick={() => void router.push('/forgot-password')}>
           {FORGOT_PASSWORD_LINK}
-        </AppTextButton>
+        </Kit.AppTextButton>
       </div>
     </AuthPage>
   );

@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  showErrorToast,
-  ThemedTextField,
-  useFormController,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_map';
@@ -79,8 +73,8 @@ export function RegisterScreen(props: RegisterScreenProps) {
   const phone = props.phone ?? extraPhone;
   const router = useRouter();
   const container = useContainer();
-  const form = useFormController();
-  const { busy, mounted, run } = useAuthRequest();
+  const form = Kit.useFormController();
+  const { busy, runAndGo } = useAuthRequest();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [password, setPassword] = useState('');
@@ -89,21 +83,15 @@ export function RegisterScreen(props: RegisterScreenProps) {
 
   const submit = async () => {
     if (!form.validate()) return;
-    await run(
-      async (leave) => {
-        await container
-          .read(authProvider.notifier)
-          .register(firstName.trim(), lastName.trim(), password, phone);
-        if (mounted.current) {
-          leave();
-          router.go('/profile/soft-prompt');
-        }
-      },
+    await runAndGo(
+      () =>
+        container.read(authProvider.notifier).register(firstName.trim(), lastName.trim(), password, phone),
+      '/profile/soft-prompt',
       (error) => {
         if (error instanceof AppException) {
-          if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(formatRegisterError(error));
+          if (!pushDeviceLimitIfNeeded(router, error)) Kit.showErrorToast(formatRegisterError(error));
         } else {
-          showErrorToast(REGISTER_FAILED);
+          Kit.showErrorToast(REGISTER_FAILED);
         }
       },
     );
@@ -111,9 +99,9 @@ export function RegisterScreen(props: RegisterScreenProps) {
 
   return (
     <AuthPage title={REGISTER_TITLE}>
-      <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+      <Kit.AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
         <p className={styles.lead}>{REGISTER_LEAD}</p>
-        <ThemedTextField
+        <Kit.ThemedTextField
           value={firstName}
           onChange={setFirstName}
           label={FIRST_NAME_LABEL}
@@ -122,7 +110,7 @@ export function RegisterScreen(props: RegisterScreenProps) {
           autoComplete="given-name"
           validator={(v) => requiredName(v, FIRST_NAME_LABEL)}
         />
-        <ThemedTextField
+        <Kit.ThemedTextField
           value={lastName}
           onChange={setLastName}
           label={LAST_NAME_LABEL}
@@ -150,15 +138,15 @@ export function RegisterScreen(props: RegisterScreenProps) {
           autoComplete="new-password"
           validator={(v) => (v === password ? null : PASSWORDS_DIFFER)}
         />
-        <AppPrimaryButton
+        <Kit.AppPrimaryButton
           className={authPageStyles.raised}
           type="submit"
           busy={busy}
           onClick={() => void submit()}
         >
           {REGISTER_BUTTON}
-        </AppPrimaryButton>
-      </AppForm>
+        </Kit.AppPrimaryButton>
+      </Kit.AppForm>
     </AuthPage>
   );
 }

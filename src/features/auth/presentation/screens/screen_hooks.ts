@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type MountedCheck, useMounted as useMountedRef } from '../../../../core/navigation';
+import { showToast } from '../../../../core/design_system';
+import { type MountedCheck, useMounted as useMountedRef, useRouter } from '../../../../core/navigation';
 
 // The one mounted check of the app, under this module's name.
 export { useMountedRef };
@@ -34,7 +35,15 @@ export function useAuthRequest(): {
   busy: boolean;
   mounted: MountedCheck;
   run: (work: (leave: () => void) => Promise<void>, failed: (error: unknown) => void) => Promise<void>;
+  /** `run` for a request that ends on another page: `location` opens (after `notice`) once it succeeds. */
+  runAndGo: (
+    request: () => Promise<unknown>,
+    location: string,
+    failed: (error: unknown) => void,
+    notice?: string,
+  ) => Promise<void>;
 } {
+  const router = useRouter();
   const mounted = useMountedRef();
   const { busy, begin, end } = useBusyFlag();
   const run = async (work: (leave: () => void) => Promise<void>, failed: (error: unknown) => void) => {
@@ -50,7 +59,20 @@ export function useAuthRequest(): {
       if (mounted.current && !leaving) end();
     }
   };
-  return { busy, mounted, run };
+  const runAndGo = (
+    request: () => Promise<unknown>,
+    location: string,
+    failed: (error: unknown) => void,
+    notice?: string,
+  ) =>
+    run(async (leave) => {
+      await request();
+      if (!mounted.current) return;
+      leave();
+      if (notice !== undefined) showToast(notice);
+      router.go(location);
+    }, failed);
+  return { busy, mounted, run, runAndGo };
 }
 
 export const RESEND_SECONDS = 60;

@@ -1,14 +1,7 @@
 import { Server } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  AppTextButton,
-  AppTextField,
-  showErrorToast,
-  useFormController,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, validatePhone } from '../../../../core/utils';
@@ -39,7 +32,7 @@ export const phoneFieldValidator = (value: string | null | undefined) =>
 export function SendCodeScreen() {
   const router = useRouter();
   const container = useContainer();
-  const form = useFormController();
+  const form = Kit.useFormController();
   const { busy, mounted, run } = useAuthRequest();
   const [phone, setPhone] = useState('');
 
@@ -54,7 +47,7 @@ export function SendCodeScreen() {
           void router.push('/login/verify', { extra });
         }
       },
-      (error) => showErrorToast(apiErrorMessage(error, SEND_CODE_FAILED)),
+      (error) => Kit.showErrorToast(apiErrorMessage(error, SEND_CODE_FAILED)),
     );
   };
 
@@ -78,15 +71,18 @@ export function SendCodeScreen() {
           </div>
           <h1 className={styles.name}>{APP_NAME}</h1>
           <p className={styles.lead}>{ENTER_PHONE}</p>
-          <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
-            <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} />
-            <AppPrimaryButton type="submit" busy={busy} onClick={() => void submit()}>
+          <Kit.AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+            <Kit.AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} />
+            <Kit.AppPrimaryButton type="submit" busy={busy} onClick={() => void submit()}>
               {SEND_CODE_BUTTON}
-            </AppPrimaryButton>
-          </AppForm>
-          <AppTextButton className={styles.passwordLink} onClick={() => void router.push('/login/password')}>
+            </Kit.AppPrimaryButton>
+          </Kit.AppForm>
+          <Kit.AppTextButton
+            className={styles.passwordLink}
+            onClick={() => void router.push('/login/password')}
+          >
             {PASSWORD_SIGN_IN_LINK}
-          </AppTextButton>
+          </Kit.AppTextButton>
         </div>
       </div>
     </AuthPlainPage>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppTextButton, showErrorToast, showToast } from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
@@ -75,11 +75,12 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
           router.go('/app-home');
         } else {
           // Neither a session nor a registration to complete: nobody is signed in.
-          showErrorToast(VERIFY_FAILED);
+          Kit.showErrorToast(VERIFY_FAILED);
         }
       },
       (error) => {
-        if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
+        if (!pushDeviceLimitIfNeeded(router, error))
+          Kit.showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
       },
     );
   };
@@ -94,9 +95,9 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
       if (!mounted.current) return;
       start();
       setTestCode(next);
-      showToast(NEW_CODE_SENT);
+      Kit.showToast(NEW_CODE_SENT);
     } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, RESEND_FAILED));
+      if (mounted.current) Kit.showErrorToast(apiErrorMessage(error, RESEND_FAILED));
     } finally {
       resending.current = false;
     }
@@ -119,14 +120,14 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
       {busy ? (
         <CentredProgress />
       ) : (
-        <AppPrimaryButton className={authPageStyles.raised} onClick={() => void verify(code)}>
+        <Kit.AppPrimaryButton className={authPageStyles.raised} onClick={() => void verify(code)}>
           {VERIFY_BUTTON}
-        </AppPrimaryButton>
+        </Kit.AppPrimaryButton>
       )}
       {secondsLeft < 1 ? (
-        <AppTextButton className={styles.resendButton} onClick={() => void resend()}>
+        <Kit.AppTextButton className={styles.resendButton} onClick={() => void resend()}>
           {RESEND_BUTTON}
-        </AppTextButton>
+        </Kit.AppTextButton>
       ) : (
         <p className={styles.resendWait}>{resendWaitText(secondsLeft)}</p>
       )}
