@@ -26,7 +26,7 @@ import {
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
-import { continueEnrollment } from './bivan_screen_parts';
+import { BivanFailureCard, continueEnrollment } from './bivan_screen_parts';
 
 const HABIT_RELEASE_INTAKE = '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor';
 
@@ -182,13 +182,7 @@ function CourseContent({
   const installment = course.installment;
   return (
     <>
-      {errorText === null ? null : (
-        <BivanCard>
-          <span role="alert" className={pageStyles.errorText}>
-            {errorText}
-          </span>
-        </BivanCard>
-      )}
+      <BivanFailureCard text={errorText} />
       <BivanCard>
         <div className={pageStyles.startColumn}>
           <strong className={pageStyles.title}>{course.title}</strong>

@@ -6,13 +6,7 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { BivanCourse, type BivanEnrollment } from '../../domain/bivan_models';
 import { activeEnrollmentProvider, bivanCoursesProvider } from '../providers/bivan_providers';
-import {
-  BivanCard,
-  BivanEmptyState,
-  BivanErrorState,
-  BivanPage,
-  BivanSkeletonList,
-} from '../widgets/bivan_kit';
+import { BivanEmptyState, BivanErrorState, BivanPage, BivanSkeletonList } from '../widgets/bivan_kit';
 import {
   BivanLandingActivePathCard,
   BivanLandingAppBar,
@@ -22,8 +16,7 @@ import {
   BivanLandingSectionTitle,
   bivanLandingStyles as styles,
 } from '../widgets/bivan_landing';
-import pageStyles from './bivan_pages.module.css';
-import { continueEnrollment } from './bivan_screen_parts';
+import { BivanFailureCard, continueEnrollment } from './bivan_screen_parts';
 
 const HERO_TITLE = 'رهایی تدریجی از\nعادت‌ها و وابستگی‌ها';
 const HERO_SUBTITLE = 'دوره‌های ساختاریافته برای ترک عادت‌ها و ایجاد الگوهای پایدارتر در زندگی روزمره.';
@@ -123,13 +116,7 @@ export function BivanHomeScreen() {
               ),
             })}
             <BivanLandingApproachCard />
-            {errorText === null ? null : (
-              <BivanCard>
-                <span role="alert" className={pageStyles.errorText}>
-                  {errorText}
-                </span>
-              </BivanCard>
-            )}
+            <BivanFailureCard text={errorText} />
           </div>
         </PullToRefresh>
       )}

@@ -7,7 +7,14 @@ import type { JsonMap } from '../../../../core/utils/json_fields';
 import { BivanEnrollment } from '../../domain/bivan_models';
 import { BivanRoutes } from '../bivan_routes';
 import { bivanContentProvider, bivanEnrollmentProvider } from '../providers/bivan_providers';
-import { BivanBottomBar, BivanErrorState, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_kit';
+import {
+  BivanBottomBar,
+  BivanCard,
+  BivanErrorState,
+  BivanSkeletonList,
+  bivanKitStyles,
+} from '../widgets/bivan_kit';
+import pageStyles from './bivan_pages.module.css';
 
 /**
  * What a page shows for `value` while it is not there: the skeleton of `rows` on the first load,
@@ -75,5 +82,16 @@ export function BackToDailyButton({ children }: { readonly children: ReactNode }
     >
       {children}
     </AppPrimaryButton>
+  );
+}
+
+/** The failure of the page's last request, in a card of its own; nothing while there is none. */
+export function BivanFailureCard({ text }: { readonly text: string | null }) {
+  return text === null ? null : (
+    <BivanCard>
+      <span role="alert" className={pageStyles.errorText}>
+        {text}
+      </span>
+    </BivanCard>
   );
 }
