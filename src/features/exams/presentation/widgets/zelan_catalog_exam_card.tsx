@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
-import {
-  examProgressStorageProvider,
-  hasProgress,
-  loadSavedExamProgress,
-} from '../../data/exam_progress_storage';
+import { examProgressStorageProvider, loadResumableExamProgress } from '../../data/exam_progress_storage';
 import type { Exam, UserExam } from '../../domain/exam_models';
 import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
 import { ZelanExamCard, type ZelanExamStatusKind } from '../kit/zelan_kit';
@@ -33,9 +29,9 @@ export function ZelanCatalogExamCard({
       return;
     }
     let cancelled = false;
-    loadSavedExamProgress(container.read(examProgressStorageProvider), examId)
+    loadResumableExamProgress(container.read(examProgressStorageProvider), examId)
       .then((preview) => {
-        if (!cancelled) setStatus(hasProgress(preview) ? 'inProgress' : 'ready');
+        if (!cancelled) setStatus(preview !== null ? 'inProgress' : 'ready');
       })
       .catch(() => {
         if (!cancelled) setStatus('ready');
