@@ -9,7 +9,8 @@ import { AuthPage, AuthPasswordField, authPageStyles, CentredProgress } from '..
 import { TestCodeBanner } from '../widgets/test_code_banner';
 import styles from './forgot_password_screen.module.css';
 import { validateSignInPassword } from './login_password_screen';
-import { useAuthRequest, useResendCountdown } from './screen_hooks';
+import { ResendLine } from './resend_line';
+import { useAuthRequest, useCodeResend } from './screen_hooks';
 import { ENTER_PHONE, phoneFieldValidator } from './send_code_screen';
 import { CODE_LENGTH, VERIFY_BUTTON, VERIFY_FAILED } from './verify_code_screen';
 
@@ -37,7 +38,7 @@ type Step = 0 | 1 | 2;
 export function ForgotPasswordScreen() {
   const container = useContainer();
   const { busy, mounted, run, runAndGo } = useAuthRequest();
-  const { secondsLeft, start } = useResendCountdown();
+  const { secondsLeft, start, resend: resendCode } = useCodeResend();
   const phoneForm = Kit.useFormController();
   const passwordForm = Kit.useFormController();
   const [step, setStep] = useState<Step>(0);
@@ -50,7 +51,6 @@ export function ForgotPasswordScreen() {
   // Fixed when the code is sent: a new code always goes to the same number.
   const phone = useRef('');
   const resetToken = useRef('');
-  const resending = useRef(false);
   const repository = () => container.read(authRepositoryProvider);
 
   const sendCode = async () => {
@@ -83,20 +83,8 @@ export function ForgotPasswordScreen() {
     );
   };
 
-  const resend = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const sent = await repository().sendForgotCode(phone.current);
-      if (!mounted.current) return;
-      start();
-      setTestCode(sent);
-    } catch (error) {
-      if (mounted.current) Kit.showErrorToast(apiErrorMessage(error, RESEND_RESET_CODE_FAILED));
-    } finally {
-      resending.current = false;
-    }
-  };
+  const resend = () =>
+    resendCode(() => repository().sendForgotCode(phone.current), setTestCode, RESEND_RESET_CODE_FAILED);
 
   const resetPassword = async () => {
     if (!passwordForm.validate()) return;
@@ -146,13 +134,13 @@ export function ForgotPasswordScreen() {
             {VERIFY_BUTTON}
           </Kit.AppPrimaryButton>
         )}
-        {secondsLeft < 1 ? (
-          <Kit.AppTextButton className={styles.resendButton} onClick={() => void resend()}>
-            {RESEND_SHORT_BUTTON}
-          </Kit.AppTextButton>
-        ) : (
-          <p className={styles.resendWait}>{resetResendWaitText(secondsLeft)}</p>
-        )}
+        <ResendLine
+          secondsLeft={secondsLeft}
+          label={RESEND_SHORT_BUTTON}
+          waitText={resetResendWaitText}
+          onResend={() => void resend()}
+          styles={styles}
+        />
       </div>
 
       <div className={styles.step} hidden={step !== 2} data-step="2">

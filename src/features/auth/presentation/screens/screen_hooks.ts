@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showToast } from '../../../../core/design_system';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { showErrorToast, showToast } from '../../../../core/design_system';
 import { type MountedCheck, useMounted as useMountedRef, useRouter } from '../../../../core/navigation';
 
 // The one mounted check of the app, under this module's name.
@@ -108,4 +109,34 @@ export function useResendCountdown(): { secondsLeft: number; start: () => void }
 
   useEffect(() => cancel, [cancel]);
   return { secondsLeft, start };
+}
+
+/**
+ * A new code on request, with the wait before the next one: `resend` sends one at a time (a second
+ * tap while one goes out sends nothing, and shows no busy state), starts the wait again once it is
+ * sent and hands `then` what came back; a failure is a toast of the server's words, else `failed`.
+ */
+export function useCodeResend(): {
+  secondsLeft: number;
+  start: () => void;
+  resend: <T>(send: () => Promise<T>, then: (sent: T) => void, failed: string) => Promise<void>;
+} {
+  const mounted = useMountedRef();
+  const { secondsLeft, start } = useResendCountdown();
+  const resending = useRef(false);
+  const resend = async <T>(send: () => Promise<T>, then: (sent: T) => void, failed: string) => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      const sent = await send();
+      if (!mounted.current) return;
+      start();
+      then(sent);
+    } catch (error) {
+      if (mounted.current) showErrorToast(apiErrorMessage(error, failed));
+    } finally {
+      resending.current = false;
+    }
+  };
+  return { secondsLeft, start, resend };
 }

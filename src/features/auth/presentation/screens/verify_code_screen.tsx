@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import * as Kit from '../../../../core/design_system';
 import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
@@ -10,7 +10,8 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, authPageStyles, CentredProgress } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
-import { useAuthRequest, useResendCountdown } from './screen_hooks';
+import { ResendLine } from './resend_line';
+import { useAuthRequest, useCodeResend } from './screen_hooks';
 import styles from './verify_code_screen.module.css';
 
 export const VERIFY_TITLE = 'تأیید شماره موبایل';
@@ -50,7 +51,7 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
   const router = useRouter();
   const container = useContainer();
   const { busy, mounted, run } = useAuthRequest();
-  const { secondsLeft, start } = useResendCountdown();
+  const { secondsLeft, start, resend: resendCode } = useCodeResend();
   const [code, setCode] = useState('');
   const [testCode, setTestCode] = useState<string | null>(() =>
     props.testCode === undefined ? fromExtra.testCode : props.testCode,
@@ -85,23 +86,15 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
     );
   };
 
-  // Shows no busy state, but a second tap while a request runs sends nothing.
-  const resending = useRef(false);
-  const resend = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const next = await container.read(authProvider.notifier).sendCode(phone);
-      if (!mounted.current) return;
-      start();
-      setTestCode(next);
-      Kit.showToast(NEW_CODE_SENT);
-    } catch (error) {
-      if (mounted.current) Kit.showErrorToast(apiErrorMessage(error, RESEND_FAILED));
-    } finally {
-      resending.current = false;
-    }
-  };
+  const resend = () =>
+    resendCode(
+      () => container.read(authProvider.notifier).sendCode(phone),
+      (next) => {
+        setTestCode(next);
+        Kit.showToast(NEW_CODE_SENT);
+      },
+      RESEND_FAILED,
+    );
 
   return (
     <AuthPage title={VERIFY_TITLE}>
@@ -124,13 +117,13 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
           {VERIFY_BUTTON}
         </Kit.AppPrimaryButton>
       )}
-      {secondsLeft < 1 ? (
-        <Kit.AppTextButton className={styles.resendButton} onClick={() => void resend()}>
-          {RESEND_BUTTON}
-        </Kit.AppTextButton>
-      ) : (
-        <p className={styles.resendWait}>{resendWaitText(secondsLeft)}</p>
-      )}
+      <ResendLine
+        secondsLeft={secondsLeft}
+        label={RESEND_BUTTON}
+        waitText={resendWaitText}
+        onResend={() => void resend()}
+        styles={styles}
+      />
     </AuthPage>
   );
 }
