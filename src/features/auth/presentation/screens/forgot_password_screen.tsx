@@ -1,18 +1,15 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import * as Kit from '../../../../core/design_system';
-import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';
 import { authRepositoryProvider } from '../../data/auth_repository';
-import { AuthPage, AuthPasswordField, authPageStyles, CentredProgress } from '../widgets/auth_page';
-import { TestCodeBanner } from '../widgets/test_code_banner';
+import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './forgot_password_screen.module.css';
 import { validateSignInPassword } from './login_password_screen';
-import { ResendLine } from './resend_line';
 import { useAuthRequest, useCodeResend } from './screen_hooks';
 import { ENTER_PHONE, phoneFieldValidator } from './send_code_screen';
-import { CODE_LENGTH, VERIFY_BUTTON, VERIFY_FAILED } from './verify_code_screen';
+import { CODE_LENGTH, CodeEntry, VERIFY_FAILED } from './verify_code_screen';
 
 export const FORGOT_TITLE = 'بازنشانی رمز عبور';
 export const SEND_RESET_CODE_BUTTON = 'ارسال کد';
@@ -119,27 +116,20 @@ export function ForgotPasswordScreen() {
       </div>
 
       <div className={styles.step} hidden={step !== 1} data-step="1">
-        {testCode === null ? null : <TestCodeBanner code={testCode} />}
-        <p className={authPageStyles.centred}>{ENTER_CODE}</p>
-        <AppCodeField
-          value={code}
-          onChange={setCode}
-          onComplete={(full) => void verifyCode(full)}
-          length={CODE_LENGTH}
-        />
-        {busy && step === 1 ? (
-          <CentredProgress />
-        ) : (
-          <Kit.AppPrimaryButton className={authPageStyles.raised} onClick={() => void verifyCode(code)}>
-            {VERIFY_BUTTON}
-          </Kit.AppPrimaryButton>
-        )}
-        <ResendLine
-          secondsLeft={secondsLeft}
-          label={RESEND_SHORT_BUTTON}
-          waitText={resetResendWaitText}
-          onResend={() => void resend()}
-          styles={styles}
+        <CodeEntry
+          testCode={testCode}
+          lead={<p className={authPageStyles.centred}>{ENTER_CODE}</p>}
+          code={code}
+          onCode={setCode}
+          onVerify={(typed) => void verifyCode(typed)}
+          busy={busy && step === 1}
+          resend={{
+            secondsLeft,
+            label: RESEND_SHORT_BUTTON,
+            waitText: resetResendWaitText,
+            onResend: () => void resend(),
+            styles,
+          }}
         />
       </div>
 

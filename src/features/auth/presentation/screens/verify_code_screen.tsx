@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import * as Kit from '../../../../core/design_system';
 import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
@@ -10,7 +10,6 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, authPageStyles, CentredProgress } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
-import { ResendLine } from './resend_line';
 import { useAuthRequest, useCodeResend } from './screen_hooks';
 import styles from './verify_code_screen.module.css';
 
@@ -98,32 +97,93 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
 
   return (
     <AuthPage title={VERIFY_TITLE}>
+      <CodeEntry
+        testCode={testCode}
+        lead={
+          <>
+            <p className={authPageStyles.centred}>{CODE_SENT_TO}</p>
+            <p className={styles.phone} dir="ltr">
+              {toPersianDigits(phone)}
+            </p>
+          </>
+        }
+        code={code}
+        onCode={setCode}
+        onVerify={(typed) => void verify(typed)}
+        busy={busy}
+        autoFocus
+        resend={{
+          secondsLeft,
+          label: RESEND_BUTTON,
+          waitText: resendWaitText,
+          onResend: () => void resend(),
+          styles,
+        }}
+      />
+    </AuthPage>
+  );
+}
+
+export interface CodeEntryProps {
+  /** The code a server in test mode sends back, shown above. */
+  readonly testCode: string | null;
+  /** What is said above the field. */
+  readonly lead: ReactNode;
+  readonly code: string;
+  readonly onCode: (code: string) => void;
+  /** With the code typed so far: on the button, and once the field is full. */
+  readonly onVerify: (code: string) => void;
+  readonly busy: boolean;
+  readonly autoFocus?: boolean;
+  readonly resend: {
+    readonly secondsLeft: number;
+    readonly label: string;
+    readonly waitText: (seconds: number) => string;
+    readonly onResend: () => void;
+    /** The page's classes for the button and the wait line. */
+    readonly styles: { readonly resendButton?: string; readonly resendWait?: string };
+  };
+}
+
+/**
+ * The step where a code sent by text is typed: the code field, the check (a spinner while it
+ * runs), and the way to a new code once the wait is over.
+ */
+export function CodeEntry({
+  testCode,
+  lead,
+  code,
+  onCode,
+  onVerify,
+  busy,
+  autoFocus,
+  resend,
+}: CodeEntryProps) {
+  return (
+    <>
       {testCode === null ? null : <TestCodeBanner code={testCode} />}
-      <p className={authPageStyles.centred}>{CODE_SENT_TO}</p>
-      <p className={styles.phone} dir="ltr">
-        {toPersianDigits(phone)}
-      </p>
+      {lead}
       <AppCodeField
         value={code}
-        onChange={setCode}
-        onComplete={(full) => void verify(full)}
+        onChange={onCode}
+        onComplete={onVerify}
         length={CODE_LENGTH}
-        autoFocus
+        autoFocus={autoFocus}
       />
       {busy ? (
         <CentredProgress />
       ) : (
-        <Kit.AppPrimaryButton className={authPageStyles.raised} onClick={() => void verify(code)}>
+        <Kit.AppPrimaryButton className={authPageStyles.raised} onClick={() => onVerify(code)}>
           {VERIFY_BUTTON}
         </Kit.AppPrimaryButton>
       )}
-      <ResendLine
-        secondsLeft={secondsLeft}
-        label={RESEND_BUTTON}
-        waitText={resendWaitText}
-        onResend={() => void resend()}
-        styles={styles}
-      />
-    </AuthPage>
+      {resend.secondsLeft < 1 ? (
+        <Kit.AppTextButton className={resend.styles.resendButton} onClick={resend.onResend}>
+          {resend.label}
+        </Kit.AppTextButton>
+      ) : (
+        <p className={resend.styles.resendWait}>{resend.waitText(resend.secondsLeft)}</p>
+      )}
+    </>
   );
 }
