@@ -1,7 +1,7 @@
 import { ClipboardList, SearchX } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn, IncrementalRows, PullToRefresh, staggerMs } from '../../../../core/design_system';
+import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -14,7 +14,7 @@ import { filterZelanExams, sortZelanExamsByPopularity } from '../../domain/zelan
 import { ZelanColors } from '../kit/zelan_colors';
 import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton, ZelanModulePage } from '../kit/zelan_kit';
 import { examListProvider } from '../providers/exam_providers';
-import { ZelanCatalogExamCard, zelanDurationLabel } from '../widgets/zelan_catalog_exam_card';
+import { ZelanCatalogExamRows, zelanDurationLabel } from '../widgets/zelan_catalog_exam_card';
 import {
   zelanLandingStyles as styles,
   ZelanLandingAppBar,
@@ -119,7 +119,7 @@ function LandingBody({
         ) : (
           <>
             <p className={styles.count}>{`${toPersianDigits(results.length)} نتیجه`}</p>
-            <SearchResultRows results={results} onOpen={(entry) => void open(entry)} />
+            <ZelanCatalogExamRows entries={results} onOpen={(entry) => void open(entry)} stepMs={30} />
           </>
         )}
       </div>
@@ -211,29 +211,5 @@ function IncompleteExamsSection({
         />
       ))}
     </>
-  );
-}
-
-/** The search's matches, drawn a screenful at a time. */
-function SearchResultRows({
-  results,
-  onOpen,
-}: {
-  readonly results: readonly UserExam[];
-  readonly onOpen: (entry: UserExam) => void;
-}) {
-  return (
-    <IncrementalRows
-      items={results}
-      renderRow={(entry, i) => (
-        <FadeSlideIn
-          key={`${entry.examId}-${entry.id}`}
-          delayMs={staggerMs(i, 30)}
-          offset={{ dx: 0, dy: 0.05 }}
-        >
-          <ZelanCatalogExamCard userExam={entry} onClick={() => onOpen(entry)} />
-        </FadeSlideIn>
-      )}
-    />
   );
 }
