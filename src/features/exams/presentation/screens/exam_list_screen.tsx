@@ -1,5 +1,5 @@
 import { ClipboardList, SearchX } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { examProgressStorageProvider } from '../../data/exam_progress_storage';
 import type { UserExam } from '../../domain/exam_models';
-import { zelanLandingCategoriesFor } from '../../domain/zelan_catalog_config';
+import { type ZelanCatalogGroup, zelanLandingCategoriesFor } from '../../domain/zelan_catalog_config';
 import { listZelanContinueExams, type ZelanContinueCandidate } from '../../domain/zelan_continue';
 import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
 import { filterZelanExams, sortZelanExamsByPopularity } from '../../domain/zelan_exam_search';
@@ -33,6 +33,12 @@ import { LIST_FALLBACK, useOpenExam } from './exam_category_screen';
 export const HERO_TITLE = 'شناخت روشن‌تر از خود';
 export const HERO_SUBTITLE =
   'آزمون‌ها و ارزیابی‌های روانشناختی برای شناخت بهتر الگوهای هیجانی، شخصیتی و رابطه‌ای.';
+
+/** The landing's two groups of categories, each under its own heading. */
+const CATEGORY_SECTIONS: readonly (readonly [ZelanCatalogGroup, string])[] = [
+  ['topic', 'آزمون‌ها بر اساس موضوع'],
+  ['audience', 'بر اساس مخاطب یا موقعیت'],
+];
 
 /** The tests landing: hero, tabs, search, unfinished and popular tests, the category tiles. */
 export function ExamListScreen() {
@@ -150,26 +156,20 @@ function LandingBody({
           </ZelanLandingTwoCol>
         </>
       )}
-      <ZelanLandingSectionHeader title="آزمون‌ها بر اساس موضوع" />
-      <ZelanLandingTwoCol>
-        {zelanLandingCategoriesFor('topic').map((category) => (
-          <ZelanLandingCategoryTile
-            key={category.slug}
-            category={category}
-            onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
-          />
-        ))}
-      </ZelanLandingTwoCol>
-      <ZelanLandingSectionHeader title="بر اساس مخاطب یا موقعیت" />
-      <ZelanLandingTwoCol>
-        {zelanLandingCategoriesFor('audience').map((category) => (
-          <ZelanLandingCategoryTile
-            key={category.slug}
-            category={category}
-            onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
-          />
-        ))}
-      </ZelanLandingTwoCol>
+      {CATEGORY_SECTIONS.map(([kind, title]) => (
+        <Fragment key={kind}>
+          <ZelanLandingSectionHeader title={title} />
+          <ZelanLandingTwoCol>
+            {zelanLandingCategoriesFor(kind).map((category) => (
+              <ZelanLandingCategoryTile
+                key={category.slug}
+                category={category}
+                onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
+              />
+            ))}
+          </ZelanLandingTwoCol>
+        </Fragment>
+      ))}
     </div>
   );
 }
