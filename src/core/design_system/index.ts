@@ -103,6 +103,7 @@ export {
   showConfirmDialog,
 } from './components/popup_host';
 export { dismissTopPopup, type OpenPopup, registerPopup, topPopup } from './components/popup_stack';
+export { type PullGesture, type PullGestureOptions, usePullGesture } from './components/pull_gesture';
 export { PULL_TRIGGER_PX, PullToRefresh, type PullToRefreshProps } from './components/pull_to_refresh';
 export { ServerText, type ServerTextProps } from './components/server_text';
 export {

@@ -133,6 +133,15 @@ export async function loadSavedExamProgress(
   };
 }
 
+/** The saved progress of a test when there is some to go on from (see `hasProgress`), else null. */
+export async function loadResumableExamProgress(
+  storage: ExamProgressStorage,
+  examId: number,
+): Promise<SavedExamProgressPreview | null> {
+  const preview = await loadSavedExamProgress(storage, examId);
+  return hasProgress(preview) ? preview : null;
+}
+
 export function clearSavedExamProgress(storage: ExamProgressStorage, examId: number): Promise<void> {
   return storage.clear(regularExamProgressKey(examId));
 }

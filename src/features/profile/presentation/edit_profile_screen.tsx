@@ -86,6 +86,9 @@ interface EditFields {
   birthDate: JalaliDate | null;
 }
 
+/** The fields chosen from a list of options. */
+type ChoiceField = 'gender' | 'maritalStatus' | 'educationLevel' | 'jobTitle';
+
 const inList = (value: string | null, list: readonly ProfileOption[]) =>
   value !== null && list.some((o) => o.key === value) ? value : null;
 
@@ -196,6 +199,16 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
   const [picked, setPicked] = useState<File | null>(null);
   const busy = useRef(false);
   const set = (patch: Partial<EditFields>) => setF((old) => ({ ...old, ...patch }));
+  /** One of the form's choice fields, its label above it in the muted grey. */
+  const choice = (label: string, field: ChoiceField, options: readonly ProfileOption[]) => (
+    <ProfileFormDropdownField
+      label={label}
+      value={f[field]}
+      options={options}
+      mutedLabel
+      onChange={(v) => set({ [field]: v })}
+    />
+  );
 
   const leave = () => {
     if (!back.popMaybe()) router.go('/home/profile');
@@ -271,20 +284,8 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
           </ProfileFormCard>
           <ProfileFormGroupTitle text="اطلاعات شخصی" />
           <ProfileFormCard>
-            <ProfileFormDropdownField
-              label="جنسیت"
-              value={f.gender}
-              options={GENDER_OPTIONS}
-              mutedLabel
-              onChange={(v) => set({ gender: v })}
-            />
-            <ProfileFormDropdownField
-              label="وضعیت تأهل"
-              value={f.maritalStatus}
-              options={MARITAL_OPTIONS}
-              mutedLabel
-              onChange={(v) => set({ maritalStatus: v })}
-            />
+            {choice('جنسیت', 'gender', GENDER_OPTIONS)}
+            {choice('وضعیت تأهل', 'maritalStatus', MARITAL_OPTIONS)}
             <ProfileFormPickerField
               label="تاریخ تولد"
               valueText={f.birthDate === null ? 'انتخاب تاریخ' : jalaliDisplay(f.birthDate)}
@@ -295,20 +296,8 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
           </ProfileFormCard>
           <ProfileFormGroupTitle text="تحصیلات و شغل" />
           <ProfileFormCard>
-            <ProfileFormDropdownField
-              label="سطح تحصیلات"
-              value={f.educationLevel}
-              options={EDUCATION_OPTIONS}
-              mutedLabel
-              onChange={(v) => set({ educationLevel: v })}
-            />
-            <ProfileFormDropdownField
-              label="وضعیت شغلی"
-              value={f.jobTitle}
-              options={JOB_OPTIONS}
-              mutedLabel
-              onChange={(v) => set({ jobTitle: v })}
-            />
+            {choice('سطح تحصیلات', 'educationLevel', EDUCATION_OPTIONS)}
+            {choice('وضعیت شغلی', 'jobTitle', JOB_OPTIONS)}
           </ProfileFormCard>
           <ProfileFormGroupTitle text="محل سکونت" />
           <ProfileFormCard>

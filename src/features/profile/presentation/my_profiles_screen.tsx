@@ -1,12 +1,11 @@
-import { ApiErrorView } from '../../../core/api/api_error_view';
 import { AppLoading } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
-import { useContainer, useWatch } from '../../../core/state';
+import { useWatch } from '../../../core/state';
 import { profileCardLocation } from '../domain/my_profiles_snapshot';
 import { myProfilesSnapshotProvider } from './my_profiles_providers';
-import { profileStatusProvider } from './profile_providers';
 import styles from './profile_screens.module.css';
+import { ProfileStatusFailure } from './profile_status_failure';
 import { ProfileDemographicGrid } from './widgets/profile_display_kit';
 import { ProfileFormBackBar } from './widgets/profile_form_components';
 import { ProfilePage } from './widgets/profile_page';
@@ -24,20 +23,13 @@ export function MyProfilesScreen() {
 function MyProfilesView() {
   const router = useRouter();
   const back = useBackActions();
-  const container = useContainer();
   const snapshot = useWatch(myProfilesSnapshotProvider);
   const open = (key: string) => void router.push(profileCardLocation(key));
   return (
     <div className={styles.page} dir="rtl">
       {snapshot.when({
         loading: () => <AppLoading />,
-        error: () => (
-          <ApiErrorView
-            message="وضعیت پروفایل بارگذاری نشد"
-            onRetry={() => container.invalidate(profileStatusProvider)}
-            retryLabel="تلاش مجدد"
-          />
-        ),
+        error: () => <ProfileStatusFailure />,
         data: (s) => (
           <>
             <ProfileFormBackBar

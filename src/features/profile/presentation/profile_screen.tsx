@@ -35,8 +35,9 @@ import {
 } from '../domain/my_profiles_snapshot';
 import { myProfilesSnapshotProvider } from './my_profiles_providers';
 import { NotificationSettingsBody } from './notification_settings';
-import { profileProvider, profileStatusProvider } from './profile_providers';
+import { profileProvider } from './profile_providers';
 import styles from './profile_screens.module.css';
+import { ProfileStatusFailure } from './profile_status_failure';
 import { useMounted } from './use_mounted';
 import {
   ProfileActionCard,
@@ -216,7 +217,6 @@ function PurchasesHub({ dot }: { readonly dot: boolean }) {
 }
 
 function MyProfilesSection() {
-  const container = useContainer();
   const router = useRouter();
   const snapshot = useWatch(myProfilesSnapshotProvider);
   return snapshot.when({
@@ -228,16 +228,7 @@ function MyProfilesSection() {
     error: () => (
       <>
         <ProfileSectionTitle text="پروفایل‌های من" />
-        <div className={styles.inlineError}>
-          <p className={styles.mutedRight}>وضعیت پروفایل بارگذاری نشد</p>
-          <button
-            type="button"
-            className={styles.textButtonEnd}
-            onClick={() => container.invalidate(profileStatusProvider)}
-          >
-            تلاش مجدد
-          </button>
-        </div>
+        <ProfileStatusFailure inline />
       </>
     ),
     data: (s) => {

@@ -1,12 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { apiErrorMessage, DEVICE_LIMIT_TEXT, DeviceLimitException } from '../../../../core/api/app_exception';
-import {
-  AppSpinner,
-  AppTextButton,
-  ServerText,
-  showConfirmDialog,
-  showErrorToast,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -30,7 +24,7 @@ export const SWAP_FAILED = 'تعویض دستگاه ناموفق بود.';
 
 export const swapConfirmText = (deviceName: string) => (
   <>
-    با خروج «<ServerText>{deviceName}</ServerText>» این دستگاه به‌جای آن وارد حساب می‌شود.
+    با خروج «<Kit.ServerText>{deviceName}</Kit.ServerText>» این دستگاه به‌جای آن وارد حساب می‌شود.
   </>
 );
 
@@ -73,7 +67,7 @@ export function DeviceLimitScreen(props: DeviceLimitScreenProps) {
 
   const swap = async (device: AccountDevice, row: number) => {
     if (inFlight.current) return;
-    const confirmed = await showConfirmDialog({
+    const confirmed = await Kit.showConfirmDialog({
       title: SWAP_CONFIRM_TITLE,
       message: swapConfirmText(device.deviceName),
       cancelLabel: SWAP_CANCEL,
@@ -91,7 +85,7 @@ export function DeviceLimitScreen(props: DeviceLimitScreenProps) {
         router.go('/app-home');
       }
     } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, SWAP_FAILED));
+      if (mounted.current) Kit.showErrorToast(apiErrorMessage(error, SWAP_FAILED));
     } finally {
       if (mounted.current && !leaving) {
         inFlight.current = false;
@@ -117,13 +111,18 @@ export function DeviceLimitScreen(props: DeviceLimitScreenProps) {
                 <p className={styles.name}>{device.deviceName}</p>
                 <p className={styles.lastActive}>{lastActiveText(device)}</p>
               </div>
-              <AppTextButton onClick={busy ? undefined : () => void swap(device, i)}>
+              <Kit.AppTextButton onClick={busy ? undefined : () => void swap(device, i)}>
                 {swapping === i ? (
-                  <AppSpinner size={20} strokeWidth={2} color={AppColors.primary} label={SIGN_OUT_DEVICE} />
+                  <Kit.AppSpinner
+                    size={20}
+                    strokeWidth={2}
+                    color={AppColors.primary}
+                    label={SIGN_OUT_DEVICE}
+                  />
                 ) : (
                   SIGN_OUT_DEVICE
                 )}
-              </AppTextButton>
+              </Kit.AppTextButton>
             </li>
           ))}
         </ul>

@@ -1,26 +1,15 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  AppTextButton,
-  AppTextField,
-  showErrorToast,
-  showToast,
-  useFormController,
-} from '../../../../core/design_system';
-import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
-import { useRouter } from '../../../../core/navigation';
+import * as Kit from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';
 import { authRepositoryProvider } from '../../data/auth_repository';
-import { AuthPage, AuthPasswordField, authPageStyles, CentredProgress } from '../widgets/auth_page';
-import { TestCodeBanner } from '../widgets/test_code_banner';
+import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './forgot_password_screen.module.css';
 import { validateSignInPassword } from './login_password_screen';
-import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
+import { useAuthRequest, useCodeResend } from './screen_hooks';
 import { ENTER_PHONE, phoneFieldValidator } from './send_code_screen';
-import { CODE_LENGTH, VERIFY_BUTTON, VERIFY_FAILED } from './verify_code_screen';
+import { CODE_LENGTH, CodeEntry, VERIFY_FAILED } from './verify_code_screen';
 
 export const FORGOT_TITLE = 'بازنشانی رمز عبور';
 export const SEND_RESET_CODE_BUTTON = 'ارسال کد';
@@ -44,13 +33,11 @@ type Step = 0 | 1 | 2;
  * password. Nobody is signed in by it; the user signs in afresh on "/login".
  */
 export function ForgotPasswordScreen() {
-  const router = useRouter();
   const container = useContainer();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
-  const { secondsLeft, start } = useResendCountdown();
-  const phoneForm = useFormController();
-  const passwordForm = useFormController();
+  const { busy, mounted, run, runAndGo } = useAuthRequest();
+  const { secondsLeft, start, resend: resendCode } = useCodeResend();
+  const phoneForm = Kit.useFormController();
+  const passwordForm = Kit.useFormController();
   const [step, setStep] = useState<Step>(0);
   const [phoneText, setPhoneText] = useState('');
   const [code, setCode] = useState('');
@@ -61,125 +48,93 @@ export function ForgotPasswordScreen() {
   // Fixed when the code is sent: a new code always goes to the same number.
   const phone = useRef('');
   const resetToken = useRef('');
-  const resending = useRef(false);
   const repository = () => container.read(authRepositoryProvider);
 
   const sendCode = async () => {
     if (!phoneForm.validate()) return;
-    if (!begin()) return;
-    const number = toEnglishDigits(phoneText.trim());
-    phone.current = number;
-    try {
-      const sent = await repository().sendForgotCode(number);
-      if (!mounted.current) return;
-      start();
-      setTestCode(sent);
-      setStep(1);
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, SEND_RESET_CODE_FAILED));
-    } finally {
-      if (mounted.current) end();
-    }
+    await run(
+      async () => {
+        const number = toEnglishDigits(phoneText.trim());
+        phone.current = number;
+        const sent = await repository().sendForgotCode(number);
+        if (!mounted.current) return;
+        start();
+        setTestCode(sent);
+        setStep(1);
+      },
+      (error) => Kit.showErrorToast(apiErrorMessage(error, SEND_RESET_CODE_FAILED)),
+    );
   };
 
   const verifyCode = async (typed: string) => {
     const entered = toEnglishDigits(typed);
     if (entered.length < CODE_LENGTH) return;
-    if (!begin()) return;
-    try {
-      const token = await repository().verifyForgotCode(phone.current, entered);
-      if (!mounted.current) return;
-      resetToken.current = token;
-      setStep(2);
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
-    } finally {
-      if (mounted.current) end();
-    }
+    await run(
+      async () => {
+        const token = await repository().verifyForgotCode(phone.current, entered);
+        if (!mounted.current) return;
+        resetToken.current = token;
+        setStep(2);
+      },
+      (error) => Kit.showErrorToast(apiErrorMessage(error, VERIFY_FAILED)),
+    );
   };
 
-  const resend = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const sent = await repository().sendForgotCode(phone.current);
-      if (!mounted.current) return;
-      start();
-      setTestCode(sent);
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, RESEND_RESET_CODE_FAILED));
-    } finally {
-      resending.current = false;
-    }
-  };
+  const resend = () =>
+    resendCode(() => repository().sendForgotCode(phone.current), setTestCode, RESEND_RESET_CODE_FAILED);
 
   const resetPassword = async () => {
     if (!passwordForm.validate()) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      await repository().resetPassword(newPassword, confirmation, resetToken.current);
-      if (mounted.current) {
-        leaving = true;
-        showToast(PASSWORD_CHANGED);
-        router.go('/login');
-      }
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, RESET_FAILED));
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await runAndGo(
+      () => repository().resetPassword(newPassword, confirmation, resetToken.current),
+      '/login',
+      (error) => Kit.showErrorToast(apiErrorMessage(error, RESET_FAILED)),
+      PASSWORD_CHANGED,
+    );
   };
 
   return (
     <AuthPage title={FORGOT_TITLE}>
       <div className={styles.step} hidden={step !== 0} data-step="0">
-        <AppForm controller={phoneForm} onSubmit={() => void sendCode()} className={styles.step}>
+        <Kit.AppForm controller={phoneForm} onSubmit={() => void sendCode()} className={styles.step}>
           <p className={authPageStyles.centred}>{ENTER_PHONE}</p>
-          <AppTextField
+          <Kit.AppTextField
             value={phoneText}
             onChange={setPhoneText}
             validator={phoneFieldValidator}
             roomy={false}
           />
-          <AppPrimaryButton
+          <Kit.AppPrimaryButton
             className={authPageStyles.raised}
             type="submit"
             busy={busy && step === 0}
             onClick={() => void sendCode()}
           >
             {SEND_RESET_CODE_BUTTON}
-          </AppPrimaryButton>
-        </AppForm>
+          </Kit.AppPrimaryButton>
+        </Kit.AppForm>
       </div>
 
       <div className={styles.step} hidden={step !== 1} data-step="1">
-        {testCode === null ? null : <TestCodeBanner code={testCode} />}
-        <p className={authPageStyles.centred}>{ENTER_CODE}</p>
-        <AppCodeField
-          value={code}
-          onChange={setCode}
-          onComplete={(full) => void verifyCode(full)}
-          length={CODE_LENGTH}
+        <CodeEntry
+          testCode={testCode}
+          lead={<p className={authPageStyles.centred}>{ENTER_CODE}</p>}
+          code={code}
+          onCode={setCode}
+          onVerify={(typed) => void verifyCode(typed)}
+          busy={busy && step === 1}
+          resend={{
+            secondsLeft,
+            label: RESEND_SHORT_BUTTON,
+            waitText: resetResendWaitText,
+            onResend: () => void resend(),
+            styles,
+          }}
         />
-        {busy && step === 1 ? (
-          <CentredProgress />
-        ) : (
-          <AppPrimaryButton className={authPageStyles.raised} onClick={() => void verifyCode(code)}>
-            {VERIFY_BUTTON}
-          </AppPrimaryButton>
-        )}
-        {secondsLeft < 1 ? (
-          <AppTextButton className={styles.resendButton} onClick={() => void resend()}>
-            {RESEND_SHORT_BUTTON}
-          </AppTextButton>
-        ) : (
-          <p className={styles.resendWait}>{resetResendWaitText(secondsLeft)}</p>
-        )}
       </div>
 
       <div className={styles.step} hidden={step !== 2} data-step="2">
-        <AppForm controller={passwordForm} onSubmit={() => void resetPassword()} className={styles.step}>
+        <Kit.AppForm controller={passwordForm} onSubmit={() => void resetPassword()} className={styles.step}>
           <p className={authPageStyles.centred}>{ENTER_NEW_PASSWORD}</p>
           <AuthPasswordField
             value={newPassword}
@@ -202,15 +157,15 @@ export function ForgotPasswordScreen() {
             autoComplete="new-password"
             validator={(v) => validateConfirmPassword(v, newPassword)}
           />
-          <AppPrimaryButton
+          <Kit.AppPrimaryButton
             className={authPageStyles.raised}
             type="submit"
             busy={busy && step === 2}
             onClick={() => void resetPassword()}
           >
             {SAVE_PASSWORD_BUTTON}
-          </AppPrimaryButton>
-        </AppForm>
+          </Kit.AppPrimaryButton>
+        </Kit.AppForm>
       </div>
     </AuthPage>
   );

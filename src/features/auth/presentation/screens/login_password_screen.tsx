@@ -1,13 +1,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  AppTextButton,
-  AppTextField,
-  showErrorToast,
-  useFormController,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits } from '../../../../core/utils';
@@ -15,7 +8,7 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './login_password_screen.module.css';
-import { useBusyFlag, useMountedRef } from './screen_hooks';
+import { useAuthRequest } from './screen_hooks';
 import { phoneFieldValidator } from './send_code_screen';
 
 export const LOGIN_PASSWORD_TITLE = 'ورود با رمز عبور';
@@ -36,36 +29,27 @@ export function validateSignInPassword(value: string | null | undefined): string
 export function LoginPasswordScreen() {
   const router = useRouter();
   const container = useContainer();
-  const form = useFormController();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const form = Kit.useFormController();
+  const { busy, runAndGo } = useAuthRequest();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
 
   const submit = async () => {
     if (!form.validate()) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      await container.read(authProvider.notifier).loginWithPassword(toEnglishDigits(phone.trim()), password);
-      if (mounted.current) {
-        leaving = true;
-        router.go('/app-home');
-      }
-    } catch (error) {
-      if (mounted.current && !pushDeviceLimitIfNeeded(router, error)) {
-        showErrorToast(apiErrorMessage(error, LOGIN_FAILED));
-      }
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await runAndGo(
+      () => container.read(authProvider.notifier).loginWithPassword(toEnglishDigits(phone.trim()), password),
+      '/app-home',
+      (error) => {
+        if (!pushDeviceLimitIfNeeded(router, error)) Kit.showErrorToast(apiErrorMessage(error, LOGIN_FAILED));
+      },
+    );
   };
 
   return (
     <AuthPage title={LOGIN_PASSWORD_TITLE}>
-      <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
-        <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} roomy={false} />
+      <Kit.AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+        <Kit.AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} roomy={false} />
         <AuthPasswordField
           value={password}
           onChange={setPassword}
@@ -77,21 +61,21 @@ export function LoginPasswordScreen() {
           autoComplete="current-password"
           validator={validateSignInPassword}
         />
-        <AppPrimaryButton
+        <Kit.AppPrimaryButton
           className={authPageStyles.raised}
           type="submit"
           busy={busy}
           onClick={() => void submit()}
         >
           {LOGIN_BUTTON}
-        </AppPrimaryButton>
-      </AppForm>
+        </Kit.AppPrimaryButton>
+      </Kit.AppForm>
       <div className={styles.links}>
-        <AppTextButton onClick={() => router.go('/login')}>{CODE_SIGN_IN_LINK}</AppTextButton>
+        <Kit.AppTextButton onClick={() => router.go('/login')}>{CODE_SIGN_IN_LINK}</Kit.AppTextButton>
         <span className={styles.separator}>|</span>
-        <AppTextButton onClick={() => void router.push('/forgot-password')}>
+        <Kit.AppTextButton onClick={() => void router.push('/forgot-password')}>
           {FORGOT_PASSWORD_LINK}
-        </AppTextButton>
+        </Kit.AppTextButton>
       </div>
     </AuthPage>
   );

@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  showErrorToast,
-  ThemedTextField,
-  useFormController,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_map';
@@ -14,7 +8,7 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
 import styles from './register_screen.module.css';
-import { useBusyFlag, useMountedRef } from './screen_hooks';
+import { useAuthRequest } from './screen_hooks';
 
 export const REGISTER_TITLE = 'تکمیل ثبت‌نام';
 export const REGISTER_LEAD = 'نام و رمز عبور خود را وارد کنید. بقیه پروفایل را بعداً تکمیل می‌کنید.';
@@ -79,9 +73,8 @@ export function RegisterScreen(props: RegisterScreenProps) {
   const phone = props.phone ?? extraPhone;
   const router = useRouter();
   const container = useContainer();
-  const form = useFormController();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const form = Kit.useFormController();
+  const { busy, runAndGo } = useAuthRequest();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [password, setPassword] = useState('');
@@ -90,33 +83,25 @@ export function RegisterScreen(props: RegisterScreenProps) {
 
   const submit = async () => {
     if (!form.validate()) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      await container
-        .read(authProvider.notifier)
-        .register(firstName.trim(), lastName.trim(), password, phone);
-      if (mounted.current) {
-        leaving = true;
-        router.go('/profile/soft-prompt');
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof AppException) {
-        if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(formatRegisterError(error));
-      } else {
-        showErrorToast(REGISTER_FAILED);
-      }
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await runAndGo(
+      () =>
+        container.read(authProvider.notifier).register(firstName.trim(), lastName.trim(), password, phone),
+      '/profile/soft-prompt',
+      (error) => {
+        if (error instanceof AppException) {
+          if (!pushDeviceLimitIfNeeded(router, error)) Kit.showErrorToast(formatRegisterError(error));
+        } else {
+          Kit.showErrorToast(REGISTER_FAILED);
+        }
+      },
+    );
   };
 
   return (
     <AuthPage title={REGISTER_TITLE}>
-      <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+      <Kit.AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
         <p className={styles.lead}>{REGISTER_LEAD}</p>
-        <ThemedTextField
+        <Kit.ThemedTextField
           value={firstName}
           onChange={setFirstName}
           label={FIRST_NAME_LABEL}
@@ -125,7 +110,7 @@ export function RegisterScreen(props: RegisterScreenProps) {
           autoComplete="given-name"
           validator={(v) => requiredName(v, FIRST_NAME_LABEL)}
         />
-        <ThemedTextField
+        <Kit.ThemedTextField
           value={lastName}
           onChange={setLastName}
           label={LAST_NAME_LABEL}
@@ -153,15 +138,15 @@ export function RegisterScreen(props: RegisterScreenProps) {
           autoComplete="new-password"
           validator={(v) => (v === password ? null : PASSWORDS_DIFFER)}
         />
-        <AppPrimaryButton
+        <Kit.AppPrimaryButton
           className={authPageStyles.raised}
           type="submit"
           busy={busy}
           onClick={() => void submit()}
         >
           {REGISTER_BUTTON}
-        </AppPrimaryButton>
-      </AppForm>
+        </Kit.AppPrimaryButton>
+      </Kit.AppForm>
     </AuthPage>
   );
 }

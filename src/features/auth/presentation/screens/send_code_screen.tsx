@@ -1,21 +1,14 @@
 import { Server } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import {
-  AppForm,
-  AppPrimaryButton,
-  AppTextButton,
-  AppTextField,
-  showErrorToast,
-  useFormController,
-} from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, validatePhone } from '../../../../core/utils';
 import { authProvider } from '../auth_provider';
 import { AuthPlainPage } from '../widgets/auth_page';
 import { SoravelLogo } from '../widgets/soravel_logo';
-import { useBusyFlag, useMountedRef } from './screen_hooks';
+import { useAuthRequest } from './screen_hooks';
 import styles from './send_code_screen.module.css';
 
 export const SERVER_SETTINGS_TOOLTIP = 'تنظیمات سرور';
@@ -39,26 +32,23 @@ export const phoneFieldValidator = (value: string | null | undefined) =>
 export function SendCodeScreen() {
   const router = useRouter();
   const container = useContainer();
-  const form = useFormController();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
+  const form = Kit.useFormController();
+  const { busy, mounted, run } = useAuthRequest();
   const [phone, setPhone] = useState('');
 
   const submit = async () => {
     if (!form.validate()) return;
-    if (!begin()) return;
-    const number = toEnglishDigits(phone.trim());
-    try {
-      const testCode = await container.read(authProvider.notifier).sendCode(number);
-      if (mounted.current) {
-        const extra: VerifyCodeExtra = { phone: number, testCode };
-        void router.push('/login/verify', { extra });
-      }
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, SEND_CODE_FAILED));
-    } finally {
-      if (mounted.current) end();
-    }
+    await run(
+      async () => {
+        const number = toEnglishDigits(phone.trim());
+        const testCode = await container.read(authProvider.notifier).sendCode(number);
+        if (mounted.current) {
+          const extra: VerifyCodeExtra = { phone: number, testCode };
+          void router.push('/login/verify', { extra });
+        }
+      },
+      (error) => Kit.showErrorToast(apiErrorMessage(error, SEND_CODE_FAILED)),
+    );
   };
 
   return (
@@ -81,15 +71,18 @@ export function SendCodeScreen() {
           </div>
           <h1 className={styles.name}>{APP_NAME}</h1>
           <p className={styles.lead}>{ENTER_PHONE}</p>
-          <AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
-            <AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} />
-            <AppPrimaryButton type="submit" busy={busy} onClick={() => void submit()}>
+          <Kit.AppForm controller={form} onSubmit={() => void submit()} className={styles.form}>
+            <Kit.AppTextField value={phone} onChange={setPhone} validator={phoneFieldValidator} />
+            <Kit.AppPrimaryButton type="submit" busy={busy} onClick={() => void submit()}>
               {SEND_CODE_BUTTON}
-            </AppPrimaryButton>
-          </AppForm>
-          <AppTextButton className={styles.passwordLink} onClick={() => void router.push('/login/password')}>
+            </Kit.AppPrimaryButton>
+          </Kit.AppForm>
+          <Kit.AppTextButton
+            className={styles.passwordLink}
+            onClick={() => void router.push('/login/password')}
+          >
             {PASSWORD_SIGN_IN_LINK}
-          </AppTextButton>
+          </Kit.AppTextButton>
         </div>
       </div>
     </AuthPlainPage>

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppTextButton, showErrorToast, showToast } from '../../../../core/design_system';
+import * as Kit from '../../../../core/design_system';
 import { AppCodeField } from '../../../../core/design_system/components/app_code_field';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
@@ -10,7 +10,7 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, authPageStyles, CentredProgress } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
-import { useBusyFlag, useMountedRef, useResendCountdown } from './screen_hooks';
+import { useAuthRequest, useCodeResend } from './screen_hooks';
 import styles from './verify_code_screen.module.css';
 
 export const VERIFY_TITLE = 'تأیید شماره موبایل';
@@ -49,9 +49,8 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
   const phone = props.phone ?? fromExtra.phone;
   const router = useRouter();
   const container = useContainer();
-  const mounted = useMountedRef();
-  const { busy, begin, end } = useBusyFlag();
-  const { secondsLeft, start } = useResendCountdown();
+  const { busy, mounted, run } = useAuthRequest();
+  const { secondsLeft, start, resend: resendCode } = useCodeResend();
   const [code, setCode] = useState('');
   const [testCode, setTestCode] = useState<string | null>(() =>
     props.testCode === undefined ? fromExtra.testCode : props.testCode,
@@ -64,75 +63,127 @@ export function VerifyCodeScreen(props: VerifyCodeScreenProps) {
   const verify = async (typed: string) => {
     const entered = toEnglishDigits(typed);
     if (entered.length < CODE_LENGTH) return;
-    if (!begin()) return;
-    let leaving = false;
-    try {
-      const response = await container.read(authProvider.notifier).verifyCode(phone, entered);
-      if (!mounted.current) return;
-      if (response.needsRegistration === true) {
-        void router.push('/login/register', { extra: phone });
-      } else if (AuthResponse.hasToken(response)) {
-        // Signed in and published already; the button stays off until the page goes.
-        leaving = true;
-        router.go('/app-home');
-      } else {
-        // Neither a session nor a registration to complete: nobody is signed in.
-        showErrorToast(VERIFY_FAILED);
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      if (!pushDeviceLimitIfNeeded(router, error)) showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
-    } finally {
-      if (mounted.current && !leaving) end();
-    }
+    await run(
+      async (leave) => {
+        const response = await container.read(authProvider.notifier).verifyCode(phone, entered);
+        if (!mounted.current) return;
+        if (response.needsRegistration === true) {
+          void router.push('/login/register', { extra: phone });
+        } else if (AuthResponse.hasToken(response)) {
+          // Signed in and published already; the button stays off until the page goes.
+          leave();
+          router.go('/app-home');
+        } else {
+          // Neither a session nor a registration to complete: nobody is signed in.
+          Kit.showErrorToast(VERIFY_FAILED);
+        }
+      },
+      (error) => {
+        if (!pushDeviceLimitIfNeeded(router, error))
+          Kit.showErrorToast(apiErrorMessage(error, VERIFY_FAILED));
+      },
+    );
   };
 
-  // Shows no busy state, but a second tap while a request runs sends nothing.
-  const resending = useRef(false);
-  const resend = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const next = await container.read(authProvider.notifier).sendCode(phone);
-      if (!mounted.current) return;
-      start();
-      setTestCode(next);
-      showToast(NEW_CODE_SENT);
-    } catch (error) {
-      if (mounted.current) showErrorToast(apiErrorMessage(error, RESEND_FAILED));
-    } finally {
-      resending.current = false;
-    }
-  };
+  const resend = () =>
+    resendCode(
+      () => container.read(authProvider.notifier).sendCode(phone),
+      (next) => {
+        setTestCode(next);
+        Kit.showToast(NEW_CODE_SENT);
+      },
+      RESEND_FAILED,
+    );
 
   return (
     <AuthPage title={VERIFY_TITLE}>
+      <CodeEntry
+        testCode={testCode}
+        lead={
+          <>
+            <p className={authPageStyles.centred}>{CODE_SENT_TO}</p>
+            <p className={styles.phone} dir="ltr">
+              {toPersianDigits(phone)}
+            </p>
+          </>
+        }
+        code={code}
+        onCode={setCode}
+        onVerify={(typed) => void verify(typed)}
+        busy={busy}
+        autoFocus
+        resend={{
+          secondsLeft,
+          label: RESEND_BUTTON,
+          waitText: resendWaitText,
+          onResend: () => void resend(),
+          styles,
+        }}
+      />
+    </AuthPage>
+  );
+}
+
+export interface CodeEntryProps {
+  /** The code a server in test mode sends back, shown above. */
+  readonly testCode: string | null;
+  /** What is said above the field. */
+  readonly lead: ReactNode;
+  readonly code: string;
+  readonly onCode: (code: string) => void;
+  /** With the code typed so far: on the button, and once the field is full. */
+  readonly onVerify: (code: string) => void;
+  readonly busy: boolean;
+  readonly autoFocus?: boolean;
+  readonly resend: {
+    readonly secondsLeft: number;
+    readonly label: string;
+    readonly waitText: (seconds: number) => string;
+    readonly onResend: () => void;
+    /** The page's classes for the button and the wait line. */
+    readonly styles: { readonly resendButton?: string; readonly resendWait?: string };
+  };
+}
+
+/**
+ * The step where a code sent by text is typed: the code field, the check (a spinner while it
+ * runs), and the way to a new code once the wait is over.
+ */
+export function CodeEntry({
+  testCode,
+  lead,
+  code,
+  onCode,
+  onVerify,
+  busy,
+  autoFocus,
+  resend,
+}: CodeEntryProps) {
+  return (
+    <>
       {testCode === null ? null : <TestCodeBanner code={testCode} />}
-      <p className={authPageStyles.centred}>{CODE_SENT_TO}</p>
-      <p className={styles.phone} dir="ltr">
-        {toPersianDigits(phone)}
-      </p>
+      {lead}
       <AppCodeField
         value={code}
-        onChange={setCode}
-        onComplete={(full) => void verify(full)}
+        onChange={onCode}
+        onComplete={onVerify}
         length={CODE_LENGTH}
-        autoFocus
+        autoFocus={autoFocus}
       />
       {busy ? (
         <CentredProgress />
       ) : (
-        <AppPrimaryButton className={authPageStyles.raised} onClick={() => void verify(code)}>
+        <Kit.AppPrimaryButton className={authPageStyles.raised} onClick={() => onVerify(code)}>
           {VERIFY_BUTTON}
-        </AppPrimaryButton>
+        </Kit.AppPrimaryButton>
       )}
-      {secondsLeft < 1 ? (
-        <AppTextButton className={styles.resendButton} onClick={() => void resend()}>
-          {RESEND_BUTTON}
-        </AppTextButton>
+      {resend.secondsLeft < 1 ? (
+        <Kit.AppTextButton className={resend.styles.resendButton} onClick={resend.onResend}>
+          {resend.label}
+        </Kit.AppTextButton>
       ) : (
-        <p className={styles.resendWait}>{resendWaitText(secondsLeft)}</p>
+        <p className={resend.styles.resendWait}>{resend.waitText(resend.secondsLeft)}</p>
       )}
-    </AuthPage>
+    </>
   );
 }

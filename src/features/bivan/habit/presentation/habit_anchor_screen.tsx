@@ -1,20 +1,11 @@
 import { useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap } from '../../../../core/utils/json_fields';
-import { useMounted } from '../../presentation/use_mounted';
-import {
-  BivanCard,
-  BivanChoiceChip,
-  BivanErrorState,
-  BivanHeader,
-  BivanPage,
-  bivanKitStyles,
-} from '../../presentation/widgets/bivan_kit';
+import { BivanCard, BivanChoiceChip, bivanKitStyles } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider } from '../data/habit_repository';
+import { HabitFormPage, useHabitSave } from './habit_form_page';
 import formStyles from './habit_forms.module.css';
 import { useHabitStatus } from './habit_providers';
 
@@ -42,63 +33,50 @@ export function anchorText(
 export function HabitAnchorScreen() {
   const container = useContainer();
   const back = useBackActions();
-  const mounted = useMounted();
+  const save = useHabitSave();
   const status = useHabitStatus();
   const section = habitContentSection(isJsonMap(status?.content) ? status.content : undefined, 'anchor');
   const [selected, setSelected] = useState<string | null>(null);
   const [other, setOther] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
 
   const options = labelledOptions(section.options);
   const start = async () => {
     if (selected === null) return;
     const text = anchorText(options, selected, other);
     if (text === '') return;
-    setBusy(true);
-    setErrorText(null);
-    try {
+    await save.run(async () => {
       await container.read(habitRepositoryProvider).anchor(text);
-      if (mounted()) back.replaceInFlow('/bivan/habit-release/week/1');
-    } catch (error) {
-      if (mounted()) setErrorText(apiErrorMessage(error));
-    }
-    if (mounted()) setBusy(false);
+      if (save.mounted()) back.replaceInFlow('/bivan/habit-release/week/1');
+    });
   };
 
   return (
-    <BivanPage>
-      <BivanHeader title={contentText(section, 'title', 'انتخاب لنگر')} />
-      <div className={bivanKitStyles.scroll}>
-        <BivanCard>
-          <div className={formStyles.stack}>
-            <p className={formStyles.reading}>{contentText(section, 'body', '')}</p>
-            {options.map((option) => (
-              <BivanChoiceChip
-                key={option.key}
-                label={option.label}
-                selected={selected === option.key}
-                onClick={() => setSelected(option.key)}
-              />
-            ))}
-            {selected === 'other' ? (
-              <label className={formStyles.field}>
-                <span>{options.find((o) => o.key === 'other')?.label ?? ''}</span>
-                <input value={other} onChange={(e) => setOther(e.target.value)} />
-              </label>
-            ) : null}
-            <small className={bivanKitStyles.muted}>{contentText(section, 'warning', '')}</small>
-          </div>
-        </BivanCard>
-        {errorText === null ? null : <BivanErrorState message={errorText} />}
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={busy}
-          onClick={busy || selected === null ? undefined : () => void start()}
-        >
-          {contentText(section, 'cta', 'شروع هفته اول')}
-        </AppPrimaryButton>
-      </div>
-    </BivanPage>
+    <HabitFormPage
+      title={contentText(section, 'title', 'انتخاب لنگر')}
+      save={save}
+      actionLabel={contentText(section, 'cta', 'شروع هفته اول')}
+      onAction={selected === null ? undefined : () => void start()}
+    >
+      <BivanCard>
+        <div className={formStyles.stack}>
+          <p className={formStyles.reading}>{contentText(section, 'body', '')}</p>
+          {options.map((option) => (
+            <BivanChoiceChip
+              key={option.key}
+              label={option.label}
+              selected={selected === option.key}
+              onClick={() => setSelected(option.key)}
+            />
+          ))}
+          {selected === 'other' ? (
+            <label className={formStyles.field}>
+              <span>{options.find((o) => o.key === 'other')?.label ?? ''}</span>
+              <input value={other} onChange={(e) => setOther(e.target.value)} />
+            </label>
+          ) : null}
+          <small className={bivanKitStyles.muted}>{contentText(section, 'warning', '')}</small>
+        </div>
+      </BivanCard>
+    </HabitFormPage>
   );
 }

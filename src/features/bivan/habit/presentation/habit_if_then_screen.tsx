@@ -1,19 +1,10 @@
 import { useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { useMounted } from '../../presentation/use_mounted';
-import {
-  BivanCard,
-  BivanErrorState,
-  BivanHeader,
-  BivanPage,
-  BivanSkeletonList,
-  bivanKitStyles,
-} from '../../presentation/widgets/bivan_kit';
+import { BivanCard, BivanHeader, BivanPage, BivanSkeletonList } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider } from '../data/habit_repository';
+import { HabitFormPage, useHabitSave } from './habit_form_page';
 import formStyles from './habit_forms.module.css';
 import { type HabitIfThen, habitIfThenProvider } from './habit_providers';
 
@@ -34,64 +25,49 @@ export function HabitIfThenScreen() {
 function IfThenForm({ plan }: { readonly plan: HabitIfThen | undefined }) {
   const container = useContainer();
   const back = useBackActions();
-  const mounted = useMounted();
+  const saving = useHabitSave();
   const content = plan?.content;
   const [first, setFirst] = useState(plan?.first ?? '');
   const [second, setSecond] = useState(plan?.second ?? '');
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
 
   const section = habitContentSection(content, 'if_then');
-  const save = async () => {
-    setSaving(true);
-    setErrorText(null);
-    try {
+  const save = () =>
+    saving.run(async () => {
       await container
         .read(habitRepositoryProvider)
         .ifThenPlan({ if_then_v1: first.trim(), if_then_v2: second.trim() });
-      if (mounted()) back.popOrGo('/bivan/course/habit_release');
-    } catch (error) {
-      if (mounted()) setErrorText(apiErrorMessage(error));
-    }
-    if (mounted()) setSaving(false);
+      if (saving.mounted()) back.popOrGo('/bivan/course/habit_release');
+    });
+
+  // Without the server's label a field is still named, by its half of the plan.
+  const half = (labelKey: string, unnamed: string, value: string, onChange: (value: string) => void) => {
+    const label = contentText(section, labelKey, '');
+    return (
+      <label className={formStyles.field}>
+        <strong>{label}</strong>
+        <textarea
+          rows={3}
+          aria-label={label === '' ? unnamed : undefined}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </label>
+    );
   };
 
   return (
-    <BivanPage>
-      <BivanHeader title={contentText(section, 'title', 'اگر… آنگاه…')} />
-      <div className={bivanKitStyles.scroll}>
-        <BivanCard>
-          <div className={formStyles.fields}>
-            <label className={formStyles.field}>
-              <strong>{contentText(section, 'v1_label', '')}</strong>
-              {/* Without the server's label the field is still named, by its half of the plan. */}
-              <textarea
-                rows={3}
-                aria-label={contentText(section, 'v1_label', '') === '' ? 'اگر…' : undefined}
-                value={first}
-                onChange={(e) => setFirst(e.target.value)}
-              />
-            </label>
-            <label className={formStyles.field}>
-              <strong>{contentText(section, 'v2_label', '')}</strong>
-              <textarea
-                rows={3}
-                aria-label={contentText(section, 'v2_label', '') === '' ? 'آنگاه…' : undefined}
-                value={second}
-                onChange={(e) => setSecond(e.target.value)}
-              />
-            </label>
-          </div>
-        </BivanCard>
-        {errorText === null ? null : <BivanErrorState message={errorText} />}
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={saving}
-          onClick={saving ? undefined : () => void save()}
-        >
-          {contentText(section, 'save', 'ذخیره')}
-        </AppPrimaryButton>
-      </div>
-    </BivanPage>
+    <HabitFormPage
+      title={contentText(section, 'title', 'اگر… آنگاه…')}
+      save={saving}
+      actionLabel={contentText(section, 'save', 'ذخیره')}
+      onAction={() => void save()}
+    >
+      <BivanCard>
+        <div className={formStyles.fields}>
+          {half('v1_label', 'اگر…', first, setFirst)}
+          {half('v2_label', 'آنگاه…', second, setSecond)}
+        </div>
+      </BivanCard>
+    </HabitFormPage>
   );
 }

@@ -1,21 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showConfirmDialog } from '../../../../core/design_system';
+import { showConfirmDialog } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
-import { useMounted } from '../../presentation/use_mounted';
-import {
-  BivanCard,
-  BivanChoiceChip,
-  BivanErrorState,
-  BivanHeader,
-  BivanPage,
-  bivanKitStyles,
-} from '../../presentation/widgets/bivan_kit';
+import { BivanCard, BivanChoiceChip, bivanKitStyles } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider } from '../data/habit_repository';
 import { labelledOptions } from './habit_anchor_screen';
+import { HabitFormPage, useHabitSave } from './habit_form_page';
 import formStyles from './habit_forms.module.css';
 import { useHabitStatus } from './habit_providers';
 
@@ -35,7 +27,8 @@ const optionsOf = (value: unknown) =>
 export function HabitLogScreen() {
   const container = useContainer();
   const back = useBackActions();
-  const mounted = useMounted();
+  const saving = useHabitSave();
+  const { mounted } = saving;
   const status = useHabitStatus();
   const content = isJsonMap(status?.content) ? status.content : undefined;
   const situations = status === undefined ? [] : situationKeys(status);
@@ -44,17 +37,13 @@ export function HabitLogScreen() {
   const [awareness, setAwareness] = useState<string | null>(null);
   const [duration, setDuration] = useState<string | null>(null);
   const [isReturn, setIsReturn] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
 
   const log = habitContentSection(content, 'log');
   const labels = habitContentSection(content, 'situation_labels');
   const t = (key: string, fallback = '') => contentText(log, key, fallback);
 
-  const save = async () => {
-    setSaving(true);
-    setErrorText(null);
-    try {
+  const save = () =>
+    saving.run(async () => {
       const reply = await container.read(habitRepositoryProvider).log({
         situation,
         emotional_state: emotion,
@@ -79,11 +68,7 @@ export function HabitLogScreen() {
           else back.popOrGo('/bivan/course/habit_release');
         }
       }
-    } catch (error) {
-      if (mounted()) setErrorText(apiErrorMessage(error));
-    }
-    if (mounted()) setSaving(false);
-  };
+    });
 
   const chips = (
     options: readonly { key: string; label: string }[],
@@ -119,35 +104,29 @@ export function HabitLogScreen() {
   );
 
   return (
-    <BivanPage>
-      <BivanHeader title={t('title', 'ثبت رخداد')} />
-      <div className={bivanKitStyles.scroll}>
-        {section(t('q1'), chips(situationOptions, situation, setSituation))}
-        {section(t('q2'), chips(optionsOf(log.emotions), emotion, setEmotion))}
-        {section(t('q3'), chips(optionsOf(log.awareness), awareness, setAwareness))}
-        {section(t('q4'), chips(optionsOf(log.duration), duration, setDuration))}
-        <BivanCard>
-          <label className={formStyles.row}>
-            <span>{t('is_return')}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-label={t('is_return') === '' ? 'بازگشت به عادت' : undefined}
-              aria-checked={isReturn}
-              checked={isReturn}
-              onChange={(e) => setIsReturn(e.target.checked)}
-            />
-          </label>
-        </BivanCard>
-        {errorText === null ? null : <BivanErrorState message={errorText} />}
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={saving}
-          onClick={saving || awareness === null ? undefined : () => void save()}
-        >
-          {t('submit', 'ثبت')}
-        </AppPrimaryButton>
-      </div>
-    </BivanPage>
+    <HabitFormPage
+      title={t('title', 'ثبت رخداد')}
+      save={saving}
+      actionLabel={t('submit', 'ثبت')}
+      onAction={awareness === null ? undefined : () => void save()}
+    >
+      {section(t('q1'), chips(situationOptions, situation, setSituation))}
+      {section(t('q2'), chips(optionsOf(log.emotions), emotion, setEmotion))}
+      {section(t('q3'), chips(optionsOf(log.awareness), awareness, setAwareness))}
+      {section(t('q4'), chips(optionsOf(log.duration), duration, setDuration))}
+      <BivanCard>
+        <label className={formStyles.row}>
+          <span>{t('is_return')}</span>
+          <input
+            type="checkbox"
+            role="switch"
+            aria-label={t('is_return') === '' ? 'بازگشت به عادت' : undefined}
+            aria-checked={isReturn}
+            checked={isReturn}
+            onChange={(e) => setIsReturn(e.target.checked)}
+          />
+        </label>
+      </BivanCard>
+    </HabitFormPage>
   );
 }

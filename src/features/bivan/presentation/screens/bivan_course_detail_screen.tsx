@@ -9,7 +9,7 @@ import { formatGroupedFa, toPersianDigits } from '../../../../core/utils';
 import { isJsonMap } from '../../../../core/utils/json_fields';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { InstallmentStatusLinkCard, PaymentFlow } from '../../../commerce';
-import { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
+import { BivanCourse } from '../../domain/bivan_models';
 import { habitRepositoryProvider } from '../../habit/data/habit_repository';
 import { BivanPalette } from '../bivan_palette';
 import { BivanRoutes } from '../bivan_routes';
@@ -26,6 +26,7 @@ import {
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
+import { BivanFailureCard, continueEnrollment } from './bivan_screen_parts';
 
 const HABIT_RELEASE_INTAKE = '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor';
 
@@ -112,18 +113,8 @@ function CourseDetail({ course, courseCode }: { readonly course: BivanCourse; re
     setBusy(true);
     setErrorText(null);
     try {
-      const notifier = container.read(bivanEnrollmentProvider.notifier);
-      const enrollment = await notifier.ensureEnrollment(courseCode);
-      if (mounted()) {
-        notifier.setEnrollment(enrollment);
-        BivanRoutes.routeByEnrollment(
-          (location) => router.push(location),
-          enrollment.id,
-          enrollment.status === 'active',
-          BivanEnrollment.needsAssessment(enrollment),
-          BivanEnrollment.routeSlug(enrollment),
-        );
-      }
+      const enrollment = await container.read(bivanEnrollmentProvider.notifier).ensureEnrollment(courseCode);
+      if (mounted()) continueEnrollment(container, (location) => router.push(location), enrollment);
     } catch (error) {
       if (mounted()) setErrorText(apiErrorMessage(error));
     }
@@ -191,13 +182,7 @@ function CourseContent({
   const installment = course.installment;
   return (
     <>
-      {errorText === null ? null : (
-        <BivanCard>
-          <span role="alert" className={pageStyles.errorText}>
-            {errorText}
-          </span>
-        </BivanCard>
-      )}
+      <BivanFailureCard text={errorText} />
       <BivanCard>
         <div className={pageStyles.startColumn}>
           <strong className={pageStyles.title}>{course.title}</strong>

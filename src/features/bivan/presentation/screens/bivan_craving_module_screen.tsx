@@ -1,12 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton } from '../../../../core/design_system';
-import { useContainer, useWatch } from '../../../../core/state';
+import { useContainer } from '../../../../core/state';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanCravingExercise } from '../../domain/bivan_day_models';
-import { bivanContentProvider, currentEnrollment } from '../providers/bivan_providers';
+import { currentEnrollment } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
-import { BivanCard, BivanErrorState, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_kit';
+import { BivanCard, bivanKitStyles } from '../widgets/bivan_kit';
 import {
   CravingChoices,
   CravingIntensitySlider,
@@ -22,6 +21,7 @@ import {
   useStepRunner,
 } from '../widgets/craving_kit';
 import pageStyles from './bivan_pages.module.css';
+import { useBivanContent } from './bivan_screen_parts';
 
 type Phase = 'intensity' | 'trigger' | 'exercise' | 'result';
 
@@ -36,7 +36,7 @@ const PHASES: Record<Phase, { step: number; name: string }> = {
 export function BivanCravingModuleScreen() {
   const container = useContainer();
   const mounted = useMounted();
-  const content = useWatch(bivanContentProvider);
+  const { content, pending } = useBivanContent();
   const runner = useStepRunner();
   const [phase, setPhase] = useState<Phase>('intensity');
   const [before, setBefore] = useState(5);
@@ -85,14 +85,7 @@ export function BivanCravingModuleScreen() {
 
   let body: ReactNode;
   let action: ReactNode = null;
-  if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError)
-    body = (
-      <BivanErrorState
-        message={apiErrorMessage(content.error)}
-        onRetry={() => container.invalidate(bivanContentProvider)}
-      />
-    );
+  if (pending !== null) body = pending;
   else if (phase === 'intensity') {
     body = (
       <BivanCard>

@@ -33,6 +33,7 @@ import {
 import { BivanWeeklyPlanSection } from '../widgets/bivan_weekly_plan_section';
 import styles from './bivan_daily_screen.module.css';
 import pageStyles from './bivan_pages.module.css';
+import { bivanPending } from './bivan_screen_parts';
 
 const text = (map: JsonMap | undefined, key: string): string | undefined => {
   const value = map?.[key];
@@ -87,23 +88,17 @@ export function BivanDailyScreen() {
   const container = useContainer();
   const enrollment = useWatch(bivanEnrollmentProvider);
   const back = useBackActions();
-  let body: ReactNode;
-  if (enrollment.isLoading && !enrollment.hasValue) body = <BivanSkeletonList rows={4} />;
-  else if (enrollment.hasError)
-    body = (
-      <BivanErrorState
-        message={apiErrorMessage(enrollment.error)}
-        onRetry={() => container.invalidate(bivanEnrollmentProvider)}
-      />
-    );
-  else if (enrollment.value == null)
-    body = (
-      <BivanEmptyState
-        icon={<Sprout size={32} aria-hidden="true" />}
-        message="ابتدا یک دوره از صفحه بیوان انتخاب کن."
-      />
-    );
-  else body = <DailyBody enrollment={enrollment.value} />;
+  let body = bivanPending(enrollment, () => container.invalidate(bivanEnrollmentProvider), 4);
+  if (body === null)
+    body =
+      enrollment.value == null ? (
+        <BivanEmptyState
+          icon={<Sprout size={32} aria-hidden="true" />}
+          message="ابتدا یک دوره از صفحه بیوان انتخاب کن."
+        />
+      ) : (
+        <DailyBody enrollment={enrollment.value} />
+      );
   return (
     <BivanPage>
       <BivanHeader

@@ -1,25 +1,17 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
-import { useBackActions } from '../../../../core/navigation/back';
-import { useContainer, useWatch } from '../../../../core/state';
+import { useContainer } from '../../../../core/state';
 import { typedDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
-import { bivanContentProvider, bivanTodayProvider, currentEnrollment } from '../providers/bivan_providers';
+import { bivanTodayProvider, currentEnrollment } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
-import {
-  BivanCard,
-  BivanChoiceChip,
-  BivanErrorState,
-  BivanHeader,
-  BivanPage,
-  BivanSkeletonList,
-  bivanKitStyles,
-} from '../widgets/bivan_kit';
+import { BivanCard, BivanChoiceChip, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 import { choicesOf, contentSection, contentText } from '../widgets/craving_kit';
 import styles from './bivan_forms.module.css';
 import pageStyles from './bivan_pages.module.css';
+import { BackToDailyButton, useBivanContent } from './bivan_screen_parts';
 
 /** The typed count as a whole number; Persian digits count, anything else is 0. */
 export function cigarettesCount(text: string): number {
@@ -39,9 +31,8 @@ const questionText = (question: JsonMap | undefined, fallback: string) =>
 /** "/bivan/smoking/evening": the day's closing questions. */
 export function BivanEveningCheckinScreen() {
   const container = useContainer();
-  const back = useBackActions();
   const mounted = useMounted();
-  const content = useWatch(bivanContentProvider);
+  const { content, pending } = useBivanContent();
   const [cigarettes, setCigarettes] = useState('');
   const [hardest, setHardest] = useState<string | null>(null);
   const [note, setNote] = useState('');
@@ -86,25 +77,13 @@ export function BivanEveningCheckinScreen() {
           </BivanCard>
         </div>
         <div className={pageStyles.padded}>
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            باشه
-          </AppPrimaryButton>
+          <BackToDailyButton>باشه</BackToDailyButton>
         </div>
       </BivanPage>
     );
 
   let body: ReactNode;
-  if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError)
-    body = (
-      <BivanErrorState
-        message={apiErrorMessage(content.error)}
-        onRetry={() => container.invalidate(bivanContentProvider)}
-      />
-    );
+  if (pending !== null) body = pending;
   else {
     const hardestQuestion = questionOf(section, 'hardest_moment');
     const noteQuestion = questionOf(section, 'day_note');

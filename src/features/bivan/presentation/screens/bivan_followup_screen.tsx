@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -15,7 +15,6 @@ import {
 import { useFailureToast } from '../use_failure_toast';
 import { useMounted } from '../use_mounted';
 import {
-  BivanBottomBar,
   BivanCard,
   BivanChoiceChip,
   BivanErrorState,
@@ -27,6 +26,7 @@ import {
 } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
 import pageStyles from './bivan_pages.module.css';
+import { BackToDailyButton, BivanSendBar } from './bivan_screen_parts';
 
 type Answers = Readonly<Record<string, unknown>>;
 
@@ -104,7 +104,6 @@ function Followup({ enrollmentId }: { readonly enrollmentId: number }) {
 }
 
 function Completion({ text }: { readonly text: string }) {
-  const back = useBackActions();
   return (
     <FollowupMessage
       body={
@@ -112,12 +111,7 @@ function Completion({ text }: { readonly text: string }) {
           <BivanCard>
             <p className={`${pageStyles.flush} ${pageStyles.centredText}`}>{text}</p>
           </BivanCard>
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            بازگشت
-          </AppPrimaryButton>
+          <BackToDailyButton>بازگشت</BackToDailyButton>
         </div>
       }
     />
@@ -173,15 +167,7 @@ function Questionnaire({
             </BivanSectionCard>
           ))}
       </div>
-      <BivanBottomBar>
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={submitting}
-          onClick={submitting ? undefined : () => void submit()}
-        >
-          ثبت فالوآپ
-        </AppPrimaryButton>
-      </BivanBottomBar>
+      <BivanSendBar label="ثبت فالوآپ" busy={submitting} onSend={() => void submit()} />
     </BivanPage>
   );
 }

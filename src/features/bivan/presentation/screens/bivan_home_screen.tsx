@@ -4,20 +4,9 @@ import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
-import { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
-import { BivanRoutes } from '../bivan_routes';
-import {
-  activeEnrollmentProvider,
-  bivanCoursesProvider,
-  bivanEnrollmentProvider,
-} from '../providers/bivan_providers';
-import {
-  BivanCard,
-  BivanEmptyState,
-  BivanErrorState,
-  BivanPage,
-  BivanSkeletonList,
-} from '../widgets/bivan_kit';
+import { BivanCourse, type BivanEnrollment } from '../../domain/bivan_models';
+import { activeEnrollmentProvider, bivanCoursesProvider } from '../providers/bivan_providers';
+import { BivanEmptyState, BivanErrorState, BivanPage, BivanSkeletonList } from '../widgets/bivan_kit';
 import {
   BivanLandingActivePathCard,
   BivanLandingAppBar,
@@ -27,7 +16,7 @@ import {
   BivanLandingSectionTitle,
   bivanLandingStyles as styles,
 } from '../widgets/bivan_landing';
-import pageStyles from './bivan_pages.module.css';
+import { BivanFailureCard, continueEnrollment } from './bivan_screen_parts';
 
 const HERO_TITLE = 'رهایی تدریجی از\nعادت‌ها و وابستگی‌ها';
 const HERO_SUBTITLE = 'دوره‌های ساختاریافته برای ترک عادت‌ها و ایجاد الگوهای پایدارتر در زندگی روزمره.';
@@ -96,14 +85,7 @@ export function BivanHomeScreen() {
       openCourse(course.code);
       return;
     }
-    container.read(bivanEnrollmentProvider.notifier).setEnrollment(active);
-    BivanRoutes.routeByEnrollment(
-      (location) => router.push(location),
-      active.id,
-      active.status === 'active',
-      BivanEnrollment.needsAssessment(active),
-      BivanEnrollment.routeSlug(active),
-    );
+    continueEnrollment(container, (location) => router.push(location), active);
   };
 
   return (
@@ -134,13 +116,7 @@ export function BivanHomeScreen() {
               ),
             })}
             <BivanLandingApproachCard />
-            {errorText === null ? null : (
-              <BivanCard>
-                <span role="alert" className={pageStyles.errorText}>
-                  {errorText}
-                </span>
-              </BivanCard>
-            )}
+            <BivanFailureCard text={errorText} />
           </div>
         </PullToRefresh>
       )}

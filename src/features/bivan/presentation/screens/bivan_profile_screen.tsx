@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { BivanPalette } from '../bivan_palette';
 import { bivanEnrollmentProvider } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
-import { BivanBottomBar, BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
+import { BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
+import { BivanSendBar } from './bivan_screen_parts';
 
 /** "/bivan/smoking/profile": the texts written for the participant before week 1. */
 export function BivanProfileScreen() {
@@ -47,15 +48,7 @@ export function BivanProfileScreen() {
         )}
         {profile?.moodNotice === undefined ? null : <BivanCard>{profile.moodNotice}</BivanCard>}
       </div>
-      <BivanBottomBar>
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={busy}
-          onClick={busy ? undefined : () => void start()}
-        >
-          {profile?.ctaButton ?? 'شروع هفته اول'}
-        </AppPrimaryButton>
-      </BivanBottomBar>
+      <BivanSendBar label={profile?.ctaButton ?? 'شروع هفته اول'} busy={busy} onSend={() => void start()} />
     </BivanPage>
   );
 }

@@ -28,6 +28,7 @@ import {
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
+import { BackToDailyButton } from './bivan_screen_parts';
 
 /** The badge colour of a readiness level. */
 export function readinessColour(level: string): number {
@@ -98,7 +99,6 @@ function Declaration({ enrollmentId }: { readonly enrollmentId: number }) {
 }
 
 function Confirmation({ confirmation }: { readonly confirmation: JsonMap }) {
-  const back = useBackActions();
   return (
     <BivanPage>
       <BivanHeader title="روز قطع" />
@@ -110,12 +110,7 @@ function Confirmation({ confirmation }: { readonly confirmation: JsonMap }) {
             <span className={bivanKitStyles.muted}>{textOf(confirmation, 'message', '')}</span>
           </div>
         </BivanCard>
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          onClick={() => back.popOrGo('/bivan/smoking/daily')}
-        >
-          {textOf(confirmation, 'cta', 'بریم')}
-        </AppPrimaryButton>
+        <BackToDailyButton>{textOf(confirmation, 'cta', 'بریم')}</BackToDailyButton>
       </div>
     </BivanPage>
   );

@@ -10,7 +10,6 @@ import type { BivanSlipEvent, BivanTodayPayload } from '../../domain/bivan_day_m
 import type { BivanEnrollment } from '../../domain/bivan_models';
 import {
   bivanActiveSlipProvider,
-  bivanContentProvider,
   bivanEnrollmentProvider,
   bivanTodayProvider,
 } from '../providers/bivan_providers';
@@ -29,6 +28,7 @@ import {
 } from '../widgets/bivan_kit';
 import { choicesOf, contentText } from '../widgets/craving_kit';
 import pageStyles from './bivan_pages.module.css';
+import { BackToDailyButton, useBivanContent } from './bivan_screen_parts';
 
 const UNAVAILABLE_NOTE =
   'در هفته‌های اول (هفته یک، دو، سه) چون هنوز قطع نشده، لغزش مفهومی ندارد. دکمه «لغزش داشتم» فقط از هفته چهار به بعد فعال می‌شود.';
@@ -62,10 +62,9 @@ export function BivanSlipScreen() {
 }
 
 function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
-  const container = useContainer();
   const back = useBackActions();
   const today = useWatch(bivanTodayProvider(enrollment.id));
-  const content = useWatch(bivanContentProvider);
+  const { content, pending } = useBivanContent();
   const section = isJsonMap(content.value?.slip_protocol) ? content.value.slip_protocol : undefined;
   const dayValue = today.hasError || today.isLoading ? undefined : today.value;
   if (!slipAvailable(enrollment, dayValue)) {
@@ -84,14 +83,7 @@ function SlipBody({ enrollment }: { readonly enrollment: BivanEnrollment }) {
     );
   }
   let body: ReactNode;
-  if (content.isLoading && !content.hasValue) body = <BivanSkeletonList rows={3} />;
-  else if (content.hasError)
-    body = (
-      <BivanErrorState
-        message={apiErrorMessage(content.error)}
-        onRetry={() => container.invalidate(bivanContentProvider)}
-      />
-    );
+  if (pending !== null) body = pending;
   else if (section === undefined)
     body = <BivanEmptyState icon={<Sprout size={32} aria-hidden="true" />} message="محتوا در دسترس نیست." />;
   else body = <ProtocolView enrollment={enrollment} section={section} />;
@@ -205,7 +197,6 @@ function Programme({
   readonly slip: BivanSlipEvent;
 }) {
   const container = useContainer();
-  const back = useBackActions();
   const mounted = useMounted();
   const [running, setRunning] = useState<number | null>(null);
   const program = mapOf(section.program);
@@ -267,12 +258,7 @@ function Programme({
           <strong className={pageStyles.closing}>
             {contentText(program, 'completion_message', 'برگشتی. این مهارته — نه شانس.')}
           </strong>
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            بازگشت به برنامه روزانه
-          </AppPrimaryButton>
+          <BackToDailyButton>بازگشت به برنامه روزانه</BackToDailyButton>
         </BivanCard>
       ) : null}
     </div>

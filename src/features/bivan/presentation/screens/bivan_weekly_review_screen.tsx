@@ -1,7 +1,7 @@
 import { CheckCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -18,7 +18,6 @@ import {
 } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
 import {
-  BivanBottomBar,
   BivanCard,
   BivanHeader,
   BivanPage,
@@ -29,6 +28,7 @@ import {
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
 import { readinessColour } from './bivan_quit_declaration_screen';
+import { BackToDailyButton, BivanSendBar } from './bivan_screen_parts';
 
 /** The colour of a system message's title. */
 /** The engine's decision by its colour; a word the app does not know is not shown as sent. */
@@ -113,12 +113,7 @@ export function BivanWeeklyReviewScreen() {
               <p className={pageStyles.readingAfter}>{message.body}</p>
             </BivanSectionCard>
           ))}
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            بازگشت به برنامه روزانه
-          </AppPrimaryButton>
+          <BackToDailyButton>بازگشت به برنامه روزانه</BackToDailyButton>
         </div>
       </BivanPage>
     );
@@ -175,15 +170,7 @@ export function BivanWeeklyReviewScreen() {
           </div>
         </BivanCard>
       </div>
-      <BivanBottomBar>
-        <AppPrimaryButton
-          className={bivanKitStyles.primaryButton}
-          busy={submitting}
-          onClick={submitting ? undefined : () => void submit()}
-        >
-          ثبت مرور هفتگی
-        </AppPrimaryButton>
-      </BivanBottomBar>
+      <BivanSendBar label="ثبت مرور هفتگی" busy={submitting} onSend={() => void submit()} />
     </BivanPage>
   );
 }

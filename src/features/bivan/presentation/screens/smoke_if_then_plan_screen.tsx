@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppPrimaryButton } from '../../../../core/design_system';
-import { useBackActions } from '../../../../core/navigation/back';
 import { type ProviderContainer, useContainer } from '../../../../core/state';
 import { withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
@@ -16,6 +15,7 @@ import {
 import { BivanCard, BivanHeader, BivanPage, bivanKitStyles } from '../widgets/bivan_kit';
 import formStyles from './bivan_forms.module.css';
 import pageStyles from './bivan_pages.module.css';
+import { BackToDailyButton } from './bivan_screen_parts';
 
 export const BODY_RESPONSES = [
   'تنفس بازدم‌محور',
@@ -120,7 +120,6 @@ function useIfThenExercise(handed: object | null): BivanBehavioralExercise | und
 /** "/bivan/smoking/exercises/if-then-plan": three if-then rows, then their summary cards. */
 export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScreenProps) {
   const container = useContainer();
-  const back = useBackActions();
   const [rows, setRows] = useState<SmokeIfThenRow[]>([EMPTY_ROW, EMPTY_ROW, EMPTY_ROW]);
   const [submitted, setSubmitted] = useState(false);
   const exercise = useIfThenExercise(handed);
@@ -166,12 +165,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
               </p>
             </BivanCard>
           ))}
-          <AppPrimaryButton
-            className={bivanKitStyles.primaryButton}
-            onClick={() => back.popOrGo('/bivan/smoking/daily')}
-          >
-            {t('done_label', 'تمام')}
-          </AppPrimaryButton>
+          <BackToDailyButton>{t('done_label', 'تمام')}</BackToDailyButton>
         </div>
       </BivanPage>
     );

@@ -7,11 +7,7 @@ import {
 } from '../../../../core/state';
 import { parseIsoDateTime } from '../../../../core/utils';
 import { authProvider } from '../../../auth';
-import {
-  examProgressStorageProvider,
-  hasProgress,
-  loadSavedExamProgress,
-} from '../../data/exam_progress_storage';
+import { examProgressStorageProvider, loadResumableExamProgress } from '../../data/exam_progress_storage';
 import { examRepositoryProvider } from '../../data/exam_repository';
 import { ExamResult, type UserExam } from '../../domain/exam_models';
 
@@ -166,7 +162,7 @@ export const homeActionableExamProvider = futureProvider<UserExam | null>(
     const storage = ref.read(examProgressStorageProvider);
     for (const entry of catalogue) {
       if (entry.id === 0 || !entry.isActive || entry.isCompleted) continue;
-      if (hasProgress(await loadSavedExamProgress(storage, entry.examId))) return entry;
+      if ((await loadResumableExamProgress(storage, entry.examId)) !== null) return entry;
     }
     return null;
   },

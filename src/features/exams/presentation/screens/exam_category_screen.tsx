@@ -1,6 +1,5 @@
 import { ClipboardList } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn, IncrementalRows, staggerMs } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { ensureSectionProfileGate } from '../../../profile';
@@ -10,7 +9,7 @@ import { sortZelanExamsByPopularity, sortZelanExamsForCategory } from '../../dom
 import { ZelanExamImage } from '../kit/zelan_exam_image';
 import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton, ZelanPage } from '../kit/zelan_kit';
 import { examListProvider, openZelanExam } from '../providers/exam_providers';
-import { ZelanCatalogExamCard } from '../widgets/zelan_catalog_exam_card';
+import { ZelanCatalogExamRows } from '../widgets/zelan_catalog_exam_card';
 import { useMounted } from '../widgets_support';
 import styles from './exam_pages.module.css';
 
@@ -78,36 +77,15 @@ export function ExamCategoryScreen({ slug }: ExamCategoryScreenProps) {
               <ZelanExamImage imageUrl={banner} size={96} radius={16} />
             </div>
           )}
-          <CategoryRows entries={entries} onOpen={(entry) => void open(entry)} />
+          <ZelanCatalogExamRows
+            entries={entries}
+            onOpen={(entry) => void open(entry)}
+            stepMs={50}
+            rowClassName={styles.categoryRow}
+          />
         </div>
       );
     },
   });
   return <ZelanPage title={title} onBack={() => router.pop()} body={body} />;
-}
-
-/** The category's tests, drawn a screenful at a time: a whole catalogue is hundreds of cards. */
-function CategoryRows({
-  entries,
-  onOpen,
-}: {
-  readonly entries: readonly UserExam[];
-  readonly onOpen: (entry: UserExam) => void;
-}) {
-  return (
-    <IncrementalRows
-      items={entries}
-      renderRow={(entry, i) => (
-        <FadeSlideIn
-          key={`${entry.examId}-${entry.id}`}
-          delayMs={staggerMs(i, 50)}
-          offset={{ dx: 0, dy: 0.05 }}
-        >
-          <div className={styles.categoryRow}>
-            <ZelanCatalogExamCard userExam={entry} onClick={() => onOpen(entry)} />
-          </div>
-        </FadeSlideIn>
-      )}
-    />
-  );
 }

@@ -8,8 +8,7 @@ import { toPersianDigits } from '../../../../core/utils';
 import {
   clearSavedExamProgress,
   examProgressStorageProvider,
-  hasProgress,
-  loadSavedExamProgress,
+  loadResumableExamProgress,
   type SavedExamProgressPreview,
 } from '../../data/exam_progress_storage';
 import type { Exam, UserExam } from '../../domain/exam_models';
@@ -79,9 +78,9 @@ export function ExamDetailScreen({ examId }: ExamDetailScreenProps) {
     let cancelled = false;
     void (async () => {
       try {
-        const preview = await loadSavedExamProgress(container.read(examProgressStorageProvider), examId);
+        const preview = await loadResumableExamProgress(container.read(examProgressStorageProvider), examId);
         let next: IntroContext;
-        if (preview !== null && hasProgress(preview)) next = { state: 'inProgress', preview };
+        if (preview !== null) next = { state: 'inProgress', preview };
         else if (entry.isCompleted) next = { state: 'completed', attempt: entry };
         else {
           const latest = latestCompletedAttemptForExam(attempts, examId);

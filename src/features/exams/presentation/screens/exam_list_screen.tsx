@@ -1,20 +1,20 @@
 import { ClipboardList, SearchX } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { FadeSlideIn, IncrementalRows, PullToRefresh, staggerMs } from '../../../../core/design_system';
+import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { examProgressStorageProvider } from '../../data/exam_progress_storage';
 import type { UserExam } from '../../domain/exam_models';
-import { zelanLandingCategoriesFor } from '../../domain/zelan_catalog_config';
+import { type ZelanCatalogGroup, zelanLandingCategoriesFor } from '../../domain/zelan_catalog_config';
 import { listZelanContinueExams, type ZelanContinueCandidate } from '../../domain/zelan_continue';
 import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
 import { filterZelanExams, sortZelanExamsByPopularity } from '../../domain/zelan_exam_search';
 import { ZelanColors } from '../kit/zelan_colors';
 import { ZelanEmptyState, ZelanErrorState, ZelanLoadingSkeleton, ZelanModulePage } from '../kit/zelan_kit';
 import { examListProvider } from '../providers/exam_providers';
-import { ZelanCatalogExamCard, zelanDurationLabel } from '../widgets/zelan_catalog_exam_card';
+import { ZelanCatalogExamRows, zelanDurationLabel } from '../widgets/zelan_catalog_exam_card';
 import {
   zelanLandingStyles as styles,
   ZelanLandingAppBar,
@@ -33,6 +33,12 @@ import { LIST_FALLBACK, useOpenExam } from './exam_category_screen';
 export const HERO_TITLE = 'شناخت روشن‌تر از خود';
 export const HERO_SUBTITLE =
   'آزمون‌ها و ارزیابی‌های روانشناختی برای شناخت بهتر الگوهای هیجانی، شخصیتی و رابطه‌ای.';
+
+/** The landing's two groups of categories, each under its own heading. */
+const CATEGORY_SECTIONS: readonly (readonly [ZelanCatalogGroup, string])[] = [
+  ['topic', 'آزمون‌ها بر اساس موضوع'],
+  ['audience', 'بر اساس مخاطب یا موقعیت'],
+];
 
 /** The tests landing: hero, tabs, search, unfinished and popular tests, the category tiles. */
 export function ExamListScreen() {
@@ -119,7 +125,7 @@ function LandingBody({
         ) : (
           <>
             <p className={styles.count}>{`${toPersianDigits(results.length)} نتیجه`}</p>
-            <SearchResultRows results={results} onOpen={(entry) => void open(entry)} />
+            <ZelanCatalogExamRows entries={results} onOpen={(entry) => void open(entry)} stepMs={30} />
           </>
         )}
       </div>
@@ -150,26 +156,20 @@ function LandingBody({
           </ZelanLandingTwoCol>
         </>
       )}
-      <ZelanLandingSectionHeader title="آزمون‌ها بر اساس موضوع" />
-      <ZelanLandingTwoCol>
-        {zelanLandingCategoriesFor('topic').map((category) => (
-          <ZelanLandingCategoryTile
-            key={category.slug}
-            category={category}
-            onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
-          />
-        ))}
-      </ZelanLandingTwoCol>
-      <ZelanLandingSectionHeader title="بر اساس مخاطب یا موقعیت" />
-      <ZelanLandingTwoCol>
-        {zelanLandingCategoriesFor('audience').map((category) => (
-          <ZelanLandingCategoryTile
-            key={category.slug}
-            category={category}
-            onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
-          />
-        ))}
-      </ZelanLandingTwoCol>
+      {CATEGORY_SECTIONS.map(([kind, title]) => (
+        <Fragment key={kind}>
+          <ZelanLandingSectionHeader title={title} />
+          <ZelanLandingTwoCol>
+            {zelanLandingCategoriesFor(kind).map((category) => (
+              <ZelanLandingCategoryTile
+                key={category.slug}
+                category={category}
+                onClick={() => void router.push(`/exams/category/${encodeURIComponent(category.slug)}`)}
+              />
+            ))}
+          </ZelanLandingTwoCol>
+        </Fragment>
+      ))}
     </div>
   );
 }
@@ -211,29 +211,5 @@ function IncompleteExamsSection({
         />
       ))}
     </>
-  );
-}
-
-/** The search's matches, drawn a screenful at a time. */
-function SearchResultRows({
-  results,
-  onOpen,
-}: {
-  readonly results: readonly UserExam[];
-  readonly onOpen: (entry: UserExam) => void;
-}) {
-  return (
-    <IncrementalRows
-      items={results}
-      renderRow={(entry, i) => (
-        <FadeSlideIn
-          key={`${entry.examId}-${entry.id}`}
-          delayMs={staggerMs(i, 30)}
-          offset={{ dx: 0, dy: 0.05 }}
-        >
-          <ZelanCatalogExamCard userExam={entry} onClick={() => onOpen(entry)} />
-        </FadeSlideIn>
-      )}
-    />
   );
 }

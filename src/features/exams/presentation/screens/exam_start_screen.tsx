@@ -7,8 +7,7 @@ import { toPersianDigits } from '../../../../core/utils';
 import {
   clearSavedExamProgress,
   examProgressStorageProvider,
-  hasProgress,
-  loadSavedExamProgress,
+  loadResumableExamProgress,
   type SavedExamProgressPreview,
 } from '../../data/exam_progress_storage';
 import { ZelanColors, zc } from '../kit/zelan_colors';
@@ -68,13 +67,13 @@ export function ExamStartScreen({ examId }: ExamStartScreenProps) {
     void (async () => {
       let found: SavedExamProgressPreview | null;
       try {
-        found = await loadSavedExamProgress(container.read(examProgressStorageProvider), examId);
+        found = await loadResumableExamProgress(container.read(examProgressStorageProvider), examId);
       } catch {
         // A record that cannot be read is no progress to offer; the test state starts afresh.
         found = null;
       }
       if (cancelled || !mounted()) return;
-      if (!hasProgress(found)) goTake(false);
+      if (found === null) goTake(false);
       else setPreview(found);
     })();
     return () => {

@@ -116,15 +116,14 @@ function AiReportSection({ report, ready }: { readonly report: string | null; re
   );
 }
 
-function LockedReportCard({
-  result,
-  userExamId,
-  purchaseAction,
-}: {
+export interface ExamReportSectionProps {
   readonly result: ExamResult;
   readonly userExamId: number;
+  /** Whether the locked card offers the purchase (or says registration is closed). */
   readonly purchaseAction: boolean;
-}) {
+}
+
+function LockedReportCard({ result, userExamId, purchaseAction }: ExamReportSectionProps) {
   return (
     <section className={`${styles.card} ${styles.lockedCard}`} aria-label={REPORT_TITLE}>
       <SectionHead icon={<Lock size={18} />} />
@@ -144,17 +143,10 @@ function LockedReportCard({
 }
 
 /** The bought report, or the card that describes and sells it. */
-export function ExamReportSection({
-  result,
-  userExamId,
-  purchaseAction,
-}: {
-  readonly result: ExamResult;
-  readonly userExamId: number;
-  readonly purchaseAction: boolean;
-}) {
+export function ExamReportSection(props: ExamReportSectionProps) {
+  const { result } = props;
   if (result.reportUnlocked) return <AiReportSection report={result.aiReport} ready={result.aiReportReady} />;
-  return <LockedReportCard result={result} userExamId={userExamId} purchaseAction={purchaseAction} />;
+  return <LockedReportCard {...props} />;
 }
 
 /** The safety message the server attaches to a result. */

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
+import { FadeSlideIn, IncrementalRows, staggerMs } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
-import {
-  examProgressStorageProvider,
-  hasProgress,
-  loadSavedExamProgress,
-} from '../../data/exam_progress_storage';
+import { examProgressStorageProvider, loadResumableExamProgress } from '../../data/exam_progress_storage';
 import type { Exam, UserExam } from '../../domain/exam_models';
 import { splitZelanExamTitle } from '../../domain/zelan_exam_display';
 import { ZelanExamCard, type ZelanExamStatusKind } from '../kit/zelan_kit';
@@ -33,9 +30,9 @@ export function ZelanCatalogExamCard({
       return;
     }
     let cancelled = false;
-    loadSavedExamProgress(container.read(examProgressStorageProvider), examId)
+    loadResumableExamProgress(container.read(examProgressStorageProvider), examId)
       .then((preview) => {
-        if (!cancelled) setStatus(hasProgress(preview) ? 'inProgress' : 'ready');
+        if (!cancelled) setStatus(preview !== null ? 'inProgress' : 'ready');
       })
       .catch(() => {
         if (!cancelled) setStatus('ready');
@@ -55,6 +52,40 @@ export function ZelanCatalogExamCard({
       imageUrl={exam?.displayImageUrl ?? null}
       status={status}
       onClick={onClick}
+    />
+  );
+}
+
+/**
+ * Catalogue cards drawn a screenful at a time (a whole catalogue is hundreds of cards), each
+ * sliding in `stepMs` after the one before; in a row of `rowClassName` where one is given.
+ */
+export function ZelanCatalogExamRows({
+  entries,
+  onOpen,
+  stepMs,
+  rowClassName,
+}: {
+  readonly entries: readonly UserExam[];
+  readonly onOpen: (entry: UserExam) => void;
+  readonly stepMs: number;
+  readonly rowClassName?: string;
+}) {
+  return (
+    <IncrementalRows
+      items={entries}
+      renderRow={(entry, i) => {
+        const card = <ZelanCatalogExamCard userExam={entry} onClick={() => onOpen(entry)} />;
+        return (
+          <FadeSlideIn
+            key={`${entry.examId}-${entry.id}`}
+            delayMs={staggerMs(i, stepMs)}
+            offset={{ dx: 0, dy: 0.05 }}
+          >
+            {rowClassName === undefined ? card : <div className={rowClassName}>{card}</div>}
+          </FadeSlideIn>
+        );
+      }}
     />
   );
 }

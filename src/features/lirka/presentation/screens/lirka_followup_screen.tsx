@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
+import { useLirkaAction } from '../hooks/use_lirka_action';
 import { useMounted } from '../hooks/use_mounted';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { LirkaCard, LirkaScaffold, lirkaKitStyles } from '../widgets/lirka_ui';
@@ -77,33 +77,28 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
   const [f3, setF3] = useState<number | null>(null);
   const [when, setWhen] = useState('');
   const [why, setWhy] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = useLirkaAction();
   const separated = f1 === 'separated';
   const canSubmit = f1 !== null && (separated || (f2 !== null && f3 !== null));
 
   const submit = async () => {
     if (!couple || !canSubmit || f1 === null) return;
-    setSubmitting(true);
-    const answers: Record<string, unknown> = { F1: f1 };
-    if (separated) {
-      answers.separation_when = when.trim();
-      answers.separation_why = why.trim();
-    } else {
-      answers.F2 = f2;
-      answers.F3 = f3;
-    }
-    try {
+    await submitting.run(async () => {
+      const answers: Record<string, unknown> = { F1: f1 };
+      if (separated) {
+        answers.separation_when = when.trim();
+        answers.separation_why = why.trim();
+      } else {
+        answers.F2 = f2;
+        answers.F3 = f3;
+      }
       await container
         .read(lirkaRepositoryProvider)
         .submitFollowup({ answers, coupleId: couple.id, f1Status: f1, kind, separated });
       if (!mounted()) return;
       showToast('پاسخ شما ثبت شد. ممنون!');
       back.popOrGo('/lirka');
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -112,7 +107,7 @@ export function LirkaFollowupScreen({ kind = 'f90' }: { kind?: string }) {
       bottom={
         <AppPrimaryButton
           className={lirkaKitStyles.primaryButton}
-          busy={submitting}
+          busy={submitting.busy}
           onClick={canSubmit ? () => void submit() : undefined}
         >
           ثبت پیگیری

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
 import { lirkaModuleConfigProvider, lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { type LirkaActiveAssessment, lirkaCopy } from '../../domain/lirka_models';
+import { useLirkaAction } from '../hooks/use_lirka_action';
 import { useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import {
@@ -126,19 +127,14 @@ function LandingBody({ landing }: { readonly landing: LirkaLanding }) {
   const mounted = useMounted();
   const copy = useLirkaCopy('intro');
   const t = (key: keyof typeof INTRO_DEFAULTS) => copy(key, INTRO_DEFAULTS[key]);
-  const [starting, setStarting] = useState(false);
+  const starting = useLirkaAction();
 
   const startNew = async () => {
-    setStarting(true);
-    try {
+    await starting.run(async () => {
       const j = await container.read(lirkaRepositoryProvider).getJourney();
       if (!mounted()) return;
       void router.push(j.hasLirkaProfile ? '/lirka/purchase' : '/lirka/profile');
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    } finally {
-      if (mounted()) setStarting(false);
-    }
+    });
   };
 
   const openAssessment = (a: LirkaActiveAssessment) => {
@@ -166,7 +162,7 @@ function LandingBody({ landing }: { readonly landing: LirkaLanding }) {
         </>
       )}
       <LirkaLandingSectionTitle text={t('start_section')} />
-      <LirkaLandingOutlineCta label={t('start_new')} busy={starting} onClick={() => void startNew()} />
+      <LirkaLandingOutlineCta label={t('start_new')} busy={starting.busy} onClick={() => void startNew()} />
       <LirkaLandingOutlineCta label={t('invite_entry')} onClick={() => void router.push('/lirka/invite')} />
       {landing.journey?.hasCompletedAssessment === true && (
         <LirkaTextButton

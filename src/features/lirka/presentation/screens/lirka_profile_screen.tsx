@@ -1,11 +1,11 @@
 import { Minus, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
+import { useLirkaAction } from '../hooks/use_lirka_action';
 import { useMounted } from '../hooks/use_mounted';
 import { LirkaCard, LirkaScaffold, lirkaKitStyles } from '../widgets/lirka_ui';
 import styles from './lirka_screens.module.css';
@@ -73,15 +73,14 @@ export function LirkaProfileScreen() {
   const [durationError, setDurationError] = useState<string | null>(null);
   const [status, setStatus] = useState<string>('partner');
   const [cultural, setCultural] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = useLirkaAction();
 
   const submit = async () => {
     const problem = validateDuration(duration);
     setDurationError(problem);
     if (problem !== null) return;
-    setSubmitting(true);
-    const repo = container.read(lirkaRepositoryProvider);
-    try {
+    await submitting.run(async () => {
+      const repo = container.read(lirkaRepositoryProvider);
       const months = durationMonths(duration);
       await repo.updateProfile({
         marriageOrder: order,
@@ -95,11 +94,7 @@ export function LirkaProfileScreen() {
       const journey = await repo.getJourney();
       if (!mounted()) return;
       void router.push(journey.coupleId === null ? '/lirka/purchase' : '/lirka/demographics');
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -108,7 +103,7 @@ export function LirkaProfileScreen() {
       bottom={
         <AppPrimaryButton
           className={lirkaKitStyles.primaryButton}
-          busy={submitting}
+          busy={submitting.busy}
           onClick={() => void submit()}
         >
           ادامه

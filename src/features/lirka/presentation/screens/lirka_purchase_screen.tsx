@@ -2,13 +2,14 @@ import { Check } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppTextButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppTextButton, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { formatGroupedFa, typedCode } from '../../../../core/utils';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
 import type { LirkaPricing } from '../../domain/lirka_models';
+import { useLirkaAction } from '../hooks/use_lirka_action';
 import { parseCoupleId, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { lirkaPricingProvider } from '../providers/lirka_page_providers';
@@ -81,26 +82,21 @@ function PurchasePlan({
   const page = usePageState();
   const mounted = useMounted();
   const copy = useLirkaCopy('purchase');
-  const [purchasing, setPurchasing] = useState(false);
+  const purchasing = useLirkaAction();
   const [discount, setDiscount] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
   const purchase = async () => {
-    setPurchasing(true);
-    const id = coupleId ?? parseCoupleId(page.queryParams.couple_id);
-    const returnSuccess =
-      id === null ? '/lirka/demographics?start_new=1' : `/lirka/demographics?couple_id=${id}`;
-    const code = typedCode(discount);
-    try {
+    await purchasing.run(async () => {
+      const id = coupleId ?? parseCoupleId(page.queryParams.couple_id);
+      const returnSuccess =
+        id === null ? '/lirka/demographics?start_new=1' : `/lirka/demographics?couple_id=${id}`;
+      const code = typedCode(discount);
       await PaymentFlow.purchaseLirkaPlan(
         { router, mounted },
         { planId: pricing.planId, returnSuccess, couponCode: code === '' ? null : code },
       );
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    } finally {
-      if (mounted()) setPurchasing(false);
-    }
+    });
   };
 
   const purchasable = pricing.isPurchasable;
@@ -112,7 +108,7 @@ function PurchasePlan({
         purchasable ? (
           <AppPrimaryButton
             className={lirkaKitStyles.primaryButton}
-            busy={purchasing}
+            busy={purchasing.busy}
             onClick={() => void purchase()}
           >
             {copy('pay_button', 'پرداخت و دریافت کد')}

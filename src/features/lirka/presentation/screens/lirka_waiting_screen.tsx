@@ -1,13 +1,13 @@
 import { Users } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { LirkaCouple } from '../../domain/lirka_models';
+import { useLirkaAction } from '../hooks/use_lirka_action';
 import { parseCoupleId, useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
@@ -41,7 +41,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
   const [scoresReady, setScoresReady] = useState(false);
   const [canRequestSingle, setCanRequestSingle] = useState(false);
   const [inviteCode, setInviteCode] = useState<string | null>(null);
-  const [requesting, setRequesting] = useState(false);
+  const requesting = useLirkaAction();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const ticking = useRef(false);
   const navigated = useRef(false);
@@ -150,17 +150,12 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
   const requestSingle = async () => {
     const couple = session().couple;
     if (!couple) return;
-    setRequesting(true);
-    try {
+    await requesting.run(async () => {
       await repo().requestSingleReport(couple.id);
       if (!mounted()) return;
       showToast(copy('single_report_snack', 'گزارش تک‌نفره در حال آماده‌سازی است…'));
       await tick();
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    } finally {
-      if (mounted()) setRequesting(false);
-    }
+    });
   };
 
   const goHome = () => {
@@ -213,7 +208,7 @@ export function LirkaWaitingScreen({ coupleId = null }: LirkaWaitingScreenProps)
               </p>
               <LirkaTextButton
                 label={copy('single_report_btn', 'دریافت گزارش تک‌نفره')}
-                busy={requesting}
+                busy={requesting.busy}
                 underline
                 onClick={() => void requestSingle()}
               />

@@ -298,50 +298,72 @@ function RoundIcon({ children }: { readonly children: React.ReactNode }) {
   );
 }
 
-function ToolCard({ item, onClick }: { readonly item: WeekExerciseItem; readonly onClick: () => void }) {
+/** A card of the week's list: its round icon, title and line, and the way in at the end. */
+function WeekItemCard({
+  icon,
+  title,
+  sub,
+  below,
+  trailing,
+  onClick,
+}: {
+  readonly icon: React.ReactNode;
+  readonly title: string;
+  readonly sub?: string | undefined;
+  readonly below?: React.ReactNode;
+  readonly trailing?: React.ReactNode;
+  readonly onClick: () => void;
+}) {
   return (
     <SumetCard onClick={onClick}>
       <div className={styles.row}>
-        <RoundIcon>
-          <Dumbbell size={20} />
-        </RoundIcon>
+        <RoundIcon>{icon}</RoundIcon>
         <div className={styles.grow}>
-          <p className={styles.title}>{item.title}</p>
-          {item.contextOfUse !== undefined && (
-            <p className={`${styles.sub} ${styles.muted}`}>{item.contextOfUse}</p>
-          )}
+          <p className={styles.title}>{title}</p>
+          {sub !== undefined && <p className={`${styles.sub} ${styles.muted}`}>{sub}</p>}
+          {below}
         </div>
-        {item.hasAudioGuide && <Headset size={18} aria-label="راهنمای صوتی" />}
-        {item.hasVideo && <Video size={18} aria-label="ویدیو" />}
+        {trailing}
         <ChevronLeft size={20} aria-hidden="true" />
       </div>
     </SumetCard>
   );
 }
 
+function ToolCard({ item, onClick }: { readonly item: WeekExerciseItem; readonly onClick: () => void }) {
+  return (
+    <WeekItemCard
+      icon={<Dumbbell size={20} />}
+      title={item.title}
+      sub={item.contextOfUse}
+      trailing={
+        <>
+          {item.hasAudioGuide && <Headset size={18} aria-label="راهنمای صوتی" />}
+          {item.hasVideo && <Video size={18} aria-label="ویدیو" />}
+        </>
+      }
+      onClick={onClick}
+    />
+  );
+}
+
 function V4ExerciseCard({ item, onClick }: { readonly item: SumetV4WeekItem; readonly onClick: () => void }) {
   return (
-    <SumetCard onClick={onClick}>
-      <div className={styles.row}>
-        <RoundIcon>
-          <Play size={20} />
-        </RoundIcon>
-        <div className={styles.grow}>
-          <p className={styles.title}>
-            {toPersianDigits(item.isCarryover ? `${item.displayLabel} ⟳` : item.displayLabel)}
-          </p>
-          {item.timerSeconds !== undefined && (
-            <p className={`${styles.sub} ${styles.muted}`}>
-              {`حدود ${toPersianDigits(Math.ceil(item.timerSeconds / 60))} دقیقه`}
-            </p>
-          )}
-          {SumetV4WeekItem.hasGuide(item) && (
-            <span className={`${styles.chip} ${styles.accentTint}`}>راهنمای تمرین</span>
-          )}
-        </div>
-        <ChevronLeft size={20} aria-hidden="true" />
-      </div>
-    </SumetCard>
+    <WeekItemCard
+      icon={<Play size={20} />}
+      title={toPersianDigits(item.isCarryover ? `${item.displayLabel} ⟳` : item.displayLabel)}
+      sub={
+        item.timerSeconds === undefined
+          ? undefined
+          : `حدود ${toPersianDigits(Math.ceil(item.timerSeconds / 60))} دقیقه`
+      }
+      below={
+        SumetV4WeekItem.hasGuide(item) && (
+          <span className={`${styles.chip} ${styles.accentTint}`}>راهنمای تمرین</span>
+        )
+      }
+      onClick={onClick}
+    />
   );
 }
 

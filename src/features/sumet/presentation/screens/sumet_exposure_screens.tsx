@@ -21,6 +21,7 @@ import {
 } from '../widgets/sumet_ui';
 import look from './sumet_exposure_screens.module.css';
 import styles from './sumet_forms.module.css';
+import { ScaleSlider } from './sumet_scale_card';
 
 const BODY_FEELINGS = [
   { value: 'calm', label: 'آرام' },
@@ -151,16 +152,14 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
             </div>
             <p className={`${styles.question} ${look.gap}`}>۵) چند دقیقه طول کشید؟</p>
             <div className={look.minutes}>
-              <input
-                className={styles.slider}
-                type="range"
+              <ScaleSlider
+                label="۵) چند دقیقه طول کشید؟"
+                value={minutes}
+                onChange={setMinutes}
                 min={0}
                 max={60}
                 step={5}
-                value={minutes}
-                aria-label="۵) چند دقیقه طول کشید؟"
-                aria-valuetext={`${toPersianDigits(minutes)} دقیقه`}
-                onChange={(event) => setMinutes(Math.round(Number(event.currentTarget.value)))}
+                valueText={(v) => `${toPersianDigits(v)} دقیقه`}
               />
               <span className={look.minutesValue}>{`${toPersianDigits(minutes)} دق`}</span>
             </div>

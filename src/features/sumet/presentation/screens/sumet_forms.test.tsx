@@ -158,6 +158,17 @@ describe('WeeklyCheckinScreen', () => {
     await waitFor(() => expect(where()).toBe('/sumet/enrollments/5/dashboard'));
   });
 
+  it('names the step of each slider in Persian digits', async () => {
+    setUp('/sumet/enrollments/5/review', {
+      getEnrollment: vi.fn(async () => SumetEnrollment.fromJson({ id: 5, current_week: 4 })),
+      getV1ActiveExercises: vi.fn(async () => []),
+    });
+    const sliders = await screen.findAllByRole('slider');
+    expect(sliders.map((s) => s.getAttribute('aria-valuetext'))).toEqual(['۳', '۳', '۳', '۳', '۳']);
+    fireEvent.change(sliders[4] as HTMLElement, { target: { value: '5' } });
+    expect(sliders[4]).toHaveAttribute('aria-valuetext', '۵');
+  });
+
   it('shows a failed review and posts no summaries', async () => {
     const submitWeeklySummaries = vi.fn(async () => {});
     setUp('/sumet/enrollments/5/review', {

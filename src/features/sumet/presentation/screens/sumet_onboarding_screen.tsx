@@ -6,7 +6,6 @@ import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap } from '../../../../core/utils/json_fields';
-import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type { LsasFaItem, LsasFaResponse } from '../../domain/sumet_models';
 import {
@@ -27,6 +26,7 @@ import {
   sumetKitStyles,
 } from '../widgets/sumet_ui';
 import styles from './sumet_forms.module.css';
+import { ScaleCard, withEntry } from './sumet_scale_card';
 
 const SOCIAL_ANXIETY = 'social-anxiety';
 
@@ -75,31 +75,6 @@ export function onboardingNextLocation(
     // A code that cannot be one path segment names no phase zero.
     return dashboard;
   }
-}
-
-/** A 1-5 slider in whole steps. */
-export function ScaleSlider({
-  label,
-  value,
-  onChange,
-}: {
-  readonly label: string;
-  readonly value: number;
-  readonly onChange: (value: number) => void;
-}) {
-  return (
-    <input
-      className={styles.slider}
-      type="range"
-      min={1}
-      max={5}
-      step={1}
-      value={value}
-      aria-label={label}
-      aria-valuetext={toPersianDigits(value)}
-      onChange={(event) => onChange(Math.round(Number(event.currentTarget.value)))}
-    />
-  );
 }
 
 export interface OnboardingScreenProps {
@@ -193,12 +168,9 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   };
   const showBack = includesLsas ? step > 0 : step > 1;
   const rate = (id: number, key: 'fear' | 'avoidance', value: number) =>
-    setResponses((map) => {
-      const copy = new Map(map);
-      const current = copy.get(id) ?? { situationId: id, fear: 0, avoidance: 0 };
-      copy.set(id, { ...current, [key]: value });
-      return copy;
-    });
+    setResponses((map) =>
+      withEntry(map, id, () => ({ situationId: id, fear: 0, avoidance: 0 }), { [key]: value }),
+    );
 
   let content: React.ReactNode;
   if (step === 0) {
@@ -257,19 +229,14 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
         <h2 className={styles.heading}>وضعیت سیستم عصبی</h2>
         <p className={styles.text}>به این چهار سوال درباره وضعیت بدنی-عصبی خود در هفته اخیر پاسخ دهید.</p>
         {BASELINE_QUESTIONS.map((question, i) => (
-          <SumetCard key={question}>
-            <p className={styles.question}>{question}</p>
-            <ScaleSlider
-              label={question}
-              value={baseline[i] ?? 3}
-              onChange={(value) => setBaseline((values) => values.map((v, j) => (j === i ? value : v)))}
-            />
-            <div className={styles.ends}>
-              <span>۱ - اصلاً</span>
-              <strong>{toPersianDigits(baseline[i] ?? 3)}</strong>
-              <span>۵ - خیلی زیاد</span>
-            </div>
-          </SumetCard>
+          <ScaleCard
+            key={question}
+            question={question}
+            value={baseline[i] ?? 3}
+            onChange={(value) => setBaseline((values) => values.map((v, j) => (j === i ? value : v)))}
+            start="۱ - اصلاً"
+            end="۵ - خیلی زیاد"
+          />
         ))}
       </>
     );

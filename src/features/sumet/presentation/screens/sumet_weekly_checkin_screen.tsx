@@ -27,6 +27,7 @@ import {
   sumetKitStyles,
 } from '../widgets/sumet_ui';
 import styles from './sumet_forms.module.css';
+import { ScaleCard, withEntry } from './sumet_scale_card';
 
 const REVIEW_QUESTIONS = [
   { question: 'در هفته‌ی گذشته چقدر با بیش‌برانگیختگی روبه‌رو بودی؟', start: 'خیلی کم', end: 'خیلی زیاد' },
@@ -189,13 +190,17 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   };
 
   const update = (id: number, change: Partial<ExerciseSummaryAnswers>) =>
-    setEdited((map) => {
-      const copy = new Map(map);
-      const exercise = exercises.find((e) => asInteger(e.id) === id);
-      const current = copy.get(id) ?? (exercise === undefined ? UNANSWERED : heldAnswersOf(exercise));
-      copy.set(id, { ...current, ...change });
-      return copy;
-    });
+    setEdited((map) =>
+      withEntry(
+        map,
+        id,
+        () => {
+          const exercise = exercises.find((e) => asInteger(e.id) === id);
+          return exercise === undefined ? UNANSWERED : heldAnswersOf(exercise);
+        },
+        change,
+      ),
+    );
 
   return (
     <SumetPage>
@@ -207,30 +212,15 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
             حالوروز هفته‌ی گذشته‌ات رو با ما در میون بذار تا برنامه‌ی هفته‌ی بعد متناسب با تو آماده بشه.
           </p>
           {REVIEW_QUESTIONS.map((q, i) => (
-            <SumetCard key={q.question}>
-              <p className={`${styles.question} ${styles.numbered}`}>
-                <span className={styles.numberDot}>{toPersianDigits(i + 1)}</span>
-                {q.question}
-              </p>
-              <input
-                className={styles.slider}
-                type="range"
-                min={1}
-                max={5}
-                step={1}
-                value={scores[i] ?? 3}
-                aria-label={q.question}
-                onChange={(event) => {
-                  const value = Math.round(Number(event.currentTarget.value));
-                  setScores((values) => values.map((v, j) => (j === i ? value : v)));
-                }}
-              />
-              <div className={styles.ends}>
-                <span>{q.start}</span>
-                <strong>{toPersianDigits(scores[i] ?? 3)}</strong>
-                <span>{q.end}</span>
-              </div>
-            </SumetCard>
+            <ScaleCard
+              key={q.question}
+              question={q.question}
+              number={i + 1}
+              value={scores[i] ?? 3}
+              onChange={(value) => setScores((values) => values.map((v, j) => (j === i ? value : v)))}
+              start={q.start}
+              end={q.end}
+            />
           ))}
           <SumetCard>
             <h3 className={styles.question}>یه سؤال درباره‌ی حالت کلیات</h3>

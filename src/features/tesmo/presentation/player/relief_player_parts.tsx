@@ -23,6 +23,19 @@ export function patternLabel(exercise: TesmoExercise): string {
   return sentence ?? '';
 }
 
+/** What the breathing session takes from the exercise: whether counts show, its cycles, its rhythm line. */
+export function breathingPatternProps(exercise: TesmoExercise): {
+  readonly showCounts: boolean;
+  readonly cycles: number;
+  readonly introText: string;
+} {
+  return {
+    showCounts: exercise.breathingPattern?.showCounts ?? true,
+    cycles: exercise.breathingPattern?.defaultCycles ?? 1,
+    introText: patternLabel(exercise),
+  };
+}
+
 export function MusicButton({ player }: { readonly player: AudioPlayer }) {
   const playing = useSyncExternalStore(
     (listener) => player.onStateChanged(listener),

@@ -12,7 +12,7 @@ import { showTesmoKivoFeedbackDialog, TesmoKivoOptionCard, TesmoKivoPrepSheet } 
 import styles from '../widgets/tesmo_players.module.css';
 import { TesmoErrorState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
 import { type ReliefPlayKey, reliefPlayProvider } from './relief_player_notifier';
-import { MusicButton, palette, patternLabel } from './relief_player_parts';
+import { breathingPatternProps, MusicButton, palette } from './relief_player_parts';
 import { TesmoSelfReportPanel } from './tesmo_format_views';
 
 // The player of an open exercise: the sensor offer, the breathing, the self-report.
@@ -84,9 +84,7 @@ export function ReliefPlayView({
     main = (
       <InteractiveBreathingSession
         steps={steps}
-        showCounts={exercise.breathingPattern?.showCounts ?? true}
-        cycles={exercise.breathingPattern?.defaultCycles ?? 1}
-        introText={patternLabel(exercise)}
+        {...breathingPatternProps(exercise)}
         autoStart={started || sessionId !== undefined}
         onComplete={() => notifier.breathingDone()}
         onEnd={() => void close()}

@@ -22,7 +22,7 @@ import {
   TesmoSecondaryButton,
   tesmoKitStyles,
 } from '../widgets/tesmo_ui';
-import { patternLabel } from './relief_player_parts';
+import { breathingPatternProps } from './relief_player_parts';
 import {
   TESMO_START_FAILED,
   type TesmoPlayerScreen,
@@ -65,6 +65,38 @@ function Contraindication({ exercise }: { readonly exercise: TesmoExercise }) {
 }
 
 /** A session that would not start, above content the user may still follow. */
+/**
+ * The page of a format: the exercise's title with the way back, what goes under it, the warning
+ * of its contraindication above the content, and the bar at the foot where there is one.
+ */
+function FormatPage({
+  exercise,
+  onClose,
+  belowHeader,
+  bottom,
+  children,
+}: {
+  readonly exercise: TesmoExercise;
+  readonly onClose: () => void;
+  readonly belowHeader?: React.ReactNode;
+  readonly bottom?: React.ReactNode;
+  readonly children: React.ReactNode;
+}) {
+  return (
+    <TesmoPage>
+      <div className={styles.page}>
+        <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={onClose} />
+        {belowHeader}
+        <div className={styles.content}>
+          <Contraindication exercise={exercise} />
+          {children}
+        </div>
+        {bottom === null || bottom === undefined ? null : <div className={styles.bottom}>{bottom}</div>}
+      </div>
+    </TesmoPage>
+  );
+}
+
 function StartFailure({
   error,
   onRetry,
@@ -166,42 +198,35 @@ export function TesmoGuidedAudioView({ exercise, programId, dayNumber }: TesmoFo
   // Without markers the text never holds the play back; with audio and markers the reader
   // may go on by itself, so the text can finish beside the audio.
   return (
-    <TesmoPage>
-      <div className={styles.page}>
-        <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
-        <div className={styles.content}>
-          <Contraindication exercise={exercise} />
-          <StartFailure error={session.error} onRetry={() => void session.start(false)} />
-          {mediaId !== undefined && (
-            <GuidedAudioPlayer
-              mediaId={mediaId}
-              accentColor={palette.accent}
-              backgroundColor={palette.surface}
-              title="صوت راهنما"
-              layout={GuidedAudioPlayerLayout.standard}
-              onPlayerReady={onPlayerReady}
-            />
-          )}
-          {companion !== undefined &&
-            (hasMarkers ? (
-              <PauseAwareTextViewer
-                text={companion}
-                palette={palette}
-                onFinished={() => setTextFinished(true)}
-                showContinue
-              />
-            ) : (
-              <TesmoTextCard text={companion} palette={palette} />
-            ))}
-          {mediaId === undefined && companion === undefined && (
-            <p className={cx(styles.muted, styles.mutedColour)}>
-              محتوای صوتی برای این تمرین هنوز آماده نشده است.
-            </p>
-          )}
-        </div>
-        {bottom !== null && <div className={styles.bottom}>{bottom}</div>}
-      </div>
-    </TesmoPage>
+    <FormatPage exercise={exercise} onClose={() => void close()} bottom={bottom}>
+      <StartFailure error={session.error} onRetry={() => void session.start(false)} />
+      {mediaId !== undefined && (
+        <GuidedAudioPlayer
+          mediaId={mediaId}
+          accentColor={palette.accent}
+          backgroundColor={palette.surface}
+          title="صوت راهنما"
+          layout={GuidedAudioPlayerLayout.standard}
+          onPlayerReady={onPlayerReady}
+        />
+      )}
+      {companion !== undefined &&
+        (hasMarkers ? (
+          <PauseAwareTextViewer
+            text={companion}
+            palette={palette}
+            onFinished={() => setTextFinished(true)}
+            showContinue
+          />
+        ) : (
+          <TesmoTextCard text={companion} palette={palette} />
+        ))}
+      {mediaId === undefined && companion === undefined && (
+        <p className={cx(styles.muted, styles.mutedColour)}>
+          محتوای صوتی برای این تمرین هنوز آماده نشده است.
+        </p>
+      )}
+    </FormatPage>
   );
 }
 
@@ -245,9 +270,7 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
     main = (
       <InteractiveBreathingSession
         steps={steps}
-        showCounts={exercise.breathingPattern?.showCounts ?? true}
-        cycles={exercise.breathingPattern?.defaultCycles ?? 1}
-        introText={patternLabel(exercise)}
+        {...breathingPatternProps(exercise)}
         autoStart
         onComplete={() => {
           setFinished(true);
@@ -267,36 +290,30 @@ export function TesmoInteractiveBreathingView({ exercise, programId, dayNumber }
   }
 
   return (
-    <TesmoPage>
-      <div className={styles.page}>
-        <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
-        <div className={styles.content}>
-          <Contraindication exercise={exercise} />
-          {showCard && (
-            <TesmoKivoOptionCard
-              palette={palette}
-              connected={controller.isDeviceConnected}
-              onStartWithKivo={async () => {
-                try {
-                  await controller.beginKivoFlow(screen);
-                } catch (error) {
-                  // The card stays, so its buttons are the way to try again.
-                  if (mounted()) showErrorToast(apiErrorMessage(error, TESMO_START_FAILED));
-                  return;
-                }
-                if (controller.tesmoSessionId !== undefined && mounted()) setStarted(true);
-              }}
-              onContinueWithout={() => {
-                controller.kivoChoiceMade = true;
-                rebuild();
-              }}
-              onConnect={() => void router.push('/kivor/pair')}
-            />
-          )}
-          <div className={styles.centered}>{main}</div>
-        </div>
-      </div>
-    </TesmoPage>
+    <FormatPage exercise={exercise} onClose={() => void close()}>
+      {showCard && (
+        <TesmoKivoOptionCard
+          palette={palette}
+          connected={controller.isDeviceConnected}
+          onStartWithKivo={async () => {
+            try {
+              await controller.beginKivoFlow(screen);
+            } catch (error) {
+              // The card stays, so its buttons are the way to try again.
+              if (mounted()) showErrorToast(apiErrorMessage(error, TESMO_START_FAILED));
+              return;
+            }
+            if (controller.tesmoSessionId !== undefined && mounted()) setStarted(true);
+          }}
+          onContinueWithout={() => {
+            controller.kivoChoiceMade = true;
+            rebuild();
+          }}
+          onConnect={() => void router.push('/kivor/pair')}
+        />
+      )}
+      <div className={styles.centered}>{main}</div>
+    </FormatPage>
   );
 }
 
@@ -350,36 +367,35 @@ export function TesmoTextGuidedView({ exercise, programId, dayNumber }: TesmoFor
   };
 
   return (
-    <TesmoPage>
-      <div className={styles.page}>
-        <TesmoHeader title={TesmoExerciseDisplay.displayTitle(exercise)} onBack={() => void close()} />
-        {secondsLeft !== undefined && (
+    <FormatPage
+      exercise={exercise}
+      onClose={() => void close()}
+      belowHeader={
+        secondsLeft !== undefined && (
           <div className={styles.timer}>
             <Timer size={18} aria-hidden="true" />
             <span>{`زمان باقی‌مانده: ${toPersianDigits(secondsLeft)} ثانیه`}</span>
           </div>
-        )}
-        <div className={styles.content}>
-          <Contraindication exercise={exercise} />
-          <StartFailure error={session.error} onRetry={() => void session.start(false)} />
-          {text === undefined ? (
-            <p className={cx(styles.muted, styles.mutedColour)}>متن راهنما برای این تمرین موجود نیست.</p>
-          ) : pauseTextHasMarkers(text) ? (
-            <PauseAwareTextViewer text={text} palette={palette} onFinished={markFinished} showContinue />
-          ) : (
-            <TesmoTextCard text={text} palette={palette} />
-          )}
-        </div>
-        <div className={styles.bottom}>
-          {finished || timerDone ? (
-            <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />
-          ) : (
-            <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={markFinished}>
-              پایان تمرین
-            </AppPrimaryButton>
-          )}
-        </div>
-      </div>
-    </TesmoPage>
+        )
+      }
+      bottom={
+        finished || timerDone ? (
+          <TesmoSelfReportPanel onSelect={(f) => void finish(f)} />
+        ) : (
+          <AppPrimaryButton className={tesmoKitStyles.primaryButton} onClick={markFinished}>
+            پایان تمرین
+          </AppPrimaryButton>
+        )
+      }
+    >
+      <StartFailure error={session.error} onRetry={() => void session.start(false)} />
+      {text === undefined ? (
+        <p className={cx(styles.muted, styles.mutedColour)}>متن راهنما برای این تمرین موجود نیست.</p>
+      ) : pauseTextHasMarkers(text) ? (
+        <PauseAwareTextViewer text={text} palette={palette} onFinished={markFinished} showContinue />
+      ) : (
+        <TesmoTextCard text={text} palette={palette} />
+      )}
+    </FormatPage>
   );
 }

@@ -255,6 +255,20 @@ export function tesmoCopyChoices(list: unknown, key: string): { id: string; labe
   });
 }
 
+/**
+ * The server copy's choices made into `T` by `make`, or all of `builtIn` where the copy has none
+ * (never a mix of the two).
+ */
+export function tesmoCopyChoicesOr<T>(
+  list: unknown,
+  key: string,
+  make: (id: string, label: string) => T,
+  builtIn: readonly T[],
+): readonly T[] {
+  const choices = tesmoCopyChoices(list, key).map(({ id, label }) => make(id, label));
+  return choices.length > 0 ? choices : builtIn;
+}
+
 /** The local record of a wellness play that has started. */
 export interface TesmoWellnessResumeExercise {
   readonly id: number;

@@ -6,36 +6,30 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { tesmoProgramsProvider } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
-import {
-  TesmoCard,
-  TesmoEmptyState,
-  TesmoErrorState,
-  TesmoHeader,
-  TesmoPage,
-  TesmoSkeletonList,
-} from '../widgets/tesmo_ui';
+import { TesmoCard, TesmoEmptyState, TesmoErrorState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
+import { tesmoPending } from './tesmo_pending';
 
 /** The catalogue of multi-day programmes. */
 export function TesmoProgramsScreen() {
   const container = useContainer();
   const router = useRouter();
   const programs = useWatch(tesmoProgramsProvider(null));
+  const pending = tesmoPending(
+    programs,
+    'دریافت مسیرها ناموفق بود. دوباره تلاش کن.',
+    () => container.invalidate(tesmoProgramsProvider(null)),
+    4,
+  );
+  const list = pending === null ? programs.value : undefined;
   let body: React.ReactNode;
-  if (programs.hasError) {
-    body = (
-      <TesmoErrorState
-        message={apiErrorMessage(programs.error, 'دریافت مسیرها ناموفق بود. دوباره تلاش کن.')}
-        onRetry={() => container.invalidate(tesmoProgramsProvider(null))}
-      />
-    );
-  } else if (!programs.hasValue || programs.value === undefined) {
-    body = <TesmoSkeletonList count={4} />;
-  } else if (programs.value.items.length === 0) {
+  if (list === undefined) {
+    body = pending;
+  } else if (list.items.length === 0) {
     body = <TesmoEmptyState icon={<Route size={32} />} message="هنوز مسیری برای نمایش نیست" />;
   } else {
     body = (
       <div className={styles.column}>
-        {programs.value.items.map((program) => (
+        {list.items.map((program) => (
           <TesmoCard key={program.id} onClick={() => void router.push(`/tesmo/programs/${program.id}`)}>
             <span className={styles.grow}>
               <span className={cx(styles.row, styles.spread)}>

@@ -11,7 +11,6 @@ import {
   Zap,
 } from 'lucide-react';
 import { useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { cx } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -25,17 +24,11 @@ import {
   reliefRecommendProvider,
   tesmoContentProvider,
   tesmoCopy,
-  tesmoCopyChoices,
+  tesmoCopyChoicesOr,
 } from '../providers/tesmo_providers';
 import styles from '../widgets/tesmo_landing.module.css';
-import {
-  TesmoCard,
-  TesmoEmptyState,
-  TesmoErrorState,
-  TesmoHeader,
-  TesmoPage,
-  TesmoSkeletonList,
-} from '../widgets/tesmo_ui';
+import { TesmoCard, TesmoEmptyState, TesmoHeader, TesmoPage } from '../widgets/tesmo_ui';
+import { tesmoPending } from './tesmo_pending';
 
 const palette = TesmoPalette.of();
 const GREEN = cssColor(palette.primary);
@@ -69,12 +62,16 @@ export const TESMO_RELIEF_SYMPTOMS: readonly TesmoReliefSymptom[] = [
 
 /** The symptoms of the server copy, else the built-in six. */
 export function reliefSymptomsFrom(relief: JsonMap | undefined): readonly TesmoReliefSymptom[] {
-  const symptoms = tesmoCopyChoices(relief?.symptoms, 'tag').map(({ id, label }) => ({
-    tag: id,
-    label,
-    icon: TESMO_RELIEF_SYMPTOMS.find((s) => s.tag === id)?.icon ?? CircleHelp,
-  }));
-  return symptoms.length > 0 ? symptoms : TESMO_RELIEF_SYMPTOMS;
+  return tesmoCopyChoicesOr(
+    relief?.symptoms,
+    'tag',
+    (id, label) => ({
+      tag: id,
+      label,
+      icon: TESMO_RELIEF_SYMPTOMS.find((s) => s.tag === id)?.icon ?? CircleHelp,
+    }),
+    TESMO_RELIEF_SYMPTOMS,
+  );
 }
 
 function symptomLabel(relief: JsonMap | undefined, tag: string): string {
@@ -121,18 +118,17 @@ function ReliefExerciseList(props: {
   const container = useContainer();
   const router = useRouter();
   const recommendation = useWatch(reliefRecommendProvider(tag));
+  const pending = tesmoPending(
+    recommendation,
+    RECOMMEND_FAILED,
+    () => container.invalidate(reliefRecommendProvider(tag)),
+    3,
+  );
+  const data = pending === null ? recommendation.value : undefined;
   let body: React.ReactNode;
-  if (recommendation.hasError) {
-    body = (
-      <TesmoErrorState
-        message={apiErrorMessage(recommendation.error, RECOMMEND_FAILED)}
-        onRetry={() => container.invalidate(reliefRecommendProvider(tag))}
-      />
-    );
-  } else if (!recommendation.hasValue || recommendation.value === undefined) {
-    body = <TesmoSkeletonList count={3} />;
+  if (data === undefined) {
+    body = pending;
   } else {
-    const data = recommendation.value;
     if (data.exercises.length === 0) {
       body = <TesmoEmptyState icon={<Wind size={32} />} message={data.message} />;
     } else {

@@ -12,7 +12,7 @@ import { TesmoPalette } from '../../domain/tesmo_palette';
 import {
   tesmoContentProvider,
   tesmoCopy,
-  tesmoCopyChoices,
+  tesmoCopyChoicesOr,
   wellnessBrowseWithoutGoalProvider,
   wellnessGoalProvider,
   wellnessHomeProvider,
@@ -57,12 +57,12 @@ export const TESMO_GOALS: readonly TesmoGoalOption[] = [
 
 /** The goals of the server copy, else the built-in five (never both). */
 export function wellnessGoalOptions(copy: JsonMap | undefined): readonly TesmoGoalOption[] {
-  const options = tesmoCopyChoices(copy?.goals, 'id').map(({ id, label }) => ({
-    id,
-    label,
-    icon: Object.hasOwn(GOAL_ICONS, id) ? GOAL_ICONS[id]! : Flag,
-  }));
-  return options.length > 0 ? options : TESMO_GOALS;
+  return tesmoCopyChoicesOr(
+    copy?.goals,
+    'id',
+    (id, label) => ({ id, label, icon: Object.hasOwn(GOAL_ICONS, id) ? GOAL_ICONS[id]! : Flag }),
+    TESMO_GOALS,
+  );
 }
 
 export function wellnessDurationLabel(seconds: number): string {

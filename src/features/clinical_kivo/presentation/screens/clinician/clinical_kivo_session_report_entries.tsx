@@ -13,6 +13,32 @@ interface EntriesProps {
   readonly setEditor: (editor: Editor) => void;
 }
 
+/** One entry of the report: its title and line, and the pencil that opens its correction. */
+function EntryRow({
+  testId,
+  title,
+  subtitle,
+  lines = false,
+  onEdit,
+}: {
+  readonly testId: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** The line keeps its line breaks. */
+  readonly lines?: boolean;
+  readonly onEdit: () => void;
+}) {
+  return (
+    <button type="button" className={styles.entry} data-testid={testId} onClick={onEdit}>
+      <span className={styles.entryText}>
+        <span className={styles.entryTitle}>{title}</span>
+        <span className={lines ? `${styles.muted} ${styles.preLine}` : styles.muted}>{subtitle}</span>
+      </span>
+      <Pencil size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
 export function SessionReportMarkers({ report: { report, markers }, setEditor }: EntriesProps) {
   return (
     <>
@@ -23,13 +49,13 @@ export function SessionReportMarkers({ report: { report, markers }, setEditor }:
         markers.map((m, i) => {
           const time = whole(m, 'occurred_at_monotonic_ms');
           return (
-            <button
+            <EntryRow
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
               key={i}
-              type="button"
-              className={styles.entry}
-              data-testid="report-marker"
-              onClick={() =>
+              testId="report-marker"
+              title={text(m, 'therapist_note') ?? 'لحظه مهم'}
+              subtitle={time === undefined ? DASH : ClinicalKivoFormat.clockFromMs(time)}
+              onEdit={() =>
                 setEditor({
                   kind: 'marker',
                   map: m,
@@ -37,15 +63,7 @@ export function SessionReportMarkers({ report: { report, markers }, setEditor }:
                   note: text(m, 'therapist_note') ?? '',
                 })
               }
-            >
-              <span className={styles.entryText}>
-                <span className={styles.entryTitle}>{text(m, 'therapist_note') ?? 'لحظه مهم'}</span>
-                <span className={styles.muted}>
-                  {time === undefined ? DASH : ClinicalKivoFormat.clockFromMs(time)}
-                </span>
-              </span>
-              <Pencil size={18} aria-hidden="true" />
-            </button>
+            />
           );
         })
       )}
@@ -71,13 +89,14 @@ export function SessionReportSegments({ report: { segments }, setEditor }: Entri
         const note = text(s, 'therapist_note');
         if (note !== undefined && note !== '') subtitle += `\n${note}`;
         return (
-          <button
+          <EntryRow
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
             key={i}
-            type="button"
-            className={styles.entry}
-            data-testid="report-segment"
-            onClick={() =>
+            testId="report-segment"
+            title={type === undefined ? '' : ClinicalKivoLabels.segmentType(type)}
+            subtitle={toPersianDigits(subtitle)}
+            lines
+            onEdit={() =>
               setEditor({
                 kind: 'segment',
                 map: s,
@@ -87,15 +106,7 @@ export function SessionReportSegments({ report: { segments }, setEditor }: Entri
                 note: note ?? '',
               })
             }
-          >
-            <span className={styles.entryText}>
-              <span className={styles.entryTitle}>
-                {type === undefined ? '' : ClinicalKivoLabels.segmentType(type)}
-              </span>
-              <span className={`${styles.muted} ${styles.preLine}`}>{toPersianDigits(subtitle)}</span>
-            </span>
-            <Pencil size={18} aria-hidden="true" />
-          </button>
+          />
         );
       })}
     </>

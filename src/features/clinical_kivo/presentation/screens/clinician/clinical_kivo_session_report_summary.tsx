@@ -43,6 +43,12 @@ export function SessionReportSummary({ report }: { readonly report: ClinicalKivo
   const { summary } = report;
   const hasReference = summary.has_reference === true;
   const endInsufficient = summary.end_insufficient === true;
+  // A value at the session's end, unless too little was recorded there to tell it.
+  const atEnd = (value: string) =>
+    endInsufficient ? 'داده کافی نیست' : <ClinicalKivoLtrValue text={value} />;
+  const change = (key: string) => (
+    <ClinicalKivoLtrValue text={toPersianDigits(ClinicalKivoFormat.changePct(num(summary, key)))} />
+  );
   return (
     <>
       <h2 className={styles.heading}>خلاصه</h2>
@@ -57,42 +63,10 @@ export function SessionReportSummary({ report }: { readonly report: ClinicalKivo
               label="ضربان قلب مرجع"
               value={<ClinicalKivoLtrValue text={hrText(num(summary, 'reference_hr_bpm'))} />}
             />
-            <Row
-              label="شاخص تنظیم عصبی پایان"
-              value={
-                endInsufficient ? (
-                  'داده کافی نیست'
-                ) : (
-                  <ClinicalKivoLtrValue text={rmssdText(num(summary, 'end_rmssd_ms'))} />
-                )
-              }
-            />
-            <Row
-              label="ضربان قلب پایان"
-              value={
-                endInsufficient ? (
-                  'داده کافی نیست'
-                ) : (
-                  <ClinicalKivoLtrValue text={hrText(num(summary, 'end_hr_bpm'))} />
-                )
-              }
-            />
-            <Row
-              label="تغییر شاخص تنظیم عصبی"
-              value={
-                <ClinicalKivoLtrValue
-                  text={toPersianDigits(ClinicalKivoFormat.changePct(num(summary, 'rmssd_change_pct')))}
-                />
-              }
-            />
-            <Row
-              label="تغییر ضربان قلب"
-              value={
-                <ClinicalKivoLtrValue
-                  text={toPersianDigits(ClinicalKivoFormat.changePct(num(summary, 'hr_change_pct')))}
-                />
-              }
-            />
+            <Row label="شاخص تنظیم عصبی پایان" value={atEnd(rmssdText(num(summary, 'end_rmssd_ms')))} />
+            <Row label="ضربان قلب پایان" value={atEnd(hrText(num(summary, 'end_hr_bpm')))} />
+            <Row label="تغییر شاخص تنظیم عصبی" value={change('rmssd_change_pct')} />
+            <Row label="تغییر ضربان قلب" value={change('hr_change_pct')} />
             <Row label="لحظه‌ها" value={toPersianDigits(shown(summary, 'marker_count', '0'))} />
             <Row
               label="مداخلات"
