@@ -10,6 +10,7 @@ import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core
 import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { AppRoot } from './my_app';
+import { preloadStartPage, routerProvider } from './router';
 
 /** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
 async function main(): Promise<void> {
@@ -36,6 +37,12 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
+  // The router opens its first page now, and that page's code starts loading while the rest
+  // of the start runs, so the first render can draw the screen itself.
+  // A router that cannot be built fails again in the first render, inside the root's boundary.
+  try {
+    preloadStartPage(container.read(routerProvider));
+  } catch {}
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
   // Errors are logged by kind and place only, since their messages may quote what was shown; the

@@ -82,6 +82,8 @@ function pageOf<A extends object>(
     );
   }
   BoundedPage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  // Starts loading the screen's code ahead of the page (the first page of a start).
+  BoundedPage.preload = () => preloadView(Screen);
   return BoundedPage;
 }
 
