@@ -29,4 +29,4 @@ export {
   routerProvider,
   routeTreeProvider,
 } from './router_provider';
-export { preloadStartPage } from './start_page';
+export { preloadStartPage, startPageCode } from './start_page';
