@@ -31,6 +31,33 @@ test.describe('what a phone waits for', () => {
     await expect.poll(() => answers.has(font)).toBe(true);
   });
 
+  test("the sign-in screen's style sheets are named by the page and asked once each", async ({
+    page,
+    standin,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.goto(`${standin.url}/login`);
+    await expect(
+      page.getByRole('button', { name: 'ارسال کد تأیید' }).filter({ visible: true }),
+    ).toBeVisible();
+    // The page names them itself, in the form the screen's import asks for them (anonymous), so
+    // that the import takes the answers already fetched instead of asking again after the entry.
+    const named = await page
+      .locator('link[rel="preload"][as="style"]')
+      .evaluateAll((links) =>
+        links.map((l) => [new URL((l as HTMLLinkElement).href).pathname, l.getAttribute('crossorigin')]),
+      );
+    expect(named.length).toBeGreaterThan(0);
+    for (const [path, crossorigin] of named) {
+      expect(path).toMatch(/^\/assets\/.*\.css$/);
+      expect(crossorigin).toBe('');
+      expect(asked.filter((p) => p === path)).toHaveLength(1);
+      // The screen's import has put the sheet itself on the page.
+      await expect(page.locator(`link[rel="stylesheet"][href$="${path}"]`)).toHaveCount(1);
+    }
+  });
+
   test('a start asks the version endpoint once, and a sign-in loads the profile without repeats', async ({
     page,
     standin,

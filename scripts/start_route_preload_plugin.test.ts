@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startRouteChunks } from './start_route_preload_plugin.ts';
+import { startRouteChunks, startRouteStyles } from './start_route_preload_plugin.ts';
 
 const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
   [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra }] as const;
@@ -38,5 +38,27 @@ describe('startRouteChunks', () => {
     expect(
       startRouteChunks(bundle, ['/src/features/auth/presentation/screens/send_code_screen.tsx']),
     ).toEqual(['assets/field.js', 'assets/send_code.js']);
+  });
+});
+
+describe('startRouteStyles', () => {
+  it('names the style sheets of the given chunks once each, and nothing of other chunks', () => {
+    const css = (...files: string[]) =>
+      ({ viteMetadata: { importedCss: new Set(files) } }) as unknown as Partial<Rollup.OutputChunk>;
+    const bundle = Object.fromEntries([
+      chunk('assets/send_code.js', ['assets/field.js'], css('assets/send_code.css', 'assets/kit.css')),
+      chunk('assets/field.js', [], css('assets/field.css', 'assets/kit.css')),
+      chunk('assets/icon.js', []),
+      chunk('assets/home.js', [], css('assets/home.css')),
+      ['assets/main.css', { type: 'asset', fileName: 'assets/main.css' }],
+    ]) as unknown as Rollup.OutputBundle;
+    expect(
+      startRouteStyles(bundle, [
+        'assets/field.js',
+        'assets/icon.js',
+        'assets/send_code.js',
+        'assets/main.css',
+      ]),
+    ).toEqual(['assets/field.css', 'assets/kit.css', 'assets/send_code.css']);
   });
 });

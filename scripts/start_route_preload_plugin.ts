@@ -34,7 +34,21 @@ export function startRouteChunks(bundle: Rollup.OutputBundle, modules: readonly 
   return [...found].sort();
 }
 
-/** Adds a module preload of the start screen's chunks to the built page. */
+/**
+ * The style sheets of `chunks`: the screen's import waits for them before it runs, so they are
+ * as much on the way to the first screen as the chunks themselves.
+ */
+export function startRouteStyles(bundle: Rollup.OutputBundle, chunks: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (const name of chunks) {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk') continue;
+    for (const css of chunk.viteMetadata?.importedCss ?? []) found.add(css);
+  }
+  return [...found].sort();
+}
+
+/** Adds a preload of the start screen's chunks and their style sheets to the built page. */
 export function startRoutePreloadPlugin(base = '/', modules = START_SCREEN_MODULES): Plugin {
   return {
     name: 'soravel-start-route-preload',
@@ -43,11 +57,20 @@ export function startRoutePreloadPlugin(base = '/', modules = START_SCREEN_MODUL
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle) return [];
-        return startRouteChunks(context.bundle, modules).map((file) => ({
+        const chunks = startRouteChunks(context.bundle, modules);
+        const scripts: HtmlTagDescriptor[] = chunks.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: '' },
           injectTo: 'head',
         }));
+        // Fetched with the page, not in its way: the sheets do not hold up the first paint, and
+        // the import's own style links (made the same way, anonymous) take the fetched answers.
+        const styles: HtmlTagDescriptor[] = startRouteStyles(context.bundle, chunks).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', href: `${base}${file}`, crossorigin: '' },
+          injectTo: 'head',
+        }));
+        return [...scripts, ...styles];
       },
     },
   };

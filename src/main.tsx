@@ -10,6 +10,10 @@ import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core
 import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { AppRoot } from './my_app';
+import { preloadStartPage, routerProvider, startPageCode } from './router';
+
+/** How long the first render of a start from the phone waits for the first page's code at most. */
+const START_PAGE_WAIT_MS = 300;
 
 /** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
 async function main(): Promise<void> {
@@ -36,6 +40,16 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
+  // The router opens its first page now and that page's code starts loading. When the page came
+  // from the phone (the worker answers with the kept files at once) the first render waits a
+  // moment for that code, so that it draws the screen itself rather than a progress view and
+  // then the screen. A first visit does not wait: its code may still be on the network. A router
+  // that cannot be built fails again in the first render, inside the root's boundary.
+  try {
+    const router = container.read(routerProvider);
+    if (navigator.serviceWorker?.controller) await startPageCode(router, START_PAGE_WAIT_MS);
+    else void preloadStartPage(router);
+  } catch {}
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
   // Errors are logged by kind and place only, since their messages may quote what was shown; the

@@ -29,3 +29,4 @@ export {
   routerProvider,
   routeTreeProvider,
 } from './router_provider';
+export { preloadStartPage, startPageCode } from './start_page';

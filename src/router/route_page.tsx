@@ -55,7 +55,9 @@ function pageOf<A extends object>(
     const auth = useWatch(authProvider);
     const container = useContainer();
     // The screen's code loads while the session is restored and the gate decides, not after.
-    useEffect(() => preloadView(Screen), []);
+    useEffect(() => {
+      void preloadView(Screen);
+    }, []);
     if (isRestoringSession(auth) && (!isOpenToSignedOut(state.path) || state.path === ONBOARDING)) {
       // A restore that could not reach the server keeps the session and offers to try again.
       if (isRestoreFailure(auth)) {
@@ -82,6 +84,8 @@ function pageOf<A extends object>(
     );
   }
   BoundedPage.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  // Starts loading the screen's code ahead of the page (the first page of a start).
+  BoundedPage.preload = (): Promise<void> => preloadView(Screen);
   return BoundedPage;
 }
 

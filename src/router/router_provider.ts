@@ -58,7 +58,8 @@ export const routerProvider = provider<AppRouter>(
   (ref) => {
     const container = ref.container;
     const routes = ref.read(routeTreeProvider);
-    RouteCatalog.install(backCatalogueRows(routes));
+    // The back catalogue's rows are gathered the first time a back decision needs them.
+    RouteCatalog.install(() => backCatalogueRows(routes));
     const table = new RouteTable(routes);
     const known: KnownPathCheck = (path) => table.match(path) !== null;
 
@@ -67,6 +68,7 @@ export const routerProvider = provider<AppRouter>(
     let refreshQueued = false;
     const router = new AppRouter({
       routes,
+      table,
       initialLocation: ref.read(initialLocationProvider),
       redirectLimit: 5,
       redirect: (state) => {

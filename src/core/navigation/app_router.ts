@@ -39,6 +39,8 @@ export class RoutingError extends Error {
 
 export interface AppRouterConfig {
   readonly routes: readonly RouteDef[];
+  /** The table compiled from `routes`, when the caller has built it already. */
+  readonly table?: RouteTable;
   readonly initialLocation: string;
   /** Runs before every navigation and again on every location it returns; null to stay. */
   readonly redirect?: (state: RouteState) => string | null | undefined;
@@ -252,7 +254,7 @@ export class AppRouter {
 
   constructor(config: AppRouterConfig) {
     this.config = config;
-    this.table = new RouteTable(config.routes);
+    this.table = config.table ?? new RouteTable(config.routes);
     this.currentState = this.stateOf(EMPTY_TREE, config.initialLocation);
     this.go(config.initialLocation);
   }

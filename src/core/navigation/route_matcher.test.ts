@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { parse } from 'regexparam';
+import { describe, expect, it, vi } from 'vitest';
 import { parseLocation, type RouteDef, RouteTable } from './route_matcher';
+
+// The patterns are built by regexparam; counted to see which routes a match has compiled.
+vi.mock('regexparam', async (original) => {
+  const real = await original<typeof import('regexparam')>();
+  return { ...real, parse: vi.fn(real.parse) };
+});
 
 const Page = () => null;
 const Shell = () => null;
@@ -80,6 +87,24 @@ describe('RouteTable.match', () => {
       '/fenro',
       '/fenro/week/:n',
     ]);
+  });
+
+  it('builds the patterns only of the routes a path was tried against, once each', () => {
+    const built = vi.mocked(parse);
+    built.mockClear();
+    const fresh = new RouteTable([
+      { path: '/', page: Page },
+      { path: '/exam/:examId', page: Page, routes: [{ path: 'take', page: Page }] },
+      { path: '/fenro', page: Page },
+    ]);
+    const compiled = () => [...new Set(built.mock.calls.map(([template]) => template))];
+    expect(built).not.toHaveBeenCalled();
+    expect(fresh.match('/')?.matches.at(-1)?.template).toBe('/');
+    expect(compiled()).toEqual(['/']);
+    fresh.match('/');
+    expect(fresh.match('/exam/7/take')?.params).toEqual({ examId: '7' });
+    expect(compiled()).toEqual(['/', '/exam/:examId', '/exam/:examId/take']);
+    expect(built).toHaveBeenCalledTimes(6);
   });
 
   it('refuses tables it cannot match reliably', () => {

@@ -239,6 +239,51 @@ function caseSensitive(pattern: RegExp): RegExp {
   return new RegExp(pattern.source);
 }
 
+/**
+ * A page route of the compiled table. Its patterns are built the first time a path is tried
+ * against it: a start matches its location against the first few routes only, and the app's
+ * table has a few hundred.
+ */
+class LazyPageNode implements PageNode {
+  readonly kind = 'page';
+  readonly onRoot: boolean;
+  readonly matchInfo: RouteMatch;
+  private patterns: { keys: readonly string[]; exact: RegExp; prefix: RegExp } | null = null;
+
+  constructor(
+    readonly def: PageRoute,
+    readonly template: string,
+    readonly children: readonly RouteNode[],
+  ) {
+    this.onRoot = def.parentNavigator === 'root';
+    this.matchInfo = Object.freeze({ kind: 'page', route: def, template });
+  }
+
+  private compiled() {
+    if (this.patterns === null) {
+      const exact = parse(this.template);
+      this.patterns = {
+        keys: exact.keys,
+        exact: caseSensitive(exact.pattern),
+        prefix: caseSensitive(parse(this.template, true).pattern),
+      };
+    }
+    return this.patterns;
+  }
+
+  get keys(): readonly string[] {
+    return this.compiled().keys;
+  }
+
+  get exact(): RegExp {
+    return this.compiled().exact;
+  }
+
+  get prefix(): RegExp {
+    return this.compiled().prefix;
+  }
+}
+
 function isPageRoute(def: RouteDef): def is PageRoute {
   return 'path' in def;
 }
@@ -258,19 +303,7 @@ function compileNode(def: RouteDef, parentPath: string | null): RouteNode {
     if (!def.page && !def.redirect && !def.routes?.length) {
       throw new Error(`Route "${template}" has neither a page, a redirect nor child routes`);
     }
-    const exact = parse(template);
-    const prefix = parse(template, true);
-    return {
-      kind: 'page',
-      def,
-      template,
-      keys: exact.keys,
-      exact: caseSensitive(exact.pattern),
-      prefix: caseSensitive(prefix.pattern),
-      children: compileList(def.routes ?? [], template),
-      onRoot: def.parentNavigator === 'root',
-      matchInfo: Object.freeze({ kind: 'page', route: def, template }),
-    };
+    return new LazyPageNode(def, template, compileList(def.routes ?? [], template));
   }
   if (isTabShellRoute(def)) {
     const branches = def.branches.map((branch) => {

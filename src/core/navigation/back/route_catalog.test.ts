@@ -100,4 +100,22 @@ describe('rows', () => {
       RouteCatalog.install([]);
     }
   });
+
+  it('given as a function, are gathered the first time the catalogue is read, and only then', () => {
+    let asked = 0;
+    try {
+      RouteCatalog.install(() => {
+        asked += 1;
+        return [catalogRow({ template: '/a', category: 'detail', branch: 'home', fallback: '/' })];
+      });
+      expect(asked).toBe(0);
+      const first = RouteCatalog.instance;
+      expect(first.rows.map((row) => row.template)).toEqual(['/a']);
+      expect(RouteCatalog.instance).toBe(first);
+      expect(asked).toBe(1);
+      expect(Object.isFrozen(first.rows)).toBe(true);
+    } finally {
+      RouteCatalog.install([]);
+    }
+  });
 });

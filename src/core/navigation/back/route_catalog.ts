@@ -113,17 +113,29 @@ const EMPTY_CATALOG_ROWS: readonly RouteRow[] = Object.freeze([]);
  * gets the synthetic home row.
  */
 export class RouteCatalog {
-  private static installed: RouteCatalog = new RouteCatalog(EMPTY_CATALOG_ROWS);
+  private static installed: RouteCatalog | (() => readonly RouteRow[]) = new RouteCatalog(EMPTY_CATALOG_ROWS);
 
   /** The catalogue installed last (an empty one before the app's router is built). */
   static get instance(): RouteCatalog {
-    return RouteCatalog.installed;
+    const installed = RouteCatalog.installed;
+    if (installed instanceof RouteCatalog) return installed;
+    return RouteCatalog.install(installed());
   }
 
-  /** Makes these rows, in table order, the app's catalogue; returns the new catalogue. */
-  static install(rows: readonly RouteRow[]): RouteCatalog {
-    RouteCatalog.installed = new RouteCatalog(Object.freeze([...rows]));
-    return RouteCatalog.installed;
+  /**
+   * Makes these rows, in table order, the app's catalogue; returns the new catalogue. Given a
+   * function, the rows are asked for the first time the catalogue is read.
+   */
+  static install(rows: readonly RouteRow[]): RouteCatalog;
+  static install(rows: () => readonly RouteRow[]): void;
+  static install(rows: readonly RouteRow[] | (() => readonly RouteRow[])): RouteCatalog | undefined {
+    if (typeof rows === 'function') {
+      RouteCatalog.installed = rows;
+      return undefined;
+    }
+    const catalog = new RouteCatalog(Object.freeze([...rows]));
+    RouteCatalog.installed = catalog;
+    return catalog;
   }
 
   /** The app uses `instance`; other row lists are for tests. */

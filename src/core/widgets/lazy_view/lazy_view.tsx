@@ -62,17 +62,29 @@ export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> 
   }
   LazyView.displayName = `Lazy(${String(name)})`;
   // Starts the code's load ahead of the first view; a failure is asked again when one shows.
-  LazyView.preload = () => {
-    if (!loaded) start().catch(() => undefined);
+  // Settles once the code is there or its load has failed.
+  LazyView.preload = async (): Promise<void> => {
+    if (!loaded) await start().catch(() => undefined);
   };
   return LazyView;
 }
 
-/** A view made by `lazyView`: `preload` starts loading its code before one is shown. */
-export type LazyViewComponent<P> = FunctionComponent<P> & { preload: () => void };
+/**
+ * A view made by `lazyView`: `preload` starts loading its code before one is shown, and settles
+ * (never fails) once the load is over.
+ */
+export type LazyViewComponent<P> = FunctionComponent<P> & { preload: () => Promise<void> };
 
-/** Starts loading the code of a view made by `lazyView`; any other component is left alone. */
-export function preloadView(view: unknown): void {
+/**
+ * Starts loading the code of a view made by `lazyView` (or of a component that forwards to one);
+ * any other component is left alone. Settles, never fails, once the code is there or its load
+ * has failed; at once for a component without code of its own to load.
+ */
+export function preloadView(view: unknown): Promise<void> {
   const preload = (view as { preload?: unknown } | null)?.preload;
-  if (typeof preload === 'function') preload();
+  if (typeof preload !== 'function') return Promise.resolve();
+  return Promise.resolve(preload()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
