@@ -13,6 +13,30 @@ export type FileDecryptAnswer =
   | { readonly id: number; readonly plain: ArrayBuffer }
   | { readonly id: number; readonly failed: 'missing' | 'error' };
 
+/**
+ * The worker's answer to one ask: the range read afresh from the file (so a file written again
+ * since is read as it is now) and decrypted. The file is not held open after the read.
+ */
+export async function answerDecryptAsk(ask: FileDecryptAsk): Promise<FileDecryptAnswer> {
+  try {
+    const file = await ask.file.getFile();
+    const cipher = await file.slice(ask.start, ask.end).arrayBuffer();
+    const plain =
+      cipher.byteLength === 0
+        ? new ArrayBuffer(0)
+        : await crypto.subtle.decrypt(
+            { name: 'AES-CTR', counter: ask.counter as BufferSource, length: 128 },
+            ask.key,
+            cipher,
+          );
+    return { id: ask.id, plain };
+  } catch (error) {
+    const name = error instanceof DOMException ? error.name : '';
+    const missing = name === 'NotFoundError' || name === 'TypeMismatchError';
+    return { id: ask.id, failed: missing ? 'missing' : 'error' };
+  }
+}
+
 /** What a read off the page's thread gives: the plaintext, or why there is none. */
 export type OffPageRead = Uint8Array | 'missing' | 'error';
 
