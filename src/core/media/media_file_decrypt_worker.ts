@@ -6,8 +6,15 @@ import { answerDecryptAsk, type FileDecryptAsk } from './media_file_decrypter';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.onmessage = (event: MessageEvent<FileDecryptAsk>) => {
+// The worker's own scope; anywhere else (a test that loads every module, say) a stand-in that
+// nothing calls, so loading this file there does nothing.
+const scope: Pick<DedicatedWorkerGlobalScope, 'onmessage' | 'postMessage'> =
+  typeof WorkerGlobalScope === 'function' && self instanceof WorkerGlobalScope
+    ? self
+    : { onmessage: null, postMessage: () => undefined };
+
+scope.onmessage = (event: MessageEvent<FileDecryptAsk>) => {
   void answerDecryptAsk(event.data).then((reply) =>
-    'plain' in reply ? self.postMessage(reply, [reply.plain]) : self.postMessage(reply),
+    'plain' in reply ? scope.postMessage(reply, [reply.plain]) : scope.postMessage(reply),
   );
 };
