@@ -55,6 +55,21 @@ test('an encrypted audio item plays, is saved for offline use, and plays again w
   await expect(offline.getByText('برای استفاده آفلاین ذخیره شد')).toBeVisible({ timeout: 30_000 });
   await offline.getByRole('button', { name: 'پخش', exact: true }).click();
   await expect(offline.getByRole('status').filter({ hasText: 'در حال پخش' })).toHaveCount(1);
+  // The stored copy is read and decrypted in a worker of its own.
+  await expect
+    .poll(() => page.workers().some((w) => w.url().includes('media_file_decrypt_worker')))
+    .toBe(true);
+  // Nothing holds the stored files while it plays: they can be removed, as a session's end does.
+  const left = await page.evaluate(async () => {
+    const media = await (await navigator.storage.getDirectory()).getDirectoryHandle('media');
+    const names: string[] = [];
+    for await (const name of (media as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) await media.removeEntry(name);
+    const after: string[] = [];
+    for await (const name of (media as unknown as { keys(): AsyncIterable<string> }).keys()) after.push(name);
+    return { before: names.filter((n) => n.endsWith('.enc')).length, after };
+  });
+  expect(left).toEqual({ before: 1, after: [] });
 });
 
 test('a host that ignores ranges and omits lengths still serves the exact audio', async ({

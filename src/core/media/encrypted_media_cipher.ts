@@ -50,6 +50,12 @@ export class EncryptedMediaCipher {
     return new Uint8Array(plain);
   }
 
+  /** The key as a non-extractable AES-CTR key, imported once per key array. */
+  cryptoKey(key: Uint8Array): Promise<CryptoKey> {
+    if (key.length !== 32) return Promise.reject(new RangeError('AES-256 key must be 32 bytes.'));
+    return this.importKey(key);
+  }
+
   private importKey(key: Uint8Array): Promise<CryptoKey> {
     let imported = this.keys.get(key);
     if (!imported) {

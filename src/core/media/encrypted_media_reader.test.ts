@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { EncryptedMediaCipher } from './encrypted_media_cipher';
 import { EncryptedMediaReader } from './encrypted_media_reader';
 import type { EncryptedMediaStore } from './encrypted_media_store';
+import {
+  answerDecryptAsk,
+  type DecryptPort,
+  type FileDecryptAnswer,
+  MediaFileDecrypter,
+} from './media_file_decrypter';
 import type { MediaHttpClient } from './media_http_client';
 import { PlaybackGrant } from './playback_grant';
 
@@ -74,5 +80,138 @@ describe('EncryptedMediaReader on a downloaded file', () => {
     // Read from the cipher blocks' starts: 0, ahead 100 (96), the seek to 555 (544), its
     // ahead 575 (560), the failed ahead 595 (592), 595 again and its ahead 615 (608).
     expect(reads.map(([start]) => start - HEADER)).toEqual([0, 96, 544, 560, 592, 592, 608]);
+  });
+});
+
+const MIB = 1024 * 1024;
+const BIG = 2 * MIB + 300_000;
+
+/** Where two byte runs first differ (-1 when they are the same); quicker than a deep compare of MiBs. */
+function firstDifference(a: Uint8Array, b: Uint8Array): number {
+  if (Buffer.from(a.buffer, a.byteOffset, a.length).equals(Buffer.from(b.buffer, b.byteOffset, b.length)))
+    return -1;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return i;
+  return n;
+}
+
+/**
+ * A downloaded item of BIG bytes read through a worker that runs in-process: the worker's own
+ * answer to each ask, a turn of the event loop later. `mode` makes its next answers fail.
+ */
+async function downloadedOffPage() {
+  const plain = new Uint8Array(BIG);
+  for (let i = 0; i < BIG; i += 65_536) crypto.getRandomValues(plain.subarray(i, i + 65_536));
+  const key = crypto.getRandomValues(new Uint8Array(32));
+  const iv = Uint8Array.from({ length: 16 }, (_, i) => (i < 12 ? 0 : 255));
+  const cryptoKey = await crypto.subtle.importKey('raw', key, 'AES-CTR', false, ['encrypt']);
+  const cipher = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-CTR', counter: iv, length: 128 }, cryptoKey, plain),
+  );
+  const bytes = new Uint8Array(HEADER + BIG);
+  bytes.set(cipher, HEADER);
+  const state = { gone: false, fail: 0 };
+  const file = {
+    getFile: async () => {
+      if (state.gone) throw new DOMException('gone', 'NotFoundError');
+      return new Blob([bytes]);
+    },
+  } as unknown as FileSystemFileHandle;
+  const asks: number[] = [];
+  const port: DecryptPort = {
+    onmessage: null,
+    onerror: null,
+    postMessage(ask) {
+      asks.push(ask.start - HEADER);
+      const failing = state.fail > 0;
+      if (failing) state.fail--;
+      setTimeout(async () => {
+        const reply = failing ? { id: ask.id, failed: 'error' as const } : await answerDecryptAsk(ask);
+        port.onmessage?.({ data: reply } as MessageEvent<FileDecryptAnswer>);
+      }, 0);
+    },
+  };
+  const pageReads: number[] = [];
+  const network: string[] = [];
+  const store = {
+    downloadedFileHandle: async () => (state.gone ? null : file),
+    readDownloaded: async (_id: number, start: number, end: number) => {
+      pageReads.push(start - HEADER);
+      return state.gone ? null : bytes.slice(start, Math.min(end, bytes.length));
+    },
+  } as unknown as EncryptedMediaStore;
+  const http = {
+    get: async (_url: string, options: { range: string }) => {
+      network.push(options.range);
+      const [from, to] = options.range.slice(6).split('-').map(Number) as [number, number];
+      return { status: 206, bytes: async () => bytes.slice(from, to + 1) };
+    },
+  } as unknown as MediaHttpClient;
+  const grant = PlaybackGrant.fromJson({
+    media_id: 1,
+    url: 'http://127.0.0.1:9/none',
+    content_key: btoa(String.fromCharCode(...key)),
+    iv: [...iv].map((b) => b.toString(16).padStart(2, '0')).join(''),
+    header_bytes: HEADER,
+    bytes: BIG,
+  });
+  const worker = new MediaFileDecrypter(port);
+  const reader = new EncryptedMediaReader(grant, store, http, new EncryptedMediaCipher(), worker);
+  return { plain, reader, asks, pageReads, network, state, port };
+}
+
+describe('EncryptedMediaReader through the decrypting worker', () => {
+  it.each([
+    ['off a block boundary', 7, 65_536],
+    ['across the seam of two stretches', MIB - 5, 100],
+    ['across several stretches at once', 3, 2 * MIB + 10],
+    ['at the end, cut short', BIG - 10, 65_536],
+    ['past the end', BIG, 10],
+  ])('reads %s exactly, without the page reading the file', async (_, offset, length) => {
+    const { plain, reader, pageReads, network } = await downloadedOffPage();
+    const got = await reader.readPlain(offset, length);
+    expect(firstDifference(got, plain.subarray(offset, Math.min(BIG, offset + length)))).toBe(-1);
+    expect(pageReads).toEqual([]);
+    expect(network).toEqual([]);
+  });
+
+  it('asks for each stretch once as a player reads on, and again after a seek back', async () => {
+    const { plain, reader, asks } = await downloadedOffPage();
+    const got = new Uint8Array(BIG);
+    let at = 7;
+    for (; at < BIG; at += 65_536) got.set(await reader.readPlain(at, 65_536), at);
+    expect(firstDifference(got.subarray(7), plain.subarray(7))).toBe(-1);
+    expect(asks).toEqual([0, MIB, 2 * MIB]);
+    // The stretches behind the one in use were let go; the last one is still held.
+    expect(await reader.readPlain(100, 10)).toEqual(plain.subarray(100, 110));
+    expect(asks).toEqual([0, MIB, 2 * MIB, 0, MIB]);
+  });
+
+  it('reads in the page when the worker fails, and asks the worker again on the next read', async () => {
+    const { plain, reader, asks, pageReads, state } = await downloadedOffPage();
+    state.fail = 3;
+    expect(await reader.readPlain(7, 100)).toEqual(plain.subarray(7, 107));
+    expect(pageReads[0]).toBe(0);
+    const readInPage = pageReads.length;
+    expect(await reader.readPlain(107, 100)).toEqual(plain.subarray(107, 207));
+    expect(asks.filter((start) => start === 0)).toHaveLength(2);
+    expect(pageReads).toHaveLength(readInPage);
+  });
+
+  it('falls back to the network when the downloaded file is gone, found so by the worker', async () => {
+    const { plain, reader, network, state } = await downloadedOffPage();
+    expect(await reader.readPlain(2 * MIB, 10)).toEqual(plain.subarray(2 * MIB, 2 * MIB + 10));
+    state.gone = true;
+    // A seek back asks the worker for a stretch of a file that is gone by now.
+    expect(await reader.readPlain(3, 10)).toEqual(plain.subarray(3, 13));
+    expect(network).toEqual([`bytes=${HEADER + 3}-${HEADER + 12}`]);
+  });
+
+  it('stops using a worker that could not start, and reads in the page from then on', async () => {
+    const { plain, reader, asks, pageReads, port } = await downloadedOffPage();
+    port.onerror?.(new Event('error'));
+    expect(await reader.readPlain(20, 30)).toEqual(plain.subarray(20, 50));
+    expect(asks).toEqual([]);
+    expect(pageReads[0]).toBe(16);
   });
 });

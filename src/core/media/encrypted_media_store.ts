@@ -89,6 +89,11 @@ export class EncryptedMediaStore {
     return this.files.readRange(this.fileFor(id), start, end);
   }
 
+  /** The browser's handle of the downloaded file, where the file store has one; else null. */
+  async downloadedFileHandle(id: number): Promise<FileSystemFileHandle | null> {
+    return this.files.fileHandle ? this.files.fileHandle(this.fileFor(id)) : null;
+  }
+
   /** Forgets the stored grant (key and metadata) of one item; failures are ignored. */
   async forgetGrant(id: number): Promise<void> {
     await this.storage.write(`${KEY_PREFIX}${id}`, null).catch(() => undefined);

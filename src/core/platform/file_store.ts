@@ -26,6 +26,11 @@ export interface FileStore {
    */
   readRange(path: string, start: number, end: number): Promise<Uint8Array | null>;
   /**
+   * The browser's handle of the file, for reading it in a worker; null when there is no such
+   * file. Only stores kept in the browser's private file system have one.
+   */
+  fileHandle?(path: string): Promise<FileSystemFileHandle | null>;
+  /**
    * Writes a file piece by piece, creating missing parent directories. What was written
    * replaces the file only on `close`; `abort` leaves the file as it was.
    */

@@ -49,6 +49,10 @@ export class LazyFileStore implements FileStore {
     return this.use((s) => s.readRange(path, start, end));
   }
 
+  async fileHandle(path: string): Promise<FileSystemFileHandle | null> {
+    return this.use(async (s) => (s.fileHandle ? s.fileHandle(path) : null));
+  }
+
   openWriter(path: string): Promise<FileWriter> {
     return this.use((s) => s.openWriter(path));
   }

@@ -158,6 +158,17 @@ export class WebFileStore implements FileStore {
     }
   }
 
+  async fileHandle(path: string): Promise<FileSystemFileHandle | null> {
+    const { parent, name } = await this.parentOf(path, false);
+    if (!parent) return null;
+    try {
+      return await parent.getFileHandle(name);
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
   async size(path: string): Promise<number | null> {
     return (await this.file(path))?.size ?? null;
   }
