@@ -15,6 +15,18 @@ const HEADER = 30;
 const SIZE = 1000;
 const PIECE = 100;
 
+/** The grant of a downloaded item of `bytes` bytes, encrypted with `key` from `iv`. */
+function grantOf(key: Uint8Array, iv: Uint8Array, bytes: number): PlaybackGrant {
+  return PlaybackGrant.fromJson({
+    media_id: 1,
+    url: 'http://127.0.0.1:9/none',
+    content_key: btoa(String.fromCharCode(...key)),
+    iv: [...iv].map((b) => b.toString(16).padStart(2, '0')).join(''),
+    header_bytes: HEADER,
+    bytes,
+  });
+}
+
 /** A downloaded item of SIZE bytes, its store counting the reads, and a host that must not be asked. */
 async function downloaded() {
   const plain = Uint8Array.from({ length: SIZE }, (_, i) => (i * 31 + 7) % 256);
@@ -43,14 +55,7 @@ async function downloaded() {
       throw new Error('a downloaded item is read from its file');
     },
   } as unknown as MediaHttpClient;
-  const grant = PlaybackGrant.fromJson({
-    media_id: 1,
-    url: 'http://127.0.0.1:9/none',
-    content_key: btoa(String.fromCharCode(...key)),
-    iv: [...iv].map((b) => b.toString(16).padStart(2, '0')).join(''),
-    header_bytes: HEADER,
-    bytes: SIZE,
-  });
+  const grant = grantOf(key, iv, SIZE);
   const reader = new EncryptedMediaReader(grant, store, http, new EncryptedMediaCipher());
   return { plain, reads, reader, faults };
 }
@@ -147,14 +152,7 @@ async function downloadedOffPage() {
       return { status: 206, bytes: async () => bytes.slice(from, to + 1) };
     },
   } as unknown as MediaHttpClient;
-  const grant = PlaybackGrant.fromJson({
-    media_id: 1,
-    url: 'http://127.0.0.1:9/none',
-    content_key: btoa(String.fromCharCode(...key)),
-    iv: [...iv].map((b) => b.toString(16).padStart(2, '0')).join(''),
-    header_bytes: HEADER,
-    bytes: BIG,
-  });
+  const grant = grantOf(key, iv, BIG);
   const worker = new MediaFileDecrypter(port);
   const reader = new EncryptedMediaReader(grant, store, http, new EncryptedMediaCipher(), worker);
   return { plain, reader, asks, pageReads, network, state, port };
