@@ -25,6 +25,8 @@ export class SessionRestoreFailure extends AppException {
  */
 export class AuthNotifier extends AsyncNotifier<User | null> {
   private following: { stored: string | null; run: Promise<SessionFollow> } | null = null;
+  /** The account the restore has just read in full, until the profile state takes it. */
+  private restored: User | null = null;
 
   /**
    * Restores the session from the stored token. Only a refusal ends it: when the profile cannot
@@ -43,7 +45,9 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       return null;
     }
     try {
-      return await this.ref.read(authRepositoryProvider).getAccount();
+      const user = await this.ref.read(authRepositoryProvider).getAccount();
+      this.restored = user;
+      return user;
     } catch (error) {
       if (isUnansweredFailure(error) || error instanceof AppParseException)
         throw new SessionRestoreFailure(error);
@@ -94,6 +98,17 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     invalidateAfterLogin(this.ref);
     this.state = AsyncValue.data(user);
     return 'other';
+  }
+
+  /**
+   * Whether `user` is the full account the session restore has just read, not yet taken: the
+   * profile state's first load then uses it instead of asking the same endpoint again. Answers
+   * true once; every later load (a sign-in, a purchase, a refresh) asks the server.
+   */
+  takeRestoredAccount(user: User): boolean {
+    if (this.restored === null || this.restored !== user) return false;
+    this.restored = null;
+    return true;
   }
 
   /** Tries the restore of a session again after it could not reach the server. */
