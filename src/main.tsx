@@ -9,7 +9,16 @@ import { createWebPlatform, platformProvider, registerAppWorker } from './core/p
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
+import { authProvider } from './features/auth';
 import { AppRoot } from './my_app';
+import { askStartRequests } from './start_requests';
+
+/**
+ * How long the first render waits for the session restore to have asked the server: reading the
+ * stored token takes a few turns of the event loop, which the first render would hold up for a
+ * long while on a slow phone.
+ */
+const RESTORE_HEAD_START_MS = 150;
 
 /** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
 async function main(): Promise<void> {
@@ -36,6 +45,12 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
+  // The stored session goes to the server before the first render: its answer comes back
+  // while the pages are drawn, rather than after.
+  // The first screen's own requests go beside it, under the same stored token.
+  container.read(authProvider);
+  const asked = askStartRequests(container, window.location.pathname);
+  await container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS, asked);
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
   // Errors are logged by kind and place only, since their messages may quote what was shown; the
