@@ -83,13 +83,14 @@ test.describe('what a phone waits for', () => {
         expect(first, `${start}: ${path}`).toBeDefined();
         expect(first!.at, `${start}: ${path}`).toBeLessThan(drawn);
       }
-      // The screen took the answers asked for it instead of asking again.
+      // The screen took the answers asked for it instead of asking again; the restore asks for the
+      // account on its own, and its answer serves the profile state.
       for (const path of ahead)
         expect(
           paths.filter((p) => p === path),
           `${start}: ${path}`,
-        ).toHaveLength(1);
-      // The restore's account serves the profile state; a second one is the sensor ownership's.
+        ).toHaveLength(path === '/api/profile' ? 2 : 1);
+      // A second account answer is the sensor ownership's.
       expect(paths.filter((p) => p === '/api/profile').length, start).toBeLessThanOrEqual(2);
     }
   });

@@ -16,7 +16,8 @@ export const START_REQUESTS: Readonly<Record<string, readonly string[]>> = {
   ],
   // A module's landing: its section's profile gate, and what the landing shows.
   '/home/exams': ['/api/profile/gate/exams', '/api/exams'],
-  '/kivor': ['/api/profile/gate/kivor', '/api/kivor/device', '/api/kivor/featured-exercise'],
+  // The sensor's landing waits for the ownership, which it reads from the account's answer.
+  '/kivor': ['/api/profile/gate/kivor', '/api/profile', '/api/kivor/device', '/api/kivor/featured-exercise'],
   '/tesmo': ['/api/profile/gate/tesmo', '/api/breathing-patterns/BP-426'],
   '/subliminal': ['/api/profile/gate/palvex', '/api/subliminal/paths'],
   '/lirka': [
