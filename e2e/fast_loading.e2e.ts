@@ -95,6 +95,47 @@ test.describe('what a phone waits for', () => {
     }
   });
 
+  test("a signed-in start asks for its screen's code once the page's scripts have come, before drawing", async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        const gone = changes.some((c) =>
+          [...c.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot')),
+        );
+        if (!gone) return;
+        (window as unknown as { __drawn: number }).__drawn = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    for (const start of ['/app-home', '/kivor', '/lirka']) {
+      await page.goto(`${standin.url}${start}`);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const { drawn, scripts } = await page.evaluate(() => {
+        const at = new Map(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]));
+        return {
+          drawn: (window as unknown as { __drawn: number }).__drawn,
+          scripts: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => ({
+            file: new URL(l.href).pathname,
+            at: at.get(l.href),
+          })),
+        };
+      });
+      // Besides the entry's and the sign-in page's own, the screen's chunks: all asked before the
+      // first draw, none by the screen's load afterwards.
+      expect(scripts.filter((s) => s.file.includes('/screens-')).length, start).toBeGreaterThan(0);
+      expect(
+        scripts.filter((s) => s.at === undefined || s.at > drawn),
+        start,
+      ).toEqual([]);
+    }
+  });
+
   test("the app's requests go without cookies, on connections of their own beside the page's files", async ({
     page,
     standin,
