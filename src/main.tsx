@@ -45,9 +45,8 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
-  // The stored session goes to the server before the first render: its answer comes back
-  // while the pages are drawn, rather than after.
-  // The first screen's own requests go beside it, under the same stored token.
+  // The stored session goes to the server before the first render, and the first screen's own
+  // requests beside it under the same token: their answers come back while the pages are drawn.
   container.read(authProvider);
   const asked = askStartRequests(container, window.location.pathname);
   await container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS, asked);
