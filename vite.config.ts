@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
 import { fontPreloadPlugin } from './scripts/font_preload_plugin.ts';
-import { startRoutePreloadPlugin } from './scripts/start_route_preload_plugin.ts';
+import { routeScreenPreloadPlugin, startRoutePreloadPlugin } from './scripts/start_route_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -50,6 +50,7 @@ export default defineConfig({
     devServerWithoutPolicy,
     fontPreloadPlugin(),
     startRoutePreloadPlugin(),
+    ...(kitBuild ? [] : [routeScreenPreloadPlugin()]),
     kitSampleSound,
   ],
   define: {

@@ -1,3 +1,4 @@
+import { START_REQUESTS } from '../src/start_request_paths.ts';
 import { expect, test } from './fixtures.ts';
 import { SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -74,6 +75,94 @@ test.describe('what a phone waits for', () => {
     // The sign-in's own load, the profile screen state's one, and the sensor ownership's.
     expect(asked.filter((p) => p === '/api/profile').length).toBeLessThanOrEqual(3);
   });
+  test("a signed-in start asks for the account and the first screen's data together, before drawing, each once", async ({
+    page,
+    standin,
+  }) => {
+    // When the first render replaces the boot splash.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        const gone = changes.some((c) =>
+          [...c.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot')),
+        );
+        if (!gone) return;
+        (window as unknown as { __drawn: number }).__drawn = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    for (const [start, ahead] of Object.entries(START_REQUESTS)) {
+      await page.goto(`${standin.url}${start}`);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const { drawn, asked } = await page.evaluate(() => ({
+        drawn: (window as unknown as { __drawn: number }).__drawn,
+        asked: performance
+          .getEntriesByType('resource')
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+          .filter((e) => e.path.startsWith('/api/')),
+      }));
+      const paths = asked.map((e) => e.path);
+      for (const path of ['/api/profile', ...ahead]) {
+        const first = asked.find((e) => e.path === path);
+        expect(first, `${start}: ${path}`).toBeDefined();
+        expect(first!.at, `${start}: ${path}`).toBeLessThan(drawn);
+      }
+      // The screen took the answers asked for it instead of asking again; the restore asks for the
+      // account on its own, and its answer serves the profile state.
+      for (const path of ahead)
+        expect(
+          paths.filter((p) => p === path),
+          `${start}: ${path}`,
+        ).toHaveLength(path === '/api/profile' ? 2 : 1);
+      // A second account answer is the sensor ownership's.
+      expect(paths.filter((p) => p === '/api/profile').length, start).toBeLessThanOrEqual(2);
+    }
+  });
+
+  test("a signed-in start asks for its screen's code once the page's scripts have come, before drawing", async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        const gone = changes.some((c) =>
+          [...c.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot')),
+        );
+        if (!gone) return;
+        (window as unknown as { __drawn: number }).__drawn = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    for (const start of ['/app-home', '/kivor', '/lirka']) {
+      await page.goto(`${standin.url}${start}`);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const { drawn, scripts } = await page.evaluate(() => {
+        const at = new Map(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]));
+        return {
+          drawn: (window as unknown as { __drawn: number }).__drawn,
+          scripts: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => ({
+            file: new URL(l.href).pathname,
+            at: at.get(l.href),
+          })),
+        };
+      });
+      // Besides the entry's and the sign-in page's own, the screen's chunks: all asked before the
+      // first draw, none by the screen's load afterwards.
+      expect(scripts.filter((s) => s.file.includes('/screens-')).length, start).toBeGreaterThan(0);
+      expect(
+        scripts.filter((s) => s.at === undefined || s.at > drawn),
+        start,
+      ).toEqual([]);
+    }
+  });
+
   test("the app's requests go without cookies, on connections of their own beside the page's files", async ({
     page,
     standin,

@@ -23,10 +23,13 @@ function publicFiles(dir: string): string[] {
 
 /** The text face; its built file name carries a content hash. */
 const TEXT_FONT = /(^|\/)Vazirmatn[^/]*\.woff2$/;
+/** The page's first script, which asks for the code of the screen the page opens on. */
+const ROUTE_PRELOAD = /(^|\/)route_preload-[^/]*\.js$/;
 
 /**
  * What a start needs before the first screen: the page, the entry scripts with everything
- * they import statically, their style sheets and the files those name, and the text font.
+ * they import statically, their style sheets and the files those name, the text font, and the
+ * script that asks for the first screen's code.
  * Chunks loaded later (the routes, the modules) are not among them.
  */
 export function startUpFiles(bundle: Rollup.OutputBundle): string[] {
@@ -46,7 +49,11 @@ export function startUpFiles(bundle: Rollup.OutputBundle): string[] {
   for (const item of Object.values(bundle)) {
     if (item.fileName.startsWith('dev/')) continue;
     if (
-      item.type === 'chunk' ? item.isEntry : item.fileName.endsWith('.html') || TEXT_FONT.test(item.fileName)
+      item.type === 'chunk'
+        ? item.isEntry
+        : item.fileName.endsWith('.html') ||
+          TEXT_FONT.test(item.fileName) ||
+          ROUTE_PRELOAD.test(item.fileName)
     )
       visit(item.fileName);
   }

@@ -1,6 +1,11 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startRouteChunks, startRouteStyles } from './start_route_preload_plugin.ts';
+import {
+  routeScreenPreloadScript,
+  routeScreenTable,
+  startRouteChunks,
+  startRouteStyles,
+} from './start_route_preload_plugin.ts';
 
 const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
   [fileName, { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra }] as const;
@@ -60,5 +65,94 @@ describe('startRouteStyles', () => {
         'assets/main.css',
       ]),
     ).toEqual(['assets/field.css', 'assets/kit.css', 'assets/send_code.css']);
+  });
+});
+
+describe('routeScreenTable', () => {
+  const bundle = () =>
+    Object.fromEntries([
+      chunk('assets/main.js', ['assets/vendor.js'], { isEntry: true, facadeModuleId: '/app/index.html' }),
+      chunk('assets/vendor.js', []),
+      chunk('assets/home.js', ['assets/grid.js', 'assets/vendor.js'], {
+        moduleIds: ['/app/src/presentation/home/screens.ts'],
+        viteMetadata: { importedCss: new Set(['assets/home.css']), importedAssets: new Set() },
+      } as Partial<Rollup.OutputChunk>),
+      chunk('assets/grid.js', [], {
+        viteMetadata: { importedCss: new Set(['assets/grid.css']), importedAssets: new Set() },
+      } as Partial<Rollup.OutputChunk>),
+      chunk('assets/kivor.js', ['assets/grid.js'], { moduleIds: ['/app/src/features/kivor/screens.ts'] }),
+    ]) as unknown as Rollup.OutputBundle;
+
+  it("names each route's chunks and their style sheets once, the entry's never", () => {
+    const table = routeScreenTable(bundle(), {
+      '/app-home': ['/src/presentation/home/screens.ts'],
+      '/kivor': ['/src/features/kivor/screens.ts'],
+    });
+    const named = (route: string) => table.routes[route]!.map((i) => table.files[i]);
+    expect(named('/app-home')).toEqual([
+      'assets/grid.js',
+      'assets/home.js',
+      'assets/grid.css',
+      'assets/home.css',
+    ]);
+    expect(named('/kivor')).toEqual(['assets/grid.js', 'assets/kivor.js', 'assets/grid.css']);
+    expect(new Set(table.files).size).toBe(table.files.length);
+  });
+
+  it("fails the build when no chunk holds a route's screens", () => {
+    expect(() => routeScreenTable(bundle(), { '/gone': ['/src/features/gone/screens.ts'] })).toThrow('/gone');
+  });
+});
+
+describe('routeScreenPreloadScript', () => {
+  const table = {
+    files: ['assets/home.js', 'assets/home.css', 'assets/exams.js'],
+    routes: { '/app-home': [0, 1], '/home/exams': [2] },
+  };
+
+  /** Runs the script for `path` on a page that names `named` scripts; what it adds, and the observer's feed. */
+  function run(path: string, named: string[]) {
+    const added: { rel: string; as?: string; href: string; crossOrigin: string }[] = [];
+    let feed: ((names: string[]) => void) | null = null;
+    const document = {
+      createElement: () => ({}) as (typeof added)[number],
+      head: { appendChild: (link: (typeof added)[number]) => added.push(link) },
+      querySelectorAll: () => named.map((src) => ({ src })),
+    };
+    class Observer {
+      constructor(private readonly callback: (list: unknown, observer: unknown) => void) {}
+      observe() {
+        feed = (names) =>
+          this.callback(
+            { getEntries: () => names.map((name) => ({ name })) },
+            { disconnect: () => undefined },
+          );
+      }
+    }
+    new Function('document', 'location', 'PerformanceObserver', routeScreenPreloadScript(table, '/'))(
+      document,
+      { pathname: path },
+      Observer,
+    );
+    return { added, feed: (names: string[]) => feed?.(names) };
+  }
+
+  it("asks for the route's files once the page's scripts have come, by the longest route that fits", () => {
+    const page = run('/home/exams/12', ['http://x/assets/main.js', 'http://x/assets/vendor.js']);
+    expect(page.added).toEqual([]);
+    page.feed(['http://x/assets/main.js', 'http://x/boot.css']);
+    expect(page.added).toEqual([]);
+    page.feed(['http://x/assets/vendor.js']);
+    expect(page.added).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/exams.js' }]);
+
+    const home = run('/app-home', []);
+    expect(home.added).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/home.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home.css' },
+    ]);
+  });
+
+  it.each(['/login', '/app-homepage', '/'])('asks for nothing on %s', (path) => {
+    expect(run(path, []).added).toEqual([]);
   });
 });

@@ -9,11 +9,20 @@ import { createWebPlatform, platformProvider, registerAppWorker } from './core/p
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
+import { authProvider } from './features/auth';
 import { AppRoot } from './my_app';
 import { preloadStartPage, routerProvider, startPageCode } from './router';
+import { askStartRequests } from './start_requests';
 
 /** How long the first render of a start from the phone waits for the first page's code at most. */
 const START_PAGE_WAIT_MS = 300;
+
+/**
+ * How long the first render waits for the session restore to have asked the server: reading the
+ * stored token takes a few turns of the event loop, which the first render would hold up for a
+ * long while on a slow phone.
+ */
+const RESTORE_HEAD_START_MS = 150;
 
 /** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
 async function main(): Promise<void> {
@@ -40,16 +49,23 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
+  // The stored session goes to the server before the first render, and the first screen's own
+  // requests beside it under the same token: their answers come back while the pages are drawn.
+  container.read(authProvider);
+  const asked = askStartRequests(container, window.location.pathname);
+  const restoreAsked = container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS, asked);
   // The router opens its first page now and that page's code starts loading. When the page came
   // from the phone (the worker answers with the kept files at once) the first render waits a
   // moment for that code, so that it draws the screen itself rather than a progress view and
   // then the screen. A first visit does not wait: its code may still be on the network. A router
   // that cannot be built fails again in the first render, inside the root's boundary.
+  let pageCode: Promise<unknown> = Promise.resolve();
   try {
     const router = container.read(routerProvider);
-    if (navigator.serviceWorker?.controller) await startPageCode(router, START_PAGE_WAIT_MS);
+    if (navigator.serviceWorker?.controller) pageCode = startPageCode(router, START_PAGE_WAIT_MS);
     else void preloadStartPage(router);
   } catch {}
+  await Promise.all([restoreAsked, pageCode]);
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
   // Errors are logged by kind and place only, since their messages may quote what was shown; the

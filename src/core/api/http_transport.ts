@@ -10,6 +10,8 @@ export interface RequestExtra {
   skip_session_handling?: boolean;
   /** The token to send in place of the stored one; a 401 to it neither refreshes nor ends a session. */
   bearer?: string;
+  /** Called as the request leaves for the network, after every request interceptor has run. */
+  onSent?: () => void;
   [key: string]: unknown;
 }
 
@@ -259,6 +261,7 @@ async function send(config: SentRequestConfig): Promise<HttpAnswer> {
   try {
     if (controller.signal.aborted) throw failure(undefined);
     const body = bodyOf(config, method);
+    config.extra?.onSent?.();
     let response: Response;
     let text: string;
     try {

@@ -60,6 +60,8 @@ export class WebSecureStore implements SecureStore {
   private readonly reported = new Set<string>();
   // Operations run one after another so that a read never overtakes a write.
   private tail: Promise<unknown> = Promise.resolve();
+  // Reads still waiting for their turn, by key (none of them has started).
+  private readonly waitingReads = new Map<string, Promise<string | null>>();
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.dbName = options.dbName ?? 'soravel-secure';
@@ -68,16 +70,24 @@ export class WebSecureStore implements SecureStore {
   }
 
   read(key: string): Promise<string | null> {
-    return this.serial(async () => {
+    // A read of a value asked while another read of it still waits for its turn shares that
+    // read: it starts after both were asked, so each gets the value as it stood then or later.
+    // The requests of a start each read the token at the same moment: one or two reads serve all.
+    const waiting = this.waitingReads.get(key);
+    if (waiting) return waiting;
+    const run = this.serial(async () => {
+      if (this.waitingReads.get(key) === run) this.waitingReads.delete(key);
       // Always from the database: other windows of the app write the same values.
       const { db, key: cryptoKey } = await this.open();
       const record: unknown = await settle(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
       return record === undefined ? null : await this.unseal(key, record, cryptoKey);
     });
+    this.waitingReads.set(key, run);
+    return run;
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
+    return this.change(async () => {
       const { db, key: cryptoKey } = await this.open();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const sealed = await this.subtle.encrypt(
@@ -94,7 +104,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.serial(async () => {
+    return this.change(async () => {
       const { db } = await this.open();
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       tx.objectStore(VALUE_STORE).delete(key);
@@ -127,6 +137,12 @@ export class WebSecureStore implements SecureStore {
     } catch {
       // Other windows still read the database before they act.
     }
+  }
+
+  /** A change: reads asked after it wait for it, never sharing a read that runs before it. */
+  private change(operation: () => Promise<void>): Promise<void> {
+    this.waitingReads.clear();
+    return this.serial(operation);
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {

@@ -12,9 +12,14 @@ export function accountObjectOf(data: JsonMap): unknown {
 }
 
 /** The signed-in account object of "/api/profile" as sent, keys the User record does not hold too. */
-export async function fetchAccountObject(client: HttpClient, bearer?: string): Promise<JsonMap> {
+export async function fetchAccountObject(
+  client: HttpClient,
+  bearer?: string,
+  onSent?: () => void,
+): Promise<JsonMap> {
+  const extra = { ...(bearer === undefined ? {} : { bearer }), ...(onSent === undefined ? {} : { onSent }) };
   const data = await new ApiRequests(client, { failures: appFailures }).object(
-    (c) => c.get('/api/profile', bearer === undefined ? undefined : { extra: { bearer } }),
+    (c) => c.get('/api/profile', Object.keys(extra).length === 0 ? undefined : { extra }),
     'profile',
   );
   const account = asJsonObject(accountObjectOf(data));
@@ -23,6 +28,10 @@ export async function fetchAccountObject(client: HttpClient, bearer?: string): P
 }
 
 /** The signed-in user's full record. */
-export async function fetchSignedInUser(client: HttpClient, bearer?: string): Promise<User> {
-  return User.fromJson(await fetchAccountObject(client, bearer));
+export async function fetchSignedInUser(
+  client: HttpClient,
+  bearer?: string,
+  onSent?: () => void,
+): Promise<User> {
+  return User.fromJson(await fetchAccountObject(client, bearer, onSent));
 }

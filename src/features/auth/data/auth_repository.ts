@@ -147,9 +147,12 @@ export class AuthRepository {
     return user ?? this.getAccount();
   }
 
-  /** The signed-in user's full record, as the session restore and a sign-in read it. */
-  getAccount(): Promise<User> {
-    return fetchSignedInUser(this.client);
+  /**
+   * The signed-in user's full record, as the session restore and a sign-in read it; `onSent`
+   * is called as the request leaves.
+   */
+  getAccount(onSent?: () => void): Promise<User> {
+    return fetchSignedInUser(this.client, undefined, onSent);
   }
 
   /** The account of a token that another window of the app stored, asked without touching the session. */

@@ -131,6 +131,58 @@ describe('restoring the session at start', () => {
   });
 });
 
+describe('the head start of the restore', () => {
+  it('tells once the restore has asked the server, before the answer comes', async () => {
+    await storage.saveToken('tok-1');
+    let answer!: () => void;
+    const reached = vi.fn();
+    backend.server.use(
+      on.get(
+        '/api/profile',
+        () =>
+          new Promise<Response>((resolve) => {
+            reached();
+            answer = () => resolve(dataAnswer({ user: userJson() }));
+          }),
+      ),
+    );
+    container.read(authProvider);
+    await notifier().restoreAsked(10_000);
+    expect(container.read(authProvider).isLoading).toBe(true);
+    await vi.waitFor(() => expect(reached).toHaveBeenCalled());
+    answer();
+    expect((await container.read(authProvider.future))?.id).toBe(7);
+  });
+
+  it('tells at once without a stored token, and at the limit when the token cannot be read', async () => {
+    container.read(authProvider);
+    await notifier().restoreAsked(10_000);
+    expect(backend.calls()).toEqual([]);
+
+    const { container: stuck, storage: stuckStorage } = createTestContainer();
+    vi.spyOn(stuckStorage, 'getToken').mockReturnValue(new Promise<string | null>(() => {}));
+    stuck.read(authProvider);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let told = false;
+      void stuck
+        .read(authProvider.notifier)
+        .restoreAsked(30)
+        .then(() => {
+          told = true;
+        });
+      await vi.advanceTimersByTimeAsync(29);
+      expect(told).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(told).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(stuck.read(authProvider).isLoading).toBe(true);
+    stuck.dispose();
+  });
+});
+
 describe('a device the server signed out', () => {
   it('removes what a sign-out removes when the start meets "device_revoked"', async () => {
     const cleanup = vi.fn(async () => undefined);

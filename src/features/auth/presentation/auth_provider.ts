@@ -25,6 +25,10 @@ export class SessionRestoreFailure extends AppException {
  */
 export class AuthNotifier extends AsyncNotifier<User | null> {
   private following: { stored: string | null; run: Promise<SessionFollow> } | null = null;
+  /** The account the restore has just read in full, until the profile state takes it. */
+  private restored: User | null = null;
+  /** Settles once the running restore has asked the server for the account, or has ended. */
+  private asked: Promise<void> = Promise.resolve();
 
   /**
    * Restores the session from the stored token. Only a refusal ends it: when the profile cannot
@@ -33,7 +37,28 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
    * is a `SessionRestoreFailure`, which start-up shows with a retry. Any other failure to load
    * the profile signs out.
    */
-  async build(): Promise<User | null> {
+  build(): Promise<User | null> {
+    let sent!: () => void;
+    this.asked = new Promise<void>((resolve) => {
+      sent = resolve;
+    });
+    return this.restore(sent).finally(sent);
+  }
+
+  /**
+   * Settles once the session restore of the start has asked the server for the account (or has
+   * ended without asking), and `alongside` with it, at the latest after `limitMs`.
+   */
+  restoreAsked(limitMs: number, alongside: Promise<unknown> = Promise.resolve()): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, limitMs);
+    });
+    const both = Promise.all([this.asked, alongside.catch(() => undefined)]).then(() => undefined);
+    return Promise.race([both, limit]).finally(() => clearTimeout(timer));
+  }
+
+  private async restore(sent: () => void): Promise<User | null> {
     const storage = this.ref.read(secureStorageProvider);
     let token: string | null;
     try {
@@ -43,12 +68,14 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       return null;
     }
     try {
-      return await this.ref.read(authRepositoryProvider).getAccount();
+      const user = await this.ref.read(authRepositoryProvider).getAccount(sent);
+      this.restored = user;
+      return user;
     } catch (error) {
       if (isUnansweredFailure(error) || error instanceof AppParseException)
         throw new SessionRestoreFailure(error);
       // Another window changed the session while this one started, and this one followed it.
-      if (storage.knownToken !== token) return storage.knownToken ? this.build() : null;
+      if (storage.knownToken !== token) return storage.knownToken ? this.restore(sent) : null;
       // A sign-in made while the restore ran (here or in another window) stored a token of its
       // own: only the failed one goes.
       await storage.endSessionOf(token, async () => undefined).catch(() => false);
@@ -94,6 +121,17 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     invalidateAfterLogin(this.ref);
     this.state = AsyncValue.data(user);
     return 'other';
+  }
+
+  /**
+   * Whether `user` is the full account the session restore has just read, not yet taken: the
+   * profile state's first load then uses it instead of asking the same endpoint again. Answers
+   * true once; every later load (a sign-in, a purchase, a refresh) asks the server.
+   */
+  takeRestoredAccount(user: User): boolean {
+    if (this.restored === null || this.restored !== user) return false;
+    this.restored = null;
+    return true;
   }
 
   /** Tries the restore of a session again after it could not reach the server. */

@@ -130,6 +130,45 @@ describe('profileProvider loads', () => {
   });
 });
 
+describe('profileProvider at start', () => {
+  const profileGets = () => backend.calls().filter((c) => c === 'GET /api/profile').length;
+
+  it('takes the account the session restore has just read, and asks the server on every later load', async () => {
+    profile = userJson();
+    serveProfile();
+    await storage.saveToken('tok-1');
+    // As the app starts: the router asks for the profile while the session is still restored.
+    const [restored, loaded] = await Promise.all([
+      container.read(authProvider.future),
+      container.read(profileProvider.future),
+    ]);
+    expect(loaded).toBe(restored);
+    expect(profileGets()).toBe(1);
+
+    // A purchase (say) reloads the profile group: the server's newer record, not the restore's.
+    profile = userJson({ first_name: 'سارا جان' });
+    serveProfile();
+    container.invalidate(profileProvider);
+    expect((await container.read(profileProvider.future)).firstName).toBe('سارا جان');
+    expect(profileGets()).toBe(2);
+    container.invalidate(profileProvider);
+    await container.read(profileProvider.future);
+    expect(profileGets()).toBe(3);
+  });
+
+  it("asks for the account again when the restore is retried, and takes the retry's answer once", async () => {
+    await storage.saveToken('tok-1');
+    backend.server.use(on.get('/api/profile', () => Response.error()));
+    await container.read(authProvider.future).catch(() => undefined);
+    profile = userJson({ first_name: 'دوباره' });
+    serveProfile();
+    await auth().retryRestore();
+    const before = profileGets();
+    expect((await container.read(profileProvider.future)).firstName).toBe('دوباره');
+    expect(profileGets()).toBe(before);
+  });
+});
+
 describe('profileStatusProvider', () => {
   it('loads the status while signed in and asks nothing once signed out', async () => {
     await signedIn();

@@ -54,6 +54,8 @@ export class ProfileNotifier extends AsyncNotifier<User> {
     }
     // Another account's profile is never shown while this one's loads.
     if (held !== undefined && held.id !== signedIn.id) this.state = AsyncValue.loading();
+    // At start the session restore has just read this account from the same endpoint.
+    if (this.ref.read(authProvider.notifier).takeRestoredAccount(signedIn)) return signedIn;
     let load = loadsInFlight.get(signedIn);
     if (!load) {
       load = this.ref.read(profileRepositoryProvider).getProfile();
