@@ -1,4 +1,3 @@
-import { START_REQUESTS } from '../src/start_request_paths.ts';
 import { expect, test } from './fixtures.ts';
 import { SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -75,7 +74,7 @@ test.describe('what a phone waits for', () => {
     // The sign-in's own load, the profile screen state's one, and the sensor ownership's.
     expect(asked.filter((p) => p === '/api/profile').length).toBeLessThanOrEqual(3);
   });
-  test("a signed-in start asks for the account and the first screen's data together, before drawing, each once", async ({
+  test('a signed-in start asks for the account before drawing, and the profile state takes its answer', async ({
     page,
     standin,
   }) => {
@@ -93,7 +92,7 @@ test.describe('what a phone waits for', () => {
     await page.goto(`${standin.url}/login`);
     await signInByPassword(page, SARA);
     await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
-    for (const [start, ahead] of Object.entries(START_REQUESTS)) {
+    for (const start of ['/app-home', '/home/exams', '/kivor', '/tesmo', '/subliminal', '/lirka', '/bivan']) {
       await page.goto(`${standin.url}${start}`);
       await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
@@ -102,23 +101,13 @@ test.describe('what a phone waits for', () => {
         asked: performance
           .getEntriesByType('resource')
           .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
-          .filter((e) => e.path.startsWith('/api/')),
+          .filter((e) => e.path === '/api/profile'),
       }));
-      const paths = asked.map((e) => e.path);
-      for (const path of ['/api/profile', ...ahead]) {
-        const first = asked.find((e) => e.path === path);
-        expect(first, `${start}: ${path}`).toBeDefined();
-        expect(first!.at, `${start}: ${path}`).toBeLessThan(drawn);
-      }
-      // The screen took the answers asked for it instead of asking again; the restore asks for the
-      // account on its own, and its answer serves the profile state.
-      for (const path of ahead)
-        expect(
-          paths.filter((p) => p === path),
-          `${start}: ${path}`,
-        ).toHaveLength(path === '/api/profile' ? 2 : 1);
-      // A second account answer is the sensor ownership's.
-      expect(paths.filter((p) => p === '/api/profile').length, start).toBeLessThanOrEqual(2);
+      expect(asked.length, start).toBeGreaterThan(0);
+      expect(asked[0]!.at, start).toBeLessThan(drawn);
+      // The restore's answer serves the profile state; a second account answer is the sensor
+      // ownership's.
+      expect(asked.length, start).toBeLessThanOrEqual(2);
     }
   });
 

@@ -12,7 +12,6 @@ import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import { AppRoot } from './my_app';
 import { preloadStartPage, routerProvider, startPageCode } from './router';
-import { askStartRequests } from './start_requests';
 
 /** How long the first render of a start from the phone waits for the first page's code at most. */
 const START_PAGE_WAIT_MS = 300;
@@ -49,11 +48,10 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
-  // The stored session goes to the server before the first render, and the first screen's own
-  // requests beside it under the same token: their answers come back while the pages are drawn.
+  // The stored session goes to the server before the first render: its answer comes back while
+  // the pages are drawn, rather than after.
   container.read(authProvider);
-  const asked = askStartRequests(container, window.location.pathname);
-  const restoreAsked = container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS, asked);
+  const restoreAsked = container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS);
   // The router opens its first page now and that page's code starts loading. When the page came
   // from the phone (the worker answers with the kept files at once) the first render waits a
   // moment for that code, so that it draws the screen itself rather than a progress view and

@@ -20,7 +20,6 @@ import {
   type SentRequestConfig,
 } from './http_transport';
 import { type GlobalNavigatorKey, navigatorKeyProvider, type SessionFollow } from './navigator_key';
-import { startAnswersProvider } from './start_answers';
 
 export type { RequestExtra } from './http_transport';
 
@@ -408,15 +407,13 @@ export const httpClientProvider = provider(
   (ref) => {
     const storage = ref.read(secureStorageProvider);
     const platform = ref.read(platformProvider);
-    const client = createHttpClient({
+    return createHttpClient({
       storage,
       identity: ref.read(deviceIdentityProvider),
       navigatorKey: ref.read(navigatorKeyProvider),
       clearSessionData: () => new EncryptedMediaStore(storage, platform.fileStore).clearAll(),
       clearAccountData: () => runSignOutCleanups(ref),
     });
-    // A start's first screen takes the answers asked for it while its code loaded.
-    return ref.read(startAnswersProvider).serving(client);
   },
   { keepAlive: true },
 );
