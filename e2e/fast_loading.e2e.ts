@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { SARA, signInByPassword } from './signin_helpers.ts';
 
@@ -78,20 +79,7 @@ test.describe('what a phone waits for', () => {
     page,
     standin,
   }) => {
-    // When the first render replaces the boot splash.
-    await page.addInitScript(() => {
-      new MutationObserver((changes, observer) => {
-        const gone = changes.some((c) =>
-          [...c.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot')),
-        );
-        if (!gone) return;
-        (window as unknown as { __drawn: number }).__drawn = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    await signInNotingFirstDraw(page, standin.url);
     for (const start of ['/app-home', '/home/exams', '/kivor', '/tesmo', '/subliminal', '/lirka', '/bivan']) {
       await page.goto(`${standin.url}${start}`);
       await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
@@ -115,19 +103,7 @@ test.describe('what a phone waits for', () => {
     page,
     standin,
   }) => {
-    await page.addInitScript(() => {
-      new MutationObserver((changes, observer) => {
-        const gone = changes.some((c) =>
-          [...c.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot')),
-        );
-        if (!gone) return;
-        (window as unknown as { __drawn: number }).__drawn = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    await signInNotingFirstDraw(page, standin.url);
     for (const start of ['/app-home', '/kivor', '/lirka']) {
       await page.goto(`${standin.url}${start}`);
       await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
@@ -173,3 +149,23 @@ test.describe('what a phone waits for', () => {
     expect(sent.find((r) => r.path === '/login')?.cookie).toContain('page=1');
   });
 });
+
+/**
+ * Signs Sara in on a page that notes, on each load, when the first render replaced the boot
+ * splash (`window.__drawn`).
+ */
+async function signInNotingFirstDraw(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((changes, observer) => {
+      const gone = changes.some((c) =>
+        [...c.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot')),
+      );
+      if (!gone) return;
+      (window as unknown as { __drawn: number }).__drawn = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${url}/login`);
+  await signInByPassword(page, SARA);
+  await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+}
