@@ -1,8 +1,8 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startStandin } from '../standin/server.ts';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type StandinServer, startStandin } from '../standin/server.ts';
 import { expect, ONBOARDING_SEEN_KEY, test } from './fixtures.ts';
 
 /** Waits until the app's worker is active and in charge of the page (its cache is then filled). */
@@ -138,17 +138,7 @@ test('after one visit the app opens without network, and keeps nothing of the se
 test('the kept version opens at once; a new one is fetched in the background for the next start', async ({
   browser,
 }) => {
-  // A copy of the build that this test may change, as a new deployment would.
-  const dist = mkdtempSync(join(tmpdir(), 'soravel-dist-'));
-  cpSync('dist', dist, { recursive: true });
-  const server = await startStandin({ distDir: dist });
-  const context = await browser.newContext();
-  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${server.url}/login`);
-    await workerInCharge(page);
-
+  await onCopiedBuild(browser, async ({ dist, server, context, page }) => {
     const index = join(dist, 'index.html');
     writeFileSync(
       index,
@@ -172,25 +162,13 @@ test('the kept version opens at once; a new one is fetched in the background for
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
-  } finally {
-    await context.close();
-    await server.close();
-    rmSync(dist, { recursive: true, force: true });
-  }
+  });
 });
 
 test('a page of the kept version still gets its own files once a new version takes over', async ({
   browser,
 }) => {
-  const dist = mkdtempSync(join(tmpdir(), 'soravel-dist-'));
-  cpSync('dist', dist, { recursive: true });
-  const server = await startStandin({ distDir: dist });
-  const context = await browser.newContext();
-  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${server.url}/login`);
-    await workerInCharge(page);
+  await onCopiedBuild(browser, async ({ dist, server, context, page }) => {
     // A file of this version the page loaded and the worker kept.
     const worker = join(dist, 'app_sw.js');
     const { install } = JSON.parse(/const APP_SHELL = (.*);\n/.exec(readFileSync(worker, 'utf8'))![1]!) as {
@@ -227,9 +205,35 @@ test('a page of the kept version still gets its own files once a new version tak
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     expect(await page.evaluate(async (path) => (await fetch(path)).status, own)).toBe(200);
+  });
+});
+
+/**
+ * Runs `body` on a copy of the build that it may change, as a new deployment would, served by a
+ * stand-in of its own, with a page open on it whose worker is in charge.
+ */
+async function onCopiedBuild(
+  browser: Browser,
+  body: (opened: {
+    dist: string;
+    server: StandinServer;
+    context: BrowserContext;
+    page: Page;
+  }) => Promise<void>,
+): Promise<void> {
+  const dist = mkdtempSync(join(tmpdir(), 'soravel-dist-'));
+  cpSync('dist', dist, { recursive: true });
+  const server = await startStandin({ distDir: dist });
+  const context = await browser.newContext();
+  await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/login`);
+    await workerInCharge(page);
+    await body({ dist, server, context, page });
   } finally {
     await context.close();
     await server.close();
     rmSync(dist, { recursive: true, force: true });
   }
-});
+}
