@@ -138,7 +138,7 @@ test('after one visit the app opens without network, and keeps nothing of the se
 test('the kept version opens at once; a new one is fetched in the background for the next start', async ({
   browser,
 }) => {
-  await onCopiedBuild(browser, async ({ dist, server, context, page }) => {
+  await onCopiedBuild(browser, async ({ dist, context, page }) => {
     const index = join(dist, 'index.html');
     writeFileSync(
       index,

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { KitHost } from '../design_system';
-import { AppRouter, type PageRoute, RouterProvider, RouterView } from '../navigation';
+import { AppRouter, type PageRoute, RouterProvider, RouterView, useRouterState } from '../navigation';
 import { type ProviderContainer, ProviderScope } from '../state';
 
 // A screen under test on a small route table: its pages in one plain shell, the kit's snack bars
@@ -12,12 +12,21 @@ export interface RoutedScreen {
   readonly opened: Promise<unknown> | undefined;
 }
 
-/** Renders the router's pages over `container`, with the kit's snack bars and popups beside them. */
-export function mountRouter(container: ProviderContainer, router: AppRouter) {
+/** Shows where the router stands (`data-testid="where"`), for tests that follow its moves. */
+export function Where() {
+  return <p data-testid="where">{useRouterState().location}</p>;
+}
+
+/**
+ * Renders the router's pages over `container`, with the kit's snack bars and popups beside them;
+ * `showWhere` adds a line with the router's location.
+ */
+export function mountRouter(container: ProviderContainer, router: AppRouter, { showWhere = false } = {}) {
   return render(
     <ProviderScope container={container}>
       <RouterProvider router={router}>
         <RouterView />
+        {showWhere && <Where />}
       </RouterProvider>
       <KitHost />
     </ProviderScope>,

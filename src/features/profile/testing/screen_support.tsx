@@ -1,17 +1,10 @@
 // Test equipment for the profile screens: a real router and container over MSW, stand-in pages
 // for the places they lead to, the kit's snack bars and dialogs.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  RouterProvider,
-  RouterView,
-  type ShellProps,
-  useRouterState,
-} from '../../../core/navigation';
-import { ProviderScope } from '../../../core/state';
+import { clearToasts, closeAllPopups } from '../../../core/design_system';
+import { AppRouter, type PageProps, type ShellProps } from '../../../core/navigation';
+import { mountRouter } from '../../../core/testing/routed_screen';
 import { authProvider } from '../../auth';
 import { createTestBackend, createTestContainer, dataAnswer, on, userJson } from './test_backend';
 
@@ -21,10 +14,6 @@ export function Elsewhere({ state }: PageProps) {
 
 function OuterShell({ children }: ShellProps) {
   return children;
-}
-
-function Where() {
-  return <p data-testid="where">{useRouterState().location}</p>;
 }
 
 /** Where the profile screens lead. */
@@ -90,15 +79,7 @@ export async function renderProfile(
     initialLocation: options.below ?? '/',
   });
   const popped = router.push(location, { extra: options.extra });
-  const view = render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-        <Where />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  const view = mountRouter(container, router, { showWhere: true });
   return { container, storage, router, view, popped };
 }
 

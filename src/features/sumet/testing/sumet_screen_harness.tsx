@@ -1,27 +1,18 @@
 // Test equipment for the course screens: a page on a small route table, a line showing where the
+export { Where } from '../../../core/testing/routed_screen';
+
 // router stands, the kit's snack bars and dialogs beside it, and the course repository faked.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { clearToasts, closeAllPopups, KitHost } from '../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  type RouteDef,
-  RouterProvider,
-  RouterView,
-  useRouterState,
-} from '../../../core/navigation';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { clearToasts, closeAllPopups } from '../../../core/design_system';
+import { AppRouter, type PageProps, type RouteDef } from '../../../core/navigation';
+import { ProviderContainer } from '../../../core/state';
+import { mountRouter } from '../../../core/testing/routed_screen';
 import { type SumetRepository, sumetRepositoryProvider } from '../data/sumet_repository';
 
 /** A page the screen leads to: shows its own location. */
 export function Elsewhere({ state }: PageProps) {
   return <p data-testid="elsewhere">{state.location}</p>;
-}
-
-/** Shows where the router stands. */
-export function Where() {
-  return <p data-testid="where">{useRouterState().location}</p>;
 }
 
 export const where = () => screen.getByTestId('where').textContent;
@@ -47,15 +38,7 @@ export function mountSumetScreen({ routes, start, location, repo, extra }: Sumet
   const container = sumetContainer(repo);
   const router = new AppRouter({ routes: [...routes], initialLocation: start });
   void router.push(location, extra === undefined ? undefined : { extra });
-  render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-        <Where />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  mountRouter(container, router, { showWhere: true });
   return { container, router };
 }
 

@@ -1,15 +1,9 @@
 // Test equipment for the sign-in screens: the screens on a real router and container, with
 // stand-in pages for the places they lead to, and the kit's snack bars and dialogs.
-import { act, render } from '@testing-library/react';
-import { clearToasts, closeAllPopups, KitHost } from '../../../../core/design_system';
-import {
-  AppRouter,
-  type PageProps,
-  RouterProvider,
-  RouterView,
-  useRouterState,
-} from '../../../../core/navigation';
-import { ProviderScope } from '../../../../core/state';
+import { act } from '@testing-library/react';
+import { clearToasts, closeAllPopups } from '../../../../core/design_system';
+import { AppRouter, type PageProps } from '../../../../core/navigation';
+import { mountRouter } from '../../../../core/testing/routed_screen';
 import { createTestContainer } from '../../testing/test_backend';
 import { DeviceLimitScreen } from './device_limit_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
@@ -20,10 +14,6 @@ import { VerifyCodeScreen } from './verify_code_screen';
 
 function Elsewhere({ state }: PageProps) {
   return <p data-testid="elsewhere">{state.path}</p>;
-}
-
-function Where() {
-  return <p data-testid="where">{useRouterState().location}</p>;
 }
 
 const routes = [
@@ -49,15 +39,7 @@ export function renderSignIn(location = '/login', extra?: unknown) {
   const start = location === '/login' ? '/login' : '/';
   const router = new AppRouter({ routes, initialLocation: start });
   if (location !== start) void router.push(location, { extra });
-  const view = render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router}>
-        <RouterView />
-        <Where />
-      </RouterProvider>
-      <KitHost />
-    </ProviderScope>,
-  );
+  const view = mountRouter(container, router, { showWhere: true });
   return { container, storage, router, view };
 }
 
