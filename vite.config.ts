@@ -4,8 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
-import { fontPreloadPlugin } from './scripts/font_preload_plugin.ts';
-import { routeScreenPreloadPlugin, startRoutePreloadPlugin } from './scripts/start_route_preload_plugin.ts';
+import { routeScreenPreloadPlugin } from './scripts/start_route_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -48,8 +47,6 @@ export default defineConfig({
     react(),
     appWorkerPlugin(),
     devServerWithoutPolicy,
-    fontPreloadPlugin(),
-    startRoutePreloadPlugin(),
     ...(kitBuild ? [] : [routeScreenPreloadPlugin()]),
     kitSampleSound,
   ],

@@ -24,7 +24,8 @@ test.describe('what a phone waits for', () => {
       });
       expect(headers.vary).toContain('Accept-Encoding');
     }
-    // The page names the font itself, so it is fetched with the scripts, once.
+    // The page's first script asks for the font once the scripts have come, so it is fetched
+    // before the first render needs it, and once.
     const preload = page.locator('link[rel="preload"][as="font"]');
     await expect(preload).toHaveCount(1);
     const font = new URL((await preload.getAttribute('href')) ?? '', standin.url).pathname;
@@ -42,7 +43,7 @@ test.describe('what a phone waits for', () => {
     await expect(
       page.getByRole('button', { name: 'ارسال کد تأیید' }).filter({ visible: true }),
     ).toBeVisible();
-    // The page names them itself, in the form the screen's import asks for them (anonymous), so
+    // The page's first script names them, in the form the screen's import asks for them (anonymous), so
     // that the import takes the answers already fetched instead of asking again after the entry.
     const named = await page
       .locator('link[rel="preload"][as="style"]')
@@ -118,9 +119,10 @@ test.describe('what a phone waits for', () => {
           })),
         };
       });
-      // Besides the entry's and the sign-in page's own, the screen's chunks: all asked before the
-      // first draw, none by the screen's load afterwards.
+      // Besides the entry's own, the screen's chunks: all asked before the first draw, none by the
+      // screen's load afterwards; the sign-in screen's are not asked at all.
       expect(scripts.filter((s) => s.file.includes('/screens-')).length, start).toBeGreaterThan(0);
+      expect(scripts.filter((s) => s.file.includes('send_code_screen')), start).toEqual([]);
       expect(
         scripts.filter((s) => s.at === undefined || s.at > drawn),
         start,

@@ -22,7 +22,7 @@ function publicFiles(dir: string): string[] {
 }
 
 /** The text face; its built file name carries a content hash. */
-const TEXT_FONT = /(^|\/)Vazirmatn[^/]*\.woff2$/;
+export const TEXT_FONT = /(^|\/)Vazirmatn[^/]*\.woff2$/;
 /** The page's first script, which asks for the code of the screen the page opens on. */
 const ROUTE_PRELOAD = /(^|\/)route_preload-[^/]*\.js$/;
 

@@ -81,13 +81,19 @@ describe('routeScreenTable', () => {
         viteMetadata: { importedCss: new Set(['assets/grid.css']), importedAssets: new Set() },
       } as Partial<Rollup.OutputChunk>),
       chunk('assets/kivor.js', ['assets/grid.js'], { moduleIds: ['/app/src/features/kivor/screens.ts'] }),
+      ['assets/other-2.woff2', { type: 'asset', fileName: 'assets/other-2.woff2' }],
+      ['assets/Vazirmatn-Persian-1.woff2', { type: 'asset', fileName: 'assets/Vazirmatn-Persian-1.woff2' }],
     ]) as unknown as Rollup.OutputBundle;
 
   it("names each route's chunks and their style sheets once, the entry's never", () => {
-    const table = routeScreenTable(bundle(), {
-      '/app-home': ['/src/presentation/home/screens.ts'],
-      '/kivor': ['/src/features/kivor/screens.ts'],
-    });
+    const table = routeScreenTable(
+      bundle(),
+      {
+        '/app-home': ['/src/presentation/home/screens.ts'],
+        '/kivor': ['/src/features/kivor/screens.ts'],
+      },
+      ['/src/features/kivor/screens.ts'],
+    );
     const named = (route: string) => table.routes[route]!.map((i) => table.files[i]);
     expect(named('/app-home')).toEqual([
       'assets/grid.js',
@@ -96,7 +102,12 @@ describe('routeScreenTable', () => {
       'assets/home.css',
     ]);
     expect(named('/kivor')).toEqual(['assets/grid.js', 'assets/kivor.js', 'assets/grid.css']);
+    expect(table.start.map((i) => table.files[i])).toEqual(named('/kivor'));
+    expect(table.files[table.font!]).toBe('assets/Vazirmatn-Persian-1.woff2');
     expect(new Set(table.files).size).toBe(table.files.length);
+
+    const { 'assets/Vazirmatn-Persian-1.woff2': _font, ...withoutFont } = bundle();
+    expect(routeScreenTable(withoutFont, {}, []).font).toBeNull();
   });
 
   it("fails the build when no chunk holds a route's screens", () => {
@@ -106,14 +117,16 @@ describe('routeScreenTable', () => {
 
 describe('routeScreenPreloadScript', () => {
   const table = {
-    files: ['assets/home.js', 'assets/home.css', 'assets/exams.js'],
+    files: ['assets/home.js', 'assets/home.css', 'assets/exams.js', 'assets/send_code.js', 'assets/font.woff2'],
     routes: { '/app-home': [0, 1], '/home/exams': [2] },
+    start: [3],
+    font: 4,
   };
 
   /** Runs the script for `path` on a page that names `named` scripts; what it adds, and the observer's feed. */
-  function run(path: string, named: string[]) {
-    const added: { rel: string; as?: string; href: string; crossOrigin: string }[] = [];
-    let feed: ((names: string[]) => void) | null = null;
+  function run(path: string, named: string[], observer = true) {
+    const added: { rel: string; as?: string; type?: string; href: string; crossOrigin: string }[] = [];
+    const feeds: ((names: string[]) => void)[] = [];
     const document = {
       createElement: () => ({}) as (typeof added)[number],
       head: { appendChild: (link: (typeof added)[number]) => added.push(link) },
@@ -122,37 +135,66 @@ describe('routeScreenPreloadScript', () => {
     class Observer {
       constructor(private readonly callback: (list: unknown, observer: unknown) => void) {}
       observe() {
-        feed = (names) =>
-          this.callback(
-            { getEntries: () => names.map((name) => ({ name })) },
-            { disconnect: () => undefined },
-          );
+        let connected = true;
+        feeds.push((names) => {
+          if (connected)
+            this.callback(
+              { getEntries: () => names.map((name) => ({ name })) },
+              { disconnect: () => (connected = false) },
+            );
+        });
       }
     }
     new Function('document', 'location', 'PerformanceObserver', routeScreenPreloadScript(table, '/'))(
       document,
       { pathname: path },
-      Observer,
+      observer ? Observer : undefined,
     );
-    return { added, feed: (names: string[]) => feed?.(names) };
+    const hrefs = () => added.map((link) => link.href);
+    return { added, hrefs, feed: (...names: string[]) => feeds.forEach((feed) => feed(names)) };
   }
 
-  it("asks for the route's files once the page's scripts have come, by the longest route that fits", () => {
+  const font = { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: '/assets/font.woff2' };
+
+  it("asks for the route's files once the page's scripts have come, by the longest route that fits, then the font", () => {
     const page = run('/home/exams/12', ['http://x/assets/main.js', 'http://x/assets/vendor.js']);
     expect(page.added).toEqual([]);
-    page.feed(['http://x/assets/main.js', 'http://x/boot.css']);
+    page.feed('http://x/assets/main.js', 'http://x/boot.css');
     expect(page.added).toEqual([]);
-    page.feed(['http://x/assets/vendor.js']);
+    page.feed('http://x/assets/vendor.js');
     expect(page.added).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/exams.js' }]);
+    // The font shares the line with nothing the first screen needs.
+    page.feed('/assets/exams.js');
+    expect(page.added.slice(1)).toEqual([font]);
 
     const home = run('/app-home', []);
     expect(home.added).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/home.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home.css' },
     ]);
+    home.feed('/assets/home.css');
+    expect(home.hrefs()).toHaveLength(2);
+    home.feed('/assets/home.js');
+    expect(home.added.slice(2)).toEqual([font]);
   });
 
-  it.each(['/login', '/app-homepage', '/'])('asks for nothing on %s', (path) => {
-    expect(run(path, []).added).toEqual([]);
+  it.each(['/login', '/app-homepage', '/'])(
+    "asks for the sign-in screen at once on %s, and the font once it and the page's scripts have come",
+    (path) => {
+      const page = run(path, ['http://x/assets/main.js']);
+      expect(page.added).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/send_code.js' }]);
+      page.feed('/assets/send_code.js');
+      expect(page.hrefs()).toEqual(['/assets/send_code.js']);
+      page.feed('http://x/assets/main.js');
+      expect(page.added.slice(1)).toEqual([font]);
+    },
+  );
+
+  it('asks for everything at once where the browser cannot tell when files have come', () => {
+    expect(run('/app-home', ['http://x/assets/main.js'], false).hrefs()).toEqual([
+      '/assets/home.js',
+      '/assets/home.css',
+      '/assets/font.woff2',
+    ]);
   });
 });

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { TEXT_FONT } from './app_worker_plugin.ts';
 
 /**
- * The sign-in page's screen: a signed-out start opens it, and its code is small. Named in the
- * page's head, it is fetched with the entry script instead of after it has run.
+ * The sign-in page's screen: a signed-out start opens it, and its code is small. Asked by the
+ * page's first script beside the entry, it is not fetched after the entry has run.
  */
 export const START_SCREEN_MODULES = ['/src/features/auth/presentation/screens/send_code_screen.tsx'];
 
@@ -49,34 +50,6 @@ export function startRouteStyles(bundle: Rollup.OutputBundle, chunks: readonly s
   return [...found].sort();
 }
 
-/** Adds a preload of the start screen's chunks and their style sheets to the built page. */
-export function startRoutePreloadPlugin(base = '/', modules = START_SCREEN_MODULES): Plugin {
-  return {
-    name: 'soravel-start-route-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle) return [];
-        const chunks = startRouteChunks(context.bundle, modules);
-        const scripts: HtmlTagDescriptor[] = chunks.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: '' },
-          injectTo: 'head',
-        }));
-        // Fetched with the page, not in its way: the sheets do not hold up the first paint, and
-        // the import's own style links (made the same way, anonymous) take the fetched answers.
-        const styles: HtmlTagDescriptor[] = startRouteStyles(context.bundle, chunks).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'style', href: `${base}${file}`, crossorigin: '' },
-          injectTo: 'head',
-        }));
-        return [...scripts, ...styles];
-      },
-    },
-  };
-}
-
 /**
  * The screens a signed-in start opens most, by the first segments of the page's path: the home
  * and the module landings. A page under one of them (the longest that fits) needs the same code.
@@ -91,89 +64,117 @@ export const ROUTE_SCREEN_MODULES: Readonly<Record<string, readonly string[]>> =
   '/bivan': ['/src/features/bivan/screens.ts'],
 };
 
-/** The style sheets that the chunks named load with them. */
-function chunkStyles(bundle: Rollup.OutputBundle, files: readonly string[]): string[] {
-  const styles = new Set<string>();
-  for (const file of files) {
-    const item = bundle[file] as { viteMetadata?: { importedCss?: Set<string> } } | undefined;
-    for (const css of item?.viteMetadata?.importedCss ?? []) styles.add(css);
-  }
-  return [...styles].sort();
+/** What the page's first script asks for, as indexes into one list of names. */
+export interface RouteScreenTable {
+  files: string[];
+  /** Each route's files: its chunks, then their style sheets. */
+  routes: Record<string, number[]>;
+  /** The sign-in screen's files, asked at once on a page that fits no route. */
+  start: number[];
+  /** The text font, asked last; null when the build has none. */
+  font: number | null;
 }
 
-/** Each route's files (its chunks, then their style sheets), as indexes into one list of names. */
 export function routeScreenTable(
   bundle: Rollup.OutputBundle,
   routes: Readonly<Record<string, readonly string[]>> = ROUTE_SCREEN_MODULES,
-): { files: string[]; routes: Record<string, number[]> } {
+  startModules: readonly string[] = START_SCREEN_MODULES,
+): RouteScreenTable {
   const files: string[] = [];
   const index = (file: string) => {
     const at = files.indexOf(file);
     return at >= 0 ? at : files.push(file) - 1;
   };
+  const filesOf = (modules: readonly string[]) => {
+    const chunks = startRouteChunks(bundle, modules);
+    return [...chunks, ...startRouteStyles(bundle, chunks)].map(index);
+  };
   const table: Record<string, number[]> = {};
   for (const [path, modules] of Object.entries(routes)) {
-    const chunks = startRouteChunks(bundle, modules);
-    if (chunks.length === 0) throw new Error(`no chunk holds the screens of ${path}`);
-    table[path] = [...chunks, ...chunkStyles(bundle, chunks)].map(index);
+    table[path] = filesOf(modules);
+    if (table[path].length === 0) throw new Error(`no chunk holds the screens of ${path}`);
   }
-  return { files, routes: table };
+  const start = filesOf(startModules);
+  const font = Object.keys(bundle).find((name) => TEXT_FONT.test(name));
+  return { files, routes: table, start, font: font === undefined ? null : index(font) };
 }
 
 /**
  * The page's first script: it reads the page's path and asks at once for the code of the screen
- * that will show, which the entry would only ask for once it has loaded and run. Scripts as
- * module preloads, style sheets as preloads; whatever the entry then asks for again is taken
- * from them. Written without anything newer than the oldest browsers the app opens in.
+ * that will show, which the entry would only ask for once it has loaded and run. On a line as
+ * slow as a phone's, whatever shares it with the entry makes the entry later, so the files go in
+ * turn: the page's own scripts (and, on a page that fits no route, the small sign-in screen
+ * beside them), then the route's screen, then the text font, which only changes how the words
+ * already drawn look (its face swaps in; the style sheet would ask for it itself on the first
+ * render at the latest). Scripts as module preloads, style sheets and the font as preloads, all
+ * anonymous as the page's own imports and the font face ask for them, so those take the answers
+ * already fetched. Written without anything newer than the oldest browsers the app opens in.
  */
-export function routeScreenPreloadScript(table: ReturnType<typeof routeScreenTable>, base = '/'): string {
+export function routeScreenPreloadScript(table: RouteScreenTable, base = '/'): string {
   return `(function () {
   var files = ${JSON.stringify(table.files)};
   var routes = ${JSON.stringify(table.routes)};
+  var start = ${JSON.stringify(table.start)};
+  var font = ${JSON.stringify(table.font)};
   var path = location.pathname;
   var best = null;
   for (var route in routes)
     if ((path === route || path.indexOf(route + '/') === 0) && (best === null || route.length > best.length)) best = route;
-  if (best === null) return;
-  var ask = function () {
-    for (var i = 0; i < routes[best].length; i++) {
-      var name = files[routes[best][i]];
+  var ask = function (indexes) {
+    var asked = [];
+    for (var i = 0; i < indexes.length; i++) {
+      var name = files[indexes[i]];
       var link = document.createElement('link');
       if (/\\.css$/.test(name)) {
         link.rel = 'preload';
         link.as = 'style';
+      } else if (/\\.woff2$/.test(name)) {
+        link.rel = 'preload';
+        link.as = 'font';
+        link.type = 'font/woff2';
       } else link.rel = 'modulepreload';
       link.crossOrigin = '';
       link.href = ${JSON.stringify(base)} + name;
       document.head.appendChild(link);
+      asked.push(link.href);
+    }
+    return asked;
+  };
+  // Calls then() once every one of urls has come (at once when there is no way to tell).
+  var after = function (urls, then) {
+    var waiting = {};
+    var left = 0;
+    for (var j = 0; j < urls.length; j++) {
+      if (!waiting[urls[j]]) left++;
+      waiting[urls[j]] = true;
+    }
+    if (left === 0 || typeof PerformanceObserver !== 'function') return then();
+    try {
+      new PerformanceObserver(function (list, observer) {
+        var entries = list.getEntries();
+        for (var k = 0; k < entries.length; k++)
+          if (waiting[entries[k].name]) {
+            waiting[entries[k].name] = false;
+            left--;
+          }
+        if (left > 0) return;
+        observer.disconnect();
+        then();
+      }).observe({ type: 'resource', buffered: true });
+    } catch (error) {
+      then();
     }
   };
-  // Once the scripts the page names have come: the screen's files then load while the entry
-  // runs, and do not share the line with it.
-  var named = document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]');
-  var waiting = {};
-  var left = 0;
-  for (var j = 0; j < named.length; j++) {
-    var url = named[j].src || named[j].href;
-    if (!waiting[url]) left++;
-    waiting[url] = true;
-  }
-  if (left === 0 || typeof PerformanceObserver !== 'function') return ask();
-  try {
-    new PerformanceObserver(function (list, observer) {
-      var entries = list.getEntries();
-      for (var k = 0; k < entries.length; k++)
-        if (waiting[entries[k].name]) {
-          waiting[entries[k].name] = false;
-          left--;
-        }
-      if (left > 0) return;
-      observer.disconnect();
-      ask();
-    }).observe({ type: 'resource', buffered: true });
-  } catch (error) {
-    ask();
-  }
+  var lastly = function () {
+    if (font !== null) ask([font]);
+  };
+  var named = [];
+  var tags = document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]');
+  for (var n = 0; n < tags.length; n++) named.push(tags[n].src || tags[n].href);
+  if (best === null) return after(named.concat(ask(start)), lastly);
+  after(named, function () {
+    after(ask(routes[best]), lastly);
+  });
 })();
 `;
 }
