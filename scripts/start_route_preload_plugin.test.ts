@@ -117,7 +117,13 @@ describe('routeScreenTable', () => {
 
 describe('routeScreenPreloadScript', () => {
   const table = {
-    files: ['assets/home.js', 'assets/home.css', 'assets/exams.js', 'assets/send_code.js', 'assets/font.woff2'],
+    files: [
+      'assets/home.js',
+      'assets/home.css',
+      'assets/exams.js',
+      'assets/send_code.js',
+      'assets/font.woff2',
+    ],
     routes: { '/app-home': [0, 1], '/home/exams': [2] },
     start: [3],
     font: 4,
@@ -151,10 +157,22 @@ describe('routeScreenPreloadScript', () => {
       observer ? Observer : undefined,
     );
     const hrefs = () => added.map((link) => link.href);
-    return { added, hrefs, feed: (...names: string[]) => feeds.forEach((feed) => feed(names)) };
+    return {
+      added,
+      hrefs,
+      feed: (...names: string[]) => {
+        for (const feed of feeds) feed(names);
+      },
+    };
   }
 
-  const font = { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: '/assets/font.woff2' };
+  const font = {
+    rel: 'preload',
+    as: 'font',
+    type: 'font/woff2',
+    crossOrigin: '',
+    href: '/assets/font.woff2',
+  };
 
   it("asks for the route's files once the page's scripts have come, by the longest route that fits, then the font", () => {
     const page = run('/home/exams/12', ['http://x/assets/main.js', 'http://x/assets/vendor.js']);
