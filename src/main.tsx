@@ -11,7 +11,7 @@ import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import { AppRoot } from './my_app';
-import { preloadStartPage, routerProvider, startPageCode } from './router';
+import { isOpenToSignedOut, preloadStartPage, routerProvider, startPageCode } from './router';
 
 /** How long the first render of a start from the phone waits for the first page's code at most. */
 const START_PAGE_WAIT_MS = 300;
@@ -49,9 +49,13 @@ async function main(): Promise<void> {
     ],
   });
   // The stored session goes to the server before the first render: its answer comes back while
-  // the pages are drawn, rather than after.
+  // the pages are drawn, rather than after. A page that a signed-out user may see (the sign-in
+  // pages) draws without waiting for it: it needs no user, and the wait would be the reading of
+  // the stored token alone.
   container.read(authProvider);
-  const restoreAsked = container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS);
+  const restoreAsked = isOpenToSignedOut(location.pathname)
+    ? Promise.resolve()
+    : container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS);
   // The router opens its first page now and that page's code starts loading. When the page came
   // from the phone (the worker answers with the kept files at once) the first render waits a
   // moment for that code, so that it draws the screen itself rather than a progress view and

@@ -5,6 +5,7 @@ export {
   APP_HOME,
   appRedirect,
   exceptionTarget,
+  isOpenToSignedOut,
   LOGIN,
   ONBOARDING,
   PAYMENT_FAILED,
