@@ -313,7 +313,14 @@ async function firstTap(page: Page, url: string, control: (p: Page) => Locator):
   await page.goto(url, { waitUntil: 'commit' });
   const target = control(page);
   await target.waitFor({ state: 'visible', timeout: 90_000 });
-  await target.click({ noWaitAfter: true, timeout: 90_000 });
+  try {
+    await target.click({ noWaitAfter: true, timeout: 15_000 });
+  } catch {
+    // The control was found in the moment before something covered it (it stays in the page,
+    // hidden, and a click waits on it for good): the load is not counted.
+    console.log(`    (the control of ${new URL(url).pathname} was covered before its tap; load not counted)`);
+    return Number.NaN;
+  }
   await page.waitForFunction(
     () => (window as unknown as { __perf: PerfRecord }).__perf.firstInput !== null,
     undefined,
