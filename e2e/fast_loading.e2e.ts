@@ -133,6 +133,41 @@ test.describe('what a phone waits for', () => {
     }
   });
 
+  test("a signed-in start of a gated landing asks its gate beside the account, not after the account's answer", async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    for (const [start, section] of [
+      ['/kivor', 'kivor'],
+      ['/home/exams', 'exams'],
+    ] as const) {
+      // The restore's account answer is held back a while; the gate's question goes meanwhile.
+      let gateAsked = 0;
+      let gateAskedBeforeAccount: number | undefined;
+      const gate = `/api/profile/gate/${section}`;
+      const noteGate = (r: { url(): string }) => {
+        if (new URL(r.url()).pathname === gate) gateAsked += 1;
+      };
+      page.on('request', noteGate);
+      await page.route('**/api/profile', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        gateAskedBeforeAccount ??= gateAsked;
+        await route.continue();
+      });
+      await page.goto(`${standin.url}${start}`);
+      await expect.poll(() => gateAskedBeforeAccount, start).toBe(1);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // The gate asked once in all: its first run took the answer asked at start.
+      expect(gateAsked, start).toBe(1);
+      await page.unroute('**/api/profile');
+      page.off('request', noteGate);
+    }
+  });
+
   test("the app's requests go without cookies, on connections of their own beside the page's files", async ({
     page,
     standin,

@@ -10,18 +10,26 @@ import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core
 import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
+import { askSectionGateAhead } from './features/profile';
 import { AppRoot } from './my_app';
-import { isOpenToSignedOut, preloadStartPage, routerProvider, startPageCode } from './router';
+import {
+  isOpenToSignedOut,
+  preloadStartPage,
+  routerProvider,
+  startPageCode,
+  startSectionGate,
+} from './router';
 
 /** How long the first render of a start from the phone waits for the first page's code at most. */
 const START_PAGE_WAIT_MS = 300;
 
 /**
- * How long the first render waits for the session restore to have asked the server: reading the
- * stored token takes a few turns of the event loop, which the first render would hold up for a
- * long while on a slow phone.
+ * How long the first render waits for the session restore to have asked the server at most.
+ * Reading the stored token (and the installation's id) takes a few turns of the event loop,
+ * 60–200 ms on a slow phone; a first render started before them holds the loop in long tasks
+ * and the request leaves only after it. The limit is for a store that does not answer.
  */
-const RESTORE_HEAD_START_MS = 150;
+const RESTORE_HEAD_START_MS = 500;
 
 /** Prepares the process in a fixed order, each step finished before the next, then shows the root. */
 async function main(): Promise<void> {
@@ -66,6 +74,17 @@ async function main(): Promise<void> {
     const router = container.read(routerProvider);
     if (navigator.serviceWorker?.controller) pageCode = startPageCode(router, START_PAGE_WAIT_MS);
     else void preloadStartPage(router);
+    // The profile gate in front of the first page asks the server beside the restore's request
+    // for the account, not a round trip after its answer.
+    const section = startSectionGate(router);
+    if (section !== null) {
+      void container
+        .read(authProvider.notifier)
+        .sessionSent()
+        .then((sent) => {
+          if (sent) askSectionGateAhead(container, section);
+        });
+    }
   } catch {}
   await Promise.all([restoreAsked, pageCode]);
   const host = document.getElementById('root');

@@ -3,7 +3,8 @@ import { AppRouter, type RouteDef } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { redirectRoute, screenRoute } from './route_page';
-import { preloadStartPage, startPageCode } from './start_page';
+import { appRouteTree } from './route_tree';
+import { preloadStartPage, startPageCode, startSectionGate } from './start_page';
 
 const Plain = () => null;
 
@@ -73,5 +74,20 @@ describe('startPageCode', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+  });
+});
+
+describe('startSectionGate', () => {
+  it.each([
+    ['/kivor', 'kivor'],
+    ['/home/exams', 'exams'],
+    ['/subliminal', 'palvex'],
+    ['/tesmo', 'tesmo'],
+    ['/app-home', null],
+    ['/login', null],
+  ])('started at %s, names the section %s', (start, section) => {
+    const router = new AppRouter({ routes: appRouteTree(), initialLocation: start });
+    expect(startSectionGate(router)).toBe(section);
+    router.dispose();
   });
 });

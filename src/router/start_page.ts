@@ -1,5 +1,6 @@
 import type { AppRouter } from '../core/navigation';
 import { preloadView } from '../core/widgets/lazy_view';
+import type { SectionGateSpec } from './module_routes';
 
 /**
  * Starts loading the code of the screen the router opened with, so that the first render can
@@ -23,4 +24,16 @@ export function startPageCode(router: Pick<AppRouter, 'state'>, limitMs: number)
     timer = setTimeout(resolve, limitMs);
   });
   return Promise.race([preloadStartPage(router), limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The section of the profile gate in front of the page the router opened with (the outermost
+ * one), or null when the page has none.
+ */
+export function startSectionGate(router: Pick<AppRouter, 'state'>): string | null {
+  for (const match of router.state.matches) {
+    const gate = (match.route as { readonly sectionGate?: SectionGateSpec }).sectionGate;
+    if (gate) return gate.section;
+  }
+  return null;
 }

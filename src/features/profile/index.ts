@@ -7,6 +7,7 @@ export { ProfileGatedRoute } from './presentation/profile_gated_route';
 export { ProfileNotifier, profileProvider, profileStatusProvider } from './presentation/profile_providers';
 export type { ProfileSensorSlot } from './presentation/profile_screen';
 export {
+  askSectionGateAhead,
   ensureSectionProfileGate,
   ensureUserProfileComplete,
   type GateContext,

@@ -27,8 +27,11 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   private following: { stored: string | null; run: Promise<SessionFollow> } | null = null;
   /** The account the restore has just read in full, until the profile state takes it. */
   private restored: User | null = null;
-  /** Settles once the running restore has asked the server for the account, or has ended. */
-  private asked: Promise<void> = Promise.resolve();
+  /**
+   * Settles once the running restore has asked the server for the account (true), or has ended
+   * without asking (false).
+   */
+  private asked: Promise<boolean> = Promise.resolve(false);
 
   /**
    * Restores the session from the stored token. Only a refusal ends it: when the profile cannot
@@ -38,11 +41,19 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
    * the profile signs out.
    */
   build(): Promise<User | null> {
-    let sent!: () => void;
-    this.asked = new Promise<void>((resolve) => {
-      sent = resolve;
+    let settle!: (sent: boolean) => void;
+    this.asked = new Promise<boolean>((resolve) => {
+      settle = resolve;
     });
-    return this.restore(sent).finally(sent);
+    return this.restore(() => settle(true)).finally(() => settle(false));
+  }
+
+  /**
+   * Settles with true once the session restore of the start has sent a stored session to the
+   * server, with false once it has ended without (no session stored, or none readable).
+   */
+  sessionSent(): Promise<boolean> {
+    return this.asked;
   }
 
   /**

@@ -4,10 +4,13 @@ import { AppException } from '../../../core/api/app_exception';
 import { clearToasts, toaster } from '../../../core/design_system';
 import { vpnHintServiceProvider } from '../../../core/services/vpn_hint_service';
 import { ProviderContainer } from '../../../core/state';
+import { secureStorageProvider } from '../../../core/storage';
 import { type ProfileRepository, profileRepositoryProvider } from '../data/profile_repository';
 import { createTestBackend, createTestContainer, dataAnswer, on } from '../testing/test_backend';
 import {
+  askSectionGateAhead,
   ensureSectionProfileGate,
+  GATE_AHEAD_MS,
   type GateContext,
   ProfileGateOutcome,
   runSectionProfileGate,
@@ -217,5 +220,74 @@ describe('runSectionProfileGate over HTTP', () => {
     expect(r.push).not.toHaveBeenCalled();
     expect(toaster.getSnapshot()?.message).toBeTruthy();
     container.dispose();
+  });
+});
+
+describe('a gate question asked ahead at start', () => {
+  function ahead(token: string | null) {
+    const session = { knownToken: token as string | null };
+    const answers = [{ allowed: true }, { allowed: false, missing_group: 'B' }];
+    const checkGate = vi.fn(async (_section: string) => answers.shift() ?? { allowed: true });
+    const container = new ProviderContainer({
+      overrides: [
+        profileRepositoryProvider.overrideWithValue({ checkGate } as unknown as ProfileRepository),
+        vpnHintServiceProvider.overrideWith(() => ({ hasTunnel: async () => false }) as never),
+        secureStorageProvider.overrideWithValue(session as never),
+      ],
+    });
+    const push = vi.fn(async () => undefined);
+    const context: GateContext = { router: { push, isKnownPath: () => true } as never };
+    return { container, context, checkGate, push, session };
+  }
+
+  it('is the answer of the first gate of its section in the same session, and of that one only', async () => {
+    const { container, context, checkGate, push } = ahead('token-1');
+    askSectionGateAhead(container, 'kivor');
+    expect(checkGate).toHaveBeenCalledTimes(1);
+    await expect(runSectionProfileGate(context, container, 'kivor')).resolves.toBe(
+      ProfileGateOutcome.allowed,
+    );
+    expect(checkGate).toHaveBeenCalledTimes(1);
+    // The next gate asks again (and gets the second answer).
+    await expect(runSectionProfileGate(context, container, 'kivor')).resolves.toBe(
+      ProfileGateOutcome.cancelled,
+    );
+    expect(checkGate).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['for another section', (_: { knownToken: string | null }) => 'lirka'],
+    [
+      'after the session changed',
+      (session: { knownToken: string | null }) => {
+        session.knownToken = 'token-2';
+        return 'kivor';
+      },
+    ],
+    [
+      'once it is old',
+      (_: { knownToken: string | null }) => {
+        vi.setSystemTime(Date.now() + GATE_AHEAD_MS + 1);
+        return 'kivor';
+      },
+    ],
+  ])('is not taken %s: the gate asks itself', async (_name, then) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { container, context, checkGate, session } = ahead('token-1');
+    askSectionGateAhead(container, 'kivor');
+    const section = then(session);
+    // The question asked ahead said "allowed"; the gate's own one refuses.
+    await expect(runSectionProfileGate(context, container, section)).resolves.toBe(
+      ProfileGateOutcome.cancelled,
+    );
+    expect(checkGate).toHaveBeenCalledTimes(2);
+    expect(checkGate).toHaveBeenLastCalledWith(section);
+  });
+
+  it('is not asked without a session', () => {
+    const { container, checkGate } = ahead(null);
+    askSectionGateAhead(container, 'kivor');
+    expect(checkGate).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,8 @@ import { apiErrorMessage } from '../../../core/api/app_exception';
 import { showErrorToast } from '../../../core/design_system';
 import { type AppRouter, safeInAppLocation } from '../../../core/navigation';
 import { vpnHintServiceProvider } from '../../../core/services/vpn_hint_service';
-import type { Ref } from '../../../core/state';
+import { provider, type Ref } from '../../../core/state';
+import { secureStorageProvider } from '../../../core/storage';
 import type { JsonMap } from '../../../core/utils/json_map';
 import { profileRepositoryProvider } from '../data/profile_repository';
 
@@ -71,6 +72,46 @@ async function vpnAwareError(ref: GateReader, error: unknown): Promise<string> {
   return message;
 }
 
+/** How long a gate answer asked at start stands in for the first question of its section. */
+export const GATE_AHEAD_MS = 15_000;
+
+interface AskedAhead {
+  readonly section: string;
+  /** The session it was asked in. */
+  readonly token: string;
+  readonly at: number;
+  readonly answer: Promise<JsonMap>;
+}
+
+/** The gate question asked at start for the first page, until that page's gate takes it. */
+const gateAheadProvider = provider<{ held: AskedAhead | null }>(() => ({ held: null }), {
+  keepAlive: true,
+  name: 'gateAheadProvider',
+});
+
+/**
+ * Asks the server about `section` now, for the first gate of that section to take: at start
+ * the gate in front of the first page asks beside the session restore's own request instead of
+ * one round trip after its answer. Asks nothing without a session.
+ */
+export function askSectionGateAhead(ref: GateReader, section: string): void {
+  const token = ref.read(secureStorageProvider).knownToken;
+  if (typeof token !== 'string' || token === '') return;
+  const answer = ref.read(profileRepositoryProvider).checkGate(section);
+  // Its failure is told by the gate that takes it, if any.
+  answer.catch(() => undefined);
+  ref.read(gateAheadProvider).held = { section, token, at: Date.now(), answer };
+}
+
+/** The answer asked ahead for `section` in the current session, once; null when there is none. */
+function takeAskedAhead(ref: GateReader, section: string): Promise<JsonMap> | null {
+  const slot = ref.read(gateAheadProvider);
+  const held = slot.held;
+  slot.held = null;
+  if (held === null || held.section !== section || Date.now() - held.at > GATE_AHEAD_MS) return null;
+  return ref.read(secureStorageProvider).knownToken === held.token ? held.answer : null;
+}
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -126,7 +167,7 @@ export async function runSectionProfileGate(
 ): Promise<ProfileGateOutcome> {
   try {
     const tunnel = await tunnelUp(ref);
-    const check = ref.read(profileRepositoryProvider).checkGate(section);
+    const check = takeAskedAhead(ref, section) ?? ref.read(profileRepositoryProvider).checkGate(section);
     const answer = tunnel ? await withTimeout(check, GATE_TUNNEL_TIMEOUT_MS) : await check;
     if (answer.allowed === true) return ProfileGateOutcome.allowed;
     const location = profileGateLocation(section, answer, options.returnTo, context.router);
