@@ -57,35 +57,34 @@ async function main(): Promise<void> {
     ],
   });
   // The stored session goes to the server before the first render: its answer comes back while
-  // the pages are drawn, rather than after. A page that a signed-out user may see (the sign-in
-  // pages) draws without waiting for it: it needs no user, and the wait would be the reading of
-  // the stored token alone.
+  // the pages are drawn, rather than after.
   container.read(authProvider);
-  const restoreAsked = isOpenToSignedOut(location.pathname)
-    ? Promise.resolve()
-    : container.read(authProvider.notifier).restoreAsked(RESTORE_HEAD_START_MS);
+  const restore = container.read(authProvider.notifier);
   // The router opens its first page now and that page's code starts loading. When the page came
   // from the phone (the worker answers with the kept files at once) the first render waits a
   // moment for that code, so that it draws the screen itself rather than a progress view and
   // then the screen. A first visit does not wait: its code may still be on the network. A router
   // that cannot be built fails again in the first render, inside the root's boundary.
   let pageCode: Promise<unknown> = Promise.resolve();
+  let gateSection: string | null = null;
   try {
     const router = container.read(routerProvider);
     if (navigator.serviceWorker?.controller) pageCode = startPageCode(router, START_PAGE_WAIT_MS);
     else void preloadStartPage(router);
-    // The profile gate in front of the first page asks the server beside the restore's request
-    // for the account, not a round trip after its answer.
-    const section = startSectionGate(router);
-    if (section !== null) {
-      void container
-        .read(authProvider.notifier)
-        .sessionSent()
-        .then((sent) => {
-          if (sent) askSectionGateAhead(container, section);
-        });
-    }
+    gateSection = startSectionGate(router);
   } catch {}
+  // The profile gate in front of the first page asks the server beside the restore's request for
+  // the account, not a round trip after its answer; the first render waits for both to leave. A
+  // page that a signed-out user may see (the sign-in pages) draws without waiting: it needs no
+  // user, and the wait would be the reading of the stored token alone.
+  const section = gateSection;
+  const gateAsked =
+    section === null
+      ? Promise.resolve()
+      : restore.sessionFound().then((found) => (found ? askSectionGateAhead(container, section) : undefined));
+  const restoreAsked = isOpenToSignedOut(location.pathname)
+    ? Promise.resolve()
+    : restore.restoreAsked(RESTORE_HEAD_START_MS, gateAsked);
   await Promise.all([restoreAsked, pageCode]);
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');

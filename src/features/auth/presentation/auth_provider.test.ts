@@ -154,6 +154,31 @@ describe('the head start of the restore', () => {
     expect((await container.read(authProvider.future))?.id).toBe(7);
   });
 
+  it('tells that a stored session was found while its account is still unanswered, and that none was', async () => {
+    await storage.saveToken('tok-1');
+    let answer!: () => void;
+    backend.server.use(
+      on.get(
+        '/api/profile',
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(dataAnswer({ user: userJson() }));
+          }),
+      ),
+    );
+    container.read(authProvider);
+    await expect(notifier().sessionFound()).resolves.toBe(true);
+    expect(container.read(authProvider).isLoading).toBe(true);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer();
+    await container.read(authProvider.future);
+
+    const { container: empty } = createTestContainer();
+    empty.read(authProvider);
+    await expect(empty.read(authProvider.notifier).sessionFound()).resolves.toBe(false);
+    empty.dispose();
+  });
+
   it('tells at once without a stored token, and at the limit when the token cannot be read', async () => {
     container.read(authProvider);
     await notifier().restoreAsked(10_000);

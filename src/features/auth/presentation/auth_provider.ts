@@ -32,6 +32,8 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
    * without asking (false).
    */
   private asked: Promise<boolean> = Promise.resolve(false);
+  /** Settles once the running restore has read a stored session (true), or has ended without (false). */
+  private found: Promise<boolean> = Promise.resolve(false);
 
   /**
    * Restores the session from the stored token. Only a refusal ends it: when the profile cannot
@@ -41,19 +43,27 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
    * the profile signs out.
    */
   build(): Promise<User | null> {
-    let settle!: (sent: boolean) => void;
+    let asked!: (sent: boolean) => void;
+    let found!: (read: boolean) => void;
     this.asked = new Promise<boolean>((resolve) => {
-      settle = resolve;
+      asked = resolve;
     });
-    return this.restore(() => settle(true)).finally(() => settle(false));
+    this.found = new Promise<boolean>((resolve) => {
+      found = resolve;
+    });
+    return this.restore({ sent: () => asked(true), found: () => found(true) }).finally(() => {
+      asked(false);
+      found(false);
+    });
   }
 
   /**
-   * Settles with true once the session restore of the start has sent a stored session to the
-   * server, with false once it has ended without (no session stored, or none readable).
+   * Settles with true once the session restore of the start has read a stored session, as it
+   * goes on to ask the server for its account; with false once it has ended without (no
+   * session stored, or none readable).
    */
-  sessionSent(): Promise<boolean> {
-    return this.asked;
+  sessionFound(): Promise<boolean> {
+    return this.found;
   }
 
   /**
@@ -69,7 +79,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     return Promise.race([both, limit]).finally(() => clearTimeout(timer));
   }
 
-  private async restore(sent: () => void): Promise<User | null> {
+  private async restore(tell: { sent: () => void; found: () => void }): Promise<User | null> {
     const storage = this.ref.read(secureStorageProvider);
     let token: string | null;
     try {
@@ -79,14 +89,16 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       return null;
     }
     try {
-      const user = await this.ref.read(authRepositoryProvider).getAccount(sent);
+      const account = this.ref.read(authRepositoryProvider).getAccount(tell.sent);
+      tell.found();
+      const user = await account;
       this.restored = user;
       return user;
     } catch (error) {
       if (isUnansweredFailure(error) || error instanceof AppParseException)
         throw new SessionRestoreFailure(error);
       // Another window changed the session while this one started, and this one followed it.
-      if (storage.knownToken !== token) return storage.knownToken ? this.restore(sent) : null;
+      if (storage.knownToken !== token) return storage.knownToken ? this.restore(tell) : null;
       // A sign-in made while the restore ran (here or in another window) stored a token of its
       // own: only the failed one goes.
       await storage.endSessionOf(token, async () => undefined).catch(() => false);

@@ -62,8 +62,12 @@ export class ProfileRepository {
   }
 
   /** The section's gate answer, unread. */
-  async checkGate(section: string): Promise<JsonMap> {
-    return this.api.object((c) => c.get(ApiEndpoints.profileGate(section)), 'gate');
+  /** The gate's answer for `section`; `onSent` is called as the request leaves. */
+  async checkGate(section: string, onSent?: () => void): Promise<JsonMap> {
+    return this.api.object(
+      (c) => c.get(ApiEndpoints.profileGate(section), onSent ? { extra: { onSent } } : undefined),
+      'gate',
+    );
   }
 
   async updateGroup(group: string, payload: Readonly<Record<string, unknown>>): Promise<User> {

@@ -92,15 +92,21 @@ const gateAheadProvider = provider<{ held: AskedAhead | null }>(() => ({ held: n
 /**
  * Asks the server about `section` now, for the first gate of that section to take: at start
  * the gate in front of the first page asks beside the session restore's own request instead of
- * one round trip after its answer. Asks nothing without a session.
+ * one round trip after its answer. Asks nothing without a session. Settles once the request has
+ * left (or has failed before).
  */
-export function askSectionGateAhead(ref: GateReader, section: string): void {
+export function askSectionGateAhead(ref: GateReader, section: string): Promise<void> {
   const token = ref.read(secureStorageProvider).knownToken;
-  if (typeof token !== 'string' || token === '') return;
-  const answer = ref.read(profileRepositoryProvider).checkGate(section);
+  if (typeof token !== 'string' || token === '') return Promise.resolve();
+  let sent!: () => void;
+  const left = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  const answer = ref.read(profileRepositoryProvider).checkGate(section, sent);
   // Its failure is told by the gate that takes it, if any.
-  answer.catch(() => undefined);
+  answer.then(sent, sent);
   ref.read(gateAheadProvider).held = { section, token, at: Date.now(), answer };
+  return left;
 }
 
 /** The answer asked ahead for `section` in the current session, once; null when there is none. */
