@@ -190,6 +190,35 @@ test.describe('what a phone waits for', () => {
   });
 });
 
+test.describe('what a phone waits for, its files from the network', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("a signed-in start of the home asks the profile status with the account's answer, not once the home's code has come", async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    let statusAsked = 0;
+    let statusAskedBeforeCode: number | undefined;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/profile/status') statusAsked += 1;
+    });
+    // The home's screen code is held back a while (no worker answers it from the phone); the
+    // status is asked meanwhile.
+    await page.route(/\/assets\/screens-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      statusAskedBeforeCode ??= statusAsked;
+      await route.continue();
+    });
+    await page.goto(`${standin.url}/app-home`);
+    await expect.poll(() => statusAskedBeforeCode).toBe(1);
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    expect(statusAsked).toBe(1);
+  });
+});
+
 /**
  * Signs Sara in on a page that notes, on each load, when the first render replaced the boot
  * splash (`window.__drawn`).

@@ -10,14 +10,13 @@ import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core
 import { ProviderContainer, ProviderScope } from './core/state';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
-import { askSectionGateAhead } from './features/profile';
 import { AppRoot } from './my_app';
 import {
+  askStartPageAhead,
   isOpenToSignedOut,
   preloadStartPage,
   routerProvider,
   startPageCode,
-  startSectionGate,
 } from './router';
 
 /** How long the first render of a start from the phone waits for the first page's code at most. */
@@ -66,25 +65,23 @@ async function main(): Promise<void> {
   // then the screen. A first visit does not wait: its code may still be on the network. A router
   // that cannot be built fails again in the first render, inside the root's boundary.
   let pageCode: Promise<unknown> = Promise.resolve();
-  let gateSection: string | null = null;
+  let aheadAsked: Promise<unknown> = Promise.resolve();
   try {
     const router = container.read(routerProvider);
     if (navigator.serviceWorker?.controller) pageCode = startPageCode(router, START_PAGE_WAIT_MS);
     else void preloadStartPage(router);
-    gateSection = startSectionGate(router);
+    // What the first page waits for (its profile gate, the home's profile status) goes to the
+    // server beside the restore's request for the account, not a round trip after its answer.
+    aheadAsked = restore
+      .sessionFound()
+      .then((found) => (found ? askStartPageAhead(router, container) : undefined));
   } catch {}
-  // The profile gate in front of the first page asks the server beside the restore's request for
-  // the account, not a round trip after its answer; the first render waits for both to leave. A
-  // page that a signed-out user may see (the sign-in pages) draws without waiting: it needs no
-  // user, and the wait would be the reading of the stored token alone.
-  const section = gateSection;
-  const gateAsked =
-    section === null
-      ? Promise.resolve()
-      : restore.sessionFound().then((found) => (found ? askSectionGateAhead(container, section) : undefined));
+  // The first render waits for those requests to leave. A page that a signed-out user may see
+  // (the sign-in pages) draws without waiting: it needs no user, and the wait would be the
+  // reading of the stored token alone.
   const restoreAsked = isOpenToSignedOut(location.pathname)
     ? Promise.resolve()
-    : restore.restoreAsked(RESTORE_HEAD_START_MS, gateAsked);
+    : restore.restoreAsked(RESTORE_HEAD_START_MS, aheadAsked);
   await Promise.all([restoreAsked, pageCode]);
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');

@@ -2,9 +2,10 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
 import type { ProviderContainer } from '../core/state';
 import { lazyScreen } from './lazy_screen';
-import { gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
+import { gateAhead, gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
 import { intOrZero, queryIntOrNone } from './route_args';
 import { back } from './route_back';
+import type { AskAhead } from './route_page';
 
 // Each module's screens load with its first page.
 const CompletedExamsScreen = lazyScreen(() => import('../features/exams/screens'), 'CompletedExamsScreen');
@@ -32,10 +33,14 @@ function TestsShell({ children }: ShellProps) {
 }
 
 /** The nested shell of "/home/exams" and "/home/results", with its own navigator. */
-export function examsShellRoute(): ShellRoute & { readonly sectionGate: typeof EXAMS_GATE } {
+export function examsShellRoute(): ShellRoute & {
+  readonly sectionGate: typeof EXAMS_GATE;
+  readonly askAhead: AskAhead;
+} {
   return {
     shell: TestsShell,
     sectionGate: EXAMS_GATE,
+    askAhead: gateAhead(EXAMS_GATE),
     routes: [
       moduleRoute('/home/exams', T.fade, back.detail('/app-home'), { screen: ExamListScreen }),
       moduleRoute('/home/results', T.fade, back.detail('/home/exams'), { screen: CompletedExamsScreen }),

@@ -30,4 +30,4 @@ export {
   routerProvider,
   routeTreeProvider,
 } from './router_provider';
-export { preloadStartPage, startPageCode, startSectionGate } from './start_page';
+export { askStartPageAhead, preloadStartPage, startPageCode } from './start_page';

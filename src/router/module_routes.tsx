@@ -1,11 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { PageTransition, RouteState } from '../core/navigation';
-import { ProfileGatedRoute } from '../features/profile';
+import { askSectionGateAhead, ProfileGatedRoute } from '../features/profile';
 import { APP_HOME } from './app_redirect';
 import { intOrNone } from './route_args';
 import type { RouteBackDecl } from './route_back';
 import {
   type AppPageRoute,
+  type AskAhead,
   type RouteArgs,
   type ScreenRouteOptions,
   screenRoute,
@@ -95,7 +96,11 @@ export function moduleRoute<A extends object = object>(
   options: ModuleRouteOptions<A> = {},
 ): ModuleRoute {
   const gate = options.section ? SectionGatedPage : options.gate;
-  const pageOptions = { ...(options.args ? { args: options.args } : {}), gate };
+  const pageOptions = {
+    ...(options.args ? { args: options.args } : {}),
+    gate,
+    ...(options.section ? { askAhead: gateAhead(options.section) } : {}),
+  };
   const page = options.screen
     ? screenRoute(path, transition, back, options.screen, pageOptions)
     : unavailableRoute(path, transition, back, pageOptions as ScreenRouteOptions<object>);
@@ -110,6 +115,11 @@ export function moduleRoute<A extends object = object>(
     ...(options.routes ? { routes: options.routes } : {}),
   };
   return route;
+}
+
+/** A start on a gated page asks its gate beside the session restore. */
+export function gateAhead(spec: SectionGateSpec): AskAhead {
+  return (container) => askSectionGateAhead(container, spec.section);
 }
 
 /** A gate spec, for short: `gated('sumet', '/sumet/courses')`. */

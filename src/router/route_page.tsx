@@ -9,7 +9,7 @@ import {
   type RouteState,
   useRouter,
 } from '../core/navigation';
-import { useContainer, useWatch } from '../core/state';
+import { type ProviderContainer, useContainer, useWatch } from '../core/state';
 import { preloadView } from '../core/widgets/lazy_view';
 import { PageErrorBoundary } from '../core/widgets/render_error_boundary';
 import { VersionGate } from '../core/widgets/version_gate/version_gate';
@@ -22,8 +22,16 @@ import type { RouteBackDecl } from './route_back';
 export type RouteArgs<A> = (state: RouteState, known: KnownPathCheck) => A;
 
 /** A page route of the table, with the argument reader kept beside it (tests read it too). */
+/**
+ * What a page asks the server as soon as a start on it has read a stored session, beside the
+ * session restore's own request rather than once the page's code has run. Settles once the
+ * requests have left.
+ */
+export type AskAhead = (container: Pick<ProviderContainer, 'read'>) => Promise<void> | void;
+
 export interface AppPageRoute extends PageRoute {
   readonly args?: RouteArgs<unknown>;
+  readonly askAhead?: AskAhead;
   /** Set while the route's screen is not part of this version. */
   readonly unavailable?: boolean;
   /** The page's row of the back catalogue (category, fallback, alias target). */
@@ -93,6 +101,7 @@ export interface ScreenRouteOptions<A extends object> {
   readonly args?: RouteArgs<A>;
   /** Wraps the screen, for a page that must wait for a decision before it opens. */
   readonly gate?: ComponentType<{ state: RouteState; children: ReactNode }>;
+  readonly askAhead?: AskAhead;
 }
 
 /** A route that shows `Screen` with the arguments read from the location; `back` is its catalogue row. */
@@ -104,7 +113,8 @@ export function screenRoute<A extends object>(
   options: ScreenRouteOptions<A> = {},
 ): AppPageRoute {
   const args = options.args ?? (noArgs as RouteArgs<object> as RouteArgs<A>);
-  return { path, transition, page: pageOf(Screen, args, options.gate), args, back };
+  const page = pageOf(Screen, args, options.gate);
+  return { path, transition, page, args, back, ...(options.askAhead ? { askAhead: options.askAhead } : {}) };
 }
 
 /**

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, type RouteDef } from '../core/navigation';
+import { ProviderContainer } from '../core/state';
+import { secureStorageProvider } from '../core/storage';
+import { profileRepositoryProvider } from '../features/profile/data/profile_repository';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { redirectRoute, screenRoute } from './route_page';
 import { appRouteTree } from './route_tree';
-import { preloadStartPage, startPageCode, startSectionGate } from './start_page';
+import { askStartPageAhead, preloadStartPage, startPageCode } from './start_page';
 
 const Plain = () => null;
 
@@ -77,17 +80,69 @@ describe('startPageCode', () => {
   });
 });
 
-describe('startSectionGate', () => {
+describe('askStartPageAhead', () => {
+  it("asks what each route of the start page's chain asks ahead, outermost first, and settles once all have left", async () => {
+    const asked: string[] = [];
+    let leave!: () => void;
+    const left = new Promise<void>((resolve) => {
+      leave = resolve;
+    });
+    const routes: RouteDef[] = [
+      {
+        shell: ({ children }) => children,
+        askAhead: () => {
+          asked.push('shell');
+          return left;
+        },
+        routes: [
+          screenRoute('/inner', 'fade', back.root(), Plain, { askAhead: () => void asked.push('page') }),
+          screenRoute('/failing', 'fade', back.root(), Plain, {
+            askAhead: () => {
+              throw new Error('no');
+            },
+          }),
+        ],
+      } as RouteDef,
+      screenRoute('/other', 'fade', back.root(), Plain, { askAhead: () => void asked.push('other') }),
+    ];
+    const router = new AppRouter({ routes, initialLocation: '/inner' });
+    let settled = false;
+    void askStartPageAhead(router, {} as never).then(() => {
+      settled = true;
+    });
+    expect(asked).toEqual(['shell', 'page']);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    leave();
+    await vi.waitFor(() => expect(settled).toBe(true));
+    router.go('/failing');
+    await expect(askStartPageAhead(router, {} as never)).resolves.toBeUndefined();
+    router.dispose();
+  });
+
   it.each([
     ['/kivor', 'kivor'],
     ['/home/exams', 'exams'],
     ['/subliminal', 'palvex'],
     ['/tesmo', 'tesmo'],
-    ['/app-home', null],
+    ['/lirka', 'lirka'],
+    ['/bivan', 'bivan'],
     ['/login', null],
-  ])('started at %s, names the section %s', (start, section) => {
+  ])("started at %s, the app's table asks the %s gate ahead", async (start, section) => {
+    const checkGate = vi.fn(async (_section: string, onSent?: () => void) => {
+      onSent?.();
+      return { allowed: true };
+    });
+    const container = new ProviderContainer({
+      overrides: [
+        profileRepositoryProvider.overrideWithValue({ checkGate } as never),
+        secureStorageProvider.overrideWithValue({ knownToken: 'token-1' } as never),
+      ],
+    });
     const router = new AppRouter({ routes: appRouteTree(), initialLocation: start });
-    expect(startSectionGate(router)).toBe(section);
+    await askStartPageAhead(router, container);
+    expect(checkGate.mock.calls.map(([asked]) => asked)).toEqual(section === null ? [] : [section]);
     router.dispose();
+    container.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import type { AppRouter } from '../core/navigation';
+import type { ProviderContainer } from '../core/state';
 import { preloadView } from '../core/widgets/lazy_view';
-import type { SectionGateSpec } from './module_routes';
+import type { AskAhead } from './route_page';
 
 /**
  * Starts loading the code of the screen the router opened with, so that the first render can
@@ -27,13 +28,22 @@ export function startPageCode(router: Pick<AppRouter, 'state'>, limitMs: number)
 }
 
 /**
- * The section of the profile gate in front of the page the router opened with (the outermost
- * one), or null when the page has none.
+ * Asks what the page the router opened with asks ahead (each route of its chain, outermost
+ * first), once a start has read a stored session; settles once those requests have left.
  */
-export function startSectionGate(router: Pick<AppRouter, 'state'>): string | null {
+export async function askStartPageAhead(
+  router: Pick<AppRouter, 'state'>,
+  container: Pick<ProviderContainer, 'read'>,
+): Promise<void> {
+  const asked: Array<Promise<void> | void> = [];
   for (const match of router.state.matches) {
-    const gate = (match.route as { readonly sectionGate?: SectionGateSpec }).sectionGate;
-    if (gate) return gate.section;
+    const ahead = (match.route as { readonly askAhead?: AskAhead }).askAhead;
+    if (!ahead) continue;
+    try {
+      asked.push(ahead(container));
+    } catch {
+      // What was not asked ahead the page asks itself.
+    }
   }
-  return null;
+  await Promise.all(asked.map((a) => Promise.resolve(a).catch(() => undefined)));
 }
