@@ -110,6 +110,20 @@ describe('routeScreenTable', () => {
     expect(routeScreenTable(withoutFont, {}, []).font).toBeNull();
   });
 
+  it("names a route's files the largest first, so that its screens never wait for a second round", () => {
+    const sized = bundle();
+    (sized['assets/home.js'] as Rollup.OutputChunk).code = 'x'.repeat(900);
+    (sized['assets/grid.js'] as Rollup.OutputChunk).code = 'x'.repeat(100);
+    sized['assets/home.css'] = { type: 'asset', fileName: 'assets/home.css', source: 'y'.repeat(300) } as never;
+    const table = routeScreenTable(sized, { '/app-home': ['/src/presentation/home/screens.ts'] }, []);
+    expect(table.routes['/app-home']!.map((i) => table.files[i])).toEqual([
+      'assets/home.js',
+      'assets/home.css',
+      'assets/grid.js',
+      'assets/grid.css',
+    ]);
+  });
+
   it("fails the build when no chunk holds a route's screens", () => {
     expect(() => routeScreenTable(bundle(), { '/gone': ['/src/features/gone/screens.ts'] })).toThrow('/gone');
   });

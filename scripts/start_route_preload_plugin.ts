@@ -67,7 +67,7 @@ export const ROUTE_SCREEN_MODULES: Readonly<Record<string, readonly string[]>> =
 /** What the page's first script asks for, as indexes into one list of names. */
 export interface RouteScreenTable {
   files: string[];
-  /** Each route's files: its chunks, then their style sheets. */
+  /** Each route's files (its chunks and their style sheets), the largest first. */
   routes: Record<string, number[]>;
   /** The sign-in screen's files, asked at once on a page that fits no route. */
   start: number[];
@@ -85,9 +85,20 @@ export function routeScreenTable(
     const at = files.indexOf(file);
     return at >= 0 ? at : files.push(file) - 1;
   };
+  // The largest first: the phone has six connections to the server, and the route's files come
+  // in rounds of six; the largest file, the route's screens, must not wait for a second round.
+  const sizeOf = (file: string) => {
+    const item = bundle[file];
+    if (item?.type === 'chunk') return item.code?.length ?? 0;
+    return typeof item?.source === 'string' ? item.source.length : (item?.source?.byteLength ?? 0);
+  };
   const filesOf = (modules: readonly string[]) => {
     const chunks = startRouteChunks(bundle, modules);
-    return [...chunks, ...startRouteStyles(bundle, chunks)].map(index);
+    const named = [...chunks, ...startRouteStyles(bundle, chunks)];
+    return named
+      .map((file, at) => ({ file, at, size: sizeOf(file) }))
+      .sort((a, b) => b.size - a.size || a.at - b.at)
+      .map(({ file }) => index(file));
   };
   const table: Record<string, number[]> = {};
   for (const [path, modules] of Object.entries(routes)) {
