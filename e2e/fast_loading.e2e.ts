@@ -69,9 +69,7 @@ test.describe('what a phone waits for', () => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/api/')) asked.push(path);
     });
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    await signInAtHome(page, standin.url);
     expect(asked.filter((p) => p === '/api/app/version')).toHaveLength(1);
     // The sign-in's own load, the profile screen state's one, and the sensor ownership's.
     expect(asked.filter((p) => p === '/api/profile').length).toBeLessThanOrEqual(3);
@@ -137,9 +135,7 @@ test.describe('what a phone waits for', () => {
     page,
     standin,
   }) => {
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    await signInAtHome(page, standin.url);
     for (const [start, section] of [
       ['/kivor', 'kivor'],
       ['/home/exams', 'exams'],
@@ -180,9 +176,7 @@ test.describe('what a phone waits for', () => {
       const path = new URL(r.url()).pathname;
       sent.push({ path, cookie: (await r.allHeaders()).cookie });
     });
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    await signInAtHome(page, standin.url);
     const api = sent.filter((r) => r.path.startsWith('/api/'));
     expect(api.map((r) => r.path)).toContain('/api/profile');
     expect(api.filter((r) => r.cookie !== undefined)).toEqual([]);
@@ -197,9 +191,7 @@ test.describe('what a phone waits for, its files from the network', () => {
     page,
     standin,
   }) => {
-    await page.goto(`${standin.url}/login`);
-    await signInByPassword(page, SARA);
-    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    await signInAtHome(page, standin.url);
     let statusAsked = 0;
     let statusAskedBeforeCode: number | undefined;
     page.on('request', (r) => {
@@ -234,6 +226,11 @@ async function signInNotingFirstDraw(page: Page, url: string): Promise<void> {
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
+  await signInAtHome(page, url);
+}
+
+/** Signs Sara in from the sign-in page and waits for the home to have settled. */
+async function signInAtHome(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/login`);
   await signInByPassword(page, SARA);
   await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
