@@ -114,7 +114,11 @@ describe('routeScreenTable', () => {
     const sized = bundle();
     (sized['assets/home.js'] as Rollup.OutputChunk).code = 'x'.repeat(900);
     (sized['assets/grid.js'] as Rollup.OutputChunk).code = 'x'.repeat(100);
-    sized['assets/home.css'] = { type: 'asset', fileName: 'assets/home.css', source: 'y'.repeat(300) } as never;
+    sized['assets/home.css'] = {
+      type: 'asset',
+      fileName: 'assets/home.css',
+      source: 'y'.repeat(300),
+    } as never;
     const table = routeScreenTable(sized, { '/app-home': ['/src/presentation/home/screens.ts'] }, []);
     expect(table.routes['/app-home']!.map((i) => table.files[i])).toEqual([
       'assets/home.js',
