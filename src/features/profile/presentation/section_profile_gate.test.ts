@@ -285,6 +285,16 @@ describe('a gate question asked ahead at start', () => {
     expect(checkGate).toHaveBeenLastCalledWith(section);
   });
 
+  it('that failed is asked again by the gate that takes it', async () => {
+    const { container, context, checkGate } = ahead('token-1');
+    checkGate.mockRejectedValueOnce(new AppException('no network'));
+    askSectionGateAhead(container, 'kivor');
+    await expect(runSectionProfileGate(context, container, 'kivor')).resolves.toBe(
+      ProfileGateOutcome.allowed,
+    );
+    expect(checkGate).toHaveBeenCalledTimes(2);
+  });
+
   it('is not asked without a session', () => {
     const { container, checkGate } = ahead(null);
     askSectionGateAhead(container, 'kivor');

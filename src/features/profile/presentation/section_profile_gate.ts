@@ -173,7 +173,9 @@ export async function runSectionProfileGate(
 ): Promise<ProfileGateOutcome> {
   try {
     const tunnel = await tunnelUp(ref);
-    const check = takeAskedAhead(ref, section) ?? ref.read(profileRepositoryProvider).checkGate(section);
+    const ask = () => ref.read(profileRepositoryProvider).checkGate(section);
+    // A question asked ahead that failed (the start had no network, say) is asked again.
+    const check = takeAskedAhead(ref, section)?.catch(ask) ?? ask();
     const answer = tunnel ? await withTimeout(check, GATE_TUNNEL_TIMEOUT_MS) : await check;
     if (answer.allowed === true) return ProfileGateOutcome.allowed;
     const location = profileGateLocation(section, answer, options.returnTo, context.router);
