@@ -27,11 +27,8 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   private following: { stored: string | null; run: Promise<SessionFollow> } | null = null;
   /** The account the restore has just read in full, until the profile state takes it. */
   private restored: User | null = null;
-  /**
-   * Settles once the running restore has asked the server for the account (true), or has ended
-   * without asking (false).
-   */
-  private asked: Promise<boolean> = Promise.resolve(false);
+  /** Settles once the running restore has asked the server for the account, or has ended. */
+  private asked: Promise<void> = Promise.resolve();
   /** Settles once the running restore has read a stored session (true), or has ended without (false). */
   private found: Promise<boolean> = Promise.resolve(false);
 
@@ -43,16 +40,16 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
    * the profile signs out.
    */
   build(): Promise<User | null> {
-    let asked!: (sent: boolean) => void;
+    let asked!: () => void;
     let found!: (read: boolean) => void;
-    this.asked = new Promise<boolean>((resolve) => {
+    this.asked = new Promise<void>((resolve) => {
       asked = resolve;
     });
     this.found = new Promise<boolean>((resolve) => {
       found = resolve;
     });
-    return this.restore({ sent: () => asked(true), found: () => found(true) }).finally(() => {
-      asked(false);
+    return this.restore({ sent: asked, found: () => found(true) }).finally(() => {
+      asked();
       found(false);
     });
   }
