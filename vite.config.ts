@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
+import { compileHintPlugin } from './scripts/compile_hint_plugin.ts';
 import { routeScreenPreloadPlugin } from './scripts/start_route_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -45,6 +46,7 @@ const kitSampleSound: Plugin = {
 export default defineConfig({
   plugins: [
     react(),
+    compileHintPlugin(),
     appWorkerPlugin(),
     devServerWithoutPolicy,
     ...(kitBuild ? [] : [routeScreenPreloadPlugin()]),

@@ -165,6 +165,38 @@ test('the kept version opens at once; a new one is fetched in the background for
   });
 });
 
+test('a start from the kept version compiles its scripts as they come and writes no compiled modules', async ({
+  page,
+  standin,
+  context,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await workerInCharge(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const scripts = new Map<string, { fromServiceWorker: boolean; cacheStorageCacheName?: string }>();
+  cdp.on('Network.responseReceived', ({ response }) => {
+    const path = new URL(response.url).pathname;
+    if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.set(path, response);
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'تنظیمات سرور' })).toBeVisible();
+  const classic = [...scripts.keys()].filter((path) => path.includes('/route_preload-'));
+  const modules = [...scripts.keys()].filter((path) => !classic.includes(path));
+  expect(classic).toHaveLength(1);
+  expect(modules.length).toBeGreaterThan(2);
+  // Every script comes from the phone; a module as a copy of the kept answer, beside which the
+  // browser writes nothing; the classic script straight from the cache, with its compiled code.
+  expect(modules.filter((path) => !scripts.get(path)!.fromServiceWorker)).toEqual([]);
+  expect(modules.filter((path) => scripts.get(path)!.cacheStorageCacheName)).toEqual([]);
+  expect(scripts.get(classic[0]!)!.cacheStorageCacheName).toMatch(/^soravel-shell-/);
+  // Each module asks to be compiled whole as it streams in.
+  for (const path of modules) {
+    const text = await (await page.request.get(`${standin.url}${path}`)).text();
+    expect(text.startsWith('//# allFunctionsCalledOnLoad\n'), path).toBe(true);
+  }
+});
+
 test('a page of the kept version still gets its own files once a new version takes over', async ({
   browser,
 }) => {

@@ -98,7 +98,22 @@ self.addEventListener('fetch', (event) => {
 
 /** A built file of an earlier version: the copy that version kept, or the network's. */
 async function earlierFile(event, path) {
-  return (await earlierCopy(path)) ?? fetch(event.request);
+  const kept = await earlierCopy(path);
+  return kept ? answerWith(event.request, kept) : fetch(event.request);
+}
+
+/**
+ * The answer of a kept file. The browser keeps the compiled code of a script answered
+ * straight from this worker's cache beside the kept copy, compiling and writing it on the
+ * page's thread in the start that first runs the script (on a slow phone a tenth of a second
+ * for the entry), yet reads it back only for classic scripts, never for modules (measured in
+ * Chromium 156). A module is answered with a copy of the kept response, for which the browser
+ * writes nothing: the first start of a version does not spend its time writing code that no
+ * later start reads. The page's classic script (its routes' files) keeps its compiled code.
+ */
+function answerWith(request, kept) {
+  if (request.destination !== 'script' || request.mode !== 'cors') return kept;
+  return new Response(kept.body, { status: kept.status, statusText: kept.statusText, headers: kept.headers });
 }
 
 /**
@@ -136,7 +151,7 @@ async function openPage(event) {
 async function shellFile(event, path) {
   const cache = await caches.open(SHELL_CACHE);
   const kept = (await cache.match(path)) ?? (path.startsWith(ASSETS) ? await earlierCopy(path) : undefined);
-  if (kept) return kept;
+  if (kept) return answerWith(event.request, kept);
   const answer = await fetch(event.request);
   if (answer.ok && answer.status === 200)
     event.waitUntil(cache.put(path, answer.clone()).catch(() => undefined));
