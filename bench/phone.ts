@@ -27,9 +27,12 @@ const MIB = 1024 * 1024;
 const CONTROL_TOKEN = 'bench-control';
 /**
  * Page changes of the heap figure, after a warm-up long enough for the engine to have compiled
- * what the changes run (its compiled code is part of the heap, and grows until then).
+ * what the changes run (its compiled code is part of the heap, and grows until then). Its
+ * optimising compiler keeps adding code for the tab changes until about the 800th: heap
+ * snapshots taken 100 apart before then differ by compiled code alone (0.1 MiB per 100, and
+ * 0.3 MiB at once near the 750th), and by about 0.01 MiB per 100 after it.
  */
-const HEAP_WARM_UP = 300;
+const HEAP_WARM_UP = 900;
 const HEAP_CHANGES = 300;
 const HEAP_STEP = 100;
 
