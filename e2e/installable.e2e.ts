@@ -174,7 +174,7 @@ test('a start from the kept version compiles its scripts as they come and writes
   await workerInCharge(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  const scripts = new Map<string, { fromServiceWorker: boolean; cacheStorageCacheName?: string }>();
+  const scripts = new Map<string, { fromServiceWorker?: boolean; cacheStorageCacheName?: string }>();
   cdp.on('Network.responseReceived', ({ response }) => {
     const path = new URL(response.url).pathname;
     if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.set(path, response);
