@@ -164,6 +164,52 @@ test.describe('what a phone waits for', () => {
     }
   });
 
+  test('a start from the phone draws its first page at rest and in its colours; a page opened after it enters', async ({
+    page,
+    standin,
+  }) => {
+    // Colours fading and pages entering in the app's own elements (not the boot view it
+    // replaces, nor the frame behind both).
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { started: string[] }).started = started;
+      const note = (event: Event, name: string) => {
+        const target = event.target as Element;
+        if (target.id !== 'root' && !target.closest('.boot'))
+          started.push(`${event.type} ${name} on ${target.tagName.toLowerCase()}`);
+      };
+      document.addEventListener('transitionrun', (event) => note(event, event.propertyName), true);
+      document.addEventListener(
+        'animationstart',
+        (event) => {
+          if ((event.target as Element).tagName === 'MAIN') note(event, event.animationName);
+        },
+        true,
+      );
+    });
+    const started = () => page.evaluate(() => (window as unknown as { started: string[] }).started);
+    await page.goto(`${standin.url}/login`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
+    // On a slow phone the first frame is drawn before what follows the first render has run.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    await expect(
+      page.getByRole('button', { name: 'ارسال کد تأیید' }).filter({ visible: true }),
+    ).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await started()).toEqual([]);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    await page.getByRole('button', { name: 'ورود با رمز عبور' }).filter({ visible: true }).click();
+    await expect(page.getByLabel('رمز عبور', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect.poll(started).toContainEqual(expect.stringMatching(/^animationstart .* on main$/));
+  });
+
   test("the app's requests go without cookies, on connections of their own beside the page's files", async ({
     page,
     standin,

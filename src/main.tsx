@@ -8,6 +8,7 @@ import { watchInputModality } from './core/navigation/input_modality';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
+import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import { AppRoot } from './my_app';
@@ -55,6 +56,9 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
     ],
   });
+  // The theme's colours are in place before the first render: drawn before them, the first
+  // page showed uncoloured for a frame, then faded each colour in over the page's first moments.
+  applyTheme(themeForMode(container.read(themeModeProvider)));
   // The stored session goes to the server before the first render: its answer comes back while
   // the pages are drawn, rather than after.
   container.read(authProvider);

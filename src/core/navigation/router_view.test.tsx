@@ -182,6 +182,16 @@ describe('RouterView', () => {
     expect(screen.getByTestId('/my-content').closest('[hidden]')).not.toBeNull();
   });
 
+  it('shows the pages the app opened on at rest, and enters every page that comes after', () => {
+    const router = renderRouter('/exam/1');
+    // Opened on, not pushed: the page, and the tab it sits in, show without an entrance.
+    expect(sectionOf('/exam/1').className).not.toMatch(/slideUp/);
+    fireEvent.click(screen.getByRole('button', { name: 'content' }));
+    expect(sectionOf('/my-content').className).toMatch(/slideUp/);
+    act(() => void router.go('/app-home'));
+    expect(sectionOf('/app-home').className).toMatch(/fade/);
+  });
+
   it('gives the top page its entrance once', () => {
     const router = renderRouter();
     act(() => void router.push('/exam/3'));

@@ -1,7 +1,9 @@
 import {
+  createContext,
   memo,
   type RefObject,
   Suspense,
+  use,
   useEffect,
   useMemo,
   useRef,
@@ -21,11 +23,33 @@ import styles from './router_view.module.css';
 export function RouterView() {
   const router = useRouter();
   const tree = useSyncExternalStore(router.subscribe, () => router.navigation);
+  const atStart = useRef<ReadonlySet<string> | null>(null);
   if (tree.stack.length === 0) {
     const ErrorPage = router.errorPage;
     return ErrorPage && tree.error ? <ErrorPage error={tree.error} /> : null;
   }
-  return <StackView stack={tree.stack} active />;
+  atStart.current ??= entryKeys(tree.stack, new Set());
+  return (
+    <ShownAtStart value={atStart.current}>
+      <StackView stack={tree.stack} active />
+    </ShownAtStart>
+  );
+}
+
+/**
+ * The entries of the first navigation shown. They were not pushed: the app opened on them, in
+ * place of its boot view, so they show at rest, without an entrance (which held the first tap
+ * until the page had stopped moving).
+ */
+const ShownAtStart = createContext<ReadonlySet<string>>(new Set());
+
+function entryKeys(stack: Stack, keys: Set<string>): Set<string> {
+  for (const entry of stack) {
+    keys.add(entry.key);
+    if (entry.kind === 'shell') entryKeys(entry.stack, keys);
+    else if (entry.kind === 'tabs') for (const branch of entry.branches) if (branch) entryKeys(branch, keys);
+  }
+  return keys;
 }
 
 function StackView({ stack, active }: { stack: Stack; active: boolean }) {
@@ -54,7 +78,8 @@ function coveredProps(shown: boolean) {
 }
 
 function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
-  const [entering, setEntering] = useState(true);
+  const shownAtStart = use(ShownAtStart).has(entry.key);
+  const [entering, setEntering] = useState(!shownAtStart);
   const section = useRef<HTMLElement>(null);
   // A native listener: React's own animation events depend on the engine's prefixes.
   useEffect(() => {
