@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, workerInCharge } from './fixtures.ts';
 import { SARA, signInByPassword } from './signin_helpers.ts';
 
 test.describe('what a phone waits for', () => {
@@ -189,11 +189,7 @@ test.describe('what a phone waits for', () => {
     });
     const started = () => page.evaluate(() => (window as unknown as { started: string[] }).started);
     await page.goto(`${standin.url}/login`);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    });
+    await workerInCharge(page);
     // On a slow phone the first frame is drawn before what follows the first render has run.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

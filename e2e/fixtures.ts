@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { type StandinServer, startStandin } from '../standin/server.ts';
 import { ensureKitBuild } from './kit_build.ts';
 
@@ -47,3 +47,14 @@ export const test = base.extend<{ standin: StandinControl; firstRun: boolean; de
 });
 
 export { expect };
+
+/** Waits until the app's worker is active and in charge of the page (its cache is then filled). */
+export async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+  });
+}

@@ -3,18 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type StandinServer, startStandin } from '../standin/server.ts';
-import { expect, ONBOARDING_SEEN_KEY, test } from './fixtures.ts';
-
-/** Waits until the app's worker is active and in charge of the page (its cache is then filled). */
-async function workerInCharge(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-    );
-  });
-}
+import { expect, ONBOARDING_SEEN_KEY, test, workerInCharge } from './fixtures.ts';
 
 test('the served app is installable, with its Persian manifest, icons and favicon', async ({
   standin,
