@@ -61,7 +61,6 @@ export class ProfileRepository {
     return ProfileStatus.fromJson(await this.api.object((c) => c.get('/api/profile/status'), 'status'));
   }
 
-  /** The section's gate answer, unread. */
   /** The gate's answer for `section`; `onSent` is called as the request leaves. */
   async checkGate(section: string, onSent?: () => void): Promise<JsonMap> {
     return this.api.object(
