@@ -4,6 +4,7 @@ import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import { mapInSlices } from '../../../core/utils/page_slices';
 import {
   KivoDeviceInfo,
   KivoHardwareCatalog,
@@ -192,7 +193,7 @@ export class KivorRepository {
     const answer = await this.api.body((c) => c.get('/api/kivor/history', { params: { days } }));
     const f = dataFields(answer, 'KivorHistory');
     if (f.list('measurements') === undefined) f.fail('measurements', 'a list');
-    return f.objectList('measurements').map(KivorHistoryPoint.fromJson);
+    return mapInSlices(f.objectList('measurements'), KivorHistoryPoint.fromJson);
   }
 
   /** The featured exercise of the week, or none. */
