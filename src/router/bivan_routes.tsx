@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
-import { gated, moduleRoute, parentRedirectRoute } from './module_routes';
+import { gated, moduleRoute, parentRedirectRoute, slideUpRoute } from './module_routes';
 import { intOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -104,10 +104,7 @@ export function bivanRoute(): AppPageRoute {
       section: gated('bivan', '/bivan'),
     }),
     routes: [
-      moduleRoute('course/:code', T.slideUp, back.detail('/bivan'), {
-        screen: BivanCourseDetailScreen,
-        args: bivanCourseArgs,
-      }),
+      slideUpRoute('course/:code', back.detail('/bivan'), BivanCourseDetailScreen, bivanCourseArgs),
       redirectRoute('habit_release', back.alias('/bivan/course/habit_release'), () => HABIT_RELEASE_COURSE),
       parentRedirectRoute('habit-release', back.alias('/bivan/course/habit_release'), HABIT_RELEASE_COURSE, [
         redirectRoute(
@@ -115,56 +112,35 @@ export function bivanRoute(): AppPageRoute {
           back.flowStep('/bivan/course/habit_release'),
           () => '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor',
         ),
-        moduleRoute('anchor', T.slideUp, back.flowStep('/bivan/habit-release/assessment'), {
-          screen: HabitAnchorScreen,
-        }),
-        moduleRoute('week/:n', T.slideUp, back.detail('/bivan/course/habit_release'), {
-          screen: HabitWeekScreen,
-          args: habitWeekArgs,
-        }),
-        moduleRoute('log', T.slideUp, back.flowStep('/bivan/course/habit_release'), {
-          screen: HabitLogScreen,
-        }),
-        moduleRoute('if-then', T.slideUp, back.flowStep('/bivan/course/habit_release'), {
-          screen: HabitIfThenScreen,
-        }),
-        moduleRoute('final-report', T.slideUp, back.flowTerminal('/bivan'), {
-          screen: HabitFinalReportScreen,
-        }),
+        slideUpRoute('anchor', back.flowStep('/bivan/habit-release/assessment'), HabitAnchorScreen),
+        slideUpRoute('week/:n', back.detail('/bivan/course/habit_release'), HabitWeekScreen, habitWeekArgs),
+        slideUpRoute('log', back.flowStep('/bivan/course/habit_release'), HabitLogScreen),
+        slideUpRoute('if-then', back.flowStep('/bivan/course/habit_release'), HabitIfThenScreen),
+        slideUpRoute('final-report', back.flowTerminal('/bivan'), HabitFinalReportScreen),
       ]),
       // The smoking programme's daily page, under its short path too.
-      moduleRoute('smoking', T.slideUp, back.detail('/bivan'), { screen: BivanDailyScreen }),
+      slideUpRoute('smoking', back.detail('/bivan'), BivanDailyScreen),
       redirectRoute('smoking/assessment', back.flowStep('/bivan'), smokingAssessmentRedirect),
-      moduleRoute('smoking/profile', T.slideUp, back.flowStep('/bivan'), { screen: BivanProfileScreen }),
-      moduleRoute('smoking/daily', T.slideUp, back.detail('/bivan'), { screen: BivanDailyScreen }),
-      moduleRoute('smoking/craving', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: BivanCravingModuleScreen,
-      }),
-      moduleRoute('smoking/intense-craving', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: SmokingIntenseCravingScreen,
-      }),
-      moduleRoute('smoking/exercises/if-then-plan', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: SmokeIfThenPlanScreen,
-        args: smokeIfThenPlanArgs,
-      }),
-      moduleRoute('smoking/evening', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: BivanEveningCheckinScreen,
-      }),
-      moduleRoute('smoking/dashboard', T.slideUp, back.detail('/bivan/smoking/daily'), {
-        screen: BivanDashboardScreen,
-      }),
-      moduleRoute('smoking/slip', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: BivanSlipScreen,
-      }),
-      moduleRoute('smoking/weekly-review', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: BivanWeeklyReviewScreen,
-      }),
-      moduleRoute('smoking/quit', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: BivanQuitDeclarationScreen,
-      }),
-      moduleRoute('smoking/followup', T.slideUp, back.flowStep('/bivan/smoking/daily'), {
-        screen: BivanFollowupScreen,
-      }),
+      slideUpRoute('smoking/profile', back.flowStep('/bivan'), BivanProfileScreen),
+      slideUpRoute('smoking/daily', back.detail('/bivan'), BivanDailyScreen),
+      slideUpRoute('smoking/craving', back.flowStep('/bivan/smoking/daily'), BivanCravingModuleScreen),
+      slideUpRoute(
+        'smoking/intense-craving',
+        back.flowStep('/bivan/smoking/daily'),
+        SmokingIntenseCravingScreen,
+      ),
+      slideUpRoute(
+        'smoking/exercises/if-then-plan',
+        back.flowStep('/bivan/smoking/daily'),
+        SmokeIfThenPlanScreen,
+        smokeIfThenPlanArgs,
+      ),
+      slideUpRoute('smoking/evening', back.flowStep('/bivan/smoking/daily'), BivanEveningCheckinScreen),
+      slideUpRoute('smoking/dashboard', back.detail('/bivan/smoking/daily'), BivanDashboardScreen),
+      slideUpRoute('smoking/slip', back.flowStep('/bivan/smoking/daily'), BivanSlipScreen),
+      slideUpRoute('smoking/weekly-review', back.flowStep('/bivan/smoking/daily'), BivanWeeklyReviewScreen),
+      slideUpRoute('smoking/quit', back.flowStep('/bivan/smoking/daily'), BivanQuitDeclarationScreen),
+      slideUpRoute('smoking/followup', back.flowStep('/bivan/smoking/daily'), BivanFollowupScreen),
     ],
   };
 }

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { PageTransitionKind } from '../core/design_system';
 import type { PageTransition, RouteState } from '../core/navigation';
 import { askSectionGateAhead, ProfileGatedRoute } from '../features/profile';
 import { APP_HOME } from './app_redirect';
@@ -115,6 +116,19 @@ export function moduleRoute<A extends object = object>(
     ...(options.routes ? { routes: options.routes } : {}),
   };
   return route;
+}
+
+/**
+ * The common module page: it slides up over the page before and shows `screen`, with the
+ * arguments read from the location when it takes any.
+ */
+export function slideUpRoute<A extends object = object>(
+  path: string,
+  back: RouteBackDecl,
+  screen: ComponentType<A>,
+  args?: RouteArgs<A>,
+): ModuleRoute {
+  return moduleRoute(path, PageTransitionKind.slideUp, back, args ? { screen, args } : { screen });
 }
 
 /** A start on a gated page asks its gate beside the session restore. */

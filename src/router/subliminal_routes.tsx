@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
-import { gated, moduleRoute } from './module_routes';
+import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone, returnRouteOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -179,84 +179,83 @@ export const trackCompleteArgs = (state: RouteState, known: KnownPathCheck): Tra
 
 export function subliminalHomeRoutes(): AppPageRoute[] {
   return [
-    moduleRoute('/palvex/programme-mode', T.slideUp, back.flowStep('/subliminal'), {
-      args: programmeModeArgs,
-      screen: PalvexProgrammeModeRoute,
-    }),
-    moduleRoute('/palvex/root-paths', T.slideUp, back.flowStep('/subliminal'), {
-      screen: PalvexRootPathsScreen,
-    }),
-    moduleRoute('/palvex/focused-catalog', T.slideUp, back.detail('/subliminal'), {
-      screen: PalvexFocusedCatalogScreen,
-    }),
-    moduleRoute('/palvex/programme-guide', T.slideUp, back.detail('/subliminal'), {
-      args: programmeGuideArgs,
-      screen: PalvexProgrammeGuideScreen,
-    }),
-    moduleRoute('/palvex/focused-cart', T.slideUp, back.flowStep('/palvex/focused-catalog'), {
-      screen: PalvexFocusedCartScreen,
-    }),
-    moduleRoute('/palvex/focused-cart/signup', T.slideUp, back.flowStep('/palvex/focused-cart'), {
-      screen: PalvexFocusedCartSignupScreen,
-    }),
-    moduleRoute('/palvex/demographics', T.slideUp, back.flowStep('/subliminal'), {
-      args: trackEnrollmentArgs,
-      screen: PalvexDemographicsScreen,
-    }),
+    slideUpRoute(
+      '/palvex/programme-mode',
+      back.flowStep('/subliminal'),
+      PalvexProgrammeModeRoute,
+      programmeModeArgs,
+    ),
+    slideUpRoute('/palvex/root-paths', back.flowStep('/subliminal'), PalvexRootPathsScreen),
+    slideUpRoute('/palvex/focused-catalog', back.detail('/subliminal'), PalvexFocusedCatalogScreen),
+    slideUpRoute(
+      '/palvex/programme-guide',
+      back.detail('/subliminal'),
+      PalvexProgrammeGuideScreen,
+      programmeGuideArgs,
+    ),
+    slideUpRoute('/palvex/focused-cart', back.flowStep('/palvex/focused-catalog'), PalvexFocusedCartScreen),
+    slideUpRoute(
+      '/palvex/focused-cart/signup',
+      back.flowStep('/palvex/focused-cart'),
+      PalvexFocusedCartSignupScreen,
+    ),
+    slideUpRoute(
+      '/palvex/demographics',
+      back.flowStep('/subliminal'),
+      PalvexDemographicsScreen,
+      trackEnrollmentArgs,
+    ),
     redirectRoute('/palvex', back.alias('/subliminal'), () => '/subliminal'),
-    moduleRoute('/subliminal/intro', T.slideUp, back.flowStep('/subliminal'), {
-      args: palvexIntroArgs,
-      screen: PalvexIntroScreen,
-    }),
+    slideUpRoute('/subliminal/intro', back.flowStep('/subliminal'), PalvexIntroScreen, palvexIntroArgs),
     // The module's home behind its introduction (shown once) and the "palvex" gate.
     moduleRoute('/subliminal', T.slideUp, back.detail('/app-home'), {
       screen: PalvexLandingRoute,
       section: gated('palvex', '/subliminal'),
     }),
-    moduleRoute('/subliminal/tiers', T.slideUp, back.flowStep('/subliminal'), {
-      args: subliminalTiersArgs,
-      screen: SubliminalTiersScreen,
-    }),
-    moduleRoute('/subliminal/full-report', T.slideUp, back.flowTerminal('/subliminal'), {
-      args: trackOrEmptyArgs,
-      screen: PalvexFullReportScreen,
-    }),
-    moduleRoute('/subliminal/initial-survey', T.slideUp, back.flowStep('/subliminal'), {
-      screen: SubliminalInitialSurveyScreen,
-    }),
-    moduleRoute('/subliminal/week', T.slideUp, back.detail('/subliminal'), {
-      args: trackEnrollmentArgs,
-      screen: SubliminalWeekScreen,
-    }),
-    moduleRoute('/subliminal/weekly-survey', T.slideUp, back.flowStep('/subliminal/week'), {
-      args: trackEnrollmentArgs,
-      screen: SubliminalWeeklySurveyScreen,
-    }),
-    moduleRoute('/subliminal/progress', T.slideUp, back.detail('/subliminal'), {
-      screen: SubliminalProgressScreen,
-    }),
-    moduleRoute('/subliminal/tracks', T.slideUp, back.flowStep('/subliminal'), {
-      screen: TrackSelectionScreen,
-    }),
+    slideUpRoute(
+      '/subliminal/tiers',
+      back.flowStep('/subliminal'),
+      SubliminalTiersScreen,
+      subliminalTiersArgs,
+    ),
+    slideUpRoute(
+      '/subliminal/full-report',
+      back.flowTerminal('/subliminal'),
+      PalvexFullReportScreen,
+      trackOrEmptyArgs,
+    ),
+    slideUpRoute('/subliminal/initial-survey', back.flowStep('/subliminal'), SubliminalInitialSurveyScreen),
+    slideUpRoute('/subliminal/week', back.detail('/subliminal'), SubliminalWeekScreen, trackEnrollmentArgs),
+    slideUpRoute(
+      '/subliminal/weekly-survey',
+      back.flowStep('/subliminal/week'),
+      SubliminalWeeklySurveyScreen,
+      trackEnrollmentArgs,
+    ),
+    slideUpRoute('/subliminal/progress', back.detail('/subliminal'), SubliminalProgressScreen),
+    slideUpRoute('/subliminal/tracks', back.flowStep('/subliminal'), TrackSelectionScreen),
     moduleRoute('/subliminal/my-tracks', T.fade, back.detail('/subliminal'), {
       screen: MyTracksScreen,
       section: gated('palvex', '/subliminal/my-tracks'),
     }),
-    moduleRoute('/subliminal/signup', T.slideUp, back.flowStep('/subliminal'), {
-      args: subliminalSignupArgs,
-      screen: SubliminalSignupRoute,
-    }),
-    moduleRoute('/subliminal/track-welcome', T.slideUp, back.flowStep('/subliminal'), {
-      args: trackOrEmptyArgs,
-      screen: TrackWelcomeScreen,
-    }),
-    moduleRoute('/subliminal/block-end', T.slideUp, back.flowTerminal('/subliminal'), {
-      args: blockEndArgs,
-      screen: BlockEndScreen,
-    }),
-    moduleRoute('/subliminal/track-complete', T.slideUp, back.flowTerminal('/subliminal/my-tracks'), {
-      args: trackCompleteArgs,
-      screen: TrackCompleteScreen,
-    }),
+    slideUpRoute(
+      '/subliminal/signup',
+      back.flowStep('/subliminal'),
+      SubliminalSignupRoute,
+      subliminalSignupArgs,
+    ),
+    slideUpRoute(
+      '/subliminal/track-welcome',
+      back.flowStep('/subliminal'),
+      TrackWelcomeScreen,
+      trackOrEmptyArgs,
+    ),
+    slideUpRoute('/subliminal/block-end', back.flowTerminal('/subliminal'), BlockEndScreen, blockEndArgs),
+    slideUpRoute(
+      '/subliminal/track-complete',
+      back.flowTerminal('/subliminal/my-tracks'),
+      TrackCompleteScreen,
+      trackCompleteArgs,
+    ),
   ];
 }
