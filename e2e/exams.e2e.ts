@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { expectAddress, signInAsSara } from './signin_helpers.ts';
@@ -96,6 +96,113 @@ test('a submit whose answer was lost shows the result the server recorded', asyn
     page.getByText(zwnjBlind(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/)).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('آزمون فعالی برای ثبت پیدا نشد.')).toHaveCount(0);
+});
+
+// The server records the submit, and what comes back in its place is no answer the app can read.
+const LOST_ANSWERS: ReadonlyArray<readonly [string, (recorded: string) => Parameters<Route['fulfill']>[0]]> =
+  [
+    [
+      'a server error',
+      () => ({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"success":false,"message":"Server Error"}',
+      }),
+    ],
+    [
+      'a cut body',
+      (recorded) => ({ status: 200, contentType: 'application/json', body: recorded.slice(0, 60) }),
+    ],
+    [
+      "a captive portal's page",
+      () => ({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>Wi-Fi login</h1><form><input name="code"></form></body></html>',
+      }),
+    ],
+  ];
+
+for (const [kind, lostAnswer] of LOST_ANSWERS) {
+  test(`a reload after a submit whose answer was lost to ${kind} shows the recorded result`, async ({
+    page,
+    standin,
+  }) => {
+    await openTests(page, standin);
+    await page.goto(`${standin.url}/exam/1/take`);
+    let submits = 0;
+    let recordedId: string | null = null;
+    await page.route('**/api/exams/1/submit', async (route) => {
+      submits += 1;
+      const recorded = await (await route.fetch()).text();
+      recordedId = /"user_exam_id":(\d+)/.exec(recorded)?.[1] ?? null;
+      await route.fulfill(lostAnswer(recorded));
+    });
+    await answerAll(page, 4);
+    await expect(page.locator('[data-tone="error"]')).toBeVisible();
+    await expectAddress(page, '/exam/1/take');
+    expect(recordedId).not.toBeNull();
+
+    // Opened again, the test does not start as a new attempt: the recorded result shows.
+    await page.reload();
+    await expectAddress(page, `/results/${recordedId}`);
+    await expect(page.getByText('آزمون با موفقیت ثبت شد!')).toBeVisible();
+    await expect(
+      page.getByText(zwnjBlind(/^نمرهی پرسشنامه افسردگی بک \(BDI-II\) شما: ۱۲/)).filter({ visible: true }),
+    ).toBeVisible();
+    expect(submits).toBe(1);
+
+    // The test has that one attempt recorded.
+    await page.goto(`${standin.url}/home/results`);
+    await expect(button(page, /پرسشنامه افسردگی بک/)).toContainText('۱ بار انجام شده');
+  });
+}
+
+test('the end of the countdown scores the test and keeps its page until the user goes on', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await openTests(page, standin);
+  await page.goto(`${standin.url}/exam/1/take`);
+  let submits = 0;
+  await page.route('**/api/exams/1/submit', async (route) => {
+    submits += 1;
+    await route.continue();
+  });
+  await button(page, 'زیاد').click();
+  await button(page, 'بعدی').click();
+  await expect(page.getByText('سؤال ۲ از ۴')).toBeVisible();
+
+  await page.clock.runFor('15:00');
+  await expect.poll(() => submits).toBe(1);
+  await page.clock.runFor(3000);
+  await expectAddress(page, '/exam/1/take');
+  await expect(page.getByText('سؤال ۲ از ۴')).toBeVisible();
+  await expect(page.getByTestId('exam-countdown')).toHaveText('۰۰:۰۱');
+  // Its answers are scored: the one way on, from an unanswered question too, is the result.
+  await button(page, 'ثبت پاسخها').click();
+  await expectAddressPrefix(page, '/results/');
+  await expect(page.getByText('آزمون با موفقیت ثبت شد!')).toBeVisible();
+  expect(submits).toBe(1);
+});
+
+test('a test that cannot be loaded says so, and is left by the way back', async ({ page, standin }) => {
+  await openTests(page, standin);
+  await page.route('**/api/exams/1/questions', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+  );
+  await page.goto(`${standin.url}/exam/1`);
+  await button(page, 'شروع آزمون').click();
+  await expectAddress(page, '/exam/1/take');
+  await expect(page.getByRole('main').getByRole('alert')).toContainText('خطای سرور');
+  await expect(page.getByRole('main').getByRole('button')).toHaveCount(0);
+  await page.goBack();
+  await page
+    .getByRole('dialog', { name: 'خروج از آزمون' })
+    .getByRole('button', { name: 'ذخیره و خروج' })
+    .click();
+  await expectAddress(page, '/exam/1');
 });
 
 async function expectAddressPrefix(page: Page, prefix: string): Promise<void> {

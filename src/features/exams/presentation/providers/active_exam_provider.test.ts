@@ -297,6 +297,87 @@ describe('ActiveExamNotifier', () => {
     });
   });
 
+  describe('a saved record of an earlier attempt, opened again', () => {
+    const done = (id: number, examId: number, finishedAt: string | null) =>
+      UserExam.fromJson({ id, exam_id: examId, user_id: 1, is_completed: true, finished_at: finishedAt });
+    const lastSaved = NOW - 60_000;
+
+    it.each([
+      [
+        'the saved attempt',
+        { savedAt: lastSaved },
+        [done(48, 7, '2025-01-09T08:00:00Z'), done(49, 7, null)],
+        49,
+      ],
+      [
+        'one of this test finished since the record was saved',
+        { savedAt: lastSaved },
+        [
+          done(61, 7, '2025-01-10T07:59:30Z'),
+          done(60, 7, '2025-01-10T07:58:00Z'),
+          done(62, 8, '2025-01-10T07:59:50Z'),
+        ],
+        61,
+      ],
+    ])('opens on the result the server recorded for it: %s', async (_, saved, completed, expected) => {
+      const getCompletedExams = vi.fn(async () => completed);
+      const { open, notifier, storage, submitExam } = setUp(questions(2, 10), { getCompletedExams });
+      await storage.save('regular_7', { userExamId: 49, answers: { 10: 100 }, currentIndex: 1, ...saved });
+      const state = await open();
+      expect(state.submission).toEqual({ userExamId: expected, automatic: false, recovered: true });
+      expect(state.remainingSeconds).toBe(0);
+      expect(await storage.load('regular_7')).toBeNull();
+      // Handed to one page only; the holder then answers with the result and sends nothing.
+      expect(notifier().claimRecoveredResult()).toBe(expected);
+      expect(notifier().claimRecoveredResult()).toBeNull();
+      expect(await notifier().submitExam(7)).toBe(expected);
+      expect(submitExam).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(5_000);
+      expect(submitExam).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['none is recorded for it', { savedAt: lastSaved }, async () => [done(60, 7, '2025-01-10T07:58:00Z')]],
+      ['a result since has only the time to go by', {}, async () => [done(61, 7, '2025-01-10T07:59:30Z')]],
+      [
+        'the results cannot be read',
+        { savedAt: lastSaved },
+        async () => Promise.reject(new AppException('')),
+      ],
+    ])('drops it and starts afresh when %s', async (_, saved, getCompletedExams) => {
+      const { open, storage } = setUp(questions(2, 10), { getCompletedExams });
+      await storage.save('regular_7', { userExamId: 49, answers: { 10: 100 }, currentIndex: 1, ...saved });
+      const state = await open();
+      expect(state.submission).toBeNull();
+      expect([state.answers.size, state.currentIndex, state.remainingSeconds]).toEqual([0, 0, 600]);
+      expect(await storage.load('regular_7')).toBeNull();
+    });
+
+    it('asks nothing for a record of the started attempt', async () => {
+      const getCompletedExams = vi.fn(async () => [done(50, 7, null)]);
+      const { open, storage } = setUp(questions(2), { getCompletedExams });
+      await storage.save('regular_7', { userExamId: 50, answers: { 10: 100 }, currentIndex: 1 });
+      expect((await open()).currentIndex).toBe(1);
+      expect(getCompletedExams).not.toHaveBeenCalled();
+    });
+  });
+
+  it('sends the answers of an attempt started after a rebuild, not the earlier result', async () => {
+    const submitExam = vi
+      .fn()
+      .mockResolvedValueOnce(ExamResult.fromJson({ exam_title: 't', userExamId: 50 }))
+      .mockResolvedValueOnce(ExamResult.fromJson({ exam_title: 't', userExamId: 51 }));
+    const { open, notifier, container, session } = setUp(questions(1), { submitExam });
+    await open();
+    notifier().selectAnswer(10, 100);
+    expect(await notifier().submitExam(7)).toBe(50);
+    container.invalidate(activeExamProvider(session));
+    expect((await open()).submission).toBeNull();
+    notifier().selectAnswer(10, 101);
+    expect(await notifier().submitExam(7)).toBe(51);
+    expect(submitExam).toHaveBeenLastCalledWith(7, new Map([[10, 101]]));
+  });
+
   it('keeps an assigned test under the assignment key', async () => {
     const scripted = createScriptedExamContainer({ getQuestions: async () => questions(2) });
     const session = activeExamSession(7, 31);

@@ -48,6 +48,11 @@ export interface ActiveExamSubmission {
   readonly userExamId: number | null;
   /** Sent by the countdown, not by the user. */
   readonly automatic: boolean;
+  /**
+   * Sent before this load: the server recorded a submit of the saved attempt whose answer never
+   * arrived, and this is its result.
+   */
+  readonly recovered?: boolean;
 }
 
 export interface ActiveExamState {
@@ -69,6 +74,8 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
   private submitted: ActiveExamSubmission | null = null;
   /** When this holder loaded the attempt: a result recorded since then is this attempt's. */
   private openedAt = Date.now();
+  /** The recovered result not yet handed to a page. */
+  private unclaimed: number | null = null;
 
   constructor(readonly session: ActiveExamSession) {
     super();
@@ -81,6 +88,9 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
   async build(): Promise<ActiveExamState> {
     this.ref.onDispose(() => this.stopCountdown());
     this.openedAt = Date.now();
+    // A rebuild is a new attempt: what the holder's earlier one was scored as is not its answer.
+    this.submitted = null;
+    this.unclaimed = null;
     const data = await this.ref.read(examRepositoryProvider).getQuestions(this.session.examId);
     const fullTime = Math.max(0, (data.timeLimit ?? 0) * 60);
     let answers = new Map<number, number>();
@@ -90,11 +100,23 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     const key = activeExamProgressKey(this.session);
     const record = await this.storage.load(key);
     const resumed = record === null ? null : readRecord(record, data, fullTime);
-    if (record !== null && (resumed === null || resumed === 'otherAttempt')) {
-      // Another attempt's answers, or a record that cannot be read: the test starts afresh
+    if (record !== null && (resumed === null || 'otherAttempt' in resumed)) {
+      // Another attempt's answers may be those of a submit the server recorded while its answer
+      // was lost: that attempt's result is shown, and nothing is sent again.
+      const recorded =
+        resumed === null
+          ? null
+          : await this.recordedAttempt(this.session.examId, resumed.otherAttempt, resumed.savedAt);
+      // Otherwise, like a record that cannot be read, it is dropped and the test starts afresh
       // rather than never opening again.
       await this.storage.clear(key);
-    } else if (resumed !== null && resumed !== 'otherAttempt') {
+      if (recorded !== null) {
+        this.invalidateLists();
+        this.submitted = { userExamId: recorded, automatic: false, recovered: true };
+        this.unclaimed = recorded;
+        return { data, answers, currentIndex, remainingSeconds: 0, submission: this.submitted };
+      }
+    } else if (resumed !== null && !('otherAttempt' in resumed)) {
       answers = resumed.answers;
       currentIndex = resumed.currentIndex;
       remainingSeconds = resumed.remainingSeconds;
@@ -104,6 +126,22 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     // sends the answers but the user.
     if (remainingSeconds > 0) this.startCountdown();
     return { data, answers, currentIndex, remainingSeconds, submission: null };
+  }
+
+  /**
+   * The recovered result's attempt id, once: the page that opened the holder goes on to it, and
+   * a later visit finds a spent holder.
+   */
+  claimRecoveredResult(): number | null {
+    const id = this.unclaimed;
+    this.unclaimed = null;
+    return id;
+  }
+
+  private invalidateLists(): void {
+    this.ref.invalidate(examListProvider);
+    this.ref.invalidate(completedExamsProvider);
+    this.ref.invalidate(homeActionableExamProvider);
   }
 
   private current(): ActiveExamState | null {
@@ -166,14 +204,14 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
         } catch (error) {
           // A submit whose answer was lost has been recorded: the resent one is refused because
           // the attempt is no longer active. Its recorded result is the answer.
-          const recorded = isRefusal(error) ? await this.recordedAttempt(examId, state) : null;
+          const recorded = isRefusal(error)
+            ? await this.recordedAttempt(examId, state.data.userExamId, this.openedAt)
+            : null;
           if (recorded === null) throw error;
           userExamId = recorded;
         }
         void this.storage.clear(activeExamProgressKey(this.session));
-        this.ref.invalidate(examListProvider);
-        this.ref.invalidate(completedExamsProvider);
-        this.ref.invalidate(homeActionableExamProvider);
+        this.invalidateLists();
         this.submitted = { userExamId, automatic };
         const latest = this.current();
         if (latest !== null) this.publish({ ...latest, submission: this.submitted });
@@ -187,11 +225,15 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
   }
 
   /**
-   * The id of this attempt's result when the server has recorded one: the completed attempt
-   * with the started attempt's id, else the newest of this test finished since the attempt was
-   * loaded. Null when there is none or the list cannot be read.
+   * The id of an attempt's result when the server has recorded one: the completed attempt with
+   * that id, else the newest of this test finished since `since` (when the attempt was loaded or
+   * last saved; none: the id alone). Null when there is none or the list cannot be read.
    */
-  private async recordedAttempt(examId: number, state: ActiveExamState): Promise<number | null> {
+  private async recordedAttempt(
+    examId: number,
+    attemptId: number,
+    since: number | null,
+  ): Promise<number | null> {
     let completed: UserExam[];
     try {
       completed = await this.ref.read(examRepositoryProvider).getCompletedExams();
@@ -199,12 +241,13 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
       return null;
     }
     const done = completed.filter((u) => u.examId === examId);
-    const same = done.find((u) => u.id === state.data.userExamId);
+    const same = done.find((u) => u.id === attemptId);
     if (same !== undefined) return same.id;
+    if (since === null) return null;
     let newest: { id: number; at: number } | null = null;
     for (const u of done) {
       const at = u.finishedAt === null ? null : parseIsoDateTime(u.finishedAt)?.getTime();
-      if (at === null || at === undefined || at < this.openedAt) continue;
+      if (at === null || at === undefined || at < since) continue;
       if (newest === null || at > newest.at) newest = { id: u.id, at };
     }
     return newest?.id ?? null;
@@ -285,15 +328,29 @@ function orderedAnswerKeys(record: JsonMap, saved: JsonMap): string[] {
   return [...first, ...keys.filter((key) => !first.includes(key))];
 }
 
+/** A record saved for an attempt other than the started one: its id and when it was last saved. */
+interface OtherAttempt {
+  otherAttempt: number;
+  savedAt: number | null;
+}
+
 /** The saved record resumed for the started attempt; null when unreadable. */
 function readRecord(
   record: JsonMap,
   data: QuestionsResponse,
   fullTime: number,
-): Resumed | 'otherAttempt' | null {
+): Resumed | OtherAttempt | null {
   try {
     const attempt = recordInteger(record, 'userExamId');
-    if (attempt !== undefined && attempt !== data.userExamId) return 'otherAttempt';
+    if (attempt !== undefined && attempt !== data.userExamId) {
+      let savedAt: number | null;
+      try {
+        savedAt = recordInteger(record, 'savedAt') ?? null;
+      } catch {
+        savedAt = null;
+      }
+      return { otherAttempt: attempt, savedAt };
+    }
     const known = new Set(data.questions.map((q) => q.id));
     const answers = new Map<number, number>();
     const saved = recordAnswers(record);

@@ -7,7 +7,7 @@ import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router';
-import { ExamResult, QuestionsResponse } from '../../domain/exam_models';
+import { ExamResult, QuestionsResponse, UserExam } from '../../domain/exam_models';
 import { createScriptedExamContainer, type FakeExamRepository } from '../../testing/exam_test_backend';
 import { TakeExamScreen, type TakeExamScreenProps } from './take_exam_screen';
 
@@ -115,14 +115,64 @@ describe('TakeExamScreen', () => {
     }
   });
 
-  it('shows the load failure as text', async () => {
-    mount({
-      getQuestions: async () => {
-        throw new AppException('');
-      },
+  it('shows the load failure as text, without a retry', async () => {
+    const getQuestions = vi.fn(async () => {
+      throw new AppException('');
     });
+    mount({ getQuestions });
     expect(await screen.findByText('دریافت آزمون ناموفق بود. دوباره تلاش کن.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(getQuestions).toHaveBeenCalledTimes(1);
   });
+
+  it('stays on the page when the countdown scores the test, until the user goes on to the result', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const submitExam = vi.fn(async () => ExamResult.fromJson({ exam_title: 't', userExamId: 88 }));
+      const { router } = mount(
+        { submitExam, getQuestions: async () => data(1) },
+        { userExamId: 50, answers: {}, currentIndex: 0, remainingSeconds: 2, savedAt: Date.now() },
+      );
+      expect(await screen.findByText('سؤال ۱ از ۲')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(2500));
+      expect(submitExam).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(router.state.path).toBe('/exam/7/take');
+      expect(screen.getByText('سؤال ۱ از ۲')).toBeTruthy();
+      expect(screen.getByTestId('exam-countdown').textContent).toBe('۰۰:۰۱');
+      // The answers are scored: on any question, unanswered too, the one way on is the result.
+      const onward = screen.getByRole('button', { name: zwnjBlind('ثبت پاسخها') }) as HTMLButtonElement;
+      expect(onward.disabled).toBe(false);
+      await act(async () => onward.click());
+      await waitFor(() => expect(router.state.path).toBe('/results/88'));
+      expect(submitExam).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['from the catalogue', undefined, '/results/49'],
+    ['for an assignment', 6, '/treatment'],
+  ])(
+    'opens on the result a lost submit of the saved attempt recorded, %s',
+    async (_name, assignment, path) => {
+      const submitExam = vi.fn();
+      const onScored = vi.fn(async () => undefined);
+      const getCompletedExams = vi.fn(async () => [
+        UserExam.fromJson({ id: 49, exam_id: 7, user_id: 1, is_completed: true, finished_at: null }),
+      ]);
+      const saved = { userExamId: 49, answers: { 10: 100, 11: 110 }, currentIndex: 1, savedAt: Date.now() };
+      const { router, container } = mount(
+        { submitExam, getCompletedExams },
+        saved,
+        assignment === undefined ? undefined : { treatmentAssignmentId: assignment, onScored },
+      );
+      await waitFor(() => expect(router.state.path).toBe(path));
+      expect(submitExam).not.toHaveBeenCalled();
+      if (assignment !== undefined) expect(onScored).toHaveBeenCalledWith(container, assignment, 49);
+    },
+  );
 
   it('abandoning discards the saved progress after confirmation', async () => {
     const { storage } = mount({}, { userExamId: 50, answers: { 10: 100 }, currentIndex: 1 });

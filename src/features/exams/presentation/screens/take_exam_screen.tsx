@@ -108,21 +108,24 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
     await handOver(userExamId);
   }, [container, provider, examId, mounted, handOver]);
 
-  // The countdown ended and scored the test while the page was open: go on as after a submit.
-  // A holder already scored before this visit (left running in the background) is spent: the
-  // test starts afresh instead of showing a finished attempt.
+  // A holder that opened on the result of a submit whose answer was lost goes on to it as after
+  // a submit. Any other holder already scored before this visit (left running in the
+  // background) is spent: the test starts afresh instead of showing a finished attempt. One the
+  // countdown scores while the page is open keeps the page until the user submits or leaves.
   const submission = exam.value?.submission ?? null;
   const hasData = exam.hasValue && !exam.hasError;
   const sawOpenTest = useRef(false);
   useEffect(() => {
-    if (!hasData) return;
+    if (!hasData || leaving.current) return;
     if (submission === null) {
       sawOpenTest.current = true;
       return;
     }
-    if (!sawOpenTest.current) container.invalidate(provider);
-    else if (submission.automatic && !submitting) void handOver(submission.userExamId);
-  }, [hasData, submission, submitting, handOver, container, provider]);
+    if (sawOpenTest.current) return;
+    const recovered = container.read(provider.notifier).claimRecoveredResult();
+    if (recovered !== null) void handOver(recovered);
+    else container.invalidate(provider);
+  }, [hasData, submission, handOver, container, provider]);
 
   const confirmAbandon = useCallback(async () => {
     if (!(await ZelanDialog.showAbandonConfirm()) || !mounted()) return;
@@ -141,25 +144,25 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
     <ZelanModulePage footInset={false}>
       {exam.when({
         loading: () => <ZelanSpinner />,
-        error: (error) => (
-          <ZelanErrorState
-            message={apiErrorMessage(error, LOAD_FALLBACK)}
-            onRetry={() => container.invalidate(provider)}
-          />
-        ),
-        data: (state) => (
-          <QuestionPage
-            state={state}
-            submitting={submitting || state.submission !== null}
-            onSelect={(q, a) => container.read(provider.notifier).selectAnswer(q, a)}
-            onPrev={() => container.read(provider.notifier).prevQuestion()}
-            onNext={(index, count) => {
-              if (index < count - 1) container.read(provider.notifier).nextQuestion();
-              else void submit();
-            }}
-            onAbandon={() => void confirmAbandon()}
-          />
-        ),
+        // The user leaves a test that cannot be loaded by the way back.
+        error: (error) => <ZelanErrorState message={apiErrorMessage(error, LOAD_FALLBACK)} />,
+        data: (state) =>
+          state.submission?.recovered ? (
+            <ZelanSpinner />
+          ) : (
+            <QuestionPage
+              state={state}
+              submitting={submitting}
+              onSelect={(q, a) => container.read(provider.notifier).selectAnswer(q, a)}
+              onPrev={() => container.read(provider.notifier).prevQuestion()}
+              onNext={(index, count) => {
+                if (state.submission === null && index < count - 1)
+                  container.read(provider.notifier).nextQuestion();
+                else void submit();
+              }}
+              onAbandon={() => void confirmAbandon()}
+            />
+          ),
       })}
     </ZelanModulePage>
   );
@@ -182,6 +185,8 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
   const seconds = state.remainingSeconds;
   const clockColor = seconds >= 60 ? ZelanColors.accent : ZelanColors.danger;
   const chosen = question === undefined ? undefined : state.answers.get(question.id);
+  // Scored by the countdown: the answers are fixed, and the one way on is to the result.
+  const scored = state.submission !== null;
   return (
     <div className={styles.screen}>
       <div className={styles.top}>
@@ -232,9 +237,9 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
             <AppPrimaryButton
               className={zelanKitStyles.primaryButton}
               busy={submitting}
-              onClick={chosen === undefined ? undefined : () => onNext(index, count)}
+              onClick={chosen === undefined && !scored ? undefined : () => onNext(index, count)}
             >
-              {index + 1 === count ? SUBMIT_LABEL : NEXT_LABEL}
+              {index + 1 === count || scored ? SUBMIT_LABEL : NEXT_LABEL}
             </AppPrimaryButton>
           </div>
         </div>
