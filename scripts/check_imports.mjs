@@ -1,7 +1,8 @@
 // Keeps imports flowing one way: core <- features <- router/presentation/main, a module
 // reaching another module only through its index.ts or screens.ts, and the modules
 // themselves in levels: a module uses the modules of lower levels, one of its own level only
-// where an arrow below allows it, and no two modules import each other round a loop.
+// where an arrow below allows it, and no two modules import each other round a loop; nor do
+// any two files anywhere in src.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -167,9 +168,92 @@ function checkStartFiles() {
   }
 }
 
+// No file reaches itself through what it imports (type-only imports too: they tie the files
+// together as much for a reader; an `import()` does not, it loads its target when it runs).
+// Each circle is named once, by one loop through its files.
+function checkCircles() {
+  const edges = new Map();
+  for (const [file, targets] of staticImports) {
+    const found = targets.map(fileOf).filter((t) => t !== null && t !== file && staticImports.has(t));
+    edges.set(file, [...new Set(found)].sort());
+  }
+  // Tarjan's strongly connected components, without recursion.
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  let next = 0;
+  const components = [];
+  for (const start of [...edges.keys()].sort()) {
+    if (index.has(start)) continue;
+    const frames = [{ file: start, i: 0 }];
+    index.set(start, next);
+    low.set(start, next++);
+    stack.push(start);
+    onStack.add(start);
+    while (frames.length > 0) {
+      const frame = frames[frames.length - 1];
+      const targets = edges.get(frame.file) ?? [];
+      if (frame.i < targets.length) {
+        const to = targets[frame.i++];
+        if (!index.has(to)) {
+          index.set(to, next);
+          low.set(to, next++);
+          stack.push(to);
+          onStack.add(to);
+          frames.push({ file: to, i: 0 });
+        } else if (onStack.has(to)) low.set(frame.file, Math.min(low.get(frame.file), index.get(to)));
+        continue;
+      }
+      frames.pop();
+      if (frames.length > 0) {
+        const parent = frames[frames.length - 1].file;
+        low.set(parent, Math.min(low.get(parent), low.get(frame.file)));
+      }
+      if (low.get(frame.file) !== index.get(frame.file)) continue;
+      const component = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== frame.file);
+      if (component.length > 1) components.push(component);
+    }
+  }
+  for (const component of components) {
+    const members = new Set(component);
+    const first = [...component].sort()[0];
+    // The shortest way from the first file back to itself inside the circle.
+    const cameFrom = new Map();
+    const queue = [first];
+    let loop = null;
+    while (queue.length > 0 && loop === null) {
+      const file = queue.shift();
+      for (const to of edges.get(file) ?? []) {
+        if (!members.has(to)) continue;
+        if (to === first) {
+          loop = [first];
+          for (let at = file; at !== first; at = cameFrom.get(at)) loop.splice(1, 0, at);
+          loop.push(first);
+          break;
+        }
+        if (!cameFrom.has(to)) {
+          cameFrom.set(to, file);
+          queue.push(to);
+        }
+      }
+    }
+    const others = component.length - (loop.length - 1);
+    const more = others > 0 ? ` (and ${others} more file${others === 1 ? '' : 's'} of the same circle)` : '';
+    problems.push(`import circle: ${loop.map((f) => f.split(sep).join('/')).join(' -> ')}${more}`);
+  }
+}
+
 walk(root);
 checkModuleMap();
 checkStartFiles();
+checkCircles();
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);

@@ -1,14 +1,16 @@
 import { AsyncValue } from './async_value';
-import type { AsyncNotifier, Notifier, NotifierHost } from './notifier';
 import {
   type AnyFamily,
   type AnyProvider,
+  type AsyncNotifier,
   asTarget,
   type ContainerLike,
   type InvalidateTarget,
   type Listenable,
   type Listener,
   type ListenOptions,
+  type Notifier,
+  type NotifierHost,
   type Override,
   parentOf,
   type Ref,

@@ -1,9 +1,9 @@
 export { type AsyncHandlers, AsyncValue } from './async_value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
-export { AsyncNotifier, Notifier } from './notifier';
 export {
   type AnyFamily,
   type AnyProvider,
+  AsyncNotifier,
   AsyncNotifierProvider,
   asyncNotifierProvider,
   Family,
@@ -14,6 +14,7 @@ export {
   type Listenable,
   type Listener,
   type ListenOptions,
+  Notifier,
   NotifierProvider,
   notifierProvider,
   type Override,

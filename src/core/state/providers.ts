@@ -1,5 +1,4 @@
 import type { AsyncValue } from './async_value';
-import type { AsyncNotifier, Notifier } from './notifier';
 
 /**
  * Provider definitions. A provider is only a description: its state lives in a
@@ -284,4 +283,69 @@ export type AsyncNotifierState<N> = N extends AsyncNotifier<infer S> ? S : never
 export function asTarget(target: InvalidateTarget): AnyProvider | AnyFamily {
   if (typeof target === 'function') return target.family as AnyFamily;
   return target;
+}
+
+// ---- notifiers: a state with its operations, held by a provider ----
+
+/** What a notifier needs of the element that holds it. */
+export interface NotifierHost<S> {
+  readonly ref: Ref;
+  getState(): S;
+  setState(next: S): void;
+  currentFuture(): Promise<unknown>;
+}
+
+/**
+ * A synchronous state with its operations. `build` makes the first state and runs
+ * again, on the same instance, whenever a watched provider changes; setting
+ * `state` notifies everything that watches the provider.
+ */
+export abstract class Notifier<S> {
+  /** @internal */ host: NotifierHost<S> | undefined;
+
+  abstract build(): S;
+
+  get ref(): Ref {
+    return attached(this.host).ref;
+  }
+
+  get state(): S {
+    return attached(this.host).getState();
+  }
+
+  set state(next: S) {
+    attached(this.host).setState(next);
+  }
+}
+
+/**
+ * An asynchronous state with its operations: `build` loads the first value and
+ * `state` is an AsyncValue. A build that a newer one has replaced is dropped.
+ */
+export abstract class AsyncNotifier<S> {
+  /** @internal */ host: NotifierHost<AsyncValue<S>> | undefined;
+
+  abstract build(): Promise<S> | S;
+
+  get ref(): Ref {
+    return attached(this.host).ref;
+  }
+
+  get state(): AsyncValue<S> {
+    return attached(this.host).getState();
+  }
+
+  set state(next: AsyncValue<S>) {
+    attached(this.host).setState(next);
+  }
+
+  /** Settles with the value once the current load has finished. */
+  get future(): Promise<S> {
+    return attached(this.host).currentFuture() as Promise<S>;
+  }
+}
+
+function attached<H>(host: H | undefined): H {
+  if (host === undefined) throw new Error('A notifier is used before its provider has built it');
+  return host;
 }

@@ -2,7 +2,7 @@
 // the on-screen back buttons, and the in-flow moves of module screens. Popups close first, then
 // the screen's leave-guard is asked, then the catalogue's decision is carried out.
 
-import { dismissTopPopup, topPopup } from '../../design_system';
+import { dismissTopPopup, topPopup } from '../../design_system/components/popup_stack';
 import type { AppRouter, LocationUri, NavigationShell } from '..';
 import { BackGuardRegistry } from './back_guard_registry';
 import { type BackDecision, type BackResolver, kBackResolver, PopDecision } from './back_resolver';

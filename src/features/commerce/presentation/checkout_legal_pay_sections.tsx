@@ -13,8 +13,12 @@ import {
   FlowInfoBanner,
   FlowStatusBanner,
 } from './checkout_kit';
-import { checkoutBusy, checkoutProvider, requiredAccepted } from './checkout_notifier';
-import type { CheckoutPageProps } from './checkout_page';
+import {
+  type CheckoutPageProps,
+  checkoutBusy,
+  checkoutProvider,
+  requiredAccepted,
+} from './checkout_notifier';
 import { PaymentLauncher } from './payment_launcher';
 
 // The bottom of a loaded checkout: the documents to accept and the payment.

@@ -3,11 +3,32 @@ import { Notifier, notifierProvider } from '../../../core/state';
 import { typedCode } from '../../../core/utils';
 import { checkoutRepositoryProvider } from '../data/checkout_repository';
 import type { CheckoutInitResponse } from '../domain/checkout_models';
-import type { CheckoutPageProps } from './checkout_page';
 import { isLaunchablePaymentUrl } from './payment_launcher';
 
 // One checkout: its session from the server, the coupon being typed, the documents ticked and
 // where the payment stands. It lives while the checkout page is shown.
+
+/** What the route reads from the location's query. */
+export interface CheckoutPageProps {
+  readonly section: string;
+  readonly productType: string;
+  readonly productId: number;
+  readonly coupon: string | null;
+  readonly checkoutToken: string | null;
+  readonly includeKivo: boolean;
+  readonly coursePlanId: number | null;
+  readonly installmentMonthNumber: number | null;
+  readonly sensorType: string | null;
+  readonly kivoHardwareProductId: number | null;
+  readonly recipientName: string | null;
+  readonly recipientPhone: string | null;
+  readonly shippingAddress: string | null;
+  readonly postalCode: string | null;
+  readonly city: string | null;
+  /** In-app routes, checked by the route. */
+  readonly successRoute: string;
+  readonly failureRoute: string;
+}
 
 export enum CheckoutPageState {
   loading = 'loading',

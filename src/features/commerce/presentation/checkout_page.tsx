@@ -4,35 +4,13 @@ import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { FlowPageHeader } from './checkout_kit';
 import { CheckoutLegalSection, CheckoutPaySection } from './checkout_legal_pay_sections';
-import { CheckoutPageState, checkoutProvider } from './checkout_notifier';
+import { type CheckoutPageProps, CheckoutPageState, checkoutProvider } from './checkout_notifier';
 import styles from './checkout_page.module.css';
 import { CheckoutCouponSection, CheckoutPricingSection, CheckoutProductSection } from './checkout_sections';
 import { CommercePage } from './commerce_kit';
 
 export { CHECKOUT_FREE_LABEL, CHECKOUT_NO_LEGAL } from './checkout_legal_pay_sections';
-export { CHECKOUT_TERMS_RELOADED, CheckoutPageState } from './checkout_notifier';
-
-/** What the route reads from the location's query. */
-export interface CheckoutPageProps {
-  readonly section: string;
-  readonly productType: string;
-  readonly productId: number;
-  readonly coupon: string | null;
-  readonly checkoutToken: string | null;
-  readonly includeKivo: boolean;
-  readonly coursePlanId: number | null;
-  readonly installmentMonthNumber: number | null;
-  readonly sensorType: string | null;
-  readonly kivoHardwareProductId: number | null;
-  readonly recipientName: string | null;
-  readonly recipientPhone: string | null;
-  readonly shippingAddress: string | null;
-  readonly postalCode: string | null;
-  readonly city: string | null;
-  /** In-app routes, checked by the route. */
-  readonly successRoute: string;
-  readonly failureRoute: string;
-}
+export { CHECKOUT_TERMS_RELOADED, type CheckoutPageProps, CheckoutPageState } from './checkout_notifier';
 
 export const CHECKOUT_TITLE = 'تکمیل خرید';
 export const CHECKOUT_EXPIRED_TEXT = 'زمان خرید منقضی شده است.';

@@ -7,8 +7,13 @@ import {
   CheckoutProductCard,
   checkoutSectionBadge,
 } from './checkout_kit';
-import { checkoutBusy, checkoutProvider, checkoutToken, normalisedCoupon } from './checkout_notifier';
-import type { CheckoutPageProps } from './checkout_page';
+import {
+  type CheckoutPageProps,
+  checkoutBusy,
+  checkoutProvider,
+  checkoutToken,
+  normalisedCoupon,
+} from './checkout_notifier';
 
 // The top of a loaded checkout: what is bought, the coupon and the price.
 
