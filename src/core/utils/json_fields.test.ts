@@ -44,6 +44,29 @@ describe('JsonFields', () => {
     expect(read).toThrow(AppParseException);
   });
 
+  describe('records', () => {
+    const item = (json: unknown) => JsonFields.of(json, 'Item').requiredInteger('id');
+    const of = (value: unknown) => JsonFields.of({ items: value }, 'R');
+
+    it.each([
+      ['absent', undefined, 'none', []],
+      ['null', null, 'nonObjects', []],
+      ['a list of records, in order', [{ id: 2 }, { id: 1 }], 'none', [2, 1]],
+      ['non-objects passed over when asked', [{ id: 2 }, 'x', null, [], { id: 3 }], 'nonObjects', [2, 3]],
+    ] as const)('reads %s', (_, value, skip, ids) => {
+      expect(of(value).records('items', item, skip)).toEqual(ids);
+    });
+
+    it.each([
+      ['a non-object element', [{ id: 1 }, 'x'], 'none'],
+      ['an element its reader cannot read', [{ id: 1 }, { id: 'one' }], 'none'],
+      ['an element its reader cannot read, passing over non-objects', ['x', { id: 1.5 }], 'nonObjects'],
+      ['a value that is not a list', { id: 1 }, 'nonObjects'],
+    ] as const)('makes the record unreadable with %s', (_, value, skip) => {
+      expect(() => of(value).records('items', item, skip)).toThrow(AppParseException);
+    });
+  });
+
   it('refuses anything but an object as the record, and never reads inherited keys', () => {
     for (const value of [null, [], 'x', 3])
       expect(() => JsonFields.of(value, 'R')).toThrow(AppParseException);

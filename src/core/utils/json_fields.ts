@@ -138,4 +138,15 @@ export class JsonFields {
     const list = this.list(key) ?? [];
     return list.map((element) => (isJsonMap(element) ? element : this.fail(key, 'a list of objects')));
   }
+
+  /**
+   * The list under `key` read record by record with `read`, in its order; absent gives an empty
+   * list. An element that is not an object makes this record unreadable, unless `skip` is
+   * 'nonObjects', which passes over it; an element `read` cannot read makes it unreadable either
+   * way, and so does a value that is not a list.
+   */
+  records<T>(key: string, read: (json: JsonMap) => T, skip: 'none' | 'nonObjects' = 'none'): T[] {
+    const elements = skip === 'nonObjects' ? (this.list(key) ?? []).filter(isJsonMap) : this.objectList(key);
+    return elements.map((element) => read(element));
+  }
 }

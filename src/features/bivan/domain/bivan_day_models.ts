@@ -151,9 +151,9 @@ export const BivanWeeklyPlanPayload = {
     const week = f.integer('week') ?? 1;
     const framework = f.text('framework');
     const courseId = f.truncated('course_id');
-    const weeklyItems = (f.list('weekly_items') ?? []).filter(isJsonMap).map(WeeklyPlanItem.fromJson);
+    const weeklyItems = f.records('weekly_items', WeeklyPlanItem.fromJson, 'nonObjects');
     const regulation = f.raw('regulation_exercise');
-    const behavioral = (f.list('behavioral_exercises') ?? []).filter(isJsonMap);
+    const behavioral = f.records('behavioral_exercises', BivanBehavioralExercise.fromJson, 'nonObjects');
     const urgent = f.raw('urgent_tool');
     if (isJsonMap(urgent)) BivanUrgentTool.fromJson(urgent);
     const intense = f.raw('intense_urgent_tool');
@@ -163,7 +163,7 @@ export const BivanWeeklyPlanPayload = {
       courseId,
       weeklyItems,
       regulationExercise: isJsonMap(regulation) ? BivanRegulationExercise.fromJson(regulation) : undefined,
-      behavioralExercises: behavioral.map(BivanBehavioralExercise.fromJson),
+      behavioralExercises: behavioral,
       intenseUrgentTool: isJsonMap(intense) ? BivanUrgentTool.fromJson(intense) : undefined,
       regulationHeading: f.text('regulation_heading'),
     };
@@ -284,7 +284,7 @@ export const BivanWeeklyReviewResult = {
     }
     return {
       engineDecision,
-      systemMessages: f.objectList('system_messages').map(BivanSystemMessage.fromJson),
+      systemMessages: f.records('system_messages', BivanSystemMessage.fromJson),
     };
   },
 };
@@ -359,7 +359,7 @@ export const BivanCravingExercise = {
       title: f.text('title') ?? '',
       instructionBefore: f.text('instruction_before') ?? '',
       instructionAfter: f.text('instruction_after') ?? '',
-      steps: f.objectList('steps').map(BivanExerciseStep.fromJson),
+      steps: f.records('steps', BivanExerciseStep.fromJson),
       emptyBank: f.bool('empty_bank') ?? false,
     };
   },

@@ -140,7 +140,7 @@ export class ClinicalKivoRepository {
         params: { status: 'ready_for_entry', per_page: 10 },
       }),
     );
-    return dataFields(response, 'sessions').objectList('sessions').map(ClinicalKivoSession.fromJson);
+    return dataFields(response, 'sessions').records('sessions', ClinicalKivoSession.fromJson);
   }
 
   async createSession(patientId: number, clinicianId: number, roomId: number): Promise<ClinicalKivoSession> {
@@ -292,7 +292,7 @@ export class ClinicalKivoRepository {
     const response = await this.api.body(async (c) =>
       c.get(PATIENT_SEARCH, { ...(await this._options()), params: { q } }),
     );
-    return dataFields(response, 'patients').objectList('patients').map(ClinicalKivoPatient.fromJson);
+    return dataFields(response, 'patients').records('patients', ClinicalKivoPatient.fromJson);
   }
 
   async patientKivoSummary(id: number): Promise<JsonMap> {
@@ -304,7 +304,7 @@ export class ClinicalKivoRepository {
 
   async listSensors(): Promise<ClinicalKivoSensor[]> {
     const response = await this.api.body(async (c) => c.get(SENSORS, await this._options()));
-    return dataFields(response, 'sensors').objectList('sensors').map(ClinicalKivoSensor.fromJson);
+    return dataFields(response, 'sensors').records('sensors', ClinicalKivoSensor.fromJson);
   }
 
   async getSensor(id: number): Promise<ClinicalKivoSensor> {

@@ -3,7 +3,7 @@ import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, passFailures } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
-import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import { JsonFields } from '../../../core/utils/json_fields';
 import {
   ClinicalKivoPendingSubjectiveForm,
   type ClinicalKivoScoreKey,
@@ -56,7 +56,7 @@ export class ClinicalKivoSubjectiveFormRepository {
   async myPendingForms(): Promise<ClinicalKivoPendingSubjectiveForm[]> {
     const answer = await this.api.body((c) => c.get(MY_FORMS));
     const data = JsonFields.of(JsonFields.of(answer, 'myForms').requiredObject('data'), 'data');
-    return (data.list('forms') ?? []).filter(isJsonMap).map(ClinicalKivoPendingSubjectiveForm.fromJson);
+    return data.records('forms', ClinicalKivoPendingSubjectiveForm.fromJson, 'nonObjects');
   }
 }
 

@@ -172,9 +172,7 @@ export class ClinicalKivoInterventionFeedback {
 
   static fromJson(map: unknown): ClinicalKivoInterventionFeedback {
     const f = JsonFields.of(map, 'ClinicalKivoInterventionFeedback');
-    const items = (f.list('items') ?? [])
-      .filter(isJsonMap)
-      .map(ClinicalKivoInterventionFeedbackItem.fromJson);
+    const items = f.records('items', ClinicalKivoInterventionFeedbackItem.fromJson, 'nonObjects');
     const latest = objectOrAbsent(f, 'latest');
     return new ClinicalKivoInterventionFeedback(
       items,
@@ -258,9 +256,9 @@ export class ClinicalKivoLiveChart {
   static fromJson(map: unknown): ClinicalKivoLiveChart {
     const f = JsonFields.of(map, 'ClinicalKivoLiveChart');
     return new ClinicalKivoLiveChart(
-      f.objectList('points').map(ClinicalKivoChartPoint.fromJson),
-      f.objectList('markers').map(ClinicalKivoChartMarker.fromJson),
-      f.objectList('segments').map(ClinicalKivoChartSegment.fromJson),
+      f.records('points', ClinicalKivoChartPoint.fromJson),
+      f.records('markers', ClinicalKivoChartMarker.fromJson),
+      f.records('segments', ClinicalKivoChartSegment.fromJson),
       f.text('legend_hint_fa'),
       f.truncated('reference_hr_bpm'),
       f.number('reference_rmssd_ms'),
@@ -385,6 +383,6 @@ export class ChunkSyncStatus {
       if (typeof value !== 'number') f.fail('sequences', 'a list of numbers');
     }
     f.number('retention_days');
-    return new ChunkSyncStatus(f.objectList('chunks').map(ClinicalKivoChunkSyncItem.fromJson));
+    return new ChunkSyncStatus(f.records('chunks', ClinicalKivoChunkSyncItem.fromJson));
   }
 }

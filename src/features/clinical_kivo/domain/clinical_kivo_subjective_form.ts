@@ -52,10 +52,8 @@ export class ClinicalKivoSubjectiveFormQuestions {
     const range = f.object('score_range');
     const r = range === undefined ? undefined : JsonFields.of(range, 'score_range');
     return new ClinicalKivoSubjectiveFormQuestions(
-      (f.list('score_questions') ?? []).filter(isJsonMap).map(ClinicalKivoSubjectiveScoreQuestion.fromJson),
-      (f.list('most_important_part_options') ?? [])
-        .filter(isJsonMap)
-        .map(ClinicalKivoSubjectiveFormOption.fromJson),
+      f.records('score_questions', ClinicalKivoSubjectiveScoreQuestion.fromJson, 'nonObjects'),
+      f.records('most_important_part_options', ClinicalKivoSubjectiveFormOption.fromJson, 'nonObjects'),
       r?.truncated('min') ?? 0,
       r?.truncated('max') ?? 10,
     );

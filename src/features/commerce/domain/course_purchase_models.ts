@@ -119,7 +119,7 @@ export const CoursePurchaseCatalog = Object.freeze({
       ownsKivo: flag(f, 'owns_kivo'),
       isPurchasable: optionalBool(f, 'is_purchasable') ?? true,
       introAudioUrl: f.text('intro_audio_url') ?? null,
-      plans: f.objectList('plans').map((p) => CoursePurchasePlan.fromJson(p)),
+      plans: f.records('plans', CoursePurchasePlan.fromJson),
       installment: installment === undefined ? null : CourseInstallmentMeta.fromJson(installment),
       kivoHardwareProducts: f
         .objectList('kivo_hardware_products')
@@ -198,7 +198,7 @@ export const CoursePurchaseQuote = Object.freeze({
       kivoOwnershipCredit: f.truncated('kivo_ownership_credit') ?? 0,
       sensorLabel: f.text('sensor_label') ?? null,
       installmentCount: f.bounded('installment_count', JSON_LIMITS.months) ?? null,
-      installmentPreview: f.objectList('installment_preview').map((r) => InstallmentPreviewRow.fromJson(r)),
+      installmentPreview: f.records('installment_preview', InstallmentPreviewRow.fromJson),
     };
   },
 });

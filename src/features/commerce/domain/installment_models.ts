@@ -78,7 +78,7 @@ export const InstallmentContractDetail = Object.freeze({
     const f = JsonFields.of(json, 'InstallmentContractDetail');
     return {
       contract: InstallmentContractSummary.fromJson(f.requiredObject('contract')),
-      installments: f.objectList('installments').map((row) => InstallmentRow.fromJson(row)),
+      installments: f.records('installments', InstallmentRow.fromJson),
     };
   },
 });

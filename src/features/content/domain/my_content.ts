@@ -106,7 +106,7 @@ export interface MyContentSection {
 export const MyContentSection = {
   fromJson(json: unknown): MyContentSection {
     const f = JsonFields.of(json, 'MyContentSection');
-    const items = (f.list('items') ?? []).filter(isJsonMap).map(MyContentItem.fromJson);
+    const items = f.records('items', MyContentItem.fromJson, 'nonObjects');
     return {
       moduleKey: f.text('module_key') ?? '',
       moduleLabel: f.text('module_label') ?? '',
@@ -127,7 +127,7 @@ export const MyContentPage = {
   fromJson(json: unknown): MyContentPage {
     const f = JsonFields.of(json, 'MyContentPage');
     const featured = f.raw('featured');
-    const sections = (f.list('sections') ?? []).filter(isJsonMap).map(MyContentSection.fromJson);
+    const sections = f.records('sections', MyContentSection.fromJson, 'nonObjects');
     return {
       featured: isJsonMap(featured) ? MyContentItem.fromJson(featured) : undefined,
       sections: sections.filter((s) => s.items.length > 0),

@@ -208,7 +208,7 @@ export const Question = {
       question: f.requiredText('question'),
       code: f.text('code') ?? null,
       order: f.truncated('order') ?? 0,
-      answers: f.objectList('answers').map(Answer.fromJson),
+      answers: f.records('answers', Answer.fromJson),
     });
   },
   toJson(q: Question): Record<string, Json> {
@@ -240,7 +240,7 @@ export const QuestionsResponse = {
     return QuestionsResponse.create({
       userExamId: f.requiredTruncated('user_exam_id'),
       timeLimit: f.bounded('time_limit', JSON_LIMITS.seconds) ?? null,
-      questions: f.objectList('questions').map(Question.fromJson),
+      questions: f.records('questions', Question.fromJson),
     });
   },
   toJson(r: QuestionsResponse): Record<string, Json> {
@@ -374,7 +374,7 @@ export const ExamResult = {
       examTitle: f.requiredText('exam_title'),
       totalScore: f.number('total_score') ?? null,
       finishedAt: f.text('finished_at') ?? null,
-      scales: f.objectList('scales').map(ScaleResult.fromJson),
+      scales: f.records('scales', ScaleResult.fromJson),
       levelLabel: f.text('level_label') ?? null,
       interpretationText: f.text('interpretation_text') ?? null,
       safetyAlert: objectOrNull(f, 'safety_alert', SafetyAlert.fromJson),

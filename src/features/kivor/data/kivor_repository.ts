@@ -110,7 +110,7 @@ export class KivorRepository {
 
   async getKivoDevices(): Promise<KivoDeviceInfo[]> {
     const answer = await this.api.body((c) => c.get('/api/kivo/devices'));
-    return dataFields(answer, 'KivoDevices').objectList('devices').map(KivoDeviceInfo.fromJson);
+    return dataFields(answer, 'KivoDevices').records('devices', KivoDeviceInfo.fromJson);
   }
 
   async disconnectKivoDevice(id: number): Promise<void> {

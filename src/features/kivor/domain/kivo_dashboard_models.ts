@@ -85,7 +85,7 @@ export const KivoTodayDashboard = {
     const f = JsonFields.of(json, 'KivoTodayDashboard');
     return {
       learning: KivoLearningMeta.fromJson(f.object('learning') ?? {}),
-      devices: f.objectList('devices').map(KivoDeviceInfo.fromJson),
+      devices: f.records('devices', KivoDeviceInfo.fromJson),
       score: f.truncated('score'),
       zone: f.text('zone'),
       color: f.text('color'),
@@ -108,7 +108,7 @@ export const KivoWeeklyDashboard = {
     const f = JsonFields.of(json, 'KivoWeeklyDashboard');
     return {
       learning: KivoLearningMeta.fromJson(f.object('learning') ?? {}),
-      days: f.objectList('days').map(KivoTrendDay.fromJson),
+      days: f.records('days', KivoTrendDay.fromJson),
       comparison: f.object('comparison'),
       patterns: f.objectList('patterns'),
     };
@@ -153,7 +153,7 @@ export const KivoHardwareCatalog = {
     const shipping = f.object('shipping');
     const s = shipping === undefined ? undefined : JsonFields.of(shipping, 'KivoHardwareCatalog.shipping');
     return {
-      products: f.objectList('products').map(KivoHardwareProduct.fromJson),
+      products: f.records('products', KivoHardwareProduct.fromJson),
       includedInPrice: s?.bool('included_in_price') ?? true,
       label: s?.text('label'),
       trustLine: s?.text('trust_line'),

@@ -24,7 +24,7 @@ export const KivoMonthlyDashboard = {
     const f = JsonFields.of(json, 'KivoMonthlyDashboard');
     return {
       learning: KivoLearningMeta.fromJson(f.object('learning') ?? {}),
-      days: f.objectList('days').map(KivoTrendDay.fromJson),
+      days: f.records('days', KivoTrendDay.fromJson),
       baseline: f.object('baseline'),
       summaryText: f.text('summary_text'),
       exerciseCount: f.bounded('exercise_count', JSON_LIMITS.items) ?? 0,

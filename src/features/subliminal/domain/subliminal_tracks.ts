@@ -141,7 +141,7 @@ export const TrackRecommendation = {
     const key = f.has('ordered_tracks') ? 'ordered_tracks' : 'tracks';
     return {
       recommendedTrackKey: f.text('recommended_track_key') ?? '',
-      orderedTracks: f.objectList(key).map(OrderedTrack.fromJson),
+      orderedTracks: f.records(key, OrderedTrack.fromJson),
     };
   },
 };
@@ -275,8 +275,8 @@ export const PalvexPathsPageData = {
     const f = JsonFields.of(json, 'PalvexPathsPageData');
     f.text('programme_mode_intro');
     return PalvexPathsPageData.of(
-      f.objectList('paths').map(PathWithEnrollment.fromJson),
-      f.objectList('programme_mode_options').map(ProgrammeModeOption.fromJson),
+      f.records('paths', PathWithEnrollment.fromJson),
+      f.records('programme_mode_options', ProgrammeModeOption.fromJson),
     );
   },
 
@@ -308,7 +308,7 @@ export const FocusedCatalogSection = {
       pathKey: f.text('path_key') ?? '',
       pathLabelFa: f.text('path_label_fa') ?? '',
       trackId: f.truncated('track_id') ?? 0,
-      goals: f.objectList('goals').map(TrackGoal.fromJson),
+      goals: f.records('goals', TrackGoal.fromJson),
     };
   },
 };
@@ -326,7 +326,7 @@ export const FocusedCatalogData = {
     f.number('max_goals');
     f.number('total_weeks');
     return {
-      sections: f.objectList('sections').map(FocusedCatalogSection.fromJson),
+      sections: f.records('sections', FocusedCatalogSection.fromJson),
       unitPriceToman: f.truncated('unit_price_toman') ?? 1000,
     };
   },

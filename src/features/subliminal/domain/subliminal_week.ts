@@ -90,7 +90,7 @@ export const CurrentWeek = {
       goalLabel: f.text('goal_label'),
       programmeMode: f.text('programme_mode'),
       totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
-      unlockedWeeks: f.objectList('unlocked_weeks').map(UnlockedWeekAudio.fromJson),
+      unlockedWeeks: f.records('unlocked_weeks', UnlockedWeekAudio.fromJson),
     };
   },
 };
@@ -168,7 +168,7 @@ export const ProgressOverview = {
       currentWeek: f.requiredInteger('current_week'),
       status: f.requiredText('status'),
       totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
-      weeks: f.objectList('weeks').map(ProgressWeek.fromJson),
+      weeks: f.records('weeks', ProgressWeek.fromJson),
     };
   },
 };

@@ -126,7 +126,7 @@ export const SumetCourse = {
       ownsKivo: f.bool('owns_kivo') ?? false,
     };
     // The plans are checked but not kept; elements that are not objects are skipped.
-    for (const plan of f.list('plans') ?? []) if (isJsonMap(plan)) CoursePlanRow.fromJson(plan);
+    f.records('plans', CoursePlanRow.fromJson, 'nonObjects');
     const installment = f.raw('installment');
     const enrollment = f.object('enrollment');
     return {
@@ -297,8 +297,8 @@ export const WeekExercises = {
   fromJson(json: unknown): WeekExercises {
     const f = JsonFields.of(json, 'WeekExercises');
     const core = f.raw('core');
-    const variable = f.objectList('variable').map(WeekExerciseItem.fromJson);
-    const main = f.objectList('main').map(WeekExerciseItem.fromJson);
+    const variable = f.records('variable', WeekExerciseItem.fromJson);
+    const main = f.records('main', WeekExerciseItem.fromJson);
     const task = f.raw('course_specific');
     return {
       core: isJsonMap(core) ? WeekExerciseItem.fromJson(core) : undefined,
@@ -399,7 +399,7 @@ export interface WeekPlan {
 export const WeekPlan = {
   fromJson(json: unknown): WeekPlan {
     const f = JsonFields.of(json, 'WeekPlan');
-    const weeklyItems = f.objectList('weekly_items').map(SumetV4WeekItem.fromJson);
+    const weeklyItems = f.records('weekly_items', SumetV4WeekItem.fromJson);
     const weekNumber = f.integer('week_number') ?? 1;
     const phase = f.integer('phase') ?? 1;
     f.text('path');

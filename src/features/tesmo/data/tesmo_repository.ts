@@ -105,7 +105,7 @@ export class TesmoRepository {
       (data) => {
         const f = dataObject(data, 'exercises');
         f.text('user_tier');
-        return { items: f.objectList('items').map(TesmoExercise.fromJson) };
+        return { items: f.records('items', TesmoExercise.fromJson) };
       },
       params,
     );
@@ -121,7 +121,7 @@ export class TesmoRepository {
       (data) => {
         const f = dataObject(data, 'programmes');
         f.text('user_tier');
-        return { items: f.objectList('items').map(TesmoProgram.fromJson) };
+        return { items: f.records('items', TesmoProgram.fromJson) };
       },
       queryOf({ category }),
     );
@@ -130,7 +130,7 @@ export class TesmoRepository {
   /** The programmes the user follows ("items", empty when missing). */
   getActivePrograms(): Promise<TesmoActiveProgram[]> {
     return this.get('/api/tesmo/programs/active', (data) =>
-      dataObject(data, 'active programmes').objectList('items').map(TesmoActiveProgram.fromJson),
+      dataObject(data, 'active programmes').records('items', TesmoActiveProgram.fromJson),
     );
   }
 
@@ -199,7 +199,7 @@ export class TesmoRepository {
 
   getTherapyModules(): Promise<TesmoTherapyModule[]> {
     return this.get('/api/tesmo/therapy/modules', (data) =>
-      dataObject(data, 'therapy modules').objectList('items').map(TesmoTherapyModule.fromJson),
+      dataObject(data, 'therapy modules').records('items', TesmoTherapyModule.fromJson),
     );
   }
 }

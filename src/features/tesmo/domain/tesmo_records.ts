@@ -199,7 +199,7 @@ export const TesmoWellnessHomeData = {
       goalLabel: f.text('goal_label'),
       hasGoal: f.bool('has_goal') ?? goal !== undefined,
       today: todayCardOf(f.object('today') ?? {}),
-      shortExercises: f.objectList('short_exercises').map(TesmoExercise.fromJson),
+      shortExercises: f.records('short_exercises', TesmoExercise.fromJson),
       weeklyProgress: weeklyProgressOf(f.object('weekly_progress') ?? {}),
     };
   },
@@ -260,7 +260,7 @@ export const TesmoReliefRecommendation = {
     f.number('relief_uses_this_week');
     return {
       recommendedExerciseId: f.truncated('recommended_exercise_id'),
-      exercises: f.objectList('exercises').map(reliefSummaryOf),
+      exercises: f.records('exercises', reliefSummaryOf),
       suggestTherapy: f.bool('suggest_therapy') ?? false,
       therapyModule: f.text('therapy_module'),
       message: f.text('message') ?? '',

@@ -171,7 +171,7 @@ export const DorsenMoodTrend = {
     f.text('range');
     f.text('from');
     f.text('to');
-    const entries = (f.list('entries') ?? []).filter(isJsonMap).map(DorsenMoodEntry.fromJson);
+    const entries = f.records('entries', DorsenMoodEntry.fromJson, 'nonObjects');
     const series = new Map<string, DorsenMoodSeriesPoint[]>();
     const rawSeries = f.raw('series');
     if (isJsonMap(rawSeries)) {

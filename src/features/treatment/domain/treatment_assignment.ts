@@ -79,7 +79,7 @@ export const AssignableItem = {
       title: f.requiredText('title'),
       category: f.text('category'),
       frequency: f.requiredText('frequency'),
-      fields: s === undefined ? [] : s.objectList('fields').map(SchemaField.fromJson),
+      fields: s === undefined ? [] : s.records('fields', SchemaField.fromJson),
       audioMediaId: parseMediaId(f.raw('audio_media_id')),
       refId: f.truncated('ref_id'),
       textContent: f.text('text_content') ?? s?.text('content'),

@@ -38,7 +38,7 @@ export const TreatmentSubmission = {
       values: data === undefined ? {} : { ...data },
       submittedAt: parseIsoDateTime(f.text('submitted_at')) ?? undefined,
       title: itemFields?.text('title'),
-      fields: schemaFields === undefined ? [] : schemaFields.objectList('fields').map(SchemaField.fromJson),
+      fields: schemaFields === undefined ? [] : schemaFields.records('fields', SchemaField.fromJson),
     };
   },
 

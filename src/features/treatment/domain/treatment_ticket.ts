@@ -56,7 +56,7 @@ export const TreatmentTicketDetail = {
     return {
       id: f.requiredTruncated('id'),
       status: f.requiredText('status'),
-      messages: f.objectList('messages').map(TreatmentTicketMessage.fromJson),
+      messages: f.records('messages', TreatmentTicketMessage.fromJson),
     };
   },
 };

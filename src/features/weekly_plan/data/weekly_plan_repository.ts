@@ -17,7 +17,7 @@ export class WeeklyPlanRepository {
   async fetchCurrent(): Promise<WeeklyPlanItem[]> {
     const data = await this.api.data((c) => c.get('/api/weekly-plan/current'));
     if (data === undefined || data === null) return [];
-    return JsonFields.of(data, 'weekly plan').objectList('items').map(WeeklyPlanItem.fromJson);
+    return JsonFields.of(data, 'weekly plan').records('items', WeeklyPlanItem.fromJson);
   }
 
   async submitAnxietyExerciseForm(exerciseCode: string, response: Record<string, unknown>): Promise<void> {
