@@ -1,5 +1,6 @@
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
+import { sheetHandles } from './screen_checks.ts';
 import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 test('a bought smoking course starts its first week from the landing', async ({ page, standin }) => {
@@ -19,6 +20,7 @@ test('a bought smoking course starts its first week from the landing', async ({ 
   // The week's pill, not the landing's paragraph that names the same step.
   await expect(page.getByText(zwnjBlind('شناخت محرک‌ها'))).toBeVisible();
   await page.getByRole('button', { name: zwnjBlindPart('شروع چکاین صبح') }).click();
+  await expect.poll(() => sheetHandles(page)).toBe(1);
   await page.getByRole('button', { name: 'خوب' }).click();
   await expect(page.getByText(zwnjBlindPart('چکاین صبح انجام شد'))).toBeVisible();
   await page.getByRole('button', { name: 'وسوسه دارم' }).click();

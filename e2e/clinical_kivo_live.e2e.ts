@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
+import { sheetHandles } from './screen_checks.ts';
 import { fakeStrap } from './scripted_strap.ts';
 import { expectAddress, signInByPassword } from './signin_helpers.ts';
 
@@ -194,6 +195,12 @@ test('clinician actions taken without network wait in the queue and reach the se
   );
   expect(boxes[1]!.y).toBe(boxes[0]!.y);
   expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
+  // The other segment types come in a sheet with the kit's one drag handle.
+  await cl.role('button', { name: 'سایر', exact: true }).click();
+  await expect(clinician.getByRole('dialog', { name: 'سایر انواع مداخله' })).toBeVisible();
+  await expect.poll(() => sheetHandles(clinician)).toBe(1);
+  await clinician.keyboard.press('Escape');
+  await expect(clinician.getByRole('dialog')).toHaveCount(0);
   await cl.role('button', { name: 'جلسهٔ قبلی' }).click();
   await expect(cl.text('جلسهٔ قبل مرجع اولیه نداشت')).toBeVisible();
   // A minute and a half into the session the network goes.

@@ -166,3 +166,22 @@ export function latinDigitTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * The drag handles the open sheet draws: empty bars 24 to 64 px wide and 2 to 8 px tall,
+ * whatever draws them. A sheet draws one, the kit's own.
+ */
+export function sheetHandles(page: Page): Promise<number> {
+  return page
+    .getByRole('dialog')
+    .last()
+    .evaluate(
+      (sheet) =>
+        [...sheet.querySelectorAll('*')].filter((element) => {
+          if (!(element instanceof HTMLElement) || element.children.length > 0 || element.textContent)
+            return false;
+          const box = element.getBoundingClientRect();
+          return box.width >= 24 && box.width <= 64 && box.height >= 2 && box.height <= 8;
+        }).length,
+    );
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
+import { sheetHandles } from './screen_checks.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
 /** The page on display: lower pages of a stack stay mounted but hidden. */
@@ -143,6 +144,25 @@ test('the module opens on its intro once, then on its home, whose triage leads t
   await v.getByRole('button', { name: /تنفس مربعی/ }).click();
   await expectAddress(page, '/tesmo/exercise/304');
   await expect(v.getByText('راهنمای انجام تمرین')).toBeVisible();
+});
+
+test('the home and the library open their sheets with one drag handle', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/tesmo/home`);
+  const v = visible(page);
+  await v.getByRole('button', { name: zwnjBlind(/راهنمایی میخواهم/) }).click();
+  await expect(page.getByRole('dialog', { name: 'کمک برای انتخاب مسیر' })).toBeVisible();
+  await expect.poll(() => sheetHandles(page)).toBe(1);
+  for (let i = 0; i < 3; i++) await page.getByRole('dialog').getByRole('button', { name: 'خیر' }).click();
+  await expect(page.getByRole('dialog', { name: 'مراقبت منظم از حال روانی' })).toBeVisible();
+  await expect.poll(() => sheetHandles(page)).toBe(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goto(`${standin.url}/tesmo/library?category=sleep`);
+  await v.getByRole('button', { name: /جنگل شب/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect.poll(() => sheetHandles(page)).toBe(1);
 });
 
 test('the wellness path asks for a goal, then suggests exercises and searches the library', async ({

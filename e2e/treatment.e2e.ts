@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
+import { sheetHandles } from './screen_checks.ts';
 import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 
 const visible = (page: Page) => page.locator('body');
@@ -84,6 +85,7 @@ test('a client checks in her day, sets a reminder and sees the home card change'
   await expect(save).toBeDisabled();
 
   await page.getByRole('switch', { name: 'یادآور ثبت روزانه' }).filter({ visible: true }).click();
+  await expect.poll(() => sheetHandles(page)).toBe(1);
   await page.getByRole('button', { name: 'تأیید' }).click();
   await expect(page.getByText('یادآور ذخیره شد: هر روز ساعت ۲۱:۰۰')).toBeVisible();
   await expect(page.getByTestId('reminder-subtitle').filter({ visible: true })).toHaveText(

@@ -299,7 +299,6 @@ function MorningSheet({
 }) {
   return (
     <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
       <strong className={pageStyles.centredText}>{question}</strong>
       {options.map((option, i) => (
         <BivanChoiceChip

@@ -186,7 +186,6 @@ function ContinueJourneySection() {
     const chosen = await showAppBottomSheet<TesmoActiveProgram>(
       (close) => (
         <div className={styles.sheet}>
-          <span className={styles.handle} />
           {list.map((p) => (
             <button key={p.programId} type="button" className={styles.pickerRow} onClick={() => close(p)}>
               <strong>{p.title}</strong>
@@ -218,7 +217,6 @@ function TriageSheet({ onClose }: { readonly onClose: (destination: string) => v
   };
   return (
     <div className={styles.sheet}>
-      <span className={styles.handle} />
       <h2 className={styles.sheetTitle}>کمک برای انتخاب مسیر</h2>
       <span className={styles.muted}>{`سؤال ${toPersianDigits(index + 1)} از ۳`}</span>
       <p className={styles.sheetText}>{question}</p>
@@ -265,7 +263,6 @@ export function TesmoHomeScreen() {
     const go = await showAppBottomSheet<boolean>(
       (close) => (
         <div className={styles.sheet}>
-          <span className={styles.handle} />
           <h2 className={styles.sheetTitle}>مراقبت منظم از حال روانی</h2>
           <p className={styles.sheetIntro}>{t('wellness_intro')}</p>
           <button type="button" className={cx(styles.filled, styles.filledGreen)} onClick={() => close(true)}>

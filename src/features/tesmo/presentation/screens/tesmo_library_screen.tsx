@@ -159,7 +159,6 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
     const buy = await showAppBottomSheet<boolean>(
       (close) => (
         <div className={styles.sheet}>
-          <span className={styles.handle} />
           <span className={styles.lockMark}>
             <Lock size={36} aria-hidden="true" />
           </span>

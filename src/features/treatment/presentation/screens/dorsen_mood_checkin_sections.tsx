@@ -44,7 +44,6 @@ function ReminderPickerSheet({
   const none = days.size === 0;
   return (
     <div dir="rtl" className={styles.sheet}>
-      <div className={styles.grabber} />
       <h2 className={styles.sheetTitle}>تنظیم یادآور ثبت روزانه</h2>
       <p className={styles.sheetLabel}>ساعت</p>
       <AppOutlineButton

@@ -93,7 +93,6 @@ export const clinicalKivoConsolePrompts: ClinicalKivoConsolePrompts = {
     return showAppBottomSheet<string>(
       (close) => (
         <div className={styles.sheet}>
-          <span className={styles.sheetHandle} aria-hidden="true" />
           <h2 className={styles.sheetTitle}>سایر انواع مداخله</h2>
           {clinicalKivoOtherSegmentTypes.map((code) => (
             <button key={code} type="button" className={styles.sheetRow} onClick={() => close(code)}>
