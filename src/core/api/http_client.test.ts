@@ -7,6 +7,7 @@ import { MemorySecureRandom } from '../platform/secure_random_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import { DeviceIdentity } from '../storage/device_identity';
 import { SecureStorageService } from '../storage/secure_storage_service';
+import { isUnansweredFailure, mapHttpErrorToAppException } from './app_exception';
 import { createHttpClient } from './http_client';
 import { GlobalNavigatorKey } from './navigator_key';
 
@@ -172,7 +173,12 @@ describe('the shared client', () => {
     ['a dropped connection', (res: ServerResponse) => res.destroy()],
   ])('keeps the session when the refresh meets %s', async (_, refresh) => {
     server.handler = protectedBy('new', refresh);
-    await expect(client().get('/api/a')).rejects.toMatchObject({ response: { status: 401 } });
+    const failure = await client()
+      .get('/api/a')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    // The callers see a request that got no answer, not a refusal that would end the session.
+    expect(isUnansweredFailure(mapHttpErrorToAppException(failure))).toBe(true);
     expect(expired).toEqual([]);
     expect(clearSessionData).not.toHaveBeenCalled();
     expect(await storage.getToken()).toBe('old');

@@ -160,7 +160,11 @@ export class AuthInterceptor {
       if (resend !== 'refresh') return this.resend(config, resend);
       const outcome = await this._refreshToken(sent);
       if (outcome.kind === 'token') return this.resend(config, outcome.token);
-      if (outcome.kind === 'unavailable') throw error;
+      if (outcome.kind === 'unavailable') {
+        // Not a refusal: the session stays, and the request failed for want of an answer.
+        config.extra = { ...config.extra, renewal_unanswered: true };
+        throw error;
+      }
       if (outcome.kind === 'superseded') {
         const after = await this.renewedFor(sent);
         if (after !== 'fail' && after !== 'refresh') return this.resend(config, after);
