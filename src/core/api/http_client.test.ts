@@ -499,3 +499,23 @@ describe('a device the server signed out', () => {
     expect(expired).toEqual(['/login']);
   });
 });
+
+describe('a server switched in another window', () => {
+  it.each([
+    ['a request of the session', () => client().get('/api/a')],
+    ['a sign-in', () => client().post('/api/auth/login', { phone: '09120000001' })],
+  ])('sends nothing, %s included, while this window leaves for the stored server', async (_, send) => {
+    let asked = 0;
+    navigatorKey.followStoredServer = async () => {
+      asked++;
+      return true;
+    };
+    const failure = await send().catch((e: unknown) => e);
+    expect(asked).toBe(1);
+    expect(server.seen).toEqual([]);
+    // Nothing of the session is decided by a request that never left.
+    expect(isUnansweredFailure(mapHttpErrorToAppException(failure))).toBe(true);
+    expect(await storage.getToken()).toBe('old');
+    expect(expired).toEqual([]);
+  });
+});
