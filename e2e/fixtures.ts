@@ -58,3 +58,26 @@ export async function workerInCharge(page: Page): Promise<void> {
     );
   });
 }
+
+/**
+ * Waits until the worker has kept every built file of its version (it keeps the rest in the
+ * background after a page names what it loaded): from then on a start opens the kept page at once.
+ */
+export async function versionKeptWhole(page: Page): Promise<void> {
+  const shell = await (await page.request.get(new URL('/app_sw.js', page.url()).href)).text();
+  const { files } = JSON.parse(/const APP_SHELL = (.*);\n/.exec(shell)![1]!) as { files: string[] };
+  const built = files.filter((file) => file.startsWith('/assets/'));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (wanted) => {
+          const kept = new Set<string>();
+          for (const name of await caches.keys())
+            for (const request of await (await caches.open(name)).keys())
+              kept.add(new URL(request.url).pathname);
+          return wanted.filter((file) => !kept.has(file)).length;
+        }, built),
+      { timeout: 30_000 },
+    )
+    .toBe(0);
+}

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type StandinServer, startStandin } from '../standin/server.ts';
-import { expect, ONBOARDING_SEEN_KEY, test, workerInCharge } from './fixtures.ts';
+import { expect, ONBOARDING_SEEN_KEY, test, versionKeptWhole, workerInCharge } from './fixtures.ts';
 
 test('the served app is installable, with its Persian manifest, icons and favicon', async ({
   standin,
@@ -251,6 +251,7 @@ async function onCopiedBuild(
     const page = await context.newPage();
     await page.goto(`${server.url}/login`);
     await workerInCharge(page);
+    await versionKeptWhole(page);
     await body({ dist, server, context, page });
   } finally {
     await context.close();

@@ -30,12 +30,17 @@ export function MyApp() {
     container.read(authProvider.notifier).clearUser();
     router.go(LOGIN);
   };
+  // Another window switched the server: this window starts again on that server before it
+  // sends anything, so neither a token nor a sign-in goes to the server it still names.
+  container.read(navigatorKeyProvider).followStoredServer = async () => {
+    if (!(await anotherServerStored(container))) return false;
+    leaveForStoredServer();
+    return true;
+  };
   // Another window signed out or signed in: this one shows that state, never the old account's pages.
   container.read(navigatorKeyProvider).onStoredSessionChanged = async (stored) => {
-    // A session opened on the server another window has switched to: this window starts again
-    // on that server, so the token never goes to the server this window still names.
-    if (stored !== null && (await anotherServerStored(container))) {
-      window.location.reload();
+    if (await anotherServerStored(container)) {
+      leaveForStoredServer();
       return 'unknown';
     }
     const follow = await container.read(authProvider.notifier).followStoredSession(stored);
@@ -60,11 +65,16 @@ export function MyApp() {
     const onVisible = () => {
       if (document.visibilityState === 'visible') look();
     };
+    // Another window stored another server address (the preferences live in localStorage):
+    // this one leaves for it at once.
+    const onStorage = () => void key.followStoredServer?.().catch(() => undefined);
     const stop = storage.onStoredTokenChange(look);
     document.addEventListener('visibilitychange', onVisible);
+    window.addEventListener('storage', onStorage);
     return () => {
       stop();
       document.removeEventListener('visibilitychange', onVisible);
+      window.removeEventListener('storage', onStorage);
     };
   }, [container]);
 
@@ -101,6 +111,15 @@ export function MyApp() {
       </RouterProvider>
     </div>
   );
+}
+
+let leaving = false;
+
+/** Starts this window again, on the server address that is stored now (once). */
+function leaveForStoredServer(): void {
+  if (leaving) return;
+  leaving = true;
+  window.location.reload();
 }
 
 /** Whether another window has stored another server address than the one this window uses. */

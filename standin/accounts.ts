@@ -31,8 +31,10 @@ export interface Session {
   deviceId: string;
   expiresAt: number;
   replaced: boolean;
-  /** Set when a refresh replaced this session: its successor, when, and whether the grace was used. */
-  renewal?: { successor: string; at: number; repeated: boolean };
+  /** Whether the app has sent this token since it was issued. */
+  used: boolean;
+  /** Set when a refresh replaced this session: its successor. */
+  renewal?: { successor: string };
 }
 
 export type Refusal = 'missing' | 'unknown' | 'expired' | 'replaced' | 'revoked' | 'device_mismatch';
@@ -58,11 +60,6 @@ export const TOKEN_LIFETIME_MS = 60 * MINUTE;
 /** An expired token can still be refreshed for this long; a real server keeps such a window too. */
 const REFRESH_WINDOW_MS = 14 * DAY;
 export const CODE_LIFETIME_MS = 2 * MINUTE;
-/**
- * A refresh token that was just replaced is honoured once more for this long, with the same new
- * token: an app whose page reloaded before the answer arrived would otherwise lose its session.
- */
-export const REFRESH_GRACE_MS = 30_000;
 const MAX_CODE_ATTEMPTS = 5;
 /** How long after a code verification the number may register, from that device only. */
 const REGISTRATION_WINDOW_MS = 10 * MINUTE;
@@ -311,6 +308,7 @@ export class AccountStore {
       deviceId: device.deviceId,
       expiresAt: this.now() + TOKEN_LIFETIME_MS,
       replaced: false,
+      used: false,
     });
     device.lastActiveAt = this.now();
     return token;
@@ -333,6 +331,8 @@ export class AccountStore {
   ): Authenticated | { refusal: Refusal } {
     const found = this.lookup(token);
     if ('refusal' in found) return found;
+    // Whoever sends it has it: an answer that carried it is no longer lost.
+    found.session.used = true;
     if (found.session.expiresAt <= this.now()) return { refusal: 'expired' };
     if (deviceHeader !== found.session.deviceId) return { refusal: 'device_mismatch' };
     const device = found.account.devices.find((d) => d.id === found.session.deviceRecordId);
@@ -350,23 +350,24 @@ export class AccountStore {
     if (found.session.expiresAt + REFRESH_WINDOW_MS <= this.now()) return { refusal: 'expired' };
     const device = found.account.devices.find((d) => d.id === found.session.deviceRecordId);
     if (!device) return { refusal: 'unknown' };
+    found.session.used = true;
     const successor = this.openSession(found.account, device);
-    found.session.renewal = { successor, at: this.now(), repeated: false };
+    found.session.renewal = { successor };
     return { token: successor };
   }
 
   /**
-   * The successor of a token that a refresh replaced moments ago, given once more (the answer
-   * to the first refresh may never have reached the app); undefined otherwise.
+   * The successor of a token that a refresh replaced, given again for as long as the app has
+   * not sent it: until then the answer that carried it may never have reached the app (lost on
+   * the way, or the page reloaded), however often or late it asks. Undefined otherwise.
    */
   private repeatedRefresh(token: string | undefined): string | undefined {
     const session = token === undefined ? undefined : this.sessions.get(token);
     const renewal = session?.renewal;
-    if (!session || !renewal || renewal.repeated || this.refuseRefresh) return undefined;
-    if (this.now() - renewal.at > REFRESH_GRACE_MS) return undefined;
+    if (!session || !renewal || this.refuseRefresh) return undefined;
     const successor = this.lookup(renewal.successor);
-    if ('refusal' in successor) return undefined;
-    renewal.repeated = true;
+    if ('refusal' in successor || successor.session.used) return undefined;
+    if (successor.session.expiresAt + REFRESH_WINDOW_MS <= this.now()) return undefined;
     return renewal.successor;
   }
 

@@ -19,6 +19,26 @@ afterEach(async () => {
   await rm(dist, { recursive: true, force: true });
 });
 
+describe('answers in JSON', () => {
+  it.each([
+    ['an account', 'GET', '/api/profile'],
+    ['a sign-in', 'POST', '/api/auth/login'],
+    ['a health record', 'GET', '/api/kivor/sessions'],
+    ['a missing path', 'GET', '/api/anything/else'],
+    ['a malformed path', 'GET', '/api/auth/login%'],
+    ['a version check', 'GET', '/api/app/version'],
+  ])('are never kept by a cache: %s', async (_, method, path) => {
+    const res = await fetch(`${server.url}${path}`, { method });
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it("leave the built files' caching as it was", async () => {
+    const res = await fetch(`${server.url}/assets/chunk-abc123.js`);
+    expect(res.headers.get('cache-control')).toMatch(/immutable/);
+  });
+});
+
 describe('the served app', () => {
   it.each(['/', '/app.js', '/some/route'])('%s comes with the security headers', async (path) => {
     const res = await fetch(`${server.url}${path}`);

@@ -132,6 +132,14 @@ export function createApp(
     }),
   );
 
+  // No answer in JSON (an account, health data, a token) is kept by the browser or a cache on
+  // the way: each is asked again.
+  app.use('*', async (c, next) => {
+    await next();
+    if (/^application\/json\b/i.test(c.res.headers.get('content-type') ?? ''))
+      c.res.headers.set('cache-control', 'no-store');
+  });
+
   // A path whose percent-encoding does not decode names nothing: the request is malformed.
   app.use('*', async (c, next) => {
     try {

@@ -4,9 +4,10 @@
 //   start needs (the page, the entry scripts and their imports, the style sheets, the font,
 //   the public files); every other built file is kept the first time it is used, including
 //   those the first visit's page loaded before this worker was in charge (the page names
-//   them). A page load opens the kept page and asks the network for a fresh one in the
-//   background, for the next start; a new build brings a new worker, whose install keeps the
-//   new version's files. Nothing of the API, the media host or the relay is ever cached;
+//   them), then the rest of the version in the background. A page load opens the kept page
+//   and asks the network for a fresh one in the background, for the next start, once every
+//   file of the version is kept (before that, the network's page first); a new build brings a
+//   new worker, whose install keeps the new version's files. Nothing of the API, the media host or the relay is ever cached;
 // - the media relay: it answers "/__media/<token>/…" for the window that asks, by relaying
 //   the request to that window: the page decrypts and sends the body piece by piece; this
 //   worker keeps nothing and never sees a key.
@@ -44,16 +45,19 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// The page names the built files it has loaded; those this version lacks are kept.
+// The page names the built files it has loaded; those this version lacks are kept first, then
+// the rest of the version, one file at a time, so that the kept page can open at once with
+// every screen's code behind it (see `openPage`).
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!SHELL_CACHE || data?.type !== 'soravel-keep' || !Array.isArray(data.files)) return;
   event.waitUntil(
     (async () => {
       const cache = await caches.open(SHELL_CACHE);
-      for (const file of data.files) {
-        if (typeof file !== 'string' || !SHELL_FILES.has(file)) continue;
-        if (await cache.match(file)) continue;
+      const named = data.files.filter((file) => typeof file === 'string' && SHELL_FILES.has(file));
+      for (const file of [...named, ...SHELL_FILES]) {
+        if (!file.startsWith(ASSETS) && !named.includes(file)) continue;
+        if (await keptCopy(cache, file)) continue;
         await cache.add(file).catch(() => undefined);
       }
     })(),
@@ -85,6 +89,8 @@ self.addEventListener('fetch', (event) => {
   }
   if (!SHELL_CACHE || request.method !== 'GET') return;
   if (NEVER_CACHED.some((prefix) => url.pathname.startsWith(prefix))) return;
+  // The page asks the network itself (whether a new version is deployed): no kept copy answers.
+  if (request.cache === 'no-store') return;
   // A page of the app is any location but a built file opened as itself, and the developers'
   // pages, which are not part of the installed app.
   const builtFile = SHELL_FILES.has(url.pathname) && url.pathname !== PAGE;
@@ -130,27 +136,68 @@ async function earlierCopy(path) {
 }
 
 /**
- * A page load: the kept page at once, while a fresh one is fetched for the next start; the
- * network's page when none is kept yet.
+ * A page load: the kept page at once, while a fresh one is fetched for the next start, when
+ * this worker can serve every script the page may ask for (this version's page, with each of
+ * the version's built files kept). Otherwise the network's page (a deploy may have replaced
+ * files this version never kept, which the kept page would ask for in vain), and the kept page
+ * only when the network does not answer in time. A page of another version is never kept here:
+ * its own worker keeps it with its files.
  */
 async function openPage(event) {
   const cache = await caches.open(SHELL_CACHE);
   const kept = await cache.match(PAGE);
-  const fresh = fetch(PAGE, { cache: 'no-cache' }).then(async (answer) => {
-    if (answer.ok) await cache.put(PAGE, answer.clone());
-    return answer;
-  });
-  if (kept) {
-    event.waitUntil(fresh.catch(() => undefined));
+  const keep = async (answer) => {
+    if (answer.ok && answer.status === 200 && isThisVersion(await answer.clone().text()))
+      await cache.put(PAGE, answer.clone());
+  };
+  if (kept && isThisVersion(await kept.clone().text()) && (await wholeVersionKept(cache))) {
+    event.waitUntil(
+      fetch(PAGE, { cache: 'no-cache' })
+        .then(keep)
+        .catch(() => undefined),
+    );
     return kept;
   }
-  return fetch(event.request);
+  if (!kept) return fetch(event.request);
+  const network = fetch(event.request).catch(() => null);
+  const answer = await Promise.race([network, wait(PAGE_NETWORK_MS, null)]);
+  if (!answer?.ok) return kept;
+  event.waitUntil(keep(answer.clone()).catch(() => undefined));
+  return answer;
+}
+
+/** How long a page load waits for the network's page before it opens the kept one. */
+const PAGE_NETWORK_MS = 4000;
+
+/** Whether a page names only built files of this version. */
+function isThisVersion(html) {
+  for (const [, path] of html.matchAll(/(?:src|href)="(\/assets\/[^"?#]+)"/g))
+    if (!SHELL_FILES.has(path)) return false;
+  return true;
+}
+
+/** Set once every built file of this version is kept (they stay while the version does). */
+let wholeVersion = false;
+
+/** Whether every built file of this version is kept, here or by the version before. */
+async function wholeVersionKept(cache) {
+  if (wholeVersion) return true;
+  for (const file of SHELL_FILES) {
+    if (file.startsWith(ASSETS) && !(await keptCopy(cache, file))) return false;
+  }
+  wholeVersion = true;
+  return true;
+}
+
+/** The kept copy of a built file: this version's, or the one before's. */
+async function keptCopy(cache, path) {
+  return (await cache.match(path)) ?? (path.startsWith(ASSETS) ? await earlierCopy(path) : undefined);
 }
 
 /** A built file: the kept copy (this version's, or the one before's), or the network's, kept for the next time. */
 async function shellFile(event, path) {
   const cache = await caches.open(SHELL_CACHE);
-  const kept = (await cache.match(path)) ?? (path.startsWith(ASSETS) ? await earlierCopy(path) : undefined);
+  const kept = await keptCopy(cache, path);
   if (kept) return answerWith(event.request, kept);
   const answer = await fetch(event.request);
   if (answer.ok && answer.status === 200)

@@ -270,26 +270,38 @@ describe('sessions', () => {
     expect((await call(server, 'GET', '/api/profile', { token, device: 'dev-a' })).status).toBe(401);
   });
 
-  it('honours a replaced token once more within the grace, with the same new token', async () => {
+  it('answers a replaced token with the same successor, however often or late, until that is used', async () => {
     const token = await passwordSignIn(server, '09120000001', 'dev-a');
     const fresh = (await call(server, 'POST', '/api/auth/refresh', { token })).body.data.token;
-    // The app reloaded before the answer arrived and asks again with the token it still holds.
-    const again = await call(server, 'POST', '/api/auth/refresh', { token });
-    expect(again.status).toBe(200);
-    expect(again.body.data.token).toBe(fresh);
-    expect((await call(server, 'GET', '/api/profile', { token: fresh, device: 'dev-a' })).status).toBe(200);
-    // Once only.
-    expect((await call(server, 'POST', '/api/auth/refresh', { token })).status).toBe(401);
+    // The answers never reached the app, which asks again with the token it still holds: twice,
+    // then once more after a while without network.
+    for (const later of [0, 0, 40, 3600]) {
+      if (later) await control(server, { advanceSeconds: later });
+      const again = await call(server, 'POST', '/api/auth/refresh', { token });
+      expect(again.status).toBe(200);
+      expect(again.body.data.token).toBe(fresh);
+    }
+    expect((await call(server, 'POST', '/api/auth/refresh', { token: fresh })).status).toBe(200);
   });
 
   it.each([
-    ['after the grace', { advanceSeconds: 31 }],
-    ['once the device is revoked', { revokeDevice: { phone: '09120000001', deviceId: 'dev-a' } }],
-    ['while refreshes are refused', { refuseRefresh: true }],
-  ])('refuses a replaced token %s', async (_, scenario) => {
+    [
+      'once its successor was sent',
+      async (fresh: string) => call(server, 'GET', '/api/profile', { token: fresh, device: 'dev-a' }),
+    ],
+    [
+      'once its successor was refreshed',
+      async (fresh: string) => call(server, 'POST', '/api/auth/refresh', { token: fresh }),
+    ],
+    [
+      'once the device is revoked',
+      () => control(server, { revokeDevice: { phone: '09120000001', deviceId: 'dev-a' } }),
+    ],
+    ['while refreshes are refused', () => control(server, { refuseRefresh: true })],
+  ])('refuses a replaced token %s', async (_, then) => {
     const token = await passwordSignIn(server, '09120000001', 'dev-a');
-    await call(server, 'POST', '/api/auth/refresh', { token });
-    await control(server, scenario);
+    const fresh = (await call(server, 'POST', '/api/auth/refresh', { token })).body.data.token;
+    await then(fresh);
     expect((await call(server, 'POST', '/api/auth/refresh', { token })).status).toBe(401);
   });
 

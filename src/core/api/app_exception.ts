@@ -168,6 +168,9 @@ function describe(error: HttpError): FailedRequest {
   else if (CERTIFICATE_CODE.test(code)) kind = 'badCertificate';
   else if (status !== undefined) kind = 'badResponse';
   else kind = 'other';
+  // A 401 whose refresh got no usable answer says nothing of the session: no answer came.
+  if (status === 401 && error.config?.extra?.renewal_unanswered === true)
+    return { kind: 'connectionError', status: undefined, body: undefined, formatCause: false, path: '' };
   return { kind, status, body: bodyOf(error.response?.data), formatCause, path: error.config?.url ?? '' };
 }
 

@@ -7,6 +7,7 @@ import { MemorySecureRandom } from '../platform/secure_random_memory';
 import { MemorySecureStore } from '../platform/secure_store_memory';
 import { DeviceIdentity } from '../storage/device_identity';
 import { SecureStorageService } from '../storage/secure_storage_service';
+import { isUnansweredFailure, mapHttpErrorToAppException } from './app_exception';
 import { createHttpClient } from './http_client';
 import { GlobalNavigatorKey } from './navigator_key';
 
@@ -172,7 +173,12 @@ describe('the shared client', () => {
     ['a dropped connection', (res: ServerResponse) => res.destroy()],
   ])('keeps the session when the refresh meets %s', async (_, refresh) => {
     server.handler = protectedBy('new', refresh);
-    await expect(client().get('/api/a')).rejects.toMatchObject({ response: { status: 401 } });
+    const failure = await client()
+      .get('/api/a')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    // The callers see a request that got no answer, not a refusal that would end the session.
+    expect(isUnansweredFailure(mapHttpErrorToAppException(failure))).toBe(true);
     expect(expired).toEqual([]);
     expect(clearSessionData).not.toHaveBeenCalled();
     expect(await storage.getToken()).toBe('old');
@@ -491,5 +497,25 @@ describe('a device the server signed out', () => {
     await expect(c.get('/api/a')).rejects.toBeTruthy();
     expect(clearAccountData).not.toHaveBeenCalled();
     expect(expired).toEqual(['/login']);
+  });
+});
+
+describe('a server switched in another window', () => {
+  it.each([
+    ['a request of the session', () => client().get('/api/a')],
+    ['a sign-in', () => client().post('/api/auth/login', { phone: '09120000001' })],
+  ])('sends nothing, %s included, while this window leaves for the stored server', async (_, send) => {
+    let asked = 0;
+    navigatorKey.followStoredServer = async () => {
+      asked++;
+      return true;
+    };
+    const failure = await send().catch((e: unknown) => e);
+    expect(asked).toBe(1);
+    expect(server.seen).toEqual([]);
+    // Nothing of the session is decided by a request that never left.
+    expect(isUnansweredFailure(mapHttpErrorToAppException(failure))).toBe(true);
+    expect(await storage.getToken()).toBe('old');
+    expect(expired).toEqual([]);
   });
 });

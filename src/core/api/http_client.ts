@@ -14,6 +14,7 @@ import { AppException } from './app_exception';
 import {
   type HttpAnswer,
   type HttpClient,
+  HttpError,
   HttpHeaders,
   isHttpError,
   newHttpClient,
@@ -97,6 +98,14 @@ export interface AuthInterceptorDeps {
 const REFRESH_LOCK = 'soravel-session-refresh';
 const NOT_SIGNED_IN = 'احراز هویت ناموفق.';
 
+/**
+ * A request made for a server address that another window has since replaced: it never left,
+ * as without network; nothing of the session is decided by it.
+ */
+function serverMoved(config: SentRequestConfig): HttpError {
+  return new HttpError('the server address has changed', HttpError.ERR_NETWORK, config);
+}
+
 /** A request that this window made for a session that another window has since ended. */
 function signedOutElsewhere(): AppException {
   return new AppException(NOT_SIGNED_IN, { statusCode: 401 });
@@ -113,6 +122,8 @@ export class AuthInterceptor {
   constructor(private readonly deps: AuthInterceptorDeps) {}
 
   async onRequest(config: SentRequestConfig): Promise<SentRequestConfig> {
+    // Nothing goes to a server that another window has replaced: not a token, not a sign-in.
+    if (await this.deps.navigatorKey.followStoredServer?.().catch(() => false)) throw serverMoved(config);
     // A request that names its own token (the account check of another window's session).
     const own = config.extra?.bearer;
     if (typeof own === 'string') {
@@ -160,7 +171,11 @@ export class AuthInterceptor {
       if (resend !== 'refresh') return this.resend(config, resend);
       const outcome = await this._refreshToken(sent);
       if (outcome.kind === 'token') return this.resend(config, outcome.token);
-      if (outcome.kind === 'unavailable') throw error;
+      if (outcome.kind === 'unavailable') {
+        // Not a refusal: the session stays, and the request failed for want of an answer.
+        config.extra = { ...config.extra, renewal_unanswered: true };
+        throw error;
+      }
       if (outcome.kind === 'superseded') {
         const after = await this.renewedFor(sent);
         if (after !== 'fail' && after !== 'refresh') return this.resend(config, after);

@@ -12,6 +12,11 @@ export interface RequestExtra {
   bearer?: string;
   /** Called as the request leaves for the network, after every request interceptor has run. */
   onSent?: () => void;
+  /**
+   * Set on a 401 passed on because the refresh it led to got no usable answer: the server has
+   * not refused the session, which stays.
+   */
+  renewal_unanswered?: boolean;
   [key: string]: unknown;
 }
 

@@ -15,6 +15,12 @@ export class GlobalNavigatorKey {
    * the application root.
    */
   onStoredSessionChanged: ((stored: string | null) => Promise<SessionFollow>) | null = null;
+  /**
+   * Before any request: when another window has stored another server address than this
+   * window's, this window leaves for it (it starts again there) and answers true, and the
+   * request is not sent. Set by the application root.
+   */
+  followStoredServer: (() => Promise<boolean>) | null = null;
 }
 
 /** How a window went along with a session that another window changed. */

@@ -3,6 +3,9 @@ import type { SecureStore } from '../platform/secure_store';
 
 export const JWT_TOKEN_KEY = 'jwt_token';
 
+/** Between the server address a token belongs to and the token, in the stored entry. */
+const SERVER_SEPARATOR = '\n';
+
 /** Held for every change of the stored token, so that a comparison and its write are one step. */
 const TOKEN_LOCK = 'soravel-token-write';
 
@@ -14,6 +17,11 @@ const TOKEN_LOCK = 'soravel-token-write';
  * This window's own view of the session (the token it last read, saved or followed) is kept
  * beside it, so the HTTP client can tell when another window has signed out or signed in, and
  * a token that this window did not send is never replaced or deleted by it.
+ *
+ * A token belongs to the server that issued it: it is stored with that server's address (the
+ * address in force, `serverOf`, when it is saved), and read only by a window whose address is
+ * that one; for another it reads as none. A token stored without an address (by an earlier
+ * version) belongs to the address in force.
  */
 export class SecureStorageService {
   // undefined: not read yet; null: no session in this window.
@@ -26,7 +34,10 @@ export class SecureStorageService {
   private _changes = 0;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _storage: SecureStore) {
+  constructor(
+    private readonly _storage: SecureStore,
+    private readonly _serverOf?: () => string,
+  ) {
     _storage.watch?.((key) => {
       if (key === JWT_TOKEN_KEY) for (const listener of [...this._listeners]) listener();
     });
@@ -38,7 +49,7 @@ export class SecureStorageService {
     const changes = this._changes;
     let stored: string | null;
     try {
-      stored = (await this._storage.read(JWT_TOKEN_KEY)) || null;
+      stored = this.ownToken(await this._storage.read(JWT_TOKEN_KEY));
     } catch (error) {
       if (this._known === undefined) throw error;
       return this._known;
@@ -66,7 +77,9 @@ export class SecureStorageService {
     this._changes++;
     this._known = token;
     this._ended = false;
-    await this.writing(() => withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, token)));
+    await this.writing(() =>
+      withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, this.entryOf(token))),
+    );
   }
 
   /**
@@ -82,7 +95,7 @@ export class SecureStorageService {
         this._known = next;
         this._ended = false;
       }
-      await this.writing(() => this._storage.write(JWT_TOKEN_KEY, next)).catch(() => {
+      await this.writing(() => this._storage.write(JWT_TOKEN_KEY, this.entryOf(next))).catch(() => {
         // The new token still serves this window through its own copy.
       });
       return true;
@@ -175,8 +188,21 @@ export class SecureStorageService {
     }
   }
 
+  /** The stored token, whichever server it belongs to: what a compare-and-write compares. */
   private async readStored(): Promise<string | null> {
-    return (await this._storage.read(JWT_TOKEN_KEY)) || null;
+    return splitEntry(await this._storage.read(JWT_TOKEN_KEY)).token;
+  }
+
+  /** The stored entry of a token: with the address in force, when this service knows it. */
+  private entryOf(token: string): string {
+    return this._serverOf ? `${this._serverOf()}${SERVER_SEPARATOR}${token}` : token;
+  }
+
+  /** The token of a stored entry when it belongs to the address in force; else none. */
+  private ownToken(entry: string | null): string | null {
+    const { token, server } = splitEntry(entry);
+    if (token === null || server === null || !this._serverOf) return token;
+    return server === this._serverOf() ? token : null;
   }
 
   private endLocally(): void {
@@ -194,4 +220,12 @@ export class SecureStorageService {
       // Nothing to do: the token is already gone for this window.
     }
   }
+}
+
+/** A stored entry's token and the server address it belongs to (null when stored without one). */
+function splitEntry(entry: string | null): { token: string | null; server: string | null } {
+  if (!entry) return { token: null, server: null };
+  const at = entry.lastIndexOf(SERVER_SEPARATOR);
+  if (at < 0) return { token: entry, server: null };
+  return { token: entry.slice(at + 1) || null, server: entry.slice(0, at) };
 }

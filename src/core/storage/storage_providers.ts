@@ -1,10 +1,12 @@
+import { AppConfig } from '../config/app_config';
 import { platformProvider } from '../platform/platform_provider';
 import { provider } from '../state';
 import { DeviceIdentity } from './device_identity';
 import { SecureStorageService } from './secure_storage_service';
 
 export const secureStorageProvider = provider(
-  (ref) => new SecureStorageService(ref.watch(platformProvider).secureStore),
+  // A token is stored with the server address in force, the server that issued it.
+  (ref) => new SecureStorageService(ref.watch(platformProvider).secureStore, () => AppConfig.baseUrl),
   { keepAlive: true },
 );
 

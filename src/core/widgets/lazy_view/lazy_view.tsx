@@ -1,4 +1,5 @@
 import { type ComponentType, type FunctionComponent, type ReactNode, useEffect, useState } from 'react';
+import { reloadForNewVersion } from './new_version';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
@@ -12,7 +13,8 @@ export interface LazyViewOptions<P> {
 /**
  * A component whose code loads the first time one is shown, so that a part seldom seen (a
  * player, a notice) stays out of the start-up script. A loaded module stays loaded for the
- * run; a failed load is asked again on retry.
+ * run; a failed load is asked again on retry. A load that failed because a new version was
+ * deployed meanwhile reloads the page into it, once (`reloadForNewVersion`).
  */
 export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> & object>(
   load: () => Promise<M>,
@@ -46,7 +48,12 @@ export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> 
       let shown = true;
       start().then(
         (module) => shown && setModule(module),
-        () => shown && setFailed(true),
+        // A file gone after a deploy: the page reloads into the new version, and this view
+        // stays loading meanwhile. Any other failure shows with its retry.
+        () =>
+          reloadForNewVersion().then((reloaded) => {
+            if (shown && !reloaded) setFailed(true);
+          }),
       );
       return () => {
         shown = false;

@@ -41,6 +41,8 @@ interface Setup {
   probe?: HttpProbe;
   preferences?: MemoryPreferences;
   interfaces?: NetworkInterface[];
+  /** The server address in force when the user signed in. */
+  server?: string;
 }
 
 const closers: Array<() => Promise<void>> = [];
@@ -56,8 +58,9 @@ async function renderSignedIn({
   probe = new MemoryHttpProbe(answering),
   preferences,
   interfaces = [],
+  server = CURRENT,
 }: Setup = {}) {
-  AppConfig.baseUrl = CURRENT;
+  AppConfig.baseUrl = server;
   const platform = createMemoryPlatform({
     httpProbe: probe,
     preferences: preferences ?? new MemoryPreferences(),
@@ -216,10 +219,8 @@ describe('ServerSettingsScreen: reset', () => {
   });
 
   it('keeps the session when the default is already current', async () => {
-    const { session } = await renderSignedIn();
-    act(() => {
-      AppConfig.baseUrl = DEFAULT;
-    });
+    // Signed in on the default server, which issued the token.
+    const { session } = await renderSignedIn({ server: DEFAULT });
     await userEvent.setup().click(resetButton());
     await waitFor(() =>
       expect(statusBox()).toHaveTextContent(zwnjBlindPart(`به آدرس پیشفرض بازگشت: ${DEFAULT}`)),
