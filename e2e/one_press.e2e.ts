@@ -1,0 +1,99 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { signInAsSara } from './signin_helpers.ts';
+
+/** Counts the requests of `method` to paths matching `path`. */
+function countRequests(page: Page, method: string, path: RegExp): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname)) count += 1;
+  });
+  return () => count;
+}
+
+/** Two clicks delivered in one task: the second comes before React has drawn anything. */
+async function clickTwiceInOneTask(control: Locator): Promise<void> {
+  await control.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** A click, two drawn frames, then a second click, as a second tap on a slow link would come. */
+async function tapTwiceAFrameApart(control: Locator): Promise<void> {
+  await control.evaluate(async (element: HTMLElement) => {
+    element.click();
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    element.click();
+  });
+}
+
+/** Holds back the answers to requests matching `pattern` until the returned release is called. */
+async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('a bivan form sends once', () => {
+  test('the evening check-in opened by a link, with the enrolment still on its way, posts once', async ({
+    page,
+    standin,
+  }) => {
+    await signInAsSara(page, standin.url);
+    const posts = countRequests(page, 'POST', /^\/api\/bivan\/enrollments\/\d+\/checkin$/);
+    const release = await holdAnswers(page, '**/api/bivan/enrollments/active');
+    await page.goto(`${standin.url}/bivan/smoking/evening`);
+    const send = page.getByRole('button', { name: 'ثبت', exact: true });
+    await expect(send).toBeEnabled();
+
+    await tapTwiceAFrameApart(send);
+    await expect(page.getByRole('button', { name: 'ثبت', exact: true })).toBeDisabled();
+    release();
+
+    await expect(page.getByText('روزت ثبت شد. فردا ادامه می‌دهیم.')).toBeVisible();
+    expect(posts()).toBe(1);
+  });
+
+  test('the weekly review sends one review for two clicks in one task', async ({ page, standin }) => {
+    await signInAsSara(page, standin.url);
+    const posts = countRequests(page, 'POST', /^\/api\/bivan\/enrollments\/\d+\/weekly-review$/);
+    await page.goto(`${standin.url}/bivan/smoking/weekly-review`);
+    const send = page.getByRole('button', { name: 'ثبت مرور هفتگی' });
+    await expect(send).toBeEnabled();
+
+    await clickTwiceInOneTask(send);
+    await expect(page.getByText(/^تصمیم موتور: (سبز|زرد|قرمز)$/)).toBeVisible();
+    expect(posts()).toBe(1);
+  });
+
+  test('the slip report and its programme steps send once for two clicks in one task', async ({
+    page,
+    standin,
+  }) => {
+    await signInAsSara(page, standin.url);
+    const slips = countRequests(page, 'POST', /^\/api\/bivan\/slips$/);
+    const steps = countRequests(page, 'PATCH', /^\/api\/bivan\/slips\/\d+\/step$/);
+    await page.goto(`${standin.url}/bivan/smoking/slip`);
+    const intake = page.getByRole('main');
+    await expect(intake.getByText('کجا بودی؟')).toBeVisible();
+    await intake.getByRole('button', { name: 'خانه', exact: true }).click();
+    await intake.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await intake.getByRole('button', { name: 'استرس', exact: true }).click();
+
+    await clickTwiceInOneTask(page.getByRole('button', { name: 'ثبت و شروع پروتکل' }));
+    const firstStep = page.getByRole('button', { name: 'انجام دادم' }).first();
+    await expect(firstStep).toBeVisible();
+    expect(slips()).toBe(1);
+
+    await clickTwiceInOneTask(firstStep);
+    await expect(page.getByText('انجام شد')).toHaveCount(1);
+    expect(steps()).toBe(1);
+  });
+});
