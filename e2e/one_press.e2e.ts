@@ -97,3 +97,58 @@ test.describe('a bivan form sends once', () => {
     expect(steps()).toBe(1);
   });
 });
+
+/** The path shown now. */
+const pathOf = (page: Page) => page.evaluate(() => location.pathname);
+
+test.describe('a tap opens one page', () => {
+  test('a navigation button clicked twice in one task opens its page once', async ({ page, standin }) => {
+    await signInAsSara(page, standin.url);
+    await page.goto(`${standin.url}/bivan/smoking/daily`);
+    await clickTwiceInOneTask(page.getByRole('button', { name: 'وسوسه دارم' }));
+    await expect.poll(() => pathOf(page)).toBe('/bivan/smoking/craving');
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/bivan/smoking/daily');
+  });
+
+  test('two plans clicked in one task open one checkout', async ({ page, standin }) => {
+    await signInAsSara(page, standin.url);
+    await page.goto(`${standin.url}/tesmo/tiers?focus=plans`);
+    const plans = page.getByRole('button', { name: /اشتراک/ }).filter({ visible: true });
+    await expect(plans.nth(1)).toBeVisible();
+    const [first, second] = await Promise.all([plans.nth(0).elementHandle(), plans.nth(1).elementHandle()]);
+    await page.evaluate(
+      ([a, b]) => {
+        (a as HTMLElement).click();
+        (b as HTMLElement).click();
+      },
+      [first, second],
+    );
+    await expect.poll(() => pathOf(page)).toBe('/checkout');
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/tesmo/tiers');
+  });
+
+  test('Enter on the continue button of an unfinished test opens it once', async ({ page, standin }) => {
+    await signInAsSara(page, standin.url);
+    // Leave a test half done, so the landing lists it.
+    await page.goto(`${standin.url}/exam/3`);
+    await page.getByRole('button', { name: 'شروع آزمون' }).filter({ visible: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/exam/3/take');
+    await page.getByRole('button', { name: 'کمی' }).filter({ visible: true }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: 'ذخیره و خروج' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/exam/3');
+    await page.goto(`${standin.url}/home/exams`);
+
+    const card = page.getByRole('button', { name: /ادامه$/ }).filter({ visible: true });
+    await card.getByRole('button', { name: 'ادامه', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pathOf(page)).toBe('/exam/3');
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/home/exams');
+  });
+});
