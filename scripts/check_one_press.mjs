@@ -22,8 +22,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
 
-const BUSY_SETTER =
-  /^set(?:Is)?(?:Busy|Submitting|Saving|Sending|Posting|Running|Deleting|Loading|Pending|Working|Starting|Joining|Paying|Buying|Completing|Creating|Finishing|Opening|Removing|Uploading|Claiming|Redeeming|Enrolling|Confirming|Verifying|Requesting|Processing|Leaving|Refreshing|Retrying|Resetting|Updating|Cancell?ing|Signing|Checking|Applying|Activating|Choosing|Selecting|Searching|Scanning|Connecting|Pairing|Exporting|Downloading|Sharing|Syncing|Linking|Sending)(?:[A-Z]\w*)?$/;
+// A flag or a key named for what runs: `setBusy`, `setPending`, `setSubmitting`, `setPayingId`,
+// `setSavingMode`, `setBaselineRunning`, …
+const BUSY_SETTER = /^set\w*(?:Busy|Pending|InFlight|ing(?:Id|Key|Mode|Step)?)$/;
 const FUNCTION = new Set(['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration']);
 const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
 const MARKER = 'one-press-ok:';

@@ -416,6 +416,7 @@ export function TesmoWellnessScreen() {
   const current = goal.value ?? null;
   const hasGoal = current !== null && current !== '';
   if (!changing && (hasGoal || browse)) {
+    // one-press-ok: a switch of the view, nothing is sent
     return <WellnessHome goal={current} onChooseGoal={() => setChanging(true)} />;
   }
   const copy =

@@ -1,7 +1,7 @@
 import { ChartLine, Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
 import { formatTimeOfDay, type TimeOfDay } from '../../../../core/forms';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions, useBackGuard } from '../../../../core/navigation/back';
@@ -58,7 +58,8 @@ export function DorsenMoodCheckinScreen() {
   const statusValue = useWatch(dorsenMoodStatusProvider);
   const [answers, setAnswers] = useState<(number | null)[]>(() => dorsenMoodMetrics.map(() => null));
   const [submitting, setSubmitting] = useState(false);
-  const [reminderBusy, setReminderBusy] = useState(false);
+  const reminder = useOnePress();
+  const reminderBusy = reminder.busy;
   const s = useRef({
     startedAt: new Date(),
     lastRow: null as number | null,
@@ -162,7 +163,7 @@ export function DorsenMoodCheckinScreen() {
     fallback: string,
     after: () => void,
   ) => {
-    setReminderBusy(true);
+    if (!reminder.begin()) return false;
     try {
       await repo().upsertReminder(days, enabled, time.length > 5 ? time.slice(0, 5) : time);
       after();
@@ -172,7 +173,7 @@ export function DorsenMoodCheckinScreen() {
       if (s.current.mounted) showErrorToast(apiErrorMessage(error, fallback));
       return false;
     } finally {
-      if (s.current.mounted) setReminderBusy(false);
+      reminder.end();
     }
   };
 
