@@ -152,3 +152,31 @@ test.describe('a tap opens one page', () => {
     await expect.poll(() => pathOf(page)).toBe('/home/exams');
   });
 });
+
+test.describe('a double tap starts one flow', () => {
+  test('a path tapped twice in one task reads its journey once', async ({ page, standin }) => {
+    await signInAsSara(page, standin.url);
+    const journeys = countRequests(page, 'GET', /^\/api\/subliminal\/paths\/mental_health\/journey$/);
+    await page.goto(`${standin.url}/subliminal/tracks`);
+    await expect(page.getByText('پیشنهاد ما برای تو')).toBeVisible();
+
+    await clickTwiceInOneTask(page.getByRole('button', { name: /مسیر سلامت روان/ }));
+    await expect(page).toHaveURL(/\/subliminal\/full-report\?track=mental_health&enrollment=301$/);
+    expect(journeys()).toBe(1);
+  });
+
+  test("the habit week's self-assessment tapped twice in one task opens one sheet", async ({
+    page,
+    standin,
+  }) => {
+    await signInAsSara(page, standin.url);
+    await page.goto(`${standin.url}/bivan/habit-release/anchor`);
+    await page.getByRole('button', { name: 'دستبند' }).click();
+    await page.getByRole('button', { name: 'شروع هفته اول' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/bivan/habit-release/week/1');
+
+    await clickTwiceInOneTask(page.getByRole('button', { name: 'خودارزیابی هفته' }));
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'ثبت خودارزیابی' })).toHaveCount(1);
+  });
+});
