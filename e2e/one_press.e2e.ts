@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signInAsSara } from './signin_helpers.ts';
+import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 /** Counts the requests of `method` to paths matching `path`. */
 function countRequests(page: Page, method: string, path: RegExp): () => number {
@@ -179,4 +179,33 @@ test.describe('a double tap starts one flow', () => {
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'ثبت خودارزیابی' })).toHaveCount(1);
   });
+});
+
+test('two sensors stepped in one task send one step, and the others wait while it runs', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, '09120000005');
+  await expectAddress(page, '/app-home');
+  await page.goto(`${standin.url}/clinical-kivo/device`);
+  await page.getByLabel('کد دستگاه').fill('CLN-TEHRAN-02');
+  await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
+  const steps = countRequests(page, 'POST', /^\/api\/kivo-clinical\/sensors\/\d+\/transition$/);
+  const release = await holdAnswers(page, '**/api/kivo-clinical/sensors/*/transition');
+  await page.goto(`${standin.url}/clinical-kivo/operator/sensors`);
+  const buttons = page.getByRole('region').getByRole('button');
+  await expect(buttons.nth(1)).toBeVisible();
+  const [first, second] = await Promise.all([buttons.nth(0).elementHandle(), buttons.nth(1).elementHandle()]);
+  await page.evaluate(
+    ([a, b]) => {
+      (a as HTMLElement).click();
+      (b as HTMLElement).click();
+    },
+    [first, second],
+  );
+  await expect(buttons.nth(1)).toBeDisabled();
+  release();
+  await expect(buttons.nth(1)).toBeEnabled();
+  expect(steps()).toBe(1);
 });

@@ -24,7 +24,7 @@ import { parseAst } from 'rolldown/parseAst';
 
 // A flag or a key named for what runs: `setBusy`, `setPending`, `setSubmitting`, `setPayingId`,
 // `setSavingMode`, `setBaselineRunning`, …
-const BUSY_SETTER = /^set\w*(?:Busy|Pending|InFlight|ing(?:Id|Key|Mode|Step)?)$/;
+const BUSY_SETTER = /^set\w*(?:Busy|Pending|InFlight|ing)(?:Id|Key|Mode|Step)?$/;
 const FUNCTION = new Set(['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration']);
 const EFFECTS = new Set(['useEffect', 'useLayoutEffect']);
 const MARKER = 'one-press-ok:';
@@ -116,16 +116,20 @@ export function findingsOf(path, source) {
   const findings = [];
   const setters = busySetters(ast);
   visit(ast, [], (node, ancestors) => {
-    if (
-      node.type === 'CallExpression' &&
-      node.callee?.type === 'Identifier' &&
-      setters.has(node.callee.name) &&
-      claims(node)
-    ) {
+    // The setter itself, or handed on in an object (`s.setBusyId(id)`).
+    const setter =
+      node.type !== 'CallExpression'
+        ? undefined
+        : node.callee?.type === 'Identifier'
+          ? node.callee.name
+          : node.callee?.type === 'MemberExpression'
+            ? node.callee.property?.name
+            : undefined;
+    if (setter !== undefined && setters.has(setter) && claims(node)) {
       const fn = [...ancestors].reverse().find((a) => FUNCTION.has(a.type));
       if (fn === undefined || insideEffect(ancestors) || marked(node.start)) return;
       const before = (n) => n.start < node.start;
-      const name = node.callee.name;
+      const name = setter;
       if (ownNodes(fn, (n) => n.type === 'AwaitExpression' && before(n)).length > 0) {
         findings.push(
           `${path}:${lineOf(node.start)}: ${name} comes after an await: the control is live until then; claim the press first (useOnePress)`,

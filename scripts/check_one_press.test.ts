@@ -91,6 +91,25 @@ export function Plans({ buy }: { buy: (id: number) => Promise<void> }) {
       expect.stringMatching(/^src\/plans\.tsx:6: setBuyingId comes after an await/),
     ]);
   });
+  it('fails a busy key handed on in an object and set there', () => {
+    const handed = `import { useState } from 'react';
+function useSensors() {
+  const [busyId, setBusyId] = useState<number | null>(null);
+  return { busyId, setBusyId };
+}
+export function Sensors({ pair }: { pair: (id: number) => Promise<void> }) {
+  const s = useSensors();
+  const choose = async (id: number) => {
+    s.setBusyId(id);
+    await pair(id);
+  };
+  return <button type="button" disabled={s.busyId !== null} onClick={() => void choose(1)}>جفت</button>;
+}
+`;
+    expect(check({ 'src/sensors.tsx': handed })).toMatch(
+      /^src\/sensors\.tsx:9: setBusyId guards a press with React state only/,
+    );
+  });
 });
 
 describe('pressable cards', () => {
