@@ -72,6 +72,21 @@ describe('useOnePress', () => {
     expect(send).toHaveBeenCalledTimes(enabledAfter ? 2 : 1);
   });
 
+  it('keeps begin, end and run the same functions while the press goes busy and free', async () => {
+    const { result } = renderHook(() => useOnePress());
+    const first = result.current;
+    act(() => {
+      first.begin();
+    });
+    expect(result.current.busy).toBe(true);
+    act(() => first.end());
+    expect([result.current.begin, result.current.end, result.current.run]).toEqual([
+      first.begin,
+      first.end,
+      first.run,
+    ]);
+  });
+
   it('passes a failure of the work on to the caller, and frees the press', async () => {
     const { result } = renderHook(() => useOnePress());
     await expect(

@@ -69,16 +69,11 @@ export function useOnePressOf<K>(): OnePressOf<K> {
 
 /** `useOnePressOf` for one control: busy from the first moment of its press until it settles. */
 export function useOnePress(): OnePress {
-  const { busy, begin, end, run } = useOnePressOf<true>();
-  return useMemo(
-    () => ({
-      busy,
-      begin: () => begin(true),
-      end,
-      run: (work: (hold: () => void) => Promise<unknown>) => run(true, work),
-    }),
-    [busy, begin, end, run],
-  );
+  const { busy, begin: beginKey, end, run: runKey } = useOnePressOf<true>();
+  // As stable as the keyed ones: an effect or a callback that names them does not run again.
+  const begin = useCallback(() => beginKey(true), [beginKey]);
+  const run = useCallback((work: (hold: () => void) => Promise<unknown>) => runKey(true, work), [runKey]);
+  return useMemo(() => ({ busy, begin, end, run }), [busy, begin, end, run]);
 }
 
 /**
