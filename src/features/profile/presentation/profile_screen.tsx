@@ -381,18 +381,20 @@ function LogoutButton() {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMounted();
-  const confirmLogout = async () => {
-    const yes = await showConfirmDialog({
-      title: 'خروج از حساب',
-      message: 'آیا می‌خواهید از حساب خود خارج شوید؟',
-      cancelLabel: 'انصراف',
-      confirmLabel: 'خروج',
-      danger: true,
+  const leaving = useOnePress();
+  const confirmLogout = () =>
+    leaving.run(async () => {
+      const yes = await showConfirmDialog({
+        title: 'خروج از حساب',
+        message: 'آیا می‌خواهید از حساب خود خارج شوید؟',
+        cancelLabel: 'انصراف',
+        confirmLabel: 'خروج',
+        danger: true,
+      });
+      if (!yes || !mounted()) return;
+      await container.read(authProvider.notifier).logout();
+      if (mounted()) router.go('/login');
     });
-    if (!yes || !mounted()) return;
-    await container.read(authProvider.notifier).logout();
-    if (mounted()) router.go('/login');
-  };
   return (
     <button type="button" className={styles.dangerButton} onClick={() => void confirmLogout()}>
       خروج از حساب

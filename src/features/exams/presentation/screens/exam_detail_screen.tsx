@@ -1,5 +1,5 @@
 import { Clock, FolderOpen, ListChecks } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { usePageActive, useRouter } from '../../../../core/navigation';
@@ -112,8 +112,14 @@ export function ExamDetailScreen({ examId }: ExamDetailScreenProps) {
     [busy, begin, end, container, examId, mounted, router],
   );
 
+  // One question for a double tap; the start it leads to claims its own press.
+  const asking = useRef(false);
   const handleRestart = useCallback(async () => {
-    if ((await ZelanDialog.showRestartConfirm()) && mounted()) await goStart(true);
+    if (asking.current) return;
+    asking.current = true;
+    const confirmed = await ZelanDialog.showRestartConfirm();
+    asking.current = false;
+    if (confirmed && mounted()) await goStart(true);
   }, [goStart, mounted]);
 
   let body: ReactNode;

@@ -177,21 +177,31 @@ export function DorsenMoodCheckinScreen() {
     }
   };
 
-  const pickReminder = async (status: DorsenMoodStatus) => {
-    const r = status.reminder;
-    const initialTime = parseReminderTime(r?.timeLocal) ?? { hour: 21, minute: 0 };
-    const initialDays = r === undefined || r.daysOfWeek.length === 0 ? ALL_WEEK_DAYS : r.daysOfWeek;
-    const picked = await showDorsenMoodReminderPicker(initialDays, initialTime);
-    if (picked === undefined || !s.current.mounted) return;
-    const time = formatTimeOfDay(picked.time);
-    const ok = await saveReminder(picked.days, true, time, 'ذخیره یادآور ناموفق بود. دوباره تلاش کن.', () => {
-      void quietly(
-        repo().trackEvent('reminder_opened', { payload: { time_local: time, days_of_week: picked.days } }),
+  const picking = useOnePress();
+  const pickReminder = (status: DorsenMoodStatus) =>
+    picking.run(async () => {
+      const r = status.reminder;
+      const initialTime = parseReminderTime(r?.timeLocal) ?? { hour: 21, minute: 0 };
+      const initialDays = r === undefined || r.daysOfWeek.length === 0 ? ALL_WEEK_DAYS : r.daysOfWeek;
+      const picked = await showDorsenMoodReminderPicker(initialDays, initialTime);
+      if (picked === undefined || !s.current.mounted) return;
+      const time = formatTimeOfDay(picked.time);
+      const ok = await saveReminder(
+        picked.days,
+        true,
+        time,
+        'ذخیره یادآور ناموفق بود. دوباره تلاش کن.',
+        () => {
+          void quietly(
+            repo().trackEvent('reminder_opened', {
+              payload: { time_local: time, days_of_week: picked.days },
+            }),
+          );
+        },
       );
+      if (ok && s.current.mounted)
+        showToast(`یادآور ذخیره شد: ${formatDorsenMoodReminderSummary(time, picked.days)}`);
     });
-    if (ok && s.current.mounted)
-      showToast(`یادآور ذخیره شد: ${formatDorsenMoodReminderSummary(time, picked.days)}`);
-  };
 
   const toggleReminder = async (status: DorsenMoodStatus, value: boolean) => {
     const r = status.reminder;
