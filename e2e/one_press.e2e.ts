@@ -209,3 +209,18 @@ test('two sensors stepped in one task send one step, and the others wait while i
   await expect(buttons.nth(1)).toBeEnabled();
   expect(steps()).toBe(1);
 });
+
+test('sign-out and a device sign-out tapped twice in one task ask once', async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/profile/devices`);
+  const other = page.getByRole('button', { name: 'خروج', exact: true }).filter({ visible: true }).first();
+  await expect(other).toBeVisible();
+  await clickTwiceInOneTask(other);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('dialog').getByRole('button', { name: 'انصراف' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goto(`${standin.url}/home/profile`);
+  await clickTwiceInOneTask(page.getByRole('button', { name: 'خروج از حساب' }).filter({ visible: true }));
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});
