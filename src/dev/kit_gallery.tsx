@@ -55,6 +55,7 @@ function Section({ title, note, children }: { title: string; note?: string; chil
 function Buttons() {
   const [loading, setLoading] = useState(false);
   const press = () => {
+    // one-press-ok: a gallery sample; a timer stands in for the request
     setLoading(true);
     setTimeout(() => setLoading(false), 1500);
   };

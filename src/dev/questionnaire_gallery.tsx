@@ -71,6 +71,7 @@ function PagerDemo() {
   const [submitting, setSubmitting] = useState(false);
   const [run, setRun] = useState(0);
   const submit = () => {
+    // one-press-ok: a gallery sample; a timer stands in for the request
     setSubmitting(true);
     setTimeout(() => {
       setSubmitting(false);
@@ -161,6 +162,7 @@ function ChromeDemo() {
         color={AppColors.primary}
         onBack={() => showToast('قبلی')}
         onNext={() => {
+          // one-press-ok: a gallery sample; a timer stands in for the request
           setSubmitting(true);
           setTimeout(() => setSubmitting(false), 1500);
         }}

@@ -126,6 +126,7 @@ function GuideDemo() {
           title="راهنمای انجام تمرین"
           busy={busy}
           onStart={() => {
+            // one-press-ok: a gallery sample; a timer stands in for the request
             setBusy(true);
             setTimeout(() => setBusy(false), 1500);
           }}

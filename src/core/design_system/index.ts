@@ -93,6 +93,13 @@ export {
 } from './components/module_page';
 export { AppModuleScaffoldPage, type AppModuleScaffoldPageProps } from './components/module_scaffold_page';
 export {
+  type OnePress,
+  type OnePressOf,
+  pressKeyDown,
+  useOnePress,
+  useOnePressOf,
+} from './components/one_press';
+export {
   type AppDialogContent,
   type ConfirmDialogOptions,
   closeAllPopups,

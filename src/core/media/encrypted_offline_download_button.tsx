@@ -1,5 +1,6 @@
 import { Download } from 'lucide-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useOnePress } from '../../core/design_system';
 import { showErrorToast } from '../design_system/components/toast_queue';
 import { useContainer } from '../state';
 import { cssColor, withOpacity } from '../theme/app_colors';
@@ -26,7 +27,7 @@ export function EncryptedOfflineDownloadButton({
 }: EncryptedOfflineDownloadButtonProps) {
   const container = useContainer();
   const [downloaded, setDownloaded] = useState(false);
-  const [downloading, setDownloading] = useState(false);
+  const { busy: downloading, begin: beginDownload, end: endDownload } = useOnePress();
   const [progress, setProgress] = useState(0);
   /** The item the control shows now; answers about another item are dropped. */
   const shown = useRef<number | undefined>(mediaId);
@@ -34,7 +35,7 @@ export function EncryptedOfflineDownloadButton({
   useEffect(() => {
     shown.current = mediaId;
     setDownloaded(false);
-    setDownloading(false);
+    endDownload();
     setProgress(0);
     container
       .read(encryptedMediaRepositoryProvider)
@@ -48,11 +49,11 @@ export function EncryptedOfflineDownloadButton({
     return () => {
       shown.current = undefined;
     };
-  }, [container, mediaId]);
+  }, [container, mediaId, endDownload]);
 
   const start = async () => {
     const id = mediaId;
-    setDownloading(true);
+    if (!beginDownload()) return;
     setProgress(0);
     try {
       await container.read(encryptedMediaRepositoryProvider).download(id, (fraction) => {
@@ -60,10 +61,10 @@ export function EncryptedOfflineDownloadButton({
       });
       if (shown.current !== id) return;
       setDownloaded(true);
-      setDownloading(false);
+      endDownload();
     } catch {
       if (shown.current !== id) return;
-      setDownloading(false);
+      endDownload();
       showErrorToast(OfflineDownloadTexts.failed);
     }
   };

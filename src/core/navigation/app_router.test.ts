@@ -317,6 +317,48 @@ describe('stacks', () => {
   });
 });
 
+describe('a navigation asked twice in one task', () => {
+  it.each([
+    [
+      'one push for the same location',
+      'push',
+      '/checkout',
+      '/checkout',
+      '[shell[tabs#0{[/app-home]|-|-} /checkout]]',
+    ],
+    [
+      'two pushes for two locations',
+      'push',
+      '/exam/1',
+      '/exam/2',
+      '[shell[tabs#0{[/app-home /exam/1 /exam/2]|-|-}]]',
+    ],
+    [
+      'one replace for the same location',
+      'replace',
+      '/exam/1',
+      '/exam/1',
+      '[shell[tabs#0{[/app-home /exam/1]|-|-}]]',
+    ],
+  ] as const)('makes %s', (_, kind, first, second, tree) => {
+    const { router } = makeRouter();
+    if (kind === 'replace') void router.push('/exam/0');
+    const a = router[kind](first);
+    const b = router[kind](second);
+    expect(treeOf(router)).toBe(tree);
+    // The second caller hears how the one navigation ends.
+    expect(a === b).toBe(first === second);
+  });
+
+  it('pushes the same location again once the task has ended', async () => {
+    const { router } = makeRouter();
+    void router.push('/checkout');
+    await Promise.resolve();
+    void router.push('/checkout');
+    expect(treeOf(router)).toBe('[shell[tabs#0{[/app-home]|-|-} /checkout /checkout]]');
+  });
+});
+
 describe('tab branches', () => {
   it('keeps each branch stack while another branch is shown', () => {
     const { router } = makeRouter();

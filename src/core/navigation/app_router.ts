@@ -251,6 +251,11 @@ export class AppRouter {
   private nextKey = 1;
   private handlingException = false;
   private disposed = false;
+  /**
+   * The push or replace of the running task: the same one again before the task ends (a second
+   * click delivered before the page below went inert) is the same navigation, not a second page.
+   */
+  private pending: { kind: 'push' | 'replace'; location: string; result: Promise<unknown> } | null = null;
 
   constructor(config: AppRouterConfig) {
     this.config = config;
@@ -310,6 +315,8 @@ export class AppRouter {
    */
   push<T = unknown>(location: string, options?: NavigationOptions): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
+    const again = this.repeated<T>('push', location);
+    if (again !== null) return again;
     const resolved = this.resolve(location, options?.extra);
     if (!resolved.ok) {
       this.fail(resolved.error);
@@ -318,12 +325,32 @@ export class AppRouter {
     const { stack, key } = this.planPush(this.tree.stack, resolved);
     const result = this.awaitEntry<T>(key);
     this.commit({ stack, error: null });
+    return this.remember('push', location, result);
+  }
+
+  /** The result of the same navigation earlier in this task, or null. */
+  private repeated<T>(kind: 'push' | 'replace', location: string): Promise<T | undefined> | null {
+    const pending = this.pending;
+    return pending !== null && pending.kind === kind && pending.location === location
+      ? (pending.result as Promise<T | undefined>)
+      : null;
+  }
+
+  /** Keeps a navigation as this task's until the task ends. */
+  private remember<T>(kind: 'push' | 'replace', location: string, result: Promise<T>): Promise<T> {
+    const pending = { kind, location, result };
+    this.pending = pending;
+    queueMicrotask(() => {
+      if (this.pending === pending) this.pending = null;
+    });
     return result;
   }
 
   /** Replaces the visible page by the location; back then leads to the page below it. */
   replace<T = unknown>(location: string, options?: NavigationOptions): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
+    const again = this.repeated<T>('replace', location);
+    if (again !== null) return again;
     const resolved = this.resolve(location, options?.extra);
     if (!resolved.ok) {
       this.fail(resolved.error);
@@ -336,12 +363,12 @@ export class AppRouter {
       const top = visiblePath(stack).at(-1)!;
       const result = this.awaitEntry<T>(top.key);
       this.commit({ stack, error: null });
-      return result;
+      return this.remember('replace', location, result);
     }
     const { stack, key } = this.planPush(popped.stack, resolved);
     const result = this.awaitEntry<T>(key);
     this.commit({ stack, error: null });
-    return result;
+    return this.remember('replace', location, result);
   }
 
   /**

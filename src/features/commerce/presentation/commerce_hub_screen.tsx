@@ -1,7 +1,7 @@
 import { CreditCard, IdCard, ReceiptText, ShoppingBag } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppHeader, cx, showErrorToast } from '../../../core/design_system';
+import { AppHeader, cx, showErrorToast, useOnePressOf } from '../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
@@ -80,7 +80,8 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
   const [transactionFilter, setTransactionFilter] = useState(CommerceStatusFilter.all);
   const orderFilterRef = useRef(orderFilter);
   const transactionFilterRef = useRef(transactionFilter);
-  const [payingId, setPayingId] = useState<number | null>(null);
+  // One installment at a time: the other cards' pay buttons wait while one payment opens.
+  const paying = useOnePressOf<number>();
   const repo = useCallback(() => container.read(commerceRepositoryProvider), [container]);
 
   const fetchOrders = useCallback(async () => {
@@ -132,8 +133,7 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
   };
 
   const payInstallment = async (item: CommerceInstallmentListItem) => {
-    if (!isInstallmentPayable(item) || payingId !== null) return;
-    setPayingId(item.installmentId);
+    if (!isInstallmentPayable(item) || !paying.begin(item.installmentId)) return;
     try {
       await PaymentFlow.purchaseCourseInstallment(
         { router, mounted: () => mounted.current },
@@ -149,7 +149,7 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
     } catch (error) {
       if (mounted.current) showErrorToast(apiErrorMessage(error, INSTALLMENT_PAY_FAILED));
     } finally {
-      if (mounted.current) setPayingId(null);
+      paying.end();
     }
   };
 
@@ -238,7 +238,7 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
         <CommerceInstallmentCard
           key={`${item.contractId}-${item.installmentId}`}
           item={item}
-          canPay={isInstallmentPayable(item) && payingId !== item.installmentId}
+          canPay={isInstallmentPayable(item) && !paying.busy}
           onDetails={() => void router.push(`/commerce/installments/${item.contractId}`)}
           onPay={() => void payInstallment(item)}
         />

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CoursePurchaseCatalog } from '../domain/course_purchase_models';
@@ -29,7 +28,8 @@ export function CoursePurchasePayBar(props: PayBarProps) {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMounted();
-  const [paying, setPaying] = useState(false);
+  const press = useOnePress();
+  const paying = press.busy;
   const quote = useWatch(purchase.select((s) => s.quote));
   const quoteLoading = useWatch(purchase.select((s) => s.quoteLoading));
   const planId = useWatch(purchase.select((s) => s.planId));
@@ -47,7 +47,7 @@ export function CoursePurchasePayBar(props: PayBarProps) {
     const state = container.read(purchase);
     const { plan, hardware, showSensor, showMethod } = coursePurchaseSelection(catalog, state);
     if (plan === null || paying) return;
-    setPaying(true);
+    if (!press.begin()) return;
     const sensor =
       showSensor && hardware ? { sensorType: hardware.sensorType, kivoHardwareProductId: hardware.id } : {};
     const context = { router, mounted };
@@ -76,7 +76,7 @@ export function CoursePurchasePayBar(props: PayBarProps) {
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error, HAND_OVER_FAILED));
     } finally {
-      if (mounted()) setPaying(false);
+      if (mounted()) press.end();
     }
   };
 

@@ -120,4 +120,23 @@ describe('beginKivoExerciseFlow', () => {
     expect(s.shown).toEqual(['اتصال KIVO قطع شد. تمرین ادامه دارد.']);
     s.session.dispose();
   });
+
+  it('drops a second start while the first is on its way: one sheet, and one again after it', async () => {
+    const s = setUp();
+    const begin = () =>
+      beginKivoExerciseFlow(s.screenContext, COLORS, 3, 9, {}, 'fenro', KivoMode.none, s.session);
+    const first = begin();
+    const second = begin();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getAllByRole('button', { name: KIVO_PREP_TEXTS.cancel })).toHaveLength(1);
+    expect(await second).toBe(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: KIVO_PREP_TEXTS.cancel })));
+    expect(await first).toBe(false);
+
+    const again = begin();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getAllByRole('button', { name: KIVO_PREP_TEXTS.cancel })).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: KIVO_PREP_TEXTS.cancel })));
+    expect(await again).toBe(false);
+  });
 });

@@ -29,10 +29,14 @@ export interface KivoFlowOptions {
   readonly exposure?: boolean;
 }
 
+/** The sessions whose flow is under way: a second start while one runs is dropped. */
+const flowing = new WeakSet<KivoExerciseSession>();
+
 /**
  * The one entry for an exercise with the sensor: the prep sheet, then the attempt and its
  * sensor session, then the disconnect watch. True when the sensor path started; a failed
- * request rejects and leaves the session idle.
+ * request rejects and leaves the session idle. One flow at a time per session: a second tap
+ * while the sheet or the attempt is on its way gets false and opens nothing.
  */
 export async function beginKivoExerciseFlow(
   screen: KivoFlowScreen,
@@ -44,6 +48,36 @@ export async function beginKivoExerciseFlow(
   mode: KivoMode,
   session: KivoExerciseSession,
   options: KivoFlowOptions = {},
+): Promise<boolean> {
+  if (flowing.has(session)) return false;
+  flowing.add(session);
+  try {
+    return await runKivoExerciseFlow(
+      screen,
+      colors,
+      contextId,
+      exerciseId,
+      metadata,
+      moduleKey,
+      mode,
+      session,
+      options,
+    );
+  } finally {
+    flowing.delete(session);
+  }
+}
+
+async function runKivoExerciseFlow(
+  screen: KivoFlowScreen,
+  colors: KivoWidgetColors,
+  contextId: number | undefined,
+  exerciseId: number,
+  metadata: JsonBody,
+  moduleKey: string,
+  mode: KivoMode,
+  session: KivoExerciseSession,
+  options: KivoFlowOptions,
 ): Promise<boolean> {
   const start = await KivoPrepSheet.show(screen.client, colors, screen.openPairing);
   if (start !== true || !screen.mounted()) return false;

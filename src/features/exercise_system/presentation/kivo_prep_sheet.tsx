@@ -7,6 +7,7 @@ import {
   AppSpinner,
   cx,
   showAppBottomSheet,
+  useOnePress,
 } from '../../../core/design_system';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import {
@@ -51,7 +52,8 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
   const [secondsLeft, setSecondsLeft] = useState(KIVO_BASELINE_SECONDS);
   const [baselineRunning, setBaselineRunning] = useState(false);
   const [baselineDone, setBaselineDone] = useState(false);
-  const [connecting, setConnecting] = useState(false);
+  const press = useOnePress();
+  const connecting = press.busy;
   // The baseline runs at most once per sheet; these refs guard it across renders.
   const baseline = useRef({ running: false, done: false });
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -110,10 +112,10 @@ export function KivoPrepSheetBody({ client, colors, openPairing, onClose }: Kivo
   }, [client]);
 
   const quickConnect = async () => {
-    setConnecting(true);
+    if (!press.begin()) return;
     const linked = await ensureKivorBleConnected(client);
     if (!mounted.current) return;
-    setConnecting(false);
+    press.end();
     if (linked) {
       if (isKivorBleConnected(client.state) && !baseline.current.done) startBaseline.current();
     } else {

@@ -1,7 +1,7 @@
 import { Check, Lock, LockOpen } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, AppScrollColumn } from '../../../core/design_system';
+import { AppLoading, AppPrimaryButton, AppScrollColumn, useOnePress } from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { useContainer, useWatch } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
@@ -51,16 +51,18 @@ function FenroIntro({ status }: { readonly status: JsonMap }) {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
 
   const onContinue = async () => {
     const target = fenroContinueTarget(status);
-    if (target === null) return;
+    if (target === null || !press.begin()) return;
     if (target !== 'purchase') {
-      void router.push(target);
+      // The page opens above this one; the button is free again when it comes back.
+      await router.push(target);
+      press.end();
       return;
     }
-    setBusy(true);
     try {
       await PaymentFlow.navigateToCoursePurchase(
         { router, mounted: () => mounted.current },
@@ -78,7 +80,7 @@ function FenroIntro({ status }: { readonly status: JsonMap }) {
     } catch {
       // The purchase page reports its own failures; a failed reload shows on the page.
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted.current) press.end();
     }
   };
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
@@ -95,29 +95,38 @@ function MyDevicesView() {
   const [revoking, setRevoking] = useState<ReadonlySet<number>>(new Set());
   const load = () => container.read(accountDevicesProvider.notifier).refresh();
 
+  // One question and one request per device: a second tap of the same row while either is open
+  // does nothing (other devices may be signed out beside it).
+  const claimed = useRef(new Set<number>());
   const revoke = async (device: AccountDevice) => {
-    const yes = await showConfirmDialog({
-      title: 'خروج این دستگاه؟',
-      message: (
-        <>
-          «<ServerText>{deviceLabel(device)}</ServerText>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
-        </>
-      ),
-      cancelLabel: 'انصراف',
-      confirmLabel: 'خروج',
-    });
-    if (!yes || !mounted()) return;
-    const without = (set: ReadonlySet<number>) => new Set([...set].filter((id) => id !== device.id));
-    setRevoking((set) => new Set([...set, device.id]));
+    if (claimed.current.has(device.id)) return;
+    claimed.current.add(device.id);
     try {
-      const fresh = await container.read(accountDeviceRepositoryProvider).revoke(device.id);
-      if (!mounted()) return;
-      container.read(accountDevicesProvider.notifier).replace(fresh);
-      setRevoking(without);
-    } catch (e) {
-      if (!mounted()) return;
-      setRevoking(without);
-      showErrorToast(apiErrorMessage(e, 'خروج دستگاه ناموفق بود.'));
+      const yes = await showConfirmDialog({
+        title: 'خروج این دستگاه؟',
+        message: (
+          <>
+            «<ServerText>{deviceLabel(device)}</ServerText>» از حساب خارج می‌شود و نشست آن باطل می‌گردد.
+          </>
+        ),
+        cancelLabel: 'انصراف',
+        confirmLabel: 'خروج',
+      });
+      if (!yes || !mounted()) return;
+      const without = (set: ReadonlySet<number>) => new Set([...set].filter((id) => id !== device.id));
+      setRevoking((set) => new Set([...set, device.id]));
+      try {
+        const fresh = await container.read(accountDeviceRepositoryProvider).revoke(device.id);
+        if (!mounted()) return;
+        container.read(accountDevicesProvider.notifier).replace(fresh);
+        setRevoking(without);
+      } catch (e) {
+        if (!mounted()) return;
+        setRevoking(without);
+        showErrorToast(apiErrorMessage(e, 'خروج دستگاه ناموفق بود.'));
+      }
+    } finally {
+      claimed.current.delete(device.id);
     }
   };
 

@@ -22,6 +22,7 @@ import {
   showToast,
   ThemedTextField,
   useFormController,
+  useOnePress,
 } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { type AsyncValue, type Listenable, useContainer, useListen, useWatch } from '../../../core/state';
@@ -305,14 +306,15 @@ function ChangePasswordTile() {
   const mounted = useMounted();
   const form = useFormController();
   const [expanded, setExpanded] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const press = useOnePress();
+  const saving = press.busy;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
 
   const save = async () => {
     if (saving || !form.validate()) return;
-    setSaving(true);
+    if (!press.begin()) return;
     try {
       await container.read(profileProvider.notifier).updatePassword(current, next, repeat);
       if (!mounted()) return;
@@ -324,7 +326,7 @@ function ChangePasswordTile() {
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error, PASSWORD_FAILED));
     } finally {
-      if (mounted()) setSaving(false);
+      if (mounted()) press.end();
     }
   };
 
@@ -379,18 +381,20 @@ function LogoutButton() {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMounted();
-  const confirmLogout = async () => {
-    const yes = await showConfirmDialog({
-      title: 'خروج از حساب',
-      message: 'آیا می‌خواهید از حساب خود خارج شوید؟',
-      cancelLabel: 'انصراف',
-      confirmLabel: 'خروج',
-      danger: true,
+  const leaving = useOnePress();
+  const confirmLogout = () =>
+    leaving.run(async () => {
+      const yes = await showConfirmDialog({
+        title: 'خروج از حساب',
+        message: 'آیا می‌خواهید از حساب خود خارج شوید؟',
+        cancelLabel: 'انصراف',
+        confirmLabel: 'خروج',
+        danger: true,
+      });
+      if (!yes || !mounted()) return;
+      await container.read(authProvider.notifier).logout();
+      if (mounted()) router.go('/login');
     });
-    if (!yes || !mounted()) return;
-    await container.read(authProvider.notifier).logout();
-    if (mounted()) router.go('/login');
-  };
   return (
     <button type="button" className={styles.dangerButton} onClick={() => void confirmLogout()}>
       خروج از حساب

@@ -14,6 +14,7 @@ import {
   AppSpinner,
   AppTextButton,
   showErrorToast,
+  useOnePress,
 } from '../../../core/design_system';
 import { useContainer } from '../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
@@ -100,7 +101,8 @@ function ServerSettingsView({ leading }: ServerSettingsScreenProps) {
   const serverConfig = container.read(serverConfigProvider);
   const fieldId = useId();
   const [address, setAddress] = useState(() => AppConfig.baseUrl);
-  const [scanning, setScanning] = useState(false);
+  const press = useOnePress();
+  const scanning = press.busy;
   const [scanDone, setScanDone] = useState(0);
   const [scanTotal, setScanTotal] = useState(DISCOVERY_HOST_COUNT);
   const [deviceIp, setDeviceIp] = useState<string | null>(null);
@@ -157,7 +159,7 @@ function ServerSettingsView({ leading }: ServerSettingsScreenProps) {
   };
 
   const autoDetect = async () => {
-    setScanning(true);
+    if (!press.begin()) return;
     setScanDone(0);
     setStatusState(null);
     try {
@@ -182,7 +184,7 @@ function ServerSettingsView({ leading }: ServerSettingsScreenProps) {
     } catch {
       // A step that fails ends the search and shows nothing new.
     } finally {
-      if (mounted.current) setScanning(false);
+      if (mounted.current) press.end();
     }
   };
 

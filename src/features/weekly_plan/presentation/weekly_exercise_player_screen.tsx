@@ -182,6 +182,7 @@ export function WeeklyExercisePlayerScreen(launch: WeeklyPlanPlayerLaunch) {
     setSessionActive(session.active);
     setKivoChoiceMade(true);
     if (isBreathing) {
+      // one-press-ok: the exercise's own running view, once the start has settled (the flow runs once)
       setBreathingRunning(true);
       setBreathingDone(false);
       const player = audioPlayer.current;

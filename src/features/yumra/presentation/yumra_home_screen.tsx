@@ -1,6 +1,12 @@
 import { ArrowLeft, TrendingUp } from 'lucide-react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, PullToRefresh, scaffoldBodyClass } from '../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  PullToRefresh,
+  scaffoldBodyClass,
+  useOnePress,
+} from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer, useWatch } from '../../../core/state';
@@ -49,32 +55,37 @@ export function YumraHomeScreen() {
     );
   };
 
-  const openSupport = async () => {
-    try {
-      const address = yumraSupportAddress(await container.read(yumraRepositoryProvider).support());
-      if (address) await container.read(platformProvider).urlLauncher.openExternal(address);
-    } catch {
-      // The support button fails quietly.
-    }
-  };
+  const support = useOnePress();
+  const openSupport = () =>
+    support.run(async () => {
+      try {
+        const address = yumraSupportAddress(await container.read(yumraRepositoryProvider).support());
+        if (address) await container.read(platformProvider).urlLauncher.openExternal(address);
+      } catch {
+        // The support button fails quietly.
+      }
+    });
 
-  const onContinue = async (loaded: JsonMap) => {
-    const target = yumraContinueTarget(loaded);
-    if (target === null) return;
-    if (target !== 'purchase') {
-      void router.push(target);
-      return;
-    }
-    try {
-      await PaymentFlow.navigateToCoursePurchase(
-        { router, mounted },
-        { courseCode: 'yumra', section: 'yumra', returnSuccess: '/yumra', returnFailure: '/yumra' },
-      );
-    } catch {
-      // Whatever the purchase did, the status is read again.
-    }
-    if (mounted()) await reload();
-  };
+  const continuing = useOnePress();
+  const onContinue = (loaded: JsonMap) =>
+    continuing.run(async () => {
+      const target = yumraContinueTarget(loaded);
+      if (target === null) return;
+      if (target !== 'purchase') {
+        // The page opens above this one; the button is free again when it comes back.
+        await router.push(target);
+        return;
+      }
+      try {
+        await PaymentFlow.navigateToCoursePurchase(
+          { router, mounted },
+          { courseCode: 'yumra', section: 'yumra', returnSuccess: '/yumra', returnFailure: '/yumra' },
+        );
+      } catch {
+        // Whatever the purchase did, the status is read again.
+      }
+      if (mounted()) await reload();
+    });
 
   const body = status.when({
     loading: () => <AppLoading />,

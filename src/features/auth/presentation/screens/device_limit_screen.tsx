@@ -76,6 +76,7 @@ export function DeviceLimitScreen(props: DeviceLimitScreenProps) {
     if (!confirmed || !mounted.current) return;
     if (inFlight.current) return;
     inFlight.current = true;
+    // one-press-ok: the ref above claims the swap; the row shows it once the swap is confirmed
     setSwapping(row);
     let leaving = false;
     try {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, showToast } from '../../../../core/design_system';
+import { showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
 import { type MountedCheck, useMounted as useMountedRef, useRouter } from '../../../../core/navigation';
 
 // The one mounted check of the app, under this module's name.
@@ -8,21 +8,10 @@ export { useMountedRef };
 
 /**
  * A busy flag for one flight at a time: `begin` refuses while a request runs, even before the
- * disabled button has been drawn, so a double tap sends one request.
+ * disabled button has been drawn, so a double tap sends one request (the kit's `useOnePress`).
  */
 export function useBusyFlag(): { busy: boolean; begin: () => boolean; end: () => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const begin = useCallback(() => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    running.current = false;
-    setBusy(false);
-  }, []);
+  const { busy, begin, end } = useOnePress();
   return { busy, begin, end };
 }
 

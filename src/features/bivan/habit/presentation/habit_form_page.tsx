@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { useMounted } from '../../presentation/use_mounted';
 import {
   BivanErrorState,
@@ -20,19 +20,18 @@ export function useHabitSave(): {
   readonly run: (work: () => Promise<void>) => Promise<void>;
 } {
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
   const [errorText, setErrorText] = useState<string | null>(null);
-  const run = async (work: () => Promise<void>) => {
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await work();
-    } catch (error) {
-      if (mounted()) setErrorText(apiErrorMessage(error));
-    }
-    if (mounted()) setBusy(false);
-  };
-  return { busy, errorText, mounted, run };
+  const run = (work: () => Promise<void>) =>
+    press.run(async () => {
+      setErrorText(null);
+      try {
+        await work();
+      } catch (error) {
+        if (mounted()) setErrorText(apiErrorMessage(error));
+      }
+    });
+  return { busy: press.busy, errorText, mounted, run };
 }
 
 export interface HabitFormPageProps {

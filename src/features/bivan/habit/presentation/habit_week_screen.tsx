@@ -1,7 +1,7 @@
 import { Headphones, Play, Plus } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showAppBottomSheet } from '../../../../core/design_system';
+import { AppPrimaryButton, showAppBottomSheet, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -88,20 +88,26 @@ function WeekHub({ week, data }: { readonly week: number; readonly data: HabitWe
     }
   };
 
+  const opening = useOnePress();
   const selfAssessment = async () => {
+    if (!opening.begin()) return;
     let status: JsonMap;
     try {
       status = await container.read(habitRepositoryProvider).status();
     } catch {
       // Nothing opens; the button can be pressed again.
+      opening.end();
       return;
     }
     if (!mounted()) return;
     const canonical = canonicalWeeklyEnrollmentId(status);
     if (canonical !== undefined) {
+      // On its way to another page: the button stays busy.
       back.replaceInFlow(`/course-enrollments/${canonical}/weekly-assessment`);
       return;
     }
+    // From here the sheet, modal, holds the page.
+    opening.end();
     const section = habitContentSection(content, 'weekly_assessment');
     const ready = await showAppBottomSheet<string>((close) => (
       <AssessmentSheet
@@ -160,7 +166,11 @@ function WeekHub({ week, data }: { readonly week: number; readonly data: HabitWe
           onClick={() => void router.push('/bivan/habit-release/final-report')}
         />
       ) : null}
-      <AppPrimaryButton className={bivanKitStyles.primaryButton} onClick={() => void selfAssessment()}>
+      <AppPrimaryButton
+        className={bivanKitStyles.primaryButton}
+        busy={opening.busy}
+        onClick={() => void selfAssessment()}
+      >
         {t('weekly_assessment', 'title')}
       </AppPrimaryButton>
       <button
@@ -191,22 +201,22 @@ function NssCard({
   const mounted = useMounted();
   const [scores, setScores] = useState<number[]>([3, 3, 3]);
   const [checked, setChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const nss = habitContentSection(content, 'nss');
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      // The check always has three scores: unasked ones keep their starting 3.
-      await container.read(habitRepositoryProvider).nssCheck(week, scores);
-      await onChecked();
-      if (mounted()) setChecked(true);
-    } catch {
-      // A failed check changes nothing; the scores stay chosen for another tap.
-    }
-    if (mounted()) setBusy(false);
-  };
+  const submit = () =>
+    press.run(async (hold) => {
+      try {
+        // The check always has three scores: unasked ones keep their starting 3.
+        await container.read(habitRepositoryProvider).nssCheck(week, scores);
+        hold();
+        await onChecked();
+        if (mounted()) setChecked(true);
+      } catch {
+        // A failed check changes nothing; the scores stay chosen for another tap.
+      }
+    });
 
   if (done || checked) return null;
   return (
@@ -269,28 +279,27 @@ function AssessmentSheet({
   readonly section: JsonMap;
   readonly onSubmit: (body: JsonMap) => Promise<void>;
 }) {
-  const mounted = useMounted();
   const [logCount, setLogCount] = useState('');
   const [usedAnchor, setUsedAnchor] = useState(false);
   const [usedResponse, setUsedResponse] = useState('not_yet');
   const [ready, setReady] = useState('yes');
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const t = (key: string) => contentText(section, key, '');
 
-  const submit = async () => {
-    setBusy(true);
-    try {
-      await onSubmit({
-        log_count: logCountOf(logCount),
-        used_anchor: usedAnchor,
-        used_response: usedResponse,
-        ready,
-      });
-    } catch {
-      // The sheet stays open with the answers as they were, for another try.
-    }
-    if (mounted()) setBusy(false);
-  };
+  const submit = () =>
+    press.run(async () => {
+      try {
+        await onSubmit({
+          log_count: logCountOf(logCount),
+          used_anchor: usedAnchor,
+          used_response: usedResponse,
+          ready,
+        });
+      } catch {
+        // The sheet stays open with the answers as they were, for another try.
+      }
+    });
 
   return (
     <div className={styles.sheet}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -78,10 +78,12 @@ function CourseDetail({ course, courseCode }: { readonly course: BivanCourse; re
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  // One press for the bar: continuing and buying never run side by side.
+  const press = useOnePress();
+  const busy = press.busy;
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const openPurchase = async () => {
+  const purchase = async () => {
     const location = `/bivan/course/${encodeURIComponent(courseCode)}`;
     try {
       await PaymentFlow.navigateToCoursePurchase(
@@ -95,9 +97,12 @@ function CourseDetail({ course, courseCode }: { readonly course: BivanCourse; re
     if (mounted()) container.invalidate(bivanCourseDetailProvider(courseCode));
   };
 
-  const continueCourse = async () => {
+  const openPurchase = () => press.run(purchase);
+
+  const continueCourse = () => press.run(continueOrBuy);
+  const continueOrBuy = async () => {
     if (!course.canAccess) {
-      await openPurchase();
+      await purchase();
       return;
     }
     if (courseCode === 'habit_release') {
@@ -110,7 +115,6 @@ function CourseDetail({ course, courseCode }: { readonly course: BivanCourse; re
       }
       return;
     }
-    setBusy(true);
     setErrorText(null);
     try {
       const enrollment = await container.read(bivanEnrollmentProvider.notifier).ensureEnrollment(courseCode);
@@ -118,7 +122,6 @@ function CourseDetail({ course, courseCode }: { readonly course: BivanCourse; re
     } catch (error) {
       if (mounted()) setErrorText(apiErrorMessage(error));
     }
-    if (mounted()) setBusy(false);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type { BivanCravingExercise } from '../../domain/bivan_day_models';
@@ -48,26 +48,28 @@ export function BivanCravingModuleScreen() {
   const t = (key: string, fallback: string) => contentText(section, key, fallback);
   const result = useCravingOutcome(section, t('success_message', 'ثبت شد. این مهارته — نه شانس.'));
 
-  const startExercise = async () => {
-    let picked: BivanCravingExercise | null = null;
-    const enrollment = await currentEnrollment(container);
-    if (enrollment !== null) {
-      try {
-        picked = await container
-          .read(bivanRepositoryProvider)
-          .previewExercise(enrollment.id, { triggerType: trigger ?? undefined });
-      } catch {
-        // The trigger phase stays; the button can be pressed again.
-        return;
+  const starting = useOnePress();
+  const startExercise = () =>
+    starting.run(async () => {
+      let picked: BivanCravingExercise | null = null;
+      const enrollment = await currentEnrollment(container);
+      if (enrollment !== null) {
+        try {
+          picked = await container
+            .read(bivanRepositoryProvider)
+            .previewExercise(enrollment.id, { triggerType: trigger ?? undefined });
+        } catch {
+          // The trigger phase stays; the button can be pressed again.
+          return;
+        }
       }
-    }
-    if (!mounted()) return;
-    setExercise(picked);
-    setPhase('exercise');
-    runner.start(picked, () => {
-      if (mounted()) setPhase('result');
+      if (!mounted()) return;
+      setExercise(picked);
+      setPhase('exercise');
+      runner.start(picked, () => {
+        if (mounted()) setPhase('result');
+      });
     });
-  };
 
   const logBody = (enrollmentId: number, after: number, outcome: string | null) => {
     const body: Record<string, unknown> = {

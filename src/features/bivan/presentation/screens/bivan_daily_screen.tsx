@@ -1,7 +1,12 @@
 import { AlertTriangle, Check, CheckCircle, Heart, Info, LineChart, Play, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showAppBottomSheet, showErrorToast } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  showAppBottomSheet,
+  showErrorToast,
+  useOnePress,
+} from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -149,25 +154,27 @@ function DayLayout({
   const content = today.content;
   const push = (location: string) => void router.push(location);
 
-  const morningCheckin = async () => {
-    const value = await showAppBottomSheet<string>((close) => (
-      <MorningSheet
-        question={text(today.morningCheckin, 'question') ?? 'امروز سیستمت کجاست؟'}
-        options={morningOptions(today)}
-        onPick={close}
-      />
-    ));
-    if (typeof value !== 'string') return;
-    try {
-      await container.read(bivanRepositoryProvider).submitCheckin(enrollment.id, {
-        checkin_type: 'morning',
-        morning_state: value,
-      });
-      container.invalidate(bivanTodayProvider(enrollment.id));
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-  };
+  const morning = useOnePress();
+  const morningCheckin = () =>
+    morning.run(async () => {
+      const value = await showAppBottomSheet<string>((close) => (
+        <MorningSheet
+          question={text(today.morningCheckin, 'question') ?? 'امروز سیستمت کجاست؟'}
+          options={morningOptions(today)}
+          onPick={close}
+        />
+      ));
+      if (typeof value !== 'string') return;
+      try {
+        await container.read(bivanRepositoryProvider).submitCheckin(enrollment.id, {
+          checkin_type: 'morning',
+          morning_state: value,
+        });
+        container.invalidate(bivanTodayProvider(enrollment.id));
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error));
+      }
+    });
 
   const identity = today.identityPrompt;
   const missionText = text(today.mission, 'text');

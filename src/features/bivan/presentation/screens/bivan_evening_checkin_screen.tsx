@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { typedDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -36,34 +36,29 @@ export function BivanEveningCheckinScreen() {
   const [cigarettes, setCigarettes] = useState('');
   const [hardest, setHardest] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
   const [done, setDone] = useState(false);
   const section = contentSection(content.value, 'evening_checkin');
   const title = contentText(section, 'title', 'جمع‌بندی روز');
 
-  const submit = async () => {
-    const enrollment = await currentEnrollment(container);
-    if (enrollment === null || !mounted()) return;
-    setSubmitting(true);
-    try {
-      await container.read(bivanRepositoryProvider).submitCheckin(enrollment.id, {
-        checkin_type: 'evening',
-        cigarettes_today: cigarettesCount(cigarettes),
-        hardest_moment: hardest,
-        day_note: note === '' ? null : note,
-      });
-      container.invalidate(bivanTodayProvider(enrollment.id));
-      if (mounted()) {
-        setSubmitting(false);
-        setDone(true);
+  const submit = () =>
+    press.run(async (hold) => {
+      const enrollment = await currentEnrollment(container);
+      if (enrollment === null || !mounted()) return;
+      try {
+        await container.read(bivanRepositoryProvider).submitCheckin(enrollment.id, {
+          checkin_type: 'evening',
+          cigarettes_today: cigarettesCount(cigarettes),
+          hardest_moment: hardest,
+          day_note: note === '' ? null : note,
+        });
+        hold();
+        container.invalidate(bivanTodayProvider(enrollment.id));
+        if (mounted()) setDone(true);
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error));
       }
-    } catch (error) {
-      if (mounted()) {
-        showErrorToast(apiErrorMessage(error));
-        setSubmitting(false);
-      }
-    }
-  };
+    });
 
   if (done)
     return (
@@ -120,8 +115,8 @@ export function BivanEveningCheckinScreen() {
         </BivanCard>
         <AppPrimaryButton
           className={bivanKitStyles.primaryButton}
-          busy={submitting}
-          onClick={submitting ? undefined : () => void submit()}
+          busy={press.busy}
+          onClick={() => void submit()}
         >
           ثبت
         </AppPrimaryButton>

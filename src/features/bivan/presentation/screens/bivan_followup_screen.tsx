@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -129,26 +129,26 @@ function Questionnaire({
 }) {
   const container = useContainer();
   const mounted = useMounted();
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const [answers, setAnswers] = useState<Answers>({});
   const content = status.content ?? {};
 
   const answer = (id: string, value: unknown) => setAnswers((current) => ({ ...current, [id]: value }));
 
-  const submit = async () => {
-    setSubmitting(true);
-    try {
-      // The answers go even when the status named no week or day: they are never dropped.
-      const text = await container
-        .read(bivanRepositoryProvider)
-        .submitFollowup(enrollmentId, answers, { week: status.week, day: status.day });
-      container.invalidate(bivanTodayProvider(enrollmentId));
-      if (mounted()) onDone(text);
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setSubmitting(false);
-  };
+  const submit = () =>
+    press.run(async () => {
+      try {
+        // The answers go even when the status named no week or day: they are never dropped.
+        const text = await container
+          .read(bivanRepositoryProvider)
+          .submitFollowup(enrollmentId, answers, { week: status.week, day: status.day });
+        container.invalidate(bivanTodayProvider(enrollmentId));
+        if (mounted()) onDone(text);
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error));
+      }
+    });
 
   return (
     <BivanPage>

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { BivanPalette } from '../bivan_palette';
@@ -16,19 +15,19 @@ export function BivanProfileScreen() {
   const back = useBackActions();
   const mounted = useMounted();
   const enrollment = useWatch(bivanEnrollmentProvider);
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const profile = enrollment.hasError ? undefined : enrollment.value?.profile;
 
-  const start = async () => {
-    setBusy(true);
-    try {
-      await container.read(bivanEnrollmentProvider.notifier).startWeek();
-      if (mounted()) back.replaceInFlow('/bivan/smoking/daily');
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setBusy(false);
-  };
+  const start = () =>
+    press.run(async () => {
+      try {
+        await container.read(bivanEnrollmentProvider.notifier).startWeek();
+        if (mounted()) back.replaceInFlow('/bivan/smoking/daily');
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error));
+      }
+    });
 
   return (
     <BivanPage>

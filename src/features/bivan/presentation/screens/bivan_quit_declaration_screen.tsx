@@ -1,7 +1,7 @@
 import { PartyPopper } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme';
@@ -128,10 +128,11 @@ function Readiness({
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [declaring, setDeclaring] = useState(false);
+  const press = useOnePress();
+  const declaring = press.busy;
 
   const declare = async (override: boolean) => {
-    setDeclaring(true);
+    if (!press.begin()) return;
     try {
       const answer = await container
         .read(bivanRepositoryProvider)
@@ -142,7 +143,7 @@ function Readiness({
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error));
     }
-    if (mounted()) setDeclaring(false);
+    if (mounted()) press.end();
   };
 
   const green = readiness.level === 'green';

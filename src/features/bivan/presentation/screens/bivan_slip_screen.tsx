@@ -1,7 +1,7 @@
 import { CheckCircle, Info, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress, useOnePressOf } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -132,28 +132,30 @@ function Intake({
   const mounted = useMounted();
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<Partial<Record<AnswerKey, string>>>({});
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const questions = Array.isArray(section.questions) ? section.questions.filter(isJsonMap) : [];
   const question = questions[index];
   if (question === undefined) return null;
   const key = answerKeyOf(question.id);
   const last = index === questions.length - 1;
 
-  const submit = async () => {
-    setSubmitting(true);
-    const fields: Record<string, string> = {};
-    for (const k of ['slip_location', 'slip_feeling', 'mental_permission'] as const) {
-      const value = answers[k];
-      if (value !== undefined) fields[k] = value;
-    }
-    try {
-      await container.read(bivanRepositoryProvider).createSlip(enrollment.id, fields);
-      container.invalidate(bivanActiveSlipProvider(enrollment.id));
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setSubmitting(false);
-  };
+  const submit = () =>
+    press.run(async (hold) => {
+      const fields: Record<string, string> = {};
+      for (const k of ['slip_location', 'slip_feeling', 'mental_permission'] as const) {
+        const value = answers[k];
+        if (value !== undefined) fields[k] = value;
+      }
+      try {
+        await container.read(bivanRepositoryProvider).createSlip(enrollment.id, fields);
+        // The slip is in: the button stays busy until the programme replaces this page.
+        hold();
+        container.invalidate(bivanActiveSlipProvider(enrollment.id));
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error));
+      }
+    });
 
   const ready = answers[key] !== undefined && !submitting;
   return (
@@ -197,23 +199,21 @@ function Programme({
   readonly slip: BivanSlipEvent;
 }) {
   const container = useContainer();
-  const mounted = useMounted();
-  const [running, setRunning] = useState<number | null>(null);
+  const steps = useOnePressOf<1 | 2>();
   const program = mapOf(section.program);
 
-  const complete = async (step: 1 | 2) => {
-    setRunning(step);
-    try {
-      const open = await container.read(bivanActiveSlipProvider(enrollment.id).future);
-      if (open !== null) {
-        await container.read(bivanRepositoryProvider).completeSlipStep(open.id, step);
-        container.invalidate(bivanActiveSlipProvider(enrollment.id));
+  const complete = (step: 1 | 2) =>
+    steps.run(step, async () => {
+      try {
+        const open = await container.read(bivanActiveSlipProvider(enrollment.id).future);
+        if (open !== null) {
+          await container.read(bivanRepositoryProvider).completeSlipStep(open.id, step);
+          container.invalidate(bivanActiveSlipProvider(enrollment.id));
+        }
+      } catch {
+        // The cards stay as they were; the step can be sent again.
       }
-    } catch {
-      // The cards stay as they were; the step can be sent again.
-    }
-    if (mounted()) setRunning(null);
-  };
+    });
 
   const stepCard = (step: 1 | 2, done: boolean, enabled: boolean, defaultTitle: string) => {
     const map = mapOf(program[`step_${step}`]);
@@ -235,7 +235,7 @@ function Programme({
           ) : (
             <BivanSecondaryButton
               label={contentText(map, 'cta', 'انجام دادم')}
-              onClick={enabled && running === null ? () => void complete(step) : undefined}
+              onClick={enabled && !steps.busy ? () => void complete(step) : undefined}
             />
           )}
         </div>

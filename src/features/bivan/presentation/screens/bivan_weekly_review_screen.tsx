@@ -1,7 +1,7 @@
 import { CheckCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -51,7 +51,7 @@ export function BivanWeeklyReviewScreen() {
   const enrollment = useWatch(bivanEnrollmentProvider);
   const [efficacy, setEfficacy] = useState(6);
   const [score, setScore] = useState<number | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
   const [result, setResult] = useState<BivanWeeklyReviewResult | null>(null);
 
   useEffect(() => {
@@ -66,28 +66,29 @@ export function BivanWeeklyReviewScreen() {
     });
   }, [container, mounted, back]);
 
-  const submit = async () => {
-    const current = await currentEnrollment(container);
-    if (current === null || !mounted()) return;
-    setSubmitting(true);
-    try {
-      const answer = await container
-        .read(bivanRepositoryProvider)
-        .submitWeeklyReview(
-          current.id,
-          roundHalfAwayFromZero(efficacy),
-          score ?? undefined,
-          current.currentWeek,
-        );
-      container.invalidate(bivanTodayProvider(current.id));
-      container.invalidate(bivanDashboardProvider(current.id));
-      await container.read(bivanEnrollmentProvider.notifier).load(current.id);
-      if (mounted()) setResult(answer);
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setSubmitting(false);
-  };
+  const submit = () =>
+    press.run(async (hold) => {
+      const current = await currentEnrollment(container);
+      if (current === null || !mounted()) return;
+      try {
+        const answer = await container
+          .read(bivanRepositoryProvider)
+          .submitWeeklyReview(
+            current.id,
+            roundHalfAwayFromZero(efficacy),
+            score ?? undefined,
+            current.currentWeek,
+          );
+        // The review is in: the button stays disabled until the page has gone.
+        hold();
+        container.invalidate(bivanTodayProvider(current.id));
+        container.invalidate(bivanDashboardProvider(current.id));
+        await container.read(bivanEnrollmentProvider.notifier).load(current.id);
+        if (mounted()) setResult(answer);
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error));
+      }
+    });
 
   if (result !== null)
     return (
@@ -170,7 +171,7 @@ export function BivanWeeklyReviewScreen() {
           </div>
         </BivanCard>
       </div>
-      <BivanSendBar label="ثبت مرور هفتگی" busy={submitting} onSend={() => void submit()} />
+      <BivanSendBar label="ثبت مرور هفتگی" busy={press.busy} onSend={() => void submit()} />
     </BivanPage>
   );
 }

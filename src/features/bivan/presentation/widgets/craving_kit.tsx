@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -265,25 +265,27 @@ export function useCravingSave(successText: string): {
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
-  const save = async (body: (enrollmentId: number) => Record<string, unknown>) => {
-    const enrollment = await currentEnrollment(container);
-    if (enrollment === null || !mounted()) return;
-    setSaving(true);
-    try {
-      const answer = await container.read(bivanRepositoryProvider).submitCraving(body(enrollment.id));
-      if (!mounted()) return;
-      if (answer.slip_event !== undefined && answer.slip_event !== null) {
-        back.replaceInFlow('/bivan/smoking/slip');
-      } else {
-        back.popOrGo('/bivan/smoking/daily');
-        showToast(successText);
+  const press = useOnePress();
+  const saving = press.busy;
+  const save = (body: (enrollmentId: number) => Record<string, unknown>) =>
+    press.run(async (hold) => {
+      const enrollment = await currentEnrollment(container);
+      if (enrollment === null || !mounted()) return;
+      try {
+        const answer = await container.read(bivanRepositoryProvider).submitCraving(body(enrollment.id));
+        // Saved: the page leaves, its button stays busy until it has gone.
+        hold();
+        if (!mounted()) return;
+        if (answer.slip_event !== undefined && answer.slip_event !== null) {
+          back.replaceInFlow('/bivan/smoking/slip');
+        } else {
+          back.popOrGo('/bivan/smoking/daily');
+          showToast(successText);
+        }
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error));
       }
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error));
-    }
-    if (mounted()) setSaving(false);
-  };
+    });
   return { saving, save };
 }
 

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppLoading, AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  showErrorToast,
+  showToast,
+  useOnePress,
+} from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { clinicalKivoDeviceStoreProvider } from '../../data/clinical_kivo_device_store';
@@ -16,7 +22,8 @@ export function ClinicalKivoDeviceGateScreen() {
   const stored = useWatch(clinicalKivoDeviceCodeProvider);
   const loaded = stored.hasValue;
   const [code, setCode] = useState('');
-  const [saving, setSaving] = useState(false);
+  const press = useOnePress();
+  const saving = press.busy;
 
   useEffect(() => {
     shown.current = true;
@@ -34,18 +41,18 @@ export function ClinicalKivoDeviceGateScreen() {
   const save = async () => {
     const trimmed = code.trim();
     if (trimmed === '' || saving) return;
-    setSaving(true);
+    if (!press.begin()) return;
     try {
       await container.read(clinicalKivoDeviceStoreProvider).saveDeviceCode(trimmed);
     } catch {
       if (shown.current) {
-        setSaving(false);
+        press.end();
         showErrorToast('ذخیره کد دستگاه ناموفق بود. دوباره تلاش کنید.');
       }
       return;
     }
     if (!shown.current) return;
-    setSaving(false);
+    // Saved: the page closes, its button stays busy until it has gone.
     showToast(`کد دستگاه ذخیره شد: ${maskedDeviceCodeText(trimmed)}`);
     router.pop(trimmed);
   };

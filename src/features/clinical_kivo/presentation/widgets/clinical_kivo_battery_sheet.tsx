@@ -1,6 +1,10 @@
 import { BatteryCharging } from 'lucide-react';
-import { useState } from 'react';
-import { AppPrimaryButton, AppTextButton, showAppBottomSheet } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppTextButton,
+  showAppBottomSheet,
+  useOnePress,
+} from '../../../../core/design_system';
 import type { ForegroundService, Preferences } from '../../../../core/platform';
 import { ClinicalKivoForegroundService } from '../../data/clinical_kivo_foreground_service';
 import styles from '../clinical_kivo.module.css';
@@ -8,7 +12,8 @@ import styles from '../clinical_kivo.module.css';
 export const CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY = 'clinical_kivo_battery_sheet_shown';
 
 function BatterySheet({ service, close }: { service: ClinicalKivoForegroundService; close: () => void }) {
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   return (
     <div className={`${styles.look} ${styles.field} ${styles.sheet}`} dir="rtl">
       <div className={styles.cardTopRow}>
@@ -24,7 +29,7 @@ function BatterySheet({ service, close }: { service: ClinicalKivoForegroundServi
           busy
             ? undefined
             : async () => {
-                setBusy(true);
+                if (!press.begin()) return;
                 await service.requestIgnoreBatteryOptimization();
                 close();
               }

@@ -1,7 +1,7 @@
 import { Clock, FolderOpen, ListChecks } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { usePageActive, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -65,7 +65,7 @@ export function ExamDetailScreen({ examId }: ExamDetailScreenProps) {
   const router = useRouter();
   const mounted = useMounted();
   const active = usePageActive();
-  const [busy, setBusy] = useState(false);
+  const { busy, begin, end } = useOnePress();
   const [context, setContext] = useState<IntroContext>(DEFAULT_CONTEXT);
 
   const entry = catalogue.hasValue ? chosenEntry(catalogue.value ?? [], examId) : undefined;
@@ -99,20 +99,27 @@ export function ExamDetailScreen({ examId }: ExamDetailScreenProps) {
   const goStart = useCallback(
     async (restart: boolean) => {
       if (busy) return;
-      setBusy(true);
+      if (!begin()) return;
       if (restart) {
         await clearSavedExamProgress(container.read(examProgressStorageProvider), examId);
         container.invalidate(activeExamProvider(asZelanExamSession(examId)));
       }
       if (!mounted()) return;
-      void router.push(`/exam/${examId}/start`);
-      if (mounted()) setBusy(false);
+      // Free again once the opened page has come back.
+      await router.push(`/exam/${examId}/start`);
+      end();
     },
-    [busy, container, examId, mounted, router],
+    [busy, begin, end, container, examId, mounted, router],
   );
 
+  // One question for a double tap; the start it leads to claims its own press.
+  const asking = useRef(false);
   const handleRestart = useCallback(async () => {
-    if ((await ZelanDialog.showRestartConfirm()) && mounted()) await goStart(true);
+    if (asking.current) return;
+    asking.current = true;
+    const confirmed = await ZelanDialog.showRestartConfirm();
+    asking.current = false;
+    if (confirmed && mounted()) await goStart(true);
   }, [goStart, mounted]);
 
   let body: ReactNode;

@@ -94,6 +94,7 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
   );
 
   const submit = useCallback(async () => {
+    // one-press-ok: the notifier shares a running submit; the submit path owns this handler
     setSubmitting(true);
     let userExamId: number | null;
     try {

@@ -1,7 +1,6 @@
 import { FileText, HeartHandshake, Hourglass, Lock, ShoppingCart } from 'lucide-react';
-import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, AppSpinner, showToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { formatGroupedFa } from '../../../../core/utils';
@@ -38,19 +37,18 @@ function useReportPurchase(userExamId: number) {
   const router = useRouter();
   const container = useContainer();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const purchase = async () => {
-    setBusy(true);
-    try {
-      if (!mounted()) return;
-      await router.push(examReportCheckoutLocation(userExamId));
-      if (mounted()) await container.read(examResultProvider(userExamId).notifier).refresh();
-    } catch (error) {
-      if (mounted()) showToast(apiErrorMessage(error));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+  const press = useOnePress();
+  const busy = press.busy;
+  const purchase = () =>
+    press.run(async () => {
+      try {
+        if (!mounted()) return;
+        await router.push(examReportCheckoutLocation(userExamId));
+        if (mounted()) await container.read(examResultProvider(userExamId).notifier).refresh();
+      } catch (error) {
+        if (mounted()) showToast(apiErrorMessage(error));
+      }
+    });
   return { busy, purchase };
 }
 

@@ -1,5 +1,6 @@
 import { Search, X } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { pressKeyDown } from '../../../../core/design_system';
 import { roundHalfAwayFromZero, toPersianDigits } from '../../../../core/utils';
 import {
   LandingSectionHeader,
@@ -129,7 +130,7 @@ export function ZelanLandingIncompleteCard({
       role="button"
       tabIndex={0}
       onClick={onClick}
-      onKeyDown={(e) => e.key === 'Enter' && onClick()}
+      onKeyDown={pressKeyDown(onClick)}
     >
       <div className={styles.incompleteRow}>
         <ZelanLandingIconWell size={40} color={0xfff0ebf5}>

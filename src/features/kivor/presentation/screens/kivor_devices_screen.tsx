@@ -1,6 +1,13 @@
 import { HeartPulse, Watch } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppCard, AppLoading, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
+import {
+  AppCard,
+  AppLoading,
+  AppOutlineButton,
+  AppPrimaryButton,
+  cx,
+  useOnePressOf,
+} from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -41,15 +48,17 @@ export function KivorDevicesScreen() {
   // A failed read shows the list read before, or none.
   const devices = list.value ?? [];
 
-  const disconnect = async (device: KivoDeviceInfo) => {
-    if (device.id === undefined) return;
-    try {
-      await container.read(kivorRepositoryProvider).disconnectKivoDevice(device.id);
-    } catch {
-      return;
-    }
-    if (mounted()) container.invalidate(kivoDevicesProvider);
-  };
+  const disconnecting = useOnePressOf<KivoDeviceInfo>();
+  const disconnect = (device: KivoDeviceInfo) =>
+    disconnecting.run(device, async () => {
+      if (device.id === undefined) return;
+      try {
+        await container.read(kivorRepositoryProvider).disconnectKivoDevice(device.id);
+      } catch {
+        return;
+      }
+      if (mounted()) container.invalidate(kivoDevicesProvider);
+    });
 
   return (
     <KivorPage title="سنسورهای من">

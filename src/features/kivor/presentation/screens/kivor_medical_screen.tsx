@@ -8,6 +8,7 @@ import {
   showAppDialog,
   showErrorToast,
   showToast,
+  useOnePress,
 } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -83,12 +84,13 @@ export function KivorMedicalScreen() {
   const back = useBackActions();
   const mounted = useMounted();
   const [answers, setAnswers] = useState<KivorMedicalAnswers>(KIVOR_MEDICAL_DEFAULTS);
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const set = (patch: Partial<KivorMedicalAnswers>) => setAnswers((a) => ({ ...a, ...patch }));
 
   const submit = async () => {
     if (busy) return;
-    setBusy(true);
+    if (!press.begin()) return;
     try {
       const data = await container.read(kivorRepositoryProvider).saveMedicalProfile(answers);
       if (!mounted()) return;
@@ -110,7 +112,7 @@ export function KivorMedicalScreen() {
     } catch (e) {
       if (!mounted()) return;
       showErrorToast(apiErrorMessage(e, 'ثبت پرسشنامه ناموفق بود. دوباره تلاش کن.'));
-      setBusy(false);
+      press.end();
     }
   };
 

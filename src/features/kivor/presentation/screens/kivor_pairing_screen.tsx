@@ -10,6 +10,7 @@ import {
   cx,
   showAppDialog,
   showToast,
+  useOnePress,
 } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform';
@@ -63,14 +64,15 @@ export function KivorPairingScreen() {
   const back = useBackActions();
   const mounted = useMounted();
   const mockMode = useWatch(kivorBleMockModeProvider);
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const [error, setError] = useState<string | undefined>();
   const [found, setFound] = useState<readonly KivorDiscoveredSensor[]>([]);
   const [deniedForGood, setDeniedForGood] = useState(false);
 
   const scan = async () => {
     const client = container.read(kivorBleServiceProvider);
-    setBusy(true);
+    if (!press.begin()) return;
     setError(undefined);
     setFound([]);
     setDeniedForGood(false);
@@ -79,23 +81,23 @@ export function KivorPairingScreen() {
         const forGood = await client.isPermissionPermanentlyDenied();
         if (!mounted()) return;
         setDeniedForGood(forGood);
-        setBusy(false);
+        press.end();
         setError(forGood ? KivorPairingTexts.permanentlyDenied : KivorPairingTexts.permissionNeeded);
         return;
       }
       const sensors = await client.scanForSensors();
       if (!mounted()) return;
       if (sensors.length === 0) {
-        setBusy(false);
+        press.end();
         setError(client.lastConnectError ?? KivorPairingTexts.nothingFound);
         return;
       }
       setFound(sensors);
-      setBusy(false);
+      press.end();
     } catch (e) {
       if (!mounted()) return;
       setError(apiErrorMessage(e, KivorPairingTexts.scanFailed));
-      setBusy(false);
+      press.end();
     }
   };
 
@@ -115,12 +117,12 @@ export function KivorPairingScreen() {
   const pairOnce = async (sensor: KivorDiscoveredSensor) => {
     const client = container.read(kivorBleServiceProvider);
     const repository = container.read(kivorRepositoryProvider);
-    setBusy(true);
+    if (!press.begin()) return;
     setError(undefined);
     try {
       if (!(await client.connectToSensor(sensor))) {
         if (!mounted()) return;
-        setBusy(false);
+        press.end();
         setError(client.lastConnectError ?? KivorPairingTexts.connectFailed);
         return;
       }
@@ -146,7 +148,7 @@ export function KivorPairingScreen() {
         const again = await repository.getMedicalProfile();
         if (!mounted()) return;
         if (again === undefined) {
-          setBusy(false);
+          press.end();
           setError(KivorPairingTexts.medicalRequired);
           return;
         }
@@ -155,7 +157,7 @@ export function KivorPairingScreen() {
       back.popOrGo('/kivor');
     } catch (e) {
       if (!mounted()) return;
-      setBusy(false);
+      press.end();
       setError(apiErrorMessage(e, KivorPairingTexts.pairFailed));
     }
   };

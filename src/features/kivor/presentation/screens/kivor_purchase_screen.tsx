@@ -12,6 +12,7 @@ import {
   showToast,
   ThemedTextField,
   useFormController,
+  useOnePress,
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -57,7 +58,8 @@ export function KivorPurchaseScreen() {
   const catalogState = useWatch(kivoHardwareCatalogProvider);
   const catalog = catalogState.value;
   const [type, setType] = useState('chest');
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [city, setCity] = useState('');
@@ -83,7 +85,7 @@ export function KivorPurchaseScreen() {
       showToast('موجودی این مدل به پایان رسیده است');
       return;
     }
-    setSubmitting(true);
+    if (!press.begin()) return;
     try {
       await PaymentFlow.purchaseKivoHardware(
         { router, mounted },
@@ -100,7 +102,7 @@ export function KivorPurchaseScreen() {
     } catch {
       // The checkout reports its own failures; this page only becomes usable again.
     }
-    if (mounted()) setSubmitting(false);
+    if (mounted()) press.end();
   };
 
   const whatIs = (

@@ -1,7 +1,7 @@
 import { Minus, Target, TrendingUp, Zap } from 'lucide-react';
 import { type ReactNode, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppErrorState, AppPrimaryButton } from '../../../../core/design_system';
+import { AppErrorState, AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
@@ -50,14 +50,12 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
   const [sessionId, setSessionId] = useState<number | undefined>();
   const [result, setResult] = useState<KivorSessionResult | undefined>();
   const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  // A second tap before the button shows as disabled must not start a second session.
-  const starting = useRef(false);
+  const press = useOnePress();
+  const busy = press.busy;
 
   const startSession = async () => {
-    if (starting.current) return;
-    starting.current = true;
-    setBusy(true);
+    // A second tap before the button shows as disabled must not start a second session.
+    if (!press.begin()) return;
     try {
       const id = await container.read(kivorRepositoryProvider).startSession(featuredExerciseId, exerciseId);
       if (!mounted()) return;
@@ -68,8 +66,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
       setError(apiErrorMessage(e, 'شروع جلسه ناموفق بود. دوباره تلاش کن.'));
       setStep('error');
     }
-    starting.current = false;
-    if (mounted()) setBusy(false);
+    press.end();
   };
 
   // One measurement page at a time: a second tap while one is open would stack another
@@ -90,7 +87,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
   };
 
   const completeSession = async (id: number) => {
-    setBusy(true);
+    if (!press.begin()) return;
     try {
       const answer = await container.read(kivorRepositoryProvider).completeSession(id);
       if (!mounted()) return;
@@ -101,7 +98,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
       setError(apiErrorMessage(e, 'ثبت نتیجه جلسه ناموفق بود. دوباره تلاش کن.'));
       setStep('error');
     }
-    if (mounted()) setBusy(false);
+    if (mounted()) press.end();
   };
 
   const stepHead = (n: number, heading: string, text: string) => (

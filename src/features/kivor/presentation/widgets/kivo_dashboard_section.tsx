@@ -10,6 +10,7 @@ import {
   AppTextButton,
   cx,
   showErrorToast,
+  useOnePress,
 } from '../../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -220,21 +221,22 @@ function KivoDashboardBody({
   // A quick check-in shows its new status at once.
   const [fresh, setCheckin] = useState<KivoCheckinStatus | undefined>();
   const checkin = fresh ?? first;
-  const [checkinBusy, setCheckinBusy] = useState(false);
+  const press = useOnePress();
+  const checkinBusy = press.busy;
 
   const quickCheckin = async () => {
-    setCheckinBusy(true);
+    if (!press.begin()) return;
     try {
       const id = await repository.startDailyCheckin();
       await repository.completeKivoSession(id);
       const status = await repository.getCheckinStatus();
       if (!mounted()) return;
       setCheckin(status);
-      setCheckinBusy(false);
+      press.end();
       onRefresh();
     } catch (e) {
       if (!mounted()) return;
-      setCheckinBusy(false);
+      press.end();
       showErrorToast(apiErrorMessage(e, 'ثبت چک‌این ناموفق بود. دوباره تلاش کن.'));
     }
   };

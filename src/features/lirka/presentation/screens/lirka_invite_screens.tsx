@@ -1,7 +1,7 @@
 import { CircleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -79,7 +79,8 @@ export function LirkaInviteEntryScreen() {
   const back = useBackActions();
   const mounted = useMounted();
   const [code, setCode] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const [error, setError] = useState<string | null>(null);
 
   const submit = async () => {
@@ -88,7 +89,7 @@ export function LirkaInviteEntryScreen() {
       setError('کد دعوت را وارد کنید');
       return;
     }
-    setSubmitting(true);
+    if (!press.begin()) return;
     setError(null);
     const repo = container.read(lirkaRepositoryProvider);
     try {
@@ -109,7 +110,7 @@ export function LirkaInviteEntryScreen() {
     } catch (e) {
       if (mounted()) setError(apiErrorMessage(e));
     } finally {
-      if (mounted()) setSubmitting(false);
+      if (mounted()) press.end();
     }
   };
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
-import { AppPrimaryButton, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showToast, useOnePress } from '../../../../core/design_system';
 import { usePageState } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -35,7 +35,9 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   const mounted = useMounted();
   const [ready, setReady] = useState(false);
   const [highlight, setHighlight] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
+  const asking = useRef(false);
   const [canDiscard, setCanDiscard] = useState(false);
   // One completion at a time; once the server has it, the questionnaire is not sent again.
   const completion = useRef<'idle' | 'running' | 'done'>('idle');
@@ -101,6 +103,9 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
   };
 
   const leave = async (discard: boolean) => {
+    // One dialog for a double tap; the page shows busy only once the choice is confirmed.
+    if (asking.current) return;
+    asking.current = true;
     const confirmed = discard
       ? await LirkaDialog.show(
           'لغو ارزیابی',
@@ -112,17 +117,19 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
           'پاسخ‌های شما پاک می‌شود اما ارزیابی برای پارتنرت ادامه پیدا می‌کند. هر زمان با همان کد دعوت می‌توانید دوباره وارد شوید.',
           'خروج',
         );
-    if (confirmed !== true || !mounted()) return;
-    setBusy(true);
+    asking.current = false;
+    if (confirmed !== true || !mounted() || !press.begin()) return;
     const ok = discard ? await notifier.discardAssessment() : await notifier.exitQuestionnaire();
     if (!mounted()) return;
-    setBusy(false);
-    if (ok) back.replaceInFlow(discard ? '/lirka?discarded=1' : '/lirka?exited=1');
-    else
-      flashValidation(
-        container.read(lirkaSessionProvider).error ??
-          (discard ? 'لغو ارزیابی انجام نشد.' : 'خروج انجام نشد.'),
-      );
+    if (ok) {
+      // On its way out: the page stays busy until it has gone.
+      back.replaceInFlow(discard ? '/lirka?discarded=1' : '/lirka?exited=1');
+      return;
+    }
+    press.end();
+    flashValidation(
+      container.read(lirkaSessionProvider).error ?? (discard ? 'لغو ارزیابی انجام نشد.' : 'خروج انجام نشد.'),
+    );
   };
 
   const onBack = () => {

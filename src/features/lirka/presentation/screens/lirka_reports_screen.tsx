@@ -2,6 +2,7 @@ import { FileText } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { lirkaLocalPrefsProvider } from '../../data/lirka_local_prefs';
@@ -30,7 +31,8 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
   const mounted = useMounted();
   const session = useWatch(lirkaSessionProvider);
   const resolution = useWatch(lirkaReportsCoupleProvider(coupleId));
-  const [starting, setStarting] = useState(false);
+  const press = useOnePress();
+  const starting = press.busy;
   const resolved = resolution.hasValue ? resolution.value : null;
   const markedFor = useRef<number | null>(null);
 
@@ -55,14 +57,10 @@ export function LirkaReportsScreen({ coupleId = null }: LirkaReportsScreenProps)
   const shownId = resolved?.coupleId ?? session.couple?.id ?? null;
 
   const startNew = () => {
-    setStarting(true);
-    try {
-      container.read(lirkaSessionProvider.notifier).reset();
-      if (!mounted()) return;
-      back.replaceInFlow('/lirka?stay=1');
-    } finally {
-      if (mounted()) setStarting(false);
-    }
+    // The page leaves: the button stays busy until it has gone, so a second tap resets nothing.
+    if (!press.begin()) return;
+    container.read(lirkaSessionProvider.notifier).reset();
+    if (mounted()) back.replaceInFlow('/lirka?stay=1');
   };
 
   let body: React.ReactNode;

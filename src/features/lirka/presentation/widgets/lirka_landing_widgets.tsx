@@ -1,5 +1,5 @@
 import { Mail } from 'lucide-react';
-import { AppOutlineButton } from '../../../../core/design_system';
+import { AppOutlineButton, pressKeyDown } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils';
 import {
   ModuleLandingAppBar,
@@ -87,7 +87,7 @@ export function LirkaLandingAssessmentCard({
       tabIndex={0}
       data-testid="lirka-landing-card"
       onClick={onClick}
-      onKeyDown={(e) => e.key === 'Enter' && onClick()}
+      onKeyDown={pressKeyDown(onClick)}
       className={styles.card}
     >
       <div className={styles.cardMark}>{kind === 'invited' ? <Mail size={18} /> : <RingMark />}</div>

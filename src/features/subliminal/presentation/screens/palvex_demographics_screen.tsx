@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { safeInAppLocation, useQueryParams, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -108,7 +108,8 @@ function DemographicsForm({ stored, track, enrollmentId }: DemographicsFormProps
   const back = useBackActions();
   const mounted = useMounted();
   const query = useQueryParams();
-  const [saving, setSaving] = useState(false);
+  const press = useOnePress();
+  const saving = press.busy;
   const [age, setAge] = useState(() =>
     stored.age !== undefined && stored.age !== null ? toPersianDigits(String(stored.age)) : '',
   );
@@ -126,7 +127,7 @@ function DemographicsForm({ stored, track, enrollmentId }: DemographicsFormProps
 
   const save = async () => {
     if (!valid || saving) return;
-    setSaving(true);
+    if (!press.begin()) return;
     try {
       const typed = typedAge(age);
       if (typed === null) throw new Error('age is not a whole number');
@@ -158,7 +159,7 @@ function DemographicsForm({ stored, track, enrollmentId }: DemographicsFormProps
     } catch (failure) {
       if (mounted()) showErrorToast(apiErrorMessage(failure, 'خطا در ذخیره اطلاعات.'));
     } finally {
-      if (mounted()) setSaving(false);
+      if (mounted()) press.end();
     }
   };
 

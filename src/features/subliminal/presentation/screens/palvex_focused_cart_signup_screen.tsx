@@ -62,6 +62,7 @@ export function PalvexFocusedCartSignupScreen() {
   const markBusy = useCallback(
     (value: boolean) => {
       busyRef.current = value;
+      // one-press-ok: the ref and the drawn flag together; the checkout press reads the ref first
       if (mounted()) setBusy(value);
     },
     [mounted],

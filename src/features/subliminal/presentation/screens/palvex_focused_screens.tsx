@@ -1,7 +1,7 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, PullToRefresh } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, PullToRefresh, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -66,20 +66,22 @@ export function PalvexFocusedCatalogScreen() {
       container.read(palvexPathsProvider.future),
     ]);
   };
-  const add = async (section: FocusedCatalogSection, goal: TrackGoal, price: number) => {
-    const notifier = container.read(focusedCartProvider.notifier);
-    await notifier.whenLoaded();
-    if (notifier.contains(goal.subliminalId)) return;
-    await notifier.add({
-      subliminalId: goal.subliminalId,
-      pathKey: section.pathKey,
-      pathLabelFa: section.pathLabelFa,
-      trackId: section.trackId,
-      title: goal.title,
-      unitPriceToman: price,
+  const adding = useOnePress();
+  const add = (section: FocusedCatalogSection, goal: TrackGoal, price: number) =>
+    adding.run(async () => {
+      const notifier = container.read(focusedCartProvider.notifier);
+      await notifier.whenLoaded();
+      if (notifier.contains(goal.subliminalId)) return;
+      await notifier.add({
+        subliminalId: goal.subliminalId,
+        pathKey: section.pathKey,
+        pathLabelFa: section.pathLabelFa,
+        trackId: section.trackId,
+        title: goal.title,
+        unitPriceToman: price,
+      });
+      if (mounted()) void router.push('/palvex/focused-cart');
     });
-    if (mounted()) void router.push('/palvex/focused-cart');
-  };
   const card = (path: PathWithEnrollment, actions: boolean) => (
     <PalvexJourneyPathCard
       key={palvexPathCardKey(path)}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { withoutZwnj } from '../../../../core/api/user_facing_text';
-import { showErrorToast } from '../../../../core/design_system';
+import { showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits, typedDigitsOnly } from '../../../../core/utils';
 import { PalvexLikertRow, type QuestionMap } from '../../../../core/widgets/question_pager';
@@ -139,7 +139,8 @@ interface GeneralTestPagerProps extends PalvexGeneralTestScreenProps {
 function GeneralTestPager({ intro, questions, onCompleted }: GeneralTestPagerProps) {
   const container = useContainer();
   const mounted = useMounted();
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<Answers>({});
   const answersRef = useRef<Answers>({});
@@ -173,14 +174,14 @@ function GeneralTestPager({ intro, questions, onCompleted }: GeneralTestPagerPro
       goTo(Math.max(first, 0));
       return;
     }
-    setSubmitting(true);
+    if (!press.begin()) return;
     try {
       await container.read(subliminalSignupApiProvider).submitGeneralTest(answersRef.current);
       onCompleted();
     } catch (failure) {
       showErrorToast(apiErrorMessage(failure, 'خطا در ثبت تست.'));
     } finally {
-      if (mounted()) setSubmitting(false);
+      if (mounted()) press.end();
     }
   };
 

@@ -1,8 +1,7 @@
 import { Focus, Route } from 'lucide-react';
-import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePressOf } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -75,11 +74,12 @@ export function PalvexProgrammeModeScreen({
   const back = useBackActions();
   const mounted = useMounted();
   const journey = useWatch(programmeModeJourneyProvider(track));
-  const [savingMode, setSavingMode] = useState<string | undefined>(undefined);
+  // One mode at a time: the other options wait while one is saved.
+  const saving = useOnePressOf<string>();
+  const savingMode = saving.pending ?? undefined;
 
   const choose = async (mode: string) => {
-    if (savingMode !== undefined) return;
-    setSavingMode(mode);
+    if (!saving.begin(mode)) return;
     const api = container.read(subliminalSignupApiProvider);
     try {
       await api.setProgrammeMode(enrollmentId, mode);
@@ -94,7 +94,7 @@ export function PalvexProgrammeModeScreen({
     } catch (failure) {
       if (mounted()) showErrorToast(apiErrorMessage(failure, 'خطا در ذخیره‌ی نوع مسیر.'));
     } finally {
-      if (mounted()) setSavingMode(undefined);
+      saving.end();
     }
   };
 

@@ -1,6 +1,6 @@
 import { BadgeCheck, CalendarDays, SquareCheck, Target, Trophy } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, ServerText, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, ServerText, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -59,17 +59,19 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();
-  const startNext = async () => {
-    if (nextKey === null || nextKey === '') {
-      back.replaceInFlow('/subliminal');
-      return;
-    }
-    try {
-      await navigateJourneyForPath({ router, reader: container, mounted }, nextKey);
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع مسیر جدید ممکن نشد. دوباره تلاش کن.'));
-    }
-  };
+  const press = useOnePress();
+  const startNext = () =>
+    press.run(async () => {
+      if (nextKey === null || nextKey === '') {
+        back.replaceInFlow('/subliminal');
+        return;
+      }
+      try {
+        await navigateJourneyForPath({ router, reader: container, mounted }, nextKey);
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع مسیر جدید ممکن نشد. دوباره تلاش کن.'));
+      }
+    });
   return (
     <PalvexScaffold title="پایان مسیر">
       <div className={`${styles.list} ${styles.centred}`}>
@@ -93,7 +95,11 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
             </div>
           ))}
         </div>
-        <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void startNext()}>
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          busy={press.busy}
+          onClick={() => void startNext()}
+        >
           انتخاب مسیر جدید
         </AppPrimaryButton>
         <PalvexOutlineButton

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast } from '../../../../core/design_system';
+import { showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { type QuestionMap, UniversalQuestionPager } from '../../../../core/widgets/question_pager';
@@ -62,19 +62,20 @@ function PathIntakePager({
 }: PathIntakeStepProps & { readonly questions: readonly JsonMap[] }) {
   const container = useContainer();
   const mounted = useMounted();
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const [answers, setAnswers] = useState<Record<string, unknown>>({});
 
   const submit = async () => {
     if (!isIntakeComplete(questions, answers) || submitting) return;
-    setSubmitting(true);
+    if (!press.begin()) return;
     try {
       await container.read(subliminalSignupApiProvider).submitPathIntake(pathKey, enrollmentId, answers);
       onCompleted();
     } catch (failure) {
       showErrorToast(apiErrorMessage(failure, 'خطا در ثبت پرسشنامه.'));
     } finally {
-      if (mounted()) setSubmitting(false);
+      if (mounted()) press.end();
     }
   };
 

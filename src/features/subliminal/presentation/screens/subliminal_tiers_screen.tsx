@@ -2,7 +2,7 @@ import { CalendarDays, ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePressOf } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -156,17 +156,17 @@ function TierList({
   const back = useBackActions();
   const mounted = useMounted();
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
-  const [purchasing, setPurchasing] = useState(false);
-  const [purchasingId, setPurchasingId] = useState<number | undefined>(undefined);
+  // One plan at a time: the purchase button waits while one payment starts.
+  const buying = useOnePressOf<number>();
+  const purchasing = buying.busy;
+  const purchasingId = buying.pending ?? undefined;
   const tiers = pickPalvexTierPlans(plans);
   if (tiers.length === 0) return <div className={styles.centre}>فعلاً پلنی برای ارائه نداریم.</div>;
   const recommended = recommendedTier(tiers);
   const selected = selectedTier(tiers, selectedId);
 
   const purchase = async (plan: SubscriptionPlan) => {
-    if (!plan.isPurchasable || purchasing) return;
-    setPurchasing(true);
-    setPurchasingId(plan.id);
+    if (!plan.isPurchasable || !buying.begin(plan.id)) return;
     const hasTrack = track !== null && track !== '';
     const returnFailure = hasTrack
       ? routeWithTrack('/subliminal/tiers', enrollmentId, track)
@@ -182,10 +182,7 @@ function TierList({
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error, 'خطا در شروع پرداخت. دوباره تلاش کن.'));
     } finally {
-      if (mounted()) {
-        setPurchasing(false);
-        setPurchasingId(undefined);
-      }
+      buying.end();
     }
   };
 

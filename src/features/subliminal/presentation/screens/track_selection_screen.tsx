@@ -17,6 +17,7 @@ import {
   ServerText,
   showAppBottomSheet,
   showErrorToast,
+  useOnePressOf,
 } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -131,18 +132,23 @@ function TrackList() {
   const shown = useListPage((tracks.hasValue && !tracks.hasError ? tracks.value : undefined) ?? NO_TRACKS);
   const listRef = useRef<HTMLUListElement>(null);
 
-  const pick = async (track: SubliminalTrack) => {
-    const ask = softConfirmFor(track, recommendedKey, tracks.hasValue ? tracks.value : undefined);
-    if (ask !== undefined && (await askSoftConfirm(trackDisplayName(track), ask.recommendedName)) !== true) {
-      return;
-    }
-    if (!mounted()) return;
-    try {
-      await navigateJourneyForPath({ router, reader: container, mounted }, track.key);
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع این مسیر ممکن نشد. دوباره تلاش کن.'));
-    }
-  };
+  const picking = useOnePressOf<string>();
+  const pick = (track: SubliminalTrack) =>
+    picking.run(track.key, async () => {
+      const ask = softConfirmFor(track, recommendedKey, tracks.hasValue ? tracks.value : undefined);
+      if (
+        ask !== undefined &&
+        (await askSoftConfirm(trackDisplayName(track), ask.recommendedName)) !== true
+      ) {
+        return;
+      }
+      if (!mounted()) return;
+      try {
+        await navigateJourneyForPath({ router, reader: container, mounted }, track.key);
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع این مسیر ممکن نشد. دوباره تلاش کن.'));
+      }
+    });
   const retry = () => container.invalidate(subliminalTracksProvider);
 
   const body = tracks.when({

@@ -1,6 +1,6 @@
 import { Sparkles } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, ServerText, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, ServerText, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
@@ -51,25 +51,27 @@ export function TrackWelcomeScreen({ track, enrollmentId }: TrackWelcomeScreenPr
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();
-  const go = async () => {
-    try {
-      await container.read(platformProvider).preferences.setBool(`lirka_track_welcome_seen_${track}`, true);
-    } catch {
-      // The flag is only a note; the user goes on either way.
-    }
-    if (!mounted()) return;
-    if (enrollmentId === null) {
+  const press = useOnePress();
+  const go = () =>
+    press.run(async () => {
       try {
-        await navigateJourneyForPath({ router, reader: container, mounted }, track);
-      } catch (error) {
-        if (mounted()) showErrorToast(apiErrorMessage(error, 'ادامه این مسیر ممکن نشد. دوباره تلاش کن.'));
+        await container.read(platformProvider).preferences.setBool(`lirka_track_welcome_seen_${track}`, true);
+      } catch {
+        // The flag is only a note; the user goes on either way.
       }
-      return;
-    }
-    back.replaceInFlow(
-      `/subliminal/signup?${new URLSearchParams({ track, enrollment: String(enrollmentId) })}`,
-    );
-  };
+      if (!mounted()) return;
+      if (enrollmentId === null) {
+        try {
+          await navigateJourneyForPath({ router, reader: container, mounted }, track);
+        } catch (error) {
+          if (mounted()) showErrorToast(apiErrorMessage(error, 'ادامه این مسیر ممکن نشد. دوباره تلاش کن.'));
+        }
+        return;
+      }
+      back.replaceInFlow(
+        `/subliminal/signup?${new URLSearchParams({ track, enrollment: String(enrollmentId) })}`,
+      );
+    });
   return (
     <PalvexScaffold title="شروع مسیر">
       <div className={styles.centre}>
@@ -82,7 +84,11 @@ export function TrackWelcomeScreen({ track, enrollmentId }: TrackWelcomeScreenPr
           {'\nخوش آمدی'}
         </h2>
         <p className={styles.muted}>{welcomeText(track)}</p>
-        <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void go()}>
+        <AppPrimaryButton
+          className={palvexKitStyles.primaryButton}
+          busy={press.busy}
+          onClick={() => void go()}
+        >
           بزن بریم
         </AppPrimaryButton>
       </div>

@@ -1,8 +1,8 @@
 import { Clock, Flower2, Play, ShoppingCart } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { SoravelHomeCopy } from '../../../../core/copy/soravel_home_copy';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -45,7 +45,8 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
   const router = useRouter();
   const back = useBackActions();
   const catalogue = useWatch(sumetCoursesProvider);
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -79,7 +80,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
 
   const startCourse = async (shown: SumetCourse) => {
     const existing = shown.enrollment;
-    setBusy(true);
+    if (!press.begin()) return;
     try {
       let enrollmentId: number;
       if (existing !== undefined) {
@@ -100,7 +101,7 @@ export function CourseDetailScreen({ slug }: CourseDetailScreenProps) {
     } catch (error) {
       if (mounted()) showErrorToast(apiErrorMessage(error, 'شروع دوره ناموفق بود. دوباره تلاش کن.'));
     } finally {
-      if (mounted()) setBusy(false);
+      if (mounted()) press.end();
     }
   };
 

@@ -12,7 +12,7 @@ import {
   Play,
   Video,
 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppLoading,
@@ -21,6 +21,7 @@ import {
   showAppBottomSheet,
   showErrorToast,
   showToast,
+  useOnePress,
 } from '../../../../core/design_system';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -376,8 +377,11 @@ interface CourseSpecificCardProps {
 function CourseSpecificCard({ task, enrollmentId, onDone }: CourseSpecificCardProps) {
   const container = useContainer();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const markDone = async () => {
+    // Claimed before the sheet: a second tap does not open a second one.
+    if (!press.begin()) return;
     const feeling = await showAppBottomSheet<string>(
       (close) => (
         <div className={styles.sheet}>
@@ -389,8 +393,10 @@ function CourseSpecificCard({ task, enrollmentId, onDone }: CourseSpecificCardPr
       ),
       { label: 'بعد از انجام تکلیف، حالت چطور بود؟' },
     );
-    if (feeling === undefined || !mounted.current) return;
-    setBusy(true);
+    if (feeling === undefined || !mounted.current) {
+      press.end();
+      return;
+    }
     try {
       await container
         .read(sumetWeekPlanProvider(enrollmentId).notifier)
@@ -401,7 +407,7 @@ function CourseSpecificCard({ task, enrollmentId, onDone }: CourseSpecificCardPr
       if (mounted.current)
         showErrorToast(apiErrorMessage(error, 'ثبت تکلیف هفتگی ناموفق بود. دوباره تلاش کن.'));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted.current) press.end();
     }
   };
   return (

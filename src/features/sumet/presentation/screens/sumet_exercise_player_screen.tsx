@@ -265,7 +265,8 @@ export function TimerCard({ total }: { readonly total: number }) {
     [],
   );
   const start = () => {
-    if (running || remaining <= 0) return;
+    // The interval is the guard: a second click of the same task starts no second one.
+    if (timer.current !== undefined || remaining <= 0) return;
     setRunning(true);
     timer.current = setInterval(() => {
       setRemaining((left) => {

@@ -1,7 +1,7 @@
 import { Check, CircleAlert, Inbox, Lightbulb } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
@@ -82,13 +82,14 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
   const [critic, setCritic] = useState('');
   const [closure, setClosure] = useState(false);
   const [checked, setChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const required = (text: string) => (checked && text.trim() === '' ? 'الزامی' : undefined);
 
   const submit = async () => {
     setChecked(true);
     if (prediction.trim() === '' || actual.trim() === '') return;
-    setBusy(true);
+    if (!press.begin()) return;
     try {
       const answer = await container.read(sumetRepositoryProvider).submitExposureReport(enrollmentId, {
         prediction: prediction.trim(),
@@ -111,7 +112,7 @@ export function ExposureReportScreen({ enrollmentId }: ExposureReportScreenProps
       if (mounted.current)
         showErrorToast(apiErrorMessage(error, 'ثبت گزارش مواجهه ناموفق بود. دوباره تلاش کن.'));
     }
-    if (mounted.current) setBusy(false);
+    if (mounted.current) press.end();
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { encodePathSegment } from '../../../../core/api/api_endpoints';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -117,7 +117,8 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   const includesLsas = courseSlug === SOCIAL_ANXIETY;
   const totalSteps = includesLsas ? 3 : 2;
   const [step, setStep] = useState(includesLsas ? 0 : 1);
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const lsasItems = useWatch(sumetLsasItemsProvider(includesLsas));
   const items: readonly LsasFaItem[] = lsasItems.value ?? [];
   const [responses, setResponses] = useState<ReadonlyMap<number, LsasFaResponse>>(new Map());
@@ -129,7 +130,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
   const mounted = useMounted();
 
   const submit = async () => {
-    setSubmitting(true);
+    if (!press.begin()) return;
     const lsas = includesLsas ? items.map((item) => responses.get(item.id) ?? unrated(item)) : undefined;
     const [bq1 = 3, bq2 = 3, bq3 = 3, bq4 = 3] = baseline.map(Math.round);
     try {
@@ -154,7 +155,7 @@ export function OnboardingScreen({ enrollmentId, courseSlug }: OnboardingScreenP
       if (mounted.current)
         showErrorToast(apiErrorMessage(error, 'ثبت اطلاعات شروع دوره ناموفق بود. دوباره تلاش کن.'));
     }
-    if (mounted.current) setSubmitting(false);
+    if (mounted.current) press.end();
   };
 
   const next = () => {

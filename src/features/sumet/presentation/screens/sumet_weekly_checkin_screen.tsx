@@ -1,7 +1,13 @@
 import { Check } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppSpinner, showAppDialog, showErrorToast } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppSpinner,
+  showAppDialog,
+  showErrorToast,
+  useOnePress,
+} from '../../../../core/design_system';
 import { useMounted } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -98,7 +104,8 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   const [scores, setScores] = useState<readonly number[]>([3, 3, 3, 3, 3]);
   const [selfHarm, setSelfHarm] = useState(false);
   const [hopelessness, setHopelessness] = useState('never');
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const review = useWatch(sumetReviewExercisesProvider(enrollmentId));
   const exercises = withIds(review.value);
   const loaded = !review.isLoading && (review.hasValue || review.hasError);
@@ -149,7 +156,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
   };
 
   const submit = async () => {
-    setSubmitting(true);
+    if (!press.begin()) return;
     const [q1 = 3, q2 = 3, q3 = 3, q4 = 3, ef = 3] = scores.map(Math.round);
     let result: ReviewResult;
     try {
@@ -165,7 +172,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
     } catch (error) {
       if (mounted.current) {
         showErrorToast(apiErrorMessage(error, 'ثبت پایش هفتگی ناموفق بود. دوباره تلاش کن.'));
-        setSubmitting(false);
+        press.end();
       }
       return;
     }
@@ -186,7 +193,7 @@ export function WeeklyCheckinScreen({ enrollmentId }: WeeklyCheckinScreenProps) 
     }
     if (!mounted.current) return;
     await showResult(result);
-    if (mounted.current) setSubmitting(false);
+    if (mounted.current) press.end();
   };
 
   const update = (id: number, change: Partial<ExerciseSummaryAnswers>) =>

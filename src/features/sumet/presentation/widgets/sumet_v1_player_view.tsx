@@ -3,7 +3,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { mediaAudioSourceResolverProvider } from '../../../../core/audio';
 import { BreathingPatternData } from '../../../../core/breathing/breathing_pattern_data';
-import { AppLoading, AppPrimaryButton, cx, showErrorToast } from '../../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  cx,
+  showErrorToast,
+  useOnePress,
+} from '../../../../core/design_system';
 import { DynamicForm, SchemaField } from '../../../../core/forms';
 import { useBackActions } from '../../../../core/navigation/back';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -303,7 +309,8 @@ interface LogFormHostProps {
 function LogFormHost({ exercise, enrollmentId, week, onDone }: LogFormHostProps) {
   const container = useContainer();
   const [fields] = useState(() => logFieldsOf(exercise));
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
+  const busy = press.busy;
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -319,7 +326,7 @@ function LogFormHost({ exercise, enrollmentId, week, onDone }: LogFormHostProps)
       </div>
     );
   const submit = async (values: Readonly<Record<string, unknown>>) => {
-    setBusy(true);
+    if (!press.begin()) return;
     try {
       await container
         .read(sumetRepositoryProvider)
@@ -328,7 +335,7 @@ function LogFormHost({ exercise, enrollmentId, week, onDone }: LogFormHostProps)
     } catch (error) {
       if (live.current) showErrorToast(apiErrorMessage(error, 'ثبت تمرین ناموفق بود. دوباره تلاش کن.'));
     }
-    if (live.current) setBusy(false);
+    if (live.current) press.end();
   };
   return (
     <div className={look.form}>

@@ -1,6 +1,6 @@
 import { Wind } from 'lucide-react';
 import { type ReactNode, useEffect } from 'react';
-import { cx } from '../../../../core/design_system';
+import { cx, useOnePress } from '../../../../core/design_system';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -61,11 +61,13 @@ export function ReliefPlayView({
     return () => clearTimeout(id);
   }, [mayBreathe, started, sessionId, notifier]);
 
-  const beginKivoFlow = async () => {
-    const go = await TesmoKivoPrepSheet.show(container.read(kivorBleServiceProvider), palette);
-    if (go !== true) return;
-    await notifier.startWithKivo();
-  };
+  const starting = useOnePress();
+  const beginKivoFlow = () =>
+    starting.run(async () => {
+      const go = await TesmoKivoPrepSheet.show(container.read(kivorBleServiceProvider), palette);
+      if (go !== true) return;
+      await notifier.startWithKivo();
+    });
 
   const finish = async (feeling: string) => {
     const ended = await notifier.finish(feeling, (sentence) =>

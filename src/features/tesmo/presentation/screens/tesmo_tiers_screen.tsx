@@ -1,7 +1,7 @@
 import { Activity, Brain, ChevronLeft, Library, Wind } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppParseException, apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppSpinner, cx, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, AppSpinner, cx, showErrorToast, useOnePressOf } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -68,7 +68,9 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
   const router = useRouter();
   const back = useBackActions();
   const plans = useWatch(tesmoPricingPlansProvider);
-  const [buyingId, setBuyingId] = useState<number | undefined>(undefined);
+  // One plan at a time: the other cards wait while one payment starts.
+  const buying = useOnePressOf<number>();
+  const buyingId = buying.pending ?? undefined;
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -79,7 +81,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
   }, []);
 
   const purchase = async (plan: TesmoPricingPlan) => {
-    setBuyingId(plan.id);
+    if (!buying.begin(plan.id)) return;
     try {
       if (mounted.current) {
         await PaymentFlow.purchaseTesmoPlan({ router, mounted: () => mounted.current }, plan.id);
@@ -87,7 +89,7 @@ export function TesmoTiersScreen({ focusOnPlans }: TesmoTiersScreenProps) {
     } catch (error) {
       if (mounted.current) showErrorToast(apiErrorMessage(error, 'خطا در شروع پرداخت. دوباره تلاش کن.'));
     } finally {
-      if (mounted.current) setBuyingId(undefined);
+      buying.end();
     }
   };
 

@@ -1,7 +1,7 @@
 import { BedDouble, Flag, Flower2, Focus, Lock, Play, Sun, UserRound } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, cx } from '../../../../core/design_system';
+import { AppLoading, AppPrimaryButton, cx, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -103,7 +103,8 @@ function GoalPicker(props: {
   const [selected, setSelected] = useState<string | undefined>(
     props.goal !== null && props.goal !== '' ? props.goal : undefined,
   );
-  const [submitting, setSubmitting] = useState(false);
+  const press = useOnePress();
+  const submitting = press.busy;
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -113,11 +114,11 @@ function GoalPicker(props: {
   );
   const submit = async () => {
     if (selected === undefined || submitting) return;
-    setSubmitting(true);
+    if (!press.begin()) return;
     try {
       await props.onSubmit(selected);
     } finally {
-      if (mounted.current) setSubmitting(false);
+      if (mounted.current) press.end();
     }
   };
   const t = (key: string, fallback: string) => tesmoCopy(props.copy, [key], fallback);
@@ -415,6 +416,7 @@ export function TesmoWellnessScreen() {
   const current = goal.value ?? null;
   const hasGoal = current !== null && current !== '';
   if (!changing && (hasGoal || browse)) {
+    // one-press-ok: a switch of the view, nothing is sent
     return <WellnessHome goal={current} onChooseGoal={() => setChanging(true)} />;
   }
   const copy =

@@ -1,7 +1,7 @@
 import { ChartLine, Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
 import { formatTimeOfDay, type TimeOfDay } from '../../../../core/forms';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions, useBackGuard } from '../../../../core/navigation/back';
@@ -58,7 +58,8 @@ export function DorsenMoodCheckinScreen() {
   const statusValue = useWatch(dorsenMoodStatusProvider);
   const [answers, setAnswers] = useState<(number | null)[]>(() => dorsenMoodMetrics.map(() => null));
   const [submitting, setSubmitting] = useState(false);
-  const [reminderBusy, setReminderBusy] = useState(false);
+  const reminder = useOnePress();
+  const reminderBusy = reminder.busy;
   const s = useRef({
     startedAt: new Date(),
     lastRow: null as number | null,
@@ -162,7 +163,7 @@ export function DorsenMoodCheckinScreen() {
     fallback: string,
     after: () => void,
   ) => {
-    setReminderBusy(true);
+    if (!reminder.begin()) return false;
     try {
       await repo().upsertReminder(days, enabled, time.length > 5 ? time.slice(0, 5) : time);
       after();
@@ -172,25 +173,35 @@ export function DorsenMoodCheckinScreen() {
       if (s.current.mounted) showErrorToast(apiErrorMessage(error, fallback));
       return false;
     } finally {
-      if (s.current.mounted) setReminderBusy(false);
+      reminder.end();
     }
   };
 
-  const pickReminder = async (status: DorsenMoodStatus) => {
-    const r = status.reminder;
-    const initialTime = parseReminderTime(r?.timeLocal) ?? { hour: 21, minute: 0 };
-    const initialDays = r === undefined || r.daysOfWeek.length === 0 ? ALL_WEEK_DAYS : r.daysOfWeek;
-    const picked = await showDorsenMoodReminderPicker(initialDays, initialTime);
-    if (picked === undefined || !s.current.mounted) return;
-    const time = formatTimeOfDay(picked.time);
-    const ok = await saveReminder(picked.days, true, time, 'ذخیره یادآور ناموفق بود. دوباره تلاش کن.', () => {
-      void quietly(
-        repo().trackEvent('reminder_opened', { payload: { time_local: time, days_of_week: picked.days } }),
+  const picking = useOnePress();
+  const pickReminder = (status: DorsenMoodStatus) =>
+    picking.run(async () => {
+      const r = status.reminder;
+      const initialTime = parseReminderTime(r?.timeLocal) ?? { hour: 21, minute: 0 };
+      const initialDays = r === undefined || r.daysOfWeek.length === 0 ? ALL_WEEK_DAYS : r.daysOfWeek;
+      const picked = await showDorsenMoodReminderPicker(initialDays, initialTime);
+      if (picked === undefined || !s.current.mounted) return;
+      const time = formatTimeOfDay(picked.time);
+      const ok = await saveReminder(
+        picked.days,
+        true,
+        time,
+        'ذخیره یادآور ناموفق بود. دوباره تلاش کن.',
+        () => {
+          void quietly(
+            repo().trackEvent('reminder_opened', {
+              payload: { time_local: time, days_of_week: picked.days },
+            }),
+          );
+        },
       );
+      if (ok && s.current.mounted)
+        showToast(`یادآور ذخیره شد: ${formatDorsenMoodReminderSummary(time, picked.days)}`);
     });
-    if (ok && s.current.mounted)
-      showToast(`یادآور ذخیره شد: ${formatDorsenMoodReminderSummary(time, picked.days)}`);
-  };
 
   const toggleReminder = async (status: DorsenMoodStatus, value: boolean) => {
     const r = status.reminder;

@@ -164,6 +164,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
         palette={guidePalette}
         title="راهنمای انجام تمرین"
         onStart={() => {
+          // one-press-ok: shows the running exercise, a state a second call leaves as it is
           setRunning(true);
           setCompleted(false);
           awake.current ??= container.read(platformProvider).keepAwake.hold();

@@ -1,6 +1,12 @@
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { AppErrorState, AppIconButton, AppLoading, showErrorToast } from '../../../../../core/design_system';
+import {
+  AppErrorState,
+  AppIconButton,
+  AppLoading,
+  showErrorToast,
+  useOnePress,
+} from '../../../../../core/design_system';
 import { useMounted } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { ClinicalKivoRepository } from '../../../data/clinical_kivo_repository';
@@ -37,19 +43,21 @@ export function ClinicalKivoSessionReportScreen({ sessionId }: ClinicalKivoSessi
   const [selectedSegmentId, setSelectedSegmentId] = useState<number | null>(null);
   const [editor, setEditor] = useState<Editor | null>(null);
 
-  const save = async (e: Editor) => {
-    setEditor(null);
-    try {
-      await container.read(provider.notifier).saveCorrection(e);
-    } catch (error) {
-      if (!mounted()) return;
-      showErrorToast(ClinicalKivoRepository.apiErrorMessage(error));
-      // What the clinician typed comes back in the editor, to be saved again.
-      if (num(e.map, 'id') !== undefined) setEditor(e);
-      return;
-    }
-    if (mounted()) reload();
-  };
+  const saving = useOnePress();
+  const save = (e: Editor) =>
+    saving.run(async () => {
+      setEditor(null);
+      try {
+        await container.read(provider.notifier).saveCorrection(e);
+      } catch (error) {
+        if (!mounted()) return;
+        showErrorToast(ClinicalKivoRepository.apiErrorMessage(error));
+        // What the clinician typed comes back in the editor, to be saved again.
+        if (num(e.map, 'id') !== undefined) setEditor(e);
+        return;
+      }
+      if (mounted()) reload();
+    });
 
   return report.whenStrict({
     loading: () => (

@@ -9,6 +9,7 @@ import {
   AppStatusChip,
   AppTextButton,
   showAppDialog,
+  useOnePress,
 } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { platformProvider } from '../../../../../core/platform';
@@ -77,17 +78,18 @@ export function ClinicalKivoOperatorConnectionScreen({
   const [canMarkReady, setCanMarkReady] = useState(false);
   const [stableMs, setStableMs] = useState(0);
   const [uploadIssue, setUploadIssue] = useState<string | null>(null);
-  const [connecting, setConnecting] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: connecting, begin: beginConnect, end: endConnect } = useOnePress();
+  const press = useOnePress();
+  const submitting = press.busy;
   const [error, setError] = useState<string | null>(null);
   const [results, setResults] = useState<readonly KivorDiscoveredSensor[]>([]);
-  const [scanning, setScanning] = useState(false);
+  const { busy: scanning, begin: beginScan, end: endScan } = useOnePress();
   const name = clinicalKivoSensorDisplayName(sensor);
   const registered = sensor.bleIdentifier;
 
   const connectTo = useCallback(
     async (target: KivorDiscoveredSensor) => {
-      setConnecting(true);
+      if (!beginConnect()) return;
       setError(null);
       try {
         const ok = await client.connectToSensor(target);
@@ -106,35 +108,35 @@ export function ClinicalKivoOperatorConnectionScreen({
       } catch (e) {
         if (shown.current) setError(ClinicalKivoRepository.apiErrorMessage(e));
       }
-      if (shown.current) setConnecting(false);
+      if (shown.current) endConnect();
     },
-    [client, collector, container],
+    [client, collector, container, beginConnect, endConnect],
   );
 
   const scan = useCallback(
     async (keepError = false) => {
-      setScanning(true);
+      if (!beginScan()) return;
       if (!keepError) setError(null);
       setResults([]);
       try {
         if (!client.isSimulated && !(await client.requestPermissions())) {
           if (!shown.current) return;
-          setScanning(false);
+          endScan();
           setError('برای جستجوی سنسور، دسترسی «دستگاه‌های اطراف» لازم است.');
           return;
         }
         const found = await client.scanForSensors();
         if (!shown.current) return;
         setResults(found);
-        setScanning(false);
+        endScan();
         if (found.length === 0) setError(client.lastConnectError ?? 'سنسوری پیدا نشد.');
       } catch (e) {
         if (!shown.current) return;
-        setScanning(false);
+        endScan();
         setError(ClinicalKivoRepository.apiErrorMessage(e));
       }
     },
-    [client],
+    [client, beginScan, endScan],
   );
 
   const autoConnect = useCallback(async () => {
@@ -181,7 +183,7 @@ export function ClinicalKivoOperatorConnectionScreen({
 
   const markReady = async () => {
     if (!canMarkReady || submitting) return;
-    setSubmitting(true);
+    if (!press.begin()) return;
     setError(null);
     try {
       await container.read(clinicalKivoRepositoryProvider).transitionSession(sessionId, 'ready_for_entry', {
@@ -190,7 +192,7 @@ export function ClinicalKivoOperatorConnectionScreen({
       });
     } catch (e) {
       if (!shown.current) return;
-      setSubmitting(false);
+      press.end();
       setError(`خطا در ثبت آماده ورود: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
       return;
     }
@@ -198,6 +200,8 @@ export function ClinicalKivoOperatorConnectionScreen({
   };
 
   const markFailed = async () => {
+    // Claimed before the dialog: a second tap does not open a second one.
+    if (!press.begin()) return;
     const answer = await showAppDialog<boolean>((close) => ({
       title: 'تأیید عدم موفقیت KIVO',
       body: 'جلسه بدون KIVO ادامه پیدا می‌کند و می‌توانید سنسور را به مدیریت سنسورها بازگردانید. ادامه می‌دهید؟',
@@ -208,8 +212,10 @@ export function ClinicalKivoOperatorConnectionScreen({
         </>
       ),
     }));
-    if (answer !== true) return;
-    setSubmitting(true);
+    if (answer !== true) {
+      press.end();
+      return;
+    }
     try {
       await container
         .read(clinicalKivoRepositoryProvider)
@@ -217,7 +223,7 @@ export function ClinicalKivoOperatorConnectionScreen({
       await collector.stop();
     } catch (e) {
       if (!shown.current) return;
-      setSubmitting(false);
+      press.end();
       setError(`خطا در ثبت عدم موفقیت: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
       return;
     }

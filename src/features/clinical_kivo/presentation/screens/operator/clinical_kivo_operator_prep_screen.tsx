@@ -1,6 +1,12 @@
 import { AlertTriangle, BadgeCheck, Check, Play, ShieldCheck, User as UserIcon } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppLoading, AppPrimaryButton, AppSpinner, AppTextButton } from '../../../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  AppSpinner,
+  AppTextButton,
+  useOnePress,
+} from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../../core/state';
 import { toPersianDigits, typedDigits } from '../../../../../core/utils/persian_numbers';
@@ -57,8 +63,10 @@ export function ClinicalKivoOperatorPrepScreen() {
   const [roomId, setRoomId] = useState('');
   const [results, setResults] = useState<readonly ClinicalKivoPatient[]>([]);
   const [selected, setSelected] = useState<ClinicalKivoPatient | null>(null);
-  const [searching, setSearching] = useState(false);
-  const [creating, setCreating] = useState(false);
+  const searchPress = useOnePress();
+  const searching = searchPress.busy;
+  const press = useOnePress();
+  const creating = press.busy;
   const [error, setError] = useState<string | null>(null);
   const deviceCode = useWatch(clinicalKivoDeviceCodeProvider).value ?? null;
 
@@ -89,16 +97,16 @@ export function ClinicalKivoOperatorPrepScreen() {
   const runSearch = async () => {
     const query = search.trim();
     if (query === '') return;
-    setSearching(true);
+    if (!searchPress.begin()) return;
     setError(null);
     try {
       const found = await container.read(clinicalKivoRepositoryProvider).searchPatients(query);
       if (!shown.current) return;
       setResults(found);
-      setSearching(false);
+      searchPress.end();
     } catch (e) {
       if (!shown.current) return;
-      setSearching(false);
+      searchPress.end();
       setError(`خطا در جستجوی مراجع: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
     }
   };
@@ -110,18 +118,18 @@ export function ClinicalKivoOperatorPrepScreen() {
       setError('مراجع، درمانگر و اتاق را انتخاب کنید.');
       return;
     }
-    setCreating(true);
+    if (!press.begin()) return;
     setError(null);
     try {
       const session = await container
         .read(clinicalKivoRepositoryProvider)
         .createSession(selected.id, clinician, room);
       if (!shown.current) return;
-      setCreating(false);
+      press.end();
       void router.push(`/clinical-kivo/operator/session/${session.id}`, { extra: selected });
     } catch (e) {
       if (!shown.current) return;
-      setCreating(false);
+      press.end();
       setError(`خطا در ایجاد جلسه: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
     }
   };

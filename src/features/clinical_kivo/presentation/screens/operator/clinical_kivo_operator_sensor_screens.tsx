@@ -8,6 +8,7 @@ import {
   AppPrimaryButton,
   AppStatusChip,
   PullToRefresh,
+  useOnePressOf,
 } from '../../../../../core/design_system';
 import { useRouter } from '../../../../../core/navigation';
 import { futureProvider, useContainer, useWatch } from '../../../../../core/state';
@@ -84,7 +85,8 @@ function useSensors(keep: (s: ClinicalKivoSensor) => boolean) {
   const shown = useRef(true);
   const read = useWatch(clinicalKivoSensorsProvider);
   const [error, setError] = useState<string | null>(null);
-  const [busyId, setBusyId] = useState<number | null>(null);
+  // One sensor at a time: the other sensors' steps wait while one is sent.
+  const step = useOnePressOf<number>();
   const keepRef = useRef(keep);
   const all = read.value;
   const sensors = useMemo(() => (all ?? []).filter(keepRef.current), [all]);
@@ -116,8 +118,8 @@ function useSensors(keep: (s: ClinicalKivoSensor) => boolean) {
     failed,
     error,
     setError,
-    busyId,
-    setBusyId,
+    busyId: step.pending,
+    step,
     load,
   };
 }
@@ -135,19 +137,19 @@ export function ClinicalKivoOperatorSensorsScreen() {
   const s = useSensors(() => true);
 
   const transition = async (sensor: ClinicalKivoSensor, target: string) => {
-    s.setBusyId(sensor.id);
+    if (!s.step.begin(sensor.id)) return;
     s.setError(null);
     try {
       await s.container.read(clinicalKivoRepositoryProvider).transitionSensor(sensor.id, target);
     } catch (e) {
       if (!s.shown.current) return;
-      s.setBusyId(null);
+      s.step.end();
       s.setError(`خطا در تغییر وضعیت سنسور: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
       return;
     }
     if (!s.shown.current) return;
     await s.load();
-    if (s.shown.current) s.setBusyId(null);
+    if (s.shown.current) s.step.end();
   };
 
   return (
@@ -196,6 +198,7 @@ export function ClinicalKivoOperatorSensorsScreen() {
                         style={{ '--kit-outline-color': look.step.colour } as CSSProperties}
                         fullWidth={false}
                         busy={busy}
+                        disabled={s.busyId !== null}
                         onClick={() => void transition(sensor, look.step!.target)}
                       >
                         {look.step.label}
@@ -224,7 +227,7 @@ export function ClinicalKivoOperatorSensorPickerScreen({
   const s = useSensors((sensor) => sensor.status === ClinicalKivoSensorStatus.ready);
 
   const pair = async (sensor: ClinicalKivoSensor) => {
-    s.setBusyId(sensor.id);
+    if (!s.step.begin(sensor.id)) return;
     s.setError(null);
     try {
       await s.container
@@ -232,7 +235,7 @@ export function ClinicalKivoOperatorSensorPickerScreen({
         .transitionSensor(sensor.id, ClinicalKivoSensorStatus.inUse, sessionId);
     } catch (e) {
       if (!s.shown.current) return;
-      s.setBusyId(null);
+      s.step.end();
       s.setError(`خطا در جفت‌سازی سنسور: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
       return;
     }
@@ -273,7 +276,7 @@ export function ClinicalKivoOperatorSensorPickerScreen({
                   <AppPrimaryButton
                     className={styles.pickButton}
                     busy={busy}
-                    onClick={() => void pair(sensor)}
+                    onClick={s.busyId !== null ? undefined : () => void pair(sensor)}
                   >
                     انتخاب
                   </AppPrimaryButton>
