@@ -61,6 +61,30 @@ describe('result and report poll', () => {
     expect(getAiReport).not.toHaveBeenCalled();
   });
 
+  it('starts no poll for a load that a reload replaced while it was on its way', async () => {
+    let answerFirst: (r: ExamResult) => void = () => undefined;
+    const getResults = vi
+      .fn()
+      .mockImplementationOnce(
+        () =>
+          new Promise<ExamResult>((resolve) => {
+            answerFirst = resolve;
+          }),
+      )
+      .mockResolvedValue(result({ report_unlocked: false }));
+    const getAiReport = vi.fn(async () => ({ aiReport: null, aiReportReady: false }));
+    const { container } = createScriptedExamContainer({ getResults, getAiReport });
+    container.listen(examResultProvider(4), () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    // A sign-in or a sign-out reloads the results while the first answer is still out.
+    container.invalidate(examResultProvider);
+    await container.read(examResultProvider(4).future);
+    answerFirst(result({ report_unlocked: true }));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(getAiReport).not.toHaveBeenCalled();
+    expect(container.read(examResultProvider(4)).value?.reportUnlocked).toBe(false);
+  });
+
   it('publishes the report of the first ready answer and asks no more', async () => {
     let calls = 0;
     const getAiReport = vi.fn(async () => {
