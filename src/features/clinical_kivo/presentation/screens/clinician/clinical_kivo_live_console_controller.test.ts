@@ -344,7 +344,7 @@ describe('actions on a link that hangs', () => {
     await settle();
     expect(h.console.state).toMatchObject({ busy: false, markerCount: 2, interventionCount: 1 });
     expect(h.console.dockSegment()).toBeUndefined();
-    expect(h.offline.placeMarker.mock.calls.map((c) => c[1])).toEqual([0, 5_000]);
+    expect(h.offline.placeMarker.mock.calls.map((c) => (c as unknown[])[1])).toEqual([0, 5_000]);
     expect(h.offline.startSegment).toHaveBeenCalledWith(
       7,
       'exposure',
