@@ -383,6 +383,27 @@ describe('actions on a link that hangs', () => {
     h.console.dispose();
   });
 
+  it('sends the actions taken before the end of the session first', async () => {
+    const h = harness('recording');
+    const order: string[] = [];
+    h.offline.placeMarker.mockImplementationOnce(() => new Promise(() => undefined));
+    h.offline.flush.mockImplementation(async () => {
+      order.push('flush');
+      return 1;
+    });
+    h.repo.transitionSession.mockImplementation(async (_id: number, to: string) => {
+      order.push(to);
+      return session(to);
+    });
+    h.console.start();
+    await settle();
+    order.length = 0;
+    void h.console.placeMarker();
+    await h.console.endSessionFlow();
+    expect(order).toEqual(['flush', 'finishing', 'processing', 'completed']);
+    h.console.dispose();
+  });
+
   it('tells a stored action that the server refused, and stops hearing when closed', async () => {
     const h = harness('recording');
     const stop = vi.fn();

@@ -630,6 +630,15 @@ export class ClinicalKivoLiveConsoleController {
     const session = this.current.session;
     if (session === null || this.current.busy) return;
     this.set({ busy: true });
+    // The actions taken before the end reach the server before the session stops recording
+    // (it would refuse them after); what still cannot be sent stays stored.
+    if (this.unsettled > 0 || this.current.queuedActions > 0) {
+      await this.deps
+        .offline()
+        .flush({ now: true })
+        .catch(() => undefined);
+      if (this.closed) return;
+    }
     let reached = this.endReached ?? session;
     try {
       const from = END_FLOW_STEPS.indexOf(reached.status as (typeof END_FLOW_STEPS)[number]) + 1;
