@@ -408,3 +408,20 @@ test('a segment started without network shows its end, and its start and end rea
   await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
   await clinician.context().close();
 });
+
+test('ending a session sends the marker still waiting in the queue first', async ({ browser, standin }) => {
+  test.setTimeout(120_000);
+  const clinician = await staffPage(browser, standin, CLINICIAN, (page) => page.clock.install());
+  const accepted = acceptedActions(clinician);
+  const cl = await beginSession501(clinician, standin);
+
+  await clinician.context().setOffline(true);
+  await cl.role('button', { name: 'ثبت لحظهٔ مهم' }).click();
+  await expect(cl.text('۱ مورد در صف آفلاین')).toBeVisible();
+  // Back online, the clinician ends the session before the console's next flush.
+  await clinician.context().setOffline(false);
+  await endIntoReport(clinician);
+  expect(accepted).toEqual(['markers']);
+  await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toHaveCount(1);
+  await clinician.context().close();
+});
