@@ -43,6 +43,31 @@ describe('catalogue and completed list', () => {
   });
 });
 
+describe('a refresh outlived by an account change', () => {
+  it("leaves the next account's list alone", async () => {
+    let answerRefresh: (list: UserExam[]) => void = () => undefined;
+    const getExams = vi
+      .fn()
+      .mockResolvedValueOnce([attempt(1, 7)])
+      .mockImplementationOnce(
+        () =>
+          new Promise<UserExam[]>((resolve) => {
+            answerRefresh = resolve;
+          }),
+      )
+      .mockResolvedValue([]);
+    const { container } = createScriptedExamContainer({ getExams });
+    container.listen(examListProvider, () => undefined);
+    await container.read(examListProvider.future);
+    const refresh = container.read(examListProvider.notifier).refresh();
+    container.invalidate(examListProvider);
+    expect(await container.read(examListProvider.future)).toEqual([]);
+    answerRefresh([attempt(1, 7), attempt(2, 8)]);
+    await refresh;
+    expect(container.read(examListProvider).value).toEqual([]);
+  });
+});
+
 describe('result and report poll', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

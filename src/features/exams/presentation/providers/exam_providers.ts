@@ -32,13 +32,8 @@ abstract class UserExamListNotifier extends AsyncNotifier<UserExam[]> {
   }
 
   /** Shows loading, then the new list or the error. */
-  async refresh(): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      this.state = AsyncValue.data(await this.load());
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-    }
+  refresh(): Promise<void> {
+    return this.loadAgain(() => this.load());
   }
 }
 
