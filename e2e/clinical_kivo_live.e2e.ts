@@ -300,3 +300,135 @@ test('clinician actions that meet a passing server failure stay queued and reach
   await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
   await clinician.context().close();
 });
+
+/** The clinician's marker and segment requests that the server accepted, in the order they ended. */
+function acceptedActions(clinician: Page): string[] {
+  const accepted: string[] = [];
+  clinician.on('requestfinished', async (request) => {
+    const path = new URL(request.url()).pathname;
+    const kind = /\/sessions\/501\/(markers|segments|segments\/\d+\/end)$/.exec(path)?.[1];
+    if (request.method() === 'POST' && kind && (await request.response())?.status() === 200)
+      accepted.push(kind.replace(/\/\d+\//, '/:id/'));
+  });
+  return accepted;
+}
+
+async function beginSession501(clinician: Page, standin: StandinControl) {
+  const cl = shown(clinician);
+  await clinician.goto(`${standin.url}/clinical-kivo/clinician?sessionId=501`);
+  await expect(cl.text('سارا محمدی')).toBeVisible();
+  await cl.role('button', { name: 'شروع جلسه زنده' }).click();
+  await expect(cl.text('جلسه زنده شروع شد.')).toBeVisible();
+  return cl;
+}
+
+async function startRecovery(clinician: Page) {
+  const cl = shown(clinician);
+  await cl.role('button', { name: 'بازیابی', exact: true }).click();
+  await clinician.getByRole('dialog').getByRole('button', { name: 'شروع بدون مرجع' }).click();
+  await expect(cl.text('«بازیابی» شروع شد.')).toBeVisible();
+}
+
+async function endIntoReport(clinician: Page) {
+  const cl = shown(clinician);
+  await cl.role('button', { name: 'پایان جلسه' }).click();
+  await clinician.getByRole('dialog').getByRole('button', { name: 'پایان جلسه' }).click();
+  await expectAddress(clinician, '/clinical-kivo/sessions/501/report');
+}
+
+test('on a link that hangs, every tap is taken at once and reaches the server once, in order', async ({
+  browser,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const clinician = await staffPage(browser, standin, CLINICIAN, (page) => page.clock.install());
+  const accepted = acceptedActions(clinician);
+  const cl = await beginSession501(clinician, standin);
+
+  // The first marker's request hangs until the test lets it through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let first = true;
+  await clinician.route(/\/sessions\/501\/markers$/, async (route) => {
+    if (first) {
+      first = false;
+      await held;
+    }
+    await route.continue();
+  });
+  const marker = () => cl.role('button', { name: 'ثبت لحظهٔ مهم' });
+  await marker().click();
+  await expect(cl.text('لحظه مهم ثبت شد.')).toBeVisible();
+  await clinician.clock.runFor(5_000);
+  await expect(marker()).toBeEnabled();
+  await marker().click();
+  await clinician.clock.runFor(5_000);
+  await startRecovery(clinician);
+  const end = cl.role('button', { name: 'پایان بازیابی' });
+  await expect(end).toBeEnabled();
+  await clinician.clock.runFor(30_000);
+  await end.click();
+  await expect(cl.text('مداخله پایان یافت.')).toBeVisible();
+  await expect(cl.role('button', { name: 'بازیابی', exact: true })).toBeEnabled();
+  expect(accepted).toEqual([]);
+
+  release();
+  await expect.poll(() => accepted).toEqual(['markers', 'markers', 'segments', 'segments/:id/end']);
+  await expect(cl.text('مورد در صف آفلاین')).toHaveCount(0);
+  await clinician.clock.runFor(40_000);
+  expect(accepted).toEqual(['markers', 'markers', 'segments', 'segments/:id/end']);
+
+  await endIntoReport(clinician);
+  await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toHaveCount(2);
+  await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
+  await clinician.context().close();
+});
+
+test('a segment started without network shows its end, and its start and end reach the server once', async ({
+  browser,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const clinician = await staffPage(browser, standin, CLINICIAN, (page) => page.clock.install());
+  const accepted = acceptedActions(clinician);
+  const cl = await beginSession501(clinician, standin);
+
+  await clinician.context().setOffline(true);
+  await startRecovery(clinician);
+  await cl.role('button', { name: 'پایان بازیابی' }).click();
+  await expect(cl.text('مداخله پایان یافت.')).toBeVisible();
+  await expect(cl.text('۲ مورد در صف آفلاین')).toBeVisible();
+  await expect(cl.role('button', { name: 'بازیابی', exact: true })).toBeEnabled();
+
+  await clinician.context().setOffline(false);
+  await clinician.clock.runFor(20_000);
+  await expect(cl.text('۲ مورد در صف آفلاین')).toHaveCount(0);
+  await expect.poll(() => accepted).toEqual(['segments', 'segments/:id/end']);
+  await clinician.clock.runFor(40_000);
+  // The server's summary shows no running segment: the dock stays on its start buttons.
+  await expect(cl.role('button', { name: 'پایان بازیابی' })).toHaveCount(0);
+  expect(accepted).toEqual(['segments', 'segments/:id/end']);
+
+  await endIntoReport(clinician);
+  await expect(clinician.getByTestId('report-segment').filter({ visible: true })).toContainText('بازیابی');
+  await clinician.context().close();
+});
+
+test('ending a session sends the marker still waiting in the queue first', async ({ browser, standin }) => {
+  test.setTimeout(120_000);
+  const clinician = await staffPage(browser, standin, CLINICIAN, (page) => page.clock.install());
+  const accepted = acceptedActions(clinician);
+  const cl = await beginSession501(clinician, standin);
+
+  await clinician.context().setOffline(true);
+  await cl.role('button', { name: 'ثبت لحظهٔ مهم' }).click();
+  await expect(cl.text('۱ مورد در صف آفلاین')).toBeVisible();
+  // Back online, the clinician ends the session before the console's next flush.
+  await clinician.context().setOffline(false);
+  await endIntoReport(clinician);
+  expect(accepted).toEqual(['markers']);
+  await expect(clinician.getByTestId('report-marker').filter({ visible: true })).toHaveCount(1);
+  await clinician.context().close();
+});

@@ -14,8 +14,7 @@ function button(page: Page, name: string | RegExp) {
 }
 
 /** Signs another fixture account in through the API and returns a caller for it. */
-async function apiAs(standin: StandinControl, phone: string) {
-  const device = `e2e-${phone}`;
+async function apiAs(standin: StandinControl, phone: string, device = `e2e-${phone}`) {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'x-device-id': device };
   const login = await fetch(`${standin.url}/api/auth/login`, {
     method: 'POST',
@@ -235,4 +234,33 @@ test('the landing hero shows its drawing behind the title', async ({ page, stand
   // The drawing is the second layer, under the fade that keeps the title readable.
   const layers = await hero.evaluate((el) => getComputedStyle(el).backgroundImage);
   expect(layers).toMatch(/linear-gradient\(.*\), url\(/);
+});
+
+test('a discarded assessment leaves the landing it returns to, and the landing under it', async ({
+  page,
+  standin,
+}) => {
+  // Through the fixture's own phone: the browser then signs in as the second device.
+  const sara = await apiAs(standin, '09120000001', 'fixture-sara-phone');
+  await sara('PUT', '/api/lirka/profile', PROFILE);
+  const started = await sara('POST', '/api/lirka/journey/start-new');
+  await sara('POST', '/api/lirka/register', { couple_id: started.couple_id });
+
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
+  await openLanding(page, standin);
+  const cards = page.getByTestId('lirka-landing-card').filter({ visible: true });
+  await expect(cards).toHaveCount(1);
+  await cards.click();
+  await expect(page).toHaveURL(/\/lirka\/questionnaire/);
+  await button(page, 'لغو ارزیابی').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'لغو ارزیابی' }).click();
+
+  await expectAddress(page, '/lirka?discarded=1');
+  await expect(page.getByText('ارزیابی لغو شد.')).toBeVisible();
+  await expect(button(page, 'شروع ارزیابی جدید')).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  // Back to the landing the questionnaire was opened from: it no longer lists it either.
+  await page.goBack();
+  await expect(button(page, 'شروع ارزیابی جدید')).toBeVisible();
+  await expect(cards).toHaveCount(0);
 });

@@ -265,3 +265,35 @@ test('the focused cart belongs to the account that filled it', async ({ page, st
   await page.goto(`${standin.url}/palvex/focused-cart`);
   await expect(page.getByText('۱ هدف انتخاب شده')).toBeVisible();
 });
+
+test('a full report left while its journey loads asks for the report no more', async ({ page, standin }) => {
+  await page.clock.install();
+  await signInAsSara(page, standin.url);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/subliminal/paths/*/journey**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  let reportAsks = 0;
+  await page.route('**/api/subliminal/enrollments/*/report', (route) => {
+    reportAsks += 1;
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data: { status: 'pending' } }),
+    });
+  });
+  await page.goto(`${standin.url}/subliminal/full-report?track=mental_health&enrollment=301`);
+  await expect(page.getByText('گزارش کامل')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).not.toBe('/subliminal/full-report');
+  release();
+  // The load that was on its way asks once; nothing asks after it.
+  await expect.poll(() => reportAsks).toBe(1);
+  await page.clock.runFor(60_000);
+  // A request of the page's own, answered after every poll that the minute would have sent.
+  await page.evaluate(() => fetch('/').then((r) => r.status));
+  expect(reportAsks).toBe(1);
+});

@@ -72,6 +72,11 @@ export class WebForegroundService implements ForegroundService {
     if (!wakeLock) return false;
     try {
       const sentinel = await wakeLock.request('screen');
+      // A stop while the lock was asked for, or a lock another ask got first: this one goes back.
+      if (!this.wanted || this.sentinel !== null) {
+        if (this.sentinel !== sentinel) await sentinel.release().catch(() => undefined);
+        return this.wanted;
+      }
       this.sentinel = sentinel;
       sentinel.addEventListener('release', () => {
         if (this.sentinel === sentinel) this.sentinel = null;

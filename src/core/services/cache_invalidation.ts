@@ -26,6 +26,7 @@ export type PurchaseRouteTarget = (route: string) => InvalidateTarget | null;
 export class CacheGroupRegistry {
   private readonly groups = new Map<CacheGroup, InvalidateTarget[]>();
   private readonly purchaseRouteTargets: PurchaseRouteTarget[] = [];
+  private readonly resets = new Map<CacheGroup, (() => void)[]>();
 
   /**
    * Adds providers (or whole families) to groups, after those already there. Returns a
@@ -47,6 +48,26 @@ export class CacheGroupRegistry {
             members.filter((m) => !targets.includes(m)),
           );
       }
+    };
+  }
+
+  /**
+   * Adds holders that live outside the provider container (a slot in memory) to groups: each
+   * reset runs whenever one of its groups is invalidated. Returns a function that takes them back.
+   */
+  registerReset(groups: CacheGroup | readonly CacheGroup[], ...resets: (() => void)[]): () => void {
+    const names: readonly CacheGroup[] = typeof groups === 'string' ? [groups] : groups;
+    for (const name of names) {
+      const members = this.resets.get(name) ?? [];
+      for (const reset of resets) if (!members.includes(reset)) members.push(reset);
+      this.resets.set(name, members);
+    }
+    return () => {
+      for (const name of names)
+        this.resets.set(
+          name,
+          (this.resets.get(name) ?? []).filter((m) => !resets.includes(m)),
+        );
     };
   }
 
@@ -75,6 +96,9 @@ export class CacheGroupRegistry {
       done.add(target);
       ref.invalidate(target);
     };
+    const reset = new Set<() => void>();
+    for (const group of groups) for (const clear of this.resets.get(group) ?? []) reset.add(clear);
+    for (const clear of reset) clear();
     for (const group of groups) for (const target of [...this.members(group)]) once(target);
     for (const target of extra) once(target);
   }

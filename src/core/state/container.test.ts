@@ -458,6 +458,50 @@ describe('asynchronous notifiers', () => {
   });
 });
 
+describe('a reload outlived by its build', () => {
+  class Exams extends AsyncNotifier<string> {
+    constructor(private readonly answers: Array<() => Promise<string>>) {
+      super();
+    }
+    build() {
+      return (this.answers.shift() as () => Promise<string>)();
+    }
+    refresh(load: () => Promise<string>) {
+      return this.loadAgain(load);
+    }
+  }
+
+  it.each([
+    ['answers', (gate: ReturnType<typeof deferred<string>>) => gate.resolve('old account')],
+    ['fails', (gate: ReturnType<typeof deferred<string>>) => gate.reject(new Error('401'))],
+  ])('leaves the new build alone when the old one %s late', async (_, settle) => {
+    const p = asyncNotifierProvider(
+      () => new Exams([() => Promise.resolve('first'), () => Promise.resolve('new account')]),
+    );
+    container = new ProviderContainer();
+    container.listen(p, () => undefined);
+    await container.read(p.future);
+    const gate = deferred<string>();
+    const refresh = container.read(p.notifier).refresh(() => gate.promise);
+    // A sign-in or sign-out rebuilds the holder while the reload is on its way.
+    container.invalidate(p);
+    expect(await container.read(p.future)).toBe('new account');
+    settle(gate);
+    await refresh;
+    expect(describeAsync(container.read(p))).toBe('data:new account');
+  });
+
+  it('shows loading, then the answer, while its build stands', async () => {
+    const p = asyncNotifierProvider(() => new Exams([() => Promise.resolve('first')]));
+    container = new ProviderContainer();
+    const seen: string[] = [];
+    container.listen(p, (_, next) => seen.push(describeAsync(next)));
+    await container.read(p.future);
+    await container.read(p.notifier).refresh(async () => 'second');
+    expect(seen).toEqual(['data:first', 'loading', 'data:second']);
+  });
+});
+
 describe('a load outrun by an action', () => {
   class Session extends AsyncNotifier<string> {
     constructor(private readonly restore: Promise<string>) {

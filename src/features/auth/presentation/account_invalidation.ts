@@ -26,6 +26,14 @@ export const AccountCaches = {
     return cacheGroups.register('account', ...targets);
   },
 
+  /**
+   * Holders outside the provider container (a slot kept in memory for the run) emptied at every
+   * sign-in and every sign-out, whoever ends the session.
+   */
+  resetOnAccountChange(...resets: (() => void)[]): () => void {
+    return cacheGroups.registerReset('account', ...resets);
+  },
+
   /** Providers reloaded after a sign-out only (a sign-in keeps them). */
   invalidateOnSignOut(...targets: InvalidateTarget[]): () => void {
     return cacheGroups.register('signOut', ...targets);

@@ -281,6 +281,93 @@ describe('ClinicalKivoOfflineAwareRepository', () => {
   });
 });
 
+/** Holds the next call of `op` until the test releases it (a link that hangs). */
+function hangNext(op: 'placeMarker' | 'startSegment' | 'endSegment') {
+  const real = fake[op].bind(fake) as (id: number, args: object) => Promise<unknown>;
+  let release!: (failure?: Error) => void;
+  const gate = new Promise<Error | undefined>((resolve) => {
+    release = resolve;
+  });
+  let sent = 0;
+  (fake as unknown as Record<string, unknown>)[op] = async (id: number, args: object) => {
+    sent += 1;
+    if (sent > 1) return real(id, args);
+    const failure = await gate;
+    if (failure) throw failure;
+    return real(id, args);
+  };
+  return { release, attempts: () => sent };
+}
+
+describe('actions taken while an earlier one is on its way', () => {
+  it.each([
+    ['answered', undefined],
+    ['timed out', new HttpError('timeout', HttpError.ETIMEDOUT)],
+  ])(
+    'wait stored behind a hanging one, then go out once each, in order, when it is %s',
+    async (_name, failure) => {
+      const hang = hangNext('placeMarker');
+      const first = repo.placeMarker(5, 1000, at, null);
+      await Promise.resolve();
+      // Taken at once, each answered as queued while the first hangs; nothing else is sent.
+      const second = await repo.placeMarker(5, 6000, at, null);
+      const start = await repo.startSegment(5, 'exposure', false, at, 11_000);
+      const end = await repo.endSegment(5, start.id as number, at, 41_000, start.client_uuid as string);
+      expect([second, start, end].map((a) => a.queued)).toEqual([true, true, true]);
+      expect(hang.attempts()).toBe(1);
+      expect(await repo.pendingCount()).toBe(4);
+      hang.release(failure);
+      if (failure === undefined) expect(await first).toEqual({ id: 7 });
+      else expect(await first).toMatchObject({ queued: true });
+      await repo.flush({ now: true });
+      expect(
+        fake.calls.map((c) => [
+          c.op,
+          c.args.occurredAtMonotonicMs ?? c.args.startedMonotonicMs ?? c.args.endedMonotonicMs,
+        ]),
+      ).toEqual([
+        ['marker', 1000],
+        ['marker', 6000],
+        ['start', 11_000],
+        ['end', 41_000],
+      ]);
+      expect(fake.calls[3]!.args.segmentId).toBe(42);
+      expect(await repo.pendingCount()).toBe(0);
+    },
+  );
+
+  it('ends a segment whose start a flush sent before the end was taken', async () => {
+    fake.online = false;
+    const start = await repo.startSegment(5, 'exposure', false, at, 2000);
+    fake.online = true;
+    expect(await repo.flush()).toBe(1);
+    // The console still holds the local id; the end reaches the server with the server's.
+    expect(await repo.endSegment(5, start.id as number, at, 3000, start.client_uuid as string)).toEqual({
+      id: 42,
+      ended: true,
+    });
+    expect(fake.calls.map((c) => [c.op, c.args.segmentId])).toEqual([
+      ['start', undefined],
+      ['end', 42],
+    ]);
+    expect(await repo.pendingCount()).toBe(0);
+  });
+
+  it('tells the console of a stored action the server refused, and only of that', async () => {
+    const dropped: unknown[] = [];
+    const stop = repo.onDropped((error) => dropped.push(error));
+    await queueThreeOffline();
+    fake.online = true;
+    fake.failNext.marker = refused;
+    expect(await repo.flush()).toBe(2);
+    expect(dropped).toHaveLength(1);
+    fake.failNext.marker = refused;
+    await expect(repo.placeMarker(5, 1, at, null)).rejects.toBeInstanceOf(HttpError);
+    expect(dropped).toHaveLength(1);
+    stop();
+  });
+});
+
 describe('queued actions belong to the account that queued them', () => {
   const stored = () =>
     JSON.parse(store.values.get(CLINICAL_KIVO_OFFLINE_QUEUE_KEY) ?? '[]') as { account?: string }[];

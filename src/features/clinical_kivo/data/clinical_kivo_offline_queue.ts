@@ -151,6 +151,20 @@ export class ClinicalKivoOfflineQueue {
     return this._update((items) => [...items, owned]);
   }
 
+  /**
+   * Appends the item as the signed-in account's and answers how many of that account's items
+   * were stored before it, in one step under the lock.
+   */
+  enqueueBehind(item: ClinicalKivoQueueItem): Promise<number> {
+    const current = this.currentAccount();
+    const owned = item.withAccount(current);
+    let ahead = 0;
+    return this._update((items) => {
+      ahead = items.filter((stored) => this.isCurrent(stored, current)).length;
+      return [...items, owned];
+    }).then(() => ahead);
+  }
+
   removeByClientUuid(uuid: string): Promise<void> {
     return this._update((items) => items.filter((item) => item.clientUuid !== uuid));
   }
@@ -227,9 +241,19 @@ function requiredText(payload: JsonMap, key: string): string {
   return value;
 }
 
+/** What became of one action handed to the repository. */
+type Outcome =
+  | { readonly kind: 'sent'; readonly answer: JsonMap }
+  | { readonly kind: 'kept' }
+  | { readonly kind: 'refused'; readonly error: unknown };
+
 /**
- * Sends the live console's markers and segment starts and ends at once, and keeps them in the
- * offline queue when the connection is lost; `flush` sends the kept ones later, in order.
+ * Sends the live console's markers and segment starts and ends, and keeps them in the offline
+ * queue until the server has them. Each action is stored first, then sent: at once when nothing
+ * of the account waits before it, else behind the waiting ones, by the flush that sends those.
+ * So an action taken while an earlier one hangs on a slow link waits behind it, in order, and
+ * outlives the page; one flight runs at a time, and an action the server accepted leaves the
+ * store before the next one is sent.
  */
 export class ClinicalKivoOfflineAwareRepository {
   private localSegmentCounter = 0;
@@ -237,6 +261,11 @@ export class ClinicalKivoOfflineAwareRepository {
   /** Flushes in a row that stopped at a passing failure, and when an automatic one may run again. */
   private failedFlushes = 0;
   private retryAt = 0;
+  /** Server ids of the starts sent in this run, by the start's client UUID. */
+  private readonly startedIds = new Map<string, number>();
+  /** Actions whose caller waits for their first attempt, by client UUID. */
+  private readonly waiting = new Map<string, (outcome: Outcome) => void>();
+  private readonly dropListeners = new Set<(error: unknown) => void>();
 
   constructor(
     private readonly repository: ClinicalKivoRepository,
@@ -268,25 +297,31 @@ export class ClinicalKivoOfflineAwareRepository {
     return status === 401 || status === 408 || status === 429;
   }
 
+  /** A new client UUID, for a caller that must name an action before it is taken. */
+  newClientUuid(): string {
+    return this.queue.newClientUuid();
+  }
+
+  /**
+   * Calls `listener` with the server's refusal of every stored action a flush drops (an action
+   * whose caller no longer waits for it); returns the undo.
+   */
+  onDropped(listener: (error: unknown) => void): () => void {
+    this.dropListeners.add(listener);
+    return () => {
+      this.dropListeners.delete(listener);
+    };
+  }
+
   async startSegment(
     sessionId: number,
     segmentType: string,
     skipReference: boolean,
     startedAt: Date,
     startedMonotonicMs: number,
+    clientUuid?: string,
   ): Promise<JsonMap> {
-    const uuid = this.queue.newClientUuid();
-    try {
-      return await this.repository.startSegment(sessionId, {
-        clientUuid: uuid,
-        segmentType,
-        skipReference,
-        startedAt,
-        startedMonotonicMs,
-      });
-    } catch (error) {
-      if (!ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) throw error;
-    }
+    const uuid = clientUuid ?? this.queue.newClientUuid();
     const payload: Record<string, unknown> = {
       segment_type: segmentType,
       started_at_utc: clinicalUtc(startedAt),
@@ -294,9 +329,11 @@ export class ClinicalKivoOfflineAwareRepository {
       client_uuid: uuid,
     };
     if (skipReference) payload.skip_reference = true;
-    await this.queue.enqueue(this.item(ClinicalKivoQueueItemType.segmentStart, sessionId, payload, uuid));
-    this.localSegmentCounter -= 1;
-    return { id: this.localSegmentCounter, queued: true, client_uuid: uuid };
+    const item = this.item(ClinicalKivoQueueItemType.segmentStart, sessionId, payload, uuid);
+    return this.take(item, () => {
+      this.localSegmentCounter -= 1;
+      return { id: this.localSegmentCounter, queued: true, client_uuid: uuid };
+    });
   }
 
   async endSegment(
@@ -311,24 +348,18 @@ export class ClinicalKivoOfflineAwareRepository {
       ended_at_utc: clinicalUtc(endedAt),
       ended_monotonic_ms: endedMonotonicMs,
     };
-    if (segmentId >= 0) {
-      try {
-        return await this.repository.endSegment(sessionId, {
-          segmentId,
-          clientUuid: uuid,
-          endedAt,
-          endedMonotonicMs,
-        });
-      } catch (error) {
-        if (!ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) throw error;
-      }
-      payload.segment_id = segmentId;
-    } else if (startClientUuid !== null) {
-      payload.start_client_uuid = startClientUuid;
-    }
+    // A start sent after the console took its local id is known here by its client UUID.
+    const known =
+      segmentId >= 0
+        ? segmentId
+        : startClientUuid === null
+          ? undefined
+          : this.startedIds.get(startClientUuid);
+    if (known !== undefined) payload.segment_id = known;
+    else if (startClientUuid !== null) payload.start_client_uuid = startClientUuid;
     payload.client_uuid = uuid;
-    await this.queue.enqueue(this.item(ClinicalKivoQueueItemType.segmentEnd, sessionId, payload, uuid));
-    return { queued: true, client_uuid: uuid };
+    const item = this.item(ClinicalKivoQueueItemType.segmentEnd, sessionId, payload, uuid);
+    return this.take(item, () => ({ queued: true, client_uuid: uuid }));
   }
 
   async placeMarker(
@@ -338,18 +369,6 @@ export class ClinicalKivoOfflineAwareRepository {
     therapistNote: string | null,
   ): Promise<JsonMap> {
     const uuid = this.queue.newClientUuid();
-    try {
-      return await this.repository.placeMarker(sessionId, {
-        clientUuid: uuid,
-        intensityLevel: null,
-        markerCategory: 'moment_marker',
-        occurredAtMonotonicMs,
-        occurredAt,
-        therapistNote,
-      });
-    } catch (error) {
-      if (!ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) throw error;
-    }
     const payload: Record<string, unknown> = {
       marker_category: 'moment_marker',
       occurred_at_monotonic_ms: occurredAtMonotonicMs,
@@ -357,8 +376,43 @@ export class ClinicalKivoOfflineAwareRepository {
     };
     if (therapistNote) payload.therapist_note = therapistNote;
     payload.client_uuid = uuid;
-    await this.queue.enqueue(this.item(ClinicalKivoQueueItemType.marker, sessionId, payload, uuid));
-    return { queued: true, client_uuid: uuid };
+    const item = this.item(ClinicalKivoQueueItemType.marker, sessionId, payload, uuid);
+    return this.take(item, () => ({ queued: true, client_uuid: uuid }));
+  }
+
+  /**
+   * Stores the action, then sends it when nothing waits before it: the server's answer, or the
+   * queued answer when the attempt met a passing failure or others wait before it. A refusal of
+   * the first attempt reaches the caller and leaves nothing stored.
+   */
+  private async take(item: ClinicalKivoQueueItem, queued: () => JsonMap): Promise<JsonMap> {
+    if (this.queue.currentAccount() === null) return this.sendUnstored(item, queued);
+    let ahead: number;
+    try {
+      ahead = await this.queue.enqueueBehind(item);
+    } catch {
+      // A store that refuses the write: the action still gets its one attempt.
+      return this.sendUnstored(item, queued);
+    }
+    // Others wait before it: it goes out behind them, by the flight under way or the next flush.
+    if (ahead > 0) return queued();
+    const outcome = new Promise<Outcome>((resolve) => this.waiting.set(item.clientUuid, resolve));
+    void this.runFlight(false).catch(() => this.settleAll());
+    const result = await outcome;
+    if (result.kind === 'sent') return result.answer;
+    if (result.kind === 'refused') throw result.error;
+    return queued();
+  }
+
+  /** One attempt of an action that could not be stored; a passing failure then reaches the caller too. */
+  private async sendUnstored(item: ClinicalKivoQueueItem, queued: () => JsonMap): Promise<JsonMap> {
+    try {
+      return await this.send(item);
+    } catch (error) {
+      if (!ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) throw error;
+    }
+    await this.queue.enqueue(item);
+    return queued();
   }
 
   pendingCount(): Promise<number> {
@@ -366,42 +420,79 @@ export class ClinicalKivoOfflineAwareRepository {
   }
 
   /**
-   * Sends the queued actions in order; a flush asked for while one runs joins it. After a flush
-   * that met a passing failure, automatic flushes wait a growing pause (15 s, 30 s, 60 s, … up
-   * to 5 minutes); one the clinician asks for (`now`) runs at once.
+   * Sends the queued actions in order, those stored while it runs too; a flush asked for while
+   * one runs joins it. After a flush that met a passing failure, automatic flushes wait a
+   * growing pause (15 s, 30 s, 60 s, … up to 5 minutes); one the clinician asks for (`now`)
+   * runs at once.
    */
   flush(options: { now?: boolean } = {}): Promise<number> {
+    if (this.flushing === null && options.now !== true && this.now().getTime() < this.retryAt) {
+      return Promise.resolve(0);
+    }
+    return this.runFlight(true);
+  }
+
+  /**
+   * The one flight of sends. `counted`: a failure counts towards the pause of the automatic
+   * flushes (a flush does; the first attempt of a new action does not).
+   */
+  private runFlight(counted: boolean): Promise<number> {
     if (this.flushing === null) {
-      if (options.now !== true && this.now().getTime() < this.retryAt) return Promise.resolve(0);
-      this.flushing = this._flush().finally(() => {
+      this.flushing = this._flush(counted).finally(() => {
         this.flushing = null;
+        this.settleAll();
       });
     }
     return this.flushing;
   }
 
-  private async _flush(): Promise<number> {
-    const items = await this.queue.readAll();
-    const startedIds = new Map<string, number>();
+  /** Callers still waiting when a flight ends: their actions stay stored for a later flush. */
+  private settleAll(): void {
+    for (const resolve of this.waiting.values()) resolve({ kind: 'kept' });
+    this.waiting.clear();
+  }
+
+  private settle(item: ClinicalKivoQueueItem, outcome: Outcome): boolean {
+    const resolve = this.waiting.get(item.clientUuid);
+    if (resolve === undefined) return false;
+    this.waiting.delete(item.clientUuid);
+    resolve(outcome);
+    return true;
+  }
+
+  private async _flush(counted: boolean): Promise<number> {
+    const handled = new Set<string>();
     let sent = 0;
-    for (const item of items) {
+    for (;;) {
+      // Read afresh each time: actions stored while an earlier one was on its way go out too.
+      const [item] = await this.queue.readAll();
+      if (item === undefined) break;
       // Sent only under the session of the account that queued it; the rest waits for it.
       if (item.account === null || item.account !== this.queue.currentAccount()) break;
+      // An item that stayed stored after it was handled is never sent a second time.
+      if (handled.has(item.clientUuid)) break;
+      handled.add(item.clientUuid);
+      let answer: JsonMap;
       try {
-        await this.send(item, startedIds);
+        answer = await this.send(item);
       } catch (error) {
         if (ClinicalKivoOfflineAwareRepository.isPassingFailure(error)) {
           // This action and every later one stay, in order, for a later flush.
-          this.failedFlushes += 1;
-          this.retryAt = this.now().getTime() + clinicalFlushPauseMs(this.failedFlushes);
+          if (counted || !this.waiting.has(item.clientUuid)) {
+            this.failedFlushes += 1;
+            this.retryAt = this.now().getTime() + clinicalFlushPauseMs(this.failedFlushes);
+          }
+          this.settle(item, { kind: 'kept' });
           return sent;
         }
-        // Refused or unreadable: dropped, never retried.
+        // Refused or unreadable: dropped, never retried; said to the console unless its caller hears it.
         await this.queue.removeByClientUuid(item.clientUuid);
+        if (!this.settle(item, { kind: 'refused', error })) this.tellDropped(error);
         continue;
       }
       // Accepted: out of the queue before the next action is sent.
       await this.queue.removeByClientUuid(item.clientUuid);
+      this.settle(item, { kind: 'sent', answer });
       sent += 1;
     }
     this.failedFlushes = 0;
@@ -409,24 +500,33 @@ export class ClinicalKivoOfflineAwareRepository {
     return sent;
   }
 
-  private async send(item: ClinicalKivoQueueItem, startedIds: Map<string, number>): Promise<void> {
+  private tellDropped(error: unknown): void {
+    for (const listener of [...this.dropListeners]) {
+      try {
+        listener(error);
+      } catch {
+        // One listener's failure does not keep the others from hearing.
+      }
+    }
+  }
+
+  private async send(item: ClinicalKivoQueueItem): Promise<JsonMap> {
     const p = item.payload;
     switch (item.type) {
       case ClinicalKivoQueueItemType.segmentEnd: {
         const startUuid = p.start_client_uuid;
         const segmentId =
           numberOf(p, 'segment_id') ??
-          (typeof startUuid === 'string' ? startedIds.get(startUuid) : undefined);
-        // An end whose start was sent by an earlier flush carries the server id (see
-        // `resolveEnds`); one whose start was dropped can never be sent.
+          (typeof startUuid === 'string' ? this.startedIds.get(startUuid) : undefined);
+        // An end whose start was sent earlier carries the server id (see `resolveEnds`) or finds
+        // it among this run's starts; one whose start was refused can never be sent.
         if (segmentId === undefined) throw new TypeError('the segment of a queued end is unknown');
-        await this.repository.endSegment(item.sessionId, {
+        return this.repository.endSegment(item.sessionId, {
           segmentId,
           clientUuid: item.clientUuid,
           endedAt: requiredTime(p, 'ended_at_utc'),
           endedMonotonicMs: requiredNumber(p, 'ended_monotonic_ms'),
         });
-        return;
       }
       case ClinicalKivoQueueItemType.segmentStart: {
         const answer = await this.repository.startSegment(item.sessionId, {
@@ -438,14 +538,14 @@ export class ClinicalKivoOfflineAwareRepository {
         });
         const serverId = numberOf(answer, 'id');
         if (serverId !== undefined) {
-          startedIds.set(item.clientUuid, serverId);
+          this.startedIds.set(item.clientUuid, serverId);
           await this.resolveEnds(item.clientUuid, serverId);
         }
-        return;
+        return answer;
       }
       case ClinicalKivoQueueItemType.marker: {
         const note = p.therapist_note;
-        await this.repository.placeMarker(item.sessionId, {
+        return this.repository.placeMarker(item.sessionId, {
           clientUuid: item.clientUuid,
           intensityLevel: numberOf(p, 'intensity_level') ?? null,
           markerCategory: requiredText(p, 'marker_category'),
@@ -453,7 +553,6 @@ export class ClinicalKivoOfflineAwareRepository {
           occurredAt: requiredTime(p, 'occurred_at_utc'),
           therapistNote: typeof note === 'string' ? note : null,
         });
-        return;
       }
     }
   }

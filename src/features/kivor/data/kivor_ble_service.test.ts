@@ -256,6 +256,30 @@ describe('connect', () => {
   });
 });
 
+describe('a connect outlived by a disconnect', () => {
+  it.each([
+    ['while it links', 0],
+    ['during the pause before discovery', 300],
+  ])('ends %s without a link, a heartbeat or a subscription', async (_name, wait) => {
+    const { ble, client, states } = serviceWith({ peripherals: [STRAP] });
+    const result = client.connectToSensor({ remoteId: STRAP.remoteId, displayName: '', isSimulated: false });
+    await vi.advanceTimersByTimeAsync(wait);
+    await client.disconnect();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(result).resolves.toBe(false);
+    const strap = ble.peripheral(STRAP.remoteId);
+    strap.notify([0x10, 61, 0x00, 0x04]);
+    expect([client.state, strap.connected, client.hasCharacteristic, vi.getTimerCount()]).toEqual([
+      'disconnected',
+      false,
+      false,
+      0,
+    ]);
+    expect(states.at(-1)).toBe('disconnected');
+    client.dispose();
+  });
+});
+
 describe('the link', () => {
   it('a dropped link reports lost, and so does the heartbeat for a silent drop', async () => {
     const first = await connected();

@@ -147,6 +147,8 @@ export class KivorBleService extends KivorBleClientBase implements KivorBleClien
   readonly isSimulated = false;
   private error: string | undefined;
   private linked: BleDevice | undefined;
+  /** Grows with every connect and disconnect: a connect outlived by a later one stops where it is. */
+  private linkGeneration = 0;
   private characteristic: BleCharacteristic | undefined;
   private valueSubscription: BleUnsubscribe | undefined;
   private linkSubscription: BleUnsubscribe | undefined;
@@ -245,16 +247,22 @@ export class KivorBleService extends KivorBleClientBase implements KivorBleClien
 
   /** Links to the device and subscribes to its Heart Rate Measurement. */
   async connectToDevice(device: BleDevice): Promise<boolean> {
+    const generation = ++this.linkGeneration;
+    // A disconnect (the page closed) or another connect while this one waits: it ends here and
+    // leaves the device, its heartbeat and its subscriptions to whoever came later.
+    const superseded = () => generation !== this.linkGeneration;
     this.setState(KivorBleState.connecting);
     this.error = undefined;
     if (this.ble.isScanning) {
       await this.ble.stopScan().catch(() => undefined);
       await this.delay(300);
+      if (superseded()) return false;
     }
     let lastError: unknown;
     for (let attempt = 1; attempt <= KIVOR_CONNECT_ATTEMPTS; attempt++) {
       try {
         await device.connect({ timeoutMs: KIVOR_CONNECT_TIMEOUT_MS });
+        if (superseded()) return this.leave(device);
         this.linked = device;
         this.linkSubscription?.();
         this.linkSubscription = device.onConnectionState((connected) => {
@@ -264,7 +272,9 @@ export class KivorBleService extends KivorBleClientBase implements KivorBleClien
         });
         this.startHeartbeat();
         await this.delay(KIVOR_DISCOVERY_PAUSE_MS);
+        if (superseded()) return this.leave(device);
         const services = await device.discoverServices();
+        if (superseded()) return this.leave(device);
         const service = services.find((s) => kivorUuidMatches(s.uuid, KIVOR_HEART_RATE_SERVICE));
         if (!service) return this.failLink(device, KivorBleTexts.noHeartRateService);
         const characteristic = service.characteristics.find((c) =>
@@ -273,6 +283,7 @@ export class KivorBleService extends KivorBleClientBase implements KivorBleClien
         if (!characteristic) return this.failLink(device, KivorBleTexts.noHeartRateCharacteristic);
         this.characteristic = characteristic;
         await characteristic.startNotifications();
+        if (superseded()) return this.leave(device);
         this.valueSubscription?.();
         this.valueSubscription = characteristic.onValue((value) => this.onCharacteristicValue(value));
         this.setState(KivorBleState.connectedNoData);
@@ -280,7 +291,9 @@ export class KivorBleService extends KivorBleClientBase implements KivorBleClien
       } catch (error) {
         lastError = error;
         await device.disconnect().catch(() => undefined);
+        if (superseded()) return false;
         if (attempt < KIVOR_CONNECT_ATTEMPTS) await this.delay(attempt * KIVOR_BACKOFF_STEP_MS);
+        if (superseded()) return false;
       }
     }
     const detail = errorText(lastError).slice(0, DETAIL_LIMIT);
@@ -289,7 +302,14 @@ export class KivorBleService extends KivorBleClientBase implements KivorBleClien
     return false;
   }
 
+  /** A connect that a later disconnect or connect outlived lets its device go, unless that one took it. */
+  private async leave(device: BleDevice): Promise<boolean> {
+    if (this.linked !== device) await device.disconnect().catch(() => undefined);
+    return false;
+  }
+
   async disconnect(): Promise<void> {
+    this.linkGeneration += 1;
     this.stopHeartbeat();
     this.valueSubscription?.();
     this.valueSubscription = undefined;

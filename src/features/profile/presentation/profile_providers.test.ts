@@ -77,6 +77,31 @@ describe('profileProvider', () => {
     expect((state.error as AppException).statusCode).toBe(401);
   });
 
+  it("a refresh answered after another account signed in leaves that account's profile", async () => {
+    await signedIn();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const sara = profile;
+    backend.server.use(
+      on.get('/api/profile', async () => {
+        await held;
+        return dataAnswer({ user: sara as Record<string, never> });
+      }),
+    );
+    const refresh = profileNotifier().refresh();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    auth().clearUser();
+    profile = userJson({ id: 8, first_name: 'رضا' });
+    serveProfile();
+    auth().updateUser(profile as unknown as User);
+    await container.read(profileProvider.future);
+    answer();
+    await refresh;
+    expect(container.read(profileProvider).value?.firstName).toBe('رضا');
+  });
+
   it('a failed info update leaves the error state and reaches the caller', async () => {
     await signedIn();
     backend.server.use(

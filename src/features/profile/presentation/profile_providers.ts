@@ -70,16 +70,20 @@ export class ProfileNotifier extends AsyncNotifier<User> {
 
   /** Loads the profile again, showing loading first; never throws. */
   async refresh(): Promise<void> {
+    // An answer that arrives after a sign-in or sign-out rebuilt the profile belongs to nobody.
+    const ref = this.ref;
     this.state = AsyncValue.loading(this.state);
-    const signedIn = await signedInUser(() => this.ref.read(authProvider.future));
+    const signedIn = await signedInUser(() => ref.read(authProvider.future));
+    if (!ref.mounted) return;
     if (signedIn === null) {
       this.state = AsyncValue.error(notSignedIn());
       return;
     }
     try {
-      this.state = AsyncValue.data(await this.ref.read(profileRepositoryProvider).getProfile());
+      const fresh = await ref.read(profileRepositoryProvider).getProfile();
+      if (ref.mounted) this.state = AsyncValue.data(fresh);
     } catch (error) {
-      this.state = AsyncValue.error(error, this.state);
+      if (ref.mounted) this.state = AsyncValue.error(error, this.state);
     }
   }
 

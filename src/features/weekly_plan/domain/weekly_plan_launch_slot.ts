@@ -13,7 +13,7 @@ export function setLastWeeklyPlanPlayerLaunch(launch: WeeklyPlanPlayerLaunch | u
   lastLaunch = launch;
 }
 
-/** Sign-out empties the slot, so the next account never replays this one's launch. */
+/** Every sign-in and sign-out empties the slot, so the next account never replays this one's launch. */
 export function clearLastWeeklyPlanPlayerLaunch(): void {
   lastLaunch = undefined;
 }

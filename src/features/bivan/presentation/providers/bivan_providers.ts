@@ -62,13 +62,8 @@ export class BivanEnrollmentNotifier extends AsyncNotifier<BivanEnrollment | nul
   }
 
   /** Loads the enrolment; a failure becomes the error state, never a throw. */
-  async load(enrollmentId: number): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      this.state = AsyncValue.data(await this.ref.read(bivanRepositoryProvider).getEnrollment(enrollmentId));
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-    }
+  load(enrollmentId: number): Promise<void> {
+    return this.loadAgain(() => this.ref.read(bivanRepositoryProvider).getEnrollment(enrollmentId));
   }
 
   setEnrollment(enrollment: BivanEnrollment): void {

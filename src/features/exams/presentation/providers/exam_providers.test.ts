@@ -43,6 +43,31 @@ describe('catalogue and completed list', () => {
   });
 });
 
+describe('a refresh outlived by an account change', () => {
+  it("leaves the next account's list alone", async () => {
+    let answerRefresh: (list: UserExam[]) => void = () => undefined;
+    const getExams = vi
+      .fn()
+      .mockResolvedValueOnce([attempt(1, 7)])
+      .mockImplementationOnce(
+        () =>
+          new Promise<UserExam[]>((resolve) => {
+            answerRefresh = resolve;
+          }),
+      )
+      .mockResolvedValue([]);
+    const { container } = createScriptedExamContainer({ getExams });
+    container.listen(examListProvider, () => undefined);
+    await container.read(examListProvider.future);
+    const refresh = container.read(examListProvider.notifier).refresh();
+    container.invalidate(examListProvider);
+    expect(await container.read(examListProvider.future)).toEqual([]);
+    answerRefresh([attempt(1, 7), attempt(2, 8)]);
+    await refresh;
+    expect(container.read(examListProvider).value).toEqual([]);
+  });
+});
+
 describe('result and report poll', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -59,6 +84,30 @@ describe('result and report poll', () => {
     await container.read(examResultProvider(4).future);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(getAiReport).not.toHaveBeenCalled();
+  });
+
+  it('starts no poll for a load that a reload replaced while it was on its way', async () => {
+    let answerFirst: (r: ExamResult) => void = () => undefined;
+    const getResults = vi
+      .fn()
+      .mockImplementationOnce(
+        () =>
+          new Promise<ExamResult>((resolve) => {
+            answerFirst = resolve;
+          }),
+      )
+      .mockResolvedValue(result({ report_unlocked: false }));
+    const getAiReport = vi.fn(async () => ({ aiReport: null, aiReportReady: false }));
+    const { container } = createScriptedExamContainer({ getResults, getAiReport });
+    container.listen(examResultProvider(4), () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    // A sign-in or a sign-out reloads the results while the first answer is still out.
+    container.invalidate(examResultProvider);
+    await container.read(examResultProvider(4).future);
+    answerFirst(result({ report_unlocked: true }));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(getAiReport).not.toHaveBeenCalled();
+    expect(container.read(examResultProvider(4)).value?.reportUnlocked).toBe(false);
   });
 
   it('publishes the report of the first ready answer and asks no more', async () => {

@@ -32,13 +32,8 @@ abstract class UserExamListNotifier extends AsyncNotifier<UserExam[]> {
   }
 
   /** Shows loading, then the new list or the error. */
-  async refresh(): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      this.state = AsyncValue.data(await this.load());
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-    }
+  refresh(): Promise<void> {
+    return this.loadAgain(() => this.load());
   }
 }
 
@@ -80,9 +75,11 @@ export class ExamResultNotifier extends AsyncNotifier<ExamResult> {
   }
 
   async build(): Promise<ExamResult> {
-    this.ref.onDispose(() => this.stopPolling());
-    const result = await this.ref.read(examRepositoryProvider).getResults(this.userExamId);
-    if (result.reportUnlocked && !result.aiReportReady) this.startPolling();
+    const ref = this.ref;
+    ref.onDispose(() => this.stopPolling());
+    const result = await ref.read(examRepositoryProvider).getResults(this.userExamId);
+    // A build replaced meanwhile (a sign-in or sign-out reloads the results) starts no poll.
+    if (ref.mounted && result.reportUnlocked && !result.aiReportReady) this.startPolling();
     return result;
   }
 
@@ -90,7 +87,9 @@ export class ExamResultNotifier extends AsyncNotifier<ExamResult> {
     this.stopPolling();
     this.state = AsyncValue.loading();
     try {
-      const result = await this.ref.read(examRepositoryProvider).getResults(this.userExamId);
+      const ref = this.ref;
+      const result = await ref.read(examRepositoryProvider).getResults(this.userExamId);
+      if (!ref.mounted) return;
       this.state = AsyncValue.data(result);
       if (result.reportUnlocked && !result.aiReportReady) this.startPolling();
     } catch (error) {

@@ -12,17 +12,27 @@ export interface LirkaLanding {
 export const EMPTY_LIRKA_LANDING: LirkaLanding = { journey: null, active: [] };
 
 /**
- * The landing's two lists, asked for together; read afresh each time the landing opens.
+ * The landing's two lists, asked for together; read afresh each time a landing opens. Each
+ * opening of the landing is its own member (see `nextLandingOpening`), so a landing left mounted
+ * under the questionnaire never hands its list to the landing that a discard or an exit opens.
  * Either failing fails the load (the page then shows neither).
  */
-export const lirkaLandingProvider = futureProvider<LirkaLanding>(
-  async (ref) => {
+export const lirkaLandingProvider = futureProvider.family<LirkaLanding, number>(
+  async (ref, _opening) => {
     const repo = ref.watch(lirkaRepositoryProvider);
     const [journey, list] = await Promise.all([repo.getJourney(), repo.getActiveAssessments()]);
     return { journey, active: list.filter((a) => a.coupleId !== null) };
   },
   { name: 'lirkaLandingProvider' },
 );
+
+let landingOpenings = 0;
+
+/** A new key of `lirkaLandingProvider` for a landing that opens. */
+export function nextLandingOpening(): number {
+  landingOpenings += 1;
+  return landingOpenings;
+}
 
 /** Every active assessment of the user, as the server sends them. */
 export const lirkaActiveAssessmentsProvider = futureProvider<LirkaActiveAssessment[]>(

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import {
+  LirkaActiveAssessment,
   LirkaCouple,
   LirkaJourney,
   LirkaModuleConfig,
@@ -14,7 +15,8 @@ import {
   type FakeLirkaRepository,
   questionJson,
 } from '../../testing/lirka_test_backend';
-import { lirkaSessionProvider } from './lirka_session_provider';
+import { lirkaLandingProvider, nextLandingOpening } from './lirka_page_providers';
+import { type LirkaSessionNotifier, lirkaSessionProvider } from './lirka_session_provider';
 
 function questions(count: number) {
   return Array.from({ length: count }, (_, i) => LirkaQuestion.fromJson(questionJson(i + 1)));
@@ -189,5 +191,23 @@ describe('LirkaSessionNotifier unsaved answers', () => {
     expect(await notifier.complete()).toBe(true);
     expect(bulk).toEqual([[{ itemNumber: 2, itemCode: 'Q2', answer: '5' }]]);
     expect(fake.completeSession).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LirkaSessionNotifier leaving an assessment', () => {
+  it.each([
+    ['a discard', (n: LirkaSessionNotifier) => n.discardAssessment()],
+    ['an exit', (n: LirkaSessionNotifier) => n.exitQuestionnaire()],
+  ])('makes a landing still mounted read its list again after %s', async (_name, leave) => {
+    const { notifier, fake, container } = repo({ items: 3 });
+    let active = [LirkaActiveAssessment.fromJson({ couple_id: 4, next_step: 'questionnaire' })];
+    fake.getActiveAssessments = vi.fn(async () => active);
+    const landing = lirkaLandingProvider(nextLandingOpening());
+    container.listen(landing, () => undefined);
+    expect((await container.read(landing.future)).active).toHaveLength(1);
+    await notifier.bootstrapAndLoad();
+    active = [];
+    expect(await leave(notifier)).toBe(true);
+    expect((await container.read(landing.future)).active).toEqual([]);
   });
 });

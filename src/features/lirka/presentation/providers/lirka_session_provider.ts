@@ -10,6 +10,7 @@ import {
   type LirkaResponse,
   type LirkaSession,
 } from '../../domain/lirka_models';
+import { lirkaLandingProvider } from './lirka_page_providers';
 
 export const LIRKA_PAGE_SIZE = 10;
 
@@ -293,6 +294,8 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
     try {
       await call(session.id);
       this.reset();
+      // Every landing still mounted lists the assessment that was just left: they read again.
+      this.ref.invalidate(lirkaLandingProvider);
       return true;
     } catch (error) {
       this.state = this.state.copyWith({ error: apiErrorMessage(error, fallback) });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { showToast } from '../../../../core/design_system';
@@ -19,6 +19,7 @@ import {
   EMPTY_LIRKA_LANDING,
   type LirkaLanding,
   lirkaLandingProvider,
+  nextLandingOpening,
 } from '../providers/lirka_page_providers';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import {
@@ -54,8 +55,9 @@ export function LirkaIntroScreen() {
   const router = useRouter();
   const page = usePageState();
   const mounted = useMounted();
-  // The journey and the active assessments load together as the page opens.
-  const landing = useWatch(lirkaLandingProvider);
+  // The journey and the active assessments load together as the page opens, for this page alone.
+  const [opening] = useState(nextLandingOpening);
+  const landing = useWatch(lirkaLandingProvider(opening));
 
   const flag = (key: string) => page.queryParams[key] === '1';
   const stay = flag('stay');
@@ -109,7 +111,7 @@ export function LirkaIntroScreen() {
             <>
               <ApiErrorView
                 message={apiErrorMessage(error)}
-                onRetry={() => container.invalidate(lirkaLandingProvider)}
+                onRetry={() => container.invalidate(lirkaLandingProvider(opening))}
               />
               <LandingBody landing={EMPTY_LIRKA_LANDING} />
             </>

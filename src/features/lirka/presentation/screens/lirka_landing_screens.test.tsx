@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups, toaster } from '../../../../core/design_system';
@@ -49,6 +49,24 @@ const assessments = (...steps: string[]) =>
   steps.map((step, i) =>
     LirkaActiveAssessment.fromJson({ couple_id: i + 1, next_step: step, title: `ارزیابی ${i + 1}` }),
   );
+
+/** A landing with, once opened, a second one above it while the first stays mounted. */
+function StackedLandings({ expose }: { readonly expose: (open: (upper: boolean) => void) => void }) {
+  const [upper, setUpper] = useState(false);
+  expose(setUpper);
+  return (
+    <>
+      <div data-testid="lower">
+        <LirkaIntroScreen />
+      </div>
+      {upper && (
+        <div data-testid="upper">
+          <LirkaIntroScreen />
+        </div>
+      )}
+    </>
+  );
+}
 
 describe('LirkaIntroScreen', () => {
   it('opens the explainer for a first visit and shows two cards with the link to the rest', async () => {
@@ -137,6 +155,26 @@ describe('LirkaIntroScreen', () => {
     });
     expect(await screen.findAllByTestId('lirka-landing-card')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'تاریخچه نتایج' })).toBeTruthy();
+  });
+  it('a landing opened while another stays mounted beneath reads the assessments afresh', async () => {
+    let active = assessments('questionnaire');
+    let openUpper: (open: boolean) => void = () => undefined;
+    mount(
+      '/lirka?stay=1',
+      <StackedLandings
+        expose={(open) => {
+          openUpper = open;
+        }}
+      />,
+      { getActiveAssessments: async () => active },
+    );
+    const lower = screen.getByTestId('lower');
+    expect(await within(lower).findAllByTestId('lirka-landing-card')).toHaveLength(1);
+    active = [];
+    act(() => openUpper(true));
+    const upper = screen.getByTestId('upper');
+    await within(upper).findByRole('button', { name: 'ورود با کد دعوت پارتنر' });
+    expect(within(upper).queryAllByTestId('lirka-landing-card')).toHaveLength(0);
   });
 });
 

@@ -39,16 +39,24 @@ export class FullReportNotifier extends AsyncNotifier<FullReportState> {
 
   /** Starts over from the journey (the retry of a failed load). */
   async retry(): Promise<void> {
-    this.stopPolling();
     this.state = AsyncValue.loading();
+    const generation = this.generation + 1;
     try {
-      this.state = AsyncValue.data(await this.load());
+      const next = await this.load();
+      if (generation === this.generation) this.state = AsyncValue.data(next);
     } catch (error) {
-      this.state = AsyncValue.error(error);
+      if (generation === this.generation) this.state = AsyncValue.error(error);
     }
   }
 
+  /**
+   * One load of the journey and the report. The poll starts only when this load is still the
+   * latest one and the page still holds the provider: a page closed (or a retry made) while the
+   * journey or the first report was on its way leaves no timer behind.
+   */
   private async load(): Promise<FullReportState> {
+    this.stopPolling();
+    const generation = this.generation;
     this.ready = false;
     const api = this.ref.read(subliminalSignupApiProvider);
     const { track, enrollmentId } = this.key;
@@ -56,14 +64,14 @@ export class FullReportNotifier extends AsyncNotifier<FullReportState> {
     const id = enrollmentId ?? JsonFields.of(journey, 'journey').truncated('enrollment_id');
     if (id === undefined) throw new AppException(NO_ENROLMENT);
     const report = await api.enrollmentReport(id);
-    if (report.status === 'ready') this.ready = true;
-    else this.startPolling(id);
+    const live = generation === this.generation && this.ref.mounted;
+    if (report.status === 'ready') {
+      if (live) this.ready = true;
+    } else if (live) this.startPolling(id, generation);
     return { enrollmentId: id, report };
   }
 
-  private startPolling(id: number): void {
-    this.stopPolling();
-    const generation = this.generation;
+  private startPolling(id: number, generation: number): void {
     this.timer = setInterval(() => this.poll(id, generation), REPORT_POLL_MS);
   }
 

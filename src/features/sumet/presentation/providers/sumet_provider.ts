@@ -1,6 +1,6 @@
 import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../../core/state';
+import { AsyncNotifier, asyncNotifierProvider, futureProvider } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type {
@@ -19,13 +19,8 @@ export class SumetCoursesNotifier extends AsyncNotifier<SumetCourse[]> {
   }
 
   /** Shows loading (without the previous list), then the new list or the error; never throws. */
-  async refresh(): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      this.state = AsyncValue.data(await this.ref.read(sumetRepositoryProvider).getCourses());
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-    }
+  refresh(): Promise<void> {
+    return this.loadAgain(() => this.ref.read(sumetRepositoryProvider).getCourses());
   }
 }
 
@@ -62,15 +57,8 @@ export class SumetWeekPlanNotifier extends AsyncNotifier<WeekPlan> {
   }
 
   /** Shows loading, then the new week or the error; never throws. */
-  async refresh(): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      this.state = AsyncValue.data(
-        await this.ref.read(sumetRepositoryProvider).getWeekPlan(this.enrollmentId),
-      );
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-    }
+  refresh(): Promise<void> {
+    return this.loadAgain(() => this.ref.read(sumetRepositoryProvider).getWeekPlan(this.enrollmentId));
   }
 
   /** Posts the weekly task's report, then reloads the week. A failed post leaves the week as it was. */

@@ -52,13 +52,8 @@ export class TesmoExercisesNotifier extends AsyncNotifier<TesmoCatalogue<TesmoEx
     return this.ref.read(tesmoRepositoryProvider).getExercises(category === undefined ? {} : { category });
   }
 
-  async refresh(): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      this.state = AsyncValue.data(await this.read());
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-    }
+  refresh(): Promise<void> {
+    return this.loadAgain(() => this.read());
   }
 }
 

@@ -194,7 +194,7 @@ function ConsoleView({ controller }: { controller: ClinicalKivoLiveConsoleContro
       bottom={
         <ClinicalKivoLiveActionDock
           busy={state.busy}
-          activeSegment={state.summary?.activeSegment}
+          activeSegment={controller.dockSegment()}
           segmentClockMs={controller.segmentElapsedMs()}
           onStartSegment={(code) => void controller.startSegment(code)}
           onEndSegment={() => void controller.endSegment()}

@@ -51,6 +51,8 @@ function harness(status = 'recording', sessionId: number | null = 7) {
     startSegment: vi.fn(async () => ({ id: 42, client_uuid: 'u-1' }) as Record<string, unknown>),
     endSegment: vi.fn(async () => ({})),
     placeMarker: vi.fn(async () => ({})),
+    newClientUuid: vi.fn(() => 'u-tap'),
+    onDropped: vi.fn((_listener: (error: unknown) => void) => () => undefined),
   };
   const prompts: ClinicalKivoConsolePrompts = {
     confirmEnd: vi.fn(async () => true),
@@ -220,7 +222,14 @@ describe('segments and markers', () => {
     await h.console.startSegment('regulation_exercise');
     expect(h.offline.startSegment).not.toHaveBeenCalled();
     await h.console.startSegment('regulation_exercise');
-    expect(h.offline.startSegment).toHaveBeenCalledWith(7, 'regulation_exercise', true, expect.any(Date), 0);
+    expect(h.offline.startSegment).toHaveBeenCalledWith(
+      7,
+      'regulation_exercise',
+      true,
+      expect.any(Date),
+      0,
+      expect.any(String),
+    );
     expect(h.console.state).toMatchObject({
       activeSegmentId: 42,
       activeSegmentClientUuid: 'u-1',
@@ -288,7 +297,14 @@ describe('segments and markers', () => {
     await h.console.placeMarker();
     expect(h.offline.placeMarker).toHaveBeenCalledWith(7, 93_000, expect.any(Date), null);
     await h.console.startSegment('recovery');
-    expect(h.offline.startSegment).toHaveBeenCalledWith(7, 'recovery', false, expect.any(Date), 93_000);
+    expect(h.offline.startSegment).toHaveBeenCalledWith(
+      7,
+      'recovery',
+      false,
+      expect.any(Date),
+      93_000,
+      expect.any(String),
+    );
     await vi.advanceTimersByTimeAsync(20_000);
     await h.console.endSegment();
     expect(h.offline.endSegment).toHaveBeenCalledWith(7, 42, expect.any(Date), 113_000, 'u-1');
@@ -301,8 +317,104 @@ describe('segments and markers', () => {
     await settle();
     await h.console.showOtherSegments();
     expect(h.prompts.referenceCheck).toHaveBeenCalledTimes(1);
-    expect(h.offline.startSegment).toHaveBeenCalledWith(7, 'hypnosis', true, expect.any(Date), 0);
+    expect(h.offline.startSegment).toHaveBeenCalledWith(7, 'hypnosis', true, expect.any(Date), 0, 'u-tap');
     h.console.dispose();
+  });
+});
+
+describe('actions on a link that hangs', () => {
+  it('takes each tap at once with its own clock time, and ends a segment the server has not seen', async () => {
+    const h = harness('recording');
+    h.repo.liveSummary.mockResolvedValue(summary({ reference_skipped: true }));
+    // The first marker's request never comes back; the others wait behind it in the repository.
+    h.offline.placeMarker.mockImplementationOnce(() => new Promise(() => undefined));
+    h.offline.startSegment.mockImplementation(() => new Promise(() => undefined));
+    h.offline.endSegment.mockImplementation(() => new Promise(() => undefined));
+    h.console.start();
+    await settle();
+    void h.console.placeMarker();
+    await vi.advanceTimersByTimeAsync(5_000);
+    void h.console.placeMarker();
+    await vi.advanceTimersByTimeAsync(5_000);
+    void h.console.startSegment('exposure');
+    await settle();
+    expect(h.console.dockSegment()).toMatchObject({ segmentType: 'exposure' });
+    await vi.advanceTimersByTimeAsync(30_000);
+    void h.console.endSegment();
+    await settle();
+    expect(h.console.state).toMatchObject({ busy: false, markerCount: 2, interventionCount: 1 });
+    expect(h.console.dockSegment()).toBeUndefined();
+    expect(h.offline.placeMarker.mock.calls.map((c) => (c as unknown[])[1])).toEqual([0, 5_000]);
+    expect(h.offline.startSegment).toHaveBeenCalledWith(
+      7,
+      'exposure',
+      false,
+      expect.any(Date),
+      10_000,
+      'u-tap',
+    );
+    expect(h.offline.endSegment).toHaveBeenCalledWith(7, -1, expect.any(Date), 40_000, 'u-tap');
+    h.console.dispose();
+  });
+
+  it('keeps its own segment over a summary that does not show it yet, and over one that still shows it ended', async () => {
+    const h = harness('recording');
+    h.repo.liveSummary.mockResolvedValue(summary({ reference_skipped: true }));
+    h.offline.startSegment.mockResolvedValueOnce({ id: -1, queued: true, client_uuid: 'u-tap' });
+    h.offline.pendingCount.mockResolvedValue(1);
+    h.console.start();
+    await settle();
+    await h.console.startSegment('recovery');
+    await h.console.pollLive();
+    expect(h.console.dockSegment()).toMatchObject({ id: -1, segmentType: 'recovery' });
+    h.offline.pendingCount.mockResolvedValue(0);
+    h.repo.liveSummary.mockResolvedValue(
+      summary({
+        reference_skipped: true,
+        active_segment: { id: 42, segment_type: 'recovery', elapsed_ms: 1000 },
+      }),
+    );
+    await h.console.refreshQueueCount();
+    await h.console.pollLive();
+    expect(h.console.state.activeSegmentId).toBe(42);
+    await h.console.endSegment();
+    await h.console.pollLive();
+    expect(h.console.dockSegment()).toBeUndefined();
+    h.console.dispose();
+  });
+
+  it('sends the actions taken before the end of the session first', async () => {
+    const h = harness('recording');
+    const order: string[] = [];
+    h.offline.placeMarker.mockImplementationOnce(() => new Promise(() => undefined));
+    h.offline.flush.mockImplementation(async () => {
+      order.push('flush');
+      return 1;
+    });
+    h.repo.transitionSession.mockImplementation(async (_id: number, to: string) => {
+      order.push(to);
+      return session(to);
+    });
+    h.console.start();
+    await settle();
+    order.length = 0;
+    void h.console.placeMarker();
+    await h.console.endSessionFlow();
+    expect(order).toEqual(['flush', 'finishing', 'processing', 'completed']);
+    h.console.dispose();
+  });
+
+  it('tells a stored action that the server refused, and stops hearing when closed', async () => {
+    const h = harness('recording');
+    const stop = vi.fn();
+    h.offline.onDropped.mockReturnValueOnce(stop);
+    h.console.start();
+    await settle();
+    const [listener] = h.offline.onDropped.mock.calls[0]!;
+    listener(refused('جلسه در حال ضبط نیست.'));
+    expect(h.console.state.errorMessage).toContain('جلسه در حال ضبط نیست.');
+    h.console.dispose();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,9 +2,10 @@ import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
 import type { ClinicalKivoOfflineAwareRepository } from '../../../data/clinical_kivo_offline_queue';
 import { ClinicalKivoRepository } from '../../../data/clinical_kivo_repository';
 import { ClinicalKivoFormat, ClinicalKivoLabels } from '../../../domain/clinical_kivo_format';
-import type {
-  ClinicalKivoLiveSummary,
-  ClinicalKivoReferenceState,
+import {
+  ClinicalKivoActiveSegment,
+  type ClinicalKivoLiveSummary,
+  type ClinicalKivoReferenceState,
 } from '../../../domain/clinical_kivo_live_summary';
 import type { ClinicalKivoSession } from '../../../domain/clinical_kivo_records';
 
@@ -77,8 +78,11 @@ export interface ClinicalKivoConsoleState {
   readonly chartShowsHeartRate: boolean;
   readonly previousSessionOpen: boolean;
   readonly interventionsOpen: boolean;
+  /** The running segment as the console knows it: a negative id until the server has it. */
   readonly activeSegmentId: number | null;
   readonly activeSegmentClientUuid: string | null;
+  /** The type of a segment started here (the server's summary may not show it yet). */
+  readonly activeSegmentType: string | null;
   readonly markerCount: number;
   readonly interventionCount: number;
   /** Grows with every clock redraw, so that views recompute the clocks. */
@@ -86,6 +90,8 @@ export interface ClinicalKivoConsoleState {
 }
 
 const RECORDING = 'recording';
+/** Said before the server's refusal of a stored action that a flush dropped. */
+const DROPPED_TEXT = 'یک اقدام ذخیره‌شده را سرور نپذیرفت و حذف شد:';
 
 const errorText = (error: unknown) => ClinicalKivoRepository.apiErrorMessage(error);
 
@@ -124,6 +130,13 @@ export class ClinicalKivoLiveConsoleController {
   private prompting = false;
   /** The last session the end flow reached on the server, when a later step of it failed. */
   private endReached: ClinicalKivoSession | null = null;
+  /** A clinician action was taken in this turn: a second call in the same turn is the same tap. */
+  private taking = false;
+  /** Actions taken here whose first attempt has not settled yet. */
+  private unsettled = 0;
+  /** Segments ended here, by server id: a summary that still shows one does not bring it back. */
+  private readonly endedIds = new Set<number>();
+  private stopDropped: (() => void) | null = null;
 
   constructor(
     sessionId: number | null,
@@ -146,6 +159,7 @@ export class ClinicalKivoLiveConsoleController {
       interventionsOpen: false,
       activeSegmentId: null,
       activeSegmentClientUuid: null,
+      activeSegmentType: null,
       markerCount: 0,
       interventionCount: 0,
       tick: 0,
@@ -183,6 +197,10 @@ export class ClinicalKivoLiveConsoleController {
     if (this.started || this.closed) return;
     this.started = true;
     this.stopResume = (this.deps.resume ?? documentResumeSource)(() => void this.tryFlush());
+    this.stopDropped = this.deps.offline().onDropped((error) => {
+      this.set({ errorMessage: `${DROPPED_TEXT} ${errorText(error)}` });
+      void this.refreshQueueCount();
+    });
     void this.refreshQueueCount();
     this.flushTimer = this.clock.setInterval(() => void this.tryFlush(), CONSOLE_FLUSH_MS);
     this.clockTimer = this.clock.setInterval(() => {
@@ -199,6 +217,8 @@ export class ClinicalKivoLiveConsoleController {
     this.closed = true;
     this.stopResume?.();
     this.stopResume = null;
+    this.stopDropped?.();
+    this.stopDropped = null;
     this.stopPolling();
     for (const timer of [this.flushTimer, this.clockTimer]) {
       if (timer !== null) this.clock.clearInterval(timer);
@@ -276,6 +296,7 @@ export class ClinicalKivoLiveConsoleController {
         loading: false,
         activeSegmentId: null,
         activeSegmentClientUuid: null,
+        activeSegmentType: null,
         markerCount: 0,
         interventionCount: 0,
       });
@@ -299,17 +320,44 @@ export class ClinicalKivoLiveConsoleController {
     }
     if (this.closed) return;
     this.syncElapsedClock(summary);
-    let activeSegmentId = this.current.activeSegmentId;
     const active = summary.activeSegment;
-    if (active !== undefined) {
-      activeSegmentId = active.id;
-      if (this.segmentStartTime === null) {
+    // While actions taken here are still on their way, the console's own segment is the truth:
+    // the server may not have seen a start or an end yet.
+    if (this.unsettled > 0 || this.current.queuedActions > 0) {
+      this.set({ summary });
+      return;
+    }
+    if (active !== undefined && !this.endedIds.has(active.id)) {
+      if (this.segmentStartTime === null || this.current.activeSegmentId !== active.id) {
         this.segmentStartTime = this.clock.now() - Math.max(0, active.elapsedMs);
       }
-    } else if (activeSegmentId === null) {
-      this.segmentStartTime = null;
+      const same = this.current.activeSegmentId === active.id;
+      this.set({
+        summary,
+        activeSegmentId: active.id,
+        activeSegmentClientUuid: same ? this.current.activeSegmentClientUuid : null,
+        activeSegmentType: active.segmentType,
+      });
+      return;
     }
-    this.set({ summary, activeSegmentId });
+    if (this.current.activeSegmentId === null) this.segmentStartTime = null;
+    this.set({ summary });
+  }
+
+  /**
+   * The running segment the dock shows: the console's own while it has one (started here, even
+   * unseen by the server), else none.
+   */
+  dockSegment(): ClinicalKivoActiveSegment | undefined {
+    const { activeSegmentId, activeSegmentClientUuid, activeSegmentType, summary } = this.current;
+    if (activeSegmentId === null && activeSegmentClientUuid === null) return undefined;
+    const server = summary?.activeSegment;
+    if (server !== undefined && server.id === activeSegmentId) return server;
+    return new ClinicalKivoActiveSegment(
+      activeSegmentId ?? -1,
+      activeSegmentType ?? server?.segmentType ?? '',
+      this.segmentElapsedMs(),
+    );
   }
 
   async pollSync(): Promise<void> {
@@ -393,9 +441,34 @@ export class ClinicalKivoLiveConsoleController {
     return summary !== null && (summary.reference.locked || summary.referenceSkipped);
   }
 
+  /**
+   * A clinician action is taken at the tap: its session-clock time is read, the console shows
+   * it at once, and the repository stores and sends it behind any that are still on their way.
+   * A second call in the same turn is the same tap. Only the server's refusal takes it back.
+   */
+  private takeTap(): boolean {
+    if (this.taking) return false;
+    this.taking = true;
+    queueMicrotask(() => {
+      this.taking = false;
+    });
+    return true;
+  }
+
+  private async settleAction<T>(action: Promise<T>): Promise<T> {
+    this.unsettled += 1;
+    try {
+      return await action;
+    } finally {
+      this.unsettled -= 1;
+      void this.refreshQueueCount();
+    }
+  }
+
   async startSegment(code: string, skipReference = false): Promise<void> {
     const session = this.current.session;
     if (session === null || !this.isRecording() || this.current.busy) return;
+    if (this.current.activeSegmentId !== null || this.current.activeSegmentClientUuid !== null) return;
     if (!skipReference && !this.referenceAllowsStart()) {
       if (this.prompting) return;
       this.prompting = true;
@@ -409,30 +482,51 @@ export class ClinicalKivoLiveConsoleController {
       await this.startSegment(code, true);
       return;
     }
-    this.set({ busy: true });
+    if (!this.takeTap()) return;
     this.segmentStartTime = this.clock.now();
     const startedMonotonicMs = this.elapsedMs();
+    const uuid = this.deps.offline().newClientUuid();
+    this.set({
+      activeSegmentId: null,
+      activeSegmentClientUuid: uuid,
+      activeSegmentType: code,
+      interventionCount: this.current.interventionCount + 1,
+      infoMessage: `«${ClinicalKivoLabels.segmentType(code)}» شروع شد.`,
+    });
     try {
-      const answer = await this.deps
-        .offline()
-        .startSegment(session.id, code, skipReference, new Date(this.clock.now()), startedMonotonicMs);
+      const answer = await this.settleAction(
+        this.deps
+          .offline()
+          .startSegment(
+            session.id,
+            code,
+            skipReference,
+            new Date(this.clock.now()),
+            startedMonotonicMs,
+            uuid,
+          ),
+      );
       if (this.closed) return;
       const id = answer.id;
       if (typeof id !== 'number' || !Number.isFinite(id)) throw new TypeError('the start has no segment id');
-      const uuid = answer.client_uuid;
-      this.set({
-        busy: false,
-        activeSegmentId: Math.trunc(id),
-        activeSegmentClientUuid: typeof uuid === 'string' ? uuid : null,
-        interventionCount: this.current.interventionCount + 1,
-        infoMessage: `«${ClinicalKivoLabels.segmentType(code)}» شروع شد.`,
-      });
-      void this.refreshQueueCount();
+      const answered = typeof answer.client_uuid === 'string' ? answer.client_uuid : uuid;
+      // Ended (or replaced) meanwhile: the id belongs to a segment the console no longer shows.
+      if (this.current.activeSegmentClientUuid !== uuid) {
+        if (Math.trunc(id) >= 0) this.endedIds.add(Math.trunc(id));
+        return;
+      }
+      this.set({ activeSegmentId: Math.trunc(id), activeSegmentClientUuid: answered });
       void this.pollLive();
     } catch (error) {
       if (this.closed) return;
-      this.segmentStartTime = null;
-      this.set({ busy: false, errorMessage: errorText(error) });
+      const shown = this.current.activeSegmentClientUuid === uuid;
+      if (shown) this.segmentStartTime = null;
+      this.set({
+        ...(shown ? { activeSegmentId: null, activeSegmentClientUuid: null, activeSegmentType: null } : {}),
+        interventionCount: Math.max(0, this.current.interventionCount - 1),
+        infoMessage: null,
+        errorMessage: errorText(error),
+      });
     }
   }
 
@@ -452,49 +546,61 @@ export class ClinicalKivoLiveConsoleController {
   async endSegment(): Promise<void> {
     const session = this.current.session;
     const segmentId = this.current.activeSegmentId;
-    if (session === null || segmentId === null || this.current.busy) return;
-    this.set({ busy: true });
+    const startUuid = this.current.activeSegmentClientUuid;
+    if (session === null || (segmentId === null && startUuid === null) || this.current.busy) return;
+    if (!this.takeTap()) return;
     const endedMonotonicMs = this.elapsedMs();
+    const endedAt = new Date(this.clock.now());
+    const type = this.current.activeSegmentType;
+    const startedAt = this.segmentStartTime;
+    if (segmentId !== null && segmentId >= 0) this.endedIds.add(segmentId);
+    this.segmentStartTime = null;
+    this.set({
+      activeSegmentId: null,
+      activeSegmentClientUuid: null,
+      activeSegmentType: null,
+      infoMessage: 'مداخله پایان یافت.',
+    });
     try {
-      await this.deps
-        .offline()
-        .endSegment(
-          session.id,
-          segmentId,
-          new Date(this.clock.now()),
-          endedMonotonicMs,
-          this.current.activeSegmentClientUuid,
-        );
+      await this.settleAction(
+        this.deps.offline().endSegment(session.id, segmentId ?? -1, endedAt, endedMonotonicMs, startUuid),
+      );
     } catch (error) {
-      if (!this.closed) this.set({ busy: false, errorMessage: errorText(error) });
+      if (this.closed) return;
+      if (segmentId !== null) this.endedIds.delete(segmentId);
+      // Refused: the segment runs on, unless another was started meanwhile.
+      if (this.current.activeSegmentId === null && this.current.activeSegmentClientUuid === null) {
+        this.segmentStartTime = startedAt;
+        this.set({ activeSegmentId: segmentId, activeSegmentClientUuid: startUuid, activeSegmentType: type });
+      }
+      this.set({ infoMessage: null, errorMessage: errorText(error) });
       return;
     }
     if (this.closed) return;
-    this.segmentStartTime = null;
-    this.set({
-      busy: false,
-      activeSegmentId: null,
-      activeSegmentClientUuid: null,
-      infoMessage: 'مداخله پایان یافت.',
-    });
-    void this.refreshQueueCount();
     void this.pollLive();
   }
 
   async placeMarker(): Promise<void> {
     const session = this.current.session;
     if (session === null || !this.isRecording() || this.current.busy) return;
-    this.set({ busy: true });
+    if (!this.takeTap()) return;
     const monotonicMs = this.elapsedMs();
+    this.set({ markerCount: this.current.markerCount + 1, infoMessage: 'لحظه مهم ثبت شد.' });
     try {
-      await this.deps.offline().placeMarker(session.id, monotonicMs, new Date(this.clock.now()), null);
+      await this.settleAction(
+        this.deps.offline().placeMarker(session.id, monotonicMs, new Date(this.clock.now()), null),
+      );
     } catch (error) {
-      if (!this.closed) this.set({ busy: false, errorMessage: errorText(error) });
+      if (!this.closed) {
+        this.set({
+          markerCount: Math.max(0, this.current.markerCount - 1),
+          infoMessage: null,
+          errorMessage: errorText(error),
+        });
+      }
       return;
     }
     if (this.closed) return;
-    this.set({ busy: false, markerCount: this.current.markerCount + 1, infoMessage: 'لحظه مهم ثبت شد.' });
-    void this.refreshQueueCount();
     void this.pollLive();
   }
 
@@ -524,6 +630,15 @@ export class ClinicalKivoLiveConsoleController {
     const session = this.current.session;
     if (session === null || this.current.busy) return;
     this.set({ busy: true });
+    // The actions taken before the end reach the server before the session stops recording
+    // (it would refuse them after); what still cannot be sent stays stored.
+    if (this.unsettled > 0 || this.current.queuedActions > 0) {
+      await this.deps
+        .offline()
+        .flush({ now: true })
+        .catch(() => undefined);
+      if (this.closed) return;
+    }
     let reached = this.endReached ?? session;
     try {
       const from = END_FLOW_STEPS.indexOf(reached.status as (typeof END_FLOW_STEPS)[number]) + 1;

@@ -1,0 +1,1 @@
+export function lateTimers(file: string, source: string): string[];
