@@ -25,6 +25,8 @@ export class SecureStorageService {
   // Counts this window's changes of its own view, so a read that one overtook is not taken as newer.
   private _changes = 0;
   private readonly _listeners = new Set<() => void>();
+  // Tokens this window deleted: one that the store could not remove still reads as none here.
+  private readonly _deleted = new Set<string>();
 
   constructor(private readonly _storage: SecureStore) {
     _storage.watch?.((key) => {
@@ -38,7 +40,7 @@ export class SecureStorageService {
     const changes = this._changes;
     let stored: string | null;
     try {
-      stored = (await this._storage.read(JWT_TOKEN_KEY)) || null;
+      stored = await this.readStored();
     } catch (error) {
       if (this._known === undefined) throw error;
       return this._known;
@@ -62,11 +64,21 @@ export class SecureStorageService {
     return this._generation;
   }
 
-  async saveToken(token: string): Promise<void> {
+  /**
+   * Stores the token; false when the store refused it. The session then runs on this window's
+   * own copy for as long as the window is open, and is not remembered.
+   */
+  async saveToken(token: string): Promise<boolean> {
     this._changes++;
     this._known = token;
     this._ended = false;
-    await this.writing(() => withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, token)));
+    this._deleted.delete(token);
+    try {
+      await this.writing(() => withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, token)));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -109,6 +121,7 @@ export class SecureStorageService {
         stored = this._known ?? null;
       }
       if (stored !== expected) return false;
+      if (expected) this._deleted.add(expected);
       this.endLocally();
       await this.writing(async () => {
         try {
@@ -176,22 +189,25 @@ export class SecureStorageService {
   }
 
   private async readStored(): Promise<string | null> {
-    return (await this._storage.read(JWT_TOKEN_KEY)) || null;
+    const stored = (await this._storage.read(JWT_TOKEN_KEY)) || null;
+    return stored !== null && this._deleted.has(stored) ? null : stored;
   }
 
   private endLocally(): void {
+    if (this._known) this._deleted.add(this._known);
     this._changes++;
     this._known = null;
     this._ended = true;
     this._generation++;
   }
 
+  /**
+   * Each step on its own: a store that refuses writes (a full disk) may still delete, and one
+   * that refuses deletes may still take the empty value. Whatever it does, the token is gone
+   * for this window.
+   */
   private async removeStored(): Promise<void> {
-    try {
-      await this._storage.write(JWT_TOKEN_KEY, '');
-      await this._storage.delete(JWT_TOKEN_KEY);
-    } catch {
-      // Nothing to do: the token is already gone for this window.
-    }
+    await this._storage.write(JWT_TOKEN_KEY, '').catch(() => undefined);
+    await this._storage.delete(JWT_TOKEN_KEY).catch(() => undefined);
   }
 }

@@ -52,19 +52,24 @@ export class ExamProgressStorage {
     }
   }
 
-  /** Replaces the record under the key; failures are swallowed. Without an account nothing is kept. */
-  async save(key: string, record: JsonMap): Promise<void> {
+  /**
+   * Replaces the record under the key; false when the store refused it (full, missing), which
+   * the caller tells the user. Without an account nothing is kept.
+   */
+  async save(key: string, record: JsonMap): Promise<boolean> {
     try {
       const account = this.accountId();
-      if (account === null) return;
+      if (account === null) return true;
       const text = JSON.stringify({
         ...record,
         [PROGRESS_ACCOUNT_MEMBER]: account,
         [PROGRESS_SERVER_MEMBER]: this.server(),
       });
       await this.preferences.setString(EXAM_PROGRESS_PREFIX + key, text);
+      return true;
     } catch {
-      // The test goes on without saved progress.
+      // The test goes on with its answers in memory.
+      return false;
     }
   }
 

@@ -6,6 +6,7 @@ import { DynamicForm, type FormValues } from '../../../../core/forms';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { CHANGE_NOT_SAVED, tellStorageRefused } from '../../../../core/storage';
 import { examProgressStorageProvider, treatmentAssignmentExamProgressKey } from '../../../exams';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import type { TreatmentAssignment } from '../../domain/treatment_assignment';
@@ -256,7 +257,12 @@ function FormBody({
         initialValues={draft ?? undefined}
         submitLabel={hasDraft ? 'ادامه فرم' : 'ثبت پاسخ'}
         onSubmit={onSubmit}
-        onDraft={(values) => void saveTreatmentAssignmentFormDraft(storage, assignment.id, values)}
+        onDraft={(values) =>
+          void saveTreatmentAssignmentFormDraft(storage, assignment.id, values).then((saved) => {
+            // The form keeps what was typed; only the copy on the device is missing.
+            if (!saved) tellStorageRefused(CHANGE_NOT_SAVED);
+          })
+        }
       />
     </div>
   );
