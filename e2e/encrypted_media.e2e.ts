@@ -72,6 +72,25 @@ test('an encrypted audio item plays, is saved for offline use, and plays again w
   expect(left).toEqual({ before: 1, after: [] });
 });
 
+test('without the browser file storage an encrypted audio item still plays online', async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => {
+    StorageManager.prototype.getDirectory = () =>
+      Promise.reject(new DOMException('The file storage is not available.', 'SecurityError'));
+  });
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/dev/kit.html`);
+  const player = encryptedAudio(page);
+  await expect(player.getByText('۰۰:۰۸', { exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'پخش', exact: true }).click();
+  await expect(player.getByRole('status').filter({ hasText: 'در حال پخش' })).toHaveCount(1);
+  await expect
+    .poll(() => player.getByRole('slider').getAttribute('aria-valuenow').then(Number))
+    .toBeGreaterThan(300);
+});
+
 test('a host that ignores ranges and omits lengths still serves the exact audio', async ({
   page,
   standin,

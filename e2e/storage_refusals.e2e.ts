@@ -71,7 +71,7 @@ test('without IndexedDB, sign-in works for this window and says it will not be r
   await expect(page.getByRole('button', { name: 'خروج از حساب' }).filter({ visible: true })).toBeVisible();
 });
 
-test('a full local storage keeps the answers of a test and says once that they are not stored', async ({
+test('a full local storage keeps the answers of a test and says that they are not stored', async ({
   page,
   standin,
 }) => {
