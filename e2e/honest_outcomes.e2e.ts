@@ -112,3 +112,39 @@ for (const [label, clipboard, messageApp, said] of [
     else await expect(page.getByText('کد کپی شد', { exact: true })).toHaveCount(0);
   });
 }
+
+test('notifications never asked are asked for from the tap, and a refusal points to the browser settings', async ({
+  page,
+  standin,
+}) => {
+  // The browser's own prompt answers "granted" the first time and "denied" after, as a user might.
+  await page.addInitScript(() => {
+    let permission: NotificationPermission = 'default';
+    Object.defineProperty(Notification, 'permission', { get: () => permission, configurable: true });
+    Notification.requestPermission = async () => {
+      (window as unknown as { asked: number }).asked =
+        ((window as unknown as { asked?: number }).asked ?? 0) + 1;
+      permission = sessionStorage.getItem('refuse') === '1' ? 'denied' : 'granted';
+      return permission;
+    };
+  });
+  await signInAsSara(page, standin.url);
+  for (const [refuse, after] of [
+    ['0', 'اعلان‌های اپ در تنظیمات گوشی فعال است'],
+    ['1', 'اعلان‌های اپ در این مرورگر مسدود است.'],
+  ] as const) {
+    await page.evaluate((value) => sessionStorage.setItem('refuse', value), refuse);
+    await page.goto(`${standin.url}/profile/notifications`);
+    const box = page.getByText(zwnjBlindPart('اعلانهای اپ هنوز روشن نشده است')).filter({ visible: true });
+    await expect(box).toBeVisible();
+    await expect(page.getByText(zwnjBlindPart('غیرفعال است'))).toHaveCount(0);
+    await page
+      .getByRole('button', { name: zwnjBlind('روشن کردن اعلان‌ها') })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByText(zwnjBlindPart(after)).filter({ visible: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
+    // No button is left that would do nothing.
+    await expect(page.getByRole('button', { name: 'باز کردن تنظیمات' })).toHaveCount(0);
+  }
+});
