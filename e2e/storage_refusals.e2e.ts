@@ -101,7 +101,11 @@ test('a full local storage keeps the answers of a test and says that they are no
 
   // Leaving and coming back within the window resumes the answers kept in memory.
   await page.goBack();
-  await page.getByRole('button', { name: 'ذخیره و خروج' }).click();
+  // The exit does not claim a save that the browser refused.
+  const exit = page.getByRole('dialog', { name: 'خروج از آزمون' });
+  await expect(exit).toContainText(zwnjBlindPart('فقط تا بسته شدن این پنجره نگه داشته میشود'));
+  await expect(exit).not.toContainText(zwnjBlindPart('دفعه بعد که وارد شوید'));
+  await exit.getByRole('button', { name: 'ذخیره و خروج' }).click();
   await expectAddress(page, '/exam/3');
   await expect(
     page.getByRole('heading', { name: zwnjBlindPart('آزمون نیمهتمام') }).filter({ visible: true }),

@@ -79,6 +79,11 @@ export class ExamProgressStorage {
     }
   }
 
+  /** Whether the latest record under the key is kept only in memory (the device refused it). */
+  notStored(key: string): boolean {
+    return this.unsaved.has(key);
+  }
+
   async clear(key: string): Promise<void> {
     this.unsaved.delete(key);
     try {
