@@ -111,3 +111,27 @@ test('a full local storage keeps the answers of a test and says that they are no
     page.getByRole('heading', { name: zwnjBlindPart('آزمون نیمهتمام') }).filter({ visible: true }),
   ).toBeVisible();
 });
+
+test('a full local storage does not hold the user on a page whose leaving notes a flag', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto(`${standin.url}/lirka`);
+  await expectAddress(page, '/lirka/explainer');
+  await page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true }).click();
+  await expectAddress(page, '/lirka');
+  await expect(
+    page.getByRole('alert').filter({ hasText: zwnjBlindPart('این تغییر فقط تا بسته شدن این صفحه می‌ماند') }),
+  ).toBeVisible();
+  await expect(
+    page
+      .getByRole('heading', { name: zwnjBlindPart('پیشبینی آینده رابطه عاطفی شما') })
+      .filter({ visible: true }),
+  ).toBeVisible();
+});
