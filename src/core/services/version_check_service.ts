@@ -46,8 +46,7 @@ export class VersionCheckService {
       const body = (await this._startupAnswer(build)) ?? (await this._ask(build));
       if (!isJsonMap(body)) return await this._loadCachedForced();
       const info = this._parseResponse(body);
-      // The server's answer holds even when the device refuses to keep a copy of it.
-      await this._persistForcedState(info).catch(() => undefined);
+      await this._persistForcedState(info);
       return AppVersionInfo.needsUpdate(info) ? info : null;
     } catch {
       return this._loadCachedForced();
