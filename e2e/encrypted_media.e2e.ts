@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { ensureKitBuild } from './kit_build.ts';
 import { signInAsSara } from './signin_helpers.ts';
@@ -89,6 +90,12 @@ test('without the browser file storage an encrypted audio item still plays onlin
   await expect
     .poll(() => player.getByRole('slider').getAttribute('aria-valuenow').then(Number))
     .toBeGreaterThan(300);
+  // Saving it for offline use says why it cannot, and claims no copy.
+  await player.getByRole('button', { name: 'دانلود برای استفاده آفلاین' }).click();
+  await expect(
+    page.getByText(zwnjBlindPart('فایل برای آفلاین ذخیره نشد، ولی آنلاین پخش می‌شود')),
+  ).toBeVisible();
+  await expect(player.getByText('برای استفاده آفلاین ذخیره شد')).toHaveCount(0);
 });
 
 test('a host that ignores ranges and omits lengths still serves the exact audio', async ({
