@@ -148,3 +148,33 @@ test('notifications never asked are asked for from the tap, and a refusal points
     await expect(page.getByRole('button', { name: 'باز کردن تنظیمات' })).toHaveCount(0);
   }
 });
+
+test('a completed test whose result could not be read says so, never that it was not shared', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  // The assigned test, as the server answers once it has been completed.
+  await page.route('**/api/client/assignments/702', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, status: 'completed' } } });
+  });
+  let failing = true;
+  await page.route('**/api/client/assignments/702/test-result', (route) =>
+    failing
+      ? route.fulfill({ status: 503, body: '' })
+      : route.fulfill({
+          json: { data: { result_shared: false, message: 'نتیجه پس از جلسه بعد فعال می‌شود.' } },
+        }),
+  );
+  await page.goto(`${standin.url}/treatment/assignment/702`);
+  const failure = page.getByRole('alert').filter({ visible: true, hasText: zwnjBlindPart('خطای سرور') });
+  await expect(failure).toBeVisible();
+  await expect(page.getByText(zwnjBlindPart('نتیجه با درمانگرت در میان گذاشته میشود'))).toHaveCount(0);
+  failing = false;
+  await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(
+    page.getByText(zwnjBlindPart('نتیجه پس از جلسه بعد فعال میشود.')).filter({ visible: true }),
+  ).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { Check, Clock as History } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppErrorState, AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { DynamicForm, type FormValues } from '../../../../core/forms';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -177,8 +177,21 @@ function TestBody({
 
 function CompletedTestBody({ assignment }: { readonly assignment: TreatmentAssignment }) {
   const router = useRouter();
+  const container = useContainer();
   const loaded = useWatch(assignmentTestResultProvider(assignment.id));
-  if (!loaded.hasValue) return <DorsenSpinner />;
+  if (loaded.isLoading) return <DorsenSpinner />;
+  if (loaded.hasError || !loaded.hasValue)
+    return (
+      <div className={styles.body}>
+        <AssignmentHead assignment={assignment} />
+        <DoneMark />
+        <AppErrorState
+          message={apiErrorMessage(loaded.error, 'وضعیت نتیجه خوانده نشد. دوباره تلاش کن.')}
+          onRetry={() => container.invalidate(assignmentTestResultProvider(assignment.id))}
+          outlineRetry
+        />
+      </div>
+    );
   const result = loaded.value ?? null;
   const shared = result?.resultShared === true && result.userExamId !== undefined;
   return (
