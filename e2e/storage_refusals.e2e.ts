@@ -135,3 +135,23 @@ test('a full local storage does not hold the user on a page whose leaving notes 
       .filter({ visible: true }),
   ).toBeVisible();
 });
+
+test('with the local storage unreadable, the app still starts, signs in and reads online', async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('The storage is not readable.', 'SecurityError');
+    };
+  });
+  await page.goto(`${standin.url}/login`);
+  // The introduction's "seen" cannot be read, so it counts as not seen.
+  await page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true }).click();
+  await signInByPassword(page, SARA);
+  await expectHomeOf(page, 'سارا محمدی');
+  await page.goto(`${standin.url}/home/exams`);
+  await expect(
+    page.getByRole('heading', { name: zwnjBlindPart('شناخت روشنتر از خود') }).filter({ visible: true }),
+  ).toBeVisible();
+});
