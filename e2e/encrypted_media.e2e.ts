@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { ensureKitBuild } from './kit_build.ts';
 import { signInAsSara } from './signin_helpers.ts';
@@ -70,6 +71,31 @@ test('an encrypted audio item plays, is saved for offline use, and plays again w
     return { before: names.filter((n) => n.endsWith('.enc')).length, after };
   });
   expect(left).toEqual({ before: 1, after: [] });
+});
+
+test('without the browser file storage an encrypted audio item still plays online', async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => {
+    StorageManager.prototype.getDirectory = () =>
+      Promise.reject(new DOMException('The file storage is not available.', 'SecurityError'));
+  });
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/dev/kit.html`);
+  const player = encryptedAudio(page);
+  await expect(player.getByText('۰۰:۰۸', { exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'پخش', exact: true }).click();
+  await expect(player.getByRole('status').filter({ hasText: 'در حال پخش' })).toHaveCount(1);
+  await expect
+    .poll(() => player.getByRole('slider').getAttribute('aria-valuenow').then(Number))
+    .toBeGreaterThan(300);
+  // Saving it for offline use says why it cannot, and claims no copy.
+  await player.getByRole('button', { name: 'دانلود برای استفاده آفلاین' }).click();
+  await expect(
+    page.getByText(zwnjBlindPart('فایل برای آفلاین ذخیره نشد، ولی آنلاین پخش می‌شود')),
+  ).toBeVisible();
+  await expect(player.getByText('برای استفاده آفلاین ذخیره شد')).toHaveCount(0);
 });
 
 test('a host that ignores ranges and omits lengths still serves the exact audio', async ({

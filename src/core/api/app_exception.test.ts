@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { StorageUnavailableError } from '../platform/storage_failure';
 import { withoutZwnj } from '../testing/zwnj_text';
 import {
   AppException,
@@ -10,6 +11,7 @@ import {
   isSessionAuthError,
   mapHttpErrorToAppException,
   parseDeviceLimitPayload,
+  STORAGE_FAILED,
 } from './app_exception';
 import {
   CanceledError,
@@ -439,5 +441,17 @@ describe('device limit payload', () => {
           expect(typeof device === 'object' && device !== null && !Array.isArray(device)).toBe(true);
       }),
     );
+  });
+});
+
+describe('a failure of the device storage', () => {
+  it.each([
+    ['a full store', new DOMException('full', 'QuotaExceededError')],
+    ['a broken database', new DOMException('broken', 'UnknownError')],
+    ['a private window', new DOMException('denied', 'SecurityError')],
+    ['a store that cannot be opened', new StorageUnavailableError('secure store')],
+  ])('%s is told as such, never as an unknown failure', (_, error) => {
+    expect(apiErrorMessage(error, 'خطای ناشناخته')).toBe(STORAGE_FAILED);
+    expect(apiErrorMessage(mapHttpErrorToAppException(error), 'خطای ناشناخته')).toBe(STORAGE_FAILED);
   });
 });

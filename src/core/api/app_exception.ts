@@ -1,3 +1,4 @@
+import { isStorageFailure } from '../platform/storage_failure';
 import type { JsonMap } from '../utils/json_map';
 import { type HttpError, isCancel, isHttpError } from './http_transport';
 import {
@@ -98,6 +99,9 @@ const SERVER_ERROR_SHORT = 'خطای سرور. چند لحظه بعد دوبار
 const INCOMPLETE_ANSWER_SHORT = 'پاسخ سرور ناقص بود. دوباره تلاش کن.';
 const CONNECTION_FAILED_SHORT = 'اتصال برقرار نشد. اینترنت یا آدرس سرور را بررسی کن.';
 const UNREADABLE_ANSWER = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کن.';
+/** A store of the device that is full, missing or broken (a private window, a full disk). */
+export const STORAGE_FAILED =
+  'حافظه‌ی مرورگر پر است یا در دسترس نیست. فضای دستگاه را آزاد کن یا پنجره‌ای غیرخصوصی را امتحان کن.';
 
 type FailureKind = 'timeout' | 'connectionError' | 'badCertificate' | 'cancelled' | 'badResponse' | 'other';
 
@@ -190,6 +194,7 @@ export function mapHttpErrorToAppException(error: unknown): AppException {
 }
 
 function wrapOtherThrowable(error: unknown): AppException {
+  if (isStorageFailure(error)) return new AppException(STORAGE_FAILED, { cause: error });
   if (isFormatError(error)) return new AppParseException(UNREADABLE_ANSWER, { cause: error });
   // An empty message lets the screen's own fallback speak.
   return new AppException(isPlainError(error) ? error.message : '', { cause: error });
@@ -275,6 +280,7 @@ export function apiErrorMessage(error: unknown, fallback: string = DEFAULT_FALLB
 }
 
 function messageFor(error: unknown, fallback: string): string {
+  if (isStorageFailure(error)) return STORAGE_FAILED;
   if (error instanceof AppParseException) return safeUserFacingMessage(error.message) ?? UNPROCESSABLE_ANSWER;
   if (error instanceof AppException) {
     if (error.statusCode === 401) return safeUserFacingMessage(error.message) ?? SESSION_EXPIRED_SHORT;

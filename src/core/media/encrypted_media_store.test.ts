@@ -67,3 +67,24 @@ describe('EncryptedMediaStore', () => {
     await expect(store.clearAll()).rejects.toThrow('unreadable');
   });
 });
+
+describe('EncryptedMediaStore over a file store that cannot be opened', () => {
+  it('reads every stored copy as none, so the item is streamed', async () => {
+    const secure = new MemorySecureStore();
+    const refusing = new Proxy(new MemoryFileStore(), {
+      get: (target, name) =>
+        typeof Reflect.get(target, name) === 'function'
+          ? () => Promise.reject(new Error('no file store in this window'))
+          : Reflect.get(target, name),
+    });
+    const store = new EncryptedMediaStore(new SecureStorageService(secure), refusing);
+    expect(
+      await Promise.all([
+        store.isDownloaded(5),
+        store.downloadedSize(5),
+        store.readDownloaded(5, 0, 10),
+        store.downloadedFileHandle(5),
+      ]),
+    ).toEqual([false, null, null, null]);
+  });
+});

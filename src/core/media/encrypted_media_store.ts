@@ -75,23 +75,25 @@ export class EncryptedMediaStore {
     await this.files.delete(this.fileFor(id)).catch(() => undefined);
   }
 
+  // A stored copy that cannot be read (the file store missing or broken) counts as none, so
+  // the item is streamed instead.
   isDownloaded(id: number): Promise<boolean> {
-    return this.files.exists(this.fileFor(id));
+    return this.files.exists(this.fileFor(id)).catch(() => false);
   }
 
   /** Length of the downloaded file, or null when the item is not downloaded. */
   downloadedSize(id: number): Promise<number | null> {
-    return this.files.size(this.fileFor(id));
+    return this.files.size(this.fileFor(id)).catch(() => null);
   }
 
   /** File bytes `start` to `end` (exclusive) of the downloaded item, or null when it is not downloaded. */
   readDownloaded(id: number, start: number, end: number): Promise<Uint8Array | null> {
-    return this.files.readRange(this.fileFor(id), start, end);
+    return this.files.readRange(this.fileFor(id), start, end).catch(() => null);
   }
 
   /** The browser's handle of the downloaded file, where the file store has one; else null. */
   async downloadedFileHandle(id: number): Promise<FileSystemFileHandle | null> {
-    return this.files.fileHandle ? this.files.fileHandle(this.fileFor(id)) : null;
+    return this.files.fileHandle ? this.files.fileHandle(this.fileFor(id)).catch(() => null) : null;
   }
 
   /** Forgets the stored grant (key and metadata) of one item; failures are ignored. */

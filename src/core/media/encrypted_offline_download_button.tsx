@@ -2,6 +2,7 @@ import { Download } from 'lucide-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useOnePress } from '../../core/design_system';
 import { showErrorToast } from '../design_system/components/toast_queue';
+import { isStorageFailure } from '../platform/storage_failure';
 import { useContainer } from '../state';
 import { cssColor, withOpacity } from '../theme/app_colors';
 import { encryptedMediaRepositoryProvider } from './encrypted_media_repository';
@@ -12,6 +13,8 @@ export const OfflineDownloadTexts = Object.freeze({
   downloading: 'در حال دانلود برای آفلاین…',
   download: 'دانلود برای استفاده آفلاین',
   failed: 'دانلود فایل برای آفلاین ممکن نشد.',
+  /** The browser's storage is full or missing (a private window): the item still plays online. */
+  noStorage: 'حافظه‌ی مرورگر پر است یا در دسترس نیست؛ فایل برای آفلاین ذخیره نشد، ولی آنلاین پخش می‌شود.',
 });
 
 export interface EncryptedOfflineDownloadButtonProps {
@@ -62,10 +65,10 @@ export function EncryptedOfflineDownloadButton({
       if (shown.current !== id) return;
       setDownloaded(true);
       endDownload();
-    } catch {
+    } catch (error) {
       if (shown.current !== id) return;
       endDownload();
-      showErrorToast(OfflineDownloadTexts.failed);
+      showErrorToast(isStorageFailure(error) ? OfflineDownloadTexts.noStorage : OfflineDownloadTexts.failed);
     }
   };
 

@@ -1,4 +1,5 @@
 import { dirPathSegments, type FileStore, type FileWriter, filePathSegments } from './file_store';
+import { StorageUnavailableError } from './storage_failure';
 
 function isMissing(error: unknown): boolean {
   return (
@@ -54,7 +55,13 @@ export class WebFileStore implements FileStore {
   }
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let handle = await this.root();
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await this.root();
+    } catch (error) {
+      // No private file system here (a private window, a broken profile).
+      throw new StorageUnavailableError('file store', { cause: error });
+    }
     try {
       for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
       return handle;

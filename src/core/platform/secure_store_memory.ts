@@ -6,6 +6,8 @@ export class MemorySecureStore implements SecureStore {
   reads = 0;
   failReads = false;
   failWrites = false;
+  /** Writes fail and deletes still work, as on a full disk. */
+  full = false;
   private readonly listeners = new Set<(key: string) => void>();
 
   constructor(initial: Record<string, string> = {}) {
@@ -19,7 +21,7 @@ export class MemorySecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('secure store cannot be written');
+    if (this.failWrites || this.full) throw new Error('secure store cannot be written');
     this.values.set(key, value);
     this.changed(key);
   }

@@ -1,4 +1,5 @@
 import type { SecureStore } from './secure_store';
+import { StorageUnavailableError } from './storage_failure';
 
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
@@ -181,7 +182,13 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async openOnce(): Promise<Opened> {
-    const request = this.idb.open(this.dbName, 1);
+    let request: IDBOpenDBRequest;
+    try {
+      request = this.idb.open(this.dbName, 1);
+    } catch (error) {
+      // No IndexedDB here (a private window, a broken profile, a browser that forbids it).
+      throw new StorageUnavailableError('secure store', { cause: error });
+    }
     request.onupgradeneeded = () => {
       request.result.createObjectStore(KEY_STORE);
       request.result.createObjectStore(VALUE_STORE);

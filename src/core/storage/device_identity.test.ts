@@ -21,3 +21,25 @@ describe('DeviceIdentity.displayName', () => {
     expect(identity.displayName()).toBe(shown);
   });
 });
+
+describe('DeviceIdentity.id on a store that refuses', () => {
+  function identityOver(store: MemorySecureStore) {
+    return new DeviceIdentity(new SecureStorageService(store), memoryAppInfo({}), new MemorySecureRandom());
+  }
+
+  it.each([
+    ['reads', { failReads: true }],
+    ['writes', { failWrites: true }],
+    ['reads and writes', { failReads: true, failWrites: true }],
+  ] as const)('gives this visit one identifier when the store refuses %s', async (_, refusal) => {
+    const store = new MemorySecureStore({ install_device_id: 'stored-id' });
+    Object.assign(store, refusal);
+    const identity = identityOver(store);
+    const first = await identity.id();
+    expect(first).not.toBe('');
+    expect(await identity.id()).toBe(first);
+    // An identifier that could not be read is never replaced.
+    store.failReads = false;
+    expect(await store.read('install_device_id')).toBe('stored-id');
+  });
+});

@@ -29,14 +29,23 @@ export class DeviceIdentity {
     return this.pending;
   }
 
+  /**
+   * A store that cannot be read or written (a private window, a broken profile) still gives
+   * this visit one identifier, kept in memory, so that sign-in works.
+   */
   private async readOrCreate(): Promise<string> {
-    const stored = await this.storage.read(INSTALL_DEVICE_ID_KEY);
+    let readable = true;
+    const stored = await this.storage.read(INSTALL_DEVICE_ID_KEY).catch(() => {
+      readable = false;
+      return null;
+    });
     if (stored) {
       this._cachedId = stored;
       return stored;
     }
     const created = this.newInstallId();
-    await this.storage.write(INSTALL_DEVICE_ID_KEY, created);
+    // An identifier that could not be read may still be stored: it is never overwritten.
+    if (readable) await this.storage.write(INSTALL_DEVICE_ID_KEY, created).catch(() => undefined);
     this._cachedId = created;
     return created;
   }

@@ -95,3 +95,47 @@ describe('the stored token is every window’s', () => {
     await deleting;
   });
 });
+
+describe('a store that refuses', () => {
+  it.each([
+    [
+      'refuses writes but deletes (a full disk)',
+      (store: MemorySecureStore): void => {
+        store.full = true;
+      },
+      null,
+    ],
+    [
+      'refuses writes and deletes',
+      (store: MemorySecureStore): void => {
+        store.failWrites = true;
+      },
+      'first' /* still stored */,
+    ],
+  ] as const)(
+    'a sign-out on a store that %s ends the session for good in this window',
+    async (_, refuse, left) => {
+      const { store, a } = twoWindows();
+      expect(await a.getToken()).toBe('first');
+      refuse(store);
+      await a.deleteToken();
+      expect(store.values.get(JWT_TOKEN_KEY) ?? null).toBe(left);
+      // Every later request reads the store again: the ended token is not followed back in.
+      expect(await a.getToken()).toBeNull();
+      expect(await a.hasToken()).toBe(false);
+    },
+  );
+
+  it('a sign-in the store refuses runs on this window’s copy and says it was not kept', async () => {
+    const store = new MemorySecureStore();
+    const storage = new SecureStorageService(store);
+    store.failWrites = true;
+    store.failReads = true;
+    expect(await storage.saveToken('only-here')).toBe(false);
+    expect(await storage.getToken()).toBe('only-here');
+    store.failWrites = false;
+    store.failReads = false;
+    expect(await storage.saveToken('kept')).toBe(true);
+    expect(await storage.getToken()).toBe('kept');
+  });
+});

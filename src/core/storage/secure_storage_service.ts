@@ -33,6 +33,8 @@ export class SecureStorageService {
   // Counts this window's changes of its own view, so a read that one overtook is not taken as newer.
   private _changes = 0;
   private readonly _listeners = new Set<() => void>();
+  // Tokens this window deleted: one that the store could not remove still reads as none here.
+  private readonly _deleted = new Set<string>();
 
   constructor(
     private readonly _storage: SecureStore,
@@ -49,7 +51,7 @@ export class SecureStorageService {
     const changes = this._changes;
     let stored: string | null;
     try {
-      stored = this.ownToken(await this._storage.read(JWT_TOKEN_KEY));
+      stored = this.notDeleted(this.ownToken(await this._storage.read(JWT_TOKEN_KEY)));
     } catch (error) {
       if (this._known === undefined) throw error;
       return this._known;
@@ -73,13 +75,23 @@ export class SecureStorageService {
     return this._generation;
   }
 
-  async saveToken(token: string): Promise<void> {
+  /**
+   * Stores the token; false when the store refused it. The session then runs on this window's
+   * own copy for as long as the window is open, and is not remembered.
+   */
+  async saveToken(token: string): Promise<boolean> {
     this._changes++;
     this._known = token;
     this._ended = false;
-    await this.writing(() =>
-      withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, this.entryOf(token))),
-    );
+    this._deleted.delete(token);
+    try {
+      await this.writing(() =>
+        withCrossTabLock(TOKEN_LOCK, () => this._storage.write(JWT_TOKEN_KEY, this.entryOf(token))),
+      );
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -122,6 +134,7 @@ export class SecureStorageService {
         stored = this._known ?? null;
       }
       if (stored !== expected) return false;
+      if (expected) this._deleted.add(expected);
       this.endLocally();
       await this.writing(async () => {
         try {
@@ -190,7 +203,12 @@ export class SecureStorageService {
 
   /** The stored token, whichever server it belongs to: what a compare-and-write compares. */
   private async readStored(): Promise<string | null> {
-    return splitEntry(await this._storage.read(JWT_TOKEN_KEY)).token;
+    return this.notDeleted(splitEntry(await this._storage.read(JWT_TOKEN_KEY)).token);
+  }
+
+  /** None for a token this window deleted that the store could not remove. */
+  private notDeleted(token: string | null): string | null {
+    return token !== null && this._deleted.has(token) ? null : token;
   }
 
   /** The stored entry of a token: with the address in force, when this service knows it. */
@@ -206,19 +224,21 @@ export class SecureStorageService {
   }
 
   private endLocally(): void {
+    if (this._known) this._deleted.add(this._known);
     this._changes++;
     this._known = null;
     this._ended = true;
     this._generation++;
   }
 
+  /**
+   * Each step on its own: a store that refuses writes (a full disk) may still delete, and one
+   * that refuses deletes may still take the empty value. Whatever it does, the token is gone
+   * for this window.
+   */
   private async removeStored(): Promise<void> {
-    try {
-      await this._storage.write(JWT_TOKEN_KEY, '');
-      await this._storage.delete(JWT_TOKEN_KEY);
-    } catch {
-      // Nothing to do: the token is already gone for this window.
-    }
+    await this._storage.write(JWT_TOKEN_KEY, '').catch(() => undefined);
+    await this._storage.delete(JWT_TOKEN_KEY).catch(() => undefined);
   }
 }
 

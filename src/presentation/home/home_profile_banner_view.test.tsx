@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { toaster } from '../../core/design_system';
 import { AppRouter, RouterProvider } from '../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../core/state';
+import { CHANGE_NOT_SAVED } from '../../core/storage';
 import { homeProfileBannerDismissedKey } from './home_profile_banner';
 import {
   PROFILE_BANNER_CLOSE_LABEL,
@@ -110,13 +112,14 @@ describe('ProfileCompletionBanner', () => {
     expect(banner()).toBeNull();
   });
 
-  it('stays open, storing nothing, when the closing cannot be written', async () => {
+  it('closes, storing nothing, and says so when the closing cannot be written', async () => {
     const preferences = new MemoryPreferences({}, { failWrites: true });
     mount(preferences, 3);
     fireEvent.click(await screen.findByRole('button', { name: PROFILE_BANNER_CLOSE_LABEL }));
     await flush();
-    expect(banner()).toBeInTheDocument();
+    expect(banner()).not.toBeInTheDocument();
     expect(preferences.values.size).toBe(0);
+    expect(toaster.getSnapshot()?.message).toBe(CHANGE_NOT_SAVED);
   });
 
   it('opens the group A form with the home as its encoded return, and stays open', async () => {

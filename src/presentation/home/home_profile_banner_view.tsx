@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../core/navigation';
 import { platformProvider } from '../../core/platform';
 import { useContainer } from '../../core/state';
+import { savedOrTold } from '../../core/storage';
 import { AppColors, cssColor } from '../../core/theme';
 import { HomeProfileBannerStore, homeProfileBannerDismissedKey } from './home_profile_banner';
 import styles from './home_profile_banner_view.module.css';
@@ -73,12 +74,8 @@ export function ProfileCompletionBanner({ userId, onDecided }: ProfileCompletion
 
   const close = async () => {
     const preferences = container.read(platformProvider).preferences;
-    try {
-      await HomeProfileBannerStore.dismiss(preferences, userId);
-    } catch {
-      // Nothing was stored, so the banner stays.
-      return;
-    }
+    // A closing the store refuses holds while the page is shown, and is told once.
+    await savedOrTold(() => HomeProfileBannerStore.dismiss(preferences, userId));
     if (!mounted.current || currentKey.current !== key) return;
     setState((s) => (s.key === key ? { ...s, dismissed: true } : s));
   };

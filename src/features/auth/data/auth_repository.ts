@@ -3,6 +3,7 @@ import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, appFailures } from '../../../core/api/request';
 import { asJsonObject } from '../../../core/api/user_facing_text';
+import { showToast } from '../../../core/design_system';
 import { provider } from '../../../core/state';
 import {
   type DeviceIdentity,
@@ -16,6 +17,9 @@ import { User } from '../domain/user';
 import { fetchSignedInUser } from './account_api';
 
 const INVALID_RESET_CODE = 'کد تأیید نامعتبر است';
+/** Said when the browser refuses to store the session: it lasts while this window is open. */
+export const SESSION_NOT_REMEMBERED =
+  'وارد شدی، ولی این مرورگر اجازه‌ی ذخیره نمی‌دهد؛ با بستن این پنجره از حساب خارج می‌شوی.';
 
 function tokenOf(data: JsonMap): string | null {
   const token = data.token;
@@ -57,7 +61,7 @@ export class AuthRepository {
     const response = AuthResponse.fromJson(data);
     // Read in full before anything is stored, so an unreadable answer leaves no half sign-in.
     const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);
-    if (AuthResponse.hasToken(response)) await this.storage.saveToken(response.token);
+    if (AuthResponse.hasToken(response)) this.tellIfNotKept(await this.storage.saveToken(response.token));
     return { data: response, user };
   }
 
@@ -77,9 +81,11 @@ export class AuthRepository {
     const body = { phone, password, ...(await this._deviceFields()) };
     const data = await this.api.object((c) => c.post('/api/auth/login', body), 'login');
     const token = tokenOf(data);
-    if (token !== null) await this.storage.saveToken(token);
+    const kept = token === null || (await this.storage.saveToken(token));
     // The sign-in answer may carry an abridged account; the profile is the full one.
-    return this.getAccount();
+    const user = await this.getAccount();
+    this.tellIfNotKept(kept);
+    return user;
   }
 
   async sendForgotCode(phone: string): Promise<string | null> {
@@ -131,10 +137,18 @@ export class AuthRepository {
     if (token === null) return;
     this.client
       .post('/api/auth/logout', undefined, {
-        headers: { Authorization: `Bearer ${token}` },
-        extra: { skip_session_handling: true },
+        // Named on the request itself: the store may still hold the token it could not remove.
+        extra: { bearer: token, skip_session_handling: true },
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * A browser that refuses to store the token keeps the session for this window only: the user
+   * is told as the sign-in ends, so the message goes with them to the next page.
+   */
+  private tellIfNotKept(kept: boolean): void {
+    if (!kept) showToast(SESSION_NOT_REMEMBERED, { durationMs: 8000 });
   }
 
   /** The signed-in user of a registration or swap answer; the token is stored first. */
@@ -142,9 +156,11 @@ export class AuthRepository {
     const token = tokenOf(data);
     // Read before anything is stored, so an unreadable account leaves no half sign-in.
     const user = asJsonObject(data.user) === undefined ? null : User.fromJson(data.user);
-    if (token !== null) await this.storage.saveToken(token);
+    const kept = token === null || (await this.storage.saveToken(token));
     // Without the account in the answer, the session just opened is asked for it.
-    return user ?? this.getAccount();
+    const account = user ?? (await this.getAccount());
+    this.tellIfNotKept(kept);
+    return account;
   }
 
   /**

@@ -26,6 +26,29 @@ function setUp(account: number | null = 1) {
 }
 
 describe('ExamProgressStorage', () => {
+  it('keeps in memory the progress the device refused to store, and says it was not stored', async () => {
+    const { preferences, storage, signIn } = setUp();
+    preferences.failWrites = true;
+    preferences.failReads = true;
+    expect(await storage.save('regular_7', { userExamId: 3, answers: { 12: 40 }, currentIndex: 1 })).toBe(
+      false,
+    );
+    expect(await loadSavedExamProgress(storage, 7)).toEqual({ currentIndex: 1, answeredCount: 1 });
+    signIn(2);
+    expect(await storage.load('regular_7')).toBeNull();
+    signIn(1);
+    // Stored at last: the device's copy is the one read from then on.
+    preferences.failWrites = false;
+    preferences.failReads = false;
+    expect(await storage.save('regular_7', { userExamId: 3, answers: { 12: 40, 13: 44 } })).toBe(true);
+    expect(await loadSavedExamProgress(storage, 7)).toEqual({ currentIndex: 0, answeredCount: 2 });
+    preferences.failWrites = true;
+    await storage.save('regular_7', { userExamId: 3, answers: {} });
+    await storage.clear('regular_7');
+    preferences.failWrites = false;
+    expect(await loadSavedExamProgress(storage, 7)).toEqual({ currentIndex: 0, answeredCount: 2 });
+  });
+
   it('keeps a record per account of a server under the prefixed key', async () => {
     const { preferences, storage, signIn, switchServer } = setUp();
     await storage.save('regular_7', { userExamId: 3, answers: { 12: 40, 13: 44 }, currentIndex: 1 });

@@ -27,8 +27,13 @@ export function treatmentAssignmentExamProgressKey(assignmentId: number): string
   return `treatment_assignment_${assignmentId}`;
 }
 
-/** The saved-progress store. No state of its own; every failure reads as no record. */
+/**
+ * The saved-progress store; every failure to read reads as no record. A record the device
+ * refused to store (full, missing) is kept in memory instead, for as long as the window is open.
+ */
 export class ExamProgressStorage {
+  private readonly unsaved = new Map<string, string>();
+
   constructor(
     private readonly preferences: Preferences,
     /** The signed-in account's id, or null while nobody is signed in. */
@@ -41,7 +46,7 @@ export class ExamProgressStorage {
     try {
       const account = this.accountId();
       if (account === null) return null;
-      const text = await this.preferences.getString(EXAM_PROGRESS_PREFIX + key);
+      const text = this.unsaved.get(key) ?? (await this.preferences.getString(EXAM_PROGRESS_PREFIX + key));
       if (text === null) return null;
       const record: unknown = JSON.parse(text);
       if (!isJsonMap(record) || record[PROGRESS_ACCOUNT_MEMBER] !== account) return null;
@@ -52,23 +57,35 @@ export class ExamProgressStorage {
     }
   }
 
-  /** Replaces the record under the key; failures are swallowed. Without an account nothing is kept. */
-  async save(key: string, record: JsonMap): Promise<void> {
+  /**
+   * Replaces the record under the key; false when the store refused it (full, missing), which
+   * the caller tells the user. Without an account nothing is kept.
+   */
+  async save(key: string, record: JsonMap): Promise<boolean> {
+    const account = this.accountId();
+    if (account === null) return true;
+    const text = JSON.stringify({
+      ...record,
+      [PROGRESS_ACCOUNT_MEMBER]: account,
+      [PROGRESS_SERVER_MEMBER]: this.server(),
+    });
     try {
-      const account = this.accountId();
-      if (account === null) return;
-      const text = JSON.stringify({
-        ...record,
-        [PROGRESS_ACCOUNT_MEMBER]: account,
-        [PROGRESS_SERVER_MEMBER]: this.server(),
-      });
       await this.preferences.setString(EXAM_PROGRESS_PREFIX + key, text);
+      this.unsaved.delete(key);
+      return true;
     } catch {
-      // The test goes on without saved progress.
+      this.unsaved.set(key, text);
+      return false;
     }
   }
 
+  /** Whether the latest record under the key is kept only in memory (the device refused it). */
+  notStored(key: string): boolean {
+    return this.unsaved.has(key);
+  }
+
   async clear(key: string): Promise<void> {
+    this.unsaved.delete(key);
     try {
       await this.preferences.remove(EXAM_PROGRESS_PREFIX + key);
     } catch {
@@ -78,6 +95,7 @@ export class ExamProgressStorage {
 
   /** Removes every record (form drafts of the companion included): the user's own sign-out. */
   clearAll(): Promise<void> {
+    this.unsaved.clear();
     return clearExamProgressRecords(this.preferences);
   }
 }

@@ -1,10 +1,17 @@
 import { ChevronLeft, PersonStanding, Wind, Zap } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, AppScrollColumn, showToast } from '../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  AppScrollColumn,
+  showErrorToast,
+  showToast,
+} from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer, useWatch } from '../../../core/state';
+import { CHANGE_NOT_SAVED } from '../../../core/storage';
 import { AppColors, cssColor } from '../../../core/theme';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
 import { KivoUsageGuideSection } from '../../kivor';
@@ -237,7 +244,13 @@ function GoalCard({
       showToast(FENRO_WEEK_TEXTS.goalEmpty);
       return;
     }
-    await container.read(platformProvider).preferences.setString(goalPrefsKey(n), text);
+    try {
+      await container.read(platformProvider).preferences.setString(goalPrefsKey(n), text);
+    } catch {
+      // What was typed stays in the field.
+      if (mounted.current) showErrorToast(CHANGE_NOT_SAVED);
+      return;
+    }
     if (mounted.current) showToast(FENRO_WEEK_TEXTS.goalSaved);
   };
   return (

@@ -267,4 +267,29 @@ describe('NotificationSettingsScreen', () => {
     expect(await screen.findByText(zwnjBlind('اعلانهای اپ در تنظیمات گوشی غیرفعال است'))).toBeVisible();
     expect(permission.settingsOpened).toBe(1);
   });
+
+  it.each([
+    ['granted', 'اعلانهای اپ در تنظیمات گوشی فعال است'],
+    ['denied', 'اعلانهای اپ در تنظیمات گوشی غیرفعال است'],
+  ] as const)(
+    'asks for a permission never asked from the tap, and shows the answer (%s)',
+    async (answer, shown) => {
+      const permission = new MemoryNotificationPermission('notAsked');
+      permission.afterRequest = answer;
+      await renderProfile(
+        '/profile/notifications',
+        [{ path: '/profile/notifications', page: () => <NotificationSettingsScreen /> }],
+        {
+          overrides: [
+            platformProvider.overrideWithValue(createMemoryPlatform({ notificationPermission: permission })),
+          ],
+        },
+      );
+      expect(await screen.findByText(zwnjBlind('اعلانهای اپ هنوز روشن نشده است'))).toBeVisible();
+      expect(screen.queryByText(zwnjBlind('اعلانهای اپ در تنظیمات گوشی غیرفعال است'))).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: zwnjBlind('روشن کردن اعلانها') }));
+      expect(await screen.findByText(zwnjBlind(shown))).toBeVisible();
+      expect([permission.requests, permission.settingsOpened]).toEqual([1, 0]);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 import type { AppRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform/platform_provider';
 import type { Ref } from '../../../core/state';
+import { savedOrTold } from '../../../core/storage';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../data/subliminal_signup_api';
 import type { SubliminalTrack } from '../domain/subliminal_tracks';
@@ -129,8 +130,11 @@ export async function hasSeenFullReport(reader: Pick<Ref, 'read'>, enrollmentId:
   return seen === true;
 }
 
+/** Notes the report seen; a store that refuses is told once, and the user goes on. */
 export async function markFullReportSeen(reader: Pick<Ref, 'read'>, enrollmentId: number): Promise<void> {
-  await reader.read(platformProvider).preferences.setBool(`${FULL_REPORT_SEEN_PREFIX}${enrollmentId}`, true);
+  await savedOrTold(() =>
+    reader.read(platformProvider).preferences.setBool(`${FULL_REPORT_SEEN_PREFIX}${enrollmentId}`, true),
+  );
 }
 
 /** The full report first while it is due and unseen, else the week. */

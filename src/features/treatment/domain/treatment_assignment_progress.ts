@@ -32,14 +32,17 @@ export async function hasTreatmentAssignmentExamProgress(
   return Object.keys(answers).length > 0 || index > 0;
 }
 
-/** Stores the form's values, or removes the draft when there are none. */
+/** Stores the form's values, or removes the draft when there are none; false when the store refused. */
 export async function saveTreatmentAssignmentFormDraft(
   storage: ExamProgressStorage,
   assignmentId: number,
   values: Readonly<Record<string, unknown>>,
-): Promise<void> {
+): Promise<boolean> {
   const key = treatmentAssignmentFormDraftKey(assignmentId);
-  if (Object.keys(values).length === 0) return storage.clear(key);
+  if (Object.keys(values).length === 0) {
+    await storage.clear(key);
+    return true;
+  }
   return storage.save(key, { values: { ...values }, savedAt: Date.now() });
 }
 

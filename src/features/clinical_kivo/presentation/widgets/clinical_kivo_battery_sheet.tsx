@@ -54,7 +54,8 @@ export async function showClinicalKivoBatteryOptimizationSheetOnce(
   if ((await preferences.getBool(CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY)) === true) return;
   const service = new ClinicalKivoForegroundService(foregroundService);
   if (await service.isIgnoringBatteryOptimizations()) return;
-  await preferences.setBool(CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY, true);
+  // A store that refuses the note does not keep the advice from showing now.
+  await preferences.setBool(CLINICAL_KIVO_BATTERY_SHEET_SHOWN_KEY, true).catch(() => undefined);
   if (!isMounted()) return;
   await showAppBottomSheet<void>((close) => <BatterySheet service={service} close={() => close()} />, {
     label: 'برای جلوگیری از قطع اتصال حسگر',

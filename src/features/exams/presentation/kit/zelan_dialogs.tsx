@@ -37,6 +37,9 @@ export const CONTINUE_SAME = 'ادامه با همان';
 export const START_OVER = 'شروع از اول';
 export const EXIT_TITLE = 'خروج از آزمون';
 export const EXIT_MESSAGE = 'پیشرفت شما ذخیره شده است. دفعه بعد که وارد شوید می‌توانید از همین‌جا ادامه دهید.';
+/** The same, when the browser refused to store the progress: it holds only while the window is open. */
+export const EXIT_MESSAGE_NOT_STORED =
+  'حافظه‌ی مرورگر اجازه‌ی ذخیره نداد: پیشرفت شما فقط تا بسته شدن این پنجره نگه داشته می‌شود.';
 export const EXIT_STAY = 'ادامه آزمون';
 export const EXIT_LEAVE = 'ذخیره و خروج';
 export const RESTART_TITLE = 'شروع از اول';
@@ -106,13 +109,13 @@ export const ZelanDialog = Object.freeze({
     );
   },
 
-  /** True to leave the test keeping its progress. */
-  showExitConfirm(): Promise<boolean> {
+  /** True to leave the test keeping its progress; `notStored` when the device refused to store it. */
+  showExitConfirm(notStored = false): Promise<boolean> {
     return twoWay(
       EXIT_TITLE,
       <LogOut size={28} />,
       ZelanColors.accent,
-      EXIT_MESSAGE,
+      notStored ? EXIT_MESSAGE_NOT_STORED : EXIT_MESSAGE,
       (close) => (
         <AppPrimaryButton
           className={`${zelanKitStyles.primaryButton} ${zelanKitStyles.dialogButton}`}

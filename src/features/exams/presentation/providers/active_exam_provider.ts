@@ -1,6 +1,7 @@
 import { AppException } from '../../../../core/api/app_exception';
 import { isHttpError } from '../../../../core/api/http_transport';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../../core/state';
+import { PROGRESS_NOT_SAVED, tellStorageRefused } from '../../../../core/storage';
 import { parseIsoDateTime } from '../../../../core/utils/date_utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import {
@@ -285,16 +286,20 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
   private saveProgress(state: ActiveExamState): void {
     const answers: Record<string, number> = {};
     for (const [questionId, answerId] of state.answers) answers[String(questionId)] = answerId;
-    void this.storage.save(activeExamProgressKey(this.session), {
-      userExamId: state.data.userExamId,
-      answers,
-      // A JSON object lists integer-like keys in ascending order; this keeps the answering order.
-      [ANSWER_ORDER_MEMBER]: [...state.answers.keys()],
-      currentIndex: state.currentIndex,
-      remainingSeconds: state.remainingSeconds,
-      totalQuestions: state.data.questions.length,
-      savedAt: Date.now(),
-    });
+    void this.storage
+      .save(activeExamProgressKey(this.session), {
+        userExamId: state.data.userExamId,
+        answers,
+        // A JSON object lists integer-like keys in ascending order; this keeps the answering order.
+        [ANSWER_ORDER_MEMBER]: [...state.answers.keys()],
+        currentIndex: state.currentIndex,
+        remainingSeconds: state.remainingSeconds,
+        totalQuestions: state.data.questions.length,
+        savedAt: Date.now(),
+      })
+      .then((saved) => {
+        if (!saved) tellStorageRefused(PROGRESS_NOT_SAVED);
+      });
   }
 }
 

@@ -26,6 +26,7 @@ import {
 } from '../kit/zelan_kit';
 import {
   type ActiveExamState,
+  activeExamProgressKey,
   activeExamProvider,
   activeExamSession,
 } from '../providers/active_exam_provider';
@@ -69,7 +70,17 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
   const [submitting, setSubmitting] = useState(false);
   const leaving = useRef(false);
 
-  useBackGuard(useCallback(() => (leaving.current ? true : ZelanDialog.showExitConfirm()), []));
+  useBackGuard(
+    useCallback(
+      () =>
+        leaving.current
+          ? true
+          : ZelanDialog.showExitConfirm(
+              container.read(examProgressStorageProvider).notStored(activeExamProgressKey(session)),
+            ),
+      [container, session],
+    ),
+  );
 
   /** Where the page goes once the answers are scored. */
   const handOver = useCallback(

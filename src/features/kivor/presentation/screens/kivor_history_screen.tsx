@@ -1,7 +1,8 @@
 import { Activity } from 'lucide-react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { AppEmptyState, AppLoading, cx } from '../../../../core/design_system';
-import { useWatch } from '../../../../core/state';
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppEmptyState, AppErrorState, AppLoading, cx } from '../../../../core/design_system';
+import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { ListPager, useListPage } from '../../../../core/widgets/paged_list';
 import { KivorColors, type KivorHistoryPoint } from '../../domain/kivor_models';
@@ -31,9 +32,9 @@ export function kivorHistoryLabel(color: string | undefined): string {
 /** Past measurements, newest first, for 7, 30 or 90 days. */
 export function KivorHistoryScreen() {
   const [days, setDays] = useState(30);
+  const container = useContainer();
   const history = useWatch(kivorHistoryProvider(days));
   const read = history.hasValue && !history.isLoading ? history.value : undefined;
-  // A failed read keeps the rows shown before; the page shows no error of its own.
   const [kept, setKept] = useState<readonly KivorHistoryPoint[]>([]);
   useEffect(() => {
     if (read !== undefined) setKept(read);
@@ -47,6 +48,15 @@ export function KivorHistoryScreen() {
 
   let body: ReactNode;
   if (history.isLoading) body = <AppLoading />;
+  // A failed read of the log is not an empty log: it says so, with its retry.
+  else if (history.hasError && read === undefined)
+    body = (
+      <AppErrorState
+        message={apiErrorMessage(history.error, 'روند اندازه‌گیری‌ها خوانده نشد. دوباره تلاش کن.')}
+        onRetry={() => container.invalidate(kivorHistoryProvider(days))}
+        outlineRetry
+      />
+    );
   else if (points.length === 0) body = <AppEmptyState icon={Activity} message="هنوز اندازه‌گیری ثبت نشده" />;
   else
     body = (

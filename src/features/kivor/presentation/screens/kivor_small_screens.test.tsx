@@ -102,7 +102,7 @@ describe('KivorDevicesScreen and KivorHistoryScreen', () => {
     expect(await arm().findByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();
   });
 
-  it('lists measurements newest first and keeps them when a range change fails', async () => {
+  it('lists measurements newest first, and shows a failed range change as a failure with its retry', async () => {
     server.use(
       http.get(`${TEST_BASE}/api/kivor/history`, ({ request }) =>
         new URL(request.url).searchParams.get('days') === '30'
@@ -126,6 +126,11 @@ describe('KivorDevicesScreen and KivorHistoryScreen', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '۷ روز' })).toHaveAttribute('aria-pressed', 'true'),
     );
+    // Not the other range's rows, nor the empty text: the failure, with its retry.
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.queryByText(zwnjBlind('هنوز اندازهگیری ثبت نشده'))).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '۳۰ روز' }));
     await waitFor(() => expect(labels()).toEqual(['تنظیم بسیار خوب', 'نیاز به پشتیبانی']));
   });
 

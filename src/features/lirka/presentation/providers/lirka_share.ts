@@ -1,4 +1,4 @@
-import { showToast } from '../../../../core/design_system';
+import { showErrorToast, showToast } from '../../../../core/design_system';
 import { useMounted } from '../../../../core/navigation';
 import { platformProvider, type UrlLauncher } from '../../../../core/platform';
 import { useContainer } from '../../../../core/state';
@@ -22,23 +22,49 @@ export async function openInviteSms(launcher: UrlLauncher, code: string): Promis
   }
 }
 
-/** Copying and sending an invite code from a page; each ends with a short message. */
+/** Said when the page has no code yet to copy or send. */
+export const INVITE_CODE_NOT_READY = 'کد دعوت هنوز آماده نیست. چند لحظه بعد دوباره امتحان کن.';
+/** Said when the clipboard refused the code (a plain-http address, a refused permission). */
+export const INVITE_CODE_NOT_COPIED = 'کپی کد ممکن نشد. کد را از روی صفحه یادداشت کن.';
+/** Said when neither the message application opened nor the clipboard took the code. */
+export const INVITE_CODE_NOT_SHARED = 'پیامک باز نشد و کپی کد هم ممکن نشد. کد را از روی صفحه یادداشت کن.';
+
+/**
+ * Copying and sending an invite code from a page. Each ends with a short message that tells
+ * what happened: a success text only after the clipboard took the code.
+ */
 export function useInviteCodeActions(code: string) {
   const container = useContainer();
   const mounted = useMounted();
-  const copyCode = async (message: string) => {
+  const copied = async (): Promise<boolean> => {
     try {
-      if (code) await container.read(platformProvider).share.copyText(code);
+      await container.read(platformProvider).share.copyText(code);
+      return true;
     } catch {
-      // A device without a clipboard still gets the message.
+      return false;
     }
-    if (mounted()) showToast(message);
+  };
+  const copyCode = async (message: string) => {
+    if (!code) {
+      showErrorToast(INVITE_CODE_NOT_READY);
+      return;
+    }
+    const done = await copied();
+    if (!mounted()) return;
+    if (done) showToast(message);
+    else showErrorToast(INVITE_CODE_NOT_COPIED);
   };
   /** The message application with the invite; where it cannot open, the code is copied instead. */
   const share = async (copiedMessage: string) => {
-    if (!code) return;
-    const opened = await openInviteSms(container.read(platformProvider).urlLauncher, code);
-    if (!opened && mounted()) await copyCode(copiedMessage);
+    if (!code) {
+      showErrorToast(INVITE_CODE_NOT_READY);
+      return;
+    }
+    if (await openInviteSms(container.read(platformProvider).urlLauncher, code)) return;
+    const done = mounted() && (await copied());
+    if (!mounted()) return;
+    if (done) showToast(copiedMessage);
+    else showErrorToast(INVITE_CODE_NOT_SHARED);
   };
   return { copyCode, share };
 }

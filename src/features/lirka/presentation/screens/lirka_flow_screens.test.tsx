@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, closeAllPopups } from '../../../../core/design_system';
+import type { MemoryShare } from '../../../../core/platform';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import {
   LirkaCouple,
@@ -17,9 +18,11 @@ import {
 import type { FakeLirkaRepository } from '../../testing/lirka_test_backend';
 import { mountLirkaPage } from '../../testing/lirka_test_page';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
+import { INVITE_CODE_NOT_READY } from '../providers/lirka_share';
 import { LirkaDemographicsScreen } from './lirka_demographics_screen';
 import { LirkaFollowupScreen } from './lirka_followup_screen';
 import { LirkaHistoryScreen } from './lirka_history_screen';
+import { LirkaPairingScreen } from './lirka_invite_screens';
 import { LirkaProfileScreen } from './lirka_profile_screen';
 import { LirkaPurchaseScreen } from './lirka_purchase_screen';
 
@@ -273,4 +276,17 @@ describe('LirkaHistoryScreen', () => {
     await userEvent.click(screen.getByText('۱۴۰۴/۱۰/۱۲'));
     await waitFor(() => expect(router.state.location).toBe('/lirka/reports?couple_id=5'));
   });
+});
+
+describe('LirkaPairingScreen without a code', () => {
+  it.each([['کپی کردن کد'], ['اشتراک‌گذاری کد']])(
+    '“%s” says the code is not ready and copies nothing',
+    async (label) => {
+      const { platform } = mount('/lirka/pairing', <LirkaPairingScreen inviteCode="" />, {});
+      await userEvent.click(await screen.findByRole('button', { name: zwnjBlind(label) }));
+      expect(await screen.findByText(INVITE_CODE_NOT_READY)).toBeTruthy();
+      expect(screen.queryByText('کد کپی شد')).toBeNull();
+      expect((platform.share as MemoryShare).copied).toEqual([]);
+    },
+  );
 });

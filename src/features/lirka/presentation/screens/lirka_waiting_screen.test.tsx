@@ -17,6 +17,7 @@ import {
 } from '../../domain/lirka_models';
 import { createScriptedLirkaContainer, type FakeLirkaRepository } from '../../testing/lirka_test_backend';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
+import { INVITE_CODE_NOT_SHARED } from '../providers/lirka_share';
 import { LIRKA_POLL_MS, LirkaWaitingScreen } from './lirka_waiting_screen';
 
 /** Captures the page's poll timer; the tests fire it themselves. */
@@ -162,8 +163,9 @@ describe('LirkaWaitingScreen', () => {
     share.hasClipboard = false;
     act(() => clearToasts());
     await userEvent.click(screen.getByRole('button', { name: zwnjBlind('اشتراکگذاری کد') }));
-    // A device with neither still tells the user, as the copy button does.
-    expect(await screen.findByText('کد کپی شد')).toBeTruthy();
+    // A device with neither says so, never that the code was copied.
+    expect(await screen.findByText(INVITE_CODE_NOT_SHARED)).toBeTruthy();
+    expect(screen.queryByText('کد کپی شد')).toBeNull();
     expect(launcher.requested).toHaveLength(2);
     expect(share.copied).toEqual(['CODE']);
   });

@@ -1,6 +1,7 @@
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import type { Preferences } from '../../../../core/platform/preferences';
 import { Notifier, notifierProvider, provider } from '../../../../core/state';
+import { savedOrTold } from '../../../../core/storage';
 import { accountScopeOf, authProvider } from '../../../auth';
 
 /** One goal in the focused cart. */
@@ -150,9 +151,11 @@ export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
     }
   }
 
+  /** Stores the cart; a store that refuses is told once, and the cart stays in memory. */
   private async save(): Promise<void> {
-    if (this.key === null) return;
-    await this.prefs().setStringList(this.key, this.state.map(cartItemLine));
+    const key = this.key;
+    if (key === null) return;
+    await savedOrTold(() => this.prefs().setStringList(key, this.state.map(cartItemLine)));
   }
 
   async add(item: FocusedCartItem): Promise<void> {

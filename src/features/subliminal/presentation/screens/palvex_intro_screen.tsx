@@ -5,6 +5,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import type { Ref } from '../../../../core/state';
 import { useContainer } from '../../../../core/state';
+import { savedOrTold } from '../../../../core/storage';
 import { useMounted } from '../use_mounted';
 import { PalvexBackButton, PalvexPage } from '../widgets/palvex_kit';
 import styles from './palvex_intro_screen.module.css';
@@ -94,8 +95,11 @@ export function PalvexIntroScreen({ firstVisit }: PalvexIntroScreenProps) {
 
   const finish = async () => {
     const prefs = container.read(platformProvider).preferences;
-    await prefs.setBool(PALVEX_ONBOARDING_SEEN_KEY, true);
-    await prefs.setBool(PALVEX_INTRO_SEEN_KEY, true);
+    // A store that refuses is told once; leaving the introduction is never blocked by it.
+    await savedOrTold(async () => {
+      await prefs.setBool(PALVEX_ONBOARDING_SEEN_KEY, true);
+      await prefs.setBool(PALVEX_INTRO_SEEN_KEY, true);
+    });
     if (mounted()) back.handle();
   };
 

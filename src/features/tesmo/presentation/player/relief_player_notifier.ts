@@ -4,6 +4,7 @@ import { showErrorToast } from '../../../../core/design_system';
 import type { AudioPlayer } from '../../../../core/platform/audio_player';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { AsyncValue, Notifier, notifierProvider } from '../../../../core/state';
+import { savedOrTold } from '../../../../core/storage';
 import { exerciseAttemptRepositoryProvider, type JsonBody } from '../../../exercise_system';
 import { KivorBleState, kivorBleServiceProvider, type StreamSubscription } from '../../../kivor';
 import { tesmoRepositoryProvider } from '../../data/tesmo_repository';
@@ -199,8 +200,11 @@ export class ReliefPlayNotifier extends Notifier<ReliefPlayState> {
       if (!this.alive) return;
       this.withKivo = withKivo;
       this.update({ sessionId: session.id, started: true });
+      // The session has started: a resume card the store refuses is told once, never a failed start.
       if (from === 'wellness')
-        await saveTesmoWellnessResume(this.ref.read(platformProvider).preferences, exercise);
+        await savedOrTold(() =>
+          saveTesmoWellnessResume(this.ref.read(platformProvider).preferences, exercise),
+        );
       if (withKivo) this.watchDisconnect();
     } catch (error) {
       const message = apiErrorMessage(error, TESMO_START_FAILED);

@@ -11,6 +11,7 @@ import {
   notifierProvider,
   type Ref,
 } from '../../../../core/state';
+import { savedOrTold } from '../../../../core/storage';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { AccountCaches } from '../../../auth';
 import { localIsoString, tesmoRepositoryProvider } from '../../data/tesmo_repository';
@@ -176,7 +177,8 @@ export class WellnessBrowseWithoutGoalNotifier extends Notifier<boolean> {
   }
 
   async enable(): Promise<void> {
-    await prefsOf(this.ref).setBool(TesmoPrefKeys.browseWithoutGoal, true);
+    // The choice holds for this visit even when the store refuses it (told once).
+    await savedOrTold(() => prefsOf(this.ref).setBool(TesmoPrefKeys.browseWithoutGoal, true));
     this.state = true;
     this.ref.invalidate(wellnessHomeProvider);
   }
@@ -203,7 +205,8 @@ export class WellnessGoalNotifier extends AsyncNotifier<string | null> {
     try {
       const remote = await this.ref.read(tesmoRepositoryProvider).getWellnessGoal();
       if (remote === undefined) return local;
-      await prefs.setString(TesmoPrefKeys.wellnessGoal, remote);
+      // The server's goal holds even when the device refuses to keep a copy of it.
+      await prefs.setString(TesmoPrefKeys.wellnessGoal, remote).catch(() => undefined);
       return remote;
     } catch {
       return local;
@@ -214,8 +217,14 @@ export class WellnessGoalNotifier extends AsyncNotifier<string | null> {
     this.state = AsyncValue.loading();
     try {
       const stored = await this.ref.read(tesmoRepositoryProvider).updateWellnessGoal(goal);
-      await prefsOf(this.ref).setString(TesmoPrefKeys.wellnessGoal, stored);
-      await this.ref.read(wellnessBrowseWithoutGoalProvider.notifier).clear();
+      // Saved on the server: a device that refuses its copy does not undo that.
+      await prefsOf(this.ref)
+        .setString(TesmoPrefKeys.wellnessGoal, stored)
+        .catch(() => undefined);
+      await this.ref
+        .read(wellnessBrowseWithoutGoalProvider.notifier)
+        .clear()
+        .catch(() => undefined);
       this.ref.invalidate(wellnessExercisesProvider(stored));
       this.ref.invalidate(wellnessHomeProvider);
       this.state = AsyncValue.data(stored);

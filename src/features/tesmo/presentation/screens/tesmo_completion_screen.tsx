@@ -29,7 +29,8 @@ export function TesmoCompletionScreen({ origin }: TesmoCompletionScreenProps) {
   useEffect(() => {
     const prefs = container.read(platformProvider).preferences;
     void (async () => {
-      await prefs.setBool(TesmoPrefKeys.firstExerciseDone, true);
+      // A flag the store refuses does not keep the finished exercise's resume card.
+      await prefs.setBool(TesmoPrefKeys.firstExerciseDone, true).catch(() => undefined);
       if (origin === 'wellness') {
         await clearTesmoWellnessResume(prefs);
         container.invalidate(wellnessHomeProvider);

@@ -21,13 +21,9 @@ export const assignmentDetailProvider = futureProvider.family<TreatmentAssignmen
   { name: 'assignmentDetailProvider' },
 );
 
-/** A completed test's result as far as it is shared; one that cannot be read counts as not shared. */
+/** A completed test's result as far as it is shared; a failed read is a failure, not "not shared". */
 export const assignmentTestResultProvider = futureProvider.family<TreatmentTestResult | null, number>(
-  (ref, id) =>
-    ref
-      .watch(treatmentRepoProvider)
-      .fetchTestResult(id)
-      .catch(() => null),
+  (ref, id) => ref.watch(treatmentRepoProvider).fetchTestResult(id),
   { name: 'assignmentTestResultProvider' },
 );
 

@@ -1,11 +1,12 @@
 import { Check, Clock as History } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppErrorState, AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { DynamicForm, type FormValues } from '../../../../core/forms';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { CHANGE_NOT_SAVED, tellStorageRefused } from '../../../../core/storage';
 import { examProgressStorageProvider, treatmentAssignmentExamProgressKey } from '../../../exams';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import type { TreatmentAssignment } from '../../domain/treatment_assignment';
@@ -176,8 +177,21 @@ function TestBody({
 
 function CompletedTestBody({ assignment }: { readonly assignment: TreatmentAssignment }) {
   const router = useRouter();
+  const container = useContainer();
   const loaded = useWatch(assignmentTestResultProvider(assignment.id));
-  if (!loaded.hasValue) return <DorsenSpinner />;
+  if (loaded.isLoading) return <DorsenSpinner />;
+  if (loaded.hasError || !loaded.hasValue)
+    return (
+      <div className={styles.body}>
+        <AssignmentHead assignment={assignment} />
+        <DoneMark />
+        <AppErrorState
+          message={apiErrorMessage(loaded.error, 'وضعیت نتیجه خوانده نشد. دوباره تلاش کن.')}
+          onRetry={() => container.invalidate(assignmentTestResultProvider(assignment.id))}
+          outlineRetry
+        />
+      </div>
+    );
   const result = loaded.value ?? null;
   const shared = result?.resultShared === true && result.userExamId !== undefined;
   return (
@@ -256,7 +270,12 @@ function FormBody({
         initialValues={draft ?? undefined}
         submitLabel={hasDraft ? 'ادامه فرم' : 'ثبت پاسخ'}
         onSubmit={onSubmit}
-        onDraft={(values) => void saveTreatmentAssignmentFormDraft(storage, assignment.id, values)}
+        onDraft={(values) =>
+          void saveTreatmentAssignmentFormDraft(storage, assignment.id, values).then((saved) => {
+            // The form keeps what was typed; only the copy on the device is missing.
+            if (!saved) tellStorageRefused(CHANGE_NOT_SAVED);
+          })
+        }
       />
     </div>
   );
