@@ -183,12 +183,24 @@ describe('ProfileScreen', () => {
     const { container } = await openTab();
     backend.server.use(
       on.get('/api/profile', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
-      // A refresh that fails on the server's side keeps the session; the 401 reaches the tab.
-      on.post('/api/auth/refresh', () => HttpResponse.json({}, { status: 503 })),
+      on.post('/api/auth/refresh', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
     );
     await container.read(profileProvider.notifier).refresh();
     await waitFor(() => expect(where()).toBe('/login'));
     expect(container.read(authProvider).value).toBeNull();
+  });
+
+  it('keeps the session when the profile answers 401 and the refresh gets no answer from the server', async () => {
+    const { container } = await openTab();
+    backend.server.use(
+      on.get('/api/profile', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
+      // The server has not refused the session: the 401 reaches the tab as a request unanswered.
+      on.post('/api/auth/refresh', () => HttpResponse.json({}, { status: 503 })),
+    );
+    await container.read(profileProvider.notifier).refresh();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(where()).toBe('/home/profile');
+    expect(container.read(authProvider).value).not.toBeNull();
   });
 
   it('a failed profile load shows the failure view with its retry, and the retry shows the tab', async () => {
