@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { pageRuns, SIGNED_OUT_PAGES } from './route_walk.ts';
 import { animationsDone, MAIN_PAGES } from './screen_checks.ts';
-import { fakeStrap } from './scripted_strap.ts';
+import { openSecondScreen, SECOND_SCREENS } from './second_screens.ts';
 import { expectAddress, SARA, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 /** The page on display: lower pages of a stack stay mounted but hidden. */
@@ -296,67 +295,11 @@ test.describe('on a 360 px phone', () => {
     });
   }
 
-  // Screens a user reaches by acting on a page, each opened as a user opens it.
-  const SECOND_SCREENS: readonly (readonly [string, (page: Page, url: string) => Promise<void>])[] = [
-    [
-      'a paired sensor',
-      async (page, url) => {
-        await page.goto(`${url}/kivor/pair`);
-        await shown(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
-        await shown(page).getByRole('button', { name: 'اتصال', exact: true }).click();
-        await shown(page)
-          .getByRole('button', { name: zwnjBlindPart('باشه، میرویم') })
-          .click();
-        await expectAddress(page, '/kivor/medical');
-        await shown(page)
-          .getByRole('button', { name: zwnjBlindPart('ثبت پاسخها') })
-          .click();
-        await expectAddress(page, '/kivor');
-        await expect(shown(page).getByRole('tab', { name: 'امروز' })).toBeVisible();
-      },
-    ],
-    [
-      "a finished test's intro",
-      async (page, url) => {
-        await page.goto(`${url}/exam/2`);
-        await expect(shown(page).getByText(zwnjBlindPart('آخرین انجام'))).toBeVisible();
-      },
-    ],
-    [
-      'the smoking dashboard once the quit day is declared',
-      async (page, url) => {
-        await page.goto(`${url}/bivan/smoking/quit`);
-        await shown(page)
-          .getByRole('button', { name: zwnjBlind('همین حالا ترک می‌کنم') })
-          .click();
-        await expect(shown(page).getByText(zwnjBlind('روز قطع ثبت شد'))).toBeVisible();
-        await page.goto(`${url}/bivan/smoking/dashboard`);
-      },
-    ],
-    [
-      'the habit-release week once an anchor is chosen',
-      async (page, url) => {
-        await page.goto(`${url}/bivan/habit-release/anchor`);
-        await shown(page).getByRole('button', { name: 'انگشتر' }).click();
-        await shown(page).getByRole('button', { name: 'شروع هفته اول' }).click();
-        await expectAddress(page, '/bivan/habit-release/week/1');
-      },
-    ],
-    [
-      "a transaction's detail opened from its list",
-      async (page, url) => {
-        await page.goto(`${url}/commerce/transactions/5001`);
-        await expect(shown(page).getByText('موفق').first()).toBeVisible();
-      },
-    ],
-  ];
-
   for (const [name, open] of SECOND_SCREENS) {
     test(`at 200 % text size: ${name}`, async ({ page, standin }) => {
-      await fakeStrap(page, { id: 'fake-strap-1', name: 'CooSpo H808S' });
       await enlargeText(page, 200);
       await signInAsSara(page, standin.url);
-      await open(page, standin.url);
+      await openSecondScreen(page, standin.url, open);
       expect(await misfitsOf(page)).toEqual({});
     });
   }

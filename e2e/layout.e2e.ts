@@ -8,6 +8,7 @@ import {
   controlsCovered,
   controlsOffScreen,
 } from './screen_checks.ts';
+import { openSecondScreen, SECOND_SCREENS } from './second_screens.ts';
 import { expectAddress, expectHomeOf, PASSWORD, SARA, signInByPassword } from './signin_helpers.ts';
 
 // What a phone-sized screen shows at first view: nothing a page offers at its bottom edge is
@@ -152,6 +153,22 @@ test.describe('a control reached with the Tab key is not left under the tab bar'
       }
       expect(stops).toBeGreaterThan(5);
       expect([...new Set(hidden)]).toEqual([]);
+    });
+  }
+});
+
+test.describe('second screens fit the screen and keep their bottom actions above the tab bar', () => {
+  for (const [name, open] of SECOND_SCREENS) {
+    test(name, async ({ page, standin }) => {
+      await signIn(page, standin.url);
+      await openSecondScreen(page, standin.url, open);
+      await page.waitForLoadState('networkidle');
+      await animationsDone(page);
+      expect(
+        await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth),
+      ).toBeLessThanOrEqual(1);
+      expect(await controlsOffScreen(page)).toEqual([]);
+      expect((await bottomActionsBlocked(page)).blocked).toEqual([]);
     });
   }
 });
