@@ -8,6 +8,7 @@ import {
   controlsCovered,
   controlsOffScreen,
 } from './screen_checks.ts';
+import { openSecondScreen, SECOND_SCREENS } from './second_screens.ts';
 import { expectAddress, expectHomeOf, PASSWORD, SARA, signInByPassword } from './signin_helpers.ts';
 
 // What a phone-sized screen shows at first view: nothing a page offers at its bottom edge is
@@ -122,4 +123,52 @@ test.describe('a snack bar belongs to the page that raised it and covers no cont
     await animationsDone(page);
     expect(await accessibilityFaults(page)).toEqual([]);
   });
+});
+
+test.describe('a control reached with the Tab key is not left under the tab bar', () => {
+  for (const location of ['/home/profile', '/profile/complete', '/profile/edit']) {
+    test(location, async ({ page, standin }) => {
+      await signIn(page, standin.url);
+      await page.goto(`${standin.url}${location}`);
+      await expectAddress(page, location);
+      await expect(page.getByRole('navigation').filter({ visible: true })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await animationsDone(page);
+      const hidden: string[] = [];
+      let stops = 0;
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          if (!el || el === document.body || !el.closest('main')) return null;
+          const nav = [...document.querySelectorAll('nav')].find((n) => n.checkVisibility());
+          const box = el.getBoundingClientRect();
+          const limit = nav ? nav.getBoundingClientRect().top : window.innerHeight;
+          const name = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 30);
+          return { name, under: box.bottom > limit + 0.5 };
+        });
+        if (where === null) continue;
+        stops++;
+        if (where.under) hidden.push(where.name);
+      }
+      expect(stops).toBeGreaterThan(5);
+      expect([...new Set(hidden)]).toEqual([]);
+    });
+  }
+});
+
+test.describe('second screens fit the screen and keep their bottom actions above the tab bar', () => {
+  for (const [name, open] of SECOND_SCREENS) {
+    test(name, async ({ page, standin }) => {
+      await signIn(page, standin.url);
+      await openSecondScreen(page, standin.url, open);
+      await page.waitForLoadState('networkidle');
+      await animationsDone(page);
+      expect(
+        await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth),
+      ).toBeLessThanOrEqual(1);
+      expect(await controlsOffScreen(page)).toEqual([]);
+      expect((await bottomActionsBlocked(page)).blocked).toEqual([]);
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { ScenarioError } from './accounts.ts';
+import { stretchNames } from './long_texts.ts';
 import { MediaHost } from './media_host.ts';
 import { registerAppRoutes } from './routes/app_routes.ts';
 import { registerAuthRoutes } from './routes/auth_routes.ts';
@@ -175,6 +176,18 @@ export function createApp(
   app.post('/__standin/reset', (c) => {
     state.reset();
     return c.json({ ok: true });
+  });
+
+  // The long-texts scenario rewrites the answers on their way out.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    const length = state.longTexts;
+    if (length === null || !c.res.headers.get('content-type')?.includes('application/json')) return;
+    const body: unknown = await c.res.json().catch(() => undefined);
+    if (body === undefined) return;
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(JSON.stringify(stretchNames(body, length)), { status: c.res.status, headers });
   });
 
   registerAppRoutes(app, state);

@@ -1,5 +1,6 @@
 import { AccountStore, ScenarioError } from './accounts.ts';
 import type { Json } from './fixtures/users.ts';
+import { LONG_TEXT_MAX } from './long_texts.ts';
 import { applyMediaScenario, MediaCatalogue } from './media_catalogue.ts';
 
 /** In-memory state of one stand-in instance; every instance starts fresh. */
@@ -35,6 +36,8 @@ export class StandinState {
   failAll: number | null = null;
   /** Answer the profile family with this status, when set. */
   failProfile: number | null = null;
+  /** Stretch every name and title of the JSON answers to this many characters, when set. */
+  longTexts: number | null = null;
   accounts = new AccountStore();
   /** Uploaded avatars by storage path. */
   storage = new Map<string, { bytes: ArrayBuffer; type: string }>();
@@ -45,6 +48,7 @@ export class StandinState {
     this.version = {};
     this.failAll = null;
     this.failProfile = null;
+    this.longTexts = null;
     this.accounts = new AccountStore();
     this.storage.clear();
     this.media.reset();
@@ -60,6 +64,7 @@ export class StandinState {
         throw new ScenarioError('failProfile must be an error status or null');
       this.failProfile = body.failProfile as number | null;
     }
+    if ('longTexts' in body) this.longTexts = longTextsOf(body.longTexts);
     if (body.listRows !== undefined) this.listRows = listRowsOf(body.listRows);
     applyMediaScenario(this.media, body);
     this.accounts.applyScenario(body as Record<string, Json | undefined>);
@@ -79,6 +84,13 @@ function listRowsOf(value: unknown): ListRowsScenario {
     rows[key] = n;
   }
   return rows;
+}
+
+function longTextsOf(value: unknown): number | null {
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > LONG_TEXT_MAX)
+    throw new ScenarioError(`longTexts must be a whole number from 1 to ${LONG_TEXT_MAX}, or null`);
+  return value;
 }
 
 function isErrorStatus(value: unknown): boolean {

@@ -9,6 +9,7 @@ import {
   requestUrl,
   type SentRequestConfig,
 } from './http_transport';
+import { SERVER_NAME_MAX } from './server_text_bounds';
 
 interface Seen {
   method: string;
@@ -35,6 +36,10 @@ beforeAll(async () => {
       if (path === '/empty') return void res.writeHead(204).end();
       if (path === '/refused') return void res.writeHead(422).end('{"message":"نه"}');
       if (path === '/broken') return void res.writeHead(503).end('<html>down</html>');
+      if (path === '/long') {
+        const name = 'ب'.repeat(100_000);
+        return void res.end(JSON.stringify({ items: [{ id: 1, title: name, description: name }] }));
+      }
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ ok: true }));
     });
@@ -84,6 +89,15 @@ describe('the HTTP client', () => {
     const client = newHttpClient({ baseURL: base });
     expect((await client.get('/text')).data).toBe('not json');
     expect((await client.get('/empty')).data).toBe('');
+  });
+
+  it("cuts an answer's over-long titles as it reads them, and leaves other texts whole", async () => {
+    const client = newHttpClient({ baseURL: base });
+    const { data } = await client.get<{ items: { title: string; description: string }[] }>('/long');
+    const [item] = data.items;
+    expect(item?.title).toHaveLength(SERVER_NAME_MAX);
+    expect(item?.title.endsWith('…')).toBe(true);
+    expect(item?.description).toHaveLength(100_000);
   });
 
   it('fails a refused status with the answer, and passes one the request accepts', async () => {

@@ -2,6 +2,8 @@
 // browser's fetch, with request interceptors, answer interceptors and re-sending a request
 // from its own settings. It is small on purpose: it loads with the first page.
 
+import { boundServerTexts, SERVER_NAME_MAX } from './server_text_bounds';
+
 /** Per-request values that travel with a request through the interceptors. */
 export interface RequestExtra {
   /** Set on a request sent again after a token refresh. */
@@ -232,11 +234,14 @@ function bodyOf(config: SentRequestConfig, method: string): BodyInit | undefined
 
 function parseBody(text: string): unknown {
   if (text === '') return '';
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
     return text;
   }
+  // Only an answer longer than the bound can hold an over-long name.
+  return text.length > SERVER_NAME_MAX ? boundServerTexts(parsed) : parsed;
 }
 
 const isSuccess = (status: number) => status >= 200 && status < 300;

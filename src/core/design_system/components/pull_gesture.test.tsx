@@ -105,4 +105,36 @@ describe('usePullGesture', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تازه‌سازی' }));
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
+
+  it("reads the page's scroll position once a frame, never in a render, a press or a move", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const runFrame = () =>
+      act(() => {
+        for (const callback of frames.splice(0)) callback(0);
+      });
+    let top = true;
+    const atTop = vi.fn(() => top);
+    const options = { onRefresh: vi.fn(async () => {}), atTop };
+    const { rerender } = render(<Area options={options} onTap={() => {}} />);
+    const area = screen.getByTestId('area');
+    const at = { pointerId: 1, isPrimary: true, pointerType: 'touch', button: 0, clientX: 100 };
+    for (let i = 0; i < 5; i++) rerender(<Area options={{ ...options }} onTap={() => {}} />);
+    fireEvent.pointerDown(area, { ...at, clientY: 100 });
+    for (let y = 101; y < 120; y++) fireEvent.pointerMove(area, { ...at, clientY: y });
+    fireEvent.pointerUp(area, { ...at, clientY: 120 });
+    expect(atTop).not.toHaveBeenCalled();
+    runFrame();
+    expect(atTop).toHaveBeenCalledTimes(1);
+    // The page scrolls down: many scroll events in one frame make one read, and a pull no longer starts.
+    top = false;
+    for (let i = 0; i < 10; i++) fireEvent.scroll(window);
+    runFrame();
+    expect(atTop).toHaveBeenCalledTimes(2);
+    fireEvent.pointerDown(area, { ...at, clientY: 100 });
+    fireEvent.pointerMove(area, { ...at, clientY: 200 });
+    fireEvent.pointerUp(area, { ...at, clientY: 200 });
+    expect(options.onRefresh).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
 });

@@ -17,7 +17,7 @@ const PULL_SLOP_PX = 8;
 export interface PullGestureOptions {
   /** Runs on a long enough pull or on `trigger`; a failure is ignored here. */
   readonly onRefresh: () => Promise<unknown>;
-  /** Whether the page sits at its top: only there does a pull start. */
+  /** Whether the page sits at its top: only there does a pull start. Read once a frame at most. */
   readonly atTop: () => boolean;
   /** Share of the finger's way the pull follows; all of it when absent. */
   readonly damping?: number;
@@ -80,14 +80,28 @@ export function usePullGesture({
   const latest = useRef({ onRefresh, atTop });
   latest.current = { onRefresh, atTop };
 
+  // Whether the page sits at its top is read at most once a frame, in the frame's own time: a
+  // read during a render, a scroll event or a press would force the page's layout each time.
+  const topNow = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    const onScroll = () => setTop(latest.current.atTop());
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      topNow.current = latest.current.atTop();
+      setTop(topNow.current);
+    };
+    const onScroll = () => {
+      if (frame === null) frame = requestAnimationFrame(read);
+    };
     onScroll();
-    window.addEventListener('scroll', onScroll, { passive: true });
+    // Capturing, so that an inner scroller's scrolls count as well.
+    const listen = { capture: true, passive: true } as const;
+    window.addEventListener('scroll', onScroll, listen);
     return () => {
       mounted.current = false;
-      window.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', onScroll, listen);
     };
   }, []);
 
@@ -138,7 +152,7 @@ export function usePullGesture({
       if (!event.isPrimary) return;
       // A list takes a pull from any touch or pen contact; only a mouse must press its main button.
       if (event.button !== 0 && (tapSafe || event.pointerType === 'mouse')) return;
-      if (running.current || !latest.current.atTop()) return;
+      if (running.current || !topNow.current) return;
       gesture.current = {
         pointerId: event.pointerId,
         startX: event.clientX,

@@ -177,7 +177,7 @@ export function MetricRow({
     <section aria-label={metric.label}>
       <DorsenCard>
         <div className={styles.metricLabel}>{metric.label}</div>
-        <div className={`${styles.metricQuestion} ${dorsenKitStyles.twoLines}`}>{metric.question}</div>
+        <div className={styles.metricQuestion}>{metric.question}</div>
         <div className={styles.scale}>
           {[1, 2, 3, 4, 5].map((n) => (
             <AppChoiceChip
