@@ -20,11 +20,9 @@ export function pageContentFaults(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
     for (const heading of root.querySelectorAll('h1, h2, h3, [role="heading"]')) {
-      // Alone, or standing in for a count or name within the heading ("صفحه ۱ از —").
-      if (
-        shown(heading) &&
-        (placeholders.includes(text(heading)) || /(^|\s)(—|…)(\s|$)/.test(text(heading)))
-      ) {
+      // Alone, or standing in for a value at either end ("صفحه ۱ از —"); a dash between two
+      // words only joins them ("بیوان — ترک سیگار").
+      if (shown(heading) && (placeholders.includes(text(heading)) || /\s[—…]$|^[—…]\s/.test(text(heading)))) {
         faults.push(`heading "${text(heading)}"`);
       }
     }
