@@ -188,12 +188,12 @@ export function clinicalOverlayRoutes(): ModuleRoute[] {
       screen: ClinicalKivoSessionReviewStubScreen,
     }),
     moduleRoute('/clinical-kivo/sessions/:id/report', T.slideUp, back.flowTerminal('/clinical-kivo'), {
-      gate: device,
+      gate: guard,
       args: sessionIdArgs,
       screen: ClinicalKivoSessionReportScreen,
     }),
     moduleRoute('/clinical-kivo/patients/:id', T.slideUp, back.detail('/clinical-kivo'), {
-      gate: device,
+      gate: guard,
       args: clinicalPatientArgs,
       screen: ClinicalKivoPatientScreen,
     }),

@@ -223,7 +223,7 @@ describe('section profile gates', () => {
 
 describe('the clinical role guard', () => {
   // Pages whose calls carry the clinic device code also wait for a stored code (the device gate
-  // holds the role guard inside it).
+  // holds the role guard inside it); the report and the patient's history are read without one.
   it.each([
     ['/clinical-kivo/device', ClinicalAccessGate],
     ['/clinical-kivo/operator', ClinicalAccessGate],
@@ -233,8 +233,8 @@ describe('the clinical role guard', () => {
     ['/clinical-kivo/operator/session/3/connect', ClinicalDeviceGate],
     ['/clinical-kivo/clinician', ClinicalDeviceGate],
     ['/clinical-kivo/review-stub', ClinicalAccessGate],
-    ['/clinical-kivo/sessions/3/report', ClinicalDeviceGate],
-    ['/clinical-kivo/patients/3', ClinicalDeviceGate],
+    ['/clinical-kivo/sessions/3/report', ClinicalAccessGate],
+    ['/clinical-kivo/patients/3', ClinicalAccessGate],
   ])('keeps %s closed until the roles are known', (location, gate) => {
     expect(open(location).pageGate).toBe(gate);
   });
