@@ -142,3 +142,26 @@ test('the server codes on the dashboard and the event log read as Persian labels
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
   await expect(page.getByRole('button', { name: 'پیش از شروع' })).toHaveCount(0);
 });
+
+test('a programme page opened before the anchor leads to the course intake; old addresses find their page', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  for (const location of ['/bivan/habit-release/week/3', '/bivan/habit-release/final-report']) {
+    await page.goto(`${standin.url}${location}`);
+    await expect(page.getByText('ابتدا لنگر را انتخاب کن.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'انتخاب لنگر' }).click();
+  await expectAddress(page, '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor');
+
+  // With the anchor chosen, an address of the older spelling opens the same week.
+  await page.goto(`${standin.url}/bivan/habit-release/anchor`);
+  await page.getByRole('button', { name: 'دستبند' }).click();
+  await page.getByRole('button', { name: 'شروع هفته اول' }).click();
+  await expectAddress(page, '/bivan/habit-release/week/1');
+  await page.goto(`${standin.url}/bivan/habit_release/week/3`);
+  await expectAddress(page, '/bivan/habit-release/week/3');
+  await expect(page.getByRole('heading', { name: 'هفته ۳ رهایی' })).toBeVisible();
+});

@@ -148,3 +148,39 @@ test('a course is bought by installments from the course purchase page through t
   await v.button('شروع استفاده').click();
   await expectAddress(page, '/commerce');
 });
+
+test('each tab of the purchases hub reads its list again when pulled down from its top', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}/commerce`);
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/me/commerce/')) reads.push(path);
+  });
+  const tabs = [
+    ['خریدهای من', '/api/me/commerce/orders'],
+    ['تراکنش‌ها', '/api/me/commerce/transactions'],
+    ['اشتراک‌ها', '/api/me/commerce/subscriptions'],
+    ['اقساط', '/api/me/commerce/installment-contracts'],
+  ] as const;
+  for (const [tab, path] of tabs) {
+    await page.getByRole('tab', { name: tab }).filter({ visible: true }).click();
+    // The panel lends its box to the list inside it.
+    const list = page.getByRole('tabpanel', { name: tab }).locator('> div').filter({ visible: true });
+    await expect(list).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    reads.length = 0;
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 160, { steps: 8 });
+    await page.mouse.up();
+    // The list itself first (the installments then read each contract).
+    await expect.poll(() => reads[0]).toBe(path);
+  }
+});

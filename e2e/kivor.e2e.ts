@@ -182,3 +182,39 @@ test('pulling the sensor home down from its top reads the ownership again', asyn
   await expect(card).toBeVisible();
   await expectAddress(page, '/kivor');
 });
+
+test('after a reload the sensor pages agree the strap is not linked, and a measurement offers the link', async ({
+  page,
+  standin,
+}) => {
+  await fakeStrap(page, KIVOR_STRAP);
+  await openSensorHome(page, standin);
+  await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
+  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
+  await page.getByRole('button', { name: zwnjBlindPart('باشه، میرویم') }).click();
+  await visible(page)
+    .getByRole('button', { name: zwnjBlindPart('ثبت پاسخها') })
+    .click();
+  await expectAddress(page, '/kivor');
+
+  // A reload ends the link: the devices page says so, as the measurement pages do.
+  await page.goto(`${standin.url}/kivor/devices`);
+  const chest = page.getByRole('region', { name: zwnjBlindPart('سنسور سینهای') }).filter({ visible: true });
+  await expect(chest.getByText('متصل نیست', { exact: true })).toBeVisible();
+  await expect(chest.getByRole('button', { name: zwnjBlindPart('اتصال سنسور سینهای') })).toBeVisible();
+  for (const location of ['/kivor/spot', '/kivor/measure', '/kivor/morning']) {
+    await page.goto(`${standin.url}${location}`);
+    await expect(visible(page).getByTestId('kivor-signal')).toHaveText('سنسور وصل نیست');
+    await expect(visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true })).toBeVisible();
+  }
+  // The morning check-in leads to the link and comes back to measure.
+  await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
+  await expectAddress(page, '/kivor/pair');
+  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
+  await expectAddress(page, '/kivor/morning');
+  await expect(visible(page).getByTestId('kivor-signal')).toContainText('ضربان: ۶۸');
+  await expect(visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true })).toHaveCount(0);
+  await expect(visible(page).getByRole('button', { name: 'شروع', exact: true })).toBeEnabled();
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
-import { expectAddress, signInAsSara } from './signin_helpers.ts';
+import { expectAddress, SARA, signInAsSara } from './signin_helpers.ts';
 
 // The relationship assessment against the stand-in: the first visit through the explainer to
 // the purchase, and the invited partner from the code to the reports.
@@ -13,7 +13,10 @@ function button(page: Page, name: string | RegExp) {
     .filter({ visible: true });
 }
 
-/** Signs another fixture account in through the API and returns a caller for it. */
+/**
+ * Signs another fixture account in through the API and returns a caller for it; `device` names
+ * a device the account already knows, so that the browser keeps its place under the limit.
+ */
 async function apiAs(standin: StandinControl, phone: string, device = `e2e-${phone}`) {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'x-device-id': device };
   const login = await fetch(`${standin.url}/api/auth/login`, {
@@ -194,9 +197,33 @@ test('the follow-up sits in the home tab; the questionnaire covers the tab shell
   await expect(page.getByRole('heading', { name: 'پیگیری ۱۸۰ روزه' })).toBeVisible();
   await expect(bar()).toBeVisible();
   await page.goto(`${standin.url}/lirka/questionnaire`);
-  // Without a registration the questionnaire says so and offers a retry.
+  // Without a registration the questionnaire says so and leads to it, under its own title.
   await expect(page.getByText(zwnjBlindPart('ابتدا ثبتنام لیرکا را تکمیل کنید.'))).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'پرسشنامه', exact: true })).toBeVisible();
+  await expect(page.getByText(/صفحه .* از —/)).toHaveCount(0);
   await expect(bar()).toHaveCount(0);
+  await expect(button(page, 'تلاش دوباره')).toHaveCount(0);
+  await button(page, 'تکمیل ثبت‌نام').click();
+  await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/lirka/);
+  await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('/lirka/questionnaire');
+});
+
+test('the pairing page opened by a link or a reload shows the invite code of the couple', async ({
+  page,
+  standin,
+}) => {
+  const sara = await apiAs(standin, SARA, 'fixture-sara-phone');
+  await sara('PUT', '/api/lirka/profile', PROFILE);
+  const started = await sara('POST', '/api/lirka/journey/start-new');
+  const registered = await sara('POST', '/api/lirka/register', { couple_id: started.couple_id });
+  const code = String(registered.invite_code);
+  await openLanding(page, standin);
+  for (let visit = 0; visit < 2; visit++) {
+    if (visit === 0) await page.goto(`${standin.url}/lirka/pairing`);
+    else await page.reload();
+    await expectAddress(page, '/lirka/pairing');
+    await expect(page.getByTestId('lirka-code-box').filter({ visible: true })).toHaveText(code);
+  }
 });
 
 test('a registration refused for the missing relationship profile waits once the form is closed', async ({

@@ -123,7 +123,9 @@ export const SIGNED_IN_GROUPS: Readonly<Record<string, readonly string[]>> = {
     '/subliminal/weekly-survey?track=mental_health&enrollment=301',
     '/subliminal/track-welcome?track=mental_health&enrollment=301',
     '/subliminal/track-complete?track=mental_health&enrollment=301',
+    '/subliminal/track-complete?name=%D8%B3%D9%84%D8%A7%D9%85%D8%AA%20%D8%B1%D9%88%D8%A7%D9%86&next=%D8%B1%D9%88%D8%A7%D8%A8%D8%B7',
     '/subliminal/block-end?track=mental_health&enrollment=301',
+    '/subliminal/block-end?completed=%D8%A2%D8%B1%D8%A7%D9%85%D8%B4&next=%D8%AE%D9%88%D8%A7%D8%A8%20%D8%B9%D9%85%DB%8C%D9%82',
     '/subliminal/full-report?track=mental_health&enrollment=301',
   ],
   'focused programme': [

@@ -86,3 +86,19 @@ test('an account at its device limit signs in by signing another device out', as
   await page.getByRole('button', { name: 'خروج و ورود' }).filter({ visible: true }).click();
   await expectHomeOf(page, 'مریم احمدی');
 });
+
+test('the code and registration steps reloaded without their phone lead to the phone step', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await page.getByLabel('شماره موبایل').filter({ visible: true }).fill(SARA);
+  await page.getByRole('button', { name: 'ارسال کد تأیید' }).filter({ visible: true }).click();
+  await expectAddress(page, '/login/verify');
+  for (const location of ['/login/verify', '/login/register']) {
+    if (location === '/login/verify') await page.reload();
+    else await page.goto(`${standin.url}${location}`);
+    await expectAddress(page, '/login');
+    await expect(page.getByLabel('شماره موبایل').filter({ visible: true })).toBeVisible();
+  }
+});

@@ -297,3 +297,27 @@ test('a full report left while its journey loads asks for the report no more', a
   await page.evaluate(() => fetch('/').then((r) => r.status));
   expect(reportAsks).toBe(1);
 });
+
+test('the closing pages show the names their link carries, and no empty one', async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  const main = () => page.locator('main:not([hidden])').last();
+  const cases: readonly (readonly [string, readonly string[], readonly string[]])[] = [
+    [
+      `/subliminal/block-end?${new URLSearchParams({ completed: 'آرامش', next: 'خواب عمیق' })}`,
+      ['«آرامش»', 'حالا می‌رویم سراغ «خواب عمیق».'],
+      ['هفته‌ی بعد یک سرفصل تازه آغاز می‌شود.'],
+    ],
+    ['/subliminal/block-end', ['هفته‌ی بعد یک سرفصل تازه آغاز می‌شود.'], ['«»']],
+    [
+      `/subliminal/track-complete?${new URLSearchParams({ name: 'سلامت روان', next: 'روابط' })}`,
+      ['مسیر «سلامت روان» تمام شد.', 'مسیر «روابط» می‌تواند قدم بعدی تو باشد.'],
+      [],
+    ],
+    ['/subliminal/track-complete', ['این مسیر تمام شد.'], ['«»']],
+  ];
+  for (const [location, shown, absent] of cases) {
+    await page.goto(`${standin.url}${location}`);
+    for (const text of shown) await expect(main().getByText(zwnjBlindPart(text))).toBeVisible();
+    for (const text of absent) await expect(main().getByText(zwnjBlindPart(text))).toHaveCount(0);
+  }
+});

@@ -1,5 +1,5 @@
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test, workerInCharge } from './fixtures.ts';
 import { expectAddress, SARA } from './signin_helpers.ts';
 
 // The build under test reports build number 1; the stand-in judges it by these thresholds.
@@ -56,4 +56,24 @@ test('an optional update is offered over the sign-in page and can be put off', a
   await page.getByRole('button', { name: 'ورود با رمز عبور' }).filter({ visible: true }).click();
   await expectAddress(page, '/login/password');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('offline after one online visit, the remembered forced update still blocks the app', async ({
+  page,
+  standin,
+}) => {
+  await standin.scenario({ version: { ...FORCED, store_urls: { bazaar: `${standin.url}/up` } } });
+  await page.goto(`${standin.url}/`);
+  await expectAddress(page, '/login');
+  await expect(page.getByRole('dialog', { name: zwnjBlindPart('بهروزرسانی اجباری') })).toBeVisible();
+  await workerInCharge(page);
+  await page.waitForLoadState('networkidle');
+
+  await page.context().setOffline(true);
+  await page.reload();
+  const notice = page.getByRole('dialog', { name: zwnjBlindPart('بهروزرسانی اجباری') });
+  await expect(notice).toBeVisible();
+  await expect(notice.getByText('نسخه 2.4.0')).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'کافه بازار' })).toBeVisible();
+  await expect(page.getByLabel('شماره موبایل')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { PageTransitionKind as T } from '../core/design_system';
+import type { RouteState } from '../core/navigation';
 import { AppBackButton } from '../core/navigation/back';
 import { lazyScreen } from './lazy_screen';
 import { deviceLimitArgs, registerArgs, verifyCodeArgs } from './route_args';
@@ -30,6 +31,15 @@ function ServerSettingsPage() {
 }
 
 /**
+ * The code and registration steps carry the phone in memory only: opened without it (a reload,
+ * a link, the browser's back after the entry is gone) they lead to the phone step instead of
+ * asking for a code sent to nobody.
+ */
+function withoutPhoneToLogin(args: (state: RouteState) => { readonly phone: string }) {
+  return (state: RouteState): string | null => (args(state).phone === '' ? '/login' : null);
+}
+
+/**
  * The pages open to signed-out users, full screen above the tab shell, in matching order. The
  * redirect sends users to the introduction only while `introductionSeenProvider` says it has
  * not been seen.
@@ -38,12 +48,18 @@ export function authRoutes(): AppPageRoute[] {
   return [
     screenRoute('/onboarding', T.fade, back.flowStep('/app-home', IN_SIGN_IN), AppOnboardingScreen),
     screenRoute('/login', T.slideUp, back.root('/app-home', IN_SIGN_IN), SendCodeScreen),
-    screenRoute('/login/verify', T.slideUp, back.flowStep('/login', IN_SIGN_IN), VerifyCodeScreen, {
-      args: verifyCodeArgs,
-    }),
-    screenRoute('/login/register', T.slideUp, back.flowStep('/login', IN_SIGN_IN), RegisterScreen, {
-      args: registerArgs,
-    }),
+    {
+      ...screenRoute('/login/verify', T.slideUp, back.flowStep('/login', IN_SIGN_IN), VerifyCodeScreen, {
+        args: verifyCodeArgs,
+      }),
+      redirect: withoutPhoneToLogin(verifyCodeArgs),
+    },
+    {
+      ...screenRoute('/login/register', T.slideUp, back.flowStep('/login', IN_SIGN_IN), RegisterScreen, {
+        args: registerArgs,
+      }),
+      redirect: withoutPhoneToLogin(registerArgs),
+    },
     screenRoute('/login/password', T.slideUp, back.detail('/login', IN_SIGN_IN), LoginPasswordScreen),
     screenRoute('/login/devices', T.slideUp, back.flowStep('/login', IN_SIGN_IN), DeviceLimitScreen, {
       args: deviceLimitArgs,

@@ -96,6 +96,11 @@ export function smokingAssessmentRedirect(state: RouteState): string {
     : `${SMOKING_PHASE_ZERO}&${new URLSearchParams({ enrollment }).toString()}`;
 }
 
+/** An older "/bivan/habit_release/…" location under "/bivan/habit-release/…", its query kept. */
+export function habitReleaseRenamed(state: RouteState): string {
+  return state.location.replace('/bivan/habit_release/', '/bivan/habit-release/');
+}
+
 /** "/bivan" and its pages. */
 export function bivanRoute(): AppPageRoute {
   return {
@@ -105,7 +110,11 @@ export function bivanRoute(): AppPageRoute {
     }),
     routes: [
       slideUpRoute('course/:code', back.detail('/bivan'), BivanCourseDetailScreen, bivanCourseArgs),
-      redirectRoute('habit_release', back.alias('/bivan/course/habit_release'), () => HABIT_RELEASE_COURSE),
+      // Older links name the course's pages with its code: the same page under its own path.
+      parentRedirectRoute('habit_release', back.alias('/bivan/course/habit_release'), HABIT_RELEASE_COURSE, [
+        redirectRoute(':step', back.alias('/bivan/course/habit_release'), habitReleaseRenamed),
+        redirectRoute(':step/:n', back.alias('/bivan/course/habit_release'), habitReleaseRenamed),
+      ]),
       parentRedirectRoute('habit-release', back.alias('/bivan/course/habit_release'), HABIT_RELEASE_COURSE, [
         redirectRoute(
           'assessment',

@@ -4,6 +4,12 @@ import type { RouteState } from '../core/navigation';
 import { AsyncValue, useWatch } from '../core/state';
 import { clinicalAccessPending, clinicalKivoRouteRedirectForUser } from '../features/clinical_kivo';
 import { profileProvider } from '../features/profile';
+import { lazyScreen } from './lazy_screen';
+
+const ClinicalKivoDeviceRequired = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoDeviceRequired',
+);
 
 /**
  * Keeps a staff-only clinical page closed until the roles are known: while the profile loads
@@ -21,4 +27,16 @@ export function ClinicalAccessGate({ state, children }: { state: RouteState; chi
     clinicalKivoRouteRedirectForUser(judged, state.path) === null;
   opened.current = allowed;
   return allowed ? children : <AppLoading />;
+}
+
+/**
+ * A staff page whose calls need this device's clinic code: behind the role guard, and without a
+ * stored code it leads to the device code page before it opens.
+ */
+export function ClinicalDeviceGate({ state, children }: { state: RouteState; children: ReactNode }) {
+  return (
+    <ClinicalAccessGate state={state}>
+      <ClinicalKivoDeviceRequired>{children}</ClinicalKivoDeviceRequired>
+    </ClinicalAccessGate>
+  );
 }

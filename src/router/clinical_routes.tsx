@@ -1,6 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { ClinicalAccessGate } from './clinical_access_gate';
+import { ClinicalAccessGate, ClinicalDeviceGate } from './clinical_access_gate';
 import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone } from './route_args';
@@ -138,6 +138,8 @@ export function clinicalHomeRoutes(): ModuleRoute[] {
 /** The staff pages, full screen, behind the role guard. */
 export function clinicalOverlayRoutes(): ModuleRoute[] {
   const guard = ClinicalAccessGate;
+  // The pages whose calls carry the clinic device code.
+  const device = ClinicalDeviceGate;
   return [
     moduleRoute('/clinical-kivo/device', T.slideUp, back.flowStep('/clinical-kivo'), {
       gate: guard,
@@ -148,11 +150,11 @@ export function clinicalOverlayRoutes(): ModuleRoute[] {
       screen: ClinicalKivoOperatorPrepScreen,
     }),
     moduleRoute('/clinical-kivo/operator/sensors', T.slideUp, back.detail('/clinical-kivo/operator'), {
-      gate: guard,
+      gate: device,
       screen: ClinicalKivoOperatorSensorsScreen,
     }),
     moduleRoute('/clinical-kivo/operator/session/:id', T.slideUp, back.detail('/clinical-kivo/operator'), {
-      gate: guard,
+      gate: device,
       args: operatorSessionArgs,
       screen: ClinicalKivoOperatorSessionScreen,
     }),
@@ -161,7 +163,7 @@ export function clinicalOverlayRoutes(): ModuleRoute[] {
       T.slideUp,
       back.flowStep('/clinical-kivo/operator/session/:id'),
       {
-        gate: guard,
+        gate: device,
         args: sessionIdArgs,
         screen: ClinicalKivoOperatorSensorPickerScreen,
       },
@@ -171,13 +173,13 @@ export function clinicalOverlayRoutes(): ModuleRoute[] {
       T.slideUp,
       back.flowStep('/clinical-kivo/operator/session/:id'),
       {
-        gate: guard,
+        gate: device,
         args: operatorConnectArgs,
         screen: ClinicalKivoOperatorConnectRoute,
       },
     ),
     moduleRoute('/clinical-kivo/clinician', T.slideUp, back.detail('/clinical-kivo'), {
-      gate: guard,
+      gate: device,
       args: clinicianLiveArgs,
       screen: ClinicalKivoClinicianLiveScreen,
     }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../core/navigation';
 import { clearLastWeeklyPlanPlayerLaunch, setLastWeeklyPlanPlayerLaunch } from '../features/weekly_plan';
-import { ClinicalAccessGate } from './clinical_access_gate';
+import { ClinicalAccessGate, ClinicalDeviceGate } from './clinical_access_gate';
 import { reportAssignmentTest } from './exams_routes';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { back } from './route_back';
@@ -77,6 +77,10 @@ describe('redirect-only routes', () => {
     ['/yumra', '/yumra/home'],
     ['/yumra/', '/yumra/home'],
     ['/bivan/habit_release', '/bivan/course/habit_release'],
+    ['/bivan/habit_release/', '/bivan/course/habit_release'],
+    ['/bivan/habit_release/week/3', '/bivan/habit-release/week/3'],
+    ['/bivan/habit_release/log?from=push', '/bivan/habit-release/log?from=push'],
+    ['/bivan/habit_release/final-report', '/bivan/habit-release/final-report'],
     ['/bivan/habit-release', '/bivan/course/habit_release'],
     ['/bivan/habit-release/', '/bivan/course/habit_release'],
     [
@@ -218,19 +222,21 @@ describe('section profile gates', () => {
 });
 
 describe('the clinical role guard', () => {
+  // Pages whose calls carry the clinic device code also wait for a stored code (the device gate
+  // holds the role guard inside it); the report and the patient's history are read without one.
   it.each([
-    '/clinical-kivo/device',
-    '/clinical-kivo/operator',
-    '/clinical-kivo/operator/sensors',
-    '/clinical-kivo/operator/session/3',
-    '/clinical-kivo/operator/session/3/sensor',
-    '/clinical-kivo/operator/session/3/connect',
-    '/clinical-kivo/clinician',
-    '/clinical-kivo/review-stub',
-    '/clinical-kivo/sessions/3/report',
-    '/clinical-kivo/patients/3',
-  ])('keeps %s closed until the roles are known', (location) => {
-    expect(open(location).pageGate).toBe(ClinicalAccessGate);
+    ['/clinical-kivo/device', ClinicalAccessGate],
+    ['/clinical-kivo/operator', ClinicalAccessGate],
+    ['/clinical-kivo/operator/sensors', ClinicalDeviceGate],
+    ['/clinical-kivo/operator/session/3', ClinicalDeviceGate],
+    ['/clinical-kivo/operator/session/3/sensor', ClinicalDeviceGate],
+    ['/clinical-kivo/operator/session/3/connect', ClinicalDeviceGate],
+    ['/clinical-kivo/clinician', ClinicalDeviceGate],
+    ['/clinical-kivo/review-stub', ClinicalAccessGate],
+    ['/clinical-kivo/sessions/3/report', ClinicalAccessGate],
+    ['/clinical-kivo/patients/3', ClinicalAccessGate],
+  ])('keeps %s closed until the roles are known', (location, gate) => {
+    expect(open(location).pageGate).toBe(gate);
   });
 
   it('leaves the patient form open to every signed-in user', () => {
@@ -337,19 +343,20 @@ describe('arguments of the home tab', () => {
     expect(argsOf(location)).toEqual(args);
   });
 
-  it('keeps a next location of the subliminal results only when it is an in-app route', () => {
-    expect(argsOf('/subliminal/block-end')).toEqual({ completed: '', next: null });
-    expect(argsOf('/subliminal/block-end?completed=2&next=%2Fsubliminal%2Fweek%3Ftrack%3Da')).toEqual({
-      completed: '2',
-      next: '/subliminal/week?track=a',
-    });
-    expect(argsOf('/subliminal/track-complete?name=x&next=https%3A%2F%2Fevil.example&nextKey=k')).toEqual({
-      name: 'x',
-      next: null,
-      nextKey: 'k',
-    });
-    expect(argsOf('/subliminal/track-complete?next=%2Fno%2Fsuch%2Fpage')).toMatchObject({ next: null });
-    expect(argsOf('/subliminal/block-end?next=%2F%2Fevil.example')).toMatchObject({ next: null });
+  it.each([
+    ['/subliminal/block-end', { completed: '', next: null }],
+    [
+      '/subliminal/block-end?completed=2&next=%D8%AE%D9%88%D8%A7%D8%A8%20%D8%B9%D9%85%DB%8C%D9%82',
+      { completed: '2', next: 'خواب عمیق' },
+    ],
+    ['/subliminal/block-end?next=%2F%2Fevil.example', { completed: '', next: '//evil.example' }],
+    [
+      '/subliminal/track-complete?name=x&next=%D8%B1%D9%88%D8%A7%D8%A8%D8%B7&nextKey=k',
+      { name: 'x', next: 'روابط', nextKey: 'k' },
+    ],
+    ['/subliminal/track-complete', { name: '', next: null, nextKey: null }],
+  ])('reads the names of the subliminal closing pages as names: %s', (location, args) => {
+    expect(argsOf(location)).toEqual(args);
   });
 });
 

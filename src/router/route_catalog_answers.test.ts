@@ -15,7 +15,7 @@ describe('the rows', () => {
   it('hold the fixed number of rows per category', () => {
     const counts: Record<string, number> = {};
     for (const row of rows) counts[row.category] = (counts[row.category] ?? 0) + 1;
-    expect(rows).toHaveLength(191);
+    expect(rows).toHaveLength(193);
     expect(counts).toEqual({
       detail: 85,
       flowStep: 62,
@@ -24,7 +24,7 @@ describe('the rows', () => {
       authComplete: 1,
       root: 2,
       tabRoot: 2,
-      alias: 25,
+      alias: 27,
     });
   });
 

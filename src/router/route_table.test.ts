@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceLimitException } from '../core/api/app_exception';
-import { AppRouter } from '../core/navigation';
+import { AppRouter, parseLocation } from '../core/navigation';
+import { routeStateOf } from '../core/navigation/route_matcher';
+import { registerArgs, verifyCodeArgs } from './route_args';
 import type { AppPageRoute } from './route_page';
 import { appRouteTree } from './route_tree';
 
 // The declared table without any redirect of the signed-in state: what each location matches,
 // where it is shown and what its screen is given.
+/** The state a page of `location` is read from, with the extra it was handed. */
+const routeStateWith = (location: string, extra: unknown) =>
+  routeStateOf(parseLocation(location)!, {}, [], extra);
+
 function open(location: string, extra?: unknown) {
   const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/login' });
   router.go(location, { extra });
@@ -53,17 +59,26 @@ describe('arguments of the sign-in routes', () => {
       phone: '09120000001',
       testCode: '12345',
     });
-    expect(open('/login/verify').args).toEqual({ phone: '', testCode: null });
-    expect(open('/login/verify', { phone: 912, testCode: ['1'] }).args).toEqual({
-      phone: '',
-      testCode: null,
-    });
-    expect(open('/login/verify', 'not a map').args).toEqual({ phone: '', testCode: null });
+    const read = (extra: unknown) => verifyCodeArgs(routeStateWith('/login/verify', extra));
+    expect(read(undefined)).toEqual({ phone: '', testCode: null });
+    expect(read({ phone: 912, testCode: ['1'] })).toEqual({ phone: '', testCode: null });
+    expect(read('not a map')).toEqual({ phone: '', testCode: null });
   });
 
   it('reads the registration phone from a text extra only', () => {
     expect(open('/login/register', '09125550000').args).toEqual({ phone: '09125550000' });
-    expect(open('/login/register', { phone: '0912' }).args).toEqual({ phone: '' });
+    expect(registerArgs(routeStateWith('/login/register', { phone: '0912' }))).toEqual({ phone: '' });
+  });
+
+  // The phone lives in memory only: a reload or a link has none, and the phone step comes first.
+  it.each([
+    ['/login/verify', undefined],
+    ['/login/verify', { phone: 912, testCode: ['1'] }],
+    ['/login/verify', 'not a map'],
+    ['/login/register', undefined],
+    ['/login/register', { phone: '0912' }],
+  ])('%s without a phone (%j) leads to the phone step', (location, extra) => {
+    expect(open(location, extra).location).toBe('/login');
   });
 
   it('gives the device limit screen the exception handed over, or the generic one', () => {

@@ -1,8 +1,8 @@
 import { PageTransitionKind as T } from '../core/design_system';
-import type { KnownPathCheck, RouteState } from '../core/navigation';
+import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
-import { queryEquals, queryIntOrNone, queryOr, queryOrNone, returnRouteOrNone } from './route_args';
+import { queryEquals, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 
@@ -155,25 +155,25 @@ export const subliminalSignupArgs = (state: RouteState): SubliminalSignupArgs =>
 
 export interface BlockEndArgs {
   readonly completed: string;
-  /** Where to go next; only an in-app route of the table. */
+  /** The next block's name, shown as it is (a name, not a location). */
   readonly next: string | null;
 }
 
-export const blockEndArgs = (state: RouteState, known: KnownPathCheck): BlockEndArgs => ({
+export const blockEndArgs = (state: RouteState): BlockEndArgs => ({
   completed: queryOr(state, 'completed', ''),
-  next: returnRouteOrNone(state, 'next', known),
+  next: queryOrNone(state, 'next'),
 });
 
 export interface TrackCompleteArgs {
   readonly name: string;
-  /** Where to go next; only an in-app route of the table. */
+  /** The suggested next path's name, shown as it is (a name, not a location). */
   readonly next: string | null;
   readonly nextKey: string | null;
 }
 
-export const trackCompleteArgs = (state: RouteState, known: KnownPathCheck): TrackCompleteArgs => ({
+export const trackCompleteArgs = (state: RouteState): TrackCompleteArgs => ({
   name: queryOr(state, 'name', ''),
-  next: returnRouteOrNone(state, 'next', known),
+  next: queryOrNone(state, 'next'),
   nextKey: queryOrNone(state, 'nextKey'),
 });
 

@@ -21,6 +21,7 @@ export {
   type MirroredRouter,
   mirrorHistory,
 } from './history_mirror';
+export { MissingStepError } from './missing_step';
 export {
   type LocationUri,
   type NavigationShell,

@@ -1,5 +1,6 @@
 // The module's pages, loaded apart from the rest of the app when a route opens one.
 export { ClinicalKivoDeviceGateScreen } from './presentation/screens/clinical_kivo_device_gate_screen';
+export { ClinicalKivoDeviceRequired } from './presentation/screens/clinical_kivo_device_required';
 export { ClinicalKivoHomeScreen } from './presentation/screens/clinical_kivo_home_screen';
 export { ClinicalKivoSessionReviewStubScreen } from './presentation/screens/clinical_kivo_session_review_stub_screen';
 export { ClinicalKivoSubjectiveFormScreen } from './presentation/screens/clinical_kivo_subjective_form_screen';

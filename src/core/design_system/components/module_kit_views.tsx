@@ -3,8 +3,15 @@ import type { AppErrorStateProps, AppPageHeaderProps } from './kit_pieces';
 import { AppErrorState, AppPageHeader, AppPageMessage, AppScaffold } from './kit_pieces';
 import { ModulePage } from './module_page';
 
-/** What a module's failed-load view is given: the reason, and the retry where there is one. */
-export type ModuleErrorStateProps = Pick<AppErrorStateProps, 'message' | 'onRetry'>;
+/**
+ * What a module's failed-load view is given: the reason, and the retry where there is one. A
+ * view whose action is not a retry (it opens a step the user has not taken) names it and may
+ * drop the retry icon with `retryIcon` null.
+ */
+export type ModuleErrorStateProps = Pick<
+  AppErrorStateProps,
+  'message' | 'onRetry' | 'retryLabel' | 'retryIcon'
+>;
 
 /** How a module draws the kit's failed-load view: everything but the message and the retry. */
 export type ModuleErrorLook = Omit<AppErrorStateProps, 'message' | 'onRetry'>;
@@ -15,8 +22,16 @@ export type ModuleErrorLook = Omit<AppErrorStateProps, 'message' | 'onRetry'>;
  */
 export function moduleErrorState(look: ModuleErrorLook): (props: ModuleErrorStateProps) => ReactElement {
   // biome-ignore lint/correctness/noComponentHookFactories: made once when a module's kit file loads, never in a render
-  function ModuleErrorState({ message, onRetry }: ModuleErrorStateProps) {
-    return <AppErrorState {...look} message={message} onRetry={onRetry} />;
+  function ModuleErrorState({ message, onRetry, retryLabel, retryIcon }: ModuleErrorStateProps) {
+    return (
+      <AppErrorState
+        {...look}
+        {...(retryLabel === undefined ? {} : { retryLabel })}
+        {...(retryIcon === undefined ? {} : { retryIcon })}
+        message={message}
+        onRetry={onRetry}
+      />
+    );
   }
   return ModuleErrorState;
 }

@@ -1,7 +1,7 @@
 import { CreditCard, IdCard, ReceiptText, ShoppingBag } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppHeader, cx, showErrorToast, useOnePressOf } from '../../../core/design_system';
+import { AppHeader, cx, PullToRefresh, showErrorToast, useOnePressOf } from '../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../core/navigation';
 import { AppBackButton } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
@@ -246,6 +246,8 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
     </CommerceTabStateView>,
   ];
 
+  const refreshers = [loadOrders, loadTransactions, loadSubscriptions, loadInstallments];
+
   return (
     <CommercePage>
       <div className={styles.page}>
@@ -264,8 +266,11 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
             </button>
           ))}
         </div>
-        <div className={styles.scroll} role="tabpanel" aria-label={COMMERCE_TABS[index]}>
-          {panels[index]}
+        <div className={styles.panel} role="tabpanel" aria-label={COMMERCE_TABS[index]}>
+          {/* Each tab reads its own list again when pulled down from its top. */}
+          <PullToRefresh key={index} className={styles.scroll} onRefresh={refreshers[index] ?? loadOrders}>
+            {panels[index]}
+          </PullToRefresh>
         </div>
       </div>
     </CommercePage>

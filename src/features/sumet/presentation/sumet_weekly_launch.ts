@@ -1,47 +1,34 @@
-import type { SumetCourseAttemptContext } from '../../exercise_system';
+import { WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../../weekly_plan';
 import type { SumetV4WeekItem } from '../domain/sumet_models';
 
 /**
- * The launch record of a course week item for the shared weekly-plan player: the item as the
- * player reads it, the guide title, the module's palette switched on, the "standalone" source
- * and the course attempt context.
+ * The launch record of a course week item for the shared weekly-plan player, in the player's
+ * own shape: the item as the player reads it, the guide title, the module's palette, the
+ * "standalone" source, the enrolment and the course attempt context.
  */
 export function sumetWeeklyPlanLaunch(
   item: SumetV4WeekItem,
   courseId: number,
   enrollmentId: number,
   weekNumber: number,
-) {
-  const courseAttemptContext: SumetCourseAttemptContext = {
-    courseId,
-    enrollmentId,
-    weekNumber,
-    weeklyPlanItemId: item.id,
-  };
-  return {
-    item: {
-      id: item.id,
-      exerciseId: item.exerciseId ?? null,
-      exerciseCode: item.exerciseCode ?? null,
-      displayLabel: item.displayLabel,
-      execType: item.execType,
-      timerSeconds: item.timerSeconds ?? null,
-      mainText: item.body ?? null,
-      guidanceText: item.guidanceText ?? null,
-      guidanceAudioUrl: item.guidanceAudioUrl ?? null,
-      audioMediaId: item.audioMediaId ?? null,
-      guidanceAudioMediaId: item.guidanceAudioMediaId ?? null,
-      guidanceVideoMediaId: item.guidanceVideoMediaId ?? null,
-      breathParams: item.execBreathParams ?? null,
-      guidanceOnly: item.guidanceOnly,
-      kivoMode: item.kivoMode,
-      kivoEligible: item.kivoEligible,
-      locked: false,
-    },
-    guideTitle: 'راهنمای تمرین',
-    paletteSwitch: true,
-    sourceKey: 'standalone',
-    enrollmentId,
-    courseAttemptContext,
-  };
+): WeeklyPlanPlayerLaunch {
+  const played = WeeklyPlanItem.fromSumetWeekItem({
+    id: item.id,
+    exerciseId: item.exerciseId,
+    exerciseCode: item.exerciseCode,
+    label: item.displayLabel,
+    execType: item.execType,
+    timerSeconds: item.timerSeconds,
+    mainContentText: item.body,
+    guidanceText: item.guidanceText,
+    guidanceAudioUrl: item.guidanceAudioUrl,
+    audioMediaId: item.audioMediaId,
+    guidanceAudioMediaId: item.guidanceAudioMediaId,
+    guidanceVideoMediaId: item.guidanceVideoMediaId,
+    execBreathParams: item.execBreathParams as WeeklyPlanItem['execBreathParams'],
+    guidanceOnly: item.guidanceOnly,
+    kivoMode: item.kivoMode,
+    kivoEligible: item.kivoEligible,
+  });
+  return { ...WeeklyPlanPlayerLaunch.sumet(played, courseId, enrollmentId, weekNumber), enrollmentId };
 }

@@ -19,7 +19,10 @@ export const buildYumraAppBar = scaffold.appBar;
 export const YumraMessage = scaffold.Message;
 
 /** A failed load in the middle of the page: the message and the module's retry button. */
-export function YumraErrorState({ message, onRetry }: Required<Kit.ModuleErrorStateProps>) {
+export function YumraErrorState({
+  message,
+  onRetry,
+}: Required<Pick<Kit.ModuleErrorStateProps, 'message' | 'onRetry'>>) {
   return (
     <YumraMessage>
       <p className={styles.text} role="alert">

@@ -1,12 +1,10 @@
 import { Check } from 'lucide-react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { bc } from '../../presentation/bivan_palette';
 import {
   BivanCard,
-  BivanErrorState,
   BivanHeader,
   BivanPage,
   BivanSecondaryButton,
@@ -17,6 +15,7 @@ import {
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection } from '../data/habit_repository';
 import styles from './habit_forms.module.css';
+import { HabitLoadFailure } from './habit_load_failure';
 import { habitFinalReportProvider } from './habit_providers';
 
 const textOf = (map: JsonMap, key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
@@ -37,10 +36,7 @@ export function HabitFinalReportScreen() {
   const body = final.whenStrict({
     loading: () => <BivanSkeletonList rows={4} />,
     error: (error) => (
-      <BivanErrorState
-        message={apiErrorMessage(error)}
-        onRetry={() => container.invalidate(habitFinalReportProvider)}
-      />
+      <HabitLoadFailure error={error} onRetry={() => container.invalidate(habitFinalReportProvider)} />
     ),
     data: ({ report }) => {
       const plan = Array.isArray(report.maintenance_plan)

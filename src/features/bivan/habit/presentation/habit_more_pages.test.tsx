@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../../core/api/app_exception';
 import { clearToasts, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
@@ -9,6 +10,7 @@ import { type HabitRepository, habitRepositoryProvider } from '../data/habit_rep
 import { HabitFinalReportScreen } from './habit_final_report_screen';
 import { HabitIfThenScreen } from './habit_if_then_screen';
 import { HabitLogScreen, situationKeys } from './habit_log_screen';
+import { HabitWeekScreen } from './habit_week_screen';
 
 afterEach(() => clearToasts());
 
@@ -117,5 +119,37 @@ describe('HabitFinalReportScreen', () => {
       status: async () => ({ content: {} }),
     });
     expect(await screen.findByRole('button', { name: 'بازگشت به هفته ۶' })).toBeTruthy();
+  });
+});
+
+describe('a programme page before the participant has started', () => {
+  const refused = async (): Promise<never> => {
+    throw new AppException('ابتدا لنگر را انتخاب کن.', { statusCode: 403 });
+  };
+  const intake = '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor';
+
+  it.each([
+    ['the week', <HabitWeekScreen key="w" week={3} />, { enrolled: false, course: null }],
+    ['the final report', <HabitFinalReportScreen key="f" />, { enrolled: false, course: null }],
+    [
+      'the week without an anchor',
+      <HabitWeekScreen key="a" week={1} />,
+      { enrolled: true, course: { current_week: 1, anchor_object: null } },
+    ],
+  ])('%s leads to the intake instead of a retry', async (_name, ui, status) => {
+    const { replace } = mount(ui, { week: refused, finalReport: refused, status: async () => status });
+    expect(await screen.findByText('ابتدا لنگر را انتخاب کن.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب لنگر' }));
+    expect(replace.mock.calls[0]?.[0]).toBe(intake);
+  });
+
+  it("keeps the retry when a started participant's read fails", async () => {
+    mount(<HabitWeekScreen week={2} />, {
+      week: refused,
+      status: async () => ({ enrolled: true, course: { current_week: 2, anchor_object: 'انگشتر' } }),
+    });
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'انتخاب لنگر' })).toBeNull();
   });
 });

@@ -1,6 +1,34 @@
+import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { MissingStepError } from '../../../../core/navigation';
 import { futureProvider, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { habitRepositoryProvider } from '../data/habit_repository';
+import { HABIT_RELEASE_INTAKE, habitReleaseLocation } from './habit_location';
+
+/** The words of the button that leads a participant who has not started to the course's intake. */
+export const HABIT_START_ACTION = 'انتخاب لنگر';
+
+/** The status says so: not enrolled, or enrolled without an anchor or a week. */
+function notStarted(status: JsonMap): boolean {
+  return typeof status.enrolled === 'boolean' && habitReleaseLocation(status) === HABIT_RELEASE_INTAKE;
+}
+
+/**
+ * A page of the programme read together with its status. When the page's read fails and the
+ * status shows the participant has not started (no anchor yet), the failure is that missing
+ * step, with the way to it; any other failure stays as it was.
+ */
+async function withStatus<T>(page: Promise<T>, status: Promise<JsonMap>): Promise<[T, JsonMap]> {
+  const [read, known] = await Promise.allSettled([page, status]);
+  if (read.status === 'rejected') {
+    if (known.status === 'fulfilled' && notStarted(known.value)) {
+      throw new MissingStepError(apiErrorMessage(read.reason), HABIT_RELEASE_INTAKE, HABIT_START_ACTION);
+    }
+    throw read.reason;
+  }
+  if (known.status === 'rejected') throw known.reason;
+  return [read.value, known.value];
+}
 
 /** The programme's closing report, with the texts of the programme's status it is shown with. */
 export interface HabitFinalReport {
@@ -11,8 +39,7 @@ export interface HabitFinalReport {
 export const habitFinalReportProvider = futureProvider(
   async (ref): Promise<HabitFinalReport> => {
     const repo = ref.read(habitRepositoryProvider);
-    const report = await repo.finalReport();
-    const status = await repo.status();
+    const [report, status] = await withStatus(repo.finalReport(), repo.status());
     return { report, content: isJsonMap(status.content) ? status.content : undefined };
   },
   { name: 'habitFinalReportProvider' },
@@ -27,7 +54,7 @@ export interface HabitWeek {
 export const habitWeekProvider = futureProvider.family<HabitWeek, number>(
   async (ref, week): Promise<HabitWeek> => {
     const repo = ref.read(habitRepositoryProvider);
-    const [payload, status] = await Promise.all([repo.week(week), repo.status()]);
+    const [payload, status] = await withStatus(repo.week(week), repo.status());
     return { payload, content: isJsonMap(status.content) ? status.content : undefined };
   },
   { name: 'habitWeekProvider' },

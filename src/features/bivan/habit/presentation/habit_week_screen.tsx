@@ -1,6 +1,5 @@
 import { Headphones, Play, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showAppBottomSheet, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -11,7 +10,6 @@ import { canonicalWeeklyEnrollmentId } from '../../../courses';
 import { useMounted } from '../../presentation/use_mounted';
 import {
   BivanCard,
-  BivanErrorState,
   BivanHeader,
   BivanPage,
   BivanProgressBar,
@@ -23,6 +21,7 @@ import {
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection, habitRepositoryProvider, habitWeekTitle } from '../data/habit_repository';
 import styles from './habit_forms.module.css';
+import { HabitLoadFailure } from './habit_load_failure';
 import { type HabitWeek, habitWeekProvider } from './habit_providers';
 
 export interface HabitWeekScreenProps {
@@ -61,10 +60,7 @@ export function HabitWeekScreen({ week }: HabitWeekScreenProps) {
       {data.when({
         loading: () => <BivanSkeletonList rows={4} />,
         error: (error) => (
-          <BivanErrorState
-            message={apiErrorMessage(error)}
-            onRetry={() => container.invalidate(habitWeekProvider(week))}
-          />
+          <HabitLoadFailure error={error} onRetry={() => container.invalidate(habitWeekProvider(week))} />
         ),
         data: (loaded) => <WeekHub week={week} data={loaded} />,
       })}

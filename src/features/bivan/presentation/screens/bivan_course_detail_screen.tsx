@@ -6,13 +6,12 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { withOpacity } from '../../../../core/theme';
 import { formatGroupedFa, toPersianDigits } from '../../../../core/utils';
-import { isJsonMap } from '../../../../core/utils/json_fields';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { InstallmentStatusLinkCard, PaymentFlow } from '../../../commerce';
 import { BivanCourse } from '../../domain/bivan_models';
 import { habitRepositoryProvider } from '../../habit/data/habit_repository';
+import { habitReleaseLocation } from '../../habit/presentation/habit_location';
 import { BivanPalette } from '../bivan_palette';
-import { BivanRoutes } from '../bivan_routes';
 import { bivanCourseDetailProvider, bivanEnrollmentProvider } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
 import {
@@ -28,22 +27,10 @@ import {
 import pageStyles from './bivan_pages.module.css';
 import { BivanFailureCard, continueEnrollment } from './bivan_screen_parts';
 
-const HABIT_RELEASE_INTAKE = '/courses/habit_release/phase-zero?continue=/bivan/habit-release/anchor';
+export { HABIT_RELEASE_INTAKE, habitReleaseLocation } from '../../habit/presentation/habit_location';
 
 export interface BivanCourseDetailScreenProps {
   readonly courseCode: string;
-}
-
-/** Where an accessible habit-release course continues, from the programme's status. */
-export function habitReleaseLocation(status: Readonly<Record<string, unknown>>): string {
-  if (status.enrolled !== true) return HABIT_RELEASE_INTAKE;
-  const course = isJsonMap(status.course) ? status.course : undefined;
-  const weekValue = course?.current_week;
-  const week = typeof weekValue === 'number' && Number.isFinite(weekValue) ? Math.trunc(weekValue) : 0;
-  const anchor = course?.anchor_object;
-  return week > 0 && anchor !== null && anchor !== undefined
-    ? BivanRoutes.habitReleaseWeek(week)
-    : HABIT_RELEASE_INTAKE;
 }
 
 /** The price line: the effective price when set, else the list price. */

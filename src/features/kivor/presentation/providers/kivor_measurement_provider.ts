@@ -29,6 +29,7 @@ export const KivorMorningTexts = Object.freeze({
   uploadFailed: 'ثبت اندازه‌گیری ناموفق بود. دوباره تلاش کن.',
   somethingWrong: 'خطایی رخ داد',
   notConnected: 'سنسور وصل نیست',
+  connect: 'اتصال سنسور',
   waiting: 'متصل، در انتظار داده...',
   start: 'شروع',
   close: 'بستن',

@@ -1,5 +1,5 @@
 import { HeartPulse, Watch } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   AppCard,
   AppLoading,
@@ -10,10 +10,12 @@ import {
 } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
+import { kivorBleServiceProvider } from '../../data/kivor_ble_holder';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivoDeviceInfo } from '../../domain/kivo_dashboard_models';
+import { isKivorBleConnected } from '../../domain/kivor_ble_client';
 import styles from '../kivor.module.css';
-import { useMounted } from '../kivor_hooks';
+import { useKivorBleState, useMounted } from '../kivor_hooks';
 import { kivorSyncTime } from '../kivor_look';
 import { KivorPage } from '../kivor_page';
 import { kivoDevicesProvider } from '../providers/kivo_devices_provider';
@@ -39,12 +41,18 @@ export function kivoLastSyncText(device: KivoDeviceInfo | undefined): string | u
   return kivorSyncTime(device.lastSyncedAtText, device.lastSyncedAt);
 }
 
-/** The two kinds of sensor an account can register, whether each is connected, and their actions. */
+/**
+ * The two kinds of sensor an account can register, whether each is connected, and their actions.
+ * "Connected" is the one state the measurement pages use too: registered on the account and
+ * linked to this phone now. A registered sensor that is not linked offers its connection.
+ */
 export function KivorDevicesScreen() {
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
   const list = useWatch(kivoDevicesProvider);
+  const [client] = useState(() => container.read(kivorBleServiceProvider));
+  const linked = isKivorBleConnected(useKivorBleState(client));
   // A failed read shows the list read before, or none.
   const devices = list.value ?? [];
 
@@ -71,7 +79,8 @@ export function KivorDevicesScreen() {
           </p>
           {KINDS.map((kind) => {
             const device = devices.find((d) => d.sensorType === kind.type);
-            const connected = device?.isActive === true;
+            const registered = device?.isActive === true;
+            const connected = registered && linked;
             const sync = kivoLastSyncText(device);
             return (
               <AppCard key={kind.type} region={kind.title}>
@@ -85,9 +94,7 @@ export function KivorDevicesScreen() {
                   </div>
                 </div>
                 {sync === undefined ? null : <p className={styles.small}>{`آخرین همگام‌سازی: ${sync}`}</p>}
-                {connected ? (
-                  <AppOutlineButton onClick={() => void disconnect(device)}>قطع اتصال</AppOutlineButton>
-                ) : (
+                {connected ? null : (
                   <AppPrimaryButton
                     onClick={() =>
                       void back.openInFlow(`/kivor/pair?sensor=${encodeURIComponent(kind.type)}`)
@@ -96,6 +103,9 @@ export function KivorDevicesScreen() {
                     {kind.pair}
                   </AppPrimaryButton>
                 )}
+                {registered ? (
+                  <AppOutlineButton onClick={() => void disconnect(device)}>قطع اتصال</AppOutlineButton>
+                ) : null}
               </AppCard>
             );
           })}

@@ -1,9 +1,10 @@
 import { Heart, Play } from 'lucide-react';
-import { AppCard, AppPrimaryButton, cx } from '../../../../core/design_system';
+import { AppCard, AppOutlineButton, AppPrimaryButton, cx } from '../../../../core/design_system';
+import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
-import { KivorBleState, SignalQuality } from '../../domain/kivor_ble_client';
+import { isKivorBleConnected, KivorBleState, SignalQuality } from '../../domain/kivor_ble_client';
 import styles from '../kivor.module.css';
 import { KivorLook, kivorTimeText } from '../kivor_look';
 import {
@@ -33,6 +34,9 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
   const notifier = useContainer().read(provider.notifier);
   const recordSec = useWatch(provider.select((s) => s.recordSec));
   const receiving = useWatch(provider.select((s) => s.sensor === KivorBleState.connectedReceiving));
+  // Without a link the page offers the connection, the step this measurement needs.
+  const linked = useWatch(provider.select((s) => isKivorBleConnected(s.sensor)));
+  const back = useBackActions();
   const quality = useWatch(provider.select((s) => s.quality));
   const heartRate = useWatch(provider.select((s) => s.heartRate));
   const error = useWatch(provider.select((s) => s.error));
@@ -94,6 +98,11 @@ export function KivorMeasurementStart({ mode }: { readonly mode: KivorMeasuremen
             ))}
           </fieldset>
         </section>
+      )}
+      {linked ? null : (
+        <AppOutlineButton onClick={() => void back.openInFlow('/kivor/pair')}>
+          {KivorMorningTexts.connect}
+        </AppOutlineButton>
       )}
       {error === undefined ? null : (
         <p className={styles.errorText} role="alert">

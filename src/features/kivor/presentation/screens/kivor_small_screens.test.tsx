@@ -3,7 +3,8 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
+import { KivorBleState } from '../../domain/kivor_ble_client';
+import { renderKivorScreen, StubKivorClient, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { kivorSyncTime } from '../kivor_look';
 import { KivorDevicesScreen } from './kivor_devices_screen';
 import { KivorHistoryScreen } from './kivor_history_screen';
@@ -54,29 +55,44 @@ describe('KivorMedicalScreen', () => {
 });
 
 describe('KivorDevicesScreen and KivorHistoryScreen', () => {
-  it('lets the first device of a kind decide its card, and offers pairing for a missing kind', async () => {
-    server.use(
-      http.get(`${TEST_BASE}/api/kivo/devices`, () =>
-        HttpResponse.json({
-          data: {
-            devices: [
-              { id: 1, sensor_type: 'chest', is_active: true, last_synced_at: '2024-03-05T09:07:00Z' },
-              { id: 2, sensor_type: 'chest', is_active: false },
-            ],
-          },
-        }),
-      ),
-    );
-    const { router } = renderKivorScreen('/kivor/devices', KivorDevicesScreen, { others: ['/kivor/pair'] });
-    const chest = within(await screen.findByRole('region', { name: zwnjBlind('سنسور سینهای') }));
-    expect(chest.getByText('متصل')).toBeInTheDocument();
-    expect(chest.getByText(zwnjBlind('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷'))).toBeInTheDocument();
-    expect(chest.getByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();
-    const arm = within(screen.getByRole('region', { name: 'سنسور بازویی' }));
-    expect(arm.getByText('متصل نیست')).toBeInTheDocument();
-    fireEvent.click(arm.getByRole('button', { name: 'اتصال سنسور بازویی' }));
-    await waitFor(() => expect(router.state.location).toBe('/kivor/pair?sensor=arm'));
-  });
+  // "Connected" is one state on every page: registered on the account and linked to this phone.
+  it.each([
+    [KivorBleState.connectedReceiving, 'متصل', false],
+    [KivorBleState.disconnected, 'متصل نیست', true],
+  ])(
+    'lets the first device of a kind decide its card (link %s), and offers pairing for a missing kind',
+    async (link, word, offersPairing) => {
+      server.use(
+        http.get(`${TEST_BASE}/api/kivo/devices`, () =>
+          HttpResponse.json({
+            data: {
+              devices: [
+                { id: 1, sensor_type: 'chest', is_active: true, last_synced_at: '2024-03-05T09:07:00Z' },
+                { id: 2, sensor_type: 'chest', is_active: false },
+              ],
+            },
+          }),
+        ),
+      );
+      const client = new StubKivorClient();
+      client.put(link);
+      const { router } = renderKivorScreen('/kivor/devices', KivorDevicesScreen, {
+        others: ['/kivor/pair'],
+        client,
+      });
+      const chest = within(await screen.findByRole('region', { name: zwnjBlind('سنسور سینهای') }));
+      expect(chest.getByText(word)).toBeInTheDocument();
+      expect(chest.getByText(zwnjBlind('آخرین همگامسازی: ۱۴۰۲/۱۲/۱۵ ۰۹:۰۷'))).toBeInTheDocument();
+      expect(chest.getByRole('button', { name: 'قطع اتصال' })).toBeInTheDocument();
+      expect(chest.queryByRole('button', { name: zwnjBlind('اتصال سنسور سینهای') }) !== null).toBe(
+        offersPairing,
+      );
+      const arm = within(screen.getByRole('region', { name: 'سنسور بازویی' }));
+      expect(arm.getByText('متصل نیست')).toBeInTheDocument();
+      fireEvent.click(arm.getByRole('button', { name: 'اتصال سنسور بازویی' }));
+      await waitFor(() => expect(router.state.location).toBe('/kivor/pair?sensor=arm'));
+    },
+  );
 
   it('reads the devices again after a disconnect, and keeps the list when that read fails', async () => {
     let reads = 0;

@@ -1,4 +1,5 @@
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
+import { MissingStepError } from '../../../../core/navigation';
 import { Notifier, notifierProvider } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
@@ -14,6 +15,10 @@ import { lirkaLandingProvider } from './lirka_page_providers';
 
 export const LIRKA_PAGE_SIZE = 10;
 
+/** Without a couple there is no questionnaire: the landing opens the registration. */
+export const LIRKA_REGISTER_FIRST = 'ابتدا ثبت‌نام لیرکا را تکمیل کنید.';
+export const LIRKA_REGISTER_ACTION = 'تکمیل ثبت‌نام';
+
 export interface LirkaSessionStateFields {
   readonly couple: LirkaCouple | null;
   readonly session: LirkaSession | null;
@@ -22,6 +27,8 @@ export interface LirkaSessionStateFields {
   readonly currentPage: number;
   readonly isLoading: boolean;
   readonly error: string | null;
+  /** The step the questionnaire needs first (the registration), shown with `error`; cleared with it. */
+  readonly missingStep: MissingStepError | null;
   readonly answerScale: LirkaAnswerScale;
 }
 
@@ -34,6 +41,7 @@ export class LirkaSessionState implements LirkaSessionStateFields {
   readonly currentPage: number;
   readonly isLoading: boolean;
   readonly error: string | null;
+  readonly missingStep: MissingStepError | null;
   readonly answerScale: LirkaAnswerScale;
 
   constructor(fields: Partial<LirkaSessionStateFields> = {}) {
@@ -44,6 +52,7 @@ export class LirkaSessionState implements LirkaSessionStateFields {
     this.currentPage = fields.currentPage ?? 0;
     this.isLoading = fields.isLoading ?? false;
     this.error = fields.error ?? null;
+    this.missingStep = fields.missingStep ?? null;
     this.answerScale = fields.answerScale ?? DEFAULT_ANSWER_SCALE;
   }
 
@@ -57,6 +66,7 @@ export class LirkaSessionState implements LirkaSessionStateFields {
       currentPage: fields.currentPage ?? this.currentPage,
       isLoading: fields.isLoading ?? this.isLoading,
       error: fields.error ?? null,
+      missingStep: fields.missingStep ?? null,
       answerScale: fields.answerScale ?? this.answerScale,
     });
   }
@@ -120,7 +130,7 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
       const journey = await this.repo.getJourney();
       const id =
         coupleId ?? this.state.couple?.id ?? journey.coupleId ?? this.state.session?.coupleId ?? null;
-      if (id === null) throw new AppException('ابتدا ثبت‌نام لیرکا را تکمیل کنید.');
+      if (id === null) throw new MissingStepError(LIRKA_REGISTER_FIRST, '/lirka', LIRKA_REGISTER_ACTION);
       const session = await this.repo.startSession(id);
       const couple =
         this.state.couple?.id === id ? this.state.couple : LirkaCouple.local(id, journey.inviteCode ?? '');
@@ -160,7 +170,11 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
     } catch (error) {
       this.state = this.state.copyWith({
         isLoading: false,
-        error: apiErrorMessage(error, 'خطا در بارگذاری پرسشنامه.'),
+        error:
+          error instanceof MissingStepError
+            ? error.message
+            : apiErrorMessage(error, 'خطا در بارگذاری پرسشنامه.'),
+        missingStep: error instanceof MissingStepError ? error : null,
       });
     }
   }

@@ -1,5 +1,6 @@
 import { CircleAlert } from 'lucide-react';
 import { useState } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
@@ -7,13 +8,14 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { typedCode } from '../../../../core/utils';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
-import { useMounted } from '../hooks/use_mounted';
+import { useFirstFrame, useMounted } from '../hooks/use_mounted';
 import { useLirkaCopy } from '../providers/lirka_config_hooks';
 import { inviteDestination } from '../providers/lirka_journey_routing';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
 import { useInviteCodeActions } from '../providers/lirka_share';
 import {
   LirkaCodeBox,
+  LirkaLoadingBody,
   LirkaOutlineButton,
   LirkaScaffold,
   LirkaShareButton,
@@ -25,12 +27,60 @@ export interface LirkaPairingScreenProps {
   readonly inviteCode?: string;
 }
 
+/**
+ * The invite code of this page: the one handed over, else the held couple's, else the journey's.
+ * Without any (a link to a page whose couple does not exist yet) the page leads to the landing,
+ * which opens the registration step.
+ */
+function usePairingCode(handed: string): {
+  readonly code: string;
+  readonly error: string | null;
+  retry(): void;
+} {
+  const container = useContainer();
+  const back = useBackActions();
+  const mounted = useMounted();
+  const held = container.read(lirkaSessionProvider).couple?.inviteCode ?? '';
+  const [code, setCode] = useState(handed !== '' ? handed : held);
+  const [error, setError] = useState<string | null>(null);
+  const load = async () => {
+    setError(null);
+    try {
+      const journey = await container.read(lirkaRepositoryProvider).getJourney();
+      if (!mounted()) return;
+      if (journey.inviteCode) setCode(journey.inviteCode);
+      else back.replaceInFlow('/lirka');
+    } catch (e) {
+      if (mounted()) setError(apiErrorMessage(e));
+    }
+  };
+  useFirstFrame(() => {
+    if (code === '') void load();
+  });
+  return { code, error, retry: () => void load() };
+}
+
 /** Partner A's invite code: copy it, send it by text message, go on to the questionnaire. */
 export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps) {
   const container = useContainer();
   const router = useRouter();
   const copy = useLirkaCopy('pairing');
-  const { copyCode, share } = useInviteCodeActions(inviteCode);
+  const pairing = usePairingCode(inviteCode);
+  const { copyCode, share } = useInviteCodeActions(pairing.code);
+  if (pairing.code === '') {
+    return (
+      <LirkaScaffold
+        title={copy('title', 'کد دعوت پارتنر')}
+        body={
+          pairing.error === null ? (
+            <LirkaLoadingBody message="در حال دریافت کد دعوت…" />
+          ) : (
+            <ApiErrorView message={pairing.error} onRetry={pairing.retry} />
+          )
+        }
+      />
+    );
+  }
 
   return (
     <LirkaScaffold
@@ -51,7 +101,7 @@ export function LirkaPairingScreen({ inviteCode = '' }: LirkaPairingScreenProps)
       body={
         <div className={styles.pairing}>
           <p className={styles.pairingHeadline}>{copy('headline', 'این کد را برای پارتنرت بفرست')}</p>
-          <LirkaCodeBox code={inviteCode} />
+          <LirkaCodeBox code={pairing.code} />
           <LirkaOutlineButton
             label={copy('copy_button', 'کپی کردن کد')}
             onClick={() => void copyCode(copy('copy_snack', 'کد کپی شد'))}

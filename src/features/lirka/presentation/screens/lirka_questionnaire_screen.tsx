@@ -152,7 +152,11 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
 
   const items = state.pageItems;
   const unanswered = new Set(state.unansweredOnPage(state.currentPage).map((q) => q.itemNumber));
-  const title = `صفحه ${toPersianDigits(state.currentPage + 1)} از ${state.items.length === 0 ? '—' : toPersianDigits(state.totalPages)}`;
+  // Without questions there is no page to count: the page is named for what it is.
+  const title =
+    state.items.length === 0
+      ? 'پرسشنامه'
+      : `صفحه ${toPersianDigits(state.currentPage + 1)} از ${toPersianDigits(state.totalPages)}`;
   const primary = (
     <AppPrimaryButton
       className={lirkaKitStyles.primaryButton}
@@ -183,10 +187,18 @@ export function LirkaQuestionnaireScreen({ coupleId = null }: LirkaQuestionnaire
       }
       body={
         items.length === 0 ? (
-          <ApiErrorView
-            message={state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
-            onRetry={() => void notifier.bootstrapAndLoad()}
-          />
+          state.missingStep !== null ? (
+            <ApiErrorView
+              message={state.missingStep.message}
+              retryLabel={state.missingStep.action}
+              onRetry={() => back.replaceInFlow(state.missingStep?.location ?? '/lirka')}
+            />
+          ) : (
+            <ApiErrorView
+              message={state.error ?? 'سوالی برای نمایش نیست. دوباره تلاش کن.'}
+              onRetry={() => void notifier.bootstrapAndLoad()}
+            />
+          )
         ) : (
           <div className={styles.questions}>
             <LirkaProgressBar

@@ -22,7 +22,7 @@ export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
       <div className={`${styles.list} ${styles.closing}`}>
         <Trophy size={56} color="#4e5388" aria-hidden />
         <p className={styles.label}>این بخش را کامل کردی</p>
-        <p className={styles.muted}>{`«${completed}»`}</p>
+        {completed !== '' ? <p className={styles.muted}>{`«${completed}»`}</p> : null}
         <p className={styles.muted}>
           {next !== null && next !== ''
             ? `حالا می‌رویم سراغ «${next}».`
@@ -78,7 +78,13 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
         <BadgeCheck size={56} color="#4e5388" className={styles.selfCentre} aria-hidden />
         <p className={styles.label}>تبریک</p>
         <p className={styles.muted}>
-          مسیر «<ServerText>{name}</ServerText>» تمام شد.
+          {name !== '' ? (
+            <>
+              مسیر «<ServerText>{name}</ServerText>» تمام شد.
+            </>
+          ) : (
+            'این مسیر تمام شد.'
+          )}
         </p>
         <p className={styles.muted}>
           ۵۲ هفته، هفتهبههفته، با صبر و پشتکار این مسیر رو طی کردی. این دستاورد واقعاً ارزشمنده.

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/api/app_exception';
 import type { PageProps } from '../../../../core/navigation';
+import { lastWeeklyPlanPlayerLaunch, setLastWeeklyPlanPlayerLaunch } from '../../../weekly_plan';
 import type { SumetRepository } from '../../data/sumet_repository';
 import { SumetEnrollment, WeekPlan } from '../../domain/sumet_models';
 import { closeKitAfterEach, Elsewhere, mountSumetScreen, where } from '../../testing/sumet_screen_harness';
@@ -103,8 +104,16 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('تمرین ۳')).toBeTruthy();
     expect(screen.getAllByText('حدود ۲ دقیقه')).toHaveLength(2);
     expect(screen.queryByText('تنفس آرام')).toBeNull();
+    setLastWeeklyPlanPlayerLaunch(undefined);
     await userEvent.click(screen.getByRole('button', { name: /^بازدم/ }));
     await waitFor(() => expect(where()).toBe('/weekly-plan/item/2'));
+    // Remembered for the player, which reads it when its page opens without the record.
+    expect(lastWeeklyPlanPlayerLaunch()).toMatchObject({
+      item: { id: 2, displayLabel: 'بازدم', timerSeconds: 120 },
+      useSumetPalette: true,
+      sourceModuleKey: 'standalone',
+      courseContext: { enrollmentId: 5, weeklyPlanItemId: 2 },
+    });
   });
 
   it('opens a classic exercise with its number, enrolment and week', async () => {

@@ -28,6 +28,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
+import { setLastWeeklyPlanPlayerLaunch } from '../../../weekly_plan';
 import {
   type CourseSpecificTask,
   SumetEnrollment,
@@ -182,10 +183,10 @@ function DashboardList({ enrollmentId, enrollment, plan, onOpen }: DashboardList
     }).toString()}`;
   const launch = (item: SumetV4WeekItem) => {
     if (enrollment === undefined) return;
-    onOpen(
-      `/weekly-plan/item/${item.id}`,
-      sumetWeeklyPlanLaunch(item, enrollment.courseId, enrollmentId, plan.weekNumber),
-    );
+    const record = sumetWeeklyPlanLaunch(item, enrollment.courseId, enrollmentId, plan.weekNumber);
+    // The player's one remembered launch: a reload of its page still plays this item.
+    setLastWeeklyPlanPlayerLaunch(record);
+    onOpen(`/weekly-plan/item/${item.id}`, record);
   };
 
   return (

@@ -34,6 +34,10 @@ describe('exercise rules', () => {
     ['http://evil.example.com/a.png', 'https://api.example.com', undefined],
     ['javascript:alert(1)', 'https://api.example.com', undefined],
     ['a.png', 'http://127.0.0.1:8000', 'http://127.0.0.1:8000/a.png'],
+    // A server under a path prefix keeps it.
+    ['/media/a.png', 'https://example.com/soravel', 'https://example.com/soravel/media/a.png'],
+    ['media/a.png', 'https://example.com/soravel/', 'https://example.com/soravel/media/a.png'],
+    ['//evil.example.com/a.png', 'https://api.example.com', 'https://api.example.com/evil.example.com/a.png'],
   ])('resolves the image %s', (value, base, url) => {
     expect(sumetImageUrl(value, base)).toBe(url);
   });

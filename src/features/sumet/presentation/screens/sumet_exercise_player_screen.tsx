@@ -28,15 +28,23 @@ import styles from './sumet_forms.module.css';
 
 const palette = SumetPalette.of();
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /**
- * The address of a server image: resolved against the API base as a URL (so a relative value
- * cannot change the host), https only, or http on loopback or the API's own origin.
+ * The address of a server image: a value that begins with "http" as it is, any other joined to
+ * the media base (the API base, with any path prefix it has) with exactly one "/". The result
+ * (an address of another scheme is none) is used only when it is https, or http on loopback or the API's own origin.
  */
 export function sumetImageUrl(value: string, base: string): string | undefined {
   try {
     const baseUrl = new URL(base.endsWith('/') ? base : `${base}/`);
-    const url = new URL(value, baseUrl);
+    const address = value.trim();
+    // An address of another scheme is no server path.
+    if (!address.startsWith('http') && SCHEME.test(address)) return undefined;
+    const joined = address.startsWith('http')
+      ? address
+      : `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`;
+    const url = new URL(joined);
     if (url.protocol === 'https:') return url.href;
     if (url.protocol === 'http:' && (LOOPBACK.test(url.hostname) || url.origin === baseUrl.origin))
       return url.href;

@@ -65,6 +65,9 @@ describe('patient page formats', () => {
     [12.4, '+۱۲٪'],
     [0, '۰٪'],
     [-0.2, '۰٪'],
+    // Halves away from zero, as the session report rounds the same change.
+    [-2.5, '-۳٪'],
+    [2.5, '+۳٪'],
     [undefined, '—'],
   ])('signed percentage of %s is %s', (v, out) => {
     expect(patientSignedPct(v)).toBe(out);

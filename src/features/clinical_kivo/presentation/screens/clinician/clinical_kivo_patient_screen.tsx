@@ -6,6 +6,7 @@ import { futureProvider, useContainer, useWatch } from '../../../../../core/stat
 import { describeChart } from '../../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../../core/utils/persian_numbers';
+import { roundHalfAwayFromZero } from '../../../../../core/utils/rounding';
 import {
   ClinicalKivoRepository,
   clinicalKivoRepositoryProvider,
@@ -66,12 +67,12 @@ export function patientClockFromMs(ms: number | undefined): string {
 /** "+12٪", "-4٪", "0٪"; "—" when missing. */
 export function patientSignedPct(value: number | undefined): string {
   if (value === undefined) return DASH;
-  const rounded = Math.round(value) + 0;
-  return toPersianDigits(`${value > 0 ? '+' : ''}${rounded === 0 ? 0 : rounded}٪`);
+  const rounded = roundHalfAwayFromZero(value);
+  return toPersianDigits(`${value > 0 ? '+' : ''}${rounded}٪`);
 }
 
 function rounded(value: number | undefined): string {
-  return value === undefined ? DASH : String(Math.round(value) + 0);
+  return value === undefined ? DASH : String(roundHalfAwayFromZero(value));
 }
 
 export interface TrendPoint {
