@@ -1,11 +1,9 @@
-import { AlertCircle, Check, Clock, RefreshCw } from 'lucide-react';
+import { Check, Clock, RefreshCw } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import {
   AppCard,
   AppDangerButton,
   AppEmptyState,
-  AppErrorState,
-  type AppErrorStateProps,
   type AppLabelledButtonProps,
   AppLoading,
   AppOutlineButton,
@@ -15,6 +13,7 @@ import {
   AppScaffold,
   AppStatusChip,
   ModulePage,
+  moduleErrorState,
 } from '../../../../core/design_system';
 import { ZelanColors, zc } from './zelan_colors';
 import { ZelanExamImage } from './zelan_exam_image';
@@ -304,25 +303,15 @@ export function ZelanEmptyState({
 
 export const RETRY_TEXT = 'تلاش مجدد';
 
-/** A failed load: the red-tinted alert circle, the grey reason and an outlined retry. */
-export function ZelanErrorState(props: Pick<AppErrorStateProps, 'message' | 'onRetry'>) {
-  return (
-    <AppErrorState
-      {...props}
-      className={styles.error}
-      messageColor={zc(ZelanColors.muted)}
-      icon={
-        <span className={`${styles.stateCircle} ${styles.errorCircle}`} aria-hidden="true">
-          <AlertCircle size={32} />
-        </span>
-      }
-      outlineRetry
-      retryLabel={RETRY_TEXT}
-      retryIcon={<RefreshCw size={17} />}
-      buttonClassName={`${styles.outline} ${styles.retry}`}
-    />
-  );
-}
+/** A failed load: the kit's failure view, the alert in red, the grey reason and the retry in the accent. */
+export const ZelanErrorState = moduleErrorState({
+  className: styles.error,
+  iconColor: zc(ZelanColors.danger),
+  messageColor: zc(ZelanColors.muted),
+  retryLabel: RETRY_TEXT,
+  retryIcon: <RefreshCw size={17} />,
+  buttonClassName: styles.retry,
+});
 
 /** Three pulsing sections of card blocks while the catalogue loads. */
 export function ZelanLoadingSkeleton() {
