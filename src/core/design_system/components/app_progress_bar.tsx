@@ -10,13 +10,21 @@ export interface AppProgressBarProps {
   readonly scale?: 'percent' | 'fraction';
   /** A module class that sets the bar's `--kit-progress-*` variables. */
   readonly className?: string;
+  /** The value as the page shows it ("سؤال ۲ از ۵"), spoken instead of the number. */
+  readonly valueText?: string;
 }
 
 /**
  * A determinate linear progress bar in deep green, 6 high; a module's class may set its height,
  * radius and colours (`--kit-progress-height`, `-radius`, `-track`, `-fill`).
  */
-export function AppProgressBar({ value, label, scale = 'percent', className }: AppProgressBarProps) {
+export function AppProgressBar({
+  value,
+  label,
+  scale = 'percent',
+  className,
+  valueText,
+}: AppProgressBarProps) {
   const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   const percent = Math.round(clamped * 1000) / 10;
   const fraction = scale === 'fraction';
@@ -28,6 +36,7 @@ export function AppProgressBar({ value, label, scale = 'percent', className }: A
       aria-valuemin={0}
       aria-valuemax={fraction ? 1 : 100}
       aria-valuenow={fraction ? clamped : percent}
+      aria-valuetext={valueText}
     >
       <div className={styles.fill} style={{ width: fraction ? `${clamped * 100}%` : `${percent}%` }} />
     </div>

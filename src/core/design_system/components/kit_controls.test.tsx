@@ -114,9 +114,11 @@ describe('small views', () => {
     expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${now}%`);
   });
 
-  it('AppProgressBar takes a module class for its look', () => {
-    render(<AppProgressBar value={0.5} className="moduleBar" />);
-    expect(screen.getByRole('progressbar')).toHaveClass('moduleBar');
+  it('AppProgressBar takes a module class for its look, and speaks the value as the page words it', () => {
+    render(<AppProgressBar value={0.5} className="moduleBar" valueText="سؤال ۲ از ۴" />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveClass('moduleBar');
+    expect(bar).toHaveAttribute('aria-valuetext', 'سؤال ۲ از ۴');
   });
 
   it('AppProgressBar can announce the fraction itself', () => {

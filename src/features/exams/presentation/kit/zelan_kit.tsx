@@ -1,5 +1,5 @@
 import { Check, Clock, RefreshCw } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   AppCard,
   AppDangerButton,
@@ -10,6 +10,8 @@ import {
   AppPageHeader,
   type AppPageHeaderProps,
   AppPageMessage,
+  AppProgressBar,
+  type AppProgressBarProps,
   AppScaffold,
   AppStatusChip,
   ModulePage,
@@ -205,44 +207,11 @@ export function ZelanExamCard({
   );
 }
 
-export interface ZelanProgressBarProps {
-  readonly value: number;
-  readonly height?: number;
-  readonly color?: number;
-  /** The bar's spoken name. */
-  readonly label?: string;
-  /** The value as the page shows it, spoken instead of a percentage. */
-  readonly valueText?: string;
-}
+export type ZelanProgressBarProps = Pick<AppProgressBarProps, 'value' | 'label' | 'valueText'>;
 
-/** A track with a fill from the start edge; the fill eases to each new value. */
-export function ZelanProgressBar({
-  value,
-  height = 6,
-  color = ZelanColors.accent,
-  label = 'پیشرفت',
-  valueText,
-}: ZelanProgressBarProps) {
-  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(clamped));
-    return () => cancelAnimationFrame(frame);
-  }, [clamped]);
-  return (
-    <div
-      className={styles.track}
-      style={{ height }}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clamped * 100)}
-      aria-valuetext={valueText}
-    >
-      <div className={styles.fill} style={{ width: `${shown * 100}%`, background: zc(color) }} />
-    </div>
-  );
+/** The kit's bar on the module's track, the fill in the accent easing to each new value. */
+export function ZelanProgressBar(props: ZelanProgressBarProps) {
+  return <AppProgressBar className={styles.progress} {...props} />;
 }
 
 export function ZelanSubscaleRow({
@@ -260,7 +229,7 @@ export function ZelanSubscaleRow({
         <span className={styles.subscaleName}>{name}</span>
         <span className={styles.subscaleValue}>{valueLabel}</span>
       </div>
-      <ZelanProgressBar value={value} height={6} label={name} valueText={valueLabel} />
+      <ZelanProgressBar value={value} label={name} valueText={valueLabel} />
     </div>
   );
 }
