@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Heart } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppErrorCard } from './app_error_card';
+import { AppPagerDots } from './app_pager_dots';
 import { AppPrimaryButton } from './app_primary_button';
 import { AppProgressBar } from './app_progress_bar';
 import { AppTextButton } from './app_text_button';
@@ -119,6 +120,19 @@ describe('small views', () => {
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveClass('moduleBar');
     expect(bar).toHaveAttribute('aria-valuetext', 'سؤال ۲ از ۴');
+  });
+
+  it.each([
+    [3, 0, [true, false, false]],
+    [3, 2, [false, false, true]],
+    [2, 5, [false, false]],
+    [0, 0, []],
+  ])('AppPagerDots draws %s dots with page %s marked, for the eye only', (count, index, marked) => {
+    const { container } = render(<AppPagerDots count={count} index={index} className="moduleDots" />);
+    const row = container.firstElementChild as HTMLElement;
+    expect(row).toHaveAttribute('aria-hidden', 'true');
+    expect(row).toHaveClass('moduleDots');
+    expect(Array.from(row.children, (dot) => dot.hasAttribute('data-current'))).toEqual(marked);
   });
 
   it('AppProgressBar can announce the fraction itself', () => {
