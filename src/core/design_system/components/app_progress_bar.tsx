@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import styles from './app_progress_bar.module.css';
 import { cx } from './class_names';
 
@@ -39,6 +40,30 @@ export function AppProgressBar({
       aria-valuetext={valueText}
     >
       <div className={styles.fill} style={{ width: fraction ? `${clamped * 100}%` : `${percent}%` }} />
+    </div>
+  );
+}
+
+export interface AppProgressRowProps extends Omit<AppProgressBarProps, 'className'> {
+  /** What the bar measures, at the start side. */
+  readonly start: ReactNode;
+  /** How far it has come, at the end side. */
+  readonly end: ReactNode;
+  /** A module class that sets the row's `--kit-progress-row-*`, `-texts-*`, `-start-*`, `-end-*` knobs. */
+  readonly className?: string;
+  /** The bar's own class (`--kit-progress-*`). */
+  readonly barClassName?: string;
+}
+
+/** A bar under a row of two texts: what it measures and how far it has come. */
+export function AppProgressRow({ start, end, className, barClassName, ...bar }: AppProgressRowProps) {
+  return (
+    <div className={cx(styles.row, className)}>
+      <div className={styles.rowTexts}>
+        <span className={styles.rowStart}>{start}</span>
+        <span className={styles.rowEnd}>{end}</span>
+      </div>
+      <AppProgressBar className={barClassName} {...bar} />
     </div>
   );
 }

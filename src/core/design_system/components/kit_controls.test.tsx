@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppErrorCard } from './app_error_card';
 import { AppPagerDots } from './app_pager_dots';
 import { AppPrimaryButton } from './app_primary_button';
-import { AppProgressBar } from './app_progress_bar';
+import { AppProgressBar, AppProgressRow } from './app_progress_bar';
 import { AppTextButton } from './app_text_button';
 import { ModuleCard } from './module_card';
 import { ModulePage } from './module_page';
@@ -133,6 +133,29 @@ describe('small views', () => {
     expect(row).toHaveAttribute('aria-hidden', 'true');
     expect(row).toHaveClass('moduleDots');
     expect(Array.from(row.children, (dot) => dot.hasAttribute('data-current'))).toEqual(marked);
+  });
+
+  it('AppProgressRow sets what is measured and how far over the named bar', () => {
+    render(
+      <AppProgressRow
+        className="moduleRow"
+        barClassName="moduleBar"
+        start="افسردگی"
+        end="۶۰٪"
+        value={0.6}
+        label="افسردگی"
+        valueText="۶۰٪"
+      />,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'افسردگی' });
+    expect(bar).toHaveClass('moduleBar');
+    expect(bar).toHaveAttribute('aria-valuetext', '۶۰٪');
+    const row = bar.parentElement as HTMLElement;
+    expect(row).toHaveClass('moduleRow');
+    expect(Array.from(row.firstElementChild?.children ?? [], (text) => text.textContent)).toEqual([
+      'افسردگی',
+      '۶۰٪',
+    ]);
   });
 
   it('AppProgressBar can announce the fraction itself', () => {

@@ -12,6 +12,7 @@ import {
   AppPageMessage,
   AppProgressBar,
   type AppProgressBarProps,
+  AppProgressRow,
   AppScaffold,
   AppStatusChip,
   ModulePage,
@@ -224,13 +225,15 @@ export function ZelanSubscaleRow({
   readonly valueLabel: string;
 }) {
   return (
-    <div className={styles.subscale}>
-      <div className={styles.subscaleRow}>
-        <span className={styles.subscaleName}>{name}</span>
-        <span className={styles.subscaleValue}>{valueLabel}</span>
-      </div>
-      <ZelanProgressBar value={value} label={name} valueText={valueLabel} />
-    </div>
+    <AppProgressRow
+      className={styles.subscale}
+      barClassName={styles.progress}
+      start={name}
+      end={valueLabel}
+      value={value}
+      label={name}
+      valueText={valueLabel}
+    />
   );
 }
 
