@@ -165,3 +165,35 @@ test('a programme page opened before the anchor leads to the course intake; old 
   await expectAddress(page, '/bivan/habit-release/week/3');
   await expect(page.getByRole('heading', { name: 'هفته ۳ رهایی' })).toBeVisible();
 });
+
+test("the craving page's step row keeps its look on the kit's progress row", async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/bivan/smoking/craving`);
+  const name = page.getByText('شدت ولع', { exact: true }).filter({ visible: true });
+  await expect(name).toBeVisible();
+  const shown = await name.evaluate((el) => {
+    const row = el.parentElement as HTMLElement;
+    const step = row.firstElementChild as HTMLElement;
+    const column = row.parentElement as HTMLElement;
+    return {
+      step: step.textContent,
+      sizes: [getComputedStyle(step).fontSize, getComputedStyle(el).fontSize],
+      nameColor: getComputedStyle(el).color,
+      padding: getComputedStyle(column).padding,
+      gap: getComputedStyle(column).rowGap,
+      ends: row.getBoundingClientRect().right - step.getBoundingClientRect().right,
+    };
+  });
+  expect(shown).toEqual({
+    step: 'مرحله ۱ از ۴',
+    sizes: ['13px', '13px'],
+    nameColor: 'rgb(101, 104, 104)',
+    padding: '0px 16px 8px',
+    gap: '6px',
+    ends: 0,
+  });
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveAttribute(
+    'aria-valuenow',
+    '25',
+  );
+});

@@ -291,3 +291,41 @@ test('a discarded assessment leaves the landing it returns to, and the landing u
   await expect(button(page, 'شروع ارزیابی جدید')).toBeVisible();
   await expect(cards).toHaveCount(0);
 });
+
+test("the explainer's dots and the landing's privacy card keep the module's look on the kit's pieces", async ({
+  page,
+  standin,
+}) => {
+  // A first visit opens the explainer: its dots, the current one the wide pill in the accent.
+  await openLanding(page, standin);
+  await expectAddress(page, '/lirka/explainer');
+  await expect(page.getByText(zwnjBlindPart('پرسشنامه رو خودت پر میکنی'))).toBeVisible();
+  const dots = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"] > span'))
+      .filter((dot) => dot.checkVisibility() && getComputedStyle(dot).height === '8px')
+      .map((dot) => ({
+        width: getComputedStyle(dot).width,
+        color: getComputedStyle(dot).backgroundColor,
+        current: dot.hasAttribute('data-current'),
+      })),
+  );
+  expect(dots).toEqual([
+    { width: '24px', color: 'rgb(200, 98, 74)', current: true },
+    { width: '8px', color: 'rgb(229, 225, 216)', current: false },
+    { width: '8px', color: 'rgb(229, 225, 216)', current: false },
+  ]);
+
+  // The landing's privacy card: the soft accent card, 18 px round, its two lines 6 px apart.
+  await button(page, 'رد کردن').click();
+  await expectAddress(page, '/lirka');
+  await expect(page.getByTestId('lirka-hero').filter({ visible: true })).toBeVisible();
+  const shown = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-kit="module-page"] div'))
+      .filter((el) => el.checkVisibility() && getComputedStyle(el).backgroundColor === 'rgb(251, 238, 232)')
+      .map((el) => {
+        const style = getComputedStyle(el);
+        return { radius: style.borderTopLeftRadius, padding: style.padding, gap: style.rowGap };
+      }),
+  );
+  expect(shown).toEqual([{ radius: '18px', padding: '16px', gap: '6px' }]);
+});

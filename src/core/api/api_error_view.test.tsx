@@ -17,6 +17,13 @@ describe('ApiErrorView', () => {
     expect(retry).toHaveBeenCalledOnce();
   });
 
+  it("is the kit's one failure view: the alert icon over the reason and the retry", () => {
+    const { container } = render(<ApiErrorView message="سرور در دسترس نیست" onRetry={() => {}} />);
+    const failure = container.querySelector('[data-kit="failure"]');
+    expect(failure).toBe(screen.getByRole('alert'));
+    expect(failure?.querySelector('svg.lucide-circle-alert')).not.toBeNull();
+  });
+
   it('only tells when the page offers no retry', () => {
     render(<ApiErrorView message="گزارش در دسترس نیست." />);
     expect(screen.getByRole('alert')).toHaveTextContent('گزارش در دسترس نیست.');

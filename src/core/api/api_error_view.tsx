@@ -1,5 +1,4 @@
-import { AppSecondaryButton } from '../design_system';
-import styles from './api_error_view.module.css';
+import { AppErrorState } from '../design_system';
 import { safeUserFacingMessage } from './user_facing_text';
 
 export const API_ERROR_DEFAULT_TEXT = 'دریافت اطلاعات ناموفق بود. دوباره امتحان کن.';
@@ -13,12 +12,17 @@ export interface ApiErrorViewProps {
   readonly retryLabel?: string;
 }
 
-/** A failed load: the reason in the error colour and (given `onRetry`) a retry button, centred. */
+/**
+ * A failed load from the server: the kit's one failure view (the alert in the page's danger
+ * colour, the reason in the error colour, and given `onRetry` the retry button), centred.
+ */
 export function ApiErrorView({ message, onRetry, retryLabel = 'تلاش دوباره' }: ApiErrorViewProps) {
   return (
-    <div className={styles.root} role="alert">
-      <p className={styles.text}>{safeUserFacingMessage(message) ?? API_ERROR_DEFAULT_TEXT}</p>
-      {onRetry === undefined ? null : <AppSecondaryButton onClick={onRetry}>{retryLabel}</AppSecondaryButton>}
-    </div>
+    <AppErrorState
+      message={safeUserFacingMessage(message) ?? API_ERROR_DEFAULT_TEXT}
+      messageColor="var(--color-error-text)"
+      onRetry={onRetry}
+      retryLabel={retryLabel}
+    />
   );
 }

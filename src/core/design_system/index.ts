@@ -18,8 +18,14 @@ export {
 } from './components/app_form';
 export { APP_HEADER_TITLE, AppHeader, type AppHeaderProps } from './components/app_header';
 export { AppLoading, type AppLoadingProps } from './components/app_loading';
+export { AppPagerDots, type AppPagerDotsProps } from './components/app_pager_dots';
 export { AppPrimaryButton, type AppPrimaryButtonProps } from './components/app_primary_button';
-export { AppProgressBar, type AppProgressBarProps } from './components/app_progress_bar';
+export {
+  AppProgressBar,
+  type AppProgressBarProps,
+  AppProgressRow,
+  type AppProgressRowProps,
+} from './components/app_progress_bar';
 export { AppScaffoldBody, type AppScaffoldBodyProps } from './components/app_scaffold_body';
 export { AppSecondaryButton, type AppSecondaryButtonProps } from './components/app_secondary_button';
 export { AppSkeletonList, type AppSkeletonListProps, LOADING_LABEL } from './components/app_skeleton_list';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAudioCoordinator } from '../audio/app_audio_coordinator';
@@ -164,6 +164,8 @@ describe('ExerciseGuideScreen', () => {
         <ExerciseGuideScreen guide={GUIDE} palette={PALETTE} title="t" onStart={() => {}} onBack={onBack} />
       </Host>,
     );
+    // The kit's back button, as on every other page.
+    expect(within(screen.getByRole('button', { name: 'بازگشت' })).getByTestId('app-back-icon')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     expect(onBack).toHaveBeenCalledOnce();
     expect(router.state.location).toBe('/exam/4');

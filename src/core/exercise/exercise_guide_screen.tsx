@@ -1,7 +1,6 @@
-import { ArrowRight } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { AppSpinner } from '../design_system/components/app_spinner';
-import { useBackActions } from '../navigation/back/back_scope';
+import { AppBackButton } from '../navigation/back/app_back_button';
 import { parsePauseText, pauseTextHasMarkers } from '../text/pause_text_parser';
 import { cssColor } from '../theme/app_colors';
 import { GuidedAudioPlayer } from '../widgets/guided_audio_player';
@@ -53,7 +52,6 @@ export function ExerciseGuideScreen({
   onGuidanceComplete,
   busy = false,
 }: ExerciseGuideScreenProps) {
-  const back = useBackActions();
   const subtitle = guide.subtitle?.trim() ?? '';
   const text = ExerciseGuideData.text(guide);
   const shownText = text === undefined ? '' : displayText(text);
@@ -75,18 +73,7 @@ export function ExerciseGuideScreen({
   return (
     <div className={styles.page} style={vars} dir="rtl">
       <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={ExerciseGuideTexts.back}
-          title={ExerciseGuideTexts.back}
-          onClick={() => {
-            if (onBack) onBack();
-            else back.handle().catch(() => undefined);
-          }}
-        >
-          <ArrowRight size={24} aria-hidden="true" />
-        </button>
+        <AppBackButton onClick={onBack} color={palette.icon} iconSize={24} size={48} />
         <h1 className={styles.headerTitle}>{title}</h1>
       </header>
       <div className={styles.list}>

@@ -212,6 +212,10 @@ describe('AppHomeScreen', () => {
     mount(server);
     const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
     expect(screen.getByText('بارگذاری خانه انجام نشد')).toBeInTheDocument();
+    // The kit's one failure view, with the home's title over its sentence.
+    expect(retry.closest('[data-kit="failure"]')).toHaveTextContent(
+      'اتصال اینترنت را بررسی کن و دوباره تلاش کن.',
+    );
     server.down.clear();
     fireEvent.click(retry);
     await waitFor(() => expect(pathsSection()).not.toBeNull());

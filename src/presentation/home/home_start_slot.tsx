@@ -1,8 +1,6 @@
-import { CloudOff } from 'lucide-react';
 import { useId } from 'react';
-import { cssColor } from '../../core/theme';
+import { AppErrorState } from '../../core/design_system';
 import styles from './home_cards.module.css';
-import { HOME_ICON_MUTED } from './home_style_vars';
 
 export const START_HERE_TITLE = 'از کجا شروع کنیم؟';
 export const START_HERE_LINE = 'سابلیمینال‌های تخصصی دکتر سوراول';
@@ -58,13 +56,15 @@ export interface HomeLoadErrorProps {
 /** Every path source failed and no path is known. */
 export function HomeLoadError({ onRetry }: HomeLoadErrorProps) {
   return (
-    <section className={`${styles.card} ${styles.loadError}`} role="alert">
-      <CloudOff size={30} color={cssColor(HOME_ICON_MUTED)} aria-hidden="true" />
-      <h2 className={styles.loadErrorTitle}>{HOME_LOAD_ERROR_TITLE}</h2>
-      <p className={styles.bodyText}>{HOME_LOAD_ERROR_TEXT}</p>
-      <button type="button" className={styles.outlinedButton} onClick={() => onRetry()}>
-        {HOME_LOAD_ERROR_RETRY}
-      </button>
+    <section className={styles.card}>
+      <AppErrorState
+        className={styles.loadError}
+        title={HOME_LOAD_ERROR_TITLE}
+        message={HOME_LOAD_ERROR_TEXT}
+        messageColor="var(--home-body-color)"
+        onRetry={onRetry}
+        retryLabel={HOME_LOAD_ERROR_RETRY}
+      />
     </section>
   );
 }

@@ -1,6 +1,6 @@
-import { CloudOff, Package } from 'lucide-react';
+import { Package } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { LOADING_LABEL, PullToRefresh } from '../../core/design_system';
+import { AppErrorState, LOADING_LABEL, PullToRefresh } from '../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../core/navigation';
 import { useContainer, useWatch } from '../../core/state';
 import { MY_CONTENT_DEFAULT_ROUTE, MyContentPage, myContentPageProvider } from '../../features/content';
@@ -33,15 +33,12 @@ function MyContentSkeleton() {
 
 function MyContentError({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <div className={styles.centred}>
-      <CloudOff className={styles.stateIcon} size={48} aria-hidden="true" />
-      <p className={styles.errorText} role="alert">
-        {MY_CONTENT_ERROR_TEXT}
-      </p>
-      <button type="button" className={styles.outlinedButton} onClick={onRetry}>
-        {MY_CONTENT_RETRY}
-      </button>
-    </div>
+    <AppErrorState
+      className={styles.failure}
+      message={MY_CONTENT_ERROR_TEXT}
+      onRetry={onRetry}
+      retryLabel={MY_CONTENT_RETRY}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { ImageIcon } from 'lucide-react';
 import { useState } from 'react';
+import { AppPagerDots } from '../../core/design_system';
 import styles from './app_onboarding_screen.module.css';
 import type { OnboardingPageData } from './onboarding_page_data';
 
@@ -42,18 +43,7 @@ export interface OnboardingPaginationProps {
 
 /** One dot per slide; the current one is a wide green pill. */
 export function OnboardingPagination({ count, current }: OnboardingPaginationProps) {
-  return (
-    <div className={styles.pagination} aria-hidden="true">
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of dots; the position is the identity
-          key={i}
-          className={i === current ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
-          data-current={i === current || undefined}
-        />
-      ))}
-    </div>
-  );
+  return <AppPagerDots count={count} index={current} />;
 }
 
 export interface OnboardingButtonProps {

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { Heart } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppErrorCard } from './app_error_card';
+import { AppPagerDots } from './app_pager_dots';
 import { AppPrimaryButton } from './app_primary_button';
-import { AppProgressBar } from './app_progress_bar';
+import { AppProgressBar, AppProgressRow } from './app_progress_bar';
 import { AppTextButton } from './app_text_button';
 import { ModuleCard } from './module_card';
 import { ModulePage } from './module_page';
@@ -114,9 +115,47 @@ describe('small views', () => {
     expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${now}%`);
   });
 
-  it('AppProgressBar takes a module class for its look', () => {
-    render(<AppProgressBar value={0.5} className="moduleBar" />);
-    expect(screen.getByRole('progressbar')).toHaveClass('moduleBar');
+  it('AppProgressBar takes a module class for its look, and speaks the value as the page words it', () => {
+    render(<AppProgressBar value={0.5} className="moduleBar" valueText="سؤال ۲ از ۴" />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveClass('moduleBar');
+    expect(bar).toHaveAttribute('aria-valuetext', 'سؤال ۲ از ۴');
+  });
+
+  it.each([
+    [3, 0, [true, false, false]],
+    [3, 2, [false, false, true]],
+    [2, 5, [false, false]],
+    [0, 0, []],
+  ])('AppPagerDots draws %s dots with page %s marked, for the eye only', (count, index, marked) => {
+    const { container } = render(<AppPagerDots count={count} index={index} className="moduleDots" />);
+    const row = container.firstElementChild as HTMLElement;
+    expect(row).toHaveAttribute('aria-hidden', 'true');
+    expect(row).toHaveClass('moduleDots');
+    expect(Array.from(row.children, (dot) => dot.hasAttribute('data-current'))).toEqual(marked);
+  });
+
+  it('AppProgressRow sets what is measured and how far over the named bar', () => {
+    render(
+      <AppProgressRow
+        className="moduleRow"
+        barClassName="moduleBar"
+        start="افسردگی"
+        end="۶۰٪"
+        value={0.6}
+        label="افسردگی"
+        valueText="۶۰٪"
+      />,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'افسردگی' });
+    expect(bar).toHaveClass('moduleBar');
+    expect(bar).toHaveAttribute('aria-valuetext', '۶۰٪');
+    const row = bar.parentElement as HTMLElement;
+    expect(row).toHaveClass('moduleRow');
+    expect(Array.from(row.firstElementChild?.children ?? [], (text) => text.textContent)).toEqual([
+      'افسردگی',
+      '۶۰٪',
+    ]);
   });
 
   it('AppProgressBar can announce the fraction itself', () => {

@@ -212,6 +212,8 @@ export function AppStatusChip({ children, color, background, border, className }
 export const ERROR_STATE_RETRY_LABEL = 'تلاش مجدد';
 
 export interface AppErrorStateProps {
+  /** A heading over the message (a page whose failure names what failed). */
+  readonly title?: string;
   readonly message: string;
   /** Absent: the state shows no retry button (a failed send the page itself offers again). */
   readonly onRetry?: () => void;
@@ -235,6 +237,7 @@ export interface AppErrorStateProps {
 
 /** A failed load in the middle of the page: an alert icon, the message and a retry button. */
 export function AppErrorState({
+  title,
   message,
   onRetry,
   iconSize = 48,
@@ -249,8 +252,9 @@ export function AppErrorState({
   outlineRetry = false,
 }: AppErrorStateProps) {
   return (
-    <div className={cx(styles.errorState, className)} role="alert">
+    <div className={cx(styles.errorState, className)} role="alert" data-kit="failure">
       {icon ?? <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />}
+      {title === undefined ? null : <h2 className={styles.stateTitle}>{title}</h2>}
       <p
         className={styles.stateMessage}
         style={messageColor === undefined ? undefined : { color: messageColor }}

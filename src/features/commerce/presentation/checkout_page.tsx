@@ -1,4 +1,3 @@
-import { CircleAlert, TimerOff } from 'lucide-react';
 import { AppErrorState, AppLoading } from '../../../core/design_system';
 import { useBackActions } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
@@ -61,9 +60,6 @@ function CheckoutFailedView({
   return (
     <AppErrorState
       className={styles.message}
-      icon={
-        expired ? <TimerOff size={48} aria-hidden="true" /> : <CircleAlert size={48} aria-hidden="true" />
-      }
       message={expired ? CHECKOUT_EXPIRED_TEXT : (errorMessage ?? CHECKOUT_FAILED_TEXT)}
       messageColor="var(--color-text-primary)"
       onRetry={() => void container.read(provider.notifier).load()}

@@ -5,11 +5,12 @@ import {
   AppCard,
   AppChoiceChip,
   AppEmptyState,
-  AppErrorCard,
+  AppErrorState,
   AppLoading,
   AppPrimaryButton,
   AppSectionTitle,
   ModulePage,
+  RETRY_LABEL,
 } from '../../../core/design_system';
 import { toPersianDigits } from '../../../core/utils';
 import {
@@ -97,9 +98,12 @@ export function CommerceTabStateView(props: {
   if (props.busy) return <AppLoading />;
   if (props.error !== null)
     return (
-      <div className={styles.centre}>
-        <AppErrorCard message={props.error} onRetry={props.onRetry} />
-      </div>
+      <AppErrorState
+        message={props.error}
+        messageColor="var(--color-error-text)"
+        onRetry={props.onRetry}
+        retryLabel={RETRY_LABEL}
+      />
     );
   if (props.empty) return <AppEmptyState icon={props.emptyIcon} message={props.emptyText} />;
   return <ul className={styles.list}>{props.children}</ul>;

@@ -1,7 +1,7 @@
 import { ChevronDown, ChevronLeft } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppHeader, AppLoading, AppPrimaryButton, cx, PullToRefresh } from '../../../core/design_system';
+import { AppErrorState, AppHeader, AppLoading, cx, PullToRefresh } from '../../../core/design_system';
 import { useContainer } from '../../../core/state';
 import { dateTimeToJalali, toPersianDigits } from '../../../core/utils';
 import { CheckoutLegalFullTextDialog } from '../../commerce';
@@ -191,14 +191,14 @@ function LegalDocumentsView({ leading }: LegalDocumentsScreenProps) {
     body = <AppLoading />;
   } else if (load.state === 'failed') {
     body = (
-      <div className={styles.centre}>
-        <p className={styles.failure} role="alert">
-          {apiErrorMessage(load.error, LEGAL_PAGE_FALLBACK)}
-        </p>
-        <div className={styles.retry}>
-          <AppPrimaryButton onClick={() => void reload()}>{LEGAL_RETRY}</AppPrimaryButton>
-        </div>
-      </div>
+      <AppErrorState
+        className={styles.failure}
+        message={apiErrorMessage(load.error, LEGAL_PAGE_FALLBACK)}
+        messageColor="var(--color-error-text)"
+        onRetry={() => void reload()}
+        retryLabel={LEGAL_RETRY}
+        buttonClassName={styles.retry}
+      />
     );
   } else if (!load.statuses.some((s) => s.accepted)) {
     body = (

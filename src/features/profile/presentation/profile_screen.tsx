@@ -1,7 +1,6 @@
 import {
   Bluetooth,
   BookOpen,
-  CloudOff,
   FolderOpen,
   HandHeart,
   HeartPulse,
@@ -119,14 +118,12 @@ function ProfileError({ error, text }: { readonly error: unknown; readonly text:
   const signedOut = isSessionAuthError(error);
   return (
     <AppErrorState
-      icon={<CloudOff size={48} color="var(--color-text-secondary)" aria-hidden="true" />}
       message={text}
       messageColor="var(--color-text-secondary)"
       onRetry={
         signedOut ? () => void reLogin() : () => void container.read(profileProvider.notifier).refresh()
       }
       retryLabel={signedOut ? 'ورود مجدد' : 'تلاش دوباره'}
-      outlineRetry={!signedOut}
     />
   );
 }

@@ -29,7 +29,7 @@ describe('YumraHomeScreen', () => {
       '/yumra',
     );
     const retry = await screen.findByRole('button', { name: RETRY_LABEL });
-    expect(retry.parentElement?.querySelector('[role="alert"]')).not.toBeNull();
+    expect(retry.closest('[role="alert"]')).not.toBeNull();
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByText(YUMRA_HOME_TEXTS.continue)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();

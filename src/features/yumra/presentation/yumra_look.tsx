@@ -18,22 +18,12 @@ export const buildYumraAppBar = scaffold.appBar;
 /** A message (or a message and an action) in the middle of the page; `tight` sets them closer. */
 export const YumraMessage = scaffold.Message;
 
-/** A failed load in the middle of the page: the message and the module's retry button. */
-export function YumraErrorState({
-  message,
-  onRetry,
-}: Required<Pick<Kit.ModuleErrorStateProps, 'message' | 'onRetry'>>) {
-  return (
-    <YumraMessage>
-      <p className={styles.text} role="alert">
-        {message}
-      </p>
-      <Kit.AppPrimaryButton className={styles.primaryButton} onClick={onRetry}>
-        {Kit.RETRY_LABEL}
-      </Kit.AppPrimaryButton>
-    </YumraMessage>
-  );
-}
+/** A failed load in the middle of the page: the kit's failure view with the module's retry button. */
+export const YumraErrorState = Kit.moduleErrorState({
+  className: styles.failure,
+  retryLabel: Kit.RETRY_LABEL,
+  buttonClassName: styles.primaryButton,
+});
 
 export interface YumraButtonProps {
   readonly label: string;

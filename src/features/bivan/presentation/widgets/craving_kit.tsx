@@ -1,6 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppProgressRow,
+  showErrorToast,
+  showToast,
+  useOnePress,
+} from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -9,14 +15,7 @@ import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
 import { currentEnrollment } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
-import {
-  BivanCard,
-  BivanChoiceChip,
-  BivanHeader,
-  BivanPage,
-  BivanProgressBar,
-  bivanKitStyles,
-} from './bivan_kit';
+import { BivanCard, BivanChoiceChip, BivanHeader, BivanPage, bivanKitStyles } from './bivan_kit';
 import styles from './craving_kit.module.css';
 
 export interface BivanChoice {
@@ -83,13 +82,13 @@ export function CravingPhaseProgress({
   readonly name: string;
 }) {
   return (
-    <div className={styles.phase}>
-      <div className={styles.phaseRow}>
-        <span>{`مرحله ${toPersianDigits(step)} از ۴`}</span>
-        <span className={styles.phaseName}>{name}</span>
-      </div>
-      <BivanProgressBar value={step / total} />
-    </div>
+    <AppProgressRow
+      className={styles.phase}
+      barClassName={bivanKitStyles.progress}
+      start={`مرحله ${toPersianDigits(step)} از ۴`}
+      end={name}
+      value={step / total}
+    />
   );
 }
 

@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllPopups, KitHost } from '../../../../core/design_system';
 import { RESTART_MESSAGE, ZelanDialog } from './zelan_dialogs';
-import { ZelanEmptyState, ZelanExamCard, ZelanProgressBar, ZelanStatusChip } from './zelan_kit';
+import {
+  ZelanEmptyState,
+  ZelanExamCard,
+  ZelanProgressBar,
+  ZelanStatusChip,
+  zelanKitStyles,
+} from './zelan_kit';
 
 afterEach(() => {
   act(() => closeAllPopups());
@@ -42,6 +48,13 @@ describe('tests kit', () => {
   ])('clamps a progress of %s', (value, now) => {
     render(<ZelanProgressBar value={value} />);
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', now);
+  });
+
+  it("draws its progress as the kit's bar in the module's look, named and worded as the page says", () => {
+    render(<ZelanProgressBar value={0.5} label="پیشرفت آزمون" valueText="سؤال ۲ از ۴" />);
+    const bar = screen.getByRole('progressbar', { name: 'پیشرفت آزمون' });
+    expect(bar).toHaveAttribute('aria-valuetext', 'سؤال ۲ از ۴');
+    expect(bar).toHaveClass(zelanKitStyles.progress as string);
   });
 
   it('leaves out a message of spaces', () => {

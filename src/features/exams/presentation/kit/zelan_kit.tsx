@@ -1,20 +1,22 @@
-import { AlertCircle, Check, Clock, RefreshCw } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { Check, Clock, RefreshCw } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   AppCard,
   AppDangerButton,
   AppEmptyState,
-  AppErrorState,
-  type AppErrorStateProps,
   type AppLabelledButtonProps,
   AppLoading,
   AppOutlineButton,
   AppPageHeader,
   type AppPageHeaderProps,
   AppPageMessage,
+  AppProgressBar,
+  type AppProgressBarProps,
+  AppProgressRow,
   AppScaffold,
   AppStatusChip,
   ModulePage,
+  moduleErrorState,
 } from '../../../../core/design_system';
 import { ZelanColors, zc } from './zelan_colors';
 import { ZelanExamImage } from './zelan_exam_image';
@@ -206,44 +208,11 @@ export function ZelanExamCard({
   );
 }
 
-export interface ZelanProgressBarProps {
-  readonly value: number;
-  readonly height?: number;
-  readonly color?: number;
-  /** The bar's spoken name. */
-  readonly label?: string;
-  /** The value as the page shows it, spoken instead of a percentage. */
-  readonly valueText?: string;
-}
+export type ZelanProgressBarProps = Pick<AppProgressBarProps, 'value' | 'label' | 'valueText'>;
 
-/** A track with a fill from the start edge; the fill eases to each new value. */
-export function ZelanProgressBar({
-  value,
-  height = 6,
-  color = ZelanColors.accent,
-  label = 'پیشرفت',
-  valueText,
-}: ZelanProgressBarProps) {
-  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(clamped));
-    return () => cancelAnimationFrame(frame);
-  }, [clamped]);
-  return (
-    <div
-      className={styles.track}
-      style={{ height }}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clamped * 100)}
-      aria-valuetext={valueText}
-    >
-      <div className={styles.fill} style={{ width: `${shown * 100}%`, background: zc(color) }} />
-    </div>
-  );
+/** The kit's bar on the module's track, the fill in the accent easing to each new value. */
+export function ZelanProgressBar(props: ZelanProgressBarProps) {
+  return <AppProgressBar className={styles.progress} {...props} />;
 }
 
 export function ZelanSubscaleRow({
@@ -256,13 +225,15 @@ export function ZelanSubscaleRow({
   readonly valueLabel: string;
 }) {
   return (
-    <div className={styles.subscale}>
-      <div className={styles.subscaleRow}>
-        <span className={styles.subscaleName}>{name}</span>
-        <span className={styles.subscaleValue}>{valueLabel}</span>
-      </div>
-      <ZelanProgressBar value={value} height={6} label={name} valueText={valueLabel} />
-    </div>
+    <AppProgressRow
+      className={styles.subscale}
+      barClassName={styles.progress}
+      start={name}
+      end={valueLabel}
+      value={value}
+      label={name}
+      valueText={valueLabel}
+    />
   );
 }
 
@@ -304,25 +275,15 @@ export function ZelanEmptyState({
 
 export const RETRY_TEXT = 'تلاش مجدد';
 
-/** A failed load: the red-tinted alert circle, the grey reason and an outlined retry. */
-export function ZelanErrorState(props: Pick<AppErrorStateProps, 'message' | 'onRetry'>) {
-  return (
-    <AppErrorState
-      {...props}
-      className={styles.error}
-      messageColor={zc(ZelanColors.muted)}
-      icon={
-        <span className={`${styles.stateCircle} ${styles.errorCircle}`} aria-hidden="true">
-          <AlertCircle size={32} />
-        </span>
-      }
-      outlineRetry
-      retryLabel={RETRY_TEXT}
-      retryIcon={<RefreshCw size={17} />}
-      buttonClassName={`${styles.outline} ${styles.retry}`}
-    />
-  );
-}
+/** A failed load: the kit's failure view, the alert in red, the grey reason and the retry in the accent. */
+export const ZelanErrorState = moduleErrorState({
+  className: styles.error,
+  iconColor: zc(ZelanColors.danger),
+  messageColor: zc(ZelanColors.muted),
+  retryLabel: RETRY_TEXT,
+  retryIcon: <RefreshCw size={17} />,
+  buttonClassName: styles.retry,
+});
 
 /** Three pulsing sections of card blocks while the catalogue loads. */
 export function ZelanLoadingSkeleton() {

@@ -215,7 +215,6 @@ function QuestionPage({ state, submitting, onSelect, onPrev, onNext, onAbandon }
       </div>
       <ZelanProgressBar
         value={count === 0 ? 0 : (index + 1) / count}
-        height={6}
         label="پیشرفت آزمون"
         valueText={
           count === 0 ? undefined : `سؤال ${toPersianDigits(index + 1)} از ${toPersianDigits(count)}`

@@ -18,11 +18,10 @@ import {
 import type { FakeLirkaRepository } from '../../testing/lirka_test_backend';
 import { mountLirkaPage } from '../../testing/lirka_test_page';
 import { lirkaSessionProvider } from '../providers/lirka_session_provider';
-import { INVITE_CODE_NOT_READY } from '../providers/lirka_share';
+import { INVITE_CODE_NOT_READY, useInviteCodeActions } from '../providers/lirka_share';
 import { LirkaDemographicsScreen } from './lirka_demographics_screen';
 import { LirkaFollowupScreen } from './lirka_followup_screen';
 import { LirkaHistoryScreen } from './lirka_history_screen';
-import { LirkaPairingScreen } from './lirka_invite_screens';
 import { LirkaProfileScreen } from './lirka_profile_screen';
 import { LirkaPurchaseScreen } from './lirka_purchase_screen';
 
@@ -278,11 +277,26 @@ describe('LirkaHistoryScreen', () => {
   });
 });
 
-describe('LirkaPairingScreen without a code', () => {
+// The pairing page fetches its code or leaves; the actions themselves still refuse an empty one.
+function InviteButtonsWithoutCode() {
+  const { copyCode, share } = useInviteCodeActions('');
+  return (
+    <>
+      <button type="button" onClick={() => void copyCode('کد کپی شد')}>
+        کپی کردن کد
+      </button>
+      <button type="button" onClick={() => void share('کد کپی شد')}>
+        اشتراک‌گذاری کد
+      </button>
+    </>
+  );
+}
+
+describe('the invite code actions without a code', () => {
   it.each([['کپی کردن کد'], ['اشتراک‌گذاری کد']])(
     '“%s” says the code is not ready and copies nothing',
     async (label) => {
-      const { platform } = mount('/lirka/pairing', <LirkaPairingScreen inviteCode="" />, {});
+      const { platform } = mount('/lirka/pairing', <InviteButtonsWithoutCode />, {});
       await userEvent.click(await screen.findByRole('button', { name: zwnjBlind(label) }));
       expect(await screen.findByText(INVITE_CODE_NOT_READY)).toBeTruthy();
       expect(screen.queryByText('کد کپی شد')).toBeNull();

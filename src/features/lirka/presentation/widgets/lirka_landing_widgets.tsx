@@ -1,5 +1,5 @@
 import { Mail } from 'lucide-react';
-import { AppOutlineButton, pressKeyDown } from '../../../../core/design_system';
+import { AppCard, AppOutlineButton, pressKeyDown } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils';
 import {
   ModuleLandingAppBar,
@@ -94,9 +94,7 @@ export function LirkaLandingAssessmentCard({
       <div className={styles.cardTitle}>{title}</div>
       <div className={styles.cardSubtitle}>{subtitle}</div>
       <div className={styles.grow} />
-      {progress !== null && (
-        <LirkaProgressBar value={progress} height={6} color={LirkaColors.landingAccent} track={0xffefe8dc} />
-      )}
+      {progress !== null && <LirkaProgressBar className={styles.progress} value={progress} />}
       <button
         type="button"
         onClick={(e) => {
@@ -147,9 +145,9 @@ export function LirkaLandingOutlineCta({
 
 export function LirkaLandingPrivacyCard({ title, body }: { title: string; body: string }) {
   return (
-    <div className={styles.privacy}>
+    <AppCard className={styles.privacy} radius={18}>
       <div className={styles.privacyTitle}>{title}</div>
       <div className={styles.privacyBody}>{body}</div>
-    </div>
+    </AppCard>
   );
 }

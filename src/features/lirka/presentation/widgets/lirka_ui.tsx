@@ -8,6 +8,9 @@ import {
   AppLoading,
   AppOutlineButton,
   AppPageHeader,
+  AppPagerDots,
+  type AppPagerDotsProps,
+  AppProgressBar,
   AppScaffold,
   AppScrollColumn,
   AppSectionTitle,
@@ -194,35 +197,15 @@ export function LirkaStatusChip({
   );
 }
 
-export function clampProgress(value: number): number {
-  return Math.min(1, Math.max(0, value));
-}
-
+/** The kit's bar, 4 px in the accent on the page colour (the landing's is its own, beside it). */
 export function LirkaProgressBar({
   value,
-  height = 4,
-  color = LirkaColors.accent,
-  track = LirkaColors.page,
+  className,
 }: {
-  value: number;
-  height?: number;
-  color?: number;
-  track?: number;
+  readonly value: number;
+  readonly className?: string;
 }) {
-  const fraction = clampProgress(value);
-  return (
-    <div
-      className={styles.bar}
-      style={{ height, background: lc(track) }}
-      role="progressbar"
-      aria-label="پیشرفت"
-      aria-valuenow={Math.round(fraction * 100)}
-      aria-valuemin={0}
-      aria-valuemax={100}
-    >
-      <div className={styles.barFill} style={{ width: `${fraction * 100}%`, background: lc(color) }} />
-    </div>
-  );
+  return <AppProgressBar className={className ?? styles.progress} value={value} />;
 }
 
 export function LirkaContinueCard({
@@ -280,18 +263,8 @@ export function LirkaSectionLabel({ text }: { text: string }) {
   return <div className={styles.sectionLabel}>{text}</div>;
 }
 
-export function LirkaPagerDots({ count, index }: { count: number; index: number }) {
-  return (
-    <div className={styles.dots} aria-hidden>
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the marks are positional
-          key={i}
-          className={i === index ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
-        />
-      ))}
-    </div>
-  );
+export function LirkaPagerDots({ count, index }: Pick<AppPagerDotsProps, 'count' | 'index'>) {
+  return <AppPagerDots className={styles.dots} count={count} index={index} />;
 }
 
 export function LirkaIllustrationCard({ icon }: { icon: ReactNode }) {

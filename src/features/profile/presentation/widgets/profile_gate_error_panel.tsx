@@ -1,4 +1,4 @@
-import { TriangleAlert } from 'lucide-react';
+import { AppErrorState } from '../../../../core/design_system';
 import styles from './profile_gate_error_panel.module.css';
 
 // The section gate shows this when its check failed, most often for want of a connection: it
@@ -12,13 +12,15 @@ export interface ProfileGateErrorPanelProps {
 
 export function ProfileGateErrorPanel({ message, onRetry, onBack }: ProfileGateErrorPanelProps) {
   return (
-    <div className={styles.errorPanel} role="alert">
-      <TriangleAlert className={styles.errorPanelIcon} size={40} aria-hidden="true" />
-      <p className={styles.errorPanelTitle}>بررسی پروفایل با خطا مواجه شد</p>
-      <p className={styles.centerMuted}>{message}</p>
-      <button type="button" className={styles.filledButton} onClick={onRetry}>
-        تلاش دوباره
-      </button>
+    <div className={styles.errorPanel}>
+      <AppErrorState
+        className={styles.failure}
+        title="بررسی پروفایل با خطا مواجه شد"
+        message={message}
+        messageColor="var(--color-text-secondary)"
+        onRetry={onRetry}
+        retryLabel="تلاش دوباره"
+      />
       <button type="button" className={styles.textButton} onClick={onBack}>
         بازگشت
       </button>

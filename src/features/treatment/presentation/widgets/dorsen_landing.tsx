@@ -2,6 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   AppCard,
+  AppErrorState,
   AppOutlineButton,
   AppPrimaryButton,
   AppSkeletonRows,
@@ -155,7 +156,7 @@ export function DorsenLandingPrivacyCard() {
   );
 }
 
-/** A light card with a message and a retry text button below it. */
+/** A light card around the kit's failure view, the retry in the companion's teal. */
 export function DorsenInlineError({
   message,
   onRetry,
@@ -164,14 +165,14 @@ export function DorsenInlineError({
   readonly onRetry: () => void;
 }) {
   return (
-    <div role="alert">
-      <LightCard>
-        <p className={styles.errorText}>{message}</p>
-        <button type="button" onClick={onRetry} className={cx(styles.textButton, styles.retry)}>
-          تلاش دوباره
-        </button>
-      </LightCard>
-    </div>
+    <LightCard>
+      <AppErrorState
+        className={styles.inlineError}
+        message={message}
+        onRetry={onRetry}
+        retryLabel="تلاش دوباره"
+      />
+    </LightCard>
   );
 }
 
