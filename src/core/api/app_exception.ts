@@ -1,4 +1,5 @@
 import type { JsonMap } from '../utils/json_map';
+import { toPersianDigits } from '../utils/persian_numbers';
 import { type HttpError, isCancel, isHttpError } from './http_transport';
 import {
   asJsonObject,
@@ -87,7 +88,7 @@ const SESSION_EXPIRED = 'نشست منقضی شده. لطفاً دوباره و�
 export const DEVICE_LIMIT_TEXT = 'این حساب روی حداکثر تعداد دستگاه فعال است. یکی را خارج کنید.';
 const DEVICE_SWAP_LIMIT = 'تا پایان بازهٔ فعلی امکان تعویض دستگاه وجود ندارد.';
 const TOO_MANY_REQUESTS = 'درخواست‌های زیادی ارسال شده. لطفاً چند دقیقه صبر کنید';
-const serverError = (status: number) => `خطای سرور (${status}) — لطفاً دوباره تلاش کنید`;
+const serverError = (status: number) => `خطای سرور (${toPersianDigits(status)}) — لطفاً دوباره تلاش کنید`;
 
 // Texts of apiErrorMessage address the user familiarly.
 const DEFAULT_FALLBACK = 'خطا در ارتباط با سرور. دوباره تلاش کن.';

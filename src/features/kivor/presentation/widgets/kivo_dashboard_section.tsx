@@ -14,7 +14,8 @@ import {
 import { safeInAppLocation, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
+import { AppColors, cssColor, readableOn, withOpacity } from '../../../../core/theme';
+import { labelForCode } from '../../../../core/utils/code_label';
 import { toJalaliString } from '../../../../core/utils/date_utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
@@ -53,8 +54,8 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
   return (
     <>
       <div className={styles.row}>
-        <span className={styles.scoreCircle} style={{ background: cssColor(kivoZoneColor(t.zone)) }}>
-          {t.score === undefined ? '—' : String(t.score)}
+        <span className={styles.scoreCircle} style={{ background: cssColor(kivoScoreCircleColor(t.zone)) }}>
+          {t.score === undefined ? '—' : toPersianDigits(Math.round(t.score))}
         </span>
         <div className={styles.tileText}>
           <h3 className={styles.title}>نمره تنظیم عصبی</h3>
@@ -83,7 +84,7 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
             {t.timeline.map((entry, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one load
               <li key={i} className={styles.muted}>
-                {`${text(entry, 'time')} — ${text(entry, 'session_type')}`}
+                {kivoTimelineLine(entry)}
               </li>
             ))}
           </ul>
@@ -117,6 +118,34 @@ export function kivoHasDisconnectedSensor(
   connected: boolean,
 ): boolean {
   return !connected && (today?.devices.some((d) => !d.isActive) ?? false);
+}
+
+/** The score circle's zone colour, darkened just enough for its white number (large text, 3:1). */
+export function kivoScoreCircleColor(zone: string | undefined): number {
+  return readableOn(kivoZoneColor(zone), 0xffffffff, 3);
+}
+
+const SESSION_TYPE_LABELS: Readonly<Record<string, string>> = {
+  checkin: 'چک‌این',
+  morning: 'چک‌این صبحگاهی',
+  spot: 'اندازه‌گیری لحظه‌ای',
+  exercise: 'تمرین',
+  measurement: 'اندازه‌گیری',
+};
+
+/**
+ * One line of today's timeline: its clock in Persian digits (an ISO time as its local clock)
+ * and its session type by name; a type without a label reads "جلسه", never the English code.
+ */
+export function kivoTimelineLine(entry: JsonMap): string {
+  const raw = text(entry, 'time').trim();
+  const moment = /^\d{4}-\d{2}-\d{2}T/.test(raw) ? new Date(raw) : undefined;
+  const clock =
+    moment !== undefined && !Number.isNaN(moment.getTime())
+      ? `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`
+      : raw;
+  const type = labelForCode(text(entry, 'session_type'), SESSION_TYPE_LABELS, 'جلسه');
+  return clock === '' ? type : `${toPersianDigits(clock)} — ${type}`;
 }
 
 function text(map: JsonMap | undefined, key: string): string {
