@@ -119,10 +119,10 @@ test('the purchases hub pays a due installment and opens details', async ({ page
   await expect(v.text('دوره یومرا')).toBeVisible();
 
   await page.goto(`${standin.url}/commerce`);
-  await v.button(/شماره سفارش: ORD-۱۰۰۱/).click();
+  await v.button(/شماره سفارش: ORD-1001/).click();
   await expectAddress(page, '/commerce/orders/1001');
   await expect(v.text('جزئیات سفارش')).toBeVisible();
-  await expect(v.text('A۱B۲C۳')).toBeVisible();
+  await expect(v.text('A1B2C3')).toBeVisible();
   await expect(v.text('زرینپال')).toBeVisible();
 });
 
