@@ -40,7 +40,7 @@ export function fenroWeekData(week: JsonMap, n: number): FenroWeekData {
     exercises: source.map((e) => ({
       ...e,
       code: e.exercise_code ?? e.code,
-      title: e.display_label ?? e.title,
+      title: nonEmpty(e.display_label) ?? e.title,
       plan_item_id: e.id,
       completed: false,
     })),

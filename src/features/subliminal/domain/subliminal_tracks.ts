@@ -170,7 +170,7 @@ export const PathEnrollmentInfo = {
       enrollmentId: f.requiredTruncated('enrollment_id'),
       currentWeek: f.truncated('current_week') ?? 0,
       totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
-      planLabel: f.text('plan_label'),
+      planLabel: f.label('plan_label'),
       programmeMode: f.text('programme_mode'),
       needsRenewal: f.bool('needs_renewal') ?? false,
       isActive: status === 'active',
