@@ -11,7 +11,7 @@ describe('JsonFields', () => {
     [{ label: null }, undefined],
     [{}, undefined],
   ])('reads a label, taking an empty one for none (%j)', (json, label) => {
-    expect(new JsonFields(json, 'Row').label('label')).toBe(label);
+    expect(JsonFields.of(json, 'Row').label('label')).toBe(label);
   });
 
   const f = JsonFields.of(
