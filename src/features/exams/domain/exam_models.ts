@@ -375,7 +375,7 @@ export const ExamResult = {
       totalScore: f.number('total_score') ?? null,
       finishedAt: f.text('finished_at') ?? null,
       scales: f.objectList('scales').map(ScaleResult.fromJson),
-      levelLabel: f.label('level_label') ?? null,
+      levelLabel: f.text('level_label') ?? null,
       interpretationText: f.text('interpretation_text') ?? null,
       safetyAlert: objectOrNull(f, 'safety_alert', SafetyAlert.fromJson),
       reportUnlocked: f.bool('report_unlocked') ?? false,
