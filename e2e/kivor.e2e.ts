@@ -41,7 +41,7 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
 
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
   await expectAddress(page, '/kivor/pair');
-  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'جست‌وجوی سنسور' }).click();
   await expect(visible(page).getByText('سنسور KIVO', { exact: true })).toBeVisible();
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
 
@@ -97,7 +97,7 @@ test('a featured exercise runs as a session with measurements before and after',
   await page.clock.install();
   await openSensorHome(page, standin);
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
-  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'جست‌وجوی سنسور' }).click();
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
   await page.getByRole('button', { name: zwnjBlindPart('باشه، میرویم') }).click();
   await visible(page)

@@ -110,7 +110,7 @@ test("numbers in Persian digits on the clinic's pages", async ({ page, standin }
   }
   await opened(page, `${standin.url}/clinical-kivo/operator`);
   await page.getByLabel(zwnjBlindPart('نام، نام خانوادگی یا شماره تلفن')).fill('مریم');
-  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await page.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await expect(page.getByText('مریم احمدی')).toBeVisible();
   await expect(page.getByText('۰۹۱۲۰۰۰۰۰۰۳')).toBeVisible();
   found.push(...(await latinDigitTexts(page)).filter((t) => !identifiers.some((p) => p.test(t))));

@@ -40,7 +40,7 @@ export function palvexPlanTitle(plan: SubscriptionPlan): string {
 }
 
 export function palvexPlanClarifierForDays(durationDays: number, totalWeeks: number): string {
-  if (durationDays === 30) return 'پرداخت ماهانه — ۴ فایل هفتگی، ماهبهماه جلو برو';
+  if (durationDays === 30) return 'پرداخت ماهانه — ۴ فایل هفتگی، ماه‌به‌ماه جلو برو';
   if (durationDays === 90) return 'پرداخت سه‌ماهه — ۱۳ فایل هفتگی';
   if (durationDays === 365) {
     return totalWeeks === 52

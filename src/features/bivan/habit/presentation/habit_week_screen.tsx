@@ -214,8 +214,8 @@ function NssCard({
       <div className={styles.stack}>
         <BivanSectionTitle text={contentText(nss, 'heading', '')} />
         {nssQuestions(content).map((question, i) => (
-          <div key={question} role="group" aria-label={question} className={styles.stack}>
-            <span>{question}</span>
+          <fieldset key={question} className={styles.question}>
+            <legend>{question}</legend>
             <div className={styles.scale}>
               {[1, 2, 3, 4, 5].map((n) => (
                 <AppChoiceChip
@@ -226,7 +226,7 @@ function NssCard({
                 />
               ))}
             </div>
-          </div>
+          </fieldset>
         ))}
         <AppPrimaryButton
           className={`${bivanKitStyles.primaryButton} ${bivanKitStyles.lowButton}`}

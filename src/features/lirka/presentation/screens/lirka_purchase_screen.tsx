@@ -125,7 +125,7 @@ function PurchasePlan({
             <div className={styles.stack}>
               <div>
                 <LirkaStatusChip
-                  label="پرداخت یکباره"
+                  label="پرداخت یک‌باره"
                   textColor={LirkaColors.accent}
                   background={0xfff7f4eb}
                 />
