@@ -14,6 +14,7 @@ node scripts/check_imports.mjs
 node scripts/check_index_exports.mjs
 node scripts/check_side_effects.mjs
 node scripts/check_css_composes.mjs
+node scripts/check_zwnj_comparisons.mjs
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 echo "== build"

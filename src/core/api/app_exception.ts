@@ -1,5 +1,6 @@
 import type { JsonMap } from '../utils/json_map';
 import { toPersianDigits } from '../utils/persian_numbers';
+import { textIncludes } from '../utils/persian_text';
 import { type HttpError, isCancel, isHttpError } from './http_transport';
 import {
   asJsonObject,
@@ -256,7 +257,7 @@ function validationException(body: JsonMap | undefined): AppException {
   let message = typeof sent === 'string' ? sent : INVALID_INPUT;
   const closed = closedRegistrationMessage(message) ?? closedRegistrationFromErrors(errors);
   if (closed) return new AppException(closed, { errors, statusCode: 422 });
-  const generic = withoutZwnj(message).includes('اعتبارسنجی') || message === 'The given data was invalid.';
+  const generic = textIncludes(message, 'اعتبارسنجی') || message === 'The given data was invalid.';
   if (errors && Object.keys(errors).length > 0 && generic) {
     message = firstValidationMessage(errors) ?? message;
   }
@@ -314,7 +315,7 @@ export function isSessionAuthError(error: unknown): boolean {
   if (error instanceof AppException) {
     if (error.statusCode === 401) return true;
     const message = withoutZwnj(error.message);
-    return message.includes('نشست منقضی') || message.includes('احراز هویت');
+    return textIncludes(message, 'نشست منقضی') || textIncludes(message, 'احراز هویت');
   }
   if (isHttpError(error)) return error.response?.status === 401;
   return false;

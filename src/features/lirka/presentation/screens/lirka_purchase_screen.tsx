@@ -6,6 +6,7 @@ import { AppPrimaryButton, AppTextButton, showToast } from '../../../../core/des
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { formatGroupedFa, typedCode } from '../../../../core/utils';
+import { sameText } from '../../../../core/utils/persian_text';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
 import type { LirkaPricing } from '../../domain/lirka_models';
@@ -29,7 +30,9 @@ import styles from './lirka_screens.module.css';
 export function formatLirkaPrice(amount: number, pricing: LirkaPricing | null): string {
   const currency = pricing?.currency;
   const unit =
-    pricing === null || currency === 'IRR' || currency === 'IRT' || currency === 'تومان' ? 'تومان' : currency;
+    pricing === null || currency === 'IRR' || currency === 'IRT' || sameText(currency ?? '', 'تومان')
+      ? 'تومان'
+      : currency;
   return `${formatGroupedFa(amount)} ${unit}`;
 }
 
