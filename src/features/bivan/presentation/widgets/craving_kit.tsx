@@ -61,6 +61,7 @@ export function CravingIntensitySlider({ value, onChanged, label }: CravingInten
         max={10}
         step={1}
         value={value}
+        aria-label={label}
         aria-valuetext={toPersianDigits(value)}
         onChange={(event) => onChanged(Math.round(Number(event.target.value)))}
       />
