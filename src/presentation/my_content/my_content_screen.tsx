@@ -33,14 +33,17 @@ function MyContentSkeleton() {
 
 function MyContentError({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <div className={styles.centred}>
-      <CloudOff className={styles.stateIcon} size={48} aria-hidden="true" />
-      <p className={styles.errorText} role="alert">
-        {MY_CONTENT_ERROR_TEXT}
-      </p>
-      <button type="button" className={styles.outlinedButton} onClick={onRetry}>
-        {MY_CONTENT_RETRY}
-      </button>
+    <div className={styles.list}>
+      <h1 className={styles.pageTitle}>{MY_CONTENT_TITLE}</h1>
+      <div className={styles.centred}>
+        <CloudOff className={styles.stateIcon} size={48} aria-hidden="true" />
+        <p className={styles.errorText} role="alert">
+          {MY_CONTENT_ERROR_TEXT}
+        </p>
+        <button type="button" className={styles.outlinedButton} onClick={onRetry}>
+          {MY_CONTENT_RETRY}
+        </button>
+      </div>
     </div>
   );
 }
