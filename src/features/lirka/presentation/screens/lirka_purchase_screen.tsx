@@ -5,6 +5,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, AppTextButton, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
+import { readableOn } from '../../../../core/theme';
 import { formatGroupedFa, typedCode } from '../../../../core/utils';
 import { sameText } from '../../../../core/utils/persian_text';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
@@ -129,7 +130,7 @@ function PurchasePlan({
               <div>
                 <LirkaStatusChip
                   label="پرداخت یک‌باره"
-                  textColor={LirkaColors.accent}
+                  textColor={readableOn(LirkaColors.accent, 0xfff7f4eb)}
                   background={0xfff7f4eb}
                 />
               </div>
