@@ -16,7 +16,9 @@ const LATIN_ON_PURPOSE: Readonly<Record<string, readonly RegExp[]>> = {
   // Order numbers and the bank's tracking codes, as sent.
   '/commerce/orders/1': [/^ORD-\d+$/],
   '/commerce/orders/1001': [/^ORD-\d+$/, /^[A-Z]+\d[A-Z0-9]*$/],
-  '/commerce/transactions/5001': [/^[A-Z]+\d[A-Z0-9]*$/],
+  '/commerce/transactions/5001': [/^[A-Z]+\d[A-Z0-9]*$/, /^\d{6,}$/],
+  // The sensor's advertised name.
+  '/kivor/pair': [/CooSpo H808S/],
   '/commerce': [/^ORD-\d+$/],
 };
 
