@@ -148,3 +148,13 @@ test('a course is bought by installments from the course purchase page through t
   await v.button('شروع استفاده').click();
   await expectAddress(page, '/commerce');
 });
+
+test('a transaction whose server label is empty is named by its type', async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/commerce/transactions/5001`);
+  const detail = page.locator('main:not([hidden])');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveCount(1);
+  // The badge and the type row.
+  await expect(detail.getByText('پرداخت خرید', { exact: true })).toHaveCount(2);
+  await expect(detail.getByText('A1B2C3', { exact: true })).toBeVisible();
+});

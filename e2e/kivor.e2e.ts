@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { passProfileGate } from './profile_helpers.ts';
 import { fakeStrap } from './scripted_strap.ts';
@@ -59,6 +59,10 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   const home = visible(page);
   await expect(home.getByRole('tab', { name: 'امروز' })).toBeVisible();
   await expect(home.getByRole('button', { name: 'شروع تمرین با KIVO' })).toBeVisible();
+  // Today's score and timeline in Persian digits, each session by its name.
+  await expect(home.getByText('۷۲', { exact: true })).toBeVisible();
+  await expect(home.getByText(zwnjBlind('۰۷:۱۰ — چک‌این'))).toBeVisible();
+  await expect(home.getByText('۱۳:۲۵ — تمرین', { exact: true })).toBeVisible();
   // The week's bars take their zone colours and read as their days.
   await home.getByRole('tab', { name: 'هفتگی' }).click();
   const week = home.getByRole('list', { name: 'روند نمره تنظیم عصبی' });
