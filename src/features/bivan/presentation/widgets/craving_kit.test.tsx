@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { CravingIntensitySlider } from './craving_kit';
+import { CravingIntensitySlider, contentText } from './craving_kit';
 
 function Slider() {
   const [value, setValue] = useState(5);
@@ -19,5 +19,17 @@ describe('the craving slider', () => {
       'aria-valuetext',
       '۸',
     );
+  });
+});
+
+describe('content texts', () => {
+  it.each([
+    [{ submit: 'ثبت بررسی' }, 'ثبت بررسی'],
+    [{ submit: '' }, 'ثبت'],
+    [{ submit: '  ' }, 'ثبت'],
+    [{ submit: 3 }, 'ثبت'],
+    [{}, 'ثبت'],
+  ])('reads %j, an empty text taking the fallback', (section, text) => {
+    expect(contentText(section, 'submit', 'ثبت')).toBe(text);
   });
 });

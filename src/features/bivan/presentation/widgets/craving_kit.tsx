@@ -30,9 +30,10 @@ export function contentSection(content: JsonMap | undefined, key: string): JsonM
   return isJsonMap(section) ? section : {};
 }
 
+/** A text of the content map; an empty or blank one is no text, so the fallback applies. */
 export const contentText = (section: JsonMap, key: string, fallback: string): string => {
   const value = section[key];
-  return typeof value === 'string' ? value : fallback;
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 };
 
 /** A list of choices: maps only, each with its "value" and "label" ("" when missing). */

@@ -10,6 +10,7 @@ import { kivoEntryState } from '../screens/kivor_home_screen';
 import {
   KivoDashboardSection,
   kivoHasDisconnectedSensor,
+  kivoRiskActionLabel,
   kivoScoreCircleColor,
   kivoTimelineLine,
   kivoTrendBarHeights,
@@ -47,6 +48,15 @@ describe('dashboard rules', () => {
     [{ session_type: 'checkin' }, 'چک‌این'],
   ])('a timeline line reads its clock in Persian digits and its session by name (%j)', (json, line) => {
     expect(kivoTimelineLine(json)).toBe(line);
+  });
+
+  it.each([
+    [{ cta_label: 'تنفس آرام' }, 'تنفس آرام'],
+    [{ cta_label: '' }, 'تمرین'],
+    [{ cta_label: ' ' }, 'تمرین'],
+    [{}, 'تمرین'],
+  ])("names the risk window's action (%j)", (risk, label) => {
+    expect(kivoRiskActionLabel(risk)).toBe(label);
   });
 
   it('darkens each zone colour of the score circle until its white number reads', () => {

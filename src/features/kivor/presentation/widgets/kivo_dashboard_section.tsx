@@ -96,7 +96,7 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
           <AppTextButton
             onClick={() => onRoute(typeof risk.cta_route === 'string' ? risk.cta_route : DEFAULT_CTA_ROUTE)}
           >
-            {typeof risk.cta_label === 'string' ? risk.cta_label : 'تمرین'}
+            {kivoRiskActionLabel(risk)}
           </AppTextButton>
         </div>
       )}
@@ -118,6 +118,11 @@ export function kivoHasDisconnectedSensor(
   connected: boolean,
 ): boolean {
   return !connected && (today?.devices.some((d) => !d.isActive) ?? false);
+}
+
+/** The high-risk window's action: its label, "تمرین" when it has none (or an empty one). */
+export function kivoRiskActionLabel(risk: JsonMap): string {
+  return typeof risk.cta_label === 'string' && risk.cta_label.trim() !== '' ? risk.cta_label : 'تمرین';
 }
 
 /** The score circle's zone colour, darkened just enough for its white number (large text, 3:1). */
