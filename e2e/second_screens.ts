@@ -140,6 +140,23 @@ export const ROADS: readonly Road[] = [
     },
   },
   {
+    name: 'a ticket thread after a reply, and a test category with a finished test',
+    async walk(page, standin, look) {
+      await page.goto(`${standin.url}/treatment/tickets`);
+      await shown(page).getByRole('button', { name: 'سؤال جدید' }).click();
+      await page.getByRole('textbox', { name: 'متن سؤال' }).fill('شب‌ها دیر خوابم می‌برد.');
+      await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+      await expect(shown(page).getByText('گفتگو با درمانگر')).toBeVisible();
+      const reply = shown(page).getByRole('textbox', { name: 'پیام شما' });
+      await reply.fill('ممنون');
+      await shown(page).getByRole('button', { name: 'ارسال', exact: true }).click();
+      await expect(shown(page).getByText('ممنون', { exact: true })).toBeVisible();
+      await settledPage(page);
+      await look('/treatment/tickets (a thread replied to)');
+      await open(page, standin, '/exams/category/personality', look);
+    },
+  },
+  {
     name: "every module's error state with its server failing",
     async walk(page, standin, look) {
       await failSources(standin, 500);
