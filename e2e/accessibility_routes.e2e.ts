@@ -53,6 +53,7 @@ const OPENED: readonly (readonly [string, string])[] = [
   ['/treatment/mood', 'ساعت'],
   ['/tesmo/home', 'برای انتخاب مسیر تسمو راهنمایی می‌خواهم ‹'],
   ['/tesmo/home', 'تمرین منظم برای آرامش پایدارتر'],
+  ['/sumet/enrollments/501/dashboard', 'انجام دادم'],
 ];
 
 test('dialogs and sheets of the main roads', async ({ page, standin }) => {
