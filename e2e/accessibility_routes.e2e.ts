@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { pageRuns, SIGNED_OUT_PAGES, STAFF_PAGES, STAFF_PHONE } from './route_walk.ts';
-import { accessibilityFaults, animationsDone } from './screen_checks.ts';
+import { accessibilityFaults, animationsDone, headingFaults } from './screen_checks.ts';
+import { ROADS } from './second_screens.ts';
 import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 // The accessibility engine over every page of the route table, as its arguments open it: no
@@ -19,7 +20,7 @@ async function faultsOfPages(page: Page, url: string, locations: readonly string
   for (const location of locations) {
     await page.goto(`${url}${location}`);
     await settled(page);
-    const faults = await accessibilityFaults(page);
+    const faults = [...(await accessibilityFaults(page)), ...(await headingFaults(page))];
     if (faults.length > 0) found[location] = faults;
   }
   return found;
@@ -52,6 +53,7 @@ const OPENED: readonly (readonly [string, string])[] = [
   ['/treatment/mood', 'ساعت'],
   ['/tesmo/home', 'برای انتخاب مسیر تسمو راهنمایی می‌خواهم ‹'],
   ['/tesmo/home', 'تمرین منظم برای آرامش پایدارتر'],
+  ['/sumet/enrollments/501/dashboard', 'انجام دادم'],
 ];
 
 test('dialogs and sheets of the main roads', async ({ page, standin }) => {
@@ -73,4 +75,29 @@ test('dialogs and sheets of the main roads', async ({ page, standin }) => {
     if (faults.length > 0) found[`${location} → ${opener}`] = faults;
   }
   expect(found).toEqual({});
+});
+
+// The screens past the first views: after an action, with a paired sensor, with a failing server.
+for (const road of ROADS) {
+  test(`second screens: ${road.name}`, async ({ page, standin }) => {
+    test.setTimeout(90_000);
+    await road.before?.(page);
+    await signInAsSara(page, standin.url);
+    const found: Record<string, string[]> = {};
+    await road.walk(page, standin, async (location) => {
+      await settled(page);
+      const faults = [...(await accessibilityFaults(page)), ...(await headingFaults(page))];
+      if (faults.length > 0) found[location] = faults;
+    });
+    expect(found).toEqual({});
+  });
+}
+
+test.describe('a first start', () => {
+  test.use({ firstRun: true });
+  test('the introduction, before sign-in', async ({ page, standin }) => {
+    await page.goto(`${standin.url}/onboarding`);
+    await settled(page);
+    expect([...(await accessibilityFaults(page)), ...(await headingFaults(page))]).toEqual([]);
+  });
 });

@@ -197,3 +197,16 @@ test("the craving page's step row keeps its look on the kit's progress row", asy
     '25',
   );
 });
+
+test('the craving slider keeps one name as it moves and tells its value', async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/bivan/smoking/craving`);
+  const slider = page.getByRole('slider', { name: 'شدت وسوسه الان چقدر است؟', exact: true });
+  await expect(slider).toBeVisible();
+  const before = await slider.getAttribute('aria-valuetext');
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).not.toHaveAttribute('aria-valuetext', before ?? '');
+  await expect(slider).toHaveAttribute('aria-valuetext', /^[۰-۹]+$/);
+  await expect(page.getByRole('slider', { name: 'شدت وسوسه الان چقدر است؟', exact: true })).toHaveCount(1);
+});

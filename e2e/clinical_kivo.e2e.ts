@@ -92,7 +92,7 @@ test('an operator finds a patient and creates a session for her', async ({ page,
   await page.goto(`${standin.url}/clinical-kivo/operator`);
   await expect(page.getByText('اپراتور: نیلوفر کریمی')).toBeVisible();
   await page.getByLabel(zwnjBlindPart('نام، نام خانوادگی یا شماره تلفن')).fill('مریم');
-  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await page.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await page.getByText('مریم احمدی').click();
   await page.getByRole('button', { name: 'شروع جلسه جدید' }).click();
   await expect

@@ -70,7 +70,7 @@ test('an operator records a session that a clinician follows, marks and ends int
   // The operator prepares a session for Maryam and proves the signal stable for a minute.
   await operator.goto(`${standin.url}/clinical-kivo/operator`);
   await operator.getByLabel(zwnjBlindPart('نام، نام خانوادگی یا شماره تلفن')).fill('مریم');
-  await operator.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await operator.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await operator.getByText('مریم احمدی').click();
   await operator.getByLabel('شناسه درمانگر').fill('5');
   await operator.getByRole('button', { name: 'شروع جلسه جدید' }).click();

@@ -119,10 +119,10 @@ test('the purchases hub pays a due installment and opens details', async ({ page
   await expect(v.text('دوره یومرا')).toBeVisible();
 
   await page.goto(`${standin.url}/commerce`);
-  await v.button(/شماره سفارش: ORD-۱۰۰۱/).click();
+  await v.button(/شماره سفارش: ORD-1001/).click();
   await expectAddress(page, '/commerce/orders/1001');
   await expect(v.text('جزئیات سفارش')).toBeVisible();
-  await expect(v.text('A۱B۲C۳')).toBeVisible();
+  await expect(v.text('A1B2C3')).toBeVisible();
   await expect(v.text('زرینپال')).toBeVisible();
 });
 
@@ -183,4 +183,14 @@ test('each tab of the purchases hub reads its list again when pulled down from i
     // The list itself first (the installments then read each contract).
     await expect.poll(() => reads[0]).toBe(path);
   }
+});
+
+test('a transaction whose server label is empty is named by its type', async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/commerce/transactions/5001`);
+  const detail = page.locator('main:not([hidden])');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveCount(1);
+  // The badge and the type row.
+  await expect(detail.getByText('پرداخت خرید', { exact: true })).toHaveCount(2);
+  await expect(detail.getByText('A1B2C3', { exact: true })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
+import { zwnjBlind, zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
 import { passProfileGate } from './profile_helpers.ts';
 import { fakeStrap } from './scripted_strap.ts';
@@ -41,7 +41,7 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
 
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
   await expectAddress(page, '/kivor/pair');
-  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'جست‌وجوی سنسور' }).click();
   await expect(visible(page).getByText('سنسور KIVO', { exact: true })).toBeVisible();
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
 
@@ -59,6 +59,10 @@ test('an owner pairs the strap, answers the questionnaire and records a morning 
   const home = visible(page);
   await expect(home.getByRole('tab', { name: 'امروز' })).toBeVisible();
   await expect(home.getByRole('button', { name: 'شروع تمرین با KIVO' })).toBeVisible();
+  // Today's score and timeline in Persian digits, each session by its name.
+  await expect(home.getByText('۷۲', { exact: true })).toBeVisible();
+  await expect(home.getByText(zwnjBlind('۰۷:۱۰ — چک‌این'))).toBeVisible();
+  await expect(home.getByText('۱۳:۲۵ — تمرین', { exact: true })).toBeVisible();
   // The week's bars take their zone colours and read as their days.
   await home.getByRole('tab', { name: 'هفتگی' }).click();
   const week = home.getByRole('list', { name: 'روند نمره تنظیم عصبی' });
@@ -97,7 +101,7 @@ test('a featured exercise runs as a session with measurements before and after',
   await page.clock.install();
   await openSensorHome(page, standin);
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
-  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'جست‌وجوی سنسور' }).click();
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
   await page.getByRole('button', { name: zwnjBlindPart('باشه، میرویم') }).click();
   await visible(page)
@@ -190,7 +194,7 @@ test('after a reload the sensor pages agree the strap is not linked, and a measu
   await fakeStrap(page, KIVOR_STRAP);
   await openSensorHome(page, standin);
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
-  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'جست‌وجوی سنسور' }).click();
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
   await page.getByRole('button', { name: zwnjBlindPart('باشه، میرویم') }).click();
   await visible(page)
@@ -211,7 +215,7 @@ test('after a reload the sensor pages agree the strap is not linked, and a measu
   // The morning check-in leads to the link and comes back to measure.
   await visible(page).getByRole('button', { name: 'اتصال سنسور', exact: true }).click();
   await expectAddress(page, '/kivor/pair');
-  await visible(page).getByRole('button', { name: 'جستجوی سنسور' }).click();
+  await visible(page).getByRole('button', { name: 'جست‌وجوی سنسور' }).click();
   await visible(page).getByRole('button', { name: 'اتصال', exact: true }).click();
   await expectAddress(page, '/kivor/morning');
   await expect(visible(page).getByTestId('kivor-signal')).toContainText('ضربان: ۶۸');

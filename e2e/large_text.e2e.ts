@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { pageRuns, SIGNED_OUT_PAGES } from './route_walk.ts';
 import { animationsDone, MAIN_PAGES } from './screen_checks.ts';
-import { openSecondScreen, SECOND_SCREENS } from './second_screens.ts';
+import { ROADS } from './second_screens.ts';
 import { expectAddress, SARA, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 /** The page on display: lower pages of a stack stay mounted but hidden. */
@@ -295,12 +295,18 @@ test.describe('on a 360 px phone', () => {
     });
   }
 
-  for (const [name, open] of SECOND_SCREENS) {
-    test(`at 200 % text size: ${name}`, async ({ page, standin }) => {
+  for (const road of ROADS) {
+    test(`at 200 % text size: ${road.name}`, async ({ page, standin }) => {
+      test.setTimeout(90_000);
       await enlargeText(page, 200);
+      await road.before?.(page);
       await signInAsSara(page, standin.url);
-      await openSecondScreen(page, standin.url, open);
-      expect(await misfitsOf(page)).toEqual({});
+      const found: Record<string, unknown> = {};
+      await road.walk(page, standin, async (location) => {
+        const misfits = await misfitsOf(page);
+        if (Object.keys(misfits).length > 0) found[location] = misfits;
+      });
+      expect(found).toEqual({});
     });
   }
 

@@ -8,7 +8,7 @@ import {
   controlsCovered,
   controlsOffScreen,
 } from './screen_checks.ts';
-import { openSecondScreen, SECOND_SCREENS } from './second_screens.ts';
+import { ROADS } from './second_screens.ts';
 import { expectAddress, expectHomeOf, PASSWORD, SARA, signInByPassword } from './signin_helpers.ts';
 
 // What a phone-sized screen shows at first view: nothing a page offers at its bottom edge is
@@ -158,17 +158,23 @@ test.describe('a control reached with the Tab key is not left under the tab bar'
 });
 
 test.describe('second screens fit the screen and keep their bottom actions above the tab bar', () => {
-  for (const [name, open] of SECOND_SCREENS) {
-    test(name, async ({ page, standin }) => {
+  for (const road of ROADS) {
+    test(road.name, async ({ page, standin }) => {
+      test.setTimeout(90_000);
+      await road.before?.(page);
       await signIn(page, standin.url);
-      await openSecondScreen(page, standin.url, open);
-      await page.waitForLoadState('networkidle');
-      await animationsDone(page);
-      expect(
-        await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth),
-      ).toBeLessThanOrEqual(1);
-      expect(await controlsOffScreen(page)).toEqual([]);
-      expect((await bottomActionsBlocked(page)).blocked).toEqual([]);
+      const found: Record<string, unknown> = {};
+      await road.walk(page, standin, async (location) => {
+        await animationsDone(page);
+        const overflow = await page.evaluate(
+          () => document.scrollingElement!.scrollWidth - window.innerWidth,
+        );
+        const offScreen = await controlsOffScreen(page);
+        const { blocked } = await bottomActionsBlocked(page);
+        if (overflow > 1 || offScreen.length > 0 || blocked.length > 0)
+          found[location] = { overflow, offScreen, blocked };
+      });
+      expect(found).toEqual({});
     });
   }
 });

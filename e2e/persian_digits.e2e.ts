@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { latinDigitTexts, MAIN_PAGES } from './screen_checks.ts';
+import { ROADS } from './second_screens.ts';
 import { expectAddress, expectHomeOf, SARA, signInByPassword } from './signin_helpers.ts';
 
 // Every number a page shows is in Persian digits; only names and codes the server sends as they
@@ -12,6 +13,13 @@ const LATIN_ON_PURPOSE: Readonly<Record<string, readonly RegExp[]>> = {
   // An exercise code inside the title the server sends.
   '/treatment/activities': [/^WD-\d+$/],
   '/treatment/assignment/703': [/\(WD-\d+\)$/],
+  // Order numbers and the bank's tracking codes, as sent.
+  '/commerce/orders/1': [/^ORD-\d+$/],
+  '/commerce/orders/1001': [/^ORD-\d+$/, /^[A-Z]+\d[A-Z0-9]*$/],
+  '/commerce/transactions/5001': [/^[A-Z]+\d[A-Z0-9]*$/, /^\d{6,}$/],
+  // The sensor's advertised name.
+  '/kivor/pair': [/CooSpo H808S/],
+  '/commerce': [/^ORD-\d+$/],
 };
 
 const MORE_PAGES = [
@@ -110,9 +118,25 @@ test("numbers in Persian digits on the clinic's pages", async ({ page, standin }
   }
   await opened(page, `${standin.url}/clinical-kivo/operator`);
   await page.getByLabel(zwnjBlindPart('نام، نام خانوادگی یا شماره تلفن')).fill('مریم');
-  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await page.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await expect(page.getByText('مریم احمدی')).toBeVisible();
   await expect(page.getByText('۰۹۱۲۰۰۰۰۰۰۳')).toBeVisible();
   found.push(...(await latinDigitTexts(page)).filter((t) => !identifiers.some((p) => p.test(t))));
   expect(found).toEqual([]);
 });
+
+// The screens past the first views: after an action, with a paired sensor, with a failing server.
+for (const road of ROADS) {
+  test(`numbers in Persian digits: ${road.name}`, async ({ page, standin }) => {
+    test.setTimeout(90_000);
+    await road.before?.(page);
+    await page.goto(`${standin.url}/login`);
+    await signInByPassword(page, SARA);
+    await expectHomeOf(page, 'سارا محمدی');
+    const found: string[] = [];
+    await road.walk(page, standin, async (location) => {
+      found.push(...(await unexpectedLatin(page, location.split(' ')[0] ?? location)));
+    });
+    expect(found).toEqual([]);
+  });
+}

@@ -126,3 +126,32 @@ test('the research form sends no birth city of another province', async ({ page,
   await form.getByRole('button', { name: 'ذخیره', exact: true }).click();
   expect((await saved).postDataJSON()).toEqual({ province_birth: 'fars' });
 });
+
+test('a first name with a right-to-left override leaves the last name in its place on the profile tab', async ({
+  page,
+  standin,
+}) => {
+  // Sara's account with a first name that holds U+202E, in every answer that carries it.
+  await page.route('**/api/**', async (route) => {
+    const answer = await route.fetch();
+    const text = await answer.text();
+    const body = text.replaceAll('"first_name":"سارا"', `"first_name":${JSON.stringify('Sara\u202Eabc 12')}`);
+    await route.fulfill({ response: answer, body });
+  });
+  await signIn(page, standin, '09120000001');
+  await page.goto(`${standin.url}/home/profile`);
+  const heading = page.locator('main:not([hidden])').getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Sara\u202Eabc 12 محمدی');
+  const boxes = await heading.evaluate((h1) =>
+    [...h1.querySelectorAll('bdi')].map((b) => ({
+      text: b.textContent,
+      isolated: getComputedStyle(b).unicodeBidi,
+      ...b.getBoundingClientRect().toJSON(),
+    })),
+  );
+  expect(boxes.map((b) => b.text)).toEqual(['Sara\u202Eabc 12', 'محمدی']);
+  expect(boxes.every((b) => b.isolated === 'isolate')).toBe(true);
+  // Right to left: the first name, then the last name to its left, each whole.
+  const [first, last] = boxes as [(typeof boxes)[0], (typeof boxes)[0]];
+  expect(last.right).toBeLessThanOrEqual(first.left + 1);
+});

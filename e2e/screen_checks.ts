@@ -185,3 +185,33 @@ export function sheetHandles(page: Page): Promise<number> {
         }).length,
     );
 }
+
+/**
+ * The heading faults of the page on display: not exactly one first-level heading, or a level
+ * skipped on the way down (an h3 with no h2 before it).
+ */
+export function headingFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const main = [...document.querySelectorAll('main')].find((m) => !m.hidden) ?? document.body;
+    const headings = [
+      ...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'),
+    ].filter(
+      (h) =>
+        (main.contains(h) || h.closest('[role="dialog"]') !== null) &&
+        h.closest('[hidden], [inert], [aria-hidden="true"]') === null &&
+        h.getClientRects().length > 0,
+    );
+    const levelOf = (h: HTMLElement) =>
+      Number(h.getAttribute('aria-level') ?? (/^H\d$/.test(h.tagName) ? h.tagName.slice(1) : 2));
+    const faults: string[] = [];
+    const firsts = headings.filter((h) => levelOf(h) === 1);
+    if (firsts.length !== 1) faults.push(`${firsts.length} first-level headings`);
+    let previous = 0;
+    for (const h of headings) {
+      const level = levelOf(h);
+      if (level > previous + 1) faults.push(`h${level} after h${previous}: ${h.textContent?.trim()}`);
+      previous = level;
+    }
+    return faults;
+  });
+}

@@ -82,7 +82,8 @@ test('an account at its device limit signs in by signing another device out', as
   await expectAddress(page, '/login/devices');
   await expect(page.getByText(zwnjBlindPart('سقف دستگاههای فعال'))).toBeVisible();
   const tablet = page.getByRole('listitem').filter({ hasText: 'Samsung Galaxy Tab A8' });
-  await tablet.getByRole('button', { name: 'خروج' }).click();
+  // Each sign-out button names its device.
+  await tablet.getByRole('button', { name: 'خروج Samsung Galaxy Tab A8', exact: true }).click();
   await page.getByRole('button', { name: 'خروج و ورود' }).filter({ visible: true }).click();
   await expectHomeOf(page, 'مریم احمدی');
 });

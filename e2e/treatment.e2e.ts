@@ -107,7 +107,7 @@ test('a client checks in her day, sets a reminder and sees the home card change'
   // The trend shows the day under each metric as a Jalali month and day.
   await page.goto(`${standin.url}/treatment/mood/trend`);
   const overall = page.getByRole('region', { name: 'خلق' }).filter({ visible: true });
-  await expect(overall.getByText('میانگین ۴.۰')).toBeVisible();
+  await expect(overall.getByText('میانگین ۴٫۰')).toBeVisible();
   await expect(overall.getByText(/^[۰-۹]{2}\/[۰-۹]{2}$/).first()).toBeVisible();
 });
 

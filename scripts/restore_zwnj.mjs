@@ -11,7 +11,7 @@
 //
 // The rules:
 //   1. after a word-final "ه", before "ها", "های", "هایی", "ای", "ام", "ات", "اش", "ایم",
-//      "اید", "اند" and the possessive forms of "ها";
+//      "اید", "اند", the spoken "ایه" ("هفته‌ایه") and the possessive forms of "ها";
 //   2. after the prefixes "می" and "نمی" when the rest is a verb (VERB_STEMS);
 //   3. before the plural "ها"/"های" (and their forms) after other letters;
 //   4. before the ezafe or indefinite "ی" after a word-final silent "ه" ("برنامه‌ی"), never
@@ -21,6 +21,10 @@
 //      the endings of DERIVING_ENDINGS ("آرام‌سازی", "اندازه‌گیری", "دقیق‌تر"); words common
 //      use writes joined stay joined (KEPT_JOINED: "بهتر", "بیشتر", "همراه", "پیگیری");
 //   6. place names as the country's official lists write them (PLACE_ENDINGS, PLACES).
+// Two forms of rule 5 and rule 1 that need no list: a repeated "X به X" ("هفته‌به‌هفته",
+// "ماه‌به‌ماه") is written apart on both sides of "به"; and a pronoun "ات", "اش", "ام" after a
+// word in "ی" ("اصلی‌ات", "بدنی‌ات") is proposed for review (Arabic plurals in "یات" such as
+// "جزئیات" and "عملیات" are one word: NOT_SUFFIXED).
 // Rules 4 to 6 propose; a change is written only once its word is in a reviewed list below.
 // A non-joiner after a letter that never joins the next one (ا، د، ذ، ر، ز، ژ، و) changes
 // nothing on screen, so rule 3 leaves those words as they are.
@@ -151,6 +155,7 @@ export const KEPT_JOINED = new Set([
 
 // Words reviewed under rules 1 and 3, as they are written after the pass.
 export const ACCEPTED = [
+  'هفته‌ایه',
   'آزمون‌ها',
   'آزمون‌های',
   'آماده‌ای',
@@ -307,11 +312,14 @@ export const EZAFE = [
   'جلسه‌ی',
   'نسخه‌ی',
   'ذخیره‌ی',
+  'مشخصه‌ی',
+  'مشاوره‌ی',
 ];
 
 // Compounds and derived words reviewed under rule 5, as written after the pass. A word that
 // begins with one of them gets the same break ("ثبت‌نامت").
 export const COMPOUNDS = [
+  'آماده‌به‌ورود',
   'اندازه‌گیری',
   'آماده‌سازی',
   'سه‌ماهه',
@@ -474,6 +482,26 @@ export const EXCEPTIONS = [
   'اندازه‌گیری‌ای',
 ];
 
+// Words in "ی" + "ات"/"اش"/"ام" that are one word, not a word in "ی" with a pronoun.
+export const NOT_SUFFIXED = new Set([
+  'جزئیات',
+  'جزییات',
+  'کلیات',
+  'عملیات',
+  'ادبیات',
+  'تجربیات',
+  'خصوصیات',
+  'نظریات',
+  'محتویات',
+  'مقتضیات',
+  'فرضیات',
+  'پیام',
+  'ایام',
+]);
+
+// Words in "ی" with a pronoun, reviewed: written with a non-joiner before the pronoun.
+export const PRONOUN_AFTER_YEH = ['اصلی‌ات', 'بدنی‌ات', 'زندگی‌ات', 'زندگی‌اش', 'زندگی‌ام'];
+
 // Files whose Persian texts are compared with server or stored values rather than shown.
 export const HELD = new Set([]);
 
@@ -484,11 +512,14 @@ const HAS_PERSIAN = /[\u0600-\u06FF]/;
 // Letters that join the letter after them; a non-joiner after any other letter is invisible.
 const NON_JOINING = new Set([...'اآأإدذرزژوؤة']);
 const PLURAL = ['هایشان', 'هایتان', 'هایمان', 'هایش', 'هایت', 'هایم', 'هایی', 'های', 'ها'];
-const ENCLITIC = ['ایم', 'اید', 'اند', 'ای', 'ام', 'ات', 'اش'];
+const ENCLITIC = ['ایم', 'اید', 'اند', 'ایه', 'ای', 'ام', 'ات', 'اش'];
 
 const plain = (word) => word.replaceAll(ZWNJ, '');
 const FORMS = new Map([
-  ...[...ACCEPTED, ...EXCEPTIONS, ...EZAFE, ...COMPOUNDS, ...PLACES].map((form) => [plain(form), form]),
+  ...[...ACCEPTED, ...EXCEPTIONS, ...EZAFE, ...COMPOUNDS, ...PLACES, ...PRONOUN_AFTER_YEH].map((form) => [
+    plain(form),
+    form,
+  ]),
   ...REPLACED,
 ]);
 
@@ -516,7 +547,9 @@ function ezafeBreak(word, vocabulary) {
   if (!word.endsWith('هی')) return undefined;
   const stem = word.slice(0, -1);
   if (stem.length < 3 || NON_JOINING.has(stem.at(-2)) || CONSONANT_HEH.has(stem)) return undefined;
-  return vocabulary.has(stem) ? stem.length : undefined;
+  // A stem the texts never write alone is still proposed when it is long enough to be a word
+  // of its own ("مشخصهی", "مشاورهی"), for a person to decide.
+  return vocabulary.has(stem) || stem.length >= 4 ? stem.length : undefined;
 }
 
 /** Breaks of rules 5 and 6 inside a word, right to left: endings, place endings, known heads. */
@@ -585,6 +618,26 @@ function suffixBreak(word, vocabulary) {
   return plural ?? enclitic;
 }
 
+/** The breaks of a repeated "X به X" written as one word ("هفتهبههفته"), else undefined. */
+function repeatedBreaks(word) {
+  const half = (word.length - 2) / 2;
+  if (!Number.isInteger(half) || half < 2) return undefined;
+  const first = word.slice(0, half);
+  if (word.slice(half, half + 2) !== 'به' || word.slice(half + 2) !== first) return undefined;
+  return [...(NON_JOINING.has(first.at(-1)) ? [] : [half]), half + 2];
+}
+
+/** Where a pronoun after a word in "ی" begins ("اصلیات" → 4), else undefined. */
+function pronounAfterYeh(word, vocabulary) {
+  if (NOT_SUFFIXED.has(word)) return undefined;
+  for (const pronoun of ['ات', 'اش', 'ام']) {
+    const stem = word.slice(0, -pronoun.length);
+    if (word.endsWith(pronoun) && stem.length >= 3 && stem.endsWith('ی') && vocabulary.has(stem))
+      return stem.length;
+  }
+  return undefined;
+}
+
 function prefixOf(word) {
   if (word.startsWith('نمی') && word.length > 4) return 'نمی';
   if (word.startsWith('می') && word.length > 3) return 'می';
@@ -602,6 +655,12 @@ export function decide(word, vocabulary = new Set()) {
   if (form !== undefined)
     return form === word ? undefined : { to: form, status: 'accepted', rules: 'listed' };
   if (word.includes(ZWNJ)) return undefined;
+  const repeated = repeatedBreaks(word);
+  if (repeated !== undefined) {
+    let to = word;
+    for (const at of repeated.sort((a, b) => b - a)) to = to.slice(0, at) + ZWNJ + to.slice(at);
+    return { to, status: 'accepted', rules: '5' };
+  }
   const breaks = [];
   const rules = [];
   let unseen = false;
@@ -627,6 +686,12 @@ export function decide(word, vocabulary = new Set()) {
       unseen = true;
       breaks.push(ezafe);
       rules.push(4);
+    }
+    const pronoun = pronounAfterYeh(word, vocabulary);
+    if (pronoun !== undefined && !breaks.includes(pronoun)) {
+      unseen = true;
+      breaks.push(pronoun);
+      rules.push(1);
     }
     const compound = [...new Set(compoundBreaks(word))].filter((at) => !breaks.includes(at));
     if (compound.length > 0) {

@@ -109,6 +109,33 @@ describe('restoring non-joiners in shown texts', () => {
     expect(restoreText('سختگیری')).toBe('سختگیری');
   });
 
+  it.each([
+    // a repeated "X به X", written apart on both sides of "به"
+    ['هفتهبههفته', `هفته${Z}به${Z}هفته`],
+    ['ماهبهماه', `ماه${Z}به${Z}ماه`],
+    ['مرحلهبهمرحله', `مرحله${Z}به${Z}مرحله`],
+    // after a letter that never joins, only "به" takes the mark
+    ['روزبهروز', `روزبه${Z}روز`],
+    ['آمادهبهورود', `آماده${Z}به${Z}ورود`],
+    // the spoken "ایه" after a word in heh, and the ezafe after a heh the texts never write alone
+    ['هفتهایه', `هفته${Z}ایه`],
+    ['مشخصهی', `مشخصه${Z}ی`],
+    ['مشاورهی', `مشاوره${Z}ی`],
+    // a pronoun after a word in yeh, reviewed
+    ['اصلیات', `اصلی${Z}ات`],
+    ['بدنیات', `بدنی${Z}ات`],
+  ])('%s is written %s', (word, restored) => {
+    expect(restoreText(word)).toBe(restored);
+  });
+
+  it('proposes a pronoun after a word in yeh for review, but never splits a plural in "یات"', () => {
+    const words = new Set(['جسمی', 'کلی', 'عملی', 'جزئی']);
+    expect(decide('جسمیات', words)).toMatchObject({ to: `جسمی${Z}ات`, status: 'new' });
+    expect(decide('جسمیاش', words)).toMatchObject({ to: `جسمی${Z}اش`, status: 'new' });
+    for (const word of ['کلیات', 'عملیات', 'جزئیات', 'پیام']) expect(decide(word, words)).toBeUndefined();
+    expect(decide('خانهی', new Set())).toMatchObject({ to: `خانه${Z}ی`, status: 'new' });
+  });
+
   it('finds nothing left to restore or to review in the app and the stand-in', () => {
     const open = scan().proposals.filter((p) => !p.status.startsWith('held'));
     expect(open.map((p) => `${p.word} → ${p.to} ${p.where} ${p.status}`)).toEqual([]);

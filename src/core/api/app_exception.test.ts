@@ -162,7 +162,7 @@ describe('mapHttpErrorToAppException', () => {
       '409 other code',
       failed({ status: 409, data: { code: 'other' } }),
       AppException,
-      'خطای سرور (409) — لطفاً دوباره تلاش کنید',
+      'خطای سرور (۴۰۹) — لطفاً دوباره تلاش کنید',
       undefined,
     ],
     [
@@ -188,7 +188,7 @@ describe('mapHttpErrorToAppException', () => {
         cause: syntaxError(),
       }),
       AppException,
-      'خطای سرور (502) — لطفاً دوباره تلاش کنید',
+      'خطای سرور (۵۰۲) — لطفاً دوباره تلاش کنید',
       undefined,
     ],
     [

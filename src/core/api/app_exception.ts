@@ -1,5 +1,7 @@
 import { isStorageFailure } from '../platform/storage_failure';
 import type { JsonMap } from '../utils/json_map';
+import { toPersianDigits } from '../utils/persian_numbers';
+import { textIncludes } from '../utils/persian_text';
 import { type HttpError, isCancel, isHttpError } from './http_transport';
 import {
   asJsonObject,
@@ -88,7 +90,7 @@ const SESSION_EXPIRED = 'نشست منقضی شده. لطفاً دوباره و�
 export const DEVICE_LIMIT_TEXT = 'این حساب روی حداکثر تعداد دستگاه فعال است. یکی را خارج کنید.';
 const DEVICE_SWAP_LIMIT = 'تا پایان بازهٔ فعلی امکان تعویض دستگاه وجود ندارد.';
 const TOO_MANY_REQUESTS = 'درخواست‌های زیادی ارسال شده. لطفاً چند دقیقه صبر کنید';
-const serverError = (status: number) => `خطای سرور (${status}) — لطفاً دوباره تلاش کنید`;
+const serverError = (status: number) => `خطای سرور (${toPersianDigits(status)}) — لطفاً دوباره تلاش کنید`;
 
 // Texts of apiErrorMessage address the user familiarly.
 const DEFAULT_FALLBACK = 'خطا در ارتباط با سرور. دوباره تلاش کن.';
@@ -263,7 +265,7 @@ function validationException(body: JsonMap | undefined): AppException {
   let message = typeof sent === 'string' ? sent : INVALID_INPUT;
   const closed = closedRegistrationMessage(message) ?? closedRegistrationFromErrors(errors);
   if (closed) return new AppException(closed, { errors, statusCode: 422 });
-  const generic = withoutZwnj(message).includes('اعتبارسنجی') || message === 'The given data was invalid.';
+  const generic = textIncludes(message, 'اعتبارسنجی') || message === 'The given data was invalid.';
   if (errors && Object.keys(errors).length > 0 && generic) {
     message = firstValidationMessage(errors) ?? message;
   }
@@ -322,7 +324,7 @@ export function isSessionAuthError(error: unknown): boolean {
   if (error instanceof AppException) {
     if (error.statusCode === 401) return true;
     const message = withoutZwnj(error.message);
-    return message.includes('نشست منقضی') || message.includes('احراز هویت');
+    return textIncludes(message, 'نشست منقضی') || textIncludes(message, 'احراز هویت');
   }
   if (isHttpError(error)) return error.response?.status === 401;
   return false;

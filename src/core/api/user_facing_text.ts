@@ -2,6 +2,7 @@
 // texts that are recognised and replaced by our own wording.
 
 import type { JsonMap } from '../utils/json_map';
+import { textIncludes } from '../utils/persian_text';
 
 export function asJsonObject(value: unknown): JsonMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -63,21 +64,19 @@ export function safeUserFacingMessage(value: unknown): string | undefined {
   return RAW_ANSWER_TRACES.some((trace) => trace.test(text)) ? undefined : text;
 }
 
-const ZWNJ = /\u200C/g;
-
-/** Servers write these words with or without a zero-width non-joiner. */
-export function withoutZwnj(text: string): string {
-  return text.replace(ZWNJ, '');
-}
+// Servers write these words with or without a zero-width non-joiner.
+export { withoutZwnj } from '../utils/persian_text';
 
 export const CLOSED_REGISTRATION_TEXT = 'ثبت‌نام در این محصول در حال حاضر بسته است';
 
 /** Our wording for any server text saying that registration is closed. */
 export function closedRegistrationMessage(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = withoutZwnj(value.trim());
+  const text = value.trim();
   // Both known server texts contain both words.
-  return text.includes('ثبتنام') && text.includes('بسته است') ? CLOSED_REGISTRATION_TEXT : undefined;
+  return textIncludes(text, 'ثبت‌نام') && textIncludes(text, 'بسته است')
+    ? CLOSED_REGISTRATION_TEXT
+    : undefined;
 }
 
 export function closedRegistrationFromErrors(errors: JsonMap | undefined): string | undefined {

@@ -19,7 +19,7 @@ describe('seriesTrend', () => {
 describe('describeChart', () => {
   it('states the days, the last value in Persian digits and the trend', () => {
     expect(describeChart({ title: 'خلق', values: [2, 3, 4.25], from: '۱۰/۰۱', to: '۱۰/۰۷' })).toBe(
-      'خلق: از ۱۰/۰۱ تا ۱۰/۰۷، آخرین مقدار ۴.۳، روند رو به افزایش',
+      'خلق: از ۱۰/۰۱ تا ۱۰/۰۷، آخرین مقدار ۴٫۳، روند رو به افزایش',
     );
   });
 

@@ -23,5 +23,13 @@ export {
   typedDigits,
   typedDigitsOnly,
 } from './persian_numbers';
+export {
+  findText,
+  sameText,
+  textIncludes,
+  textStartsWith,
+  withoutZwnj,
+  zwnjBlindRegExp,
+} from './persian_text';
 export { roundHalfAwayFromZero } from './rounding';
 export { validateConfirmPassword, validatePhone, validateRequired } from './validators';

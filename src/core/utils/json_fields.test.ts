@@ -4,6 +4,16 @@ import { AppParseException } from '../api/app_exception';
 import { JsonFields } from './json_fields';
 
 describe('JsonFields', () => {
+  it.each([
+    [{ label: 'پرداخت خرید' }, 'پرداخت خرید'],
+    [{ label: '' }, undefined],
+    [{ label: ' \n ' }, undefined],
+    [{ label: null }, undefined],
+    [{}, undefined],
+  ])('reads a label, taking an empty one for none (%j)', (json, label) => {
+    expect(JsonFields.of(json, 'Row').label('label')).toBe(label);
+  });
+
   const f = JsonFields.of(
     {
       text: 'a',

@@ -57,6 +57,12 @@ export class JsonFields {
     return this.fail(key, 'a text');
   }
 
+  /** A text shown as a label: an empty or blank one is no label, so the caller's fallback applies. */
+  label(key: string): string | undefined {
+    const value = this.text(key);
+    return value === undefined || value.trim() === '' ? undefined : value;
+  }
+
   requiredText(key: string): string {
     return this.text(key) ?? this.fail(key, 'a text');
   }

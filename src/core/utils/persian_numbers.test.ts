@@ -14,6 +14,12 @@ describe('digit conversion', () => {
     ['0123456789', '۰۱۲۳۴۵۶۷۸۹'],
     ['بدون عدد', 'بدون عدد'],
     ['', ''],
+    ['5.5 از 10', '۵٫۵ از ۱۰'],
+    ['میانگین 4.0', 'میانگین ۴٫۰'],
+    ['-12.5', '-۱۲٫۵'],
+    // A full stop that ends a sentence is no decimal separator.
+    ['3. بعدی.', '۳. بعدی.'],
+    ['.5', '.۵'],
   ])('toPersianDigits(%j) = %j', (input, expected) => {
     expect(toPersianDigits(input)).toBe(expected);
   });
@@ -24,6 +30,8 @@ describe('digit conversion', () => {
     // Arabic-Indic digits are not Persian digits and stay as typed.
     ['٠٩١٢', '٠٩١٢'],
     ['۱٢', '1٢'],
+    ['۳٫۵', '3.5'],
+    ['٫۵', '٫5'],
   ])('toEnglishDigits(%j) = %j', (input, expected) => {
     expect(toEnglishDigits(input)).toBe(expected);
   });

@@ -10,17 +10,30 @@ export const PERSIAN_GROUP_SEPARATOR = '\u066C';
 const PERSIAN_MINUS = '\u200E\u2212';
 const NO_AMOUNT = '—';
 
-/** Replaces each ASCII digit with the Persian digit of the same value. */
+/** The Persian decimal separator (٫). */
+export const PERSIAN_DECIMAL_SEPARATOR = '\u066B';
+const DECIMAL_POINT = /(?<=[0-9])\.(?=[0-9])/g;
+const PERSIAN_DECIMAL_POINT = /(?<=[\u06F0-\u06F9])\u066B(?=[\u06F0-\u06F9])/g;
+
+/**
+ * Replaces each ASCII digit with the Persian digit of the same value, and a full stop between
+ * two digits with the Persian decimal separator ("5.5" → "۵٫۵").
+ */
 export function toPersianDigits(text: string | number): string {
-  return String(text).replace(ASCII_DIGIT, (d) => String.fromCharCode(PERSIAN_ZERO + Number(d)));
+  return String(text)
+    .replace(DECIMAL_POINT, PERSIAN_DECIMAL_SEPARATOR)
+    .replace(ASCII_DIGIT, (d) => String.fromCharCode(PERSIAN_ZERO + Number(d)));
 }
 
 /**
- * Replaces each Persian digit (U+06F0–U+06F9) with its ASCII digit. Arabic-Indic digits
+ * Replaces each Persian digit (U+06F0–U+06F9) with its ASCII digit, and the Persian decimal
+ * separator between two of them with a full stop. Arabic-Indic digits
  * (U+0660–U+0669) are left as they are, so a number typed in them stays invalid.
  */
 export function toEnglishDigits(text: string): string {
-  return text.replace(PERSIAN_DIGIT, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO));
+  return text
+    .replace(PERSIAN_DECIMAL_POINT, '.')
+    .replace(PERSIAN_DIGIT, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO));
 }
 
 const TYPED_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;

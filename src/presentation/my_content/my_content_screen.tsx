@@ -33,12 +33,15 @@ function MyContentSkeleton() {
 
 function MyContentError({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <AppErrorState
-      className={styles.failure}
-      message={MY_CONTENT_ERROR_TEXT}
-      onRetry={onRetry}
-      retryLabel={MY_CONTENT_RETRY}
-    />
+    <div className={styles.list}>
+      <h1 className={styles.pageTitle}>{MY_CONTENT_TITLE}</h1>
+      <AppErrorState
+        className={styles.failure}
+        message={MY_CONTENT_ERROR_TEXT}
+        onRetry={onRetry}
+        retryLabel={MY_CONTENT_RETRY}
+      />
+    </div>
   );
 }
 

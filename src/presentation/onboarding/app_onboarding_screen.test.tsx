@@ -40,7 +40,7 @@ function setup(preferences = new MemoryPreferences()) {
 }
 
 /** The title of the slide on display (the others are hidden from the accessibility tree). */
-const currentTitle = () => screen.getByRole('heading', { level: 2 }).textContent;
+const currentTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
 const primary = () => screen.getByRole('button', { name: /بعدی|ورود به سوراول/ });
 const skip = () => screen.queryByRole('button', { name: ONBOARDING_SKIP_LABEL });
 

@@ -30,7 +30,7 @@ export function OnboardingSlide({ page, current }: OnboardingSlideProps) {
           />
         )}
       </div>
-      <h2 className={styles.title}>{page.title}</h2>
+      <h1 className={styles.title}>{page.title}</h1>
       <p className={styles.body}>{page.body}</p>
     </section>
   );

@@ -227,7 +227,7 @@ export function GuidedAudioPlayer({
     const heading = layout === GuidedAudioPlayerLayout.standard ? title.trim() : (headerLabel ?? '');
     body = (
       <div className={styles.ready}>
-        {heading === '' ? null : <h3 className={styles.heading}>{heading}</h3>}
+        {heading === '' ? null : <h2 className={styles.heading}>{heading}</h2>}
         <Transport snap={snap} spec={spec} accentColor={accentColor} controller={controller} />
         <SeekBar snap={snap} spec={spec} controller={controller} />
         <div className={styles.chips}>

@@ -36,11 +36,15 @@ describe('BivanRepository.getActiveEnrollment', () => {
       () => HttpResponse.json({ message: 'ثبت‌نام پیدا نشد' }, { status: 422 }),
       'ثبت‌نام پیدا نشد',
     ],
-    ['an HTML page', () => new HttpResponse('<html/>', { status: 500 }), 'خطای سرور (500)'],
+    [
+      'an HTML page',
+      () => new HttpResponse('<html/>', { status: 500 }),
+      'خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.',
+    ],
     [
       'a message that is no text',
       () => HttpResponse.json({ message: 42 }, { status: 400 }),
-      'خطای سرور (400)',
+      'خطای سرور (۴۰۰). چند لحظه بعد دوباره تلاش کن.',
     ],
     ['no connection', () => HttpResponse.error(), 'خطا در اتصال به اینترنت'],
   ])('maps %s', async (_name, response, text) => {

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, passFailures } from '../../../core/api/request';
+import { ApiRequests, failureTable, passFailures, serverFailureText } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -27,7 +27,7 @@ const NO_INTERNET = 'خطا در اتصال به اینترنت';
 export const bivanRequestError = failureTable({
   unreachable: NO_INTERNET,
   noAnswer: NO_INTERNET,
-  otherwise: (status) => `خطای سرور (${status})`,
+  otherwise: serverFailureText,
 });
 
 /** Client of the habit-quitting server area; one request per call, no state of its own. */

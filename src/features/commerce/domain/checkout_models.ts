@@ -40,7 +40,7 @@ export const CheckoutPricing = Object.freeze({
       discountAmount: f.integer('discount_amount') ?? 0,
       finalAmount: f.integer('final_amount') ?? 0,
       couponApplied: f.text('coupon_applied') ?? null,
-      couponDiscountLabel: f.text('coupon_discount_label') ?? null,
+      couponDiscountLabel: f.label('coupon_discount_label') ?? null,
     };
   },
 });

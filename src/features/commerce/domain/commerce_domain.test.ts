@@ -22,6 +22,7 @@ import {
   coursePurchaseAccessLabel,
   coursePurchaseInstallmentSubtitle,
   coursePurchaseTimingLabel,
+  weeksFromAccess,
 } from './course_purchase_copy';
 import {
   type CoursePurchasePlan,
@@ -183,6 +184,9 @@ describe('course purchase rules and copy', () => {
     expect(coursePurchaseAccessLabel(row({ accessLabel: 'دسترسی به هفتههای ۱ تا ۴' }))).toMatch(
       zwnjBlind('ماه اول · هفتههای ۱ تا ۴'),
     );
+    // the range is read whether the server writes the plural with its non-joiner or not
+    expect(weeksFromAccess('دسترسی به هفته\u200cهای ۱ تا ۴')).toEqual([1, 4]);
+    expect(weeksFromAccess('دسترسی به هفتههای 9 تا 12')).toEqual([9, 12]);
     expect(coursePurchaseAccessLabel(row({ monthNumber: 13, accessLabel: 'دسترسی به هفته پایانی' }))).toBe(
       'ماه ۱۳ · هفته پایانی',
     );

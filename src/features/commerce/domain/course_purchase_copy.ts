@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero, toEnglishDigits, toPersianDigits } from '../../../core/utils';
+import { textIncludes, zwnjBlindRegExp } from '../../../core/utils/persian_text';
 import type { InstallmentPreviewRow } from './course_purchase_models';
 
 // The short Persian lines of the course purchase schedule: when a month is paid and what it opens.
@@ -44,7 +45,7 @@ export function coursePurchaseTimingLabel(row: InstallmentPreviewRow, now: Date 
   return timing !== '' && timing !== row.label ? toPersianDigits(timing) : 'پرداخت امروز';
 }
 
-const WEEK_RANGE = /هفتههای\s*([0-9\u06F0-\u06F9]+)\s*تا\s*([0-9\u06F0-\u06F9]+)/;
+const WEEK_RANGE = zwnjBlindRegExp(/هفتههای\s*([0-9\u06F0-\u06F9]+)\s*تا\s*([0-9\u06F0-\u06F9]+)/);
 
 /** The week range written in an access label ("هفتههای ۱ تا ۴"), or null. */
 export function weeksFromAccess(text: string): readonly [number, number] | null {
@@ -62,6 +63,6 @@ export function coursePurchaseAccessLabel(row: InstallmentPreviewRow): string {
   const last = row.weeksTo ?? found?.[1] ?? null;
   if (first !== null && last !== null) return toPersianDigits(`ماه ${ordinal} · هفته‌های ${first} تا ${last}`);
   const access = row.accessLabel.trim();
-  const text = access.includes('هفته') ? access.replace('دسترسی به ', `ماه ${ordinal} · `) : access;
+  const text = textIncludes(access, 'هفته') ? access.replace('دسترسی به ', `ماه ${ordinal} · `) : access;
   return toPersianDigits(text);
 }

@@ -42,7 +42,7 @@ export const CoursePurchasePlan = Object.freeze({
       includesSupport: flag(f, 'includes_support'),
       supportsInstallment: flag(f, 'supports_installment'),
       isDisabled: flag(f, 'is_disabled'),
-      unavailableLabel: f.text('unavailable_label') ?? null,
+      unavailableLabel: f.label('unavailable_label') ?? null,
     };
   },
 });
@@ -82,7 +82,7 @@ export const CourseKivoHardwareProduct = Object.freeze({
       sensorType: f.text('sensor_type') ?? 'chest',
       price: f.truncated('price') ?? 0,
       isDefault: flag(f, 'is_default'),
-      label: f.text('label') ?? null,
+      label: f.label('label') ?? null,
     };
   },
 });
@@ -196,7 +196,7 @@ export const CoursePurchaseQuote = Object.freeze({
       baseAmount,
       kivoAmount: f.truncated('kivo_amount') ?? 0,
       kivoOwnershipCredit: f.truncated('kivo_ownership_credit') ?? 0,
-      sensorLabel: f.text('sensor_label') ?? null,
+      sensorLabel: f.label('sensor_label') ?? null,
       installmentCount: f.bounded('installment_count', JSON_LIMITS.months) ?? null,
       installmentPreview: f.records('installment_preview', InstallmentPreviewRow.fromJson),
     };

@@ -1,6 +1,7 @@
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { Notifier, notifierProvider } from '../../../core/state';
 import { typedCode } from '../../../core/utils';
+import { textIncludes } from '../../../core/utils/persian_text';
 import { checkoutRepositoryProvider } from '../data/checkout_repository';
 import type { CheckoutInitResponse } from '../domain/checkout_models';
 import { isLaunchablePaymentUrl } from './payment_launcher';
@@ -230,9 +231,9 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     } catch (error) {
       const message = apiErrorMessage(error);
       if (!this.alive) return null;
-      if (message.includes('منقضی')) {
+      if (textIncludes(message, 'منقضی')) {
         this.update({ errorMessage: message, phase: CheckoutPageState.expired });
-      } else if (message.includes('شرایط')) {
+      } else if (textIncludes(message, 'شرایط')) {
         try {
           const reloaded = await this.repository.loadSession(current.checkoutToken);
           if (!this.alive) return null;

@@ -27,9 +27,10 @@ import styles from './commerce_screens.module.css';
 
 export const DETAIL_LOAD_FAILED = 'بارگذاری ناموفق بود.';
 
+/** A text of the answer; an empty or blank one is no text, so the page's own fallback applies. */
 const text = (map: JsonMap | undefined, key: string): string | undefined => {
   const v = map?.[key];
-  return typeof v === 'string' ? v : undefined;
+  return typeof v === 'string' && v.trim() !== '' ? v : undefined;
 };
 const num = (map: JsonMap | undefined, key: string): number | undefined => {
   const v = map?.[key];
@@ -48,7 +49,6 @@ const idText = (map: JsonMap | undefined, key: string): string => {
   const v = map?.[key];
   return typeof v === 'number' || typeof v === 'string' ? toPersianDigits(String(v)) : '';
 };
-const persian = (value: string | undefined) => (value === undefined ? undefined : toPersianDigits(value));
 const groupedToman = (amount: number | undefined) =>
   amount === undefined ? undefined : `${formatGroupedFa(amount)} تومان`;
 
@@ -142,7 +142,7 @@ export function CommerceOrderDetailScreen({ id }: { readonly id: number }) {
       contentLocation !== '';
     return (
       <>
-        <h1 className={styles.title}>{text(order, 'title_fa') ?? 'سفارش'}</h1>
+        <h2 className={styles.title}>{text(order, 'title_fa') ?? 'سفارش'}</h2>
         <div className={styles.badges}>
           <AppBadge
             label={text(order, 'order_status_label') ?? '—'}
@@ -162,7 +162,7 @@ export function CommerceOrderDetailScreen({ id }: { readonly id: number }) {
         <CommerceDetailSection
           title="اطلاعات سفارش"
           rows={[
-            { label: 'شماره سفارش', value: number === undefined ? '—' : toPersianDigits(number) },
+            { label: 'شماره سفارش', value: number ?? '—' },
             { label: 'تاریخ ثبت', value: formatCommerceDateTime(created) },
             ...productRows,
           ]}
@@ -180,7 +180,7 @@ export function CommerceOrderDetailScreen({ id }: { readonly id: number }) {
           rows={[
             { label: 'وضعیت پرداخت', value: text(order, 'payment_status_label') },
             { label: 'روش پرداخت', value: payment ? commerceGatewayLabel(text(payment, 'gateway')) : null },
-            { label: 'کد پیگیری بانکی', value: persian(text(payment, 'ref_id')) },
+            { label: 'کد پیگیری بانکی', value: text(payment, 'ref_id') },
             { label: 'شناسه تراکنش', value: payment && payment.id != null ? idText(payment, 'id') : null },
           ]}
         />
@@ -209,7 +209,7 @@ export function CommerceOrderDetailScreen({ id }: { readonly id: number }) {
             title="ارسال"
             rows={[
               { label: 'وضعیت ارسال', value: text(shipment, 'shipping_status') },
-              { label: 'کد رهگیری', value: persian(text(shipment, 'tracking_code')) },
+              { label: 'کد رهگیری', value: text(shipment, 'tracking_code') },
               { label: 'شهر', value: text(shipment, 'city') },
             ]}
           />
@@ -251,7 +251,7 @@ export function CommerceTransactionDetailScreen({ id }: { readonly id: number })
     const gatewayMessage = text(t, 'gateway_message');
     return (
       <>
-        <h1 className={styles.title}>{text(t, 'title_fa') ?? 'تراکنش'}</h1>
+        <h2 className={styles.title}>{text(t, 'title_fa') ?? 'تراکنش'}</h2>
         <div className={styles.badges}>
           <AppBadge
             label={text(t, 'payment_status_label') ?? '—'}
@@ -277,15 +277,15 @@ export function CommerceTransactionDetailScreen({ id }: { readonly id: number })
             { label: 'مبلغ', value: amount('amount') },
             { label: 'مبلغ اولیه', value: amount('original_amount') },
             { label: 'تخفیف', value: amount('discount_amount') },
-            ...(coupon !== undefined ? [{ label: 'کد تخفیف', value: toPersianDigits(coupon) }] : []),
+            ...(coupon !== undefined ? [{ label: 'کد تخفیف', value: coupon }] : []),
           ]}
         />
         <CommerceDetailSection
           title="درگاه و پیگیری"
           rows={[
             { label: 'نام درگاه', value: commerceGatewayLabel(text(t, 'gateway')) },
-            { label: 'کد پیگیری بانکی', value: persian(text(t, 'ref_id')) },
-            { label: 'شناسه مرجع', value: persian(text(t, 'sale_reference_id')) },
+            { label: 'کد پیگیری بانکی', value: text(t, 'ref_id') },
+            { label: 'شناسه مرجع', value: text(t, 'sale_reference_id') },
             ...(gatewayMessage !== undefined ? [{ label: 'پیام درگاه', value: gatewayMessage }] : []),
           ]}
         />

@@ -124,7 +124,9 @@ export function CommerceOrderCard({
           {order.subtitleFa ? <span className={styles.grey}>{order.subtitleFa}</span> : null}
           <span className={styles.caption}>{formatCommerceDate(order.paidAt ?? order.createdAt ?? '')}</span>
           <span className={styles.amount}>{formatCommerceToman(order.finalAmount)}</span>
-          <span className={styles.caption}>شماره سفارش: {toPersianDigits(order.displayNumber)}</span>
+          <span className={styles.caption}>
+            شماره سفارش: <bdi>{order.displayNumber}</bdi>
+          </span>
         </span>
         <span className={styles.cardEnd}>
           <AppBadge label={order.orderStatusLabel} color={orderStatusColor(order.orderStatus)} />
@@ -150,7 +152,9 @@ export function CommerceTransactionCard(props: {
           {t.transactionTypeLabel !== '' ? t.transactionTypeLabel : transactionTypeLabel(t.transactionType)}
         </span>
         {t.trackingShort !== null ? (
-          <span className={styles.caption}>پیگیری: {toPersianDigits(t.trackingShort)}</span>
+          <span className={styles.caption}>
+            پیگیری: <bdi>{t.trackingShort}</bdi>
+          </span>
         ) : null}
       </span>
       <span className={styles.cardEnd}>

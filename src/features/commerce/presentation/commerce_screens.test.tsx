@@ -228,7 +228,7 @@ describe('detail screens', () => {
     show(<CommerceOrderDetailScreen id={6} />);
     await screen.findByRole('heading', { name: 'سفارش دو' });
     expect(screen.getByText(zwnjBlind(/^زرینپال$/))).toBeInTheDocument();
-    expect(screen.getByText('A۱۲')).toBeInTheDocument();
+    expect(screen.getByText('A12')).toBeInTheDocument();
     expect(screen.queryByText(zwnjBlind(/تراکنشهای مرتبط/))).toBeNull();
     cleanup();
     detail('orders/6', { order: { title_fa: 'سفارش دو' }, transactions: [first, second] });
@@ -236,6 +236,39 @@ describe('detail screens', () => {
     await screen.findByText(zwnjBlind(/تراکنشهای مرتبط/));
     expect(screen.getByText('۱٬۰۰۰ تومان · ۷۱')).toBeInTheDocument();
     expect(screen.getByText('۱٬۰۰۰ تومان · ۷۲')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty label', { transaction_type_label: '', transaction_type: 'purchase' }, 'پرداخت خرید'],
+    ['a blank label', { transaction_type_label: '  ', transaction_type: 'installment' }, 'پرداخت قسط'],
+    ['its own label', { transaction_type_label: 'خرید ویژه', transaction_type: 'purchase' }, 'خرید ویژه'],
+  ])('names a transaction with %s by the type vocabulary unless it has a label', async (_, json, label) => {
+    detail('transactions/8', { id: 8, amount: 100, ...json });
+    show(<CommerceTransactionDetailScreen id={8} />);
+    // the badge and the type row
+    expect(await screen.findAllByText(label)).toHaveLength(2);
+  });
+
+  it('shows codes as sent and numbers in Persian digits, with the page title the one first heading', async () => {
+    detail('transactions/9', {
+      id: 9,
+      amount: 1500,
+      title_fa: 'خرید دوره',
+      ref_id: 'A1B2C3',
+      sale_reference_id: '778899',
+      coupon_code: 'OFF20',
+    });
+    show(<CommerceTransactionDetailScreen id={9} />);
+    await screen.findByRole('heading', { name: 'خرید دوره', level: 2 });
+    for (const code of ['A1B2C3', '778899', 'OFF20']) expect(screen.getByText(code)).toBeInTheDocument();
+    expect(screen.getByText('۱٬۵۰۰ تومان')).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    cleanup();
+    detail('orders/10', { order: { title_fa: 'سفارش ده', display_number: 'ORD-1001' } });
+    show(<CommerceOrderDetailScreen id={10} />);
+    await screen.findByRole('heading', { name: 'سفارش ده', level: 2 });
+    expect(screen.getByText('ORD-1001')).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
   });
 
   it('keeps the id row of a transaction without an id, empty', async () => {

@@ -89,7 +89,7 @@ export const MyContentItem = {
       progressPercent: f.number('progress_percent'),
       completedAt: f.text('completed_at'),
       actionRoute: safeInAppLocation(f.text('action_route'), MY_CONTENT_DEFAULT_ROUTE),
-      actionLabel: f.text('action_label') ?? 'ادامه',
+      actionLabel: f.label('action_label') ?? 'ادامه',
     };
   },
 };
@@ -109,7 +109,7 @@ export const MyContentSection = {
     const items = f.records('items', MyContentItem.fromJson, 'nonObjects');
     return {
       moduleKey: f.text('module_key') ?? '',
-      moduleLabel: f.text('module_label') ?? '',
+      moduleLabel: f.label('module_label') ?? '',
       count: f.bounded('count', JSON_LIMITS.items) ?? items.length,
       summary: f.text('summary'),
       items,

@@ -117,12 +117,12 @@ describe('report texts', () => {
         { label: 'baseline', burden_0_100: 40 },
         { week_number: 2, burden_0_100: 35, coverage: 0.8 },
       ]),
-    ).toBe('خط پایه: ۴۰\nهفته ۲: ۳۵ (پوشش ۰.۸)');
+    ).toBe('خط پایه: ۴۰\nهفته ۲: ۳۵ (پوشش ۰٫۸)');
   });
 
   it('writes the change since the last report in Persian digits, a dash for a missing value', () => {
     expect(comparableChangeText({ comparable_change: { backbone: -12.5, course: null } })).toBe(
-      'این هفته نسبت به ثبت قبلی، بار عمومی -۱۲.۵ و بار اختصاصی — بود.',
+      'این هفته نسبت به ثبت قبلی، بار عمومی -۱۲٫۵ و بار اختصاصی — بود.',
     );
     expect(comparableChangeText({})).toBe('داده کافی برای مقایسه وجود ندارد');
   });

@@ -141,7 +141,7 @@ export const KivoWeekEffectCard = {
           } as CSSProperties
         }
       >
-        <h3 className={styles.title}>{KIVO_CARD_TEXTS.weekEffectTitle}</h3>
+        <h2 className={styles.title}>{KIVO_CARD_TEXTS.weekEffectTitle}</h2>
         <p className={styles.text}>{message}</p>
       </section>
     );

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
+import { textIncludes } from '../../../core/utils/persian_text';
 import type { SumetCourseAttemptContext } from '../../exercise_system';
 import { WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../../weekly_plan';
 
@@ -40,7 +41,7 @@ export function fenroWeekData(week: JsonMap, n: number): FenroWeekData {
     exercises: source.map((e) => ({
       ...e,
       code: e.exercise_code ?? e.code,
-      title: e.display_label ?? e.title,
+      title: nonEmpty(e.display_label) ?? e.title,
       plan_item_id: e.id,
       completed: false,
     })),
@@ -61,10 +62,13 @@ function codeOf(e: FenroExercise): string {
 
 export function isRegulationExercise(e: FenroExercise): boolean {
   const title = titleOf(e);
-  if (title.includes('تنفس') || title.includes('اسکن بدن')) return true;
+  if (textIncludes(title, 'تنفس') || textIncludes(title, 'اسکن بدن')) return true;
   return (
     formatsOf(e).includes('audio') &&
-    (title.includes('بدن') || title.includes('اسکن') || e.is_base === true || codeOf(e).endsWith('.3'))
+    (textIncludes(title, 'بدن') ||
+      textIncludes(title, 'اسکن') ||
+      e.is_base === true ||
+      codeOf(e).endsWith('.3'))
   );
 }
 
@@ -98,8 +102,8 @@ const FORMAT_LABELS: Readonly<Record<string, string>> = {
 export function regulationSubtitle(e: FenroExercise): string {
   const title = titleOf(e);
   const parts = formatsOf(e).map((f) => (Object.hasOwn(FORMAT_LABELS, f) ? FORMAT_LABELS[f]! : f));
-  if (title.includes('تنفس')) parts.push('۵ دقیقه');
-  if (title.includes('اسکن') || title.includes('بدن')) parts.push('۱۰ دقیقه');
+  if (textIncludes(title, 'تنفس')) parts.push('۵ دقیقه');
+  if (textIncludes(title, 'اسکن') || textIncludes(title, 'بدن')) parts.push('۱۰ دقیقه');
   return parts.length === 0 ? 'تمرین' : parts.join(' · ');
 }
 

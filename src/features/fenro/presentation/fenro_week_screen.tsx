@@ -14,6 +14,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { CHANGE_NOT_SAVED } from '../../../core/storage';
 import { AppColors, cssColor } from '../../../core/theme';
 import { toPersianDigits } from '../../../core/utils/persian_numbers';
+import { textIncludes } from '../../../core/utils/persian_text';
 import { KivoUsageGuideSection } from '../../kivor';
 import { setLastWeeklyPlanPlayerLaunch, weeklyPlanItemLocation } from '../../weekly_plan';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
@@ -60,8 +61,8 @@ export const FENRO_WEEK_TEXTS = {
 const BRONZE = cssColor(AppColors.fenro);
 
 function RegulationIcon({ title }: { readonly title: string }) {
-  if (title.includes('تنفس')) return <Wind size={20} />;
-  if (title.includes('بدن') || title.includes('اسکن')) return <PersonStanding size={20} />;
+  if (textIncludes(title, 'تنفس')) return <Wind size={20} />;
+  if (textIncludes(title, 'بدن') || textIncludes(title, 'اسکن')) return <PersonStanding size={20} />;
   return <PersonStanding size={20} strokeWidth={1.5} />;
 }
 

@@ -61,7 +61,7 @@ export const KivoDeviceInfo = {
     return {
       id: f.integer('id'),
       sensorType: f.text('sensor_type') ?? 'chest',
-      label: f.text('label') ?? 'سنسور',
+      label: f.label('label') ?? 'سنسور',
       isActive: f.bool('is_active') ?? false,
       lastSyncedAt,
       lastSyncedAtText: lastSyncedAt === undefined ? undefined : synced,

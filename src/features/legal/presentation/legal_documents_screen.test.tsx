@@ -101,7 +101,7 @@ describe('LegalDocumentsScreen', () => {
     expect(cards()).toHaveLength(3);
     expect(general!.closest('[data-kit="module-page"]')).not.toBeNull();
     // Persian digits for the version, the Jalali date of 20 March 2024 and the local time.
-    expect(general).toHaveTextContent('نسخه ۱.۲ • آخرین پذیرش: ۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵');
+    expect(general).toHaveTextContent('نسخه ۱٫۲ • آخرین پذیرش: ۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵');
     expect(marketing).toHaveTextContent(zwnjBlindPart('رضایت دریافت اطلاعرسانی و پیشنهادها'));
     expect(marketing).toHaveTextContent('هنوز پذیرفته نشده');
     expect(within(marketing!).getByText('غیرفعال')).toBeInTheDocument();
@@ -180,7 +180,7 @@ describe('LegalDocumentsScreen', () => {
     );
     renderScreen();
     const general = (await screen.findByText('شرایط عمومی')).closest('li')!;
-    expect(general).toHaveTextContent('نسخه ۱.۲ • آخرین پذیرش: ۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵');
+    expect(general).toHaveTextContent('نسخه ۱٫۲ • آخرین پذیرش: ۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵');
     // The type the app does not know comes after the known ones, titled by its key.
     expect(cards().map((c) => c.querySelector('span span')?.textContent)).toEqual([
       'شرایط عمومی',
@@ -194,9 +194,9 @@ describe('LegalDocumentsScreen', () => {
     await user.click(toggle);
     const rows = within(within(general).getByRole('list')).getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual([
-      'نسخه ۱.۲۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵',
-      'نسخه ۱.۱۱۴۰۲/۱۱/۱۲ · ۱۰:۰۰',
-      'نسخه ۱.۰—',
+      'نسخه ۱٫۲۱۴۰۳/۰۱/۰۱ · ۰۹:۰۵',
+      'نسخه ۱٫۱۱۴۰۲/۱۱/۱۲ · ۱۰:۰۰',
+      'نسخه ۱٫۰—',
     ]);
 
     await user.click(rows[1]!);

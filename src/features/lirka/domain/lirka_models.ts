@@ -74,6 +74,12 @@ export function lirkaRecord(value: unknown, record: string): JsonMap {
 
 // ---- strict readers --------------------------------------------------------------------------
 
+/** A label text; an empty or blank one is no label. */
+function labelText(json: JsonMap, key: string): string | null {
+  const value = strictText(json, key);
+  return value === null || value.trim() === '' ? null : value;
+}
+
 function strictText(json: JsonMap, key: string): string | null {
   const value = json[key];
   if (!present(value)) return null;
@@ -332,9 +338,9 @@ export const LirkaAnswerScale = {
   fromJson(value: unknown): LirkaAnswerScale {
     const json = lirkaRecord(value, 'LirkaAnswerScale');
     return {
-      leftLabel: strictText(json, 'left_label') ?? DEFAULT_ANSWER_SCALE.leftLabel,
-      rightLabel: strictText(json, 'right_label') ?? DEFAULT_ANSWER_SCALE.rightLabel,
-      naLabel: strictText(json, 'na_label') ?? DEFAULT_ANSWER_SCALE.naLabel,
+      leftLabel: labelText(json, 'left_label') ?? DEFAULT_ANSWER_SCALE.leftLabel,
+      rightLabel: labelText(json, 'right_label') ?? DEFAULT_ANSWER_SCALE.rightLabel,
+      naLabel: labelText(json, 'na_label') ?? DEFAULT_ANSWER_SCALE.naLabel,
       defaultValue: textForm(json.default_value) ?? DEFAULT_ANSWER_SCALE.defaultValue,
     };
   },

@@ -43,7 +43,7 @@ describe('getProfile', () => {
     await expect(repo.getProfile()).rejects.toBeInstanceOf(AppParseException);
     backend.server.use(on.get('/api/profile', () => HttpResponse.json({}, { status: 503 })));
     await expect(repo.getProfile()).rejects.toThrow(
-      new AppException('خطای سرور (503) — لطفاً دوباره تلاش کنید'),
+      new AppException('خطای سرور (۵۰۳) — لطفاً دوباره تلاش کنید'),
     );
   });
 });

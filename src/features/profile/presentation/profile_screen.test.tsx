@@ -80,7 +80,7 @@ async function openTab(
   serveSources(sources);
   const routes = [{ path: '/home/profile', page: () => <ProfileScreen {...slots} /> }];
   const rendered = await renderProfile('/home/profile', routes, { account });
-  await screen.findByText('سارا محمدی');
+  await screen.findByRole('heading', { level: 1, name: 'سارا محمدی' });
   return rendered;
 }
 
@@ -216,7 +216,7 @@ describe('ProfileScreen', () => {
     expect(retry.closest('[role="alert"]')).not.toBeNull();
     fail = false;
     await userEvent.click(retry);
-    expect(await screen.findByText('سارا محمدی')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'سارا محمدی' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
   });
 

@@ -272,7 +272,7 @@ describe('ServerSettingsScreen: searching the network', () => {
     await waitFor(() => expect(screen.getByTestId('device-ip')).toHaveTextContent('127.0.8.9'));
 
     await userEvent.setup().click(searchButton());
-    await waitFor(() => expect(searchButton()).toHaveTextContent(zwnjBlindPart('در حال جستوجو… (0/254)')));
+    await waitFor(() => expect(searchButton()).toHaveTextContent(zwnjBlindPart('در حال جستوجو… (۰/۲۵۴)')));
     expect(searchButton()).toBeDisabled();
     expect(saveButton()).toBeDisabled();
     expect(resetButton()).toBeDisabled();

@@ -1,4 +1,5 @@
 // The server settings screen's own wording.
+import { toPersianDigits } from '../../../core/utils/persian_numbers';
 
 export const SERVER_SETTINGS_TITLE = 'تنظیمات سرور';
 export const SERVER_SETTINGS_INFO =
@@ -22,7 +23,8 @@ export const NOT_FOUND_ON_NETWORK =
   'سروری در این شبکه پیدا نشد. مطمئن شوید گوشی و کامپیوتر روی یک Wi‑Fi هستند.';
 
 export const savedAndConnected = (address: string) => `ذخیره شد ✓ اتصال برقرار است (${address})`;
-export const searching = (done: number, total: number) => `در حال جست‌وجو… (${done}/${total})`;
+export const searching = (done: number, total: number) =>
+  `در حال جست‌وجو… (${toPersianDigits(`${done}/${total}`)})`;
 export const foundAndApplied = (address: string) => `سرور پیدا شد و تنظیم شد: ${address}`;
 export const backToDefault = (address: string) => `به آدرس پیش‌فرض بازگشت: ${address}`;
 

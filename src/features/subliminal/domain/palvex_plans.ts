@@ -1,5 +1,6 @@
 // Texts of the subscription tiers that pay for root programmes.
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils/persian_numbers';
+import { textStartsWith } from '../../../core/utils/persian_text';
 import type { SubscriptionPlan } from './subliminal_week';
 
 const TIER_DAYS = [30, 90, 365] as const;
@@ -40,7 +41,7 @@ export function palvexPlanTitle(plan: SubscriptionPlan): string {
 }
 
 export function palvexPlanClarifierForDays(durationDays: number, totalWeeks: number): string {
-  if (durationDays === 30) return 'پرداخت ماهانه — ۴ فایل هفتگی، ماهبهماه جلو برو';
+  if (durationDays === 30) return 'پرداخت ماهانه — ۴ فایل هفتگی، ماه‌به‌ماه جلو برو';
   if (durationDays === 90) return 'پرداخت سه‌ماهه — ۱۳ فایل هفتگی';
   if (durationDays === 365) {
     return totalWeeks === 52
@@ -61,8 +62,8 @@ export function palvexPlanTierFromLabel(label: string): string {
 
 export function palvexSubscriptionBadgeLabel(label: string): string {
   const tier = palvexPlanTierFromLabel(label);
-  if (tier.startsWith('اشتراک')) return tier;
-  if (tier.startsWith('پلن')) return tier.replace('پلن', 'اشتراک');
+  if (textStartsWith(tier, 'اشتراک')) return tier;
+  if (textStartsWith(tier, 'پلن')) return tier.replace('پلن', 'اشتراک');
   return `اشتراک ${tier}`;
 }
 

@@ -1,7 +1,9 @@
+import { textStartsWith, zwnjBlindRegExp } from '../../../core/utils/persian_text';
+
 // The word may also be the whole title, so that a title of nothing else leaves nothing.
-const LEADING_SUBLIMINAL_WORD = /^(دوره\s+)?سابلیمین?ال(\s+|$)/;
-const BEFORE_COURSE_PARENTHESIS = /^(.*?)\s*\(\s*دوره/;
-const TRAILING_COURSE_WEEKS = /\s*\(\s*دوره[^)]*هفته[^)]*\)\s*$/g;
+const LEADING_SUBLIMINAL_WORD = zwnjBlindRegExp(/^(دوره\s+)?سابلیمین?ال(\s+|$)/);
+const BEFORE_COURSE_PARENTHESIS = zwnjBlindRegExp(/^(.*?)\s*\(\s*دوره/);
+const TRAILING_COURSE_WEEKS = zwnjBlindRegExp(/\s*\(\s*دوره[^)]*هفته[^)]*\)\s*$/g);
 
 /** A goal's title without the leading word for subliminal and the course note in parentheses. */
 export function cleanGoalTitle(title: string): string {
@@ -15,6 +17,6 @@ export function cleanGoalTitle(title: string): string {
 export function palvexPurchaseTitle(title: string): string {
   const cleaned = cleanGoalTitle(title);
   if (cleaned === '') return 'پالوکس';
-  if (cleaned.startsWith('پالوکس')) return cleaned;
+  if (textStartsWith(cleaned, 'پالوکس')) return cleaned;
   return `پالوکس ${cleaned}`;
 }

@@ -2,6 +2,7 @@
 // type fails the parse; an optional key may be absent or null but never of another type.
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
+import { zwnjBlindRegExp } from '../../../core/utils/persian_text';
 
 const PATH_LABELS: Readonly<Record<string, string>> = {
   mental_health: 'مسیر سلامت روان',
@@ -13,6 +14,8 @@ const PATH_LABELS: Readonly<Record<string, string>> = {
   self_development: 'مسیر توسعه فردی',
   physical_health: 'مسیر سلامت جسم و زیبایی',
 };
+
+const PATH_WORD = zwnjBlindRegExp(/^مسیر\s*/);
 
 /** The Persian name of a path key, as given (older keys keep their own labels). */
 export function palvexPathLabelFa(key: string): string {
@@ -68,7 +71,7 @@ export const MyTrack = {
 
 /** The short name of a path: its label without the leading word for path. */
 export function palvexPathShortLabelFa(key: string): string {
-  return palvexPathLabelFa(key).replace(/^مسیر\s*/, '');
+  return palvexPathLabelFa(key).replace(PATH_WORD, '');
 }
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -170,7 +173,7 @@ export const PathEnrollmentInfo = {
       enrollmentId: f.requiredTruncated('enrollment_id'),
       currentWeek: f.truncated('current_week') ?? 0,
       totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
-      planLabel: f.text('plan_label'),
+      planLabel: f.label('plan_label'),
       programmeMode: f.text('programme_mode'),
       needsRenewal: f.bool('needs_renewal') ?? false,
       isActive: status === 'active',

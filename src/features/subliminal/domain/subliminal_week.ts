@@ -164,7 +164,7 @@ export const ProgressOverview = {
     f.text('programme_mode');
     return {
       pathKey: f.text('path_key'),
-      planLabel: f.text('plan_label'),
+      planLabel: f.label('plan_label'),
       currentWeek: f.requiredInteger('current_week'),
       status: f.requiredText('status'),
       totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,

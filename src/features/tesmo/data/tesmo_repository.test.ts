@@ -60,11 +60,15 @@ describe('TesmoRepository.getActivePrograms', () => {
       () => HttpResponse.json({ message: 'برنامه پیدا نشد' }, { status: 404 }),
       'برنامه پیدا نشد',
     ],
-    ['an HTML error page', () => new HttpResponse('<html>oops</html>', { status: 500 }), 'خطای سرور (500)'],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<html>oops</html>', { status: 500 }),
+      'خطای سرور (۵۰۰). چند لحظه بعد دوباره تلاش کن.',
+    ],
     [
       'a message that is no text',
       () => HttpResponse.json({ message: ['x'] }, { status: 422 }),
-      'خطای سرور (422)',
+      'خطای سرور (۴۲۲). چند لحظه بعد دوباره تلاش کن.',
     ],
     ['no connection', () => HttpResponse.error(), 'خطا در اتصال به اینترنت'],
   ])('maps %s to its own text', async (_name, response, text) => {

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, type Send } from '../../../core/api/request';
+import { ApiRequests, failureTable, type Send, serverFailureText } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import { TesmoActiveProgram } from '../domain/tesmo_active_program';
@@ -27,7 +27,7 @@ const NO_SERVER = 'خطا در اتصال به سرور';
 export const tesmoRequestError = failureTable({
   unreachable: NO_INTERNET,
   noAnswer: NO_SERVER,
-  otherwise: (status) => `خطای سرور (${status})`,
+  otherwise: serverFailureText,
 });
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

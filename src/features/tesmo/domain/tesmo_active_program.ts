@@ -23,7 +23,7 @@ export const TesmoActiveProgram = {
       totalDays: f.bounded('total_days', JSON_LIMITS.days) ?? 0,
       currentDay: f.truncated('current_day') ?? 1,
       status: f.text('status') ?? 'active',
-      label: f.text('label') ?? 'ادامه مسیر',
+      label: f.label('label') ?? 'ادامه مسیر',
       missionReady: f.bool('mission_ready') ?? true,
     };
   },

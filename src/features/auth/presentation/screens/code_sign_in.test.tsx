@@ -192,7 +192,7 @@ describe('VerifyCodeScreen', () => {
     open();
     await user.type(codeInput(), '12345');
     await waitFor(() => expect(where()).toBe('/login/devices'));
-    expect(screen.getByText('Pixel 8')).toBeVisible();
+    expect(screen.getByText('Pixel 8', { selector: 'p' })).toBeVisible();
     expect(errorBar().textContent).toBe('');
   });
 

@@ -23,7 +23,7 @@ afterAll(() => backend.close());
 
 const where = () => screen.getByTestId('where').textContent;
 const errorBar = () => screen.getByRole('alert');
-const signOutButtons = () => screen.getAllByRole('button', { name: 'خروج' });
+const signOutButtons = () => screen.getAllByRole('button', { name: /^خروج/ });
 
 const refusal = () =>
   new DeviceLimitException('این حساب روی ۲ دستگاه فعال است.', {
@@ -92,10 +92,13 @@ describe('DeviceLimitScreen', () => {
     renderSignIn('/login/devices', refusal());
     expect(screen.getByText('این حساب روی ۲ دستگاه فعال است.')).toBeVisible();
     const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.querySelector('p')?.textContent)).toEqual(['Galaxy A54', 'دستگاه ناشناس']);
     expect(rows.map((row) => row.textContent)).toEqual([
-      'Galaxy A54آخرین فعالیت: ۱۴۰۳/۰۱/۰۱خروج',
-      'دستگاه ناشناسآخرین فعالیت: نامشخصخروج',
+      expect.stringMatching(/^Galaxy A54آخرین فعالیت: ۱۴۰۳\/۰۱\/۰۱خروج/),
+      expect.stringMatching(/^دستگاه ناشناسآخرین فعالیت: نامشخصخروج/),
     ]);
+    // each sign-out button names the device it signs out
+    expect(signOutButtons().map((b) => b.textContent)).toEqual(['خروج Galaxy A54', 'خروج دستگاه ناشناس']);
   });
 
   it('sends nothing when the question is cancelled', async () => {
@@ -131,7 +134,7 @@ describe('DeviceLimitScreen', () => {
     const rows = screen.getAllByRole('listitem');
     expect(within(rows[1]!).getByRole('progressbar')).toBeVisible();
     expect(within(rows[0]!).queryByRole('progressbar')).toBeNull();
-    for (const b of screen.getAllByRole('button', { name: 'خروج' })) expect(b).toBeDisabled();
+    for (const b of signOutButtons()) expect(b).toBeDisabled();
     release();
 
     await waitFor(() => expect(where()).toBe('/app-home'));

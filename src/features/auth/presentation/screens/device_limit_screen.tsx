@@ -118,10 +118,16 @@ export function DeviceLimitScreen(props: DeviceLimitScreenProps) {
                     size={20}
                     strokeWidth={2}
                     color={AppColors.primary}
-                    label={SIGN_OUT_DEVICE}
+                    label={`${SIGN_OUT_DEVICE} ${device.deviceName}`}
                   />
                 ) : (
-                  SIGN_OUT_DEVICE
+                  <>
+                    {SIGN_OUT_DEVICE}
+                    <span className={styles.deviceOfButton}>
+                      {' '}
+                      <bdi>{device.deviceName}</bdi>
+                    </span>
+                  </>
                 )}
               </Kit.AppTextButton>
             </li>

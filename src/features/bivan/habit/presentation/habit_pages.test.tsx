@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
@@ -91,6 +91,31 @@ describe('HabitWeekScreen', () => {
       ready: 'yes',
     });
     expect(go).toHaveBeenCalledWith('/bivan/habit-release/week/8');
+  });
+});
+
+describe('HabitWeekScreen self-check', () => {
+  it('asks each question as a row of Persian-digit buttons and sends the scores chosen', async () => {
+    const nssCheck = vi.fn(async (_w: number, _s: readonly number[]) => {});
+    const content = { ...CONTENT, nss: { ...CONTENT.nss, questions: ['سؤال یک', 'سؤال دو', 'سؤال سه'] } };
+    mount(<HabitWeekScreen week={2} />, {
+      week: async () => ({ nss: { completed: false }, exercise: { display_label: '1', duration: 180 } }),
+      status: async () => ({ content }),
+      nssCheck,
+    });
+    const second = within(await screen.findByRole('group', { name: 'سؤال دو' }));
+    expect(second.getAllByRole('button').map((b) => b.textContent)).toEqual(['۱', '۲', '۳', '۴', '۵']);
+    expect(second.getByRole('button', { name: '۳' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.getByText('۱۸۰ ثانیه')).toBeTruthy();
+    fireEvent.click(second.getByRole('button', { name: '۵' }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'سؤال سه' })).getByRole('button', { name: '۱' }),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت بررسی' }));
+    });
+    expect(nssCheck).toHaveBeenCalledWith(2, [3, 5, 1]);
   });
 });
 

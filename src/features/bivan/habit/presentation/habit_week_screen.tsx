@@ -1,6 +1,11 @@
 import { Headphones, Play, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { AppPrimaryButton, showAppBottomSheet, useOnePress } from '../../../../core/design_system';
+import {
+  AppChoiceChip,
+  AppPrimaryButton,
+  showAppBottomSheet,
+  useOnePress,
+} from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -220,19 +225,19 @@ function NssCard({
       <div className={styles.stack}>
         <BivanSectionTitle text={contentText(nss, 'heading', '')} />
         {nssQuestions(content).map((question, i) => (
-          <label key={question} className={styles.row}>
-            <span>{question}</span>
-            <select
-              value={scores[i]}
-              onChange={(e) => setScores(scores.map((s, j) => (j === i ? Number(e.target.value) : s)))}
-            >
+          <fieldset key={question} className={styles.question}>
+            <legend>{question}</legend>
+            <div className={styles.scale}>
               {[1, 2, 3, 4, 5].map((n) => (
-                <option key={n} value={n}>
-                  {n}
-                </option>
+                <AppChoiceChip
+                  key={n}
+                  label={toPersianDigits(n)}
+                  selected={scores[i] === n}
+                  onClick={() => setScores(scores.map((s, j) => (j === i ? n : s)))}
+                />
               ))}
-            </select>
-          </label>
+            </div>
+          </fieldset>
         ))}
         <AppPrimaryButton
           className={`${bivanKitStyles.primaryButton} ${bivanKitStyles.lowButton}`}
@@ -260,7 +265,7 @@ function ExerciseCard({ exercise }: { readonly exercise: JsonMap }) {
         <div>
           <strong className={styles.block}>{toPersianDigits(courseExerciseDisplayLabel(label))}</strong>
           <span className={bivanKitStyles.muted}>
-            {`${exercise.duration === undefined || exercise.duration === null ? '—' : String(exercise.duration)} ثانیه`}
+            {`${exercise.duration === undefined || exercise.duration === null ? '—' : toPersianDigits(String(exercise.duration))} ثانیه`}
           </span>
         </div>
       </div>

@@ -211,6 +211,7 @@ function QuestionControl({
           step={1}
           value={shown}
           aria-label={text}
+          aria-valuetext={toPersianDigits(Math.round(shown))}
           onChange={(e) => onAnswer(Math.round(Number(e.target.value)))}
           className={pageStyles.actionRange}
         />

@@ -86,7 +86,7 @@ describe('dashboard page', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: zwnjBlind('تلاش مجدد') }));
     expect(await screen.findByText('۴۶٪')).toBeTruthy();
-    expect(screen.getByText('۶.۰')).toBeTruthy();
+    expect(screen.getByText('۶٫۰')).toBeTruthy();
     expect(screen.getByText(zwnjBlind('روزهای پاک'))).toBeTruthy();
     // No hour 25 and no English code on the page.
     expect(screen.queryByText(zwnjBlind('ساعت اوج ولع'))).toBeNull();

@@ -56,7 +56,7 @@ describe('BivanWeeklyReviewScreen', () => {
     await screen.findByText('مرور هفته ۳');
     expect(screen.getByText(/ از ۱۰$/).textContent).toMatch(/^[۰-۹]+ از ۱۰$/);
     fireEvent.change(screen.getByLabelText('امتیاز تنظیم عصبی'), { target: { value: '2.4' } });
-    expect(screen.getByText('۲.۴')).toBeTruthy();
+    expect(screen.getByText('۲٫۴')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت مرور هفتگی' }));

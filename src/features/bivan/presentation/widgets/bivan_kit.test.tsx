@@ -30,9 +30,9 @@ describe('habit-quitting kit', () => {
     expect(screen.getByRole('button', { name: 'ترک سیگار' }).textContent).toBe('ترک سیگار');
   });
 
-  it('shows the clean days as a plain number', () => {
+  it('shows the clean days in Persian digits', () => {
     render(<QuitDayCounter cleanDays={12} />);
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('۱۲')).toBeTruthy();
   });
 
   it('draws twelve arcs of 10.5° every 30° just inside the box', () => {

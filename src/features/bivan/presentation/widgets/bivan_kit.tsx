@@ -176,7 +176,7 @@ export function QuitDayCounter({ cleanDays }: { readonly cleanDays: number }) {
           <Leaf size={24} aria-hidden="true" />
         </span>
         <span className={styles.dayCount}>
-          <strong>{cleanDays}</strong>
+          <strong>{toPersianDigits(cleanDays)}</strong>
           <span className={styles.muted}>روز پاک</span>
         </span>
       </div>

@@ -29,9 +29,10 @@ export function contentSection(content: JsonMap | undefined, key: string): JsonM
   return isJsonMap(section) ? section : {};
 }
 
+/** A text of the content map; an empty or blank one is no text, so the fallback applies. */
 export const contentText = (section: JsonMap, key: string, fallback: string): string => {
   const value = section[key];
-  return typeof value === 'string' ? value : fallback;
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 };
 
 /** A list of choices: maps only, each with its "value" and "label" ("" when missing). */
@@ -60,6 +61,7 @@ export function CravingIntensitySlider({ value, onChanged, label }: CravingInten
         max={10}
         step={1}
         value={value}
+        aria-label={label}
         aria-valuetext={toPersianDigits(value)}
         onChange={(event) => onChanged(Math.round(Number(event.target.value)))}
       />

@@ -115,7 +115,7 @@ export function ClinicalKivoHomeScreen() {
             <Entry
               icon={<ClipboardList size={24} aria-hidden="true" />}
               title="آماده‌سازی جلسه (اپراتور)"
-              subtitle="جستجوی مراجع، ایجاد جلسه، جفت‌سازی سنسور"
+              subtitle="جست‌وجوی مراجع، ایجاد جلسه، جفت‌سازی سنسور"
               onOpen={() => void open('/clinical-kivo/operator')}
             />
             <Entry

@@ -133,8 +133,8 @@ export function ClinicalKivoLiveHeroCard(p: ClinicalKivoLiveHeroCardProps) {
       <span className={`${styles.patient} ${styles.oneLine}`}>{p.patientName}</span>
       <MetaLine
         items={[
-          { key: 'stream', text: p.streamLabel ?? 'در انتظار داده', colour: live ? TEAL : GREY },
-          { key: 'quality', text: p.qualityLabel ?? 'نامشخص', colour: qualityColour(p.qualityCode) },
+          { key: 'stream', text: p.streamLabel?.trim() || 'در انتظار داده', colour: live ? TEAL : GREY },
+          { key: 'quality', text: p.qualityLabel?.trim() || 'نامشخص', colour: qualityColour(p.qualityCode) },
           { key: 'sync', text: p.syncText, colour: p.syncText === SYNCED_TEXT ? TEAL : GOLD },
         ]}
       />

@@ -7,8 +7,11 @@ export const ZelanColors = Object.freeze({
   accentSoft: withOpacity(0xff6a5e7a, 0.12),
   statusInProgress: 0xff8f662b,
   statusInProgressSoft: withOpacity(0xff8f662b, 0.12),
+  // The chips' text: the status colour darkened just enough to read on its soft tint on a card.
+  statusInProgressText: 0xff8c642a,
   statusCompleted: 0xff0e8360,
   statusCompletedSoft: withOpacity(0xff0e8360, 0.12),
+  statusCompletedText: 0xff0d7a59,
   danger: 0xffd64541,
   text: 0xff191b1b,
   muted: 0xff656868,

@@ -146,7 +146,7 @@ export function ZelanStatusChip({ status }: { readonly status: ZelanExamStatus }
   return (
     <AppStatusChip
       className={styles.chip}
-      color={zc(inProgress ? ZelanColors.statusInProgress : ZelanColors.statusCompleted)}
+      color={zc(inProgress ? ZelanColors.statusInProgressText : ZelanColors.statusCompletedText)}
       background={zc(inProgress ? ZelanColors.statusInProgressSoft : ZelanColors.statusCompletedSoft)}
     >
       {inProgress ? IN_PROGRESS_CHIP : COMPLETED_CHIP}

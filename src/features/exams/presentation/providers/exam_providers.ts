@@ -6,6 +6,7 @@ import {
   type Ref,
 } from '../../../../core/state';
 import { parseIsoDateTime } from '../../../../core/utils';
+import { textIncludes } from '../../../../core/utils/persian_text';
 import { authProvider } from '../../../auth';
 import { examProgressStorageProvider, loadResumableExamProgress } from '../../data/exam_progress_storage';
 import { examRepositoryProvider } from '../../data/exam_repository';
@@ -138,7 +139,7 @@ export class ExamResultNotifier extends AsyncNotifier<ExamResult> {
         (error: unknown) => {
           if (generation !== this.generation) return;
           const message = error instanceof Error ? error.message : String(error);
-          if (!message.includes('403') && !message.includes('قفل')) return;
+          if (!message.includes('403') && !textIncludes(message, 'قفل')) return;
           // A refused report will not come: end the wait with the "check later" line instead of
           // a spinner that never stops.
           this.stopPolling();

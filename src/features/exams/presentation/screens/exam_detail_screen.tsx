@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { usePageActive, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
-import { toPersianDigits } from '../../../../core/utils';
+import { dateTimeToJalali, parseIsoDateTime, toPersianDigits } from '../../../../core/utils';
 import {
   clearSavedExamProgress,
   examProgressStorageProvider,
@@ -207,7 +207,8 @@ function StateBanner({ context }: { readonly context: IntroContext }) {
     return <InfoCard title="آزمون نیمه‌تمام" body={text} />;
   }
   if (context.state === 'completed') {
-    const finished = context.attempt?.finishedAt ?? '';
+    const at = parseIsoDateTime(context.attempt?.finishedAt);
+    const finished = at === null ? '' : dateTimeToJalali(at);
     const text =
       finished !== ''
         ? `شما قبلاً این آزمون را انجام داده‌اید.\nآخرین انجام: ${finished}`

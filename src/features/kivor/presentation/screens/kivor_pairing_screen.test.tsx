@@ -62,7 +62,7 @@ describe('KivorPairingScreen scan', () => {
 
   it("shows the client's own reason for an empty scan, else the generic hint", async () => {
     const client = new StubKivorClient();
-    client.lastConnectError = 'بلوتوث گوشی خاموشه. روشنش کن و دوباره جستجو کن.';
+    client.lastConnectError = 'بلوتوث گوشی خاموشه. روشنش کن و دوباره جست‌وجو کن.';
     renderKivorScreen('/kivor/pair', KivorPairingScreen, { client });
     search();
     expect(await screen.findByTestId('kivor-error')).toHaveTextContent(client.lastConnectError);

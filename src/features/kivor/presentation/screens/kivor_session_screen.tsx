@@ -4,6 +4,7 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppErrorState, AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
+import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivorSessionResult } from '../../domain/kivor_models';
 import styles from '../kivor.module.css';
@@ -104,7 +105,7 @@ export function KivorSessionScreen({ featuredExerciseId, exerciseId, name }: Kiv
   const stepHead = (n: number, heading: string, text: string) => (
     <>
       <div className={styles.row}>
-        <span className={styles.stepCircle}>{n}</span>
+        <span className={styles.stepCircle}>{toPersianDigits(n)}</span>
         <h2 className={styles.heading}>{heading}</h2>
       </div>
       <p className={styles.text}>{text}</p>

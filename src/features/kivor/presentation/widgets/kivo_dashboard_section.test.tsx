@@ -3,12 +3,16 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screenTestServer } from '../../../../core/testing/screen_test_server';
 import { zwnjBlind, zwnjBlindPart } from '../../../../core/testing/zwnj_text';
+import { contrastRatio } from '../../../../core/theme';
 import { KivoTodayDashboard, KivoTrendDay } from '../../domain/kivo_dashboard_models';
 import { renderKivorScreen, TEST_BASE } from '../../testing/kivor_screen_harness';
 import { kivoEntryState } from '../screens/kivor_home_screen';
 import {
   KivoDashboardSection,
   kivoHasDisconnectedSensor,
+  kivoRiskActionLabel,
+  kivoScoreCircleColor,
+  kivoTimelineLine,
   kivoTrendBarHeights,
   kivoTrendDayLabel,
 } from './kivo_dashboard_section';
@@ -34,6 +38,31 @@ describe('dashboard rules', () => {
     [{ score: 5, zone: 'green' }, 'نمره ۵'],
   ])('a trend bar reads as its day, score and zone (%j)', (json, label) => {
     expect(kivoTrendDayLabel(KivoTrendDay.fromJson(json))).toBe(label);
+  });
+
+  it.each([
+    [{ time: '07:10', session_type: 'checkin' }, '۰۷:۱۰ — چک‌این'],
+    [{ time: '13:25', session_type: 'exercise' }, '۱۳:۲۵ — تمرین'],
+    [{ time: '09:00', session_type: 'breath_lab' }, '۰۹:۰۰ — جلسه'],
+    [{ time: '09:00', session_type: 'تنفس' }, '۰۹:۰۰ — تنفس'],
+    [{ session_type: 'checkin' }, 'چک‌این'],
+  ])('a timeline line reads its clock in Persian digits and its session by name (%j)', (json, line) => {
+    expect(kivoTimelineLine(json)).toBe(line);
+  });
+
+  it.each([
+    [{ cta_label: 'تنفس آرام' }, 'تنفس آرام'],
+    [{ cta_label: '' }, 'تمرین'],
+    [{ cta_label: ' ' }, 'تمرین'],
+    [{}, 'تمرین'],
+  ])("names the risk window's action (%j)", (risk, label) => {
+    expect(kivoRiskActionLabel(risk)).toBe(label);
+  });
+
+  it('darkens each zone colour of the score circle until its white number reads', () => {
+    for (const zone of ['high', 'moderate', 'low', undefined]) {
+      expect(contrastRatio(kivoScoreCircleColor(zone), 0xffffffff)).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('warns of an inactive sensor only while the home sees no link', () => {

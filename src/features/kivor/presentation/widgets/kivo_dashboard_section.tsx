@@ -15,7 +15,8 @@ import {
 import { safeInAppLocation, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
-import { AppColors, cssColor, withOpacity } from '../../../../core/theme';
+import { AppColors, cssColor, readableOn, withOpacity } from '../../../../core/theme';
+import { labelForCode } from '../../../../core/utils/code_label';
 import { toJalaliString } from '../../../../core/utils/date_utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
@@ -54,8 +55,8 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
   return (
     <>
       <div className={styles.row}>
-        <span className={styles.scoreCircle} style={{ background: cssColor(kivoZoneColor(t.zone)) }}>
-          {t.score === undefined ? '—' : String(t.score)}
+        <span className={styles.scoreCircle} style={{ background: cssColor(kivoScoreCircleColor(t.zone)) }}>
+          {t.score === undefined ? '—' : toPersianDigits(Math.round(t.score))}
         </span>
         <div className={styles.tileText}>
           <h3 className={styles.title}>نمره تنظیم عصبی</h3>
@@ -84,7 +85,7 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
             {t.timeline.map((entry, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one load
               <li key={i} className={styles.muted}>
-                {`${text(entry, 'time')} — ${text(entry, 'session_type')}`}
+                {kivoTimelineLine(entry)}
               </li>
             ))}
           </ul>
@@ -96,7 +97,7 @@ function TodayTab({ today: t, onRoute }: { today: KivoTodayDashboard; onRoute: (
           <AppTextButton
             onClick={() => onRoute(typeof risk.cta_route === 'string' ? risk.cta_route : DEFAULT_CTA_ROUTE)}
           >
-            {typeof risk.cta_label === 'string' ? risk.cta_label : 'تمرین'}
+            {kivoRiskActionLabel(risk)}
           </AppTextButton>
         </div>
       )}
@@ -118,6 +119,39 @@ export function kivoHasDisconnectedSensor(
   connected: boolean,
 ): boolean {
   return !connected && (today?.devices.some((d) => !d.isActive) ?? false);
+}
+
+/** The high-risk window's action: its label, "تمرین" when it has none (or an empty one). */
+export function kivoRiskActionLabel(risk: JsonMap): string {
+  return typeof risk.cta_label === 'string' && risk.cta_label.trim() !== '' ? risk.cta_label : 'تمرین';
+}
+
+/** The score circle's zone colour, darkened just enough for its white number (large text, 3:1). */
+export function kivoScoreCircleColor(zone: string | undefined): number {
+  return readableOn(kivoZoneColor(zone), 0xffffffff, 3);
+}
+
+const SESSION_TYPE_LABELS: Readonly<Record<string, string>> = {
+  checkin: 'چک‌این',
+  morning: 'چک‌این صبحگاهی',
+  spot: 'اندازه‌گیری لحظه‌ای',
+  exercise: 'تمرین',
+  measurement: 'اندازه‌گیری',
+};
+
+/**
+ * One line of today's timeline: its clock in Persian digits (an ISO time as its local clock)
+ * and its session type by name; a type without a label reads "جلسه", never the English code.
+ */
+export function kivoTimelineLine(entry: JsonMap): string {
+  const raw = text(entry, 'time').trim();
+  const moment = /^\d{4}-\d{2}-\d{2}T/.test(raw) ? new Date(raw) : undefined;
+  const clock =
+    moment !== undefined && !Number.isNaN(moment.getTime())
+      ? `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`
+      : raw;
+  const type = labelForCode(text(entry, 'session_type'), SESSION_TYPE_LABELS, 'جلسه');
+  return clock === '' ? type : `${toPersianDigits(clock)} — ${type}`;
 }
 
 function text(map: JsonMap | undefined, key: string): string {

@@ -33,9 +33,9 @@ export function KivoUsageGuideSection({
       style={{ background: cssColor(cardColor), borderColor: cssColor(borderColor) }}
       aria-label="راهنمای استفاده از KIVO برای این دوره"
     >
-      <h3 className={styles.title} style={{ color: cssColor(titleColor) }}>
+      <h2 className={styles.title} style={{ color: cssColor(titleColor) }}>
         راهنمای استفاده از KIVO برای این دوره
-      </h3>
+      </h2>
       {PARAGRAPHS.map((p) => (
         <p key={p} className={styles.text} style={{ color: cssColor(bodyColor) }}>
           {p}

@@ -1,5 +1,6 @@
 import { AppException, apiErrorMessage } from '../../../../core/api/app_exception';
 import { Notifier, notifierProvider } from '../../../../core/state';
+import { textIncludes } from '../../../../core/utils/persian_text';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import { LirkaCouple } from '../../domain/lirka_models';
 import { lirkaSessionProvider } from './lirka_session_provider';
@@ -7,12 +8,10 @@ import { lirkaSessionProvider } from './lirka_session_provider';
 const FALLBACK = 'خطا در ثبت اطلاعات. دوباره تلاش کن.';
 const SIGN_IN_MARKERS = ['احراز', 'Unauthorized'];
 const PROFILE_MARKERS = ['D6', 'D11', 'پروفایل لیرکا', 'پروفایل کاربری'];
-const withoutZwnj = (text: string) => text.replace(/\u200c/g, '');
 
 /** Whether a refusal names a missing profile; read on the server's own words. */
 export function namesMissingProfile(message: string): boolean {
-  const text = withoutZwnj(message);
-  return PROFILE_MARKERS.some((marker) => text.includes(withoutZwnj(marker)));
+  return PROFILE_MARKERS.some((marker) => textIncludes(message, marker));
 }
 
 /** Where a registration leads. */
@@ -70,7 +69,7 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
         : { kind: 'pairing', inviteCode: result.couple.inviteCode };
     } catch (e) {
       // An expired sign-in is the shared client's to handle.
-      if (e instanceof AppException && SIGN_IN_MARKERS.some((marker) => e.message.includes(marker)))
+      if (e instanceof AppException && SIGN_IN_MARKERS.some((marker) => textIncludes(e.message, marker)))
         return { kind: 'signedOut' };
       const message = apiErrorMessage(e, FALLBACK);
       // Read on the filtered text: a marker inside a technical message does not count.

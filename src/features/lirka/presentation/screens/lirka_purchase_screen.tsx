@@ -5,7 +5,9 @@ import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, AppTextButton, showToast } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
+import { readableOn } from '../../../../core/theme';
 import { formatGroupedFa, typedCode } from '../../../../core/utils';
+import { sameText } from '../../../../core/utils/persian_text';
 import { ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { PaymentFlow } from '../../../commerce';
 import type { LirkaPricing } from '../../domain/lirka_models';
@@ -29,7 +31,9 @@ import styles from './lirka_screens.module.css';
 export function formatLirkaPrice(amount: number, pricing: LirkaPricing | null): string {
   const currency = pricing?.currency;
   const unit =
-    pricing === null || currency === 'IRR' || currency === 'IRT' || currency === 'تومان' ? 'تومان' : currency;
+    pricing === null || currency === 'IRR' || currency === 'IRT' || sameText(currency ?? '', 'تومان')
+      ? 'تومان'
+      : currency;
   return `${formatGroupedFa(amount)} ${unit}`;
 }
 
@@ -125,8 +129,8 @@ function PurchasePlan({
             <div className={styles.stack}>
               <div>
                 <LirkaStatusChip
-                  label="پرداخت یکباره"
-                  textColor={LirkaColors.accent}
+                  label="پرداخت یک‌باره"
+                  textColor={readableOn(LirkaColors.accent, 0xfff7f4eb)}
                   background={0xfff7f4eb}
                 />
               </div>

@@ -1,4 +1,5 @@
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
+import { textIncludes, withoutZwnj } from '../../../../core/utils/persian_text';
 // The text rules of the relationship reports: level words, the total-label level, the
 // narrative filter, and the reading of loosely typed report values.
 
@@ -51,14 +52,12 @@ export function textOf(value: unknown): string | null {
   }
 }
 
-const withoutZwnj = (text: string) => text.replace(/\u200c/g, '');
-
 export function totalToLevel(label: string): string {
-  if (label.includes('قوی')) return 'قوی';
-  if (label.includes('پایدار')) return 'قوی';
-  if (label.includes('بحرانی')) return 'چالش جدی';
-  if (label.includes('جدی')) return 'چالش جدی';
-  if (label.includes('متوسط')) return 'متوسط';
+  if (textIncludes(label, 'قوی')) return 'قوی';
+  if (textIncludes(label, 'پایدار')) return 'قوی';
+  if (textIncludes(label, 'بحرانی')) return 'چالش جدی';
+  if (textIncludes(label, 'جدی')) return 'چالش جدی';
+  if (textIncludes(label, 'متوسط')) return 'متوسط';
   return 'نیاز به توجه';
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { User } from '../../../auth';
-import { ProfileAvatar, ProfileDemographicGrid } from './profile_display_kit';
+import { ProfileAvatar, ProfileDemographicGrid, ProfileNames } from './profile_display_kit';
 
 const user = (json: Record<string, unknown>) => User.fromJson({ id: 7, phone: '09121234567', ...json });
 
@@ -17,6 +17,24 @@ describe('profile display kit', () => {
     unmount();
     render(<ProfileAvatar user={user({ first_name: '', last_name: 'محمدی' })} size={36} />);
     expect(screen.getByTestId('profile-initials')).toHaveTextContent(/^0$/);
+  });
+
+  it.each([
+    [
+      { first_name: 'Sara\u202Eabc 12', last_name: 'محمدی' },
+      ['Sara\u202Eabc 12', 'محمدی'],
+      'Sara\u202Eabc 12 محمدی',
+    ],
+    [{ first_name: 'سارا', last_name: null }, ['سارا'], 'سارا'],
+    [{ first_name: ' ', last_name: '' }, [], '۰۹۱۲۱۲۳۴۵۶۷'],
+  ])('isolates each name of %j on its own', (json, isolated, shown) => {
+    const { container } = render(
+      <h1>
+        <ProfileNames user={user(json)} />
+      </h1>,
+    );
+    expect([...container.querySelectorAll('h1 bdi')].map((b) => b.textContent)).toEqual(isolated);
+    expect(container.querySelector('h1')?.textContent).toBe(shown);
   });
 
   it('outlines only the incomplete cards of a highlighted grid', () => {

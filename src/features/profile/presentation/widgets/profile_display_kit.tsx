@@ -1,7 +1,7 @@
 import { Camera, Check, ChevronLeft, CircleAlert, Hand, Minus, Pencil } from 'lucide-react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { AppConfig } from '../../../../core/config';
-import { cx } from '../../../../core/design_system';
+import { cx, ServerText } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { AppColors, cssColor, readableOn } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
@@ -49,6 +49,28 @@ export function ProfileAvatar({ user, size }: { readonly user: User; readonly si
   return <AvatarPicture url={url} initials={UserX.initials(user)} size={size} />;
 }
 
+/**
+ * The account's first and last name, each isolated for direction (a name holding U+202E
+ * reverses only itself), or its phone number without a name.
+ */
+export function ProfileNames({ user }: { readonly user: User }) {
+  const names = [user.firstName, user.lastName]
+    .map((name) => name?.trim() ?? '')
+    .filter((name) => name !== '');
+  if (names.length === 0) return <>{toPersianDigits(user.phone)}</>;
+  return (
+    <>
+      {names.map((name, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: first name, then last name
+        <Fragment key={i}>
+          {i > 0 ? ' ' : null}
+          <ServerText>{name}</ServerText>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 /** The tab's head: the avatar, the name with its edit button, and the phone number. */
 export function ProfileHubHeader({ user }: { readonly user: User }) {
   const router = useRouter();
@@ -57,7 +79,9 @@ export function ProfileHubHeader({ user }: { readonly user: User }) {
       <ProfileAvatar user={user} size={72} />
       <div className={styles.hubHeaderText}>
         <div className={styles.hubHeaderNameRow}>
-          <h1 className={styles.hubName}>{UserX.displayName(user)}</h1>
+          <h1 className={styles.hubName}>
+            <ProfileNames user={user} />
+          </h1>
           <button
             type="button"
             className={styles.iconButton}

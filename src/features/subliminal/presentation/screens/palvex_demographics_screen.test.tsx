@@ -5,7 +5,7 @@ import { createMemoryPlatform, platformProvider } from '../../../../core/platfor
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { appRouteTree } from '../../../../router';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
-import { PalvexDemographicsScreen } from './palvex_demographics_screen';
+import { EMPLOYMENT, PalvexDemographicsScreen, storedAnswer } from './palvex_demographics_screen';
 
 function mount(
   api: Partial<SubliminalSignupApi>,
@@ -31,6 +31,18 @@ function mount(
   );
   return { push, moved: () => [...replace.mock.calls, ...go.mock.calls].map((c) => c[0]) };
 }
+
+describe('stored answers', () => {
+  it.each([
+    ['خانهدار', 'خانه\u200cدار'],
+    ['شاغل تمام\u200cوقت', 'شاغل تمام\u200cوقت'],
+    ['شاغل تماموقت', 'شاغل تمام\u200cوقت'],
+    ['فریلنسر', 'فریلنسر'],
+    [null, undefined],
+  ])('%j is read as the list entry %j', (stored, answer) => {
+    expect(storedAnswer(stored, EMPLOYMENT)).toBe(answer);
+  });
+});
 
 async function fillRest() {
   fireEvent.click(screen.getByText('زن'));

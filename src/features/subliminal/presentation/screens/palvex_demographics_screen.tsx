@@ -7,6 +7,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { parseTypedInteger, toPersianDigits } from '../../../../core/utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
+import { findText } from '../../../../core/utils/persian_text';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { palvexDemographicsProvider } from '../providers/subliminal_providers';
@@ -50,6 +51,12 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A stored answer as the list writes it, else as stored (shown as an extra choice). */
+export function storedAnswer(value: unknown, options: readonly string[]): string | undefined {
+  const answer = text(value);
+  return findText(options, answer) ?? answer;
+}
+
 function Select({
   label,
   value,
@@ -61,7 +68,7 @@ function Select({
   readonly options: readonly string[];
   readonly onChange: (value: string) => void;
 }) {
-  const known = value === undefined || options.includes(value);
+  const known = value === undefined || findText(options, value) !== undefined;
   return (
     <label className={styles.label}>
       {label}
@@ -113,10 +120,11 @@ function DemographicsForm({ stored, track, enrollmentId }: DemographicsFormProps
   const [age, setAge] = useState(() =>
     stored.age !== undefined && stored.age !== null ? toPersianDigits(String(stored.age)) : '',
   );
-  const [gender, setGender] = useState(() => text(stored.gender));
-  const [marital, setMarital] = useState(() => text(stored.marital_status));
-  const [education, setEducation] = useState(() => text(stored.education));
-  const [employment, setEmployment] = useState(() => text(stored.employment));
+  // A stored answer is the list's own entry even when the server wrote it without its non-joiners.
+  const [gender, setGender] = useState(() => storedAnswer(stored.gender, GENDERS));
+  const [marital, setMarital] = useState(() => storedAnswer(stored.marital_status, MARITAL));
+  const [education, setEducation] = useState(() => storedAnswer(stored.education, EDUCATION));
+  const [employment, setEmployment] = useState(() => storedAnswer(stored.employment, EMPLOYMENT));
 
   const valid =
     age.trim() !== '' &&

@@ -6,6 +6,7 @@ import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import type { JsonMap } from '../../../../core/utils/json_fields';
+import { textIncludes } from '../../../../core/utils/persian_text';
 import { markFullReportSeen, routeWithTrack } from '../palvex_journey_router';
 import { fullReportProvider } from '../providers/full_report_provider';
 import {
@@ -77,7 +78,7 @@ function ReadyReport({ report, onStart }: { readonly report: JsonMap; readonly o
       <CircleCheck className={styles.check} size={56} aria-hidden />
       <p className={`${styles.title} ${styles.centred}`}>گزارش شما آماده است!</p>
       {splitReportSections(textOf(report, 'report_text')).map((section) => {
-        const highlight = section.title.includes('پیشنیاز');
+        const highlight = textIncludes(section.title, 'پیش‌نیاز');
         return (
           <details
             key={section.title}

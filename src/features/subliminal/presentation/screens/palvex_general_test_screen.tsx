@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { withoutZwnj } from '../../../../core/api/user_facing_text';
 import { showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits, typedDigitsOnly } from '../../../../core/utils';
+import { sameText, textIncludes } from '../../../../core/utils/persian_text';
 import { PalvexLikertRow, type QuestionMap } from '../../../../core/widgets/question_pager';
 import {
   QuestionnaireProgressHeader,
@@ -57,7 +57,7 @@ export function isGeneralAnswered(answers: Answers, q: QuestionMap): boolean {
 export function toggleMultiChoice(stored: unknown, option: string): string[] {
   const set = new Set<string>(Array.isArray(stored) ? stored.map(String) : []);
   // The server's option may be written with or without its non-joiners.
-  const isNone = (text: string) => withoutZwnj(text) === withoutZwnj(NONE_OF_THE_ABOVE);
+  const isNone = (text: string) => sameText(text, NONE_OF_THE_ABOVE);
   if (set.has(option)) {
     set.delete(option);
   } else if (isNone(option)) {
@@ -74,11 +74,11 @@ type InputKind = 'likert' | 'multi' | 'single' | 'number';
 
 export function generalInputKind(serverType: string): InputKind {
   // The server may write the type's words with or without a non-joiner.
-  const answerType = withoutZwnj(serverType);
-  if (answerType.includes('لیکرت')) return 'likert';
-  if (answerType.includes('چندانتخابی')) return 'multi';
-  if (answerType.includes('چندگزینه')) return 'single';
-  if (answerType.includes('عدد')) return 'number';
+  const answerType = serverType;
+  if (textIncludes(answerType, 'لیکرت')) return 'likert';
+  if (textIncludes(answerType, 'چندانتخابی')) return 'multi';
+  if (textIncludes(answerType, 'چندگزینه')) return 'single';
+  if (textIncludes(answerType, 'عدد')) return 'number';
   return 'likert';
 }
 

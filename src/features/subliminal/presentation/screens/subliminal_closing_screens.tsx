@@ -87,7 +87,7 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
           )}
         </p>
         <p className={styles.muted}>
-          ۵۲ هفته، هفتهبههفته، با صبر و پشتکار این مسیر رو طی کردی. این دستاورد واقعاً ارزشمنده.
+          ۵۲ هفته، هفته‌به‌هفته، با صبر و پشتکار این مسیر رو طی کردی. این دستاورد واقعاً ارزشمنده.
         </p>
         {next !== null && next !== '' ? (
           <p className={styles.muted}>{`مسیر «${next}» می‌تواند قدم بعدی تو باشد.`}</p>

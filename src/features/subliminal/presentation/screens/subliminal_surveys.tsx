@@ -192,7 +192,7 @@ export function SubliminalInitialSurveyScreen() {
   return (
     <PalvexScaffold title="پرسشنامه ورودی">
       <div className={styles.list}>
-        <p className={styles.label}>نیاز اصلیات چیست؟</p>
+        <p className={styles.label}>نیاز اصلی‌ات چیست؟</p>
         <p className={styles.muted}>تو این برنامه چه چیزی برات مهم‌ترین است؟</p>
         <div className={styles.pills}>
           {INITIAL_NEEDS.map((n) => (

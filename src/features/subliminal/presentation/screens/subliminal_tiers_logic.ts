@@ -24,7 +24,7 @@ export function tierTitle(plan: SubscriptionPlan): string {
 }
 
 export function tierSubtitle(plan: SubscriptionPlan, totalWeeks: number): string {
-  if (plan.durationDays === 30) return toPersianDigits('۴ فایل هفتگی — ماهبهماه جلو برو');
+  if (plan.durationDays === 30) return toPersianDigits('۴ فایل هفتگی — ماه‌به‌ماه جلو برو');
   if (plan.durationDays === 90) return toPersianDigits('۱۳ فایل هفتگی');
   if (plan.durationDays === 365) return toPersianDigits('۵۲ فایل — کل مسیر');
   return palvexPlanClarifierForDays(plan.durationDays, totalWeeks);

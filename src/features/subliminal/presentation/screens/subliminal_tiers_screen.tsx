@@ -197,7 +197,7 @@ function TierList({
     <div className={styles.list}>
       <p className={styles.title}>یک قدم به سمت تو</p>
       <p className={styles.muted}>
-        پالوکس جامع یک مسیر ۵۲ هفتهایه. می‌تونی کل مسیر رو یکجا برداری یا ماهبهماه جلو بری.
+        پالوکس جامع یک مسیر ۵۲ هفته‌ایه. می‌تونی کل مسیر رو یکجا برداری یا ماه‌به‌ماه جلو بری.
       </p>
       <div className={styles.note}>{FILES_KEPT}</div>
       <DevSubscriptionPanel onChanged={refresh} />

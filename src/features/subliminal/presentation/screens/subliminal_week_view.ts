@@ -1,5 +1,6 @@
 // What the week page shows, worked out from the week record.
 import { toPersianDigits } from '../../../../core/utils';
+import { textIncludes, textStartsWith } from '../../../../core/utils/persian_text';
 import { palvexPurchaseTitle } from '../../domain/palvex_titles';
 import { palvexPathLabelFa, palvexPathShortLabelFa } from '../../domain/subliminal_tracks';
 import type { CurrentWeek } from '../../domain/subliminal_week';
@@ -23,7 +24,7 @@ export function weekTitle(week: CurrentWeek): string {
 export function weekHeaderSubtitle(week: CurrentWeek): string {
   if (week.pathKey !== undefined) return palvexPurchaseTitle(palvexPathLabelFa(week.pathKey));
   const title = weekTitle(week);
-  return title.startsWith('پالوکس') ? title : palvexPurchaseTitle(title);
+  return textStartsWith(title, 'پالوکس') ? title : palvexPurchaseTitle(title);
 }
 
 export function weekLabel(weekNumber: number): string {
@@ -66,7 +67,7 @@ export function weekProgress(week: CurrentWeek): WeekProgress {
 export function progressPathLabel(week: CurrentWeek): string {
   if (week.pathKey !== undefined) return palvexPathLabelFa(week.pathKey);
   const title = weekTitle(week);
-  return title.startsWith('مسیر') ? title : `مسیر ${title}`;
+  return textStartsWith(title, 'مسیر') ? title : `مسیر ${title}`;
 }
 
 /** Whole days to a later moment, plus one; undefined when it is not later than now. */
@@ -120,7 +121,7 @@ export function renewalLocation(week: CurrentWeek): string | undefined {
 /** The error heading: not enrolled for a 409 (or a message naming registration), else a general one. */
 export function weekErrorHeading(error: unknown): string {
   const text = errorText(error);
-  return text.includes('409') || text.replace(/\u200c/g, '').includes('ثبتنام')
+  return text.includes('409') || textIncludes(text, 'ثبت‌نام')
     ? 'هنوز در برنامه ثبت‌نام نکرده‌ای.'
     : 'مشکلی پیش آمد.';
 }

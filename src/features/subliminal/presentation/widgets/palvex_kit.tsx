@@ -104,6 +104,7 @@ export function PalvexScaleSlider({
         step={max / Math.max(1, Math.round(max))}
         value={shown}
         aria-label={label}
+        aria-valuetext={toPersianDigits(String(Math.round(value)))}
         onChange={(event) => onChanged(Number(event.currentTarget.value))}
       />
       <div className={styles.ends}>

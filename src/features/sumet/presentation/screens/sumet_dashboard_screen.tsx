@@ -59,7 +59,7 @@ const SENSOR_BLUE = 0xff2b4c6f;
 const COURSES = '/sumet/courses';
 
 export const SUMET_HELPLINES = [
-  { name: 'صدای مشاور', number: '۱۴۸۰', note: 'مشاورهی رایگان شبانه‌روزی' },
+  { name: 'صدای مشاور', number: '۱۴۸۰', note: 'مشاوره‌ی رایگان شبانه‌روزی' },
   { name: 'اورژانس اجتماعی', number: '۱۲۳', note: 'در شرایط بحرانی' },
 ] as const;
 

@@ -56,7 +56,7 @@ describe('MetricTrendCard', () => {
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
       'خلق: از ۱۲/۱۸ تا ۱۲/۲۰، آخرین مقدار ۴، روند رو به افزایش',
     );
-    expect(screen.getByText('میانگین ۳.۰')).toBeTruthy();
+    expect(screen.getByText('میانگین ۳٫۰')).toBeTruthy();
   });
 
   it('runs its date row the way the line runs: the oldest day at the left', () => {

@@ -65,7 +65,9 @@ const open = (location: string, sessionId: number | null) =>
 describe('ClinicalKivoClinicianLiveScreen', () => {
   it('asks for a session from the list when opened without one, and asks nothing of the server', async () => {
     open('/clinical-kivo/clinician', null);
-    expect(await screen.findByText('جلسه از فهرست مراجع/آمادهبهورود باز شود.')).toBeInTheDocument();
+    expect(
+      await screen.findByText(zwnjBlind('جلسه از فهرست مراجع/آماده‌به‌ورود باز شود.')),
+    ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'جلسه زنده' })).toBeInTheDocument();
     expect(screen.queryByRole('toolbar')).toBeNull();
   });

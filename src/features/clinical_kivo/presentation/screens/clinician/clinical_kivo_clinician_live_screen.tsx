@@ -147,7 +147,7 @@ function ConsoleView({ controller }: { controller: ClinicalKivoLiveConsoleContro
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { session } = state;
   if (state.sessionId === null && session === null) {
-    return <Shell body={<ClinicalKivoCentre>جلسه از فهرست مراجع/آمادهبهورود باز شود.</ClinicalKivoCentre>} />;
+    return <Shell body={<ClinicalKivoCentre>جلسه از فهرست مراجع/آماده‌به‌ورود باز شود.</ClinicalKivoCentre>} />;
   }
   if (state.loading && session === null) return <Shell body={<AppLoading />} />;
   const recording = session?.status === 'recording';

@@ -124,7 +124,7 @@ describe('ClinicalKivoOperatorConnectionScreen', () => {
     open('AABBCCDDEEFF', client);
     expect(await screen.findByText('Polar X')).toBeInTheDocument();
     expect(screen.getByText(zwnjBlind(/شناسه BLE ثبتشده برای این سنسور نامعتبر است/))).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'جستجوی بلوتوث' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'جست‌وجوی بلوتوث' })).toBeEnabled();
   });
 
   it('explains a refused permission', async () => {
@@ -132,7 +132,7 @@ describe('ClinicalKivoOperatorConnectionScreen', () => {
     client.permissions = false;
     open(null, client);
     expect(
-      await screen.findByText(zwnjBlind('برای جستجوی سنسور، دسترسی «دستگاههای اطراف» لازم است.')),
+      await screen.findByText(zwnjBlind('برای جست‌وجوی سنسور، دسترسی «دستگاههای اطراف» لازم است.')),
     ).toBeInTheDocument();
   });
 

@@ -37,11 +37,11 @@ const MAC = /^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/;
 export const isValidBleMac = (id: string | null): id is string => id !== null && id !== '' && MAC.test(id);
 
 const INVALID_ID =
-  'شناسه BLE ثبت‌شده برای این سنسور نامعتبر است. از «جستجوی بلوتوث» استفاده کنید یا در پنل ادمین آدرس MAC واقعی سنسور (۶ بخش) را ثبت کنید.';
+  'شناسه BLE ثبت‌شده برای این سنسور نامعتبر است. از «جست‌وجوی بلوتوث» استفاده کنید یا در پنل ادمین آدرس MAC واقعی سنسور (۶ بخش) را ثبت کنید.';
 
 const BLE_LABELS: Readonly<Record<KivorBleState, string>> = {
   disconnected: 'قطع',
-  scanning: 'در حال جستجو',
+  scanning: 'در حال جست‌وجو',
   connecting: 'در حال اتصال',
   connectedNoData: 'متصل — بدون داده',
   connectedReceiving: 'متصل — در حال دریافت',
@@ -122,7 +122,7 @@ export function ClinicalKivoOperatorConnectionScreen({
         if (!client.isSimulated && !(await client.requestPermissions())) {
           if (!shown.current) return;
           endScan();
-          setError('برای جستجوی سنسور، دسترسی «دستگاه‌های اطراف» لازم است.');
+          setError('برای جست‌وجوی سنسور، دسترسی «دستگاه‌های اطراف» لازم است.');
           return;
         }
         const found = await client.scanForSensors();
@@ -276,12 +276,12 @@ export function ClinicalKivoOperatorConnectionScreen({
               <BluetoothSearching size={20} aria-hidden="true" />
             )}
             {scanning
-              ? 'در حال جستجو…'
+              ? 'در حال جست‌وجو…'
               : connecting
                 ? 'در حال اتصال…'
                 : isValidBleMac(registered)
                   ? 'اتصال به سنسور'
-                  : 'جستجوی بلوتوث'}
+                  : 'جست‌وجوی بلوتوث'}
           </AppPrimaryButton>
           {results.map((found) => (
             <div key={found.remoteId} className={styles.sessionCard}>

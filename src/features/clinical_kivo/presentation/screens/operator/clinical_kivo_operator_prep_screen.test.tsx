@@ -72,10 +72,10 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
     expect(screen.getByLabelText('شناسه اتاق')).toHaveValue('1');
     const field = screen.getByLabelText(zwnjBlind('نام، نام خانوادگی یا شماره تلفن'));
     fireEvent.change(field, { target: { value: '   ' } });
-    fireEvent.click(await screen.findByRole('button', { name: 'جستجو' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'جست‌وجو' }));
     expect(searches).toBe(0);
     fireEvent.change(field, { target: { value: ' سارا ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
+    fireEvent.click(screen.getByRole('button', { name: 'جست‌وجو' }));
     expect(await screen.findByText('#9')).toBeInTheDocument();
     // The phone as a Persian reader writes it; a patient without one shows a dash.
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeInTheDocument();
@@ -106,6 +106,6 @@ describe('ClinicalKivoOperatorPrepScreen', () => {
   it('disables the search without a device code and leads to the device page', async () => {
     open(null);
     expect(await screen.findByText('کد دستگاه تنظیم نشده')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'جستجو' })).toBeDisabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'جست‌وجو' })).toBeDisabled());
   });
 });

@@ -107,7 +107,7 @@ export function ClinicalKivoOperatorPrepScreen() {
     } catch (e) {
       if (!shown.current) return;
       searchPress.end();
-      setError(`خطا در جستجوی مراجع: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
+      setError(`خطا در جست‌وجوی مراجع: ${ClinicalKivoRepository.apiErrorMessage(e)}`);
     }
   };
 
@@ -176,7 +176,7 @@ export function ClinicalKivoOperatorPrepScreen() {
           />
         )}
         {error ? <p className={`${styles.error} ${styles.errorBanner}`}>{error}</p> : null}
-        <h2 className={styles.heading}>۱) جستجوی مراجع</h2>
+        <h2 className={styles.heading}>۱) جست‌وجوی مراجع</h2>
         <form
           className={styles.field}
           onSubmit={(event) => {
@@ -195,7 +195,7 @@ export function ClinicalKivoOperatorPrepScreen() {
             />
           </label>
           <AppPrimaryButton onClick={searching || !hasCode ? undefined : () => void runSearch()}>
-            {searching ? <AppSpinner size={20} /> : 'جستجو'}
+            {searching ? <AppSpinner size={20} /> : 'جست‌وجو'}
           </AppPrimaryButton>
         </form>
         {results.map((patient) => {

@@ -20,12 +20,13 @@ import { type ClinicalKivoSensor, ClinicalKivoSensorStatus } from '../../../doma
 import styles from '../../clinical_kivo.module.css';
 import { ClinicalKivoCentre, ClinicalKivoPage } from '../../clinical_kivo_page';
 
-const GREEN = '#2e7d32';
+// The status colours, each dark enough to read on its own 12 % tint.
+const GREEN = '#2d7931';
 const BLUE = '#1565c0';
-const ORANGE = '#ef6c00';
+const ORANGE = '#ae4f00';
 const PURPLE = '#6a1b9a';
 const RED = '#c62828';
-const GREY = '#757575';
+const GREY = '#6a6a6a';
 
 interface SensorStep {
   readonly label: string;
