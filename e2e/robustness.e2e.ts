@@ -176,3 +176,17 @@ test('a page whose render throws shows its failed view inside the shell, whose t
   await v.getByRole('button', { name: /تلاش/ }).click();
   await expect(v.getByRole('tab', { name: 'اقساط' })).toBeVisible();
 });
+
+test("the server's data answers are never kept by the browser's cache", async ({ page, standin }) => {
+  const answers: { path: string; cache: string | undefined }[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.startsWith('/api/') && response.headers()['content-type']?.includes('json'))
+      answers.push({ path, cache: response.headers()['cache-control'] });
+  });
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/kivor`);
+  await expect.poll(() => answers.some((a) => a.path.startsWith('/api/kivo'))).toBe(true);
+  expect(answers.length).toBeGreaterThan(3);
+  expect(answers.filter((a) => !a.cache?.includes('no-store'))).toEqual([]);
+});

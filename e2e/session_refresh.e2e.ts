@@ -54,11 +54,13 @@ test('a refresh that reaches the server long after its lost answer is answered w
 }) => {
   await signInAsSara(page, standin.url);
   await standin.scenario({ expireToken: SARA });
-  await loseRefreshAnswers(page, 1, 'aborted');
+  // Every answer is lost while the phone is away, however often the start asks.
+  await loseRefreshAnswers(page, Number.POSITIVE_INFINITY, 'aborted');
   await page.reload();
   await expect(page.getByRole('button', { name: 'تلاش دوباره' }).filter({ visible: true })).toBeVisible();
   // The phone comes back 40 s later.
   await standin.scenario({ advanceSeconds: 40 });
+  await page.unroute('**/api/auth/refresh');
   await page.getByRole('button', { name: 'تلاش دوباره' }).filter({ visible: true }).click();
   await expectHomeOf(page, 'سارا محمدی');
   await page.reload();
