@@ -1,4 +1,4 @@
-import type { AsyncValue } from './async_value';
+import { AsyncValue } from './async_value';
 
 /**
  * Provider definitions. A provider is only a description: its state lives in a
@@ -342,6 +342,22 @@ export abstract class AsyncNotifier<S> {
   /** Settles with the value once the current load has finished. */
   get future(): Promise<S> {
     return attached(this.host).currentFuture() as Promise<S>;
+  }
+
+  /**
+   * Shows loading, then what `load` gives or its error, unless the build it began under has
+   * been replaced (a sign-in or sign-out rebuilds the account's holders) or disposed meanwhile:
+   * its answer belongs to a state that has gone.
+   */
+  protected async loadAgain(load: () => Promise<S>): Promise<void> {
+    const ref = this.ref;
+    this.state = AsyncValue.loading();
+    try {
+      const value = await load();
+      if (ref.mounted) this.state = AsyncValue.data(value);
+    } catch (error) {
+      if (ref.mounted) this.state = AsyncValue.error(error);
+    }
   }
 }
 
