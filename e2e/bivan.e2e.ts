@@ -142,3 +142,26 @@ test('the server codes on the dashboard and the event log read as Persian labels
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
   await expect(page.getByRole('button', { name: 'پیش از شروع' })).toHaveCount(0);
 });
+
+test('the quit-day page tells of an unreadable or missing course instead of loading on', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  // The first read of the active course fails, the retry finds none.
+  let reads = 0;
+  await page.route(/\/api\/bivan\/enrollments\/active(\?.*)?$/, (route) => {
+    reads += 1;
+    return reads === 1
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"x"}' })
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":null}' });
+  });
+  await page.goto(`${standin.url}/bivan/smoking/quit`);
+  const failure = page.getByRole('alert').filter({ visible: true });
+  await expect(failure).toContainText('خطای سرور');
+  // The app's shared failure view: the reason and an outlined retry, no alert icon.
+  await expect(failure.locator('svg')).toHaveCount(0);
+  await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByText('ابتدا یک دوره از صفحه بیوان انتخاب کن.')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
+import { AppSlider, showErrorToast, showToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -14,6 +14,7 @@ import {
   BivanChoiceChip,
   BivanHeader,
   BivanPage,
+  BivanPrimaryButton,
   BivanProgressBar,
   bivanKitStyles,
 } from './bivan_kit';
@@ -53,22 +54,15 @@ export interface CravingIntensitySliderProps {
 /** The 1 to 10 craving scale; the owner keeps the value. */
 export function CravingIntensitySlider({ value, onChanged, label }: CravingIntensitySliderProps) {
   return (
-    <label className={styles.slider}>
-      <strong>{`${label}: ${toPersianDigits(value)}`}</strong>
-      <input
-        type="range"
-        min={1}
-        max={10}
-        step={1}
-        value={value}
-        aria-valuetext={toPersianDigits(value)}
-        onChange={(event) => onChanged(Math.round(Number(event.target.value)))}
-      />
-      <span className={styles.scaleEnds}>
-        <span>۱ — کم</span>
-        <span>۱۰ — زیاد</span>
-      </span>
-    </label>
+    <AppSlider
+      className={styles.slider}
+      value={value}
+      onChange={onChanged}
+      min={1}
+      max={10}
+      caption={<strong>{`${label}: ${toPersianDigits(value)}`}</strong>}
+      ends={['۱ — کم', '۱۰ — زیاد']}
+    />
   );
 }
 
@@ -186,13 +180,9 @@ export function CravingSaveButton({
   readonly onSave: () => void;
 }) {
   return (
-    <AppPrimaryButton
-      className={bivanKitStyles.primaryButton}
-      busy={saving}
-      onClick={!ready || saving ? undefined : onSave}
-    >
+    <BivanPrimaryButton busy={saving} onClick={!ready || saving ? undefined : onSave}>
       ثبت
-    </AppPrimaryButton>
+    </BivanPrimaryButton>
   );
 }
 
