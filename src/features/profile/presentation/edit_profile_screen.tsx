@@ -176,7 +176,7 @@ function EditProfileView() {
 
   if (fields !== null && user !== null) return <EditForm initial={fields} user={profile.value ?? user} />;
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       {profile.hasError && !profile.isLoading ? (
         <div className={styles.centered}>
           <p className={styles.mutedCenter}>{apiErrorMessage(profile.error, LOAD_FAILED)}</p>
@@ -184,7 +184,7 @@ function EditProfileView() {
       ) : (
         <AppLoading />
       )}
-    </div>
+    </>
   );
 }
 
@@ -249,7 +249,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
   };
 
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       <ProfileEditTopBar onBack={leave} onSave={() => void save()} saving={saving} />
       <AppForm controller={form} onSubmit={() => void save()} className={styles.stretch}>
         <div className={`${styles.formScroll} ${styles.formScrollFlush}`}>
@@ -315,6 +315,6 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
           </AppPrimaryButton>
         </div>
       </AppForm>
-    </div>
+    </>
   );
 }

@@ -147,14 +147,10 @@ function ProfileGroupFormView({ group, returnTo, queue, fromGate }: ProfileGroup
   };
 
   if (loading) {
-    return (
-      <div className={styles.page} dir="rtl">
-        <AppLoading />
-      </div>
-    );
+    return <AppLoading />;
   }
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       <ProfileFormBackBar title={groupFormTitle(activeGroup)} onBack={leave} />
       <GroupForm
         key={step}
@@ -165,7 +161,7 @@ function ProfileGroupFormView({ group, returnTo, queue, fromGate }: ProfileGroup
         onSave={save}
         onSkip={skip}
       />
-    </div>
+    </>
   );
 }
 
