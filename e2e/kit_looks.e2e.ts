@@ -182,7 +182,9 @@ test('the habit and profile pages keep their frames and pieces on the kit', asyn
 
   // The day of the smoking course is longer than the screen.
   await page.goto(`${standin.url}/bivan/smoking/daily`);
-  await expect(page.getByRole('heading', { name: 'برنامه این هفته' }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'برنامه این هفته' }).filter({ visible: true }),
+  ).toBeVisible();
   expect(await frame('/bivan/smoking/daily')).toEqual({
     tallEnough: true,
     holdsItsContent: true,
