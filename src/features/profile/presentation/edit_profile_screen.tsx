@@ -4,6 +4,7 @@ import { apiErrorMessage } from '../../../core/api/app_exception';
 import { withoutZwnj } from '../../../core/api/user_facing_text';
 import { citiesForProvince } from '../../../core/constants/iran_locations';
 import {
+  AppBottomBar,
   AppForm,
   AppLoading,
   AppPrimaryButton,
@@ -309,11 +310,11 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
             />
           </ProfileFormCard>
         </div>
-        <div className={`${styles.bottom} ${styles.floating}`}>
+        <AppBottomBar className={styles.bottomBar}>
           <AppPrimaryButton className={authKitStyles.primaryButton} busy={saving} onClick={() => void save()}>
             ذخیره تغییرات
           </AppPrimaryButton>
-        </div>
+        </AppBottomBar>
       </AppForm>
     </>
   );

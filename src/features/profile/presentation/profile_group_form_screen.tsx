@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
+  AppBottomBar,
   AppForm,
   AppLoading,
   AppPrimaryButton,
@@ -204,12 +205,12 @@ function GroupForm({ group, values, onChange, saving, onSave, onSkip }: GroupFor
           <QuestionField key={q.key} question={q} values={values} onChange={onChange} />
         ))}
       </div>
-      <div className={`${styles.bottom} ${styles.floating}`}>
+      <AppBottomBar className={styles.bottomBar}>
         <AppPrimaryButton className={authKitStyles.primaryButton} busy={saving} onClick={() => onSave(form)}>
           {group === 'B' || group === 'C' ? 'ذخیره و ادامه' : 'ذخیره'}
         </AppPrimaryButton>
         {research ? <AuthLinkText label="رد شدن" onClick={saving ? undefined : onSkip} /> : null}
-      </div>
+      </AppBottomBar>
     </AppForm>
   );
 }
