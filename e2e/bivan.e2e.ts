@@ -210,3 +210,25 @@ test('the craving slider keeps one name as it moves and tells its value', async 
   await expect(slider).toHaveAttribute('aria-valuetext', /^[۰-۹]+$/);
   await expect(page.getByRole('slider', { name: 'شدت وسوسه الان چقدر است؟', exact: true })).toHaveCount(1);
 });
+
+test('the quit-day page tells of an unreadable or missing course instead of loading on', async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  // The first read of the active course fails, the retry finds none.
+  let reads = 0;
+  await page.route(/\/api\/bivan\/enrollments\/active(\?.*)?$/, (route) => {
+    reads += 1;
+    return reads === 1
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"x"}' })
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":null}' });
+  });
+  await page.goto(`${standin.url}/bivan/smoking/quit`);
+  // The app's one failure view, with the reason and its retry.
+  const failure = page.locator('[data-kit="failure"]').filter({ visible: true });
+  await expect(failure).toContainText('خطای سرور');
+  await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByText('ابتدا یک دوره از صفحه بیوان انتخاب کن.')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
+});

@@ -131,3 +131,63 @@ test("each landing's section header keeps its spacing and title font through the
     expect(shownValues, location).toEqual(expected);
   }
 });
+
+test('the habit and profile pages keep their frames and pieces on the kit', async ({ page, standin }) => {
+  /** What the element shows: the values a theming through the kit's knobs could lose. */
+  const look = (target: Locator) =>
+    target.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      return {
+        font: `${style.fontWeight} ${style.fontSize} / ${style.lineHeight}`,
+        color: style.color,
+        margin: style.margin,
+        border: `${style.borderTopWidth} ${style.borderTopStyle}`,
+        opacity: style.opacity,
+        height: rect.height,
+        sideGap: window.innerWidth - rect.width,
+      };
+    });
+  // The page itself: as tall as the place it stands in at least, and as tall as what it holds, on its colour.
+  const frame = (location: string) =>
+    page.evaluate((wanted) => {
+      const main = [...document.querySelectorAll('main')].find((el) => el.getBoundingClientRect().width > 0);
+      const scaffold = main?.querySelector('[data-kit="module-page"] > div') as HTMLElement | null;
+      if (scaffold === null || scaffold === undefined) return `${wanted}: no page`;
+      const rect = scaffold.getBoundingClientRect();
+      const room = scaffold.parentElement?.parentElement?.clientHeight ?? 0;
+      return {
+        tallEnough: room > 0 && rect.height >= room - 1,
+        holdsItsContent: scaffold.scrollHeight <= Math.ceil(rect.height),
+        background: getComputedStyle(scaffold).backgroundColor,
+      };
+    }, location);
+
+  await page.goto(`${standin.url}/home/profile`);
+  const title = page.getByRole('heading', { name: 'حساب و امنیت' }).filter({ visible: true });
+  await expect(title).toBeVisible();
+  expect(await look(title)).toMatchObject({
+    font: '700 13px / 19.5px',
+    color: 'rgb(101, 104, 104)',
+    margin: '20px 16px 8px',
+  });
+  const list = page.getByRole('button', { name: zwnjBlind('دستگاههای من') }).locator('..');
+  expect(await look(list)).toMatchObject({ margin: '0px 16px', border: '1px solid', sideGap: 32 });
+  expect(await frame('/home/profile')).toMatchObject({ tallEnough: true, holdsItsContent: true });
+
+  await page.goto(`${standin.url}/profile/edit`);
+  const save = page.getByRole('button', { name: 'ذخیره', exact: true }).filter({ visible: true });
+  await expect(save).toBeVisible();
+  expect(await look(save)).toMatchObject({ font: '700 16px / 25.6px', height: 40, opacity: '1' });
+
+  // The day of the smoking course is longer than the screen.
+  await page.goto(`${standin.url}/bivan/smoking/daily`);
+  await expect(
+    page.getByRole('heading', { name: 'برنامه این هفته' }).filter({ visible: true }),
+  ).toBeVisible();
+  expect(await frame('/bivan/smoking/daily')).toEqual({
+    tallEnough: true,
+    holdsItsContent: true,
+    background: 'rgb(247, 244, 235)',
+  });
+});

@@ -29,6 +29,7 @@ export {
 export { AppScaffoldBody, type AppScaffoldBodyProps } from './components/app_scaffold_body';
 export { AppSecondaryButton, type AppSecondaryButtonProps } from './components/app_secondary_button';
 export { AppSkeletonList, type AppSkeletonListProps, LOADING_LABEL } from './components/app_skeleton_list';
+export { AppSlider, type AppSliderProps } from './components/app_slider';
 export { AppSpinner, type AppSpinnerProps } from './components/app_spinner';
 export { APP_TEXT_BUTTON_LABEL, AppTextButton, type AppTextButtonProps } from './components/app_text_button';
 export {
@@ -57,6 +58,7 @@ export {
 } from './components/kit_buttons';
 export { KitHost } from './components/kit_host';
 export {
+  AppBottomBar,
   AppCard,
   type AppCardProps,
   AppChoiceChip,

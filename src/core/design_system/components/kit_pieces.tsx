@@ -311,6 +311,14 @@ export function AppScrollColumn({ children, className }: AppScaffoldBodyColumnPr
   return <div className={cx(styles.scaffoldBody, className)}>{children}</div>;
 }
 
+/**
+ * The bar held at the page's foot (above the tab bar) with the page's actions: its background,
+ * top border, shadow and padding from `--kit-bottom-bar-*`.
+ */
+export function AppBottomBar({ children, className }: AppScaffoldBodyColumnProps) {
+  return <div className={cx(styles.bottomBar, className)}>{children}</div>;
+}
+
 /** A short message (or a message and an action) in the middle of the page, in `--kit-state-text`. */
 export function AppPageMessage({ children, className }: AppScaffoldBodyColumnProps) {
   return <div className={cx(styles.pageMessage, className)}>{children}</div>;

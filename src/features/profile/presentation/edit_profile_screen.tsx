@@ -4,6 +4,7 @@ import { apiErrorMessage } from '../../../core/api/app_exception';
 import { withoutZwnj } from '../../../core/api/user_facing_text';
 import { citiesForProvince } from '../../../core/constants/iran_locations';
 import {
+  AppBottomBar,
   AppForm,
   AppLoading,
   AppPrimaryButton,
@@ -176,7 +177,7 @@ function EditProfileView() {
 
   if (fields !== null && user !== null) return <EditForm initial={fields} user={profile.value ?? user} />;
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       {profile.hasError && !profile.isLoading ? (
         <div className={styles.centered}>
           <p className={styles.mutedCenter}>{apiErrorMessage(profile.error, LOAD_FAILED)}</p>
@@ -184,7 +185,7 @@ function EditProfileView() {
       ) : (
         <AppLoading />
       )}
-    </div>
+    </>
   );
 }
 
@@ -249,7 +250,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
   };
 
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       <ProfileEditTopBar onBack={leave} onSave={() => void save()} saving={saving} />
       <AppForm controller={form} onSubmit={() => void save()} className={styles.stretch}>
         <div className={`${styles.formScroll} ${styles.formScrollFlush}`}>
@@ -309,12 +310,12 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
             />
           </ProfileFormCard>
         </div>
-        <div className={`${styles.bottom} ${styles.floating}`}>
+        <AppBottomBar className={styles.bottomBar}>
           <AppPrimaryButton className={authKitStyles.primaryButton} busy={saving} onClick={() => void save()}>
             ذخیره تغییرات
           </AppPrimaryButton>
-        </div>
+        </AppBottomBar>
       </AppForm>
-    </div>
+    </>
   );
 }

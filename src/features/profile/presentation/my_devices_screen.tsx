@@ -166,9 +166,9 @@ function MyDevicesView() {
     ),
   });
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       <ProfileFormBackBar title="دستگاه‌های من" />
       {body}
-    </div>
+    </>
   );
 }

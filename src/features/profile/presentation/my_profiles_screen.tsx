@@ -26,7 +26,7 @@ function MyProfilesView() {
   const snapshot = useWatch(myProfilesSnapshotProvider);
   const open = (key: string) => void router.push(profileCardLocation(key));
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       {snapshot.when({
         loading: () => <AppLoading />,
         error: () => <ProfileStatusFailure />,
@@ -46,6 +46,6 @@ function MyProfilesView() {
           </>
         ),
       })}
-    </div>
+    </>
   );
 }

@@ -87,11 +87,11 @@ export function NotificationSettingsScreen() {
 /** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
 function NotificationSettingsView() {
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       <ProfileFormBackBar title="تنظیمات اعلان‌ها" />
       <div className={styles.tabBody}>
         <NotificationSettingsBody inProfileHub={false} />
       </div>
-    </div>
+    </>
   );
 }

@@ -96,7 +96,7 @@ function ProfileGateView({ section, sectionName, returnTo, gateAnswer, group }: 
 
   const completeAll = ProfileGateSnapshot.completeAllQueue(snapshot);
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       <ProfileFormBackBar title={ProfileGateCopy.appBarTitle(title)} onBack={() => close(false)} />
       <div className={styles.scroll}>
         <ProfileGateHeroIcon>
@@ -152,6 +152,6 @@ function ProfileGateView({ section, sectionName, returnTo, gateAnswer, group }: 
         ) : null}
         <AuthLinkText label="فعلاً بعداً" onClick={() => close(false)} />
       </div>
-    </div>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import {
+  AppBottomBar,
   AppForm,
   AppLoading,
   AppPrimaryButton,
@@ -147,14 +148,10 @@ function ProfileGroupFormView({ group, returnTo, queue, fromGate }: ProfileGroup
   };
 
   if (loading) {
-    return (
-      <div className={styles.page} dir="rtl">
-        <AppLoading />
-      </div>
-    );
+    return <AppLoading />;
   }
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       <ProfileFormBackBar title={groupFormTitle(activeGroup)} onBack={leave} />
       <GroupForm
         key={step}
@@ -165,7 +162,7 @@ function ProfileGroupFormView({ group, returnTo, queue, fromGate }: ProfileGroup
         onSave={save}
         onSkip={skip}
       />
-    </div>
+    </>
   );
 }
 
@@ -208,12 +205,12 @@ function GroupForm({ group, values, onChange, saving, onSave, onSkip }: GroupFor
           <QuestionField key={q.key} question={q} values={values} onChange={onChange} />
         ))}
       </div>
-      <div className={`${styles.bottom} ${styles.floating}`}>
+      <AppBottomBar className={styles.bottomBar}>
         <AppPrimaryButton className={authKitStyles.primaryButton} busy={saving} onClick={() => onSave(form)}>
           {group === 'B' || group === 'C' ? 'ذخیره و ادامه' : 'ذخیره'}
         </AppPrimaryButton>
         {research ? <AuthLinkText label="رد شدن" onClick={saving ? undefined : onSkip} /> : null}
-      </div>
+      </AppBottomBar>
     </AppForm>
   );
 }

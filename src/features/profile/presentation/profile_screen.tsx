@@ -91,13 +91,13 @@ function ProfileView(slots: ProfileScreenProps) {
   });
 
   return (
-    <div className={styles.page} dir="rtl">
+    <>
       {profile.when({
         loading: () => <AppLoading />,
         error: (error) => <ProfileError error={error} text={apiErrorMessage(error, LOAD_FAILED)} />,
         data: (user) => <ProfileBody user={user} slots={slots} />,
       })}
-    </div>
+    </>
   );
 }
 

@@ -67,25 +67,22 @@ function SoftProfilePromptView() {
     });
 
   return (
-    <div className={styles.page} dir="rtl">
-      <div className={styles.softColumn}>
-        <span className={styles.grow1} />
-        <ProfileSoftPromptHero />
-        <h1 className={styles.softTitle}>خوش اومدی</h1>
-        <p className={styles.mutedCenter}>
-          تکمیل پروفایل کمتر از یک دقیقه زمان می‌بره و به ما کمک می‌کنه تا نتایج تست‌ها رو دقیق‌تر برات تحلیل
-          کنیم.
-        </p>
-        <ProfilePrivacyBanner text="اطلاعات شما نزد ما محفوظه و فقط برای شخصی‌سازی تجربه شما استفاده می‌شه." />
-        <span className={styles.grow2} />
-        <AppPrimaryButton
-          className={authKitStyles.primaryButton}
-          onClick={busy ? undefined : () => void completeNow()}
-        >
-          الان تکمیل کن
-        </AppPrimaryButton>
-        <AuthLinkText label="بعداً" onClick={busy ? undefined : () => void later()} />
-      </div>
+    <div className={styles.softColumn}>
+      <span className={styles.grow1} />
+      <ProfileSoftPromptHero />
+      <h1 className={styles.softTitle}>خوش اومدی</h1>
+      <p className={styles.mutedCenter}>
+        تکمیل پروفایل کمتر از یک دقیقه زمان می‌بره و به ما کمک می‌کنه تا نتایج تست‌ها رو دقیق‌تر برات تحلیل کنیم.
+      </p>
+      <ProfilePrivacyBanner text="اطلاعات شما نزد ما محفوظه و فقط برای شخصی‌سازی تجربه شما استفاده می‌شه." />
+      <span className={styles.grow2} />
+      <AppPrimaryButton
+        className={authKitStyles.primaryButton}
+        onClick={busy ? undefined : () => void completeNow()}
+      >
+        الان تکمیل کن
+      </AppPrimaryButton>
+      <AuthLinkText label="بعداً" onClick={busy ? undefined : () => void later()} />
     </div>
   );
 }

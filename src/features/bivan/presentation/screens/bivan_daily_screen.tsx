@@ -25,6 +25,7 @@ import {
 } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
 import {
+  BivanBottomBar,
   BivanCard,
   BivanChoiceChip,
   BivanEmptyState,
@@ -335,7 +336,7 @@ function DailyBottomBar({
   const urgent = plan?.intenseUrgentTool?.message ?? '';
   const evening = isJsonMap(content?.evening_checkin) ? text(content.evening_checkin, 'title') : undefined;
   return (
-    <div className={styles.bottomBar}>
+    <BivanBottomBar className={styles.bottomBar}>
       {highlight && urgent !== '' ? <p className={styles.urgent}>{urgent}</p> : null}
       <div className={styles.tools}>
         <ToolAction
@@ -368,7 +369,7 @@ function DailyBottomBar({
           onClick={() => onOpen('/bivan/smoking/craving')}
         />
       </div>
-    </div>
+    </BivanBottomBar>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts } from '../../../../core/design_system';
+import { clearToasts, LOADING_LABEL } from '../../../../core/design_system';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { AppColors } from '../../../../core/theme';
 import type { BivanRepository } from '../../data/bivan_repository';
@@ -53,5 +53,27 @@ describe('BivanQuitDeclarationScreen', () => {
       fireEvent.click(retry);
     });
     expect(await screen.findByRole('button', { name: 'روز قطع رو ثبت کن' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an enrolment that cannot be read', true],
+    ['no enrolment', false],
+  ])('tells of %s instead of waiting on it', async (_what, fails) => {
+    let reads = 0;
+    mount({
+      getActiveEnrollment: async () => {
+        reads += 1;
+        if (fails && reads === 1) throw new Error('x');
+        return null;
+      },
+    });
+    if (fails) {
+      const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+      await act(async () => {
+        fireEvent.click(retry);
+      });
+    }
+    expect(await screen.findByText('ابتدا یک دوره از صفحه بیوان انتخاب کن.')).toBeTruthy();
+    expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { PartyPopper } from 'lucide-react';
+import { PartyPopper, Sprout } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
@@ -20,15 +20,14 @@ import { useMounted } from '../use_mounted';
 import {
   BivanBadge,
   BivanCard,
-  BivanErrorState,
+  BivanEmptyState,
   BivanHeader,
   BivanPage,
   BivanSecondaryButton,
-  BivanSkeletonList,
   bivanKitStyles,
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
-import { BackToDailyButton } from './bivan_screen_parts';
+import { BackToDailyButton, bivanPending, NO_ENROLLMENT_TEXT } from './bivan_screen_parts';
 
 /** The badge colour of a readiness level. */
 export function readinessColour(level: string): number {
@@ -59,17 +58,21 @@ const TITLE = 'اعلام روز قطع';
 
 /** "/bivan/smoking/quit": the quit readiness and the quit-day declaration. */
 export function BivanQuitDeclarationScreen() {
+  const container = useContainer();
   const enrollment = useWatch(bivanEnrollmentProvider);
-  const current = enrollment.hasError ? null : (enrollment.value ?? null);
-  // The page waits for an enrolment to read the readiness of.
-  if (current === null)
-    return (
-      <BivanPage>
-        <BivanHeader title={TITLE} />
-        <BivanSkeletonList rows={3} />
-      </BivanPage>
-    );
-  return <Declaration enrollmentId={current.id} />;
+  // The page reads the readiness of the current enrolment: it waits for it, shows its failure
+  // with a retry, and says when there is none.
+  const pending = bivanPending(enrollment, () => container.invalidate(bivanEnrollmentProvider), 3);
+  const current = pending === null ? (enrollment.value ?? null) : null;
+  if (current !== null) return <Declaration enrollmentId={current.id} />;
+  return (
+    <BivanPage>
+      <BivanHeader title={TITLE} />
+      {pending ?? (
+        <BivanEmptyState icon={<Sprout size={32} aria-hidden="true" />} message={NO_ENROLLMENT_TEXT} />
+      )}
+    </BivanPage>
+  );
 }
 
 function Declaration({ enrollmentId }: { readonly enrollmentId: number }) {
@@ -82,18 +85,10 @@ function Declaration({ enrollmentId }: { readonly enrollmentId: number }) {
   return (
     <BivanPage>
       <BivanHeader title={TITLE} />
-      {readiness.when({
-        loading: () => <BivanSkeletonList rows={3} />,
-        error: (error) => (
-          <BivanErrorState
-            message={apiErrorMessage(error)}
-            onRetry={() => container.invalidate(bivanQuitReadinessProvider(enrollmentId))}
-          />
-        ),
-        data: (loaded) => (
-          <Readiness enrollmentId={enrollmentId} readiness={loaded} onDeclared={setConfirmation} />
-        ),
-      })}
+      {bivanPending(readiness, () => container.invalidate(bivanQuitReadinessProvider(enrollmentId)), 3) ??
+        (readiness.value === undefined ? null : (
+          <Readiness enrollmentId={enrollmentId} readiness={readiness.value} onDeclared={setConfirmation} />
+        ))}
     </BivanPage>
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
@@ -11,10 +10,13 @@ import {
   BivanBottomBar,
   BivanCard,
   BivanErrorState,
+  BivanPrimaryButton,
   BivanSkeletonList,
-  bivanKitStyles,
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
+
+/** What a page of the smoking course says when the user has no course to read it for. */
+export const NO_ENROLLMENT_TEXT = 'ابتدا یک دوره از صفحه بیوان انتخاب کن.';
 
 /**
  * What a page shows for `value` while it is not there: the skeleton of `rows` on the first load,
@@ -45,13 +47,9 @@ export function BivanSendBar({
 }) {
   return (
     <BivanBottomBar>
-      <AppPrimaryButton
-        className={bivanKitStyles.primaryButton}
-        busy={busy}
-        onClick={busy ? undefined : onSend}
-      >
+      <BivanPrimaryButton busy={busy} onClick={busy ? undefined : onSend}>
         {label}
-      </AppPrimaryButton>
+      </BivanPrimaryButton>
     </BivanBottomBar>
   );
 }
@@ -76,12 +74,7 @@ export function continueEnrollment(
 export function BackToDailyButton({ children }: { readonly children: ReactNode }) {
   const back = useBackActions();
   return (
-    <AppPrimaryButton
-      className={bivanKitStyles.primaryButton}
-      onClick={() => back.popOrGo('/bivan/smoking/daily')}
-    >
-      {children}
-    </AppPrimaryButton>
+    <BivanPrimaryButton onClick={() => back.popOrGo('/bivan/smoking/daily')}>{children}</BivanPrimaryButton>
   );
 }
 

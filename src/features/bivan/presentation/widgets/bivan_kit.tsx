@@ -1,5 +1,6 @@
-import { Leaf, RefreshCw } from 'lucide-react';
+import { Leaf } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import { ApiErrorView } from '../../../../core/api/api_error_view';
 import * as Kit from '../../../../core/design_system';
 import { cssColor, readableOn, withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
@@ -9,7 +10,7 @@ import styles from './bivan_kit.module.css';
 
 export { styles as bivanKitStyles };
 
-/** A page of the module: its look for the kit's pieces, on the cream page (or the class's own page). */
+/** A page of the module: its look for the kit's pieces around the kit's page, on the cream (or the class's own) page colour. */
 export function BivanPage({
   children,
   className,
@@ -19,7 +20,7 @@ export function BivanPage({
 }) {
   return (
     <Kit.ModulePage className={styles.look}>
-      <div className={className === undefined ? styles.page : `${styles.page} ${className}`}>{children}</div>
+      <Kit.AppScaffold className={className}>{children}</Kit.AppScaffold>
     </Kit.ModulePage>
   );
 }
@@ -80,6 +81,11 @@ export function BivanCard({
 /** A plain white card with the module's border and a light shadow. */
 export function BivanSectionCard({ children }: { readonly children: ReactNode }) {
   return <BivanCard>{children}</BivanCard>;
+}
+
+/** The module's filled button: green, a bold 15 px label, faded while off. */
+export function BivanPrimaryButton({ className, ...rest }: Kit.AppPrimaryButtonProps) {
+  return <Kit.AppPrimaryButton className={Kit.cx(styles.primaryButton, className)} {...rest} />;
 }
 
 export function BivanSecondaryButton({ height = 52, ...rest }: Kit.AppLabelledButtonProps) {
@@ -157,14 +163,10 @@ export function BivanEmptyState({
   return <Kit.AppEmptyState className={styles.empty} icon={icon} message={message} subtitle={note} />;
 }
 
-/** A failed load with its retry; without one (a failed send), the message alone. */
-export const BivanErrorState = Kit.moduleErrorState({
-  className: styles.error,
-  iconSize: 40,
-  iconColor: '#d64541',
-  retryIcon: <RefreshCw size={18} aria-hidden="true" />,
-  buttonClassName: styles.errorButton,
-});
+/** A failed load with its retry: the app's shared failure view; without a retry (a failed send), the message alone. */
+export function BivanErrorState({ message, onRetry }: Kit.ModuleErrorStateProps) {
+  return <ApiErrorView message={message} onRetry={onRetry} retryLabel={Kit.ERROR_STATE_RETRY_LABEL} />;
+}
 
 /** The clean-day count; nothing at all below one day. */
 export function QuitDayCounter({ cleanDays }: { readonly cleanDays: number }) {
@@ -204,7 +206,13 @@ export function BivanProgressCard({
   );
 }
 
-/** The fixed bottom bar of a course page. */
-export function BivanBottomBar({ children }: { readonly children: ReactNode }) {
-  return <div className={styles.bottomBar}>{children}</div>;
+/** The fixed bottom bar of a course page: white over a hairline. */
+export function BivanBottomBar({
+  children,
+  className,
+}: {
+  readonly children: ReactNode;
+  readonly className?: string;
+}) {
+  return <Kit.AppBottomBar className={Kit.cx(styles.bottomBar, className)}>{children}</Kit.AppBottomBar>;
 }

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
-  AppPrimaryButton,
   AppProgressRow,
+  AppSlider,
   showErrorToast,
   showToast,
   useOnePress,
@@ -15,7 +15,14 @@ import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
 import { currentEnrollment } from '../providers/bivan_providers';
 import { useMounted } from '../use_mounted';
-import { BivanCard, BivanChoiceChip, BivanHeader, BivanPage, bivanKitStyles } from './bivan_kit';
+import {
+  BivanCard,
+  BivanChoiceChip,
+  BivanHeader,
+  BivanPage,
+  BivanPrimaryButton,
+  bivanKitStyles,
+} from './bivan_kit';
 import styles from './craving_kit.module.css';
 
 export interface BivanChoice {
@@ -53,23 +60,16 @@ export interface CravingIntensitySliderProps {
 /** The 1 to 10 craving scale; the owner keeps the value. */
 export function CravingIntensitySlider({ value, onChanged, label }: CravingIntensitySliderProps) {
   return (
-    <label className={styles.slider}>
-      <strong>{`${label}: ${toPersianDigits(value)}`}</strong>
-      <input
-        type="range"
-        min={1}
-        max={10}
-        step={1}
-        value={value}
-        aria-label={label}
-        aria-valuetext={toPersianDigits(value)}
-        onChange={(event) => onChanged(Math.round(Number(event.target.value)))}
-      />
-      <span className={styles.scaleEnds}>
-        <span>۱ — کم</span>
-        <span>۱۰ — زیاد</span>
-      </span>
-    </label>
+    <AppSlider
+      className={styles.slider}
+      value={value}
+      onChange={onChanged}
+      min={1}
+      max={10}
+      caption={<strong>{`${label}: ${toPersianDigits(value)}`}</strong>}
+      ends={['۱ — کم', '۱۰ — زیاد']}
+      label={label}
+    />
   );
 }
 
@@ -187,13 +187,9 @@ export function CravingSaveButton({
   readonly onSave: () => void;
 }) {
   return (
-    <AppPrimaryButton
-      className={bivanKitStyles.primaryButton}
-      busy={saving}
-      onClick={!ready || saving ? undefined : onSave}
-    >
+    <BivanPrimaryButton busy={saving} onClick={!ready || saving ? undefined : onSave}>
       ثبت
-    </AppPrimaryButton>
+    </BivanPrimaryButton>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Camera, Check, ChevronLeft, CircleAlert, Hand, Minus, Pencil } from 'lucide-react';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { AppConfig } from '../../../../core/config';
-import { cx, ServerText } from '../../../../core/design_system';
+import { AppCard, AppSectionTitle, AppTextButton, cx, ServerText } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { AppColors, cssColor, readableOn } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
@@ -13,7 +13,7 @@ import styles from './profile_kit.module.css';
 // The profile screens' display pieces: they hold no state and take what they show as arguments.
 
 export function ProfileSectionTitle({ text }: { readonly text: string }) {
-  return <h2 className={styles.sectionTitle}>{text}</h2>;
+  return <AppSectionTitle className={styles.sectionTitle}>{text}</AppSectionTitle>;
 }
 
 export function ProfileInitialsAvatar({ text, size }: { readonly text: string; readonly size: number }) {
@@ -99,7 +99,11 @@ export function ProfileHubHeader({ user }: { readonly user: User }) {
 }
 
 export function ProfileActionCard({ children }: { readonly children: ReactNode }) {
-  return <div className={styles.actionCard}>{children}</div>;
+  return (
+    <AppCard className={styles.actionCard} padding={0}>
+      {children}
+    </AppCard>
+  );
 }
 
 export interface ProfileActionRowProps {
@@ -215,9 +219,9 @@ export function ProfileEditTopBar({ onBack, onSave, saving }: ProfileEditTopBarP
       title="ویرایش پروفایل"
       onBack={onBack}
       trailing={
-        <button type="button" className={styles.saveButton} disabled={saving} onClick={onSave}>
+        <AppTextButton className={styles.saveButton} disabled={saving} onClick={onSave}>
           ذخیره
-        </button>
+        </AppTextButton>
       }
     />
   );

@@ -1,7 +1,17 @@
 import type { ReactNode } from 'react';
-import { ModulePage } from '../../../../core/design_system';
+import { AppScaffold, ModulePage } from '../../../../core/design_system';
+import styles from './profile_kit.module.css';
 
-/** A page of the profile module: it keeps the app's own look, so the page shows as it always has. */
+/**
+ * A page of the profile module: the kit's page in the app's own look, at least as tall as the
+ * screen, clear of its top edge, growing with its content.
+ */
 export function ProfilePage({ children }: { readonly children: ReactNode }) {
-  return <ModulePage>{children}</ModulePage>;
+  return (
+    <ModulePage className={styles.look}>
+      <AppScaffold dir="rtl" className={styles.scaffold}>
+        {children}
+      </AppScaffold>
+    </ModulePage>
+  );
 }
