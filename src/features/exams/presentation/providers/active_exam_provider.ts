@@ -195,6 +195,7 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     if (this.submitted !== null) return Promise.resolve(this.submitted.userExamId);
     if (this.submitting !== null) return this.submitting;
     this.stopCountdown();
+    const ref = this.ref;
     const run = (async () => {
       try {
         let userExamId: number;
@@ -213,7 +214,8 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
         void this.storage.clear(activeExamProgressKey(this.session));
         this.invalidateLists();
         this.submitted = { userExamId, automatic };
-        const latest = this.current();
+        // A sign-in or sign-out meanwhile rebuilt the attempt: its answer is shown by nobody.
+        const latest = ref.mounted ? this.current() : null;
         if (latest !== null) this.publish({ ...latest, submission: this.submitted });
         return userExamId;
       } finally {

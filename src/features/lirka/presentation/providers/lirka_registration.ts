@@ -42,6 +42,7 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
    */
   async register(coupleId: number | null, startNew: boolean): Promise<LirkaRegistrationOutcome> {
     this.state = { error: null };
+    const ref = this.ref;
     const session = this.ref.read(lirkaSessionProvider.notifier);
     const repo = this.ref.read(lirkaRepositoryProvider);
     const held = this.ref.read(lirkaSessionProvider).couple;
@@ -75,7 +76,7 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
       const message = apiErrorMessage(e, FALLBACK);
       // Read on the filtered text: a marker inside a technical message does not count.
       if (e instanceof AppException && namesMissingProfile(message)) return { kind: 'profile' };
-      this.state = { error: message };
+      if (ref.mounted) this.state = { error: message };
       return { kind: 'failed' };
     }
   }

@@ -171,19 +171,25 @@ export class WellnessBrowseWithoutGoalNotifier extends Notifier<boolean> {
     return false;
   }
 
+  // A choice read or written for an account that has gone since changes nothing.
   async load(): Promise<void> {
-    this.state = (await prefsOf(this.ref).getBool(TesmoPrefKeys.browseWithoutGoal)) ?? false;
+    const ref = this.ref;
+    const stored = (await prefsOf(ref).getBool(TesmoPrefKeys.browseWithoutGoal)) ?? false;
+    if (ref.mounted) this.state = stored;
   }
 
   async enable(): Promise<void> {
-    await prefsOf(this.ref).setBool(TesmoPrefKeys.browseWithoutGoal, true);
+    const ref = this.ref;
+    await prefsOf(ref).setBool(TesmoPrefKeys.browseWithoutGoal, true);
+    if (!ref.mounted) return;
     this.state = true;
-    this.ref.invalidate(wellnessHomeProvider);
+    ref.invalidate(wellnessHomeProvider);
   }
 
   async clear(): Promise<void> {
-    await prefsOf(this.ref).remove(TesmoPrefKeys.browseWithoutGoal);
-    this.state = false;
+    const ref = this.ref;
+    await prefsOf(ref).remove(TesmoPrefKeys.browseWithoutGoal);
+    if (ref.mounted) this.state = false;
   }
 }
 
@@ -211,16 +217,20 @@ export class WellnessGoalNotifier extends AsyncNotifier<string | null> {
   }
 
   async setGoal(goal: string): Promise<void> {
+    // An answer that arrives after a sign-in or sign-out rebuilt the goal belongs to nobody.
+    const ref = this.ref;
     this.state = AsyncValue.loading();
     try {
-      const stored = await this.ref.read(tesmoRepositoryProvider).updateWellnessGoal(goal);
-      await prefsOf(this.ref).setString(TesmoPrefKeys.wellnessGoal, stored);
-      await this.ref.read(wellnessBrowseWithoutGoalProvider.notifier).clear();
-      this.ref.invalidate(wellnessExercisesProvider(stored));
-      this.ref.invalidate(wellnessHomeProvider);
+      const stored = await ref.read(tesmoRepositoryProvider).updateWellnessGoal(goal);
+      if (!ref.mounted) return;
+      await prefsOf(ref).setString(TesmoPrefKeys.wellnessGoal, stored);
+      await ref.read(wellnessBrowseWithoutGoalProvider.notifier).clear();
+      if (!ref.mounted) return;
+      ref.invalidate(wellnessExercisesProvider(stored));
+      ref.invalidate(wellnessHomeProvider);
       this.state = AsyncValue.data(stored);
     } catch (error) {
-      this.state = AsyncValue.error(error);
+      if (ref.mounted) this.state = AsyncValue.error(error);
     }
   }
 }
