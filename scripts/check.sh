@@ -16,6 +16,7 @@ node scripts/check_side_effects.mjs
 node scripts/check_css_composes.mjs
 node scripts/check_one_press.mjs
 node scripts/check_late_timers.mjs
+node scripts/check_late_state.mjs
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 echo "== build"

@@ -88,19 +88,19 @@ describe('an enrolment action outlived by an account change', () => {
     ],
     ['a started week', (n: BivanNotifier) => n.startWeek(), 'startWeek', true],
   ] as const)("leaves the next account's enrolment alone: %s", async (_name, act, call, succeeds) => {
-    let answer: (() => void) | null = null;
+    const gate: { answer: (() => void) | null } = { answer: null };
     const pending = () =>
       new Promise<BivanEnrollment>((resolve, reject) => {
-        answer = () => (succeeds ? resolve(created) : reject(new Error('refused')));
+        gate.answer = () => (succeeds ? resolve(created) : reject(new Error('refused')));
       });
     const getActiveEnrollment = vi.fn().mockResolvedValueOnce(smoking).mockResolvedValue(other);
     const c = containerWith({ getActiveEnrollment, [call]: pending });
     await c.read(bivanEnrollmentProvider.future);
     const action = act(c.read(bivanEnrollmentProvider.notifier)).catch(() => undefined);
-    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await vi.waitFor(() => expect(gate.answer).not.toBeNull());
     c.invalidate(bivanEnrollmentProvider);
     expect(await c.read(bivanEnrollmentProvider.future)).toBe(other);
-    answer?.();
+    gate.answer?.();
     await action;
     expect(c.read(bivanEnrollmentProvider).value).toBe(other);
     expect(c.read(bivanEnrollmentProvider).isLoading).toBe(false);
