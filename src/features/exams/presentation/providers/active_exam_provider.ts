@@ -213,9 +213,10 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
         }
         void this.storage.clear(activeExamProgressKey(this.session));
         this.invalidateLists();
+        // A rebuild meanwhile (a sign-in or sign-out) is a new attempt: this answer is not its.
+        if (!ref.mounted) return userExamId;
         this.submitted = { userExamId, automatic };
-        // A sign-in or sign-out meanwhile rebuilt the attempt: its answer is shown by nobody.
-        const latest = ref.mounted ? this.current() : null;
+        const latest = this.current();
         if (latest !== null) this.publish({ ...latest, submission: this.submitted });
         return userExamId;
       } finally {
