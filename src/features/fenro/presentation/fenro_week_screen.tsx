@@ -1,7 +1,13 @@
 import { ChevronLeft, PersonStanding, Wind, Zap } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, AppScrollColumn, showToast } from '../../../core/design_system';
+import {
+  AppLoading,
+  AppPrimaryButton,
+  AppScrollColumn,
+  showToast,
+  useOnePress,
+} from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
 import { useContainer, useWatch } from '../../../core/state';
@@ -231,15 +237,18 @@ function GoalCard({
   const container = useContainer();
   const mounted = useMountedRef();
   const [reflection, setReflection] = useState(savedGoal);
-  const saveGoal = async () => {
-    const text = reflection.trim();
-    if (text === '') {
-      showToast(FENRO_WEEK_TEXTS.goalEmpty);
-      return;
-    }
-    await container.read(platformProvider).preferences.setString(goalPrefsKey(n), text);
-    if (mounted.current) showToast(FENRO_WEEK_TEXTS.goalSaved);
-  };
+  // One write and one notice per press.
+  const press = useOnePress();
+  const saveGoal = () =>
+    press.run(async () => {
+      const text = reflection.trim();
+      if (text === '') {
+        showToast(FENRO_WEEK_TEXTS.goalEmpty);
+        return;
+      }
+      await container.read(platformProvider).preferences.setString(goalPrefsKey(n), text);
+      if (mounted.current) showToast(FENRO_WEEK_TEXTS.goalSaved);
+    });
   return (
     <FenroCard border={`0 solid transparent`}>
       <div className={styles.goal}>
@@ -258,6 +267,7 @@ function GoalCard({
         />
         <AppPrimaryButton
           className={`${styles.primaryButton} ${styles.goalSaveButton}`}
+          busy={press.busy}
           onClick={() => void saveGoal()}
         >
           {FENRO_WEEK_TEXTS.goalSave}
