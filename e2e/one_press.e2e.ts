@@ -256,6 +256,25 @@ test.describe('a doubled press asks once and hands over once', () => {
     await expect(gate).toHaveCount(0);
   });
 
+  test("a therapist's test submitted twice in one task is handed to the companion once", async ({
+    page,
+    standin,
+  }) => {
+    await signInAsSara(page, standin.url);
+    const reports = countRequests(page, 'POST', /^\/api\/client\/assignments\/702\/submit$/);
+    await page.goto(`${standin.url}/exam/3/take?treatmentAssignment=702`);
+    for (let question = 1; question <= 3; question += 1) {
+      await page.getByRole('button', { name: 'کمی' }).filter({ visible: true }).click();
+      const next = page
+        .getByRole('button', { name: question === 3 ? /ثبت پاسخ/ : 'بعدی' })
+        .filter({ visible: true });
+      if (question < 3) await next.click();
+      else await clickTwiceInOneTask(next);
+    }
+    await expect.poll(() => pathOf(page)).toBe('/treatment');
+    expect(reports()).toBe(1);
+  });
+
   test('the relationship registration retried twice in one task registers once', async ({
     page,
     standin,
