@@ -44,6 +44,9 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
     this.state = { error: null };
     const ref = this.ref;
     const session = this.ref.read(lirkaSessionProvider.notifier);
+    // The questionnaire in hand starts afresh at a sign-in or sign-out: a registration answered
+    // after one belongs to the account that asked, not to the next one's questionnaire.
+    const sessionBuild = session.ref;
     const repo = this.ref.read(lirkaRepositoryProvider);
     const held = this.ref.read(lirkaSessionProvider).couple;
     const joinedAsB = held !== null && held.userBId !== null && held.status === 'linked';
@@ -64,6 +67,7 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
           },
         );
       }
+      if (!sessionBuild.mounted) return { kind: 'failed' };
       session.setCouple(couple);
       session.setSession(result.session);
       return joinedAsB
