@@ -141,3 +141,30 @@ test('a load that still fails after the reload shows the failure with its retry,
     expect(reloads()).toBe(1);
   });
 });
+
+test("code loaded outside a page's own loader, gone after a deploy, leads to the new version once", async ({
+  browser,
+}) => {
+  await onServedBuild(browser, 'block', async ({ dist, page }) => {
+    await tab(page, 'پروفایل').click();
+    await expect(page.getByText(OLD_TEXT).filter({ visible: true })).toBeVisible();
+    const fileStore = `/assets/${readdirSync(join(dist, 'assets')).find((f) => /^file_store_web-.*\.js$/.test(f))}`;
+    deploy(dist);
+    // The deployed version builds this file alike; the open version's copy is gone all the same.
+    await page.route(`**${fileStore}`, (route) => route.fulfill({ status: 404, body: '' }));
+    const newEntry = readFileSync(join(dist, 'index.html'), 'utf8').match(
+      /type="module"[^>]*src="([^"]+)"/,
+    )?.[1];
+    const reloads = reloadsOf(page);
+    // The sign-out empties the kept media, whose store's code has not been loaded yet.
+    await page.getByRole('button', { name: 'خروج از حساب' }).filter({ visible: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
+    await expect.poll(reloads).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src')),
+      )
+      .toBe(newEntry);
+    await expectAddress(page, '/login');
+  });
+});

@@ -224,3 +224,101 @@ test('sign-out and a device sign-out tapped twice in one task ask once', async (
   await clickTwiceInOneTask(page.getByRole('button', { name: 'خروج از حساب' }).filter({ visible: true }));
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });
+
+test.describe('a doubled press asks once and hands over once', () => {
+  /** Leaves the anxiety test half done and opens it again, on its continue-or-start-over gate. */
+  async function openHalfDoneTest(page: Page, url: string): Promise<void> {
+    await page.goto(`${url}/exam/3`);
+    await page.getByRole('button', { name: 'شروع آزمون' }).filter({ visible: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/exam/3/take');
+    await page.getByRole('button', { name: 'کمی' }).filter({ visible: true }).click();
+  }
+
+  test("the test's abandon and its start-over question open once for two clicks in one task", async ({
+    page,
+    standin,
+  }) => {
+    await signInAsSara(page, standin.url);
+    await openHalfDoneTest(page, standin.url);
+    await clickTwiceInOneTask(page.getByRole('button', { name: 'انصراف' }).filter({ visible: true }));
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.getByRole('dialog').getByRole('button', { name: 'نه، ادامه بدم' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'ذخیره و خروج' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/exam/3');
+    await page.goto(`${standin.url}/exam/3/start`);
+    const gate = page.getByRole('dialog', { name: 'شما یک آزمون ناتمام دارید' });
+    await expect(gate).toBeVisible();
+    await clickTwiceInOneTask(gate.getByRole('button', { name: 'شروع از اول' }));
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(gate).toHaveCount(0);
+  });
+
+  test("a therapist's test submitted twice in one task is handed to the companion once", async ({
+    page,
+    standin,
+  }) => {
+    await signInAsSara(page, standin.url);
+    const reports = countRequests(page, 'POST', /^\/api\/client\/assignments\/702\/submit$/);
+    await page.goto(`${standin.url}/exam/3/take?treatmentAssignment=702`);
+    for (let question = 1; question <= 3; question += 1) {
+      await page.getByRole('button', { name: 'کمی' }).filter({ visible: true }).click();
+      const next = page
+        .getByRole('button', { name: question === 3 ? /ثبت پاسخ/ : 'بعدی' })
+        .filter({ visible: true });
+      if (question < 3) await next.click();
+      else await clickTwiceInOneTask(next);
+    }
+    await expect.poll(() => pathOf(page)).toBe('/treatment');
+    expect(reports()).toBe(1);
+  });
+
+  test('the relationship registration retried twice in one task registers once', async ({
+    page,
+    standin,
+  }) => {
+    await signInAsSara(page, standin.url);
+    const registrations = countRequests(page, 'POST', /^\/api\/lirka\/register$/);
+    let refused = false;
+    await page.route('**/api/lirka/register', async (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
+    });
+    await page.goto(`${standin.url}/lirka/profile`);
+    await page.getByLabel('مدت رابطه فعلی (ماه)').fill('12');
+    await page.getByRole('button', { name: 'ادامه' }).filter({ visible: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/lirka/purchase');
+    await page.goto(`${standin.url}/lirka/demographics?start_new=1`);
+    const retry = page.getByRole('button', { name: 'تلاش دوباره' }).filter({ visible: true });
+    await expect(retry).toBeVisible();
+    expect(registrations()).toBe(1);
+    await clickTwiceInOneTask(retry);
+    await expect.poll(() => pathOf(page)).not.toBe('/lirka/demographics');
+    expect(registrations()).toBe(2);
+  });
+
+  test('the financial-growth reflection saved twice in one task is written once', async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      (window as unknown as { goalWrites: number }).goalWrites = 0;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.endsWith('fenro_week_1_goal_reflection'))
+          (window as unknown as { goalWrites: number }).goalWrites += 1;
+        write.call(this, key, value);
+      };
+    });
+    await signInAsSara(page, standin.url);
+    await page.goto(`${standin.url}/fenro/week/1`);
+    await page.getByLabel(/باورهای پولی/).fill('فهمیدم از خرج کردن می‌ترسم.');
+    await clickTwiceInOneTask(page.getByRole('button', { name: 'ثبت پاسخ' }));
+    await expect(page.getByText('پاسخ ثبت شد.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ثبت پاسخ' })).toBeEnabled();
+    expect(await page.evaluate(() => (window as unknown as { goalWrites: number }).goalWrites)).toBe(1);
+  });
+});

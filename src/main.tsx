@@ -9,6 +9,7 @@ import { createWebPlatform, platformProvider, registerAppWorker } from './core/p
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
+import { reloadOnFailedImports } from './core/widgets/lazy_view';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import { AppRoot } from './my_app';
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   if (import.meta.env.PROD) registerAppWorker();
   // Focus rings of what the app focuses itself show only to keyboard users.
   watchInputModality();
+  // Code of this version that fails to load after a deploy leads to the new version, once.
+  reloadOnFailedImports();
   // The platform adapters that the following steps use.
   const platform = createWebPlatform();
   // Certificates of HTTPS servers are validated by the browser itself.

@@ -358,4 +358,11 @@ describe('in-flow moves', () => {
     await expect(opened).resolves.toBe('chosen');
     expect(at(router)).toBe('/app-home');
   });
+
+  it('opens nothing from a page that has gone', async () => {
+    const router = routerAt('/app-home');
+    const opened = BackActions.openInFlow({ router, mounted: () => false }, '/sumet/courses');
+    expect(at(router)).toBe('/app-home');
+    await expect(opened).resolves.toBe(undefined);
+  });
 });

@@ -194,8 +194,13 @@ export const BackActions = Object.freeze({
     else router.go(location, options);
   },
 
-  /** Opens the location above the current page; completes with the value that page is popped with. */
+  /**
+   * Opens the location above the current page; completes with the value that page is popped
+   * with. From a page that has gone meanwhile (its request was answered after the user left)
+   * nothing opens, and it completes with nothing.
+   */
   openInFlow<T>(target: BackTarget, location: string): Promise<T | undefined> {
+    if (!isMounted(target)) return Promise.resolve(undefined);
     return routerOf(target).push<T>(location);
   },
 

@@ -4,7 +4,9 @@ import {
   NEW_VERSION_RELOAD_GUARD_MS,
   NEW_VERSION_RELOAD_KEY,
   type NewVersionDeps,
+  PRELOAD_ERROR_EVENT,
   reloadForNewVersion,
+  reloadOnFailedImports,
 } from './new_version';
 
 const page = (entry: string) =>
@@ -76,5 +78,36 @@ describe('entryOf', () => {
     ['', null],
   ])('%s starts from %s', (html, entry) => {
     expect(entryOf(html)).toBe(entry);
+  });
+});
+
+describe('reloadOnFailedImports', () => {
+  it('leads a failed dynamic import into the guarded reload, once, until it is removed', async () => {
+    const made = deps({});
+    const target = new EventTarget();
+    const checks: Promise<boolean>[] = [];
+    const remove = reloadOnFailedImports(target, () => {
+      const check = reloadForNewVersion(made.deps);
+      checks.push(check);
+      return check;
+    });
+    target.dispatchEvent(new Event('error'));
+    target.dispatchEvent(new Event(PRELOAD_ERROR_EVENT, { cancelable: true }));
+    expect(await Promise.all(checks)).toEqual([true]);
+    // A second failure right after the reload is the failure shown; no second reload.
+    target.dispatchEvent(new Event(PRELOAD_ERROR_EVENT, { cancelable: true }));
+    expect(await Promise.all(checks)).toEqual([true, false]);
+    remove();
+    target.dispatchEvent(new Event(PRELOAD_ERROR_EVENT, { cancelable: true }));
+    expect(checks).toHaveLength(2);
+    expect(made.reloads).toHaveLength(1);
+  });
+
+  it('leaves the failure to its caller', () => {
+    const target = new EventTarget();
+    reloadOnFailedImports(target, async () => true);
+    const event = new Event(PRELOAD_ERROR_EVENT, { cancelable: true });
+    target.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
   });
 });

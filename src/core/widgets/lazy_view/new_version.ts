@@ -79,3 +79,23 @@ async function check(deps: NewVersionDeps): Promise<boolean> {
   deps.reload();
   return true;
 }
+
+/** The event the built app's loader sends when a dynamically imported file fails to load. */
+export const PRELOAD_ERROR_EVENT = 'vite:preloadError';
+
+/**
+ * Leads every dynamic import that fails to load (a platform adapter, a dialog's code, a step of
+ * a submit) through the same once-only reload into a deployed version as a lazily loaded page.
+ * The failure still reaches its caller, which shows it while the check runs; with no newer
+ * version, or a reload a moment ago, that is all. Gives back the removal of the listener.
+ */
+export function reloadOnFailedImports(
+  target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window,
+  reload: () => Promise<boolean> = () => reloadForNewVersion(),
+): () => void {
+  const listener = () => {
+    void reload().catch(() => false);
+  };
+  target.addEventListener(PRELOAD_ERROR_EVENT, listener);
+  return () => target.removeEventListener(PRELOAD_ERROR_EVENT, listener);
+}

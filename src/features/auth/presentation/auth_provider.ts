@@ -23,6 +23,7 @@ export class SessionRestoreFailure extends AppException {
  * Who is signed in: a user, none (signed out), loading, or the error of a failed sign-in.
  * Operations pass every failure on to the calling screen after updating the state.
  */
+// build-checked: kept for the whole run; its own operations are the account's changes
 export class AuthNotifier extends AsyncNotifier<User | null> {
   private following: { stored: string | null; run: Promise<SessionFollow> } | null = null;
   /** The account the restore has just read in full, until the profile state takes it. */

@@ -7,6 +7,7 @@ import {
   AppScrollColumn,
   showErrorToast,
   showToast,
+  useOnePress,
 } from '../../../core/design_system';
 import { useMounted as useMountedRef, useRouter } from '../../../core/navigation';
 import { platformProvider } from '../../../core/platform';
@@ -239,21 +240,24 @@ function GoalCard({
   const container = useContainer();
   const mounted = useMountedRef();
   const [reflection, setReflection] = useState(savedGoal);
-  const saveGoal = async () => {
-    const text = reflection.trim();
-    if (text === '') {
-      showToast(FENRO_WEEK_TEXTS.goalEmpty);
-      return;
-    }
-    try {
-      await container.read(platformProvider).preferences.setString(goalPrefsKey(n), text);
-    } catch {
-      // What was typed stays in the field.
-      if (mounted.current) showErrorToast(CHANGE_NOT_SAVED);
-      return;
-    }
-    if (mounted.current) showToast(FENRO_WEEK_TEXTS.goalSaved);
-  };
+  // One write and one notice per press.
+  const press = useOnePress();
+  const saveGoal = () =>
+    press.run(async () => {
+      const text = reflection.trim();
+      if (text === '') {
+        showToast(FENRO_WEEK_TEXTS.goalEmpty);
+        return;
+      }
+      try {
+        await container.read(platformProvider).preferences.setString(goalPrefsKey(n), text);
+      } catch {
+        // What was typed stays in the field.
+        if (mounted.current) showErrorToast(CHANGE_NOT_SAVED);
+        return;
+      }
+      if (mounted.current) showToast(FENRO_WEEK_TEXTS.goalSaved);
+    });
   return (
     <FenroCard border={`0 solid transparent`}>
       <div className={styles.goal}>
@@ -272,6 +276,7 @@ function GoalCard({
         />
         <AppPrimaryButton
           className={`${styles.primaryButton} ${styles.goalSaveButton}`}
+          busy={press.busy}
           onClick={() => void saveGoal()}
         >
           {FENRO_WEEK_TEXTS.goalSave}

@@ -11,6 +11,7 @@ import {
   showErrorToast,
   showToast,
   useFormController,
+  useOnePress,
 } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
@@ -199,6 +200,7 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
   const [saving, setSaving] = useState(false);
   const [picked, setPicked] = useState<File | null>(null);
   const busy = useRef(false);
+  const avatarPress = useOnePress();
   const set = (patch: Partial<EditFields>) => setF((old) => ({ ...old, ...patch }));
   /** One of the form's choice fields, its label above it in the muted grey. */
   const choice = (label: string, field: ChoiceField, options: readonly ProfileOption[]) => (
@@ -232,17 +234,19 @@ function EditForm({ initial, user }: { initial: EditFields; user: User }) {
     }
   };
 
-  const changeAvatar = async () => {
-    const file = await pickImage();
-    if (file === null || !mounted()) return;
-    setPicked(file);
-    try {
-      await container.read(profileProvider.notifier).uploadAvatar(file, file.name);
-      if (mounted()) showToast('تصویر پروفایل بارگذاری شد');
-    } catch (error) {
-      if (mounted()) showErrorToast(apiErrorMessage(error, UPLOAD_FAILED));
-    }
-  };
+  // One picker and one upload per press; a press while an upload runs does nothing.
+  const changeAvatar = () =>
+    avatarPress.run(async () => {
+      const file = await pickImage();
+      if (file === null || !mounted()) return;
+      setPicked(file);
+      try {
+        await container.read(profileProvider.notifier).uploadAvatar(file, file.name);
+        if (mounted()) showToast('تصویر پروفایل بارگذاری شد');
+      } catch (error) {
+        if (mounted()) showErrorToast(apiErrorMessage(error, UPLOAD_FAILED));
+      }
+    });
 
   const pickDate = async () => {
     const chosen = await showJalaliDatePicker(f.birthDate ?? DEFAULT_PICKER_DATE, todayJalali());

@@ -59,13 +59,8 @@ export class AccountDevicesNotifier extends AsyncNotifier<AccountDeviceList> {
   }
 
   /** Reads the list again, showing the loading view meanwhile. */
-  async refresh(): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      this.state = AsyncValue.data(await this.ref.read(accountDeviceRepositoryProvider).list());
-    } catch (error) {
-      this.state = AsyncValue.error(error);
-    }
+  refresh(): Promise<void> {
+    return this.loadAgain(() => this.ref.read(accountDeviceRepositoryProvider).list());
   }
 
   /** The list as the server sent it after a change. */

@@ -248,6 +248,45 @@ describe('EditProfileScreen', () => {
   });
 });
 
+describe("the edit page's picture", () => {
+  it('a second press while a picture uploads opens no picker and sends nothing', async () => {
+    const pickers: HTMLInputElement[] = [];
+    const click = HTMLInputElement.prototype.click;
+    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+      if (this.type === 'file') pickers.push(this);
+      else click.call(this);
+    };
+    onTestFinished(() => {
+      HTMLInputElement.prototype.click = click;
+    });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let uploads = 0;
+    backend.server.use(
+      on.post('/api/profile/avatar', async () => {
+        uploads += 1;
+        await answered;
+        return dataAnswer({ avatar: 'avatars/7.jpg' });
+      }),
+    );
+    await renderProfile('/profile/edit', [{ path: '/profile/edit', page: () => <EditProfileScreen /> }]);
+    const avatar = await screen.findByRole('button', { name: 'تغییر عکس پروفایل' });
+    await userEvent.click(avatar);
+    expect(pickers).toHaveLength(1);
+    const picked = pickers[0]!;
+    Object.defineProperty(picked, 'files', { value: [new File(['x'], 'me.jpg', { type: 'image/jpeg' })] });
+    picked.dispatchEvent(new Event('change'));
+    await waitFor(() => expect(uploads).toBe(1));
+    await userEvent.click(avatar);
+    expect(pickers).toHaveLength(1);
+    answer();
+    expect(await screen.findByText('تصویر پروفایل بارگذاری شد')).toBeVisible();
+    expect(uploads).toBe(1);
+  });
+});
+
 describe('NotificationSettingsScreen', () => {
   it('shows the allowed state too, and reads the status again after the settings', async () => {
     const permission = new MemoryNotificationPermission('granted');

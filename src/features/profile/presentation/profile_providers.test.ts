@@ -102,6 +102,61 @@ describe('profileProvider', () => {
     expect(container.read(profileProvider).value?.firstName).toBe('رضا');
   });
 
+  it.each([
+    [
+      'a saved update',
+      'put',
+      '/api/profile/info',
+      true,
+      () => profileNotifier().updateInfo({ first_name: 'سارا' }),
+    ],
+    [
+      'a refused update',
+      'put',
+      '/api/profile/info',
+      false,
+      () => profileNotifier().updateInfo({ first_name: 'سارا' }),
+    ],
+    [
+      'an uploaded picture',
+      'post',
+      '/api/profile/avatar',
+      true,
+      () => profileNotifier().uploadAvatar(new Blob(['x'], { type: 'image/jpeg' }), 'me.jpg'),
+    ],
+  ] as const)(
+    "%s answered after another account signed in leaves that account's profile",
+    async (_name, method, path, saves, act) => {
+      await signedIn();
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const sara = profile;
+      backend.server.use(
+        on[method](path, async () => {
+          await held;
+          return saves
+            ? dataAnswer({ user: sara as Record<string, never>, avatar: 'avatars/7.jpg' })
+            : HttpResponse.json({ message: 'ذخیره نشد' }, { status: 400 });
+        }),
+      );
+      const action = act().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      auth().clearUser();
+      profile = userJson({ id: 8, first_name: 'رضا' });
+      serveProfile();
+      auth().updateUser(profile as unknown as User);
+      await container.read(profileProvider.future);
+      // The old account's profile would be served to a reload that the late answer starts.
+      profile = sara;
+      answer();
+      await action;
+      expect(container.read(profileProvider)).toMatchObject({ isLoading: false, hasError: false });
+      expect(container.read(profileProvider).value?.firstName).toBe('رضا');
+    },
+  );
+
   it('a failed info update leaves the error state and reaches the caller', async () => {
     await signedIn();
     backend.server.use(

@@ -104,6 +104,7 @@ export class ProfileNotifier extends AsyncNotifier<User> {
     const current = this.ref.read(authProvider).value ?? null;
     // Signed out or switched accounts meanwhile: the answer belongs to nobody on screen.
     if (current === null || current.id !== signedIn.id || fresh.id !== signedIn.id) return false;
+    // build-checked: the account is the same as when the reload began
     this.state = AsyncValue.data(fresh);
     this.shareWithSignIn(fresh);
     return true;
@@ -114,14 +115,17 @@ export class ProfileNotifier extends AsyncNotifier<User> {
    * greeting and picture show the new name at once.
    */
   async updateInfo(fields: Readonly<Record<string, unknown>>): Promise<void> {
+    // A save answered after a sign-in or sign-out rebuilt the profile belongs to nobody.
+    const ref = this.ref;
     this.state = AsyncValue.loading(this.state);
     let saved: User;
     try {
-      saved = await this.ref.read(profileRepositoryProvider).updateInfo(fields);
+      saved = await ref.read(profileRepositoryProvider).updateInfo(fields);
     } catch (error) {
-      this.state = AsyncValue.error(error, this.state);
+      if (ref.mounted) this.state = AsyncValue.error(error, this.state);
       throw error;
     }
+    if (!ref.mounted) return;
     this.state = AsyncValue.data(saved);
     this.shareWithSignIn(saved);
   }
@@ -131,8 +135,11 @@ export class ProfileNotifier extends AsyncNotifier<User> {
    * failed upload leaves the state as it was.
    */
   async uploadAvatar(file: Blob, path: string): Promise<void> {
-    await this.ref.read(profileRepositoryProvider).uploadAvatar(file, path);
+    const ref = this.ref;
+    await ref.read(profileRepositoryProvider).uploadAvatar(file, path);
+    if (!ref.mounted) return;
     await this.refresh();
+    if (!ref.mounted) return;
     const reloaded = this.state;
     if (reloaded.hasValue && !reloaded.hasError && !reloaded.isLoading) this.shareWithSignIn(reloaded.value!);
   }

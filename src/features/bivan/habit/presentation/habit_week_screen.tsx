@@ -119,7 +119,7 @@ function WeekHub({ week, data }: { readonly week: number; readonly data: HabitWe
         }}
       />
     ));
-    if (ready === undefined) return;
+    if (ready === undefined || !mounted()) return;
     const next = nextWeekLocation(week, ready);
     if (next !== null) router.go(next);
     else if (mounted()) await reload();

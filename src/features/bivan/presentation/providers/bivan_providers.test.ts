@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanEnrollment } from '../../domain/bivan_models';
-import { bivanEnrollmentProvider } from './bivan_providers';
+import { type BivanEnrollmentNotifier as BivanNotifier, bivanEnrollmentProvider } from './bivan_providers';
 
 const smoking = BivanEnrollment.fromJson({
   id: 5,
@@ -62,5 +62,47 @@ describe('BivanEnrollmentNotifier', () => {
     await c.read(bivanEnrollmentProvider.future);
     await c.read(bivanEnrollmentProvider.notifier).load(5);
     expect(c.read(bivanEnrollmentProvider).hasError).toBe(true);
+  });
+});
+
+describe('an enrolment action outlived by an account change', () => {
+  const created = BivanEnrollment.fromJson({
+    id: 9,
+    habit_type: 'habit_release',
+    status: 'created',
+    assessment: {},
+  });
+  const other = BivanEnrollment.fromJson({ id: 70, habit_type: 'smoking', status: 'active', assessment: {} });
+  it.each([
+    [
+      'a created enrolment',
+      (n: BivanNotifier) => n.ensureEnrollment('habit_release'),
+      'createEnrollment',
+      true,
+    ],
+    [
+      'a refused creation',
+      (n: BivanNotifier) => n.ensureEnrollment('habit_release'),
+      'createEnrollment',
+      false,
+    ],
+    ['a started week', (n: BivanNotifier) => n.startWeek(), 'startWeek', true],
+  ] as const)("leaves the next account's enrolment alone: %s", async (_name, act, call, succeeds) => {
+    const gate: { answer: (() => void) | null } = { answer: null };
+    const pending = () =>
+      new Promise<BivanEnrollment>((resolve, reject) => {
+        gate.answer = () => (succeeds ? resolve(created) : reject(new Error('refused')));
+      });
+    const getActiveEnrollment = vi.fn().mockResolvedValueOnce(smoking).mockResolvedValue(other);
+    const c = containerWith({ getActiveEnrollment, [call]: pending });
+    await c.read(bivanEnrollmentProvider.future);
+    const action = act(c.read(bivanEnrollmentProvider.notifier)).catch(() => undefined);
+    await vi.waitFor(() => expect(gate.answer).not.toBeNull());
+    c.invalidate(bivanEnrollmentProvider);
+    expect(await c.read(bivanEnrollmentProvider.future)).toBe(other);
+    gate.answer?.();
+    await action;
+    expect(c.read(bivanEnrollmentProvider).value).toBe(other);
+    expect(c.read(bivanEnrollmentProvider).isLoading).toBe(false);
   });
 });

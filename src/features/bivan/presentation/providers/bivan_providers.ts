@@ -72,29 +72,35 @@ export class BivanEnrollmentNotifier extends AsyncNotifier<BivanEnrollment | nul
 
   /** An enrolment of the habit type, created when the current one is of another type. */
   async ensureEnrollment(habitType: string): Promise<BivanEnrollment> {
+    // An answer that arrives after a sign-in or sign-out rebuilt the enrolment changes nothing.
+    const ref = this.ref;
     const current = await this.settled();
     if (current !== null && current.habitType === habitType) return current;
+    if (!ref.mounted) throw new Error('enrollment replaced');
     const previous = this.state;
     this.state = AsyncValue.loading();
     try {
-      const created = await this.ref.read(bivanRepositoryProvider).createEnrollment(habitType);
-      this.state = AsyncValue.data(created);
-      this.ref.invalidate(activeEnrollmentProvider);
-      this.ref.invalidate(bivanCoursesProvider);
+      const created = await ref.read(bivanRepositoryProvider).createEnrollment(habitType);
+      if (ref.mounted) {
+        this.state = AsyncValue.data(created);
+        ref.invalidate(activeEnrollmentProvider);
+        ref.invalidate(bivanCoursesProvider);
+      }
       return created;
     } catch (error) {
       // The pages watching the enrolment go back to what they showed; the caller shows the error.
-      this.state = previous;
+      if (ref.mounted) this.state = previous;
       throw error;
     }
   }
 
   /** Starts the current enrolment's week and holds the enrolment the server answers. */
   async startWeek(): Promise<BivanEnrollment> {
+    const ref = this.ref;
     const current = await this.settled();
     if (current === null) throw new Error('no enrollment');
-    const started = await this.ref.read(bivanRepositoryProvider).startWeek(current.id);
-    this.state = AsyncValue.data(started);
+    const started = await ref.read(bivanRepositoryProvider).startWeek(current.id);
+    if (ref.mounted) this.state = AsyncValue.data(started);
     return started;
   }
 }

@@ -210,6 +210,29 @@ describe('ActiveExamNotifier', () => {
     expect(await storage.load('regular_7')).toBeNull();
   });
 
+  it('leaves the attempt of a rebuild alone when an earlier submit is answered late', async () => {
+    const gate: { answer: (() => void) | null } = { answer: null };
+    const submitExam = vi
+      .fn()
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            gate.answer = () => resolve(ExamResult.fromJson({ exam_title: 't', userExamId: 77 }));
+          }),
+      )
+      .mockResolvedValue(ExamResult.fromJson({ exam_title: 't', userExamId: 91 }));
+    const { open, notifier, state, container, session } = setUp(questions(2), { submitExam });
+    await open();
+    const late = notifier().submitExam(7);
+    container.invalidate(activeExamProvider(session));
+    await open();
+    gate.answer?.();
+    expect(await late).toBe(77);
+    expect(state().submission).toBeNull();
+    expect(await notifier().submitExam(7)).toBe(91);
+    expect(submitExam).toHaveBeenCalledTimes(2);
+  });
+
   it('returns the started attempt when the result names none', async () => {
     const { open, notifier } = setUp(questions(1), {
       submitExam: vi.fn(async () => ExamResult.fromJson({ exam_title: 't' })),

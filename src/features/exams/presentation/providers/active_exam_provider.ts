@@ -196,6 +196,7 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
     if (this.submitted !== null) return Promise.resolve(this.submitted.userExamId);
     if (this.submitting !== null) return this.submitting;
     this.stopCountdown();
+    const ref = this.ref;
     const run = (async () => {
       try {
         let userExamId: number;
@@ -213,6 +214,8 @@ export class ActiveExamNotifier extends AsyncNotifier<ActiveExamState> {
         }
         void this.storage.clear(activeExamProgressKey(this.session));
         this.invalidateLists();
+        // A rebuild meanwhile (a sign-in or sign-out) is a new attempt: this answer is not its.
+        if (!ref.mounted) return userExamId;
         this.submitted = { userExamId, automatic };
         const latest = this.current();
         if (latest !== null) this.publish({ ...latest, submission: this.submitted });

@@ -1,6 +1,6 @@
 import { History, Play, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -58,9 +58,17 @@ export function ExamStartScreen({ examId }: ExamStartScreenProps) {
     [container, examId, router],
   );
 
-  const handleRestartTap = useCallback(async () => {
-    if ((await ZelanDialog.showRestartConfirm()) && mounted()) goTake(true);
-  }, [goTake, mounted]);
+  // One restart question per press: a double tap asks once.
+  const { run: runRestart } = useOnePress();
+  const handleRestartTap = useCallback(
+    () =>
+      runRestart(async (hold) => {
+        if (!(await ZelanDialog.showRestartConfirm()) || !mounted()) return;
+        hold();
+        goTake(true);
+      }),
+    [runRestart, goTake, mounted],
+  );
 
   useEffect(() => {
     let cancelled = false;

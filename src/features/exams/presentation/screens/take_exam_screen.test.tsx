@@ -206,4 +206,30 @@ describe('TakeExamScreen', () => {
       expect(toaster.getSnapshot()?.message ?? null).toBe(toast);
     },
   );
+
+  describe('a press delivered twice in one task', () => {
+    const saved = { userExamId: 50, answers: { 10: 100, 11: 110 }, currentIndex: 1 };
+    const twice = (button: HTMLElement) =>
+      act(() => {
+        button.click();
+        button.click();
+      });
+
+    it('hands a scored test over once', async () => {
+      const submitExam = vi.fn(async () => ExamResult.fromJson({ exam_title: 't', userExamId: 88 }));
+      const onScored = vi.fn(async () => undefined);
+      const { router } = mount({ submitExam }, saved, { treatmentAssignmentId: 6, onScored });
+      twice(await screen.findByRole('button', { name: zwnjBlind('ثبت پاسخها') }));
+      await waitFor(() => expect(router.state.path).toBe('/treatment'));
+      expect(submitExam).toHaveBeenCalledTimes(1);
+      expect(onScored).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks the abandon question once', async () => {
+      mount({}, saved);
+      twice(await screen.findByRole('button', { name: 'انصراف' }));
+      await screen.findByRole('button', { name: 'بله، خروج' });
+      expect(screen.getAllByRole('button', { name: 'بله، خروج' })).toHaveLength(1);
+    });
+  });
 });

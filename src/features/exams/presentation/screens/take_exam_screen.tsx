@@ -1,7 +1,7 @@
 import { Clock } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { BackActions, useBackActions, useBackGuard } from '../../../../core/navigation/back';
 import { type ProviderContainer, useContainer, useWatch } from '../../../../core/state';
@@ -67,7 +67,9 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
   const router = useRouter();
   const back = useBackActions();
   const mounted = useMounted();
-  const [submitting, setSubmitting] = useState(false);
+  // One submit and its hand-over per press; one abandon question per press.
+  const { busy: submitting, run: runSubmit } = useOnePress();
+  const { run: runAbandon } = useOnePress();
   const leaving = useRef(false);
 
   useBackGuard(
@@ -104,21 +106,22 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
     [back, container, mounted, treatmentAssignmentId, onScored],
   );
 
-  const submit = useCallback(async () => {
-    // one-press-ok: the notifier shares a running submit; the submit path owns this handler
-    setSubmitting(true);
-    let userExamId: number | null;
-    try {
-      userExamId = await container.read(provider.notifier).submitExam(examId);
-    } catch (error) {
-      if (mounted()) {
-        showErrorToast(apiErrorMessage(error, SUBMIT_FALLBACK));
-        setSubmitting(false);
-      }
-      return;
-    }
-    await handOver(userExamId);
-  }, [container, provider, examId, mounted, handOver]);
+  const submit = useCallback(
+    () =>
+      runSubmit(async (hold) => {
+        let userExamId: number | null;
+        try {
+          userExamId = await container.read(provider.notifier).submitExam(examId);
+        } catch (error) {
+          if (mounted()) showErrorToast(apiErrorMessage(error, SUBMIT_FALLBACK));
+          return;
+        }
+        // Scored: the page goes on, and its submit stays busy until it has gone.
+        hold();
+        await handOver(userExamId);
+      }),
+    [runSubmit, container, provider, examId, mounted, handOver],
+  );
 
   // A holder that opened on the result of a submit whose answer was lost goes on to it as after
   // a submit. Any other holder already scored before this visit (left running in the
@@ -139,18 +142,23 @@ export function TakeExamScreen({ examId, treatmentAssignmentId, onScored }: Take
     else container.invalidate(provider);
   }, [hasData, submission, handOver, container, provider]);
 
-  const confirmAbandon = useCallback(async () => {
-    if (!(await ZelanDialog.showAbandonConfirm()) || !mounted()) return;
-    const storage = container.read(examProgressStorageProvider);
-    if (treatmentAssignmentId === null) await clearSavedExamProgress(storage, examId);
-    else await storage.clear(treatmentAssignmentExamProgressKey(treatmentAssignmentId));
-    container.invalidate(provider);
-    if (!mounted()) return;
-    leaving.current = true;
-    const context = { router, mounted };
-    if (BackActions.visibleCanPop(context)) BackActions.popMaybe(context);
-    else BackActions.popOrGo(context, treatmentAssignmentId === null ? '/home/exams' : '/treatment');
-  }, [container, provider, examId, treatmentAssignmentId, mounted, router]);
+  const confirmAbandon = useCallback(
+    () =>
+      runAbandon(async (hold) => {
+        if (!(await ZelanDialog.showAbandonConfirm()) || !mounted()) return;
+        hold();
+        const storage = container.read(examProgressStorageProvider);
+        if (treatmentAssignmentId === null) await clearSavedExamProgress(storage, examId);
+        else await storage.clear(treatmentAssignmentExamProgressKey(treatmentAssignmentId));
+        container.invalidate(provider);
+        if (!mounted()) return;
+        leaving.current = true;
+        const context = { router, mounted };
+        if (BackActions.visibleCanPop(context)) BackActions.popMaybe(context);
+        else BackActions.popOrGo(context, treatmentAssignmentId === null ? '/home/exams' : '/treatment');
+      }),
+    [runAbandon, container, provider, examId, treatmentAssignmentId, mounted, router],
+  );
 
   return (
     <ZelanModulePage footInset={false}>

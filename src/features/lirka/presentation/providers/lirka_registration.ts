@@ -41,7 +41,11 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
    */
   async register(coupleId: number | null, startNew: boolean): Promise<LirkaRegistrationOutcome> {
     this.state = { error: null };
+    const ref = this.ref;
     const session = this.ref.read(lirkaSessionProvider.notifier);
+    // The questionnaire in hand starts afresh at a sign-in or sign-out: a registration answered
+    // after one belongs to the account that asked, not to the next one's questionnaire.
+    const sessionBuild = session.ref;
     const repo = this.ref.read(lirkaRepositoryProvider);
     const held = this.ref.read(lirkaSessionProvider).couple;
     const joinedAsB = held !== null && held.userBId !== null && held.status === 'linked';
@@ -62,6 +66,7 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
           },
         );
       }
+      if (!sessionBuild.mounted) return { kind: 'failed' };
       session.setCouple(couple);
       session.setSession(result.session);
       return joinedAsB
@@ -74,7 +79,7 @@ export class LirkaRegistrationNotifier extends Notifier<LirkaRegistrationState> 
       const message = apiErrorMessage(e, FALLBACK);
       // Read on the filtered text: a marker inside a technical message does not count.
       if (e instanceof AppException && namesMissingProfile(message)) return { kind: 'profile' };
-      this.state = { error: message };
+      if (ref.mounted) this.state = { error: message };
       return { kind: 'failed' };
     }
   }

@@ -111,6 +111,31 @@ describe('LirkaSessionNotifier load', () => {
   });
 });
 
+describe('LirkaSessionNotifier load outlived by an account change', () => {
+  it.each([
+    ['its questions come', true],
+    ['its failure comes', false],
+  ])("leaves the next account's questionnaire alone when %s late", async (_name, answers) => {
+    const { notifier, fake, container } = repo({ items: 3 });
+    const gate: { answer: (() => void) | null } = { answer: null };
+    const items = fake.getItems!;
+    fake.getItems = vi.fn(
+      (id: number) =>
+        new Promise<Awaited<ReturnType<typeof items>>>((resolve, reject) => {
+          gate.answer = () => (answers ? resolve(items(id)) : reject(new AppException('down')));
+        }),
+    );
+    container.listen(lirkaSessionProvider, () => undefined);
+    const load = notifier.bootstrapAndLoad();
+    await vi.waitFor(() => expect(gate.answer).not.toBeNull());
+    container.invalidate(lirkaSessionProvider);
+    const fresh = container.read(lirkaSessionProvider);
+    gate.answer?.();
+    await load;
+    expect(container.read(lirkaSessionProvider)).toBe(fresh);
+  });
+});
+
 describe('LirkaSessionNotifier answering', () => {
   it('counts NA as answered and validates the page', async () => {
     const { notifier, container } = repo({ items: 25 });

@@ -125,13 +125,17 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
   }
 
   async bootstrapAndLoad(coupleId?: number | null): Promise<void> {
+    // A sign-in or sign-out meanwhile rebuilt the questionnaire: the answers belong to nobody.
+    const ref = this.ref;
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const journey = await this.repo.getJourney();
+      if (!ref.mounted) return;
       const id =
         coupleId ?? this.state.couple?.id ?? journey.coupleId ?? this.state.session?.coupleId ?? null;
       if (id === null) throw new MissingStepError(LIRKA_REGISTER_FIRST, '/lirka', LIRKA_REGISTER_ACTION);
       const session = await this.repo.startSession(id);
+      if (!ref.mounted) return;
       const couple =
         this.state.couple?.id === id ? this.state.couple : LirkaCouple.local(id, journey.inviteCode ?? '');
       this.state = this.state.copyWith({ couple, session, isLoading: true });
@@ -160,6 +164,7 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
           // The defaults stay on the device; each answer given later is saved on its own.
         }
       }
+      if (!ref.mounted) return;
       this.state = this.state.copyWith({
         items,
         answers,
@@ -168,6 +173,7 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
         isLoading: false,
       });
     } catch (error) {
+      if (!ref.mounted) return;
       this.state = this.state.copyWith({
         isLoading: false,
         error:
@@ -281,12 +287,14 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
       });
       return false;
     }
+    const ref = this.ref;
     try {
       await this.flushUnsynced(session.id);
       await this.repo.completeSession(session.id);
       return true;
     } catch (error) {
-      this.state = this.state.copyWith({ error: apiErrorMessage(error, 'خطا در تکمیل ارزیابی.') });
+      if (ref.mounted)
+        this.state = this.state.copyWith({ error: apiErrorMessage(error, 'خطا در تکمیل ارزیابی.') });
       return false;
     }
   }
@@ -305,14 +313,16 @@ export class LirkaSessionNotifier extends Notifier<LirkaSessionState> {
       this.state = this.state.copyWith({ error: noSession });
       return false;
     }
+    const ref = this.ref;
     try {
       await call(session.id);
+      if (!ref.mounted) return true;
       this.reset();
       // Every landing still mounted lists the assessment that was just left: they read again.
-      this.ref.invalidate(lirkaLandingProvider);
+      ref.invalidate(lirkaLandingProvider);
       return true;
     } catch (error) {
-      this.state = this.state.copyWith({ error: apiErrorMessage(error, fallback) });
+      if (ref.mounted) this.state = this.state.copyWith({ error: apiErrorMessage(error, fallback) });
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
+import { useOnePress } from '../../../../core/design_system';
 import { usePageState, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -20,27 +21,32 @@ export function LirkaDemographicsScreen({ coupleId = null }: LirkaDemographicsSc
   const mounted = useMounted();
   const { error } = useWatch(lirkaRegistrationProvider);
 
-  const registerAndContinue = async (): Promise<void> => {
-    const outcome = await container
-      .read(lirkaRegistrationProvider.notifier)
-      .register(coupleId ?? parseCoupleId(page.queryParams.couple_id), page.queryParams.start_new === '1');
-    if (!mounted()) return;
-    switch (outcome.kind) {
-      case 'questionnaire':
-        back.replaceInFlow(`/lirka/questionnaire?couple_id=${outcome.coupleId}`);
-        break;
-      case 'pairing':
-        back.replaceInFlow('/lirka/pairing', outcome.inviteCode);
-        break;
-      case 'profile':
-        // The form opens on top; this page keeps its loading caption and does not register again
-        // by itself (the form's save opens the next step).
-        void router.push('/lirka/profile');
-        break;
-      default:
-        break;
-    }
-  };
+  // One registration at a time: a retry tapped twice (or while the first attempt runs) registers once.
+  const { run } = useOnePress();
+  const registerAndContinue = (): Promise<void> =>
+    run(async (hold) => {
+      const outcome = await container
+        .read(lirkaRegistrationProvider.notifier)
+        .register(coupleId ?? parseCoupleId(page.queryParams.couple_id), page.queryParams.start_new === '1');
+      if (!mounted()) return;
+      switch (outcome.kind) {
+        case 'questionnaire':
+          hold();
+          back.replaceInFlow(`/lirka/questionnaire?couple_id=${outcome.coupleId}`);
+          break;
+        case 'pairing':
+          hold();
+          back.replaceInFlow('/lirka/pairing', outcome.inviteCode);
+          break;
+        case 'profile':
+          // The form opens on top; this page keeps its loading caption and does not register again
+          // by itself (the form's save opens the next step).
+          void router.push('/lirka/profile');
+          break;
+        default:
+          break;
+      }
+    });
 
   useFirstFrame(() => {
     void (async () => {

@@ -8,6 +8,7 @@ import {
   cartItemFromLine,
   FOCUSED_CART_PREF_KEY,
   type FocusedCartItem,
+  type FocusedCartNotifier,
   focusedCartCountProvider,
   focusedCartPrefKey,
   focusedCartProvider,
@@ -129,6 +130,22 @@ describe('FocusedCartNotifier', () => {
     await cart().add(item(3));
     expect(await preferences.getStringList(KEY())).toHaveLength(1);
     expect(await preferences.getStringList(FOCUSED_CART_PREF_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['an add', (cart: FocusedCartNotifier) => cart.add(item(9))],
+    ['a removal', (cart: FocusedCartNotifier) => cart.remove(3)],
+    ['an emptying', (cart: FocusedCartNotifier) => cart.clear()],
+  ])("%s asked just before another account signs in leaves that account's cart alone", async (_name, act) => {
+    const second = focusedCartPrefKey(`${AppConfig.baseUrl}#2`);
+    const { preferences, cart, signIn } = await setUp(['1|k|l|2|t|5'], { [second]: ['3|k|l|2|t|5'] });
+    await cart().whenLoaded();
+    const asked = act(cart());
+    signIn(2);
+    await asked;
+    await cart().whenLoaded();
+    expect(cart().subliminalIds).toEqual([3]);
+    expect(await preferences.getStringList(second)).toEqual(['3|k|l|2|t|5']);
   });
 
   it('signed out, keeps goals in memory only', async () => {

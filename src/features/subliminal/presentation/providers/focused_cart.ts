@@ -95,6 +95,7 @@ export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
   private releaseWaiting: (() => void) | null = null;
   private generation = 0;
   private key: string | null = null;
+  private known = false;
 
   build(): readonly FocusedCartItem[] {
     const scope = this.ref.watch(authProvider.select(accountScopeOf));
@@ -105,6 +106,7 @@ export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
     const waiting = this.releaseWaiting;
     this.releaseWaiting = null;
     this.key = typeof scope === 'string' ? focusedCartPrefKey(scope) : null;
+    this.known = scope !== undefined;
     if (scope === undefined) {
       this.loaded = new Promise((resolve) => {
         this.releaseWaiting = resolve;
@@ -151,6 +153,19 @@ export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
     }
   }
 
+  /** The account a change is asked for; undefined while the signed-in account is being read. */
+  private askedFor(): string | null | undefined {
+    return this.known ? this.key : undefined;
+  }
+
+  /**
+   * A change asked for before a sign-in or sign-out changes nothing in the next account's cart;
+   * one asked while the account was being read goes to the account that was read.
+   */
+  private stale(asked: string | null | undefined): boolean {
+    return asked !== undefined && asked !== this.key;
+  }
+
   /** Stores the cart; a store that refuses is told once, and the cart stays in memory. */
   private async save(): Promise<void> {
     const key = this.key;
@@ -159,20 +174,25 @@ export class FocusedCartNotifier extends Notifier<readonly FocusedCartItem[]> {
   }
 
   async add(item: FocusedCartItem): Promise<void> {
+    const asked = this.askedFor();
     await this.whenLoaded();
-    if (this.contains(item.subliminalId)) return;
+    if (this.stale(asked) || this.contains(item.subliminalId)) return;
     this.state = [...this.state, storableCartItem(item)];
     await this.save();
   }
 
   async remove(subliminalId: number): Promise<void> {
+    const asked = this.askedFor();
     await this.whenLoaded();
+    if (this.stale(asked)) return;
     this.state = this.state.filter((i) => i.subliminalId !== subliminalId);
     await this.save();
   }
 
   async clear(): Promise<void> {
+    const asked = this.askedFor();
     await this.whenLoaded();
+    if (this.stale(asked)) return;
     this.state = [];
     await this.save();
   }

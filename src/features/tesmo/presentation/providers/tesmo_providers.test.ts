@@ -76,6 +76,38 @@ describe('wellnessGoalProvider', () => {
   });
 });
 
+describe('a goal change outlived by an account change', () => {
+  it.each([
+    ['stored', true],
+    ['refused', false],
+  ])("leaves the next account's goal alone when it is %s", async (_name, stores) => {
+    const gate: { answer: (() => void) | null } = { answer: null };
+    const updateWellnessGoal = (goal: string) =>
+      new Promise<string>((resolve, reject) => {
+        gate.answer = () => (stores ? resolve(goal) : reject(new Error('down')));
+      });
+    const getWellnessGoal = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValue('focus');
+    const { container, preferences } = setUp(
+      { getWellnessGoal, updateWellnessGoal },
+      { [TesmoPrefKeys.browseWithoutGoal]: true },
+    );
+    container.listen(wellnessGoalProvider, () => undefined);
+    await container.read(wellnessGoalProvider.future);
+    const change = container.read(wellnessGoalProvider.notifier).setGoal('joy');
+    container.invalidate(wellnessGoalProvider);
+    expect(await container.read(wellnessGoalProvider.future)).toBe('focus');
+    gate.answer?.();
+    await change;
+    expect(container.read(wellnessGoalProvider)).toMatchObject({
+      value: 'focus',
+      isLoading: false,
+      hasError: false,
+    });
+    expect(await preferences.getString(TesmoPrefKeys.wellnessGoal)).toBe('focus');
+    expect(await preferences.getBool(TesmoPrefKeys.browseWithoutGoal)).toBe(true);
+  });
+});
+
 describe('wellnessBrowseWithoutGoalProvider', () => {
   it('starts false and reads the device only on load', async () => {
     const { container } = setUp({ getWellnessHome: vi.fn() as never }, {});

@@ -172,20 +172,26 @@ export class WellnessBrowseWithoutGoalNotifier extends Notifier<boolean> {
     return false;
   }
 
+  // A choice read or written for an account that has gone since changes nothing.
   async load(): Promise<void> {
-    this.state = (await prefsOf(this.ref).getBool(TesmoPrefKeys.browseWithoutGoal)) ?? false;
+    const ref = this.ref;
+    const stored = (await prefsOf(ref).getBool(TesmoPrefKeys.browseWithoutGoal)) ?? false;
+    if (ref.mounted) this.state = stored;
   }
 
   async enable(): Promise<void> {
+    const ref = this.ref;
     // The choice holds for this visit even when the store refuses it (told once).
-    await savedOrTold(() => prefsOf(this.ref).setBool(TesmoPrefKeys.browseWithoutGoal, true));
+    await savedOrTold(() => prefsOf(ref).setBool(TesmoPrefKeys.browseWithoutGoal, true));
+    if (!ref.mounted) return;
     this.state = true;
-    this.ref.invalidate(wellnessHomeProvider);
+    ref.invalidate(wellnessHomeProvider);
   }
 
   async clear(): Promise<void> {
-    await prefsOf(this.ref).remove(TesmoPrefKeys.browseWithoutGoal);
-    this.state = false;
+    const ref = this.ref;
+    await prefsOf(ref).remove(TesmoPrefKeys.browseWithoutGoal);
+    if (ref.mounted) this.state = false;
   }
 }
 
@@ -214,22 +220,26 @@ export class WellnessGoalNotifier extends AsyncNotifier<string | null> {
   }
 
   async setGoal(goal: string): Promise<void> {
+    // An answer that arrives after a sign-in or sign-out rebuilt the goal belongs to nobody.
+    const ref = this.ref;
     this.state = AsyncValue.loading();
     try {
-      const stored = await this.ref.read(tesmoRepositoryProvider).updateWellnessGoal(goal);
+      const stored = await ref.read(tesmoRepositoryProvider).updateWellnessGoal(goal);
+      if (!ref.mounted) return;
       // Saved on the server: a device that refuses its copy does not undo that.
-      await prefsOf(this.ref)
+      await prefsOf(ref)
         .setString(TesmoPrefKeys.wellnessGoal, stored)
         .catch(() => undefined);
-      await this.ref
+      await ref
         .read(wellnessBrowseWithoutGoalProvider.notifier)
         .clear()
         .catch(() => undefined);
-      this.ref.invalidate(wellnessExercisesProvider(stored));
-      this.ref.invalidate(wellnessHomeProvider);
+      if (!ref.mounted) return;
+      ref.invalidate(wellnessExercisesProvider(stored));
+      ref.invalidate(wellnessHomeProvider);
       this.state = AsyncValue.data(stored);
     } catch (error) {
-      this.state = AsyncValue.error(error);
+      if (ref.mounted) this.state = AsyncValue.error(error);
     }
   }
 }

@@ -170,7 +170,7 @@ export function TesmoLibraryScreen({ category, wellnessLibrary }: TesmoLibrarySc
       ),
       { label: 'تهیه اشتراک' },
     );
-    if (buy === true) void router.push('/tesmo/tiers?focus=plans');
+    if (buy === true) void back.openInFlow('/tesmo/tiers?focus=plans');
   };
 
   let list: React.ReactNode;

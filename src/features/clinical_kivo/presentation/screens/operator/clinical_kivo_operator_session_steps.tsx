@@ -40,6 +40,7 @@ export function useOperatorSessionSteps(sessionId: number) {
     const ok = await notifier.act(
       async () => {
         if (s.status === 'prep_ready') await notifier.repository.transitionSession(s.id, 'preparing');
+        if (!mounted()) return;
         const collector = notifier.ensureCollector();
         result = await router.push(`/clinical-kivo/operator/session/${sessionId}/connect`, {
           extra: { collector, sensor: sn },

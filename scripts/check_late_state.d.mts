@@ -1,0 +1,1 @@
+export function lateStateSets(file: string, source: string): string[];
