@@ -164,8 +164,12 @@ export function BivanEmptyState({
 }
 
 /** A failed load with its retry: the app's shared failure view; without a retry (a failed send), the message alone. */
-export function BivanErrorState({ message, onRetry }: Kit.ModuleErrorStateProps) {
-  return <ApiErrorView message={message} onRetry={onRetry} retryLabel={Kit.ERROR_STATE_RETRY_LABEL} />;
+export function BivanErrorState({
+  message,
+  onRetry,
+  retryLabel = Kit.ERROR_STATE_RETRY_LABEL,
+}: Kit.ModuleErrorStateProps) {
+  return <ApiErrorView message={message} onRetry={onRetry} retryLabel={retryLabel} />;
 }
 
 /** The clean-day count; nothing at all below one day. */
