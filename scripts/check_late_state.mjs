@@ -12,26 +12,15 @@
 // above (for a whole class, the line above the class): `// build-checked: <why>`. `build`
 // itself is left to the container, which drops a load replaced by a newer build. Sets through
 // another provider's notifier are not followed.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
+import { children, FUNCTIONS, markedAt, sourceFiles, unlookedAfterAwait } from './async_scan.mjs';
 
 const NOTIFIERS = new Set(['Notifier', 'AsyncNotifier']);
 const LIVENESS =
   /\b(mounted|closed|disposed|stopping|stale|superseded|alive|isOpen|generation|live|shown|aborted|cancelled|round|seq|[a-z]+Seq)\b/;
 const MARKER = /\/\/\s*build-checked:\s*\S/;
-const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
-
-function children(node) {
-  const out = [];
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'parent') continue;
-    if (Array.isArray(value)) {
-      for (const v of value) if (v && typeof v.type === 'string') out.push(v);
-    } else if (value && typeof value.type === 'string') out.push(value);
-  }
-  return out;
-}
 
 const isThisState = (node) =>
   node.type === 'MemberExpression' &&
@@ -115,16 +104,9 @@ export function lateStateSets(file, source) {
     };
     walk(fn, []);
     for (const { node: set, what } of sets) {
-      const before = awaits.filter((a) => a.node.end <= set.start);
-      if (before.length === 0) continue;
-      // From the last await on; when it sits in a statement that ends before the set (an
-      // `if (!current) { await …; return; }`), from that statement's start, its test included.
-      const last = before.reduce((a, b) => (b.node.end > a.node.end ? b : a));
-      const whole = last.path.find((n) => n.type === 'IfStatement' && n.end <= set.start);
-      const from = whole === undefined ? last.node.end : Math.min(whole.start, last.node.end);
-      if (LIVENESS.test(source.slice(from, set.start))) continue;
+      if (!unlookedAfterAwait(source, awaits, set, LIVENESS)) continue;
       const line = lineOf(set.start);
-      if (MARKER.test(lines[line - 1] ?? '') || MARKER.test(lines[line - 2] ?? '')) continue;
+      if (markedAt(lines, line, MARKER)) continue;
       problems.push(
         `${file}:${line}: ${what} set after an await, with no look at whether its build is current`,
       );
@@ -133,18 +115,9 @@ export function lateStateSets(file, source) {
   return problems;
 }
 
-function sources(dir, out = []) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) sources(path, out);
-    else if (/\.tsx?$/.test(name) && !/\.(test|d)\.tsx?$/.test(name)) out.push(path);
-  }
-  return out;
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
   const problems = [];
-  for (const path of sources('src')) {
+  for (const path of sourceFiles('src')) {
     problems.push(...lateStateSets(relative('.', path), readFileSync(path, 'utf8')));
   }
   if (problems.length > 0) {

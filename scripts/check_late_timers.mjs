@@ -10,26 +10,15 @@
 // A call that is safe for another reason carries a reviewed marker on its line or the line
 // above: `// owner-checked: <why>`. A timer inside a promise's executor (an awaited pause) is
 // not a timer left behind and is not reported.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
+import { children, FUNCTIONS, markedAt, sourceFiles, unlookedAfterAwait } from './async_scan.mjs';
 
 const TIMERS = new Set(['setInterval', 'setTimeout']);
 const LIVENESS =
   /\b(mounted|closed|disposed|stopping|stale|superseded|alive|isOpen|generation|live|shown|aborted|cancelled)\b/;
 const MARKER = /\/\/\s*owner-checked:\s*\S/;
-const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
-
-function children(node) {
-  const out = [];
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'parent') continue;
-    if (Array.isArray(value)) {
-      for (const v of value) if (v && typeof v.type === 'string') out.push(v);
-    } else if (value && typeof value.type === 'string') out.push(value);
-  }
-  return out;
-}
 
 /** The name a call is made by: `setInterval(…)`, `this.clock.setInterval(…)`, `this.startPolling(…)`. */
 function calleeName(call) {
@@ -133,16 +122,9 @@ export function lateTimers(file, source) {
     };
     if (fn.body) walk(fn.body, [fn]);
     for (const { node, name } of timers) {
-      const before = awaits.filter((a) => a.node.end <= node.start);
-      if (before.length === 0) continue;
-      // From the last await on; when it sits in a statement that ends before the call (an
-      // `if (stale()) { await …; return; }`), from that statement's start, its test included.
-      const last = before.reduce((a, b) => (b.node.end > a.node.end ? b : a));
-      const whole = last.path.find((n) => n.type === 'IfStatement' && n.end <= node.start);
-      const from = whole === undefined ? last.node.end : Math.min(whole.start, last.node.end);
-      if (LIVENESS.test(source.slice(from, node.start))) continue;
+      if (!unlookedAfterAwait(source, awaits, node, LIVENESS)) continue;
       const line = lineOf(node.start);
-      if (MARKER.test(lines[line - 1] ?? '') || MARKER.test(lines[line - 2] ?? '')) continue;
+      if (markedAt(lines, line, MARKER)) continue;
       problems.push(
         `${file}:${line}: ${name}(…) after an await, with no look at whether its owner is still there`,
       );
@@ -157,18 +139,9 @@ export function lateTimers(file, source) {
   return problems;
 }
 
-function sources(dir, out = []) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) sources(path, out);
-    else if (/\.tsx?$/.test(name) && !/\.(test|d)\.tsx?$/.test(name)) out.push(path);
-  }
-  return out;
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
   const problems = [];
-  for (const path of sources('src')) {
+  for (const path of sourceFiles('src')) {
     problems.push(...lateTimers(relative('.', path), readFileSync(path, 'utf8')));
   }
   if (problems.length > 0) {
