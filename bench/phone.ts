@@ -16,6 +16,10 @@ const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, process.argv[2] ?? 'dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = 3;
+/** The most compressed JavaScript a cold load of the page may fetch. */
+const JS_GOAL_KIB = { login: 110, home: 160 };
+/** Lighthouse's mobile score at least: /login, and the signed-in pages. */
+const LIGHTHOUSE_GOAL = { login: 98, signedIn: 95 };
 /**
  * BENCH_ONLY=decrypt,list (say) runs only those parts: js, tap, paint, warm, install, font,
  * list, heap, decrypt, disc, lighthouse.
@@ -432,7 +436,7 @@ function report(row: Row): void {
   rows.push(row);
   const mark = row.met === null ? '' : row.met ? 'met' : 'NOT MET';
   console.log(
-    `${row.figure.padEnd(48)} ${row.value.padStart(12)}  vs ${row.against.padEnd(20)} ratio ${Number.isFinite(row.ratio) ? row.ratio.toFixed(2).padStart(6) : '     —'}  goal ${row.goal.padEnd(9)} ${mark}`,
+    `${row.figure.padEnd(52)} ${row.value.padStart(12)}  vs ${row.against.padEnd(20)} ratio ${Number.isFinite(row.ratio) ? row.ratio.toFixed(2).padStart(6) : '     —'}  goal ${row.goal.padEnd(9)} ${mark}`,
   );
 }
 const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -458,27 +462,32 @@ interface TimedPage {
   paintGoal: number | null;
 }
 const firstButton = (p: Page) => p.getByRole('button').filter({ visible: true }).first();
+/** BENCH_PAGES=/login,/kivor (say) times only those pages. */
+const onPage = (path: string) =>
+  !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').includes(path);
+/** The module landings: each is timed as /app-home is. */
+const LANDINGS = ['/home/exams', '/kivor', '/tesmo', '/subliminal', '/lirka', '/bivan'];
 const TIMED: TimedPage[] = [
-  { name: '/login', path: '/login', signedIn: false, control: firstButton, tapGoal: 1.5, paintGoal: null },
+  { name: '/login', path: '/login', signedIn: false, control: firstButton, tapGoal: 1.25, paintGoal: null },
   {
     name: '/app-home (tab bar)',
     path: '/app-home',
     signedIn: true,
     control: (p: Page) => p.getByRole('button', { name: 'محتوای من' }).filter({ visible: true }),
-    tapGoal: 2,
-    paintGoal: 2,
+    tapGoal: 1.4,
+    paintGoal: 1.5,
   },
-  ...['/home/exams', '/kivor', '/tesmo', '/subliminal', '/lirka', '/bivan'].map(
+  ...LANDINGS.map(
     (path): TimedPage => ({
       name: path,
       path,
       signedIn: true,
       control: firstButton,
-      tapGoal: 2,
-      paintGoal: 2,
+      tapGoal: 1.4,
+      paintGoal: 1.5,
     }),
   ),
-].filter((p) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').includes(p.path));
+].filter((p) => onPage(p.path));
 
 /** The long lists, each at 1×, 10× and 100× of its base length. */
 interface LongList {
@@ -599,8 +608,22 @@ async function main(): Promise<void> {
       const landing = await routeBytes(signedIn, `${app.url}/home/exams`, (p) => p.waitForLoadState('load'));
       const bareBytes = await routeBytes(signedOut, `${bare.url}/`, (p) => p.getByRole('heading').waitFor());
       await signedOut.close();
+      if (want('js')) {
+        for (const [path, bytes, limit] of [
+          ['/login', login.scripts, JS_GOAL_KIB.login],
+          ['/app-home', home.scripts, JS_GOAL_KIB.home],
+        ] as const)
+          report({
+            figure: `compressed JS, ${path}`,
+            value: kib(bytes),
+            against: `${limit} KiB`,
+            ratio: bytes / (limit * KIB),
+            goal: '<= 1',
+            met: bytes <= limit * KIB,
+          });
+      }
       console.log(
-        `  (compressed JS: /login ${kib(login.scripts)}, /app-home ${kib(home.scripts)}, /home/exams ${kib(landing.scripts)}, the bare page ${kib(bareBytes.scripts)}; everything /login fetches: ${kib(login.all)})`,
+        `  (compressed JS: /home/exams ${kib(landing.scripts)}, the bare page ${kib(bareBytes.scripts)}; everything /login fetches: ${kib(login.all)})`,
       );
     }
 
@@ -668,32 +691,96 @@ async function main(): Promise<void> {
     if (want('warm')) {
       // A second start: the app with its worker in charge after one visit, the bare page with
       // the HTTP cache of one visit. Both tapped the moment their control shows.
-      const warm = { bare: [] as number[], login: [] as number[] };
-      for (let run = 0; run < RUNS; run++) {
-        for (const [name, url, control] of [
-          ['bare', `${bare.url}/`, bareControl],
-          ['login', `${app.url}/login`, firstButton],
-        ] as const) {
-          const context = await newContext(browser, { worker: true });
+      if (onPage('/login')) {
+        const warm = { bare: [] as number[], login: [] as number[] };
+        for (let run = 0; run < RUNS; run++) {
+          for (const [name, url, control] of [
+            ['bare', `${bare.url}/`, bareControl],
+            ['login', `${app.url}/login`, firstButton],
+          ] as const) {
+            const context = await newContext(browser, { worker: true });
+            const first = await context.newPage();
+            await first.goto(url);
+            await control(first).waitFor();
+            if (name === 'login') await workerInCharge(first);
+            else await first.waitForLoadState('networkidle');
+            await first.close();
+            const page = await context.newPage();
+            await phone(page, { cold: false });
+            warm[name].push(await firstTap(page, url, control));
+            await context.close();
+          }
+        }
+        ratioRow(
+          'warm start, first tap answered, /login',
+          median(warm.login),
+          median(warm.bare),
+          'warm bare',
+          1.1,
+        );
+      }
+
+      // The own content of a signed-in page on a second start: the account (signed in once, in
+      // a profile that lets the worker in) opens the page, and a new page then opens it warm,
+      // the boot splash hidden, its largest paint read once it is still. Against the bare
+      // page's largest paint on its second load, with the HTTP cache of its first.
+      const warmPages = TIMED.filter((t) => t.signedIn);
+      if (warmPages.length > 0) {
+        await scenario(app, { setDeviceLimit: { phone: ACCOUNT.phone, max: 10 } });
+        const account = await newContext(browser, { worker: true });
+        await signIn(account, app);
+        const warmPaint = async (
+          context: BrowserContext,
+          url: string,
+          control: (p: Page) => Locator,
+          visited: (p: Page) => Promise<unknown>,
+        ) => {
           const first = await context.newPage();
           await first.goto(url);
-          await control(first).waitFor();
-          if (name === 'login') await workerInCharge(first);
-          else await first.waitForLoadState('networkidle');
+          await control(first).waitFor({ timeout: 90_000 });
+          await still(first);
+          await visited(first);
           await first.close();
           const page = await context.newPage();
+          await page.addInitScript({ content: HIDE_SPLASH });
           await phone(page, { cold: false });
-          warm[name].push(await firstTap(page, url, control));
-          await context.close();
+          await page.goto(url);
+          await control(page).waitFor({ state: 'visible', timeout: 90_000 });
+          await still(page);
+          const perf = await perfOf(page);
+          const controlled = await page.evaluate(() => navigator.serviceWorker?.controller != null);
+          await page.close();
+          return { ...perf, lcpWhat: `${perf.lcpWhat}${controlled ? ', worker in charge' : ''}` };
+        };
+        const paints = new Map<string, number[]>([['bare', []]]);
+        const what = new Map<string, string>();
+        for (let run = 0; run < RUNS; run++) {
+          console.log(`  (warm loads, run ${run + 1} of ${RUNS})`);
+          for (const timed of warmPages) {
+            const context = await newContext(browser, { worker: true });
+            const barePerf = await warmPaint(context, `${bare.url}/`, bareControl, (p) =>
+              p.waitForLoadState('networkidle'),
+            );
+            await context.close();
+            paints.get('bare')!.push(barePerf.lcp);
+            const perf = await warmPaint(account, `${app.url}${timed.path}`, timed.control, workerInCharge);
+            paints.set(timed.name, [...(paints.get(timed.name) ?? []), perf.lcp]);
+            what.set(timed.name, perf.lcpWhat);
+          }
+        }
+        await account.close();
+        const barePaint = median(paints.get('bare')!);
+        for (const timed of warmPages) {
+          ratioRow(
+            `warm start, own content painted, ${timed.name}`,
+            median(paints.get(timed.name)!),
+            barePaint,
+            'warm bare',
+            1.2,
+          );
+          if (process.env.BENCH_DEBUG) console.log(`    (largest: ${what.get(timed.name)})`);
         }
       }
-      ratioRow(
-        'warm start, first tap answered, /login',
-        median(warm.login),
-        median(warm.bare),
-        'warm bare',
-        1.3,
-      );
     }
 
     if (want('install')) {
@@ -926,9 +1013,9 @@ async function main(): Promise<void> {
         report({
           figure: 'Lighthouse mobile',
           value: 'missing',
-          against: '95',
+          against: `${LIGHTHOUSE_GOAL.login} / ${LIGHTHOUSE_GOAL.signedIn}`,
           ratio: Number.NaN,
-          goal: '>= 95',
+          goal: `>= ${LIGHTHOUSE_GOAL.login} / ${LIGHTHOUSE_GOAL.signedIn}`,
           met: false,
         });
         console.log('  (Lighthouse is installed by scripts/bench.sh into .bench-tools/)');
@@ -938,8 +1025,8 @@ async function main(): Promise<void> {
           executablePath: chromiumPath(),
           pages: [
             { path: '/login', signedIn: false },
-            { path: '/app-home', signedIn: true },
-          ],
+            ...['/app-home', ...LANDINGS].map((path) => ({ path, signedIn: true })),
+          ].filter((p) => onPage(p.path)),
           runs: LIGHTHOUSE_RUNS,
           prepare: seenIntroduction,
           // One more phone of the account's: the bench's own profile is signed in already.
@@ -950,13 +1037,14 @@ async function main(): Promise<void> {
         });
         for (const { path, scores: each, losses } of scores) {
           const score = median(each);
+          const goal = path === '/login' ? LIGHTHOUSE_GOAL.login : LIGHTHOUSE_GOAL.signedIn;
           report({
             figure: `Lighthouse mobile, ${path} (median of ${each.length})`,
             value: `${score}`,
-            against: '95',
-            ratio: score / 95,
-            goal: '>= 95',
-            met: score >= 95,
+            against: `${goal}`,
+            ratio: score / goal,
+            goal: `>= ${goal}`,
+            met: score >= goal,
           });
           console.log(
             `  (runs ${each.join(', ')}${losses.length ? `; points lost in the median run: ${losses.join('; ')}` : ''})`,
