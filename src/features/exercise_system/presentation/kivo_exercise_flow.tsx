@@ -39,30 +39,13 @@ const flowing = new WeakSet<KivoExerciseSession>();
  * while the sheet or the attempt is on its way gets false and opens nothing.
  */
 export async function beginKivoExerciseFlow(
-  screen: KivoFlowScreen,
-  colors: KivoWidgetColors,
-  contextId: number | undefined,
-  exerciseId: number,
-  metadata: JsonBody,
-  moduleKey: string,
-  mode: KivoMode,
-  session: KivoExerciseSession,
-  options: KivoFlowOptions = {},
+  ...flow: Parameters<typeof runKivoExerciseFlow>
 ): Promise<boolean> {
+  const session = flow[7];
   if (flowing.has(session)) return false;
   flowing.add(session);
   try {
-    return await runKivoExerciseFlow(
-      screen,
-      colors,
-      contextId,
-      exerciseId,
-      metadata,
-      moduleKey,
-      mode,
-      session,
-      options,
-    );
+    return await runKivoExerciseFlow(...flow);
   } finally {
     flowing.delete(session);
   }
@@ -77,7 +60,7 @@ async function runKivoExerciseFlow(
   moduleKey: string,
   mode: KivoMode,
   session: KivoExerciseSession,
-  options: KivoFlowOptions,
+  options: KivoFlowOptions = {},
 ): Promise<boolean> {
   const start = await KivoPrepSheet.show(screen.client, colors, screen.openPairing);
   if (start !== true || !screen.mounted()) return false;
