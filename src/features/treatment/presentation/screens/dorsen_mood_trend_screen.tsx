@@ -1,7 +1,7 @@
 import { ChartLine } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppChoiceChip, AppLoading, PullToRefresh } from '../../../../core/design_system';
+import { AppChoiceChip, PullToRefresh } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { describeChart, toJalaliString, toPersianDigits } from '../../../../core/utils';
 import {
@@ -16,6 +16,7 @@ import {
   DorsenErrorState,
   DorsenHeader,
   DorsenPage,
+  DorsenSpinner,
 } from '../widgets/dorsen_ui';
 import styles from './dorsen_mood_trend_screen.module.css';
 
@@ -164,11 +165,7 @@ export function DorsenMoodTrendScreen() {
 
   let body: React.ReactNode;
   if (trend.isLoading) {
-    body = (
-      <div className={styles.loading}>
-        <AppLoading color={GREEN} />
-      </div>
-    );
+    body = <DorsenSpinner color={GREEN} />;
   } else if (trend.hasError) {
     body = (
       <DorsenErrorState

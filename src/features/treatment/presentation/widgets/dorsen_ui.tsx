@@ -20,11 +20,12 @@ import {
   AppLoading,
   AppModuleScaffoldPage,
   AppOutlineButton,
-  AppPageHeader,
   AppPageMessage,
   AppStatusChip,
   cx,
+  type ModuleHeaderProps,
   type ModuleLook,
+  moduleHeader,
 } from '../../../../core/design_system';
 import { DorsenColors as C, type DorsenTypeIcon, dc, dorsenTypeStyle } from './dorsen_colors';
 import styles from './dorsen_ui.module.css';
@@ -63,24 +64,10 @@ export function DorsenPage({
   );
 }
 
-export interface DorsenHeaderProps {
-  readonly title: string;
-  /** Runs instead of the application's back handling. */
-  readonly onBack?: () => void;
-  readonly trailing?: ReactNode;
-}
+export type DorsenHeaderProps = ModuleHeaderProps;
 
-export function DorsenHeader({ title, onBack, trailing }: DorsenHeaderProps) {
-  return (
-    <AppPageHeader
-      className={styles.header}
-      title={title}
-      onBack={onBack}
-      backColor={C.accent}
-      trailing={trailing}
-    />
-  );
-}
+/** The top bar on the page colour: the back chevron in the accent, the title bold in the accent. */
+export const DorsenHeader = moduleHeader({ className: styles.header, backColor: C.accent });
 
 export interface DorsenIconButtonProps {
   readonly tooltip: string;
@@ -239,9 +226,9 @@ export function DorsenTherapyActivityCard(p: DorsenTherapyActivityCardProps) {
   );
 }
 
-/** A centred spinner in the companion's accent. */
-export function DorsenSpinner() {
-  return <AppLoading color={C.accent} frameClassName={styles.spinner} />;
+/** A centred spinner in the companion's accent (or the colour a page gives it). */
+export function DorsenSpinner({ color = C.accent }: { readonly color?: number }) {
+  return <AppLoading color={color} frameClassName={styles.spinner} />;
 }
 
 /** A centred text (grey unless a colour is given). */
@@ -261,13 +248,5 @@ export function DorsenCenteredText({
   );
 }
 
-/** A failed load with its reason and a retry. */
-export function DorsenErrorState({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry?: () => void;
-}) {
-  return <ApiErrorView message={message} onRetry={onRetry} />;
-}
+/** A failed load with its reason and a retry: the app's one failure view. */
+export const DorsenErrorState = ApiErrorView;
