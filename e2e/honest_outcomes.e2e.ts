@@ -173,7 +173,7 @@ test('a completed test whose result could not be read says so, never that it was
   await expect(failure).toBeVisible();
   await expect(page.getByText(zwnjBlindPart('نتیجه با درمانگرت در میان گذاشته میشود'))).toHaveCount(0);
   failing = false;
-  await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await failure.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(
     page.getByText(zwnjBlindPart('نتیجه پس از جلسه بعد فعال میشود.')).filter({ visible: true }),
   ).toBeVisible();

@@ -1,7 +1,7 @@
 import { Check, Clock as History } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppErrorState, AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
 import { DynamicForm, type FormValues } from '../../../../core/forms';
 import { useMounted, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
@@ -185,10 +185,9 @@ function CompletedTestBody({ assignment }: { readonly assignment: TreatmentAssig
       <div className={styles.body}>
         <AssignmentHead assignment={assignment} />
         <DoneMark />
-        <AppErrorState
+        <DorsenErrorState
           message={apiErrorMessage(loaded.error, 'وضعیت نتیجه خوانده نشد. دوباره تلاش کن.')}
           onRetry={() => container.invalidate(assignmentTestResultProvider(assignment.id))}
-          outlineRetry
         />
       </div>
     );

@@ -85,9 +85,10 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
     if (mounted.current) back.popOrGo('/treatment');
   };
 
+  // Until the guide shows with its own bar, the page's bar gives the way back.
   if (detail.hasError && !detail.isLoading) {
     return (
-      <DorsenPage header={null}>
+      <DorsenPage header={<DorsenHeader title="تمرین تنفس" />}>
         <DorsenErrorState
           message={apiErrorMessage(detail.error, 'دریافت تمرین تنفس ناموفق بود. دوباره تلاش کن.')}
           onRetry={() => container.invalidate(assignmentDetailProvider(assignmentId))}
@@ -98,7 +99,7 @@ export function TreatmentBreathingScreen({ assignmentId }: { readonly assignment
   const assignment = detail.value;
   if (assignment === undefined) {
     return (
-      <DorsenPage header={null}>
+      <DorsenPage header={<DorsenHeader title="تمرین تنفس" />}>
         <DorsenSpinner />
       </DorsenPage>
     );

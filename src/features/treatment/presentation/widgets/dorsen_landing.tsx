@@ -2,15 +2,19 @@ import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   AppCard,
-  AppErrorState,
   AppOutlineButton,
   AppPrimaryButton,
   AppSkeletonRows,
   cx,
 } from '../../../../core/design_system';
-import { ModuleLandingAppBar, ModuleLandingBars } from '../../../../core/widgets/landing_app_bar';
+import {
+  LandingSectionHeader,
+  ModuleLandingAppBar,
+  ModuleLandingBars,
+} from '../../../../core/widgets/landing_app_bar';
 import { DorsenColors as C, dc } from './dorsen_colors';
 import styles from './dorsen_landing.module.css';
+import { DorsenErrorState } from './dorsen_ui';
 
 // The blocks of the companion home and its top bar.
 
@@ -113,12 +117,12 @@ export function DorsenLandingQuestionCard({ onClick }: { readonly onClick: () =>
 
 export function DorsenLandingSectionHeader({ onClick }: { readonly onClick: () => void }) {
   return (
-    <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>فعالیت‌های درمانی شما</h2>
-      <button type="button" onClick={onClick} className={styles.textButton}>
-        مشاهده همه
-      </button>
-    </div>
+    <LandingSectionHeader
+      className={styles.sectionHeader}
+      title="فعالیت‌های درمانی شما"
+      actionLabel="مشاهده همه"
+      onAction={onClick}
+    />
   );
 }
 
@@ -156,7 +160,7 @@ export function DorsenLandingPrivacyCard() {
   );
 }
 
-/** A light card around the kit's failure view, the retry in the companion's teal. */
+/** A light card around the companion's failure view, its retry in the landing's teal. */
 export function DorsenInlineError({
   message,
   onRetry,
@@ -165,13 +169,8 @@ export function DorsenInlineError({
   readonly onRetry: () => void;
 }) {
   return (
-    <LightCard>
-      <AppErrorState
-        className={styles.inlineError}
-        message={message}
-        onRetry={onRetry}
-        retryLabel="تلاش دوباره"
-      />
+    <LightCard className={styles.inlineError}>
+      <DorsenErrorState message={message} onRetry={onRetry} />
     </LightCard>
   );
 }
