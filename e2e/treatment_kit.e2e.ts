@@ -22,30 +22,43 @@ function look(target: Locator) {
 const visible = (page: Page) => page.locator('body');
 const parentOf = (target: Locator) => target.locator('xpath=..');
 
-test('the home’s light cards show their own 18 px corners and tints over the theme’s card', async ({
+test('the companion’s cards show their own corners and colours over the theme’s card', async ({
   page,
   standin,
 }) => {
   await page.goto(`${standin.url}/treatment`);
-  const intro = parentOf(
-    page.getByRole('heading', { name: 'فضای پیگیری درمان شما' }).filter({ visible: true }),
-  );
-  const mood = page.getByTestId('dorsen-mood-card').filter({ visible: true }).locator(':scope > *');
-  const privacy = parentOf(
-    visible(page).getByText(zwnjBlindPart('اطلاعات و پاسخهای شما محرمانه است')).filter({ visible: true }),
-  );
-  const cases: [string, Locator, { radius: string; background: string }][] = [
-    // The introduction on the landing green's 8 % tint.
-    ['introduction', intro, { radius: '18px', background: 'rgba(32, 100, 95, 0.08)' }],
+  const home: [string, Locator, { radius: string; background: string }][] = [
+    // The introduction on the landing green's 8 % tint, 18 px round like every light card.
+    [
+      'introduction',
+      parentOf(page.getByRole('heading', { name: 'فضای پیگیری درمان شما' }).filter({ visible: true })),
+      { radius: '18px', background: 'rgba(32, 100, 95, 0.08)' },
+    ],
     // The mood card off-white.
-    ['mood card', mood, { radius: '18px', background: 'rgb(255, 254, 251)' }],
+    [
+      'mood card',
+      page.getByTestId('dorsen-mood-card').filter({ visible: true }).locator(':scope > *'),
+      { radius: '18px', background: 'rgb(255, 254, 251)' },
+    ],
     // The privacy note on a fainter tint.
-    ['privacy note', privacy, { radius: '18px', background: 'rgba(32, 100, 95, 0.05)' }],
+    [
+      'privacy note',
+      parentOf(
+        visible(page).getByText(zwnjBlindPart('اطلاعات و پاسخهای شما محرمانه است')).filter({ visible: true }),
+      ),
+      { radius: '18px', background: 'rgba(32, 100, 95, 0.05)' },
+    ],
   ];
-  for (const [what, target, values] of cases) {
+  for (const [what, target, values] of home) {
     await expect(target, what).toBeVisible();
     expect(await look(target), what).toEqual(values);
   }
+
+  // The audio player's white card, 20 px round.
+  await page.goto(`${standin.url}/treatment/audio/705`);
+  const player = page.getByRole('slider', { name: 'موقعیت پخش' }).filter({ visible: true });
+  await expect(player).toBeVisible();
+  expect(await look(parentOf(player))).toEqual({ radius: '20px', background: 'rgb(255, 255, 255)' });
 });
 
 test('a failed read on the home is the companion’s failure view in a light card, its retry in the teal', async ({

@@ -1,13 +1,13 @@
 import { AudioWaveform, Pause, Play, RotateCcw, RotateCw } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppIconButton, AppSpinner } from '../../../../core/design_system';
+import { AppCard, AppIconButton, AppSpinner } from '../../../../core/design_system';
 import { EncryptedOfflineDownloadButton } from '../../../../core/media';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import type { TreatmentAssignment } from '../../domain/treatment_assignment';
 import { treatmentAudioProvider } from '../providers/treatment_audio_provider';
 import { assignmentDetailProvider } from '../providers/treatment_providers';
-import { DorsenColors as C } from '../widgets/dorsen_colors';
+import { DorsenColors as C, dc } from '../widgets/dorsen_colors';
 import {
   DorsenCenteredText,
   DorsenErrorState,
@@ -87,7 +87,7 @@ function AudioBody({
   return (
     <div className={dorsenKitStyles.scrollBody}>
       <AssignmentHead assignment={assignment} />
-      <div className={styles.playerCard}>
+      <AppCard className={styles.playerCard} padding={18} radius={20} background="#fff">
         <div className={styles.cover}>
           <AudioWaveform size={54} color="#fff" aria-hidden="true" />
         </div>
@@ -108,7 +108,12 @@ function AudioBody({
           <span>{formatAudioTime(duration)}</span>
         </div>
         <div dir="ltr" className={styles.controls}>
-          <AppIconButton label="۱۰ ثانیه عقب" onClick={() => player().skip(-10_000)} size={44} color={ACCENT}>
+          <AppIconButton
+            label="۱۰ ثانیه عقب"
+            onClick={() => player().skip(-10_000)}
+            size={44}
+            color={dc(C.accent)}
+          >
             <RotateCcw size={24} aria-hidden="true" />
           </AppIconButton>
           <button
@@ -127,11 +132,16 @@ function AudioBody({
               <Play size={28} aria-hidden="true" />
             )}
           </button>
-          <AppIconButton label="۱۰ ثانیه جلو" onClick={() => player().skip(10_000)} size={44} color={ACCENT}>
+          <AppIconButton
+            label="۱۰ ثانیه جلو"
+            onClick={() => player().skip(10_000)}
+            size={44}
+            color={dc(C.accent)}
+          >
             <RotateCw size={24} aria-hidden="true" />
           </AppIconButton>
         </div>
-      </div>
+      </AppCard>
       <p className={`${styles.muted} ${styles.centred}`}>
         این فایل برای گوش دادن در همین اپ است؛ نیازی به ثبت نیست.
       </p>
@@ -141,5 +151,3 @@ function AudioBody({
     </div>
   );
 }
-
-const ACCENT = '#54766f';
