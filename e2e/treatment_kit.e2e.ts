@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { zwnjBlindPart } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
+import { sheetHandles } from './screen_checks.ts';
 import { expectAddress, signInAsSara } from './signin_helpers.ts';
 
 // The companion's pages on the kit's pieces: the home's light cards in their own corners and
@@ -110,3 +111,14 @@ for (const [what, answer, shown] of unloaded) {
     await expectAddress(page, '/treatment');
   });
 }
+
+test('a submission’s answers open in the kit sheet with its one drag handle', async ({ page, standin }) => {
+  await page.goto(`${standin.url}/treatment/history`);
+  const first = page
+    .getByRole('button', { name: /^ثبت افکار/ })
+    .filter({ visible: true })
+    .first();
+  await first.click();
+  await expect(page.getByRole('dialog').last()).toBeVisible();
+  await expect.poll(() => sheetHandles(page)).toBe(1);
+});
