@@ -191,3 +191,66 @@ test('the habit and profile pages keep their frames and pieces on the kit', asyn
     background: 'rgb(247, 244, 235)',
   });
 });
+
+test("the subliminal pages keep their frame, scale and dots on the kit's pieces", async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/subliminal/weekly-survey?track=mental_health&enrollment=301`);
+  const calm = page.getByRole('slider', { name: 'میزان آرامش' });
+  await expect(calm).toBeVisible();
+  // The page: the kit's scaffold on the cream, as tall as the screen and as tall as what it holds.
+  const frame = await page.evaluate(() => {
+    const main = [...document.querySelectorAll('main')].find((el) => el.getBoundingClientRect().width > 0);
+    const scaffold = main?.querySelector('[data-kit="module-page"] > div') as HTMLElement;
+    const rect = scaffold.getBoundingClientRect();
+    const room = scaffold.parentElement?.parentElement?.clientHeight ?? 0;
+    return {
+      tallEnough: room > 0 && rect.height >= room - 1,
+      holdsItsContent: scaffold.scrollHeight <= Math.ceil(rect.height),
+      background: getComputedStyle(scaffold).backgroundColor,
+    };
+  });
+  expect.soft(frame).toEqual({ tallEnough: true, holdsItsContent: true, background: 'rgb(247, 244, 235)' });
+  // The scale: as wide as its row, in deep indigo, the high end told first in small grey type.
+  const scale = await calm.evaluate((input) => {
+    const row = input.parentElement as HTMLElement;
+    const ends = row.lastElementChild as HTMLElement;
+    return {
+      // The row's width less the scale's own margins, so it never runs past the row.
+      fillsRow:
+        Math.abs(
+          input.getBoundingClientRect().width +
+            Number.parseFloat(getComputedStyle(input).marginLeft) +
+            Number.parseFloat(getComputedStyle(input).marginRight) -
+            row.clientWidth,
+        ) < 1,
+      accent: getComputedStyle(input).accentColor,
+      ends: [...ends.children].map((end) => end.textContent),
+      endsType: `${getComputedStyle(ends).fontSize} ${getComputedStyle(ends).color}`,
+      badge: getComputedStyle(
+        [...row.querySelectorAll('span')].find((el) => /^[۰-۹]+$/.test(el.textContent ?? '')) as Element,
+      ).backgroundColor,
+    };
+  });
+  expect.soft(scale).toEqual({
+    fillsRow: true,
+    accent: 'rgb(61, 67, 119)',
+    ends: ['زیاد', 'کم'],
+    endsType: '12px rgb(101, 104, 104)',
+    badge: 'rgb(61, 67, 119)',
+  });
+
+  // The introduction's two dots: the kit's dots, the current one larger in indigo.
+  await page.goto(`${standin.url}/subliminal/intro`);
+  await expect(page.getByText('۱ از ۲')).toBeVisible();
+  const dots = await page.getByText('۱ از ۲').evaluate((label) =>
+    [...((label.previousElementSibling as HTMLElement).children as HTMLCollectionOf<HTMLElement>)].map(
+      (dot) => {
+        const rect = dot.getBoundingClientRect();
+        return `${rect.width}x${rect.height} ${getComputedStyle(dot).backgroundColor}`;
+      },
+    ),
+  );
+  expect(dots).toEqual(['10x10 rgb(78, 83, 136)', '6x6 rgba(78, 83, 136, 0.35)']);
+});
