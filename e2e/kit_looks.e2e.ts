@@ -254,3 +254,43 @@ test("the subliminal pages keep their frame, scale and dots on the kit's pieces"
   );
   expect(dots).toEqual(['10x10 rgb(78, 83, 136)', '6x6 rgba(78, 83, 136, 0.35)']);
 });
+
+test("every back control is the kit's one, a landing's filled and ringed in its module's colours", async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.palvex_intro_v1_seen', 'b:true'));
+  const backOf = async (location: string) => {
+    await page.goto(`${standin.url}${location}`);
+    const back = page.getByRole('button', { name: 'بازگشت', exact: true }).filter({ visible: true });
+    await expect(back, location).toHaveCount(1);
+    return back.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      return {
+        kit: el.getAttribute('data-kit'),
+        size: `${rect.width}x${rect.height}`,
+        radius: style.borderTopLeftRadius,
+        fill: style.backgroundColor,
+        ring: style.boxShadow,
+      };
+    });
+  };
+  const cases: [string, Record<string, string>][] = [
+    // Landings: the pale circle is the control's own fill (and the breathing landing's ring).
+    ['/subliminal', { size: '40x40', fill: 'rgb(240, 240, 250)', ring: 'none' }],
+    [
+      '/tesmo/home',
+      { size: '40x40', fill: 'rgb(255, 254, 251)', ring: 'rgb(222, 224, 214) 0px 0px 0px 1px inset' },
+    ],
+    // Pages with a header: the same control, its area unfilled.
+    [
+      '/subliminal/weekly-survey?track=mental_health&enrollment=301',
+      { size: '40x40', fill: 'rgba(0, 0, 0, 0)' },
+    ],
+    ['/modules', { size: '40x40', fill: 'rgba(0, 0, 0, 0)', ring: 'none' }],
+  ];
+  for (const [location, expected] of cases) {
+    expect(await backOf(location), location).toMatchObject({ kit: 'back', radius: '50%', ...expected });
+  }
+});

@@ -52,6 +52,23 @@ describe('AppBackButton', () => {
     const icon = screen.getByTestId('app-back-icon');
     expect(icon).toHaveAttribute('width', '18');
     expect(button).toContainElement(icon);
+    expect(button).toHaveAttribute('data-kit', 'back');
+  });
+
+  it('fills and rings its round area only when given those colours', () => {
+    show(
+      routerWithTest(),
+      <>
+        <AppBackButton />
+        <AppBackButton color={0xff3d4377} fill={0xfff0f0fa} ring={0xffdee0d6} />
+      </>,
+    );
+    const [plain, landing] = screen.getAllByRole('button', { name: 'بازگشت' });
+    expect(plain!.style.getPropertyValue('--kit-back-fill')).toBe('');
+    expect(plain!.style.getPropertyValue('--kit-back-ring')).toBe('');
+    expect(landing!.style.getPropertyValue('--kit-back-fill')).toBe('#f0f0fa');
+    expect(landing!.style.getPropertyValue('--kit-back-ring')).toBe('inset 0 0 0 1px #dee0d6');
+    expect(landing).toHaveStyle({ color: 'rgb(61, 67, 119)' });
   });
 
   it('runs the app back handling when tapped, or its own action when given one', async () => {
