@@ -9,6 +9,8 @@ export interface AppEmptyStateProps {
   readonly message: string;
   /** A second, quieter line. */
   readonly subtitle?: string;
+  /** What the user can do instead (a button), under the texts. */
+  readonly action?: ReactNode;
   readonly className?: string;
   /** The module's look (the kit's variables). */
   readonly style?: CSSProperties;
@@ -18,7 +20,7 @@ export interface AppEmptyStateProps {
  * A centred icon and message for a list with nothing to show. The icon's box reads
  * `--kit-empty-icon-background` and `--kit-empty-icon-color`, the texts `--kit-text`.
  */
-export function AppEmptyState({ icon, message, subtitle, className, style }: AppEmptyStateProps) {
+export function AppEmptyState({ icon, message, subtitle, action, className, style }: AppEmptyStateProps) {
   let drawn: ReactNode;
   if (isValidElement(icon) || icon === null || (typeof icon !== 'object' && typeof icon !== 'function')) {
     drawn = icon as ReactNode;
@@ -35,6 +37,7 @@ export function AppEmptyState({ icon, message, subtitle, className, style }: App
       {subtitle !== undefined && subtitle.trim() !== '' ? (
         <p className={styles.subtitle}>{subtitle}</p>
       ) : null}
+      {action}
     </div>
   );
 }
