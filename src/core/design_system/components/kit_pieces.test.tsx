@@ -173,19 +173,13 @@ describe('the kit pieces', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('an error state may draw its own icon and retry with an outlined button', async () => {
+  it('an error state always draws the alert icon, and may retry with an outlined button', async () => {
     const onRetry = vi.fn();
     const { container } = render(
-      <AppErrorState
-        message="خطا"
-        onRetry={onRetry}
-        icon={<span data-icon="own" />}
-        outlineRetry
-        buttonClassName="own-retry"
-      />,
+      <AppErrorState message="خطا" onRetry={onRetry} outlineRetry buttonClassName="own-retry" />,
     );
-    expect(container.querySelector('[data-icon="own"]')).not.toBeNull();
-    expect(container.querySelectorAll('svg')).toHaveLength(0);
+    expect(container.querySelectorAll('svg')).toHaveLength(1);
+    expect(container.querySelector('svg')).toHaveClass('lucide-circle-alert');
     const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
     expect(retry).toHaveClass('own-retry');
     expect(retry.className).not.toContain('fullWidth');

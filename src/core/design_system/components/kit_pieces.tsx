@@ -229,8 +229,6 @@ export interface AppErrorStateProps {
   /** CSS colour of the message; else `--kit-state-text`, `--kit-text`. */
   readonly messageColor?: string;
   readonly className?: string;
-  /** A drawn icon in place of the alert icon (e.g. the icon in a tinted circle). */
-  readonly icon?: ReactNode;
   /** The retry as an outlined button, as wide as its label (`buttonClassName` themes it). */
   readonly outlineRetry?: boolean;
 }
@@ -248,12 +246,11 @@ export function AppErrorState({
   buttonClassName,
   messageColor,
   className,
-  icon,
   outlineRetry = false,
 }: AppErrorStateProps) {
   return (
     <div className={cx(styles.errorState, className)} role="alert" data-kit="failure">
-      {icon ?? <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />}
+      <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />
       {title === undefined ? null : <h2 className={styles.stateTitle}>{title}</h2>}
       <p
         className={styles.stateMessage}
