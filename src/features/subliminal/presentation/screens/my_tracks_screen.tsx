@@ -2,7 +2,7 @@ import { Check, ChevronLeft, CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, PullToRefresh, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, PullToRefresh, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../palvex_owned_paths';
 import { palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './my_tracks_screen.module.css';
 
 const FILTERS: readonly { filter: PalvexOwnedPathFilter; label: string }[] = [
@@ -97,12 +97,9 @@ export function MyTracksScreen() {
         return (
           <div className={styles.list}>
             <p className={styles.muted}>هنوز مسیری نداری.</p>
-            <AppPrimaryButton
-              className={palvexKitStyles.primaryButton}
-              onClick={() => void router.push('/subliminal')}
-            >
+            <PalvexPrimaryButton onClick={() => void router.push('/subliminal')}>
               شروع مسیر جدید
-            </AppPrimaryButton>
+            </PalvexPrimaryButton>
           </div>
         );
       }

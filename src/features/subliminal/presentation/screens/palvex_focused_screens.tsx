@@ -1,7 +1,7 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, PullToRefresh, useOnePress } from '../../../../core/design_system';
+import { AppLoading, PullToRefresh, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -19,7 +19,7 @@ import { focusedCartCountProvider, focusedCartProvider } from '../providers/focu
 import { palvexFocusedCatalogProvider, palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
-import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 import { PalvexJourneyPathCard, palvexPathCardKey } from './palvex_journey_path_card';
 
@@ -235,12 +235,9 @@ export function PalvexFocusedCartScreen() {
           label="افزودن هدف بیشتر"
           onClick={() => void router.push('/palvex/focused-catalog')}
         />
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
-          onClick={() => void router.push('/palvex/focused-cart/signup')}
-        >
+        <PalvexPrimaryButton onClick={() => void router.push('/palvex/focused-cart/signup')}>
           {continueLabel(items.length)}
-        </AppPrimaryButton>
+        </PalvexPrimaryButton>
         <button type="button" className={styles.sectionAction} onClick={() => void notifier.clear()}>
           خالی کردن سبد
         </button>

@@ -12,7 +12,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
-  AppPrimaryButton,
   ModuleCard,
   ServerText,
   showAppBottomSheet,
@@ -28,7 +27,7 @@ import { type SubliminalTrack, trackDisplayName } from '../../domain/subliminal_
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { subliminalTracksProvider, trackRecommendationProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 
 function TrackIcon({ trackKey }: { readonly trackKey: string }) {
@@ -79,9 +78,9 @@ export function askSoftConfirm(pickedName: string, recommendedName: string): Pro
         انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «
         <ServerText>{recommendedName}</ServerText>» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.
       </p>
-      <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => close(true)}>
+      <PalvexPrimaryButton onClick={() => close(true)}>
         ادامه با «<ServerText>{pickedName}</ServerText>»
-      </AppPrimaryButton>
+      </PalvexPrimaryButton>
       <button type="button" className={styles.sectionAction} onClick={() => close(false)}>
         برگشت و بررسی مجدد
       </button>

@@ -4,6 +4,8 @@ import {
   AppLoading,
   type AppLoadingProps,
   AppOutlineButton,
+  AppPrimaryButton,
+  type AppPrimaryButtonProps,
   AppScaffold,
   AppScrollColumn,
   AppSlider,
@@ -74,6 +76,11 @@ export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProp
       </AppScaffold>
     </PalvexPage>
   );
+}
+
+/** The kit's filled button in the app's green, 48 px high, dimmed while off. */
+export function PalvexPrimaryButton(props: Omit<AppPrimaryButtonProps, 'className'>) {
+  return <AppPrimaryButton {...props} className={styles.primaryButton} />;
 }
 
 export type PalvexButtonProps = AppLabelledButtonProps;
