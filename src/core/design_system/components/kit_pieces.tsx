@@ -17,7 +17,6 @@ export interface AppPageHeaderProps {
   /** ARGB colour of the back arrow; the text colour by default. */
   readonly backColor?: number;
   readonly backIconSize?: number;
-  readonly backSize?: number;
   /** Actions after the title (icon buttons). */
   readonly trailing?: ReactNode;
   readonly className?: string;
@@ -34,7 +33,6 @@ export function AppPageHeader({
   noBack = false,
   backColor = AppColors.textPrimary,
   backIconSize,
-  backSize,
   trailing,
   className,
   style,
@@ -42,7 +40,7 @@ export function AppPageHeader({
   return (
     <header className={cx(styles.header, className)} style={style}>
       {noBack ? null : (
-        <AppBackButton onClick={onBack} color={backColor} iconSize={backIconSize} size={backSize} />
+        <AppBackButton onClick={onBack} color={backColor} iconSize={backIconSize} />
       )}
       <h1 className={styles.headerTitle} title={title}>
         {title}

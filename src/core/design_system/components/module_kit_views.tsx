@@ -42,7 +42,7 @@ export type ModuleHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 't
 /** How a module draws the kit's top bar: its class and its back button's colour and sizes. */
 export type ModuleHeaderLook = Pick<
   AppPageHeaderProps,
-  'className' | 'backColor' | 'backIconSize' | 'backSize'
+  'className' | 'backColor' | 'backIconSize'
 >;
 
 /** Builds a module's top bar once, from its look. Call it where the module's kit file loads. */

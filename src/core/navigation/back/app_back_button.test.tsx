@@ -43,12 +43,12 @@ function show(router: AppRouter, ui: ReactNode) {
 }
 
 describe('AppBackButton', () => {
-  it('is a square button with the back tooltip and an unmirrored chevron, fit for the header', () => {
-    show(routerWithTest(), <AppHeader title="آزمون" leading={<AppBackButton size={36} iconSize={18} />} />);
+  it('is a 40 px round button with the back tooltip and an unmirrored chevron, fit for the header', () => {
+    show(routerWithTest(), <AppHeader title="آزمون" leading={<AppBackButton iconSize={18} />} />);
     const button = screen.getByRole('button', { name: 'بازگشت' });
     expect(button).toHaveAttribute('title', 'بازگشت');
     expect(button).toHaveAttribute('dir', 'ltr');
-    expect(button).toHaveStyle({ width: '36px', height: '36px', color: 'rgb(25, 27, 27)' });
+    expect(button).toHaveStyle({ width: '40px', height: '40px', color: 'rgb(25, 27, 27)' });
     const icon = screen.getByTestId('app-back-icon');
     expect(icon).toHaveAttribute('width', '18');
     expect(button).toContainElement(icon);

@@ -15,11 +15,12 @@ export interface AppBackButtonProps {
   readonly fill?: number;
   /** Colour of a 1 px ring around the round area (ARGB); none by default. */
   readonly ring?: number;
-  /** Icon size in pixels. */
+  /** Icon size in pixels (22; 24 where a page's bar has the larger chevron). */
   readonly iconSize?: number;
-  /** Width and height of the square tap area. */
-  readonly size?: number;
 }
+
+/** Width and height of the round tap area, the same on every page. */
+const BACK_SIZE = 40;
 
 function report(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
@@ -35,14 +36,13 @@ export function AppBackButton({
   fill,
   ring,
   iconSize = 22,
-  size = 40,
 }: AppBackButtonProps) {
   const back = useBackActions();
   const style: Record<string, string | number> = {
-    width: size,
-    height: size,
-    minWidth: size,
-    minHeight: size,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    minWidth: BACK_SIZE,
+    minHeight: BACK_SIZE,
     color: cssColor(color),
   };
   if (fill !== undefined) style['--kit-back-fill'] = cssColor(fill);

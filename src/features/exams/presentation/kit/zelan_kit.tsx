@@ -38,7 +38,6 @@ export function ZelanHeader(props: ZelanHeaderProps) {
       className={styles.header}
       backColor={ZelanColors.text}
       backIconSize={24}
-      backSize={40}
       {...props}
     />
   );
