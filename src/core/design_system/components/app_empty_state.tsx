@@ -4,8 +4,8 @@ import styles from './app_empty_state.module.css';
 import { cx } from './class_names';
 
 export interface AppEmptyStateProps {
-  /** An icon component (drawn at 40 px) or a drawn icon. */
-  readonly icon: LucideIcon | ReactNode;
+  /** An icon component (drawn at 40 px) or a drawn icon; absent, the state is its texts alone. */
+  readonly icon?: LucideIcon | ReactNode;
   readonly message: string;
   /** A second, quieter line. */
   readonly subtitle?: string;
@@ -30,9 +30,11 @@ export function AppEmptyState({ icon, message, subtitle, action, className, styl
   }
   return (
     <div className={cx(styles.root, className)} style={style}>
-      <span className={styles.iconBox} aria-hidden="true">
-        {drawn}
-      </span>
+      {icon === undefined ? null : (
+        <span className={styles.iconBox} aria-hidden="true">
+          {drawn}
+        </span>
+      )}
       <p className={styles.message}>{message}</p>
       {subtitle !== undefined && subtitle.trim() !== '' ? (
         <p className={styles.subtitle}>{subtitle}</p>

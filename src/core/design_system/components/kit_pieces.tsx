@@ -39,9 +39,7 @@ export function AppPageHeader({
 }: AppPageHeaderProps) {
   return (
     <header className={cx(styles.header, className)} style={style}>
-      {noBack ? null : (
-        <AppBackButton onClick={onBack} color={backColor} iconSize={backIconSize} />
-      )}
+      {noBack ? null : <AppBackButton onClick={onBack} color={backColor} iconSize={backIconSize} />}
       <h1 className={styles.headerTitle} title={title}>
         {title}
       </h1>

@@ -16,7 +16,7 @@ import {
 } from '../palvex_owned_paths';
 import { palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import { PalvexEmptyState, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './my_tracks_screen.module.css';
 
 const FILTERS: readonly { filter: PalvexOwnedPathFilter; label: string }[] = [
@@ -95,12 +95,14 @@ export function MyTracksScreen() {
       const owned = buildPalvexOwnedPaths(page);
       if (owned.length === 0) {
         return (
-          <div className={styles.list}>
-            <p className={styles.muted}>هنوز مسیری نداری.</p>
-            <PalvexPrimaryButton onClick={() => void router.push('/subliminal')}>
-              شروع مسیر جدید
-            </PalvexPrimaryButton>
-          </div>
+          <PalvexEmptyState
+            text="هنوز مسیری نداری."
+            action={
+              <PalvexPrimaryButton onClick={() => void router.push('/subliminal')}>
+                شروع مسیر جدید
+              </PalvexPrimaryButton>
+            }
+          />
         );
       }
       const shown = filterPalvexOwnedPaths(owned, filter);

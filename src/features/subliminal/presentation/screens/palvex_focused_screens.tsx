@@ -19,7 +19,12 @@ import { focusedCartCountProvider, focusedCartProvider } from '../providers/focu
 import { palvexFocusedCatalogProvider, palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
-import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import {
+  PalvexEmptyState,
+  PalvexOutlineButton,
+  PalvexPrimaryButton,
+  PalvexScaffold,
+} from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 import { PalvexJourneyPathCard, palvexPathCardKey } from './palvex_journey_path_card';
 
@@ -184,15 +189,17 @@ export function PalvexFocusedCartScreen() {
   if (items.length === 0) {
     return (
       <PalvexScaffold title="هدف دیگری هم با این سفارش؟">
-        <div className={`${styles.error} ${styles.darkText}`}>
-          <ShoppingCart size={56} color="#4e5388" aria-hidden />
-          <span className={styles.cardTitle}>سبد خرید خالی است</span>
-          <span className={styles.meta}>از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن.</span>
-          <PalvexOutlineButton
-            label="رفتن به کاتالوگ"
-            onClick={() => void router.push('/palvex/focused-catalog')}
-          />
-        </div>
+        <PalvexEmptyState
+          icon={<ShoppingCart size={56} />}
+          title="سبد خرید خالی است"
+          text="از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن."
+          action={
+            <PalvexOutlineButton
+              label="رفتن به کاتالوگ"
+              onClick={() => void router.push('/palvex/focused-catalog')}
+            />
+          }
+        />
       </PalvexScaffold>
     );
   }

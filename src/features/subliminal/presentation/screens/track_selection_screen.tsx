@@ -27,7 +27,13 @@ import { type SubliminalTrack, trackDisplayName } from '../../domain/subliminal_
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { subliminalTracksProvider, trackRecommendationProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
+import {
+  PalvexEmptyState,
+  PalvexLoading,
+  PalvexOutlineButton,
+  PalvexPrimaryButton,
+  PalvexScaffold,
+} from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 
 function TrackIcon({ trackKey }: { readonly trackKey: string }) {
@@ -157,12 +163,10 @@ function TrackList() {
     ),
     data: (list) =>
       list.length === 0 ? (
-        <div className={`${styles.error} ${styles.mutedText}`}>
-          <span>مسیر فعالی روی سرور یافت نشد.</span>
-          <button type="button" className={styles.outline} onClick={retry}>
-            تلاش دوباره
-          </button>
-        </div>
+        <PalvexEmptyState
+          text="مسیر فعالی روی سرور یافت نشد."
+          action={<PalvexOutlineButton label="تلاش دوباره" onClick={retry} />}
+        />
       ) : (
         <div className={styles.list}>
           <h2 className={styles.sectionTitle}>کدام مسیر را اول می‌خواهی؟</h2>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  AppEmptyState,
   type AppLabelledButtonProps,
   AppLoading,
   type AppLoadingProps,
@@ -48,6 +49,29 @@ export function PalvexFlowHeader({ title, subtitle }: PalvexFlowHeaderProps) {
 /** The kit's loading view with its spinner in the module's indigo. */
 export function PalvexLoading(props: Omit<AppLoadingProps, 'color'>) {
   return <AppLoading color={PalvexPalette.accent} {...props} />;
+}
+
+export interface PalvexEmptyStateProps {
+  /** A drawn icon (the empty cart's) in the module's indigo. */
+  readonly icon?: ReactNode;
+  /** The bold line; absent, the text alone says it, muted. */
+  readonly title?: string;
+  readonly text: string;
+  /** What to do instead, under the texts. */
+  readonly action?: ReactNode;
+}
+
+/** The kit's empty state in the module's look: centred, the bold line in dark text over the muted one. */
+export function PalvexEmptyState({ icon, title, text, action }: PalvexEmptyStateProps) {
+  return (
+    <AppEmptyState
+      className={title === undefined ? `${styles.empty} ${styles.emptyMuted}` : styles.empty}
+      icon={icon}
+      message={title ?? text}
+      subtitle={title === undefined ? undefined : text}
+      action={action}
+    />
+  );
 }
 
 /** A page of the module with a layout of its own: everything on it reads the module's look. */
