@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { signInAsSara } from './signin_helpers.ts';
@@ -132,6 +132,22 @@ test("each landing's section header keeps its spacing and title font through the
   }
 });
 
+/** The page itself: as tall as the place it stands in at least, and as tall as what it holds, on its colour. */
+function pageFrame(page: Page, location: string) {
+  return page.evaluate((wanted) => {
+    const main = [...document.querySelectorAll('main')].find((el) => el.getBoundingClientRect().width > 0);
+    const scaffold = main?.querySelector('[data-kit="module-page"] > div') as HTMLElement | null;
+    if (scaffold === null || scaffold === undefined) return `${wanted}: no page`;
+    const rect = scaffold.getBoundingClientRect();
+    const room = scaffold.parentElement?.parentElement?.clientHeight ?? 0;
+    return {
+      tallEnough: room > 0 && rect.height >= room - 1,
+      holdsItsContent: scaffold.scrollHeight <= Math.ceil(rect.height),
+      background: getComputedStyle(scaffold).backgroundColor,
+    };
+  }, location);
+}
+
 test('the habit and profile pages keep their frames and pieces on the kit', async ({ page, standin }) => {
   /** What the element shows: the values a theming through the kit's knobs could lose. */
   const look = (target: Locator) =>
@@ -148,20 +164,7 @@ test('the habit and profile pages keep their frames and pieces on the kit', asyn
         sideGap: window.innerWidth - rect.width,
       };
     });
-  // The page itself: as tall as the place it stands in at least, and as tall as what it holds, on its colour.
-  const frame = (location: string) =>
-    page.evaluate((wanted) => {
-      const main = [...document.querySelectorAll('main')].find((el) => el.getBoundingClientRect().width > 0);
-      const scaffold = main?.querySelector('[data-kit="module-page"] > div') as HTMLElement | null;
-      if (scaffold === null || scaffold === undefined) return `${wanted}: no page`;
-      const rect = scaffold.getBoundingClientRect();
-      const room = scaffold.parentElement?.parentElement?.clientHeight ?? 0;
-      return {
-        tallEnough: room > 0 && rect.height >= room - 1,
-        holdsItsContent: scaffold.scrollHeight <= Math.ceil(rect.height),
-        background: getComputedStyle(scaffold).backgroundColor,
-      };
-    }, location);
+  const frame = (location: string) => pageFrame(page, location);
 
   await page.goto(`${standin.url}/home/profile`);
   const title = page.getByRole('heading', { name: 'حساب و امنیت' }).filter({ visible: true });
@@ -200,17 +203,7 @@ test("the subliminal pages keep their frame, scale and dots on the kit's pieces"
   const calm = page.getByRole('slider', { name: 'میزان آرامش' });
   await expect(calm).toBeVisible();
   // The page: the kit's scaffold on the cream, as tall as the screen and as tall as what it holds.
-  const frame = await page.evaluate(() => {
-    const main = [...document.querySelectorAll('main')].find((el) => el.getBoundingClientRect().width > 0);
-    const scaffold = main?.querySelector('[data-kit="module-page"] > div') as HTMLElement;
-    const rect = scaffold.getBoundingClientRect();
-    const room = scaffold.parentElement?.parentElement?.clientHeight ?? 0;
-    return {
-      tallEnough: room > 0 && rect.height >= room - 1,
-      holdsItsContent: scaffold.scrollHeight <= Math.ceil(rect.height),
-      background: getComputedStyle(scaffold).backgroundColor,
-    };
-  });
+  const frame = await pageFrame(page, 'the weekly survey');
   expect.soft(frame).toEqual({ tallEnough: true, holdsItsContent: true, background: 'rgb(247, 244, 235)' });
   // The scale: as wide as its row, in deep indigo, the high end told first in small grey type.
   const scale = await calm.evaluate((input) => {
