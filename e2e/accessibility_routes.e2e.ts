@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { pageRuns, SIGNED_OUT_PAGES, STAFF_PAGES, STAFF_PHONE } from './route_walk.ts';
-import { accessibilityFaults, animationsDone, headingFaults } from './screen_checks.ts';
+import { accessibilityFaults, animationsDone, backControlFaults, headingFaults } from './screen_checks.ts';
 import { ROADS } from './second_screens.ts';
 import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 // The accessibility engine over every page of the route table, as its arguments open it: no
-// serious or critical fault and no content outside landmarks, whatever state the page shows.
+// serious or critical fault and no content outside landmarks, whatever state the page shows; and
+// every back control on them is the kit's one back control.
 
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -20,7 +21,11 @@ async function faultsOfPages(page: Page, url: string, locations: readonly string
   for (const location of locations) {
     await page.goto(`${url}${location}`);
     await settled(page);
-    const faults = [...(await accessibilityFaults(page)), ...(await headingFaults(page))];
+    const faults = [
+      ...(await accessibilityFaults(page)),
+      ...(await headingFaults(page)),
+      ...(await backControlFaults(page)),
+    ];
     if (faults.length > 0) found[location] = faults;
   }
   return found;
@@ -86,7 +91,11 @@ for (const road of ROADS) {
     const found: Record<string, string[]> = {};
     await road.walk(page, standin, async (location) => {
       await settled(page);
-      const faults = [...(await accessibilityFaults(page)), ...(await headingFaults(page))];
+      const faults = [
+        ...(await accessibilityFaults(page)),
+        ...(await headingFaults(page)),
+        ...(await backControlFaults(page)),
+      ];
       if (faults.length > 0) found[location] = faults;
     });
     expect(found).toEqual({});

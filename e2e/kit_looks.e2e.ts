@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, test } from './fixtures.ts';
 import { signInAsSara } from './signin_helpers.ts';
@@ -132,6 +132,22 @@ test("each landing's section header keeps its spacing and title font through the
   }
 });
 
+/** The page itself: as tall as the place it stands in at least, and as tall as what it holds, on its colour. */
+function pageFrame(page: Page, location: string) {
+  return page.evaluate((wanted) => {
+    const main = [...document.querySelectorAll('main')].find((el) => el.getBoundingClientRect().width > 0);
+    const scaffold = main?.querySelector('[data-kit="module-page"] > div') as HTMLElement | null;
+    if (scaffold === null || scaffold === undefined) return `${wanted}: no page`;
+    const rect = scaffold.getBoundingClientRect();
+    const room = scaffold.parentElement?.parentElement?.clientHeight ?? 0;
+    return {
+      tallEnough: room > 0 && rect.height >= room - 1,
+      holdsItsContent: scaffold.scrollHeight <= Math.ceil(rect.height),
+      background: getComputedStyle(scaffold).backgroundColor,
+    };
+  }, location);
+}
+
 test('the habit and profile pages keep their frames and pieces on the kit', async ({ page, standin }) => {
   /** What the element shows: the values a theming through the kit's knobs could lose. */
   const look = (target: Locator) =>
@@ -148,20 +164,7 @@ test('the habit and profile pages keep their frames and pieces on the kit', asyn
         sideGap: window.innerWidth - rect.width,
       };
     });
-  // The page itself: as tall as the place it stands in at least, and as tall as what it holds, on its colour.
-  const frame = (location: string) =>
-    page.evaluate((wanted) => {
-      const main = [...document.querySelectorAll('main')].find((el) => el.getBoundingClientRect().width > 0);
-      const scaffold = main?.querySelector('[data-kit="module-page"] > div') as HTMLElement | null;
-      if (scaffold === null || scaffold === undefined) return `${wanted}: no page`;
-      const rect = scaffold.getBoundingClientRect();
-      const room = scaffold.parentElement?.parentElement?.clientHeight ?? 0;
-      return {
-        tallEnough: room > 0 && rect.height >= room - 1,
-        holdsItsContent: scaffold.scrollHeight <= Math.ceil(rect.height),
-        background: getComputedStyle(scaffold).backgroundColor,
-      };
-    }, location);
+  const frame = (location: string) => pageFrame(page, location);
 
   await page.goto(`${standin.url}/home/profile`);
   const title = page.getByRole('heading', { name: 'حساب و امنیت' }).filter({ visible: true });
@@ -190,4 +193,97 @@ test('the habit and profile pages keep their frames and pieces on the kit', asyn
     holdsItsContent: true,
     background: 'rgb(247, 244, 235)',
   });
+});
+
+test("the subliminal pages keep their frame, scale and dots on the kit's pieces", async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/subliminal/weekly-survey?track=mental_health&enrollment=301`);
+  const calm = page.getByRole('slider', { name: 'میزان آرامش' });
+  await expect(calm).toBeVisible();
+  // The page: the kit's scaffold on the cream, as tall as the screen and as tall as what it holds.
+  const frame = await pageFrame(page, 'the weekly survey');
+  expect.soft(frame).toEqual({ tallEnough: true, holdsItsContent: true, background: 'rgb(247, 244, 235)' });
+  // The scale: as wide as its row, in deep indigo, the high end told first in small grey type.
+  const scale = await calm.evaluate((input) => {
+    const row = input.parentElement as HTMLElement;
+    const ends = row.lastElementChild as HTMLElement;
+    return {
+      // The row's width less the scale's own margins, so it never runs past the row.
+      fillsRow:
+        Math.abs(
+          input.getBoundingClientRect().width +
+            Number.parseFloat(getComputedStyle(input).marginLeft) +
+            Number.parseFloat(getComputedStyle(input).marginRight) -
+            row.clientWidth,
+        ) < 1,
+      accent: getComputedStyle(input).accentColor,
+      ends: [...ends.children].map((end) => end.textContent),
+      endsType: `${getComputedStyle(ends).fontSize} ${getComputedStyle(ends).color}`,
+      badge: getComputedStyle(
+        [...row.querySelectorAll('span')].find((el) => /^[۰-۹]+$/.test(el.textContent ?? '')) as Element,
+      ).backgroundColor,
+    };
+  });
+  expect.soft(scale).toEqual({
+    fillsRow: true,
+    accent: 'rgb(61, 67, 119)',
+    ends: ['زیاد', 'کم'],
+    endsType: '12px rgb(101, 104, 104)',
+    badge: 'rgb(61, 67, 119)',
+  });
+
+  // The introduction's two dots: the kit's dots, the current one larger in indigo.
+  await page.goto(`${standin.url}/subliminal/intro`);
+  await expect(page.getByText('۱ از ۲')).toBeVisible();
+  const dots = await page.getByText('۱ از ۲').evaluate((label) =>
+    [...((label.previousElementSibling as HTMLElement).children as HTMLCollectionOf<HTMLElement>)].map(
+      (dot) => {
+        const rect = dot.getBoundingClientRect();
+        return `${rect.width}x${rect.height} ${getComputedStyle(dot).backgroundColor}`;
+      },
+    ),
+  );
+  expect(dots).toEqual(['10x10 rgb(78, 83, 136)', '6x6 rgba(78, 83, 136, 0.35)']);
+});
+
+test("every back control is the kit's one, a landing's filled and ringed in its module's colours", async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.palvex_intro_v1_seen', 'b:true'));
+  const backOf = async (location: string) => {
+    await page.goto(`${standin.url}${location}`);
+    const back = page.getByRole('button', { name: 'بازگشت', exact: true }).filter({ visible: true });
+    await expect(back, location).toHaveCount(1);
+    return back.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      return {
+        kit: el.getAttribute('data-kit'),
+        size: `${rect.width}x${rect.height}`,
+        radius: style.borderTopLeftRadius,
+        fill: style.backgroundColor,
+        ring: style.boxShadow,
+      };
+    });
+  };
+  const cases: [string, Record<string, string>][] = [
+    // Landings: the pale circle is the control's own fill (and the breathing landing's ring).
+    ['/subliminal', { size: '40x40', fill: 'rgb(240, 240, 250)', ring: 'none' }],
+    [
+      '/tesmo/home',
+      { size: '40x40', fill: 'rgb(255, 254, 251)', ring: 'rgb(222, 224, 214) 0px 0px 0px 1px inset' },
+    ],
+    // Pages with a header: the same control, its area unfilled.
+    [
+      '/subliminal/weekly-survey?track=mental_health&enrollment=301',
+      { size: '40x40', fill: 'rgba(0, 0, 0, 0)' },
+    ],
+    ['/modules', { size: '40x40', fill: 'rgba(0, 0, 0, 0)', ring: 'none' }],
+  ];
+  for (const [location, expected] of cases) {
+    expect(await backOf(location), location).toMatchObject({ kit: 'back', radius: '50%', ...expected });
+  }
 });

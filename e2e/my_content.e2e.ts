@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { zwnjBlind } from '../src/core/testing/zwnj_text.ts';
 import { expect, type StandinControl, test } from './fixtures.ts';
-import { expectAddress, signInAsSara } from './signin_helpers.ts';
+import { expectAddress, signInAsSara, signInByPassword } from './signin_helpers.ts';
 
 const CONTENT_PATH = '/api/me/content';
 
@@ -106,4 +106,40 @@ test('a failed load shows its fixed text, and the retry loads the page', async (
   await contentFault(standin, null);
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(page.getByRole('heading', { name: 'محتواهای شما' })).toBeVisible();
+});
+
+test("an account with nothing yet sees the kit's empty state, and its button opens the sections", async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, '09120000002');
+  await expectAddress(page, '/app-home');
+  await openTab(page);
+  await expect(page.getByRole('heading', { name: 'محتوای من', level: 1 })).toBeVisible();
+  const empty = page.locator('main:not([hidden])').getByText('هنوز محتوایی ندارید');
+  await expect(empty).toBeVisible();
+  const browse = page.getByRole('button', { name: zwnjBlind('مشاهده بخشهای اپ') });
+  // The kit's empty state in the page's look: the heading in the card title's type, the button
+  // in the brand green, 48 px high and as wide as its label.
+  const look = await browse.evaluate((button) => {
+    const state = button.parentElement as HTMLElement;
+    const heading = state.querySelector('p') as HTMLElement;
+    const rect = button.getBoundingClientRect();
+    return {
+      heading: `${getComputedStyle(heading).fontWeight} ${getComputedStyle(heading).fontSize}`,
+      height: rect.height,
+      narrow:
+        rect.width <
+        state.clientWidth -
+          Number.parseFloat(getComputedStyle(state).paddingLeft) -
+          Number.parseFloat(getComputedStyle(state).paddingRight) -
+          1,
+      marginTop: getComputedStyle(button).marginTop,
+      icon: (state.querySelector('svg') as SVGElement).getAttribute('width'),
+    };
+  });
+  expect(look).toEqual({ heading: '600 16px', height: 48, narrow: true, marginTop: '8px', icon: '56' });
+  await browse.click();
+  await expectAddress(page, '/modules');
 });

@@ -215,3 +215,25 @@ export function headingFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/**
+ * The back controls of the page on display that are not the kit's one back control
+ * (`data-kit="back"`): a button that draws a right-pointing chevron or arrow, or one named only
+ * "بازگشت" with no text of its own. A text link that says "بازگشت" is an action, not one of them.
+ */
+export function backControlFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const main = [...document.querySelectorAll('main')].find((m) => !m.hidden) ?? document.body;
+    return [...main.querySelectorAll<HTMLElement>('button, a, [role="button"]')]
+      .filter((el) => el.closest('[hidden], [inert], [aria-hidden="true"]') === null)
+      .filter((el) => el.getClientRects().length > 0)
+      .filter((el) => {
+        const arrow = el.querySelector('svg.lucide-chevron-right, svg.lucide-arrow-right') !== null;
+        const named = (el.getAttribute('aria-label') ?? el.getAttribute('title') ?? '').trim() === 'بازگشت';
+        const ownText = (el.textContent ?? '').trim() !== '';
+        return arrow || (named && !ownText);
+      })
+      .filter((el) => el.getAttribute('data-kit') !== 'back')
+      .map((el) => el.outerHTML.slice(0, 160));
+  });
+}

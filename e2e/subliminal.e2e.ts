@@ -321,3 +321,32 @@ test('the closing pages show the names their link carries, and no empty one', as
     for (const text of absent) await expect(main().getByText(zwnjBlindPart(text))).toHaveCount(0);
   }
 });
+
+test("an empty cart shows the kit's empty state in the module's look, and its button opens the catalogue", async ({
+  page,
+  standin,
+}) => {
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/palvex/focused-cart`);
+  const title = page.getByText('سبد خرید خالی است');
+  await expect(title).toBeVisible();
+  const look = await title.evaluate((line) => {
+    const state = line.parentElement as HTMLElement;
+    const text = line.nextElementSibling as HTMLElement;
+    const icon = state.querySelector('svg') as SVGElement;
+    return {
+      title: `${getComputedStyle(line).fontWeight} ${getComputedStyle(line).color}`,
+      text: `${text.textContent} ${getComputedStyle(text).color}`,
+      icon: `${icon.getAttribute('width')} ${getComputedStyle(icon).color}`,
+      centred: getComputedStyle(state).alignItems,
+    };
+  });
+  expect(look).toEqual({
+    title: '700 rgb(25, 27, 27)',
+    text: 'از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن. rgb(101, 104, 104)',
+    icon: '56 rgb(78, 83, 136)',
+    centred: 'center',
+  });
+  await page.getByRole('button', { name: 'رفتن به کاتالوگ' }).click();
+  await expect(page).toHaveURL(/\/palvex\/focused-catalog$/);
+});

@@ -2,7 +2,7 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { ClinicalAccessGate, ClinicalDeviceGate } from './clinical_access_gate';
 import { lazyScreen } from './lazy_screen';
-import { type ModuleRoute, moduleRoute } from './module_routes';
+import { type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone } from './route_args';
 import { back } from './route_back';
 
@@ -128,10 +128,12 @@ export const clinicalPatientArgs = (state: RouteState): ClinicalPatientArgs => (
 /** The patient's form, a page of the home tab. */
 export function clinicalHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/clinical-kivo/subjective-form/:sessionId', T.slideUp, back.detail('/treatment'), {
-      args: subjectiveFormArgs,
-      screen: ClinicalKivoSubjectiveFormScreen,
-    }),
+    slideUpRoute(
+      '/clinical-kivo/subjective-form/:sessionId',
+      back.detail('/treatment'),
+      ClinicalKivoSubjectiveFormScreen,
+      subjectiveFormArgs,
+    ),
   ];
 }
 

@@ -5,7 +5,7 @@ import type { WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../features/weekly_
 import { lastWeeklyPlanPlayerLaunch } from '../features/weekly_plan/domain/weekly_plan_launch_slot';
 import { APP_HOME } from './app_redirect';
 import { lazyScreen } from './lazy_screen';
-import { gated, type ModuleRoute, moduleRoute, parentRedirectRoute } from './module_routes';
+import { gated, type ModuleRoute, moduleRoute, parentRedirectRoute, slideUpRoute } from './module_routes';
 import { intOrNone, intOrZero, queryIntOrNone, returnRouteOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -189,20 +189,19 @@ export function fenroHomeRoutes(): AppPageRoute {
       screen: FenroHomeScreen,
       section: gated('fenro', '/fenro/home'),
     }),
-    moduleRoute('weeks', T.slideUp, back.detail('/fenro/home'), { screen: FenroWeekListScreen }),
+    slideUpRoute('weeks', back.detail('/fenro/home'), FenroWeekListScreen),
     redirectRoute(
       'assessment',
       back.flowStep('/fenro/home'),
       () => '/courses/financial_obstacles/phase-zero?continue=/fenro/home',
     ),
-    moduleRoute('week/:n', T.slideUp, back.detail('/fenro/home'), {
-      screen: FenroWeekScreen,
-      args: weekOrZeroArgs,
-    }),
-    moduleRoute('weekly-report/:n', T.slideUp, back.flowTerminal('/fenro/home'), {
-      screen: FenroWeeklyReportScreen,
-      args: weekOrZeroArgs,
-    }),
+    slideUpRoute('week/:n', back.detail('/fenro/home'), FenroWeekScreen, weekOrZeroArgs),
+    slideUpRoute(
+      'weekly-report/:n',
+      back.flowTerminal('/fenro/home'),
+      FenroWeeklyReportScreen,
+      weekOrZeroArgs,
+    ),
   ]);
 }
 
@@ -213,20 +212,16 @@ export function yumraHomeRoutes(): AppPageRoute {
       screen: YumraHomeScreen,
       section: gated('yumra', '/yumra/home'),
     }),
-    moduleRoute('phase-zero', T.slideUp, back.flowStep('/yumra/home'), { screen: YumraPhaseZeroScreen }),
-    moduleRoute('form/:code', T.slideUp, back.flowStep('/yumra/home'), {
-      screen: YumraFormScreen,
-      args: yumraFormArgs,
-    }),
-    moduleRoute('week/:n', T.slideUp, back.detail('/yumra/home'), {
-      screen: YumraWeekScreen,
-      args: weekOrZeroArgs,
-    }),
-    moduleRoute('weekly-report/:n', T.slideUp, back.flowTerminal('/yumra/home'), {
-      screen: YumraWeeklyReportScreen,
-      args: weekOrZeroArgs,
-    }),
-    moduleRoute('maintenance', T.slideUp, back.detail('/yumra/home'), { screen: YumraMaintenanceScreen }),
+    slideUpRoute('phase-zero', back.flowStep('/yumra/home'), YumraPhaseZeroScreen),
+    slideUpRoute('form/:code', back.flowStep('/yumra/home'), YumraFormScreen, yumraFormArgs),
+    slideUpRoute('week/:n', back.detail('/yumra/home'), YumraWeekScreen, weekOrZeroArgs),
+    slideUpRoute(
+      'weekly-report/:n',
+      back.flowTerminal('/yumra/home'),
+      YumraWeeklyReportScreen,
+      weekOrZeroArgs,
+    ),
+    slideUpRoute('maintenance', back.detail('/yumra/home'), YumraMaintenanceScreen),
   ]);
 }
 
@@ -254,19 +249,23 @@ export function courseFormOverlayRoutes(): ModuleRoute[] {
         integerParams: ['enrollmentId', 'week'],
       },
     ),
-    moduleRoute('/courses/:code/phase-zero', T.slideUp, back.flowStep('/sumet/courses', { branch: 'home' }), {
-      screen: CoursePhaseZeroScreen,
-      args: coursePhaseZeroArgs,
-    }),
+    slideUpRoute(
+      '/courses/:code/phase-zero',
+      back.flowStep('/sumet/courses', { branch: 'home' }),
+      CoursePhaseZeroScreen,
+      coursePhaseZeroArgs,
+    ),
   ];
 }
 
 /** The weekly exercise player, full screen. */
 export function weeklyPlanOverlayRoutes(): ModuleRoute[] {
-  const route = moduleRoute('/weekly-plan/item/:id', T.slideUp, back.detail('/app-home'), {
-    screen: WeeklyExercisePlayerScreen,
-    args: weeklyPlanPlayerArgs,
-  });
+  const route = slideUpRoute(
+    '/weekly-plan/item/:id',
+    back.detail('/app-home'),
+    WeeklyExercisePlayerScreen,
+    weeklyPlanPlayerArgs,
+  );
   return [{ ...route, redirect: weeklyPlanPlayerRedirect }];
 }
 

@@ -2,7 +2,14 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
 import type { ProviderContainer } from '../core/state';
 import { lazyScreen } from './lazy_screen';
-import { gateAhead, gated, type ModuleRoute, moduleRoute, SectionProfileGate } from './module_routes';
+import {
+  gateAhead,
+  gated,
+  type ModuleRoute,
+  moduleRoute,
+  SectionProfileGate,
+  slideUpRoute,
+} from './module_routes';
 import { intOrZero, queryIntOrNone } from './route_args';
 import { back } from './route_back';
 import type { AskAhead } from './route_page';
@@ -96,10 +103,7 @@ export const takeExamArgs = (state: RouteState): TakeExamArgs => ({
 /** The test pages of the home tab. */
 export function examPageRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/exams/category/:slug', T.slideUp, back.detail('/home/exams'), {
-      screen: ExamCategoryScreen,
-      args: examCategoryArgs,
-    }),
+    slideUpRoute('/exams/category/:slug', back.detail('/home/exams'), ExamCategoryScreen, examCategoryArgs),
     moduleRoute('/exam/:examId', T.slideUp, back.detail('/home/exams'), {
       screen: ExamDetailScreen,
       args: examIdArgs,

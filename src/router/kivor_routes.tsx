@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
-import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 
@@ -67,33 +67,21 @@ export function kivorHomeRoutes(): ModuleRoute[] {
       section: gated('kivor', '/kivor'),
       screen: KivorHomeScreen,
     }),
-    moduleRoute('/kivor/intro', T.slideUp, back.detail('/kivor'), { screen: KivorIntroScreen }),
-    moduleRoute('/kivor/purchase', T.slideUp, back.flowStep('/kivor'), { screen: KivorPurchaseScreen }),
-    moduleRoute('/kivor/pair', T.slideUp, back.detail('/kivor'), { screen: KivorPairingScreen }),
-    moduleRoute('/kivor/medical', T.slideUp, back.flowStep('/kivor'), { screen: KivorMedicalScreen }),
-    moduleRoute('/kivor/history', T.slideUp, back.detail('/kivor'), { screen: KivorHistoryScreen }),
-    moduleRoute('/kivor/devices', T.slideUp, back.detail('/kivor'), { screen: KivorDevicesScreen }),
+    slideUpRoute('/kivor/intro', back.detail('/kivor'), KivorIntroScreen),
+    slideUpRoute('/kivor/purchase', back.flowStep('/kivor'), KivorPurchaseScreen),
+    slideUpRoute('/kivor/pair', back.detail('/kivor'), KivorPairingScreen),
+    slideUpRoute('/kivor/medical', back.flowStep('/kivor'), KivorMedicalScreen),
+    slideUpRoute('/kivor/history', back.detail('/kivor'), KivorHistoryScreen),
+    slideUpRoute('/kivor/devices', back.detail('/kivor'), KivorDevicesScreen),
   ];
 }
 
 /** The measurements, full screen. */
 export function kivorOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/kivor/morning', T.slideUp, back.detail('/kivor'), {
-      args: kivorMorningArgs,
-      screen: KivorMorningScreen,
-    }),
-    moduleRoute('/kivor/spot', T.slideUp, back.detail('/kivor'), {
-      args: kivorSpotArgs,
-      screen: KivorMorningScreen,
-    }),
-    moduleRoute('/kivor/measure', T.slideUp, back.detail('/kivor'), {
-      args: kivorMeasureArgs,
-      screen: KivorMorningScreen,
-    }),
-    moduleRoute('/kivor/session', T.slideUp, back.detail('/kivor'), {
-      args: kivorSessionArgs,
-      screen: KivorSessionScreen,
-    }),
+    slideUpRoute('/kivor/morning', back.detail('/kivor'), KivorMorningScreen, kivorMorningArgs),
+    slideUpRoute('/kivor/spot', back.detail('/kivor'), KivorMorningScreen, kivorSpotArgs),
+    slideUpRoute('/kivor/measure', back.detail('/kivor'), KivorMorningScreen, kivorMeasureArgs),
+    slideUpRoute('/kivor/session', back.detail('/kivor'), KivorSessionScreen, kivorSessionArgs),
   ];
 }

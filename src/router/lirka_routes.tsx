@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
-import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { extraText, queryIntOrNone, queryOr } from './route_args';
 import { back } from './route_back';
 
@@ -61,22 +61,13 @@ export function lirkaHomeRoutes(): ModuleRoute[] {
       screen: LirkaIntroScreen,
       section: gated('lirka', '/lirka'),
     }),
-    moduleRoute('/lirka/continue', T.slideUp, back.detail('/lirka'), { screen: LirkaContinueScreen }),
-    moduleRoute('/lirka/explainer', T.slideUp, back.flowStep('/lirka'), { screen: LirkaExplainerScreen }),
-    moduleRoute('/lirka/profile', T.slideUp, back.flowStep('/lirka'), { screen: LirkaProfileScreen }),
-    moduleRoute('/lirka/purchase', T.slideUp, back.flowStep('/lirka'), {
-      screen: LirkaPurchaseScreen,
-      args: coupleArgs,
-    }),
-    moduleRoute('/lirka/demographics', T.slideUp, back.flowStep('/lirka'), {
-      screen: LirkaDemographicsScreen,
-      args: coupleArgs,
-    }),
-    moduleRoute('/lirka/pairing', T.slideUp, back.flowStep('/lirka'), {
-      screen: LirkaPairingScreen,
-      args: lirkaPairingArgs,
-    }),
-    moduleRoute('/lirka/invite', T.slideUp, back.detail('/lirka'), { screen: LirkaInviteEntryScreen }),
+    slideUpRoute('/lirka/continue', back.detail('/lirka'), LirkaContinueScreen),
+    slideUpRoute('/lirka/explainer', back.flowStep('/lirka'), LirkaExplainerScreen),
+    slideUpRoute('/lirka/profile', back.flowStep('/lirka'), LirkaProfileScreen),
+    slideUpRoute('/lirka/purchase', back.flowStep('/lirka'), LirkaPurchaseScreen, coupleArgs),
+    slideUpRoute('/lirka/demographics', back.flowStep('/lirka'), LirkaDemographicsScreen, coupleArgs),
+    slideUpRoute('/lirka/pairing', back.flowStep('/lirka'), LirkaPairingScreen, lirkaPairingArgs),
+    slideUpRoute('/lirka/invite', back.detail('/lirka'), LirkaInviteEntryScreen),
     moduleRoute('/lirka/waiting', T.fade, back.flowStep('/lirka'), {
       screen: LirkaWaitingScreen,
       args: coupleArgs,
@@ -85,11 +76,8 @@ export function lirkaHomeRoutes(): ModuleRoute[] {
       screen: LirkaReportsScreen,
       args: coupleArgs,
     }),
-    moduleRoute('/lirka/history', T.slideUp, back.detail('/lirka'), { screen: LirkaHistoryScreen }),
-    moduleRoute('/lirka/followup', T.slideUp, back.flowStep('/lirka'), {
-      screen: LirkaFollowupScreen,
-      args: lirkaFollowupArgs,
-    }),
+    slideUpRoute('/lirka/history', back.detail('/lirka'), LirkaHistoryScreen),
+    slideUpRoute('/lirka/followup', back.flowStep('/lirka'), LirkaFollowupScreen, lirkaFollowupArgs),
   ];
 }
 

@@ -1,7 +1,6 @@
-import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
-import { type ModuleRoute, moduleRoute } from './module_routes';
+import { type ModuleRoute, slideUpRoute } from './module_routes';
 import { extraTextMap, queryOr, returnRouteOrNone } from './route_args';
 import { back } from './route_back';
 
@@ -38,12 +37,7 @@ export const profileGateArgs = (state: RouteState, known: KnownPathCheck): Profi
 
 export function profileGateRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/profile/soft-prompt', T.slideUp, back.authComplete('/app-home'), {
-      screen: SoftProfilePromptScreen,
-    }),
-    moduleRoute('/profile/gate', T.slideUp, back.flowStep('/app-home'), {
-      args: profileGateArgs,
-      screen: ProfileGateScreen,
-    }),
+    slideUpRoute('/profile/soft-prompt', back.authComplete('/app-home'), SoftProfilePromptScreen),
+    slideUpRoute('/profile/gate', back.flowStep('/app-home'), ProfileGateScreen, profileGateArgs),
   ];
 }

@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
-import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { extraTextMap, intOrZero, queryIntOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -90,10 +90,7 @@ export function sumetHomeRoutes(): AppPageRoute[] {
       screen: CoursesScreen,
       section: gated('sumet', SUMET_COURSES),
     }),
-    moduleRoute('/sumet/courses/:slug', T.slideUp, back.detail('/sumet/courses'), {
-      screen: CourseDetailScreen,
-      args: courseSlugArgs,
-    }),
+    slideUpRoute('/sumet/courses/:slug', back.detail('/sumet/courses'), CourseDetailScreen, courseSlugArgs),
     moduleRoute('/sumet/enrollments/:id/onboarding', T.slideUp, back.flowStep('/sumet/courses/:slug'), {
       screen: OnboardingScreen,
       args: sumetOnboardingArgs,
@@ -130,10 +127,12 @@ export function sumetOverlayRoutes(): ModuleRoute[] {
         integerParams: ENROLLMENT_ID,
       },
     ),
-    moduleRoute('/sumet/post-event', T.slideUp, back.flowStep('/sumet/enrollments/:id/dashboard'), {
-      screen: PostEventScreen,
-      args: postEventArgs,
-    }),
+    slideUpRoute(
+      '/sumet/post-event',
+      back.flowStep('/sumet/enrollments/:id/dashboard'),
+      PostEventScreen,
+      postEventArgs,
+    ),
     moduleRoute('/sumet/exercise/:exerciseId', T.slideUp, back.detail('/sumet/courses'), {
       screen: ExercisePlayerScreen,
       args: sumetExercisePlayerArgs,

@@ -2,7 +2,7 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { sumetCoursePathForTherapySlug } from '../features/tesmo/registrations';
 import { lazyScreen } from './lazy_screen';
-import { gated, moduleRoute } from './module_routes';
+import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -98,7 +98,7 @@ export function tesmoHomeRoutes(): AppPageRoute[] {
       screen: TesmoCompletionScreen,
       args: tesmoCompletionArgs,
     }),
-    moduleRoute('/tesmo/relief', T.slideUp, back.detail('/tesmo/home'), { screen: TesmoReliefScreen }),
+    slideUpRoute('/tesmo/relief', back.detail('/tesmo/home'), TesmoReliefScreen),
     moduleRoute('/tesmo/exercise/:id', T.slideUp, back.detail('/tesmo/home'), {
       screen: TesmoExercisePlayerScreen,
       args: tesmoExercisePlayerArgs,
@@ -125,9 +125,6 @@ export function tesmoHomeRoutes(): AppPageRoute[] {
       args: tesmoProgramArgs,
       integerParams: ['id'],
     }),
-    moduleRoute('/tesmo/tiers', T.slideUp, back.detail('/tesmo/home'), {
-      screen: TesmoTiersScreen,
-      args: tesmoTiersArgs,
-    }),
+    slideUpRoute('/tesmo/tiers', back.detail('/tesmo/home'), TesmoTiersScreen, tesmoTiersArgs),
   ];
 }

@@ -73,7 +73,7 @@ export function ExerciseGuideScreen({
   return (
     <div className={styles.page} style={vars} dir="rtl">
       <header className={styles.header}>
-        <AppBackButton onClick={onBack} color={palette.icon} iconSize={24} size={48} />
+        <AppBackButton onClick={onBack} color={palette.icon} iconSize={24} />
         <h1 className={styles.headerTitle}>{title}</h1>
       </header>
       <div className={styles.list}>

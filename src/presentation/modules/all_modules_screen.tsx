@@ -58,7 +58,7 @@ export function AllModulesScreen() {
   return (
     <div className={styles.page} style={PAGE_VARS} dir="rtl">
       <header className={styles.topBar}>
-        <AppBackButton color={0xff191b1b} iconSize={24} size={40} />
+        <AppBackButton color={0xff191b1b} iconSize={24} />
         <h1 className={styles.pageTitle} style={TITLE_STYLE}>
           {ALL_MODULES_TITLE}
         </h1>

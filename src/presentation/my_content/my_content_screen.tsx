@@ -1,6 +1,12 @@
 import { Package } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { AppErrorState, LOADING_LABEL, PullToRefresh } from '../../core/design_system';
+import {
+  AppEmptyState,
+  AppErrorState,
+  AppPrimaryButton,
+  LOADING_LABEL,
+  PullToRefresh,
+} from '../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../core/navigation';
 import { useContainer, useWatch } from '../../core/state';
 import { MY_CONTENT_DEFAULT_ROUTE, MyContentPage, myContentPageProvider } from '../../features/content';
@@ -49,14 +55,17 @@ function MyContentEmpty({ onBrowse }: { readonly onBrowse: () => void }) {
   return (
     <div className={styles.list}>
       <h1 className={styles.pageTitle}>{MY_CONTENT_TITLE}</h1>
-      <div className={styles.centred}>
-        <Package className={styles.stateIcon} size={56} aria-hidden="true" />
-        <h2 className={styles.emptyTitle}>{MY_CONTENT_EMPTY_TITLE}</h2>
-        <p className={styles.emptyText}>{MY_CONTENT_EMPTY_TEXT}</p>
-        <button type="button" className={styles.filledButton} onClick={onBrowse}>
-          {MY_CONTENT_EMPTY_ACTION}
-        </button>
-      </div>
+      <AppEmptyState
+        className={styles.empty}
+        icon={<Package size={56} />}
+        message={MY_CONTENT_EMPTY_TITLE}
+        subtitle={MY_CONTENT_EMPTY_TEXT}
+        action={
+          <AppPrimaryButton className={styles.emptyAction} fullWidth={false} onClick={onBrowse}>
+            {MY_CONTENT_EMPTY_ACTION}
+          </AppPrimaryButton>
+        }
+      />
     </div>
   );
 }

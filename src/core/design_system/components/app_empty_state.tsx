@@ -4,11 +4,13 @@ import styles from './app_empty_state.module.css';
 import { cx } from './class_names';
 
 export interface AppEmptyStateProps {
-  /** An icon component (drawn at 40 px) or a drawn icon. */
-  readonly icon: LucideIcon | ReactNode;
+  /** An icon component (drawn at 40 px) or a drawn icon; absent, the state is its texts alone. */
+  readonly icon?: LucideIcon | ReactNode;
   readonly message: string;
   /** A second, quieter line. */
   readonly subtitle?: string;
+  /** What the user can do instead (a button), under the texts. */
+  readonly action?: ReactNode;
   readonly className?: string;
   /** The module's look (the kit's variables). */
   readonly style?: CSSProperties;
@@ -18,7 +20,7 @@ export interface AppEmptyStateProps {
  * A centred icon and message for a list with nothing to show. The icon's box reads
  * `--kit-empty-icon-background` and `--kit-empty-icon-color`, the texts `--kit-text`.
  */
-export function AppEmptyState({ icon, message, subtitle, className, style }: AppEmptyStateProps) {
+export function AppEmptyState({ icon, message, subtitle, action, className, style }: AppEmptyStateProps) {
   let drawn: ReactNode;
   if (isValidElement(icon) || icon === null || (typeof icon !== 'object' && typeof icon !== 'function')) {
     drawn = icon as ReactNode;
@@ -28,13 +30,16 @@ export function AppEmptyState({ icon, message, subtitle, className, style }: App
   }
   return (
     <div className={cx(styles.root, className)} style={style}>
-      <span className={styles.iconBox} aria-hidden="true">
-        {drawn}
-      </span>
+      {icon === undefined ? null : (
+        <span className={styles.iconBox} aria-hidden="true">
+          {drawn}
+        </span>
+      )}
       <p className={styles.message}>{message}</p>
       {subtitle !== undefined && subtitle.trim() !== '' ? (
         <p className={styles.subtitle}>{subtitle}</p>
       ) : null}
+      {action}
     </div>
   );
 }

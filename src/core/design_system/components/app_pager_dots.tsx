@@ -5,7 +5,7 @@ export interface AppPagerDotsProps {
   readonly count: number;
   /** The page shown, from 0. */
   readonly index: number;
-  /** A module class that sets the `--kit-dot*` knobs (size, gap, colours, the current one's width). */
+  /** A module class that sets the `--kit-dot*` knobs (size, gap, colours, the current one's width and height). */
   readonly className?: string;
 }
 

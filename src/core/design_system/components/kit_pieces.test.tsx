@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../navigation';
 import { AppEmptyState } from './app_empty_state';
 import { AppLoading } from './app_loading';
+import { AppPrimaryButton } from './app_primary_button';
 import { LOADING_LABEL } from './app_skeleton_list';
 import { AppTextButton } from './app_text_button';
 import { AppDangerButton, AppIconButton, AppOutlineButton } from './kit_buttons';
@@ -173,19 +174,13 @@ describe('the kit pieces', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('an error state may draw its own icon and retry with an outlined button', async () => {
+  it('an error state always draws the alert icon, and may retry with an outlined button', async () => {
     const onRetry = vi.fn();
     const { container } = render(
-      <AppErrorState
-        message="خطا"
-        onRetry={onRetry}
-        icon={<span data-icon="own" />}
-        outlineRetry
-        buttonClassName="own-retry"
-      />,
+      <AppErrorState message="خطا" onRetry={onRetry} outlineRetry buttonClassName="own-retry" />,
     );
-    expect(container.querySelector('[data-icon="own"]')).not.toBeNull();
-    expect(container.querySelectorAll('svg')).toHaveLength(0);
+    expect(container.querySelectorAll('svg')).toHaveLength(1);
+    expect(container.querySelector('svg')).toHaveClass('lucide-circle-alert');
     const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
     expect(retry).toHaveClass('own-retry');
     expect(retry.className).not.toContain('fullWidth');
@@ -214,6 +209,26 @@ describe('the kit pieces', () => {
     rerender(<AppEmptyState icon={<Inbox size={24} />} message="موردی نیست" subtitle="بعداً سر بزنید" />);
     expect(container.querySelector('svg')).toHaveAttribute('width', '24');
     expect(screen.getByText('بعداً سر بزنید')).toBeInTheDocument();
+  });
+
+  it('an empty state without an icon is its texts alone, and shows its action under them', async () => {
+    const onBrowse = vi.fn();
+    const { container } = render(
+      <AppEmptyState
+        message="هنوز چیزی نیست"
+        action={
+          <AppPrimaryButton fullWidth={false} onClick={onBrowse}>
+            مشاهده
+          </AppPrimaryButton>
+        }
+      />,
+    );
+    expect(container.querySelector('[aria-hidden="true"]')).toBeNull();
+    const browse = screen.getByRole('button', { name: 'مشاهده' });
+    expect(browse.className).not.toContain('fullWidth');
+    expect(container.firstElementChild?.lastElementChild).toBe(browse);
+    await userEvent.click(browse);
+    expect(onBrowse).toHaveBeenCalledTimes(1);
   });
 
   it('a module page hands its look to the pieces as the kit variables', () => {

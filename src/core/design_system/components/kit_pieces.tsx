@@ -17,7 +17,6 @@ export interface AppPageHeaderProps {
   /** ARGB colour of the back arrow; the text colour by default. */
   readonly backColor?: number;
   readonly backIconSize?: number;
-  readonly backSize?: number;
   /** Actions after the title (icon buttons). */
   readonly trailing?: ReactNode;
   readonly className?: string;
@@ -34,16 +33,13 @@ export function AppPageHeader({
   noBack = false,
   backColor = AppColors.textPrimary,
   backIconSize,
-  backSize,
   trailing,
   className,
   style,
 }: AppPageHeaderProps) {
   return (
     <header className={cx(styles.header, className)} style={style}>
-      {noBack ? null : (
-        <AppBackButton onClick={onBack} color={backColor} iconSize={backIconSize} size={backSize} />
-      )}
+      {noBack ? null : <AppBackButton onClick={onBack} color={backColor} iconSize={backIconSize} />}
       <h1 className={styles.headerTitle} title={title}>
         {title}
       </h1>
@@ -229,8 +225,6 @@ export interface AppErrorStateProps {
   /** CSS colour of the message; else `--kit-state-text`, `--kit-text`. */
   readonly messageColor?: string;
   readonly className?: string;
-  /** A drawn icon in place of the alert icon (e.g. the icon in a tinted circle). */
-  readonly icon?: ReactNode;
   /** The retry as an outlined button, as wide as its label (`buttonClassName` themes it). */
   readonly outlineRetry?: boolean;
 }
@@ -248,12 +242,11 @@ export function AppErrorState({
   buttonClassName,
   messageColor,
   className,
-  icon,
   outlineRetry = false,
 }: AppErrorStateProps) {
   return (
     <div className={cx(styles.errorState, className)} role="alert" data-kit="failure">
-      {icon ?? <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />}
+      <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />
       {title === undefined ? null : <h2 className={styles.stateTitle}>{title}</h2>}
       <p
         className={styles.stateMessage}

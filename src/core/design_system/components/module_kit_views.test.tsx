@@ -29,7 +29,7 @@ describe("a module's kit views built once from its look", () => {
   });
 
   it('the top bar carries the class and back colour of the look, the title and what follows it', async () => {
-    const Header = moduleHeader({ className: 'moduleBar', backColor: 0xff8f662b, backSize: 40 });
+    const Header = moduleHeader({ className: 'moduleBar', backColor: 0xff8f662b });
     const onBack = vi.fn();
     render(withRouter(<Header title="گزارش" onBack={onBack} trailing={<span>عمل</span>} />));
     const bar = screen.getByRole('banner');

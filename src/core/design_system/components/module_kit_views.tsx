@@ -40,10 +40,7 @@ export function moduleErrorState(look: ModuleErrorLook): (props: ModuleErrorStat
 export type ModuleHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 'trailing'>;
 
 /** How a module draws the kit's top bar: its class and its back button's colour and sizes. */
-export type ModuleHeaderLook = Pick<
-  AppPageHeaderProps,
-  'className' | 'backColor' | 'backIconSize' | 'backSize'
->;
+export type ModuleHeaderLook = Pick<AppPageHeaderProps, 'className' | 'backColor' | 'backIconSize'>;
 
 /** Builds a module's top bar once, from its look. Call it where the module's kit file loads. */
 export function moduleHeader(look: ModuleHeaderLook): (props: ModuleHeaderProps) => ReactElement {

@@ -43,15 +43,32 @@ function show(router: AppRouter, ui: ReactNode) {
 }
 
 describe('AppBackButton', () => {
-  it('is a square button with the back tooltip and an unmirrored chevron, fit for the header', () => {
-    show(routerWithTest(), <AppHeader title="آزمون" leading={<AppBackButton size={36} iconSize={18} />} />);
+  it('is a 40 px round button with the back tooltip and an unmirrored chevron, fit for the header', () => {
+    show(routerWithTest(), <AppHeader title="آزمون" leading={<AppBackButton iconSize={18} />} />);
     const button = screen.getByRole('button', { name: 'بازگشت' });
     expect(button).toHaveAttribute('title', 'بازگشت');
     expect(button).toHaveAttribute('dir', 'ltr');
-    expect(button).toHaveStyle({ width: '36px', height: '36px', color: 'rgb(25, 27, 27)' });
+    expect(button).toHaveStyle({ width: '40px', height: '40px', color: 'rgb(25, 27, 27)' });
     const icon = screen.getByTestId('app-back-icon');
     expect(icon).toHaveAttribute('width', '18');
     expect(button).toContainElement(icon);
+    expect(button).toHaveAttribute('data-kit', 'back');
+  });
+
+  it('fills and rings its round area only when given those colours', () => {
+    show(
+      routerWithTest(),
+      <>
+        <AppBackButton />
+        <AppBackButton color={0xff3d4377} fill={0xfff0f0fa} ring={0xffdee0d6} />
+      </>,
+    );
+    const [plain, landing] = screen.getAllByRole('button', { name: 'بازگشت' });
+    expect(plain!.style.getPropertyValue('--kit-back-fill')).toBe('');
+    expect(plain!.style.getPropertyValue('--kit-back-ring')).toBe('');
+    expect(landing!.style.getPropertyValue('--kit-back-fill')).toBe('#f0f0fa');
+    expect(landing!.style.getPropertyValue('--kit-back-ring')).toBe('inset 0 0 0 1px #dee0d6');
+    expect(landing).toHaveStyle({ color: 'rgb(61, 67, 119)' });
   });
 
   it('runs the app back handling when tapped, or its own action when given one', async () => {

@@ -45,11 +45,10 @@ describe('ModuleLandingAppBar', () => {
     expect(screen.getByRole('heading', { name: 'تسمو' })).toBeInTheDocument();
     const back = screen.getByRole('button', { name: 'بازگشت' });
     expect(back).toHaveStyle({ width: '40px', height: '40px', color: 'rgb(14, 131, 96)' });
-    const circle = back.parentElement!;
-    expect(circle.closest('header')!.style.getPropertyValue('--landing-back-border')).toBe(
-      '1px solid #dee0d6',
-    );
-    expect(circle.closest('header')!.style.getPropertyValue('--landing-back-fill')).toBe('#fffefb');
+    // The kit's one back control, its round area filled and ringed in the module's colours.
+    expect(back).toHaveAttribute('data-kit', 'back');
+    expect(back.style.getPropertyValue('--kit-back-ring')).toBe('inset 0 0 0 1px #dee0d6');
+    expect(back.style.getPropertyValue('--kit-back-fill')).toBe('#fffefb');
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBackButton } from '../../navigation/back/app_back_button';
-import { cssColor } from '../../theme/app_colors';
 import styles from './landing_app_bar.module.css';
 
 export interface ModuleLandingAppBarProps {
@@ -48,7 +47,8 @@ export const ModuleLandingBars = Object.freeze({
 
 /**
  * The top bar of every module's landing page: the module's name centred under the status
- * bar, and a round back button at the start side that goes through the app's back handling.
+ * bar, and at the start side the app's back button in the module's colours (its round area filled,
+ * ringed where the module has a ring), which goes through the app's back handling.
  */
 export function ModuleLandingAppBar({
   title,
@@ -58,19 +58,13 @@ export function ModuleLandingAppBar({
   titleLineHeight,
   trailing,
 }: ModuleLandingAppBarProps) {
-  const vars = {
-    '--landing-title-line-height': String(titleLineHeight),
-    '--landing-back-fill': cssColor(backFillColor),
-    ...(backBorderColor === undefined
-      ? {}
-      : { '--landing-back-border': `1px solid ${cssColor(backBorderColor)}` }),
-  } as CSSProperties;
+  const vars = { '--landing-title-line-height': String(titleLineHeight) } as CSSProperties;
   return (
     <header className={styles.landing} style={vars}>
       <div className={styles.area}>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.back}>
-          <AppBackButton color={backIconColor} iconSize={22} size={40} />
+          <AppBackButton color={backIconColor} fill={backFillColor} ring={backBorderColor} />
         </div>
         {trailing === undefined ? null : <div className={styles.trailing}>{trailing}</div>}
       </div>

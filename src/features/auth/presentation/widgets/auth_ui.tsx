@@ -113,5 +113,5 @@ export interface AuthBackButtonProps {
 
 /** The back button of the sign-in and profile pages: the shared one in the text colour, 22 in 40. */
 export function AuthBackButton({ onClick }: AuthBackButtonProps) {
-  return <AppBackButton onClick={onClick} color={AppColors.textPrimary} iconSize={22} size={40} />;
+  return <AppBackButton onClick={onClick} color={AppColors.textPrimary} />;
 }

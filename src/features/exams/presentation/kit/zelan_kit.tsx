@@ -34,13 +34,7 @@ export type ZelanHeaderProps = Pick<AppPageHeaderProps, 'title' | 'onBack' | 'tr
 /** The module's top bar: a 40 px back button with a 24 px arrow, in the text colour. */
 export function ZelanHeader(props: ZelanHeaderProps) {
   return (
-    <AppPageHeader
-      className={styles.header}
-      backColor={ZelanColors.text}
-      backIconSize={24}
-      backSize={40}
-      {...props}
-    />
+    <AppPageHeader className={styles.header} backColor={ZelanColors.text} backIconSize={24} {...props} />
   );
 }
 

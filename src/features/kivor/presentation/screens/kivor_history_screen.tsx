@@ -54,7 +54,6 @@ export function KivorHistoryScreen() {
       <AppErrorState
         message={apiErrorMessage(history.error, 'روند اندازه‌گیری‌ها خوانده نشد. دوباره تلاش کن.')}
         onRetry={() => container.invalidate(kivorHistoryProvider(days))}
-        outlineRetry
       />
     );
   else if (points.length === 0) body = <AppEmptyState icon={Activity} message="هنوز اندازه‌گیری ثبت نشده" />;

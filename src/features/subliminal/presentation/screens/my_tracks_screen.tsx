@@ -2,7 +2,7 @@ import { Check, ChevronLeft, CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, PullToRefresh, showErrorToast } from '../../../../core/design_system';
+import { AppLoading, PullToRefresh, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../palvex_owned_paths';
 import { palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexEmptyState, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './my_tracks_screen.module.css';
 
 const FILTERS: readonly { filter: PalvexOwnedPathFilter; label: string }[] = [
@@ -95,15 +95,14 @@ export function MyTracksScreen() {
       const owned = buildPalvexOwnedPaths(page);
       if (owned.length === 0) {
         return (
-          <div className={styles.list}>
-            <p className={styles.muted}>هنوز مسیری نداری.</p>
-            <AppPrimaryButton
-              className={palvexKitStyles.primaryButton}
-              onClick={() => void router.push('/subliminal')}
-            >
-              شروع مسیر جدید
-            </AppPrimaryButton>
-          </div>
+          <PalvexEmptyState
+            text="هنوز مسیری نداری."
+            action={
+              <PalvexPrimaryButton onClick={() => void router.push('/subliminal')}>
+                شروع مسیر جدید
+              </PalvexPrimaryButton>
+            }
+          />
         );
       }
       const shown = filterPalvexOwnedPaths(owned, filter);

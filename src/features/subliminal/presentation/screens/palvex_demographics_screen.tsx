@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
+import { showErrorToast, useOnePress } from '../../../../core/design_system';
 import { safeInAppLocation, useQueryParams, useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -12,7 +12,7 @@ import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { palvexDemographicsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './palvex_demographics_screen.module.css';
 
 export const GENDERS = ['زن', 'مرد', 'ترجیح می‌دهم نگویم'] as const;
@@ -206,13 +206,9 @@ function DemographicsForm({ stored, track, enrollmentId }: DemographicsFormProps
       <Select label="وضعیت تأهل" value={marital} options={MARITAL} onChange={setMarital} />
       <Select label="سطح تحصیلات" value={education} options={EDUCATION} onChange={setEducation} />
       <Select label="وضعیت اشتغال" value={employment} options={EMPLOYMENT} onChange={setEmployment} />
-      <AppPrimaryButton
-        className={palvexKitStyles.primaryButton}
-        busy={saving}
-        onClick={valid && !saving ? () => void save() : undefined}
-      >
+      <PalvexPrimaryButton busy={saving} onClick={valid && !saving ? () => void save() : undefined}>
         ذخیره و ادامه
-      </AppPrimaryButton>
+      </PalvexPrimaryButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, AppPrimaryButton, PullToRefresh, useOnePress } from '../../../../core/design_system';
+import { AppLoading, PullToRefresh, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -19,7 +19,12 @@ import { focusedCartCountProvider, focusedCartProvider } from '../providers/focu
 import { palvexFocusedCatalogProvider, palvexPathsProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
-import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import {
+  PalvexEmptyState,
+  PalvexOutlineButton,
+  PalvexPrimaryButton,
+  PalvexScaffold,
+} from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 import { PalvexJourneyPathCard, palvexPathCardKey } from './palvex_journey_path_card';
 
@@ -184,15 +189,17 @@ export function PalvexFocusedCartScreen() {
   if (items.length === 0) {
     return (
       <PalvexScaffold title="هدف دیگری هم با این سفارش؟">
-        <div className={`${styles.error} ${styles.darkText}`}>
-          <ShoppingCart size={56} color="#4e5388" aria-hidden />
-          <span className={styles.cardTitle}>سبد خرید خالی است</span>
-          <span className={styles.meta}>از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن.</span>
-          <PalvexOutlineButton
-            label="رفتن به کاتالوگ"
-            onClick={() => void router.push('/palvex/focused-catalog')}
-          />
-        </div>
+        <PalvexEmptyState
+          icon={<ShoppingCart size={56} />}
+          title="سبد خرید خالی است"
+          text="از کاتالوگ اهداف متمرکز، ساب‌های مورد نظرت را اضافه کن."
+          action={
+            <PalvexOutlineButton
+              label="رفتن به کاتالوگ"
+              onClick={() => void router.push('/palvex/focused-catalog')}
+            />
+          }
+        />
       </PalvexScaffold>
     );
   }
@@ -235,12 +242,9 @@ export function PalvexFocusedCartScreen() {
           label="افزودن هدف بیشتر"
           onClick={() => void router.push('/palvex/focused-catalog')}
         />
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
-          onClick={() => void router.push('/palvex/focused-cart/signup')}
-        >
+        <PalvexPrimaryButton onClick={() => void router.push('/palvex/focused-cart/signup')}>
           {continueLabel(items.length)}
-        </AppPrimaryButton>
+        </PalvexPrimaryButton>
         <button type="button" className={styles.sectionAction} onClick={() => void notifier.clear()}>
           خالی کردن سبد
         </button>

@@ -1,7 +1,6 @@
 import { CircleCheck, Hourglass, ShieldCheck } from 'lucide-react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -15,7 +14,7 @@ import {
   subscriptionStatusProvider,
 } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './palvex_full_report_screen.module.css';
 import { boldPieces, markdownBlocks, splitReportSections } from './palvex_report_sections';
 
@@ -96,9 +95,7 @@ function ReadyReport({ report, onStart }: { readonly report: JsonMap; readonly o
         );
       })}
       <TeaserBanner text={preparingCopyOf(report)} />
-      <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={onStart}>
-        شروع پالوکس اختصاصی من
-      </AppPrimaryButton>
+      <PalvexPrimaryButton onClick={onStart}>شروع پالوکس اختصاصی من</PalvexPrimaryButton>
     </div>
   );
 }
@@ -116,7 +113,7 @@ function WaitingReport({ report, onHome }: { readonly report: JsonMap; readonly 
         ما در حال تحلیل پاسخ‌های شما هستیم. این فرایند ممکن است چند دقیقه طول بکشد.
       </p>
       <TeaserBanner text={preparingCopyOf(report)} />
-      <AppPrimaryButton className={palvexKitStyles.primaryButton}>شروع پالوکس اختصاصی من</AppPrimaryButton>
+      <PalvexPrimaryButton>شروع پالوکس اختصاصی من</PalvexPrimaryButton>
       <button type="button" className={styles.textButton} onClick={onHome}>
         بازگشت به صفحه اصلی
       </button>

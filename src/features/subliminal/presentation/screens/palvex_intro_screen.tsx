@@ -1,5 +1,6 @@
 import { Focus, TreePine } from 'lucide-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppPagerDots } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
@@ -109,10 +110,7 @@ export function PalvexIntroScreen({ firstVisit }: PalvexIntroScreenProps) {
         <div className={styles.bar}>
           <PalvexBackButton onClick={() => void finish()} />
           <div className={styles.indicator}>
-            <div className={styles.dots}>
-              <span className={`${styles.dot} ${page === 0 ? styles.dotOn : ''}`} />
-              <span className={`${styles.dot} ${page === 1 ? styles.dotOn : ''}`} />
-            </div>
+            <AppPagerDots className={styles.dots} count={2} index={page} />
             <span>{page === 0 ? '۱ از ۲' : '۲ از ۲'}</span>
           </div>
           <div className={styles.barEnd}>

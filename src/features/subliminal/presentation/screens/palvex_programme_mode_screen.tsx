@@ -1,7 +1,7 @@
 import { Focus, Route } from 'lucide-react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, useOnePressOf } from '../../../../core/design_system';
+import { showErrorToast, useOnePressOf } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -11,7 +11,7 @@ import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { routeForJourney } from '../palvex_journey_router';
 import { programmeModeJourneyProvider } from '../providers/programme_mode_provider';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import { PalvexHomeScreen } from './palvex_home_screen';
 import styles from './palvex_home_screen.module.css';
 
@@ -136,13 +136,12 @@ export function PalvexProgrammeModeScreen({
                 <span className={styles.outline}>{`${toPersianDigits(o.totalWeeks)} هفته`}</span>
                 <span className={styles.outline}>{goalsChip(o.maxGoals)}</span>
               </div>
-              <AppPrimaryButton
-                className={palvexKitStyles.primaryButton}
+              <PalvexPrimaryButton
                 busy={savingMode === o.mode}
                 onClick={savingMode === undefined ? () => void choose(o.mode) : undefined}
               >
                 انتخاب این مسیر
-              </AppPrimaryButton>
+              </PalvexPrimaryButton>
             </div>
           ))}
           <p className={`${styles.meta} ${styles.centred}`}>

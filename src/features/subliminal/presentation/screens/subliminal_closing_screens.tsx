@@ -1,12 +1,12 @@
 import { BadgeCheck, CalendarDays, SquareCheck, Target, Trophy } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, ServerText, showErrorToast, useOnePress } from '../../../../core/design_system';
+import { ServerText, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { useMounted } from '../use_mounted';
-import { PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexOutlineButton, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './subliminal_surveys.module.css';
 
 export interface BlockEndScreenProps {
@@ -29,12 +29,9 @@ export function BlockEndScreen({ completed, next }: BlockEndScreenProps) {
             : 'هفته‌ی بعد یک سرفصل تازه آغاز می‌شود.'}
         </p>
         <div className={styles.foot}>
-          <AppPrimaryButton
-            className={palvexKitStyles.primaryButton}
-            onClick={() => back.replaceInFlow('/subliminal/week')}
-          >
+          <PalvexPrimaryButton onClick={() => back.replaceInFlow('/subliminal/week')}>
             ادامه‌ی مسیر
-          </AppPrimaryButton>
+          </PalvexPrimaryButton>
         </div>
       </div>
     </PalvexScaffold>
@@ -101,13 +98,9 @@ export function TrackCompleteScreen({ name, next, nextKey }: TrackCompleteScreen
             </div>
           ))}
         </div>
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
-          busy={press.busy}
-          onClick={() => void startNext()}
-        >
+        <PalvexPrimaryButton busy={press.busy} onClick={() => void startNext()}>
           انتخاب مسیر جدید
-        </AppPrimaryButton>
+        </PalvexPrimaryButton>
         <PalvexOutlineButton
           label="بازگشت به مسیرهای من"
           onClick={() => back.replaceInFlow('/subliminal/my-tracks')}

@@ -6,7 +6,7 @@ import { palvexPurchaseTitle } from '../../domain/palvex_titles';
 import type { TrackGoal } from '../../domain/subliminal_tracks';
 import { trackGoalsProvider } from '../providers/subliminal_providers';
 import { PalvexGoalSubcategoryList } from '../widgets/palvex_goal_list';
-import { PalvexLoading, PalvexOutlineButton } from '../widgets/palvex_kit';
+import { PalvexEmptyState, PalvexLoading, PalvexOutlineButton } from '../widgets/palvex_kit';
 import { signupStyles } from './subliminal_signup_parts';
 
 interface GoalsStepProps {
@@ -28,13 +28,11 @@ export function GoalsStep({ trackId, selected, maxGoals, totalWeeks, focused, on
     data: (list: readonly TrackGoal[]) => {
       if (list.length === 0) {
         return (
-          <div className={signupStyles.emptyGoals}>
-            <p className={signupStyles.strong}>اهدافی برای این مسیر یافت نشد.</p>
-            <p className={signupStyles.muted}>
-              احتمالاً بانک اهداف روی سرور هنوز بارگذاری نشده. چند لحظه صبر کن و دوباره تلاش کن.
-            </p>
-            <PalvexOutlineButton label="تلاش مجدد" onClick={retry} />
-          </div>
+          <PalvexEmptyState
+            title="اهدافی برای این مسیر یافت نشد."
+            text="احتمالاً بانک اهداف روی سرور هنوز بارگذاری نشده. چند لحظه صبر کن و دوباره تلاش کن."
+            action={<PalvexOutlineButton label="تلاش مجدد" onClick={retry} />}
+          />
         );
       }
       const full = selected.length >= maxGoals;

@@ -1,6 +1,6 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast } from '../../../../core/design_system';
+import { showErrorToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { palvexPathLabelFa, type SubliminalTrack } from '../../domain/subliminal_tracks';
@@ -8,7 +8,7 @@ import { routeWithTrack } from '../palvex_journey_router';
 import { type SignupWizardKey, signupWizardProvider } from '../providers/signup_wizard_provider';
 import { subliminalTracksProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexPrimaryButton } from '../widgets/palvex_kit';
 import { PalvexGeneralTestScreen } from './palvex_general_test_screen';
 import { GoalsStep } from './subliminal_signup_goals_step';
 import { PathIntakeStep } from './subliminal_signup_intake_step';
@@ -164,9 +164,9 @@ export function SignupWizardFooter(props: {
 }) {
   return (
     <div className={signupStyles.footer}>
-      <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onClick}>
+      <PalvexPrimaryButton busy={props.busy} onClick={props.onClick}>
         {props.label}
-      </AppPrimaryButton>
+      </PalvexPrimaryButton>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, showToast } from '../../../../core/design_system';
+import { showErrorToast, showToast } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer } from '../../../../core/state';
 import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
@@ -8,7 +8,7 @@ import { palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import type { CurrentWeek, WeeklySurveyAnswers } from '../../domain/subliminal_week';
 import { currentWeekProvider, myTracksProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexScaffold, PalvexScaleSlider, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexPrimaryButton, PalvexScaffold, PalvexScaleSlider } from '../widgets/palvex_kit';
 import styles from './subliminal_surveys.module.css';
 
 type SliderKey = 'wellbeing' | 'calm' | 'energy' | 'progress' | 'change' | 'daysUsed' | 'fit';
@@ -258,9 +258,9 @@ function SurveyNoteAndSubmit(props: SurveyNoteAndSubmitProps) {
         value={props.note}
         onChange={(e) => props.onNote(e.currentTarget.value)}
       />
-      <AppPrimaryButton className={palvexKitStyles.primaryButton} busy={props.busy} onClick={props.onSubmit}>
+      <PalvexPrimaryButton busy={props.busy} onClick={props.onSubmit}>
         {props.submitLabel}
-      </AppPrimaryButton>
+      </PalvexPrimaryButton>
     </>
   );
 }

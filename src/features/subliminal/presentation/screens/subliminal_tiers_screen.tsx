@@ -2,7 +2,7 @@ import { CalendarDays, ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, useOnePressOf } from '../../../../core/design_system';
+import { showErrorToast, useOnePressOf } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -25,7 +25,7 @@ import {
   subscriptionStatusProvider,
 } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexLoading, PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import {
   recommendedTier,
   selectedTier,
@@ -223,13 +223,12 @@ function TierList({
         </button>
       ))}
       {selected?.isPurchasable ? (
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
+        <PalvexPrimaryButton
           busy={purchasing && purchasingId === selected.id}
           onClick={purchasing ? undefined : () => void purchase(selected)}
         >
           خرید این پلن
-        </AppPrimaryButton>
+        </PalvexPrimaryButton>
       ) : (
         <ClosedRegistrationBlock />
       )}

@@ -1,7 +1,7 @@
 import { Hourglass, Lock } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, AppProgressBar, showErrorToast } from '../../../../core/design_system';
+import { AppProgressBar, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -13,7 +13,12 @@ import type { CurrentWeek } from '../../domain/subliminal_week';
 import { PalvexPalette } from '../palvex_palette';
 import { currentWeekArgs, currentWeekProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexOutlineButton, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import {
+  PalvexLoading,
+  PalvexOutlineButton,
+  PalvexPrimaryButton,
+  PalvexScaffold,
+} from '../widgets/palvex_kit';
 import styles from './subliminal_week_screen.module.css';
 import {
   isResolveDue,
@@ -258,13 +263,9 @@ function ListeningReportCard({ week, onResolved, invalidate }: ListeningReportCa
       ))}
       {chosen !== undefined && !resolvesAtOnce(chosen) ? (
         <>
-          <AppPrimaryButton
-            className={palvexKitStyles.primaryButton}
-            busy={resolving}
-            onClick={() => void resolve(chosen, 'extend')}
-          >
+          <PalvexPrimaryButton busy={resolving} onClick={() => void resolve(chosen, 'extend')}>
             همین هفته رو تمدید کن
-          </AppPrimaryButton>
+          </PalvexPrimaryButton>
           <PalvexOutlineButton
             label="برو هفتهٔ بعد"
             busy={resolving}
@@ -284,14 +285,13 @@ function QuotaRenewalCard({ week }: { readonly week: CurrentWeek }) {
       <p className={styles.muted}>
         فایل‌های این مسیر برای همیشه در دسترست هستن. برای باز شدن هفتهٔ بعد، پلن را ادامه بده.
       </p>
-      <AppPrimaryButton
-        className={palvexKitStyles.primaryButton}
+      <PalvexPrimaryButton
         onClick={() => {
           if (location !== undefined) void router.push(location);
         }}
       >
         ادامهٔ مسیر
-      </AppPrimaryButton>
+      </PalvexPrimaryButton>
     </div>
   );
 }
@@ -322,9 +322,7 @@ function WeekErrorView({ error }: { readonly error: unknown }) {
         <p className={styles.muted}>
           {apiErrorMessage(error, 'خطا در دریافت اطلاعات هفته. دوباره تلاش کن.')}
         </p>
-        <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => void start()}>
-          شروع برنامه
-        </AppPrimaryButton>
+        <PalvexPrimaryButton onClick={() => void start()}>شروع برنامه</PalvexPrimaryButton>
       </div>
     </PalvexScaffold>
   );

@@ -12,7 +12,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
-  AppPrimaryButton,
   ModuleCard,
   ServerText,
   showAppBottomSheet,
@@ -28,7 +27,13 @@ import { type SubliminalTrack, trackDisplayName } from '../../domain/subliminal_
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { subliminalTracksProvider, trackRecommendationProvider } from '../providers/subliminal_providers';
 import { useMounted } from '../use_mounted';
-import { PalvexLoading, PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import {
+  PalvexEmptyState,
+  PalvexLoading,
+  PalvexOutlineButton,
+  PalvexPrimaryButton,
+  PalvexScaffold,
+} from '../widgets/palvex_kit';
 import styles from './palvex_home_screen.module.css';
 
 function TrackIcon({ trackKey }: { readonly trackKey: string }) {
@@ -79,9 +84,9 @@ export function askSoftConfirm(pickedName: string, recommendedName: string): Pro
         انتخاب تو محترم است؛ فقط یادآوری می‌کنیم که پیشنهاد ما این بود که اول روی «
         <ServerText>{recommendedName}</ServerText>» کار کنی. می‌توانی هر زمان مسیر اضافه کنی.
       </p>
-      <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={() => close(true)}>
+      <PalvexPrimaryButton onClick={() => close(true)}>
         ادامه با «<ServerText>{pickedName}</ServerText>»
-      </AppPrimaryButton>
+      </PalvexPrimaryButton>
       <button type="button" className={styles.sectionAction} onClick={() => close(false)}>
         برگشت و بررسی مجدد
       </button>
@@ -158,12 +163,10 @@ function TrackList() {
     ),
     data: (list) =>
       list.length === 0 ? (
-        <div className={`${styles.error} ${styles.mutedText}`}>
-          <span>مسیر فعالی روی سرور یافت نشد.</span>
-          <button type="button" className={styles.outline} onClick={retry}>
-            تلاش دوباره
-          </button>
-        </div>
+        <PalvexEmptyState
+          text="مسیر فعالی روی سرور یافت نشد."
+          action={<PalvexOutlineButton label="تلاش دوباره" onClick={retry} />}
+        />
       ) : (
         <div className={styles.list}>
           <h2 className={styles.sectionTitle}>کدام مسیر را اول می‌خواهی؟</h2>

@@ -1,13 +1,13 @@
 import { Sparkles } from 'lucide-react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, ServerText, showErrorToast, useOnePress } from '../../../../core/design_system';
+import { ServerText, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { platformProvider } from '../../../../core/platform/platform_provider';
 import { useContainer } from '../../../../core/state';
 import { navigateJourneyForPath } from '../palvex_journey_router';
 import { useMounted } from '../use_mounted';
-import { PalvexScaffold, palvexKitStyles } from '../widgets/palvex_kit';
+import { PalvexPrimaryButton, PalvexScaffold } from '../widgets/palvex_kit';
 import styles from './subliminal_week_screen.module.css';
 
 const SHORT_NAMES: Readonly<Record<string, string>> = {
@@ -84,13 +84,9 @@ export function TrackWelcomeScreen({ track, enrollmentId }: TrackWelcomeScreenPr
           {'\nخوش آمدی'}
         </h2>
         <p className={styles.muted}>{welcomeText(track)}</p>
-        <AppPrimaryButton
-          className={palvexKitStyles.primaryButton}
-          busy={press.busy}
-          onClick={() => void go()}
-        >
+        <PalvexPrimaryButton busy={press.busy} onClick={() => void go()}>
           بزن بریم
-        </AppPrimaryButton>
+        </PalvexPrimaryButton>
       </div>
     </PalvexScaffold>
   );

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import {
+  AppEmptyState,
   type AppLabelledButtonProps,
   AppLoading,
   type AppLoadingProps,
   AppOutlineButton,
+  AppPrimaryButton,
+  type AppPrimaryButtonProps,
+  AppScaffold,
+  AppScrollColumn,
+  AppSlider,
   ModulePage,
 } from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
@@ -24,7 +30,10 @@ export interface PalvexFlowHeaderProps {
   readonly subtitle?: string | undefined;
 }
 
-/** The back button and, aligned right, the subtitle (when not empty) above the bold title. */
+/**
+ * The back button and, aligned right, the subtitle (when not empty) above the bold title: the
+ * module's own shape (the kit's header has no subtitle), around the kit's back button.
+ */
 export function PalvexFlowHeader({ title, subtitle }: PalvexFlowHeaderProps) {
   return (
     <div className={styles.header}>
@@ -37,12 +46,35 @@ export function PalvexFlowHeader({ title, subtitle }: PalvexFlowHeaderProps) {
   );
 }
 
-/** A page of the module with a layout of its own: everything on it reads the module's look. */
 /** The kit's loading view with its spinner in the module's indigo. */
 export function PalvexLoading(props: Omit<AppLoadingProps, 'color'>) {
   return <AppLoading color={PalvexPalette.accent} {...props} />;
 }
 
+export interface PalvexEmptyStateProps {
+  /** A drawn icon (the empty cart's) in the module's indigo. */
+  readonly icon?: ReactNode;
+  /** The bold line; absent, the text alone says it, muted. */
+  readonly title?: string;
+  readonly text: string;
+  /** What to do instead, under the texts. */
+  readonly action?: ReactNode;
+}
+
+/** The kit's empty state in the module's look: centred, the bold line in dark text over the muted one. */
+export function PalvexEmptyState({ icon, title, text, action }: PalvexEmptyStateProps) {
+  return (
+    <AppEmptyState
+      className={title === undefined ? `${styles.empty} ${styles.emptyMuted}` : styles.empty}
+      icon={icon}
+      message={title ?? text}
+      subtitle={title === undefined ? undefined : text}
+      action={action}
+    />
+  );
+}
+
+/** A page of the module with a layout of its own: everything on it reads the module's look. */
 export function PalvexPage({ children }: { readonly children: ReactNode }) {
   return <ModulePage className={styles.look}>{children}</ModulePage>;
 }
@@ -51,18 +83,28 @@ export interface PalvexScaffoldProps extends PalvexFlowHeaderProps {
   readonly children: ReactNode;
 }
 
-/** The module's page: cream background, right to left, the flow header below the status bar. */
+/** The module's page: the kit's scaffold on the cream, right to left, the flow header below the status bar. */
 export function PalvexScaffold({ title, subtitle, children }: PalvexScaffoldProps) {
   return (
     <PalvexPage>
-      <div className={styles.page} dir="rtl">
-        <StatusAwareAppBar>
-          <PalvexFlowHeader title={title} subtitle={subtitle} />
-        </StatusAwareAppBar>
-        <div className={styles.body}>{children}</div>
-      </div>
+      <AppScaffold
+        dir="rtl"
+        className={styles.page}
+        header={
+          <StatusAwareAppBar>
+            <PalvexFlowHeader title={title} subtitle={subtitle} />
+          </StatusAwareAppBar>
+        }
+      >
+        <AppScrollColumn>{children}</AppScrollColumn>
+      </AppScaffold>
     </PalvexPage>
   );
+}
+
+/** The kit's filled button in the app's green, 48 px high, dimmed while off. */
+export function PalvexPrimaryButton(props: Omit<AppPrimaryButtonProps, 'className'>) {
+  return <AppPrimaryButton {...props} className={styles.primaryButton} />;
 }
 
 export type PalvexButtonProps = AppLabelledButtonProps;
@@ -80,7 +122,7 @@ export interface PalvexScaleSliderProps {
   readonly onChanged: (value: number) => void;
 }
 
-/** A 0-to-max slider with the rounded value in a badge and the two end labels below. */
+/** The kit's scale from 0 to max under the rounded value's badge and the label, the high end told first. */
 export function PalvexScaleSlider({
   label,
   value,
@@ -89,28 +131,23 @@ export function PalvexScaleSlider({
   highLabel,
   onChanged,
 }: PalvexScaleSliderProps) {
-  const shown = Math.min(max, Math.max(0, value));
+  const shown = toPersianDigits(String(Math.round(value)));
   return (
-    <div className={styles.slider}>
-      <div className={styles.sliderHead}>
-        <span className={styles.badge}>{toPersianDigits(String(Math.round(value)))}</span>
-        <span>{label}</span>
-      </div>
-      <input
-        className={styles.range}
-        type="range"
-        min={0}
-        max={max}
-        step={max / Math.max(1, Math.round(max))}
-        value={shown}
-        aria-label={label}
-        aria-valuetext={toPersianDigits(String(Math.round(value)))}
-        onChange={(event) => onChanged(Number(event.currentTarget.value))}
-      />
-      <div className={styles.ends}>
-        <span>{highLabel}</span>
-        <span>{lowLabel}</span>
-      </div>
-    </div>
+    <AppSlider
+      className={styles.slider}
+      value={Math.min(max, Math.max(0, value))}
+      onChange={onChanged}
+      min={0}
+      max={max}
+      caption={
+        <span className={styles.sliderHead}>
+          <span className={styles.badge}>{shown}</span>
+          <span>{label}</span>
+        </span>
+      }
+      ends={[highLabel, lowLabel]}
+      label={label}
+      valueText={() => shown}
+    />
   );
 }

@@ -1,12 +1,12 @@
 import { Leaf, LockOpen } from 'lucide-react';
-import { AppPrimaryButton, ModuleCard } from '../../../../core/design_system';
+import { ModuleCard } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils';
 import { ClosedRegistrationBadge, ClosedRegistrationBlock } from '../../../../core/widgets/landing_app_bar';
 import { palvexSubscriptionBadgeLabel } from '../../domain/palvex_plans';
 import { palvexPurchaseTitle } from '../../domain/palvex_titles';
 import { type PathWithEnrollment, palvexPathLabelFa } from '../../domain/subliminal_tracks';
 import { PalvexPalette } from '../palvex_palette';
-import { palvexKitStyles } from './palvex_kit';
+import { PalvexPrimaryButton } from './palvex_kit';
 import styles from './palvex_path_card.module.css';
 
 const RENEW_TEXT = 'فایل‌های قبلی در دسترست هستن. برای هفته‌های بعد پلن را ادامه بده.';
@@ -56,9 +56,7 @@ export function PalvexPathCard({ path, onContinue, onRenew, onStart }: PalvexPat
             </div>
             <p className={styles.muted}>{activeCardWeekLine(path)}</p>
             {path.enrollment?.needsRenewal ? <p className={styles.muted}>{RENEW_TEXT}</p> : null}
-            <AppPrimaryButton className={palvexKitStyles.primaryButton} onClick={onContinue}>
-              ادامه
-            </AppPrimaryButton>
+            <PalvexPrimaryButton onClick={onContinue}>ادامه</PalvexPrimaryButton>
             {path.enrollment?.needsRenewal ? (
               <button type="button" className={styles.outline} onClick={onRenew}>
                 ادامهٔ مسیر

@@ -30,7 +30,6 @@ export const SumetHeader = Kit.moduleHeader({
   className: styles.header,
   backColor: palette.ink,
   backIconSize: 22,
-  backSize: 40,
 });
 
 export type SumetSecondaryButtonProps = Kit.AppLabelledButtonProps;
