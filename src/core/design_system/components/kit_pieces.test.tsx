@@ -174,16 +174,15 @@ describe('the kit pieces', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('an error state always draws the alert icon, and may retry with an outlined button', async () => {
+  it('an error state always draws the alert icon, and retries with its filled button', async () => {
     const onRetry = vi.fn();
     const { container } = render(
-      <AppErrorState message="خطا" onRetry={onRetry} outlineRetry buttonClassName="own-retry" />,
+      <AppErrorState message="خطا" onRetry={onRetry} buttonClassName="own-retry" />,
     );
     expect(container.querySelectorAll('svg')).toHaveLength(1);
     expect(container.querySelector('svg')).toHaveClass('lucide-circle-alert');
     const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
     expect(retry).toHaveClass('own-retry');
-    expect(retry.className).not.toContain('fullWidth');
     await userEvent.click(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,6 @@ import { AppColors } from '../../theme/app_colors';
 import { AppPrimaryButton } from './app_primary_button';
 import { LOADING_LABEL } from './app_skeleton_list';
 import { cx } from './class_names';
-import { AppOutlineButton } from './kit_buttons';
 import styles from './kit_pieces.module.css';
 
 export interface AppPageHeaderProps {
@@ -225,8 +224,6 @@ export interface AppErrorStateProps {
   /** CSS colour of the message; else `--kit-state-text`, `--kit-text`. */
   readonly messageColor?: string;
   readonly className?: string;
-  /** The retry as an outlined button, as wide as its label (`buttonClassName` themes it). */
-  readonly outlineRetry?: boolean;
 }
 
 /** A failed load in the middle of the page: an alert icon, the message and a retry button. */
@@ -242,7 +239,6 @@ export function AppErrorState({
   buttonClassName,
   messageColor,
   className,
-  outlineRetry = false,
 }: AppErrorStateProps) {
   return (
     <div className={cx(styles.errorState, className)} role="alert" data-kit="failure">
@@ -254,17 +250,7 @@ export function AppErrorState({
       >
         {message}
       </p>
-      {onRetry === undefined ? null : outlineRetry ? (
-        <AppOutlineButton
-          className={buttonClassName}
-          onClick={onRetry}
-          icon={retryIcon}
-          iconAt={retryIconAt}
-          fullWidth={false}
-        >
-          {retryLabel}
-        </AppOutlineButton>
-      ) : (
+      {onRetry === undefined ? null : (
         <AppPrimaryButton className={buttonClassName} onClick={onRetry} icon={retryIcon} iconAt={retryIconAt}>
           {retryLabel}
         </AppPrimaryButton>
