@@ -302,7 +302,7 @@ export function AppScaffold({ header, children, dir, className }: AppScaffoldPro
   );
 }
 
-/** The scrolling column of a page (`--kit-body-gap`, `--kit-body-padding`), for views that take a class. */
+/** The scrolling column of a page (`--kit-body-gap`, `--kit-body-padding`, `--kit-body-overflow`), for views that take a class. */
 export const scaffoldBodyClass = styles.scaffoldBody;
 
 export interface AppScaffoldBodyColumnProps {

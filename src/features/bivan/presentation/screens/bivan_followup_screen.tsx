@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, useOnePress } from '../../../../core/design_system';
+import { AppScrollColumn, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -107,12 +107,12 @@ function Completion({ text }: { readonly text: string }) {
   return (
     <FollowupMessage
       body={
-        <div className={bivanKitStyles.scroll}>
+        <AppScrollColumn>
           <BivanCard>
             <p className={`${pageStyles.flush} ${pageStyles.centredText}`}>{text}</p>
           </BivanCard>
           <BackToDailyButton>بازگشت</BackToDailyButton>
-        </div>
+        </AppScrollColumn>
       }
     />
   );
@@ -153,7 +153,7 @@ function Questionnaire({
   return (
     <BivanPage>
       <BivanHeader title={typeof content.title === 'string' ? content.title : TITLE} />
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         <span className={bivanKitStyles.muted}>{typeof content.intro === 'string' ? content.intro : ''}</span>
         {followupQuestions(content)
           .filter((q) => conditionHolds(q.condition, answers))
@@ -166,7 +166,7 @@ function Questionnaire({
               />
             </BivanSectionCard>
           ))}
-      </div>
+      </AppScrollColumn>
       <BivanSendBar label="ثبت فالوآپ" busy={submitting} onSend={() => void submit()} />
     </BivanPage>
   );
