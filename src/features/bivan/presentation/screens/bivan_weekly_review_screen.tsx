@@ -1,7 +1,7 @@
 import { CheckCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppScrollColumn, showErrorToast, useOnePress } from '../../../../core/design_system';
+import { AppScrollColumn, AppSlider, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -133,19 +133,19 @@ export function BivanWeeklyReviewScreen() {
         <BivanCard>
           <div className={pageStyles.fields}>
             <BivanSectionTitle text="اعتماد به خودت این هفته چقدره؟" />
-            <strong
-              className={`${pageStyles.scaleValue} ${pageStyles.largeValue}`}
-            >{`${toPersianDigits(rounded)} از ۱۰`}</strong>
-            <input
-              type="range"
+            <AppSlider
+              className={`${pageStyles.actionRange} ${pageStyles.fieldGap}`}
               min={1}
               max={10}
-              step={1}
               value={efficacy}
-              aria-label="اعتماد به خودت این هفته چقدره؟"
-              aria-valuetext={toPersianDigits(rounded)}
-              onChange={(e) => setEfficacy(Number(e.target.value))}
-              className={pageStyles.actionRange}
+              label="اعتماد به خودت این هفته چقدره؟"
+              valueText={(at) => toPersianDigits(roundHalfAwayFromZero(at))}
+              onChange={setEfficacy}
+              caption={
+                <strong
+                  className={`${pageStyles.scaleValue} ${pageStyles.largeValue}`}
+                >{`${toPersianDigits(rounded)} از ۱۰`}</strong>
+              }
             />
             <span>امتیاز تنظیم عصبی (اختیاری — اگر از KIVO یا پرسشنامه داری)</span>
             <div className={pageStyles.scoreRow}>
