@@ -232,3 +232,34 @@ test('the quit-day page tells of an unreadable or missing course instead of load
   await expect(page.getByText('ابتدا یک دوره از صفحه بیوان انتخاب کن.')).toBeVisible();
   await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
 });
+
+test('a habit page grows with its content and the screen scrolls it, its log button held above the tab bar', async ({
+  page,
+  standin,
+}) => {
+  // A short screen, so that the habit week runs well past it.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await signInAsSara(page, standin.url);
+  await page.goto(`${standin.url}/bivan/habit-release/anchor`);
+  await page.getByRole('button', { name: 'دستبند' }).click();
+  await page.getByRole('button', { name: 'شروع هفته اول' }).click();
+  await expect(page.getByRole('heading', { name: 'هفته ۱ رهایی' })).toBeVisible();
+  const log = page.getByRole('button', { name: 'ثبت رویداد' }).filter({ visible: true });
+  await expect(log).toBeVisible();
+  // The screen scrolls; the page's column has no scroll of its own that would hide a part of it.
+  const scrolls = await log.evaluate((el) => {
+    const column = el.parentElement as HTMLElement;
+    return {
+      screen: (document.scrollingElement?.scrollHeight ?? 0) > innerHeight,
+      hiddenInColumn: column.scrollHeight > column.clientHeight,
+    };
+  });
+  expect(scrolls).toEqual({ screen: true, hiddenInColumn: false });
+  for (const place of ['top', 'end'] as const) {
+    if (place === 'end') await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(log, place).toBeInViewport({ ratio: 1 });
+    const box = await log.boundingBox();
+    const bar = await page.getByRole('navigation').filter({ visible: true }).boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0), place).toBeLessThanOrEqual(bar?.y ?? 0);
+  }
+});

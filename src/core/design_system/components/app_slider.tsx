@@ -9,8 +9,10 @@ export interface AppSliderProps {
   readonly onChange: (value: number) => void;
   readonly min: number;
   readonly max: number;
-  /** The line above the scale, which names it. */
-  readonly caption: ReactNode;
+  /** The whole step between two values (1 by default; 5 for minutes in fives). */
+  readonly step?: number;
+  /** The line above the scale, which names it; none where the page names the scale itself. */
+  readonly caption?: ReactNode;
   /** What each end of the scale means, under it: start and end. */
   readonly ends?: readonly [string, string];
   /** The scale's name for a screen reader, which stays as the value moves. */
@@ -27,6 +29,7 @@ export function AppSlider({
   onChange,
   min,
   max,
+  step = 1,
   caption,
   ends,
   valueText = (shown) => toPersianDigits(shown),
@@ -40,7 +43,7 @@ export function AppSlider({
         type="range"
         min={min}
         max={max}
-        step={1}
+        step={step}
         value={value}
         aria-label={label}
         aria-valuetext={valueText(value)}

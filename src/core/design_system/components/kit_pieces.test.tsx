@@ -76,15 +76,15 @@ describe('the kit pieces', () => {
     const onClick = vi.fn();
     const { rerender } = render(<AppCard padding={20}>هفته اول</AppCard>);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('هفته اول').style.getPropertyValue('--card-padding')).toBe('20px');
+    expect(screen.getByText('هفته اول').style.getPropertyValue('--app-card-padding')).toBe('20px');
     rerender(
       <AppCard onClick={onClick} label="باز کردن هفته اول" radius={12} border="1px solid red">
         هفته اول
       </AppCard>,
     );
     const card = screen.getByRole('button', { name: 'باز کردن هفته اول' });
-    expect(card.style.getPropertyValue('--card-radius')).toBe('12px');
-    expect(card.style.getPropertyValue('--card-border')).toBe('1px solid red');
+    expect(card.style.getPropertyValue('--app-card-radius')).toBe('12px');
+    expect(card.style.getPropertyValue('--app-card-border')).toBe('1px solid red');
     await userEvent.click(card);
     expect(onClick).toHaveBeenCalledTimes(1);
     rerender(

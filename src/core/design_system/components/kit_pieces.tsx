@@ -57,9 +57,9 @@ export interface AppCardProps {
   readonly label?: string;
   /** In pixels or as CSS text; else `--kit-card-padding`… 16 px. */
   readonly padding?: number | string;
-  /** CSS colour; else `--kit-surface`. */
+  /** CSS colour; else `--kit-card-background`, `--kit-surface`, the theme's card colour. */
   readonly background?: string;
-  /** In pixels; else `--kit-card-radius`, `--kit-radius`. */
+  /** In pixels; else `--kit-card-radius`, `--kit-radius`, the theme's card radius. */
   readonly radius?: number;
   /** CSS border; else `--kit-card-border` (none). */
   readonly border?: string;
@@ -83,22 +83,25 @@ export function AppCard({
   className,
   style,
 }: AppCardProps) {
+  // The card's own values have names of their own: the theme sets `--card-radius` and
+  // `--card-background` on the root, so under those names they would hide every module's knobs.
   const vars: Record<string, string> = {};
-  if (padding !== undefined) vars['--card-padding'] = typeof padding === 'number' ? `${padding}px` : padding;
-  if (background !== undefined) vars['--card-background'] = background;
-  if (radius !== undefined) vars['--card-radius'] = `${radius}px`;
-  if (border !== undefined) vars['--card-border'] = border;
+  if (padding !== undefined)
+    vars['--app-card-padding'] = typeof padding === 'number' ? `${padding}px` : padding;
+  if (background !== undefined) vars['--app-card-background'] = background;
+  if (radius !== undefined) vars['--app-card-radius'] = `${radius}px`;
+  if (border !== undefined) vars['--app-card-border'] = border;
   const look = { ...vars, ...style } as CSSProperties;
   if (onClick === undefined && !disabled && region !== undefined) {
     return (
-      <section className={cx(styles.card, className)} style={look} aria-label={region}>
+      <section data-kit="card" className={cx(styles.card, className)} style={look} aria-label={region}>
         {children}
       </section>
     );
   }
   if (onClick === undefined && !disabled) {
     return (
-      <div className={cx(styles.card, className)} style={look}>
+      <div data-kit="card" className={cx(styles.card, className)} style={look}>
         {children}
       </div>
     );
@@ -106,6 +109,7 @@ export function AppCard({
   return (
     <button
       type="button"
+      data-kit="card"
       className={cx(styles.card, className)}
       style={look}
       aria-label={label}
@@ -277,7 +281,7 @@ export function AppScaffold({ header, children, dir, className }: AppScaffoldPro
   );
 }
 
-/** The scrolling column of a page (`--kit-body-gap`, `--kit-body-padding`), for views that take a class. */
+/** The scrolling column of a page (`--kit-body-gap`, `--kit-body-padding`, `--kit-body-overflow`), for views that take a class. */
 export const scaffoldBodyClass = styles.scaffoldBody;
 
 export interface AppScaffoldBodyColumnProps {

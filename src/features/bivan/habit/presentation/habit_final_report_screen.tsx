@@ -1,4 +1,5 @@
 import { Check } from 'lucide-react';
+import { AppScrollColumn } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -10,7 +11,6 @@ import {
   BivanSecondaryButton,
   BivanSectionTitle,
   BivanSkeletonList,
-  bivanKitStyles,
 } from '../../presentation/widgets/bivan_kit';
 import { contentText } from '../../presentation/widgets/craving_kit';
 import { habitContentSection } from '../data/habit_repository';
@@ -44,7 +44,7 @@ export function HabitFinalReportScreen() {
         : [];
       const alert = isJsonMap(report.maintenance_alert) ? report.maintenance_alert : undefined;
       return (
-        <div className={bivanKitStyles.scroll}>
+        <AppScrollColumn>
           <BivanCard>
             {['frequency', 'awareness', 'alternative', 'life_goal'].map((key) => (
               <p key={key} className={styles.reportLine}>
@@ -71,7 +71,7 @@ export function HabitFinalReportScreen() {
               />
             </BivanCard>
           ) : null}
-        </div>
+        </AppScrollColumn>
       );
     },
   });

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
+import { AppPrimaryButton, AppScrollColumn, useOnePress } from '../../../../core/design_system';
 import { useMounted } from '../../presentation/use_mounted';
 import {
   BivanErrorState,
@@ -48,7 +48,7 @@ export function HabitFormPage({ title, save, actionLabel, onAction, children }: 
   return (
     <BivanPage>
       <BivanHeader title={title} />
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         {children}
         {save.errorText === null ? null : <BivanErrorState message={save.errorText} />}
         <AppPrimaryButton
@@ -58,7 +58,7 @@ export function HabitFormPage({ title, save, actionLabel, onAction, children }: 
         >
           {actionLabel}
         </AppPrimaryButton>
-      </div>
+      </AppScrollColumn>
     </BivanPage>
   );
 }

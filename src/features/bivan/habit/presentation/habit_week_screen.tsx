@@ -3,6 +3,7 @@ import { useState } from 'react';
 import {
   AppChoiceChip,
   AppPrimaryButton,
+  AppScrollColumn,
   showAppBottomSheet,
   useOnePress,
 } from '../../../../core/design_system';
@@ -133,7 +134,7 @@ function WeekHub({ week, data }: { readonly week: number; readonly data: HabitWe
   const audio = mapOf(payload.audio);
   const assignment = payload.assignment;
   return (
-    <div className={bivanKitStyles.scroll}>
+    <AppScrollColumn>
       {report === undefined ? null : (
         <BivanCard>{typeof report.text === 'string' ? report.text : ''}</BivanCard>
       )}
@@ -182,7 +183,7 @@ function WeekHub({ week, data }: { readonly week: number; readonly data: HabitWe
         <Plus size={18} aria-hidden="true" />
         {t('log', 'title')}
       </button>
-    </div>
+    </AppScrollColumn>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, useOnePress } from '../../../../core/design_system';
+import { AppPrimaryButton, AppScrollColumn, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -113,9 +113,9 @@ function CourseDetail({ course, courseCode }: { readonly course: BivanCourse; re
 
   return (
     <>
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         <CourseContent course={course} courseCode={courseCode} errorText={errorText} />
-      </div>
+      </AppScrollColumn>
       <BivanBottomBar>
         <ActionButton
           course={course}

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppPrimaryButton,
+  AppScrollColumn,
   showAppBottomSheet,
   showErrorToast,
   useOnePress,
@@ -184,7 +185,7 @@ function DayLayout({
       <div className={styles.weekBar}>
         <WeekProgressCard today={today} />
       </div>
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         {enrollment.quitDeclared ? <CleanDays enrollmentId={enrollment.id} /> : null}
         {identity === undefined || identity === '' ? null : (
           <BivanCard>
@@ -251,7 +252,7 @@ function DayLayout({
             <span>{text(content, 'slip_unavailable_note')}</span>
           </p>
         ) : null}
-      </div>
+      </AppScrollColumn>
       <DailyBottomBar today={today} plan={plan} onOpen={push} />
     </>
   );

@@ -1,6 +1,7 @@
 import { Sprout } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { AppScrollColumn } from '../../../../core/design_system';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
 import { labelForCode } from '../../../../core/utils/code_label';
@@ -17,7 +18,6 @@ import {
   BivanPage,
   BivanProgressCard,
   BivanSkeletonList,
-  bivanKitStyles,
   QuitDayCounter,
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
@@ -79,7 +79,7 @@ function Sparkline({ trend }: { readonly trend: readonly unknown[] }) {
 function DashboardBody({ dashboard }: { readonly dashboard: BivanDashboard }) {
   const peakHour = peakHourText(dashboard.peakCravingHour);
   return (
-    <div className={bivanKitStyles.scroll}>
+    <AppScrollColumn>
       <QuitDayCounter cleanDays={dashboard.cleanDays} />
       {dashboard.encouragementMessages.map((message, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
@@ -119,7 +119,7 @@ function DashboardBody({ dashboard }: { readonly dashboard: BivanDashboard }) {
       {dashboard.topTrigger === undefined ? null : (
         <BivanProgressCard label="محرک پرتکرار" value={triggerLabel(dashboard.topTrigger)} />
       )}
-    </div>
+    </AppScrollColumn>
   );
 }
 

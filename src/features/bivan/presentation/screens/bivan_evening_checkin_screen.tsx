@@ -1,6 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppScrollColumn,
+  showErrorToast,
+  useOnePress,
+} from '../../../../core/design_system';
 import { useContainer } from '../../../../core/state';
 import { typedDigits } from '../../../../core/utils';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -83,7 +88,7 @@ export function BivanEveningCheckinScreen() {
     const hardestQuestion = questionOf(section, 'hardest_moment');
     const noteQuestion = questionOf(section, 'day_note');
     body = (
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         <BivanCard>
           <div className={pageStyles.form}>
             <label className={styles.field}>
@@ -120,7 +125,7 @@ export function BivanEveningCheckinScreen() {
         >
           ثبت
         </AppPrimaryButton>
-      </div>
+      </AppScrollColumn>
     );
   }
   return (

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, useOnePress } from '../../../../core/design_system';
+import { AppScrollColumn, AppSlider, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -107,12 +107,12 @@ function Completion({ text }: { readonly text: string }) {
   return (
     <FollowupMessage
       body={
-        <div className={bivanKitStyles.scroll}>
+        <AppScrollColumn>
           <BivanCard>
             <p className={`${pageStyles.flush} ${pageStyles.centredText}`}>{text}</p>
           </BivanCard>
           <BackToDailyButton>بازگشت</BackToDailyButton>
-        </div>
+        </AppScrollColumn>
       }
     />
   );
@@ -153,7 +153,7 @@ function Questionnaire({
   return (
     <BivanPage>
       <BivanHeader title={typeof content.title === 'string' ? content.title : TITLE} />
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         <span className={bivanKitStyles.muted}>{typeof content.intro === 'string' ? content.intro : ''}</span>
         {followupQuestions(content)
           .filter((q) => conditionHolds(q.condition, answers))
@@ -166,7 +166,7 @@ function Questionnaire({
               />
             </BivanSectionCard>
           ))}
-      </div>
+      </AppScrollColumn>
       <BivanSendBar label="ثبت فالوآپ" busy={submitting} onSend={() => void submit()} />
     </BivanPage>
   );
@@ -201,21 +201,21 @@ function QuestionControl({
     const max = Math.max(min, num(question.max, 10));
     const shown = typeof value === 'number' ? value : (min + max) / 2;
     return (
-      <div className={bivanKitStyles.column}>
-        <span>{text}</span>
-        <strong className={pageStyles.scaleValue}>{toPersianDigits(Math.round(shown))}</strong>
-        <input
-          type="range"
-          min={min}
-          max={max}
-          step={1}
-          value={shown}
-          aria-label={text}
-          aria-valuetext={toPersianDigits(Math.round(shown))}
-          onChange={(e) => onAnswer(Math.round(Number(e.target.value)))}
-          className={pageStyles.actionRange}
-        />
-      </div>
+      <AppSlider
+        className={pageStyles.actionRange}
+        min={min}
+        max={max}
+        value={shown}
+        label={text}
+        valueText={(at) => toPersianDigits(Math.round(at))}
+        onChange={onAnswer}
+        caption={
+          <>
+            <span>{text}</span>
+            <strong className={pageStyles.scaleValue}>{toPersianDigits(Math.round(shown))}</strong>
+          </>
+        }
+      />
     );
   }
   if (type === 'single_choice') {

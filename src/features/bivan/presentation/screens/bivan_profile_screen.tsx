@@ -1,5 +1,5 @@
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, useOnePress } from '../../../../core/design_system';
+import { AppScrollColumn, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { BivanPalette } from '../bivan_palette';
@@ -32,7 +32,7 @@ export function BivanProfileScreen() {
   return (
     <BivanPage>
       <BivanHeader title="پروفایل تو" />
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         <BivanCard>
           <strong className={pageStyles.headline}>
             {profile?.headline ?? 'در حال آماده‌سازی پروفایل...'}
@@ -46,7 +46,7 @@ export function BivanProfileScreen() {
           <BivanCard background={BivanPalette.primarySoft}>{profile.medicationNotice}</BivanCard>
         )}
         {profile?.moodNotice === undefined ? null : <BivanCard>{profile.moodNotice}</BivanCard>}
-      </div>
+      </AppScrollColumn>
       <BivanSendBar label={profile?.ctaButton ?? 'شروع هفته اول'} busy={busy} onSend={() => void start()} />
     </BivanPage>
   );

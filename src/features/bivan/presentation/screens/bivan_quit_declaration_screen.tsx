@@ -1,7 +1,12 @@
 import { PartyPopper, Sprout } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppScrollColumn,
+  showErrorToast,
+  useOnePress,
+} from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme';
@@ -97,7 +102,7 @@ function Confirmation({ confirmation }: { readonly confirmation: JsonMap }) {
   return (
     <BivanPage>
       <BivanHeader title="روز قطع" />
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         <BivanCard>
           <div className={pageStyles.centredColumn}>
             <PartyPopper size={48} color={bc('primary')} aria-hidden="true" />
@@ -106,7 +111,7 @@ function Confirmation({ confirmation }: { readonly confirmation: JsonMap }) {
           </div>
         </BivanCard>
         <BackToDailyButton>{textOf(confirmation, 'cta', 'بریم')}</BackToDailyButton>
-      </div>
+      </AppScrollColumn>
     </BivanPage>
   );
 }
@@ -143,7 +148,7 @@ function Readiness({
 
   const green = readiness.level === 'green';
   return (
-    <div className={bivanKitStyles.scroll}>
+    <AppScrollColumn>
       <BivanCard>
         <div className={pageStyles.centredColumn}>
           <BivanBadge text={readiness.title} color={readinessColour(readiness.level)} />
@@ -175,6 +180,6 @@ function Readiness({
           />
         </>
       )}
-    </div>
+    </AppScrollColumn>
   );
 }

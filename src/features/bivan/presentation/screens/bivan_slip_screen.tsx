@@ -1,7 +1,13 @@
 import { CheckCircle, Info, Sprout } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, useOnePress, useOnePressOf } from '../../../../core/design_system';
+import {
+  AppPrimaryButton,
+  AppScrollColumn,
+  showErrorToast,
+  useOnePress,
+  useOnePressOf,
+} from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
@@ -159,7 +165,7 @@ function Intake({
 
   const ready = answers[key] !== undefined && !submitting;
   return (
-    <div className={bivanKitStyles.scroll}>
+    <AppScrollColumn>
       {index === 0 ? (
         <>
           <strong className={pageStyles.bigTitle}>{contentText(section, 'title', 'لغزش داشتی؟')}</strong>
@@ -185,7 +191,7 @@ function Intake({
       >
         {submitting ? '...' : last ? 'ثبت و شروع پروتکل' : 'ادامه'}
       </AppPrimaryButton>
-    </div>
+    </AppScrollColumn>
   );
 }
 
@@ -244,7 +250,7 @@ function Programme({
   };
 
   return (
-    <div className={bivanKitStyles.scroll}>
+    <AppScrollColumn>
       <strong className={pageStyles.bigTitle}>
         {contentText(program, 'program_title', 'برنامه برگشت — ۷۲ ساعت')}
       </strong>
@@ -261,6 +267,6 @@ function Programme({
           <BackToDailyButton>بازگشت به برنامه روزانه</BackToDailyButton>
         </BivanCard>
       ) : null}
-    </div>
+    </AppScrollColumn>
   );
 }

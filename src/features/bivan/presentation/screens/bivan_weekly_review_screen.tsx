@@ -1,7 +1,7 @@
 import { CheckCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { showErrorToast, useOnePress } from '../../../../core/design_system';
+import { AppScrollColumn, AppSlider, showErrorToast, useOnePress } from '../../../../core/design_system';
 import { useBackActions } from '../../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../../core/state';
 import { cssColor } from '../../../../core/theme';
@@ -24,7 +24,6 @@ import {
   BivanSectionCard,
   BivanSectionTitle,
   BivanSkeletonList,
-  bivanKitStyles,
 } from '../widgets/bivan_kit';
 import pageStyles from './bivan_pages.module.css';
 import { readinessColour } from './bivan_quit_declaration_screen';
@@ -94,7 +93,7 @@ export function BivanWeeklyReviewScreen() {
     return (
       <BivanPage>
         <BivanHeader title="نتیجه مرور هفتگی" />
-        <div className={bivanKitStyles.scroll}>
+        <AppScrollColumn>
           <BivanCard>
             <div className={pageStyles.centredColumn}>
               <CheckCircle
@@ -115,7 +114,7 @@ export function BivanWeeklyReviewScreen() {
             </BivanSectionCard>
           ))}
           <BackToDailyButton>بازگشت به برنامه روزانه</BackToDailyButton>
-        </div>
+        </AppScrollColumn>
       </BivanPage>
     );
 
@@ -130,23 +129,23 @@ export function BivanWeeklyReviewScreen() {
   return (
     <BivanPage>
       <BivanHeader title={`مرور هفته ${toPersianDigits(current.currentWeek)}`} />
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         <BivanCard>
           <div className={pageStyles.fields}>
             <BivanSectionTitle text="اعتماد به خودت این هفته چقدره؟" />
-            <strong
-              className={`${pageStyles.scaleValue} ${pageStyles.largeValue}`}
-            >{`${toPersianDigits(rounded)} از ۱۰`}</strong>
-            <input
-              type="range"
+            <AppSlider
+              className={`${pageStyles.actionRange} ${pageStyles.fieldGap}`}
               min={1}
               max={10}
-              step={1}
               value={efficacy}
-              aria-label="اعتماد به خودت این هفته چقدره؟"
-              aria-valuetext={toPersianDigits(rounded)}
-              onChange={(e) => setEfficacy(Number(e.target.value))}
-              className={pageStyles.actionRange}
+              label="اعتماد به خودت این هفته چقدره؟"
+              valueText={(at) => toPersianDigits(roundHalfAwayFromZero(at))}
+              onChange={setEfficacy}
+              caption={
+                <strong
+                  className={`${pageStyles.scaleValue} ${pageStyles.largeValue}`}
+                >{`${toPersianDigits(rounded)} از ۱۰`}</strong>
+              }
             />
             <span>امتیاز تنظیم عصبی (اختیاری — اگر از KIVO یا پرسشنامه داری)</span>
             <div className={pageStyles.scoreRow}>
@@ -170,7 +169,7 @@ export function BivanWeeklyReviewScreen() {
             </div>
           </div>
         </BivanCard>
-      </div>
+      </AppScrollColumn>
       <BivanSendBar label="ثبت مرور هفتگی" busy={press.busy} onSend={() => void submit()} />
     </BivanPage>
   );

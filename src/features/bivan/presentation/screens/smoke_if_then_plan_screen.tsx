@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppPrimaryButton } from '../../../../core/design_system';
+import { AppPrimaryButton, AppScrollColumn } from '../../../../core/design_system';
 import { type ProviderContainer, useContainer } from '../../../../core/state';
 import { withOpacity } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
@@ -143,7 +143,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
     return (
       <BivanPage>
         <BivanHeader title={title} />
-        <div className={bivanKitStyles.scroll}>
+        <AppScrollColumn>
           <strong className={pageStyles.title}>{t('summary_title', 'برنامه اگر-آنگاه تو')}</strong>
           <span className={bivanKitStyles.muted}>
             {t('summary_subtitle', 'این کارت‌ها رو یادت نگه دار — برای لحظه ولع.')}
@@ -166,7 +166,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
             </BivanCard>
           ))}
           <BackToDailyButton>{t('done_label', 'تمام')}</BackToDailyButton>
-        </div>
+        </AppScrollColumn>
       </BivanPage>
     );
 
@@ -194,7 +194,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
   return (
     <BivanPage>
       <BivanHeader title={title} />
-      <div className={bivanKitStyles.scroll}>
+      <AppScrollColumn>
         {exercise?.introText === undefined || exercise.introText === '' ? null : (
           <span className={bivanKitStyles.muted}>{exercise.introText}</span>
         )}
@@ -237,7 +237,7 @@ export function SmokeIfThenPlanScreen({ exercise: handed }: SmokeIfThenPlanScree
         >
           {t('submit_label', 'ثبت برنامه')}
         </AppPrimaryButton>
-      </div>
+      </AppScrollColumn>
     </BivanPage>
   );
 }

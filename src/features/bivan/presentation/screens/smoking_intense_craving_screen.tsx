@@ -13,6 +13,7 @@ import { BivanCard, BivanSkeletonList, bivanKitStyles } from '../widgets/bivan_k
 import {
   CravingPage,
   CravingRunningStep,
+  CravingStepBadge,
   contentSection,
   contentText,
   cravingStyles,
@@ -115,9 +116,7 @@ function WaveFlow({ exercise }: { readonly exercise: BivanCravingExercise | null
       <CravingRunningStep
         lead={
           <>
-            <span className={cravingStyles.stepBadge}>
-              {toPersianDigits(`مرحله ${runner.stepIndex + 1} از ${steps.length}`)}
-            </span>
+            <CravingStepBadge text={toPersianDigits(`مرحله ${runner.stepIndex + 1} از ${steps.length}`)} />
             {step?.name === undefined || step.name === '' ? null : <strong>{step.name}</strong>}
           </>
         }

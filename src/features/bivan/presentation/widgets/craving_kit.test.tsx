@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { CravingIntensitySlider, contentText } from './craving_kit';
+import { CravingIntensitySlider, CravingPhaseProgress, contentText } from './craving_kit';
 
 function Slider() {
   const [value, setValue] = useState(5);
@@ -18,6 +18,21 @@ describe('the craving slider', () => {
     expect(screen.getByRole('slider', { name: 'شدت وسوسه الان چقدر است؟' })).toHaveAttribute(
       'aria-valuetext',
       '۸',
+    );
+  });
+});
+
+describe('the phase row', () => {
+  it.each([
+    [1, 4, 'مرحله ۱ از ۴', 0.25],
+    [2, 3, 'مرحله ۲ از ۳', 2 / 3],
+    [5, 12, 'مرحله ۵ از ۱۲', 5 / 12],
+  ])('step %i of %i reads "%s" and fills its bar to the share', (step, total, text, share) => {
+    render(<CravingPhaseProgress step={step} total={total} name="تمرین" />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toHaveAttribute(
+      'aria-valuenow',
+      String(Math.round(share * 1000) / 10),
     );
   });
 });

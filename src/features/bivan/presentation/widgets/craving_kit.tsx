@@ -2,7 +2,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { apiErrorMessage } from '../../../../core/api/app_exception';
 import {
   AppProgressRow,
+  AppScrollColumn,
   AppSlider,
+  AppStatusChip,
   showErrorToast,
   showToast,
   useOnePress,
@@ -73,7 +75,7 @@ export function CravingIntensitySlider({ value, onChanged, label }: CravingInten
   );
 }
 
-/** The progress row: "مرحله N از ۴", the phase name and the bar. */
+/** The progress row: "مرحله N از M" (M the phases' count, both in Persian digits), the phase name and the bar. */
 export function CravingPhaseProgress({
   step,
   total,
@@ -87,10 +89,19 @@ export function CravingPhaseProgress({
     <AppProgressRow
       className={styles.phase}
       barClassName={bivanKitStyles.progress}
-      start={`مرحله ${toPersianDigits(step)} از ۴`}
+      start={`مرحله ${toPersianDigits(step)} از ${toPersianDigits(total)}`}
       end={name}
       value={step / total}
     />
+  );
+}
+
+/** The count of the running step ("مرحله N از M"): a small badge in the module blue. */
+export function CravingStepBadge({ text }: { readonly text: string }) {
+  return (
+    <AppStatusChip className={styles.stepBadge} color="#457392" background="rgba(74, 124, 157, 0.102)">
+      {text}
+    </AppStatusChip>
   );
 }
 
@@ -245,7 +256,7 @@ export function CravingPage({
     <BivanPage>
       <BivanHeader title={title} />
       {lead}
-      <div className={bivanKitStyles.scroll}>{body}</div>
+      <AppScrollColumn>{body}</AppScrollColumn>
       {action === null ? null : <div className={styles.action}>{action}</div>}
     </BivanPage>
   );

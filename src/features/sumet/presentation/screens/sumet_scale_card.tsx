@@ -1,8 +1,9 @@
+import { AppSlider } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils/persian_numbers';
 import { SumetCard } from '../widgets/sumet_ui';
 import styles from './sumet_forms.module.css';
 
-/** A slider in whole steps, 1 to 5 unless told otherwise; its value is read out in Persian digits. */
+/** The kit's slider in whole steps, 1 to 5 unless told otherwise, named by the page; its value is read out in Persian digits. */
 export function ScaleSlider({
   label,
   value,
@@ -22,16 +23,15 @@ export function ScaleSlider({
   readonly valueText?: (value: number) => string;
 }) {
   return (
-    <input
+    <AppSlider
       className={styles.slider}
-      type="range"
       min={min}
       max={max}
       step={step}
       value={value}
-      aria-label={label}
-      aria-valuetext={valueText(value)}
-      onChange={(event) => onChange(Math.round(Number(event.currentTarget.value)))}
+      label={label}
+      valueText={valueText}
+      onChange={onChange}
     />
   );
 }
