@@ -3,10 +3,13 @@ import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import {
   AppCard,
   AppPageHeader,
+  AppPageMessage,
   AppPrimaryButton,
   AppSecondaryButton,
   AppStatusChip,
+  AppTextButton,
   cx,
+  ThemedTextField,
 } from '../../../core/design_system';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
 import { toPersianDigits } from '../../../core/utils';
@@ -110,42 +113,39 @@ export function CheckoutCouponField({
   successText,
   disabled,
 }: CheckoutCouponFieldProps) {
-  const id = useId();
+  const apply = disabled ? undefined : onApply;
   return (
-    <div className={styles.legal}>
-      <label className={styles.couponLabel} htmlFor={id}>
-        {COUPON_LABEL}
-      </label>
-      <div className={styles.couponRow}>
-        <input
-          id={id}
-          className={styles.couponInput}
-          dir="ltr"
-          value={value}
-          placeholder="کد تخفیف را وارد کنید"
-          disabled={disabled}
-          autoComplete="off"
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !disabled && onApply) onApply();
-          }}
-        />
-        <button
-          type="button"
-          className={styles.couponApply}
-          disabled={disabled || !onApply}
-          onClick={onApply}
-        >
-          {COUPON_APPLY}
-        </button>
-      </div>
+    // Enter in the field applies the coupon, as the button does.
+    <form
+      className={styles.legal}
+      onSubmit={(event) => {
+        event.preventDefault();
+        apply?.();
+      }}
+    >
+      <ThemedTextField
+        className={styles.coupon}
+        value={value}
+        onChange={onChange}
+        label={COUPON_LABEL}
+        hint="کد تخفیف را وارد کنید"
+        dir="ltr"
+        textAlign="left"
+        disabled={disabled}
+        autoComplete="off"
+        trailing={
+          <AppTextButton className={styles.couponApply} onClick={apply}>
+            {COUPON_APPLY}
+          </AppTextButton>
+        }
+      />
       {errorText ? (
         <p className={styles.couponError} role="alert">
           {errorText}
         </p>
       ) : null}
       {successText ? <p className={styles.couponSuccess}>{successText}</p> : null}
-    </div>
+    </form>
   );
 }
 
@@ -337,7 +337,7 @@ export function PaymentResultScreen(p: PaymentResultScreenProps) {
   } as CSSProperties;
   return (
     <CommercePage>
-      <div className={styles.result}>
+      <AppPageMessage className={styles.result}>
         <div className={styles.resultCircle} style={circle}>
           {success ? (
             <CircleCheck size={48} color={cssColor(colour)} aria-hidden="true" />
@@ -355,7 +355,7 @@ export function PaymentResultScreen(p: PaymentResultScreenProps) {
             </AppSecondaryButton>
           ) : null}
         </div>
-      </div>
+      </AppPageMessage>
     </CommercePage>
   );
 }

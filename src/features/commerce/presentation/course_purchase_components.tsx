@@ -1,23 +1,14 @@
 import { GraduationCap } from 'lucide-react';
-import type { CSSProperties } from 'react';
 import { cx } from '../../../core/design_system';
 import { AppBackButton } from '../../../core/navigation/back';
-import { cssColor, withOpacity } from '../../../core/theme';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
 import styles from './course_purchase.module.css';
 
 // The course purchase page's own pieces; stateless, driven by the page.
 
-// The course green, darkened from #2d8c6e so that white on it and it on its tint read at 4.5:1.
+// The course green, darkened from #2d8c6e so that white on it and it on its tint read at 4.5:1;
+// the page's style sheet sets the same green (`--course-accent`) and its shades.
 export const COURSE_ACCENT = 0xff287b61;
-
-/** The accent colours as CSS variables for the page's style sheet. */
-export const courseAccentVars = {
-  '--course-accent': cssColor(COURSE_ACCENT),
-  '--course-accent-soft': cssColor(withOpacity(COURSE_ACCENT, 0.1)),
-  '--course-accent-border': cssColor(withOpacity(COURSE_ACCENT, 0.35)),
-  '--course-accent-disabled': cssColor(withOpacity(COURSE_ACCENT, 0.45)),
-} as CSSProperties;
 
 /** An amount and its currency, apart, as a plan card shows them. */
 export function coursePriceParts(amount: number): [string, string] {

@@ -10,12 +10,7 @@ import { ClosedRegistrationBlock } from '../../../core/widgets/landing_app_bar';
 import { type CoursePurchaseCatalog, courseDurationLabel } from '../domain/course_purchase_models';
 import { CommercePage } from './commerce_kit';
 import styles from './course_purchase.module.css';
-import {
-  COURSE_ACCENT,
-  CoursePurchaseHeader,
-  CoursePurchaseSummaryCard,
-  courseAccentVars,
-} from './course_purchase_components';
+import { COURSE_ACCENT, CoursePurchaseHeader, CoursePurchaseSummaryCard } from './course_purchase_components';
 import { COURSE_LOAD_FAILED, coursePurchaseProvider } from './course_purchase_notifier';
 import { CoursePurchasePayBar } from './course_purchase_pay_bar';
 import {
@@ -50,19 +45,17 @@ export function CoursePurchaseScreen(props: CoursePurchaseScreenProps) {
   );
 
   return (
-    <CommercePage>
-      <div className={styles.page} style={courseAccentVars}>
-        {catalog.whenStrict({
-          loading: () => <AppLoading />,
-          error: (error) => (
-            <ApiErrorView
-              message={apiErrorMessage(error, COURSE_LOAD_FAILED)}
-              onRetry={() => void container.read(purchase.notifier).retry()}
-            />
-          ),
-          data: (loaded) => <CoursePurchaseBody {...props} catalog={loaded} />,
-        })}
-      </div>
+    <CommercePage className={styles.page}>
+      {catalog.whenStrict({
+        loading: () => <AppLoading />,
+        error: (error) => (
+          <ApiErrorView
+            message={apiErrorMessage(error, COURSE_LOAD_FAILED)}
+            onRetry={() => void container.read(purchase.notifier).retry()}
+          />
+        ),
+        data: (loaded) => <CoursePurchaseBody {...props} catalog={loaded} />,
+      })}
     </CommercePage>
   );
 }
