@@ -1,5 +1,5 @@
 import { GraduationCap } from 'lucide-react';
-import { cx } from '../../../core/design_system';
+import { AppCard, cx } from '../../../core/design_system';
 import { AppBackButton } from '../../../core/navigation/back';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
 import styles from './course_purchase.module.css';
@@ -34,7 +34,7 @@ export function CoursePurchaseSummaryCard(props: {
   readonly durationLabel?: string | null;
 }) {
   return (
-    <section className={styles.summary}>
+    <AppCard className={styles.summary} radius={16} background="var(--course-accent-soft)">
       <div className={styles.summaryText}>
         <h2 className={styles.summaryTitle}>{props.title}</h2>
         {props.subtitle ? <p className={styles.muted}>{props.subtitle}</p> : null}
@@ -45,7 +45,7 @@ export function CoursePurchaseSummaryCard(props: {
       <span className={styles.thumbnail} aria-hidden="true">
         <GraduationCap size={32} />
       </span>
-    </section>
+    </AppCard>
   );
 }
 
@@ -136,13 +136,18 @@ export function CoursePurchaseInstallmentRow(props: {
   readonly highlighted: boolean;
 }) {
   return (
-    <div className={cx(styles.scheduleRow, props.highlighted && styles.scheduleRowNow)}>
+    <AppCard
+      className={cx(styles.scheduleRow, props.highlighted && styles.scheduleRowNow)}
+      padding={12}
+      radius={14}
+      border={`1px solid ${props.highlighted ? 'var(--course-accent-border)' : 'var(--color-border)'}`}
+    >
       <span className={styles.scheduleText}>
         <span className={styles.small}>{props.timing}</span>
         <span className={styles.small}>{props.access}</span>
         <span className={styles.scheduleAmount}>{props.amountText}</span>
       </span>
       <span className={styles.scheduleTitle}>{props.title}</span>
-    </div>
+    </AppCard>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppCard } from '../../../core/design_system';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CoursePurchaseQuote } from '../domain/course_purchase_models';
 import styles from './course_purchase.module.css';
@@ -81,14 +82,14 @@ export function CoursePurchaseOrderSummary({ courseCode }: { readonly courseCode
   return (
     <section className={styles.section} data-testid="order_summary_section">
       <h2 className={styles.sectionTitle}>خلاصه سفارش</h2>
-      <div className={styles.summaryCard}>
+      <AppCard className={styles.summaryCard} radius={16}>
         {summaryRows(quote).map(([label, value, total]) => (
           <div key={label} className={`${styles.summaryRow} ${total ? styles.summaryTotal : ''}`}>
             <span>{label}</span>
             <span>{value}</span>
           </div>
         ))}
-      </div>
+      </AppCard>
     </section>
   );
 }

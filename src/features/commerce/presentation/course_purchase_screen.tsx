@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppAudioCoordinator } from '../../../core/audio';
-import { AppLoading } from '../../../core/design_system';
+import { AppCard, AppLoading } from '../../../core/design_system';
 import { useContainer, useWatch } from '../../../core/state';
 import { GuidedAudioPlayer, GuidedAudioPlayerLayout } from '../../../core/widgets/guided_audio_player';
 import { ClosedRegistrationBlock } from '../../../core/widgets/landing_app_bar';
@@ -93,7 +93,7 @@ function CoursePurchaseBody(props: CoursePurchaseScreenProps & { readonly catalo
 function IntroAudioCard({ address }: { readonly address: string }) {
   const [open, setOpen] = useState(false);
   return (
-    <section className={styles.audioCard}>
+    <AppCard className={styles.audioCard} padding={12} radius={16}>
       <button type="button" className={styles.audioToggle} onClick={() => setOpen((o) => !o)}>
         {open ? <ChevronUp size={22} aria-hidden="true" /> : <Headphones size={22} aria-hidden="true" />}
         <span className={styles.summaryText}>
@@ -109,6 +109,6 @@ function IntroAudioCard({ address }: { readonly address: string }) {
           layout={GuidedAudioPlayerLayout.standard}
         />
       ) : null}
-    </section>
+    </AppCard>
   );
 }
