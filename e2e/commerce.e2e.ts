@@ -194,3 +194,84 @@ test('a transaction whose server label is empty is named by its type', async ({ 
   await expect(detail.getByText('پرداخت خرید', { exact: true })).toHaveCount(2);
   await expect(detail.getByText('A1B2C3', { exact: true })).toBeVisible();
 });
+
+const COURSE_PURCHASE =
+  '/course-purchase?courseCode=yumra&section=yumra&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce';
+
+test("every purchases page stands in the kit's page, with one back control where it has a top bar", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  // [location, a text the page shows once loaded, its back controls]
+  const cases: [string, string, number][] = [
+    ['/commerce', 'خریدهای من', 1],
+    ['/commerce/orders/1001', 'اطلاعات سفارش', 1],
+    ['/commerce/transactions/5001', 'اطلاعات تراکنش', 1],
+    ['/commerce/installments/7', 'دوره یومرا', 1],
+    [CHECKOUT, 'مبلغ نهایی', 1],
+    ['/payment/failed', 'پرداخت انجام نشد', 1],
+    [COURSE_PURCHASE, 'انتخاب بسته', 1],
+    ['/checkout/failed', 'پرداخت انجام نشد', 0],
+    ['/checkout/success', 'خرید با موفقیت انجام شد', 0],
+  ];
+  for (const [location, ready, backs] of cases) {
+    await page.goto(`${standin.url}${location}`);
+    const shown = visible(page).text(ready).first();
+    await expect(shown, location).toBeVisible();
+    expect(await shown.evaluate((el) => el.closest('[data-kit="module-page"]') !== null), location).toBe(
+      true,
+    );
+    const back = page.getByRole('button', { name: 'بازگشت', exact: true }).filter({ visible: true });
+    await expect(back, location).toHaveCount(backs);
+    if (backs > 0) await expect(back.getByTestId('app-back-icon'), location).toHaveCount(1);
+  }
+});
+
+test('the purchases cards show their own corners and colours over the theme’s card', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  const look = async (location: string, find: () => ReturnType<Page['locator']>) => {
+    await page.goto(`${standin.url}${location}`);
+    const card = find();
+    await expect(card, location).toBeVisible();
+    return card.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { radius: style.borderTopLeftRadius, background: style.backgroundColor };
+    });
+  };
+  const white = 'rgb(255, 255, 255)';
+  // [location, the card, its corner, its colour]
+  const cases: [string, () => ReturnType<Page['locator']>, string, string][] = [
+    ['/commerce', () => visible(page).button(/شماره سفارش: ORD-1001/), '16px', white],
+    // A detail section's card, under its title.
+    [
+      '/commerce/orders/1001',
+      () => page.getByRole('heading', { name: 'اطلاعات سفارش' }).filter({ visible: true }).locator('+ *'),
+      '16px',
+      white,
+    ],
+    [
+      '/commerce/installments/7',
+      () =>
+        page
+          .getByTestId(/^installment-row-/)
+          .filter({ visible: true })
+          .first()
+          .locator('> *'),
+      '16px',
+      white,
+    ],
+    [
+      CHECKOUT,
+      () => page.getByTestId('checkout-final-amount').filter({ visible: true }).locator('xpath=../..'),
+      '16px',
+      white,
+    ],
+  ];
+  for (const [location, find, radius, background] of cases) {
+    expect(await look(location, find), location).toEqual({ radius, background });
+  }
+});

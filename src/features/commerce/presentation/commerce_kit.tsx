@@ -302,7 +302,7 @@ export function CommerceDetailSection({
   return (
     <section className={styles.section}>
       <AppSectionTitle className={styles.sectionTitle}>{title}</AppSectionTitle>
-      <AppCard className={styles.sectionCard} padding={0}>
+      <AppCard className={styles.sectionCard} padding={0} radius={16}>
         {visible.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the object's life
           <CommerceDetailRowView key={i} row={row} />
