@@ -275,3 +275,37 @@ test('the purchases cards show their own corners and colours over the theme’s 
     expect(await look(location, find), location).toEqual({ radius, background });
   }
 });
+
+test("the checkout's coupon is the kit's field: a wrong code is told under it, Enter applies a good one", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}${CHECKOUT}`);
+  const v = visible(page);
+  const field = page.getByLabel('کد تخفیف', { exact: true }).filter({ visible: true });
+  await expect(field).toBeVisible();
+  // Its frame: white, 12 px corners; the code typed left to right.
+  expect(
+    await field.evaluate((el) => {
+      const box = getComputedStyle(el.parentElement!.parentElement!);
+      return {
+        dir: el.getAttribute('dir'),
+        radius: box.borderTopLeftRadius,
+        background: box.backgroundColor,
+      };
+    }),
+  ).toEqual({ dir: 'ltr', radius: '12px', background: 'rgb(255, 255, 255)' });
+  const apply = v.button('اعمال');
+  await expect(apply).toBeDisabled();
+  await field.fill('WRONG');
+  await apply.click();
+  await expect(v.text('کد تخفیف معتبر نیست.')).toBeVisible();
+  await field.fill('off20');
+  await expect(v.text('کد تخفیف معتبر نیست.')).toHaveCount(0);
+  await field.press('Enter');
+  await expect(v.text('✓ ۲۰٪ تخفیف')).toBeVisible();
+  await expect(apply).toBeDisabled();
+  await expect(v.text('مبلغ نهایی')).toBeVisible();
+  await expect(v.text(/^-/)).toBeVisible();
+});
