@@ -1,5 +1,5 @@
 import { GraduationCap } from 'lucide-react';
-import { AppCard, cx } from '../../../core/design_system';
+import { AppCard, AppStatusChip, cx } from '../../../core/design_system';
 import { AppBackButton } from '../../../core/navigation/back';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
 import styles from './course_purchase.module.css';
@@ -75,7 +75,11 @@ export function CoursePurchaseSegmentedTabs(props: {
 
 /** A plan's feature chip ("KIVO", "پشتیبانی"). */
 export function CoursePurchasePlanTag({ text }: { readonly text: string }) {
-  return <span className={styles.tag}>{text}</span>;
+  return (
+    <AppStatusChip className={styles.tag} color="var(--course-accent)" background="var(--course-accent-soft)">
+      {text}
+    </AppStatusChip>
+  );
 }
 
 /** The plan card's selection circle. */
