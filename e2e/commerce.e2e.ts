@@ -309,3 +309,26 @@ test("the checkout's coupon is the kit's field: a wrong code is told under it, E
   await expect(v.text('مبلغ نهایی')).toBeVisible();
   await expect(v.text(/^-/)).toBeVisible();
 });
+
+test("the course purchase's pay bar stays at the screen's foot while the choices run past it", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}${COURSE_PURCHASE}`);
+  const v = visible(page);
+  await v
+    .button(zwnjBlind('پرداخت قسطی'))
+    .or(page.getByRole('tab', { name: 'پرداخت قسطی' }))
+    .first()
+    .click();
+  await expect(v.text('برنامه اقساط')).toBeVisible();
+  await v.button('کد تخفیف دارید؟').click();
+  const pay = v.button(/^پرداخت (امروز|قسط اول) — /);
+  await expect(pay).toBeEnabled();
+  const screenHeight = page.viewportSize()!.height;
+  // The page is longer than the screen, and its bar with the pay button is on screen at its foot.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeGreaterThan(screenHeight);
+  const bar = await pay.evaluate((el) => el.parentElement!.getBoundingClientRect().bottom);
+  expect(Math.round(bar)).toBe(screenHeight);
+});
