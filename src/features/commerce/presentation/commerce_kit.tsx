@@ -8,11 +8,10 @@ import {
   AppEmptyState,
   AppLoading,
   AppPrimaryButton,
-  AppScaffold,
   AppSectionTitle,
   AppTextButton,
-  ModulePage,
   moduleHeader,
+  moduleScaffoldKit,
 } from '../../../core/design_system';
 import { toPersianDigits } from '../../../core/utils';
 import {
@@ -43,25 +42,13 @@ import styles from './commerce_kit.module.css';
 
 // The views of the purchases hub and of the order and transaction details.
 
+const scaffold = moduleScaffoldKit(styles.look);
+
 /**
  * A page of the purchases: the app's own green look for the kit's pieces around the kit's page,
  * a right-to-left column on the theme's page colour (or the class's own).
  */
-export function CommercePage({
-  children,
-  className,
-}: {
-  readonly children: ReactNode;
-  readonly className?: string;
-}) {
-  return (
-    <ModulePage className={styles.look}>
-      <AppScaffold dir="rtl" className={className}>
-        {children}
-      </AppScaffold>
-    </ModulePage>
-  );
-}
+export const CommercePage = scaffold.Page;
 
 /** The purchases' top bar: the kit's back button (the app's back by default), then the title. */
 export const CommerceHeader = moduleHeader({ className: styles.header });

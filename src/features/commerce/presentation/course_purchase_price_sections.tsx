@@ -4,6 +4,7 @@ import {
   AppPrimaryButton,
   AppSectionTitle,
   AppTextButton,
+  cx,
   ThemedTextField,
 } from '../../../core/design_system';
 import { useContainer, useWatch } from '../../../core/state';
@@ -38,7 +39,7 @@ export function CoursePurchaseCouponSection({ courseCode }: { readonly courseCod
             onChange={(text) => notifier.setCoupon(text)}
           />
           <AppPrimaryButton
-            className={styles.applyButton}
+            className={cx(styles.accentButton, styles.applyButton)}
             onClick={quoteLoading ? undefined : () => void notifier.refreshQuote()}
           >
             اعمال
