@@ -2,13 +2,13 @@ import { ChevronDown, CircleAlert, CircleCheck } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import {
   AppCard,
-  AppPageHeader,
   AppPageMessage,
   AppPrimaryButton,
   AppSecondaryButton,
   AppStatusChip,
   AppTextButton,
   cx,
+  moduleHeader,
   ThemedTextField,
 } from '../../../core/design_system';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
@@ -40,9 +40,8 @@ export function checkoutSectionBadge(section: string): string {
   return Object.hasOwn(SECTION_BADGES, section) ? SECTION_BADGES[section]! : 'سوراول';
 }
 
-export function FlowPageHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
-  return <AppPageHeader className={styles.header} title={title} onBack={onBack} />;
-}
+/** The checkout's top bar: the kit's back button, then the title in bold 18 px. */
+export const FlowPageHeader = moduleHeader({ className: styles.header });
 
 /** A bordered white card of the checkout, its blocks 8 px apart. */
 function CheckoutCard({ children }: { readonly children: ReactNode }) {
