@@ -332,3 +332,30 @@ test("the course purchase's pay bar stays at the screen's foot while the choices
   const bar = await pay.evaluate((el) => el.parentElement!.getBoundingClientRect().bottom);
   expect(Math.round(bar)).toBe(screenHeight);
 });
+
+test("the course purchase's top bar centres its title and holds its back button in a translucent white circle", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}${COURSE_PURCHASE}`);
+  const title = page
+    .getByRole('heading', { level: 1, name: zwnjBlind('ثبتنام در دوره') })
+    .filter({ visible: true });
+  await expect(title).toBeVisible();
+  const back = page.getByRole('button', { name: 'بازگشت', exact: true }).filter({ visible: true });
+  await expect(back).toHaveCount(1);
+  const shown = await back.evaluate((el) => {
+    const box = getComputedStyle(el.parentElement!);
+    return { fill: box.backgroundColor, radius: box.borderTopLeftRadius };
+  });
+  expect(shown).toEqual({ fill: expect.stringMatching(/^rgba\(255, 255, 255, 0\.\d+\)$/), radius: '20px' });
+  const [titleBox, screenWidth] = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    return [{ left: text.left, right: text.right }, document.documentElement.clientWidth];
+  });
+  // The title's text stands in the middle of the bar.
+  expect(Math.abs(titleBox.left - (screenWidth - titleBox.right))).toBeLessThanOrEqual(2);
+});

@@ -1,7 +1,8 @@
 import { GraduationCap } from 'lucide-react';
 import { AppCard, AppStatusChip, cx } from '../../../core/design_system';
-import { AppBackButton } from '../../../core/navigation/back';
+import { AppColors, withOpacity } from '../../../core/theme';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
+import { ModuleLandingAppBar } from '../../../core/widgets/landing_app_bar';
 import styles from './course_purchase.module.css';
 
 // The course purchase page's own pieces; stateless, driven by the page.
@@ -16,15 +17,18 @@ export function coursePriceParts(amount: number): [string, string] {
 }
 export const formatCourseToman = (amount: number) => coursePriceParts(amount).join(' ');
 
+/**
+ * The page's top bar: the kit's landing bar, the title centred and the back button at the start
+ * in a translucent white circle, clear of the status bar.
+ */
 export function CoursePurchaseHeader() {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerBack}>
-        <AppBackButton />
-      </span>
-      <h1 className={styles.headerTitle}>ثبت‌نام در دوره</h1>
-      <span className={styles.headerBack} aria-hidden="true" />
-    </header>
+    <ModuleLandingAppBar
+      title="ثبت‌نام در دوره"
+      backIconColor={AppColors.textPrimary}
+      backFillColor={withOpacity(AppColors.white, 0.7)}
+      titleLineHeight={30 / 18}
+    />
   );
 }
 
