@@ -36,6 +36,13 @@ const visible = (page: Page) => ({
 const CHECKOUT =
   '/checkout?section=platform&productType=subscription&productId=1&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce';
 
+/** Signs in and opens a page; the page's visible controls and texts. */
+async function signedInAt(page: Page, standin: StandinControl, location: string) {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}${location}`);
+  return visible(page);
+}
+
 test('a checkout the server completes at once leads to the success page and the new order', async ({
   page,
   standin,
@@ -280,9 +287,7 @@ test("the checkout's coupon is the kit's field: a wrong code is told under it, E
   page,
   standin,
 }) => {
-  await signIn(page, standin);
-  await page.goto(`${standin.url}${CHECKOUT}`);
-  const v = visible(page);
+  const v = await signedInAt(page, standin, CHECKOUT);
   const field = page.getByLabel('کد تخفیف', { exact: true }).filter({ visible: true });
   await expect(field).toBeVisible();
   // Its frame: white, 12 px corners; the code typed left to right.
@@ -314,9 +319,7 @@ test("the course purchase's pay bar stays at the screen's foot while the choices
   page,
   standin,
 }) => {
-  await signIn(page, standin);
-  await page.goto(`${standin.url}${COURSE_PURCHASE}`);
-  const v = visible(page);
+  const v = await signedInAt(page, standin, COURSE_PURCHASE);
   await v
     .button(zwnjBlind('پرداخت قسطی'))
     .or(page.getByRole('tab', { name: 'پرداخت قسطی' }))
@@ -337,8 +340,7 @@ test("the course purchase's top bar centres its title and holds its back button 
   page,
   standin,
 }) => {
-  await signIn(page, standin);
-  await page.goto(`${standin.url}${COURSE_PURCHASE}`);
+  await signedInAt(page, standin, COURSE_PURCHASE);
   const title = page
     .getByRole('heading', { level: 1, name: zwnjBlind('ثبتنام در دوره') })
     .filter({ visible: true });
