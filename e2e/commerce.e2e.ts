@@ -36,6 +36,13 @@ const visible = (page: Page) => ({
 const CHECKOUT =
   '/checkout?section=platform&productType=subscription&productId=1&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce';
 
+/** Signs in and opens a page; the page's visible controls and texts. */
+async function signedInAt(page: Page, standin: StandinControl, location: string) {
+  await signIn(page, standin);
+  await page.goto(`${standin.url}${location}`);
+  return visible(page);
+}
+
 test('a checkout the server completes at once leads to the success page and the new order', async ({
   page,
   standin,
@@ -193,4 +200,164 @@ test('a transaction whose server label is empty is named by its type', async ({ 
   // The badge and the type row.
   await expect(detail.getByText('پرداخت خرید', { exact: true })).toHaveCount(2);
   await expect(detail.getByText('A1B2C3', { exact: true })).toBeVisible();
+});
+
+const COURSE_PURCHASE =
+  '/course-purchase?courseCode=yumra&section=yumra&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce';
+
+test("every purchases page stands in the kit's page, with one back control where it has a top bar", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  // [location, a text the page shows once loaded, its back controls]
+  const cases: [string, string, number][] = [
+    ['/commerce', 'خریدهای من', 1],
+    ['/commerce/orders/1001', 'اطلاعات سفارش', 1],
+    ['/commerce/transactions/5001', 'اطلاعات تراکنش', 1],
+    ['/commerce/installments/7', 'دوره یومرا', 1],
+    [CHECKOUT, 'مبلغ نهایی', 1],
+    ['/payment/failed', 'پرداخت انجام نشد', 1],
+    [COURSE_PURCHASE, 'انتخاب بسته', 1],
+    ['/checkout/failed', 'پرداخت انجام نشد', 0],
+    ['/checkout/success', 'خرید با موفقیت انجام شد', 0],
+  ];
+  for (const [location, ready, backs] of cases) {
+    await page.goto(`${standin.url}${location}`);
+    const shown = visible(page).text(ready).first();
+    await expect(shown, location).toBeVisible();
+    expect(await shown.evaluate((el) => el.closest('[data-kit="module-page"]') !== null), location).toBe(
+      true,
+    );
+    const back = page.getByRole('button', { name: 'بازگشت', exact: true }).filter({ visible: true });
+    await expect(back, location).toHaveCount(backs);
+    if (backs > 0) await expect(back.getByTestId('app-back-icon'), location).toHaveCount(1);
+  }
+});
+
+test('the purchases cards show their own corners and colours over the theme’s card', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  const look = async (location: string, find: () => ReturnType<Page['locator']>) => {
+    await page.goto(`${standin.url}${location}`);
+    const card = find();
+    await expect(card, location).toBeVisible();
+    return card.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { radius: style.borderTopLeftRadius, background: style.backgroundColor };
+    });
+  };
+  const white = 'rgb(255, 255, 255)';
+  // [location, the card, its corner, its colour]
+  const cases: [string, () => ReturnType<Page['locator']>, string, string][] = [
+    ['/commerce', () => visible(page).button(/شماره سفارش: ORD-1001/), '16px', white],
+    // A detail section's card, under its title.
+    [
+      '/commerce/orders/1001',
+      () => page.getByRole('heading', { name: 'اطلاعات سفارش' }).filter({ visible: true }).locator('+ *'),
+      '16px',
+      white,
+    ],
+    [
+      '/commerce/installments/7',
+      () =>
+        page
+          .getByTestId(/^installment-row-/)
+          .filter({ visible: true })
+          .first()
+          .locator('> *'),
+      '16px',
+      white,
+    ],
+    [
+      CHECKOUT,
+      () => page.getByTestId('checkout-final-amount').filter({ visible: true }).locator('xpath=../..'),
+      '16px',
+      white,
+    ],
+  ];
+  for (const [location, find, radius, background] of cases) {
+    expect(await look(location, find), location).toEqual({ radius, background });
+  }
+});
+
+test("the checkout's coupon is the kit's field: a wrong code is told under it, Enter applies a good one", async ({
+  page,
+  standin,
+}) => {
+  const v = await signedInAt(page, standin, CHECKOUT);
+  const field = page.getByLabel('کد تخفیف', { exact: true }).filter({ visible: true });
+  await expect(field).toBeVisible();
+  // Its frame: white, 12 px corners; the code typed left to right.
+  expect(
+    await field.evaluate((el) => {
+      const box = getComputedStyle(el.parentElement!.parentElement!);
+      return {
+        dir: el.getAttribute('dir'),
+        radius: box.borderTopLeftRadius,
+        background: box.backgroundColor,
+      };
+    }),
+  ).toEqual({ dir: 'ltr', radius: '12px', background: 'rgb(255, 255, 255)' });
+  const apply = v.button('اعمال');
+  await expect(apply).toBeDisabled();
+  await field.fill('WRONG');
+  await apply.click();
+  await expect(v.text('کد تخفیف معتبر نیست.')).toBeVisible();
+  await field.fill('off20');
+  await expect(v.text('کد تخفیف معتبر نیست.')).toHaveCount(0);
+  await field.press('Enter');
+  await expect(v.text('✓ ۲۰٪ تخفیف')).toBeVisible();
+  await expect(apply).toBeDisabled();
+  await expect(v.text('مبلغ نهایی')).toBeVisible();
+  await expect(v.text(/^-/)).toBeVisible();
+});
+
+test("the course purchase's pay bar stays at the screen's foot while the choices run past it", async ({
+  page,
+  standin,
+}) => {
+  const v = await signedInAt(page, standin, COURSE_PURCHASE);
+  await v
+    .button(zwnjBlind('پرداخت قسطی'))
+    .or(page.getByRole('tab', { name: 'پرداخت قسطی' }))
+    .first()
+    .click();
+  await expect(v.text('برنامه اقساط')).toBeVisible();
+  await v.button('کد تخفیف دارید؟').click();
+  const pay = v.button(/^پرداخت (امروز|قسط اول) — /);
+  await expect(pay).toBeEnabled();
+  const screenHeight = page.viewportSize()!.height;
+  // The page is longer than the screen, and its bar with the pay button is on screen at its foot.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeGreaterThan(screenHeight);
+  const bar = await pay.evaluate((el) => el.parentElement!.getBoundingClientRect().bottom);
+  expect(Math.round(bar)).toBe(screenHeight);
+});
+
+test("the course purchase's top bar centres its title and holds its back button in a translucent white circle", async ({
+  page,
+  standin,
+}) => {
+  await signedInAt(page, standin, COURSE_PURCHASE);
+  const title = page
+    .getByRole('heading', { level: 1, name: zwnjBlind('ثبتنام در دوره') })
+    .filter({ visible: true });
+  await expect(title).toBeVisible();
+  const back = page.getByRole('button', { name: 'بازگشت', exact: true }).filter({ visible: true });
+  await expect(back).toHaveCount(1);
+  const shown = await back.evaluate((el) => {
+    const box = getComputedStyle(el.parentElement!);
+    return { fill: box.backgroundColor, radius: box.borderTopLeftRadius };
+  });
+  expect(shown).toEqual({ fill: expect.stringMatching(/^rgba\(255, 255, 255, 0\.\d+\)$/), radius: '20px' });
+  const [titleBox, screenWidth] = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    return [{ left: text.left, right: text.right }, document.documentElement.clientWidth];
+  });
+  // The title's text stands in the middle of the bar.
+  expect(Math.abs(titleBox.left - (screenWidth - titleBox.right))).toBeLessThanOrEqual(2);
 });

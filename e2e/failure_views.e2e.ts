@@ -11,6 +11,23 @@ const cases: { page: string; api: RegExp; retry: string }[] = [
   { page: '/my-content', api: /\/api\/me\/content(\?.*)?$/, retry: 'تلاش دوباره' },
   // The companion's questions to the therapist.
   { page: '/treatment/tickets', api: /\/api\/client\/tickets(\?.*)?$/, retry: 'تلاش دوباره' },
+  // The purchases: a tab of the hub, a detail page, the checkout and the course purchase.
+  {
+    page: '/commerce?tab=transactions',
+    api: /\/api\/me\/commerce\/transactions(\?.*)?$/,
+    retry: 'تلاش دوباره',
+  },
+  { page: '/commerce/orders/1001', api: /\/api\/me\/commerce\/orders\/1001$/, retry: 'تلاش دوباره' },
+  {
+    page: '/checkout?section=platform&productType=subscription&productId=1&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce',
+    api: /\/api\/checkout\/initiate$/,
+    retry: 'تلاش مجدد',
+  },
+  {
+    page: '/course-purchase?courseCode=yumra&section=yumra&returnSuccess=%2Fcommerce&returnFailure=%2Fcommerce',
+    api: /\/api\/courses\/yumra(\?.*)?$/,
+    retry: 'تلاش دوباره',
+  },
 ];
 
 for (const { page: location, api, retry } of cases) {

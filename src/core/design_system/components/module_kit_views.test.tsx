@@ -59,6 +59,14 @@ describe("a module's kit views built once from its look", () => {
     expect(screen.getByText('پیام فشرده').classList.contains('tightMessage')).toBe(true);
   });
 
+  it("a page's own class sits on its scaffold, under the module's look", () => {
+    const kit = moduleScaffoldKit('moduleLook');
+    const { container } = render(<kit.Page className="ownPage">متن</kit.Page>);
+    const page = container.querySelector('[data-kit="module-page"]') as HTMLElement;
+    expect(page.classList.contains('ownPage')).toBe(false);
+    expect(page.firstElementChild?.classList.contains('ownPage')).toBe(true);
+  });
+
   it("the loading view sits in the module's frame when it has one, else alone, as low as asked", () => {
     const { container, unmount } = render(<AppLoading frameClassName="moduleFrame" />);
     const frame = container.firstElementChild as HTMLElement;

@@ -53,8 +53,11 @@ export function moduleHeader(look: ModuleHeaderLook): (props: ModuleHeaderProps)
 
 /** A module's page, top bar and page message, for a module whose pages stand on the kit's plain scaffold. */
 export interface ModuleScaffoldKit<V extends string> {
-  /** A page of the module: its look (the module's class) around a right-to-left scaffold. */
-  readonly Page: (props: { readonly children: ReactNode }) => ReactElement;
+  /**
+   * A page of the module: its look (the module's class) around a right-to-left scaffold; a
+   * page's own class on the scaffold (its page colour) where one page differs.
+   */
+  readonly Page: (props: { readonly children: ReactNode; readonly className?: string }) => ReactElement;
   /** The page's top bar: the shared back button, then the title on one line. */
   readonly Header: (props: { readonly title: string }) => ReactElement;
   /** The top bar for a title, for callers that are handed a bar to show. */
@@ -72,10 +75,12 @@ export function moduleScaffoldKit<V extends string = never>(
   messageVariants?: Readonly<Record<V, string | undefined>>,
 ): ModuleScaffoldKit<V> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once when a module's kit file loads, never in a render
-  function Page({ children }: { readonly children: ReactNode }) {
+  function Page({ children, className }: { readonly children: ReactNode; readonly className?: string }) {
     return (
       <ModulePage className={lookClassName}>
-        <AppScaffold dir="rtl">{children}</AppScaffold>
+        <AppScaffold dir="rtl" className={className}>
+          {children}
+        </AppScaffold>
       </ModulePage>
     );
   }

@@ -2,11 +2,14 @@ import { ChevronDown, CircleAlert, CircleCheck } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import {
   AppCard,
-  AppPageHeader,
+  AppPageMessage,
   AppPrimaryButton,
   AppSecondaryButton,
   AppStatusChip,
+  AppTextButton,
   cx,
+  moduleHeader,
+  ThemedTextField,
 } from '../../../core/design_system';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
 import { toPersianDigits } from '../../../core/utils';
@@ -37,9 +40,8 @@ export function checkoutSectionBadge(section: string): string {
   return Object.hasOwn(SECTION_BADGES, section) ? SECTION_BADGES[section]! : 'سوراول';
 }
 
-export function FlowPageHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
-  return <AppPageHeader className={styles.header} title={title} onBack={onBack} />;
-}
+/** The checkout's top bar: the kit's back button, then the title in bold 18 px. */
+export const FlowPageHeader = moduleHeader({ className: styles.header });
 
 /** A bordered white card of the checkout, its blocks 8 px apart. */
 function CheckoutCard({ children }: { readonly children: ReactNode }) {
@@ -110,42 +112,39 @@ export function CheckoutCouponField({
   successText,
   disabled,
 }: CheckoutCouponFieldProps) {
-  const id = useId();
+  const apply = disabled ? undefined : onApply;
   return (
-    <div className={styles.legal}>
-      <label className={styles.couponLabel} htmlFor={id}>
-        {COUPON_LABEL}
-      </label>
-      <div className={styles.couponRow}>
-        <input
-          id={id}
-          className={styles.couponInput}
-          dir="ltr"
-          value={value}
-          placeholder="کد تخفیف را وارد کنید"
-          disabled={disabled}
-          autoComplete="off"
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !disabled && onApply) onApply();
-          }}
-        />
-        <button
-          type="button"
-          className={styles.couponApply}
-          disabled={disabled || !onApply}
-          onClick={onApply}
-        >
-          {COUPON_APPLY}
-        </button>
-      </div>
+    // Enter in the field applies the coupon, as the button does.
+    <form
+      className={styles.legal}
+      onSubmit={(event) => {
+        event.preventDefault();
+        apply?.();
+      }}
+    >
+      <ThemedTextField
+        className={styles.coupon}
+        value={value}
+        onChange={onChange}
+        label={COUPON_LABEL}
+        hint="کد تخفیف را وارد کنید"
+        dir="ltr"
+        textAlign="left"
+        disabled={disabled}
+        autoComplete="off"
+        trailing={
+          <AppTextButton className={styles.couponApply} onClick={apply}>
+            {COUPON_APPLY}
+          </AppTextButton>
+        }
+      />
       {errorText ? (
         <p className={styles.couponError} role="alert">
           {errorText}
         </p>
       ) : null}
       {successText ? <p className={styles.couponSuccess}>{successText}</p> : null}
-    </div>
+    </form>
   );
 }
 
@@ -337,7 +336,7 @@ export function PaymentResultScreen(p: PaymentResultScreenProps) {
   } as CSSProperties;
   return (
     <CommercePage>
-      <div className={styles.result}>
+      <AppPageMessage className={styles.result}>
         <div className={styles.resultCircle} style={circle}>
           {success ? (
             <CircleCheck size={48} color={cssColor(colour)} aria-hidden="true" />
@@ -355,7 +354,7 @@ export function PaymentResultScreen(p: PaymentResultScreenProps) {
             </AppSecondaryButton>
           ) : null}
         </div>
-      </div>
+      </AppPageMessage>
     </CommercePage>
   );
 }

@@ -39,10 +39,8 @@ export function CheckoutPage(props: CheckoutPageProps) {
 
   return (
     <CommercePage>
-      <div className={styles.page}>
-        <FlowPageHeader title={CHECKOUT_TITLE} onBack={() => back.popOrGo('/app-home')} />
-        {body}
-      </div>
+      <FlowPageHeader title={CHECKOUT_TITLE} onBack={() => back.popOrGo('/app-home')} />
+      {body}
     </CommercePage>
   );
 }

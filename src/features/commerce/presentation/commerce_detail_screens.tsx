@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppBadge, AppHeader, AppLoading, AppPrimaryButton } from '../../../core/design_system';
+import { AppBadge, AppLoading, AppOutlineButton, AppPrimaryButton } from '../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../core/navigation';
-import { AppBackButton } from '../../../core/navigation/back';
 import { purchaseTitlesOf } from '../../../core/services/purchase_titles';
 import { futureProvider, useContainer, useWatch } from '../../../core/state';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
@@ -19,7 +18,7 @@ import {
   subscriptionStatusColor,
   transactionTypeLabel,
 } from '../domain/commerce_status';
-import { type CommerceDetailRow, CommerceDetailSection, CommercePage } from './commerce_kit';
+import { type CommerceDetailRow, CommerceDetailSection, CommerceHeader, CommercePage } from './commerce_kit';
 import styles from './commerce_screens.module.css';
 
 // The order and transaction detail pages read the server's detail object as sent. A value of an
@@ -105,10 +104,8 @@ function DetailFrame(props: {
   });
   return (
     <CommercePage>
-      <div className={styles.page}>
-        <AppHeader title={props.title} leading={<AppBackButton />} />
-        <div className={styles.scroll}>{body}</div>
-      </div>
+      <CommerceHeader title={props.title} />
+      <div className={styles.scroll}>{body}</div>
     </CommercePage>
   );
 }
@@ -290,13 +287,12 @@ export function CommerceTransactionDetailScreen({ id }: { readonly id: number })
           ]}
         />
         {orderId !== undefined ? (
-          <button
-            type="button"
+          <AppOutlineButton
             className={styles.outlined}
             onClick={() => void router.push(`/commerce/orders/${orderId}`)}
           >
             مشاهده سفارش مرتبط
-          </button>
+          </AppOutlineButton>
         ) : null}
       </>
     );

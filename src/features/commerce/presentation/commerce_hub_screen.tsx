@@ -1,9 +1,8 @@
 import { CreditCard, IdCard, ReceiptText, ShoppingBag } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppHeader, cx, PullToRefresh, showErrorToast, useOnePressOf } from '../../../core/design_system';
+import { cx, PullToRefresh, showErrorToast, useOnePressOf } from '../../../core/design_system';
 import { safeInAppLocation, useRouter } from '../../../core/navigation';
-import { AppBackButton } from '../../../core/navigation/back';
 import { useContainer } from '../../../core/state';
 import { commerceRepositoryProvider } from '../data/commerce_repository';
 import type {
@@ -16,6 +15,7 @@ import { CommerceStatusFilter, CommerceStatusFilterX as FX } from '../domain/com
 import { isInstallmentPayable } from '../domain/installment_models';
 import {
   CommerceFilterBar,
+  CommerceHeader,
   CommerceInstallmentCard,
   CommerceOrderCard,
   CommercePage,
@@ -250,28 +250,26 @@ export function CommerceHubScreen({ tab }: { readonly tab: string }) {
 
   return (
     <CommercePage>
-      <div className={styles.page}>
-        <AppHeader title={COMMERCE_HUB_TITLE} leading={<AppBackButton />} />
-        <div className={styles.tabs} role="tablist">
-          {COMMERCE_TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={cx(styles.tab, i === index && styles.tabSelected)}
-              onClick={() => setIndex(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div className={styles.panel} role="tabpanel" aria-label={COMMERCE_TABS[index]}>
-          {/* Each tab reads its own list again when pulled down from its top. */}
-          <PullToRefresh key={index} className={styles.scroll} onRefresh={refreshers[index] ?? loadOrders}>
-            {panels[index]}
-          </PullToRefresh>
-        </div>
+      <CommerceHeader title={COMMERCE_HUB_TITLE} />
+      <div className={styles.tabs} role="tablist">
+        {COMMERCE_TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={cx(styles.tab, i === index && styles.tabSelected)}
+            onClick={() => setIndex(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.panel} role="tabpanel" aria-label={COMMERCE_TABS[index]}>
+        {/* Each tab reads its own list again when pulled down from its top. */}
+        <PullToRefresh key={index} className={styles.scroll} onRefresh={refreshers[index] ?? loadOrders}>
+          {panels[index]}
+        </PullToRefresh>
       </div>
     </CommercePage>
   );

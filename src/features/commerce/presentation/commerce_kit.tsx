@@ -1,16 +1,17 @@
 import { Check, ChevronLeft, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { ApiErrorView } from '../../../core/api/api_error_view';
 import {
   AppBadge,
   AppCard,
   AppChoiceChip,
   AppEmptyState,
-  AppErrorState,
   AppLoading,
   AppPrimaryButton,
   AppSectionTitle,
-  ModulePage,
-  RETRY_LABEL,
+  AppTextButton,
+  moduleHeader,
+  moduleScaffoldKit,
 } from '../../../core/design_system';
 import { toPersianDigits } from '../../../core/utils';
 import {
@@ -41,10 +42,16 @@ import styles from './commerce_kit.module.css';
 
 // The views of the purchases hub and of the order and transaction details.
 
-/** A page of the purchases: the app's own green look for the kit's pieces. */
-export function CommercePage({ children }: { readonly children: ReactNode }) {
-  return <ModulePage className={styles.look}>{children}</ModulePage>;
-}
+const scaffold = moduleScaffoldKit(styles.look);
+
+/**
+ * A page of the purchases: the app's own green look for the kit's pieces around the kit's page,
+ * a right-to-left column on the theme's page colour (or the class's own).
+ */
+export const CommercePage = scaffold.Page;
+
+/** The purchases' top bar: the kit's back button (the app's back by default), then the title. */
+export const CommerceHeader = moduleHeader({ className: styles.header });
 
 /** A purchase's card: a row of its facts and its status; a button when it opens a detail. */
 function CommerceCard({
@@ -96,15 +103,7 @@ export function CommerceTabStateView(props: {
   readonly children: ReactNode;
 }) {
   if (props.busy) return <AppLoading />;
-  if (props.error !== null)
-    return (
-      <AppErrorState
-        message={props.error}
-        messageColor="var(--color-error-text)"
-        onRetry={props.onRetry}
-        retryLabel={RETRY_LABEL}
-      />
-    );
+  if (props.error !== null) return <ApiErrorView message={props.error} onRetry={props.onRetry} />;
   if (props.empty) return <AppEmptyState icon={props.emptyIcon} message={props.emptyText} />;
   return <ul className={styles.list}>{props.children}</ul>;
 }
@@ -244,13 +243,13 @@ export function CommerceInstallmentCard(props: {
           <span className={styles.amount}>{formatCommerceToman(item.amount)}</span>
           <span className={styles.caption}>سررسید: {formatCommerceDate(item.dueAt)}</span>
           <div className={styles.buttonRow}>
-            <button type="button" className={styles.textButton} onClick={props.onDetails}>
+            <AppTextButton className={styles.rowButton} onClick={props.onDetails}>
               جزئیات قرارداد
-            </button>
+            </AppTextButton>
             {props.canPay ? (
-              <button type="button" className={styles.filledButton} onClick={props.onPay}>
+              <AppPrimaryButton className={styles.rowButton} onClick={props.onPay}>
                 پرداخت قسط
-              </button>
+              </AppPrimaryButton>
             ) : null}
           </div>
         </div>
@@ -290,7 +289,7 @@ export function CommerceDetailSection({
   return (
     <section className={styles.section}>
       <AppSectionTitle className={styles.sectionTitle}>{title}</AppSectionTitle>
-      <AppCard className={styles.sectionCard} padding={0}>
+      <AppCard className={styles.sectionCard} padding={0} radius={16}>
         {visible.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the object's life
           <CommerceDetailRowView key={i} row={row} />

@@ -1,23 +1,15 @@
 import { GraduationCap } from 'lucide-react';
-import type { CSSProperties } from 'react';
-import { cx } from '../../../core/design_system';
-import { AppBackButton } from '../../../core/navigation/back';
-import { cssColor, withOpacity } from '../../../core/theme';
+import { AppCard, AppStatusChip, cx } from '../../../core/design_system';
+import { AppColors, withOpacity } from '../../../core/theme';
 import { formatGroupedFa, toPersianDigits } from '../../../core/utils';
+import { ModuleLandingAppBar } from '../../../core/widgets/landing_app_bar';
 import styles from './course_purchase.module.css';
 
 // The course purchase page's own pieces; stateless, driven by the page.
 
-// The course green, darkened from #2d8c6e so that white on it and it on its tint read at 4.5:1.
+// The course green, darkened from #2d8c6e so that white on it and it on its tint read at 4.5:1;
+// the page's style sheet sets the same green (`--course-accent`) and its shades.
 export const COURSE_ACCENT = 0xff287b61;
-
-/** The accent colours as CSS variables for the page's style sheet. */
-export const courseAccentVars = {
-  '--course-accent': cssColor(COURSE_ACCENT),
-  '--course-accent-soft': cssColor(withOpacity(COURSE_ACCENT, 0.1)),
-  '--course-accent-border': cssColor(withOpacity(COURSE_ACCENT, 0.35)),
-  '--course-accent-disabled': cssColor(withOpacity(COURSE_ACCENT, 0.45)),
-} as CSSProperties;
 
 /** An amount and its currency, apart, as a plan card shows them. */
 export function coursePriceParts(amount: number): [string, string] {
@@ -25,15 +17,18 @@ export function coursePriceParts(amount: number): [string, string] {
 }
 export const formatCourseToman = (amount: number) => coursePriceParts(amount).join(' ');
 
+/**
+ * The page's top bar: the kit's landing bar, the title centred and the back button at the start
+ * in a translucent white circle, clear of the status bar.
+ */
 export function CoursePurchaseHeader() {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerBack}>
-        <AppBackButton />
-      </span>
-      <h1 className={styles.headerTitle}>ثبت‌نام در دوره</h1>
-      <span className={styles.headerBack} aria-hidden="true" />
-    </header>
+    <ModuleLandingAppBar
+      title="ثبت‌نام در دوره"
+      backIconColor={AppColors.textPrimary}
+      backFillColor={withOpacity(AppColors.white, 0.7)}
+      titleLineHeight={30 / 18}
+    />
   );
 }
 
@@ -43,7 +38,7 @@ export function CoursePurchaseSummaryCard(props: {
   readonly durationLabel?: string | null;
 }) {
   return (
-    <section className={styles.summary}>
+    <AppCard className={styles.summary} radius={16} background="var(--course-accent-soft)">
       <div className={styles.summaryText}>
         <h2 className={styles.summaryTitle}>{props.title}</h2>
         {props.subtitle ? <p className={styles.muted}>{props.subtitle}</p> : null}
@@ -54,7 +49,7 @@ export function CoursePurchaseSummaryCard(props: {
       <span className={styles.thumbnail} aria-hidden="true">
         <GraduationCap size={32} />
       </span>
-    </section>
+    </AppCard>
   );
 }
 
@@ -84,7 +79,11 @@ export function CoursePurchaseSegmentedTabs(props: {
 
 /** A plan's feature chip ("KIVO", "پشتیبانی"). */
 export function CoursePurchasePlanTag({ text }: { readonly text: string }) {
-  return <span className={styles.tag}>{text}</span>;
+  return (
+    <AppStatusChip className={styles.tag} color="var(--course-accent)" background="var(--course-accent-soft)">
+      {text}
+    </AppStatusChip>
+  );
 }
 
 /** The plan card's selection circle. */
@@ -145,13 +144,18 @@ export function CoursePurchaseInstallmentRow(props: {
   readonly highlighted: boolean;
 }) {
   return (
-    <div className={cx(styles.scheduleRow, props.highlighted && styles.scheduleRowNow)}>
+    <AppCard
+      className={cx(styles.scheduleRow, props.highlighted && styles.scheduleRowNow)}
+      padding={12}
+      radius={14}
+      border={`1px solid ${props.highlighted ? 'var(--course-accent-border)' : 'var(--color-border)'}`}
+    >
       <span className={styles.scheduleText}>
         <span className={styles.small}>{props.timing}</span>
         <span className={styles.small}>{props.access}</span>
         <span className={styles.scheduleAmount}>{props.amountText}</span>
       </span>
       <span className={styles.scheduleTitle}>{props.title}</span>
-    </div>
+    </AppCard>
   );
 }

@@ -1,5 +1,5 @@
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppPrimaryButton, showErrorToast, useOnePress } from '../../../core/design_system';
+import { AppBottomBar, AppPrimaryButton, cx, showErrorToast, useOnePress } from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CoursePurchaseCatalog } from '../domain/course_purchase_models';
@@ -81,9 +81,9 @@ export function CoursePurchasePayBar(props: PayBarProps) {
   };
 
   return (
-    <div className={styles.bottomBar}>
+    <AppBottomBar className={styles.bottomBar}>
       <AppPrimaryButton
-        className={styles.cta}
+        className={cx(styles.accentButton, styles.cta)}
         busy={paying || quoteLoading}
         onClick={
           // A plan without a quote has no price the user has seen: nothing is paid for it.
@@ -94,6 +94,6 @@ export function CoursePurchasePayBar(props: PayBarProps) {
       >
         {label}
       </AppPrimaryButton>
-    </div>
+    </AppBottomBar>
   );
 }

@@ -1,3 +1,4 @@
+import { AppSectionTitle } from '../../../core/design_system';
 import { useContainer, useWatch } from '../../../core/state';
 import { toPersianDigits } from '../../../core/utils';
 import {
@@ -37,7 +38,7 @@ export function CoursePurchaseMethodSection({ courseCode, catalog }: SectionProp
   if (!showMethod) return null;
   return (
     <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>روش پرداخت</h2>
+      <AppSectionTitle className={styles.sectionTitle}>روش پرداخت</AppSectionTitle>
       <p className={styles.muted}>کل مبلغ را یکجا بپردازید، یا آن را به اقساط ماهانه تقسیم کنید.</p>
       <CoursePurchaseSegmentedTabs
         selectedIndex={method === 'full' ? 0 : 1}
@@ -59,7 +60,7 @@ export function CoursePurchasePlanSection({ courseCode, catalog }: SectionProps)
   const products = catalog.kivoHardwareProducts;
   return (
     <section className={styles.section} aria-label="انتخاب بسته">
-      <h2 className={styles.sectionTitle}>انتخاب بسته</h2>
+      <AppSectionTitle className={styles.sectionTitle}>انتخاب بسته</AppSectionTitle>
       {catalog.plans.map((p) => {
         const [price, currency] = coursePriceParts(p.price);
         const tags = [...(p.includesKivo ? ['KIVO'] : []), ...(p.includesSupport ? ['پشتیبانی'] : [])];
@@ -83,7 +84,7 @@ export function CoursePurchasePlanSection({ courseCode, catalog }: SectionProps)
       ) : null}
       {showSensor ? (
         <>
-          <h2 className={styles.sectionTitle}>نوع سنسور KIVO</h2>
+          <AppSectionTitle className={styles.sectionTitle}>نوع سنسور KIVO</AppSectionTitle>
           <p className={styles.muted}>قیمت نهایی و اقساط بلافاصله با انتخاب سنسور به‌روز می‌شود.</p>
           <CoursePurchaseSegmentedTabs
             selectedIndex={Math.max(
@@ -114,7 +115,7 @@ export function CoursePurchaseInstallmentSection({ courseCode, catalog }: Sectio
   const count = quote?.installmentCount ?? catalog.installment?.numMonths ?? 0;
   return (
     <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>برنامه اقساط</h2>
+      <AppSectionTitle className={styles.sectionTitle}>برنامه اقساط</AppSectionTitle>
       <p className={styles.muted}>{coursePurchaseInstallmentSubtitle(count)}</p>
       {(quote?.installmentPreview ?? []).map((row, i) => (
         <CoursePurchaseInstallmentRow

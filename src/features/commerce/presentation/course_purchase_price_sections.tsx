@@ -1,4 +1,12 @@
 import { useState } from 'react';
+import {
+  AppCard,
+  AppPrimaryButton,
+  AppSectionTitle,
+  AppTextButton,
+  cx,
+  ThemedTextField,
+} from '../../../core/design_system';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CoursePurchaseQuote } from '../domain/course_purchase_models';
 import styles from './course_purchase.module.css';
@@ -18,32 +26,24 @@ export function CoursePurchaseCouponSection({ courseCode }: { readonly courseCod
   const [open, setOpen] = useState(false);
   return (
     <section className={styles.section}>
-      <button
-        type="button"
-        data-testid="coupon_toggle"
-        className={styles.link}
-        onClick={() => setOpen((o) => !o)}
-      >
+      <AppTextButton className={styles.link} onClick={() => setOpen((o) => !o)}>
         {open ? 'کد تخفیف' : 'کد تخفیف دارید؟'}
-      </button>
+      </AppTextButton>
       {open ? (
         <div className={styles.couponRow}>
-          <input
+          <ThemedTextField
             className={styles.couponInput}
-            aria-label="کد تخفیف"
+            label="کد تخفیف"
             dir="ltr"
             value={coupon}
-            onChange={(e) => notifier.setCoupon(e.target.value)}
+            onChange={(text) => notifier.setCoupon(text)}
           />
-          <button
-            type="button"
-            data-testid="apply_coupon_button"
-            className={styles.applyButton}
-            disabled={quoteLoading}
-            onClick={() => void notifier.refreshQuote()}
+          <AppPrimaryButton
+            className={cx(styles.accentButton, styles.applyButton)}
+            onClick={quoteLoading ? undefined : () => void notifier.refreshQuote()}
           >
             اعمال
-          </button>
+          </AppPrimaryButton>
         </div>
       ) : null}
       {open && quoteError !== null ? (
@@ -80,15 +80,15 @@ export function CoursePurchaseOrderSummary({ courseCode }: { readonly courseCode
   if (quote === null) return null;
   return (
     <section className={styles.section} data-testid="order_summary_section">
-      <h2 className={styles.sectionTitle}>خلاصه سفارش</h2>
-      <div className={styles.summaryCard}>
+      <AppSectionTitle className={styles.sectionTitle}>خلاصه سفارش</AppSectionTitle>
+      <AppCard className={styles.summaryCard} radius={16}>
         {summaryRows(quote).map(([label, value, total]) => (
           <div key={label} className={`${styles.summaryRow} ${total ? styles.summaryTotal : ''}`}>
             <span>{label}</span>
             <span>{value}</span>
           </div>
         ))}
-      </div>
+      </AppCard>
     </section>
   );
 }

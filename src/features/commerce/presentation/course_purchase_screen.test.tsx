@@ -195,15 +195,15 @@ describe('CoursePurchaseScreen', () => {
     const button = await screen.findByRole('button', { name: 'پرداخت امروز — ۰ تومان' });
     await waitFor(() => expect(button).toBeDisabled());
     expect(screen.queryByText('محاسبه قیمت ناموفق بود.')).toBeNull();
-    fireEvent.click(screen.getByTestId('coupon_toggle'));
+    fireEvent.click(screen.getByRole('button', { name: 'کد تخفیف دارید؟' }));
     expect(screen.getByText('محاسبه قیمت ناموفق بود.')).toBeVisible();
     // A good quote makes it payable; a later failure keeps that quote and the button.
     fail = false;
-    fireEvent.click(screen.getByTestId('apply_coupon_button'));
+    fireEvent.click(screen.getByRole('button', { name: 'اعمال' }));
     const priced = await screen.findByRole('button', { name: 'پرداخت امروز — ۲٬۴۰۰٬۰۰۰ تومان' });
     expect(priced).toBeEnabled();
     fail = true;
-    fireEvent.click(screen.getByTestId('apply_coupon_button'));
+    fireEvent.click(screen.getByRole('button', { name: 'اعمال' }));
     expect(await screen.findByText('محاسبه قیمت ناموفق بود.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'پرداخت امروز — ۲٬۴۰۰٬۰۰۰ تومان' })).toBeEnabled();
   });

@@ -3,19 +3,14 @@ import { useEffect, useState } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
 import { AppAudioCoordinator } from '../../../core/audio';
-import { AppLoading } from '../../../core/design_system';
+import { AppCard, AppLoading } from '../../../core/design_system';
 import { useContainer, useWatch } from '../../../core/state';
 import { GuidedAudioPlayer, GuidedAudioPlayerLayout } from '../../../core/widgets/guided_audio_player';
 import { ClosedRegistrationBlock } from '../../../core/widgets/landing_app_bar';
 import { type CoursePurchaseCatalog, courseDurationLabel } from '../domain/course_purchase_models';
 import { CommercePage } from './commerce_kit';
 import styles from './course_purchase.module.css';
-import {
-  COURSE_ACCENT,
-  CoursePurchaseHeader,
-  CoursePurchaseSummaryCard,
-  courseAccentVars,
-} from './course_purchase_components';
+import { COURSE_ACCENT, CoursePurchaseHeader, CoursePurchaseSummaryCard } from './course_purchase_components';
 import { COURSE_LOAD_FAILED, coursePurchaseProvider } from './course_purchase_notifier';
 import { CoursePurchasePayBar } from './course_purchase_pay_bar';
 import {
@@ -50,19 +45,17 @@ export function CoursePurchaseScreen(props: CoursePurchaseScreenProps) {
   );
 
   return (
-    <CommercePage>
-      <div className={styles.page} style={courseAccentVars}>
-        {catalog.whenStrict({
-          loading: () => <AppLoading />,
-          error: (error) => (
-            <ApiErrorView
-              message={apiErrorMessage(error, COURSE_LOAD_FAILED)}
-              onRetry={() => void container.read(purchase.notifier).retry()}
-            />
-          ),
-          data: (loaded) => <CoursePurchaseBody {...props} catalog={loaded} />,
-        })}
-      </div>
+    <CommercePage className={styles.page}>
+      {catalog.whenStrict({
+        loading: () => <AppLoading />,
+        error: (error) => (
+          <ApiErrorView
+            message={apiErrorMessage(error, COURSE_LOAD_FAILED)}
+            onRetry={() => void container.read(purchase.notifier).retry()}
+          />
+        ),
+        data: (loaded) => <CoursePurchaseBody {...props} catalog={loaded} />,
+      })}
     </CommercePage>
   );
 }
@@ -100,7 +93,7 @@ function CoursePurchaseBody(props: CoursePurchaseScreenProps & { readonly catalo
 function IntroAudioCard({ address }: { readonly address: string }) {
   const [open, setOpen] = useState(false);
   return (
-    <section className={styles.audioCard}>
+    <AppCard className={styles.audioCard} padding={12} radius={16}>
       <button type="button" className={styles.audioToggle} onClick={() => setOpen((o) => !o)}>
         {open ? <ChevronUp size={22} aria-hidden="true" /> : <Headphones size={22} aria-hidden="true" />}
         <span className={styles.summaryText}>
@@ -116,6 +109,6 @@ function IntroAudioCard({ address }: { readonly address: string }) {
           layout={GuidedAudioPlayerLayout.standard}
         />
       ) : null}
-    </section>
+    </AppCard>
   );
 }

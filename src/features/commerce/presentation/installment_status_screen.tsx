@@ -1,10 +1,9 @@
 import { ChevronLeft, CreditCard } from 'lucide-react';
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiErrorView } from '../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../core/api/app_exception';
-import { AppHeader, AppLoading, AppPrimaryButton, showErrorToast } from '../../../core/design_system';
+import { AppCard, AppLoading, AppPrimaryButton, showErrorToast } from '../../../core/design_system';
 import { useMounted, useRouter } from '../../../core/navigation';
-import { AppBackButton } from '../../../core/navigation/back';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme';
 import { jalaliDayAndMonth, parseIsoDateTime } from '../../../core/utils';
@@ -13,7 +12,7 @@ import {
   type InstallmentRow,
   isInstallmentPayable,
 } from '../domain/installment_models';
-import { CommercePage } from './commerce_kit';
+import { CommerceHeader, CommercePage } from './commerce_kit';
 import styles from './commerce_screens.module.css';
 import { installmentContractProvider } from './installment_contract_provider';
 import { PaymentFlow } from './payment_flow';
@@ -98,21 +97,26 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
         {detail.installments.map((row) => {
           const due = installmentDueLabel(row);
           return (
-            <div key={row.id} className={styles.rowCard} data-testid={`installment-row-${row.id}`}>
-              <div className={styles.rowText}>
-                <span className={styles.rowTitle}>{row.label}</span>
-                <span className={styles.rowSubtitle}>
-                  {installmentStatusLabel(row)}
-                  {due !== null ? `\n${due}` : ''}
-                </span>
-              </div>
-              {isInstallmentPayable(row) ? (
-                <div className={styles.payButton}>
-                  <AppPrimaryButton busy={paying} onClick={paying ? undefined : () => void pay(detail, row)}>
-                    پرداخت قسط
-                  </AppPrimaryButton>
+            <div key={row.id} data-testid={`installment-row-${row.id}`}>
+              <AppCard className={styles.rowCard} padding="14px 16px" radius={16}>
+                <div className={styles.rowText}>
+                  <span className={styles.rowTitle}>{row.label}</span>
+                  <span className={styles.rowSubtitle}>
+                    {installmentStatusLabel(row)}
+                    {due !== null ? `\n${due}` : ''}
+                  </span>
                 </div>
-              ) : null}
+                {isInstallmentPayable(row) ? (
+                  <div className={styles.payButton}>
+                    <AppPrimaryButton
+                      busy={paying}
+                      onClick={paying ? undefined : () => void pay(detail, row)}
+                    >
+                      پرداخت قسط
+                    </AppPrimaryButton>
+                  </div>
+                ) : null}
+              </AppCard>
             </div>
           );
         })}
@@ -122,10 +126,8 @@ export function InstallmentStatusScreen({ contractId, returnRoute }: Installment
 
   return (
     <CommercePage>
-      <div className={styles.page}>
-        <AppHeader title={INSTALLMENT_STATUS_TITLE} leading={<AppBackButton />} />
-        <div className={styles.scroll}>{body}</div>
-      </div>
+      <CommerceHeader title={INSTALLMENT_STATUS_TITLE} />
+      <div className={styles.scroll}>{body}</div>
     </CommercePage>
   );
 }
@@ -136,7 +138,7 @@ export interface InstallmentStatusLinkCardProps {
   readonly subtitle: string;
 }
 
-const linkTint = { background: cssColor(withOpacity(AppColors.primary, 0.06)) } as CSSProperties;
+const LINK_TINT = cssColor(withOpacity(AppColors.primary, 0.06));
 
 /** The card a course page shows to open its installment contract's status page. */
 export function InstallmentStatusLinkCard({
@@ -146,10 +148,12 @@ export function InstallmentStatusLinkCard({
 }: InstallmentStatusLinkCardProps) {
   const router = useRouter();
   return (
-    <button
-      type="button"
+    <AppCard
       className={styles.linkCard}
-      style={linkTint}
+      padding="14px 16px"
+      radius={16}
+      background={LINK_TINT}
+      border="none"
       onClick={() =>
         void router.push(
           `/installments/contracts/${contractId}?returnRoute=${encodeURIComponent(returnRoute)}`,
@@ -162,6 +166,6 @@ export function InstallmentStatusLinkCard({
         <span className={styles.rowSubtitle}>{subtitle}</span>
       </span>
       <ChevronLeft size={20} aria-hidden="true" />
-    </button>
+    </AppCard>
   );
 }

@@ -1,11 +1,10 @@
 import { CircleX } from 'lucide-react';
 import { safeUserFacingMessage } from '../../../core/api/app_exception';
-import { AppHeader, AppPrimaryButton, ServerText } from '../../../core/design_system';
+import { AppPageMessage, AppPrimaryButton, AppTextButton, ServerText } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
-import { AppBackButton } from '../../../core/navigation/back';
 import { AppColors, cssColor } from '../../../core/theme';
 import { PaymentResultKind, PaymentResultScreen } from './checkout_kit';
-import { CommercePage } from './commerce_kit';
+import { CommerceHeader, CommercePage } from './commerce_kit';
 import styles from './payment_result_pages.module.css';
 
 const HOME = '/app-home';
@@ -72,20 +71,18 @@ export function PaymentFailedScreen({ message, retry }: PaymentFailedScreenProps
   const router = useRouter();
   return (
     <CommercePage>
-      <div className={styles.page}>
-        <AppHeader title="پرداخت ناموفق" leading={<AppBackButton />} />
-        <div className={styles.body}>
-          <CircleX size={72} color={cssColor(AppColors.error)} aria-hidden="true" />
-          <h2 className={styles.headline}>پرداخت انجام نشد</h2>
-          <p className={styles.message}>{safeUserFacingMessage(message) ?? PAYMENT_FAILED_DEFAULT_MESSAGE}</p>
-          <div className={styles.actions}>
-            <AppPrimaryButton onClick={() => router.go(retry)}>تلاش مجدد</AppPrimaryButton>
-            <button type="button" className={styles.textButton} onClick={() => router.go(HOME)}>
-              {BACK_HOME}
-            </button>
-          </div>
+      <CommerceHeader title="پرداخت ناموفق" />
+      <AppPageMessage className={styles.body}>
+        <CircleX size={72} color={cssColor(AppColors.error)} aria-hidden="true" />
+        <h2 className={styles.headline}>پرداخت انجام نشد</h2>
+        <p className={styles.message}>{safeUserFacingMessage(message) ?? PAYMENT_FAILED_DEFAULT_MESSAGE}</p>
+        <div className={styles.actions}>
+          <AppPrimaryButton onClick={() => router.go(retry)}>تلاش مجدد</AppPrimaryButton>
+          <AppTextButton className={styles.textButton} onClick={() => router.go(HOME)}>
+            {BACK_HOME}
+          </AppTextButton>
         </div>
-      </div>
+      </AppPageMessage>
     </CommercePage>
   );
 }
