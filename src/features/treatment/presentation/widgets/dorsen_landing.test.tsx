@@ -21,9 +21,10 @@ describe('DorsenLandingAppBar', () => {
       </RouterProvider>,
     );
     expect(screen.getByRole('heading', { name: 'دورسن' })).toBeInTheDocument();
-    const header = screen.getByRole('button', { name: 'بازگشت' }).closest('header')!;
-    expect(header.style.getPropertyValue('--landing-back-fill')).toBe('#edf7f5');
-    expect(header.style.getPropertyValue('--landing-back-border')).toBe('');
-    expect(screen.getByRole('button', { name: 'بازگشت' })).toHaveStyle({ color: 'rgb(40, 127, 120)' });
+    const back = screen.getByRole('button', { name: 'بازگشت' });
+    expect(back).toHaveAttribute('data-kit', 'back');
+    expect(back.style.getPropertyValue('--kit-back-fill')).toBe('#edf7f5');
+    expect(back.style.getPropertyValue('--kit-back-ring')).toBe('');
+    expect(back).toHaveStyle({ color: 'rgb(40, 127, 120)' });
   });
 });
