@@ -16,6 +16,8 @@ export interface AppPrimaryButtonProps {
   readonly iconAt?: 'start' | 'end';
   /** "submit": the Enter key in the enclosing form presses it (the action runs once). */
   readonly type?: 'button' | 'submit';
+  /** As wide as its place (the default), or as wide as its label (a floating action). */
+  readonly fullWidth?: boolean;
   readonly className?: string;
 }
 
@@ -30,6 +32,7 @@ export function AppPrimaryButton({
   icon,
   iconAt = 'start',
   type = 'button',
+  fullWidth = true,
   className,
 }: AppPrimaryButtonProps) {
   const disabled = busy || onClick === undefined;
@@ -68,7 +71,7 @@ export function AppPrimaryButton({
   return (
     <button
       type={type}
-      className={cx(styles.base, styles.primary, styles.fullWidth, className)}
+      className={cx(styles.base, styles.primary, fullWidth && styles.fullWidth, className)}
       disabled={disabled}
       aria-busy={busy || undefined}
       onClick={
