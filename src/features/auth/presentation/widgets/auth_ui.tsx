@@ -1,5 +1,10 @@
 import { useId } from 'react';
-import { type FieldValidator, type KeyboardKind, useFormField } from '../../../../core/design_system';
+import {
+  AppTextButton,
+  type FieldValidator,
+  type KeyboardKind,
+  useFormField,
+} from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { AppColors } from '../../../../core/theme';
 import styles from './auth_ui.module.css';
@@ -92,17 +97,12 @@ export interface AuthLinkTextProps {
   readonly onClick?: () => void;
 }
 
-/** A bold grey text link. */
+/** A bold grey text link: the kit's text button in the sign-in look. */
 export function AuthLinkText({ label, onClick }: AuthLinkTextProps) {
   return (
-    <button
-      type="button"
-      className={styles.linkText}
-      disabled={onClick === undefined}
-      onClick={onClick === undefined ? undefined : () => onClick()}
-    >
+    <AppTextButton className={styles.linkText} onClick={onClick}>
       {label}
-    </button>
+    </AppTextButton>
   );
 }
 
