@@ -132,6 +132,35 @@ test('module bars, buttons, titles and cards keep their looks on the kit', async
   }
 });
 
+test('the landing heroes keep their drawn shapes on the shared hero', async ({ page, standin }) => {
+  await signInAsSara(page, standin.url);
+  // [landing, its hero's ratio and corners]
+  const heroes: [string, string, string][] = [
+    ['/home/exams', '35 / 19', '20px'],
+    ['/sumet/courses', '1.8421 / 1', '24px'],
+    ['/tesmo/home', '35 / 19', '24px'],
+  ];
+  for (const [location, ratio, radius] of heroes) {
+    await page.goto(`${standin.url}${location}`);
+    await expect(onPage(page).getByRole('heading').first(), location).toBeVisible();
+    // The hero: the first drawn box of the page, the one with a shape of its own.
+    const hero = await onPage(page).evaluate((main) => {
+      const box = [...main.querySelectorAll('*')].find((el) => getComputedStyle(el).aspectRatio !== 'auto');
+      if (box === undefined) return null;
+      const style = getComputedStyle(box);
+      const rect = box.getBoundingClientRect();
+      const [across = 1, down = 1] = style.aspectRatio.split('/').map(Number);
+      return {
+        ratio: style.aspectRatio,
+        radius: style.borderTopLeftRadius,
+        overflow: style.overflow,
+        atLeastItsShape: rect.height >= (rect.width * down) / across - 1,
+      };
+    });
+    expect(hero, location).toEqual({ ratio, radius, overflow: 'clip', atLeastItsShape: true });
+  }
+});
+
 test("an account's incomplete groups are framed in the error colour on the profile tab", async ({
   page,
   standin,
