@@ -48,10 +48,10 @@ test('module bars, buttons, titles and cards keep their looks on the kit', async
       { height: 6, radius: '999px', background: 'rgba(5, 150, 105, 0.12)', fill: 'rgb(14, 131, 96) 999px' },
     ],
     [
-      'the study-progress bar: 8 px, 4 px corners, the olive on its tint',
+      'the study-progress bar: an 8 px pill, the olive on its tint',
       '/yumra',
       bar,
-      { height: 8, radius: '4px', background: 'rgba(82, 120, 33, 0.12)', fill: 'rgb(82, 120, 33) 4px' },
+      { height: 8, radius: '999px', background: 'rgba(82, 120, 33, 0.12)', fill: 'rgb(82, 120, 33) 999px' },
     ],
     [
       'the study-progress support button: an olive pill as wide as its label, floating with a shadow',
