@@ -2,6 +2,7 @@ import { useId } from 'react';
 import {
   AppTextButton,
   type FieldValidator,
+  KEYBOARD_INPUTS,
   type KeyboardKind,
   useFormField,
 } from '../../../../core/design_system';
@@ -11,18 +12,6 @@ import styles from './auth_ui.module.css';
 
 /** The sign-in look's classes, for the kit's views that other modules show in it. */
 export { styles as authKitStyles };
-
-const KEYBOARD_INPUT: Record<
-  KeyboardKind,
-  { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' }
-> = {
-  text: { type: 'text', inputMode: 'text' },
-  phone: { type: 'tel', inputMode: 'tel' },
-  number: { type: 'text', inputMode: 'numeric' },
-  email: { type: 'email', inputMode: 'email' },
-  password: { type: 'text', inputMode: 'text' },
-  name: { type: 'text', inputMode: 'text' },
-};
 
 export interface AuthLabeledFieldProps {
   readonly label: string;
@@ -54,7 +43,7 @@ export function AuthLabeledField({
   const errorId = `${id}-error`;
   const { error, inputRef } = useFormField<HTMLInputElement>(value, validator);
   const ltr = dir === 'ltr';
-  const input = KEYBOARD_INPUT[keyboard];
+  const input = KEYBOARD_INPUTS[keyboard];
   const field = (
     <input
       ref={inputRef}
