@@ -161,6 +161,53 @@ test('the landing heroes keep their drawn shapes on the shared hero', async ({ p
   }
 });
 
+test("the tests, relationship and profile pages all stand in the kit's module page", async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.lirka_explainer_seen', 'b:true'));
+  await signInAsSara(page, standin.url);
+  const pages = [
+    '/home/exams',
+    '/home/results',
+    '/exams/category/personality',
+    '/exam/1',
+    '/exam/3/start',
+    '/exam/1/take',
+    '/results/500',
+    '/lirka',
+    '/lirka/continue',
+    '/lirka/explainer',
+    '/lirka/profile',
+    '/lirka/purchase',
+    '/lirka/demographics',
+    '/lirka/invite',
+    '/lirka/reports',
+    '/lirka/history',
+    '/lirka/followup?kind=f180',
+    '/lirka/questionnaire',
+    '/home/profile',
+    '/profile/edit',
+    '/profile/my-profiles',
+    '/profile/devices',
+    '/profile/notifications',
+    '/profile/group/R',
+    '/profile/gate?section=lirka&group=C&sectionName=x',
+  ];
+  for (const location of pages) {
+    await page.goto(`${standin.url}${location}`);
+    await expect(onPage(page).getByRole('heading').first(), location).toBeVisible();
+    // Every heading and control the page shows lies inside the module's page.
+    const outside = await onPage(page).evaluate((main) =>
+      [...main.querySelectorAll('h1, h2, h3, button, input, select, textarea')]
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .filter((el) => el.closest('[data-kit="module-page"]') === null)
+        .map((el) => el.textContent?.trim() || el.tagName),
+    );
+    expect(outside, location).toEqual([]);
+  }
+});
+
 test("an account's incomplete groups are framed in the error colour on the profile tab", async ({
   page,
   standin,
