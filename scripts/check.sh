@@ -18,6 +18,7 @@ node scripts/check_one_press.mjs
 node scripts/check_late_timers.mjs
 node scripts/check_zwnj_comparisons.mjs
 node scripts/check_late_state.mjs
+node scripts/check_kit_bars.mjs
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 echo "== build"

@@ -122,6 +122,8 @@ export { type PullGesture, type PullGestureOptions, usePullGesture } from './com
 export { PULL_TRIGGER_PX, PullToRefresh, type PullToRefreshProps } from './components/pull_to_refresh';
 export { ServerText, type ServerTextProps } from './components/server_text';
 export {
+  KEYBOARD_INPUTS,
+  type KeyboardInput,
   type KeyboardKind,
   ThemedTextField,
   type ThemedTextFieldProps,

@@ -1,6 +1,6 @@
 import { ImageIcon } from 'lucide-react';
 import { useState } from 'react';
-import { AppPagerDots } from '../../core/design_system';
+import { AppPagerDots, AppTextButton } from '../../core/design_system';
 import styles from './app_onboarding_screen.module.css';
 import type { OnboardingPageData } from './onboarding_page_data';
 
@@ -54,8 +54,8 @@ export interface OnboardingButtonProps {
 /** The text button at the end of the top row. */
 export function OnboardingSkipButton({ label, onClick }: OnboardingButtonProps) {
   return (
-    <button type="button" className={styles.skipButton} onClick={onClick}>
+    <AppTextButton className={styles.skipButton} onClick={onClick}>
       {label}
-    </button>
+    </AppTextButton>
   );
 }

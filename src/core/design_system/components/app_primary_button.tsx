@@ -16,7 +16,7 @@ export interface AppPrimaryButtonProps {
   readonly iconAt?: 'start' | 'end';
   /** "submit": the Enter key in the enclosing form presses it (the action runs once). */
   readonly type?: 'button' | 'submit';
-  /** As wide as its row (the default), or as wide as its label. */
+  /** As wide as its place (the default), or as wide as its label (a floating action). */
   readonly fullWidth?: boolean;
   readonly className?: string;
 }

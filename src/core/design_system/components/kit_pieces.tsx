@@ -125,18 +125,21 @@ export interface AppSectionTitleProps {
   readonly children: ReactNode;
   /** CSS colour; else `--kit-section-color`, `--kit-text`. */
   readonly color?: string;
+  /** The heading's level: 2, or 3 for a section under a titled part of the page (a hero). */
+  readonly level?: 2 | 3;
   readonly className?: string;
 }
 
 /** A section's heading inside a page (`--kit-section-font`, 700 1rem by default). */
-export function AppSectionTitle({ children, color, className }: AppSectionTitleProps) {
+export function AppSectionTitle({ children, color, level = 2, className }: AppSectionTitleProps) {
+  const Heading = level === 3 ? 'h3' : 'h2';
   return (
-    <h2
+    <Heading
       className={cx(styles.sectionTitle, className)}
       style={color === undefined ? undefined : ({ '--section-color': color } as CSSProperties)}
     >
       {children}
-    </h2>
+    </Heading>
   );
 }
 

@@ -6,10 +6,15 @@ import styles from './text_field.module.css';
 /** What the on-screen keyboard offers. */
 export type KeyboardKind = 'text' | 'phone' | 'number' | 'email' | 'password' | 'name';
 
-const KEYBOARDS: Record<
-  KeyboardKind,
-  { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email'; autoCapitalize?: string }
-> = {
+/** What an input is told for a keyboard kind: its type, its on-screen keyboard, its capitals. */
+export interface KeyboardInput {
+  readonly type: string;
+  readonly inputMode: 'text' | 'tel' | 'numeric' | 'email';
+  readonly autoCapitalize?: string;
+}
+
+/** The input settings of each keyboard kind, for every field of the app. */
+export const KEYBOARD_INPUTS: Readonly<Record<KeyboardKind, KeyboardInput>> = {
   text: { type: 'text', inputMode: 'text' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
@@ -68,7 +73,7 @@ export function ThemedTextField({
   const errorId = `${id}-error`;
   const multiline = maxLines > 1;
   const { error, inputRef } = useFormField<HTMLInputElement & HTMLTextAreaElement>(value, validator);
-  const kb = KEYBOARDS[keyboard];
+  const kb = KEYBOARD_INPUTS[keyboard];
   // biome-ignore lint/correctness/useExhaustiveDependencies: focused once when shown
   useEffect(() => {
     if (autoFocus) inputRef.current?.focus();

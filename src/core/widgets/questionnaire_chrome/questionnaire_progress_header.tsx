@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppProgressBar } from '../../design_system';
 import { AppColors, cssColor, readableOn, withOpacity } from '../../theme';
 import styles from './questionnaire_chrome.module.css';
 
@@ -17,10 +18,6 @@ export interface QuestionnaireProgressHeaderProps {
   readonly abandonButton?: ReactNode;
 }
 
-function clampProgress(value: number): number {
-  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-}
-
 /** The top of a questionnaire: an optional close button, the progress bar and the step text. */
 export function QuestionnaireProgressHeader({
   value,
@@ -30,7 +27,6 @@ export function QuestionnaireProgressHeader({
   trackColor,
   abandonButton,
 }: QuestionnaireProgressHeaderProps) {
-  const percent = Math.round(clampProgress(value) * 1000) / 10;
   const vars = {
     '--q-color': cssColor(color),
     '--q-track': cssColor(trackColor ?? withOpacity(color, 0.15)),
@@ -40,17 +36,7 @@ export function QuestionnaireProgressHeader({
   return (
     <div className={styles.header} style={vars}>
       {abandonButton == null ? null : <div className={styles.headerAbandon}>{abandonButton}</div>}
-      <div
-        className={styles.track}
-        role="progressbar"
-        aria-label={stepLabel || 'پیشرفت'}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-valuetext={progressLabel}
-      >
-        <div className={styles.fill} style={{ width: `${percent}%` }} />
-      </div>
+      <AppProgressBar className={styles.track} value={value} label={stepLabel} valueText={progressLabel} />
       {progressLabel === undefined ? (
         <p className={styles.stepLabel}>{stepLabel}</p>
       ) : (

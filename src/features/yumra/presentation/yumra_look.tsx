@@ -54,34 +54,21 @@ export type YumraCardProps = Pick<
 /** A rounded bordered card; tappable with an action. */
 export const YumraCard: (props: YumraCardProps) => ReactNode = Kit.AppCard;
 
-export function YumraProgressBar({
-  value,
-  height = 8,
-}: {
-  readonly value: number;
-  readonly height?: number;
-}) {
-  const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-  return (
-    <div
-      className={styles.track}
-      style={{ height, borderRadius: height / 2 }}
-      role="progressbar"
-      aria-label="پیشرفت"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={clamped}
-    >
-      <div className={styles.value} style={{ width: `${clamped * 100}%`, borderRadius: height / 2 }} />
-    </div>
-  );
+/** The kit's bar in the module's olive on its pale tint, 8 px high and round at both ends. */
+export function YumraProgressBar({ value }: { readonly value: number }) {
+  return <Kit.AppProgressBar className={styles.progress} value={value} scale="fraction" />;
 }
 
+/** The support button floating over the page's corner: the kit's filled button in the olive. */
 export function YumraSupportFab({ onClick }: { readonly onClick: () => void }) {
   return (
-    <button type="button" className={styles.fab} onClick={onClick}>
-      <Headset size={20} aria-hidden="true" />
+    <Kit.AppPrimaryButton
+      className={styles.fab}
+      fullWidth={false}
+      icon={<Headset size={20} />}
+      onClick={onClick}
+    >
       پشتیبان
-    </button>
+    </Kit.AppPrimaryButton>
   );
 }

@@ -1,23 +1,17 @@
 import { useId } from 'react';
-import { type FieldValidator, type KeyboardKind, useFormField } from '../../../../core/design_system';
+import {
+  AppTextButton,
+  type FieldValidator,
+  KEYBOARD_INPUTS,
+  type KeyboardKind,
+  useFormField,
+} from '../../../../core/design_system';
 import { AppBackButton } from '../../../../core/navigation/back';
 import { AppColors } from '../../../../core/theme';
 import styles from './auth_ui.module.css';
 
 /** The sign-in look's classes, for the kit's views that other modules show in it. */
 export { styles as authKitStyles };
-
-const KEYBOARD_INPUT: Record<
-  KeyboardKind,
-  { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' }
-> = {
-  text: { type: 'text', inputMode: 'text' },
-  phone: { type: 'tel', inputMode: 'tel' },
-  number: { type: 'text', inputMode: 'numeric' },
-  email: { type: 'email', inputMode: 'email' },
-  password: { type: 'text', inputMode: 'text' },
-  name: { type: 'text', inputMode: 'text' },
-};
 
 export interface AuthLabeledFieldProps {
   readonly label: string;
@@ -49,7 +43,7 @@ export function AuthLabeledField({
   const errorId = `${id}-error`;
   const { error, inputRef } = useFormField<HTMLInputElement>(value, validator);
   const ltr = dir === 'ltr';
-  const input = KEYBOARD_INPUT[keyboard];
+  const input = KEYBOARD_INPUTS[keyboard];
   const field = (
     <input
       ref={inputRef}
@@ -92,17 +86,12 @@ export interface AuthLinkTextProps {
   readonly onClick?: () => void;
 }
 
-/** A bold grey text link. */
+/** A bold grey text link: the kit's text button in the sign-in look. */
 export function AuthLinkText({ label, onClick }: AuthLinkTextProps) {
   return (
-    <button
-      type="button"
-      className={styles.linkText}
-      disabled={onClick === undefined}
-      onClick={onClick === undefined ? undefined : () => onClick()}
-    >
+    <AppTextButton className={styles.linkText} onClick={onClick}>
       {label}
-    </button>
+    </AppTextButton>
   );
 }
 

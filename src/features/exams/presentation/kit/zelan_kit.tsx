@@ -15,6 +15,7 @@ import {
   AppProgressRow,
   AppScaffold,
   AppStatusChip,
+  LOADING_LABEL,
   ModulePage,
   moduleErrorState,
 } from '../../../../core/design_system';
@@ -282,7 +283,7 @@ export const ZelanErrorState = moduleErrorState({
 /** Three pulsing sections of card blocks while the catalogue loads. */
 export function ZelanLoadingSkeleton() {
   return (
-    <div className={styles.skeleton} aria-busy="true" role="status" aria-label="در حال بارگذاری">
+    <div className={styles.skeleton} aria-busy="true" role="status" aria-label={LOADING_LABEL}>
       {[0, 1, 2].map((section) => (
         <div key={section}>
           <div className={styles.skeletonTitle} />

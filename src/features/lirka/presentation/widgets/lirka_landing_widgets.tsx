@@ -1,5 +1,5 @@
 import { Mail } from 'lucide-react';
-import { AppCard, AppOutlineButton, pressKeyDown } from '../../../../core/design_system';
+import { AppCard, AppOutlineButton, AppSectionTitle, pressKeyDown } from '../../../../core/design_system';
 import { toPersianDigits } from '../../../../core/utils';
 import {
   ModuleLandingAppBar,
@@ -28,8 +28,13 @@ export function LirkaLandingHero({ title, subtitle }: { title: string; subtitle:
   );
 }
 
+/** A section of the landing under its hero: the kit's section title, a level below the hero's. */
 export function LirkaLandingSectionTitle({ text }: { text: string }) {
-  return <h3 className={styles.sectionTitle}>{text}</h3>;
+  return (
+    <AppSectionTitle className={styles.sectionTitle} level={3}>
+      {text}
+    </AppSectionTitle>
+  );
 }
 
 export interface LandingCardValues {

@@ -259,8 +259,9 @@ export function LirkaEmptyState({ icon, message }: { readonly icon: ReactNode; r
   return <AppEmptyState className={styles.empty} icon={icon} message={message} />;
 }
 
+/** A grey bold label over a part of a page (the code box, the discount field). */
 export function LirkaSectionLabel({ text }: { text: string }) {
-  return <div className={styles.sectionLabel}>{text}</div>;
+  return <AppSectionTitle className={styles.sectionLabel}>{text}</AppSectionTitle>;
 }
 
 export function LirkaPagerDots({ count, index }: Pick<AppPagerDotsProps, 'count' | 'index'>) {

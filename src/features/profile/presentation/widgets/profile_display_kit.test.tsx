@@ -50,6 +50,8 @@ describe('profile display kit', () => {
       />,
     );
     const cards = screen.getAllByRole('button');
-    expect(cards.map((c) => c.hasAttribute('data-highlighted'))).toEqual([false, true, false]);
+    // The card's border is the error colour (the browser check reads the colour it shows).
+    const red = (card: HTMLElement) => card.style.getPropertyValue('--card-border').includes('--color-error');
+    expect(cards.map(red)).toEqual([false, true, false]);
   });
 });

@@ -1,7 +1,14 @@
 import { Camera, Check, ChevronLeft, CircleAlert, Hand, Minus, Pencil } from 'lucide-react';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { AppConfig } from '../../../../core/config';
-import { AppCard, AppSectionTitle, AppTextButton, cx, ServerText } from '../../../../core/design_system';
+import {
+  AppCard,
+  AppIconButton,
+  AppSectionTitle,
+  AppTextButton,
+  cx,
+  ServerText,
+} from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { AppColors, cssColor, readableOn } from '../../../../core/theme';
 import { toPersianDigits } from '../../../../core/utils';
@@ -82,15 +89,14 @@ export function ProfileHubHeader({ user }: { readonly user: User }) {
           <h1 className={styles.hubName}>
             <ProfileNames user={user} />
           </h1>
-          <button
-            type="button"
-            className={styles.iconButton}
-            title="ویرایش پروفایل"
-            aria-label="ویرایش پروفایل"
+          <AppIconButton
+            label="ویرایش پروفایل"
+            size={32}
+            color="var(--color-primary-text)"
             onClick={() => void router.push('/profile/edit')}
           >
-            <Pencil size={18} aria-hidden="true" />
-          </button>
+            <Pencil size={18} />
+          </AppIconButton>
         </div>
         <p className={styles.phone}>{toPersianDigits(user.phone)}</p>
       </div>
@@ -155,13 +161,15 @@ export interface ProfileDemographicCardProps {
   readonly highlighted: boolean;
 }
 
+/** A group's card: the kit's card, its border red while the group waits for the user. */
 export function ProfileDemographicCard({ data, onClick, highlighted }: ProfileDemographicCardProps) {
   const look = STATUS_LOOK[data.status];
   return (
-    <button
-      type="button"
-      className={cx(styles.demoCard, highlighted && styles.demoCardHighlighted)}
-      data-highlighted={highlighted || undefined}
+    <AppCard
+      className={styles.demoCard}
+      padding={14}
+      background="var(--color-white)"
+      border={`1px solid ${highlighted ? 'var(--color-error)' : 'var(--color-border)'}`}
       onClick={onClick}
     >
       <p className={styles.demoCardTitle}>{data.title}</p>
@@ -181,7 +189,7 @@ export function ProfileDemographicCard({ data, onClick, highlighted }: ProfileDe
           <ChevronLeft size={16} aria-hidden="true" />
         </span>
       </span>
-    </button>
+    </AppCard>
   );
 }
 

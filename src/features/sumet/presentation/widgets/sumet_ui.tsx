@@ -88,20 +88,9 @@ export function SumetSkeletonList({ count }: { readonly count: number }) {
   return <Kit.AppSkeletonRows className={styles.skeleton} count={count} />;
 }
 
+/** The kit's bar, 6 px in the course green on its pale tint, round at both ends. */
 export function SumetProgressBar({ value }: { readonly value: number }) {
-  const clamped = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  return (
-    <div
-      className={styles.progress}
-      role="progressbar"
-      aria-label="پیشرفت"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clamped * 100)}
-    >
-      <div className={styles.progressBar} style={{ width: `${clamped * 100}%` }} />
-    </div>
-  );
+  return <Kit.AppProgressBar className={styles.progress} value={value} />;
 }
 
 export type SumetChoiceChipProps = Kit.AppChoiceChipProps;
