@@ -133,12 +133,16 @@ test('module bars, buttons, titles and cards keep their looks on the kit', async
 });
 
 test('the landing heroes keep their drawn shapes on the shared hero', async ({ page, standin }) => {
+  // The subliminal landing shows its hero once its introduction was seen.
+  await page.addInitScript(() => localStorage.setItem('soravel.pref.palvex_intro_v1_seen', 'b:true'));
   await signInAsSara(page, standin.url);
   // [landing, its hero's ratio and corners]
   const heroes: [string, string, string][] = [
     ['/home/exams', '35 / 19', '20px'],
     ['/sumet/courses', '1.8421 / 1', '24px'],
     ['/tesmo/home', '35 / 19', '24px'],
+    ['/bivan', '1.75 / 1', '20px'],
+    ['/subliminal', '35 / 19', '20px'],
   ];
   for (const [location, ratio, radius] of heroes) {
     await page.goto(`${standin.url}${location}`);
