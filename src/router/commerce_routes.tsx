@@ -1,10 +1,9 @@
-import { PageTransitionKind as T } from '../core/design_system';
 import type { KnownPathCheck, RouteState } from '../core/navigation';
 import type { CheckoutPageProps } from '../features/commerce';
 import { CheckoutShipping } from '../features/commerce/registrations';
 import { APP_HOME, PAYMENT_FAILED } from './app_redirect';
 import { lazyScreen } from './lazy_screen';
-import { type ModuleRoute, moduleRoute } from './module_routes';
+import { type ModuleRoute, slideUpRoute } from './module_routes';
 import {
   paymentFailedArgs,
   queryEquals,
@@ -97,25 +96,15 @@ export const checkoutFailedArgs = (state: RouteState, known: KnownPathCheck): Ch
 
 export function commerceOverlayRoutes(): ModuleRoute[] {
   return [
-    moduleRoute(PAYMENT_FAILED, T.slideUp, back.paymentReturn('/app-home'), {
-      screen: PaymentFailedScreen,
-      args: paymentFailedArgs,
-    }),
-    moduleRoute('/course-purchase', T.slideUp, back.flowStep('/app-home'), {
-      screen: CoursePurchaseScreen,
-      args: coursePurchaseArgs,
-    }),
-    moduleRoute('/checkout', T.slideUp, back.flowStep('/app-home'), {
-      screen: CheckoutPage,
-      args: checkoutArgs,
-    }),
-    moduleRoute('/checkout/success', T.slideUp, back.paymentReturn('/app-home'), {
-      screen: CheckoutSuccessPage,
-      args: checkoutSuccessArgs,
-    }),
-    moduleRoute('/checkout/failed', T.slideUp, back.paymentReturn('/app-home'), {
-      screen: CheckoutFailedPage,
-      args: checkoutFailedArgs,
-    }),
+    slideUpRoute(PAYMENT_FAILED, back.paymentReturn('/app-home'), PaymentFailedScreen, paymentFailedArgs),
+    slideUpRoute('/course-purchase', back.flowStep('/app-home'), CoursePurchaseScreen, coursePurchaseArgs),
+    slideUpRoute('/checkout', back.flowStep('/app-home'), CheckoutPage, checkoutArgs),
+    slideUpRoute(
+      '/checkout/success',
+      back.paymentReturn('/app-home'),
+      CheckoutSuccessPage,
+      checkoutSuccessArgs,
+    ),
+    slideUpRoute('/checkout/failed', back.paymentReturn('/app-home'), CheckoutFailedPage, checkoutFailedArgs),
   ];
 }

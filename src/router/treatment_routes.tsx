@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
-import { gated, type ModuleRoute, moduleRoute } from './module_routes';
+import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero } from './route_args';
 import { back } from './route_back';
 
@@ -70,7 +70,7 @@ const ID = ['id'];
 
 export function treatmentHomeRoutes(): ModuleRoute[] {
   return [
-    moduleRoute('/treatment/intro', T.slideUp, back.detail('/app-home'), { screen: DorsenIntroScreen }),
+    slideUpRoute('/treatment/intro', back.detail('/app-home'), DorsenIntroScreen),
     moduleRoute(TREATMENT, T.slideUp, back.detail('/app-home'), {
       screen: TreatmentHomeScreen,
       section: gated('treatment', TREATMENT),
