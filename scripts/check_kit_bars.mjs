@@ -16,8 +16,6 @@ const KEPT = new Map([
   ['src/core/media/encrypted_offline_download_button.tsx', 'an indeterminate state'],
   // The gate speaks a whole percent, which its test pins; the kit's bar speaks a tenth.
   ['src/features/profile/presentation/profile_gate_screen.tsx', 'a whole-percent value'],
-  // The my-content page is reworked by its owner.
-  ['src/presentation/my_content/my_content_widgets.tsx', 'left to its owner'],
 ]);
 
 function* files(dir) {

@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronLeft, ChevronUp, CirclePlay, Folder } from 'lucide-react';
 import { type CSSProperties, useId } from 'react';
-import { cx } from '../../core/design_system';
+import { AppProgressBar, cx } from '../../core/design_system';
 import { cssColor, withOpacity } from '../../core/theme';
 import { toPersianDigits } from '../../core/utils';
 import {
@@ -124,7 +124,7 @@ export function MyContentCard({ item, accent, onOpen }: MyContentCardProps) {
         ) : null}
       </div>
       {percent !== undefined ? (
-        <AccentProgressBar fraction={MyContentCardText.progressFraction(item)} />
+        <AppProgressBar className={styles.progress} value={MyContentCardText.progressFraction(item)} />
       ) : null}
       <div className={styles.contentActions}>
         <button
@@ -137,23 +137,6 @@ export function MyContentCard({ item, accent, onOpen }: MyContentCardProps) {
         </button>
       </div>
     </article>
-  );
-}
-
-/** A thin determinate bar in the card's accent; `fraction` is 0 to 1. */
-function AccentProgressBar({ fraction }: { readonly fraction: number }) {
-  const percent = Math.round(fraction * 1000) / 10;
-  return (
-    <div
-      className={styles.progressTrack}
-      role="progressbar"
-      aria-label="پیشرفت"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-    >
-      <div className={styles.progressFill} style={{ width: `${percent}%` }} />
-    </div>
   );
 }
 
