@@ -45,6 +45,20 @@ export class AsyncValue<T> {
     return handlers.loading();
   }
 
+  /**
+   * A value on display stays: data whenever there is a value (loading again, a kept copy, a
+   * failed reload, which the page tells apart with `failedReload`), else error, else loading.
+   */
+  whenShown<R>(handlers: AsyncHandlers<T, R>): R {
+    if (this.hasValue) return handlers.data(this.value as T);
+    return this.when(handlers);
+  }
+
+  /** A reload that failed while a value stays on display (a kept copy or the last answer). */
+  get failedReload(): boolean {
+    return this.hasError && this.hasValue;
+  }
+
   /** Like `when`, but any loading state shows loading, even one that carries a value. */
   whenStrict<R>(handlers: AsyncHandlers<T, R>): R {
     return this.isLoading ? handlers.loading() : this.when(handlers);

@@ -1,4 +1,5 @@
 import { AsyncValue } from './async_value';
+import type { KeptValue } from './kept_value';
 import {
   type AnyFamily,
   type AnyProvider,
@@ -464,17 +465,55 @@ export class ProviderContainer implements ContainerLike {
     this.setAsync(element, AsyncValue.loading(previous));
     const deferred = element.deferred as Deferred<unknown>;
     const version = element.version;
+    const kept = element.provider.kept as KeptValue<unknown> | undefined;
+    const ref = element.ref as Ref;
+    const copy = kept && !previous?.hasValue ? this.showKept(element, generation, kept, ref) : undefined;
     result.then(
-      (value) => this.finishAsync(element, generation, version, deferred, AsyncValue.data(value)),
-      (error) =>
-        this.finishAsync(
-          element,
-          generation,
-          version,
-          deferred,
-          AsyncValue.error(error, element.value as AsyncValue<unknown>),
-        ),
+      (value) => {
+        if (kept && element.generation === generation && !element.disposed) keepQuietly(kept, ref, value);
+        this.finishAsync(element, generation, version, deferred, AsyncValue.data(value));
+      },
+      (error) => {
+        let carried = element.value as AsyncValue<unknown>;
+        // A refusal outranks the copy: the failure is shown alone, and the copy goes.
+        if (kept && outranksQuietly(kept, error)) {
+          if (element.generation === generation) forgetQuietly(kept, ref);
+          if (copy?.shown && carried.value === copy.value) carried = AsyncValue.loading();
+        }
+        this.finishAsync(element, generation, version, deferred, AsyncValue.error(error, carried));
+      },
     );
+  }
+
+  /**
+   * Shows the kept copy while this build still loads with nothing to show; a copy read after the
+   * fresh answer, or after a newer build began, is dropped.
+   */
+  private showKept(
+    element: Element,
+    generation: number,
+    kept: KeptValue<unknown>,
+    ref: Ref,
+  ): { shown: boolean; value: unknown } {
+    const copy = { shown: false, value: undefined as unknown };
+    let read: unknown;
+    try {
+      read = kept.read(ref);
+    } catch {
+      return copy;
+    }
+    const show = (value: unknown) => {
+      if (value === null || value === undefined) return;
+      if (element.generation !== generation || element.disposed) return;
+      const current = element.value;
+      if (!(current instanceof AsyncValue) || !current.isLoading || current.hasValue) return;
+      copy.shown = true;
+      copy.value = value;
+      this.setAsync(element, AsyncValue.loading(value));
+    };
+    if (isThenable(read)) read.then(show, () => undefined);
+    else show(read);
+    return copy;
   }
 
   private finishAsync(
@@ -731,4 +770,28 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
     (typeof value === 'object' || typeof value === 'function') &&
     typeof (value as { then?: unknown }).then === 'function'
   );
+}
+
+function keepQuietly(kept: KeptValue<unknown>, ref: Ref, value: unknown): void {
+  try {
+    kept.keep(ref, value);
+  } catch {
+    // A copy that cannot be kept leaves the next start to load as without one.
+  }
+}
+
+function forgetQuietly(kept: KeptValue<unknown>, ref: Ref): void {
+  try {
+    kept.forget(ref);
+  } catch {
+    // Not kept either way.
+  }
+}
+
+function outranksQuietly(kept: KeptValue<unknown>, error: unknown): boolean {
+  try {
+    return kept.outranks(error);
+  } catch {
+    return true;
+  }
 }

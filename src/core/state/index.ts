@@ -1,10 +1,12 @@
 export { type AsyncHandlers, AsyncValue } from './async_value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
+export type { KeptValue } from './kept_value';
 export {
   type AnyFamily,
   type AnyProvider,
   AsyncNotifier,
   AsyncNotifierProvider,
+  type AsyncProviderOptions,
   asyncNotifierProvider,
   Family,
   type FamilyFn,

@@ -1,4 +1,5 @@
 import { AsyncValue } from './async_value';
+import type { KeptValue } from './kept_value';
 
 /**
  * Provider definitions. A provider is only a description: its state lives in a
@@ -11,6 +12,12 @@ export interface ProviderOptions {
   keepAlive?: boolean;
   /** Shown in error messages. */
   name?: string;
+}
+
+/** Options of an asynchronous provider. */
+export interface AsyncProviderOptions<T> extends ProviderOptions {
+  /** A copy of the last value, shown while a build with nothing to show loads (see `KeptValue`). */
+  kept?: KeptValue<T>;
 }
 
 export interface Ref {
@@ -58,6 +65,8 @@ export abstract class ProviderBase<T> {
   readonly id = ++nextId;
   readonly keepAlive: boolean;
   readonly name: string | undefined;
+  // biome-ignore lint/suspicious/noExplicitAny: the copy's type is the provider's value type
+  readonly kept: KeptValue<any> | undefined;
   /** Set for members of a family. */
   family: AnyFamily | undefined;
   arg: unknown;
@@ -67,10 +76,11 @@ export abstract class ProviderBase<T> {
     readonly kind: ProviderKind,
     /** Creates the value (plain, future), the notifier (notifier kinds) or nothing (derived kinds). */
     readonly create: (ref: Ref, arg: unknown) => unknown,
-    options: ProviderOptions = {},
+    options: ProviderOptions & { kept?: KeptValue<unknown> } = {},
   ) {
     this.keepAlive = options.keepAlive ?? false;
     this.name = options.name;
+    this.kept = options.kept;
   }
 
   /** Watches one part of the value: dependents rebuild only when that part changes. */
@@ -239,11 +249,14 @@ provider.family = <T, A>(create: (ref: Ref, arg: A) => T, options?: ProviderOpti
 
 export function futureProvider<T>(
   create: (ref: Ref) => Promise<T> | T,
-  options?: ProviderOptions,
+  options?: AsyncProviderOptions<T>,
 ): FutureProvider<T> {
   return new FutureProvider<T>('future', (ref) => create(ref), options);
 }
-futureProvider.family = <T, A>(create: (ref: Ref, arg: A) => Promise<T> | T, options?: ProviderOptions) =>
+futureProvider.family = <T, A>(
+  create: (ref: Ref, arg: A) => Promise<T> | T,
+  options?: AsyncProviderOptions<T>,
+) =>
   familyFn<FutureProvider<T>, A>(
     (arg) => new FutureProvider<T>('future', (ref) => create(ref, arg), options),
   );
@@ -264,13 +277,13 @@ notifierProvider.family = <N extends Notifier<S>, A, S = NotifierState<N>>(
 
 export function asyncNotifierProvider<N extends AsyncNotifier<S>, S = AsyncNotifierState<N>>(
   create: () => N,
-  options?: ProviderOptions,
+  options?: AsyncProviderOptions<S>,
 ): AsyncNotifierProvider<N, S> {
   return new AsyncNotifierProvider<N, S>('asyncNotifier', () => create(), options);
 }
 asyncNotifierProvider.family = <N extends AsyncNotifier<S>, A, S = AsyncNotifierState<N>>(
   create: (arg: A) => N,
-  options?: ProviderOptions,
+  options?: AsyncProviderOptions<S>,
 ) =>
   familyFn<AsyncNotifierProvider<N, S>, A>(
     (arg) => new AsyncNotifierProvider<N, S>('asyncNotifier', () => create(arg), options),

@@ -1,0 +1,136 @@
+import { platformProvider } from '../platform/platform_provider';
+import type { SecureStore } from '../platform/secure_store';
+import { type KeptValue, provider, type Ref } from '../state';
+import { isJsonMap } from '../utils/json_map';
+
+/** Each page's copy lives under its own key; the index names the keys written, for clearing. */
+const ENTRY_PREFIX = 'kept_answer.';
+const INDEX_KEY = 'kept_answers';
+
+/**
+ * The last answers of the account's pages, kept on the device so that the next start shows them
+ * at once while they are asked again. They hold health data, so they live in the secure store
+ * (encrypted, under a key that cannot leave the browser). Each copy carries whose it is (the
+ * account's scope: server address and account id) and the build that wrote it: a copy of
+ * another account, of another server, of another build or that cannot be read counts as none.
+ * Nothing here fails: a copy that cannot be kept or read is simply not there.
+ */
+export class KeptAnswers {
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly names = new Set<string>();
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly build: string,
+  ) {}
+
+  /** The copy of `name` kept for `scope`, or null. */
+  async read(scope: string, name: string): Promise<unknown> {
+    this.names.add(name);
+    try {
+      const text = await this.store.read(ENTRY_PREFIX + name);
+      if (!text) return null;
+      const entry: unknown = JSON.parse(text);
+      if (!isJsonMap(entry) || entry.scope !== scope || entry.build !== this.build) return null;
+      return entry.value ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps `value` as the copy of `name` for `scope`, in place of any earlier one. */
+  keep(scope: string, name: string, value: unknown): Promise<void> {
+    this.names.add(name);
+    return this.serial(async () => {
+      const text = JSON.stringify({ scope, build: this.build, value });
+      // Named in the index first, so that a clearing never misses a copy that was written.
+      const index = await this.readIndex();
+      if (!index.includes(name)) await this.store.write(INDEX_KEY, JSON.stringify([...index, name]));
+      await this.store.write(ENTRY_PREFIX + name, text);
+    });
+  }
+
+  forget(name: string): Promise<void> {
+    return this.serial(() => this.store.delete(ENTRY_PREFIX + name));
+  }
+
+  /** Removes every copy, whoever's it is: the session has ended or the server changed. */
+  clearAll(): Promise<void> {
+    return this.serial(async () => {
+      const names = new Set([...(await this.readIndex()), ...this.names]);
+      await Promise.all(
+        [...names].map((name) => this.store.delete(ENTRY_PREFIX + name).catch(() => undefined)),
+      );
+      await this.store.delete(INDEX_KEY);
+    });
+  }
+
+  private async readIndex(): Promise<string[]> {
+    try {
+      const list: unknown = JSON.parse((await this.store.read(INDEX_KEY)) ?? '[]');
+      return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** One change at a time in this window, so a clearing is not overtaken by a write begun before it. */
+  private serial(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work).catch(() => undefined);
+    this.queue = run;
+    return run;
+  }
+}
+
+export const keptAnswersProvider = provider(
+  (ref) => {
+    const platform = ref.watch(platformProvider);
+    return new KeptAnswers(
+      platform.secureStore,
+      `${platform.appInfo.version}+${platform.appInfo.buildNumber}`,
+    );
+  },
+  { keepAlive: true },
+);
+
+/** A refusal of the server (401, 403) outranks a kept copy; other failures leave it shown. */
+export function isRefusal(error: unknown): boolean {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return status === 401 || status === 403;
+}
+
+/**
+ * The kept copy of one page's answer, for an asynchronous provider's `kept` option. `scopeOf`
+ * names the account the build is for (null or undefined while nobody is, or before the session
+ * restore knows who): only that account's copy is read, and a fresh answer is kept only while
+ * the same account is still the one signed in. `accept` checks a copy's shape before it is shown.
+ */
+export function keptAnswer<T>(
+  name: string,
+  scopeOf: (ref: Ref) => string | null | undefined,
+  accept: (value: unknown) => boolean = () => true,
+): KeptValue<T> {
+  const scopes = new WeakMap<Ref, string>();
+  return {
+    read(ref) {
+      const scope = scopeOf(ref);
+      if (!scope) return null;
+      scopes.set(ref, scope);
+      return ref
+        .read(keptAnswersProvider)
+        .read(scope, name)
+        .then((value) => (value !== null && accept(value) ? (value as T) : null));
+    },
+    keep(ref, value) {
+      // A build is for the account signed in when it began: a sign-in or sign-out since has
+      // replaced it (the account's holders rebuild), and its answer is not kept.
+      const scope = scopeOf(ref);
+      if (!scope || !ref.mounted || (scopes.has(ref) && scopes.get(ref) !== scope)) return;
+      void ref.read(keptAnswersProvider).keep(scope, name, value);
+    },
+    outranks: isRefusal,
+    forget(ref) {
+      void ref.read(keptAnswersProvider).forget(name);
+    },
+  };
+}
