@@ -1,5 +1,5 @@
 import { AsyncValue } from './async_value';
-import type { KeptValue } from './kept_value';
+import type { KeptCopy, KeptValue } from './kept_value';
 import {
   type AnyFamily,
   type AnyProvider,
@@ -502,8 +502,9 @@ export class ProviderContainer implements ContainerLike {
     } catch {
       return copy;
     }
-    const show = (value: unknown) => {
-      if (value === null || value === undefined) return;
+    const show = (read: unknown) => {
+      if (read === null || read === undefined) return;
+      const { value } = read as KeptCopy<unknown>;
       if (element.generation !== generation || element.disposed) return;
       const current = element.value;
       if (!(current instanceof AsyncValue) || !current.isLoading || current.hasValue) return;

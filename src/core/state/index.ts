@@ -1,6 +1,6 @@
 export { type AsyncHandlers, AsyncValue } from './async_value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
-export type { KeptValue } from './kept_value';
+export type { KeptCopy, KeptValue } from './kept_value';
 export {
   type AnyFamily,
   type AnyProvider,

@@ -11,11 +11,16 @@ export interface KeptValue<T> {
    * that cannot be read). Called as the build starts; a copy that arrives after the fresh answer
    * is not shown.
    */
-  read(ref: Ref): Promise<T | null> | T | null;
+  read(ref: Ref): Promise<KeptCopy<T> | null> | KeptCopy<T> | null;
   /** Keeps the fresh value of the build `ref` belongs to. */
   keep(ref: Ref, value: T): void;
   /** A failure that outranks the copy (a server refusal): the copy is dropped, never shown with it. */
   outranks(error: unknown): boolean;
   /** Drops the copy (after a failure that outranks it). */
   forget(ref: Ref): void;
+}
+
+/** A kept copy; its value may itself be null (a page with nothing to list). */
+export interface KeptCopy<T> {
+  readonly value: T;
 }

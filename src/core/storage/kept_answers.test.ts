@@ -56,7 +56,7 @@ describe('a page with a kept answer', () => {
     expect(t.container.read(t.landingProvider).value).toEqual({ title: 'تازه' });
     // No empty loading state between the copy and the answer.
     expect(t.seen.slice(1).every((s) => s.hasValue)).toBe(true);
-    expect(await t.kept().read(ALICE, 'landing')).toEqual({ title: 'تازه' });
+    expect(await t.kept().read(ALICE, 'landing')).toEqual({ value: { title: 'تازه' } });
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('a page with a kept answer', () => {
       t.answer().resolve({ title: 'تازه' });
       await settle();
       // Nor is an answer kept for nobody.
-      expect(await t.kept().read(ALICE, 'landing')).toEqual({ title: 'قبلی' });
+      expect(await t.kept().read(ALICE, 'landing')).toEqual({ value: { title: 'قبلی' } });
     }
   });
 
@@ -124,7 +124,7 @@ describe('a page with a kept answer', () => {
       expect(state.whenShown({ loading: () => '', error: () => 'failure', data: (v) => v.title })).toBe(
         'قبلی',
       );
-      expect(await t.kept().read(ALICE, 'landing')).toEqual({ title: 'قبلی' });
+      expect(await t.kept().read(ALICE, 'landing')).toEqual({ value: { title: 'قبلی' } });
     },
   );
 
@@ -153,6 +153,19 @@ describe('a page with a kept answer', () => {
     await settle();
     expect(t.seen.map((s) => s.value?.title)).not.toContain('قبلی');
     expect(t.container.read(t.landingProvider).value).toEqual({ title: 'تازه' });
+  });
+});
+
+describe('KeptAnswers', () => {
+  it('reads back what it kept: dates as dates, and a page with nothing as nothing rather than none', async () => {
+    const kept = new KeptAnswers(new MemorySecureStore(), '1.0.0+1');
+    const due = new Date('2026-03-01T08:30:00Z');
+    await kept.keep(ALICE, 'assignments', [{ id: 1, dueAt: due, activateAt: undefined }]);
+    await kept.keep(ALICE, 'enrolment', null);
+    const copy = (await kept.read(ALICE, 'assignments'))?.value as Array<{ dueAt: Date }>;
+    expect(copy[0]?.dueAt).toBeInstanceOf(Date);
+    expect(copy[0]?.dueAt.getTime()).toBe(due.getTime());
+    expect(await kept.read(ALICE, 'enrolment')).toEqual({ value: null });
   });
 });
 

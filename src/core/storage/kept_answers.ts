@@ -1,6 +1,6 @@
 import { platformProvider } from '../platform/platform_provider';
 import type { SecureStore } from '../platform/secure_store';
-import { type KeptValue, provider, type Ref } from '../state';
+import { type KeptCopy, type KeptValue, provider, type Ref } from '../state';
 import { isJsonMap } from '../utils/json_map';
 
 /** Each page's copy lives under its own key; the index names the keys written, for clearing. */
@@ -25,14 +25,14 @@ export class KeptAnswers {
   ) {}
 
   /** The copy of `name` kept for `scope`, or null. */
-  async read(scope: string, name: string): Promise<unknown> {
+  async read(scope: string, name: string): Promise<KeptCopy<unknown> | null> {
     this.names.add(name);
     try {
       const text = await this.store.read(ENTRY_PREFIX + name);
       if (!text) return null;
-      const entry: unknown = JSON.parse(text);
+      const entry: unknown = JSON.parse(text, revived);
       if (!isJsonMap(entry) || entry.scope !== scope || entry.build !== this.build) return null;
-      return entry.value ?? null;
+      return 'value' in entry ? { value: entry.value } : null;
     } catch {
       return null;
     }
@@ -42,7 +42,7 @@ export class KeptAnswers {
   keep(scope: string, name: string, value: unknown): Promise<void> {
     this.names.add(name);
     return this.serial(async () => {
-      const text = JSON.stringify({ scope, build: this.build, value });
+      const text = JSON.stringify({ scope, build: this.build, value }, tagged);
       // Named in the index first, so that a clearing never misses a copy that was written.
       const index = await this.readIndex();
       if (!index.includes(name)) await this.store.write(INDEX_KEY, JSON.stringify([...index, name]));
@@ -82,6 +82,20 @@ export class KeptAnswers {
   }
 }
 
+/** Records hold dates (a due date, a last measurement): kept tagged, read back as dates. */
+const DATE_TAG = '$kept_date';
+
+function tagged(this: unknown, key: string, value: unknown): unknown {
+  const raw = (this as Record<string, unknown>)[key];
+  return raw instanceof Date ? { [DATE_TAG]: raw.getTime() } : value;
+}
+
+function revived(_key: string, value: unknown): unknown {
+  if (!isJsonMap(value) || Object.keys(value).length !== 1) return value;
+  const time = value[DATE_TAG];
+  return typeof time === 'number' || time === null ? new Date(time ?? Number.NaN) : value;
+}
+
 export const keptAnswersProvider = provider(
   (ref) => {
     const platform = ref.watch(platformProvider);
@@ -119,7 +133,7 @@ export function keptAnswer<T>(
       return ref
         .read(keptAnswersProvider)
         .read(scope, name)
-        .then((value) => (value !== null && accept(value) ? (value as T) : null));
+        .then((copy) => (copy !== null && accept(copy.value) ? (copy as KeptCopy<T>) : null));
     },
     keep(ref, value) {
       // A build is for the account signed in when it began: a sign-in or sign-out since has

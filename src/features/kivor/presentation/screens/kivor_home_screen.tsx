@@ -1,6 +1,7 @@
 import { BluetoothSearching, CirclePlus, Flower2, RadioTower } from 'lucide-react';
 import { type ReactNode, useCallback } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { useReloadFailureToast } from '../../../../core/api/reload_failure_toast';
 import {
   AppCard,
   AppErrorState,
@@ -55,6 +56,8 @@ export function kivoFeaturedSessionLocation(featured: KivorFeatured): string {
   return `/kivor/session?featured=${featured.id}&exercise=${featured.exerciseId}&name=${encodeURIComponent(name)}`;
 }
 
+const LANDING_FAILED = 'دریافت اطلاعات KIVO ناموفق بود. دوباره تلاش کن.';
+
 /**
  * The sensor module's landing page: a fixed introduction around the block that fits where the
  * user stands (not owned, owned but not paired, learning, ready). Only the ownership request is
@@ -81,12 +84,15 @@ export function KivorHomeScreen() {
     });
   };
   const connected = isKivorBleConnected(bleState);
+  useReloadFailureToast(landing, LANDING_FAILED);
 
-  const content = landing.whenStrict({
+  // What is on display (the last answer, or the account's copy from an earlier visit) stays while
+  // the landing is read again, and after a reload that failed.
+  const content = landing.whenShown({
     loading: () => <AppLoading />,
     error: (e) => (
       <AppErrorState
-        message={apiErrorMessage(e, 'دریافت اطلاعات KIVO ناموفق بود. دوباره تلاش کن.')}
+        message={apiErrorMessage(e, LANDING_FAILED)}
         onRetry={() => void load()}
         iconColor="var(--kivor-terracotta)"
       />

@@ -13,7 +13,7 @@ import {
 } from '../../../../core/state';
 import { savedOrTold } from '../../../../core/storage';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
-import { AccountCaches } from '../../../auth';
+import { AccountCaches, keptForAccount } from '../../../auth';
 import { localIsoString, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import type { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { type TesmoExercise, TesmoExerciseDisplay } from '../../domain/tesmo_exercise';
@@ -35,7 +35,11 @@ const prefsOf = (ref: Ref): Preferences => ref.read(platformProvider).preference
 /** The programmes the user follows; the app home and the module home watch it. */
 export const activeProgramsProvider = futureProvider<TesmoActiveProgram[]>(
   (ref) => ref.read(tesmoRepositoryProvider).getActivePrograms(),
-  { name: 'activeProgramsProvider' },
+  {
+    name: 'activeProgramsProvider',
+    // The home's path list shows the account's last answer while it is asked again.
+    kept: keptForAccount<TesmoActiveProgram[]>('tesmo.active_programs', Array.isArray),
+  },
 );
 
 /** The exercise catalogue of one category (null: all of it). */
