@@ -44,7 +44,13 @@ export const myTracksProvider = futureProvider<MyTrack[]>(
 
 export const palvexPathsProvider = futureProvider<PalvexPathsPageData>(
   (ref) => ref.watch(subliminalTracksApiProvider).listPathsWithEnrollment(),
-  { name: 'palvexPathsProvider' },
+  {
+    name: 'palvexPathsProvider',
+    // The landing shows the account's programmes as last read while they are asked again.
+    kept: keptForAccount<PalvexPathsPageData>('subliminal.paths', (v) =>
+      Array.isArray((v as PalvexPathsPageData).paths),
+    ),
+  },
 );
 
 export const trackRecommendationProvider = futureProvider<TrackRecommendation>(

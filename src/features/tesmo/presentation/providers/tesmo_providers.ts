@@ -115,7 +115,13 @@ export const tesmoIntroPatternProvider = futureProvider<BreathingPatternData | n
     const data = await ref.read(tesmoRepositoryProvider).introPattern();
     return isJsonMap(data) ? BreathingPatternData.fromJson(structuredClone(data)) : null;
   },
-  { name: 'tesmoIntroPatternProvider' },
+  {
+    name: 'tesmoIntroPatternProvider',
+    kept: keptForAccount<BreathingPatternData | null>(
+      'tesmo.intro_pattern',
+      (v) => v === null || Array.isArray((v as BreathingPatternData).steps),
+    ),
+  },
 );
 
 /** Whether the user has finished a first exercise (the mark on the device), read when the home opens. */
@@ -150,6 +156,8 @@ export const tesmoContentProvider = futureProvider<JsonMap>(
   {
     keepAlive: true,
     name: 'tesmoContentProvider',
+    // The module's home shows its texts as last read while they are asked again.
+    kept: keptForAccount<JsonMap>('tesmo.content', isJsonMap),
   },
 );
 
