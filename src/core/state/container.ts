@@ -474,13 +474,21 @@ export class ProviderContainer implements ContainerLike {
         this.finishAsync(element, generation, version, deferred, AsyncValue.data(value));
       },
       (error) => {
-        let carried = element.value as AsyncValue<unknown>;
-        // A refusal outranks the copy: the failure is shown alone, and the copy goes.
+        const failed = (carried: unknown) =>
+          this.finishAsync(element, generation, version, deferred, AsyncValue.error(error, carried));
+        const current = element.value as AsyncValue<unknown>;
+        // The server's word outranks the copy: the failure is shown alone, and the copy goes.
         if (kept && outranksQuietly(kept, error)) {
           if (element.generation === generation) forgetQuietly(kept, ref);
-          if (copy?.shown && carried.value === copy.value) carried = AsyncValue.loading();
+          failed(copy?.shown && current.value === copy.value ? undefined : current);
+          return;
         }
-        this.finishAsync(element, generation, version, deferred, AsyncValue.error(error, carried));
+        // A failure that came before the copy was read (no network at all) still shows the copy.
+        if (copy && !copy.shown) {
+          void copy.read.then((read) => failed(read && !current.hasValue ? read.value : current));
+          return;
+        }
+        failed(current);
       },
     );
   }
@@ -494,26 +502,27 @@ export class ProviderContainer implements ContainerLike {
     generation: number,
     kept: KeptValue<unknown>,
     ref: Ref,
-  ): { shown: boolean; value: unknown } {
-    const copy = { shown: false, value: undefined as unknown };
-    let read: unknown;
+  ): { shown: boolean; value: unknown; read: Promise<KeptCopy<unknown> | null> } {
+    let pending: Promise<KeptCopy<unknown> | null> | KeptCopy<unknown> | null;
     try {
-      read = kept.read(ref);
+      pending = kept.read(ref);
     } catch {
-      return copy;
+      pending = null;
     }
-    const show = (read: unknown) => {
-      if (read === null || read === undefined) return;
-      const { value } = read as KeptCopy<unknown>;
+    const read = Promise.resolve(pending).catch(() => null);
+    const copy = { shown: false, value: undefined as unknown, read };
+    const show = (found: KeptCopy<unknown> | null) => {
+      if (found === null || found === undefined) return;
       if (element.generation !== generation || element.disposed) return;
       const current = element.value;
       if (!(current instanceof AsyncValue) || !current.isLoading || current.hasValue) return;
       copy.shown = true;
-      copy.value = value;
-      this.setAsync(element, AsyncValue.loading(value));
+      copy.value = found.value;
+      this.setAsync(element, AsyncValue.loading(found.value));
     };
-    if (isThenable(read)) read.then(show, () => undefined);
-    else show(read);
+    // A copy at hand shows in this very build; one read from the device shows when it comes.
+    if (pending !== null && !isThenable(pending)) show(pending);
+    else void read.then(show);
     return copy;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../api/app_exception';
+import { AppException, AppParseException, mapHttpErrorToAppException } from '../api/app_exception';
+import { HttpError, HttpHeaders } from '../api/http_transport';
 import { createMemoryPlatform } from '../platform/platform_memory';
 import { platformProvider } from '../platform/platform_provider';
 import { MemorySecureStore } from '../platform/secure_store_memory';
@@ -39,6 +40,17 @@ function setUp(options: { store?: MemorySecureStore; build?: string } = {}) {
 function isLanding(value: unknown): boolean {
   return typeof (value as Landing | null)?.title === 'string';
 }
+
+/** The client's failure for an answer of `status` (none: no answer came). */
+function rawFailure(status?: number): HttpError {
+  const config = { headers: new HttpHeaders(), url: '/api/landing' };
+  if (status === undefined) return new HttpError('Network Error', HttpError.ERR_NETWORK);
+  const answer = { status, statusText: '', headers: new HttpHeaders(), config, data: {} };
+  return new HttpError('answered', HttpError.ERR_BAD_RESPONSE, config, answer);
+}
+
+/** The failure a repository passes on with the app's own mapping. */
+const failure = (status?: number) => mapHttpErrorToAppException(rawFailure(status));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -93,23 +105,36 @@ describe('a page with a kept answer', () => {
     }
   });
 
-  it('lets a server refusal outrank the copy: the failure alone, and the copy goes', async () => {
-    const t = setUp();
-    await t.kept().keep(ALICE, 'landing', { title: 'قبلی' });
-    t.open();
-    await settle();
-    t.answer().reject(new AppException('refused', { statusCode: 403 }));
-    await settle();
-    const state = t.container.read(t.landingProvider);
-    expect(state.hasError).toBe(true);
-    expect(state.hasValue).toBe(false);
-    await settle();
-    expect(await t.kept().read(ALICE, 'landing')).toBeNull();
-  });
+  it.each([
+    ['a 403', 403, false],
+    ['a 401', 401, false],
+    ['a 404', 404, false],
+    ['a 403 in the module’s own words', 403, true],
+  ])(
+    'lets the server’s word (%s) outrank the copy: the failure alone, and the copy goes',
+    async (_c, status, own) => {
+      const t = setUp();
+      await t.kept().keep(ALICE, 'landing', { title: 'قبلی' });
+      t.open();
+      await settle();
+      expect(t.container.read(t.landingProvider).value).toEqual({ title: 'قبلی' });
+      t.answer().reject(
+        own ? new AppException('دسترسی نداری.', { cause: rawFailure(status) }) : failure(status),
+      );
+      await settle();
+      const state = t.container.read(t.landingProvider);
+      expect(state.hasError).toBe(true);
+      expect(state.hasValue).toBe(false);
+      await settle();
+      expect(await t.kept().read(ALICE, 'landing')).toBeNull();
+    },
+  );
 
   it.each([
-    ['a 5xx', new AppException('down', { statusCode: 503 })],
-    ['no answer', new AppException('offline')],
+    ['a 5xx', failure(503)],
+    ['no answer', failure()],
+    ['an answer that cannot be read', new AppParseException('unreadable')],
+    ['a 5xx in the module’s own words', new AppException('دریافت ناموفق بود.', { cause: rawFailure(502) })],
   ])(
     'keeps the copy shown after a failed reload with %s, and says the reload failed',
     async (_case, error) => {
@@ -153,6 +178,23 @@ describe('a page with a kept answer', () => {
     await settle();
     expect(t.seen.map((s) => s.value?.title)).not.toContain('قبلی');
     expect(t.container.read(t.landingProvider).value).toEqual({ title: 'تازه' });
+  });
+  it('shows the copy with a failure that came before the copy was read (a start without network)', async () => {
+    const store = new MemorySecureStore();
+    await new KeptAnswers(store, '1.0.0+1').keep(ALICE, 'landing', { title: 'قبلی' });
+    let release!: () => void;
+    const slowRead = store.read.bind(store);
+    store.read = (key) => new Promise((resolve) => (release = () => resolve(slowRead(key))));
+    const t = setUp({ store });
+    t.open();
+    await settle();
+    t.answer().reject(failure());
+    await settle();
+    release();
+    await settle();
+    const state = t.container.read(t.landingProvider);
+    expect(state.failedReload).toBe(true);
+    expect(state.value).toEqual({ title: 'قبلی' });
   });
 });
 

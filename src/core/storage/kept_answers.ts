@@ -1,3 +1,5 @@
+import { AppParseException, isUnansweredFailure } from '../api/app_exception';
+import { isHttpError } from '../api/http_transport';
 import { platformProvider } from '../platform/platform_provider';
 import type { SecureStore } from '../platform/secure_store';
 import { type KeptCopy, type KeptValue, provider, type Ref } from '../state';
@@ -107,10 +109,23 @@ export const keptAnswersProvider = provider(
   { keepAlive: true },
 );
 
-/** A refusal of the server (401, 403) outranks a kept copy; other failures leave it shown. */
-export function isRefusal(error: unknown): boolean {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return status === 401 || status === 403;
+/**
+ * Whether a failure outranks a kept copy. The copy stands in only for a server that could not be
+ * reached or used (no answer, a time-out, a 5xx, an answer that cannot be read); the server's own
+ * word (a refusal, 401 or 403, or any other answer) is shown instead, and the copy goes.
+ */
+export function outranksKeptCopy(error: unknown): boolean {
+  // A module's own failure texts wrap the client's failure: its cause tells what happened.
+  let failure: unknown = error;
+  for (let depth = 0; failure != null && depth < 4; depth++) {
+    if (isUnansweredFailure(failure) || failure instanceof AppParseException) return false;
+    if (isHttpError(failure)) {
+      const status = failure.response?.status ?? 0;
+      return status !== 0 && status < 500;
+    }
+    failure = (failure as { cause?: unknown }).cause;
+  }
+  return true;
 }
 
 /**
@@ -142,7 +157,7 @@ export function keptAnswer<T>(
       if (!scope || !ref.mounted || (scopes.has(ref) && scopes.get(ref) !== scope)) return;
       void ref.read(keptAnswersProvider).keep(scope, name, value);
     },
-    outranks: isRefusal,
+    outranks: outranksKeptCopy,
     forget(ref) {
       void ref.read(keptAnswersProvider).forget(name);
     },
