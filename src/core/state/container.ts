@@ -1,5 +1,4 @@
 import { AsyncValue } from './async_value';
-import type { KeptCopy, KeptValue } from './kept_value';
 import {
   type AnyFamily,
   type AnyProvider,
@@ -7,6 +6,8 @@ import {
   asTarget,
   type ContainerLike,
   type InvalidateTarget,
+  type KeptCopy,
+  type KeptValue,
   type Listenable,
   type Listener,
   type ListenOptions,

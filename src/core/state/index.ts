@@ -1,6 +1,5 @@
 export { type AsyncHandlers, AsyncValue } from './async_value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
-export type { KeptCopy, KeptValue } from './kept_value';
 export {
   type AnyFamily,
   type AnyProvider,
@@ -13,6 +12,8 @@ export {
   FutureProvider,
   futureProvider,
   type InvalidateTarget,
+  type KeptCopy,
+  type KeptValue,
   type Listenable,
   type Listener,
   type ListenOptions,
