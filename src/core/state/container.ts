@@ -481,15 +481,20 @@ export class ProviderContainer implements ContainerLike {
         // The server's word outranks the copy: the failure is shown alone, and the copy goes.
         if (kept && outranksQuietly(kept, error)) {
           if (element.generation === generation) forgetQuietly(kept, ref);
-          failed(copy?.shown && current.value === copy.value ? undefined : current);
+          failed(current.fromKept ? undefined : current);
           return;
         }
+        const failedKept = (value: unknown) =>
+          this.finishAsync(element, generation, version, deferred, AsyncValue.errorKept(error, value));
         // A failure that came before the copy was read (no network at all) still shows the copy.
         if (copy && !copy.shown) {
-          void copy.read.then((read) => failed(read && !current.hasValue ? read.value : current));
+          void copy.read.then((read) =>
+            read && !current.hasValue ? failedKept(read.value) : failed(current),
+          );
           return;
         }
-        failed(current);
+        if (current.fromKept) failedKept(current.value);
+        else failed(current);
       },
     );
   }
@@ -519,7 +524,7 @@ export class ProviderContainer implements ContainerLike {
       if (!(current instanceof AsyncValue) || !current.isLoading || current.hasValue) return;
       copy.shown = true;
       copy.value = found.value;
-      this.setAsync(element, AsyncValue.loading(found.value));
+      this.setAsync(element, AsyncValue.loadingKept(found.value));
     };
     // A copy at hand shows in this very build; one read from the device shows when it comes.
     if (pending !== null && !isThenable(pending)) show(pending);

@@ -264,8 +264,8 @@ export interface HomeSourcesJudgement {
   /** At least one is loading (a first load, or a reload that keeps its value). */
   readonly loading: boolean;
   /**
-   * At least one is loading with nothing to show yet: neither an earlier answer nor the copy
-   * kept from the account's last visit. Unset, `loading` stands for it.
+   * At least one is loading without the copy kept from the account's last visit to show.
+   * Unset, `loading` stands for it.
    */
   readonly waiting?: boolean;
   /** Every one carries an error. */
@@ -284,7 +284,7 @@ export function judgeHomeSources(sources: HomePathSources): HomeSourcesJudgement
     sources.assignments,
   ];
   const loading = values.some((v) => v.isLoading);
-  const waiting = values.some((v) => v.isLoading && !v.hasValue);
+  const waiting = values.some((v) => v.isLoading && !v.fromKept);
   const failed = values.filter((v) => v.hasError).length;
   const allFailed = failed === values.length;
   return { loading, waiting, allFailed, partlyFailed: !loading && failed > 0 && !allFailed };

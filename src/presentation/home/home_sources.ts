@@ -38,8 +38,8 @@ export interface HomePathsState extends HomeSourcesJudgement {
 
 /** The first rule that holds: skeleton, load error, paths (with the note when partly failed), start here. */
 export function homeStartSlot(judgement: HomeSourcesJudgement, hasPaths: boolean): HomeStartSlot {
-  // Sources that show their last answer (or the account's kept copy) while they are asked again
-  // keep the slot they call for: no skeleton in between.
+  // Sources that show the account's kept copy while they are asked again place the slot it calls
+  // for at once.
   if ((judgement.waiting ?? judgement.loading) && !hasPaths) return 'skeleton';
   if (judgement.allFailed && !hasPaths) return 'loadError';
   return hasPaths ? 'paths' : 'startHere';

@@ -64,10 +64,10 @@ export function BivanHomeScreen() {
   const router = useRouter();
   const courses = useWatch(bivanCoursesProvider);
   const activeValue = useWatch(activeEnrollmentProvider);
-  // The page waits for the active enrolment while it has none to show (neither an earlier answer
-  // nor the account's copy from its last visit); a failure shows under the lists, and a reload
-  // that failed leaves what was shown in place.
-  const loading = activeValue.isLoading && !activeValue.hasValue;
+  // The page waits for the active enrolment (a reload too) unless it shows the account's copy from
+  // its last visit; a failure shows under the lists, and one that came while the copy shows
+  // leaves the copy in place.
+  const loading = activeValue.isLoading && !activeValue.fromKept;
   const failure = activeValue.hasError ? activeValue.error : courses.failedReload ? courses.error : undefined;
   const errorText = failure === undefined ? null : apiErrorMessage(failure);
 
@@ -81,7 +81,7 @@ export function BivanHomeScreen() {
     }
   };
 
-  const active = activeValue.value ?? null;
+  const active = activeValue.hasError && !activeValue.fromKept ? null : (activeValue.value ?? null);
   const openCourse = (code: string) => void router.push(`/bivan/course/${encodeURIComponent(code)}`);
   const openActive = (course: BivanCourse) => {
     if (active === null || active.habitType !== course.code) {

@@ -163,8 +163,8 @@ export function PalvexHomeScreen() {
     navigatePalvexOwnedPath({ router, reader: container, mounted }, owned).catch(() => undefined);
   };
 
-  // The programmes as last read (or the account's copy from its last visit) stay while they are
-  // asked again; a reload that failed says so above them.
+  // The account's copy from its last visit shows while the programmes are asked again; a reload
+  // that failed says so above it.
   const body = paths.whenShown({
     loading: () => <AppLoading skeleton />,
     error: (error) => (

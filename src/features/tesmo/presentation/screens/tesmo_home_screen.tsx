@@ -170,9 +170,9 @@ function ContinueJourneyCard(props: {
 function ContinueJourneySection() {
   const programs = useWatch(activeProgramsProvider);
   const router = useRouter();
-  // The account's last programmes show while they are asked again, and stay after a failed
-  // reload, which the home tells in a snack bar.
-  if (!programs.hasValue) return null;
+  // The account's programmes from its last visit show while they are asked again, and stay after
+  // a failed reload, which the home tells in a snack bar.
+  if (!programs.hasValue || ((programs.isLoading || programs.hasError) && !programs.fromKept)) return null;
   const list = programs.value ?? [];
   if (list.length === 0) return null;
   const open = (p: TesmoActiveProgram) => void router.push(tesmoProgramDestination(p));
@@ -251,8 +251,8 @@ export function TesmoHomeScreen() {
     };
   }, []);
 
-  // The texts as last read (or the account's copy from its last visit) stay while they are asked again.
-  if (!firstDone.hasValue || (content.isLoading && !content.hasValue)) {
+  // The account's copy of the texts from its last visit shows while they are asked again.
+  if (!firstDone.hasValue || (content.isLoading && !content.fromKept)) {
     return (
       <TesmoPage>
         <div className={styles.home}>
@@ -262,9 +262,10 @@ export function TesmoHomeScreen() {
       </TesmoPage>
     );
   }
-  const home: JsonMap | undefined = isJsonMap(content.value?.home)
-    ? (content.value?.home as JsonMap)
-    : undefined;
+  const home: JsonMap | undefined =
+    (!content.hasError || content.fromKept) && isJsonMap(content.value?.home)
+      ? (content.value?.home as JsonMap)
+      : undefined;
   const t = (key: HomeKey) => tesmoCopy(home, [key], TESMO_HOME_TEXTS[key]);
 
   const openWellnessPath = async () => {
