@@ -153,6 +153,21 @@ describe('a page with a kept answer', () => {
     },
   );
 
+  it('never carries the copy on to a later build: a reload after a change of account shows none of it', async () => {
+    const t = setUp();
+    await t.kept().keep(ALICE, 'landing', { title: 'قبلی' });
+    t.open();
+    await settle();
+    expect(t.container.read(t.landingProvider).fromKept).toBe(true);
+    t.account.scope = null;
+    t.container.invalidate(t.landingProvider);
+    const next = t.container.read(t.landingProvider);
+    expect(next.fromKept).toBe(false);
+    expect(
+      next.whenShown({ loading: () => 'loading', error: () => 'failure', data: (v) => v.title }, true),
+    ).toBe('loading');
+  });
+
   it('does not keep an answer that arrives after the account changed', async () => {
     const t = setUp();
     t.open();
