@@ -9,6 +9,15 @@ import { expectAddress, SARA, signInByPassword } from './signin_helpers.ts';
 const REZA = '09120000002';
 const SARA_KIVOR = 'سنسور را وصل کن';
 const EXAMS_HERO = 'شناخت روشن‌تر از خود';
+const SARA_FIRST_PATH = 'تنفس چهار-هفت-هشت';
+const HOME_SOURCES = [
+  '/api/subliminal/my-tracks',
+  '/api/sumet/courses',
+  '/api/tesmo/programs/active',
+  '/api/bivan/enrollments/active',
+  '/api/fenro/status',
+  '/api/client/assignments',
+];
 const SERVER_FAILED = 'خطای سرور (۵۰۳). چند لحظه بعد دوباره تلاش کن.';
 
 function shown(page: Page) {
@@ -19,7 +28,7 @@ function shown(page: Page) {
 }
 
 /** Holds back every answer of `pattern` until the returned function lets them through. */
-async function holdBack(page: Page, pattern: string): Promise<() => Promise<void>> {
+async function holdBack(page: Page, pattern: string | ((url: URL) => boolean)): Promise<() => Promise<void>> {
   const held: Route[] = [];
   const hold = (route: Route) => void held.push(route);
   await page.route(pattern, hold);
@@ -116,6 +125,15 @@ test('a landing opened before shows its last content at once while it is asked a
   // The fresh answer takes its place with the page as it was.
   await release();
   await expect(shown(page).text(SARA_KIVOR)).toBeVisible();
+
+  // The home's paths likewise, its six sources held back.
+  await page.goto(`${standin.url}/app-home`);
+  await expect(page.getByTestId('app-home').getByText(SARA_FIRST_PATH).first()).toBeVisible();
+  await expect.poll(() => keptEntries(page)).toContain('kept_answer.tesmo.active_programs');
+  const releaseHome = await holdBack(page, (url) => HOME_SOURCES.includes(url.pathname));
+  await page.reload();
+  await expect(page.getByTestId('app-home').getByText(SARA_FIRST_PATH).first()).toBeVisible();
+  await releaseHome();
 
   // The tests landing likewise.
   await page.goto(`${standin.url}/home/exams`);
