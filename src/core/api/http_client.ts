@@ -10,6 +10,7 @@ import {
   type SecureStorageService,
   secureStorageProvider,
 } from '../storage';
+import { keptAnswersProvider } from '../storage/kept_answers';
 import { AppException } from './app_exception';
 import {
   type HttpAnswer,
@@ -426,7 +427,12 @@ export const httpClientProvider = provider(
       storage,
       identity: ref.read(deviceIdentityProvider),
       navigatorKey: ref.read(navigatorKeyProvider),
-      clearSessionData: () => new EncryptedMediaStore(storage, platform.fileStore).clearAll(),
+      // The account's media and the pages' kept answers end with its session, whatever ends it.
+      clearSessionData: () =>
+        Promise.all([
+          new EncryptedMediaStore(storage, platform.fileStore).clearAll(),
+          ref.read(keptAnswersProvider).clearAll(),
+        ]).then(() => undefined),
       clearAccountData: () => runSignOutCleanups(ref),
     });
   },

@@ -13,7 +13,23 @@ export class AsyncValue<T> {
     readonly value: T | undefined,
     readonly hasError: boolean,
     readonly error: unknown,
+    /**
+     * The value is the copy kept on the device from the account's last visit (see `KeptValue`),
+     * shown while the fresh answer loads or after it failed. Never carried on to a later state:
+     * a reload after a change of account must not show it.
+     */
+    readonly fromKept: boolean = false,
   ) {}
+
+  /** Loading, showing the kept copy meanwhile. */
+  static loadingKept<T>(copy: T): AsyncValue<T> {
+    return new AsyncValue<T>(true, true, copy, false, undefined, true);
+  }
+
+  /** Failed, with the kept copy still shown. */
+  static errorKept<T>(error: unknown, copy: T): AsyncValue<T> {
+    return new AsyncValue<T>(false, true, copy, true, error, true);
+  }
 
   /** Loading; `previous` (a value or an earlier state) is kept as the value. */
   static loading<T>(previous?: T | AsyncValue<T>): AsyncValue<T> {
@@ -43,6 +59,20 @@ export class AsyncValue<T> {
     if (this.hasError) return handlers.error(this.error);
     if (this.hasValue) return handlers.data(this.value as T);
     return handlers.loading();
+  }
+
+  /**
+   * Like `when` (or `whenStrict`), except that the kept copy shows as data while the fresh
+   * answer loads and after it failed (which the page tells with `failedReload`).
+   */
+  whenShown<R>(handlers: AsyncHandlers<T, R>, strict = false): R {
+    if (this.fromKept && this.hasValue) return handlers.data(this.value as T);
+    return strict ? this.whenStrict(handlers) : this.when(handlers);
+  }
+
+  /** The fresh answer failed while the kept copy stays on display. */
+  get failedReload(): boolean {
+    return this.hasError && this.hasValue && this.fromKept;
   }
 
   /** Like `when`, but any loading state shows loading, even one that carries a value. */

@@ -6,6 +6,8 @@ import {
   asTarget,
   type ContainerLike,
   type InvalidateTarget,
+  type KeptCopy,
+  type KeptValue,
   type Listenable,
   type Listener,
   type ListenOptions,
@@ -464,17 +466,70 @@ export class ProviderContainer implements ContainerLike {
     this.setAsync(element, AsyncValue.loading(previous));
     const deferred = element.deferred as Deferred<unknown>;
     const version = element.version;
+    const kept = element.provider.kept as KeptValue<unknown> | undefined;
+    const ref = element.ref as Ref;
+    const copy = kept && !previous?.hasValue ? this.showKept(element, generation, kept, ref) : undefined;
     result.then(
-      (value) => this.finishAsync(element, generation, version, deferred, AsyncValue.data(value)),
-      (error) =>
-        this.finishAsync(
-          element,
-          generation,
-          version,
-          deferred,
-          AsyncValue.error(error, element.value as AsyncValue<unknown>),
-        ),
+      (value) => {
+        if (kept && element.generation === generation && !element.disposed) keepQuietly(kept, ref, value);
+        this.finishAsync(element, generation, version, deferred, AsyncValue.data(value));
+      },
+      (error) => {
+        const failed = (carried: unknown) =>
+          this.finishAsync(element, generation, version, deferred, AsyncValue.error(error, carried));
+        const current = element.value as AsyncValue<unknown>;
+        // The server's word outranks the copy: the failure is shown alone, and the copy goes.
+        if (kept && outranksQuietly(kept, error)) {
+          if (element.generation === generation) forgetQuietly(kept, ref);
+          failed(current.fromKept ? undefined : current);
+          return;
+        }
+        const failedKept = (value: unknown) =>
+          this.finishAsync(element, generation, version, deferred, AsyncValue.errorKept(error, value));
+        // A failure that came before the copy was read (no network at all) still shows the copy.
+        if (copy && !copy.shown) {
+          void copy.read.then((read) =>
+            read && !current.hasValue ? failedKept(read.value) : failed(current),
+          );
+          return;
+        }
+        if (current.fromKept) failedKept(current.value);
+        else failed(current);
+      },
     );
+  }
+
+  /**
+   * Shows the kept copy while this build still loads with nothing to show; a copy read after the
+   * fresh answer, or after a newer build began, is dropped.
+   */
+  private showKept(
+    element: Element,
+    generation: number,
+    kept: KeptValue<unknown>,
+    ref: Ref,
+  ): { shown: boolean; value: unknown; read: Promise<KeptCopy<unknown> | null> } {
+    let pending: Promise<KeptCopy<unknown> | null> | KeptCopy<unknown> | null;
+    try {
+      pending = kept.read(ref);
+    } catch {
+      pending = null;
+    }
+    const read = Promise.resolve(pending).catch(() => null);
+    const copy = { shown: false, value: undefined as unknown, read };
+    const show = (found: KeptCopy<unknown> | null) => {
+      if (found === null || found === undefined) return;
+      if (element.generation !== generation || element.disposed) return;
+      const current = element.value;
+      if (!(current instanceof AsyncValue) || !current.isLoading || current.hasValue) return;
+      copy.shown = true;
+      copy.value = found.value;
+      this.setAsync(element, AsyncValue.loadingKept(found.value));
+    };
+    // A copy at hand shows in this very build; one read from the device shows when it comes.
+    if (pending !== null && !isThenable(pending)) show(pending);
+    else void read.then(show);
+    return copy;
   }
 
   private finishAsync(
@@ -731,4 +786,28 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
     (typeof value === 'object' || typeof value === 'function') &&
     typeof (value as { then?: unknown }).then === 'function'
   );
+}
+
+function keepQuietly(kept: KeptValue<unknown>, ref: Ref, value: unknown): void {
+  try {
+    kept.keep(ref, value);
+  } catch {
+    // A copy that cannot be kept leaves the next start to load as without one.
+  }
+}
+
+function forgetQuietly(kept: KeptValue<unknown>, ref: Ref): void {
+  try {
+    kept.forget(ref);
+  } catch {
+    // Not kept either way.
+  }
+}
+
+function outranksQuietly(kept: KeptValue<unknown>, error: unknown): boolean {
+  try {
+    return kept.outranks(error);
+  } catch {
+    return true;
+  }
 }

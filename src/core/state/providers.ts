@@ -13,6 +13,37 @@ export interface ProviderOptions {
   name?: string;
 }
 
+/**
+ * A copy of an asynchronous provider's last value, kept outside the run (on the device), shown
+ * at once while a build with nothing to show loads afresh, and replaced by the fresh answer.
+ * The container decides when; the copy's owner decides what may be shown (whose copy it is).
+ */
+export interface KeptValue<T> {
+  /**
+   * The copy this build may show, or null when there is none (none kept, another account's, one
+   * that cannot be read). Called as the build starts; a copy that arrives after the fresh answer
+   * is not shown.
+   */
+  read(ref: Ref): Promise<KeptCopy<T> | null> | KeptCopy<T> | null;
+  /** Keeps the fresh value of the build `ref` belongs to. */
+  keep(ref: Ref, value: T): void;
+  /** A failure that outranks the copy (a server refusal): the copy is dropped, never shown with it. */
+  outranks(error: unknown): boolean;
+  /** Drops the copy (after a failure that outranks it). */
+  forget(ref: Ref): void;
+}
+
+/** A kept copy; its value may itself be null (a page with nothing to list). */
+export interface KeptCopy<T> {
+  readonly value: T;
+}
+
+/** Options of an asynchronous provider. */
+export interface AsyncProviderOptions<T> extends ProviderOptions {
+  /** A copy of the last value, shown while a build with nothing to show loads (see `KeptValue`). */
+  kept?: KeptValue<T>;
+}
+
 export interface Ref {
   /** Reads a provider and rebuilds this one when it changes. */
   watch<T>(source: Listenable<T>): T;
@@ -58,6 +89,8 @@ export abstract class ProviderBase<T> {
   readonly id = ++nextId;
   readonly keepAlive: boolean;
   readonly name: string | undefined;
+  // biome-ignore lint/suspicious/noExplicitAny: the copy's type is the provider's value type
+  readonly kept: KeptValue<any> | undefined;
   /** Set for members of a family. */
   family: AnyFamily | undefined;
   arg: unknown;
@@ -67,10 +100,11 @@ export abstract class ProviderBase<T> {
     readonly kind: ProviderKind,
     /** Creates the value (plain, future), the notifier (notifier kinds) or nothing (derived kinds). */
     readonly create: (ref: Ref, arg: unknown) => unknown,
-    options: ProviderOptions = {},
+    options: ProviderOptions & { kept?: KeptValue<unknown> } = {},
   ) {
     this.keepAlive = options.keepAlive ?? false;
     this.name = options.name;
+    this.kept = options.kept;
   }
 
   /** Watches one part of the value: dependents rebuild only when that part changes. */
@@ -239,11 +273,14 @@ provider.family = <T, A>(create: (ref: Ref, arg: A) => T, options?: ProviderOpti
 
 export function futureProvider<T>(
   create: (ref: Ref) => Promise<T> | T,
-  options?: ProviderOptions,
+  options?: AsyncProviderOptions<T>,
 ): FutureProvider<T> {
   return new FutureProvider<T>('future', (ref) => create(ref), options);
 }
-futureProvider.family = <T, A>(create: (ref: Ref, arg: A) => Promise<T> | T, options?: ProviderOptions) =>
+futureProvider.family = <T, A>(
+  create: (ref: Ref, arg: A) => Promise<T> | T,
+  options?: AsyncProviderOptions<T>,
+) =>
   familyFn<FutureProvider<T>, A>(
     (arg) => new FutureProvider<T>('future', (ref) => create(ref, arg), options),
   );
@@ -264,13 +301,13 @@ notifierProvider.family = <N extends Notifier<S>, A, S = NotifierState<N>>(
 
 export function asyncNotifierProvider<N extends AsyncNotifier<S>, S = AsyncNotifierState<N>>(
   create: () => N,
-  options?: ProviderOptions,
+  options?: AsyncProviderOptions<S>,
 ): AsyncNotifierProvider<N, S> {
   return new AsyncNotifierProvider<N, S>('asyncNotifier', () => create(), options);
 }
 asyncNotifierProvider.family = <N extends AsyncNotifier<S>, A, S = AsyncNotifierState<N>>(
   create: (arg: A) => N,
-  options?: ProviderOptions,
+  options?: AsyncProviderOptions<S>,
 ) =>
   familyFn<AsyncNotifierProvider<N, S>, A>(
     (arg) => new AsyncNotifierProvider<N, S>('asyncNotifier', () => create(arg), options),

@@ -6,4 +6,5 @@ export { User, UserX } from './domain/user';
 export { AccountCaches } from './presentation/account_invalidation';
 export { accountScopeOf } from './presentation/account_scope';
 export { AuthNotifier, authProvider, SessionRestoreFailure } from './presentation/auth_provider';
+export { keptForAccount } from './presentation/kept_for_account';
 export { AuthLabeledField, AuthLinkText, authKitStyles } from './presentation/widgets/auth_ui';

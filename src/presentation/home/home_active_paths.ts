@@ -263,6 +263,11 @@ export function buildHomeActivePaths(sources: HomePathSources, isClient: boolean
 export interface HomeSourcesJudgement {
   /** At least one is loading (a first load, or a reload that keeps its value). */
   readonly loading: boolean;
+  /**
+   * At least one is loading without the copy kept from the account's last visit to show.
+   * Unset, `loading` stands for it.
+   */
+  readonly waiting?: boolean;
   /** Every one carries an error. */
   readonly allFailed: boolean;
   /** None is loading, at least one carries an error, and not every one does. */
@@ -279,7 +284,8 @@ export function judgeHomeSources(sources: HomePathSources): HomeSourcesJudgement
     sources.assignments,
   ];
   const loading = values.some((v) => v.isLoading);
+  const waiting = values.some((v) => v.isLoading && !v.fromKept);
   const failed = values.filter((v) => v.hasError).length;
   const allFailed = failed === values.length;
-  return { loading, allFailed, partlyFailed: !loading && failed > 0 && !allFailed };
+  return { loading, waiting, allFailed, partlyFailed: !loading && failed > 0 && !allFailed };
 }

@@ -60,6 +60,25 @@ describe('homePathsStateOf', () => {
     expect(homePathsStateOf(sources, false)).toMatchObject({ slot: 'skeleton', paths: [] });
   });
 
+  it('places at once the slot the kept copies call for, but not what an earlier build left', () => {
+    const none: HomePathSources = {
+      myTracks: AsyncValue.data([]),
+      sumetCourses: AsyncValue.data([]),
+      fenroStatus: AsyncValue.data({}),
+      activePrograms: AsyncValue.data([]),
+      activeEnrollment: AsyncValue.data(null),
+      assignments: AsyncValue.data([]),
+    };
+    const reloading = (of: (v: AsyncValue<unknown>) => AsyncValue<unknown>) =>
+      Object.fromEntries(
+        Object.entries(none).map(([key, v]) => [key, of(v as AsyncValue<unknown>)]),
+      ) as unknown as HomePathSources;
+    const kept = reloading((v) => AsyncValue.loadingKept(v.value));
+    expect(homePathsStateOf(kept, false)).toMatchObject({ slot: 'startHere', loading: true });
+    const earlier = reloading((v) => AsyncValue.loading(v));
+    expect(homePathsStateOf(earlier, false)).toMatchObject({ slot: 'skeleton' });
+  });
+
   it('adds the note once nothing loads and some failed', () => {
     const done = { ...sources, myTracks: AsyncValue.data([]) };
     expect(homePathsStateOf(done, true)).toMatchObject({ slot: 'paths', showsPartialNote: true });

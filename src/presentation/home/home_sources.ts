@@ -38,7 +38,9 @@ export interface HomePathsState extends HomeSourcesJudgement {
 
 /** The first rule that holds: skeleton, load error, paths (with the note when partly failed), start here. */
 export function homeStartSlot(judgement: HomeSourcesJudgement, hasPaths: boolean): HomeStartSlot {
-  if (judgement.loading && !hasPaths) return 'skeleton';
+  // Sources that show the account's kept copy while they are asked again place the slot it calls
+  // for at once.
+  if ((judgement.waiting ?? judgement.loading) && !hasPaths) return 'skeleton';
   if (judgement.allFailed && !hasPaths) return 'loadError';
   return hasPaths ? 'paths' : 'startHere';
 }

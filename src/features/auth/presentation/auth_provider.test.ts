@@ -4,6 +4,7 @@ import { navigatorKeyProvider } from '../../../core/api/navigator_key';
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import { type AsyncValue, futureProvider, type ProviderContainer } from '../../../core/state';
 import type { SecureStorageService } from '../../../core/storage';
+import { keptAnswersProvider } from '../../../core/storage/kept_answers';
 import { authRepositoryProvider } from '../data/auth_repository';
 import type { User } from '../domain/user';
 import {
@@ -13,6 +14,7 @@ import {
   errorAnswer,
   on,
   settled,
+  TEST_BASE_URL,
   userJson,
 } from '../testing/test_backend';
 import { AccountCaches } from './account_invalidation';
@@ -486,5 +488,68 @@ describe('signing out', () => {
     } finally {
       undo();
     }
+  });
+});
+
+describe("the landings' kept answers", () => {
+  const SCOPE = `${TEST_BASE_URL}#7`;
+  const kept = () => container.read(keptAnswersProvider);
+  const keepOne = () => kept().keep(SCOPE, 'kivor.landing', { owns: true });
+
+  it.each([
+    ['the user signs out', async () => notifier().logout()],
+    [
+      'the device is revoked',
+      async () => {
+        container.read(navigatorKeyProvider).onSessionExpired = () => notifier().clearUser();
+        backend.server.use(on.get('/api/exams', () => errorAnswer(401, { code: 'device_revoked' })));
+        await container
+          .read(authRepositoryProvider)
+          .client.get('/api/exams')
+          .catch(() => undefined);
+      },
+    ],
+    [
+      'the refresh is refused',
+      async () => {
+        container.read(navigatorKeyProvider).onSessionExpired = () => notifier().clearUser();
+        backend.server.use(
+          on.get('/api/exams', () => errorAnswer(401)),
+          on.post('/api/auth/refresh', () => errorAnswer(401)),
+        );
+        await container
+          .read(authRepositoryProvider)
+          .client.get('/api/exams')
+          .catch(() => undefined);
+      },
+    ],
+  ])('are removed when %s', async (_case, end) => {
+    await storage.saveToken('tok-1');
+    backend.server.use(
+      profileAnswer(),
+      on.post('/api/auth/logout', () => dataAnswer(null)),
+    );
+    await start();
+    await keepOne();
+    await end();
+    await expect.poll(() => kept().read(SCOPE, 'kivor.landing')).toBeNull();
+    expect(await storage.hasToken()).toBe(false);
+  });
+
+  it('are removed when the start finds its session refused', async () => {
+    await storage.saveToken('tok-1');
+    await keepOne();
+    backend.server.use(on.get('/api/profile', () => errorAnswer(403)));
+    expect(await start()).toBeNull();
+    expect(await kept().read(SCOPE, 'kivor.landing')).toBeNull();
+  });
+
+  it('stay when the start cannot reach the server, or this window alone signs out', async () => {
+    await storage.saveToken('tok-1');
+    await keepOne();
+    backend.server.use(on.get('/api/profile', () => errorAnswer(503)));
+    await expect(start()).rejects.toBeInstanceOf(SessionRestoreFailure);
+    notifier().clearUser();
+    expect(await kept().read(SCOPE, 'kivor.landing')).toEqual({ value: { owns: true } });
   });
 });

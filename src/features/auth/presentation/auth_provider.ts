@@ -3,6 +3,7 @@ import type { SessionFollow } from '../../../core/api/navigator_key';
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
+import { keptAnswersProvider } from '../../../core/storage/kept_answers';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthResponse } from '../domain/auth_response';
 import type { User } from '../domain/user';
@@ -99,7 +100,10 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       if (storage.knownToken !== token) return storage.knownToken ? this.restore(tell) : null;
       // A sign-in made while the restore ran (here or in another window) stored a token of its
       // own: only the failed one goes.
-      await storage.endSessionOf(token, async () => undefined).catch(() => false);
+      // The refused account's kept pages go with it.
+      await storage
+        .endSessionOf(token, () => this.ref.read(keptAnswersProvider).clearAll())
+        .catch(() => false);
       return null;
     }
   }
@@ -240,7 +244,11 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     } catch {
       // Never fails by contract; the state is signed out either way.
     }
-    await Promise.all([this.clearOfflineMedia(), clearAccountDataAtSignOut(this.ref)]);
+    await Promise.all([
+      this.clearOfflineMedia(),
+      this.ref.read(keptAnswersProvider).clearAll(),
+      clearAccountDataAtSignOut(this.ref),
+    ]);
   }
 
   private async signIn(call: () => Promise<User>): Promise<void> {

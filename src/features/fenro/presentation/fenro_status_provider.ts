@@ -1,6 +1,7 @@
 import { cacheGroups } from '../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../core/state';
-import type { JsonMap } from '../../../core/utils/json_fields';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_fields';
+import { keptForAccount } from '../../auth';
 import { fenroRepositoryProvider } from '../data/fenro_repository';
 
 /** The financial-growth course status (a JSON object), which the app home reads as a path source. */
@@ -8,6 +9,8 @@ export const fenroStatusProvider = futureProvider<JsonMap>(
   (ref) => ref.read(fenroRepositoryProvider).status(),
   {
     name: 'fenroStatusProvider',
+    // The home's path list shows the account's last answer while it is asked again.
+    kept: keptForAccount<JsonMap>('fenro.status', isJsonMap),
   },
 );
 

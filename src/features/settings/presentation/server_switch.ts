@@ -2,13 +2,15 @@ import { AppConfig } from '../../../core/config';
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import type { ProviderContainer } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
+import { keptAnswersProvider } from '../../../core/storage/kept_answers';
 import { authProvider } from '../../auth';
 import { profileProvider } from '../../profile';
 
 /**
  * Signs the user out on this device only, without asking any server: the stored token goes
  * first, and the signed-in user and the profile are dropped whatever the token store does. The
- * offline media and their keys belong to the old server's account and go too, as at sign-out.
+ * offline media and their keys, and the pages' kept answers, belong to the old server's account and go
+ * too, as at sign-out.
  */
 export async function endSessionForServerChange(container: ProviderContainer): Promise<void> {
   try {
@@ -16,10 +18,13 @@ export async function endSessionForServerChange(container: ProviderContainer): P
   } finally {
     container.read(authProvider.notifier).clearUser();
     container.invalidate(profileProvider);
-    await container
-      .read(encryptedMediaStoreProvider)
-      .clearAll()
-      .catch(() => undefined);
+    await Promise.all([
+      container
+        .read(encryptedMediaStoreProvider)
+        .clearAll()
+        .catch(() => undefined),
+      container.read(keptAnswersProvider).clearAll(),
+    ]);
   }
 }
 

@@ -6,7 +6,8 @@ import {
   futureProvider,
   type ProviderContainer,
 } from '../../../../core/state';
-import type { JsonMap } from '../../../../core/utils/json_fields';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import { keptForAccount } from '../../../auth';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type {
   BivanCravingExercise,
@@ -25,13 +26,25 @@ import type { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
  */
 export const activeEnrollmentProvider = futureProvider<BivanEnrollment | null>(
   (ref) => ref.read(bivanRepositoryProvider).getActiveEnrollment(),
-  { keepAlive: true, name: 'activeEnrollmentProvider' },
+  {
+    keepAlive: true,
+    name: 'activeEnrollmentProvider',
+    // The landing and the home show the account's last answer while it is asked again.
+    kept: keptForAccount<BivanEnrollment | null>(
+      'bivan.active_enrollment',
+      (v) => v === null || isJsonMap(v),
+    ),
+  },
 );
 
 /** The habit-quitting courses with the account's access, in the server's order. */
 export const bivanCoursesProvider = futureProvider<BivanCourse[]>(
   (ref) => ref.read(bivanRepositoryProvider).getCourses(),
-  { keepAlive: true, name: 'bivanCoursesProvider' },
+  {
+    keepAlive: true,
+    name: 'bivanCoursesProvider',
+    kept: keptForAccount<BivanCourse[]>('bivan.courses', Array.isArray),
+  },
 );
 
 /** One course with the account's access, asked for each time its page opens. */

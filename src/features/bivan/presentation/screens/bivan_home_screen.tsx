@@ -64,9 +64,12 @@ export function BivanHomeScreen() {
   const router = useRouter();
   const courses = useWatch(bivanCoursesProvider);
   const activeValue = useWatch(activeEnrollmentProvider);
-  // The page waits for the active enrolment (a reload too); a failure shows under the lists.
-  const loading = activeValue.isLoading;
-  const errorText = activeValue.hasError ? apiErrorMessage(activeValue.error) : null;
+  // The page waits for the active enrolment (a reload too) unless it shows the account's copy from
+  // its last visit; a failure shows under the lists, and one that came while the copy shows
+  // leaves the copy in place.
+  const loading = activeValue.isLoading && !activeValue.fromKept;
+  const failure = activeValue.hasError ? activeValue.error : courses.failedReload ? courses.error : undefined;
+  const errorText = failure === undefined ? null : apiErrorMessage(failure);
 
   const refresh = async () => {
     container.invalidate(activeEnrollmentProvider);
@@ -78,7 +81,7 @@ export function BivanHomeScreen() {
     }
   };
 
-  const active = activeValue.hasError ? null : (activeValue.value ?? null);
+  const active = activeValue.hasError && !activeValue.fromKept ? null : (activeValue.value ?? null);
   const openCourse = (code: string) => void router.push(`/bivan/course/${encodeURIComponent(code)}`);
   const openActive = (course: BivanCourse) => {
     if (active === null || active.habitType !== course.code) {
@@ -97,7 +100,7 @@ export function BivanHomeScreen() {
         <PullToRefresh onRefresh={refresh}>
           <div className={styles.list}>
             <BivanLandingHero title={HERO_TITLE} subtitle={HERO_SUBTITLE} />
-            {courses.when({
+            {courses.whenShown({
               loading: () => (
                 <>
                   <div className={styles.placeholder} />

@@ -7,7 +7,7 @@ import {
 } from '../../../../core/state';
 import { parseIsoDateTime } from '../../../../core/utils';
 import { textIncludes } from '../../../../core/utils/persian_text';
-import { authProvider } from '../../../auth';
+import { authProvider, keptForAccount } from '../../../auth';
 import { examProgressStorageProvider, loadResumableExamProgress } from '../../data/exam_progress_storage';
 import { examRepositoryProvider } from '../../data/exam_repository';
 import { ExamResult, type UserExam } from '../../domain/exam_models';
@@ -53,6 +53,8 @@ export class CompletedExamsNotifier extends UserExamListNotifier {
 export const examListProvider = asyncNotifierProvider(() => new ExamListNotifier(), {
   keepAlive: true,
   name: 'examListProvider',
+  // The tests landing shows the account's last catalogue while it is asked again.
+  kept: keptForAccount<UserExam[]>('exams.list', Array.isArray),
 });
 
 export const completedExamsProvider = asyncNotifierProvider(() => new CompletedExamsNotifier(), {

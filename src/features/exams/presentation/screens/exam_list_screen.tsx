@@ -1,6 +1,7 @@
 import { ClipboardList, SearchX } from 'lucide-react';
 import { Fragment, useEffect, useState } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { useReloadFailureToast } from '../../../../core/api/reload_failure_toast';
 import { PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
@@ -46,6 +47,7 @@ export function ExamListScreen() {
   const container = useContainer();
   const [query, setQuery] = useState('');
   const refresh = () => container.read(examListProvider.notifier).refresh();
+  useReloadFailureToast(catalogue, LIST_FALLBACK);
 
   // Back in the foreground: the catalogue is read again.
   useEffect(() => {
@@ -60,7 +62,8 @@ export function ExamListScreen() {
     <ZelanModulePage footInset={false}>
       <ZelanLandingAppBar />
       <div className={styles.content}>
-        {catalogue.when({
+        {/* The account's copy from its last visit stays while the catalogue is asked again. */}
+        {catalogue.whenShown({
           loading: () => <ZelanLoadingSkeleton />,
           error: (error) => (
             <ZelanErrorState message={apiErrorMessage(error, LIST_FALLBACK)} onRetry={() => void refresh()} />

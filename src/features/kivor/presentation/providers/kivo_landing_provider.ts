@@ -1,4 +1,5 @@
 import { futureProvider } from '../../../../core/state';
+import { keptForAccount } from '../../../auth';
 import { kivorRepositoryProvider } from '../../data/kivor_repository';
 import type { KivoLearningMeta } from '../../domain/kivo_dashboard_models';
 import type { KivorDevice, KivorFeatured } from '../../domain/kivor_models';
@@ -14,7 +15,8 @@ export interface KivoLanding {
 /**
  * The landing's state, read afresh each time the page opens: the ownership (the one essential
  * answer), the registered device and the featured exercise, asked together; then the device's
- * learning phase when there is one. A failure of the last three leaves their block out.
+ * learning phase when there is one. A failure of the last three leaves their block out. The
+ * account's last landing shows meanwhile.
  */
 export const kivoLandingProvider = futureProvider<KivoLanding>(
   async (ref) => {
@@ -32,5 +34,8 @@ export const kivoLandingProvider = futureProvider<KivoLanding>(
     const featured = await asked.featured;
     return { owns: owned, device, learning, featured };
   },
-  { name: 'kivoLandingProvider' },
+  {
+    name: 'kivoLandingProvider',
+    kept: keptForAccount<KivoLanding>('kivor.landing', (v) => typeof (v as KivoLanding).owns === 'boolean'),
+  },
 );

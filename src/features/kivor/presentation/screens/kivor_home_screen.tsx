@@ -1,6 +1,7 @@
 import { BluetoothSearching, CirclePlus, Flower2, RadioTower } from 'lucide-react';
 import { type ReactNode, useCallback } from 'react';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
+import { useReloadFailureToast } from '../../../../core/api/reload_failure_toast';
 import {
   AppCard,
   AppErrorState,
@@ -55,6 +56,8 @@ export function kivoFeaturedSessionLocation(featured: KivorFeatured): string {
   return `/kivor/session?featured=${featured.id}&exercise=${featured.exerciseId}&name=${encodeURIComponent(name)}`;
 }
 
+const LANDING_FAILED = 'دریافت اطلاعات KIVO ناموفق بود. دوباره تلاش کن.';
+
 /**
  * The sensor module's landing page: a fixed introduction around the block that fits where the
  * user stands (not owned, owned but not paired, learning, ready). Only the ownership request is
@@ -81,108 +84,118 @@ export function KivorHomeScreen() {
     });
   };
   const connected = isKivorBleConnected(bleState);
+  useReloadFailureToast(landing, LANDING_FAILED);
 
-  const content = landing.whenStrict({
-    loading: () => <AppLoading />,
-    error: (e) => (
-      <AppErrorState
-        message={apiErrorMessage(e, 'دریافت اطلاعات KIVO ناموفق بود. دوباره تلاش کن.')}
-        onRetry={() => void load()}
-        iconColor="var(--kivor-terracotta)"
-      />
-    ),
-    data: (loaded) => {
-      const entry = kivoEntryState(loaded.owns, loaded.device, loaded.learning);
-      const purchaseLink = (
-        <AppTextButton className={styles.purchaseLink} onClick={() => push('/kivor/purchase')}>
-          <CirclePlus size={16} aria-hidden="true" />
-          خرید سنسور KIVO
-        </AppTextButton>
-      );
-      const exercise = (
-        <ExerciseCard
-          featured={loaded.featured}
-          hasDevice={loaded.device !== undefined}
-          connected={connected}
-          push={push}
+  // The account's copy from its last visit shows while the landing is read again, and stays after
+  // a reload that failed.
+  const content = landing.whenShown(
+    {
+      loading: () => <AppLoading />,
+      error: (e) => (
+        <AppErrorState
+          message={apiErrorMessage(e, LANDING_FAILED)}
+          onRetry={() => void load()}
+          iconColor="var(--kivor-terracotta)"
         />
-      );
-      let block: ReactNode;
-      switch (entry) {
-        case 'notOwned':
-          block = (
-            <KivoLandingInactiveSensorCard
-              onBuy={() => push('/kivor/purchase')}
-              onSupport={() => push('/treatment/tickets')}
-            />
-          );
-          break;
-        case 'ownedUnpaired':
-          block = (
-            <>
-              <AppCard>
-                <h2 className={styles.title}>سنسور را وصل کن</h2>
-                <p className={styles.text}>
-                  خریدت ثبت شده. برای شروع اندازه‌گیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
-                </p>
-                <AppPrimaryButton onClick={() => push('/kivor/pair')}>
-                  <BluetoothSearching size={20} aria-hidden="true" />
-                  اتصال سنسور
-                </AppPrimaryButton>
-              </AppCard>
-              {exercise}
-              {purchaseLink}
-            </>
-          );
-          break;
-        case 'learning': {
-          const meta = loaded.learning!;
-          const ratio =
-            meta.daysRequired === 0 ? 0 : Math.min(1, Math.max(0, meta.daysCollected / meta.daysRequired));
-          block = (
-            <>
-              <AppCard>
-                <h2 className={styles.title}>در حال یادگیری الگوی تنظیم عصبی</h2>
-                <p className={styles.text}>
-                  {meta.message ?? 'چند روز داده لازم است تا الگوی بدنت شناخته شود.'}
-                </p>
-                <p className={styles.reportValue}>
-                  {`${toPersianDigits(String(meta.daysCollected))} از ${toPersianDigits(String(meta.daysRequired))} روز`}
-                </p>
-                <AppProgressBar value={ratio} scale="fraction" className={styles.progress} />
-                <AppOutlineButton onClick={() => push('/kivor/morning')}>سنجش صبحگاهی</AppOutlineButton>
-              </AppCard>
-              {exercise}
-              {purchaseLink}
-            </>
-          );
-          break;
+      ),
+      data: (loaded) => {
+        const entry = kivoEntryState(loaded.owns, loaded.device, loaded.learning);
+        const purchaseLink = (
+          <AppTextButton className={styles.purchaseLink} onClick={() => push('/kivor/purchase')}>
+            <CirclePlus size={16} aria-hidden="true" />
+            خرید سنسور KIVO
+          </AppTextButton>
+        );
+        const exercise = (
+          <ExerciseCard
+            featured={loaded.featured}
+            hasDevice={loaded.device !== undefined}
+            connected={connected}
+            push={push}
+          />
+        );
+        let block: ReactNode;
+        switch (entry) {
+          case 'notOwned':
+            block = (
+              <KivoLandingInactiveSensorCard
+                onBuy={() => push('/kivor/purchase')}
+                onSupport={() => push('/treatment/tickets')}
+              />
+            );
+            break;
+          case 'ownedUnpaired':
+            block = (
+              <>
+                <AppCard>
+                  <h2 className={styles.title}>سنسور را وصل کن</h2>
+                  <p className={styles.text}>
+                    خریدت ثبت شده. برای شروع اندازه‌گیری تنظیم عصبی، سنسور KIVO را با بلوتوث جفت کن.
+                  </p>
+                  <AppPrimaryButton onClick={() => push('/kivor/pair')}>
+                    <BluetoothSearching size={20} aria-hidden="true" />
+                    اتصال سنسور
+                  </AppPrimaryButton>
+                </AppCard>
+                {exercise}
+                {purchaseLink}
+              </>
+            );
+            break;
+          case 'learning': {
+            const meta = loaded.learning!;
+            const ratio =
+              meta.daysRequired === 0 ? 0 : Math.min(1, Math.max(0, meta.daysCollected / meta.daysRequired));
+            block = (
+              <>
+                <AppCard>
+                  <h2 className={styles.title}>در حال یادگیری الگوی تنظیم عصبی</h2>
+                  <p className={styles.text}>
+                    {meta.message ?? 'چند روز داده لازم است تا الگوی بدنت شناخته شود.'}
+                  </p>
+                  <p className={styles.reportValue}>
+                    {`${toPersianDigits(String(meta.daysCollected))} از ${toPersianDigits(String(meta.daysRequired))} روز`}
+                  </p>
+                  <AppProgressBar value={ratio} scale="fraction" className={styles.progress} />
+                  <AppOutlineButton onClick={() => push('/kivor/morning')}>سنجش صبحگاهی</AppOutlineButton>
+                </AppCard>
+                {exercise}
+                {purchaseLink}
+              </>
+            );
+            break;
+          }
+          case 'ready':
+            block = (
+              <>
+                {exercise}
+                {purchaseLink}
+                <KivoDashboardSection isSensorConnected={connected} onRefresh={() => void load()} />
+              </>
+            );
+            break;
         }
-        case 'ready':
-          block = (
-            <>
-              {exercise}
-              {purchaseLink}
-              <KivoDashboardSection isSensorConnected={connected} onRefresh={() => void load()} />
-            </>
-          );
-          break;
-      }
-      return (
-        <PullToRefresh onRefresh={load} className={cx(scaffoldBodyClass, styles.body)} color={KivorLook.teal}>
-          <KivoLandingHero />
-          <KivoLandingSectionTitle />
-          {KIVO_LANDING_BENEFITS.map((b) => (
-            <KivoLandingBenefitCard key={b.title} benefit={b} />
-          ))}
-          {block}
-          {KIVO_LANDING_FAQS.map((f) => (
-            <KivoLandingFaqCard key={f.question} faq={f} />
-          ))}
-        </PullToRefresh>
-      );
+        return (
+          <PullToRefresh
+            onRefresh={load}
+            className={cx(scaffoldBodyClass, styles.body)}
+            color={KivorLook.teal}
+          >
+            <KivoLandingHero />
+            <KivoLandingSectionTitle />
+            {KIVO_LANDING_BENEFITS.map((b) => (
+              <KivoLandingBenefitCard key={b.title} benefit={b} />
+            ))}
+            {block}
+            {KIVO_LANDING_FAQS.map((f) => (
+              <KivoLandingFaqCard key={f.question} faq={f} />
+            ))}
+          </PullToRefresh>
+        );
+      },
     },
-  });
+    true,
+  );
 
   return <KivorLookPage header={<KivoLandingAppBar />}>{content}</KivorLookPage>;
 }

@@ -1,4 +1,5 @@
 import { futureProvider } from '../../../../core/state';
+import { keptForAccount } from '../../../auth';
 import { lirkaRepositoryProvider } from '../../data/lirka_repository';
 import type { LirkaActiveAssessment, LirkaJourney, LirkaPricing } from '../../domain/lirka_models';
 
@@ -15,7 +16,8 @@ export const EMPTY_LIRKA_LANDING: LirkaLanding = { journey: null, active: [] };
  * The landing's two lists, asked for together; read afresh each time a landing opens. Each
  * opening of the landing is its own member (see `nextLandingOpening`), so a landing left mounted
  * under the questionnaire never hands its list to the landing that a discard or an exit opens.
- * Either failing fails the load (the page then shows neither).
+ * Either failing fails the load (the page then shows neither). Meanwhile the account's landing as
+ * last read shows, one copy for every opening.
  */
 export const lirkaLandingProvider = futureProvider.family<LirkaLanding, number>(
   async (ref, _opening) => {
@@ -23,7 +25,10 @@ export const lirkaLandingProvider = futureProvider.family<LirkaLanding, number>(
     const [journey, list] = await Promise.all([repo.getJourney(), repo.getActiveAssessments()]);
     return { journey, active: list.filter((a) => a.coupleId !== null) };
   },
-  { name: 'lirkaLandingProvider' },
+  {
+    name: 'lirkaLandingProvider',
+    kept: keptForAccount<LirkaLanding>('lirka.landing', (v) => Array.isArray((v as LirkaLanding).active)),
+  },
 );
 
 let landingOpenings = 0;

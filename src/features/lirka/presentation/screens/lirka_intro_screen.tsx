@@ -78,9 +78,10 @@ export function LirkaIntroScreen() {
   });
 
   // The page's arrival notice follows its first good load, also when that load is a retry
-  // after a failure (the page shows the failure and its retry until then).
+  // after a failure (the page shows the failure and its retry until then); the copy kept from the
+  // last visit is not that load.
   const arrived = useRef(false);
-  const loaded = landing.hasValue;
+  const loaded = landing.hasValue && !landing.fromKept;
   useEffect(() => {
     if (!loaded || arrived.current) return;
     arrived.current = true;
@@ -103,21 +104,36 @@ export function LirkaIntroScreen() {
     <LirkaPage>
       <div dir="rtl" className={styles.landing}>
         <LirkaLandingAppBar />
-        {landing.whenStrict({
-          loading: () => <LirkaLoadingBody message="در حال بارگذاری…" />,
-          // The page stays usable, and says that its assessments could not be read: an empty
-          // landing alone would read as having none.
-          error: (error) => (
-            <>
-              <ApiErrorView
-                message={apiErrorMessage(error)}
-                onRetry={() => container.invalidate(lirkaLandingProvider(opening))}
-              />
-              <LandingBody landing={EMPTY_LIRKA_LANDING} />
-            </>
-          ),
-          data: (loaded) => <LandingBody landing={loaded} />,
-        })}
+        {landing.whenShown(
+          {
+            loading: () => <LirkaLoadingBody message="در حال بارگذاری…" />,
+            // The page stays usable, and says that its assessments could not be read: an empty
+            // landing alone would read as having none.
+            error: (error) => (
+              <>
+                <ApiErrorView
+                  message={apiErrorMessage(error)}
+                  onRetry={() => container.invalidate(lirkaLandingProvider(opening))}
+                />
+                <LandingBody landing={EMPTY_LIRKA_LANDING} />
+              </>
+            ),
+            // The account's copy from its last visit shows while the landing is read again; a reload
+            // that failed says so above it.
+            data: (loaded) => (
+              <>
+                {landing.failedReload ? (
+                  <ApiErrorView
+                    message={apiErrorMessage(landing.error)}
+                    onRetry={() => container.invalidate(lirkaLandingProvider(opening))}
+                  />
+                ) : null}
+                <LandingBody landing={loaded} />
+              </>
+            ),
+          },
+          true,
+        )}
       </div>
     </LirkaPage>
   );

@@ -2,6 +2,7 @@ import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
+import { keptForAccount } from '../../../auth';
 import { subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
@@ -36,12 +37,20 @@ export const myTracksProvider = futureProvider<MyTrack[]>(
   },
   {
     name: 'myTracksProvider',
+    // The home's path list shows the account's last answer while it is asked again.
+    kept: keptForAccount<MyTrack[]>('subliminal.my_tracks', Array.isArray),
   },
 );
 
 export const palvexPathsProvider = futureProvider<PalvexPathsPageData>(
   (ref) => ref.watch(subliminalTracksApiProvider).listPathsWithEnrollment(),
-  { name: 'palvexPathsProvider' },
+  {
+    name: 'palvexPathsProvider',
+    // The landing shows the account's programmes as last read while they are asked again.
+    kept: keptForAccount<PalvexPathsPageData>('subliminal.paths', (v) =>
+      Array.isArray((v as PalvexPathsPageData).paths),
+    ),
+  },
 );
 
 export const trackRecommendationProvider = futureProvider<TrackRecommendation>(

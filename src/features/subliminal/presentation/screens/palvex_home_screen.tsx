@@ -163,7 +163,9 @@ export function PalvexHomeScreen() {
     navigatePalvexOwnedPath({ router, reader: container, mounted }, owned).catch(() => undefined);
   };
 
-  const body = paths.when({
+  // The account's copy from its last visit shows while the programmes are asked again; a reload
+  // that failed says so above it.
+  const body = paths.whenShown({
     loading: () => <AppLoading skeleton />,
     error: (error) => (
       <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
@@ -172,6 +174,12 @@ export function PalvexHomeScreen() {
       const owned = buildPalvexOwnedPaths(page);
       return (
         <div className={styles.list}>
+          {paths.failedReload ? (
+            <ApiErrorView
+              message={apiErrorMessage(paths.error)}
+              onRetry={() => void refresh().catch(() => undefined)}
+            />
+          ) : null}
           <PalvexLandingHero
             title={'سابلیمینال‌های اختصاصی\nدکتر سوراول'}
             body="بر اساس نتایج ارزیابی و هدف شما، فایل‌های صوتی متناسب در یک مسیر مشخص برای استفاده و پیگیری ارائه می‌شوند."

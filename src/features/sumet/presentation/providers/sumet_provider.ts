@@ -2,6 +2,7 @@ import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { AsyncNotifier, asyncNotifierProvider, futureProvider } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
+import { keptForAccount } from '../../../auth';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
 import type {
   LsasFaItem,
@@ -28,6 +29,8 @@ export class SumetCoursesNotifier extends AsyncNotifier<SumetCourse[]> {
 export const sumetCoursesProvider = asyncNotifierProvider(() => new SumetCoursesNotifier(), {
   keepAlive: true,
   name: 'sumetCoursesProvider',
+  // The home's path list shows the account's last answer while it is asked again.
+  kept: keptForAccount<SumetCourse[]>('sumet.courses', Array.isArray),
 });
 
 /** One enrolment, loaded once and kept until invalidated. */

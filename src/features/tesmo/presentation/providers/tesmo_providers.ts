@@ -13,7 +13,7 @@ import {
 } from '../../../../core/state';
 import { savedOrTold } from '../../../../core/storage';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
-import { AccountCaches } from '../../../auth';
+import { AccountCaches, keptForAccount } from '../../../auth';
 import { localIsoString, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import type { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { type TesmoExercise, TesmoExerciseDisplay } from '../../domain/tesmo_exercise';
@@ -35,7 +35,11 @@ const prefsOf = (ref: Ref): Preferences => ref.read(platformProvider).preference
 /** The programmes the user follows; the app home and the module home watch it. */
 export const activeProgramsProvider = futureProvider<TesmoActiveProgram[]>(
   (ref) => ref.read(tesmoRepositoryProvider).getActivePrograms(),
-  { name: 'activeProgramsProvider' },
+  {
+    name: 'activeProgramsProvider',
+    // The home's path list shows the account's last answer while it is asked again.
+    kept: keptForAccount<TesmoActiveProgram[]>('tesmo.active_programs', Array.isArray),
+  },
 );
 
 /** The exercise catalogue of one category (null: all of it). */
@@ -111,7 +115,13 @@ export const tesmoIntroPatternProvider = futureProvider<BreathingPatternData | n
     const data = await ref.read(tesmoRepositoryProvider).introPattern();
     return isJsonMap(data) ? BreathingPatternData.fromJson(structuredClone(data)) : null;
   },
-  { name: 'tesmoIntroPatternProvider' },
+  {
+    name: 'tesmoIntroPatternProvider',
+    kept: keptForAccount<BreathingPatternData | null>(
+      'tesmo.intro_pattern',
+      (v) => v === null || Array.isArray((v as BreathingPatternData).steps),
+    ),
+  },
 );
 
 /** Whether the user has finished a first exercise (the mark on the device), read when the home opens. */
@@ -146,6 +156,8 @@ export const tesmoContentProvider = futureProvider<JsonMap>(
   {
     keepAlive: true,
     name: 'tesmoContentProvider',
+    // The module's home shows its texts as last read while they are asked again.
+    kept: keptForAccount<JsonMap>('tesmo.content', isJsonMap),
   },
 );
 

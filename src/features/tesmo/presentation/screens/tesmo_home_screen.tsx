@@ -1,5 +1,7 @@
 import { ChevronLeft, Route, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { API_ERROR_DEFAULT_TEXT } from '../../../../core/api/api_error_view';
+import { useReloadFailureToast } from '../../../../core/api/reload_failure_toast';
 import { cx, showAppBottomSheet } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useWatch } from '../../../../core/state';
@@ -168,7 +170,9 @@ function ContinueJourneyCard(props: {
 function ContinueJourneySection() {
   const programs = useWatch(activeProgramsProvider);
   const router = useRouter();
-  if (programs.isLoading || programs.hasError || !programs.hasValue) return null;
+  // The account's programmes from its last visit show while they are asked again, and stay after
+  // a failed reload, which the home tells in a snack bar.
+  if (!programs.hasValue || ((programs.isLoading || programs.hasError) && !programs.fromKept)) return null;
   const list = programs.value ?? [];
   if (list.length === 0) return null;
   const open = (p: TesmoActiveProgram) => void router.push(tesmoProgramDestination(p));
@@ -237,6 +241,8 @@ export function TesmoHomeScreen() {
   const router = useRouter();
   const content = useWatch(tesmoContentProvider);
   const firstDone = useWatch(tesmoFirstExerciseDoneProvider);
+  const programs = useWatch(activeProgramsProvider);
+  useReloadFailureToast(content.failedReload ? content : programs, API_ERROR_DEFAULT_TEXT);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -245,7 +251,8 @@ export function TesmoHomeScreen() {
     };
   }, []);
 
-  if (!firstDone.hasValue || content.isLoading) {
+  // The account's copy of the texts from its last visit shows while they are asked again.
+  if (!firstDone.hasValue || (content.isLoading && !content.fromKept)) {
     return (
       <TesmoPage>
         <div className={styles.home}>
@@ -256,7 +263,9 @@ export function TesmoHomeScreen() {
     );
   }
   const home: JsonMap | undefined =
-    !content.hasError && isJsonMap(content.value?.home) ? (content.value?.home as JsonMap) : undefined;
+    (!content.hasError || content.fromKept) && isJsonMap(content.value?.home)
+      ? (content.value?.home as JsonMap)
+      : undefined;
   const t = (key: HomeKey) => tesmoCopy(home, [key], TESMO_HOME_TEXTS[key]);
 
   const openWellnessPath = async () => {

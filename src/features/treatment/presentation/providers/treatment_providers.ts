@@ -1,5 +1,6 @@
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../../core/state';
+import { keptForAccount } from '../../../auth';
 import { examProgressStorageProvider } from '../../../exams';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import type { TreatmentAssignment, TreatmentTestResult } from '../../domain/treatment_assignment';
@@ -12,7 +13,11 @@ import type { TreatmentTicket, TreatmentTicketDetail } from '../../domain/treatm
 /** The client's assignments; loaded afresh whenever it is watched again after being dropped. */
 export const assignmentsProvider = futureProvider<TreatmentAssignment[]>(
   (ref) => ref.watch(treatmentRepoProvider).listAssignments(),
-  { name: 'assignmentsProvider' },
+  {
+    name: 'assignmentsProvider',
+    // The home's path list shows the account's last answer while it is asked again.
+    kept: keptForAccount<TreatmentAssignment[]>('treatment.assignments', Array.isArray),
+  },
 );
 
 /** One assignment by its id. */

@@ -1,0 +1,165 @@
+import { AppParseException, isUnansweredFailure } from '../api/app_exception';
+import { isHttpError } from '../api/http_transport';
+import { platformProvider } from '../platform/platform_provider';
+import type { SecureStore } from '../platform/secure_store';
+import { type KeptCopy, type KeptValue, provider, type Ref } from '../state';
+import { isJsonMap } from '../utils/json_map';
+
+/** Each page's copy lives under its own key; the index names the keys written, for clearing. */
+const ENTRY_PREFIX = 'kept_answer.';
+const INDEX_KEY = 'kept_answers';
+
+/**
+ * The last answers of the account's pages, kept on the device so that the next start shows them
+ * at once while they are asked again. They hold health data, so they live in the secure store
+ * (encrypted, under a key that cannot leave the browser). Each copy carries whose it is (the
+ * account's scope: server address and account id) and the build that wrote it: a copy of
+ * another account, of another server, of another build or that cannot be read counts as none.
+ * Nothing here fails: a copy that cannot be kept or read is simply not there.
+ */
+export class KeptAnswers {
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly names = new Set<string>();
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly build: string,
+  ) {}
+
+  /** The copy of `name` kept for `scope`, or null. */
+  async read(scope: string, name: string): Promise<KeptCopy<unknown> | null> {
+    this.names.add(name);
+    try {
+      const text = await this.store.read(ENTRY_PREFIX + name);
+      if (!text) return null;
+      const entry: unknown = JSON.parse(text, revived);
+      if (!isJsonMap(entry) || entry.scope !== scope || entry.build !== this.build) return null;
+      return 'value' in entry ? { value: entry.value } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps `value` as the copy of `name` for `scope`, in place of any earlier one. */
+  keep(scope: string, name: string, value: unknown): Promise<void> {
+    this.names.add(name);
+    return this.serial(async () => {
+      const text = JSON.stringify({ scope, build: this.build, value }, tagged);
+      // Named in the index first, so that a clearing never misses a copy that was written.
+      const index = await this.readIndex();
+      if (!index.includes(name)) await this.store.write(INDEX_KEY, JSON.stringify([...index, name]));
+      await this.store.write(ENTRY_PREFIX + name, text);
+    });
+  }
+
+  forget(name: string): Promise<void> {
+    return this.serial(() => this.store.delete(ENTRY_PREFIX + name));
+  }
+
+  /** Removes every copy, whoever's it is: the session has ended or the server changed. */
+  clearAll(): Promise<void> {
+    return this.serial(async () => {
+      const names = new Set([...(await this.readIndex()), ...this.names]);
+      await Promise.all(
+        [...names].map((name) => this.store.delete(ENTRY_PREFIX + name).catch(() => undefined)),
+      );
+      await this.store.delete(INDEX_KEY);
+    });
+  }
+
+  private async readIndex(): Promise<string[]> {
+    try {
+      const list: unknown = JSON.parse((await this.store.read(INDEX_KEY)) ?? '[]');
+      return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** One change at a time in this window, so a clearing is not overtaken by a write begun before it. */
+  private serial(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work).catch(() => undefined);
+    this.queue = run;
+    return run;
+  }
+}
+
+/** Records hold dates (a due date, a last measurement): kept tagged, read back as dates. */
+const DATE_TAG = '$kept_date';
+
+function tagged(this: unknown, key: string, value: unknown): unknown {
+  const raw = (this as Record<string, unknown>)[key];
+  return raw instanceof Date ? { [DATE_TAG]: raw.getTime() } : value;
+}
+
+function revived(_key: string, value: unknown): unknown {
+  if (!isJsonMap(value) || Object.keys(value).length !== 1) return value;
+  const time = value[DATE_TAG];
+  return typeof time === 'number' || time === null ? new Date(time ?? Number.NaN) : value;
+}
+
+export const keptAnswersProvider = provider(
+  (ref) => {
+    const platform = ref.watch(platformProvider);
+    return new KeptAnswers(
+      platform.secureStore,
+      `${platform.appInfo.version}+${platform.appInfo.buildNumber}`,
+    );
+  },
+  { keepAlive: true },
+);
+
+/**
+ * Whether a failure outranks a kept copy. The copy stands in only for a server that could not be
+ * reached or used (no answer, a time-out, a 5xx, an answer that cannot be read); the server's own
+ * word (a refusal, 401 or 403, or any other answer) is shown instead, and the copy goes.
+ */
+export function outranksKeptCopy(error: unknown): boolean {
+  // A module's own failure texts wrap the client's failure: its cause tells what happened.
+  let failure: unknown = error;
+  for (let depth = 0; failure != null && depth < 4; depth++) {
+    if (isUnansweredFailure(failure) || failure instanceof AppParseException) return false;
+    if (isHttpError(failure)) {
+      const status = failure.response?.status ?? 0;
+      return status !== 0 && status < 500;
+    }
+    failure = (failure as { cause?: unknown }).cause;
+  }
+  return true;
+}
+
+/**
+ * The kept copy of one page's answer, for an asynchronous provider's `kept` option. `scopeOf`
+ * names the account the build is for (null or undefined while nobody is, or before the session
+ * restore knows who): only that account's copy is read, and a fresh answer is kept only while
+ * the same account is still the one signed in. `accept` checks a copy's shape before it is shown.
+ */
+export function keptAnswer<T>(
+  name: string,
+  scopeOf: (ref: Ref) => string | null | undefined,
+  accept: (value: unknown) => boolean = () => true,
+): KeptValue<T> {
+  const scopes = new WeakMap<Ref, string>();
+  return {
+    read(ref) {
+      const scope = scopeOf(ref);
+      if (!scope) return null;
+      scopes.set(ref, scope);
+      return ref
+        .read(keptAnswersProvider)
+        .read(scope, name)
+        .then((copy) => (copy !== null && accept(copy.value) ? (copy as KeptCopy<T>) : null));
+    },
+    keep(ref, value) {
+      // A build is for the account signed in when it began: a sign-in or sign-out since has
+      // replaced it (the account's holders rebuild), and its answer is not kept.
+      const scope = scopeOf(ref);
+      if (!scope || !ref.mounted || (scopes.has(ref) && scopes.get(ref) !== scope)) return;
+      void ref.read(keptAnswersProvider).keep(scope, name, value);
+    },
+    outranks: outranksKeptCopy,
+    forget(ref) {
+      void ref.read(keptAnswersProvider).forget(name);
+    },
+  };
+}
