@@ -348,10 +348,10 @@ test("the course purchase's top bar centres its title and holds its back button 
   const back = page.getByRole('button', { name: 'بازگشت', exact: true }).filter({ visible: true });
   await expect(back).toHaveCount(1);
   const shown = await back.evaluate((el) => {
-    const box = getComputedStyle(el.parentElement!);
+    const box = getComputedStyle(el);
     return { fill: box.backgroundColor, radius: box.borderTopLeftRadius };
   });
-  expect(shown).toEqual({ fill: expect.stringMatching(/^rgba\(255, 255, 255, 0\.\d+\)$/), radius: '20px' });
+  expect(shown).toEqual({ fill: expect.stringMatching(/^rgba\(255, 255, 255, 0\.\d+\)$/), radius: '50%' });
   const [titleBox, screenWidth] = await title.evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
