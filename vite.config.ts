@@ -73,7 +73,13 @@ export default defineConfig({
         // A common chunk of a few small modules (an icon, a helper shared by two screens) goes
         // into each chunk that uses it instead of being a file of its own: a page then loads a
         // handful of files instead of forty, each one a round trip on a phone's network.
-        codeSplitting: { inlineChunks: { maxSize: 4096 } },
+        codeSplitting: {
+          inlineChunks: { maxSize: 4096 },
+          // What the entry loads before it runs is one file: the code that loads apart from it
+          // (the modules' route lists, the screens) shares modules with it in many combinations,
+          // each of which would otherwise be a common chunk of its own on the start's path.
+          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+        },
       },
     },
   },
