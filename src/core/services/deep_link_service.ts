@@ -174,7 +174,16 @@ export class SubliminalDeepLinkService {
     if (router === null || container === null) return;
     const link = parseAppLink(text);
     if (link === null) return;
-    // The link's location is judged against the whole table.
+    // A link that some resolver knows is judged against the whole table (which the page that
+    // opened the app may not have loaded); any other asks for nothing.
+    const knows = (resolve: AppLinkResolver) => {
+      try {
+        return resolve(link, () => false) !== null;
+      } catch {
+        return false;
+      }
+    };
+    if (!this.resolvers.some(knows)) return;
     await router.slotsLoaded?.().catch(() => undefined);
     if (this.router !== router) return;
     const known = router.isKnownPath ? (path: string) => router.isKnownPath!(path) : undefined;
