@@ -78,7 +78,16 @@ export default defineConfig({
           // What the entry loads before it runs is one file: the code that loads apart from it
           // (the modules' route lists, the screens) shares modules with it in many combinations,
           // each of which would otherwise be a common chunk of its own on the start's path.
-          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            // The small data helpers the home's sources share (dates, JSON fields, playback grants,
+            // breathing patterns…): one file instead of a copy in each source's chunk.
+            {
+              name: 'data_common',
+              includeDependenciesRecursively: false,
+              test: /([\\/]src[\\/]core[\\/](media[\\/]playback_grant|breathing[\\/]breathing_pattern_data|storage[\\/]storage_notice|api[\\/]session_guard|utils[\\/](exercise_display_label|json_fields|date_utils)|exercise[\\/]kivo_mode)|[\\/]features[\\/]commerce[\\/]domain[\\/]course_plan_records|[\\/]jalaali-js[\\/])/,
+            },
+          ],
         },
       },
     },
