@@ -80,6 +80,9 @@ export default defineConfig({
           // each of which would otherwise be a common chunk of its own on the start's path.
           groups: [
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            // Every start on a signed-in page loads the modules' route lists: what they import
+            // (the section gate, among others) comes in their file rather than in one more.
+            { name: 'module_route_tables', test: /[\\/]src[\\/]router[\\/]module_route_tables\.ts$/ },
             // The small data helpers the home's sources share (dates, JSON fields, playback grants,
             // breathing patterns…): one file instead of a copy in each source's chunk.
             {
