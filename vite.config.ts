@@ -73,7 +73,25 @@ export default defineConfig({
         // A common chunk of a few small modules (an icon, a helper shared by two screens) goes
         // into each chunk that uses it instead of being a file of its own: a page then loads a
         // handful of files instead of forty, each one a round trip on a phone's network.
-        codeSplitting: { inlineChunks: { maxSize: 4096 } },
+        codeSplitting: {
+          inlineChunks: { maxSize: 4096 },
+          // What the entry loads before it runs is one file: the code that loads apart from it
+          // (the modules' route lists, the screens) shares modules with it in many combinations,
+          // each of which would otherwise be a common chunk of its own on the start's path.
+          groups: [
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            // Every start on a signed-in page loads the modules' route lists: what they import
+            // (the section gate, among others) comes in their file rather than in one more.
+            { name: 'module_route_tables', test: /[\\/]src[\\/]router[\\/]module_route_tables\.ts$/ },
+            // The small data helpers the home's sources share (dates, JSON fields, playback grants,
+            // breathing patterns…): one file instead of a copy in each source's chunk.
+            {
+              name: 'data_common',
+              includeDependenciesRecursively: false,
+              test: /([\\/]src[\\/]core[\\/](media[\\/]playback_grant|breathing[\\/]breathing_pattern_data|storage[\\/]storage_notice|api[\\/]session_guard|utils[\\/](exercise_display_label|json_fields|date_utils)|exercise[\\/]kivo_mode)|[\\/]features[\\/]commerce[\\/]domain[\\/]course_plan_records|[\\/]jalaali-js[\\/])/,
+            },
+          ],
+        },
       },
     },
   },

@@ -26,11 +26,14 @@ export const TEXT_FONT = /(^|\/)Vazirmatn[^/]*\.woff2$/;
 /** The page's first script, which asks for the code of the screen the page opens on. */
 const ROUTE_PRELOAD = /(^|\/)route_preload-[^/]*\.js$/;
 
+/** The modules' route lists, which every start but one on a sign-in page loads before its page. */
+const ROUTE_TABLES = /[\\/]src[\\/]router[\\/]module_route_tables\.ts$/;
+
 /**
  * What a start needs before the first screen: the page, the entry scripts with everything
- * they import statically, their style sheets and the files those name, the text font, and the
- * script that asks for the first screen's code.
- * Chunks loaded later (the routes, the modules) are not among them.
+ * they import statically, their style sheets and the files those name, the modules' route
+ * lists, the text font, and the script that asks for the first screen's code.
+ * Chunks loaded later (the screens, the modules) are not among them.
  */
 export function startUpFiles(bundle: Rollup.OutputBundle): string[] {
   const found = new Set<string>();
@@ -50,7 +53,7 @@ export function startUpFiles(bundle: Rollup.OutputBundle): string[] {
     if (item.fileName.startsWith('dev/')) continue;
     if (
       item.type === 'chunk'
-        ? item.isEntry
+        ? item.isEntry || ROUTE_TABLES.test(item.facadeModuleId ?? '')
         : item.fileName.endsWith('.html') ||
           TEXT_FONT.test(item.fileName) ||
           ROUTE_PRELOAD.test(item.fileName)

@@ -128,6 +128,26 @@ describe('routeScreenTable', () => {
     ]);
   });
 
+  it('names the route tables before any route file, small as they are: a start on a module page needs them to know its page', () => {
+    const sized = bundle();
+    (sized['assets/home.js'] as Rollup.OutputChunk).code = 'x'.repeat(900);
+    (sized['assets/grid.js'] as Rollup.OutputChunk).moduleIds = ['/app/src/router/tables.ts'];
+    const table = routeScreenTable(
+      sized,
+      { '/app-home': ['/src/presentation/home/screens.ts'], '/kivor': ['/src/features/kivor/screens.ts'] },
+      [],
+      ['/src/router/tables.ts'],
+    );
+    const named = (route: string) => table.routes[route]!.map((i) => table.files[i]);
+    expect(named('/app-home')).toEqual([
+      'assets/grid.js',
+      'assets/grid.css',
+      'assets/home.js',
+      'assets/home.css',
+    ]);
+    expect(named('/kivor')).toEqual(['assets/grid.js', 'assets/grid.css', 'assets/kivor.js']);
+  });
+
   it("fails the build when no chunk holds a route's screens", () => {
     expect(() => routeScreenTable(bundle(), { '/gone': ['/src/features/gone/screens.ts'] })).toThrow('/gone');
   });

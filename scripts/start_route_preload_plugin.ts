@@ -64,6 +64,12 @@ export const ROUTE_SCREEN_MODULES: Readonly<Record<string, readonly string[]>> =
   '/bivan': ['/src/features/bivan/screens.ts'],
 };
 
+/**
+ * The modules' route lists: a start on any of those pages loads them before its page is known,
+ * so they are asked first, before the screens.
+ */
+export const ROUTE_TABLE_MODULES = ['/src/router/module_route_tables.ts'];
+
 /** What the page's first script asks for, as indexes into one list of names. */
 export interface RouteScreenTable {
   files: string[];
@@ -79,6 +85,7 @@ export function routeScreenTable(
   bundle: Rollup.OutputBundle,
   routes: Readonly<Record<string, readonly string[]>> = ROUTE_SCREEN_MODULES,
   startModules: readonly string[] = START_SCREEN_MODULES,
+  tableModules: readonly string[] = ROUTE_TABLE_MODULES,
 ): RouteScreenTable {
   const files: string[] = [];
   const index = (file: string) => {
@@ -101,9 +108,11 @@ export function routeScreenTable(
       .map(({ file }) => index(file));
   };
   const table: Record<string, number[]> = {};
+  const tables = filesOf(tableModules);
   for (const [path, modules] of Object.entries(routes)) {
-    table[path] = filesOf(modules);
-    if (table[path].length === 0) throw new Error(`no chunk holds the screens of ${path}`);
+    const own = filesOf(modules);
+    if (own.length === 0) throw new Error(`no chunk holds the screens of ${path}`);
+    table[path] = [...tables, ...own.filter((file) => !tables.includes(file))];
   }
   const start = filesOf(startModules);
   const font = Object.keys(bundle).find((name) => TEXT_FONT.test(name));

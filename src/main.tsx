@@ -73,15 +73,20 @@ async function main(): Promise<void> {
   // that cannot be built fails again in the first render, inside the root's boundary.
   let pageCode: Promise<unknown> = Promise.resolve();
   let aheadAsked: Promise<unknown> = Promise.resolve();
+  // A start on a signed-in page waits for the modules' route lists, which a sign-in page does
+  // without: a module's page is known only with them, and so are the locations pages check.
+  let routed: Promise<void> = Promise.resolve();
   try {
     const router = container.read(routerProvider);
-    if (navigator.serviceWorker?.controller) pageCode = startPageCode(router, START_PAGE_WAIT_MS);
-    else void preloadStartPage(router);
+    routed = isOpenToSignedOut(location.pathname) ? router.slotsSettled() : router.slotsLoaded();
+    if (navigator.serviceWorker?.controller)
+      pageCode = routed.then(() => startPageCode(router, START_PAGE_WAIT_MS));
+    else void routed.then(() => preloadStartPage(router));
     // What the first page waits for (its profile gate, the home's profile status) goes to the
     // server beside the restore's request for the account, not a round trip after its answer.
     aheadAsked = restore
       .sessionFound()
-      .then((found) => (found ? askStartPageAhead(router, container) : undefined));
+      .then((found) => (found ? routed.then(() => askStartPageAhead(router, container)) : undefined));
   } catch {}
   // The first render waits for those requests to leave. A page that a signed-out user may see
   // (the sign-in pages) draws without waiting: it needs no user, and the wait would be the
@@ -89,7 +94,7 @@ async function main(): Promise<void> {
   const restoreAsked = isOpenToSignedOut(location.pathname)
     ? Promise.resolve()
     : restore.restoreAsked(RESTORE_HEAD_START_MS, aheadAsked);
-  await Promise.all([restoreAsked, pageCode]);
+  await Promise.all([restoreAsked, pageCode, routed]);
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
   // Errors are logged by kind and place only, since their messages may quote what was shown; the

@@ -2,21 +2,9 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteDef } from '../core/navigation';
 import { authProvider } from '../features/auth';
 import { profileStatusProvider } from '../features/profile';
-import { bivanHomeRoutes } from './bivan_routes';
-import { clinicalHomeRoutes } from './clinical_routes';
-import { fenroHomeRoutes, yumraHomeRoutes } from './course_routes';
-import { examPageRoutes, examsShellRoute } from './exams_routes';
-import { kivorHomeRoutes } from './kivor_routes';
 import { lazyScreen } from './lazy_screen';
-import { lirkaHomeRoutes } from './lirka_routes';
-import { moduleRoute } from './module_routes';
-import { profileGateRoutes } from './profile_gate_routes';
 import { back } from './route_back';
 import { type AskAhead, screenRoute } from './route_page';
-import { subliminalHomeRoutes } from './subliminal_routes';
-import { sumetHomeRoutes } from './sumet_routes';
-import { tesmoHomeRoutes } from './tesmo_routes';
-import { treatmentHomeRoutes } from './treatment_routes';
 
 // Each module's screens load with its first page.
 const AppHomeScreen = lazyScreen(() => import('../presentation/home/screens'), 'AppHomeScreen');
@@ -38,26 +26,13 @@ const homeAhead: AskAhead = (container) => {
 };
 
 /**
- * The home tab (branch 0), in matching order; it starts at its first route, "/app-home". Each
- * module's pages are declared in its own list; a module whose screens are not in this version
- * shows the unavailable-section page with its arguments already read.
+ * The home tab (branch 0), in matching order; it starts at its first route, "/app-home". The
+ * modules' pages follow the home's own (`modules`: their lists, or the slot they arrive in).
  */
-export function homeBranchRoutes(): RouteDef[] {
+export function homeBranchRoutes(modules: readonly RouteDef[]): RouteDef[] {
   return [
     screenRoute('/app-home', T.fade, back.root(), AppHomeScreen, { askAhead: homeAhead }),
-    moduleRoute('/modules', T.fade, back.detail('/app-home'), { screen: AllModulesScreen }),
-    examsShellRoute(),
-    ...sumetHomeRoutes(),
-    ...examPageRoutes(),
-    ...profileGateRoutes(),
-    ...kivorHomeRoutes(),
-    ...clinicalHomeRoutes(),
-    ...tesmoHomeRoutes(),
-    fenroHomeRoutes(),
-    yumraHomeRoutes(),
-    ...lirkaHomeRoutes(),
-    ...bivanHomeRoutes(),
-    ...subliminalHomeRoutes(),
-    ...treatmentHomeRoutes(),
+    screenRoute('/modules', T.fade, back.detail('/app-home'), AllModulesScreen),
+    ...modules,
   ];
 }

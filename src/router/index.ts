@@ -18,7 +18,6 @@ export {
   type RouteArgs,
   redirectRoute,
   screenRoute,
-  unavailableRoute,
 } from './route_page';
 export { appRouteTree, Branch } from './route_tree';
 export {

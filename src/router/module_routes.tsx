@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { PageTransitionKind } from '../core/design_system';
 import type { PageTransition, RouteState } from '../core/navigation';
 import { askSectionGateAhead, ProfileGatedRoute } from '../features/profile';
+import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
 import { APP_HOME } from './app_redirect';
 import { intOrNone } from './route_args';
 import type { RouteBackDecl } from './route_back';
@@ -11,7 +12,6 @@ import {
   type RouteArgs,
   type ScreenRouteOptions,
   screenRoute,
-  unavailableRoute,
 } from './route_page';
 
 // The kit the module route lists are declared with: the section profile gate in front of a
@@ -61,6 +61,21 @@ function SectionGatedPage({ state, children }: { state: RouteState; children: Re
 export function requireIntegerParams(keys: readonly string[]) {
   return (state: RouteState): string | null =>
     keys.every((key) => intOrNone(state.pathParams[key]) !== null) ? null : APP_HOME;
+}
+
+/**
+ * A route whose screen this version does not have yet: it shows the unavailable-section page.
+ * Its argument reader is declared already, so the screen only has to be plugged in.
+ */
+export function unavailableRoute(
+  path: string,
+  transition: PageTransition,
+  back: RouteBackDecl,
+  options: ScreenRouteOptions<object> = {},
+): AppPageRoute {
+  // The page is given the arguments already, so plugging in the screen changes nothing else.
+  const route = screenRoute(path, transition, back, UnavailableSectionPage as ComponentType<object>, options);
+  return { ...route, unavailable: true };
 }
 
 /** A module route, with what the tests read of it. */

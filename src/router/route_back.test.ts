@@ -132,12 +132,14 @@ describe('rows declared with the routes', () => {
     expect(backCatalogueRows(routes)[1]?.exitsApp).toBe(true);
   });
 
-  it('hands the rows to the app catalogue when the router is built', async () => {
+  it('hands the rows to the app catalogue when the router is built and the modules have come', async () => {
     const { ProviderContainer } = await import('../core/state');
     const { routerProvider } = await import('./router_provider');
     const container = new ProviderContainer();
     try {
-      container.read(routerProvider);
+      const router = container.read(routerProvider);
+      router.go('/kivor');
+      await router.slotsSettled();
       expect(RouteCatalog.instance.match('/commerce/orders/7')?.fallback).toBe('/commerce');
       expect(RouteCatalog.instance.rows).toHaveLength(rows.length);
     } finally {

@@ -14,7 +14,6 @@ import { preloadView } from '../core/widgets/lazy_view';
 import { PageErrorBoundary } from '../core/widgets/render_error_boundary';
 import { VersionGate } from '../core/widgets/version_gate/version_gate';
 import { authProvider } from '../features/auth';
-import { UnavailableSectionPage } from '../presentation/unavailable_section_page';
 import { isOpenToSignedOut, isRestoreFailure, isRestoringSession, ONBOARDING } from './app_redirect';
 import type { RouteBackDecl } from './route_back';
 
@@ -115,21 +114,6 @@ export function screenRoute<A extends object>(
   const args = options.args ?? (noArgs as RouteArgs<object> as RouteArgs<A>);
   const page = pageOf(Screen, args, options.gate);
   return { path, transition, page, args, back, ...(options.askAhead ? { askAhead: options.askAhead } : {}) };
-}
-
-/**
- * A route whose screen this version does not have yet: it shows the unavailable-section page.
- * Its argument reader is declared already, so the screen only has to be plugged in.
- */
-export function unavailableRoute(
-  path: string,
-  transition: PageTransition,
-  back: RouteBackDecl,
-  options: ScreenRouteOptions<object> = {},
-): AppPageRoute {
-  // The page is given the arguments already, so plugging in the screen changes nothing else.
-  const route = screenRoute(path, transition, back, UnavailableSectionPage as ComponentType<object>, options);
-  return { ...route, unavailable: true };
 }
 
 /** A route that only sends its location elsewhere; `back` is its catalogue row (mostly an alias). */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceLimitException } from '../core/api/app_exception';
-import { AppRouter, parseLocation } from '../core/navigation';
+import { AppRouter, parseLocation, type RouteDef, RouteTable } from '../core/navigation';
 import { routeStateOf } from '../core/navigation/route_matcher';
+import { moduleRouteLists } from './module_route_tables';
 import { registerArgs, verifyCodeArgs } from './route_args';
 import type { AppPageRoute } from './route_page';
-import { appRouteTree } from './route_tree';
+import { appRouteTree, fillModuleRouteSlots, startRouteTree } from './route_tree';
 
 // The declared table without any redirect of the signed-in state: what each location matches,
 // where it is shown and what its screen is given.
@@ -152,5 +153,35 @@ describe('arguments of the payment result page', () => {
     ['/payment/failed?retry=%25E0%25A4%25A', { message: null, retry: '/subliminal/tiers' }],
   ])('%s', (location, args) => {
     expect(open(location).args).toEqual(args);
+  });
+});
+
+describe('the table the app starts with', () => {
+  /** Every page template of a route list, with its parameters filled. */
+  const locations = (defs: readonly RouteDef[], parent = ''): string[] =>
+    defs.flatMap((def) => {
+      if ('path' in def) {
+        const template = parent === '' ? def.path : `${parent}/${def.path}`;
+        return [template.replace(/:[A-Za-z_]+/g, '7'), ...locations(def.routes ?? [], template)];
+      }
+      if ('tabShell' in def) return def.branches.flatMap((branch) => locations(branch.routes, parent));
+      return locations(def.routes, parent);
+    });
+  const chainOf = (table: RouteTable, location: string) =>
+    table.match(location)?.matches.map((m) => `${m.kind}:${m.template ?? ''}:${m.branchIndex ?? ''}`);
+
+  it('matches every location as the whole table once the modules have filled its slots', () => {
+    const whole = new RouteTable(appRouteTree());
+    const { routes, slots } = startRouteTree();
+    const start = new RouteTable(routes);
+    const all = locations(appRouteTree());
+    expect(all.length).toBeGreaterThan(100);
+    // Before: the sign-in pages and the tabs' own pages, none of a module's.
+    expect(chainOf(start, '/login')).toEqual(chainOf(whole, '/login'));
+    expect(chainOf(start, '/app-home')).toEqual(chainOf(whole, '/app-home'));
+    expect(start.match('/kivor')).toBeNull();
+    fillModuleRouteSlots(slots, moduleRouteLists());
+    for (const location of all)
+      expect([location, chainOf(start, location)]).toEqual([location, chainOf(whole, location)]);
   });
 });

@@ -1,10 +1,10 @@
-import type { RouteDef } from '../core/navigation';
+import { type RouteDef, RouteSlot } from '../core/navigation';
 import { BackScope } from '../core/navigation/back';
 import { AppShell } from '../presentation/shell/app_shell';
 import { authRoutes } from './auth_routes';
 import { contentBranchRoutes } from './content_branch_routes';
 import { homeBranchRoutes } from './home_branch_routes';
-import { overlayRoutes } from './overlay_routes';
+import { type ModuleRouteLists, moduleRouteLists } from './module_route_tables';
 import { profileBranchRoutes } from './profile_branch_routes';
 
 /** The tab index of each branch of the tab shell. */
@@ -15,6 +15,31 @@ export const Branch = Object.freeze({ home: 0, content: 1, profile: 2 } as const
  * holding the sign-in pages, the three-tab shell and the full-screen flows.
  */
 export function appRouteTree(): RouteDef[] {
+  return routeTreeOf(moduleRouteLists());
+}
+
+/** The slots the modules' route lists arrive in (see `startRouteTree`). */
+export interface ModuleRouteSlots {
+  readonly home: RouteSlot;
+  readonly overlays: RouteSlot;
+}
+
+/**
+ * The route table the app starts with: the same table, with the modules' lists in slots that
+ * `fillModuleRouteSlots` fills once their code has loaded.
+ */
+export function startRouteTree(): { readonly routes: RouteDef[]; readonly slots: ModuleRouteSlots } {
+  const slots: ModuleRouteSlots = { home: new RouteSlot(), overlays: new RouteSlot() };
+  return { routes: routeTreeOf({ home: [slots.home], overlays: [slots.overlays] }), slots };
+}
+
+/** Gives the slots the modules' lists. */
+export function fillModuleRouteSlots(slots: ModuleRouteSlots, lists: ModuleRouteLists): void {
+  slots.home.fill(lists.home);
+  slots.overlays.fill(lists.overlays);
+}
+
+function routeTreeOf(modules: ModuleRouteLists): RouteDef[] {
   return [
     {
       shell: BackScope,
@@ -23,12 +48,12 @@ export function appRouteTree(): RouteDef[] {
         {
           tabShell: AppShell,
           branches: [
-            { routes: homeBranchRoutes() },
+            { routes: homeBranchRoutes(modules.home) },
             { routes: contentBranchRoutes(), initialLocation: '/my-content' },
             { routes: profileBranchRoutes(), initialLocation: '/home/profile' },
           ],
         },
-        ...overlayRoutes(),
+        ...modules.overlays,
       ],
     },
   ];

@@ -68,9 +68,11 @@ describe('the router follows the signed-in state', () => {
     expect(router.state.location).toBe('/app-home');
   });
 
-  it('keeps a payment link that arrives while the session is restored', () => {
+  it('keeps a payment link that arrives while the session is restored', async () => {
     const { router, auth } = start('/login');
     router.go('vantiro://payment/failed?message=m');
+    // An app link waits for the modules' route lists, which a sign-in page starts without.
+    await router.slotsSettled();
     expect(router.state.location).toBe('/payment/failed?message=m');
     auth(AsyncValue.data(null));
     expect(router.state.location).toBe('/payment/failed?message=m');
@@ -85,12 +87,13 @@ describe('the router follows the signed-in state', () => {
     expect(router.state.location).toBe('/login');
   });
 
-  it('keeps a signed-out user on the pages open to everyone', () => {
+  it('keeps a signed-out user on the pages open to everyone', async () => {
     const { router, auth } = start('/login');
     auth(AsyncValue.data(null));
     router.push('/server-settings');
     expect(router.state.location).toBe('/server-settings');
     router.go('/payment/failed?message=x');
+    await router.slotsSettled();
     expect(router.state.location).toBe('/payment/failed?message=x');
     router.go('/commerce');
     expect(router.state.location).toBe('/login');
@@ -106,12 +109,14 @@ describe('the router follows the signed-in state', () => {
     expect(router.state.location).toBe('/login');
   });
 
-  it('opens the route a payment link stands for', () => {
+  it('opens the route a payment link stands for', async () => {
     const { router, auth } = start('/login');
     auth(AsyncValue.data(sara));
     router.go(`vantiro://payment/success?return=${encodeURIComponent('/commerce?tab=subscriptions')}`);
+    await router.slotsSettled();
     expect(router.state.location).toBe('/commerce?tab=subscriptions');
     router.go('vantiro://payment/failed?message=m');
+    await router.slotsSettled();
     expect(router.state.location).toBe('/payment/failed?message=m');
   });
 

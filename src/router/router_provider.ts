@@ -4,6 +4,7 @@ import {
   initialLocationFromWindow,
   type KnownPathCheck,
   mirrorHistory,
+  parseLocation,
   type RouteDef,
   RouteTable,
 } from '../core/navigation';
@@ -12,12 +13,17 @@ import { OnboardingPrefs } from '../core/services';
 import { type ProviderContainer, provider } from '../core/state';
 import { authProvider } from '../features/auth';
 import { profileProvider } from '../features/profile';
-import { appRedirect, exceptionTarget, LOGIN } from './app_redirect';
+import { appRedirect, exceptionTarget, isOpenToSignedOut, LOGIN } from './app_redirect';
 import { backCatalogueRows } from './route_back';
-import { appRouteTree } from './route_tree';
+import { fillModuleRouteSlots, type ModuleRouteSlots, startRouteTree } from './route_tree';
 
-/** The routes the app's router is built on. */
-export const routeTreeProvider = provider<readonly RouteDef[]>(() => appRouteTree(), {
+/** The routes the app's router is built on, and the slots in them that the modules' lists fill. */
+export interface AppRoutes {
+  readonly routes: readonly RouteDef[];
+  readonly slots: ModuleRouteSlots | null;
+}
+
+export const routeTreeProvider = provider<AppRoutes>(() => startRouteTree(), {
   keepAlive: true,
   name: 'routeTreeProvider',
 });
@@ -57,11 +63,30 @@ export const browserBackHandlerProvider = provider<BrowserBackHandler>(
 export const routerProvider = provider<AppRouter>(
   (ref) => {
     const container = ref.container;
-    const routes = ref.read(routeTreeProvider);
+    const { routes, slots } = ref.read(routeTreeProvider);
     // The back catalogue's rows are gathered the first time a back decision needs them.
     RouteCatalog.install(() => backCatalogueRows(routes));
     const table = new RouteTable(routes);
     const known: KnownPathCheck = (path) => table.match(path) !== null;
+    const initialLocation = ref.read(initialLocationProvider);
+
+    // The modules' route lists load apart from the start's code: at once on a start on any page
+    // but the sign-in pages, else once someone signs in or a location needs them. A load that
+    // fails is tried again by the next navigation that needs it.
+    let loading: Promise<void> | null = null;
+    const loadSlotRoutes = (): Promise<void> | null => {
+      if (slots === null || slots.home.filled) return null;
+      loading ??= import('./module_route_tables')
+        .then((tables) => {
+          fillModuleRouteSlots(slots, tables.moduleRouteLists());
+          RouteCatalog.install(() => backCatalogueRows(routes));
+        })
+        .finally(() => {
+          loading = null;
+        });
+      return loading;
+    };
+    const loadQuietly = () => void loadSlotRoutes()?.catch(() => undefined);
 
     // A provider change seen while a redirect is being evaluated is handled right after it.
     let evaluating = 0;
@@ -69,8 +94,9 @@ export const routerProvider = provider<AppRouter>(
     const router = new AppRouter({
       routes,
       table,
-      initialLocation: ref.read(initialLocationProvider),
+      initialLocation,
       redirectLimit: 5,
+      loadSlotRoutes,
       redirect: (state) => {
         evaluating += 1;
         try {
@@ -101,6 +127,10 @@ export const routerProvider = provider<AppRouter>(
     };
     ref.listen(authProvider, refresh);
     ref.listen(profileProvider, refresh);
+    if (!isOpenToSignedOut(parseLocation(initialLocation)?.path ?? '')) loadQuietly();
+    ref.listen(authProvider, (_, next) => {
+      if (next.value != null) loadQuietly();
+    });
     ref.onDispose(() => router.dispose());
     return router;
   },

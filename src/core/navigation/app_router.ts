@@ -50,6 +50,12 @@ export interface AppRouterConfig {
   readonly onException?: (error: RoutingError, router: AppRouter) => void;
   /** Shown when a location cannot be routed and no `onException` is given. */
   readonly errorPage?: ComponentType<{ error: RoutingError }>;
+  /**
+   * Loads the routes of the table's slots (code loaded apart from the start's): null once there
+   * is nothing left to load, else a promise that settles when the load has ended. A navigation
+   * to a location the table does not route yet waits for it.
+   */
+  readonly loadSlotRoutes?: () => Promise<unknown> | null;
 }
 
 export interface PopOptions {
@@ -256,6 +262,8 @@ export class AppRouter {
    * click delivered before the page below went inert) is the same navigation, not a second page.
    */
   private pending: { kind: 'push' | 'replace'; location: string; result: Promise<unknown> } | null = null;
+  /** The last navigation that waits for the slots' routes, until it has gone. */
+  private waiting: Promise<unknown> | null = null;
 
   constructor(config: AppRouterConfig) {
     this.config = config;
@@ -298,10 +306,53 @@ export class AppRouter {
     return uri !== null && uri.scheme === '' && this.table.match(uri.path) !== null;
   }
 
+  /** Settles once no navigation waits for the routes of the table's slots. */
+  async slotsSettled(): Promise<void> {
+    while (this.waiting !== null) await this.waiting;
+  }
+
+  /**
+   * Loads the routes of the table's slots if they are not there; settles once they are (or
+   * their load has failed) and no navigation waits for them. For what checks locations against
+   * the whole table.
+   */
+  async slotsLoaded(): Promise<void> {
+    await this.config.loadSlotRoutes?.()?.catch(() => undefined);
+    await this.slotsSettled();
+  }
+
+  /**
+   * For a navigation that found no route while the routes of the table's slots may still come:
+   * a promise that settles once their load has ended (whether or not it succeeded); else null.
+   */
+  private slotsFor(resolved: Resolved): Promise<void> | null {
+    if (resolved.ok || resolved.error.kind !== 'notFound') return null;
+    const loading = this.config.loadSlotRoutes?.() ?? null;
+    if (loading === null) return null;
+    const done = loading.then(
+      () => undefined,
+      () => undefined,
+    );
+    const waiting = done.finally(() => {
+      if (this.waiting === waiting) this.waiting = null;
+    });
+    this.waiting = waiting;
+    return done;
+  }
+
   /** Replaces the navigation with what the location dictates. Hidden tab branches are kept. */
   go(location: string, options?: NavigationOptions): void {
+    this.goNow(location, options, true);
+  }
+
+  private goNow(location: string, options: NavigationOptions | undefined, mayWait: boolean): void {
     if (this.disposed) return;
     const resolved = this.resolve(location, options?.extra);
+    const later = mayWait ? this.slotsFor(resolved) : null;
+    if (later !== null) {
+      void later.then(() => this.goNow(location, options, false));
+      return;
+    }
     if (!resolved.ok) {
       this.fail(resolved.error);
       return;
@@ -317,7 +368,23 @@ export class AppRouter {
     if (this.disposed) return Promise.resolve(undefined);
     const again = this.repeated<T>('push', location);
     if (again !== null) return again;
+    return this.pushNow<T>(location, options, true);
+  }
+
+  private pushNow<T>(
+    location: string,
+    options: NavigationOptions | undefined,
+    mayWait: boolean,
+  ): Promise<T | undefined> {
+    if (this.disposed) return Promise.resolve(undefined);
     const resolved = this.resolve(location, options?.extra);
+    const later = mayWait ? this.slotsFor(resolved) : null;
+    if (later !== null)
+      return this.remember(
+        'push',
+        location,
+        later.then(() => this.pushNow<T>(location, options, false)),
+      );
     if (!resolved.ok) {
       this.fail(resolved.error);
       return Promise.resolve(undefined);
@@ -351,7 +418,24 @@ export class AppRouter {
     if (this.disposed) return Promise.resolve(undefined);
     const again = this.repeated<T>('replace', location);
     if (again !== null) return again;
+    return this.replaceNow<T>(location, options, true);
+  }
+
+  private replaceNow<T>(
+    location: string,
+    options: NavigationOptions | undefined,
+    mayWait: boolean,
+  ): Promise<T | undefined> {
+    if (this.disposed) return Promise.resolve(undefined);
     const resolved = this.resolve(location, options?.extra);
+    const later = mayWait ? this.slotsFor(resolved) : null;
+    if (later !== null) {
+      return this.remember(
+        'replace',
+        location,
+        later.then(() => this.replaceNow<T>(location, options, false)),
+      );
+    }
     if (!resolved.ok) {
       this.fail(resolved.error);
       return Promise.resolve(undefined);
@@ -454,9 +538,20 @@ export class AppRouter {
 
   /** Runs the redirect again for the current location (after a sign-in or sign-out, say). */
   refresh(): void {
+    this.refreshNow(true);
+  }
+
+  private refreshNow(mayWait: boolean): void {
     if (this.disposed) return;
+    // The first page waits for the routes of the slots; its navigation runs the redirect then.
+    if (this.waiting !== null && this.tree.stack.length === 0 && !this.tree.error) return;
     const current = this.currentState;
     const resolved = this.resolve(current.location, current.extra);
+    const later = mayWait ? this.slotsFor(resolved) : null;
+    if (later !== null) {
+      void later.then(() => this.refreshNow(false));
+      return;
+    }
     if (!resolved.ok) {
       this.fail(resolved.error);
       return;

@@ -32,6 +32,7 @@ export {
   type RouteDef,
   type RouteMatch,
   type RouteRedirect,
+  RouteSlot,
   type RouteState,
   RouteTable,
   type ShellProps,

@@ -64,7 +64,29 @@ export interface TabShellRoute {
   readonly branches: readonly TabBranch[];
 }
 
-export type RouteDef = PageRoute | ShellRoute | TabShellRoute;
+/**
+ * A place in a route list for routes whose code loads apart from the start's. Until `fill`
+ * gives them it matches nothing; then its routes match where it stands, as if they had been
+ * listed there, and no matched chain names the slot itself.
+ */
+export class RouteSlot {
+  private current: readonly RouteDef[] | null = null;
+
+  /** The routes given, none before. */
+  get routes(): readonly RouteDef[] {
+    return this.current ?? [];
+  }
+
+  get filled(): boolean {
+    return this.current !== null;
+  }
+
+  fill(routes: readonly RouteDef[]): void {
+    this.current = Object.freeze([...routes]);
+  }
+}
+
+export type RouteDef = PageRoute | ShellRoute | TabShellRoute | RouteSlot;
 
 // ---------------------------------------------------------------------------------------------
 // Locations and the state a page or redirect sees.
@@ -200,7 +222,14 @@ export interface TabsNode extends NodeBase {
   readonly branches: readonly { readonly children: readonly RouteNode[]; initialLocation: string }[];
 }
 
-export type RouteNode = PageNode | ShellNode | TabsNode;
+/** A route slot of the table: its routes compiled once they are given. */
+export interface SlotNode {
+  readonly kind: 'slot';
+  readonly def: RouteSlot;
+  readonly children: readonly RouteNode[];
+}
+
+export type RouteNode = PageNode | ShellNode | TabsNode | SlotNode;
 
 /** One step of a matched chain; a tab shell step names its branch. */
 export type ChainStep =
@@ -284,6 +313,23 @@ class LazyPageNode implements PageNode {
   }
 }
 
+class CompiledSlot implements SlotNode {
+  readonly kind = 'slot';
+  private compiled: { for: readonly RouteDef[]; nodes: readonly RouteNode[] } | null = null;
+
+  constructor(
+    readonly def: RouteSlot,
+    private readonly parentPath: string | null,
+  ) {}
+
+  get children(): readonly RouteNode[] {
+    const routes = this.def.routes;
+    if (this.compiled?.for !== routes)
+      this.compiled = { for: routes, nodes: compileList(routes, this.parentPath) };
+    return this.compiled.nodes;
+  }
+}
+
 function isPageRoute(def: RouteDef): def is PageRoute {
   return 'path' in def;
 }
@@ -297,6 +343,7 @@ function compileList(defs: readonly RouteDef[], parentPath: string | null): Rout
 }
 
 function compileNode(def: RouteDef, parentPath: string | null): RouteNode {
+  if (def instanceof RouteSlot) return new CompiledSlot(def, parentPath);
   if (isPageRoute(def)) {
     const template = parentPath === null ? def.path : joinPath(parentPath, def.path);
     checkTemplate(template);
@@ -328,6 +375,10 @@ function compileNode(def: RouteDef, parentPath: string | null): RouteNode {
 function firstPlainPath(nodes: readonly RouteNode[]): string | null {
   for (const node of nodes) {
     if (node.kind === 'page') return node.keys.length === 0 ? node.template : null;
+    if (node.kind === 'slot') {
+      if (node.children.length === 0) continue;
+      return firstPlainPath(node.children);
+    }
     const inner =
       node.kind === 'shell'
         ? firstPlainPath(node.children)
@@ -375,6 +426,7 @@ function matchNode(node: RouteNode, path: string): RawMatch | null {
     }
     return null;
   }
+  if (node.kind === 'slot') return matchNodes(node.children, path);
   if (node.kind === 'shell') {
     const inner = matchNodes(node.children, path);
     return inner ? { chain: [{ node }, ...inner.chain], params: inner.params } : null;

@@ -259,3 +259,30 @@ describe('canonicalExternalLocation', () => {
     }
   });
 });
+
+describe('a table that loads its later parts apart', () => {
+  /** A router whose table knows the commerce pages only once its later routes have loaded. */
+  class LaterRouter extends FakeRouter {
+    loads = 0;
+    private loaded = false;
+    override isKnownPath(path: string): boolean {
+      return path === '/login' || (this.loaded && super.isKnownPath(path));
+    }
+    async slotsLoaded(): Promise<void> {
+      this.loads += 1;
+      await settle();
+      this.loaded = true;
+    }
+  }
+
+  it('judges a link a resolver knows against the whole table, and loads nothing for any other', async () => {
+    const { container, service } = setUp();
+    const router = new LaterRouter();
+    service.attach(router, container);
+    await service.handleLink('https://example.org/login');
+    expect(router.loads).toBe(0);
+    await service.handleLink(`vantiro://payment/success?return=${encodeURIComponent('/commerce')}`);
+    expect(router.loads).toBe(1);
+    expect(router.visited).toEqual(['/commerce']);
+  });
+});

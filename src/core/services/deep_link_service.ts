@@ -11,6 +11,8 @@ export interface AppLinkRouter {
   go(location: string): void;
   /** Whether the route table has a route for the path; without it only the shape of a location is checked. */
   isKnownPath?(path: string): boolean;
+  /** Settles once the whole route table is there (its later parts load apart from the start). */
+  slotsLoaded?(): Promise<void>;
 }
 
 /** Where a recognised link leads. */
@@ -172,6 +174,18 @@ export class SubliminalDeepLinkService {
     if (router === null || container === null) return;
     const link = parseAppLink(text);
     if (link === null) return;
+    // A link that some resolver knows is judged against the whole table (which the page that
+    // opened the app may not have loaded); any other asks for nothing.
+    const knows = (resolve: AppLinkResolver) => {
+      try {
+        return resolve(link, () => false) !== null;
+      } catch {
+        return false;
+      }
+    };
+    if (!this.resolvers.some(knows)) return;
+    await router.slotsLoaded?.().catch(() => undefined);
+    if (this.router !== router) return;
     const known = router.isKnownPath ? (path: string) => router.isKnownPath!(path) : undefined;
     const isInApp = (location: string) => safeInAppLocation(location, '', known) !== '';
 

@@ -1,0 +1,50 @@
+import type { RouteDef } from '../core/navigation';
+import { bivanHomeRoutes } from './bivan_routes';
+import { clinicalHomeRoutes } from './clinical_routes';
+import { fenroHomeRoutes, yumraHomeRoutes } from './course_routes';
+import { examPageRoutes, examsShellRoute } from './exams_routes';
+import { kivorHomeRoutes } from './kivor_routes';
+import { lirkaHomeRoutes } from './lirka_routes';
+import { overlayRoutes } from './overlay_routes';
+import { profileGateRoutes } from './profile_gate_routes';
+import { subliminalHomeRoutes } from './subliminal_routes';
+import { sumetHomeRoutes } from './sumet_routes';
+import { tesmoHomeRoutes } from './tesmo_routes';
+import { treatmentHomeRoutes } from './treatment_routes';
+
+// The modules' route lists. A start on a sign-in page loads them only once someone signs in
+// (or a location needs them): the sign-in page does without them.
+
+/** Where the modules' routes stand in the table. */
+export interface ModuleRouteLists {
+  /** After the home's own pages in the home tab. */
+  readonly home: readonly RouteDef[];
+  /** The full-screen flows beside the tab shell. */
+  readonly overlays: readonly RouteDef[];
+}
+
+/**
+ * The modules' pages, in matching order. Each module's pages are declared in its own list; a
+ * module whose screens are not in this version shows the unavailable-section page with its
+ * arguments already read.
+ */
+export function moduleRouteLists(): ModuleRouteLists {
+  return {
+    home: [
+      examsShellRoute(),
+      ...sumetHomeRoutes(),
+      ...examPageRoutes(),
+      ...profileGateRoutes(),
+      ...kivorHomeRoutes(),
+      ...clinicalHomeRoutes(),
+      ...tesmoHomeRoutes(),
+      fenroHomeRoutes(),
+      yumraHomeRoutes(),
+      ...lirkaHomeRoutes(),
+      ...bivanHomeRoutes(),
+      ...subliminalHomeRoutes(),
+      ...treatmentHomeRoutes(),
+    ],
+    overlays: overlayRoutes(),
+  };
+}
