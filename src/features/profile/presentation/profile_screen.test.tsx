@@ -138,7 +138,8 @@ describe('ProfileScreen', () => {
     await openTab({}, { groups: { A: true, B: false } });
     expect(await screen.findByText('۱ پروفایل اصلی تکمیل شده · پژوهش اختیاری')).toBeVisible();
     const cards = screen.getAllByRole('button', { name: /مشاهده و ویرایش/ });
-    const red = (card: HTMLElement) => card.style.getPropertyValue('--app-card-border').includes('--color-error');
+    const red = (card: HTMLElement) =>
+      card.style.getPropertyValue('--app-card-border').includes('--color-error');
     expect(cards.map(red)).toEqual([true, true]);
     await userEvent.click(cards[1]!);
     expect(where()).toBe('/profile/group/C');

@@ -51,7 +51,8 @@ describe('profile display kit', () => {
     );
     const cards = screen.getAllByRole('button');
     // The card's border is the error colour (the browser check reads the colour it shows).
-    const red = (card: HTMLElement) => card.style.getPropertyValue('--app-card-border').includes('--color-error');
+    const red = (card: HTMLElement) =>
+      card.style.getPropertyValue('--app-card-border').includes('--color-error');
     expect(cards.map(red)).toEqual([false, true, false]);
   });
 });
