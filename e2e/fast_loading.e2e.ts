@@ -251,6 +251,35 @@ test.describe('what a phone waits for, its files from the network', () => {
     await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
     expect(statusAsked).toBe(1);
   });
+
+  test("a signed-in start fetches its screen's code in one round of the phone's six connections", async ({
+    page,
+    standin,
+  }) => {
+    await signInAtHome(page, standin.url);
+    for (const start of ['/app-home', '/home/exams', '/kivor', '/tesmo', '/subliminal', '/lirka', '/bivan']) {
+      const fetched: string[] = [];
+      const note = (r: { url(): string }) => {
+        const path = new URL(r.url()).pathname;
+        if (/^\/assets\/.*\.(js|css)$/.test(path)) fetched.push(path);
+      };
+      page.on('request', note);
+      await page.goto(`${standin.url}${start}`);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      page.off('request', note);
+      // The page names the entry's files itself (they come in the first round); the screen's
+      // scripts and style sheets come beside one another, six at most: one round.
+      const entry = new Set(
+        (await page.request.get(`${standin.url}/`).then((r) => r.text()))
+          .match(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)
+          ?.map((a) => a.slice(a.indexOf('"') + 1, -1)) ?? [],
+      );
+      const screen = [...new Set(fetched)].filter((path) => !entry.has(path));
+      expect(screen.length, `${start}: ${screen.join(' ')}`).toBeGreaterThan(0);
+      expect(screen.length, `${start}: ${screen.join(' ')}`).toBeLessThanOrEqual(6);
+    }
+  });
 });
 
 /**
