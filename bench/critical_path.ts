@@ -137,6 +137,7 @@ async function main() {
           r.initiatorType,
           r.name,
         ]),
+        marks: performance.getEntriesByType('mark').map((m) => [m.startTime, m.name]),
         ...(window as unknown as { __trace: object }).__trace,
       } as {
         nav: number[];
@@ -144,6 +145,7 @@ async function main() {
         lcp: [number, string][];
         frames: [number, number, [number, number, string, string][]][];
         tap: number | null;
+        marks: [number, string][];
       };
     });
     const lines: [number, string][] = [];
@@ -164,6 +166,7 @@ async function main() {
         .join('; ');
       lines.push([start, `  ${f(start)} LONG FRAME ${duration.toFixed(0)} ms: ${s}`]);
     }
+    for (const [at, what] of trace.marks) lines.push([at, `  ${f(at)} MARK ${what}`]);
     for (const [at, what] of trace.lcp) lines.push([at, `  ${f(at)} LCP ${what.slice(0, 60)}`]);
     if (trace.tap !== null) lines.push([trace.tap, `  ${f(trace.tap)} TAP answered`]);
     lines.sort((a, b) => a[0] - b[0]);
