@@ -164,6 +164,46 @@ test.describe('what a phone waits for', () => {
     }
   });
 
+  test('a signed-in start asks what its screen shows first beside the account, before the answers, once', async ({
+    page,
+    standin,
+  }) => {
+    await signInAtHome(page, standin.url);
+    const gate = /\/api\/profile\/gate\/[a-z]+$/;
+    const accountAndGate = /\/api\/profile(\/gate\/[a-z]+)?$/;
+    for (const [start, first, held] of [
+      ['/app-home', '/api/sumet/courses', accountAndGate],
+      // The tests' list is the account's own: it is asked with the account's answer.
+      ['/home/exams', '/api/exams', gate],
+      ['/kivor', '/api/kivor/device', accountAndGate],
+      ['/tesmo', '/api/breathing-patterns/BP-426', accountAndGate],
+      ['/subliminal', '/api/subliminal/paths', accountAndGate],
+      ['/bivan', '/api/bivan/courses', accountAndGate],
+    ] as const) {
+      // The answers are held back a while; the screen's first read goes meanwhile, before its
+      // gate has let it draw.
+      let asked = 0;
+      let askedBeforeAnswers: number | undefined;
+      const note = (r: { url(): string }) => {
+        if (new URL(r.url()).pathname === first) asked += 1;
+      };
+      page.on('request', note);
+      await page.route(held, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        askedBeforeAnswers ??= asked;
+        await route.continue();
+      });
+      await page.goto(`${standin.url}${start}`);
+      await expect.poll(() => askedBeforeAnswers, start).toBe(1);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // The screen took the answer asked ahead.
+      expect(asked, start).toBe(1);
+      await page.unroute(held);
+      page.off('request', note);
+    }
+  });
+
   test('a start from the phone draws its first page at rest and in its colours; a page opened after it enters', async ({
     page,
     standin,

@@ -27,7 +27,7 @@ export type RouteArgs<A> = (state: RouteState, known: KnownPathCheck) => A;
  * session restore's own request rather than once the page's code has run. Settles once the
  * requests have left.
  */
-export type AskAhead = (container: Pick<ProviderContainer, 'read'>) => Promise<void> | void;
+export type AskAhead = (container: Pick<ProviderContainer, 'read' | 'listen'>) => Promise<void> | void;
 
 export interface AppPageRoute extends PageRoute {
   readonly args?: RouteArgs<unknown>;
