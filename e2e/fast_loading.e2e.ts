@@ -164,7 +164,7 @@ test.describe('what a phone waits for', () => {
     }
   });
 
-  test('a signed-in start asks what its screen shows first beside the account, before the answers, once', async ({
+  test('a signed-in start of a landing asks what it shows first beside the account, before the answers, once', async ({
     page,
     standin,
   }) => {
@@ -172,7 +172,6 @@ test.describe('what a phone waits for', () => {
     const gate = /\/api\/profile\/gate\/[a-z]+$/;
     const accountAndGate = /\/api\/profile(\/gate\/[a-z]+)?$/;
     for (const [start, first, held] of [
-      ['/app-home', '/api/sumet/courses', accountAndGate],
       // The tests' list is the account's own: it is asked with the account's answer.
       ['/home/exams', '/api/exams', gate],
       ['/kivor', '/api/kivor/device', accountAndGate],

@@ -13,7 +13,6 @@ import { moduleRoute } from './module_routes';
 import { profileGateRoutes } from './profile_gate_routes';
 import { back } from './route_back';
 import { type AskAhead, screenRoute } from './route_page';
-import { screenReadsAhead } from './start_page';
 import { subliminalHomeRoutes } from './subliminal_routes';
 import { sumetHomeRoutes } from './sumet_routes';
 import { tesmoHomeRoutes } from './tesmo_routes';
@@ -36,18 +35,7 @@ const homeAhead: AskAhead = (container) => {
     },
     () => undefined,
   );
-  homeScreenAhead(container);
 };
-
-/**
- * The home's six path sources and the sensor's summary, asked once its code has come, beside
- * the restore's request and before the home draws; the paths and the home's other parts built
- * from them are held with them.
- */
-const homeScreenAhead = screenReadsAhead(
-  () => import('../presentation/home/screens'),
-  (home) => home.homeFirstReads(),
-);
 
 /**
  * The home tab (branch 0), in matching order; it starts at its first route, "/app-home". Each
