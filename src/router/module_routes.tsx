@@ -142,8 +142,8 @@ export function gateAhead(spec: SectionGateSpec): AskAhead {
 
 /** Asks both of what asks ahead (either may be missing); settles once both have. */
 function bothAhead(first: AskAhead | undefined, second: AskAhead | undefined): AskAhead {
-  return async (container) => {
-    await Promise.all([first?.(container), second?.(container)]);
+  return async (container, page) => {
+    await Promise.all([first?.(container, page), second?.(container, page)]);
   };
 }
 

@@ -231,6 +231,32 @@ describe('screenReadsAhead', () => {
     container.dispose();
   });
 
+  it('asks nothing for a start on a page under its route, which has first reads of its own', async () => {
+    const { asked, landing, arrive, container } = setUp();
+    const routes: RouteDef[] = [
+      {
+        ...screenRoute('/landing', 'fade', back.root(), Plain, {
+          askAhead: screenReadsAhead(
+            async () => ({ landing }),
+            (module) => [module.landing],
+          ),
+        }),
+        routes: [screenRoute('inner', 'fade', back.root(), Plain)],
+      } as RouteDef,
+    ];
+    for (const [start, times] of [
+      ['/landing/inner', 0],
+      ['/landing', 1],
+    ] as const) {
+      const router = new AppRouter({ routes, initialLocation: start });
+      await askStartPageAhead(router, container);
+      arrive();
+      await vi.waitFor(() => expect(asked, start).toHaveBeenCalledTimes(times));
+      router.dispose();
+    }
+    container.dispose();
+  });
+
   it('asks nothing once the restore has found no account before the code came', async () => {
     const { asked, arrive, container, ahead } = setUp();
     Restore.answer(null);

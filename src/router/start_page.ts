@@ -44,11 +44,12 @@ export async function askStartPageAhead(
   container: Pick<ProviderContainer, 'read' | 'listen'>,
 ): Promise<void> {
   const asked: Array<Promise<void> | void> = [];
-  for (const match of router.state.matches) {
+  const matches = router.state.matches;
+  for (const match of matches) {
     const ahead = (match.route as { readonly askAhead?: AskAhead }).askAhead;
     if (!ahead) continue;
     try {
-      asked.push(ahead(container));
+      asked.push(ahead(container, { isStart: match === matches.at(-1) }));
     } catch {
       // What was not asked ahead the page asks itself.
     }
@@ -69,7 +70,9 @@ export function screenReadsAhead<M>(
   load: () => Promise<M>,
   reads: (module: M) => readonly AnyProvider[],
 ): AskAhead {
-  return (container) => {
+  return (container, page) => {
+    // A page under the route (a landing's inner page) has first reads of its own.
+    if (page?.isStart === false) return;
     void load()
       .then((module) => {
         const signedOut = () => {
