@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
 import { compileHintPlugin } from './scripts/compile_hint_plugin.ts';
+import { startRouteChunking } from './scripts/start_route_chunks.ts';
 import { routeScreenPreloadPlugin } from './scripts/start_route_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -20,6 +21,21 @@ const simulatedSensor = process.env.SORAVEL_SIMULATED_SENSOR === '1';
 // The developers' page is never part of the app's build: it has a build of its own (into
 // "dist-kit", its files under "/dev/"), made for the browser tests that open it.
 const kitBuild = process.env.SORAVEL_BUILD === 'kit';
+
+// --- The start routes' files (scripts/start_route_chunks.ts) ---------------------------------
+// Common chunks of the screens go into the screens' chunks that use them, up to this much
+// source, so that a module landing loads one or two files beside the entry (one round of the
+// phone's six connections); the entry's own modules are never copied. Replaces the 4 KiB limit
+// of the small common chunks, which the developers' page keeps.
+const START_ROUTE_INLINE_MAX = 80_000;
+// Every start on a signed-in page loads the modules' route lists: what they import (the section
+// gate, among others) comes in their file rather than in one more. (The small data helpers the
+// home's sources share are copied into its one screen chunk, which is smaller than a file of
+// their own beside it.)
+const startRoutes = startRouteChunking(START_ROUTE_INLINE_MAX, [
+  { name: 'module_route_tables', test: /[\\/]src[\\/]router[\\/]module_route_tables\.ts$/ },
+]);
+// ---------------------------------------------------------------------------------------------
 
 // The page's security policy forbids inline scripts, which the dev server's hot reload needs;
 // only there is the policy left out.
@@ -73,25 +89,7 @@ export default defineConfig({
         // A common chunk of a few small modules (an icon, a helper shared by two screens) goes
         // into each chunk that uses it instead of being a file of its own: a page then loads a
         // handful of files instead of forty, each one a round trip on a phone's network.
-        codeSplitting: {
-          inlineChunks: { maxSize: 4096 },
-          // What the entry loads before it runs is one file: the code that loads apart from it
-          // (the modules' route lists, the screens) shares modules with it in many combinations,
-          // each of which would otherwise be a common chunk of its own on the start's path.
-          groups: [
-            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
-            // Every start on a signed-in page loads the modules' route lists: what they import
-            // (the section gate, among others) comes in their file rather than in one more.
-            { name: 'module_route_tables', test: /[\\/]src[\\/]router[\\/]module_route_tables\.ts$/ },
-            // The small data helpers the home's sources share (dates, JSON fields, playback grants,
-            // breathing patterns…): one file instead of a copy in each source's chunk.
-            {
-              name: 'data_common',
-              includeDependenciesRecursively: false,
-              test: /([\\/]src[\\/]core[\\/](media[\\/]playback_grant|breathing[\\/]breathing_pattern_data|storage[\\/]storage_notice|api[\\/]session_guard|utils[\\/](exercise_display_label|json_fields|date_utils)|exercise[\\/]kivo_mode)|[\\/]features[\\/]commerce[\\/]domain[\\/]course_plan_records|[\\/]jalaali-js[\\/])/,
-            },
-          ],
-        },
+        codeSplitting: kitBuild ? { inlineChunks: { maxSize: 4096 } } : startRoutes,
       },
     },
   },

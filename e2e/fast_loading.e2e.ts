@@ -164,6 +164,45 @@ test.describe('what a phone waits for', () => {
     }
   });
 
+  test('a signed-in start of a landing asks what it shows first beside the account, before the answers, once', async ({
+    page,
+    standin,
+  }) => {
+    await signInAtHome(page, standin.url);
+    const gate = /\/api\/profile\/gate\/[a-z]+$/;
+    const accountAndGate = /\/api\/profile(\/gate\/[a-z]+)?$/;
+    for (const [start, first, held] of [
+      // The tests' list is the account's own: it is asked with the account's answer.
+      ['/home/exams', '/api/exams', gate],
+      ['/kivor', '/api/kivor/device', accountAndGate],
+      ['/tesmo', '/api/breathing-patterns/BP-426', accountAndGate],
+      ['/subliminal', '/api/subliminal/paths', accountAndGate],
+      ['/bivan', '/api/bivan/courses', accountAndGate],
+    ] as const) {
+      // The answers are held back a while; the screen's first read goes meanwhile, before its
+      // gate has let it draw.
+      let asked = 0;
+      let askedBeforeAnswers: number | undefined;
+      const note = (r: { url(): string }) => {
+        if (new URL(r.url()).pathname === first) asked += 1;
+      };
+      page.on('request', note);
+      await page.route(held, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        askedBeforeAnswers ??= asked;
+        await route.continue();
+      });
+      await page.goto(`${standin.url}${start}`);
+      await expect.poll(() => askedBeforeAnswers, start).toBe(1);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // The screen took the answer asked ahead.
+      expect(asked, start).toBe(1);
+      await page.unroute(held);
+      page.off('request', note);
+    }
+  });
+
   test('a start from the phone draws its first page at rest and in its colours; a page opened after it enters', async ({
     page,
     standin,
@@ -250,6 +289,35 @@ test.describe('what a phone waits for, its files from the network', () => {
     await expect.poll(() => statusAskedBeforeCode).toBe(1);
     await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
     expect(statusAsked).toBe(1);
+  });
+
+  test("a signed-in start fetches its screen's code in one round of the phone's six connections", async ({
+    page,
+    standin,
+  }) => {
+    await signInAtHome(page, standin.url);
+    for (const start of ['/app-home', '/home/exams', '/kivor', '/tesmo', '/subliminal', '/lirka', '/bivan']) {
+      const fetched: string[] = [];
+      const note = (r: { url(): string }) => {
+        const path = new URL(r.url()).pathname;
+        if (/^\/assets\/.*\.(js|css)$/.test(path)) fetched.push(path);
+      };
+      page.on('request', note);
+      await page.goto(`${standin.url}${start}`);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      page.off('request', note);
+      // The page names the entry's files itself (they come in the first round); the screen's
+      // scripts and style sheets come beside one another, six at most: one round.
+      const entry = new Set(
+        (await page.request.get(`${standin.url}/`).then((r) => r.text()))
+          .match(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)
+          ?.map((a) => a.slice(a.indexOf('"') + 1, -1)) ?? [],
+      );
+      const screen = [...new Set(fetched)].filter((path) => !entry.has(path));
+      expect(screen.length, `${start}: ${screen.join(' ')}`).toBeGreaterThan(0);
+      expect(screen.length, `${start}: ${screen.join(' ')}`).toBeLessThanOrEqual(6);
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { gated, moduleRoute, parentRedirectRoute, slideUpRoute } from './module_
 import { intOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
+import { screenReadsAhead } from './start_page';
 
 // Each module's screens load with its first page.
 const BivanCourseDetailScreen = lazyScreen(
@@ -107,6 +108,10 @@ export function bivanRoute(): AppPageRoute {
     ...moduleRoute('/bivan', T.fade, back.detail('/app-home'), {
       screen: BivanHomeScreen,
       section: gated('bivan', '/bivan'),
+      askAhead: screenReadsAhead(
+        () => import('../features/bivan/screens'),
+        (bivan) => bivan.bivanLandingReads(),
+      ),
     }),
     routes: [
       slideUpRoute('course/:code', back.detail('/bivan'), BivanCourseDetailScreen, bivanCourseArgs),

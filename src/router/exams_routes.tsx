@@ -13,6 +13,7 @@ import {
 import { intOrZero, queryIntOrNone } from './route_args';
 import { back } from './route_back';
 import type { AskAhead } from './route_page';
+import { screenReadsAhead } from './start_page';
 
 // Each module's screens load with its first page.
 const CompletedExamsScreen = lazyScreen(() => import('../features/exams/screens'), 'CompletedExamsScreen');
@@ -49,7 +50,13 @@ export function examsShellRoute(): ShellRoute & {
     sectionGate: EXAMS_GATE,
     askAhead: gateAhead(EXAMS_GATE),
     routes: [
-      moduleRoute('/home/exams', T.fade, back.detail('/app-home'), { screen: ExamListScreen }),
+      moduleRoute('/home/exams', T.fade, back.detail('/app-home'), {
+        screen: ExamListScreen,
+        askAhead: screenReadsAhead(
+          () => import('../features/exams/screens'),
+          (exams) => exams.examsLandingReads(),
+        ),
+      }),
       moduleRoute('/home/results', T.fade, back.detail('/home/exams'), { screen: CompletedExamsScreen }),
     ],
   };

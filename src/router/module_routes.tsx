@@ -93,6 +93,8 @@ export interface ModuleRouteOptions<A extends object = object> {
   readonly args?: RouteArgs<A>;
   /** The section profile gate in front of the page. */
   readonly section?: SectionGateSpec;
+  /** What a start on the page asks ahead besides its gate (the screen's first reads). */
+  readonly askAhead?: AskAhead;
   /** Another gate in front of the page (the clinical role guard). */
   readonly gate?: PageGate;
   readonly integerParams?: readonly string[];
@@ -115,7 +117,9 @@ export function moduleRoute<A extends object = object>(
   const pageOptions = {
     ...(options.args ? { args: options.args } : {}),
     gate,
-    ...(options.section ? { askAhead: gateAhead(options.section) } : {}),
+    ...(options.section || options.askAhead
+      ? { askAhead: bothAhead(options.section && gateAhead(options.section), options.askAhead) }
+      : {}),
   };
   const page = options.screen
     ? screenRoute(path, transition, back, options.screen, pageOptions)
@@ -149,6 +153,13 @@ export function slideUpRoute<A extends object = object>(
 /** A start on a gated page asks its gate beside the session restore. */
 export function gateAhead(spec: SectionGateSpec): AskAhead {
   return (container) => askSectionGateAhead(container, spec.section);
+}
+
+/** Asks both of what asks ahead (either may be missing); settles once both have. */
+function bothAhead(first: AskAhead | undefined, second: AskAhead | undefined): AskAhead {
+  return async (container, page) => {
+    await Promise.all([first?.(container, page), second?.(container, page)]);
+  };
 }
 
 /** A gate spec, for short: `gated('sumet', '/sumet/courses')`. */

@@ -26,7 +26,11 @@ export type RouteArgs<A> = (state: RouteState, known: KnownPathCheck) => A;
  * session restore's own request rather than once the page's code has run. Settles once the
  * requests have left.
  */
-export type AskAhead = (container: Pick<ProviderContainer, 'read'>) => Promise<void> | void;
+export type AskAhead = (
+  container: Pick<ProviderContainer, 'read' | 'listen'>,
+  /** Whether the route is the start page itself rather than a route around it. */
+  page?: { readonly isStart: boolean },
+) => Promise<void> | void;
 
 export interface AppPageRoute extends PageRoute {
   readonly args?: RouteArgs<unknown>;

@@ -1,13 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, type RouteDef } from '../core/navigation';
-import { ProviderContainer } from '../core/state';
+import { AsyncValue, futureProvider, ProviderContainer } from '../core/state';
 import { secureStorageProvider } from '../core/storage';
+import { AuthNotifier, authProvider, type User } from '../features/auth';
 import { profileRepositoryProvider } from '../features/profile/data/profile_repository';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { redirectRoute, screenRoute } from './route_page';
 import { appRouteTree } from './route_tree';
-import { askStartPageAhead, preloadStartPage, startPageCode } from './start_page';
+import {
+  askStartPageAhead,
+  preloadStartPage,
+  SCREEN_READS_HOLD_MS,
+  screenReadsAhead,
+  startPageCode,
+} from './start_page';
 
 const Plain = () => null;
 
@@ -143,6 +150,121 @@ describe('askStartPageAhead', () => {
     await askStartPageAhead(router, container);
     expect(checkGate.mock.calls.map(([asked]) => asked)).toEqual(section === null ? [] : [section]);
     router.dispose();
+    container.dispose();
+  });
+});
+
+describe('screenReadsAhead', () => {
+  /** A session restore that answers when the test says, and an account that can change. */
+  class Restore extends AuthNotifier {
+    static answer: (user: User | null) => void = () => undefined;
+    override build() {
+      return new Promise<User | null>((resolve) => {
+        Restore.answer = resolve;
+      });
+    }
+    become(user: User | null) {
+      this.state = AsyncValue.data(user);
+    }
+  }
+  const account = (id: number) => ({ id }) as User;
+
+  function setUp() {
+    const asked = vi.fn(async () => 'landing');
+    const landing = futureProvider(asked, { name: 'landing' });
+    let arrive!: () => void;
+    const code = new Promise<{ landing: typeof landing }>((resolve) => {
+      arrive = () => resolve({ landing });
+    });
+    const container = new ProviderContainer({ overrides: [authProvider.overrideWith(() => new Restore())] });
+    container.read(authProvider);
+    const ahead = screenReadsAhead(
+      () => code,
+      (module) => [module.landing],
+    );
+    return { asked, landing, arrive, container, ahead };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("asks the screen's reads once its code has come, beside the restore, and the screen takes that answer", async () => {
+    vi.useFakeTimers();
+    const { asked, landing, arrive, container, ahead } = setUp();
+    expect(ahead(container)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(asked).not.toHaveBeenCalled();
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveBeenCalledTimes(1);
+    // Kept while the restore answers and the screen draws, however long that takes.
+    Restore.answer(account(1));
+    await vi.advanceTimersByTimeAsync(SCREEN_READS_HOLD_MS - 1000);
+    const stop = container.listen(landing, () => undefined);
+    expect(container.read(landing).value).toBe('landing');
+    await vi.advanceTimersByTimeAsync(SCREEN_READS_HOLD_MS);
+    expect(asked).toHaveBeenCalledTimes(1);
+    stop();
+    container.dispose();
+  });
+
+  it.each<[string, User | null, (restore: Restore) => void]>([
+    ['the restore finds no account', null, () => undefined],
+    ['the account changes', account(1), (restore) => restore.become(account(2))],
+    ['the account signs out', account(1), (restore) => restore.become(null)],
+    ['nothing watches them for a while', account(1), () => vi.advanceTimersByTime(SCREEN_READS_HOLD_MS)],
+  ])('lets the reads go once %s', async (_, restored, change) => {
+    vi.useFakeTimers();
+    const { asked, landing, arrive, container, ahead } = setUp();
+    ahead(container);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    Restore.answer(restored);
+    await vi.advanceTimersByTimeAsync(0);
+    change(container.read(authProvider.notifier) as Restore);
+    await vi.advanceTimersByTimeAsync(10);
+    // Let go: the next reader builds them afresh.
+    const stop = container.listen(landing, () => undefined);
+    expect(asked).toHaveBeenCalledTimes(2);
+    stop();
+    container.dispose();
+  });
+
+  it('asks nothing for a start on a page under its route, which has first reads of its own', async () => {
+    const { asked, landing, arrive, container } = setUp();
+    const routes: RouteDef[] = [
+      {
+        ...screenRoute('/landing', 'fade', back.root(), Plain, {
+          askAhead: screenReadsAhead(
+            async () => ({ landing }),
+            (module) => [module.landing],
+          ),
+        }),
+        routes: [screenRoute('inner', 'fade', back.root(), Plain)],
+      } as RouteDef,
+    ];
+    for (const [start, times] of [
+      ['/landing/inner', 0],
+      ['/landing', 1],
+    ] as const) {
+      const router = new AppRouter({ routes, initialLocation: start });
+      await askStartPageAhead(router, container);
+      arrive();
+      await vi.waitFor(() => expect(asked, start).toHaveBeenCalledTimes(times));
+      router.dispose();
+    }
+    container.dispose();
+  });
+
+  it('asks nothing once the restore has found no account before the code came', async () => {
+    const { asked, arrive, container, ahead } = setUp();
+    Restore.answer(null);
+    await container.read(authProvider.future);
+    ahead(container);
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked).not.toHaveBeenCalled();
     container.dispose();
   });
 });

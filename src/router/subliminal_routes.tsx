@@ -5,6 +5,7 @@ import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
+import { screenReadsAhead } from './start_page';
 
 // Each module's screens load with its first page.
 const BlockEndScreen = lazyScreen(() => import('../features/subliminal/screens'), 'BlockEndScreen');
@@ -211,6 +212,10 @@ export function subliminalHomeRoutes(): AppPageRoute[] {
     moduleRoute('/subliminal', T.slideUp, back.detail('/app-home'), {
       screen: PalvexLandingRoute,
       section: gated('palvex', '/subliminal'),
+      askAhead: screenReadsAhead(
+        () => import('../features/subliminal/screens'),
+        (subliminal) => subliminal.palvexLandingReads(),
+      ),
     }),
     slideUpRoute(
       '/subliminal/tiers',

@@ -6,6 +6,7 @@ import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
+import { screenReadsAhead } from './start_page';
 import { SUMET_COURSES } from './sumet_routes';
 
 // Each module's screens load with its first page.
@@ -89,6 +90,10 @@ export function tesmoHomeRoutes(): AppPageRoute[] {
     moduleRoute('/tesmo', T.fade, back.detail('/app-home'), {
       screen: TesmoIntroScreen,
       section: gated('tesmo', '/tesmo'),
+      askAhead: screenReadsAhead(
+        () => import('../features/tesmo/screens'),
+        (tesmo) => tesmo.tesmoLandingReads(),
+      ),
     }),
     moduleRoute('/tesmo/home', T.fade, back.detail('/app-home'), {
       screen: TesmoHomeScreen,

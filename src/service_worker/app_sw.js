@@ -179,11 +179,17 @@ function isThisVersion(html) {
 /** Set once every built file of this version is kept (they stay while the version does). */
 let wholeVersion = false;
 
-/** Whether every built file of this version is kept, here or by the version before. */
+/**
+ * Whether every built file of this version is kept, here or by the version before. A worker
+ * that has just started (as it has for most starts) reads the names this version keeps in one
+ * look, not file by file: a look per file took a tenth of a second or more before the page
+ * was answered.
+ */
 async function wholeVersionKept(cache) {
   if (wholeVersion) return true;
+  const here = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
   for (const file of SHELL_FILES) {
-    if (file.startsWith(ASSETS) && !(await keptCopy(cache, file))) return false;
+    if (file.startsWith(ASSETS) && !here.has(file) && !(await earlierCopy(file))) return false;
   }
   wholeVersion = true;
   return true;

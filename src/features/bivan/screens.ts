@@ -17,3 +17,11 @@ export { BivanSlipScreen } from './presentation/screens/bivan_slip_screen';
 export { BivanWeeklyReviewScreen } from './presentation/screens/bivan_weekly_review_screen';
 export { SmokeIfThenPlanScreen } from './presentation/screens/smoke_if_then_plan_screen';
 export { SmokingIntenseCravingScreen } from './presentation/screens/smoking_intense_craving_screen';
+
+import type { AnyProvider } from '../../core/state';
+import { activeEnrollmentProvider, bivanCoursesProvider } from './presentation/providers/bivan_providers';
+
+/** What the landing watches first; a start on it asks it as soon as this code has come. */
+export function bivanLandingReads(): readonly AnyProvider[] {
+  return [bivanCoursesProvider, activeEnrollmentProvider];
+}

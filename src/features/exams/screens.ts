@@ -9,3 +9,11 @@ export { ExamListScreen } from './presentation/screens/exam_list_screen';
 export { ExamStartScreen } from './presentation/screens/exam_start_screen';
 export { ResultsScreen } from './presentation/screens/results_screen';
 export { TakeExamScreen } from './presentation/screens/take_exam_screen';
+
+import type { AnyProvider } from '../../core/state';
+import { examListProvider } from './presentation/providers/exam_providers';
+
+/** What the tests landing watches first; a start on it asks it as soon as this code has come. */
+export function examsLandingReads(): readonly AnyProvider[] {
+  return [examListProvider];
+}

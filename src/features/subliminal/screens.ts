@@ -23,3 +23,11 @@ export { SubliminalTiersScreen } from './presentation/screens/subliminal_tiers_s
 export { SubliminalWeekScreen } from './presentation/screens/subliminal_week_screen';
 export { TrackSelectionScreen } from './presentation/screens/track_selection_screen';
 export { TrackWelcomeScreen } from './presentation/screens/track_welcome_screen';
+
+import type { AnyProvider } from '../../core/state';
+import { palvexPathsProvider } from './presentation/providers/subliminal_providers';
+
+/** What the landing watches first; a start on it asks it as soon as this code has come. */
+export function palvexLandingReads(): readonly AnyProvider[] {
+  return [palvexPathsProvider];
+}

@@ -8,3 +8,11 @@ export { TesmoProgramDetailScreen, TesmoProgramsScreen } from './presentation/sc
 export { TesmoReliefScreen } from './presentation/screens/tesmo_relief_screen';
 export { TesmoTiersScreen } from './presentation/screens/tesmo_tiers_screen';
 export { TesmoWellnessScreen } from './presentation/screens/tesmo_wellness_screen';
+
+import type { AnyProvider } from '../../core/state';
+import { tesmoIntroPatternProvider } from './presentation/providers/tesmo_providers';
+
+/** What the landing watches first; a start on it asks it as soon as this code has come. */
+export function tesmoLandingReads(): readonly AnyProvider[] {
+  return [tesmoIntroPatternProvider];
+}
