@@ -11,7 +11,7 @@ import {
 } from '../core/navigation/back/back_resolver';
 import { catalogUriOf, RouteCatalog } from '../core/navigation/back/route_catalog';
 import { backCatalogueRows } from './route_back';
-import { appRouteTree } from './route_tree';
+import { appRouteTree } from './whole_route_tree';
 
 // Back decisions over the rows the app's routes declare.
 const appResolver = new BackResolver(new RouteCatalog(backCatalogueRows(appRouteTree())));

@@ -19,7 +19,7 @@ export {
   redirectRoute,
   screenRoute,
 } from './route_page';
-export { appRouteTree, Branch } from './route_tree';
+export { Branch } from './route_tree';
 export {
   attachBrowserHistory,
   type BrowserBackHandler,

@@ -5,7 +5,7 @@ import { ClinicalAccessGate, ClinicalDeviceGate } from './clinical_access_gate';
 import { reportAssignmentTest } from './exams_routes';
 import { gated, type ModuleRoute, moduleRoute } from './module_routes';
 import { back } from './route_back';
-import { appRouteTree } from './route_tree';
+import { appRouteTree } from './whole_route_tree';
 
 // The module routes of the home tab and the full-screen flows, without any redirect of the
 // signed-in state: where each location leads, where its page is shown, what its screen is

@@ -5,7 +5,7 @@ import { catalogUriOf, RouteCatalog, type RouteRow } from '../core/navigation/ba
 import fixture from './back_catalogue.fixture.json';
 import { back, backCatalogueRows } from './route_back';
 import { type AppPageRoute, screenRoute } from './route_page';
-import { appRouteTree } from './route_tree';
+import { appRouteTree } from './whole_route_tree';
 
 // Back is decided by the rows the routes declare. The fixture holds the rows and the answers of
 // the catalogue and the back resolver for every route as they stood when the rows lived in one

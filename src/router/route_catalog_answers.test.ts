@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteCatalog } from '../core/navigation/back/route_catalog';
 import { backCatalogueRows } from './route_back';
-import { appRouteTree } from './route_tree';
+import { appRouteTree } from './whole_route_tree';
 
 // The catalogue over the rows the app's routes declare, installed as the router does.
 const catalog = RouteCatalog.install(backCatalogueRows(appRouteTree()));

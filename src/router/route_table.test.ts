@@ -5,7 +5,8 @@ import { routeStateOf } from '../core/navigation/route_matcher';
 import { moduleRouteLists } from './module_route_tables';
 import { registerArgs, verifyCodeArgs } from './route_args';
 import type { AppPageRoute } from './route_page';
-import { appRouteTree, fillModuleRouteSlots, startRouteTree } from './route_tree';
+import { fillModuleRouteSlots, startRouteTree } from './route_tree';
+import { appRouteTree } from './whole_route_tree';
 
 // The declared table without any redirect of the signed-in state: what each location matches,
 // where it is shown and what its screen is given.

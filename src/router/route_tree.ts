@@ -4,19 +4,11 @@ import { AppShell } from '../presentation/shell/app_shell';
 import { authRoutes } from './auth_routes';
 import { contentBranchRoutes } from './content_branch_routes';
 import { homeBranchRoutes } from './home_branch_routes';
-import { type ModuleRouteLists, moduleRouteLists } from './module_route_tables';
+import type { ModuleRouteLists } from './module_route_tables';
 import { profileBranchRoutes } from './profile_branch_routes';
 
 /** The tab index of each branch of the tab shell. */
 export const Branch = Object.freeze({ home: 0, content: 1, profile: 2 } as const);
-
-/**
- * The whole route table, matched in order, depth first: one outer shell (the back scope)
- * holding the sign-in pages, the three-tab shell and the full-screen flows.
- */
-export function appRouteTree(): RouteDef[] {
-  return routeTreeOf(moduleRouteLists());
-}
 
 /** The slots the modules' route lists arrive in (see `startRouteTree`). */
 export interface ModuleRouteSlots {
@@ -39,7 +31,11 @@ export function fillModuleRouteSlots(slots: ModuleRouteSlots, lists: ModuleRoute
   slots.overlays.fill(lists.overlays);
 }
 
-function routeTreeOf(modules: ModuleRouteLists): RouteDef[] {
+/**
+ * The route table around the modules' lists, matched in order, depth first: one outer shell (the
+ * back scope) holding the sign-in pages, the three-tab shell and the full-screen flows.
+ */
+export function routeTreeOf(modules: ModuleRouteLists): RouteDef[] {
   return [
     {
       shell: BackScope,

@@ -7,7 +7,6 @@ import { profileRepositoryProvider } from '../features/profile/data/profile_repo
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { redirectRoute, screenRoute } from './route_page';
-import { appRouteTree } from './route_tree';
 import {
   askStartPageAhead,
   preloadStartPage,
@@ -15,6 +14,7 @@ import {
   screenReadsAhead,
   startPageCode,
 } from './start_page';
+import { appRouteTree } from './whole_route_tree';
 
 const Plain = () => null;
 

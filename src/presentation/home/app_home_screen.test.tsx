@@ -21,7 +21,7 @@ import {
   on,
   TEST_BASE_URL,
 } from '../../features/profile/testing/test_backend';
-import { appRouteTree } from '../../router';
+import { appRouteTree } from '../../router/whole_route_tree';
 import { AppHomeScreen, HOME_RELOAD_LABEL } from './app_home_screen';
 import type { HomeActivePath } from './home_active_paths';
 import { homeProfileBannerDismissedKey } from './home_profile_banner';

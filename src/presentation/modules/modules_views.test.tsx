@@ -16,7 +16,7 @@ import {
 } from '../../features/profile/testing/test_backend';
 import { SumetCoursesNotifier, sumetCoursesProvider } from '../../features/sumet';
 import type { SumetCourse } from '../../features/sumet/domain/sumet_models';
-import { appRouteTree } from '../../router';
+import { appRouteTree } from '../../router/whole_route_tree';
 import { AllModulesScreen } from './all_modules_screen';
 import { HomeModuleGrid } from './home_module_grid';
 

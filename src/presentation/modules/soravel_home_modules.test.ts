@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SoravelHomeCopy } from '../../core/copy/soravel_home_copy';
 import { AppRouter } from '../../core/navigation';
-import { appRouteTree } from '../../router';
+import { appRouteTree } from '../../router/whole_route_tree';
 import {
   ALL_MODULES_GROUPS,
   homeNewUserModules,

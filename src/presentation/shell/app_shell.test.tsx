@@ -13,7 +13,7 @@ import {
 import { BackActions } from '../../core/navigation/back';
 import { RouteCatalog } from '../../core/navigation/back/route_catalog';
 import { backCatalogueRows } from '../../router/route_back';
-import { appRouteTree } from '../../router/route_tree';
+import { appRouteTree } from '../../router/whole_route_tree';
 import { AppShell } from './app_shell';
 
 // Back follows the rows the app's routes declare, as the router installs them at start.

@@ -6,7 +6,7 @@ import { KitHost } from '../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import { appRouteTree } from '../../../router';
+import { appRouteTree } from '../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../data/bivan_repository';
 import { BivanEnrollment } from '../domain/bivan_models';
 

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { resolveClinicalKivoDeepLink } from '../../../core/services/deep_links';
 import { AsyncValue } from '../../../core/state';
-import {
-  clinicalAccessPending,
-  clinicalKivoRouteRedirectForUser,
-  resolveClinicalKivoDeepLink,
-} from './clinical_route_guard';
+import { clinicalAccessPending, clinicalKivoRouteRedirectForUser } from './clinical_route_guard';
 
 const roles = (operator: boolean, clinician: boolean, admin: boolean) =>
   AsyncValue.data({

@@ -44,6 +44,3 @@ export function clinicalKivoRouteRedirectForUser(
 export function clinicalAccessPending(profile: AsyncValue<unknown>, location: string): boolean {
   return isGuardedClinicalLocation(location) && profile.isLoading;
 }
-
-/** The patient's form link is read where every app link is read. */
-export { resolveClinicalKivoDeepLink } from '../../../core/services/deep_links';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { KitHost } from '../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../core/navigation';
 import { ProviderScope } from '../../../core/state';
-import { appRouteTree } from '../../../router';
+import { appRouteTree } from '../../../router/whole_route_tree';
 import type { LirkaCouple } from '../domain/lirka_models';
 import { lirkaSessionProvider } from '../presentation/providers/lirka_session_provider';
 import { createScriptedLirkaContainer, type FakeLirkaRepository } from './lirka_test_backend';

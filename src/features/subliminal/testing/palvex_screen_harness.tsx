@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import { appRouteTree } from '../../../router';
+import { appRouteTree } from '../../../router/whole_route_tree';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../data/subliminal_repository';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../data/subliminal_signup_api';
 import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../data/subliminal_tracks_api';

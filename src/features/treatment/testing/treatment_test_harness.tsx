@@ -9,7 +9,7 @@ import {
   platformProvider,
 } from '../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import { appRouteTree } from '../../../router';
+import { appRouteTree } from '../../../router/whole_route_tree';
 import { ExamProgressStorage, examProgressStorageProvider } from '../../exams';
 import { type DorsenMoodRepository, dorsenMoodRepoProvider } from '../data/dorsen_mood_repository';
 import { type TreatmentRepository, treatmentRepoProvider } from '../data/treatment_repository';

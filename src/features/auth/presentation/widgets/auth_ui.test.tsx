@@ -6,7 +6,7 @@ import { AppForm, AppPrimaryButton, useFormController } from '../../../../core/d
 import { AppRouter, RouterProvider, RouterView } from '../../../../core/navigation';
 import { RouteCatalog } from '../../../../core/navigation/back/route_catalog';
 import { backCatalogueRows } from '../../../../router/route_back';
-import { appRouteTree } from '../../../../router/route_tree';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { AuthBackButton, AuthLabeledField, AuthLinkText, authKitStyles } from './auth_ui';
 import { TestCodeBanner } from './test_code_banner';
 

@@ -5,7 +5,7 @@ import { clearToasts, KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type HabitRepository, habitRepositoryProvider } from '../data/habit_repository';
 import { HabitFinalReportScreen } from './habit_final_report_screen';
 import { HabitIfThenScreen } from './habit_if_then_screen';

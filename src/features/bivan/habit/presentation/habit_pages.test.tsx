@@ -4,7 +4,7 @@ import { clearToasts, KitHost, toaster } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type HabitRepository, habitRepositoryProvider } from '../data/habit_repository';
 import { anchorText, HabitAnchorScreen, labelledOptions } from './habit_anchor_screen';
 import { HabitWeekScreen, logCountOf, nextWeekLocation, nssQuestions } from './habit_week_screen';

@@ -5,7 +5,7 @@ import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { AppColors } from '../../../../core/theme';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { KitHost } from '../../../../core/design_system';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { UserExam } from '../../domain/exam_models';
 import { createScriptedExamContainer, userExamJson } from '../../testing/exam_test_backend';
 import { ExamCategoryScreen } from './exam_category_screen';

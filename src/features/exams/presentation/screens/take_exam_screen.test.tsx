@@ -6,7 +6,7 @@ import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { ExamResult, QuestionsResponse, UserExam } from '../../domain/exam_models';
 import { createScriptedExamContainer, type FakeExamRepository } from '../../testing/exam_test_backend';
 import { TakeExamScreen, type TakeExamScreenProps } from './take_exam_screen';

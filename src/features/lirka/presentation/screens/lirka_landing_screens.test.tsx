@@ -7,7 +7,7 @@ import { clearToasts, closeAllPopups, toaster } from '../../../../core/design_sy
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
 import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import {
   LirkaActiveAssessment,
   LirkaCouple,

@@ -6,7 +6,7 @@ import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import {
   LirkaActiveAssessment,
   LirkaJourney,

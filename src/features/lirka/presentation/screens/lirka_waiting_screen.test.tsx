@@ -6,7 +6,7 @@ import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import type { MemoryShare, MemoryUrlLauncher } from '../../../../core/platform';
 import { ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { LirkaLocalPrefs } from '../../data/lirka_local_prefs';
 import {
   LirkaActiveAssessment,

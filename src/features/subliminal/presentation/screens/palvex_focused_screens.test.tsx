@@ -4,7 +4,7 @@ import { AppConfig } from '../../../../core/config';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { AuthNotifier, authProvider, User } from '../../../auth';
 import { type SubliminalTracksApi, subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
 import { FocusedCatalogData, PalvexPathsPageData } from '../../domain/subliminal_tracks';

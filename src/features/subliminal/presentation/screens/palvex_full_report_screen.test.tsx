@@ -4,7 +4,7 @@ import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { PalvexFullReportScreen, REPORT_POLL_MS } from './palvex_full_report_screen';
 import { splitReportSections, REPORT_SECTION_TITLES as T } from './palvex_report_sections';

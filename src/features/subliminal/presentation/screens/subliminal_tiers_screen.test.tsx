@@ -4,7 +4,7 @@ import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type SubliminalRepository, subliminalRepositoryProvider } from '../../data/subliminal_repository';
 import { type SubliminalSignupApi, subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { SubscriptionPlan } from '../../domain/subliminal_week';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { createMemoryPlatform, MemoryPreferences, platformProvider } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { TrackWelcomeScreen, welcomeShortName, welcomeText } from './track_welcome_screen';
 
 describe('TrackWelcomeScreen', () => {

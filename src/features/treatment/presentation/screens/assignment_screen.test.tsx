@@ -5,7 +5,7 @@ import { clearToasts, closeAllPopups, KitHost, toaster } from '../../../../core/
 import { AppRouter, RouterProvider } from '../../../../core/navigation';
 import { MemoryPreferences } from '../../../../core/platform';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { ExamProgressStorage, examProgressStorageProvider } from '../../../exams';
 import { type TreatmentRepository, treatmentRepoProvider } from '../../data/treatment_repository';
 import { TreatmentAssignment } from '../../domain/treatment_assignment';

@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../../../../core/platform';
 import { dorsenPendingSubjectiveFormsProvider } from '../../../../core/services/pending_subjective_forms';
 import { ProviderContainer, ProviderScope } from '../../../../core/state';
 import { zwnjBlind } from '../../../../core/testing/zwnj_text';
-import { appRouteTree } from '../../../../router';
+import { appRouteTree } from '../../../../router/whole_route_tree';
 import { ExamProgressStorage, examProgressStorageProvider } from '../../../exams';
 import {
   type DorsenMoodRepository,
