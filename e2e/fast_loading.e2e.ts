@@ -174,7 +174,6 @@ test.describe('what a phone waits for', () => {
     for (const [start, first, held] of [
       // The tests' list is the account's own: it is asked with the account's answer.
       ['/home/exams', '/api/exams', gate],
-      ['/kivor', '/api/kivor/device', accountAndGate],
       ['/tesmo', '/api/breathing-patterns/BP-426', accountAndGate],
       ['/subliminal', '/api/subliminal/paths', accountAndGate],
       ['/bivan', '/api/bivan/courses', accountAndGate],

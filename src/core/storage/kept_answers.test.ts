@@ -72,6 +72,49 @@ describe('a page with a kept answer', () => {
   });
 
   it.each([
+    ['the account it finds', ALICE, 'قبلی'],
+    ['none: the session was refused', null, undefined],
+    ['another account', BOB, undefined],
+  ])(
+    'a build begun before the restore knows whose the session is shows the copy of %s once it knows',
+    async (_, found, title) => {
+      const store = new MemorySecureStore();
+      const platform = createMemoryPlatform({ secureStore: store });
+      let known!: (scope: string | null) => void;
+      const later = new Promise<string | null>((resolve) => {
+        known = resolve;
+      });
+      let answer!: (v: Landing) => void;
+      const landingProvider = futureProvider<Landing>(
+        () =>
+          new Promise<Landing>((resolve) => {
+            answer = resolve;
+          }),
+        {
+          kept: keptAnswer<Landing>(
+            'landing',
+            () => undefined,
+            isLanding,
+            () => later,
+          ),
+        },
+      );
+      const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+      await container.read(keptAnswersProvider).keep(ALICE, 'landing', { title: 'قبلی' });
+      container.listen(landingProvider, () => {}, { fireImmediately: true });
+      await settle();
+      expect(container.read(landingProvider).hasValue).toBe(false);
+      known(found);
+      await settle();
+      await settle();
+      expect(container.read(landingProvider).value?.title).toBe(title);
+      answer({ title: 'تازه' });
+      await settle();
+      expect(container.read(landingProvider).value).toEqual({ title: 'تازه' });
+    },
+  );
+
+  it.each([
     ['another account', BOB, undefined, 'stored'],
     ['the same account on another server', 'http://127.0.0.1:2#7', undefined, 'stored'],
     ['a copy written by another build', ALICE, '999', 'stored'],

@@ -132,23 +132,34 @@ export function outranksKeptCopy(error: unknown): boolean {
  * The kept copy of one page's answer, for an asynchronous provider's `kept` option. `scopeOf`
  * names the account the build is for (null or undefined while nobody is, or before the session
  * restore knows who): only that account's copy is read, and a fresh answer is kept only while
- * the same account is still the one signed in. `accept` checks a copy's shape before it is shown.
+ * the same account is still the one signed in. `accept` checks a copy's shape before it is shown;
+ * `scopeLater`, where given, tells the scope once it is known (for a build begun before).
  */
 export function keptAnswer<T>(
   name: string,
   scopeOf: (ref: Ref) => string | null | undefined,
   accept: (value: unknown) => boolean = () => true,
+  scopeLater?: (ref: Ref) => Promise<string | null | undefined>,
 ): KeptValue<T> {
   const scopes = new WeakMap<Ref, string>();
+  const readFor = (ref: Ref, scope: string): Promise<KeptCopy<T> | null> => {
+    scopes.set(ref, scope);
+    return ref
+      .read(keptAnswersProvider)
+      .read(scope, name)
+      .then((copy) => (copy !== null && accept(copy.value) ? (copy as KeptCopy<T>) : null));
+  };
   return {
     read(ref) {
       const scope = scopeOf(ref);
-      if (!scope) return null;
-      scopes.set(ref, scope);
-      return ref
-        .read(keptAnswersProvider)
-        .read(scope, name)
-        .then((copy) => (copy !== null && accept(copy.value) ? (copy as KeptCopy<T>) : null));
+      if (scope) return readFor(ref, scope);
+      // A build begun while the restore is still asking whose the session is (a start asks its
+      // page's first reads beside the restore) reads the copy once the account is known.
+      if (scope === null || scopeLater === undefined) return null;
+      return scopeLater(ref).then(
+        (known) => (known ? readFor(ref, known) : null),
+        () => null,
+      );
     },
     keep(ref, value) {
       // A build is for the account signed in when it began: a sign-in or sign-out since has

@@ -8,11 +8,3 @@ export { KivorMorningScreen } from './presentation/screens/kivor_morning_screen'
 export { KivorPairingScreen } from './presentation/screens/kivor_pairing_screen';
 export { KivorPurchaseScreen } from './presentation/screens/kivor_purchase_screen';
 export { KivorSessionScreen } from './presentation/screens/kivor_session_screen';
-
-import type { AnyProvider } from '../../core/state';
-import { kivoLandingProvider } from './presentation/providers/kivo_landing_provider';
-
-/** What the landing watches first; a start on it asks it as soon as this code has come. */
-export function kivorLandingReads(): readonly AnyProvider[] {
-  return [kivoLandingProvider];
-}

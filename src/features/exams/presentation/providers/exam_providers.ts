@@ -28,7 +28,14 @@ abstract class UserExamListNotifier extends AsyncNotifier<UserExam[]> {
   protected abstract load(): Promise<UserExam[]>;
 
   async build(): Promise<UserExam[]> {
-    if (watchSignedInUserId(this.ref) === null) return [];
+    if (watchSignedInUserId(this.ref) === null) {
+      // While the session is still being restored, whose list this is is not known: an empty
+      // list now would read as "no tests" (and hide the account's kept copy). The account's
+      // answer builds the list again; a start that finds nobody ends with none.
+      const auth = this.ref.read(authProvider);
+      if (auth.isLoading && !auth.hasValue) await this.ref.read(authProvider.future).catch(() => undefined);
+      return [];
+    }
     return this.load();
   }
 
