@@ -9,13 +9,13 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
+import { signInOnce } from './bench_account.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, process.argv[2] ?? 'dist-bench');
 const PAGES = process.argv.slice(3).length > 0 ? process.argv.slice(3) : ['/app-home'];
 const WARM = process.env.TRACE_WARM === '1';
 const TAP = process.env.TRACE_TAP === '1';
-const ACCOUNT = { phone: '09120000001', password: 'Passw0rd!' };
 
 const OBSERVE = `(() => {
   const t = { lcp: [], tasks: [], frames: [], tap: null };
@@ -94,13 +94,7 @@ async function main() {
   await context.addInitScript(() => localStorage.setItem('soravel.pref.app_onboarding_v1_seen', 'b:true'));
   await context.addInitScript({ content: OBSERVE });
   if (!PAGES.every((p) => p.startsWith('/login'))) {
-    const page = await context.newPage();
-    await page.goto(`${app.url}/login/password`);
-    await page.getByLabel('شماره موبایل').filter({ visible: true }).fill(ACCOUNT.phone);
-    await page.getByLabel('رمز عبور', { exact: true }).filter({ visible: true }).fill(ACCOUNT.password);
-    await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).click();
-    await page.getByTestId('app-home').waitFor();
-    await page.close();
+    await signInOnce(context, app.url);
   }
   for (const path of PAGES) {
     if (WARM) {

@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { type StandinServer, startStandin } from '../standin/server.ts';
 import { builtFileAnswer } from '../standin/static_files.ts';
+import { ACCOUNT, signInOnce } from './bench_account.ts';
 import { lighthouseAvailable, lighthouseScores } from './lighthouse.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -48,7 +49,6 @@ const PHONE = {
   upBytesPerSecond: (750 * 1000) / 8,
 };
 
-const ACCOUNT = { phone: '09120000001', password: 'Passw0rd!' };
 const ONBOARDING_SEEN_KEY = 'soravel.pref.app_onboarding_v1_seen';
 /** The boot splash: painted before any script, it is not the page's own content. */
 const SPLASH = '.boot';
@@ -375,14 +375,8 @@ const seenIntroduction = async (context: BrowserContext): Promise<void> => {
   await context.addInitScript((key) => localStorage.setItem(key, 'b:true'), ONBOARDING_SEEN_KEY);
 };
 
-async function signIn(context: BrowserContext, app: StandinServer): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${app.url}/login/password`);
-  await page.getByLabel('شماره موبایل').filter({ visible: true }).fill(ACCOUNT.phone);
-  await page.getByLabel('رمز عبور', { exact: true }).filter({ visible: true }).fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).filter({ visible: true }).click();
-  await page.getByTestId('app-home').waitFor();
-  await page.close();
+function signIn(context: BrowserContext, app: StandinServer): Promise<void> {
+  return signInOnce(context, app.url);
 }
 
 async function scenario(app: StandinServer, body: Record<string, unknown>): Promise<void> {
