@@ -1,24 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-
-const SCRIPT = resolve('scripts/check_css_composes.mjs');
-let dir: string | undefined;
-afterEach(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { runCheck } from './check_tree_run';
 
 /** Runs the check over the given sheets (paths under src/); its problems, one a line. */
 function check(files: Record<string, string>): string[] {
-  dir = mkdtempSync(join(tmpdir(), 'css-composes-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, 'src', path)), { recursive: true });
-    writeFileSync(join(dir, 'src', path), text);
-  }
-  const run = spawnSync(process.execPath, [SCRIPT], { cwd: dir, encoding: 'utf8' });
+  const sheets = Object.entries(files).map(([path, text]) => [`src/${path}`, text]);
+  const run = runCheck('check_css_composes.mjs', Object.fromEntries(sheets));
   if (run.status === 0) return [];
   expect(run.status).toBe(1);
   return run.stderr.trim().split('\n');

@@ -1,26 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-
-const SCRIPT = resolve('scripts/check_imports.mjs');
-let dir: string | undefined;
-afterEach(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { checkProblems } from './check_tree_run';
 
 /** Runs the check over a small tree of the given files under src; its problems, one a line. */
 function check(files: Record<string, string>): string {
-  dir = mkdtempSync(join(tmpdir(), 'imports-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, 'src', path)), { recursive: true });
-    writeFileSync(join(dir, 'src', path), text);
-  }
-  const run = spawnSync(process.execPath, [SCRIPT], { cwd: dir, encoding: 'utf8' });
-  return run.status === 0 ? '' : run.stderr.trim();
+  return checkProblems('check_imports.mjs', underSrc(files));
 }
+
+const underSrc = (files: Record<string, string>) =>
+  Object.fromEntries(Object.entries(files).map(([path, text]) => [`src/${path}`, text]));
 
 describe('import circles', () => {
   it.each([

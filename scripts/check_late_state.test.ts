@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lateStateSets } from './check_late_state.mjs';
+import { runCheck } from './check_tree_run';
 
 /** A notifier whose `save` reaches `after` once its request has been awaited. */
 const notifier = (after: string, base = 'AsyncNotifier', above = '') => `${above}
@@ -68,21 +65,9 @@ describe('state set after an await', () => {
 });
 
 describe('the check over a tree', () => {
-  let dir: string | undefined;
-  afterEach(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true });
-    dir = undefined;
-  });
-
   it('fails on a source file and leaves tests alone', () => {
-    dir = mkdtempSync(join(tmpdir(), 'late-state-'));
-    mkdirSync(join(dir, 'src'), { recursive: true });
-    writeFileSync(join(dir, 'src/goal.ts'), notifier('this.state = stored;'));
-    writeFileSync(join(dir, 'src/goal.test.ts'), notifier('this.state = stored;'));
-    const run = spawnSync(process.execPath, [resolve('scripts/check_late_state.mjs')], {
-      cwd: dir,
-      encoding: 'utf8',
-    });
+    const source = notifier('this.state = stored;');
+    const run = runCheck('check_late_state.mjs', { 'src/goal.ts': source, 'src/goal.test.ts': source });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('src/goal.ts:6: this.state');
     expect(run.stderr).not.toContain('goal.test.ts');

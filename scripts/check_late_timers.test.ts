@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lateTimers } from './check_late_timers.mjs';
+import { runCheck } from './check_tree_run';
 
 /** A notifier whose `build` reaches `after` once its load has been awaited. */
 const notifier = (after: string, extra = '') => `
@@ -72,21 +69,9 @@ describe('timers started after an await', () => {
 });
 
 describe('the check over a tree', () => {
-  let dir: string | undefined;
-  afterEach(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true });
-    dir = undefined;
-  });
-
   it('fails on a source file and leaves tests alone', () => {
-    dir = mkdtempSync(join(tmpdir(), 'late-timers-'));
-    mkdirSync(join(dir, 'src'), { recursive: true });
-    writeFileSync(join(dir, 'src/report.ts'), notifier('this.startPolling();'));
-    writeFileSync(join(dir, 'src/report.test.ts'), notifier('this.startPolling();'));
-    const run = spawnSync(process.execPath, [resolve('scripts/check_late_timers.mjs')], {
-      cwd: dir,
-      encoding: 'utf8',
-    });
+    const source = notifier('this.startPolling();');
+    const run = runCheck('check_late_timers.mjs', { 'src/report.ts': source, 'src/report.test.ts': source });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('src/report.ts:7: startPolling(…)');
     expect(run.stderr).not.toContain('report.test.ts');

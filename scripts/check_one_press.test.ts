@@ -1,25 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-
-const SCRIPT = resolve('scripts/check_one_press.mjs');
-let dir: string | undefined;
-afterEach(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { checkProblems } from './check_tree_run';
 
 /** Runs the check over a small project of the given files; its findings, one a line. */
 function check(files: Record<string, string>): string {
-  dir = mkdtempSync(join(tmpdir(), 'one-press-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), text);
-  }
-  const run = spawnSync(process.execPath, [SCRIPT], { cwd: dir, encoding: 'utf8' });
-  return run.status === 0 ? '' : run.stderr.trim();
+  return checkProblems('check_one_press.mjs', files);
 }
 
 /** A screen whose `send` handler has the given body, over `const [busy, setBusy] = useState(false)`. */

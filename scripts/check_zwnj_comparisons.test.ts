@@ -1,23 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-
-const SCRIPT = resolve('scripts/check_zwnj_comparisons.mjs');
-let dir: string | undefined;
-afterEach(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { checkProblems } from './check_tree_run';
 
 /** Runs the check over one small source file; its problems, one a line ('' when it passes). */
 function check(source: string, path = 'src/features/a/a.ts'): string {
-  dir = mkdtempSync(join(tmpdir(), 'zwnj-comparisons-'));
-  mkdirSync(dirname(join(dir, path)), { recursive: true });
-  writeFileSync(join(dir, path), source);
-  const run = spawnSync(process.execPath, [SCRIPT], { cwd: dir, encoding: 'utf8' });
-  return run.status === 0 ? '' : run.stderr.trim();
+  return checkProblems('check_zwnj_comparisons.mjs', { [path]: source });
 }
 
 describe('comparisons with a Persian text', () => {
