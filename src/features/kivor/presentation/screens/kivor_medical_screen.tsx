@@ -4,6 +4,7 @@ import {
   AppCard,
   AppDialogAction,
   AppPrimaryButton,
+  AppSlider,
   cx,
   showAppDialog,
   showErrorToast,
@@ -150,18 +151,15 @@ export function KivorMedicalScreen() {
         onChange={(hasPacemaker) => set({ hasPacemaker })}
       />
       <AppCard>
-        <label className={styles.field}>
-          <span className={styles.title}>{`سن: ${toPersianDigits(answers.age)}`}</span>
-          <input
-            type="range"
-            className={styles.slider}
-            min={10}
-            max={100}
-            step={1}
-            value={answers.age}
-            onChange={(e) => set({ age: Math.round(Number(e.target.value)) })}
-          />
-        </label>
+        <AppSlider
+          className={styles.ageScale}
+          caption={<span className={styles.title}>{`سن: ${toPersianDigits(answers.age)}`}</span>}
+          label="سن"
+          min={10}
+          max={100}
+          value={answers.age}
+          onChange={(age) => set({ age })}
+        />
       </AppCard>
       <Choices
         question="ورزشکار حرفه‌ای هستی؟"

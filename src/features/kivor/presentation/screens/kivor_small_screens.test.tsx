@@ -40,16 +40,19 @@ describe('KivorMedicalScreen', () => {
     expect(screen.getByText('پرسشنامه ثبت شد ✓')).toBeInTheDocument();
   });
 
-  it('keeps the answers after a failed post', async () => {
+  it('keeps the answers, the age among them, after a failed post', async () => {
     server.use(
       http.post(`${TEST_BASE}/api/kivor/medical-profile`, () => HttpResponse.json({}, { status: 500 })),
     );
     const { router } = renderKivorScreen('/kivor/medical', KivorMedicalScreen);
     const pacemaker = within(screen.getByRole('group', { name: 'پیسمیکر داری؟' }));
     fireEvent.click(pacemaker.getByRole('button', { name: 'بله' }));
+    fireEvent.change(screen.getByRole('slider', { name: 'سن' }), { target: { value: '42' } });
     fireEvent.click(screen.getByRole('button', { name: zwnjBlind('ثبت پاسخها') }));
     expect(await screen.findByText('خطای سرور. چند لحظه بعد دوباره تلاش کن.')).toBeInTheDocument();
     expect(pacemaker.getByRole('button', { name: 'بله' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('slider', { name: 'سن' })).toHaveAttribute('aria-valuetext', '۴۲');
+    expect(screen.getByText('سن: ۴۲')).toBeInTheDocument();
     expect(router.state.location).toBe('/kivor/medical');
   });
 });
