@@ -4,6 +4,10 @@ import { provideTabBar, TabBar } from './tab_bar';
 
 // The bar's code comes with the modules' route lists; a shell drawn before them (the moment
 // after a sign-in on the sign-in page) must still end with its bar, and the page keeps its frame.
+function Bar({ currentIndex }: { currentIndex: number }) {
+  return <nav aria-label={`bar ${currentIndex}`} />;
+}
+
 describe('the tab shell’s bottom bar', () => {
   it('drawn before its code came, asks for that code itself and then draws the bar', async () => {
     render(<TabBar currentIndex={1} onClick={() => {}} />);
@@ -13,7 +17,6 @@ describe('the tab shell’s bottom bar', () => {
   });
 
   it('takes the bar the route lists give, in every shell on display', () => {
-    const Bar = ({ currentIndex }: { currentIndex: number }) => <nav aria-label={`bar ${currentIndex}`} />;
     render(
       <>
         <TabBar currentIndex={0} onClick={() => {}} />
