@@ -15,8 +15,9 @@ import { sumetHomeRoutes } from './sumet_routes';
 import { tesmoHomeRoutes } from './tesmo_routes';
 import { treatmentHomeRoutes } from './treatment_routes';
 
-// The modules' route lists, the my-content tab's page and the tab shell's bottom bar. A start on a sign-in page loads them only once someone signs in (or a location needs
-// them): the sign-in page does without them.
+// The modules' route lists, the my-content tab's page and the tab shell's bottom bar. A start on
+// a sign-in page loads them only once someone signs in (or a location needs them): the sign-in
+// page does without them.
 
 /** Where the modules' routes stand in the table. */
 export interface ModuleRouteLists {
