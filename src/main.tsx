@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
 import { guidanceVideoViewProvider } from './core/exercise/guidance_video_provider';
-import { LazyEncryptedVideoPlayer } from './core/media/lazy_encrypted_video_player';
+import { GuidanceVideoPlayer } from './core/media/guidance_video_player';
 import { watchInputModality } from './core/navigation/input_modality';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
@@ -55,8 +55,8 @@ async function main(): Promise<void> {
     overrides: [
       platformProvider.overrideWithValue(platform),
       // The exercise guide plays its video through the encrypted video player, whose code
-      // loads with the first video shown.
-      guidanceVideoViewProvider.overrideWithValue(LazyEncryptedVideoPlayer),
+      // (and its own views) loads with the first video shown.
+      guidanceVideoViewProvider.overrideWithValue(GuidanceVideoPlayer),
     ],
   });
   // The theme's colours are in place before the first render: drawn before them, the first

@@ -1,6 +1,9 @@
+import type { ComponentType } from 'react';
 import type { RouteDef } from '../core/navigation';
+import { GlobalBottomNav, type GlobalBottomNavProps } from '../presentation/shell/global_bottom_nav';
 import { bivanHomeRoutes } from './bivan_routes';
 import { clinicalHomeRoutes } from './clinical_routes';
+import { contentBranchRoutes } from './content_branch_routes';
 import { fenroHomeRoutes, yumraHomeRoutes } from './course_routes';
 import { examPageRoutes, examsShellRoute } from './exams_routes';
 import { kivorHomeRoutes } from './kivor_routes';
@@ -12,15 +15,20 @@ import { sumetHomeRoutes } from './sumet_routes';
 import { tesmoHomeRoutes } from './tesmo_routes';
 import { treatmentHomeRoutes } from './treatment_routes';
 
-// The modules' route lists. A start on a sign-in page loads them only once someone signs in
-// (or a location needs them): the sign-in page does without them.
+// The modules' route lists, the my-content tab's page and the tab shell's bottom bar. A start on
+// a sign-in page loads them only once someone signs in (or a location needs them): the sign-in
+// page does without them.
 
 /** Where the modules' routes stand in the table. */
 export interface ModuleRouteLists {
   /** After the home's own pages in the home tab. */
   readonly home: readonly RouteDef[];
+  /** The my-content tab's pages. */
+  readonly content: readonly RouteDef[];
   /** The full-screen flows beside the tab shell. */
   readonly overlays: readonly RouteDef[];
+  /** The tab shell's bottom bar. */
+  readonly tabBar: ComponentType<GlobalBottomNavProps>;
 }
 
 /**
@@ -45,6 +53,8 @@ export function moduleRouteLists(): ModuleRouteLists {
       ...subliminalHomeRoutes(),
       ...treatmentHomeRoutes(),
     ],
+    content: contentBranchRoutes(),
     overlays: overlayRoutes(),
+    tabBar: GlobalBottomNav,
   };
 }

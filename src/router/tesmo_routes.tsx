@@ -1,6 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { sumetCoursePathForTherapySlug } from '../features/tesmo/registrations';
+// The therapy's course path without the module (the file imports nothing).
+import { sumetCoursePathForTherapySlug } from '../features/tesmo/domain/tesmo_therapy_paths';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';

@@ -1,4 +1,5 @@
 import type { RouteDef } from '../core/navigation';
+import { provideTabBar } from '../presentation/shell/tab_bar';
 import { moduleRouteLists } from './module_route_tables';
 import { routeTreeOf } from './route_tree';
 
@@ -8,5 +9,7 @@ import { routeTreeOf } from './route_tree';
  * apart from the start's route tree, which must not import the modules' lists.
  */
 export function appRouteTree(): RouteDef[] {
-  return routeTreeOf(moduleRouteLists());
+  const lists = moduleRouteLists();
+  provideTabBar(lists.tabBar);
+  return routeTreeOf(lists);
 }

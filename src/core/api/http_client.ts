@@ -1,5 +1,4 @@
 import { AppConfig } from '../config';
-import { EncryptedMediaStore } from '../media/encrypted_media_store';
 import { platformProvider } from '../platform';
 import { withCrossTabLock } from '../platform/cross_tab_lock';
 import { runSignOutCleanups } from '../services/sign_out_cleanup';
@@ -10,7 +9,6 @@ import {
   type SecureStorageService,
   secureStorageProvider,
 } from '../storage';
-import { keptAnswersProvider } from '../storage/kept_answers';
 import { AppException } from './app_exception';
 import {
   type HttpAnswer,
@@ -428,11 +426,18 @@ export const httpClientProvider = provider(
       identity: ref.read(deviceIdentityProvider),
       navigatorKey: ref.read(navigatorKeyProvider),
       // The account's media and the pages' kept answers end with its session, whatever ends it.
-      clearSessionData: () =>
-        Promise.all([
+      // The stores' code comes with the signed-in pages; a start on the sign-in page loads it
+      // only for a session that ends.
+      clearSessionData: async () => {
+        const [{ EncryptedMediaStore }, { keptAnswersProvider }] = await Promise.all([
+          import('../media/encrypted_media_store'),
+          import('../storage/kept_answers'),
+        ]);
+        await Promise.all([
           new EncryptedMediaStore(storage, platform.fileStore).clearAll(),
           ref.read(keptAnswersProvider).clearAll(),
-        ]).then(() => undefined),
+        ]);
+      },
       clearAccountData: () => runSignOutCleanups(ref),
     });
   },

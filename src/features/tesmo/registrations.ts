@@ -13,6 +13,3 @@ clearOnOwnSignOut(async (ref) => {
     prefs.remove(TesmoPrefKeys.firstExerciseDone),
   ]);
 });
-
-// The route table reads a therapy's course path without loading the module (the file imports nothing).
-export { sumetCoursePathForTherapySlug } from './domain/tesmo_therapy_paths';

@@ -2,7 +2,8 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { type TabShellProps, useRouterState } from '../../core/navigation';
 import { BackActions } from '../../core/navigation/back';
 import styles from './app_shell.module.css';
-import { BOTTOM_NAV_HEIGHT, GlobalBottomNav } from './global_bottom_nav';
+import { BOTTOM_NAV_HEIGHT } from './bar_height';
+import { TabBar } from './tab_bar';
 
 // The sign-up and introduction pages of the subliminal programmes show without the bar.
 const PATHS_WITHOUT_BAR: ReadonlySet<string> = new Set([
@@ -42,7 +43,7 @@ export function AppShell({ navigationShell, children }: TabShellProps) {
     <div className={styles.shell} style={SHELL_VARIABLES}>
       <div className={withBar ? `${styles.body} ${styles.withBar}` : styles.body}>{children}</div>
       {withBar ? (
-        <GlobalBottomNav
+        <TabBar
           currentIndex={current}
           onClick={(index) => navigationShell.goBranch(index, { initialLocation: index === current })}
         />

@@ -1,10 +1,10 @@
 import { BookOpen, House, type LucideIcon, UserRound } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, AppTypography, cssColor, cssFont } from '../../core/theme';
+import { BOTTOM_NAV_HEIGHT } from './bar_height';
 import styles from './global_bottom_nav.module.css';
 
-/** Height of the bar above the bottom system inset, in CSS pixels. */
-export const BOTTOM_NAV_HEIGHT = 56;
+export { BOTTOM_NAV_HEIGHT };
 
 /** The selected tab's icon and label. */
 export const NAV_ACTIVE_COLOR = 0xff2d6a4f;

@@ -1,4 +1,4 @@
-import { ApiEndpoints } from '../../../core/api/api_endpoints';
+import { AccountEndpoints } from '../../../core/api/account_endpoints';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, appFailures } from '../../../core/api/request';
@@ -19,7 +19,7 @@ export class AccountDeviceRepository {
 
   /** Signs the device with this record id out; the answer is the updated list. */
   async revoke(id: number): Promise<AccountDeviceList> {
-    const data = await this.api.object((c) => c.delete(ApiEndpoints.meDevice(id)), 'devices');
+    const data = await this.api.object((c) => c.delete(AccountEndpoints.meDevice(id)), 'devices');
     return AccountDeviceList.fromJson(data);
   }
 }

@@ -1,9 +1,7 @@
 import { AppException, AppParseException, isUnansweredFailure } from '../../../core/api/app_exception';
 import type { SessionFollow } from '../../../core/api/navigator_key';
-import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
 import { secureStorageProvider } from '../../../core/storage';
-import { keptAnswersProvider } from '../../../core/storage/kept_answers';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthResponse } from '../domain/auth_response';
 import type { User } from '../domain/user';
@@ -101,9 +99,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       // A sign-in made while the restore ran (here or in another window) stored a token of its
       // own: only the failed one goes.
       // The refused account's kept pages go with it.
-      await storage
-        .endSessionOf(token, () => this.ref.read(keptAnswersProvider).clearAll())
-        .catch(() => false);
+      await storage.endSessionOf(token, () => this.clearKeptAnswers()).catch(() => false);
       return null;
     }
   }
@@ -246,7 +242,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     }
     await Promise.all([
       this.clearOfflineMedia(),
-      this.ref.read(keptAnswersProvider).clearAll(),
+      this.clearKeptAnswers(),
       clearAccountDataAtSignOut(this.ref),
     ]);
   }
@@ -266,11 +262,23 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     this.state = AsyncValue.data(user);
   }
 
+  // The stores' code comes with the signed-in pages (the modules' route lists carry it), so a
+  // start on the sign-in page does without it; a session's end loads it when it is not there.
   private async clearOfflineMedia(): Promise<void> {
     try {
+      const { encryptedMediaStoreProvider } = await import('../../../core/media/encrypted_media_store');
       await this.ref.read(encryptedMediaStoreProvider).clearAll();
     } catch {
       // Files that cannot be listed now are no reason to keep the user signed in.
+    }
+  }
+
+  private async clearKeptAnswers(): Promise<void> {
+    try {
+      const { keptAnswersProvider } = await import('../../../core/storage/kept_answers');
+      await this.ref.read(keptAnswersProvider).clearAll();
+    } catch {
+      // The copies' clearing never fails the session's end.
     }
   }
 }

@@ -1,4 +1,4 @@
-import { ApiEndpoints } from '../../../core/api/api_endpoints';
+import { AccountEndpoints } from '../../../core/api/account_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
@@ -64,14 +64,14 @@ export class ProfileRepository {
   /** The gate's answer for `section`; `onSent` is called as the request leaves. */
   async checkGate(section: string, onSent?: () => void): Promise<JsonMap> {
     return this.api.object(
-      (c) => c.get(ApiEndpoints.profileGate(section), onSent ? { extra: { onSent } } : undefined),
+      (c) => c.get(AccountEndpoints.profileGate(section), onSent ? { extra: { onSent } } : undefined),
       'gate',
     );
   }
 
   async updateGroup(group: string, payload: Readonly<Record<string, unknown>>): Promise<User> {
     const data = await this.api.object(
-      (c) => c.put(ApiEndpoints.profileGroup(group), payload),
+      (c) => c.put(AccountEndpoints.profileGroup(group), payload),
       'profile group',
     );
     const user = asJsonObject(data.user);
