@@ -9,7 +9,7 @@ import { profileProvider, profileStatusProvider } from '../../features/profile';
 import { myTracksProvider } from '../../features/subliminal';
 import { sumetCoursesProvider } from '../../features/sumet';
 import { activeProgramsProvider } from '../../features/tesmo';
-import { assignmentsProvider } from '../../features/treatment';
+import { assignmentsProvider } from '../../features/treatment/home_source';
 import {
   buildHomeActivePaths,
   type HomeActivePath,
