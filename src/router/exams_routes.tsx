@@ -95,10 +95,9 @@ export async function reportAssignmentTest(
   treatmentAssignmentId: number,
   userExamId: number,
 ): Promise<void> {
-  // Loaded apart, as the companion's pages are; it is in memory when its page opened the test.
-  const { assignmentsProvider, treatmentRepoProvider } = await import('../features/treatment');
-  await container.read(treatmentRepoProvider).submitTest(treatmentAssignmentId, userExamId);
-  container.invalidate(assignmentsProvider);
+  // Loaded with the companion's pages, which are in memory when their page opened the test.
+  const { reportAssignmentTestScored } = await import('../features/treatment/screens');
+  await reportAssignmentTestScored(container, treatmentAssignmentId, userExamId);
 }
 
 export const takeExamArgs = (state: RouteState): TakeExamArgs => ({

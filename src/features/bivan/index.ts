@@ -1,4 +1,3 @@
 export { BivanEnrollment } from './domain/bivan_models';
-
+export { activeEnrollmentProvider } from './home_source';
 export { BivanRoutes } from './presentation/bivan_routes';
-export { activeEnrollmentProvider } from './presentation/providers/bivan_providers';

@@ -1,2 +1,2 @@
 export { SumetCourse } from './domain/sumet_models';
-export { SumetCoursesNotifier, sumetCoursesProvider } from './presentation/providers/sumet_provider';
+export { SumetCoursesNotifier, sumetCoursesProvider } from './home_source';

@@ -1,4 +1,4 @@
 export { TesmoActiveProgram } from './domain/tesmo_active_program';
 export { TesmoPalette } from './domain/tesmo_palette';
-export { activeProgramsProvider } from './presentation/providers/tesmo_providers';
+export { activeProgramsProvider } from './home_source';
 export { InteractiveBreathingSession } from './presentation/widgets/interactive_breathing_session';

@@ -1,3 +1,2 @@
-export { treatmentRepoProvider } from './data/treatment_repository';
 export { TreatmentAssignment } from './domain/treatment_assignment';
-export { assignmentsProvider } from './presentation/providers/treatment_providers';
+export { assignmentsProvider } from './home_source';

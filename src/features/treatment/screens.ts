@@ -1,4 +1,8 @@
 // The module's pages, loaded apart from the rest of the app when a route opens one.
+
+// A test taken for an assignment reports back through the module's pages, which are in memory
+// when the assignment's page opened the test.
+export { reportAssignmentTestScored } from './presentation/providers/treatment_providers';
 export { AssignmentScreen } from './presentation/screens/assignment_screen';
 export { DorsenMoodCheckinScreen } from './presentation/screens/dorsen_mood_checkin_screen';
 export { DorsenMoodTrendScreen } from './presentation/screens/dorsen_mood_trend_screen';

@@ -2,14 +2,14 @@
 // paths built from them, the start slot they call for, and the pull-to-refresh of everything.
 import { AsyncValue, provider, type Ref } from '../../core/state';
 import { authProvider } from '../../features/auth';
-import { activeEnrollmentProvider } from '../../features/bivan';
+import { activeEnrollmentProvider } from '../../features/bivan/home_source';
 import { fenroStatusProvider } from '../../features/fenro';
 import { ownsKivoProvider } from '../../features/kivor';
 import { profileProvider, profileStatusProvider } from '../../features/profile';
-import { myTracksProvider } from '../../features/subliminal';
-import { sumetCoursesProvider } from '../../features/sumet';
-import { activeProgramsProvider } from '../../features/tesmo';
-import { assignmentsProvider } from '../../features/treatment';
+import { myTracksProvider } from '../../features/subliminal/home_source';
+import { sumetCoursesProvider } from '../../features/sumet/home_source';
+import { activeProgramsProvider } from '../../features/tesmo/home_source';
+import { assignmentsProvider } from '../../features/treatment/home_source';
 import {
   buildHomeActivePaths,
   type HomeActivePath,

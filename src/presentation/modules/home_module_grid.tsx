@@ -2,7 +2,7 @@ import { SoravelHomeCopy } from '../../core/copy/soravel_home_copy';
 import { useRouter } from '../../core/navigation';
 import { useWatch } from '../../core/state';
 import { authProvider } from '../../features/auth';
-import { sumetCoursesProvider } from '../../features/sumet';
+import { sumetCoursesProvider } from '../../features/sumet/home_source';
 import { AppModulesGrid, useModuleOpening } from './app_modules_grid';
 import { homeNewUserModules } from './soravel_home_modules';
 

@@ -57,8 +57,14 @@ export class ProfileRepository {
     );
   }
 
-  async getStatus(): Promise<ProfileStatus> {
-    return ProfileStatus.fromJson(await this.api.object((c) => c.get('/api/profile/status'), 'status'));
+  /** The completion of the demographic groups; `onSent` is called as the request leaves. */
+  async getStatus(onSent?: () => void): Promise<ProfileStatus> {
+    return ProfileStatus.fromJson(
+      await this.api.object(
+        (c) => c.get('/api/profile/status', onSent ? { extra: { onSent } } : undefined),
+        'status',
+      ),
+    );
   }
 
   /** The gate's answer for `section`; `onSent` is called as the request leaves. */

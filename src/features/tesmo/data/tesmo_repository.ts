@@ -2,10 +2,10 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, type Send, serverFailureText } from '../../../core/api/request';
+import type { ApiRequests, Send } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { JsonFields, type JsonMap } from '../../../core/utils/json_fields';
-import { TesmoActiveProgram } from '../domain/tesmo_active_program';
+import type { TesmoActiveProgram } from '../domain/tesmo_active_program';
 import { TesmoExercise } from '../domain/tesmo_exercise';
 import {
   TesmoActivityReport,
@@ -17,18 +17,7 @@ import {
   TesmoTherapyModule,
   TesmoWellnessHomeData,
 } from '../domain/tesmo_records';
-
-const NO_INTERNET = 'خطا در اتصال به اینترنت';
-const NO_SERVER = 'خطا در اتصال به سرور';
-/**
- * The breathing module's text for a failed request: no connection, no server, or the server's
- * own message. A "message" that is not a text is ignored rather than failing the mapping itself.
- */
-export const tesmoRequestError = failureTable({
-  unreachable: NO_INTERNET,
-  noAnswer: NO_SERVER,
-  otherwise: serverFailureText,
-});
+import { readActivePrograms, tesmoRequests } from './tesmo_active_programs';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -60,7 +49,7 @@ export class TesmoRepository {
   private readonly api: ApiRequests;
 
   constructor(client: HttpClient) {
-    this.api = new ApiRequests(client, { failures: tesmoRequestError });
+    this.api = tesmoRequests(client);
   }
 
   /** A null "data" reads as none. */
@@ -129,9 +118,7 @@ export class TesmoRepository {
 
   /** The programmes the user follows ("items", empty when missing). */
   getActivePrograms(): Promise<TesmoActiveProgram[]> {
-    return this.get('/api/tesmo/programs/active', (data) =>
-      dataObject(data, 'active programmes').records('items', TesmoActiveProgram.fromJson),
-    );
+    return readActivePrograms(this.api);
   }
 
   getPricingPlans(): Promise<TesmoPricingPlan[]> {

@@ -6,7 +6,7 @@ import {
   futureProvider,
   type ProviderContainer,
 } from '../../../../core/state';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
+import type { JsonMap } from '../../../../core/utils/json_fields';
 import { keptForAccount } from '../../../auth';
 import { bivanRepositoryProvider } from '../../data/bivan_repository';
 import type {
@@ -19,23 +19,10 @@ import type {
   BivanWeeklyPlanPayload,
 } from '../../domain/bivan_day_models';
 import type { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
+import { activeEnrollmentProvider } from '../../home_source';
 
-/**
- * The server's answer to which enrolment is active (null for none); kept for the run and
- * reloaded by invalidation. The module landing and the app home watch it.
- */
-export const activeEnrollmentProvider = futureProvider<BivanEnrollment | null>(
-  (ref) => ref.read(bivanRepositoryProvider).getActiveEnrollment(),
-  {
-    keepAlive: true,
-    name: 'activeEnrollmentProvider',
-    // The landing and the home show the account's last answer while it is asked again.
-    kept: keptForAccount<BivanEnrollment | null>(
-      'bivan.active_enrollment',
-      (v) => v === null || isJsonMap(v),
-    ),
-  },
-);
+// The active enrolment is the home's as well: it lives in the module's home-source file.
+export { activeEnrollmentProvider };
 
 /** The habit-quitting courses with the account's access, in the server's order. */
 export const bivanCoursesProvider = futureProvider<BivanCourse[]>(
@@ -177,7 +164,6 @@ export const bivanFollowupStatusProvider = futureProvider.family<BivanFollowupSt
   { name: 'bivanFollowupStatusProvider' },
 );
 
-cacheGroups.register('home', activeEnrollmentProvider);
 // The current enrolment and the course access belong to the signed-in account: the next
 // account on the device must not see them.
 cacheGroups.register('account', bivanEnrollmentProvider, bivanCoursesProvider);

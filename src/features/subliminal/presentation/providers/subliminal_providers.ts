@@ -1,4 +1,3 @@
-import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { futureProvider } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
@@ -8,7 +7,6 @@ import { subliminalSignupApiProvider } from '../../data/subliminal_signup_api';
 import { subliminalTracksApiProvider } from '../../data/subliminal_tracks_api';
 import type {
   FocusedCatalogData,
-  MyTrack,
   PalvexPathsPageData,
   SubliminalTrack,
   TrackGoal,
@@ -20,26 +18,16 @@ import type {
   SubscriptionPlan,
   SubscriptionStatus,
 } from '../../domain/subliminal_week';
+import { myTracksProvider } from '../../home_source';
 import { focusedCartProvider } from './focused_cart';
+
+// The enrolled paths are the home's as well: they live in the module's home-source file.
+export { myTracksProvider };
 
 /** The catalogue of paths by display order; kept for the run. */
 export const subliminalTracksProvider = futureProvider<SubliminalTrack[]>(
   (ref) => ref.watch(subliminalTracksApiProvider).listTracks(),
   { keepAlive: true, name: 'subliminalTracksProvider' },
-);
-
-/** The user's enrolled paths; dropped when unwatched and asked again at the next watch. */
-export const myTracksProvider = futureProvider<MyTrack[]>(
-  async (ref) => {
-    const api = ref.watch(subliminalTracksApiProvider);
-    requireSession(ref);
-    return api.myTracks();
-  },
-  {
-    name: 'myTracksProvider',
-    // The home's path list shows the account's last answer while it is asked again.
-    kept: keptForAccount<MyTrack[]>('subliminal.my_tracks', Array.isArray),
-  },
 );
 
 export const palvexPathsProvider = futureProvider<PalvexPathsPageData>(
@@ -104,7 +92,6 @@ export const subscriptionPlansByTrackProvider = futureProvider.family<Subscripti
   { name: 'subscriptionPlansByTrackProvider' },
 );
 
-cacheGroups.register('home', myTracksProvider);
 cacheGroups.register('signOut', focusedCartProvider);
 // Kept for the run, but each server has its own catalogue and plans: a server change signs out.
 cacheGroups.register('account', subliminalTracksProvider, subscriptionPlansProvider);

@@ -1,37 +1,12 @@
-import { requireSession } from '../../../../core/api/session_guard';
 import { cacheGroups } from '../../../../core/services/cache_invalidation';
 import { AsyncNotifier, asyncNotifierProvider, futureProvider } from '../../../../core/state';
 import type { JsonMap } from '../../../../core/utils/json_fields';
-import { keptForAccount } from '../../../auth';
 import { sumetRepositoryProvider } from '../../data/sumet_repository';
-import type {
-  LsasFaItem,
-  ReviewEligibility,
-  SumetCourse,
-  SumetEnrollment,
-  WeekPlan,
-} from '../../domain/sumet_models';
+import type { LsasFaItem, ReviewEligibility, SumetEnrollment, WeekPlan } from '../../domain/sumet_models';
+import { SumetCoursesNotifier, sumetCoursesProvider } from '../../home_source';
 
-/** The course catalogue with the user's enrolments. */
-export class SumetCoursesNotifier extends AsyncNotifier<SumetCourse[]> {
-  async build(): Promise<SumetCourse[]> {
-    requireSession(this.ref);
-    return this.ref.read(sumetRepositoryProvider).getCourses();
-  }
-
-  /** Shows loading (without the previous list), then the new list or the error; never throws. */
-  refresh(): Promise<void> {
-    return this.loadAgain(() => this.ref.read(sumetRepositoryProvider).getCourses());
-  }
-}
-
-/** Kept for the run, also while nothing watches it, until invalidated or refreshed. */
-export const sumetCoursesProvider = asyncNotifierProvider(() => new SumetCoursesNotifier(), {
-  keepAlive: true,
-  name: 'sumetCoursesProvider',
-  // The home's path list shows the account's last answer while it is asked again.
-  kept: keptForAccount<SumetCourse[]>('sumet.courses', Array.isArray),
-});
+// The course catalogue is the home's as well: it lives in the module's home-source file.
+export { SumetCoursesNotifier, sumetCoursesProvider };
 
 /** One enrolment, loaded once and kept until invalidated. */
 export class SumetEnrollmentNotifier extends AsyncNotifier<SumetEnrollment> {
@@ -104,7 +79,6 @@ export const sumetReviewExercisesProvider = futureProvider.family(
   { name: 'sumetReviewExercisesProvider' },
 );
 
-cacheGroups.register('home', sumetCoursesProvider);
 // An enrolment and its weeks belong to the signed-in account: the next account on the device
 // must not see them.
 cacheGroups.register(

@@ -15,7 +15,6 @@ import { savedOrTold } from '../../../../core/storage';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_fields';
 import { AccountCaches, keptForAccount } from '../../../auth';
 import { localIsoString, tesmoRepositoryProvider } from '../../data/tesmo_repository';
-import type { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { type TesmoExercise, TesmoExerciseDisplay } from '../../domain/tesmo_exercise';
 import { TesmoPrefKeys } from '../../domain/tesmo_pref_keys';
 import type {
@@ -27,20 +26,12 @@ import type {
   TesmoTherapyModule,
   TesmoWellnessHomeData,
 } from '../../domain/tesmo_records';
+import { activeProgramsProvider } from '../../home_source';
 
-export { TesmoPrefKeys };
+// The programmes followed are the home's as well: they live in the module's home-source file.
+export { activeProgramsProvider, TesmoPrefKeys };
 
 const prefsOf = (ref: Ref): Preferences => ref.read(platformProvider).preferences;
-
-/** The programmes the user follows; the app home and the module home watch it. */
-export const activeProgramsProvider = futureProvider<TesmoActiveProgram[]>(
-  (ref) => ref.read(tesmoRepositoryProvider).getActivePrograms(),
-  {
-    name: 'activeProgramsProvider',
-    // The home's path list shows the account's last answer while it is asked again.
-    kept: keptForAccount<TesmoActiveProgram[]>('tesmo.active_programs', Array.isArray),
-  },
-);
 
 /** The exercise catalogue of one category (null: all of it). */
 export class TesmoExercisesNotifier extends AsyncNotifier<TesmoCatalogue<TesmoExercise>> {
@@ -334,7 +325,6 @@ export async function clearTesmoWellnessResume(prefs: Preferences): Promise<void
   await prefs.remove(TesmoPrefKeys.wellnessResume);
 }
 
-cacheGroups.register('home', activeProgramsProvider);
 cacheGroups.register('purchase', therapyModulesProvider, wellnessHomeProvider);
 // The goal and the browse flag belong to the account: another account on the device starts afresh.
 AccountCaches.invalidateOnAccountChange(

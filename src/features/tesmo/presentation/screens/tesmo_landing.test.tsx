@@ -10,6 +10,7 @@ import { toPersianDigits } from '../../../../core/utils';
 import { type TesmoRepository, tesmoRepositoryProvider } from '../../data/tesmo_repository';
 import { TesmoActiveProgram } from '../../domain/tesmo_active_program';
 import { sumetCoursePathForTherapySlug } from '../../domain/tesmo_therapy_paths';
+import { tesmoActiveProgramsSourceProvider } from '../../home_source';
 import { tesmoTestRouting } from '../../testing/tesmo_screen_harness';
 import { TesmoPrefKeys } from '../providers/tesmo_providers';
 import { TesmoHomeScreen, tesmoProgramDestination, tesmoProgramSubtitle } from './tesmo_home_screen';
@@ -37,6 +38,8 @@ function show(
   routing.show(ui, [
     platformProvider.overrideWithValue(createMemoryPlatform({ preferences })),
     tesmoRepositoryProvider.overrideWithValue(repo as TesmoRepository),
+    // The programmes followed are read apart from the repository; the same stand-in answers them.
+    tesmoActiveProgramsSourceProvider.overrideWithValue(repo as TesmoRepository),
     httpClientProvider.overrideWithValue(http),
   ]);
 }

@@ -1,6 +1,4 @@
-import { cacheGroups } from '../../../../core/services/cache_invalidation';
-import { futureProvider } from '../../../../core/state';
-import { keptForAccount } from '../../../auth';
+import { futureProvider, type ProviderContainer } from '../../../../core/state';
 import { examProgressStorageProvider } from '../../../exams';
 import { treatmentRepoProvider } from '../../data/treatment_repository';
 import type { TreatmentAssignment, TreatmentTestResult } from '../../domain/treatment_assignment';
@@ -9,16 +7,20 @@ import {
   loadTreatmentAssignmentFormDraft,
 } from '../../domain/treatment_assignment_progress';
 import type { TreatmentTicket, TreatmentTicketDetail } from '../../domain/treatment_ticket';
+import { assignmentsProvider } from '../../home_source';
 
-/** The client's assignments; loaded afresh whenever it is watched again after being dropped. */
-export const assignmentsProvider = futureProvider<TreatmentAssignment[]>(
-  (ref) => ref.watch(treatmentRepoProvider).listAssignments(),
-  {
-    name: 'assignmentsProvider',
-    // The home's path list shows the account's last answer while it is asked again.
-    kept: keptForAccount<TreatmentAssignment[]>('treatment.assignments', Array.isArray),
-  },
-);
+// The assignments are the home's as well: they live in the module's home-source file.
+export { assignmentsProvider };
+
+/** Reports a test scored for the assignment `assignmentId`, then reloads the assignments. */
+export async function reportAssignmentTestScored(
+  container: Pick<ProviderContainer, 'read' | 'invalidate'>,
+  assignmentId: number,
+  userExamId: number,
+): Promise<void> {
+  await container.read(treatmentRepoProvider).submitTest(assignmentId, userExamId);
+  container.invalidate(assignmentsProvider);
+}
 
 /** One assignment by its id. */
 export const assignmentDetailProvider = futureProvider.family<TreatmentAssignment, number>(
@@ -54,5 +56,3 @@ export const ticketDetailProvider = futureProvider.family<TreatmentTicketDetail,
   (ref, id) => ref.watch(treatmentRepoProvider).showTicket(id),
   { name: 'ticketDetailProvider' },
 );
-
-cacheGroups.register('home', assignmentsProvider);
