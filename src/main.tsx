@@ -8,6 +8,7 @@ import { watchInputModality } from './core/navigation/input_modality';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
 import { ProviderContainer, ProviderScope } from './core/state';
+import { deviceIdentityProvider } from './core/storage';
 import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
 import { reloadOnFailedImports } from './core/widgets/lazy_view';
 import { reportRenderFailure } from './core/widgets/render_error_boundary';
@@ -45,11 +46,9 @@ async function main(): Promise<void> {
   // Certificates of HTTPS servers are validated by the browser itself.
   // The server address: the stored override or the built-in default, then one reachability probe,
   // not waited for. The probe asks the version endpoint this build's question, so the version
-  // gate reuses it.
+  // gate reuses it. Its store answers in the same turn: nothing waits on the network here.
   const versionQuery = versionCheckQuery(installedBuildNumber(platform.appInfo));
   await new ServerConfig(platform, { versionQuery }).start();
-  // Whether the first-run introduction was seen, kept in memory for the router's redirect.
-  await OnboardingPrefs.init(platform.preferences);
 
   const container = new ProviderContainer({
     overrides: [
@@ -59,12 +58,23 @@ async function main(): Promise<void> {
       guidanceVideoViewProvider.overrideWithValue(GuidanceVideoPlayer),
     ],
   });
+  // The stored session is read as soon as the server it belongs to is known, before anything
+  // else is prepared: opening the secure store and decrypting the token take several turns of
+  // the event loop, which run while the following steps and the router are built, and the
+  // restore's request for the account leaves as soon as they are done, not after them. The
+  // requests of a start on a signed-in page also name the installation: its id is read beside
+  // the token rather than after it.
+  container.read(authProvider);
+  if (!isOpenToSignedOut(location.pathname))
+    void container
+      .read(deviceIdentityProvider)
+      .id()
+      .catch(() => undefined);
+  // Whether the first-run introduction was seen, kept in memory for the router's redirect.
+  await OnboardingPrefs.init(platform.preferences);
   // The theme's colours are in place before the first render: drawn before them, the first
   // page showed uncoloured for a frame, then faded each colour in over the page's first moments.
   applyTheme(themeForMode(container.read(themeModeProvider)));
-  // The stored session goes to the server before the first render: its answer comes back while
-  // the pages are drawn, rather than after.
-  container.read(authProvider);
   const restore = container.read(authProvider.notifier);
   // The router opens its first page now and that page's code starts loading. When the page came
   // from the phone (the worker answers with the kept files at once) the first render waits a

@@ -4,6 +4,7 @@ import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
+import { keptAhead } from './start_page';
 
 // Each module's screens load with its first page.
 const KivorDevicesScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorDevicesScreen');
@@ -66,6 +67,7 @@ export function kivorHomeRoutes(): ModuleRoute[] {
     moduleRoute('/kivor', T.slideUp, back.detail('/app-home'), {
       section: gated('kivor', '/kivor'),
       screen: KivorHomeScreen,
+      askAhead: keptAhead('kivor.landing'),
     }),
     slideUpRoute('/kivor/intro', back.detail('/kivor'), KivorIntroScreen),
     slideUpRoute('/kivor/purchase', back.flowStep('/kivor'), KivorPurchaseScreen),

@@ -4,6 +4,7 @@ import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { extraText, queryIntOrNone, queryOr } from './route_args';
 import { back } from './route_back';
+import { keptAhead } from './start_page';
 
 // Each module's screens load with its first page.
 const LirkaContinueScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaContinueScreen');
@@ -60,6 +61,7 @@ export function lirkaHomeRoutes(): ModuleRoute[] {
     moduleRoute('/lirka', T.slideUp, back.detail('/app-home'), {
       screen: LirkaIntroScreen,
       section: gated('lirka', '/lirka'),
+      askAhead: keptAhead('lirka.landing'),
     }),
     slideUpRoute('/lirka/continue', back.detail('/lirka'), LirkaContinueScreen),
     slideUpRoute('/lirka/explainer', back.flowStep('/lirka'), LirkaExplainerScreen),

@@ -47,4 +47,39 @@ describe('WebSecureStore reads', () => {
       expect(await later).toBe(after);
     },
   );
+
+  it('runs a read beside another that has not finished, and a change after both', async () => {
+    // The read of "slow" cannot finish until the read of "fast" has begun to decrypt: a store
+    // that ran reads one after another would never get there.
+    const subtle = globalThis.crypto.subtle;
+    const seen: string[] = [];
+    let letSlowGo!: () => void;
+    const slowHeld = new Promise<void>((resolve) => {
+      letSlowGo = resolve;
+    });
+    const nameOf = (params: Parameters<SubtleCrypto['decrypt']>[0]) =>
+      new TextDecoder().decode((params as AesGcmParams).additionalData as Uint8Array);
+    const counting = Object.create(subtle) as SubtleCrypto;
+    counting.decrypt = async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      const name = nameOf(args[0]);
+      seen.push(`decrypt ${name}`);
+      if (name === 'slow') await slowHeld;
+      if (name === 'fast') letSlowGo();
+      return subtle.decrypt(...args);
+    };
+    counting.encrypt = subtle.encrypt.bind(subtle);
+    counting.generateKey = subtle.generateKey.bind(subtle) as SubtleCrypto['generateKey'];
+    const store = new WebSecureStore({ indexedDB: new IDBFactory(), subtle: counting });
+    await store.write('slow', 's-1');
+    await store.write('fast', 'f-1');
+
+    const slow = store.read('slow');
+    const fast = store.read('fast');
+    // Asked after both reads: it waits for them, and a read asked after it sees it.
+    const changed = store.write('slow', 's-2');
+    const after = store.read('slow');
+    expect(await Promise.all([slow, fast, after])).toEqual(['s-1', 'f-1', 's-2']);
+    await changed;
+    expect(seen.slice(0, 2)).toEqual(['decrypt slow', 'decrypt fast']);
+  });
 });

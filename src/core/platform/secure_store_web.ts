@@ -59,8 +59,11 @@ export class WebSecureStore implements SecureStore {
   private channel: BroadcastChannel | undefined;
   private readonly listeners = new Set<(key: string) => void>();
   private readonly reported = new Set<string>();
-  // Operations run one after another so that a read never overtakes a write.
-  private tail: Promise<unknown> = Promise.resolve();
+  // A read waits for the changes asked before it, never for other reads: the start's reads (the
+  // token, the installation's id, a page's kept copy) run side by side. A change waits for
+  // everything asked before it, so a read never overtakes a write, nor a write a read.
+  private changes: Promise<unknown> = Promise.resolve();
+  private everything: Promise<unknown> = Promise.resolve();
   // Reads still waiting for their turn, by key (none of them has started).
   private readonly waitingReads = new Map<string, Promise<string | null>>();
 
@@ -76,7 +79,7 @@ export class WebSecureStore implements SecureStore {
     // The requests of a start each read the token at the same moment: one or two reads serve all.
     const waiting = this.waitingReads.get(key);
     if (waiting) return waiting;
-    const run = this.serial(async () => {
+    const run = this.afterChanges(async () => {
       if (this.waitingReads.get(key) === run) this.waitingReads.delete(key);
       // Always from the database: other windows of the app write the same values.
       const { db, key: cryptoKey } = await this.open();
@@ -143,12 +146,17 @@ export class WebSecureStore implements SecureStore {
   /** A change: reads asked after it wait for it, never sharing a read that runs before it. */
   private change(operation: () => Promise<void>): Promise<void> {
     this.waitingReads.clear();
-    return this.serial(operation);
+    const run = this.everything.then(operation, operation);
+    this.changes = run.catch(() => undefined);
+    this.everything = this.changes;
+    return run;
   }
 
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(operation, operation);
-    this.tail = run.catch(() => undefined);
+  private afterChanges<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.changes.then(operation, operation);
+    const done = run.catch(() => undefined);
+    const before = this.everything;
+    this.everything = Promise.all([before, done]);
     return run;
   }
 

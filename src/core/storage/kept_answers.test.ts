@@ -256,6 +256,59 @@ describe('a page with a kept answer', () => {
   });
 });
 
+describe('a kept copy read ahead of its page', () => {
+  it('shows in the page’s very first state, and is taken once', async () => {
+    const t = setUp();
+    await t.kept().keep(ALICE, 'landing', { title: 'قبلی' });
+    await t.kept().readAhead(['landing']);
+    t.open();
+    // No turn of the event loop between the build and the copy.
+    expect(t.seen[0]?.value).toEqual({ title: 'قبلی' });
+    expect(t.seen[0]?.isLoading).toBe(true);
+    // A later page reads the store again.
+    await t.kept().keep(ALICE, 'landing', { title: 'جدیدتر' });
+    expect(await t.kept().read(ALICE, 'landing')).toEqual({ value: { title: 'جدیدتر' } });
+  });
+
+  it.each([
+    ['another account’s copy', BOB],
+    ['nobody’s: no session', null],
+  ])('shows nothing of %s', async (_case, scope) => {
+    const t = setUp();
+    await t.kept().keep(ALICE, 'landing', { title: 'قبلی' });
+    await t.kept().readAhead(['landing']);
+    t.account.scope = scope;
+    t.open();
+    await settle();
+    expect(t.container.read(t.landingProvider).hasValue).toBe(false);
+  });
+
+  it.each([
+    ['cleared (a sign-out)', (k: KeptAnswers) => k.clearAll(), undefined],
+    ['forgotten (a refusal)', (k: KeptAnswers) => k.forget('landing'), undefined],
+    ['kept afresh', (k: KeptAnswers) => k.keep(ALICE, 'landing', { title: 'تازه' }), 'تازه'],
+  ])('is dropped when the copy is %s after it was read', async (_case, change, title) => {
+    const t = setUp();
+    await t.kept().keep(ALICE, 'landing', { title: 'قبلی' });
+    await t.kept().readAhead(['landing']);
+    await change(t.kept());
+    t.open();
+    await settle();
+    expect(t.container.read(t.landingProvider).value?.title).toBe(title);
+  });
+
+  it('serves a page that opens before the read ahead has come, from that read', async () => {
+    const store = new MemorySecureStore();
+    const t = setUp({ store });
+    await t.kept().keep(ALICE, 'landing', { title: 'قبلی' });
+    const ahead = t.kept().readAhead(['landing']);
+    t.open();
+    await ahead;
+    await settle();
+    expect(t.container.read(t.landingProvider).value).toEqual({ title: 'قبلی' });
+  });
+});
+
 describe('KeptAnswers', () => {
   it('reads back what it kept: dates as dates, and a page with nothing as nothing rather than none', async () => {
     const kept = new KeptAnswers(new MemorySecureStore(), '1.0.0+1');

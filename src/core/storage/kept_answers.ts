@@ -20,6 +20,12 @@ const INDEX_KEY = 'kept_answers';
 export class KeptAnswers {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly names = new Set<string>();
+  /**
+   * Entries read ahead of their page (a start reads its first page's copies while the session
+   * and the page's gate are being asked), by name, until that page takes them: a copy at hand
+   * shows in the page's first render. Any change of a name (kept, forgotten, cleared) drops it.
+   */
+  private readonly ahead = new Map<string, { text: string | null } | Promise<string | null>>();
 
   constructor(
     private readonly store: SecureStore,
@@ -29,20 +35,50 @@ export class KeptAnswers {
   /** The copy of `name` kept for `scope`, or null. */
   async read(scope: string, name: string): Promise<KeptCopy<unknown> | null> {
     this.names.add(name);
+    const ahead = this.ahead.get(name);
+    if (ahead !== undefined) {
+      this.ahead.delete(name);
+      return this.copyOf(scope, 'text' in ahead ? ahead.text : await ahead);
+    }
     try {
-      const text = await this.store.read(ENTRY_PREFIX + name);
-      if (!text) return null;
-      const entry: unknown = JSON.parse(text, revived);
-      if (!isJsonMap(entry) || entry.scope !== scope || entry.build !== this.build) return null;
-      return 'value' in entry ? { value: entry.value } : null;
+      return this.copyOf(scope, await this.store.read(ENTRY_PREFIX + name));
     } catch {
       return null;
     }
   }
 
+  /**
+   * The copy of `name` kept for `scope` when its entry was read ahead and has come: the copy, or
+   * null for none; undefined when it is not at hand (then `read` reads it). Taken once.
+   */
+  takeAtHand(scope: string, name: string): KeptCopy<unknown> | null | undefined {
+    const ahead = this.ahead.get(name);
+    if (ahead === undefined || !('text' in ahead)) return undefined;
+    this.names.add(name);
+    this.ahead.delete(name);
+    return this.copyOf(scope, ahead.text);
+  }
+
+  /**
+   * Reads the entries of `names` now, whoever's they are, for the page that shows them next: its
+   * build then finds them at hand instead of waiting for the store. Whose a copy is, is checked
+   * when the page takes it. Never fails.
+   */
+  readAhead(names: readonly string[]): Promise<void> {
+    const reads = names.map((name) => {
+      const read = this.store.read(ENTRY_PREFIX + name).catch(() => null);
+      this.ahead.set(name, read);
+      return read.then((text) => {
+        if (this.ahead.get(name) === read) this.ahead.set(name, { text });
+      });
+    });
+    return Promise.all(reads).then(() => undefined);
+  }
+
   /** Keeps `value` as the copy of `name` for `scope`, in place of any earlier one. */
   keep(scope: string, name: string, value: unknown): Promise<void> {
     this.names.add(name);
+    this.ahead.delete(name);
     return this.serial(async () => {
       const text = JSON.stringify({ scope, build: this.build, value }, tagged);
       // Named in the index first, so that a clearing never misses a copy that was written.
@@ -53,11 +89,13 @@ export class KeptAnswers {
   }
 
   forget(name: string): Promise<void> {
+    this.ahead.delete(name);
     return this.serial(() => this.store.delete(ENTRY_PREFIX + name));
   }
 
   /** Removes every copy, whoever's it is: the session has ended or the server changed. */
   clearAll(): Promise<void> {
+    this.ahead.clear();
     return this.serial(async () => {
       const names = new Set([...(await this.readIndex()), ...this.names]);
       await Promise.all(
@@ -65,6 +103,17 @@ export class KeptAnswers {
       );
       await this.store.delete(INDEX_KEY);
     });
+  }
+
+  private copyOf(scope: string, text: string | null): KeptCopy<unknown> | null {
+    try {
+      if (!text) return null;
+      const entry: unknown = JSON.parse(text, revived);
+      if (!isJsonMap(entry) || entry.scope !== scope || entry.build !== this.build) return null;
+      return 'value' in entry ? { value: entry.value } : null;
+    } catch {
+      return null;
+    }
   }
 
   private async readIndex(): Promise<string[]> {
@@ -142,17 +191,22 @@ export function keptAnswer<T>(
   scopeLater?: (ref: Ref) => Promise<string | null | undefined>,
 ): KeptValue<T> {
   const scopes = new WeakMap<Ref, string>();
+  const accepted = (copy: KeptCopy<unknown> | null) =>
+    copy !== null && accept(copy.value) ? (copy as KeptCopy<T>) : null;
   const readFor = (ref: Ref, scope: string): Promise<KeptCopy<T> | null> => {
     scopes.set(ref, scope);
-    return ref
-      .read(keptAnswersProvider)
-      .read(scope, name)
-      .then((copy) => (copy !== null && accept(copy.value) ? (copy as KeptCopy<T>) : null));
+    return ref.read(keptAnswersProvider).read(scope, name).then(accepted);
   };
   return {
     read(ref) {
       const scope = scopeOf(ref);
-      if (scope) return readFor(ref, scope);
+      if (scope) {
+        // A copy read ahead of the page shows in its first render.
+        const atHand = ref.read(keptAnswersProvider).takeAtHand(scope, name);
+        if (atHand === undefined) return readFor(ref, scope);
+        scopes.set(ref, scope);
+        return accepted(atHand);
+      }
       // A build begun while the restore is still asking whose the session is (a start asks its
       // page's first reads beside the restore) reads the copy once the account is known.
       if (scope === null || scopeLater === undefined) return null;
