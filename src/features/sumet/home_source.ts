@@ -8,7 +8,7 @@ import { AsyncNotifier, asyncNotifierProvider, provider } from '../../core/state
 import { keptForAccount } from '../auth';
 import { readSumetCourses, sumetRequests } from './data/sumet_courses';
 import type { SumetRepository } from './data/sumet_repository';
-import type { SumetCourse } from './domain/sumet_models';
+import type { SumetCourse } from './domain/sumet_course';
 
 /**
  * Where the course catalogue is read: the module's own request, without its repository (whose

@@ -4,7 +4,7 @@
 import { AppParseException } from '../../../core/api/app_exception';
 import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
-import { SumetCourse } from '../domain/sumet_models';
+import { SumetCourse } from '../domain/sumet_course';
 
 const NO_INTERNET = 'خطا در اتصال به اینترنت';
 const NO_SERVER = 'خطا در اتصال به سرور';
