@@ -29,15 +29,14 @@ const kitBuild = process.env.SORAVEL_BUILD === 'kit';
 // of the small common chunks, which the developers' page keeps.
 const START_ROUTE_INLINE_MAX = 80_000;
 // Every start on a signed-in page loads the modules' route lists: what they import (the section
-// gate, among others) comes in their file rather than in one more. So do the stores that a
-// session's end clears (the kept answers, the offline media): the signed-in pages read them, and
-// a start on the sign-in page loads them only when a session ends. (The small data helpers the
-// home's sources share are copied into its one screen chunk, which is smaller than a file of
-// their own beside it.)
+// gate, among others) comes in their file rather than in one more. So do the kept answers, which
+// the landings read and a session's end clears: a start on the sign-in page loads them only when
+// a session ends. (The small data helpers the home's sources share are copied into its one
+// screen chunk, which is smaller than a file of their own beside it.)
 const startRoutes = startRouteChunking(START_ROUTE_INLINE_MAX, [
   {
     name: 'module_route_tables',
-    test: /[\\/]src[\\/](router[\\/]module_route_tables|core[\\/]storage[\\/]kept_answers|core[\\/]media[\\/]encrypted_media_store)\.ts$/,
+    test: /[\\/]src[\\/](router[\\/]module_route_tables|core[\\/]storage[\\/]kept_answers)\.ts$/,
   },
 ]);
 // ---------------------------------------------------------------------------------------------

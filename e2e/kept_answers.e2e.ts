@@ -204,3 +204,24 @@ test('a second account on the same browser sees none of the first one’s, and a
   await expect(shown(page).text('سنسور کیوور هنوز فعال نیست')).toBeVisible();
   await expect(shown(page).text(SARA_KIVOR)).toHaveCount(0);
 });
+
+test('a session the server refuses on a start at the sign-in page takes its kept copies with it', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`${standin.url}/login`);
+  await signInByPassword(page, SARA);
+  await expectAddress(page, '/app-home');
+  await page.goto(`${standin.url}/kivor`);
+  await expect(shown(page).text(SARA_KIVOR)).toBeVisible();
+  await expect.poll(() => keptEntries(page)).toContain('kept_answer.kivor.landing');
+
+  // The sign-in page starts without the kept answers' code; the stored session it restores is
+  // refused, and its copies go all the same.
+  await standin.scenario({ revokeDevice: { phone: SARA } });
+  await page.goto(`${standin.url}/login`);
+  await expect(shown(page).button('ارسال کد تأیید')).toBeVisible();
+  await expect.poll(() => keptEntries(page)).toEqual([]);
+  await page.reload();
+  await expectAddress(page, '/login');
+});

@@ -429,12 +429,12 @@ export const httpClientProvider = provider(
       // The stores' code comes with the signed-in pages; a start on the sign-in page loads it
       // only for a session that ends.
       clearSessionData: async () => {
-        const [{ EncryptedMediaStore }, { keptAnswersProvider }] = await Promise.all([
-          import('../media/encrypted_media_store'),
+        const [{ clearOfflineMediaIn }, { keptAnswersProvider }] = await Promise.all([
+          import('../media/offline_media_clearing'),
           import('../storage/kept_answers'),
         ]);
         await Promise.all([
-          new EncryptedMediaStore(storage, platform.fileStore).clearAll(),
+          clearOfflineMediaIn(storage, platform.fileStore),
           ref.read(keptAnswersProvider).clearAll(),
         ]);
       },

@@ -1,2 +1,2 @@
-export { SumetCourse } from './domain/sumet_models';
+export { SumetCourse } from './domain/sumet_course';
 export { SumetCoursesNotifier, sumetCoursesProvider } from './home_source';

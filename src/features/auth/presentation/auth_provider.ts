@@ -266,8 +266,8 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   // start on the sign-in page does without it; a session's end loads it when it is not there.
   private async clearOfflineMedia(): Promise<void> {
     try {
-      const { encryptedMediaStoreProvider } = await import('../../../core/media/encrypted_media_store');
-      await this.ref.read(encryptedMediaStoreProvider).clearAll();
+      const { clearOfflineMedia } = await import('../../../core/media/offline_media_clearing');
+      await clearOfflineMedia(this.ref);
     } catch {
       // Files that cannot be listed now are no reason to keep the user signed in.
     }

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, passFailures, serverFailureText } from '../../../core/api/request';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -16,19 +16,7 @@ import {
   BivanWeeklyReviewResult,
 } from '../domain/bivan_day_models';
 import { BivanCourse, BivanEnrollment } from '../domain/bivan_models';
-
-const NO_INTERNET = 'خطا در اتصال به اینترنت';
-
-/**
- * The habit-quitting module's text for a failed request. A failure without any answer (no
- * connection, a time-out, a cancelled request) reads as the connection text; an answer gives
- * its text "message", else the status. A "message" that is not a text is ignored.
- */
-export const bivanRequestError = failureTable({
-  unreachable: NO_INTERNET,
-  noAnswer: NO_INTERNET,
-  otherwise: serverFailureText,
-});
+import { bivanRequests, readActiveEnrollment } from './bivan_active_enrollment';
 
 /** Client of the habit-quitting server area; one request per call, no state of its own. */
 export class BivanRepository {
@@ -37,7 +25,7 @@ export class BivanRepository {
   private readonly raw: ApiRequests;
 
   constructor(client: HttpClient) {
-    this.api = new ApiRequests(client, { failures: bivanRequestError });
+    this.api = bivanRequests(client);
     this.raw = new ApiRequests(client, { failures: passFailures });
   }
 
@@ -70,9 +58,8 @@ export class BivanRepository {
   }
 
   /** The enrolment the server counts as active, or null when it sends none. */
-  async getActiveEnrollment(): Promise<BivanEnrollment | null> {
-    const data = await this.getData('/api/bivan/enrollments/active');
-    return data === undefined || data === null ? null : BivanEnrollment.fromJson(data);
+  getActiveEnrollment(): Promise<BivanEnrollment | null> {
+    return readActiveEnrollment(this.api);
   }
 
   async getEnrollment(id: number): Promise<BivanEnrollment> {

@@ -9,16 +9,19 @@ import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { appRouteTree } from '../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../data/bivan_repository';
 import { BivanEnrollment } from '../domain/bivan_models';
+import { bivanActiveEnrollmentSourceProvider } from '../home_source';
 
 export function mountBivanPage(page: ReactNode, repo: Partial<BivanRepository>) {
+  const stand = {
+    getActiveEnrollment: async () => BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
+    ...repo,
+  } as BivanRepository;
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(createMemoryPlatform()),
-      bivanRepositoryProvider.overrideWithValue({
-        getActiveEnrollment: async () =>
-          BivanEnrollment.fromJson({ id: 4, status: 'active', assessment: {} }),
-        ...repo,
-      } as BivanRepository),
+      bivanRepositoryProvider.overrideWithValue(stand),
+      // The active enrolment is read apart from the repository; the same stand-in answers it.
+      bivanActiveEnrollmentSourceProvider.overrideWithValue(stand),
     ],
   });
   const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });

@@ -1,30 +1,23 @@
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
+import { type ApiRequests, dataOf } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap } from '../../../core/utils/json_fields';
 import {
   FocusedCatalogData,
-  MyTrack,
+  type MyTrack,
   PalvexPathsPageData,
   SubliminalTrack,
   TrackRecommendation,
 } from '../domain/subliminal_tracks';
-
-/** The list of a paths answer: "data" itself, or its "tracks"; any other shape is empty. */
-function trackList(body: unknown): readonly unknown[] {
-  const data = dataOf(body);
-  if (Array.isArray(data)) return data;
-  if (isJsonMap(data) && Array.isArray(data.tracks)) return data.tracks;
-  return [];
-}
+import { readMyTracks, subliminalRequests, trackList } from './subliminal_my_tracks';
 
 /** Client of the subliminal catalogue and the user's paths; it catches nothing. */
 export class SubliminalTracksApi {
   private readonly api: ApiRequests;
 
   constructor(client: HttpClient) {
-    this.api = new ApiRequests(client, { failures: passFailures });
+    this.api = subliminalRequests(client);
   }
 
   /** The paths of the catalogue by display order (equal orders keep the server's order). */
@@ -38,9 +31,8 @@ export class SubliminalTracksApi {
   }
 
   /** The paths the user is enrolled on, in the server's order. */
-  async myTracks(): Promise<MyTrack[]> {
-    const answer = await this.api.body((c) => c.get('/api/subliminal/my-tracks'));
-    return trackList(answer).map(MyTrack.fromJson);
+  myTracks(): Promise<MyTrack[]> {
+    return readMyTracks(this.api);
   }
 
   async listPathsWithEnrollment(): Promise<PalvexPathsPageData> {

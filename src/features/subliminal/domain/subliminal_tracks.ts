@@ -3,6 +3,9 @@
 import { parseMediaId } from '../../../core/media/playback_grant';
 import { isJsonMap, JSON_LIMITS, JsonFields } from '../../../core/utils/json_fields';
 import { zwnjBlindRegExp } from '../../../core/utils/persian_text';
+import type { SubliminalTrack } from './subliminal_my_track';
+
+export { MyTrack, SubliminalTrack } from './subliminal_my_track';
 
 const PATH_LABELS: Readonly<Record<string, string>> = {
   mental_health: 'مسیر سلامت روان',
@@ -21,53 +24,6 @@ const PATH_WORD = zwnjBlindRegExp(/^مسیر\s*/);
 export function palvexPathLabelFa(key: string): string {
   return Object.hasOwn(PATH_LABELS, key) ? (PATH_LABELS[key] as string) : 'مسیر پالوکس';
 }
-
-/** A path of the catalogue. */
-export interface SubliminalTrack {
-  readonly id: number;
-  readonly key: string;
-  readonly name: string;
-  readonly description: string;
-  readonly displayOrder: number;
-}
-
-export const SubliminalTrack = {
-  fromJson(json: unknown): SubliminalTrack {
-    const f = JsonFields.of(json, 'SubliminalTrack');
-    f.bool('is_purchasable');
-    return {
-      id: f.requiredTruncated('id'),
-      key: f.requiredText('key'),
-      name: f.requiredText('name'),
-      description: f.text('description') ?? '',
-      displayOrder: f.truncated('display_order') ?? 0,
-    };
-  },
-};
-
-/** A path on which the user is enrolled. */
-export interface MyTrack {
-  readonly enrollmentId: number;
-  readonly track: SubliminalTrack;
-  readonly currentWeek: number;
-  readonly totalWeeks: number;
-  readonly goalLabel: string | undefined;
-}
-
-export const MyTrack = {
-  fromJson(json: unknown): MyTrack {
-    const f = JsonFields.of(json, 'MyTrack');
-    f.number('progress');
-    f.text('goal_label_next');
-    return {
-      enrollmentId: f.requiredTruncated('enrollment_id'),
-      track: SubliminalTrack.fromJson(f.requiredObject('track')),
-      currentWeek: f.truncated('current_week') ?? 0,
-      totalWeeks: f.bounded('total_weeks', JSON_LIMITS.weeks) ?? 52,
-      goalLabel: f.text('goal_label'),
-    };
-  },
-};
 
 /** The short name of a path: its label without the leading word for path. */
 export function palvexPathShortLabelFa(key: string): string {

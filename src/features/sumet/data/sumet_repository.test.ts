@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
 import { newHttpClient } from '../../../core/api/http_transport';
 import { ProviderContainer } from '../../../core/state';
+import { sumetCoursesSourceProvider } from '../home_source';
 import { sumetCoursesProvider, sumetWeekPlanProvider } from '../presentation/providers/sumet_provider';
 import { getToday, SumetRepository, sumetRepositoryProvider } from './sumet_repository';
 
@@ -68,7 +69,8 @@ describe('sumetCoursesProvider', () => {
     let fail = true;
     answer(() => (fail ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data: [course] })));
     const container = new ProviderContainer({
-      overrides: [sumetRepositoryProvider.overrideWithValue(repo)],
+      // The catalogue is read apart from the repository, by the same request.
+      overrides: [sumetCoursesSourceProvider.overrideWithValue(repo)],
     });
     await expect(container.read(sumetCoursesProvider.future)).rejects.toBeInstanceOf(AppException);
     fail = false;

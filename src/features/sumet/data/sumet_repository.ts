@@ -2,7 +2,7 @@ import { ApiEndpoints, encodePathInteger } from '../../../core/api/api_endpoints
 import { AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, passFailures, serverFailureText } from '../../../core/api/request';
+import { ApiRequests, passFailures } from '../../../core/api/request';
 import { futureProvider, provider } from '../../../core/state';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../core/utils/json_fields';
 import {
@@ -11,23 +11,11 @@ import {
   LsasFaResponse,
   ReviewEligibility,
   ReviewResult,
-  SumetCourse,
+  type SumetCourse,
   SumetEnrollment,
   WeekPlan,
 } from '../domain/sumet_models';
-
-const NO_INTERNET = 'خطا در اتصال به اینترنت';
-const NO_SERVER = 'خطا در اتصال به سرور';
-/**
- * The root-cause module's text for a failed request: no connection, no server, the server's
- * text "message" when it is a sentence, or the status in a sentence (never the answer's body).
- * Other failures pass unchanged.
- */
-export const sumetRequestError = failureTable({
-  unreachable: NO_INTERNET,
-  noAnswer: NO_SERVER,
-  otherwise: serverFailureText,
-});
+import { readSumetCourses, sumetRequests } from './sumet_courses';
 
 /** Today's course task; only its title is kept. */
 export interface SumetTodayTask {
@@ -125,7 +113,7 @@ export class SumetRepository {
   readonly unguarded: ApiRequests;
 
   constructor(client: HttpClient) {
-    this.api = new ApiRequests(client, { failures: sumetRequestError });
+    this.api = sumetRequests(client);
     this.unguarded = new ApiRequests(client, { failures: passFailures });
   }
 
@@ -138,10 +126,8 @@ export class SumetRepository {
   }
 
   /** The catalogue with the user's enrolments, in the server's order. */
-  async getCourses(): Promise<SumetCourse[]> {
-    const data = await this.getData('/api/sumet/courses');
-    if (!Array.isArray(data)) throw new AppParseException('sumet courses: "data" is not a list');
-    return data.map(SumetCourse.fromJson);
+  getCourses(): Promise<SumetCourse[]> {
+    return readSumetCourses(this.api);
   }
 
   async enroll(courseId: number, withSensor: boolean): Promise<SumetEnrollment> {

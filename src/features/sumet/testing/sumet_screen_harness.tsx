@@ -9,6 +9,7 @@ import { AppRouter, type PageProps, type RouteDef } from '../../../core/navigati
 import { ProviderContainer } from '../../../core/state';
 import { mountRouter } from '../../../core/testing/routed_screen';
 import { type SumetRepository, sumetRepositoryProvider } from '../data/sumet_repository';
+import { sumetCoursesSourceProvider } from '../home_source';
 
 /** A page the screen leads to: shows its own location. */
 export function Elsewhere({ state }: PageProps) {
@@ -20,7 +21,11 @@ export const where = () => screen.getByTestId('where').textContent;
 /** A container whose course repository is the given fake. */
 export function sumetContainer(repo: object): ProviderContainer {
   return new ProviderContainer({
-    overrides: [sumetRepositoryProvider.overrideWithValue(repo as unknown as SumetRepository)],
+    overrides: [
+      sumetRepositoryProvider.overrideWithValue(repo as unknown as SumetRepository),
+      // The course catalogue is read apart from the repository; the same stand-in answers it.
+      sumetCoursesSourceProvider.overrideWithValue(repo as unknown as SumetRepository),
+    ],
   });
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanEnrollment } from '../../domain/bivan_models';
+import { bivanActiveEnrollmentSourceProvider } from '../../home_source';
 import { type BivanEnrollmentNotifier as BivanNotifier, bivanEnrollmentProvider } from './bivan_providers';
 
 const smoking = BivanEnrollment.fromJson({
@@ -13,7 +14,11 @@ const smoking = BivanEnrollment.fromJson({
 
 function containerWith(repo: Partial<BivanRepository>) {
   const container = new ProviderContainer({
-    overrides: [bivanRepositoryProvider.overrideWithValue(repo as BivanRepository)],
+    overrides: [
+      bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+      // The active enrolment is read apart from the repository; the same stand-in answers it.
+      bivanActiveEnrollmentSourceProvider.overrideWithValue(repo as BivanRepository),
+    ],
   });
   container.listen(bivanEnrollmentProvider, () => {});
   return container;

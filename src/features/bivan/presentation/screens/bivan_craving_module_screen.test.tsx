@@ -8,6 +8,7 @@ import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCravingExercise } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
+import { bivanActiveEnrollmentSourceProvider } from '../../home_source';
 import { BivanCravingModuleScreen } from './bivan_craving_module_screen';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -44,6 +45,8 @@ function mount(
     overrides: [
       platformProvider.overrideWithValue(createMemoryPlatform()),
       bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+      // The active enrolment is read apart from the repository; the same stand-in answers it.
+      bivanActiveEnrollmentSourceProvider.overrideWithValue(repo as BivanRepository),
     ],
   });
   const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });

@@ -9,6 +9,7 @@ import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanTodayPayload, BivanWeeklyPlanPayload } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
+import { bivanActiveEnrollmentSourceProvider } from '../../home_source';
 import {
   BivanDailyScreen,
   bodyHasMore,
@@ -53,6 +54,8 @@ function mount(repo: Partial<BivanRepository>) {
     overrides: [
       platformProvider.overrideWithValue(createMemoryPlatform()),
       bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+      // The active enrolment is read apart from the repository; the same stand-in answers it.
+      bivanActiveEnrollmentSourceProvider.overrideWithValue(repo as BivanRepository),
     ],
   });
   const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });

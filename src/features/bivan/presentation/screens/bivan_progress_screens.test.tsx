@@ -9,6 +9,7 @@ import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanDashboard, BivanWeeklyPlanPayload } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
+import { bivanActiveEnrollmentSourceProvider } from '../../home_source';
 import {
   BivanDashboardScreen,
   metricValueText,
@@ -51,6 +52,8 @@ function renderDashboard(repo: Partial<BivanRepository>) {
     overrides: [
       platformProvider.overrideWithValue(createMemoryPlatform()),
       bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+      // The active enrolment is read apart from the repository; the same stand-in answers it.
+      bivanActiveEnrollmentSourceProvider.overrideWithValue(repo as BivanRepository),
     ],
   });
   render(
@@ -116,6 +119,8 @@ describe('smoking if-then plan', () => {
       overrides: [
         platformProvider.overrideWithValue(createMemoryPlatform()),
         bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+        // The active enrolment is read apart from the repository; the same stand-in answers it.
+        bivanActiveEnrollmentSourceProvider.overrideWithValue(repo as BivanRepository),
       ],
     });
     render(
@@ -159,6 +164,8 @@ describe('smoking if-then plan', () => {
       overrides: [
         platformProvider.overrideWithValue(createMemoryPlatform()),
         bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+        // The active enrolment is read apart from the repository; the same stand-in answers it.
+        bivanActiveEnrollmentSourceProvider.overrideWithValue(repo as BivanRepository),
       ],
     });
     render(

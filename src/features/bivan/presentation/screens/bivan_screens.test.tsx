@@ -8,6 +8,7 @@ import { withoutZwnj, zwnjBlind } from '../../../../core/testing/zwnj_text';
 import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanCourse, BivanEnrollment } from '../../domain/bivan_models';
+import { bivanActiveEnrollmentSourceProvider } from '../../home_source';
 import { BivanCourseDetailScreen, bivanPriceText, habitReleaseLocation } from './bivan_course_detail_screen';
 import { BivanHomeScreen, bivanActiveMeta, bivanActivePaths } from './bivan_home_screen';
 import { BivanProfileScreen } from './bivan_profile_screen';
@@ -22,6 +23,8 @@ function mount(ui: React.ReactNode, repo: Partial<BivanRepository>) {
     overrides: [
       platformProvider.overrideWithValue(createMemoryPlatform()),
       bivanRepositoryProvider.overrideWithValue(repo as BivanRepository),
+      // The active enrolment is read apart from the repository; the same stand-in answers it.
+      bivanActiveEnrollmentSourceProvider.overrideWithValue(repo as BivanRepository),
     ],
   });
   const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/bivan' });

@@ -9,6 +9,7 @@ import { appRouteTree } from '../../../../router/whole_route_tree';
 import { type BivanRepository, bivanRepositoryProvider } from '../../data/bivan_repository';
 import { BivanWeeklyReviewResult } from '../../domain/bivan_day_models';
 import { BivanEnrollment } from '../../domain/bivan_models';
+import { bivanActiveEnrollmentSourceProvider } from '../../home_source';
 import {
   BivanWeeklyReviewScreen,
   engineDecisionLabel,
@@ -43,6 +44,10 @@ describe('BivanWeeklyReviewScreen', () => {
           getEnrollment: async () => enrollment,
           submitWeeklyReview,
         } as Partial<BivanRepository> as BivanRepository),
+        // The active enrolment is read apart from the repository.
+        bivanActiveEnrollmentSourceProvider.overrideWithValue({
+          getActiveEnrollment: async () => enrollment,
+        }),
       ],
     });
     render(

@@ -1,0 +1,30 @@
+// The habit-quitting module's failure texts and the one request the home reads of it (the
+// active enrolment), apart from the module's repository so that the home's file carries none of
+// the module's other records.
+import type { HttpClient } from '../../../core/api/http_transport';
+import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
+import { BivanEnrollment } from '../domain/bivan_models';
+
+const NO_INTERNET = 'خطا در اتصال به اینترنت';
+
+/**
+ * The habit-quitting module's text for a failed request. A failure without any answer (no
+ * connection, a time-out, a cancelled request) reads as the connection text; an answer gives
+ * its text "message", else the status. A "message" that is not a text is ignored.
+ */
+export const bivanRequestError = failureTable({
+  unreachable: NO_INTERNET,
+  noAnswer: NO_INTERNET,
+  otherwise: serverFailureText,
+});
+
+/** The module's requests on the shared client, with its failure texts. */
+export function bivanRequests(client: HttpClient): ApiRequests {
+  return new ApiRequests(client, { failures: bivanRequestError });
+}
+
+/** The enrolment the server counts as active, or null when it sends none. */
+export async function readActiveEnrollment(api: ApiRequests): Promise<BivanEnrollment | null> {
+  const data = await api.data((c) => c.request({ method: 'get', url: '/api/bivan/enrollments/active' }));
+  return data === undefined || data === null ? null : BivanEnrollment.fromJson(data);
+}
