@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../core/config';
 import { AppRouter, type RouteDef } from '../core/navigation';
+import { createMemoryPlatform } from '../core/platform/platform_memory';
+import { platformProvider } from '../core/platform/platform_provider';
 import { AsyncValue, futureProvider, ProviderContainer } from '../core/state';
 import { secureStorageProvider } from '../core/storage';
+import { keptAnswersProvider } from '../core/storage/kept_answers';
 import { AuthNotifier, authProvider, type User } from '../features/auth';
+import { kivorRepositoryProvider } from '../features/kivor/data/kivor_repository';
+import { kivoLandingProvider } from '../features/kivor/presentation/providers/kivo_landing_provider';
+import { lirkaRepositoryProvider } from '../features/lirka/data/lirka_repository';
+import { lirkaLandingProvider } from '../features/lirka/presentation/providers/lirka_page_providers';
 import { profileRepositoryProvider } from '../features/profile/data/profile_repository';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
@@ -152,6 +160,64 @@ describe('askStartPageAhead', () => {
     router.dispose();
     container.dispose();
   });
+});
+
+describe('the landings’ kept copies read ahead', () => {
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    ['/kivor', 'kivor.landing', { owns: true }, () => container().read(kivoLandingProvider)],
+    [
+      '/lirka',
+      'lirka.landing',
+      { journey: null, active: [] },
+      () => container().read(lirkaLandingProvider(1)),
+    ],
+  ])('started at %s, the landing’s first state is its kept copy', async (start, name, copy, first) => {
+    const platform = createMemoryPlatform();
+    const c = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(platform),
+        authProvider.overrideWith(
+          () =>
+            new (class extends AuthNotifier {
+              override build() {
+                return Promise.resolve({ id: 7 } as User);
+              }
+            })(),
+        ),
+        profileRepositoryProvider.overrideWithValue({
+          checkGate: (_section: string, onSent?: () => void) => {
+            onSent?.();
+            return never();
+          },
+        } as never),
+        secureStorageProvider.overrideWithValue({ knownToken: 'token-1' } as never),
+        kivorRepositoryProvider.overrideWithValue({
+          getOwnsKivo: never,
+          getDevice: never,
+          getCurrentFeatured: never,
+        } as never),
+        lirkaRepositoryProvider.overrideWithValue({
+          getJourney: never,
+          getActiveAssessments: never,
+        } as never),
+      ],
+    });
+    container = () => c;
+    await c.read(authProvider.future);
+    await c.read(keptAnswersProvider).keep(`${AppConfig.baseUrl}#7`, name, copy);
+    const router = new AppRouter({ routes: appRouteTree(), initialLocation: start });
+    await askStartPageAhead(router, c);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const state = first();
+    expect(state.isLoading).toBe(true);
+    expect(state.value).toEqual(copy);
+    router.dispose();
+    c.dispose();
+  });
+  let container: () => ProviderContainer = () => {
+    throw new Error('no container');
+  };
 });
 
 describe('screenReadsAhead', () => {
