@@ -1,10 +1,10 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import { keptAhead } from './kept_ahead';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
-import { keptAhead } from './start_page';
 
 // Each module's screens load with its first page.
 const KivorDevicesScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorDevicesScreen');

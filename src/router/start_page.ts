@@ -1,6 +1,5 @@
 import type { AppRouter } from '../core/navigation';
 import type { AnyProvider, ProviderContainer } from '../core/state';
-import { keptAnswersProvider } from '../core/storage/kept_answers';
 import { preloadView } from '../core/widgets/lazy_view';
 import { authProvider } from '../features/auth';
 import type { AskAhead } from './route_page';
@@ -98,19 +97,5 @@ export function screenReadsAhead<M>(
         for (const read of reads(module)) stops.push(container.listen(read, () => {}));
       })
       .catch(() => undefined);
-  };
-}
-
-/**
- * Reads the kept copies of a start's first screen (by their names) as soon as the start has
- * read a stored session, beside the restore's and the gate's requests: once the gate lets the
- * screen in, its first render finds them at hand and draws them, instead of drawing, reading
- * the secure store and drawing again. Whose a copy is is checked when the screen takes it; the
- * gate still decides before anything shows. Settles at once.
- */
-export function keptAhead(...names: readonly string[]): AskAhead {
-  return (container, page) => {
-    if (page?.isStart === false) return;
-    void container.read(keptAnswersProvider).readAhead(names);
   };
 }
