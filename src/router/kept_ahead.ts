@@ -1,8 +1,8 @@
 import { keptAnswersProvider } from '../core/storage/kept_answers';
 import type { AskAhead } from './route_page';
 
-// Of its own, beside the start's other reads ahead: only the landings that keep a copy use it, and
-// they come with the modules' route lists, so the sign-in page's start carries none of the store.
+// Apart from the start's own reading ahead: the landings that read their kept copies ahead are
+// in the modules' route lists, which bring the kept answers' store with them.
 
 /**
  * Reads the kept copies of a start's first screen (by their names) as soon as the start has

@@ -9,9 +9,9 @@ import {
   useState,
 } from 'react';
 import { apiErrorMessage } from '../api/app_exception';
-import { LOADING_LABEL } from '../design_system/components/app_skeleton_list';
 import { AppSpinner } from '../design_system/components/app_spinner';
 import { cx } from '../design_system/components/class_names';
+import { LOADING_LABEL } from '../design_system/components/loading_label';
 import { platformProvider } from '../platform/platform_provider';
 import { useContainer } from '../state';
 import { AppColors, cssColor, withOpacity } from '../theme/app_colors';

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RETRY_LABEL } from '../design_system/components/app_error_card';
 import { AppSecondaryButton } from '../design_system/components/app_secondary_button';
-import { LOADING_LABEL } from '../design_system/components/app_skeleton_list';
 import { AppSpinner } from '../design_system/components/app_spinner';
+import { LOADING_LABEL } from '../design_system/components/loading_label';
 import { AppColors, cssColor, withOpacity } from '../theme/app_colors';
 import { lazyView } from '../widgets/lazy_view';
 import styles from './encrypted_media_views.module.css';

@@ -1,3 +1,10 @@
+export {
+  type AppLinkResolver,
+  clinicalFormLinkResolver,
+  type PaymentLinkReading,
+  paymentReturnLinkResolver,
+  type ResolvedAppLink,
+} from './app_link_resolvers';
 export { AppVersionInfo, type StoreLink, UnreadableVersionAnswer, type UpdateType } from './app_version_info';
 export {
   type CacheGroup,
@@ -11,16 +18,11 @@ export {
   resultRouteUserExamId,
 } from './cache_invalidation';
 export {
-  type AppLinkResolver,
   type AppLinkRouter,
   canonicalExternalLocation,
-  clinicalFormLinkResolver,
   type ExternalLocationLookup,
   type ExternalLocationRow,
   openExternalDestination,
-  type PaymentLinkReading,
-  paymentReturnLinkResolver,
-  type ResolvedAppLink,
   registerExternalLocationLookup,
   SubliminalDeepLinkService,
 } from './deep_link_service';

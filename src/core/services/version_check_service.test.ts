@@ -20,6 +20,7 @@ import { AppVersionInfo } from './app_version_info';
 import {
   appVersionCheckProvider,
   FORCED_UPDATE_KEY,
+  offersNothing,
   openStoreAddress,
   VersionCheckService,
   versionCheckQuery,
@@ -94,6 +95,29 @@ describe('the verdict of an answer', () => {
     reply = answer(200, body);
     const result = await serviceWith().service.checkForUpdate();
     expect(result?.updateType ?? null).toBe(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['empty', {}],
+    ['update_type none', { update_type: 'none' }],
+    ['update_type null', { update_type: null, needs_update: false }],
+    ['update_type none, needs_update true', { update_type: 'none', needs_update: true }],
+    ['needs_update true alone', { needs_update: true }],
+    ['needs_update "true" as text', { needs_update: 'true' }],
+    ['update_type optional', { update_type: 'optional' }],
+    ['update_type forced', { update_type: 'forced' }],
+    ['an unknown word', { update_type: 'soon' }],
+    ['update_type a number', { update_type: 3 }],
+    ['update_type an empty text', { update_type: '' }],
+    ['type forced without needs_update', { type: 'forced' }],
+  ])('the quick reading before the parser loads agrees with the parser: %s', (_, body) => {
+    let parsedNothing: boolean;
+    try {
+      parsedNothing = AppVersionInfo.fromJson(body) === AppVersionInfo.none;
+    } catch {
+      parsedNothing = false;
+    }
+    expect(offersNothing(body)).toBe(parsedNothing);
   });
 
   it('reads fallback keys only when the first key is absent or null', () => {

@@ -4,7 +4,7 @@ import { AppConfig } from '../config/app_config';
 import { takeStartupVersionAnswer, versionEndpointUrl } from '../config/server_config';
 import { type AppInfo, type Platform, parseWebUrl, platformProvider, type UrlLauncher } from '../platform';
 import { type AsyncValue, futureProvider, provider } from '../state';
-import { AppVersionInfo } from './app_version_info';
+import type { AppVersionInfo } from './app_version_info';
 
 export const FORCED_UPDATE_KEY = 'app_version_forced_required';
 const VERSION_PATH = '/api/app/version';
@@ -20,6 +20,26 @@ type VersionCheckPlatform = Pick<Platform, 'preferences'> & { appInfo: AppInfo }
 function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * Whether an answer offers no update: no verdict or "none", and no update asked for. It reads
+ * the answer as `AppVersionInfo.fromJson` does, whose code loads only for an answer that offers
+ * one (or that cannot be read).
+ */
+export function offersNothing(body: Record<string, unknown>): boolean {
+  const verdict = body.update_type;
+  return (verdict === undefined || verdict === null || verdict === 'none') && body.needs_update !== true;
+}
+
+/** A remembered forced verdict whose details cannot be read now. */
+const FORCED_WITHOUT_DETAILS: AppVersionInfo = {
+  updateType: 'forced',
+  latestVersion: null,
+  minVersion: null,
+  storeUrl: null,
+  storeUrls: new Map(),
+  messageFa: null,
+};
 
 /** The installed build number; anything that is not a decimal integer counts as 1. */
 export function installedBuildNumber(appInfo: AppInfo): number {
@@ -45,8 +65,15 @@ export class VersionCheckService {
       const build = installedBuildNumber(this.platform.appInfo);
       const body = (await this._startupAnswer(build)) ?? (await this._ask(build));
       if (!isJsonMap(body)) return await this._loadCachedForced();
-      const info = this._parseResponse(body);
-      await this._persistForcedState(info);
+      if (offersNothing(body)) {
+        await this.platform.preferences.remove(FORCED_UPDATE_KEY);
+        return null;
+      }
+      const { AppVersionInfo } = await import('./app_version_info');
+      const info = AppVersionInfo.fromJson(body);
+      if (AppVersionInfo.isForced(info)) {
+        await this.platform.preferences.setString(FORCED_UPDATE_KEY, AppVersionInfo.toCache(info));
+      } else await this.platform.preferences.remove(FORCED_UPDATE_KEY);
       return AppVersionInfo.needsUpdate(info) ? info : null;
     } catch {
       return this._loadCachedForced();
@@ -76,21 +103,18 @@ export class VersionCheckService {
     }
   }
 
-  _parseResponse(body: Record<string, unknown>): AppVersionInfo {
-    return AppVersionInfo.fromJson(body);
-  }
-
-  async _persistForcedState(info: AppVersionInfo): Promise<void> {
-    const prefs = this.platform.preferences;
-    if (AppVersionInfo.isForced(info)) await prefs.setString(FORCED_UPDATE_KEY, AppVersionInfo.toCache(info));
-    else await prefs.remove(FORCED_UPDATE_KEY);
-  }
-
   /** The remembered forced verdict, returned as stored. */
   async _loadCachedForced(): Promise<AppVersionInfo | null> {
     try {
       const stored = await this.platform.preferences.getString(FORCED_UPDATE_KEY);
-      return stored ? AppVersionInfo.fromCache(stored) : null;
+      if (!stored) return null;
+      try {
+        const { AppVersionInfo } = await import('./app_version_info');
+        return AppVersionInfo.fromCache(stored);
+      } catch {
+        // Without the reading's code (offline, not yet kept) the app is still blocked.
+        return FORCED_WITHOUT_DETAILS;
+      }
     } catch {
       return null;
     }
@@ -120,8 +144,8 @@ export function versionVerdictOf(check: AsyncValue<AppVersionInfo | null>): Vers
   if (check.isLoading && !check.hasValue) return CHECKING;
   const info = check.value ?? null;
   if (info === null) return NO_UPDATE;
-  if (AppVersionInfo.isForced(info)) return { kind: 'forced', info };
-  return AppVersionInfo.needsUpdate(info) ? { kind: 'optional', info } : NO_UPDATE;
+  if (info.updateType === 'forced') return { kind: 'forced', info };
+  return info.updateType === 'optional' ? { kind: 'optional', info } : NO_UPDATE;
 }
 
 /** The version gate's state: checking, nothing to offer, an optional or a forced update. */

@@ -1,13 +1,11 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import styles from './app_loading.module.css';
-import { AppSkeletonList, LOADING_LABEL } from './app_skeleton_list';
 import { AppSpinner } from './app_spinner';
 import { cx } from './class_names';
+import { LOADING_LABEL } from './loading_label';
 
 export interface AppLoadingProps {
-  /** Placeholder cards instead of the spinner. */
-  readonly skeleton?: boolean;
   /** A line under the spinner saying what is being made ready. */
   readonly message?: string;
   /** ARGB colour of the spinner; the app's green when absent. */
@@ -24,9 +22,8 @@ export interface AppLoadingProps {
   readonly minHeight?: number;
 }
 
-/** A page that is loading: a centred spinner, or four placeholder cards. */
+/** A page that is loading: a centred spinner (the placeholder cards are `AppSkeletonList`). */
 export function AppLoading({
-  skeleton = false,
   message,
   color = AppColors.primary,
   label = LOADING_LABEL,
@@ -35,7 +32,6 @@ export function AppLoading({
   frameClassName,
   minHeight,
 }: AppLoadingProps) {
-  if (skeleton) return <AppSkeletonList itemCount={4} padding={16} />;
   const view = (
     <div
       className={cx(styles.centre, className)}

@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../theme/app_colors';
 import styles from './app_skeleton_list.module.css';
+import { LOADING_LABEL } from './loading_label';
 
 /** The shimmer's base and its moving highlight. */
 const SKELETON_BASE = 0xffe8e5de;
 const SKELETON_HIGHLIGHT = 0xfff3f0ea;
 
-export const LOADING_LABEL = 'در حال بارگذاری';
+export { LOADING_LABEL };
 
 export interface AppSkeletonListProps {
   /** Number of placeholder cards. */

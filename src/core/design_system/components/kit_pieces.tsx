@@ -3,9 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppBackButton } from '../../navigation/back/app_back_button';
 import { AppColors } from '../../theme/app_colors';
 import { AppPrimaryButton } from './app_primary_button';
-import { LOADING_LABEL } from './app_skeleton_list';
 import { cx } from './class_names';
 import styles from './kit_pieces.module.css';
+import { LOADING_LABEL } from './loading_label';
 
 export interface AppPageHeaderProps {
   readonly title: string;

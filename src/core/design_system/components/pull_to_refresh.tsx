@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { AppColors } from '../../theme';
-import { LOADING_LABEL } from './app_skeleton_list';
 import { AppSpinner } from './app_spinner';
+import { LOADING_LABEL } from './loading_label';
 import { PULL_TRIGGER_PX, usePullGesture } from './pull_gesture';
 import styles from './pull_to_refresh.module.css';
 

@@ -13,9 +13,9 @@ import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExterna
 import { AppAudioCoordinator } from '../../audio/app_audio_coordinator';
 import { mediaAudioSourceResolverProvider } from '../../audio/media_audio_source';
 import { AppConfig } from '../../config/app_config';
-import { LOADING_LABEL } from '../../design_system/components/app_skeleton_list';
 import { AppSpinner } from '../../design_system/components/app_spinner';
 import { cx } from '../../design_system/components/class_names';
+import { LOADING_LABEL } from '../../design_system/components/loading_label';
 import { showAppBottomSheet } from '../../design_system/components/popup_host';
 import { showToast } from '../../design_system/components/toast_queue';
 import { EncryptedOfflineDownloadButton } from '../../media/encrypted_offline_download_button';

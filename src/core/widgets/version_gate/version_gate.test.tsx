@@ -224,6 +224,39 @@ describe('an optional update', () => {
     expect(requests).toBe(1);
   });
 
+  it('keeps what the page holds while the check runs, when the offer comes', async () => {
+    const user = userEvent.setup();
+    let reply: (() => void) | undefined;
+    const answered = new Promise<void>((resolve) => {
+      reply = resolve;
+    });
+    server.use(
+      http.get(`${BASE}/api/app/version`, async () => {
+        await answered;
+        return HttpResponse.json(OPTIONAL);
+      }),
+    );
+    AppConfig.baseUrl = BASE;
+    const container = new ProviderContainer({
+      overrides: [platformProvider.overrideWithValue(createMemoryPlatform())],
+    });
+    containers.push(container);
+    render(
+      <ProviderScope container={container}>
+        <VersionGate>
+          <input aria-label="شماره موبایل" />
+        </VersionGate>
+        <KitHost />
+      </ProviderScope>,
+    );
+    const field = screen.getByLabelText('شماره موبایل');
+    await user.type(field, '0912');
+    reply?.();
+    await updateDialog();
+    expect(screen.getByLabelText('شماره موبایل')).toBe(field);
+    expect(field).toHaveValue('0912');
+  });
+
   it('without a version and with an empty message shows neither badge nor notes', async () => {
     answer({ update_type: 'optional', message_fa: '', store_url: 'https://soravel.example/get' });
     start();

@@ -2,7 +2,7 @@ import { Check, ChevronLeft, CircleCheck } from 'lucide-react';
 import { useState } from 'react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, PullToRefresh, showErrorToast } from '../../../../core/design_system';
+import { AppSkeletonList, PullToRefresh, showErrorToast } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import {
@@ -84,7 +84,7 @@ export function MyTracksScreen() {
   };
 
   const content = paths.when({
-    loading: () => <AppLoading skeleton />,
+    loading: () => <AppSkeletonList itemCount={4} padding={16} />,
     error: (error) => (
       <ApiErrorView
         message={apiErrorMessage(error, 'خطا در دریافت مسیرها. دوباره تلاش کن.')}

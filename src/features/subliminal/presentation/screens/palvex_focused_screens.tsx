@@ -1,7 +1,7 @@
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, PullToRefresh, useOnePress } from '../../../../core/design_system';
+import { AppSkeletonList, PullToRefresh, useOnePress } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -98,7 +98,7 @@ export function PalvexFocusedCatalogScreen() {
   );
 
   const body = catalogue.when({
-    loading: () => <AppLoading skeleton />,
+    loading: () => <AppSkeletonList itemCount={4} padding={16} />,
     error: (error) => (
       <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),

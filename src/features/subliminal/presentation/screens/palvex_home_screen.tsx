@@ -1,6 +1,6 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, PullToRefresh } from '../../../../core/design_system';
+import { AppSkeletonList, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toPersianDigits } from '../../../../core/utils';
@@ -166,7 +166,7 @@ export function PalvexHomeScreen() {
   // The account's copy from its last visit shows while the programmes are asked again; a reload
   // that failed says so above it.
   const body = paths.whenShown({
-    loading: () => <AppLoading skeleton />,
+    loading: () => <AppSkeletonList itemCount={4} padding={16} />,
     error: (error) => (
       <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),

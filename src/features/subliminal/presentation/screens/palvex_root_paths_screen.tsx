@@ -1,6 +1,6 @@
 import { ApiErrorView } from '../../../../core/api/api_error_view';
 import { apiErrorMessage } from '../../../../core/api/app_exception';
-import { AppLoading, PullToRefresh } from '../../../../core/design_system';
+import { AppSkeletonList, PullToRefresh } from '../../../../core/design_system';
 import { useRouter } from '../../../../core/navigation';
 import { useContainer, useWatch } from '../../../../core/state';
 import type { PathWithEnrollment } from '../../domain/subliminal_tracks';
@@ -35,7 +35,7 @@ export function PalvexRootPathsScreen() {
   );
 
   const body = paths.when({
-    loading: () => <AppLoading skeleton />,
+    loading: () => <AppSkeletonList itemCount={4} padding={16} />,
     error: (error) => (
       <ApiErrorView message={apiErrorMessage(error)} onRetry={() => void refresh().catch(() => undefined)} />
     ),
