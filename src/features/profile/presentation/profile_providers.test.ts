@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/api/app_exception';
 import type { AsyncValue, ProviderContainer } from '../../../core/state';
 import type { SecureStorageService } from '../../../core/storage';
@@ -314,14 +314,12 @@ describe('the profile status asked at start', () => {
     expect(statusGets()).toBe(0);
   });
 
-  it('once the restore has answered, has the status build at once, and asks it once', async () => {
+  it('asks nothing once the restore has answered: the status asks itself', async () => {
     const { answer } = await restoring();
     answer();
     await container.read(authProvider.future);
     await askProfileStatusAhead(container);
-    await vi.waitFor(() => expect(statusGets()).toBe(1));
-    await container.read(profileStatusProvider.future);
-    expect(statusGets()).toBe(1);
+    expect(statusGets()).toBe(0);
   });
 });
 

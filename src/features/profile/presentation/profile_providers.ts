@@ -49,18 +49,13 @@ const statusAheadProvider = provider<{ held: StatusAhead | null }>(() => ({ held
 /**
  * Asks the server for the profile status now, for the status's next build to take: a start on
  * the home asks it beside the session restore's own request instead of one round trip after its
- * answer. Asks nothing without a stored session; once the restore has found the account, the
- * status's own build asks it at once. Settles once the request has left (or has failed before).
+ * answer. Asks nothing without a stored session, or once the restore has answered. Settles once
+ * the request has left (or has failed before).
  */
 export function askProfileStatusAhead(ref: Pick<Ref, 'read'>): Promise<void> {
   const token = ref.read(secureStorageProvider).knownToken;
-  if (typeof token !== 'string' || token === '') return Promise.resolve();
-  const auth = ref.read(authProvider);
-  if (!auth.isLoading) {
-    // The restore has answered before the start got here (its route lists came late): the
-    // status's own build asks it now, not once the home's code has come.
-    if (auth.hasValue && auth.value !== null)
-      void ref.read(profileStatusProvider.future).catch(() => undefined);
+  // Once the restore has answered, the status's build asks at once itself.
+  if (typeof token !== 'string' || token === '' || !ref.read(authProvider).isLoading) {
     return Promise.resolve();
   }
   let sent!: () => void;
