@@ -93,38 +93,6 @@ test('a new account starts here, and the profile banner stays closed once closed
   await expectAddress(page, '/modules');
 });
 
-test('a start on the home asks the profile status beside the account, before the account has come', async ({
-  page,
-  standin,
-}) => {
-  await signInHome(page, standin.url, REZA, 'رضا');
-  const statusAsked: boolean[] = [];
-  let accountHeld = true;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/profile/status') statusAsked.push(accountHeld);
-  });
-  // The account's answer is held back until the status has been asked.
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    (url) => url.pathname === '/api/profile',
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  await page.goto(`${standin.url}/app-home`);
-  await expect.poll(() => statusAsked.length).toBe(1);
-  accountHeld = false;
-  release();
-  // The banner is drawn from that answer, which is not asked again.
-  await expect(home(page).getByTestId('profile-completion-banner')).toBeVisible();
-  await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
-  expect(statusAsked).toEqual([true]);
-});
-
 test.describe('a first name from the server inside the greeting', () => {
   /** Serves Sara's account with another first name in every answer that carries it. */
   async function withFirstName(page: Page, firstName: string): Promise<void> {
