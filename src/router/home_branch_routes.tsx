@@ -1,6 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteDef } from '../core/navigation';
-import { askProfileStatusAhead } from '../features/profile';
+import { authProvider } from '../features/auth';
+import { profileStatusProvider } from '../features/profile';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { type AskAhead, screenRoute } from './route_page';
@@ -11,12 +12,18 @@ const AllModulesScreen = lazyScreen(() => import('../presentation/modules/screen
 
 /**
  * The home shows its content once the profile status has said whether it shows the completion
- * banner: a start on the home asks for it beside the session restore's own request, ahead of the
+ * banner: a start on the home asks for it as soon as the restore has its account, ahead of the
  * six sources of its paths (which fill the six connections to the server when the home's code
- * asks them), and the first render waits until it has left. A start without a stored session
- * asks nothing, so no failure is kept for later.
+ * asks them). A restore without an account asks nothing, so no failure is kept for later.
  */
-const homeAhead: AskAhead = (container) => askProfileStatusAhead(container);
+const homeAhead: AskAhead = (container) => {
+  void container.read(authProvider.future).then(
+    (user) => {
+      if (user !== null) void container.read(profileStatusProvider.future).catch(() => undefined);
+    },
+    () => undefined,
+  );
+};
 
 /**
  * The home tab (branch 0), in matching order; it starts at its first route, "/app-home". The

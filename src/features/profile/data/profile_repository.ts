@@ -57,14 +57,8 @@ export class ProfileRepository {
     );
   }
 
-  /** The completion of the demographic groups; `onSent` is called as the request leaves. */
-  async getStatus(onSent?: () => void): Promise<ProfileStatus> {
-    return ProfileStatus.fromJson(
-      await this.api.object(
-        (c) => c.get('/api/profile/status', onSent ? { extra: { onSent } } : undefined),
-        'status',
-      ),
-    );
+  async getStatus(): Promise<ProfileStatus> {
+    return ProfileStatus.fromJson(await this.api.object((c) => c.get('/api/profile/status'), 'status'));
   }
 
   /** The gate's answer for `section`; `onSent` is called as the request leaves. */

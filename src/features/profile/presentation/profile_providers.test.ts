@@ -6,7 +6,7 @@ import type { SecureStorageService } from '../../../core/storage';
 import type { User } from '../../auth';
 import { authProvider } from '../../auth';
 import { createTestBackend, createTestContainer, dataAnswer, on, userJson } from '../testing/test_backend';
-import { askProfileStatusAhead, profileProvider, profileStatusProvider } from './profile_providers';
+import { profileProvider, profileStatusProvider } from './profile_providers';
 
 const backend = createTestBackend();
 beforeAll(backend.listen);
@@ -261,65 +261,6 @@ describe('profileStatusProvider', () => {
     const error = await container.read(profileStatusProvider.future).catch((e: unknown) => e);
     expect((error as AppException).statusCode).toBe(401);
     expect(backend.calls().filter((c) => c === 'GET /api/profile/status')).toHaveLength(1);
-  });
-});
-
-describe('the profile status asked at start', () => {
-  const statusGets = () => backend.calls().filter((c) => c === 'GET /api/profile/status').length;
-
-  /** A stored session whose restore is still waiting for its answer; `answer` lets it come. */
-  async function restoring(): Promise<{ answer: () => void }> {
-    profile = userJson();
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    backend.server.use(
-      on.get('/api/profile', async () => {
-        await held;
-        return dataAnswer({ user: profile as Record<string, never> });
-      }),
-      on.get('/api/profile/status', () =>
-        dataAnswer({ groups: { A: { complete: false } }, show_incomplete_badge: true }),
-      ),
-    );
-    await storage.saveToken('tok-1');
-    container.read(authProvider);
-    await auth().sessionFound();
-    return { answer };
-  }
-
-  it('leaves before the restore has answered, and is the status the home reads, asked once', async () => {
-    const { answer } = await restoring();
-    await askProfileStatusAhead(container);
-    expect(statusGets()).toBe(1);
-    expect(container.read(authProvider).isLoading).toBe(true);
-    answer();
-    expect((await container.read(profileStatusProvider.future)).showIncompleteBadge).toBe(true);
-    expect(statusGets()).toBe(1);
-  });
-
-  it('is not taken once the session has changed: the status asks again', async () => {
-    const { answer } = await restoring();
-    await askProfileStatusAhead(container);
-    await storage.saveToken('tok-2');
-    answer();
-    await container.read(profileStatusProvider.future);
-    expect(statusGets()).toBe(2);
-  });
-
-  it('asks nothing without a stored session', async () => {
-    await container.read(authProvider.future);
-    await askProfileStatusAhead(container);
-    expect(statusGets()).toBe(0);
-  });
-
-  it('asks nothing once the restore has answered: the status asks itself', async () => {
-    const { answer } = await restoring();
-    answer();
-    await container.read(authProvider.future);
-    await askProfileStatusAhead(container);
-    expect(statusGets()).toBe(0);
   });
 });
 

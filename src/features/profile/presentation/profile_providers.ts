@@ -1,14 +1,6 @@
 import { AppException } from '../../../core/api/app_exception';
 import { cacheGroups } from '../../../core/services/cache_invalidation';
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  futureProvider,
-  provider,
-  type Ref,
-} from '../../../core/state';
-import { secureStorageProvider } from '../../../core/storage';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../core/state';
 // The signed-in state and the profile state depend on each other; both modules only touch
 // the other's exports inside functions, so either may be loaded first.
 import { authProvider, User } from '../../auth';
@@ -30,66 +22,15 @@ async function signedInUser(read: () => Promise<User | null>): Promise<User | nu
   }
 }
 
-/** How long a status asked at start stands in for the first build of the status. */
-export const STATUS_AHEAD_MS = 15_000;
-
-interface StatusAhead {
-  /** The session it was asked in. */
-  readonly token: string;
-  readonly at: number;
-  readonly answer: Promise<ProfileStatus>;
-}
-
-/** The status asked at start for the first page, until the status's first build takes it. */
-const statusAheadProvider = provider<{ held: StatusAhead | null }>(() => ({ held: null }), {
-  keepAlive: true,
-  name: 'statusAheadProvider',
-});
-
-/**
- * Asks the server for the profile status now, for the status's next build to take: a start on
- * the home asks it beside the session restore's own request instead of one round trip after its
- * answer. Asks nothing without a stored session, or once the restore has answered. Settles once
- * the request has left (or has failed before).
- */
-export function askProfileStatusAhead(ref: Pick<Ref, 'read'>): Promise<void> {
-  const token = ref.read(secureStorageProvider).knownToken;
-  // Once the restore has answered, the status's build asks at once itself.
-  if (typeof token !== 'string' || token === '' || !ref.read(authProvider).isLoading) {
-    return Promise.resolve();
-  }
-  let sent!: () => void;
-  const left = new Promise<void>((resolve) => {
-    sent = resolve;
-  });
-  const answer = ref.read(profileRepositoryProvider).getStatus(sent);
-  // Its failure is told by the build that takes it, if any; left alone it goes unseen.
-  answer.then(sent, sent);
-  ref.read(statusAheadProvider).held = { token, at: Date.now(), answer };
-  return left;
-}
-
-/** The status asked ahead in the current session, once; null when there is none. */
-function takeStatusAhead(ref: Pick<Ref, 'read'>): Promise<ProfileStatus> | null {
-  const slot = ref.read(statusAheadProvider);
-  const held = slot.held;
-  slot.held = null;
-  if (held === null || Date.now() - held.at > STATUS_AHEAD_MS) return null;
-  return ref.read(secureStorageProvider).knownToken === held.token ? held.answer : null;
-}
-
 /**
  * Completion of the demographic groups; reloaded only by invalidation. While nobody is signed
  * in it asks nothing: a request without a session would end the session once more, whose
- * invalidation would rebuild this provider, and so on without end. The first build takes the
- * answer asked at start for the same session, if any.
+ * invalidation would rebuild this provider, and so on without end.
  */
 export const profileStatusProvider = futureProvider<ProfileStatus>(
   async (ref) => {
     if ((await signedInUser(() => ref.read(authProvider.future))) === null) throw notSignedIn();
-    const ask = () => ref.read(profileRepositoryProvider).getStatus();
-    // A status asked ahead that failed (the start had no network, say) is asked again.
-    return takeStatusAhead(ref)?.catch(ask) ?? ask();
+    return ref.read(profileRepositoryProvider).getStatus();
   },
   { keepAlive: true, name: 'profileStatusProvider' },
 );
