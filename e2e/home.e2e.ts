@@ -156,3 +156,33 @@ test.describe('a first name from the server inside the greeting', () => {
     await expect(home(page).getByText(zwnjBlindPart('مسیرهای شما')).first()).toBeVisible();
   });
 });
+
+test.describe('a start whose files come from the network', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the home shows its first view where it stays: nothing moves in once it is shown', async ({
+    page,
+    standin,
+  }) => {
+    await signInHome(page, standin.url, SARA, 'سارا');
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<
+          PerformanceEntry & { value: number; hadRecentInput: boolean }
+        >)
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.reload();
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
+    await expect(paths(page).getByRole('listitem')).toHaveCount(3);
+    // Two frames after the last answer was drawn: a shift it caused has been reported.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+  });
+});
