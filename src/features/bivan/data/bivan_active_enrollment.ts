@@ -2,10 +2,9 @@
 // active enrolment), apart from the module's repository so that the home's file carries none of
 // the module's other records.
 import type { HttpClient } from '../../../core/api/http_transport';
+import { NO_INTERNET_TEXT } from '../../../core/api/connection_failures';
 import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
 import { BivanEnrollment } from '../domain/bivan_models';
-
-const NO_INTERNET = 'خطا در اتصال به اینترنت';
 
 /**
  * The habit-quitting module's text for a failed request. A failure without any answer (no
@@ -13,8 +12,8 @@ const NO_INTERNET = 'خطا در اتصال به اینترنت';
  * its text "message", else the status. A "message" that is not a text is ignored.
  */
 export const bivanRequestError = failureTable({
-  unreachable: NO_INTERNET,
-  noAnswer: NO_INTERNET,
+  unreachable: NO_INTERNET_TEXT,
+  noAnswer: NO_INTERNET_TEXT,
   otherwise: serverFailureText,
 });
 

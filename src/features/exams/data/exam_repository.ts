@@ -2,14 +2,13 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
+import { NO_INTERNET_TEXT, NO_SERVER_TEXT } from '../../../core/api/connection_failures';
 import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
 import { ExamResult, QuestionsResponse, UserExam } from '../domain/exam_models';
 
 const NO_ACCESS = 'دسترسی به این آزمون ندارید';
-const NO_INTERNET = 'خطا در اتصال به اینترنت';
-const NO_SERVER = 'خطا در اتصال به سرور';
 const QUESTIONS_INCOMPLETE = 'پاسخ آزمون ناقص بود. دوباره تلاش کن.';
 const QUESTIONS_UNREADABLE = 'پاسخ آزمون قابل خواندن نبود. دوباره تلاش کن.';
 
@@ -28,8 +27,8 @@ function serverMessage(body: unknown): string | undefined {
  * read says so with its status, never with the answer's body.
  */
 export const mapExamHttpError = failureTable({
-  unreachable: NO_INTERNET,
-  noAnswer: NO_SERVER,
+  unreachable: NO_INTERNET_TEXT,
+  noAnswer: NO_SERVER_TEXT,
   byStatus: { 403: NO_ACCESS },
   otherwise: serverFailureText,
   messageOf: serverMessage,

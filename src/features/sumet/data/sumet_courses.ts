@@ -3,21 +3,16 @@
 // module's other records.
 import { AppParseException } from '../../../core/api/app_exception';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
+import { connectionFailures } from '../../../core/api/connection_failures';
+import { ApiRequests } from '../../../core/api/request';
 import { SumetCourse } from '../domain/sumet_course';
 
-const NO_INTERNET = 'خطا در اتصال به اینترنت';
-const NO_SERVER = 'خطا در اتصال به سرور';
 /**
  * The root-cause module's text for a failed request: no connection, no server, the server's
  * text "message" when it is a sentence, or the status in a sentence (never the answer's body).
  * Other failures pass unchanged.
  */
-export const sumetRequestError = failureTable({
-  unreachable: NO_INTERNET,
-  noAnswer: NO_SERVER,
-  otherwise: serverFailureText,
-});
+export const sumetRequestError = connectionFailures;
 
 /** The module's requests on the shared client, with its failure texts. */
 export function sumetRequests(client: HttpClient): ApiRequests {

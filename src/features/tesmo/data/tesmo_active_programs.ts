@@ -1,21 +1,16 @@
 // The breathing module's failure texts and the one request the home reads of it, apart from
 // the module's repository so that the home's file carries none of the module's other records.
 import type { HttpClient } from '../../../core/api/http_transport';
-import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
+import { connectionFailures } from '../../../core/api/connection_failures';
+import { ApiRequests } from '../../../core/api/request';
 import { JsonFields } from '../../../core/utils/json_fields';
 import { TesmoActiveProgram } from '../domain/tesmo_active_program';
 
-const NO_INTERNET = 'خطا در اتصال به اینترنت';
-const NO_SERVER = 'خطا در اتصال به سرور';
 /**
  * The breathing module's text for a failed request: no connection, no server, or the server's
  * own message. A "message" that is not a text is ignored rather than failing the mapping itself.
  */
-export const tesmoRequestError = failureTable({
-  unreachable: NO_INTERNET,
-  noAnswer: NO_SERVER,
-  otherwise: serverFailureText,
-});
+export const tesmoRequestError = connectionFailures;
 
 /** The module's requests on the shared client, with its failure texts. */
 export function tesmoRequests(client: HttpClient): ApiRequests {
