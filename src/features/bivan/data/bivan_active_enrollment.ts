@@ -1,8 +1,9 @@
 // The habit-quitting module's failure texts and the one request the home reads of it (the
 // active enrolment), apart from the module's repository so that the home's file carries none of
 // the module's other records.
-import type { HttpClient } from '../../../core/api/http_transport';
+
 import { NO_INTERNET_TEXT } from '../../../core/api/connection_failures';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
 import { BivanEnrollment } from '../domain/bivan_models';
 

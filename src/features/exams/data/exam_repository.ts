@@ -1,8 +1,8 @@
 import { ApiEndpoints } from '../../../core/api/api_endpoints';
 import { AppException, AppParseException } from '../../../core/api/app_exception';
+import { NO_INTERNET_TEXT, NO_SERVER_TEXT } from '../../../core/api/connection_failures';
 import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
-import { NO_INTERNET_TEXT, NO_SERVER_TEXT } from '../../../core/api/connection_failures';
 import { ApiRequests, failureTable, serverFailureText } from '../../../core/api/request';
 import { provider } from '../../../core/state';
 import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';

@@ -2,8 +2,8 @@
 // catalogue), apart from the module's repository so that the home's file carries none of the
 // module's other records.
 import { AppParseException } from '../../../core/api/app_exception';
-import type { HttpClient } from '../../../core/api/http_transport';
 import { connectionFailures } from '../../../core/api/connection_failures';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests } from '../../../core/api/request';
 import { SumetCourse } from '../domain/sumet_course';
 

@@ -1,7 +1,8 @@
 // The breathing module's failure texts and the one request the home reads of it, apart from
 // the module's repository so that the home's file carries none of the module's other records.
-import type { HttpClient } from '../../../core/api/http_transport';
+
 import { connectionFailures } from '../../../core/api/connection_failures';
+import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests } from '../../../core/api/request';
 import { JsonFields } from '../../../core/utils/json_fields';
 import { TesmoActiveProgram } from '../domain/tesmo_active_program';
