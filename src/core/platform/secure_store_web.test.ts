@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './secure_store_web';
 
 /** A store on a database of its own, counting the values it opens (one decryption each). */
@@ -82,4 +82,72 @@ describe('WebSecureStore reads', () => {
     await changed;
     expect(seen.slice(0, 2)).toEqual(['decrypt slow', 'decrypt fast']);
   });
+});
+
+/** A store whose decryptions wait until `release` is called: a read stays running, past its read of the database. */
+function holdingStore(indexedDB: IDBFactory, dbName: string) {
+  const subtle = globalThis.crypto.subtle;
+  const counted = { decryptions: 0 };
+  let started!: () => void;
+  const decrypting = new Promise<void>((resolve) => {
+    started = resolve;
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const holding = Object.create(subtle) as SubtleCrypto;
+  holding.decrypt = async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+    counted.decryptions += 1;
+    started();
+    await released;
+    return subtle.decrypt(...args);
+  };
+  holding.encrypt = subtle.encrypt.bind(subtle);
+  holding.generateKey = subtle.generateKey.bind(subtle) as SubtleCrypto['generateKey'];
+  const store = new WebSecureStore({ indexedDB, dbName, subtle: holding });
+  return { store, counted, decrypting, release: () => release() };
+}
+
+describe('WebSecureStore reads asked while another is running', () => {
+  let databases = 0;
+
+  /** This window's store (listening to the others, as the app's is) and another window's, on one database. */
+  async function windows(options: { listening: boolean }) {
+    const indexedDB = new IDBFactory();
+    const dbName = `secure-running-${++databases}-${process.pid}`;
+    const other = new WebSecureStore({ indexedDB, dbName });
+    await other.write('jwt', 'tok-1');
+    const here = holdingStore(indexedDB, dbName);
+    const heard: string[] = [];
+    if (options.listening) here.store.watch((key) => heard.push(key));
+    return { here, other, heard };
+  }
+
+  it.each([
+    { between: 'nothing', listening: true, second: 'tok-1', decryptions: 1 },
+    { between: 'a write here', listening: true, second: 'tok-2', decryptions: 2 },
+    { between: 'a write heard from another window', listening: true, second: 'tok-2', decryptions: 2 },
+    // Not hearing the others, the store cannot tell whether one wrote since the running read.
+    { between: 'nothing', listening: false, second: 'tok-1', decryptions: 2 },
+  ] as const)(
+    'with $between in between (listening: $listening), the second read gives $second',
+    async (c) => {
+      const { here, other, heard } = await windows({ listening: c.listening });
+      const first = here.store.read('jwt');
+      await here.decrypting;
+      let changed: Promise<void> = Promise.resolve();
+      if (c.between === 'a write here') changed = here.store.write('jwt', 'tok-2');
+      if (c.between === 'a write heard from another window') {
+        await other.write('jwt', 'tok-2');
+        await vi.waitFor(() => expect(heard).toContain('jwt'));
+      }
+      const second = here.store.read('jwt');
+      here.release();
+      expect(await first).toBe('tok-1');
+      expect(await second).toBe(c.second);
+      await changed;
+      expect(here.counted.decryptions).toBe(c.decryptions);
+    },
+  );
 });

@@ -64,8 +64,12 @@ export class WebSecureStore implements SecureStore {
   // everything asked before it, so a read never overtakes a write, nor a write a read.
   private changes: Promise<unknown> = Promise.resolve();
   private everything: Promise<unknown> = Promise.resolve();
-  // Reads still waiting for their turn, by key (none of them has started).
-  private readonly waitingReads = new Map<string, Promise<string | null>>();
+  // Reads of a value not finished yet, by key: waiting for their turn, or running while this store
+  // hears the other windows' changes (see `read`).
+  private readonly pendingReads = new Map<string, Promise<string | null>>();
+  // One of each per store: building a decoder for every read was a good part of a read's time.
+  private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.dbName = options.dbName ?? 'soravel-secure';
@@ -74,19 +78,27 @@ export class WebSecureStore implements SecureStore {
   }
 
   read(key: string): Promise<string | null> {
-    // A read of a value asked while another read of it still waits for its turn shares that
-    // read: it starts after both were asked, so each gets the value as it stood then or later.
-    // The requests of a start each read the token at the same moment: one or two reads serve all.
-    const waiting = this.waitingReads.get(key);
-    if (waiting) return waiting;
+    // A read of a value asked while another read of it has not finished shares that read; the
+    // requests of a start each read the token within a few turns, and one read serves them all.
+    // A read that has not started yet reads the value as it stands after both were asked. One
+    // that is running may have read the database already: it is shared only while this store
+    // hears the other windows' changes, and until a change of the value is heard (here, or from
+    // another window), so a read asked after a change that this window knows of never takes an
+    // answer read before it.
+    const pending = this.pendingReads.get(key);
+    if (pending) return pending;
     const run = this.afterChanges(async () => {
-      if (this.waitingReads.get(key) === run) this.waitingReads.delete(key);
+      if (!this.channel && this.pendingReads.get(key) === run) this.pendingReads.delete(key);
       // Always from the database: other windows of the app write the same values.
       const { db, key: cryptoKey } = await this.open();
       const record: unknown = await settle(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
       return record === undefined ? null : await this.unseal(key, record, cryptoKey);
     });
-    this.waitingReads.set(key, run);
+    this.pendingReads.set(key, run);
+    const done = () => {
+      if (this.pendingReads.get(key) === run) this.pendingReads.delete(key);
+    };
+    run.then(done, done);
     return run;
   }
 
@@ -95,9 +107,9 @@ export class WebSecureStore implements SecureStore {
       const { db, key: cryptoKey } = await this.open();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const sealed = await this.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+        { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
         cryptoKey,
-        new TextEncoder().encode(value),
+        this.encoder.encode(value),
       );
       const record: SealedValue = { iv, data: new Uint8Array(sealed) };
       const tx = db.transaction(VALUE_STORE, 'readwrite');
@@ -130,6 +142,8 @@ export class WebSecureStore implements SecureStore {
     this.channel.onmessage = (event: MessageEvent<unknown>) => {
       const key = (event.data as { key?: unknown } | null)?.key;
       if (typeof key !== 'string') return;
+      // Reads asked from now on read what the other window left.
+      this.pendingReads.delete(key);
       for (const listener of [...this.listeners]) listener(key);
     };
     return this.channel;
@@ -145,7 +159,7 @@ export class WebSecureStore implements SecureStore {
 
   /** A change: reads asked after it wait for it, never sharing a read that runs before it. */
   private change(operation: () => Promise<void>): Promise<void> {
-    this.waitingReads.clear();
+    this.pendingReads.clear();
     const run = this.everything.then(operation, operation);
     this.changes = run.catch(() => undefined);
     this.everything = this.changes;
@@ -164,11 +178,11 @@ export class WebSecureStore implements SecureStore {
     try {
       if (!isSealed(record)) throw new Error('malformed entry');
       const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode(name) },
+        { name: 'AES-GCM', iv: record.iv, additionalData: this.encoder.encode(name) },
         key,
         record.data,
       );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return this.decoder.decode(plain);
     } catch {
       // Only the entry's name is reported, once; the entry stays as it is.
       if (!this.reported.has(name)) {
