@@ -58,6 +58,9 @@ describe('RouteTable.match', () => {
     ['/fenro/week/3', '/fenro/week/:n'],
     ['/fenro/exercise/3.1', '/fenro/exercise/:code'], // "/fenro" has no such child: the search goes on
     ['/App-Home', null], // letter case counts
+    ['/app-homes', null],
+    ['/fenrowing/week/3', null],
+    ['/fenro/weekly/3', null],
     ['/exam', null],
     ['/exam//take', null],
     ['/nowhere', null],
@@ -105,6 +108,24 @@ describe('RouteTable.match', () => {
     expect(fresh.match('/exam/7/take')?.params).toEqual({ examId: '7' });
     expect(compiled()).toEqual(['/', '/exam/:examId', '/exam/:examId/take']);
     expect(built).toHaveBeenCalledTimes(6);
+  });
+
+  it('builds no patterns of the routes whose first words the path does not have', () => {
+    const built = vi.mocked(parse);
+    const fresh = new RouteTable([
+      { path: '/', page: Page },
+      { path: '/exam/:examId', page: Page, routes: [{ path: 'take', page: Page }] },
+      { path: '/kivor', page: Page, routes: [{ path: 'history/:id', page: Page }] },
+      { path: '/kivo', page: Page },
+      { path: '/:slug', page: Page },
+    ]);
+    built.mockClear();
+    const compiled = () => [...new Set(built.mock.calls.map(([template]) => template))];
+    expect(fresh.match('/kivor/history/4')?.params).toEqual({ id: '4' });
+    expect(compiled()).toEqual(['/', '/kivor', '/kivor/history/:id']);
+    expect(fresh.match('/kivo')?.matches.at(-1)?.template).toBe('/kivo');
+    expect(fresh.match('/kivorx')?.matches.at(-1)?.template).toBe('/:slug');
+    expect(compiled()).not.toContain('/exam/:examId');
   });
 
   it('refuses tables it cannot match reliably', () => {

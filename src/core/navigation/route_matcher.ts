@@ -269,14 +269,16 @@ function caseSensitive(pattern: RegExp): RegExp {
 }
 
 /**
- * A page route of the compiled table. Its patterns are built the first time a path is tried
- * against it: a start matches its location against the first few routes only, and the app's
- * table has a few hundred.
+ * A page route of the compiled table. Its patterns are built the first time a path that may
+ * match it is tried against it: the app's table has a few hundred routes, and a start's location
+ * passes most of them by their first words alone.
  */
 class LazyPageNode implements PageNode {
   readonly kind = 'page';
   readonly onRoot: boolean;
   readonly matchInfo: RouteMatch;
+  /** The template's words before its first parameter ("/kivor/history" of "/kivor/history/:id"). */
+  private readonly head: string;
   private patterns: { keys: readonly string[]; exact: RegExp; prefix: RegExp } | null = null;
 
   constructor(
@@ -286,6 +288,19 @@ class LazyPageNode implements PageNode {
   ) {
     this.onRoot = def.parentNavigator === 'root';
     this.matchInfo = Object.freeze({ kind: 'page', route: def, template });
+    const param = template.indexOf('/:');
+    this.head = (param === -1 ? template : template.slice(0, param)).replace(/\/$/, '');
+  }
+
+  /**
+   * False when neither pattern can match `path`: both need the template's words before its
+   * first parameter, each up to a "/" or the end (the words are plain letters, digits, "-", "_").
+   */
+  mayMatch(path: string): boolean {
+    const head = this.head;
+    return (
+      head === '' || (path.startsWith(head) && (path.length === head.length || path[head.length] === '/'))
+    );
   }
 
   private compiled() {
@@ -415,6 +430,7 @@ function matchNodes(nodes: readonly RouteNode[], path: string): RawMatch | null 
 
 function matchNode(node: RouteNode, path: string): RawMatch | null {
   if (node.kind === 'page') {
+    if (node instanceof LazyPageNode && !node.mayMatch(path)) return null;
     const whole = node.exact.exec(path);
     if (whole && (node.def.page || node.def.redirect)) {
       const params = decodeParams(node.keys, whole);
