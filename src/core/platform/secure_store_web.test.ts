@@ -150,4 +150,22 @@ describe('WebSecureStore reads asked while another is running', () => {
       expect(here.counted.decryptions).toBe(c.decryptions);
     },
   );
+
+  it('gives a read asked in the turn another one answered that answer, and a read after a timer its own', async () => {
+    const { here } = await windows({ listening: true });
+    here.release();
+    const first = await here.store.read('jwt');
+    const sameTurn = here.store.read('jwt');
+    expect([first, await sameTurn]).toEqual(['tok-1', 'tok-1']);
+    expect(here.counted.decryptions).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await here.store.read('jwt')).toBe('tok-1');
+    expect(here.counted.decryptions).toBe(2);
+    // A change in the turn of an answer is not hidden from the reads asked after it.
+    const answered = await here.store.read('jwt');
+    const changed = here.store.write('jwt', 'tok-2');
+    const after = here.store.read('jwt');
+    await changed;
+    expect([answered, await after]).toEqual(['tok-1', 'tok-2']);
+  });
 });

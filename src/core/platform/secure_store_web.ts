@@ -98,7 +98,10 @@ export class WebSecureStore implements SecureStore {
     const done = () => {
       if (this.pendingReads.get(key) === run) this.pendingReads.delete(key);
     };
-    run.then(done, done);
+    // An answer also serves the reads asked in the turn it came in, on the same terms (the
+    // restore's request reads the token in the turn the restore's read of it answered): it is
+    // dropped by the next timer, or sooner by a change. A failed read is not shared further.
+    run.then(() => setTimeout(done, 0), done);
     return run;
   }
 
