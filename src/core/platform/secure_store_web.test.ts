@@ -109,6 +109,43 @@ function holdingStore(indexedDB: IDBFactory, dbName: string) {
   return { store, counted, decrypting, release: () => release() };
 }
 
+describe('WebSecureStore reads asked together', () => {
+  it('answer in the same turn, once the last of them is decrypted', async () => {
+    const subtle = globalThis.crypto.subtle;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slowing = Object.create(subtle) as SubtleCrypto;
+    slowing.decrypt = async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      const name = new TextDecoder().decode((args[0] as AesGcmParams).additionalData as Uint8Array);
+      if (name === 'slow') await released;
+      return subtle.decrypt(...args);
+    };
+    slowing.encrypt = subtle.encrypt.bind(subtle);
+    slowing.generateKey = subtle.generateKey.bind(subtle) as SubtleCrypto['generateKey'];
+    const store = new WebSecureStore({ indexedDB: new IDBFactory(), subtle: slowing });
+    await store.write('fast', 'f-1');
+    await store.write('slow', 's-1');
+
+    const answered: string[] = [];
+    const fast = store.read('fast').then((value) => answered.push(`fast ${value}`));
+    const slow = store.read('slow').then((value) => answered.push(`slow ${value}`));
+    const missing = store.read('missing').then((value) => answered.push(`missing ${value}`));
+    // The fast value's decryption is long done after a few timers; it still waits for the slow one.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toEqual([]);
+    release();
+    let sameTurn = false;
+    void fast.then(() => {
+      sameTurn = answered.length === 3;
+    });
+    await Promise.all([fast, slow, missing]);
+    expect(sameTurn).toBe(true);
+    expect(answered.sort()).toEqual(['fast f-1', 'missing null', 'slow s-1']);
+  });
+});
+
 describe('WebSecureStore reads asked while another is running', () => {
   let databases = 0;
 

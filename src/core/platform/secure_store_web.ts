@@ -67,6 +67,9 @@ export class WebSecureStore implements SecureStore {
   // Reads of a value not finished yet, by key: waiting for their turn, or running while this store
   // hears the other windows' changes (see `read`).
   private readonly pendingReads = new Map<string, Promise<string | null>>();
+  // The batch of reads still taking new ones (see `gather`).
+  private gathering: { keys: string[]; answers: Promise<PromiseSettledResult<string | null>[]> } | null =
+    null;
   // One of each per store: building a decoder for every read was a good part of a read's time.
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
@@ -87,12 +90,13 @@ export class WebSecureStore implements SecureStore {
     // answer read before it.
     const pending = this.pendingReads.get(key);
     if (pending) return pending;
-    const run = this.afterChanges(async () => {
-      if (!this.channel && this.pendingReads.get(key) === run) this.pendingReads.delete(key);
-      // Always from the database: other windows of the app write the same values.
-      const { db, key: cryptoKey } = await this.open();
-      const record: unknown = await settle(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
-      return record === undefined ? null : await this.unseal(key, record, cryptoKey);
+    const gathering = this.gathering ?? this.gather();
+    gathering.keys.push(key);
+    const at = gathering.keys.length - 1;
+    const run = gathering.answers.then((answers) => {
+      const answer = answers[at]!;
+      if (answer.status === 'rejected') throw answer.reason;
+      return answer.value;
     });
     this.pendingReads.set(key, run);
     const done = () => {
@@ -103,6 +107,34 @@ export class WebSecureStore implements SecureStore {
     // dropped by the next timer, or sooner by a change. A failed read is not shared further.
     run.then(() => setTimeout(done, 0), done);
     return run;
+  }
+
+  /**
+   * A new batch of reads: the reads asked until the database is open for it (the same turn, at
+   * least) are read in one transaction, and all of them answer in the same turn, once the last
+   * one is decrypted. The pages of a start read their kept copies together, and each answer on
+   * its own turn drew the page again.
+   */
+  private gather(): { keys: string[]; answers: Promise<PromiseSettledResult<string | null>[]> } {
+    const keys: string[] = [];
+    const batch = {
+      keys,
+      answers: this.afterChanges(async () => {
+        // Always from the database: other windows of the app write the same values.
+        const opened = await this.open();
+        if (this.gathering === batch) this.gathering = null;
+        if (!this.channel) for (const key of keys) this.pendingReads.delete(key);
+        const values = opened.db.transaction(VALUE_STORE).objectStore(VALUE_STORE);
+        return Promise.allSettled(
+          keys.map(async (key) => {
+            const record: unknown = await settle(values.get(key));
+            return record === undefined ? null : await this.unseal(key, record, opened.key);
+          }),
+        );
+      }),
+    };
+    this.gathering = batch;
+    return batch;
   }
 
   write(key: string, value: string): Promise<void> {
@@ -163,6 +195,7 @@ export class WebSecureStore implements SecureStore {
   /** A change: reads asked after it wait for it, never sharing a read that runs before it. */
   private change(operation: () => Promise<void>): Promise<void> {
     this.pendingReads.clear();
+    this.gathering = null;
     const run = this.everything.then(operation, operation);
     this.changes = run.catch(() => undefined);
     this.everything = this.changes;
