@@ -144,6 +144,20 @@ describe('WebSecureStore reads asked together', () => {
     expect(sameTurn).toBe(true);
     expect(answered.sort()).toEqual(['fast f-1', 'missing null', 'slow s-1']);
   });
+  it('take new reads again after a batch whose database could not be opened', async () => {
+    const real = new IDBFactory();
+    let refusals = 1;
+    const refusingOnce = {
+      open: (name: string, version?: number) => {
+        if (refusals-- > 0) throw new Error('refused');
+        return real.open(name, version);
+      },
+    } as IDBFactory;
+    await new WebSecureStore({ indexedDB: real }).write('jwt', 'tok-1');
+    const store = new WebSecureStore({ indexedDB: refusingOnce });
+    await expect(store.read('jwt')).rejects.toThrow();
+    expect(await store.read('jwt')).toBe('tok-1');
+  });
 });
 
 describe('WebSecureStore reads asked while another is running', () => {

@@ -121,8 +121,12 @@ export class WebSecureStore implements SecureStore {
       keys,
       answers: this.afterChanges(async () => {
         // Always from the database: other windows of the app write the same values.
-        const opened = await this.open();
-        if (this.gathering === batch) this.gathering = null;
+        let opened: Opened;
+        try {
+          opened = await this.open();
+        } finally {
+          if (this.gathering === batch) this.gathering = null;
+        }
         if (!this.channel) for (const key of keys) this.pendingReads.delete(key);
         const values = opened.db.transaction(VALUE_STORE).objectStore(VALUE_STORE);
         return Promise.allSettled(
