@@ -63,16 +63,13 @@ async function main(): Promise<void> {
   // the event loop, which run while the following steps and the router are built, and the
   // restore's request for the account leaves as soon as they are done, not after them. The
   // requests of a start on a signed-in page also name the installation: its id is read beside
-  // the token rather than after it, and asked just before it, so that it is in when the token's
-  // answer comes. A request names the installation before it reads the token: with the id
-  // still out, the restore's request read the token a second time once it had come, rather
-  // than taking the restore's answer of the same turn.
+  // the token rather than after it.
+  container.read(authProvider);
   if (!isOpenToSignedOut(location.pathname))
     void container
       .read(deviceIdentityProvider)
       .id()
       .catch(() => undefined);
-  container.read(authProvider);
   // Whether the first-run introduction was seen, kept in memory for the router's redirect.
   await OnboardingPrefs.init(platform.preferences);
   // The theme's colours are in place before the first render: drawn before them, the first
