@@ -100,6 +100,9 @@ export default defineConfig({
         : { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
       // The entry exports nothing anyone imports.
       preserveEntrySignatures: false,
+      // A constant another module exports is written where it is read (a CSS module's class
+      // names into its table, a text into its use), not read from a variable of its own.
+      optimization: { inlineConst: true },
       output: {
         // Six characters of a file's hash name its version: the names recur in every import and
         // preload list, and six base64 characters are as sure to differ between two contents of
