@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
 import { compileHintPlugin } from './scripts/compile_hint_plugin.ts';
 import { cssModuleClassNames } from './scripts/css_class_names.ts';
+import { oneEntryFilePlugin } from './scripts/one_entry_file_plugin.ts';
 import { startRouteChunking } from './scripts/start_route_chunks.ts';
 import { routeScreenPreloadPlugin } from './scripts/start_route_preload_plugin.ts';
 
@@ -69,6 +70,8 @@ export default defineConfig({
   plugins: [
     react(),
     compileHintPlugin(),
+    // Before the worker's list of files, which names the entry's one file.
+    ...(kitBuild ? [] : [oneEntryFilePlugin()]),
     appWorkerPlugin(),
     devServerWithoutPolicy,
     ...(kitBuild ? [] : [routeScreenPreloadPlugin()]),
