@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appWorkerPlugin } from './scripts/app_worker_plugin.ts';
 import { compileHintPlugin } from './scripts/compile_hint_plugin.ts';
+import { cssModuleClassNames } from './scripts/css_class_names.ts';
+import { oneEntryFilePlugin } from './scripts/one_entry_file_plugin.ts';
 import { startRouteChunking } from './scripts/start_route_chunks.ts';
 import { routeScreenPreloadPlugin } from './scripts/start_route_preload_plugin.ts';
 
@@ -21,6 +23,7 @@ const simulatedSensor = process.env.SORAVEL_SIMULATED_SENSOR === '1';
 // The developers' page is never part of the app's build: it has a build of its own (into
 // "dist-kit", its files under "/dev/"), made for the browser tests that open it.
 const kitBuild = process.env.SORAVEL_BUILD === 'kit';
+const assetsDir = kitBuild ? 'dev/assets' : 'assets';
 
 // --- The start routes' files (scripts/start_route_chunks.ts) ---------------------------------
 // Common chunks of the screens go into the screens' chunks that use them, up to this much
@@ -67,6 +70,8 @@ export default defineConfig({
   plugins: [
     react(),
     compileHintPlugin(),
+    // Before the worker's list of files, which names the entry's one file.
+    ...(kitBuild ? [] : [oneEntryFilePlugin()]),
     appWorkerPlugin(),
     devServerWithoutPolicy,
     ...(kitBuild ? [] : [routeScreenPreloadPlugin()]),
@@ -78,18 +83,35 @@ export default defineConfig({
     __DEFAULT_API_BASE_URL__: JSON.stringify(defaultApiBaseUrl),
     __SIMULATED_SENSOR__: JSON.stringify(simulatedSensor),
   },
+  css: {
+    // Short class names, the same in every build (see scripts/css_class_names.ts).
+    modules: { generateScopedName: cssModuleClassNames(fileURLToPath(new URL('.', import.meta.url))) },
+  },
   build: {
+    // The phone build runs in Chrome on Android, which has loaded modules ahead by
+    // `<link rel="modulepreload">` since long before the build's language level; a browser without
+    // it ignores those links and loads the same files as the imports ask for them.
+    modulePreload: { polyfill: false },
     outDir: kitBuild ? 'dist-kit' : (process.env.SORAVEL_OUT_DIR ?? 'dist'),
     sourcemap: false,
     target: 'es2022',
-    ...(kitBuild ? { assetsDir: 'dev/assets', copyPublicDir: false } : {}),
+    assetsDir,
+    ...(kitBuild ? { copyPublicDir: false } : {}),
     rollupOptions: {
       input: kitBuild
         ? { kit: fileURLToPath(new URL('./dev/kit.html', import.meta.url)) }
         : { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
       // The entry exports nothing anyone imports.
       preserveEntrySignatures: false,
+      // A constant another module exports is written where it is read (a CSS module's class
+      // names into its table, a text into its use), not read from a variable of its own.
+      optimization: { inlineConst: true },
       output: {
+        // Six characters of a file's hash name its version: the names recur in every import and
+        // preload list, and six base64 characters are as sure to differ between two contents of
+        // one file as eight are in practice.
+        entryFileNames: `${assetsDir}/[name]-[hash:6].js`,
+        chunkFileNames: `${assetsDir}/[name]-[hash:6].js`,
         // A common chunk of a few small modules (an icon, a helper shared by two screens) goes
         // into each chunk that uses it instead of being a file of its own: a page then loads a
         // handful of files instead of forty, each one a round trip on a phone's network.

@@ -173,7 +173,10 @@ test('a start from the kept version compiles its scripts as they come and writes
   const classic = [...scripts.keys()].filter((path) => path.includes('/route_preload-'));
   const modules = [...scripts.keys()].filter((path) => !classic.includes(path));
   expect(classic).toHaveLength(1);
-  expect(modules.length).toBeGreaterThan(2);
+  // The entry's one file and the sign-in screen's.
+  const entry = await page.locator('script[type="module"][src]').getAttribute('src');
+  expect(modules).toContain(entry);
+  expect(modules.filter((path) => path.includes('/send_code_screen-'))).toHaveLength(1);
   // Every script comes from the phone; a module as a copy of the kept answer, beside which the
   // browser writes nothing; the classic script straight from the cache, with its compiled code.
   expect(modules.filter((path) => !scripts.get(path)!.fromServiceWorker)).toEqual([]);

@@ -85,32 +85,36 @@ export function appWorkerPlugin(): Plugin {
         res.end(readFileSync(SOURCE, 'utf8'));
       });
     },
-    generateBundle(_options, bundle) {
-      const install = startUpFiles(bundle);
-      const hash = createHash('sha256');
-      const files: string[] = [];
-      for (const item of Object.values(bundle)) {
-        // The developers' page is not part of the installed app.
-        if (item.fileName.startsWith('dev/')) continue;
-        files.push(`/${item.fileName}`);
-        hash.update(item.fileName);
-        hash.update(item.type === 'chunk' ? item.code : item.source);
-      }
-      for (const file of publicFiles(publicDir)) {
-        files.push(file);
-        // The icons are fetched by the browser for the home screen, not by a start.
-        if (!file.startsWith('/icons/')) install.push(file);
-        hash.update(file);
-        hash.update(readFileSync(join(publicDir, file)));
-      }
-      files.sort();
-      install.sort();
-      const shell = { version: hash.digest('hex').slice(0, 16), files, install };
-      this.emitFile({
-        type: 'asset',
-        fileName: APP_WORKER_PATH.slice(1),
-        source: `const APP_SHELL = ${JSON.stringify(shell)};\n${readFileSync(SOURCE, 'utf8')}`,
-      });
+    generateBundle: {
+      // After the build's own additions to the chunks and the merge of the start's files.
+      order: 'post',
+      handler(_options, bundle) {
+        const install = startUpFiles(bundle);
+        const hash = createHash('sha256');
+        const files: string[] = [];
+        for (const item of Object.values(bundle)) {
+          // The developers' page is not part of the installed app.
+          if (item.fileName.startsWith('dev/')) continue;
+          files.push(`/${item.fileName}`);
+          hash.update(item.fileName);
+          hash.update(item.type === 'chunk' ? item.code : item.source);
+        }
+        for (const file of publicFiles(publicDir)) {
+          files.push(file);
+          // The icons are fetched by the browser for the home screen, not by a start.
+          if (!file.startsWith('/icons/')) install.push(file);
+          hash.update(file);
+          hash.update(readFileSync(join(publicDir, file)));
+        }
+        files.sort();
+        install.sort();
+        const shell = { version: hash.digest('hex').slice(0, 16), files, install };
+        this.emitFile({
+          type: 'asset',
+          fileName: APP_WORKER_PATH.slice(1),
+          source: `const APP_SHELL = ${JSON.stringify(shell)};\n${readFileSync(SOURCE, 'utf8')}`,
+        });
+      },
     },
   };
 }
