@@ -86,6 +86,10 @@ export const homePathsStateProvider = provider<HomePathsState>(
     const auth = ref.watch(authProvider);
     const user = auth.value ?? null;
     if (user === null) return homePathsStateOf(auth.isLoading ? LOADING_SOURCES : NO_SOURCES, false);
+    // The home shows nothing before the profile status has answered too: its request leaves
+    // first, ahead of the six sources that take every connection to the server, rather than in
+    // the round after them. Read, not watched: its answer does not change the paths.
+    ref.read(profileStatusProvider);
     return homePathsStateOf(
       {
         myTracks: ref.watch(myTracksProvider),

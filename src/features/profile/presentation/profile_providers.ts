@@ -22,14 +22,25 @@ async function signedInUser(read: () => Promise<User | null>): Promise<User | nu
   }
 }
 
+/** The signed-in user when the sign-in state holds one settled now; else undefined (not known yet). */
+function settledUser(state: AsyncValue<User | null>): User | null | undefined {
+  if (state.isLoading) return undefined;
+  if (state.hasError) return null;
+  return state.value ?? null;
+}
+
 /**
  * Completion of the demographic groups; reloaded only by invalidation. While nobody is signed
  * in it asks nothing: a request without a session would end the session once more, whose
- * invalidation would rebuild this provider, and so on without end.
+ * invalidation would rebuild this provider, and so on without end. With the account already
+ * known the request leaves within the build itself, before whatever is asked after it (the
+ * home's path sources), rather than a few turns later.
  */
 export const profileStatusProvider = futureProvider<ProfileStatus>(
   async (ref) => {
-    if ((await signedInUser(() => ref.read(authProvider.future))) === null) throw notSignedIn();
+    const known = settledUser(ref.read(authProvider));
+    const user = known !== undefined ? known : await signedInUser(() => ref.read(authProvider.future));
+    if (user === null) throw notSignedIn();
     return ref.read(profileRepositoryProvider).getStatus();
   },
   { keepAlive: true, name: 'profileStatusProvider' },
