@@ -60,10 +60,12 @@ describe('homePathsStateOf', () => {
   };
 
   it('shows paths as soon as one source gives some, with no note while another still loads', () => {
+    // Not placed: the source still loading may bring a path in among these.
     expect(homePathsStateOf(sources, true)).toMatchObject({
       slot: 'paths',
       showsPartialNote: false,
       loading: true,
+      placed: false,
     });
     expect(homePathsStateOf(sources, false)).toMatchObject({ slot: 'skeleton', paths: [] });
   });
@@ -82,14 +84,18 @@ describe('homePathsStateOf', () => {
         Object.entries(none).map(([key, v]) => [key, of(v as AsyncValue<unknown>)]),
       ) as unknown as HomePathSources;
     const kept = reloading((v) => AsyncValue.loadingKept(v.value));
-    expect(homePathsStateOf(kept, false)).toMatchObject({ slot: 'startHere', loading: true });
+    expect(homePathsStateOf(kept, false)).toMatchObject({ slot: 'startHere', loading: true, placed: true });
     const earlier = reloading((v) => AsyncValue.loading(v));
-    expect(homePathsStateOf(earlier, false)).toMatchObject({ slot: 'skeleton' });
+    expect(homePathsStateOf(earlier, false)).toMatchObject({ slot: 'skeleton', placed: false });
   });
 
   it('adds the note once nothing loads and some failed', () => {
     const done = { ...sources, myTracks: AsyncValue.data([]) };
-    expect(homePathsStateOf(done, true)).toMatchObject({ slot: 'paths', showsPartialNote: true });
+    expect(homePathsStateOf(done, true)).toMatchObject({
+      slot: 'paths',
+      showsPartialNote: true,
+      placed: true,
+    });
     expect(homePathsStateOf(done, false)).toMatchObject({ slot: 'startHere', showsPartialNote: false });
   });
 });
@@ -188,14 +194,12 @@ describe('the first requests of a start on the home', () => {
     if (!screenFirst) watch();
     await Promise.allSettled([
       container.read(profileStatusProvider.future),
-      ...[
-        myTracksProvider,
-        sumetCoursesProvider,
-        activeProgramsProvider,
-        activeEnrollmentProvider,
-        fenroStatusProvider,
-        assignmentsProvider,
-      ].map((p) => container.read(p.future)),
+      container.read(myTracksProvider.future),
+      container.read(sumetCoursesProvider.future),
+      container.read(activeProgramsProvider.future),
+      container.read(activeEnrollmentProvider.future),
+      container.read(fenroStatusProvider.future),
+      container.read(assignmentsProvider.future),
     ]);
     const calls = backend.calls();
     container.dispose();
