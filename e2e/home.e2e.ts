@@ -186,3 +186,49 @@ test.describe('a start whose files come from the network', () => {
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
   });
 });
+
+test.describe('a start whose first path answers last', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the home stays hidden until every path source has answered, then shows its paths where they stay', async ({
+    page,
+    standin,
+  }) => {
+    // The therapist's assignments fail on the first visit, so the device keeps no copy of them.
+    const assignments = '**/api/client/assignments';
+    await page.route(assignments, (route) => route.abort());
+    await signInHome(page, standin.url, SARA, 'سارا');
+    await page.unroute(assignments);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(assignments, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<
+          PerformanceEntry & { value: number; hadRecentInput: boolean }
+        >)
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.reload();
+    // The status, the sensor card and the other sources have answered: the page is settled but
+    // for the assignments, which would come first among the paths.
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeAttached();
+    await expect(page.locator('[data-revealed]')).toHaveAttribute('data-revealed', 'false');
+    release();
+    await expect(page.locator('[data-revealed]')).toHaveAttribute('data-revealed', 'true');
+    await expect(paths(page).getByRole('listitem').first()).toContainText('تنفس چهار-هفت-هشت');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+  });
+});

@@ -366,11 +366,12 @@ describe('AppHomeScreen', () => {
 
   it('holds the page back while a path source has not answered, though the status and other paths have', async () => {
     const server = new HomeServer(SARA);
-    server.held.add('sumet');
+    server.held.add('treatment');
     mount(server);
     const list = () => screen.getByTestId('app-home').querySelector('[data-revealed]');
     await waitFor(() => expect(pathsSection()).not.toBeNull());
-    // The root-cause course would come in among the paths shown and move them.
+    expect(pathTitles()).not.toContain(SARA_SHOWN[0]);
+    // The therapist's assignment would come first among the paths shown and move them down.
     expect(list()).toHaveAttribute('data-revealed', 'false');
     await act(async () => server.release());
     await waitFor(() => expect(list()).toHaveAttribute('data-revealed', 'true'));
