@@ -14,7 +14,9 @@ const AllModulesScreen = lazyScreen(() => import('../presentation/modules/screen
  * The home shows its content once the profile status has said whether it shows the completion
  * banner: a start on the home asks for it as soon as the restore has its account, ahead of the
  * six sources of its paths (which fill the six connections to the server when the home's code
- * asks them). A restore without an account asks nothing, so no failure is kept for later.
+ * asks them). A restore without an account asks nothing, so no failure is kept for later. When
+ * the home's code is there before the account, its paths ask the status ahead of their sources
+ * in the same step that publishes the account.
  */
 const homeAhead: AskAhead = (container) => {
   void container.read(authProvider.future).then(
