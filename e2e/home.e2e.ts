@@ -157,6 +157,33 @@ test.describe('a first name from the server inside the greeting', () => {
   });
 });
 
+test('a start on the home asks the profile status while the restore still waits for the account', async ({
+  page,
+  standin,
+}) => {
+  await signInHome(page, standin.url, SARA, 'سارا');
+  let statusAsked!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    statusAsked = resolve;
+  });
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/profile/status') statusAsked();
+  });
+  // The account comes only once the status has been asked for.
+  await page.route(
+    (url) => url.pathname === '/api/profile',
+    async (route) => {
+      await asked;
+      await route.continue();
+    },
+  );
+  await page.reload();
+  await expect(page.locator('[data-revealed]')).toHaveAttribute('data-revealed', 'true');
+  await expect(home(page).getByTestId('home-user-name')).toHaveText('سارا');
+  await expect(paths(page).getByRole('listitem')).toHaveCount(3);
+  await expect(home(page).getByText('تکمیل پروفایل')).toHaveCount(0);
+});
+
 test.describe('a start whose files come from the network', () => {
   test.use({ serviceWorkers: 'block' });
 

@@ -272,7 +272,7 @@ describe('profileStatusProvider', () => {
 
 describe('the profile status asked beside the session restore', () => {
   /** Each session's status names its token; the restore's answer waits for `answer()`. */
-  function serve(restore: () => Response) {
+  function serve(restore: () => Response, status?: () => Response) {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
@@ -283,8 +283,11 @@ describe('the profile status asked beside the session restore', () => {
         return restore();
       }),
       on.post('/api/auth/refresh', () => errorAnswer(401)),
-      on.get('/api/profile/status', ({ request }) =>
-        dataAnswer({ groups: { [request.headers.get('authorization') ?? 'none']: { complete: true } } }),
+      on.get(
+        '/api/profile/status',
+        ({ request }) =>
+          status?.() ??
+          dataAnswer({ groups: { [request.headers.get('authorization') ?? 'none']: { complete: true } } }),
       ),
     );
     return answer;
@@ -293,8 +296,8 @@ describe('the profile status asked beside the session restore', () => {
   const statusGets = () => backend.calls().filter((c) => c === 'GET /api/profile/status').length;
 
   /** A start with a stored session: the status is asked once the restore has found it. */
-  async function start(restore: () => Response) {
-    const answer = serve(restore);
+  async function start(restore: () => Response, status?: () => Response) {
+    const answer = serve(restore, status);
     await storage.saveToken('tok-1');
     container.read(authProvider);
     await auth().sessionFound();
@@ -358,6 +361,21 @@ describe('the profile status asked beside the session restore', () => {
     await then();
     expect(await statusOf()).toEqual([`Bearer ${session}`]);
     expect(statusGets()).toBe(2);
+  });
+
+  it('refused, ends the session like any request, and the status then asks nothing', async () => {
+    const answer = await start(
+      () => errorAnswer(401),
+      () => errorAnswer(401),
+    );
+    await vi.waitFor(() => expect(statusGets()).toBe(1));
+    await vi.waitFor(() => expect(storage.knownToken).toBeNull());
+    answer();
+    expect(await container.read(authProvider.future)).toBeNull();
+    const error = await container.read(profileStatusProvider.future).catch((e: unknown) => e);
+    expect((error as AppException).statusCode).toBe(401);
+    expect(await storage.getToken()).toBeNull();
+    expect(statusGets()).toBe(1);
   });
 
   it('is not asked without a stored session', async () => {
