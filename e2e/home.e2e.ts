@@ -157,6 +157,33 @@ test.describe('a first name from the server inside the greeting', () => {
   });
 });
 
+test('a start on the home asks the profile status while the restore still waits for the account', async ({
+  page,
+  standin,
+}) => {
+  await signInHome(page, standin.url, SARA, 'سارا');
+  let statusAsked!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    statusAsked = resolve;
+  });
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/profile/status') statusAsked();
+  });
+  // The account comes only once the status has been asked for.
+  await page.route(
+    (url) => url.pathname === '/api/profile',
+    async (route) => {
+      await asked;
+      await route.continue();
+    },
+  );
+  await page.reload();
+  await expect(page.locator('[data-revealed]')).toHaveAttribute('data-revealed', 'true');
+  await expect(home(page).getByTestId('home-user-name')).toHaveText('سارا');
+  await expect(paths(page).getByRole('listitem')).toHaveCount(3);
+  await expect(home(page).getByText('تکمیل پروفایل')).toHaveCount(0);
+});
+
 test.describe('a start whose files come from the network', () => {
   test.use({ serviceWorkers: 'block' });
 
@@ -179,6 +206,52 @@ test.describe('a start whose files come from the network', () => {
     await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
     await expect(paths(page).getByRole('listitem')).toHaveCount(3);
     // Two frames after the last answer was drawn: a shift it caused has been reported.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+  });
+});
+
+test.describe('a start whose first path answers last', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the home stays hidden until every path source has answered, then shows its paths where they stay', async ({
+    page,
+    standin,
+  }) => {
+    // The therapist's assignments fail on the first visit, so the device keeps no copy of them.
+    const assignments = '**/api/client/assignments';
+    await page.route(assignments, (route) => route.abort());
+    await signInHome(page, standin.url, SARA, 'سارا');
+    await page.unroute(assignments);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(assignments, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<
+          PerformanceEntry & { value: number; hadRecentInput: boolean }
+        >)
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.reload();
+    // The status, the sensor card and the other sources have answered: the page is settled but
+    // for the assignments, which would come first among the paths.
+    await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeAttached();
+    await expect(page.locator('[data-revealed]')).toHaveAttribute('data-revealed', 'false');
+    release();
+    await expect(page.locator('[data-revealed]')).toHaveAttribute('data-revealed', 'true');
+    await expect(paths(page).getByRole('listitem').first()).toContainText('تنفس چهار-هفت-هشت');
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
     );

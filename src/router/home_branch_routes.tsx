@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteDef } from '../core/navigation';
 import { authProvider } from '../features/auth';
-import { profileStatusProvider } from '../features/profile';
+import { askProfileStatusAhead, profileStatusProvider } from '../features/profile';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { type AskAhead, screenRoute } from './route_page';
@@ -12,11 +12,14 @@ const AllModulesScreen = lazyScreen(() => import('../presentation/modules/screen
 
 /**
  * The home shows its content once the profile status has said whether it shows the completion
- * banner: a start on the home asks for it as soon as the restore has its account, ahead of the
- * six sources of its paths (which fill the six connections to the server when the home's code
- * asks them). A restore without an account asks nothing, so no failure is kept for later.
+ * banner: a start on the home with a stored session asks for it beside the restore's request
+ * for the account, so that it does not take one of the six connections the home's path sources
+ * fill once the account is known. That answer is used only for the account the restore then
+ * publishes; once that account is known the status's load takes it (a restore without an
+ * account lets it go and loads nothing, so no failure is kept for later).
  */
 const homeAhead: AskAhead = (container) => {
+  askProfileStatusAhead(container);
   void container.read(authProvider.future).then(
     (user) => {
       if (user !== null) void container.read(profileStatusProvider.future).catch(() => undefined);

@@ -11,6 +11,7 @@ import { kivorRepositoryProvider } from '../features/kivor/data/kivor_repository
 import { kivoLandingProvider } from '../features/kivor/presentation/providers/kivo_landing_provider';
 import { lirkaRepositoryProvider } from '../features/lirka/data/lirka_repository';
 import { lirkaLandingProvider } from '../features/lirka/presentation/providers/lirka_page_providers';
+import { profileStatusProvider } from '../features/profile';
 import { profileRepositoryProvider } from '../features/profile/data/profile_repository';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
@@ -157,6 +158,43 @@ describe('askStartPageAhead', () => {
     const router = new AppRouter({ routes: appRouteTree(), initialLocation: start });
     await askStartPageAhead(router, container);
     expect(checkGate.mock.calls.map(([asked]) => asked)).toEqual(section === null ? [] : [section]);
+    router.dispose();
+    container.dispose();
+  });
+});
+
+describe('the home asked ahead', () => {
+  /** A session restore that answers when the test says. */
+  class HeldRestore extends AuthNotifier {
+    static answer: (user: User | null) => void = () => undefined;
+    override build() {
+      return new Promise<User | null>((resolve) => {
+        HeldRestore.answer = resolve;
+      });
+    }
+  }
+
+  it("started at /app-home, asks the profile status beside the restore, for the status's load of the account it publishes", async () => {
+    const getStatus = vi.fn(async () => ({ groups: {}, showIncompleteBadge: false }));
+    const container = new ProviderContainer({
+      overrides: [
+        authProvider.overrideWith(() => new HeldRestore()),
+        profileRepositoryProvider.overrideWithValue({ getStatus } as never),
+        secureStorageProvider.overrideWithValue({ knownToken: 'token-1' } as never),
+      ],
+    });
+    container.read(authProvider);
+    const router = new AppRouter({ routes: appRouteTree(), initialLocation: '/app-home' });
+    await askStartPageAhead(router, container);
+    // Asked while the restore still waits for the account.
+    expect(getStatus).toHaveBeenCalledTimes(1);
+    HeldRestore.answer({ id: 1 } as User);
+    await container.read(authProvider.future);
+    await expect(container.read(profileStatusProvider.future)).resolves.toEqual({
+      groups: {},
+      showIncompleteBadge: false,
+    });
+    expect(getStatus).toHaveBeenCalledTimes(1);
     router.dispose();
     container.dispose();
   });

@@ -4,7 +4,12 @@ export { ProfileStatus } from './domain/profile_status';
 export { UnifiedSubscriptionPlan, UnifiedSubscriptionStatus } from './domain/unified_subscription';
 
 export { ProfileGatedRoute } from './presentation/profile_gated_route';
-export { ProfileNotifier, profileProvider, profileStatusProvider } from './presentation/profile_providers';
+export {
+  askProfileStatusAhead,
+  ProfileNotifier,
+  profileProvider,
+  profileStatusProvider,
+} from './presentation/profile_providers';
 export type { ProfileSensorSlot } from './presentation/profile_screen';
 export {
   askSectionGateAhead,

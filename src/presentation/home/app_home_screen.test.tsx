@@ -333,6 +333,7 @@ describe('AppHomeScreen', () => {
       shown: [path],
       slot: 'paths',
       showsPartialNote: false,
+      placed: true,
     };
     const { router } = mount(new HomeServer(SARA), { paths });
     fireEvent.click(screen.getByRole('button', { name: /^مسیر آزمایشی/ }));
@@ -361,6 +362,20 @@ describe('AppHomeScreen', () => {
     await act(async () => server.release());
     expect(await screen.findByText(PROFILE_BANNER_TITLE)).toBeInTheDocument();
     await waitFor(() => expect(list()).toHaveAttribute('data-revealed', 'true'));
+  });
+
+  it('holds the page back while a path source has not answered, though the status and other paths have', async () => {
+    const server = new HomeServer(SARA);
+    server.held.add('treatment');
+    mount(server);
+    const list = () => screen.getByTestId('app-home').querySelector('[data-revealed]');
+    await waitFor(() => expect(pathsSection()).not.toBeNull());
+    expect(pathTitles()).not.toContain(SARA_SHOWN[0]);
+    // The therapist's assignment would come first among the paths shown and move them down.
+    expect(list()).toHaveAttribute('data-revealed', 'false');
+    await act(async () => server.release());
+    await waitFor(() => expect(list()).toHaveAttribute('data-revealed', 'true'));
+    expect(pathTitles()).toEqual(SARA_SHOWN);
   });
 
   it('shows the sensor card by ownership and stock', async () => {

@@ -55,12 +55,13 @@ export function AppHomeScreen() {
     paths.slot !== 'skeleton' && !extras.kivoSummary.isLoading && !extras.profileStatus.isLoading;
   // The campaign catalogue holds no campaign, so no campaign card is placed.
 
-  // The page shows once what goes above the module grid is known, so nothing shown moves.
+  // The page shows once what goes above the module grid is known, so nothing shown moves: every
+  // path source (a later one would place its path among the others), the status and the banner.
   const wantsBanner = homeWantsProfileBanner(extras.profileStatus);
   const [bannerDecided, setBannerDecided] = useState(false);
   const markBannerDecided = useCallback(() => setBannerDecided(true), []);
   const revealed = useHomeReveal(
-    paths.slot !== 'skeleton' && !extras.profileStatus.isLoading && (!wantsBanner || bannerDecided),
+    paths.placed && !extras.profileStatus.isLoading && (!wantsBanner || bannerDecided),
   );
 
   const openPath = (path: HomeActivePath) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   cacheGroups,
   type Invalidator,
@@ -12,6 +12,13 @@ import { activeEnrollmentProvider } from '../../features/bivan';
 import { myContentPageProvider } from '../../features/content';
 import { fenroStatusProvider } from '../../features/fenro';
 import { ownsKivoProvider } from '../../features/kivor';
+import { profileStatusProvider } from '../../features/profile';
+import {
+  createTestBackend,
+  createTestContainer,
+  dataAnswer,
+  on,
+} from '../../features/profile/testing/test_backend';
 import { myTracksProvider } from '../../features/subliminal';
 import { sumetCoursesProvider } from '../../features/sumet';
 import { activeProgramsProvider } from '../../features/tesmo';
@@ -19,6 +26,7 @@ import { assignmentsProvider, TreatmentAssignment } from '../../features/treatme
 import type { HomePathSources } from './home_active_paths';
 import { homeCampaignDismissedIdsProvider } from './home_campaigns';
 import { homeKivoSummaryProvider, kivoHardwareAvailableProvider } from './home_kivo_summary';
+import { homeScreenExtrasProvider } from './home_screen_state';
 import { homePathsStateOf, homePathsStateProvider, homeStartSlot } from './home_sources';
 
 const settled = { loading: false, allFailed: false, partlyFailed: false };
@@ -52,10 +60,12 @@ describe('homePathsStateOf', () => {
   };
 
   it('shows paths as soon as one source gives some, with no note while another still loads', () => {
+    // Not placed: the source still loading may bring a path in among these.
     expect(homePathsStateOf(sources, true)).toMatchObject({
       slot: 'paths',
       showsPartialNote: false,
       loading: true,
+      placed: false,
     });
     expect(homePathsStateOf(sources, false)).toMatchObject({ slot: 'skeleton', paths: [] });
   });
@@ -74,14 +84,18 @@ describe('homePathsStateOf', () => {
         Object.entries(none).map(([key, v]) => [key, of(v as AsyncValue<unknown>)]),
       ) as unknown as HomePathSources;
     const kept = reloading((v) => AsyncValue.loadingKept(v.value));
-    expect(homePathsStateOf(kept, false)).toMatchObject({ slot: 'startHere', loading: true });
+    expect(homePathsStateOf(kept, false)).toMatchObject({ slot: 'startHere', loading: true, placed: true });
     const earlier = reloading((v) => AsyncValue.loading(v));
-    expect(homePathsStateOf(earlier, false)).toMatchObject({ slot: 'skeleton' });
+    expect(homePathsStateOf(earlier, false)).toMatchObject({ slot: 'skeleton', placed: false });
   });
 
   it('adds the note once nothing loads and some failed', () => {
     const done = { ...sources, myTracks: AsyncValue.data([]) };
-    expect(homePathsStateOf(done, true)).toMatchObject({ slot: 'paths', showsPartialNote: true });
+    expect(homePathsStateOf(done, true)).toMatchObject({
+      slot: 'paths',
+      showsPartialNote: true,
+      placed: true,
+    });
     expect(homePathsStateOf(done, false)).toMatchObject({ slot: 'startHere', showsPartialNote: false });
   });
 });
@@ -143,5 +157,65 @@ describe('homePathsStateProvider', () => {
     expect(asked).toEqual([]);
     stop();
     container.dispose();
+  });
+});
+
+describe('the first requests of a start on the home', () => {
+  const backend = createTestBackend();
+  beforeAll(backend.listen);
+  afterEach(backend.reset);
+  afterAll(backend.close);
+
+  const SOURCES = [
+    '/api/subliminal/my-tracks',
+    '/api/sumet/courses',
+    '/api/tesmo/programs/active',
+    '/api/bivan/enrollments/active',
+    '/api/fenro/status',
+    '/api/client/assignments',
+  ];
+
+  async function start(screenFirst: boolean) {
+    backend.server.use(
+      on.get('/api/profile', () => dataAnswer({ user: { id: 1, phone: '09120000001', is_client: true } })),
+      on.get('/api/profile/status', () => dataAnswer({ groups: {}, show_incomplete_badge: false })),
+      on.get('/api/kivo/hardware-products', () => dataAnswer({ products: [] })),
+      ...SOURCES.map((path) => on.get(path, () => dataAnswer([]))),
+    );
+    const { container, storage } = createTestContainer();
+    await storage.saveToken('tok-1');
+    // The home screen watches its paths, then the rest of what it shows.
+    const watch = () => {
+      container.listen(homePathsStateProvider, () => {});
+      container.listen(homeScreenExtrasProvider, () => {});
+    };
+    if (screenFirst) watch();
+    await container.read(authProvider.future);
+    if (!screenFirst) watch();
+    await Promise.allSettled([
+      container.read(profileStatusProvider.future),
+      container.read(myTracksProvider.future),
+      container.read(sumetCoursesProvider.future),
+      container.read(activeProgramsProvider.future),
+      container.read(activeEnrollmentProvider.future),
+      container.read(fenroStatusProvider.future),
+      container.read(assignmentsProvider.future),
+    ]);
+    const calls = backend.calls();
+    container.dispose();
+    return calls;
+  }
+
+  it.each([
+    ['the screen is there before the restore publishes the account', true],
+    ['the screen arrives once the account is known', false],
+  ])('ask the profile status ahead of every path source when %s', async (_case, screenFirst) => {
+    const calls = await start(screenFirst);
+    expect(calls[0]).toBe('GET /api/profile');
+    const status = calls.indexOf('GET /api/profile/status');
+    const sources = SOURCES.map((path) => calls.indexOf(`GET ${path}`));
+    expect(sources).not.toContain(-1);
+    expect(status).toBeGreaterThan(0);
+    expect(status).toBeLessThan(Math.min(...sources));
   });
 });

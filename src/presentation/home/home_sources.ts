@@ -34,6 +34,12 @@ export interface HomePathsState extends HomeSourcesJudgement {
   readonly slot: HomeStartSlot;
   /** The paths section carries the note "برخی مسیرها بارگذاری نشدند." with its retry. */
   readonly showsPartialNote: boolean;
+  /**
+   * No source waits for its first answer any more (each has answered, failed, or shows the
+   * account's kept copy): the paths shown no longer grow by themselves. Until then a source that
+   * answers later places its path among the others and moves what is shown below it.
+   */
+  readonly placed: boolean;
 }
 
 /** The first rule that holds: skeleton, load error, paths (with the note when partly failed), start here. */
@@ -55,6 +61,7 @@ export function homePathsStateOf(sources: HomePathSources, isClient: boolean): H
     shown: paths.slice(0, HOME_SHOWN_PATHS),
     slot,
     showsPartialNote: slot === 'paths' && judgement.partlyFailed,
+    placed: !(judgement.waiting ?? judgement.loading),
   };
 }
 
@@ -86,6 +93,10 @@ export const homePathsStateProvider = provider<HomePathsState>(
     const auth = ref.watch(authProvider);
     const user = auth.value ?? null;
     if (user === null) return homePathsStateOf(auth.isLoading ? LOADING_SOURCES : NO_SOURCES, false);
+    // The home shows nothing before the profile status has answered too: its request leaves
+    // first, ahead of the six sources that take every connection to the server, rather than in
+    // the round after them. Read, not watched: its answer does not change the paths.
+    ref.read(profileStatusProvider);
     return homePathsStateOf(
       {
         myTracks: ref.watch(myTracksProvider),

@@ -1,12 +1,18 @@
 import { HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../core/api/app_exception';
 import type { AsyncValue, ProviderContainer } from '../../../core/state';
 import type { SecureStorageService } from '../../../core/storage';
-import type { User } from '../../auth';
-import { authProvider } from '../../auth';
-import { createTestBackend, createTestContainer, dataAnswer, on, userJson } from '../testing/test_backend';
-import { profileProvider, profileStatusProvider } from './profile_providers';
+import { authProvider, User } from '../../auth';
+import {
+  createTestBackend,
+  createTestContainer,
+  dataAnswer,
+  errorAnswer,
+  on,
+  userJson,
+} from '../testing/test_backend';
+import { askProfileStatusAhead, profileProvider, profileStatusProvider } from './profile_providers';
 
 const backend = createTestBackend();
 beforeAll(backend.listen);
@@ -261,6 +267,122 @@ describe('profileStatusProvider', () => {
     const error = await container.read(profileStatusProvider.future).catch((e: unknown) => e);
     expect((error as AppException).statusCode).toBe(401);
     expect(backend.calls().filter((c) => c === 'GET /api/profile/status')).toHaveLength(1);
+  });
+});
+
+describe('the profile status asked beside the session restore', () => {
+  /** Each session's status names its token; the restore's answer waits for `answer()`. */
+  function serve(restore: () => Response, status?: () => Response) {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    backend.server.use(
+      on.get('/api/profile', async () => {
+        await answered;
+        return restore();
+      }),
+      on.post('/api/auth/refresh', () => errorAnswer(401)),
+      on.get(
+        '/api/profile/status',
+        ({ request }) =>
+          status?.() ??
+          dataAnswer({ groups: { [request.headers.get('authorization') ?? 'none']: { complete: true } } }),
+      ),
+    );
+    return answer;
+  }
+  const statusOf = async () => Object.keys((await container.read(profileStatusProvider.future)).groups);
+  const statusGets = () => backend.calls().filter((c) => c === 'GET /api/profile/status').length;
+
+  /** A start with a stored session: the status is asked once the restore has found it. */
+  async function start(restore: () => Response, status?: () => Response) {
+    const answer = serve(restore, status);
+    await storage.saveToken('tok-1');
+    container.read(authProvider);
+    await auth().sessionFound();
+    askProfileStatusAhead(container);
+    return answer;
+  }
+
+  it("leaves before the restore's answer and is the status of the account it publishes", async () => {
+    const answer = await start(() => dataAnswer({ user: userJson() }));
+    await vi.waitFor(() => expect(statusGets()).toBe(1));
+    expect(container.read(authProvider).isLoading).toBe(true);
+    answer();
+    expect((await container.read(authProvider.future))?.id).toBe(7);
+    expect(await statusOf()).toEqual(['Bearer tok-1']);
+    expect(statusGets()).toBe(1);
+  });
+
+  it.each([
+    [
+      'the restore is refused, and another account signs in',
+      () => errorAnswer(401),
+      async () => {
+        expect(await container.read(authProvider.future)).toBeNull();
+        await storage.saveToken('tok-2');
+        auth().updateUser(User.fromJson(userJson({ id: 8 })));
+      },
+    ],
+    [
+      'the restore publishes the account of another session this window took meanwhile',
+      () => dataAnswer({ user: userJson({ id: 8 }) }),
+      async () => {
+        await storage.saveToken('tok-2');
+        expect((await container.read(authProvider.future))?.id).toBe(8);
+      },
+    ],
+    [
+      'another account replaces the restored one before the status loads',
+      () => dataAnswer({ user: userJson() }),
+      async () => {
+        await container.read(authProvider.future);
+        await storage.saveToken('tok-2');
+        auth().updateUser(User.fromJson(userJson({ id: 8 })));
+      },
+    ],
+    [
+      'the restore gets no answer, and succeeds when tried again later',
+      (() => {
+        let tries = 0;
+        return () => (tries++ === 0 ? Response.error() : dataAnswer({ user: userJson() }));
+      })(),
+      async () => {
+        await container.read(authProvider.future).catch(() => undefined);
+        await auth().retryRestore();
+      },
+      'tok-1',
+    ],
+  ])('is never used when %s', async (_case, restore, then, session = 'tok-2') => {
+    const answer = await start(restore);
+    await vi.waitFor(() => expect(statusGets()).toBe(1));
+    answer();
+    await then();
+    expect(await statusOf()).toEqual([`Bearer ${session}`]);
+    expect(statusGets()).toBe(2);
+  });
+
+  it('refused, ends the session like any request, and the status then asks nothing', async () => {
+    const answer = await start(
+      () => errorAnswer(401),
+      () => errorAnswer(401),
+    );
+    await vi.waitFor(() => expect(statusGets()).toBe(1));
+    await vi.waitFor(() => expect(storage.knownToken).toBeNull());
+    answer();
+    expect(await container.read(authProvider.future)).toBeNull();
+    const error = await container.read(profileStatusProvider.future).catch((e: unknown) => e);
+    expect((error as AppException).statusCode).toBe(401);
+    expect(await storage.getToken()).toBeNull();
+    expect(statusGets()).toBe(1);
+  });
+
+  it('is not asked without a stored session', async () => {
+    serve(() => dataAnswer({ user: userJson() }));
+    await container.read(authProvider.future);
+    askProfileStatusAhead(container);
+    expect(statusGets()).toBe(0);
   });
 });
 

@@ -1,6 +1,14 @@
 import { AppException } from '../../../core/api/app_exception';
 import { cacheGroups } from '../../../core/services/cache_invalidation';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider } from '../../../core/state';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  futureProvider,
+  type ProviderContainer,
+  provider,
+} from '../../../core/state';
+import { secureStorageProvider } from '../../../core/storage';
 // The signed-in state and the profile state depend on each other; both modules only touch
 // the other's exports inside functions, so either may be loaded first.
 import { authProvider, User } from '../../auth';
@@ -22,15 +30,100 @@ async function signedInUser(read: () => Promise<User | null>): Promise<User | nu
   }
 }
 
+/** The signed-in user when the sign-in state holds one settled now; else undefined (not known yet). */
+function settledUser(state: AsyncValue<User | null>): User | null | undefined {
+  if (state.isLoading) return undefined;
+  if (state.hasError) return null;
+  return state.value ?? null;
+}
+
+/** How long a status asked at start stands in for the status's first load at most. */
+export const STATUS_AHEAD_MS = 30_000;
+
+interface StatusAskedAhead {
+  /** The session it was asked in. */
+  readonly token: string;
+  readonly answer: Promise<ProfileStatus>;
+  /** The account the sign-in state published after it was asked; null until then. */
+  account: number | null;
+  /** Lets it go: nobody takes it any more. */
+  readonly release: () => void;
+}
+
+/** The status asked at start beside the session restore, until the status's first load takes it. */
+const statusAheadProvider = provider<{ held: StatusAskedAhead | null }>(() => ({ held: null }), {
+  keepAlive: true,
+  name: 'statusAheadProvider',
+});
+
+/**
+ * Asks the server for the profile status now, beside the session restore's request for the
+ * account, for the status's first load to take instead of asking once the account is known.
+ * Asks nothing without a stored session. The answer is the status of the account the restore
+ * publishes next, and of that one only: it is let go when the restore publishes none (refused,
+ * failed, no session), when another account replaces that one, when the session it was asked in
+ * is no longer this window's (another window's sign-in that the restore followed), and after
+ * `STATUS_AHEAD_MS`. A refusal of this request ends the session like that of any request.
+ */
+export function askProfileStatusAhead(container: Pick<ProviderContainer, 'read' | 'listen'>): void {
+  const token = container.read(secureStorageProvider).knownToken;
+  if (typeof token !== 'string' || token === '') return;
+  const slot = container.read(statusAheadProvider);
+  slot.held?.release();
+  const answer = container.read(profileRepositoryProvider).getStatus();
+  // Its failure is told by the load that takes it, which asks again.
+  answer.catch(() => undefined);
+  let stop = () => {};
+  const timer = setTimeout(() => held.release(), STATUS_AHEAD_MS);
+  const held: StatusAskedAhead = {
+    token,
+    answer,
+    account: null,
+    release: () => {
+      clearTimeout(timer);
+      stop();
+      if (slot.held === held) slot.held = null;
+    },
+  };
+  slot.held = held;
+  const follow = (state: AsyncValue<User | null>) => {
+    if (state.isLoading) return;
+    const id = state.hasError ? null : (state.value?.id ?? null);
+    if (id !== null && held.account === null) held.account = id;
+    else if (id === null || id !== held.account) held.release();
+  };
+  stop = container.listen(authProvider, (_, next) => follow(next));
+  follow(container.read(authProvider));
+}
+
+/** The status asked ahead, when it is `user`'s and of this window's session; taken once. */
+function takeStatusAskedAhead(
+  ref: Pick<ProviderContainer, 'read'>,
+  user: User,
+): Promise<ProfileStatus> | null {
+  const held = ref.read(statusAheadProvider).held;
+  if (held === null) return null;
+  held.release();
+  if (held.account !== null && held.account !== user.id) return null;
+  return ref.read(secureStorageProvider).knownToken === held.token ? held.answer : null;
+}
+
 /**
  * Completion of the demographic groups; reloaded only by invalidation. While nobody is signed
  * in it asks nothing: a request without a session would end the session once more, whose
- * invalidation would rebuild this provider, and so on without end.
+ * invalidation would rebuild this provider, and so on without end. With the account already
+ * known the request leaves within the build itself, before whatever is asked after it (the
+ * home's path sources), rather than a few turns later. Its first load takes the answer a start
+ * asked beside the session restore (`askProfileStatusAhead`), when it is this account's.
  */
 export const profileStatusProvider = futureProvider<ProfileStatus>(
   async (ref) => {
-    if ((await signedInUser(() => ref.read(authProvider.future))) === null) throw notSignedIn();
-    return ref.read(profileRepositoryProvider).getStatus();
+    const known = settledUser(ref.read(authProvider));
+    const user = known !== undefined ? known : await signedInUser(() => ref.read(authProvider.future));
+    if (user === null) throw notSignedIn();
+    const ask = () => ref.read(profileRepositoryProvider).getStatus();
+    // An answer asked ahead that failed (the start had no network, say) is asked again.
+    return takeStatusAskedAhead(ref, user)?.catch(ask) ?? ask();
   },
   { keepAlive: true, name: 'profileStatusProvider' },
 );
