@@ -119,7 +119,7 @@ test.describe('what a phone waits for', () => {
       });
       // Besides the entry's own, the screen's chunks: all asked before the first draw, none by the
       // screen's load afterwards; the sign-in screen's are not asked at all.
-      expect(scripts.filter((s) => s.file.includes('/screens-')).length, start).toBeGreaterThan(0);
+      expect(scripts.filter((s) => /\/(landing_)?screens-/.test(s.file)).length, start).toBeGreaterThan(0);
       expect(
         scripts.filter((s) => s.file.includes('send_code_screen')),
         start,

@@ -1,6 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
+  ROUTE_SCREEN_MODULES,
   routeScreenPreloadScript,
   routeScreenTable,
   startRouteChunks,
@@ -251,6 +255,59 @@ describe('routeScreenPreloadScript', () => {
       '/assets/home.js',
       '/assets/home.css',
       '/assets/font.woff2',
+    ]);
+  });
+});
+
+describe('ROUTE_SCREEN_MODULES', () => {
+  const routerDir = resolve(dirname(fileURLToPath(import.meta.url)), '../src/router');
+  const sources = readdirSync(routerDir)
+    .filter((name) => /_routes\.tsx$/.test(name))
+    .map((name) => readFileSync(join(routerDir, name), 'utf8'));
+
+  /** The module the route of `path` loads its screen from, as the route lists declare it. */
+  function screenModuleOf(path: string): string | undefined {
+    for (const source of sources) {
+      const lazy = new Map(
+        [...source.matchAll(/const (\w+) = lazyScreen\(\s*\(\) => import\('([^']+)'\)/g)].map(
+          ([, name, from]) => [name!, from!],
+        ),
+      );
+      const at = source.search(new RegExp(`\\w+Route\\(\\s*'${path}'`));
+      if (at < 0) continue;
+      const after = source.slice(at, at + 400);
+      const screen = [...after.matchAll(/\b(\w+)\b/g)].map(([name]) => name).find((name) => lazy.has(name));
+      if (screen === undefined) continue;
+      const file = resolve(routerDir, lazy.get(screen)!);
+      return `/${relative(resolve(routerDir, '../..'), file).split('\\').join('/')}.ts`;
+    }
+    return undefined;
+  }
+
+  it.each(Object.keys(ROUTE_SCREEN_MODULES))(
+    "names the module that the route of %s loads its screen from, so a start asks for that screen's file and no other",
+    (path) => {
+      const module = screenModuleOf(path);
+      expect(module, path).toBeDefined();
+      expect(ROUTE_SCREEN_MODULES[path]).toContain(module);
+    },
+  );
+
+  it("names a landing's own file, not the file of its module's other pages, which builds on it", () => {
+    const bundle = Object.fromEntries([
+      chunk('assets/main.js', [], { isEntry: true, facadeModuleId: '/app/index.html' }),
+      chunk('assets/landing.js', ['assets/kit.js'], {
+        moduleIds: ['/app/src/features/kivor/landing_screens.ts'],
+      }),
+      chunk('assets/kit.js', []),
+      chunk('assets/rest.js', ['assets/landing.js', 'assets/kit.js'], {
+        moduleIds: ['/app/src/features/kivor/screens.ts'],
+      }),
+    ]) as unknown as Rollup.OutputBundle;
+    const table = routeScreenTable(bundle, { '/kivor': ROUTE_SCREEN_MODULES['/kivor']! }, [], []);
+    expect(table.routes['/kivor']!.map((i) => table.files[i]).sort()).toEqual([
+      'assets/kit.js',
+      'assets/landing.js',
     ]);
   });
 });

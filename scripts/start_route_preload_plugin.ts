@@ -56,12 +56,12 @@ export function startRouteStyles(bundle: Rollup.OutputBundle, chunks: readonly s
  */
 export const ROUTE_SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = {
   '/app-home': ['/src/presentation/home/screens.ts'],
-  '/home/exams': ['/src/presentation/shell/screens.ts', '/src/features/exams/screens.ts'],
-  '/kivor': ['/src/features/kivor/screens.ts'],
-  '/tesmo': ['/src/features/tesmo/screens.ts'],
-  '/subliminal': ['/src/features/subliminal/screens.ts'],
-  '/lirka': ['/src/features/lirka/screens.ts'],
-  '/bivan': ['/src/features/bivan/screens.ts'],
+  '/home/exams': ['/src/presentation/shell/screens.ts', '/src/features/exams/landing_screens.ts'],
+  '/kivor': ['/src/features/kivor/landing_screens.ts'],
+  '/tesmo': ['/src/features/tesmo/landing_screens.ts'],
+  '/subliminal': ['/src/features/subliminal/landing_screens.ts'],
+  '/lirka': ['/src/features/lirka/landing_screens.ts'],
+  '/bivan': ['/src/features/bivan/landing_screens.ts'],
 };
 
 /**

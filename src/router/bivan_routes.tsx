@@ -23,7 +23,7 @@ const BivanEveningCheckinScreen = lazyScreen(
   'BivanEveningCheckinScreen',
 );
 const BivanFollowupScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanFollowupScreen');
-const BivanHomeScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanHomeScreen');
+const BivanHomeScreen = lazyScreen(() => import('../features/bivan/landing_screens'), 'BivanHomeScreen');
 const BivanProfileScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanProfileScreen');
 const BivanQuitDeclarationScreen = lazyScreen(
   () => import('../features/bivan/screens'),
@@ -109,7 +109,7 @@ export function bivanRoute(): AppPageRoute {
       screen: BivanHomeScreen,
       section: gated('bivan', '/bivan'),
       askAhead: screenReadsAhead(
-        () => import('../features/bivan/screens'),
+        () => import('../features/bivan/landing_screens'),
         (bivan) => bivan.bivanLandingReads(),
       ),
     }),

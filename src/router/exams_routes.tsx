@@ -19,7 +19,7 @@ import { screenReadsAhead } from './start_page';
 const CompletedExamsScreen = lazyScreen(() => import('../features/exams/screens'), 'CompletedExamsScreen');
 const ExamCategoryScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamCategoryScreen');
 const ExamDetailScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamDetailScreen');
-const ExamListScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamListScreen');
+const ExamListScreen = lazyScreen(() => import('../features/exams/landing_screens'), 'ExamListScreen');
 const ExamStartScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamStartScreen');
 const ResultHistoryScreen = lazyScreen(() => import('../features/exams/screens'), 'ResultHistoryScreen');
 const ResultsScreen = lazyScreen(() => import('../features/exams/screens'), 'ResultsScreen');
@@ -53,7 +53,7 @@ export function examsShellRoute(): ShellRoute & {
       moduleRoute('/home/exams', T.fade, back.detail('/app-home'), {
         screen: ExamListScreen,
         askAhead: screenReadsAhead(
-          () => import('../features/exams/screens'),
+          () => import('../features/exams/landing_screens'),
           (exams) => exams.examsLandingReads(),
         ),
       }),

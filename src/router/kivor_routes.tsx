@@ -9,7 +9,7 @@ import { back } from './route_back';
 // Each module's screens load with its first page.
 const KivorDevicesScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorDevicesScreen');
 const KivorHistoryScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorHistoryScreen');
-const KivorHomeScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorHomeScreen');
+const KivorHomeScreen = lazyScreen(() => import('../features/kivor/landing_screens'), 'KivorHomeScreen');
 const KivorIntroScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorIntroScreen');
 const KivorMedicalScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorMedicalScreen');
 const KivorMorningScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorMorningScreen');

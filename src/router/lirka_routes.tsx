@@ -12,10 +12,13 @@ const LirkaDemographicsScreen = lazyScreen(
   () => import('../features/lirka/screens'),
   'LirkaDemographicsScreen',
 );
-const LirkaExplainerScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaExplainerScreen');
+const LirkaExplainerScreen = lazyScreen(
+  () => import('../features/lirka/landing_screens'),
+  'LirkaExplainerScreen',
+);
 const LirkaFollowupScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaFollowupScreen');
 const LirkaHistoryScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaHistoryScreen');
-const LirkaIntroScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaIntroScreen');
+const LirkaIntroScreen = lazyScreen(() => import('../features/lirka/landing_screens'), 'LirkaIntroScreen');
 const LirkaInviteEntryScreen = lazyScreen(
   () => import('../features/lirka/screens'),
   'LirkaInviteEntryScreen',

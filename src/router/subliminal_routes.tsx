@@ -10,7 +10,10 @@ import { screenReadsAhead } from './start_page';
 // Each module's screens load with its first page.
 const BlockEndScreen = lazyScreen(() => import('../features/subliminal/screens'), 'BlockEndScreen');
 const MyTracksScreen = lazyScreen(() => import('../features/subliminal/screens'), 'MyTracksScreen');
-const PalvexLandingRoute = lazyScreen(() => import('../features/subliminal/screens'), 'PalvexLandingRoute');
+const PalvexLandingRoute = lazyScreen(
+  () => import('../features/subliminal/landing_screens'),
+  'PalvexLandingRoute',
+);
 const PalvexProgrammeModeRoute = lazyScreen(
   () => import('../features/subliminal/screens'),
   'PalvexProgrammeModeRoute',
@@ -39,7 +42,10 @@ const PalvexFullReportScreen = lazyScreen(
   () => import('../features/subliminal/screens'),
   'PalvexFullReportScreen',
 );
-const PalvexIntroScreen = lazyScreen(() => import('../features/subliminal/screens'), 'PalvexIntroScreen');
+const PalvexIntroScreen = lazyScreen(
+  () => import('../features/subliminal/landing_screens'),
+  'PalvexIntroScreen',
+);
 const PalvexProgrammeGuideScreen = lazyScreen(
   () => import('../features/subliminal/screens'),
   'PalvexProgrammeGuideScreen',
@@ -213,7 +219,7 @@ export function subliminalHomeRoutes(): AppPageRoute[] {
       screen: PalvexLandingRoute,
       section: gated('palvex', '/subliminal'),
       askAhead: screenReadsAhead(
-        () => import('../features/subliminal/screens'),
+        () => import('../features/subliminal/landing_screens'),
         (subliminal) => subliminal.palvexLandingReads(),
       ),
     }),

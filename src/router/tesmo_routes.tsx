@@ -16,8 +16,8 @@ const TesmoExercisePlayerScreen = lazyScreen(
   () => import('../features/tesmo/screens'),
   'TesmoExercisePlayerScreen',
 );
-const TesmoHomeScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoHomeScreen');
-const TesmoIntroScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoIntroScreen');
+const TesmoHomeScreen = lazyScreen(() => import('../features/tesmo/landing_screens'), 'TesmoHomeScreen');
+const TesmoIntroScreen = lazyScreen(() => import('../features/tesmo/landing_screens'), 'TesmoIntroScreen');
 const TesmoLibraryScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoLibraryScreen');
 const TesmoProgramDetailScreen = lazyScreen(
   () => import('../features/tesmo/screens'),
@@ -92,7 +92,7 @@ export function tesmoHomeRoutes(): AppPageRoute[] {
       screen: TesmoIntroScreen,
       section: gated('tesmo', '/tesmo'),
       askAhead: screenReadsAhead(
-        () => import('../features/tesmo/screens'),
+        () => import('../features/tesmo/landing_screens'),
         (tesmo) => tesmo.tesmoLandingReads(),
       ),
     }),

@@ -1,4 +1,7 @@
-// The module's pages, loaded apart from the rest of the app when a route opens one.
+// The module's pages, loaded apart from the rest of the app when a route opens one. The
+// landing's page is in a file of its own, which a start on the landing loads alone; these pages
+// build on it, so what they share with it comes with it and is there when one of them opens.
+export * from './landing_screens';
 export { MyTracksScreen } from './presentation/screens/my_tracks_screen';
 export { PalvexDemographicsScreen } from './presentation/screens/palvex_demographics_screen';
 export { PalvexFocusedCartSignupScreen } from './presentation/screens/palvex_focused_cart_signup_screen';
@@ -7,8 +10,6 @@ export {
   PalvexFocusedCatalogScreen,
 } from './presentation/screens/palvex_focused_screens';
 export { PalvexFullReportScreen } from './presentation/screens/palvex_full_report_screen';
-export { PalvexIntroScreen } from './presentation/screens/palvex_intro_screen';
-export { PalvexLandingRoute } from './presentation/screens/palvex_landing_route';
 export { PalvexProgrammeGuideScreen } from './presentation/screens/palvex_programme_guide_screen';
 export { PalvexProgrammeModeRoute } from './presentation/screens/palvex_programme_mode_screen';
 export { PalvexRootPathsScreen } from './presentation/screens/palvex_root_paths_screen';
@@ -23,11 +24,3 @@ export { SubliminalTiersScreen } from './presentation/screens/subliminal_tiers_s
 export { SubliminalWeekScreen } from './presentation/screens/subliminal_week_screen';
 export { TrackSelectionScreen } from './presentation/screens/track_selection_screen';
 export { TrackWelcomeScreen } from './presentation/screens/track_welcome_screen';
-
-import type { AnyProvider } from '../../core/state';
-import { palvexPathsProvider } from './presentation/providers/subliminal_providers';
-
-/** What the landing watches first; a start on it asks it as soon as this code has come. */
-export function palvexLandingReads(): readonly AnyProvider[] {
-  return [palvexPathsProvider];
-}
