@@ -5,7 +5,12 @@ import { useBackActions } from '../../../core/navigation/back';
 import { vpnHintServiceProvider } from '../../../core/services/vpn_hint_service';
 import { type Ref, useContainer } from '../../../core/state';
 import styles from './profile_gated_route.module.css';
-import { ProfileGateOutcome, runSectionProfileGate } from './section_profile_gate';
+import {
+  allowedAhead,
+  ProfileGateOutcome,
+  runSectionProfileGate,
+  takeAllowedAhead,
+} from './section_profile_gate';
 import { useMounted } from './use_mounted';
 import { ProfileGateErrorPanel } from './widgets/profile_gate_error_panel';
 
@@ -39,22 +44,27 @@ type GateView =
   | { readonly kind: 'allowed' }
   | { readonly kind: 'failed'; readonly message: string };
 
+// One object each, so that setting the view it already has renders nothing again.
+const CHECKING: GateView = Object.freeze({ kind: 'checking' });
+const ALLOWED: GateView = Object.freeze({ kind: 'allowed' });
+
 export function ProfileGatedRoute({ section, returnTo, children }: ProfileGatedRouteProps) {
   const router = useRouter();
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [view, setView] = useState<GateView>({ kind: 'checking' });
+  // The answer asked at start has come and lets the user in: the page shows at once.
+  const [view, setView] = useState<GateView>(() => (allowedAhead(container, section) ? ALLOWED : CHECKING));
   // One question per instance (and per retry), also under a double mount of the first effect.
   const started = useRef(false);
 
   const check = useCallback(async () => {
-    setView({ kind: 'checking' });
+    setView(CHECKING);
     const outcome = await runSectionProfileGate({ router, mounted }, container, section, { returnTo });
     if (!mounted()) return;
     switch (outcome) {
       case ProfileGateOutcome.allowed:
-        setView({ kind: 'allowed' });
+        setView(ALLOWED);
         return;
       case ProfileGateOutcome.cancelled:
         back.popOrGo(APP_HOME_LOCATION);
@@ -69,8 +79,10 @@ export function ProfileGatedRoute({ section, returnTo, children }: ProfileGatedR
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void check();
-  }, [check]);
+    // Opened on the answer asked at start: that answer is used up; a later gate asks again.
+    if (view === ALLOWED) takeAllowedAhead(container, section);
+    else void check();
+  }, [check, view, container, section]);
 
   switch (view.kind) {
     case 'allowed':
