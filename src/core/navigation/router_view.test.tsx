@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
@@ -211,19 +211,22 @@ describe('RouterView', () => {
     await act(async () => finishLoading({ default: () => <h1>گزارش</h1> }));
     expect(await screen.findByRole('heading', { name: 'گزارش' })).toBeTruthy();
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
-    // The page's heading takes focus once the page has loaded.
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'گزارش' }));
+    // The page's heading takes focus once the page has loaded (and been painted).
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'گزارش' })));
   });
 
-  it('moves focus to the heading of the page that comes on display, unless focus is already in it', () => {
+  it('moves focus to the heading of the page that comes on display, unless focus is already in it', async () => {
     const router = renderRouter('/titled/1');
     const heading = (n: number) => screen.getByRole('heading', { name: `title ${n}`, hidden: true });
     act(() => void router.push('/titled/2'));
-    expect(document.activeElement).toBe(heading(2));
+    await waitFor(() => expect(document.activeElement).toBe(heading(2)));
     expect(heading(2).getAttribute('tabindex')).toBe('-1');
     act(() => router.pop());
-    expect(document.activeElement).toBe(heading(1));
+    await waitFor(() => expect(document.activeElement).toBe(heading(1)));
     act(() => void router.push('/form'));
+    expect(document.activeElement).toBe(screen.getByLabelText('first field'));
+    // The page's own focus stays: its heading does not take it once the page has been painted.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(document.activeElement).toBe(screen.getByLabelText('first field'));
   });
 

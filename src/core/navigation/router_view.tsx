@@ -125,24 +125,42 @@ function useFocusOnArrival(section: RefObject<HTMLElement | null>, active: boole
   useEffect(() => {
     const element = section.current;
     if (!active || !element) return;
+    const heading = () =>
+      element.querySelector<HTMLElement>('h1') ?? element.querySelector<HTMLElement>('h2');
     const tryFocus = (): boolean => {
       if (element.contains(document.activeElement) && document.activeElement !== element) return true;
-      const heading = element.querySelector<HTMLElement>('h1') ?? element.querySelector<HTMLElement>('h2');
-      if (!heading) return false;
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
+      const found = heading();
+      if (!found) return false;
+      if (!found.hasAttribute('tabindex')) found.setAttribute('tabindex', '-1');
+      found.focus({ preventScroll: true });
       return true;
     };
-    if (tryFocus()) return;
+    // The heading takes focus once the page has been painted: a focus makes the browser work out
+    // the styles of the page just inserted there and then, before it can paint it.
+    let frame: number | undefined;
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const focusAfterPaint = () => {
+      if (frame !== undefined || afterPaint !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        afterPaint = setTimeout(() => {
+          afterPaint = undefined;
+          if (tryFocus()) stop();
+        }, 0);
+      });
+    };
     const observer = new MutationObserver(() => {
-      if (tryFocus()) stop();
+      if (heading()) focusAfterPaint();
     });
     const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
     const stop = () => {
       observer.disconnect();
       clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
     };
     observer.observe(element, { childList: true, subtree: true });
+    if (heading()) focusAfterPaint();
     return stop;
   }, [section, active]);
 }
