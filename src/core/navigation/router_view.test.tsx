@@ -53,6 +53,29 @@ function Titled({ state }: PageProps) {
   );
 }
 
+// A page that counts its renders, with one part that reads whether it is shown and one that
+// uses the router.
+const renders = { page: 0, shown: 0, router: 0 };
+function ShownMark() {
+  renders.shown += 1;
+  return <output data-testid="shown">{String(usePageActive())}</output>;
+}
+function RouterUser() {
+  renders.router += 1;
+  useRouter();
+  useMounted();
+  return null;
+}
+function Counted() {
+  renders.page += 1;
+  return (
+    <>
+      <ShownMark />
+      <RouterUser />
+    </>
+  );
+}
+
 function Outer({ children }: ShellProps) {
   return <div data-testid="outer">{children}</div>;
 }
@@ -103,6 +126,7 @@ const routes: RouteDef[] = [
               { path: '/app-home', page: Counter, transition: 'fade' },
               { path: '/exam/:examId', page: Counter },
               { path: '/titled/:n', page: Titled },
+              { path: '/counted', page: Counted },
               {
                 path: '/form',
                 page: () => (
@@ -228,6 +252,23 @@ describe('RouterView', () => {
     // The page's own focus stays: its heading does not take it once the page has been painted.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(document.activeElement).toBe(screen.getByLabelText('first field'));
+  });
+
+  it('renders a page again only where it reads whether it is shown, when it goes under another, comes back or its tab is left', () => {
+    const router = renderRouter('/counted');
+    const before = { ...renders };
+    const shown = () => screen.getByTestId('shown', { hidden: true }).textContent;
+    act(() => void router.push('/exam/1'));
+    expect(shown()).toBe('false');
+    act(() => router.pop());
+    expect(shown()).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'content' }));
+    expect(shown()).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(shown()).toBe('true');
+    expect(renders.page - before.page).toBe(0);
+    expect(renders.router - before.router).toBe(0);
+    expect(renders.shown - before.shown).toBe(4);
   });
 
   it('marks the page on display as the main landmark', () => {

@@ -92,11 +92,10 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
     return () => element.removeEventListener('animationend', done);
   }, [entering]);
   useFocusOnArrival(section, active);
-  const context = useMemo(
-    () => ({ state: entry.state, active, entryKey: entry.key }),
-    [entry.state, active, entry.key],
-  );
   const Page = entry.node.def.page!;
+  // The same element while the entry's state stays: a page that goes under another or comes back
+  // renders again only where it reads whether it is shown.
+  const page = useMemo(() => <Page state={entry.state} />, [Page, entry.state]);
   const transition = styles[entry.node.def.transition ?? 'slideUp'];
   return (
     <main
@@ -104,10 +103,8 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
       className={entering ? `${styles.page} ${transition}` : styles.page}
       {...coveredProps(top)}
     >
-      <PageContext value={context}>
-        <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
-          <Page state={entry.state} />
-        </Suspense>
+      <PageContext value={{ state: entry.state, active, entryKey: entry.key }}>
+        <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>{page}</Suspense>
       </PageContext>
     </main>
   );
