@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppLoading } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
@@ -58,30 +59,37 @@ export function ProfileGatedRoute({ section, returnTo, children }: ProfileGatedR
   // One question per instance (and per retry), also under a double mount of the first effect.
   const started = useRef(false);
 
-  const check = useCallback(async () => {
-    setView(CHECKING);
-    const outcome = await runSectionProfileGate({ router, mounted }, container, section, { returnTo });
-    if (!mounted()) return;
-    switch (outcome) {
-      case ProfileGateOutcome.allowed:
-        setView(ALLOWED);
-        return;
-      case ProfileGateOutcome.cancelled:
-        back.popOrGo(APP_HOME_LOCATION);
-        return;
-      case ProfileGateOutcome.failed: {
-        const message = await failedGateMessage(container);
-        if (mounted()) setView({ kind: 'failed', message });
+  // The first question starts in the view it mounted with; only a retry shows progress again (a
+  // set of the same view would still be queued and draw the gate once more after its answer).
+  const check = useCallback(
+    async (again: boolean) => {
+      if (again) setView(CHECKING);
+      const outcome = await runSectionProfileGate({ router, mounted }, container, section, { returnTo });
+      if (!mounted()) return;
+      switch (outcome) {
+        case ProfileGateOutcome.allowed:
+          // Drawn as the answer is read, not in a later task behind whatever else has come by then:
+          // the page's own reads leave once it has rendered.
+          flushSync(() => setView(ALLOWED));
+          return;
+        case ProfileGateOutcome.cancelled:
+          back.popOrGo(APP_HOME_LOCATION);
+          return;
+        case ProfileGateOutcome.failed: {
+          const message = await failedGateMessage(container);
+          if (mounted()) setView({ kind: 'failed', message });
+        }
       }
-    }
-  }, [router, container, back, mounted, section, returnTo]);
+    },
+    [router, container, back, mounted, section, returnTo],
+  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // Opened on the answer asked at start: that answer is used up; a later gate asks again.
     if (view === ALLOWED) takeAllowedAhead(container, section);
-    else void check();
+    else void check(false);
   }, [check, view, container, section]);
 
   switch (view.kind) {
@@ -98,7 +106,7 @@ export function ProfileGatedRoute({ section, returnTo, children }: ProfileGatedR
         <div className={styles.gatedPage}>
           <ProfileGateErrorPanel
             message={view.message}
-            onRetry={() => void check()}
+            onRetry={() => void check(true)}
             onBack={() => back.popOrGo(APP_HOME_LOCATION)}
           />
         </div>
