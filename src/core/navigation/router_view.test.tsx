@@ -257,7 +257,7 @@ describe('RouterView', () => {
   it('renders a page again only where it reads whether it is shown, when it goes under another, comes back or its tab is left', () => {
     const router = renderRouter('/counted');
     const before = { ...renders };
-    const shown = () => screen.getByTestId('shown', { hidden: true }).textContent;
+    const shown = () => screen.getByTestId('shown').textContent;
     act(() => void router.push('/exam/1'));
     expect(shown()).toBe('false');
     act(() => router.pop());
