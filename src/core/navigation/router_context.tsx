@@ -20,7 +20,22 @@ export interface PageContextValue {
   readonly entryKey?: string;
 }
 
-export const PageContext = createContext<PageContextValue | null>(null);
+// Each part of what a page sees of itself is a context of its own: a page that goes under another
+// or comes back on display renders again only where it reads whether it is shown.
+const PageEntryContext = createContext<string | undefined>(undefined);
+const PageStateContext = createContext<RouteState | null>(null);
+const PageActiveContext = createContext<boolean | null>(null);
+
+/** Tells the components below which page they belong to. */
+export function PageContext({ value, children }: { value: PageContextValue; children?: ReactNode }) {
+  return (
+    <PageEntryContext value={value.entryKey}>
+      <PageStateContext value={value.state}>
+        <PageActiveContext value={value.active}>{children}</PageActiveContext>
+      </PageStateContext>
+    </PageEntryContext>
+  );
+}
 
 /** Makes the router reachable by the hooks below; renders `children` (usually `<RouterView />`). */
 export function RouterProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
@@ -33,7 +48,7 @@ export function RouterProvider({ router, children }: { router: AppRouter; childr
  */
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
-  const entryKey = useContext(PageContext)?.entryKey;
+  const entryKey = useContext(PageEntryContext);
   const own = useMemo(
     () => (router && entryKey !== undefined ? pageRouter(router, entryKey) : router),
     [router, entryKey],
@@ -70,9 +85,9 @@ const stayPut = () => () => {};
  * (a shell's view, say) it is the visible page's state.
  */
 export function usePageState(): RouteState {
-  const page = useContext(PageContext);
+  const page = useContext(PageStateContext);
   const router = useRouter();
-  return useSyncExternalStore(page ? stayPut : router.subscribe, () => page?.state ?? router.state);
+  return useSyncExternalStore(page ? stayPut : router.subscribe, () => page ?? router.state);
 }
 
 export function useParams(): Readonly<Record<string, string>> {
@@ -85,7 +100,7 @@ export function useQueryParams(): Readonly<Record<string, string>> {
 
 /** True while the page this component belongs to is the one on display. */
 export function usePageActive(): boolean {
-  return useContext(PageContext)?.active ?? true;
+  return useContext(PageActiveContext) ?? true;
 }
 
 /** Whether the calling component is still mounted; read it after an await, before acting. */
@@ -106,7 +121,7 @@ export function useMounted(): MountedCheck {
   // True from the first render, so a child's mount effect (which runs before this one) may act.
   const mounted = useRef(true);
   const router = useContext(RouterContext);
-  const entryKey = useContext(PageContext)?.entryKey;
+  const entryKey = useContext(PageEntryContext);
   const where = useRef({ router, entryKey });
   where.current = { router, entryKey };
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
@@ -53,6 +53,29 @@ function Titled({ state }: PageProps) {
   );
 }
 
+// A page that counts its renders, with one part that reads whether it is shown and one that
+// uses the router.
+const renders = { page: 0, shown: 0, router: 0 };
+function ShownMark() {
+  renders.shown += 1;
+  return <output data-testid="shown">{String(usePageActive())}</output>;
+}
+function RouterUser() {
+  renders.router += 1;
+  useRouter();
+  useMounted();
+  return null;
+}
+function Counted() {
+  renders.page += 1;
+  return (
+    <>
+      <ShownMark />
+      <RouterUser />
+    </>
+  );
+}
+
 function Outer({ children }: ShellProps) {
   return <div data-testid="outer">{children}</div>;
 }
@@ -103,6 +126,7 @@ const routes: RouteDef[] = [
               { path: '/app-home', page: Counter, transition: 'fade' },
               { path: '/exam/:examId', page: Counter },
               { path: '/titled/:n', page: Titled },
+              { path: '/counted', page: Counted },
               {
                 path: '/form',
                 page: () => (
@@ -211,20 +235,40 @@ describe('RouterView', () => {
     await act(async () => finishLoading({ default: () => <h1>گزارش</h1> }));
     expect(await screen.findByRole('heading', { name: 'گزارش' })).toBeTruthy();
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
-    // The page's heading takes focus once the page has loaded.
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'گزارش' }));
+    // The page's heading takes focus once the page has loaded (and been painted).
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'گزارش' })));
   });
 
-  it('moves focus to the heading of the page that comes on display, unless focus is already in it', () => {
+  it('moves focus to the heading of the page that comes on display, unless focus is already in it', async () => {
     const router = renderRouter('/titled/1');
     const heading = (n: number) => screen.getByRole('heading', { name: `title ${n}`, hidden: true });
     act(() => void router.push('/titled/2'));
-    expect(document.activeElement).toBe(heading(2));
+    await waitFor(() => expect(document.activeElement).toBe(heading(2)));
     expect(heading(2).getAttribute('tabindex')).toBe('-1');
     act(() => router.pop());
-    expect(document.activeElement).toBe(heading(1));
+    await waitFor(() => expect(document.activeElement).toBe(heading(1)));
     act(() => void router.push('/form'));
     expect(document.activeElement).toBe(screen.getByLabelText('first field'));
+    // The page's own focus stays: its heading does not take it once the page has been painted.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(document.activeElement).toBe(screen.getByLabelText('first field'));
+  });
+
+  it('renders a page again only where it reads whether it is shown, when it goes under another, comes back or its tab is left', () => {
+    const router = renderRouter('/counted');
+    const before = { ...renders };
+    const shown = () => screen.getByTestId('shown').textContent;
+    act(() => void router.push('/exam/1'));
+    expect(shown()).toBe('false');
+    act(() => router.pop());
+    expect(shown()).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'content' }));
+    expect(shown()).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(shown()).toBe('true');
+    expect(renders.page - before.page).toBe(0);
+    expect(renders.router - before.router).toBe(0);
+    expect(renders.shown - before.shown).toBe(4);
   });
 
   it('marks the page on display as the main landmark', () => {

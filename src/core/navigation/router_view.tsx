@@ -92,11 +92,10 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
     return () => element.removeEventListener('animationend', done);
   }, [entering]);
   useFocusOnArrival(section, active);
-  const context = useMemo(
-    () => ({ state: entry.state, active, entryKey: entry.key }),
-    [entry.state, active, entry.key],
-  );
   const Page = entry.node.def.page!;
+  // The same element while the entry's state stays: a page that goes under another or comes back
+  // renders again only where it reads whether it is shown.
+  const page = useMemo(() => <Page state={entry.state} />, [Page, entry.state]);
   const transition = styles[entry.node.def.transition ?? 'slideUp'];
   return (
     <main
@@ -104,10 +103,8 @@ function PageHost({ entry, top, active }: EntryProps<PageEntry>) {
       className={entering ? `${styles.page} ${transition}` : styles.page}
       {...coveredProps(top)}
     >
-      <PageContext value={context}>
-        <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
-          <Page state={entry.state} />
-        </Suspense>
+      <PageContext value={{ state: entry.state, active, entryKey: entry.key }}>
+        <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>{page}</Suspense>
       </PageContext>
     </main>
   );
@@ -125,24 +122,42 @@ function useFocusOnArrival(section: RefObject<HTMLElement | null>, active: boole
   useEffect(() => {
     const element = section.current;
     if (!active || !element) return;
+    const heading = () =>
+      element.querySelector<HTMLElement>('h1') ?? element.querySelector<HTMLElement>('h2');
     const tryFocus = (): boolean => {
       if (element.contains(document.activeElement) && document.activeElement !== element) return true;
-      const heading = element.querySelector<HTMLElement>('h1') ?? element.querySelector<HTMLElement>('h2');
-      if (!heading) return false;
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
+      const found = heading();
+      if (!found) return false;
+      if (!found.hasAttribute('tabindex')) found.setAttribute('tabindex', '-1');
+      found.focus({ preventScroll: true });
       return true;
     };
-    if (tryFocus()) return;
+    // The heading takes focus once the page has been painted: a focus makes the browser work out
+    // the styles of the page just inserted there and then, before it can paint it.
+    let frame: number | undefined;
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const focusAfterPaint = () => {
+      if (frame !== undefined || afterPaint !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        afterPaint = setTimeout(() => {
+          afterPaint = undefined;
+          if (tryFocus()) stop();
+        }, 0);
+      });
+    };
     const observer = new MutationObserver(() => {
-      if (tryFocus()) stop();
+      if (heading()) focusAfterPaint();
     });
     const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
     const stop = () => {
       observer.disconnect();
       clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
     };
     observer.observe(element, { childList: true, subtree: true });
+    if (heading()) focusAfterPaint();
     return stop;
   }, [section, active]);
 }

@@ -1,26 +1,37 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PageProps } from '../../../core/navigation';
 import { vpnHintServiceProvider } from '../../../core/services/vpn_hint_service';
 import { clearKit, profileTestBackend, renderProfile } from '../testing/screen_support';
 import { dataAnswer, on } from '../testing/test_backend';
 import { GATE_FAILED_TEXT, GATE_FAILED_TUNNEL_TEXT, ProfileGatedRoute } from './profile_gated_route';
+import { askSectionGateAhead } from './section_profile_gate';
 
 const backend = profileTestBackend();
 beforeAll(() => backend.listen());
 afterEach(() => {
+  commits.length = 0;
   clearKit();
   backend.reset();
 });
 afterAll(() => backend.close());
 
+/** What each commit of the gate showed: its page, or its progress. */
+const commits: string[] = [];
+
 function Landing(_: PageProps) {
   return (
-    <ProfileGatedRoute section="kivor" returnTo="/kivor">
-      <p>صفحه بیوان</p>
-    </ProfileGatedRoute>
+    <Profiler
+      id="gate"
+      onRender={() => commits.push(screen.queryByText('صفحه بیوان') === null ? 'checking' : 'page')}
+    >
+      <ProfileGatedRoute section="kivor" returnTo="/kivor">
+        <p>صفحه بیوان</p>
+      </ProfileGatedRoute>
+    </Profiler>
   );
 }
 
@@ -55,6 +66,45 @@ describe('ProfileGatedRoute', () => {
     act(() => release());
     expect(await screen.findByText('صفحه بیوان')).toBeVisible();
     expect(gateCalls()).toEqual(['GET /api/profile/gate/kivor']);
+    // Drawn twice: progress as it mounts, the page on the answer.
+    expect(commits).toEqual(['checking', 'page']);
+  });
+
+  it('shows the page as it mounts when the answer asked at start has come and allows; the next gate asks again', async () => {
+    answers(
+      () => dataAnswer({ allowed: true }),
+      () => dataAnswer({ allowed: false, missing_group: 'B' }),
+    );
+    const { router } = await open({
+      beforeMount: async (container) => {
+        askSectionGateAhead(container, 'kivor');
+        await waitFor(() => expect(gateCalls()).toHaveLength(1));
+        // The answer is read before the page mounts.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    });
+    expect(screen.getByText('صفحه بیوان')).toBeVisible();
+    expect(commits).toEqual(['page']);
+    expect(gateCalls()).toHaveLength(1);
+    // The answer was used up: the next landing behind the gate asks the server.
+    act(() => void router.push('/lirka'));
+    act(() => void router.push('/bivan-landing'));
+    await waitFor(() => expect(router.state.path).toBe('/profile/gate'));
+    expect(gateCalls()).toHaveLength(2);
+  });
+
+  it('asked ahead with a refusal, checks as without it: the gate page opens', async () => {
+    answers(() => dataAnswer({ allowed: false, missing_group: 'A' }));
+    const { router } = await open({
+      beforeMount: async (container) => {
+        askSectionGateAhead(container, 'kivor');
+        await waitFor(() => expect(gateCalls()).toHaveLength(1));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    });
+    expect(commits[0]).toBe('checking');
+    await waitFor(() => expect(router.state.path).toBe('/profile/gate'));
+    expect(gateCalls()).toHaveLength(1);
   });
 
   it('opens the gate page over itself and shows the page once the gate page returns true', async () => {

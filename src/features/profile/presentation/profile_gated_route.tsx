@@ -1,11 +1,17 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppLoading } from '../../../core/design_system';
 import { useRouter } from '../../../core/navigation';
 import { useBackActions } from '../../../core/navigation/back';
 import { vpnHintServiceProvider } from '../../../core/services/vpn_hint_service';
 import { type Ref, useContainer } from '../../../core/state';
 import styles from './profile_gated_route.module.css';
-import { ProfileGateOutcome, runSectionProfileGate } from './section_profile_gate';
+import {
+  allowedAhead,
+  ProfileGateOutcome,
+  runSectionProfileGate,
+  takeAllowedAhead,
+} from './section_profile_gate';
 import { useMounted } from './use_mounted';
 import { ProfileGateErrorPanel } from './widgets/profile_gate_error_panel';
 
@@ -39,38 +45,52 @@ type GateView =
   | { readonly kind: 'allowed' }
   | { readonly kind: 'failed'; readonly message: string };
 
+// One object each, so that setting the view it already has renders nothing again.
+const CHECKING: GateView = Object.freeze({ kind: 'checking' });
+const ALLOWED: GateView = Object.freeze({ kind: 'allowed' });
+
 export function ProfileGatedRoute({ section, returnTo, children }: ProfileGatedRouteProps) {
   const router = useRouter();
   const container = useContainer();
   const back = useBackActions();
   const mounted = useMounted();
-  const [view, setView] = useState<GateView>({ kind: 'checking' });
+  // The answer asked at start has come and lets the user in: the page shows at once.
+  const [view, setView] = useState<GateView>(() => (allowedAhead(container, section) ? ALLOWED : CHECKING));
   // One question per instance (and per retry), also under a double mount of the first effect.
   const started = useRef(false);
 
-  const check = useCallback(async () => {
-    setView({ kind: 'checking' });
-    const outcome = await runSectionProfileGate({ router, mounted }, container, section, { returnTo });
-    if (!mounted()) return;
-    switch (outcome) {
-      case ProfileGateOutcome.allowed:
-        setView({ kind: 'allowed' });
-        return;
-      case ProfileGateOutcome.cancelled:
-        back.popOrGo(APP_HOME_LOCATION);
-        return;
-      case ProfileGateOutcome.failed: {
-        const message = await failedGateMessage(container);
-        if (mounted()) setView({ kind: 'failed', message });
+  // The first question starts in the view it mounted with; only a retry shows progress again (a
+  // set of the same view would still be queued and draw the gate once more after its answer).
+  const check = useCallback(
+    async (again: boolean) => {
+      if (again) setView(CHECKING);
+      const outcome = await runSectionProfileGate({ router, mounted }, container, section, { returnTo });
+      if (!mounted()) return;
+      switch (outcome) {
+        case ProfileGateOutcome.allowed:
+          // Drawn as the answer is read, not in a later task behind whatever else has come by then:
+          // the page's own reads leave once it has rendered.
+          flushSync(() => setView(ALLOWED));
+          return;
+        case ProfileGateOutcome.cancelled:
+          back.popOrGo(APP_HOME_LOCATION);
+          return;
+        case ProfileGateOutcome.failed: {
+          const message = await failedGateMessage(container);
+          if (mounted()) setView({ kind: 'failed', message });
+        }
       }
-    }
-  }, [router, container, back, mounted, section, returnTo]);
+    },
+    [router, container, back, mounted, section, returnTo],
+  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void check();
-  }, [check]);
+    // Opened on the answer asked at start: that answer is used up; a later gate asks again.
+    if (view === ALLOWED) takeAllowedAhead(container, section);
+    else void check(false);
+  }, [check, view, container, section]);
 
   switch (view.kind) {
     case 'allowed':
@@ -86,7 +106,7 @@ export function ProfileGatedRoute({ section, returnTo, children }: ProfileGatedR
         <div className={styles.gatedPage}>
           <ProfileGateErrorPanel
             message={view.message}
-            onRetry={() => void check()}
+            onRetry={() => void check(true)}
             onBack={() => back.popOrGo(APP_HOME_LOCATION)}
           />
         </div>

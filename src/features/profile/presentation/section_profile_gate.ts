@@ -81,6 +81,8 @@ interface AskedAhead {
   readonly token: string;
   readonly at: number;
   readonly answer: Promise<JsonMap>;
+  /** The answer once it has come. */
+  came?: JsonMap;
 }
 
 /** The gate question asked at start for the first page, until that page's gate takes it. */
@@ -103,19 +105,42 @@ export function askSectionGateAhead(ref: GateReader, section: string): Promise<v
     sent = resolve;
   });
   const answer = ref.read(profileRepositoryProvider).checkGate(section, sent);
+  const held: AskedAhead = { section, token, at: Date.now(), answer };
   // Its failure is told by the gate that takes it, if any.
-  answer.then(sent, sent);
-  ref.read(gateAheadProvider).held = { section, token, at: Date.now(), answer };
+  answer.then((came) => {
+    held.came = came;
+    sent();
+  }, sent);
+  ref.read(gateAheadProvider).held = held;
   return left;
+}
+
+/** The question asked ahead for `section` in the current session, if there is one. */
+function askedAheadFor(ref: GateReader, section: string): AskedAhead | null {
+  const held = ref.read(gateAheadProvider).held;
+  if (held === null || held.section !== section || Date.now() - held.at > GATE_AHEAD_MS) return null;
+  return ref.read(secureStorageProvider).knownToken === held.token ? held : null;
 }
 
 /** The answer asked ahead for `section` in the current session, once; null when there is none. */
 function takeAskedAhead(ref: GateReader, section: string): Promise<JsonMap> | null {
-  const slot = ref.read(gateAheadProvider);
-  const held = slot.held;
-  slot.held = null;
-  if (held === null || held.section !== section || Date.now() - held.at > GATE_AHEAD_MS) return null;
-  return ref.read(secureStorageProvider).knownToken === held.token ? held.answer : null;
+  const held = askedAheadFor(ref, section);
+  ref.read(gateAheadProvider).held = null;
+  return held?.answer ?? null;
+}
+
+/**
+ * Whether the answer asked ahead for `section` in the current session has already come and lets
+ * the user in: the gate then shows its page in the render that mounts it, without a round of
+ * "checking" first. Takes nothing; `takeAllowedAhead` does.
+ */
+export function allowedAhead(ref: GateReader, section: string): boolean {
+  return askedAheadFor(ref, section)?.came?.allowed === true;
+}
+
+/** Takes the answer asked ahead for `section`, as a gate that opened on it does. */
+export function takeAllowedAhead(ref: GateReader, section: string): void {
+  takeAskedAhead(ref, section);
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

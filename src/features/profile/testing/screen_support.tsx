@@ -4,6 +4,7 @@ import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { clearToasts, closeAllPopups } from '../../../core/design_system';
 import { AppRouter, type PageProps, type ShellProps } from '../../../core/navigation';
+import type { ProviderContainer } from '../../../core/state';
 import { mountRouter } from '../../../core/testing/routed_screen';
 import { authProvider } from '../../auth';
 import { createTestBackend, createTestContainer, dataAnswer, on, userJson } from './test_backend';
@@ -56,6 +57,8 @@ export async function renderProfile(
     overrides?: Parameters<typeof createTestContainer>[0];
     /** The account object the profile answers with, over user 7. */
     account?: Record<string, unknown>;
+    /** Runs once signed in, before the pages mount (what a start does ahead of its first render). */
+    beforeMount?: (container: ProviderContainer) => Promise<unknown>;
   } = {},
 ) {
   const { container, storage } = createTestContainer(options.overrides);
@@ -64,6 +67,7 @@ export async function renderProfile(
     await storage.saveToken('tok-1');
     await container.read(authProvider.future);
   }
+  await options.beforeMount?.(container);
   const router = new AppRouter({
     // One outer shell, as in the app, so that its pages pop inside it.
     routes: [
