@@ -7,6 +7,7 @@ import { GuidanceVideoPlayer } from './core/media/guidance_video_player';
 import { watchInputModality } from './core/navigation/input_modality';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
+import { loadCleanupsWith } from './core/services/sign_out_cleanup';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { deviceIdentityProvider } from './core/storage';
 import { applyTheme, themeForMode, themeModeProvider } from './core/theme';
@@ -43,6 +44,9 @@ async function main(): Promise<void> {
   reloadOnFailedImports();
   // The platform adapters that the following steps use.
   const platform = createWebPlatform();
+  // The modules' sign-out clean-ups come with the signed-in pages' route lists; a sign-out
+  // loads them first (on a signed-in start they are already there).
+  loadCleanupsWith(() => import('./router/module_route_tables'));
   // Certificates of HTTPS servers are validated by the browser itself.
   // The server address: the stored override or the built-in default, then one reachability probe,
   // not waited for. The probe asks the version endpoint this build's question, so the version

@@ -1,5 +1,3 @@
-import './module_registrations';
-
 export { attachAppLinks } from './app_links';
 export {
   APP_HOME,
