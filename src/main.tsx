@@ -2,8 +2,6 @@ import './core/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './core/config';
-import { guidanceVideoViewProvider } from './core/exercise/guidance_video_provider';
-import { GuidanceVideoPlayer } from './core/media/guidance_video_player';
 import { watchInputModality } from './core/navigation/input_modality';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
 import { installedBuildNumber, OnboardingPrefs, versionCheckQuery } from './core/services';
@@ -55,12 +53,7 @@ async function main(): Promise<void> {
   await new ServerConfig(platform, { versionQuery }).start();
 
   const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(platform),
-      // The exercise guide plays its video through the encrypted video player, whose code
-      // (and its own views) loads with the first video shown.
-      guidanceVideoViewProvider.overrideWithValue(GuidanceVideoPlayer),
-    ],
+    overrides: [platformProvider.overrideWithValue(platform)],
   });
   // The stored session is read as soon as the server it belongs to is known, before anything
   // else is prepared: opening the secure store and decrypting the token take several turns of

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { GuidanceVideoPlayer } from '../media/guidance_video_player';
 import { provider } from '../state';
 
 export interface GuidanceVideoViewProps {
@@ -9,10 +10,14 @@ export interface GuidanceVideoViewProps {
 }
 
 /**
- * The encrypted video player the guide shows its video in. The encrypted media module
- * provides it; until then a guide with a video says the video cannot be played.
+ * The encrypted video player the guide shows its video in: the player's code (and its own
+ * views) loads with the first video shown. It comes with the guide's own code, not with the
+ * start's. Without a player (`null`) a guide with a video says the video cannot be played.
  */
-export const guidanceVideoViewProvider = provider<ComponentType<GuidanceVideoViewProps> | null>(() => null, {
-  keepAlive: true,
-  name: 'guidanceVideoViewProvider',
-});
+export const guidanceVideoViewProvider = provider<ComponentType<GuidanceVideoViewProps> | null>(
+  () => GuidanceVideoPlayer,
+  {
+    keepAlive: true,
+    name: 'guidanceVideoViewProvider',
+  },
+);
