@@ -17,7 +17,7 @@ import {
   type ExerciseGuideScreenProps,
   ExerciseGuideTexts,
 } from './exercise_guide_screen';
-import { GUIDANCE_VIDEO_UNAVAILABLE } from './guidance_video';
+import { GUIDANCE_VIDEO_UNAVAILABLE, guidanceVideoViewProvider } from './guidance_video';
 
 const unavailableMedia = {
   audioSource: async (id: number): Promise<never> => {
@@ -84,6 +84,8 @@ beforeEach(() => {
       platformProvider.overrideWithValue(createMemoryPlatform({ audio: factory })),
       // No grant can be had here: a media id ends in the load failure.
       mediaAudioSourceResolverProvider.overrideWithValue(unavailableMedia),
+      // Nor is there a video player: a guide with a video says it cannot be played.
+      guidanceVideoViewProvider.overrideWithValue(null),
     ],
   });
   router = new AppRouter({
