@@ -8,7 +8,7 @@ import { AppColors } from '../../../../core/theme';
 import { dateTimeToJalali, toPersianDigits } from '../../../../core/utils';
 import { AccountDevice } from '../../domain/account_device';
 import { authProvider } from '../auth_provider';
-import { AuthPlainPage } from '../widgets/auth_page';
+import { AuthPlainPage } from '../widgets/auth_plain_page';
 import styles from './device_limit_screen.module.css';
 import { useMountedRef } from './screen_hooks';
 

@@ -5,9 +5,10 @@ import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, toPersianDigits, validateConfirmPassword } from '../../../../core/utils';
 import { authRepositoryProvider } from '../../data/auth_repository';
 import { AuthPage, AuthPasswordField, authPageStyles } from '../widgets/auth_page';
+import { useCodeResend } from './code_resend_hooks';
 import styles from './forgot_password_screen.module.css';
 import { validateSignInPassword } from './login_password_screen';
-import { useAuthRequest, useCodeResend } from './screen_hooks';
+import { useAuthRequest } from './screen_hooks';
 import { ENTER_PHONE, phoneFieldValidator } from './send_code_screen';
 import { CODE_LENGTH, CodeEntry, VERIFY_FAILED } from './verify_code_screen';
 

@@ -6,7 +6,7 @@ import { useRouter } from '../../../../core/navigation';
 import { useContainer } from '../../../../core/state';
 import { toEnglishDigits, validatePhone } from '../../../../core/utils';
 import { authProvider } from '../auth_provider';
-import { AuthPlainPage } from '../widgets/auth_page';
+import { AuthPlainPage } from '../widgets/auth_plain_page';
 import { SoravelLogo } from '../widgets/soravel_logo';
 import { useAuthRequest } from './screen_hooks';
 import styles from './send_code_screen.module.css';

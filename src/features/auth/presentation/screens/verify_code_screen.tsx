@@ -10,7 +10,8 @@ import { authProvider } from '../auth_provider';
 import { pushDeviceLimitIfNeeded } from '../device_limit_nav';
 import { AuthPage, authPageStyles, CentredProgress } from '../widgets/auth_page';
 import { TestCodeBanner } from '../widgets/test_code_banner';
-import { useAuthRequest, useCodeResend } from './screen_hooks';
+import { useCodeResend } from './code_resend_hooks';
+import { useAuthRequest } from './screen_hooks';
 import styles from './verify_code_screen.module.css';
 
 export const VERIFY_TITLE = 'تأیید شماره موبایل';

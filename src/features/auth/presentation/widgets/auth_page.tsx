@@ -40,14 +40,6 @@ export function AuthPage({ title, children }: AuthPageProps) {
   );
 }
 
-/**
- * A sign-in page that keeps the app's own look and lays itself out (the phone entry, the device
- * limit): it sits in the module's page without the app bar, the body or the filled buttons' look.
- */
-export function AuthPlainPage({ children }: { readonly children: ReactNode }) {
-  return <ModulePage>{children}</ModulePage>;
-}
-
 /** A centred progress indicator standing in for a button while its request runs. */
 export function CentredProgress() {
   return (
