@@ -9,6 +9,11 @@ export {
 export { AppEmptyState, type AppEmptyStateProps } from './components/app_empty_state';
 export { AppErrorCard, type AppErrorCardProps, RETRY_LABEL } from './components/app_error_card';
 export {
+  AppErrorState,
+  type AppErrorStateProps,
+  ERROR_STATE_RETRY_LABEL,
+} from './components/app_error_state';
+export {
   AppForm,
   type AppFormProps,
   type FieldValidator,
@@ -63,8 +68,6 @@ export {
   type AppCardProps,
   AppChoiceChip,
   type AppChoiceChipProps,
-  AppErrorState,
-  type AppErrorStateProps,
   AppPageHeader,
   type AppPageHeaderProps,
   AppPageMessage,
@@ -77,7 +80,6 @@ export {
   type AppSkeletonRowsProps,
   AppStatusChip,
   type AppStatusChipProps,
-  ERROR_STATE_RETRY_LABEL,
   scaffoldBodyClass,
 } from './components/kit_pieces';
 export { ModuleCard, type ModuleCardProps } from './components/module_card';

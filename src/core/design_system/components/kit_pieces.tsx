@@ -1,8 +1,6 @@
-import { CircleAlert } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBackButton } from '../../navigation/back/app_back_button';
 import { AppColors } from '../../theme/app_colors';
-import { AppPrimaryButton } from './app_primary_button';
 import { cx } from './class_names';
 import styles from './kit_pieces.module.css';
 import { LOADING_LABEL } from './loading_label';
@@ -211,60 +209,7 @@ export function AppStatusChip({ children, color, background, border, className }
   );
 }
 
-export const ERROR_STATE_RETRY_LABEL = 'تلاش مجدد';
-
-export interface AppErrorStateProps {
-  /** A heading over the message (a page whose failure names what failed). */
-  readonly title?: string;
-  readonly message: string;
-  /** Absent: the state shows no retry button (a failed send the page itself offers again). */
-  readonly onRetry?: () => void;
-  /** The alert icon's size in pixels and CSS colour. */
-  readonly iconSize?: number;
-  readonly iconColor?: string;
-  /** An icon on the retry button. */
-  readonly retryIcon?: ReactNode;
-  readonly retryIconAt?: 'start' | 'end';
-  readonly retryLabel?: string;
-  /** The module's class for its filled button. */
-  readonly buttonClassName?: string;
-  /** CSS colour of the message; else `--kit-state-text`, `--kit-text`. */
-  readonly messageColor?: string;
-  readonly className?: string;
-}
-
-/** A failed load in the middle of the page: an alert icon, the message and a retry button. */
-export function AppErrorState({
-  title,
-  message,
-  onRetry,
-  iconSize = 48,
-  iconColor = 'var(--kit-danger, var(--color-error))',
-  retryIcon,
-  retryIconAt = 'end',
-  retryLabel = ERROR_STATE_RETRY_LABEL,
-  buttonClassName,
-  messageColor,
-  className,
-}: AppErrorStateProps) {
-  return (
-    <div className={cx(styles.errorState, className)} role="alert" data-kit="failure">
-      <CircleAlert size={iconSize} color={iconColor} aria-hidden="true" />
-      {title === undefined ? null : <h2 className={styles.stateTitle}>{title}</h2>}
-      <p
-        className={styles.stateMessage}
-        style={messageColor === undefined ? undefined : { color: messageColor }}
-      >
-        {message}
-      </p>
-      {onRetry === undefined ? null : (
-        <AppPrimaryButton className={buttonClassName} onClick={onRetry} icon={retryIcon} iconAt={retryIconAt}>
-          {retryLabel}
-        </AppPrimaryButton>
-      )}
-    </div>
-  );
-}
+export { AppErrorState, type AppErrorStateProps, ERROR_STATE_RETRY_LABEL } from './app_error_state';
 
 export interface AppScaffoldProps {
   /** The page's top bar (`AppPageHeader`). */
