@@ -1,7 +1,7 @@
 import { ApiErrorView } from '../core/api/api_error_view';
 import { AppHeader, AppLoading } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
-import { type ModuleLoad, lazyView, moduleLoad } from '../core/widgets/lazy_view';
+import { lazyView, type ModuleLoad, moduleLoad } from '../core/widgets/lazy_view';
 
 export const PAGE_LOAD_FAILED_TEXT = 'بارگذاری این صفحه ناموفق بود. دوباره تلاش کن.';
 /** The failed page's own title: the header's default belongs to another page. */
