@@ -4,12 +4,10 @@ import type { RouteState } from '../core/navigation';
 import { AsyncValue, useWatch } from '../core/state';
 import { clinicalAccessPending, clinicalKivoRouteRedirectForUser } from '../features/clinical_kivo';
 import { profileProvider } from '../features/profile';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreens } from './lazy_screen';
 
-const ClinicalKivoDeviceRequired = lazyScreen(
-  () => import('../features/clinical_kivo/screens'),
-  'ClinicalKivoDeviceRequired',
-);
+export const clinicalKivoScreens = lazyScreens(() => import('../features/clinical_kivo/screens'));
+const ClinicalKivoDeviceRequired = clinicalKivoScreens('ClinicalKivoDeviceRequired');
 
 /**
  * Keeps a staff-only clinical page closed until the roles are known: while the profile loads
