@@ -119,9 +119,40 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return v;
 }
 
-/** Writes the theme's variables and colour scheme on the document root (or the given element). */
+/** The theme's variables as one run of declarations ("--color-primary:#0e8360;…"), built once per theme. */
+export function themeCssText(theme: AppTheme): string {
+  let text = cssTexts.get(theme);
+  if (text === undefined) {
+    text = '';
+    for (const [name, value] of Object.entries(themeCssVariables(theme))) text += `${name}:${value};`;
+    cssTexts.set(theme, text);
+  }
+  return text;
+}
+
+const cssTexts = new WeakMap<AppTheme, string>();
+/** What each root was last given, and the page background it had then. */
+const written = new WeakMap<HTMLElement, { readonly text: string; readonly background: string }>();
+
+/**
+ * Writes the theme's variables and colour scheme on the document root (or the given element).
+ * The variables go in one write of the inline style (one parse, not one call per variable); the
+ * root's other inline declarations stay, and the theme's replace the ones written before. The
+ * same theme written again on a root that still holds it costs nothing.
+ */
 export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  const text = themeCssText(theme);
+  const background = cssColor(theme.scaffoldBackground);
+  const last = written.get(root);
+  const holds =
+    last !== undefined &&
+    last.text === text &&
+    root.style.getPropertyValue('--page-background') === last.background;
+  if (!holds) {
+    // Declared again, a property takes its last value: the new theme's follow what is there.
+    root.style.cssText = `${root.style.cssText}${text}`;
+    written.set(root, { text, background });
+  }
   root.style.colorScheme = theme.colorScheme.brightness;
   root.dataset.theme = theme.colorScheme.brightness;
 }
