@@ -119,20 +119,8 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return v;
 }
 
-/** The theme's variables as one run of declarations ("--color-primary:#0e8360;…"), built once per theme. */
-export function themeCssText(theme: AppTheme): string {
-  let text = cssTexts.get(theme);
-  if (text === undefined) {
-    text = '';
-    for (const [name, value] of Object.entries(themeCssVariables(theme))) text += `${name}:${value};`;
-    cssTexts.set(theme, text);
-  }
-  return text;
-}
-
-const cssTexts = new WeakMap<AppTheme, string>();
-/** What each root was last given, and the page background it had then. */
-const written = new WeakMap<HTMLElement, { readonly text: string; readonly background: string }>();
+/** Each theme's variables as one run of declarations ("--color-primary:#0e8360;…"), and what each root was last given. */
+const written = new WeakMap<object, string>();
 
 /**
  * Writes the theme's variables and colour scheme on the document root (or the given element).
@@ -141,18 +129,18 @@ const written = new WeakMap<HTMLElement, { readonly text: string; readonly backg
  * same theme written again on a root that still holds it costs nothing.
  */
 export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
-  const text = themeCssText(theme);
-  const background = cssColor(theme.scaffoldBackground);
-  const last = written.get(root);
-  const holds =
-    last !== undefined &&
-    last.text === text &&
-    root.style.getPropertyValue('--page-background') === last.background;
-  if (!holds) {
-    // Declared again, a property takes its last value: the new theme's follow what is there.
-    root.style.cssText = `${root.style.cssText}${text}`;
-    written.set(root, { text, background });
+  let text = written.get(theme);
+  if (text === undefined) {
+    text = Object.entries(themeCssVariables(theme))
+      .map((entry) => `${entry[0]}:${entry[1]};`)
+      .join('');
+    written.set(theme, text);
   }
-  root.style.colorScheme = theme.colorScheme.brightness;
-  root.dataset.theme = theme.colorScheme.brightness;
+  const style = root.style;
+  if (written.get(root) !== text || !style.getPropertyValue('--page-background')) {
+    // Declared again, a property takes its last value: the new theme's follow what is there.
+    style.cssText += text;
+    written.set(root, text);
+  }
+  style.colorScheme = root.dataset.theme = theme.colorScheme.brightness;
 }
