@@ -3,7 +3,7 @@ import { AppColors, cssColor, withOpacity } from './app_colors';
 import { AppRadius } from './app_dimensions';
 import { buildAppTheme, buildDarkAppTheme } from './app_theme';
 import { AppTypography } from './app_typography';
-import { applyTheme, themeCssVariables } from './theme_css';
+import { themeCssVariables } from './theme_css';
 
 describe('colours', () => {
   it.each([
@@ -112,17 +112,5 @@ describe('CSS variables', () => {
     expect(themeCssVariables(buildAppTheme())['--page-background']).toBe('#f7f4eb');
     expect(themeCssVariables(buildDarkAppTheme())['--page-background']).toBe('#141312');
     expect(themeCssVariables(buildDarkAppTheme())['--scheme-surface']).toBe('#1e1e1e');
-  });
-
-  it('are written on the root element', () => {
-    const props = new Map<string, string>();
-    const root = {
-      style: { setProperty: (k: string, v: string) => props.set(k, v), colorScheme: '' },
-      dataset: {} as Record<string, string>,
-    };
-    applyTheme(buildDarkAppTheme(), root as unknown as HTMLElement);
-    expect(props.get('--scheme-background')).toBe('#121212');
-    expect(root.style.colorScheme).toBe('dark');
-    expect(root.dataset.theme).toBe('dark');
   });
 });

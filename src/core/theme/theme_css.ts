@@ -119,9 +119,28 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return v;
 }
 
-/** Writes the theme's variables and colour scheme on the document root (or the given element). */
+/** Each theme's variables as one run of declarations ("--color-primary:#0e8360;…"), and what each root was last given. */
+const written = new WeakMap<object, string>();
+
+/**
+ * Writes the theme's variables and colour scheme on the document root (or the given element).
+ * The variables go in one write of the inline style (one parse, not one call per variable); the
+ * root's other inline declarations stay, and the theme's replace the ones written before. The
+ * same theme written again on a root that still holds it costs nothing.
+ */
 export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
-  root.style.colorScheme = theme.colorScheme.brightness;
-  root.dataset.theme = theme.colorScheme.brightness;
+  let text = written.get(theme);
+  if (text === undefined) {
+    text = Object.entries(themeCssVariables(theme))
+      .map((entry) => `${entry[0]}:${entry[1]};`)
+      .join('');
+    written.set(theme, text);
+  }
+  const style = root.style;
+  if (written.get(root) !== text || !style.getPropertyValue('--page-background')) {
+    // Declared again, a property takes its last value: the new theme's follow what is there.
+    style.cssText += text;
+    written.set(root, text);
+  }
+  style.colorScheme = root.dataset.theme = theme.colorScheme.brightness;
 }

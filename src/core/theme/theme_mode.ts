@@ -33,7 +33,10 @@ export class ThemeModeNotifier extends Notifier<ThemeMode> {
 
 export const themeModeProvider = notifierProvider(() => new ThemeModeNotifier(), { keepAlive: true });
 
-/** The theme to hand to the views for a mode. */
+const themes: Partial<Record<ThemeMode, AppTheme>> = {};
+
+/** The theme to hand to the views for a mode; built once per mode. */
 export function themeForMode(mode: ThemeMode): AppTheme {
-  return mode === 'dark' ? buildDarkAppTheme() : buildAppTheme();
+  themes[mode] ??= mode === 'dark' ? buildDarkAppTheme() : buildAppTheme();
+  return themes[mode];
 }

@@ -29,6 +29,19 @@ import { PROFILE_BANNER_TITLE } from './home_profile_banner_view';
 import { PULL_TRIGGER_PX } from './home_pull_to_refresh';
 import { type HomePathsState, homePathsStateProvider } from './home_sources';
 
+// Counts the module grid's renders: a part no source feeds is drawn once, not on every answer.
+const gridRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../modules', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../modules')>();
+  return {
+    ...actual,
+    HomeModuleGrid: () => {
+      gridRenders.count++;
+      return actual.HomeModuleGrid();
+    },
+  };
+});
+
 const ENDPOINTS = {
   tracks: '/api/subliminal/my-tracks',
   sumet: '/api/sumet/courses',
@@ -172,6 +185,23 @@ describe('AppHomeScreen', () => {
     expect(screen.getByText(zwnjBlind(/^آخرین اندازهگیری: امروز، /))).toBeInTheDocument();
     expect(screen.queryByText(PROFILE_BANNER_TITLE)).toBeNull();
     expect(screen.queryByText('برخی مسیرها بارگذاری نشدند.')).toBeNull();
+  });
+
+  it('draws the module grid once while the sources answer one after another', async () => {
+    const server = new HomeServer(SARA);
+    for (const s of Object.keys(ENDPOINTS) as Source[]) server.held.add(s);
+    gridRenders.count = 0;
+    mount(server);
+    expect(await screen.findByTestId('home-start-skeleton')).toBeInTheDocument();
+    // Each answer arrives on its own.
+    for (const source of Object.keys(ENDPOINTS) as Source[]) {
+      server.held.delete(source);
+      await act(async () => server.release());
+    }
+    await waitFor(() => expect(screen.getByTestId('app-home')).toHaveAttribute('data-settled', 'true'));
+    await waitFor(() => expect(pathsSection()).not.toBeNull());
+    // The grid reads the courses' count for its own tile: one more draw for that answer at most.
+    expect(gridRenders.count).toBeLessThanOrEqual(3);
   });
 
   it('holds the start slot with a placeholder while the paths load, then shows them', async () => {
