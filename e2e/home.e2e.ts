@@ -16,6 +16,29 @@ async function signInHome(page: Page, url: string, phone: string, firstName: str
 }
 
 /** Drags the page down from near its top with the mouse, far enough to refresh. */
+/** Sums, from the next load on, the page's layout shifts that no input caused. */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { value: number; hadRecentInput: boolean }
+      >)
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The layout shift so far, read two frames after the last change drawn, so a shift it caused is counted. */
+async function layoutShiftSoFar(page: Page): Promise<number> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  return shifts.reduce((sum, value) => sum + value, 0);
+}
+
 async function pullToRefresh(page: Page): Promise<void> {
   const box = (await home(page).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -192,25 +215,11 @@ test.describe('a start whose files come from the network', () => {
     standin,
   }) => {
     await signInHome(page, standin.url, SARA, 'سارا');
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { shifts: number[] }).shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<
-          PerformanceEntry & { value: number; hadRecentInput: boolean }
-        >)
-          if (!entry.hadRecentInput) shifts.push(entry.value);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await watchLayoutShifts(page);
     await page.reload();
     await expect(page.locator('[data-testid="app-home"][data-settled="true"]')).toBeVisible();
     await expect(paths(page).getByRole('listitem')).toHaveCount(3);
-    // Two frames after the last answer was drawn: a shift it caused has been reported.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-    );
-    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+    expect(await layoutShiftSoFar(page)).toBeLessThan(0.02);
   });
 });
 
@@ -234,16 +243,7 @@ test.describe('a start whose first path answers last', () => {
       await held;
       await route.continue();
     });
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { shifts: number[] }).shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<
-          PerformanceEntry & { value: number; hadRecentInput: boolean }
-        >)
-          if (!entry.hadRecentInput) shifts.push(entry.value);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await watchLayoutShifts(page);
     await page.reload();
     // The status, the sensor card and the other sources have answered: the page is settled but
     // for the assignments, which would come first among the paths.
@@ -252,10 +252,6 @@ test.describe('a start whose first path answers last', () => {
     release();
     await expect(page.locator('[data-revealed]')).toHaveAttribute('data-revealed', 'true');
     await expect(paths(page).getByRole('listitem').first()).toContainText('تنفس چهار-هفت-هشت');
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-    );
-    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+    expect(await layoutShiftSoFar(page)).toBeLessThan(0.02);
   });
 });

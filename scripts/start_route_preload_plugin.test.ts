@@ -268,11 +268,20 @@ describe('ROUTE_SCREEN_MODULES', () => {
   /** The module the route of `path` loads its screen from, as the route lists declare it. */
   function screenModuleOf(path: string): string | undefined {
     for (const source of sources) {
-      const lazy = new Map(
-        [...source.matchAll(/const (\w+) = lazyScreen\(\s*\(\) => import\('([^']+)'\)/g)].map(
+      // A screen declared with a load of its own, or handed out by its module's shared load.
+      const loads = new Map(
+        [...source.matchAll(/const (\w+) = lazyScreens\(\s*\(\) => import\('([^']+)'\)/g)].map(
           ([, name, from]) => [name!, from!],
         ),
       );
+      const lazy = new Map([
+        ...[...source.matchAll(/const (\w+) = lazyScreen\(\s*\(\) => import\('([^']+)'\)/g)].map(
+          ([, name, from]) => [name!, from!] as const,
+        ),
+        ...[...source.matchAll(/const (\w+) = (\w+)\('\w+'\)/g)]
+          .filter(([, , load]) => loads.has(load!))
+          .map(([, name, load]) => [name!, loads.get(load!)!] as const),
+      ]);
       const at = source.search(new RegExp(`\\w+Route\\(\\s*'${path}'`));
       if (at < 0) continue;
       const after = source.slice(at, at + 400);
