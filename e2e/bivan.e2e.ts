@@ -216,18 +216,19 @@ test('the quit-day page tells of an unreadable or missing course instead of load
   standin,
 }) => {
   await signInAsSara(page, standin.url);
-  // The first read of the active course fails, the retry finds none.
-  let reads = 0;
-  await page.route(/\/api\/bivan\/enrollments\/active(\?.*)?$/, (route) => {
-    reads += 1;
-    return reads === 1
+  // The reads of the active course fail until the retry, which finds none. (The module's landing
+  // under the page may read it too, before or after the page itself.)
+  let failing = true;
+  await page.route(/\/api\/bivan\/enrollments\/active(\?.*)?$/, (route) =>
+    failing
       ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"x"}' })
-      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":null}' });
-  });
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":null}' }),
+  );
   await page.goto(`${standin.url}/bivan/smoking/quit`);
   // The app's one failure view, with the reason and its retry.
   const failure = page.locator('[data-kit="failure"]').filter({ visible: true });
   await expect(failure).toContainText('خطای سرور');
+  failing = false;
   await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(page.getByText('ابتدا یک دوره از صفحه بیوان انتخاب کن.')).toBeVisible();
   await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
