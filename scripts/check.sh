@@ -19,7 +19,6 @@ node scripts/check_late_timers.mjs
 node scripts/check_zwnj_comparisons.mjs
 node scripts/check_late_state.mjs
 node scripts/check_kit_bars.mjs
-node scripts/check_screen_loads.mjs
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 echo "== build"

@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { AppBackButton } from '../core/navigation/back';
-import { lazyScreen, lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { deviceLimitArgs, registerArgs, verifyCodeArgs } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, screenRoute } from './route_page';
@@ -11,16 +11,15 @@ const IN_SIGN_IN = { branch: 'auth' } as const;
 
 // The signed-out pages load with the first of them that opens; the sign-in page loads on its
 // own, so that "/login" does not carry the code, password, register and device pages.
-const authScreens = lazyScreens(() => import('../features/auth/screens'));
 const SendCodeScreen = lazyScreen(
   () => import('../features/auth/presentation/screens/send_code_screen'),
   'SendCodeScreen',
 );
-const VerifyCodeScreen = authScreens('VerifyCodeScreen');
-const RegisterScreen = authScreens('RegisterScreen');
-const LoginPasswordScreen = authScreens('LoginPasswordScreen');
-const DeviceLimitScreen = authScreens('DeviceLimitScreen');
-const ForgotPasswordScreen = authScreens('ForgotPasswordScreen');
+const VerifyCodeScreen = lazyScreen(() => import('../features/auth/screens'), 'VerifyCodeScreen');
+const RegisterScreen = lazyScreen(() => import('../features/auth/screens'), 'RegisterScreen');
+const LoginPasswordScreen = lazyScreen(() => import('../features/auth/screens'), 'LoginPasswordScreen');
+const DeviceLimitScreen = lazyScreen(() => import('../features/auth/screens'), 'DeviceLimitScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('../features/auth/screens'), 'ForgotPasswordScreen');
 const ServerSettingsScreen = lazyScreen(() => import('../features/settings/screens'), 'ServerSettingsScreen');
 const AppOnboardingScreen = lazyScreen(
   () => import('../presentation/onboarding/screens'),

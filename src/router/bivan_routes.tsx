@@ -1,6 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, parentRedirectRoute, slideUpRoute } from './module_routes';
 import { intOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
@@ -8,26 +8,45 @@ import { type AppPageRoute, redirectRoute } from './route_page';
 import { screenReadsAhead } from './start_page';
 
 // Each module's screens load with its first page.
-const bivanScreens = lazyScreens(() => import('../features/bivan/screens'));
-const bivanLandingScreens = lazyScreens(() => import('../features/bivan/landing_screens'), bivanScreens);
-const BivanCourseDetailScreen = bivanScreens('BivanCourseDetailScreen');
-const BivanCravingModuleScreen = bivanScreens('BivanCravingModuleScreen');
-const BivanDailyScreen = bivanScreens('BivanDailyScreen');
-const BivanDashboardScreen = bivanScreens('BivanDashboardScreen');
-const BivanEveningCheckinScreen = bivanScreens('BivanEveningCheckinScreen');
-const BivanFollowupScreen = bivanScreens('BivanFollowupScreen');
-const BivanHomeScreen = bivanLandingScreens('BivanHomeScreen');
-const BivanProfileScreen = bivanScreens('BivanProfileScreen');
-const BivanQuitDeclarationScreen = bivanScreens('BivanQuitDeclarationScreen');
-const BivanSlipScreen = bivanScreens('BivanSlipScreen');
-const BivanWeeklyReviewScreen = bivanScreens('BivanWeeklyReviewScreen');
-const HabitAnchorScreen = bivanScreens('HabitAnchorScreen');
-const HabitFinalReportScreen = bivanScreens('HabitFinalReportScreen');
-const HabitIfThenScreen = bivanScreens('HabitIfThenScreen');
-const HabitLogScreen = bivanScreens('HabitLogScreen');
-const HabitWeekScreen = bivanScreens('HabitWeekScreen');
-const SmokeIfThenPlanScreen = bivanScreens('SmokeIfThenPlanScreen');
-const SmokingIntenseCravingScreen = bivanScreens('SmokingIntenseCravingScreen');
+const BivanCourseDetailScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanCourseDetailScreen',
+);
+const BivanCravingModuleScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanCravingModuleScreen',
+);
+const BivanDailyScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanDailyScreen');
+const BivanDashboardScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanDashboardScreen');
+const BivanEveningCheckinScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanEveningCheckinScreen',
+);
+const BivanFollowupScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanFollowupScreen');
+const BivanHomeScreen = lazyScreen(() => import('../features/bivan/landing_screens'), 'BivanHomeScreen');
+const BivanProfileScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanProfileScreen');
+const BivanQuitDeclarationScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanQuitDeclarationScreen',
+);
+const BivanSlipScreen = lazyScreen(() => import('../features/bivan/screens'), 'BivanSlipScreen');
+const BivanWeeklyReviewScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'BivanWeeklyReviewScreen',
+);
+const HabitAnchorScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitAnchorScreen');
+const HabitFinalReportScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'HabitFinalReportScreen',
+);
+const HabitIfThenScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitIfThenScreen');
+const HabitLogScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitLogScreen');
+const HabitWeekScreen = lazyScreen(() => import('../features/bivan/screens'), 'HabitWeekScreen');
+const SmokeIfThenPlanScreen = lazyScreen(() => import('../features/bivan/screens'), 'SmokeIfThenPlanScreen');
+const SmokingIntenseCravingScreen = lazyScreen(
+  () => import('../features/bivan/screens'),
+  'SmokingIntenseCravingScreen',
+);
 
 // The habit-quitting programmes: "/bivan" with the habit-release course and the smoking
 // programme below it, and the older locations of the smoking programme.

@@ -4,10 +4,12 @@ import type { RouteState } from '../core/navigation';
 import { AsyncValue, useWatch } from '../core/state';
 import { clinicalAccessPending, clinicalKivoRouteRedirectForUser } from '../features/clinical_kivo';
 import { profileProvider } from '../features/profile';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 
-export const clinicalKivoScreens = lazyScreens(() => import('../features/clinical_kivo/screens'));
-const ClinicalKivoDeviceRequired = clinicalKivoScreens('ClinicalKivoDeviceRequired');
+const ClinicalKivoDeviceRequired = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoDeviceRequired',
+);
 
 /**
  * Keeps a staff-only clinical page closed until the roles are known: while the profile loads

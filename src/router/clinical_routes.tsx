@@ -1,22 +1,56 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { ClinicalAccessGate, ClinicalDeviceGate, clinicalKivoScreens } from './clinical_access_gate';
+import { ClinicalAccessGate, ClinicalDeviceGate } from './clinical_access_gate';
+import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone } from './route_args';
 import { back } from './route_back';
 
 // Each module's screens load with its first page.
-const ClinicalKivoClinicianLiveScreen = clinicalKivoScreens('ClinicalKivoClinicianLiveScreen');
-const ClinicalKivoOperatorConnectRoute = clinicalKivoScreens('ClinicalKivoOperatorConnectRoute');
-const ClinicalKivoDeviceGateScreen = clinicalKivoScreens('ClinicalKivoDeviceGateScreen');
-const ClinicalKivoOperatorPrepScreen = clinicalKivoScreens('ClinicalKivoOperatorPrepScreen');
-const ClinicalKivoOperatorSensorPickerScreen = clinicalKivoScreens('ClinicalKivoOperatorSensorPickerScreen');
-const ClinicalKivoOperatorSensorsScreen = clinicalKivoScreens('ClinicalKivoOperatorSensorsScreen');
-const ClinicalKivoOperatorSessionScreen = clinicalKivoScreens('ClinicalKivoOperatorSessionScreen');
-const ClinicalKivoPatientScreen = clinicalKivoScreens('ClinicalKivoPatientScreen');
-const ClinicalKivoSessionReportScreen = clinicalKivoScreens('ClinicalKivoSessionReportScreen');
-const ClinicalKivoSessionReviewStubScreen = clinicalKivoScreens('ClinicalKivoSessionReviewStubScreen');
-const ClinicalKivoSubjectiveFormScreen = clinicalKivoScreens('ClinicalKivoSubjectiveFormScreen');
+const ClinicalKivoClinicianLiveScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoClinicianLiveScreen',
+);
+const ClinicalKivoOperatorConnectRoute = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorConnectRoute',
+);
+const ClinicalKivoDeviceGateScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoDeviceGateScreen',
+);
+const ClinicalKivoOperatorPrepScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorPrepScreen',
+);
+const ClinicalKivoOperatorSensorPickerScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorSensorPickerScreen',
+);
+const ClinicalKivoOperatorSensorsScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorSensorsScreen',
+);
+const ClinicalKivoOperatorSessionScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoOperatorSessionScreen',
+);
+const ClinicalKivoPatientScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoPatientScreen',
+);
+const ClinicalKivoSessionReportScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoSessionReportScreen',
+);
+const ClinicalKivoSessionReviewStubScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoSessionReviewStubScreen',
+);
+const ClinicalKivoSubjectiveFormScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoSubjectiveFormScreen',
+);
 
 // The clinical sensor sessions: the patient's post-session form in the home tab (open to every
 // signed-in user), and the staff pages full screen, each behind the role guard, which keeps

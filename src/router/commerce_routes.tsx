@@ -2,8 +2,8 @@ import type { KnownPathCheck, RouteState } from '../core/navigation';
 import type { CheckoutPageProps } from '../features/commerce';
 import { CheckoutShipping } from '../features/commerce/registrations';
 import { APP_HOME, PAYMENT_FAILED } from './app_redirect';
+import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, slideUpRoute } from './module_routes';
-import { commerceScreens } from './profile_branch_routes';
 import {
   paymentFailedArgs,
   queryEquals,
@@ -16,11 +16,11 @@ import {
 import { back } from './route_back';
 
 // Each module's screens load with its first page.
-const CheckoutFailedPage = commerceScreens('CheckoutFailedPage');
-const CheckoutPage = commerceScreens('CheckoutPage');
-const CheckoutSuccessPage = commerceScreens('CheckoutSuccessPage');
-const CoursePurchaseScreen = commerceScreens('CoursePurchaseScreen');
-const PaymentFailedScreen = commerceScreens('PaymentFailedScreen');
+const CheckoutFailedPage = lazyScreen(() => import('../features/commerce/screens'), 'CheckoutFailedPage');
+const CheckoutPage = lazyScreen(() => import('../features/commerce/screens'), 'CheckoutPage');
+const CheckoutSuccessPage = lazyScreen(() => import('../features/commerce/screens'), 'CheckoutSuccessPage');
+const CoursePurchaseScreen = lazyScreen(() => import('../features/commerce/screens'), 'CoursePurchaseScreen');
+const PaymentFailedScreen = lazyScreen(() => import('../features/commerce/screens'), 'PaymentFailedScreen');
 
 // Payments: the failed-payment page, the course purchase, the checkout and its two results,
 // all full screen. Every return location read here is an in-app route of the table, else the

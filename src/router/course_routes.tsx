@@ -4,32 +4,49 @@ import type { WeeklyPlanItem, WeeklyPlanPlayerLaunch } from '../features/weekly_
 // The route reads the player's last launch; the module's records load with its pages.
 import { lastWeeklyPlanPlayerLaunch } from '../features/weekly_plan/domain/weekly_plan_launch_slot';
 import { APP_HOME } from './app_redirect';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, parentRedirectRoute, slideUpRoute } from './module_routes';
 import { intOrNone, intOrZero, queryIntOrNone, returnRouteOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 
 // Each module's screens load with its first page.
-const coursesScreens = lazyScreens(() => import('../features/courses/screens'));
-const fenroScreens = lazyScreens(() => import('../features/fenro/screens'));
-export const weeklyPlanScreens = lazyScreens(() => import('../features/weekly_plan/screens'));
-const yumraScreens = lazyScreens(() => import('../features/yumra/screens'));
-const CoursePhaseZeroScreen = coursesScreens('CoursePhaseZeroScreen');
-const WeeklyAssessmentFormScreen = coursesScreens('WeeklyAssessmentFormScreen');
-const WeeklyAssessmentResultScreen = coursesScreens('WeeklyAssessmentResultScreen');
-const FenroExerciseScreen = fenroScreens('FenroExerciseScreen');
-const FenroHomeScreen = fenroScreens('FenroHomeScreen');
-const FenroWeekListScreen = fenroScreens('FenroWeekListScreen');
-const FenroWeeklyReportScreen = fenroScreens('FenroWeeklyReportScreen');
-const FenroWeekScreen = fenroScreens('FenroWeekScreen');
-const WeeklyExercisePlayerScreen = weeklyPlanScreens('WeeklyExercisePlayerScreen');
-const YumraFormScreen = yumraScreens('YumraFormScreen');
-const YumraHomeScreen = yumraScreens('YumraHomeScreen');
-const YumraMaintenanceScreen = yumraScreens('YumraMaintenanceScreen');
-const YumraPhaseZeroScreen = yumraScreens('YumraPhaseZeroScreen');
-const YumraWeeklyReportScreen = yumraScreens('YumraWeeklyReportScreen');
-const YumraWeekScreen = yumraScreens('YumraWeekScreen');
+const CoursePhaseZeroScreen = lazyScreen(
+  () => import('../features/courses/screens'),
+  'CoursePhaseZeroScreen',
+);
+const WeeklyAssessmentFormScreen = lazyScreen(
+  () => import('../features/courses/screens'),
+  'WeeklyAssessmentFormScreen',
+);
+const WeeklyAssessmentResultScreen = lazyScreen(
+  () => import('../features/courses/screens'),
+  'WeeklyAssessmentResultScreen',
+);
+const FenroExerciseScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroExerciseScreen');
+const FenroHomeScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroHomeScreen');
+const FenroWeekListScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroWeekListScreen');
+const FenroWeeklyReportScreen = lazyScreen(
+  () => import('../features/fenro/screens'),
+  'FenroWeeklyReportScreen',
+);
+const FenroWeekScreen = lazyScreen(() => import('../features/fenro/screens'), 'FenroWeekScreen');
+const WeeklyExercisePlayerScreen = lazyScreen(
+  () => import('../features/weekly_plan/screens'),
+  'WeeklyExercisePlayerScreen',
+);
+const YumraFormScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraFormScreen');
+const YumraHomeScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraHomeScreen');
+const YumraMaintenanceScreen = lazyScreen(
+  () => import('../features/yumra/screens'),
+  'YumraMaintenanceScreen',
+);
+const YumraPhaseZeroScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraPhaseZeroScreen');
+const YumraWeeklyReportScreen = lazyScreen(
+  () => import('../features/yumra/screens'),
+  'YumraWeeklyReportScreen',
+);
+const YumraWeekScreen = lazyScreen(() => import('../features/yumra/screens'), 'YumraWeekScreen');
 
 // The course programmes: the financial-growth and study-progress courses in the home tab; the
 // weekly assessment forms, the phase-zero questionnaire, the weekly exercise player and the

@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
 import type { ProviderContainer } from '../core/state';
-import { lazyScreen, lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import {
   gateAhead,
   gated,
@@ -16,16 +16,14 @@ import type { AskAhead } from './route_page';
 import { screenReadsAhead } from './start_page';
 
 // Each module's screens load with its first page.
-const examsScreens = lazyScreens(() => import('../features/exams/screens'));
-const examsLandingScreens = lazyScreens(() => import('../features/exams/landing_screens'), examsScreens);
-const CompletedExamsScreen = examsScreens('CompletedExamsScreen');
-const ExamCategoryScreen = examsScreens('ExamCategoryScreen');
-const ExamDetailScreen = examsScreens('ExamDetailScreen');
-const ExamListScreen = examsLandingScreens('ExamListScreen');
-const ExamStartScreen = examsScreens('ExamStartScreen');
-const ResultHistoryScreen = examsScreens('ResultHistoryScreen');
-const ResultsScreen = examsScreens('ResultsScreen');
-const TakeExamScreen = examsScreens('TakeExamScreen');
+const CompletedExamsScreen = lazyScreen(() => import('../features/exams/screens'), 'CompletedExamsScreen');
+const ExamCategoryScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamCategoryScreen');
+const ExamDetailScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamDetailScreen');
+const ExamListScreen = lazyScreen(() => import('../features/exams/landing_screens'), 'ExamListScreen');
+const ExamStartScreen = lazyScreen(() => import('../features/exams/screens'), 'ExamStartScreen');
+const ResultHistoryScreen = lazyScreen(() => import('../features/exams/screens'), 'ResultHistoryScreen');
+const ResultsScreen = lazyScreen(() => import('../features/exams/screens'), 'ResultsScreen');
+const TakeExamScreen = lazyScreen(() => import('../features/exams/screens'), 'TakeExamScreen');
 const HomeScreen = lazyScreen(() => import('../presentation/shell/screens'), 'HomeScreen');
 
 // The psychological tests: the tests tab with its results page (a small shell of their own

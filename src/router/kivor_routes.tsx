@@ -1,23 +1,21 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { keptAhead } from './kept_ahead';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 
 // Each module's screens load with its first page.
-const kivorScreens = lazyScreens(() => import('../features/kivor/screens'));
-const kivorLandingScreens = lazyScreens(() => import('../features/kivor/landing_screens'), kivorScreens);
-const KivorDevicesScreen = kivorScreens('KivorDevicesScreen');
-const KivorHistoryScreen = kivorScreens('KivorHistoryScreen');
-const KivorHomeScreen = kivorLandingScreens('KivorHomeScreen');
-const KivorIntroScreen = kivorScreens('KivorIntroScreen');
-const KivorMedicalScreen = kivorScreens('KivorMedicalScreen');
-const KivorMorningScreen = kivorScreens('KivorMorningScreen');
-const KivorPairingScreen = kivorScreens('KivorPairingScreen');
-const KivorPurchaseScreen = kivorScreens('KivorPurchaseScreen');
-const KivorSessionScreen = kivorScreens('KivorSessionScreen');
+const KivorDevicesScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorDevicesScreen');
+const KivorHistoryScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorHistoryScreen');
+const KivorHomeScreen = lazyScreen(() => import('../features/kivor/landing_screens'), 'KivorHomeScreen');
+const KivorIntroScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorIntroScreen');
+const KivorMedicalScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorMedicalScreen');
+const KivorMorningScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorMorningScreen');
+const KivorPairingScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorPairingScreen');
+const KivorPurchaseScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorPurchaseScreen');
+const KivorSessionScreen = lazyScreen(() => import('../features/kivor/screens'), 'KivorSessionScreen');
 
 // The sensor module: its landing and pages in the home tab, the measurements full screen.
 

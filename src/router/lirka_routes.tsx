@@ -1,27 +1,37 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { keptAhead } from './kept_ahead';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { extraText, queryIntOrNone, queryOr } from './route_args';
 import { back } from './route_back';
 
 // Each module's screens load with its first page.
-const lirkaScreens = lazyScreens(() => import('../features/lirka/screens'));
-const lirkaLandingScreens = lazyScreens(() => import('../features/lirka/landing_screens'), lirkaScreens);
-const LirkaContinueScreen = lirkaScreens('LirkaContinueScreen');
-const LirkaDemographicsScreen = lirkaScreens('LirkaDemographicsScreen');
-const LirkaExplainerScreen = lirkaLandingScreens('LirkaExplainerScreen');
-const LirkaFollowupScreen = lirkaScreens('LirkaFollowupScreen');
-const LirkaHistoryScreen = lirkaScreens('LirkaHistoryScreen');
-const LirkaIntroScreen = lirkaLandingScreens('LirkaIntroScreen');
-const LirkaInviteEntryScreen = lirkaScreens('LirkaInviteEntryScreen');
-const LirkaPairingScreen = lirkaScreens('LirkaPairingScreen');
-const LirkaProfileScreen = lirkaScreens('LirkaProfileScreen');
-const LirkaPurchaseScreen = lirkaScreens('LirkaPurchaseScreen');
-const LirkaQuestionnaireScreen = lirkaScreens('LirkaQuestionnaireScreen');
-const LirkaReportsScreen = lirkaScreens('LirkaReportsScreen');
-const LirkaWaitingScreen = lirkaScreens('LirkaWaitingScreen');
+const LirkaContinueScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaContinueScreen');
+const LirkaDemographicsScreen = lazyScreen(
+  () => import('../features/lirka/screens'),
+  'LirkaDemographicsScreen',
+);
+const LirkaExplainerScreen = lazyScreen(
+  () => import('../features/lirka/landing_screens'),
+  'LirkaExplainerScreen',
+);
+const LirkaFollowupScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaFollowupScreen');
+const LirkaHistoryScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaHistoryScreen');
+const LirkaIntroScreen = lazyScreen(() => import('../features/lirka/landing_screens'), 'LirkaIntroScreen');
+const LirkaInviteEntryScreen = lazyScreen(
+  () => import('../features/lirka/screens'),
+  'LirkaInviteEntryScreen',
+);
+const LirkaPairingScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaPairingScreen');
+const LirkaProfileScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaProfileScreen');
+const LirkaPurchaseScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaPurchaseScreen');
+const LirkaQuestionnaireScreen = lazyScreen(
+  () => import('../features/lirka/screens'),
+  'LirkaQuestionnaireScreen',
+);
+const LirkaReportsScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaReportsScreen');
+const LirkaWaitingScreen = lazyScreen(() => import('../features/lirka/screens'), 'LirkaWaitingScreen');
 
 // The relationship assessment: its pages in the home tab, the questionnaire full screen.
 

@@ -1,7 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import { AppBackButton } from '../core/navigation/back';
-import { ClinicalAccessGate, clinicalKivoScreens } from './clinical_access_gate';
-import { lazyScreen, lazyScreens } from './lazy_screen';
+import { ClinicalAccessGate } from './clinical_access_gate';
+import { lazyScreen } from './lazy_screen';
 import {
   commerceHubArgs,
   installmentStatusArgs,
@@ -14,23 +14,42 @@ import { back } from './route_back';
 import { type AppPageRoute, redirectRoute, screenRoute } from './route_page';
 
 // Each module's screens load with its first page.
-export const commerceScreens = lazyScreens(() => import('../features/commerce/screens'));
-export const profileScreens = lazyScreens(() => import('../features/profile/screens'));
-const ClinicalKivoHomeScreen = clinicalKivoScreens('ClinicalKivoHomeScreen');
-const CommerceHubScreen = commerceScreens('CommerceHubScreen');
-const CommerceOrderDetailScreen = commerceScreens('CommerceOrderDetailScreen');
-const CommerceTransactionDetailScreen = commerceScreens('CommerceTransactionDetailScreen');
-const InstallmentStatusScreen = commerceScreens('InstallmentStatusScreen');
+const ClinicalKivoHomeScreen = lazyScreen(
+  () => import('../features/clinical_kivo/screens'),
+  'ClinicalKivoHomeScreen',
+);
+const CommerceHubScreen = lazyScreen(() => import('../features/commerce/screens'), 'CommerceHubScreen');
+const CommerceOrderDetailScreen = lazyScreen(
+  () => import('../features/commerce/screens'),
+  'CommerceOrderDetailScreen',
+);
+const CommerceTransactionDetailScreen = lazyScreen(
+  () => import('../features/commerce/screens'),
+  'CommerceTransactionDetailScreen',
+);
+const InstallmentStatusScreen = lazyScreen(
+  () => import('../features/commerce/screens'),
+  'InstallmentStatusScreen',
+);
 const LegalDocumentsScreen = lazyScreen(() => import('../features/legal/screens'), 'LegalDocumentsScreen');
-const EditProfileScreen = profileScreens('EditProfileScreen');
-const MyDevicesScreen = profileScreens('MyDevicesScreen');
+const EditProfileScreen = lazyScreen(() => import('../features/profile/screens'), 'EditProfileScreen');
+const MyDevicesScreen = lazyScreen(() => import('../features/profile/screens'), 'MyDevicesScreen');
 // The overview brings the subliminal programme's card.
 const MyProfilesPage = lazyScreen(() => import('./pages/my_profiles_page'), 'MyProfilesPage');
-const NotificationSettingsScreen = profileScreens('NotificationSettingsScreen');
-const ProfileGroupFormScreen = profileScreens('ProfileGroupFormScreen');
+const NotificationSettingsScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'NotificationSettingsScreen',
+);
+const ProfileGroupFormScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'ProfileGroupFormScreen',
+);
 // The profile tab wires the purchases and sensor modules into the profile screen.
 const ProfileTab = lazyScreen(() => import('./pages/profile_tab'), 'ProfileTab');
-const UserProfileCompletionScreen = profileScreens('UserProfileCompletionScreen');
+const UserProfileCompletionScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'UserProfileCompletionScreen',
+);
 
 function LegalDocumentsPage() {
   return <LegalDocumentsScreen leading={<AppBackButton />} />;

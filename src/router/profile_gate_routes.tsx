@@ -1,12 +1,15 @@
 import type { KnownPathCheck, RouteState } from '../core/navigation';
+import { lazyScreen } from './lazy_screen';
 import { type ModuleRoute, slideUpRoute } from './module_routes';
-import { profileScreens } from './profile_branch_routes';
 import { extraTextMap, queryOr, returnRouteOrNone } from './route_args';
 import { back } from './route_back';
 
 // Each module's screens load with its first page.
-const ProfileGateScreen = profileScreens('ProfileGateScreen');
-const SoftProfilePromptScreen = profileScreens('SoftProfilePromptScreen');
+const ProfileGateScreen = lazyScreen(() => import('../features/profile/screens'), 'ProfileGateScreen');
+const SoftProfilePromptScreen = lazyScreen(
+  () => import('../features/profile/screens'),
+  'SoftProfilePromptScreen',
+);
 
 // The profile gate's pages of the home tab: the invitation after registration and the page the
 // section gate opens when a profile group is missing.

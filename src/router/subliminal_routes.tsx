@@ -1,6 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
@@ -8,32 +8,78 @@ import { type AppPageRoute, redirectRoute } from './route_page';
 import { screenReadsAhead } from './start_page';
 
 // Each module's screens load with its first page.
-const subliminalScreens = lazyScreens(() => import('../features/subliminal/screens'));
-const subliminalLandingScreens = lazyScreens(
+const BlockEndScreen = lazyScreen(() => import('../features/subliminal/screens'), 'BlockEndScreen');
+const MyTracksScreen = lazyScreen(() => import('../features/subliminal/screens'), 'MyTracksScreen');
+const PalvexLandingRoute = lazyScreen(
   () => import('../features/subliminal/landing_screens'),
-  subliminalScreens,
+  'PalvexLandingRoute',
 );
-const BlockEndScreen = subliminalScreens('BlockEndScreen');
-const MyTracksScreen = subliminalScreens('MyTracksScreen');
-const PalvexLandingRoute = subliminalLandingScreens('PalvexLandingRoute');
-const PalvexProgrammeModeRoute = subliminalScreens('PalvexProgrammeModeRoute');
-const SubliminalSignupRoute = subliminalScreens('SubliminalSignupRoute');
-const PalvexDemographicsScreen = subliminalScreens('PalvexDemographicsScreen');
-const PalvexFocusedCartScreen = subliminalScreens('PalvexFocusedCartScreen');
-const PalvexFocusedCartSignupScreen = subliminalScreens('PalvexFocusedCartSignupScreen');
-const PalvexFocusedCatalogScreen = subliminalScreens('PalvexFocusedCatalogScreen');
-const PalvexFullReportScreen = subliminalScreens('PalvexFullReportScreen');
-const PalvexIntroScreen = subliminalLandingScreens('PalvexIntroScreen');
-const PalvexProgrammeGuideScreen = subliminalScreens('PalvexProgrammeGuideScreen');
-const PalvexRootPathsScreen = subliminalScreens('PalvexRootPathsScreen');
-const SubliminalInitialSurveyScreen = subliminalScreens('SubliminalInitialSurveyScreen');
-const SubliminalProgressScreen = subliminalScreens('SubliminalProgressScreen');
-const SubliminalTiersScreen = subliminalScreens('SubliminalTiersScreen');
-const SubliminalWeeklySurveyScreen = subliminalScreens('SubliminalWeeklySurveyScreen');
-const SubliminalWeekScreen = subliminalScreens('SubliminalWeekScreen');
-const TrackCompleteScreen = subliminalScreens('TrackCompleteScreen');
-const TrackSelectionScreen = subliminalScreens('TrackSelectionScreen');
-const TrackWelcomeScreen = subliminalScreens('TrackWelcomeScreen');
+const PalvexProgrammeModeRoute = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexProgrammeModeRoute',
+);
+const SubliminalSignupRoute = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalSignupRoute',
+);
+const PalvexDemographicsScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexDemographicsScreen',
+);
+const PalvexFocusedCartScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFocusedCartScreen',
+);
+const PalvexFocusedCartSignupScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFocusedCartSignupScreen',
+);
+const PalvexFocusedCatalogScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFocusedCatalogScreen',
+);
+const PalvexFullReportScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexFullReportScreen',
+);
+const PalvexIntroScreen = lazyScreen(
+  () => import('../features/subliminal/landing_screens'),
+  'PalvexIntroScreen',
+);
+const PalvexProgrammeGuideScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexProgrammeGuideScreen',
+);
+const PalvexRootPathsScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'PalvexRootPathsScreen',
+);
+const SubliminalInitialSurveyScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalInitialSurveyScreen',
+);
+const SubliminalProgressScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalProgressScreen',
+);
+const SubliminalTiersScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalTiersScreen',
+);
+const SubliminalWeeklySurveyScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalWeeklySurveyScreen',
+);
+const SubliminalWeekScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'SubliminalWeekScreen',
+);
+const TrackCompleteScreen = lazyScreen(() => import('../features/subliminal/screens'), 'TrackCompleteScreen');
+const TrackSelectionScreen = lazyScreen(
+  () => import('../features/subliminal/screens'),
+  'TrackSelectionScreen',
+);
+const TrackWelcomeScreen = lazyScreen(() => import('../features/subliminal/screens'), 'TrackWelcomeScreen');
 
 // The subliminal audio programmes, all pages of the home tab.
 

@@ -1,21 +1,20 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { extraTextMap, intOrZero, queryIntOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
 
 // Each module's screens load with its first page.
-const sumetScreens = lazyScreens(() => import('../features/sumet/screens'));
-const CourseDetailScreen = sumetScreens('CourseDetailScreen');
-const CoursesScreen = sumetScreens('CoursesScreen');
-const DashboardScreen = sumetScreens('DashboardScreen');
-const ExercisePlayerScreen = sumetScreens('ExercisePlayerScreen');
-const ExposureReportScreen = sumetScreens('ExposureReportScreen');
-const OnboardingScreen = sumetScreens('OnboardingScreen');
-const PostEventScreen = sumetScreens('PostEventScreen');
-const WeeklyCheckinScreen = sumetScreens('WeeklyCheckinScreen');
+const CourseDetailScreen = lazyScreen(() => import('../features/sumet/screens'), 'CourseDetailScreen');
+const CoursesScreen = lazyScreen(() => import('../features/sumet/screens'), 'CoursesScreen');
+const DashboardScreen = lazyScreen(() => import('../features/sumet/screens'), 'DashboardScreen');
+const ExercisePlayerScreen = lazyScreen(() => import('../features/sumet/screens'), 'ExercisePlayerScreen');
+const ExposureReportScreen = lazyScreen(() => import('../features/sumet/screens'), 'ExposureReportScreen');
+const OnboardingScreen = lazyScreen(() => import('../features/sumet/screens'), 'OnboardingScreen');
+const PostEventScreen = lazyScreen(() => import('../features/sumet/screens'), 'PostEventScreen');
+const WeeklyCheckinScreen = lazyScreen(() => import('../features/sumet/screens'), 'WeeklyCheckinScreen');
 
 // The root-cause courses: the course catalogue and its pages in the home tab, the exposure
 // report, the post-event reflection and the exercise player full screen.

@@ -2,8 +2,7 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 // The therapy's course path without the module (the file imports nothing).
 import { sumetCoursePathForTherapySlug } from '../features/tesmo/domain/tesmo_therapy_paths';
-import { weeklyPlanScreens } from './course_routes';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
@@ -12,19 +11,26 @@ import { screenReadsAhead } from './start_page';
 import { SUMET_COURSES } from './sumet_routes';
 
 // Each module's screens load with its first page.
-const tesmoScreens = lazyScreens(() => import('../features/tesmo/screens'));
-const tesmoLandingScreens = lazyScreens(() => import('../features/tesmo/landing_screens'), tesmoScreens);
-const TesmoCompletionScreen = tesmoScreens('TesmoCompletionScreen');
-const TesmoExercisePlayerScreen = tesmoScreens('TesmoExercisePlayerScreen');
-const TesmoHomeScreen = tesmoLandingScreens('TesmoHomeScreen');
-const TesmoIntroScreen = tesmoLandingScreens('TesmoIntroScreen');
-const TesmoLibraryScreen = tesmoScreens('TesmoLibraryScreen');
-const TesmoProgramDetailScreen = tesmoScreens('TesmoProgramDetailScreen');
-const TesmoProgramsScreen = tesmoScreens('TesmoProgramsScreen');
-const TesmoReliefScreen = tesmoScreens('TesmoReliefScreen');
-const TesmoTiersScreen = tesmoScreens('TesmoTiersScreen');
-const TesmoWellnessScreen = tesmoScreens('TesmoWellnessScreen');
-const WeeklyPlanListScreen = weeklyPlanScreens('WeeklyPlanListScreen');
+const TesmoCompletionScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoCompletionScreen');
+const TesmoExercisePlayerScreen = lazyScreen(
+  () => import('../features/tesmo/screens'),
+  'TesmoExercisePlayerScreen',
+);
+const TesmoHomeScreen = lazyScreen(() => import('../features/tesmo/landing_screens'), 'TesmoHomeScreen');
+const TesmoIntroScreen = lazyScreen(() => import('../features/tesmo/landing_screens'), 'TesmoIntroScreen');
+const TesmoLibraryScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoLibraryScreen');
+const TesmoProgramDetailScreen = lazyScreen(
+  () => import('../features/tesmo/screens'),
+  'TesmoProgramDetailScreen',
+);
+const TesmoProgramsScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoProgramsScreen');
+const TesmoReliefScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoReliefScreen');
+const TesmoTiersScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoTiersScreen');
+const TesmoWellnessScreen = lazyScreen(() => import('../features/tesmo/screens'), 'TesmoWellnessScreen');
+const WeeklyPlanListScreen = lazyScreen(
+  () => import('../features/weekly_plan/screens'),
+  'WeeklyPlanListScreen',
+);
 
 // The breathing programmes and the weekly plan list, pages of the home tab; the older
 // breathing-therapy locations lead to the root-cause courses.

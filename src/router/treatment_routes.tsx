@@ -1,24 +1,41 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
-import { lazyScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { intOrZero } from './route_args';
 import { back } from './route_back';
 
 // Each module's screens load with its first page.
-const treatmentScreens = lazyScreens(() => import('../features/treatment/screens'));
-const AssignmentScreen = treatmentScreens('AssignmentScreen');
-const DorsenActivitiesScreen = treatmentScreens('DorsenActivitiesScreen');
-const DorsenIntroScreen = treatmentScreens('DorsenIntroScreen');
-const DorsenMoodCheckinScreen = treatmentScreens('DorsenMoodCheckinScreen');
-const DorsenMoodTrendScreen = treatmentScreens('DorsenMoodTrendScreen');
-const SubmissionsHistoryScreen = treatmentScreens('SubmissionsHistoryScreen');
-const TicketsListScreen = treatmentScreens('TicketsListScreen');
-const TicketThreadScreen = treatmentScreens('TicketThreadScreen');
-const TreatmentAudioScreen = treatmentScreens('TreatmentAudioScreen');
-const TreatmentBreathingScreen = treatmentScreens('TreatmentBreathingScreen');
-const TreatmentHomeScreen = treatmentScreens('TreatmentHomeScreen');
-const TreatmentTextScreen = treatmentScreens('TreatmentTextScreen');
+const AssignmentScreen = lazyScreen(() => import('../features/treatment/screens'), 'AssignmentScreen');
+const DorsenActivitiesScreen = lazyScreen(
+  () => import('../features/treatment/screens'),
+  'DorsenActivitiesScreen',
+);
+const DorsenIntroScreen = lazyScreen(() => import('../features/treatment/screens'), 'DorsenIntroScreen');
+const DorsenMoodCheckinScreen = lazyScreen(
+  () => import('../features/treatment/screens'),
+  'DorsenMoodCheckinScreen',
+);
+const DorsenMoodTrendScreen = lazyScreen(
+  () => import('../features/treatment/screens'),
+  'DorsenMoodTrendScreen',
+);
+const SubmissionsHistoryScreen = lazyScreen(
+  () => import('../features/treatment/screens'),
+  'SubmissionsHistoryScreen',
+);
+const TicketsListScreen = lazyScreen(() => import('../features/treatment/screens'), 'TicketsListScreen');
+const TicketThreadScreen = lazyScreen(() => import('../features/treatment/screens'), 'TicketThreadScreen');
+const TreatmentAudioScreen = lazyScreen(
+  () => import('../features/treatment/screens'),
+  'TreatmentAudioScreen',
+);
+const TreatmentBreathingScreen = lazyScreen(
+  () => import('../features/treatment/screens'),
+  'TreatmentBreathingScreen',
+);
+const TreatmentHomeScreen = lazyScreen(() => import('../features/treatment/screens'), 'TreatmentHomeScreen');
+const TreatmentTextScreen = lazyScreen(() => import('../features/treatment/screens'), 'TreatmentTextScreen');
 
 // The therapy companion: its pages in the home tab, the players of assigned items full screen.
 

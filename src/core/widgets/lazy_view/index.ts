@@ -1,9 +1,2 @@
-export {
-  type LazyViewComponent,
-  type LazyViewOptions,
-  lazyView,
-  type ModuleLoad,
-  moduleLoad,
-  preloadView,
-} from './lazy_view';
+export { type LazyViewComponent, type LazyViewOptions, lazyView, preloadView } from './lazy_view';
 export { reloadOnFailedImports } from './new_version';

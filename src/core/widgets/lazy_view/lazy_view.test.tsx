@@ -1,14 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyView, moduleLoad } from './lazy_view';
+import { lazyView } from './lazy_view';
 
 function Greeting({ name }: { readonly name: string }) {
   return <p>سلام {name}</p>;
-}
-
-function Farewell({ name }: { readonly name: string }) {
-  return <p>خداحافظ {name}</p>;
 }
 
 const views = {
@@ -75,72 +71,5 @@ describe('lazyView', () => {
       host.remove();
       (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
-  });
-
-  describe('views of one module', () => {
-    // Each view's first render, as it was drawn: a progress view there is a flash on screen.
-    function firstRenders() {
-      const seen: string[] = [];
-      const loading = (props: { readonly name: string }) => {
-        seen.push(`loading ${props.name}`);
-        return views.loading(props);
-      };
-      return { seen, options: { ...views, loading } };
-    }
-
-    it.each([
-      ['the first view loaded it', false],
-      ['a preload loaded it', true],
-    ])('draw a second view at once when %s, with one load', async (_case, preloaded) => {
-      const load = vi.fn(async () => ({ Greeting, Farewell }));
-      const shared = moduleLoad(load);
-      const { seen, options } = firstRenders();
-      const Hello = lazyView(shared, 'Greeting', options);
-      const Bye = lazyView(shared, 'Farewell', options);
-      if (preloaded) await Hello.preload();
-      else {
-        const first = render(<Hello name="مینا" />);
-        await screen.findByText('سلام مینا');
-        first.unmount();
-      }
-      seen.length = 0;
-      render(<Bye name="سارا" />);
-      expect(screen.getByText('خداحافظ سارا')).toBeInTheDocument();
-      expect(seen).toEqual([]);
-      expect(load).toHaveBeenCalledTimes(1);
-    });
-
-    it('count a smaller module as there once the larger one re-exporting it is', async () => {
-      const loadLanding = vi.fn(async () => ({ Greeting }));
-      const whole = moduleLoad(async () => ({ Greeting, Farewell }));
-      const landing = moduleLoad(loadLanding, whole);
-      const { seen, options } = firstRenders();
-      const Inner = lazyView(whole, 'Farewell', options);
-      const Landing = lazyView(landing, 'Greeting', options);
-      const first = render(<Inner name="مینا" />);
-      await screen.findByText('خداحافظ مینا');
-      first.unmount();
-      seen.length = 0;
-      render(<Landing name="سارا" />);
-      expect(screen.getByText('سلام سارا')).toBeInTheDocument();
-      expect(seen).toEqual([]);
-      expect(loadLanding).not.toHaveBeenCalled();
-    });
-
-    it('ask a failed shared load again for the next view', async () => {
-      const load = vi
-        .fn<() => Promise<{ Greeting: typeof Greeting; Farewell: typeof Farewell }>>()
-        .mockRejectedValueOnce(new Error('offline'))
-        .mockResolvedValue({ Greeting, Farewell });
-      const shared = moduleLoad(load);
-      const Hello = lazyView(shared, 'Greeting', views);
-      const Bye = lazyView(shared, 'Farewell', views);
-      const first = render(<Hello name="مینا" />);
-      await screen.findByRole('button', { name: 'دوباره' });
-      first.unmount();
-      render(<Bye name="سارا" />);
-      expect(await screen.findByText('خداحافظ سارا')).toBeInTheDocument();
-      expect(load).toHaveBeenCalledTimes(2);
-    });
   });
 });

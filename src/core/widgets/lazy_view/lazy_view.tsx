@@ -11,29 +11,19 @@ export interface LazyViewOptions<P> {
 }
 
 /**
- * One module's code as the views made from it share it: once any of them (or a preload) has it,
- * every view of the module draws itself in its first render. A failed load is asked again by the
- * next one who needs it.
+ * A component whose code loads the first time one is shown, so that a part seldom seen (a
+ * player, a notice) stays out of the start-up script. A loaded module stays loaded for the
+ * run; a failed load is asked again on retry. A load that failed because a new version was
+ * deployed meanwhile reloads the page into it, once (`reloadForNewVersion`).
  */
-export interface ModuleLoad<M> {
-  /** The module, once it is there. */
-  readonly current: () => M | undefined;
-  /** Loads the module, once for all who ask while it loads. */
-  readonly start: () => Promise<M>;
-}
-
-/**
- * The shared load of a module (`ModuleLoad`). `within` is the load of a larger module that
- * re-exports this one (a module's screens file re-exporting its landing's file): once that one
- * is there, so is this one.
- */
-export function moduleLoad<M>(load: () => Promise<M>, within?: ModuleLoad<M>): ModuleLoad<M> {
+export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> & object>(
+  load: () => Promise<M>,
+  name: K,
+  options: LazyViewOptions<P>,
+): LazyViewComponent<P> {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
-  const current = () => loaded ?? within?.current();
   const start = () => {
-    const there = current();
-    if (there) return Promise.resolve(there);
     pending ??= load().then(
       (module) => {
         loaded = module;
@@ -46,34 +36,17 @@ export function moduleLoad<M>(load: () => Promise<M>, within?: ModuleLoad<M>): M
     );
     return pending;
   };
-  return { current, start };
-}
-
-/**
- * A component whose code loads the first time one is shown, so that a part seldom seen (a
- * player, a notice) stays out of the start-up script. A loaded module stays loaded for the
- * run; a failed load is asked again on retry. A load that failed because a new version was
- * deployed meanwhile reloads the page into it, once (`reloadForNewVersion`). Views of one module
- * given the same `ModuleLoad` share it: a view of a module already there draws at once.
- */
-export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> & object>(
-  load: (() => Promise<M>) | ModuleLoad<M>,
-  name: K,
-  options: LazyViewOptions<P>,
-): LazyViewComponent<P> {
-  const source = typeof load === 'function' ? moduleLoad(load) : load;
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once when the module is declared, never during a render
   function LazyView(props: P) {
-    const loaded = source.current();
     const [, setModule] = useState(loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (failed || loaded) return;
+      if (failed) return;
       // Also when the code has arrived since this view was drawn (a preload finished in
       // between): the settled load still hands it over, so the view is drawn again.
       let shown = true;
-      source.start().then(
+      start().then(
         (module) => shown && setModule(module),
         // A file gone after a deploy: the page reloads into the new version, and this view
         // stays loading meanwhile. Any other failure shows with its retry.
@@ -85,7 +58,7 @@ export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> 
       return () => {
         shown = false;
       };
-    }, [failed, loaded]);
+    }, [failed]);
 
     if (loaded) {
       const View = loaded[name] as ComponentType<P>;
@@ -98,7 +71,7 @@ export function lazyView<M, K extends keyof M, P extends object = PropsOf<M[K]> 
   // Starts the code's load ahead of the first view; a failure is asked again when one shows.
   // Settles once the code is there or its load has failed.
   LazyView.preload = async (): Promise<void> => {
-    if (!source.current()) await source.start().catch(() => undefined);
+    if (!loaded) await start().catch(() => undefined);
   };
   return LazyView;
 }
