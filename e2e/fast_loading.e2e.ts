@@ -24,13 +24,40 @@ test.describe('what a phone waits for', () => {
       });
       expect(headers.vary).toContain('Accept-Encoding');
     }
-    // The page's first script asks for the font once the scripts have come, so it is fetched
-    // before the first render needs it, and once.
-    const preload = page.locator('link[rel="preload"][as="font"]');
-    await expect(preload).toHaveCount(1);
-    const font = new URL((await preload.getAttribute('href')) ?? '', standin.url).pathname;
-    expect(font).toMatch(/^\/assets\/Vazirmatn.*\.woff2$/);
-    await expect.poll(() => answers.has(font)).toBe(true);
+    // The page's first script has the style sheet's face load the font once the scripts have
+    // come, so it is fetched before the first render needs it; no preload beside the face.
+    await expect
+      .poll(() => [...answers.keys()].some((p) => /^\/assets\/Vazirmatn.*\.woff2$/.test(p)))
+      .toBe(true);
+    await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(0);
+  });
+
+  test('a first visit fetches the text font once, signed out and on a landing', async ({ page, standin }) => {
+    // As on a phone's first visit: nothing from the browser's cache, where a second request for
+    // the font would be one more download on the line.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/Vazirmatn.*\.woff2$/.test(new URL(r.url()).pathname)) fonts.push(r.url());
+    });
+    const fontsOf = async (start: string) => {
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForFunction(() => [...document.fonts].some((f) => f.status === 'loaded'));
+      await page.waitForLoadState('networkidle');
+      expect(fonts, start).toHaveLength(1);
+      fonts.length = 0;
+    };
+    await page.goto(`${standin.url}/login`);
+    await fontsOf('/login');
+    await signInByPassword(page, SARA);
+    await expect(page).toHaveURL(/\/app-home$/);
+    for (const start of ['/lirka', '/kivor']) {
+      fonts.length = 0;
+      await page.goto(`${standin.url}${start}`);
+      await fontsOf(start);
+    }
   });
 
   test("the sign-in screen's style sheets are named by the page and asked once each", async ({

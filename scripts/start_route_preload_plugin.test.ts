@@ -108,6 +108,7 @@ describe('routeScreenTable', () => {
     expect(named('/kivor')).toEqual(['assets/grid.js', 'assets/kivor.js', 'assets/grid.css']);
     expect(table.start.map((i) => table.files[i])).toEqual(named('/kivor'));
     expect(table.files[table.font!]).toBe('assets/Vazirmatn-Persian-1.woff2');
+    expect(table.fontFamily).toBeNull();
     expect(new Set(table.files).size).toBe(table.files.length);
 
     const { 'assets/Vazirmatn-Persian-1.woff2': _font, ...withoutFont } = bundle();
@@ -152,6 +153,19 @@ describe('routeScreenTable', () => {
     expect(named('/kivor')).toEqual(['assets/grid.js', 'assets/grid.css', 'assets/kivor.js']);
   });
 
+  it.each([
+    ["@font-face{font-family:'Vazirmatn';src:url(/assets/Vazirmatn-Persian-1.woff2)}", 'Vazirmatn'],
+    ['@font-face { src: url(./Vazirmatn-Persian-1.woff2); font-family: "Text Face" }', 'Text Face'],
+    ['@font-face{font-family:Plain;src:url(/assets/Vazirmatn-Persian-1.woff2)}', 'Plain'],
+    ["@font-face{font-family:'Other';src:url(/assets/other-2.woff2)}", null],
+  ])('names the family of the face whose source is the text font: %s', (sheet, family) => {
+    const withSheet = {
+      ...bundle(),
+      'assets/main.css': { type: 'asset', fileName: 'assets/main.css', source: sheet },
+    };
+    expect(routeScreenTable(withSheet as never, {}, []).fontFamily).toBe(family);
+  });
+
   it("fails the build when no chunk holds a route's screens", () => {
     expect(() => routeScreenTable(bundle(), { '/gone': ['/src/features/gone/screens.ts'] })).toThrow('/gone');
   });
@@ -169,16 +183,18 @@ describe('routeScreenPreloadScript', () => {
     routes: { '/app-home': [0, 1], '/home/exams': [2] },
     start: [3],
     font: 4,
+    fontFamily: 'Text Face',
   };
 
   /** Runs the script for `path` on a page that names `named` scripts; what it adds, and the observer's feed. */
-  function run(path: string, named: string[], observer = true) {
+  function run(path: string, named: string[], observer = true, fonts?: { family: string; status: string }[]) {
     const added: { rel: string; as?: string; type?: string; href: string; crossOrigin: string }[] = [];
     const feeds: ((names: string[]) => void)[] = [];
     const document = {
       createElement: () => ({}) as (typeof added)[number],
       head: { appendChild: (link: (typeof added)[number]) => added.push(link) },
       querySelectorAll: () => named.map((src) => ({ src })),
+      ...(fonts ? { fonts } : {}),
     };
     class Observer {
       constructor(private readonly callback: (list: unknown, observer: unknown) => void) {}
@@ -249,6 +265,34 @@ describe('routeScreenPreloadScript', () => {
       expect(page.added.slice(1)).toEqual([font]);
     },
   );
+
+  it("loads the font through the style sheet's own face where the page has it, else by a preload", () => {
+    const face = (family: string, status: string) => {
+      const loads: number[] = [];
+      const load = () => {
+        loads.push(1);
+        return Promise.resolve();
+      };
+      return { family, status, loads, load };
+    };
+    const own = face('"Text Face"', 'unloaded');
+    const other = face('Other', 'unloaded');
+    const page = run('/login', [], true, [other, own]);
+    page.feed('/assets/send_code.js');
+    // No preload beside the face: the face would ask again when it needs the font before the
+    // preload's answer has come.
+    expect(page.hrefs()).toEqual(['/assets/send_code.js']);
+    expect([own.loads.length, other.loads.length]).toEqual([1, 0]);
+
+    const asked = face('Text Face', 'loading');
+    const loading = run('/login', [], true, [asked]);
+    loading.feed('/assets/send_code.js');
+    expect([loading.hrefs(), asked.loads.length]).toEqual([['/assets/send_code.js'], 0]);
+
+    const none = run('/login', [], true, [other]);
+    none.feed('/assets/send_code.js');
+    expect(none.added.slice(1)).toEqual([font]);
+  });
 
   it('asks for everything at once where the browser cannot tell when files have come', () => {
     expect(run('/app-home', ['http://x/assets/main.js'], false).hrefs()).toEqual([

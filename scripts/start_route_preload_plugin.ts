@@ -79,6 +79,24 @@ export interface RouteScreenTable {
   start: number[];
   /** The text font, asked last; null when the build has none. */
   font: number | null;
+  /** The family the style sheets' font face gives the text font; null when none names it. */
+  fontFamily: string | null;
+}
+
+/** The family of the font face whose source is `file`, in the bundle's style sheets. */
+export function fontFamilyOf(bundle: Rollup.OutputBundle, file: string): string | null {
+  const name = file.replace(/^.*\//, '');
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
+    const source = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
+    for (const face of source.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+      const block = face[1] ?? '';
+      if (!block.includes(name)) continue;
+      const family = /font-family:\s*(["']?)([^;"'}]+)\1/.exec(block);
+      if (family?.[2]) return family[2].trim();
+    }
+  }
+  return null;
 }
 
 export function routeScreenTable(
@@ -116,7 +134,13 @@ export function routeScreenTable(
   }
   const start = filesOf(startModules);
   const font = Object.keys(bundle).find((name) => TEXT_FONT.test(name));
-  return { files, routes: table, start, font: font === undefined ? null : index(font) };
+  return {
+    files,
+    routes: table,
+    start,
+    font: font === undefined ? null : index(font),
+    fontFamily: font === undefined ? null : fontFamilyOf(bundle, font),
+  };
 }
 
 /**
@@ -126,9 +150,9 @@ export function routeScreenTable(
  * turn: the page's own scripts (and, on a page that fits no route, the small sign-in screen
  * beside them), then the route's screen, then the text font, which only changes how the words
  * already drawn look (its face swaps in; the style sheet would ask for it itself on the first
- * render at the latest). Scripts as module preloads, style sheets and the font as preloads, all
- * anonymous as the page's own imports and the font face ask for them, so those take the answers
- * already fetched. Written without anything newer than the oldest browsers the app opens in.
+ * render at the latest). Scripts as module preloads and style sheets as preloads, anonymous as
+ * the page's own imports ask for them, so those take the answers already fetched; the font through
+ * the style sheet's face when the page has it (else as an anonymous preload). Written without anything newer than the oldest browsers the app opens in.
  */
 export function routeScreenPreloadScript(table: RouteScreenTable, base = '/'): string {
   return `(function () {
@@ -136,6 +160,7 @@ export function routeScreenPreloadScript(table: RouteScreenTable, base = '/'): s
   var routes = ${JSON.stringify(table.routes)};
   var start = ${JSON.stringify(table.start)};
   var font = ${JSON.stringify(table.font)};
+  var family = ${JSON.stringify(table.fontFamily)};
   var path = location.pathname;
   var best = null;
   for (var route in routes)
@@ -185,8 +210,19 @@ export function routeScreenPreloadScript(table: RouteScreenTable, base = '/'): s
       then();
     }
   };
+  // The style sheet's own face loads the font where the page has it: a preload beside the face
+  // is fetched a second time when the face asks before the preload's answer has come.
   var lastly = function () {
-    if (font !== null) ask([font]);
+    if (font === null) return;
+    var faces = [];
+    try {
+      document.fonts.forEach(function (face) {
+        if (face.family.replace(/^["']|["']$/g, '') === family) faces.push(face);
+      });
+    } catch (error) {}
+    if (faces.length === 0) return ask([font]);
+    for (var f = 0; f < faces.length; f++)
+      if (faces[f].status === 'unloaded') faces[f].load().then(null, function () {});
   };
   var named = [];
   var tags = document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]');
