@@ -273,7 +273,12 @@ test('a full report left while its journey loads asks for the report no more', a
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let journeyAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => {
+    journeyAsked = resolve;
+  });
   await page.route('**/api/subliminal/paths/*/journey**', async (route) => {
+    journeyAsked();
     await held;
     await route.continue();
   });
@@ -287,6 +292,8 @@ test('a full report left while its journey loads asks for the report no more', a
   });
   await page.goto(`${standin.url}/subliminal/full-report?track=mental_health&enrollment=301`);
   await expect(page.getByText('گزارش کامل')).toBeVisible();
+  // Left while the journey is on its way, not before the page has asked for it.
+  await asked;
   await page.goBack();
   await expect.poll(() => new URL(page.url()).pathname).not.toBe('/subliminal/full-report');
   release();
