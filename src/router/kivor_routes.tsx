@@ -3,6 +3,7 @@ import type { RouteState } from '../core/navigation';
 import { keptAhead } from './kept_ahead';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
+import { readsAhead } from './reads_ahead';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 
@@ -67,7 +68,10 @@ export function kivorHomeRoutes(): ModuleRoute[] {
     moduleRoute('/kivor', T.slideUp, back.detail('/app-home'), {
       section: gated('kivor', '/kivor'),
       screen: KivorHomeScreen,
-      askAhead: keptAhead('kivor.landing'),
+      askAhead: readsAhead(
+        ['/api/profile', '/api/kivor/device', '/api/kivor/featured-exercise'],
+        keptAhead('kivor.landing'),
+      ),
     }),
     slideUpRoute('/kivor/intro', back.detail('/kivor'), KivorIntroScreen),
     slideUpRoute('/kivor/purchase', back.flowStep('/kivor'), KivorPurchaseScreen),
