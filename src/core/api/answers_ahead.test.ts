@@ -88,6 +88,15 @@ describe('the answers asked ahead', () => {
     expect(asked('/api/a')).toHaveLength(1);
   });
 
+  it('asks a path ahead though a request of it (the restore’s) reaches the server just before', async () => {
+    const own = client.get('/api/a');
+    await ahead.ask(['/api/a']);
+    await own;
+    await vi.waitFor(() => expect(asked('/api/a')).toHaveLength(2));
+    expect((await client.get<{ data: { count: number } }>('/api/a')).data.data.count).toBe(2);
+    expect(asked('/api/a')).toHaveLength(2);
+  });
+
   it('answers another path, or the same path with other parameters, from the server', async () => {
     await askedAhead();
     await client.get('/api/b');

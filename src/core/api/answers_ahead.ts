@@ -36,7 +36,7 @@ export class AnswersAhead {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Counts the drops, so that a read's follow-up is not asked after one. */
   private generation = 0;
-  /** What was asked without being asked ahead while answers are held: not asked ahead again. */
+  /** What was asked without being asked ahead while answers are held: no follow-up asks it again. */
   private readonly askedOwn = new Set<string>();
 
   constructor(private readonly client: HttpClient) {
@@ -56,18 +56,18 @@ export class AnswersAhead {
     return this.askAll(reads, this.generation);
   }
 
-  private askAll(reads: readonly AheadRead[], generation: number): Promise<void> {
+  private askAll(reads: readonly AheadRead[], generation: number, followUp = false): Promise<void> {
     return Promise.all(
       reads.map(
         (read) =>
           new Promise<void>((left) => {
             const path = typeof read === 'string' ? read : read.path;
             this.client
-              .get(path, { extra: { skip_session_handling: true, askedAhead: true, onSent: left } })
+              .get(path, { extra: { skip_session_handling: true, askedAhead: true, followUp, onSent: left } })
               .then((answer) => {
                 if (typeof read === 'string' || this.generation !== generation) return;
                 const next = read.next(answer.data);
-                if (next.length > 0) void this.askAll(next, generation);
+                if (next.length > 0) void this.askAll(next, generation, true);
               })
               .catch(() => undefined)
               .finally(left);
@@ -105,7 +105,8 @@ export class AnswersAhead {
     const url = requestUrl(config);
     if (config.extra?.askedAhead === true) {
       // A follow-up whose page has asked it itself already.
-      if (this.askedOwn.has(url)) return Promise.reject(new Error('asked already'));
+      if (config.extra.followUp === true && this.askedOwn.has(url))
+        return Promise.reject(new Error('asked already'));
       const answer = send(config);
       this.held.set(url, { token, answer: answer.catch(() => null) });
       return answer;
