@@ -60,11 +60,27 @@ test.describe("a signed-in start's first reads", () => {
         '/api/bivan/enrollments/active',
         '/api/fenro/status',
         '/api/kivo/hardware-products',
+        // Asked once the ownership's answer (not held back here) says the account owns a sensor.
+        '/api/kivo/today',
+        '/api/kivo/weekly',
       ],
       drawn: (page: Page) => page.locator('[data-testid="app-home"][data-settled="true"]'),
     },
+    ...(
+      [
+        ['/home/exams', ['/api/exams']],
+        ['/tesmo', ['/api/breathing-patterns/BP-426']],
+        ['/subliminal', ['/api/subliminal/paths']],
+        ['/lirka', ['/api/lirka/journey', '/api/lirka/active-assessments', '/api/lirka/config']],
+        ['/bivan', ['/api/bivan/courses', '/api/bivan/enrollments/active']],
+      ] as const
+    ).map(([start, reads]) => ({
+      start,
+      reads,
+      drawn: (page: Page) => page.getByRole('button').filter({ visible: true }).first(),
+    })),
   ]) {
-    test(`${start} asks each of them once, before the restore's answer, and draws them`, async ({
+    test(`${start} asks each of them once, before the restore's answer, and draws its page`, async ({
       page,
       standin,
     }) => {
