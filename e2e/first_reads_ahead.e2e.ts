@@ -103,6 +103,42 @@ test.describe("a signed-in start's first reads", () => {
     });
   }
 
+  test("a paired sensor's landing asks today's dashboard once the device's answer is in, before the restore's", async ({
+    page,
+    standin,
+  }) => {
+    await signInAtHome(page, standin.url);
+    const asked = apiRequests(page);
+    // The server holds a paired sensor for the account.
+    await page.route('**/api/kivor/device', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const now = new Date().toISOString();
+      body.data.device = {
+        id: 41,
+        user_id: 1,
+        device_mac: 'AA:BB:CC:DD:EE:FF',
+        device_uuid: 'fake-strap-1',
+        device_name: 'CooSpo H808S',
+        paired_at: now,
+        last_used_at: now,
+        is_active: true,
+      };
+      await route.fulfill({ response, json: body });
+    });
+    const restore = await holdRestore(page);
+    await page.goto(`${standin.url}/kivor`);
+    await expect.poll(() => occurrences(asked, '/api/kivo/today')).toBe(1);
+    expect(restore.held()).toBe(true);
+    restore.release();
+    await expect(page.getByRole('heading').filter({ visible: true }).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // The landing's learning phase took the answer asked ahead; the dashboards, shown for a
+    // sensor past its learning, read today's afresh.
+    expect(occurrences(asked, '/api/kivo/today')).toBe(2);
+    expect(occurrences(asked, '/api/kivor/device')).toBe(1);
+  });
+
   test('an answer asked ahead for a session the server refuses is never shown: the start leads to the sign-in', async ({
     page,
     standin,

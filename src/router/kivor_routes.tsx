@@ -1,5 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import { pairedDeviceIn } from '../features/kivor/data/kivo_ownership';
 import { keptAhead } from './kept_ahead';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
@@ -69,7 +70,12 @@ export function kivorHomeRoutes(): ModuleRoute[] {
       section: gated('kivor', '/kivor'),
       screen: KivorHomeScreen,
       askAhead: readsAhead(
-        ['/api/profile', '/api/kivor/device', '/api/kivor/featured-exercise'],
+        [
+          '/api/profile',
+          // A paired sensor's landing reads today's dashboard for its learning phase.
+          { path: '/api/kivor/device', next: (body) => (pairedDeviceIn(body) ? ['/api/kivo/today'] : []) },
+          '/api/kivor/featured-exercise',
+        ],
         keptAhead('kivor.landing'),
       ),
     }),

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../../../core/utils/json_fields';
 
-// Apart from the repository: a start on the home reads it ahead of the sensor card's requests.
+// Apart from the repository: a start reads these in the answers it asks ahead of the sensor
+// pages' own requests, with the route lists.
 
 /**
  * Whether a profile answer says that the user owns the sensor: "data"."owns_kivo", else
@@ -15,4 +16,9 @@ export function ownsKivoFromProfilePayload(body: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
   return false;
+}
+
+/** Whether a device answer names a paired sensor ("data"."device" an object), as the landing reads it. */
+export function pairedDeviceIn(body: unknown): boolean {
+  return isJsonMap(body) && isJsonMap(body.data) && isJsonMap(body.data.device);
 }
