@@ -2,6 +2,7 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, parentRedirectRoute, slideUpRoute } from './module_routes';
+import { readsAhead } from './reads_ahead';
 import { intOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -108,9 +109,12 @@ export function bivanRoute(): AppPageRoute {
     ...moduleRoute('/bivan', T.fade, back.detail('/app-home'), {
       screen: BivanHomeScreen,
       section: gated('bivan', '/bivan'),
-      askAhead: screenReadsAhead(
-        () => import('../features/bivan/landing_screens'),
-        (bivan) => bivan.bivanLandingReads(),
+      askAhead: readsAhead(
+        ['/api/bivan/courses', '/api/bivan/enrollments/active'],
+        screenReadsAhead(
+          () => import('../features/bivan/landing_screens'),
+          (bivan) => bivan.bivanLandingReads(),
+        ),
       ),
     }),
     routes: [

@@ -10,6 +10,7 @@ import {
   SectionProfileGate,
   slideUpRoute,
 } from './module_routes';
+import { readsAhead } from './reads_ahead';
 import { intOrZero, queryIntOrNone } from './route_args';
 import { back } from './route_back';
 import type { AskAhead } from './route_page';
@@ -52,9 +53,12 @@ export function examsShellRoute(): ShellRoute & {
     routes: [
       moduleRoute('/home/exams', T.fade, back.detail('/app-home'), {
         screen: ExamListScreen,
-        askAhead: screenReadsAhead(
-          () => import('../features/exams/landing_screens'),
-          (exams) => exams.examsLandingReads(),
+        askAhead: readsAhead(
+          ['/api/exams'],
+          screenReadsAhead(
+            () => import('../features/exams/landing_screens'),
+            (exams) => exams.examsLandingReads(),
+          ),
         ),
       }),
       moduleRoute('/home/results', T.fade, back.detail('/home/exams'), { screen: CompletedExamsScreen }),

@@ -18,14 +18,18 @@ const AllModulesScreen = lazyScreen(() => import('../presentation/modules/screen
  * publishes; once that account is known the status's load takes it (a restore without an
  * account lets it go and loads nothing, so no failure is kept for later).
  */
-const homeAhead: AskAhead = (container) => {
+const homeAhead: AskAhead = (container, page) => {
   askProfileStatusAhead(container);
+  // Its other first reads are declared with the modules' route lists, which a signed-in start
+  // has loaded before it asks ahead.
+  const reads = import('./module_route_tables').then((tables) => tables.homeReadsAhead(container, page));
   void container.read(authProvider.future).then(
     (user) => {
       if (user !== null) void container.read(profileStatusProvider.future).catch(() => undefined);
     },
     () => undefined,
   );
+  return reads.catch(() => undefined);
 };
 
 /**

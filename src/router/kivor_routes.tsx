@@ -1,8 +1,10 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import { pairedDeviceIn } from '../features/kivor/data/kivo_ownership';
 import { keptAhead } from './kept_ahead';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
+import { readsAhead } from './reads_ahead';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 
@@ -67,7 +69,15 @@ export function kivorHomeRoutes(): ModuleRoute[] {
     moduleRoute('/kivor', T.slideUp, back.detail('/app-home'), {
       section: gated('kivor', '/kivor'),
       screen: KivorHomeScreen,
-      askAhead: keptAhead('kivor.landing'),
+      askAhead: readsAhead(
+        [
+          '/api/profile',
+          // A paired sensor's landing reads today's dashboard for its learning phase.
+          { path: '/api/kivor/device', next: (body) => (pairedDeviceIn(body) ? ['/api/kivo/today'] : []) },
+          '/api/kivor/featured-exercise',
+        ],
+        keptAhead('kivor.landing'),
+      ),
     }),
     slideUpRoute('/kivor/intro', back.detail('/kivor'), KivorIntroScreen),
     slideUpRoute('/kivor/purchase', back.flowStep('/kivor'), KivorPurchaseScreen),

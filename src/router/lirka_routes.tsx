@@ -3,6 +3,7 @@ import type { RouteState } from '../core/navigation';
 import { keptAhead } from './kept_ahead';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
+import { readsAhead } from './reads_ahead';
 import { extraText, queryIntOrNone, queryOr } from './route_args';
 import { back } from './route_back';
 
@@ -64,7 +65,10 @@ export function lirkaHomeRoutes(): ModuleRoute[] {
     moduleRoute('/lirka', T.slideUp, back.detail('/app-home'), {
       screen: LirkaIntroScreen,
       section: gated('lirka', '/lirka'),
-      askAhead: keptAhead('lirka.landing'),
+      askAhead: readsAhead(
+        ['/api/lirka/journey', '/api/lirka/active-assessments', '/api/lirka/config'],
+        keptAhead('lirka.landing'),
+      ),
     }),
     slideUpRoute('/lirka/continue', back.detail('/lirka'), LirkaContinueScreen),
     slideUpRoute('/lirka/explainer', back.flowStep('/lirka'), LirkaExplainerScreen),

@@ -16,6 +16,9 @@ import { tesmoHomeRoutes } from './tesmo_routes';
 import { treatmentHomeRoutes } from './treatment_routes';
 import './module_registrations';
 
+/** The home's first reads, asked ahead by a start on the home once these lists are in. */
+export { homeReadsAhead } from './reads_ahead';
+
 // The modules' route lists, the my-content tab's page and the tab shell's bottom bar. A start on
 // a sign-in page loads them only once someone signs in (or a location needs them): the sign-in
 // page does without them. With them come the modules' registrations (what the user's own

@@ -2,6 +2,7 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
+import { readsAhead } from './reads_ahead';
 import { queryEquals, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -218,9 +219,12 @@ export function subliminalHomeRoutes(): AppPageRoute[] {
     moduleRoute('/subliminal', T.slideUp, back.detail('/app-home'), {
       screen: PalvexLandingRoute,
       section: gated('palvex', '/subliminal'),
-      askAhead: screenReadsAhead(
-        () => import('../features/subliminal/landing_screens'),
-        (subliminal) => subliminal.palvexLandingReads(),
+      askAhead: readsAhead(
+        ['/api/subliminal/paths'],
+        screenReadsAhead(
+          () => import('../features/subliminal/landing_screens'),
+          (subliminal) => subliminal.palvexLandingReads(),
+        ),
       ),
     }),
     slideUpRoute(

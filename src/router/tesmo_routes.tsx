@@ -4,6 +4,7 @@ import type { RouteState } from '../core/navigation';
 import { sumetCoursePathForTherapySlug } from '../features/tesmo/domain/tesmo_therapy_paths';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
+import { readsAhead } from './reads_ahead';
 import { intOrZero, queryEquals, queryIntOrNone, queryOrNone } from './route_args';
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute } from './route_page';
@@ -91,9 +92,13 @@ export function tesmoHomeRoutes(): AppPageRoute[] {
     moduleRoute('/tesmo', T.fade, back.detail('/app-home'), {
       screen: TesmoIntroScreen,
       section: gated('tesmo', '/tesmo'),
-      askAhead: screenReadsAhead(
-        () => import('../features/tesmo/landing_screens'),
-        (tesmo) => tesmo.tesmoLandingReads(),
+      askAhead: readsAhead(
+        // The introduction's breathing pattern.
+        ['/api/breathing-patterns/BP-426'],
+        screenReadsAhead(
+          () => import('../features/tesmo/landing_screens'),
+          (tesmo) => tesmo.tesmoLandingReads(),
+        ),
       ),
     }),
     moduleRoute('/tesmo/home', T.fade, back.detail('/app-home'), {

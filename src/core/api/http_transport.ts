@@ -170,6 +170,14 @@ export interface HttpClient {
     /** Run in the order added, on the answer or the failure. */
     readonly response: Interceptors<OnAnswer>;
   };
+  /**
+   * Sends each request once every request interceptor has run, in place of the network's own
+   * sending (`send`), which it may call; the answers asked ahead set it.
+   */
+  sending?: (
+    config: SentRequestConfig,
+    send: (config: SentRequestConfig) => Promise<HttpAnswer>,
+  ) => Promise<HttpAnswer>;
   request<T = unknown>(config: HttpRequestConfig): Promise<HttpAnswer<T>>;
   get: BodylessMethod;
   delete: BodylessMethod;
@@ -323,7 +331,9 @@ export function newHttpClient(defaults: HttpRequestConfig = {}): HttpClient {
     for (const { fulfilled, rejected } of [...client.interceptors.request.handlers].reverse()) {
       chain = chain.then(fulfilled as ((value: unknown) => unknown) | undefined, rejected);
     }
-    chain = chain.then((sent) => send(sent as SentRequestConfig));
+    chain = chain.then((sent) =>
+      client.sending ? client.sending(sent as SentRequestConfig, send) : send(sent as SentRequestConfig),
+    );
     for (const { fulfilled, rejected } of client.interceptors.response.handlers) {
       chain = chain.then(fulfilled as ((value: unknown) => unknown) | undefined, rejected);
     }

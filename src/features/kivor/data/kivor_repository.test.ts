@@ -11,6 +11,7 @@ import {
   KivorDevice,
   KivorFeatured,
 } from '../domain/kivor_models';
+import { pairedDeviceIn } from './kivo_ownership';
 import { KivorRepository, ownsKivoFromProfilePayload } from './kivor_repository';
 
 describe('ownsKivoFromProfilePayload', () => {
@@ -26,6 +27,19 @@ describe('ownsKivoFromProfilePayload', () => {
     ['owns_kivo', false],
   ])('%o → %s', (body, owns) => {
     expect(ownsKivoFromProfilePayload(body)).toBe(owns);
+  });
+});
+
+describe('pairedDeviceIn', () => {
+  it.each([
+    [{ data: { device: { id: 4, name: 'H808S' } } }, true],
+    [{ data: { device: null } }, false],
+    [{ data: { device: 'H808S' } }, false],
+    [{ data: {} }, false],
+    [{ device: { id: 4 } }, false],
+    [null, false],
+  ])('%o → %s', (body, paired) => {
+    expect(pairedDeviceIn(body)).toBe(paired);
   });
 });
 

@@ -3,7 +3,7 @@ import { httpClientProvider } from '../../../core/api/http_client';
 import type { HttpClient } from '../../../core/api/http_transport';
 import { ApiRequests, dataOf, passFailures } from '../../../core/api/request';
 import { provider } from '../../../core/state';
-import { isJsonMap, JsonFields } from '../../../core/utils/json_fields';
+import { JsonFields } from '../../../core/utils/json_fields';
 import { mapInSlices } from '../../../core/utils/page_slices';
 import {
   KivoDeviceInfo,
@@ -22,21 +22,9 @@ import {
   KivorMedicalProfile,
   KivorSessionResult,
 } from '../domain/kivor_models';
+import { ownsKivoFromProfilePayload } from './kivo_ownership';
 
-/**
- * Whether a profile answer says that the user owns the sensor: "data"."owns_kivo", else
- * "data"."user"."owns_kivo"; true, a non-zero number, "1" or "true" in any letter case.
- */
-export function ownsKivoFromProfilePayload(body: unknown): boolean {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) return false;
-  const data = body.data;
-  let value = data.owns_kivo;
-  if ((value === undefined || value === null) && isJsonMap(data.user)) value = data.user.owns_kivo;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
-  return false;
-}
+export { ownsKivoFromProfilePayload } from './kivo_ownership';
 
 /** "data" of the answer, which must be an object. */
 function dataFields(body: unknown, record: string): JsonFields {
