@@ -12,7 +12,13 @@ describe("the web platform's late adapters", () => {
   it('are not there before the route lists load, and reading one says so', async () => {
     const { createWebPlatform } = await fresh();
     const platform = createWebPlatform();
-    for (const read of [() => platform.audio, () => platform.ble, () => platform.foregroundService])
+    for (const read of [
+      () => platform.audio,
+      () => platform.ble,
+      () => platform.foregroundService,
+      () => platform.keepAwake,
+      () => platform.share,
+    ])
       expect(read).toThrow(/not loaded yet/);
   });
 
@@ -25,11 +31,16 @@ describe("the web platform's late adapters", () => {
       expect(platform.audio.constructor.name).toBe('LazyAudioPlayerFactory');
       expect(platform.ble.constructor.name).toBe('LazyBle');
       expect(platform.foregroundService.constructor.name).toBe('WebForegroundService');
-      expect([platform.audio, platform.ble, platform.foregroundService]).toEqual([
-        platform.audio,
-        platform.ble,
-        platform.foregroundService,
-      ]);
+      expect(platform.keepAwake.constructor.name).toBe('WebKeepAwake');
+      expect(platform.share.constructor.name).toBe('WebShare');
+      // The same adapter on every read: listeners and a held wake lock stay with it.
+      for (const read of [
+        (p: typeof platform) => p.audio,
+        (p: typeof platform) => p.ble,
+        (p: typeof platform) => p.foregroundService,
+        (p: typeof platform) => p.keepAwake,
+      ])
+        expect(read(platform)).toBe(read(platform));
     }
     expect(early.audio).not.toBe(late.audio);
     expect(early.ble).not.toBe(late.ble);

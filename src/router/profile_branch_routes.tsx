@@ -44,8 +44,14 @@ const ProfileGroupFormScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'ProfileGroupFormScreen',
 );
-// The profile tab wires the purchases and sensor modules into the profile screen.
-const ProfileTab = lazyScreen(() => import('./pages/profile_tab'), 'ProfileTab');
+// The profile tab wires the purchases and sensor modules into the profile screen. Its sensor
+// chip reads the Bluetooth adapter, which comes with the modules' route lists: the tab's code
+// loads with them (on a signed-in start they are already there; a failed load of them earlier
+// is tried again here).
+const ProfileTab = lazyScreen(
+  () => Promise.all([import('./pages/profile_tab'), import('./module_route_tables')]).then(([page]) => page),
+  'ProfileTab',
+);
 const UserProfileCompletionScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'UserProfileCompletionScreen',

@@ -1,12 +1,14 @@
 import { LazyAudioPlayerFactory } from './audio_player_lazy';
 import { LazyBle } from './ble_lazy';
 import { WebForegroundService } from './foreground_service_web';
+import { WebKeepAwake } from './keep_awake_web';
 import { provideLateWebAdapters } from './platform_web';
+import { WebShare } from './share_web';
 
-// The browser's audio players, Bluetooth and foreground service, which only signed-in pages
-// use. This file comes with the signed-in pages' route lists (and the developers' page), so
-// the start on a sign-in page does without their code; every signed-in page is reached through
-// those lists, so none reads the adapters before they are there.
+// The browser's audio players, Bluetooth, foreground service, screen keep-awake and sharing,
+// which only signed-in pages use. This file comes with the signed-in pages' route lists (and
+// the developers' page), so a start on a sign-in page does without their code. The pages that
+// use them are in those lists, or load the lists with their own code (the profile tab).
 provideLateWebAdapters((mediaBridge) => ({
   audio: new LazyAudioPlayerFactory(async () => {
     const { bridgedWebAudio } = await import('./audio_player_web_bridged');
@@ -17,4 +19,6 @@ provideLateWebAdapters((mediaBridge) => ({
     return new WebBle();
   }),
   foregroundService: new WebForegroundService(),
+  keepAwake: new WebKeepAwake(),
+  share: new WebShare(),
 }));

@@ -2,7 +2,6 @@ import { createWebAppInfo } from './app_info_web';
 import { WebAppLinks } from './app_links_web';
 import { LazyFileStore } from './file_store_lazy';
 import { WebHttpProbe } from './http_probe_web';
-import { WebKeepAwake } from './keep_awake_web';
 import type { MediaBridge } from './media_bridge';
 import { LazyMediaBridge } from './media_bridge_lazy';
 import { WebNetworkInterfaces } from './network_interfaces_web';
@@ -11,11 +10,10 @@ import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
 import { WebSecureRandom } from './secure_random_web';
 import { WebSecureStore } from './secure_store_web';
-import { WebShare } from './share_web';
 import { WebUrlLauncher } from './url_launcher_web';
 
 /** The adapters only signed-in pages use, made by `late_adapters_web.ts`. */
-export type LateWebAdapters = Pick<Platform, 'audio' | 'ble' | 'foregroundService'>;
+export type LateWebAdapters = Pick<Platform, 'audio' | 'ble' | 'foregroundService' | 'keepAwake' | 'share'>;
 
 let makeLateAdapters: ((mediaBridge: MediaBridge) => LateWebAdapters) | undefined;
 
@@ -26,8 +24,8 @@ export function provideLateWebAdapters(make: (mediaBridge: MediaBridge) => LateW
 
 /**
  * The browser's adapters. Those start-up and the sign-in pages do not use (files, media,
- * audio, Bluetooth) load their code with their first use; the audio players, Bluetooth and the
- * foreground service come with the signed-in pages' route lists (`late_adapters_web.ts`), and
+ * audio, Bluetooth) load their code with their first use; the audio players, Bluetooth, the
+ * foreground service, the screen's keep-awake and sharing come with the signed-in pages' route lists (`late_adapters_web.ts`), and
  * reading one before them is a mistake of the caller.
  */
 export function createWebPlatform(): Platform {
@@ -37,7 +35,7 @@ export function createWebPlatform(): Platform {
   });
   let late: LateWebAdapters | undefined;
   const lateAdapters = (): LateWebAdapters => {
-    if (!makeLateAdapters) throw new Error('the audio, Bluetooth and foreground adapters are not loaded yet');
+    if (!makeLateAdapters) throw new Error('the adapters of the signed-in pages are not loaded yet');
     late ??= makeLateAdapters(mediaBridge);
     return late;
   };
@@ -64,8 +62,12 @@ export function createWebPlatform(): Platform {
     get foregroundService() {
       return lateAdapters().foregroundService;
     },
-    keepAwake: new WebKeepAwake(),
+    get keepAwake() {
+      return lateAdapters().keepAwake;
+    },
     notificationPermission: new WebNotificationPermission(),
-    share: new WebShare(),
+    get share() {
+      return lateAdapters().share;
+    },
   };
 }
