@@ -17,6 +17,7 @@ describe("the web platform's late adapters", () => {
       () => platform.ble,
       () => platform.foregroundService,
       () => platform.keepAwake,
+      () => platform.notificationPermission,
       () => platform.share,
     ])
       expect(read).toThrow(/not loaded yet/);
@@ -32,6 +33,7 @@ describe("the web platform's late adapters", () => {
       expect(platform.ble.constructor.name).toBe('LazyBle');
       expect(platform.foregroundService.constructor.name).toBe('WebForegroundService');
       expect(platform.keepAwake.constructor.name).toBe('WebKeepAwake');
+      expect(platform.notificationPermission.constructor.name).toBe('WebNotificationPermission');
       expect(platform.share.constructor.name).toBe('WebShare');
       // The same adapter on every read: listeners and a held wake lock stay with it.
       for (const read of [

@@ -5,7 +5,6 @@ import { WebHttpProbe } from './http_probe_web';
 import type { MediaBridge } from './media_bridge';
 import { LazyMediaBridge } from './media_bridge_lazy';
 import { WebNetworkInterfaces } from './network_interfaces_web';
-import { WebNotificationPermission } from './notification_permission_web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences_web';
 import { WebSecureRandom } from './secure_random_web';
@@ -13,7 +12,10 @@ import { WebSecureStore } from './secure_store_web';
 import { WebUrlLauncher } from './url_launcher_web';
 
 /** The adapters only signed-in pages use, made by `late_adapters_web.ts`. */
-export type LateWebAdapters = Pick<Platform, 'audio' | 'ble' | 'foregroundService' | 'keepAwake' | 'share'>;
+export type LateWebAdapters = Pick<
+  Platform,
+  'audio' | 'ble' | 'foregroundService' | 'keepAwake' | 'notificationPermission' | 'share'
+>;
 
 let makeLateAdapters: ((mediaBridge: MediaBridge) => LateWebAdapters) | undefined;
 
@@ -25,7 +27,8 @@ export function provideLateWebAdapters(make: (mediaBridge: MediaBridge) => LateW
 /**
  * The browser's adapters. Those start-up and the sign-in pages do not use (files, media,
  * audio, Bluetooth) load their code with their first use; the audio players, Bluetooth, the
- * foreground service, the screen's keep-awake and sharing come with the signed-in pages' route lists (`late_adapters_web.ts`), and
+ * foreground service, the screen's keep-awake, the notification permission
+ * and sharing come with the signed-in pages' route lists (`late_adapters_web.ts`), and
  * reading one before them is a mistake of the caller.
  */
 export function createWebPlatform(): Platform {
@@ -65,7 +68,9 @@ export function createWebPlatform(): Platform {
     get keepAwake() {
       return lateAdapters().keepAwake;
     },
-    notificationPermission: new WebNotificationPermission(),
+    get notificationPermission() {
+      return lateAdapters().notificationPermission;
+    },
     get share() {
       return lateAdapters().share;
     },
