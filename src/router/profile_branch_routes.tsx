@@ -46,19 +46,15 @@ const EditProfileScreen = lazyScreen(() => import('../features/profile/screens')
 const MyDevicesScreen = lazyScreen(() => import('../features/profile/screens'), 'MyDevicesScreen');
 // The overview brings the subliminal programme's card.
 const MyProfilesPage = lazyScreen(() => import('./pages/my_profiles_page'), 'MyProfilesPage');
-const NotificationSettingsScreen = lazyScreen(
-  withAdapters(() => import('../features/profile/screens')),
-  'NotificationSettingsScreen',
-);
+const notificationSettingsCode = withAdapters(() => import('../features/profile/screens'));
+const NotificationSettingsScreen = lazyScreen(notificationSettingsCode, 'NotificationSettingsScreen');
 const ProfileGroupFormScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'ProfileGroupFormScreen',
 );
 // The profile tab wires the purchases and sensor modules into the profile screen.
-const ProfileTab = lazyScreen(
-  withAdapters(() => import('./pages/profile_tab')),
-  'ProfileTab',
-);
+const profileTabCode = withAdapters(() => import('./pages/profile_tab'));
+const ProfileTab = lazyScreen(profileTabCode, 'ProfileTab');
 const UserProfileCompletionScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'UserProfileCompletionScreen',
