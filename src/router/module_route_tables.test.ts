@@ -47,4 +47,18 @@ describe("the web platform's late adapters", () => {
     expect(early.audio).not.toBe(late.audio);
     expect(early.ble).not.toBe(late.ble);
   });
+
+  // Pages of the start's own table that read one of them load the route lists with their code,
+  // so they never read the adapters before them (a failed load of the lists at start included).
+  it.each(['/home/profile', '/profile/notifications'])('come with the code of %s', async (path) => {
+    const { createWebPlatform } = await fresh();
+    const { profileBranchRoutes } = await import('./profile_branch_routes');
+    const route = profileBranchRoutes().find((r) => r.path === path);
+    const page = (route && 'page' in route ? route.page : undefined) as
+      | { preload(): Promise<void> }
+      | undefined;
+    await page?.preload();
+    expect(createWebPlatform().ble.constructor.name).toBe('LazyBle');
+    expect(createWebPlatform().notificationPermission.constructor.name).toBe('WebNotificationPermission');
+  });
 });
