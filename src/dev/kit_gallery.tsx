@@ -1,6 +1,8 @@
 // Developers' gallery of the component kit and the transitions: served by the dev server at
 // /dev/kit.html, never part of the app's routes or build.
 import '../core/theme/global.css';
+// The views' section plays audio through the browser's own players.
+import '../core/platform/late_adapters_web';
 import { ChevronRight, Eye, EyeOff, Inbox, Lock, Play } from 'lucide-react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';

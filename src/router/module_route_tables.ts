@@ -14,6 +14,7 @@ import { subliminalHomeRoutes } from './subliminal_routes';
 import { sumetHomeRoutes } from './sumet_routes';
 import { tesmoHomeRoutes } from './tesmo_routes';
 import { treatmentHomeRoutes } from './treatment_routes';
+import '../core/platform/late_adapters_web';
 import './module_registrations';
 
 /** The home's first reads, asked ahead by a start on the home once these lists are in. */
@@ -23,7 +24,8 @@ export { homeReadsAhead } from './reads_ahead';
 // a sign-in page loads them only once someone signs in (or a location needs them): the sign-in
 // page does without them. With them come the modules' registrations (what the user's own
 // sign-out removes, how an order page names a programme's purchases, the profile overview's
-// programme cards): only a signed-in page uses them, and a sign-out loads this file first.
+// programme cards): only a signed-in page uses them, and a sign-out loads this file first. So do
+// the browser's audio players, Bluetooth and foreground service, which only signed-in pages use.
 
 /** Where the modules' routes stand in the table. */
 export interface ModuleRouteLists {

@@ -13,6 +13,16 @@ import {
 import { back } from './route_back';
 import { type AppPageRoute, redirectRoute, screenRoute } from './route_page';
 
+/**
+ * The code of a page that reads an adapter of the signed-in pages (the profile tab's sensor chip
+ * reads Bluetooth; its notification settings, as their own page's, the notification
+ * permission): those come with the modules' route lists, so the page's code loads with them. On
+ * a signed-in start they are already there; a failed load of them earlier is tried again here.
+ */
+function withAdapters<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), import('./module_route_tables')]).then(([page]) => page);
+}
+
 // Each module's screens load with its first page.
 const ClinicalKivoHomeScreen = lazyScreen(
   () => import('../features/clinical_kivo/screens'),
@@ -36,16 +46,15 @@ const EditProfileScreen = lazyScreen(() => import('../features/profile/screens')
 const MyDevicesScreen = lazyScreen(() => import('../features/profile/screens'), 'MyDevicesScreen');
 // The overview brings the subliminal programme's card.
 const MyProfilesPage = lazyScreen(() => import('./pages/my_profiles_page'), 'MyProfilesPage');
-const NotificationSettingsScreen = lazyScreen(
-  () => import('../features/profile/screens'),
-  'NotificationSettingsScreen',
-);
+const notificationSettingsCode = withAdapters(() => import('../features/profile/screens'));
+const NotificationSettingsScreen = lazyScreen(notificationSettingsCode, 'NotificationSettingsScreen');
 const ProfileGroupFormScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'ProfileGroupFormScreen',
 );
 // The profile tab wires the purchases and sensor modules into the profile screen.
-const ProfileTab = lazyScreen(() => import('./pages/profile_tab'), 'ProfileTab');
+const profileTabCode = withAdapters(() => import('./pages/profile_tab'));
+const ProfileTab = lazyScreen(profileTabCode, 'ProfileTab');
 const UserProfileCompletionScreen = lazyScreen(
   () => import('../features/profile/screens'),
   'UserProfileCompletionScreen',

@@ -1,7 +1,5 @@
 export { AppConfig, blockedByPageScheme, parseServerAddress } from './app_config';
 export {
-  DISCOVERY_HOST_COUNT,
-  type DiscoveryProgress,
   defaultServerProbeLimits,
   OVERRIDE_API_BASE_URL_KEY,
   ServerConfig,
@@ -9,3 +7,9 @@ export {
   type ServerProbeLimits,
 } from './server_config';
 export { serverConfigProvider } from './server_config_provider';
+export {
+  DISCOVERY_HOST_COUNT,
+  type DiscoveryProgress,
+  ServerSearch,
+  serverSearchProvider,
+} from './server_search';

@@ -4,7 +4,8 @@ import type { NetworkInterface } from '../platform/network_interfaces';
 import { MemoryNetworkInterfaces } from '../platform/network_interfaces_memory';
 import { MemoryPreferences } from '../platform/preferences_memory';
 import { AppConfig } from './app_config';
-import { OVERRIDE_API_BASE_URL_KEY, ServerConfig } from './server_config';
+import { OVERRIDE_API_BASE_URL_KEY } from './server_config';
+import { ServerSearch } from './server_search';
 
 const fallback = AppConfig.platformDefaultBaseUrl;
 const VERSION_BODY = '{"latest_version":"1.2.0"}';
@@ -19,7 +20,7 @@ function setup(
   const preferences = options.prefs ?? new MemoryPreferences();
   const httpProbe = new MemoryHttpProbe(options.answer);
   const networkInterfaces = new MemoryNetworkInterfaces(options.interfaces ?? []);
-  return { config: new ServerConfig({ preferences, httpProbe, networkInterfaces }), preferences, httpProbe };
+  return { config: new ServerSearch({ preferences, httpProbe, networkInterfaces }), preferences, httpProbe };
 }
 
 const v4 = (address: string, internal = false) => ({ address, family: 'IPv4' as const, internal });

@@ -3,8 +3,6 @@ import type { Platform } from '../platform/platform';
 import { AppConfig, parseServerAddress } from './app_config';
 
 export const OVERRIDE_API_BASE_URL_KEY = 'override_api_base_url';
-/** Hosts of a /24 network probed by a search. */
-export const DISCOVERY_HOST_COUNT = 254;
 
 export interface ServerProbeLimits {
   httpGetOk: HttpProbeLimits;
@@ -17,8 +15,6 @@ export const defaultServerProbeLimits: ServerProbeLimits = {
   probeApi: { connectMs: 8000, openMs: 10000, headMs: 10000 },
   probe: { connectMs: 700, openMs: 900, headMs: 900 },
 };
-
-export type DiscoveryProgress = (done: number, total: number) => void;
 
 export interface ServerConfigOptions {
   limits?: Partial<ServerProbeLimits>;
@@ -52,15 +48,13 @@ export async function takeStartupVersionAnswer(url: string): Promise<string | nu
   return held !== null && held.url === url ? held.body : null;
 }
 
-const LAN_PREFIXES = ['192.168.', '10.', '172.'];
-
-/** Sets, stores, checks and finds the platform server's address. */
+/** Sets, stores and checks the platform server's address (`ServerSearch` also finds one). */
 export class ServerConfig {
-  private readonly limits: ServerProbeLimits;
+  protected readonly limits: ServerProbeLimits;
   private readonly versionQuery: Readonly<Record<string, string>> | undefined;
 
   constructor(
-    private readonly platform: Pick<Platform, 'preferences' | 'httpProbe' | 'networkInterfaces'>,
+    protected readonly platform: Pick<Platform, 'preferences' | 'httpProbe' | 'networkInterfaces'>,
     options: ServerConfigOptions = {},
   ) {
     this.limits = { ...defaultServerProbeLimits, ...options.limits };
@@ -125,72 +119,6 @@ export class ServerConfig {
     return this._probeApi(base, versionQuery);
   }
 
-  /**
-   * Probes every host of this device's /24 network at once and gives the first that
-   * answers, or null. Progress counts finished probes up to 254.
-   */
-  async discover(progress: DiscoveryProgress): Promise<string | null> {
-    const ip = await this.deviceIp();
-    if (ip === null || !ip.includes('.')) return null;
-    const prefix = ip.slice(0, ip.lastIndexOf('.') + 1);
-    const base = AppConfig.baseUrl;
-    const port = this.portOf(base);
-    // Probed and reported with the current address's scheme: plain HTTP to a TLS
-    // port can never succeed, and an "http://" answer for it would be wrong.
-    const scheme = parseServerAddress(base)?.protocol === 'https:' ? 'https' : 'http';
-
-    return new Promise((resolve) => {
-      let done = 0;
-      let found = false;
-      for (let n = 1; n <= DISCOVERY_HOST_COUNT; n++) {
-        const host = `${prefix}${n}`;
-        void this._probe(host, port, scheme).then((ok) => {
-          done++;
-          try {
-            progress(done, DISCOVERY_HOST_COUNT);
-          } catch {
-            // A failing progress display must not stall the search.
-          }
-          if (ok && !found) {
-            found = true;
-            resolve(`${scheme}://${host}:${port}`);
-          } else if (done === DISCOVERY_HOST_COUNT && !found) {
-            resolve(null);
-          }
-        });
-      }
-    });
-  }
-
-  /** This device's local IPv4 address, preferring the usual private ranges. */
-  async deviceIp(): Promise<string | null> {
-    try {
-      const addresses = (await this.platform.networkInterfaces.list()).flatMap((i) =>
-        i.addresses.filter((a) => a.family === 'IPv4'),
-      );
-      for (const prefix of LAN_PREFIXES) {
-        const match = addresses.find((a) => a.address.startsWith(prefix));
-        if (match) return match.address;
-      }
-      return addresses.find((a) => !a.internal)?.address ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  portOf(address: string): number {
-    const url = (() => {
-      try {
-        return new URL(address);
-      } catch {
-        return null;
-      }
-    })();
-    if (!url) return 80;
-    if (url.port !== '') return Number(url.port);
-    return url.protocol === 'https:' ? 443 : 80;
-  }
-
   looksLikeVersionApiBody(body: string): boolean {
     return (
       body.includes('version_name') ||
@@ -215,11 +143,7 @@ export class ServerConfig {
     });
   }
 
-  private async _probe(host: string, port: number, scheme: 'http' | 'https' = 'http'): Promise<boolean> {
-    return this.get(`${scheme}://${host}:${port}/up`, this.limits.probe, async (r) => r.status === 200);
-  }
-
-  private async get(
+  protected async get(
     url: string,
     limits: HttpProbeLimits,
     judge: (response: HttpProbeResponse) => Promise<boolean>,

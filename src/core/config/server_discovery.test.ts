@@ -7,7 +7,8 @@ import { WebHttpProbe } from '../platform/http_probe_web';
 import { MemoryNetworkInterfaces } from '../platform/network_interfaces_memory';
 import { MemoryPreferences } from '../platform/preferences_memory';
 import { AppConfig } from './app_config';
-import { OVERRIDE_API_BASE_URL_KEY, ServerConfig } from './server_config';
+import { OVERRIDE_API_BASE_URL_KEY } from './server_config';
+import { ServerSearch } from './server_search';
 
 // Real sockets, loopback only: Linux routes all of 127.0.0.0/8 to lo.
 type Behaviour = 'ok' | 'slow-ok' | 'unavailable' | 'hang';
@@ -77,7 +78,7 @@ function serverConfig(probe: HttpProbe, preferences = new MemoryPreferences()) {
     { name: 'lo', addresses: [{ address: '127.0.0.1', family: 'IPv4', internal: true }] },
     { name: 'wlan0', addresses: [{ address: '127.0.0.9', family: 'IPv4', internal: false }] },
   ]);
-  return new ServerConfig(
+  return new ServerSearch(
     { preferences, httpProbe: probe, networkInterfaces },
     { limits: { probe: fast, httpGetOk: fast, probeApi: fast } },
   );

@@ -5,8 +5,8 @@ import { type StandinServer, startStandin } from '../../../../standin/server';
 import {
   AppConfig,
   OVERRIDE_API_BASE_URL_KEY,
-  ServerConfig,
-  serverConfigProvider,
+  ServerSearch,
+  serverSearchProvider,
 } from '../../../core/config';
 import { clearToasts, KitHost } from '../../../core/design_system';
 import { encryptedMediaStoreProvider } from '../../../core/media/encrypted_media_store';
@@ -70,9 +70,9 @@ async function renderSignedIn({
     overrides: [
       platformProvider.overrideWithValue(platform),
       // Short probe limits: a refused loopback port fails at once anyway.
-      serverConfigProvider.overrideWith(
+      serverSearchProvider.overrideWith(
         () =>
-          new ServerConfig(platform, { limits: { probe: { connectMs: 2000, openMs: 3000, headMs: 3000 } } }),
+          new ServerSearch(platform, { limits: { probe: { connectMs: 2000, openMs: 3000, headMs: 3000 } } }),
       ),
     ],
   });
@@ -93,7 +93,7 @@ async function renderSignedIn({
     user: container.read(authProvider).value ?? null,
     mediaCleared: clearMedia.mock.calls.length > 0,
   });
-  return { container, platform, view, session, serverConfig: container.read(serverConfigProvider) };
+  return { container, platform, view, session, serverConfig: container.read(serverSearchProvider) };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'آدرس سرور (API)' });

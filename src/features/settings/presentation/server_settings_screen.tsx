@@ -5,7 +5,7 @@ import {
   AppConfig,
   blockedByPageScheme,
   DISCOVERY_HOST_COUNT,
-  serverConfigProvider,
+  serverSearchProvider,
 } from '../../../core/config';
 import {
   AppHeader,
@@ -98,7 +98,7 @@ export function ServerSettingsScreen(props: ServerSettingsScreenProps) {
 /** The page's content: the screen puts each of its views (loading and failure too) in the module's page. */
 function ServerSettingsView({ leading }: ServerSettingsScreenProps) {
   const container = useContainer();
-  const serverConfig = container.read(serverConfigProvider);
+  const serverConfig = container.read(serverSearchProvider);
   const fieldId = useId();
   const [address, setAddress] = useState(() => AppConfig.baseUrl);
   const press = useOnePress();
