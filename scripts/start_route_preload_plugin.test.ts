@@ -109,6 +109,8 @@ describe('routeScreenTable', () => {
     expect(table.start.map((i) => table.files[i])).toEqual(named('/kivor'));
     expect(table.files[table.font!]).toBe('assets/Vazirmatn-Persian-1.woff2');
     expect(table.fontFamily).toBeNull();
+    // The home waits for the font to show: there it goes with the route's own files.
+    expect(table.fontWith).toEqual(['/app-home']);
     expect(new Set(table.files).size).toBe(table.files.length);
 
     const { 'assets/Vazirmatn-Persian-1.woff2': _font, ...withoutFont } = bundle();
@@ -184,6 +186,7 @@ describe('routeScreenPreloadScript', () => {
     start: [3],
     font: 4,
     fontFamily: 'Text Face',
+    fontWith: ['/app-home'],
   };
 
   /** Runs the script for `path` on a page that names `named` scripts; what it adds, and the observer's feed. */
@@ -243,15 +246,15 @@ describe('routeScreenPreloadScript', () => {
     page.feed('/assets/exams.js');
     expect(page.added.slice(1)).toEqual([font]);
 
+    // The home's first view waits for the font: it goes with the home's own files, once.
     const home = run('/app-home', []);
     expect(home.added).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/home.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home.css' },
+      font,
     ]);
-    home.feed('/assets/home.css');
-    expect(home.hrefs()).toHaveLength(2);
-    home.feed('/assets/home.js');
-    expect(home.added.slice(2)).toEqual([font]);
+    home.feed('/assets/home.css', '/assets/home.js');
+    expect(home.hrefs()).toHaveLength(3);
   });
 
   it.each(['/login', '/app-homepage', '/'])(

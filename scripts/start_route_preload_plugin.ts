@@ -70,6 +70,13 @@ export const ROUTE_SCREEN_MODULES: Readonly<Record<string, readonly string[]>> =
  */
 export const ROUTE_TABLE_MODULES = ['/src/router/module_route_tables.ts'];
 
+/**
+ * Routes whose first view waits for the text font (the home shows once its words can be drawn in
+ * their own face, so that nothing moves when the face swaps in): there the font is asked with
+ * the route's own files rather than after them. Elsewhere it would only slow those files.
+ */
+export const ROUTES_AWAITING_FONT: readonly string[] = ['/app-home'];
+
 /** What the page's first script asks for, as indexes into one list of names. */
 export interface RouteScreenTable {
   files: string[];
@@ -81,6 +88,8 @@ export interface RouteScreenTable {
   font: number | null;
   /** The family the style sheets' font face gives the text font; null when none names it. */
   fontFamily: string | null;
+  /** The routes whose font is asked with their own files (`ROUTES_AWAITING_FONT`). */
+  fontWith: string[];
 }
 
 /** The family of the font face whose source is `file`, in the bundle's style sheets. */
@@ -140,6 +149,7 @@ export function routeScreenTable(
     start,
     font: font === undefined ? null : index(font),
     fontFamily: font === undefined ? null : fontFamilyOf(bundle, font),
+    fontWith: ROUTES_AWAITING_FONT.filter((route) => route in table),
   };
 }
 
@@ -161,6 +171,7 @@ export function routeScreenPreloadScript(table: RouteScreenTable, base = '/'): s
   var start = ${JSON.stringify(table.start)};
   var font = ${JSON.stringify(table.font)};
   var family = ${JSON.stringify(table.fontFamily)};
+  var fontWith = ${JSON.stringify(table.fontWith)};
   var path = location.pathname;
   var best = null;
   for (var route in routes)
@@ -212,8 +223,10 @@ export function routeScreenPreloadScript(table: RouteScreenTable, base = '/'): s
   };
   // The style sheet's own face loads the font where the page has it: a preload beside the face
   // is fetched a second time when the face asks before the preload's answer has come.
+  var fontAsked = false;
   var lastly = function () {
-    if (font === null) return;
+    if (font === null || fontAsked) return;
+    fontAsked = true;
     var faces = [];
     try {
       document.fonts.forEach(function (face) {
@@ -229,7 +242,9 @@ export function routeScreenPreloadScript(table: RouteScreenTable, base = '/'): s
   for (var n = 0; n < tags.length; n++) named.push(tags[n].src || tags[n].href);
   if (best === null) return after(named.concat(ask(start)), lastly);
   after(named, function () {
-    after(ask(routes[best]), lastly);
+    var own = ask(routes[best]);
+    if (fontWith.indexOf(best) >= 0) lastly();
+    after(own, lastly);
   });
 })();
 `;
