@@ -1,23 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answersAheadProvider } from '../core/api/answers_ahead';
-import { AsyncValue, ProviderContainer } from '../core/state';
-import { AuthNotifier, authProvider, type User } from '../features/auth';
+import { ProviderContainer } from '../core/state';
+import { authProvider, type User } from '../features/auth';
+import { accountWithId as account, HeldRestore as Restore } from '../features/auth/testing/held_restore';
 import { readsAhead } from './reads_ahead';
-
-/** A session restore that answers when the test says, and an account that can change. */
-class Restore extends AuthNotifier {
-  static answer: (user: User | null) => void = () => undefined;
-  override build() {
-    return new Promise<User | null>((resolve) => {
-      Restore.answer = resolve;
-    });
-  }
-  become(user: User | null) {
-    this.state = AsyncValue.data(user);
-  }
-}
-
-const account = (id: number) => ({ id }) as User;
 
 function setUp() {
   const store = { ask: vi.fn(async () => undefined), clear: vi.fn() };

@@ -3,10 +3,15 @@ import { AppConfig } from '../core/config';
 import { AppRouter, type RouteDef } from '../core/navigation';
 import { createMemoryPlatform } from '../core/platform/platform_memory';
 import { platformProvider } from '../core/platform/platform_provider';
-import { AsyncValue, futureProvider, ProviderContainer } from '../core/state';
+import { futureProvider, ProviderContainer } from '../core/state';
 import { secureStorageProvider } from '../core/storage';
 import { keptAnswersProvider } from '../core/storage/kept_answers';
 import { AuthNotifier, authProvider, type User } from '../features/auth';
+import {
+  accountWithId as account,
+  HeldRestore,
+  HeldRestore as Restore,
+} from '../features/auth/testing/held_restore';
 import { kivorRepositoryProvider } from '../features/kivor/data/kivor_repository';
 import { kivoLandingProvider } from '../features/kivor/presentation/providers/kivo_landing_provider';
 import { lirkaRepositoryProvider } from '../features/lirka/data/lirka_repository';
@@ -164,16 +169,6 @@ describe('askStartPageAhead', () => {
 });
 
 describe('the home asked ahead', () => {
-  /** A session restore that answers when the test says. */
-  class HeldRestore extends AuthNotifier {
-    static answer: (user: User | null) => void = () => undefined;
-    override build() {
-      return new Promise<User | null>((resolve) => {
-        HeldRestore.answer = resolve;
-      });
-    }
-  }
-
   it("started at /app-home, asks the profile status beside the restore, for the status's load of the account it publishes", async () => {
     const getStatus = vi.fn(async () => ({ groups: {}, showIncompleteBadge: false }));
     const container = new ProviderContainer({
@@ -259,20 +254,6 @@ describe('the landings’ kept copies read ahead', () => {
 });
 
 describe('screenReadsAhead', () => {
-  /** A session restore that answers when the test says, and an account that can change. */
-  class Restore extends AuthNotifier {
-    static answer: (user: User | null) => void = () => undefined;
-    override build() {
-      return new Promise<User | null>((resolve) => {
-        Restore.answer = resolve;
-      });
-    }
-    become(user: User | null) {
-      this.state = AsyncValue.data(user);
-    }
-  }
-  const account = (id: number) => ({ id }) as User;
-
   function setUp() {
     const asked = vi.fn(async () => 'landing');
     const landing = futureProvider(asked, { name: 'landing' });
