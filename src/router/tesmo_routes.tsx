@@ -1,6 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 // The therapy's course path without the module (the file imports nothing).
+import { TESMO_INTRO_PATTERN_PATH } from '../features/tesmo/data/tesmo_intro_pattern';
 import { sumetCoursePathForTherapySlug } from '../features/tesmo/domain/tesmo_therapy_paths';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
@@ -93,8 +94,7 @@ export function tesmoHomeRoutes(): AppPageRoute[] {
       screen: TesmoIntroScreen,
       section: gated('tesmo', '/tesmo'),
       askAhead: readsAhead(
-        // The introduction's breathing pattern.
-        ['/api/breathing-patterns/BP-426'],
+        [TESMO_INTRO_PATTERN_PATH],
         screenReadsAhead(
           () => import('../features/tesmo/landing_screens'),
           (tesmo) => tesmo.tesmoLandingReads(),

@@ -18,6 +18,7 @@ import {
   TesmoWellnessHomeData,
 } from '../domain/tesmo_records';
 import { readActivePrograms, tesmoRequests } from './tesmo_active_programs';
+import { TESMO_INTRO_PATTERN_PATH } from './tesmo_intro_pattern';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -40,7 +41,7 @@ function queryOf(entries: Record<string, string | undefined>): Query | undefined
 
 const dataObject = (data: unknown, record: string) => JsonFields.of(data, record);
 
-export const TESMO_INTRO_PATTERN_PATH = '/api/breathing-patterns/BP-426';
+export { TESMO_INTRO_PATTERN_PATH } from './tesmo_intro_pattern';
 
 export const PRICING_PLANS_PARSE_MESSAGE = 'پاسخ سرور قابل پردازش نبود (فرمت پلن‌های اشتراک).';
 
