@@ -156,13 +156,20 @@ test.describe('a tap opens one page', () => {
 test.describe('a double tap starts one flow', () => {
   test('a path tapped twice in one task reads its journey once', async ({ page, standin }) => {
     await signInAsSara(page, standin.url);
-    const journeys = countRequests(page, 'GET', /^\/api\/subliminal\/paths\/mental_health\/journey$/);
+    // The tap reads the path's journey without an enrolment; the full report it opens then reads
+    // the enrolment's own journey ("enrollment_id"), which is not the tap's.
+    let journeys = 0;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/subliminal/paths/mental_health/journey' && url.search === '') journeys += 1;
+    });
     await page.goto(`${standin.url}/subliminal/tracks`);
     await expect(page.getByText('پیشنهاد ما برای تو')).toBeVisible();
 
     await clickTwiceInOneTask(page.getByRole('button', { name: /مسیر سلامت روان/ }));
     await expect(page).toHaveURL(/\/subliminal\/full-report\?track=mental_health&enrollment=301$/);
-    expect(journeys()).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(journeys).toBe(1);
   });
 
   test("the habit week's self-assessment tapped twice in one task opens one sheet", async ({
