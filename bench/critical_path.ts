@@ -3,7 +3,8 @@
 // (when each request left, when its answer began and ended), its long tasks and the scripts that
 // ran in them, its largest paint and its first tap are printed in the order they happened.
 // Usage: npx tsx bench/critical_path.ts dist-bench [/app-home /kivor ...]
-// TRACE_WARM=1 traces warm starts; TRACE_TAP=1 taps the page's control the moment it shows.
+// TRACE_WARM=1 traces warm starts; TRACE_TAP=1 taps the page's control the moment it shows;
+// TRACE_DOM=1 adds what each change of the page added.
 // Talks only to 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -18,6 +19,7 @@ const WARM = process.env.TRACE_WARM === '1';
 const TAP = process.env.TRACE_TAP === '1';
 
 const OBSERVE = `(() => {
+  const DOM = ${process.env.TRACE_DOM === '1'};
   const t = { lcp: [], tasks: [], frames: [], tap: null };
   window.__trace = t;
   const watch = (type, take) => {
@@ -27,6 +29,14 @@ const OBSERVE = `(() => {
   watch('long-animation-frame', (e) => t.frames.push([e.startTime, e.duration, e.scripts.map((s) => [s.startTime, s.duration, s.invoker, (s.sourceURL || '').replace(/^.*\\//, '')])]));
   watch('event', (e) => { if (e.name === 'click' && t.tap === null) t.tap = e.startTime + e.duration; });
   try { new PerformanceObserver((l) => l.getEntries().forEach((e) => { if (e.name === 'click' && t.tap === null) t.tap = e.startTime + e.duration; })).observe({ type: 'event', durationThreshold: 16, buffered: true }); } catch {}
+  if (DOM) {
+    t.dom = [];
+    new MutationObserver((list) => {
+      const added = [];
+      for (const m of list) for (const n of m.addedNodes) if (n.nodeType === 1 && added.length < 4) added.push(n.nodeName + '.' + (n.className || '').toString().split(' ')[0] + ' "' + (n.textContent || '').slice(0, 24) + '"');
+      if (added.length > 0) t.dom.push([performance.now(), list.length + ' changes: ' + added.join(' | ')]);
+    }).observe(document, { childList: true, subtree: true });
+  }
 })();`;
 const HIDE_SPLASH = `(() => { const s = new CSSStyleSheet(); s.replaceSync('.boot { visibility: hidden !important; }'); document.adoptedStyleSheets = [...document.adoptedStyleSheets, s]; })();`;
 
@@ -140,6 +150,7 @@ async function main() {
         frames: [number, number, [number, number, string, string][]][];
         tap: number | null;
         marks: [number, string][];
+        dom?: [number, string][];
       };
     });
     const lines: [number, string][] = [];
@@ -161,6 +172,7 @@ async function main() {
       lines.push([start, `  ${f(start)} LONG FRAME ${duration.toFixed(0)} ms: ${s}`]);
     }
     for (const [at, what] of trace.marks) lines.push([at, `  ${f(at)} MARK ${what}`]);
+    for (const [at, what] of trace.dom ?? []) lines.push([at, `  ${f(at)} DOM ${what.slice(0, 140)}`]);
     for (const [at, what] of trace.lcp) lines.push([at, `  ${f(at)} LCP ${what.slice(0, 60)}`]);
     if (trace.tap !== null) lines.push([trace.tap, `  ${f(trace.tap)} TAP answered`]);
     lines.sort((a, b) => a[0] - b[0]);

@@ -42,17 +42,37 @@ async function holdRestore(page: Page): Promise<{ release: () => void; held: () 
 
 const occurrences = (asked: readonly string[], path: string) => asked.filter((p) => p === path).length;
 
+/** Holds the answers of the modules' route lists until `release` is called. */
+async function holdRouteLists(page: Page): Promise<{ release: () => void; held: () => boolean }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  await page.route(/\/assets\/module_route_tables-[^/]*\.js$/, async (route: Route) => {
+    held = true;
+    await released;
+    await route.continue();
+  });
+  return { release, held: () => held };
+}
+
 test.describe("a signed-in start's first reads", () => {
-  for (const { start, reads, drawn } of [
+  // A first visit's files come from the network, where the route lists can be held back.
+  test.use({ serviceWorkers: 'block' });
+  for (const { start, gate, reads, drawn } of [
     {
       start: '/kivor',
+      gate: 'kivor',
       // The sensor's ownership reads the account's endpoint a second time.
       reads: ['/api/profile', '/api/kivor/device', '/api/kivor/featured-exercise'],
       drawn: (page: Page) => page.getByRole('button', { name: 'اتصال سنسور', exact: true }),
     },
     {
       start: '/app-home',
+      gate: null,
       reads: [
+        '/api/profile/status',
         '/api/client/assignments',
         '/api/subliminal/my-tracks',
         '/api/sumet/courses',
@@ -68,38 +88,48 @@ test.describe("a signed-in start's first reads", () => {
     },
     ...(
       [
-        ['/home/exams', ['/api/exams']],
-        ['/tesmo', ['/api/breathing-patterns/BP-426']],
-        ['/subliminal', ['/api/subliminal/paths']],
-        ['/lirka', ['/api/lirka/journey', '/api/lirka/active-assessments', '/api/lirka/config']],
-        ['/bivan', ['/api/bivan/courses', '/api/bivan/enrollments/active']],
+        ['/home/exams', 'exams', ['/api/exams']],
+        ['/tesmo', 'tesmo', ['/api/breathing-patterns/BP-426']],
+        ['/subliminal', 'palvex', ['/api/subliminal/paths']],
+        ['/lirka', 'lirka', ['/api/lirka/journey', '/api/lirka/active-assessments', '/api/lirka/config']],
+        ['/bivan', 'bivan', ['/api/bivan/courses', '/api/bivan/enrollments/active']],
       ] as const
-    ).map(([start, reads]) => ({
+    ).map(([start, gate, reads]) => ({
       start,
+      gate,
       reads,
       drawn: (page: Page) => page.getByRole('button').filter({ visible: true }).first(),
     })),
   ]) {
-    test(`${start} asks each of them once, before the restore's answer, and draws its page`, async ({
+    test(`${start} asks each of them and its gate once, before the restore's answer and the route lists, and draws its page`, async ({
       page,
       standin,
     }) => {
       await signInAtHome(page, standin.url);
       const asked = apiRequests(page);
       const restore = await holdRestore(page);
+      const lists = await holdRouteLists(page);
       await page.goto(`${standin.url}${start}`);
-      // The account's answer is held until every first read has left: they leave without it.
-      await expect.poll(() => restore.held()).toBe(true);
+      // The account's answer and the route lists are held until a landing's first reads have
+      // left: they leave without them.
+      await expect.poll(() => restore.held() && lists.held()).toBe(true);
       const own = (path: string) => occurrences(asked, path) - (path === '/api/profile' ? 1 : 0);
-      await expect.poll(() => reads.filter((path) => own(path) < 1), start).toEqual([]);
+      const all = gate === null ? reads : [`/api/profile/gate/${gate}`, ...reads];
+      // The home's route asks its reads once the lists are in: there are too many to ask beside
+      // the restore.
+      const early = gate === null ? [] : all;
+      await expect.poll(() => early.filter((path) => own(path) < 1), start).toEqual([]);
+      lists.release();
+      await expect.poll(() => all.filter((path) => own(path) < 1), start).toEqual([]);
       restore.release();
       await expect(drawn(page).filter({ visible: true })).toBeVisible();
       await page.waitForLoadState('networkidle');
-      // The screen took the answers asked ahead rather than asking again.
+      // The screen took the answers asked ahead rather than asking again, and the route's own
+      // asking found them asked.
       expect(
-        reads.map((path) => [path, own(path)]),
+        all.map((path) => [path, own(path)]),
         start,
-      ).toEqual(reads.map((path) => [path, 1]));
+      ).toEqual(all.map((path) => [path, 1]));
     });
   }
 

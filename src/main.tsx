@@ -14,9 +14,9 @@ import { reportRenderFailure } from './core/widgets/render_error_boundary';
 import { authProvider } from './features/auth';
 import { AppRoot } from './my_app';
 import {
+  askLandingReadsEarly,
   askStartPageAhead,
   isOpenToSignedOut,
-  preloadStartPage,
   routerProvider,
   startPageCode,
 } from './router';
@@ -73,11 +73,12 @@ async function main(): Promise<void> {
   // page showed uncoloured for a frame, then faded each colour in over the page's first moments.
   applyTheme(themeForMode(container.read(themeModeProvider)));
   const restore = container.read(authProvider.notifier);
-  // The router opens its first page now and that page's code starts loading. When the page came
-  // from the phone (the worker answers with the kept files at once) the first render waits a
-  // moment for that code, so that it draws the screen itself rather than a progress view and
-  // then the screen. A first visit does not wait: its code may still be on the network. A router
-  // that cannot be built fails again in the first render, inside the root's boundary.
+  // The router opens its first page now and that page's code starts loading. The first render
+  // waits a moment for that code, so that it draws the screen itself rather than a progress view
+  // and then the screen: from the phone (the worker answers with the kept files at once) it is
+  // there at once; on a first visit the page's first script asked for it beside the route lists,
+  // and it comes just after them. A router that cannot be built fails again in the first render,
+  // inside the root's boundary.
   let pageCode: Promise<unknown> = Promise.resolve();
   let aheadAsked: Promise<unknown> = Promise.resolve();
   // A start on a signed-in page waits for the modules' route lists, which a sign-in page does
@@ -86,14 +87,20 @@ async function main(): Promise<void> {
   try {
     const router = container.read(routerProvider);
     routed = isOpenToSignedOut(location.pathname) ? router.slotsSettled() : router.slotsLoaded();
-    if (navigator.serviceWorker?.controller)
-      pageCode = routed.then(() => startPageCode(router, START_PAGE_WAIT_MS));
-    else void routed.then(() => preloadStartPage(router));
+    pageCode = routed.then(() => startPageCode(router, START_PAGE_WAIT_MS));
     // What the first page waits for (its profile gate, the home's profile status) goes to the
     // server beside the restore's request for the account, not a round trip after its answer.
+    // A landing's first reads and its gate's question leave before the route lists have come.
     aheadAsked = restore
       .sessionFound()
-      .then((found) => (found ? routed.then(() => askStartPageAhead(router, container)) : undefined));
+      .then((found) =>
+        found
+          ? Promise.all([
+              askLandingReadsEarly(container, location.pathname),
+              routed.then(() => askStartPageAhead(router, container)),
+            ])
+          : undefined,
+      );
   } catch {}
   // The first render waits for those requests to leave. A page that a signed-out user may see
   // (the sign-in pages) draws without waiting: it needs no user, and the wait would be the

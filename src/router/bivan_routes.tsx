@@ -1,5 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import { LANDING_READS } from './landing_reads';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, parentRedirectRoute, slideUpRoute } from './module_routes';
 import { readsAhead } from './reads_ahead';
@@ -110,7 +111,7 @@ export function bivanRoute(): AppPageRoute {
       screen: BivanHomeScreen,
       section: gated('bivan', '/bivan'),
       askAhead: readsAhead(
-        ['/api/bivan/courses', '/api/bivan/enrollments/active'],
+        LANDING_READS['/bivan'].paths,
         screenReadsAhead(
           () => import('../features/bivan/landing_screens'),
           (bivan) => bivan.bivanLandingReads(),

@@ -1,6 +1,8 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState, ShellProps, ShellRoute } from '../core/navigation';
 import type { ProviderContainer } from '../core/state';
+import { preloadView } from '../core/widgets/lazy_view';
+import { LANDING_READS } from './landing_reads';
 import { lazyScreen } from './lazy_screen';
 import {
   gateAhead,
@@ -32,14 +34,17 @@ const HomeScreen = lazyScreen(() => import('../presentation/shell/screens'), 'Ho
 
 export const EXAMS_GATE = gated('exams', '/home/exams');
 
-/** The tests shell: both its pages pass the "exams" section gate. */
-function TestsShell({ children }: ShellProps) {
-  return (
-    <SectionProfileGate section={EXAMS_GATE.section} returnRoute={EXAMS_GATE.returnRoute}>
-      <HomeScreen>{children}</HomeScreen>
-    </SectionProfileGate>
-  );
-}
+/** The tests shell: both its pages pass the "exams" section gate. Its code loads with a start there. */
+const TestsShell = Object.assign(
+  function TestsShell({ children }: ShellProps) {
+    return (
+      <SectionProfileGate section={EXAMS_GATE.section} returnRoute={EXAMS_GATE.returnRoute}>
+        <HomeScreen>{children}</HomeScreen>
+      </SectionProfileGate>
+    );
+  },
+  { preload: () => preloadView(HomeScreen) },
+);
 
 /** The nested shell of "/home/exams" and "/home/results", with its own navigator. */
 export function examsShellRoute(): ShellRoute & {
@@ -54,7 +59,7 @@ export function examsShellRoute(): ShellRoute & {
       moduleRoute('/home/exams', T.fade, back.detail('/app-home'), {
         screen: ExamListScreen,
         askAhead: readsAhead(
-          ['/api/exams'],
+          LANDING_READS['/home/exams'].paths,
           screenReadsAhead(
             () => import('../features/exams/landing_screens'),
             (exams) => exams.examsLandingReads(),

@@ -10,6 +10,7 @@ export {
   PROFILE_HOME,
   type RedirectInputs,
 } from './app_redirect';
+export { askLandingReadsEarly } from './landing_reads';
 export {
   type AppPageRoute,
   PageFrame,

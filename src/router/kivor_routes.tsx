@@ -2,9 +2,10 @@ import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { pairedDeviceIn } from '../features/kivor/data/kivo_ownership';
 import { keptAhead } from './kept_ahead';
+import { LANDING_READS } from './landing_reads';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
-import { readsAhead } from './reads_ahead';
+import { following, readsAhead } from './reads_ahead';
 import { decodedOnceMore, queryIntOrNone, queryOr, queryOrNone } from './route_args';
 import { back } from './route_back';
 
@@ -70,12 +71,10 @@ export function kivorHomeRoutes(): ModuleRoute[] {
       section: gated('kivor', '/kivor'),
       screen: KivorHomeScreen,
       askAhead: readsAhead(
-        [
-          '/api/profile',
+        following(LANDING_READS['/kivor'].paths, {
           // A paired sensor's landing reads today's dashboard for its learning phase.
-          { path: '/api/kivor/device', next: (body) => (pairedDeviceIn(body) ? ['/api/kivo/today'] : []) },
-          '/api/kivor/featured-exercise',
-        ],
+          '/api/kivor/device': (body) => (pairedDeviceIn(body) ? ['/api/kivo/today'] : []),
+        }),
         keptAhead('kivor.landing'),
       ),
     }),

@@ -1,6 +1,7 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 import { keptAhead } from './kept_ahead';
+import { LANDING_READS } from './landing_reads';
 import { lazyScreen } from './lazy_screen';
 import { gated, type ModuleRoute, moduleRoute, slideUpRoute } from './module_routes';
 import { readsAhead } from './reads_ahead';
@@ -65,10 +66,7 @@ export function lirkaHomeRoutes(): ModuleRoute[] {
     moduleRoute('/lirka', T.slideUp, back.detail('/app-home'), {
       screen: LirkaIntroScreen,
       section: gated('lirka', '/lirka'),
-      askAhead: readsAhead(
-        ['/api/lirka/journey', '/api/lirka/active-assessments', '/api/lirka/config'],
-        keptAhead('lirka.landing'),
-      ),
+      askAhead: readsAhead(LANDING_READS['/lirka'].paths, keptAhead('lirka.landing')),
     }),
     slideUpRoute('/lirka/continue', back.detail('/lirka'), LirkaContinueScreen),
     slideUpRoute('/lirka/explainer', back.flowStep('/lirka'), LirkaExplainerScreen),

@@ -18,7 +18,7 @@ import '../core/platform/late_adapters_web';
 import './module_registrations';
 
 /** The home's first reads, asked ahead by a start on the home once these lists are in. */
-export { homeReadsAhead } from './reads_ahead';
+export { homeReadsAhead } from './home_reads_ahead';
 
 // The modules' route lists, the my-content tab's page and the tab shell's bottom bar. A start on
 // a sign-in page loads them only once someone signs in (or a location needs them): the sign-in

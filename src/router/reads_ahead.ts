@@ -1,10 +1,9 @@
 import { type AheadRead, answersAheadProvider } from '../core/api/answers_ahead';
 import { authProvider } from '../features/auth';
-import { ownsKivoFromProfilePayload } from '../features/kivor/data/kivo_ownership';
 import type { AskAhead } from './route_page';
 
-// Apart from the start's own reading ahead: the pages that ask their first reads ahead are in
-// the modules' route lists, which bring the answers' store with them.
+// Part of the start: it asks a landing's first reads before the route lists have come
+// (`askLandingReadsEarly`); the routes in those lists ask them, and what follows, once more.
 
 /**
  * Asks the GET paths a start's first screen reads first, as soon as the start has read a stored
@@ -37,21 +36,10 @@ export function readsAhead(reads: readonly AheadRead[], also?: AskAhead): AskAhe
   };
 }
 
-/**
- * The home's first reads: its six path sources, and the sensor card's ownership with the
- * hardware list, then today's and the week's dashboards for an owner. Its profile status is
- * asked ahead on its own (`askProfileStatusAhead`).
- */
-export const homeReadsAhead: AskAhead = readsAhead([
-  '/api/client/assignments',
-  '/api/subliminal/my-tracks',
-  '/api/sumet/courses',
-  '/api/tesmo/programs/active',
-  '/api/bivan/enrollments/active',
-  '/api/fenro/status',
-  {
-    path: '/api/profile',
-    next: (body) => (ownsKivoFromProfilePayload(body) ? ['/api/kivo/today', '/api/kivo/weekly'] : []),
-  },
-  '/api/kivo/hardware-products',
-]);
+/** `paths`, each with what follows from its answer where `next` names it. */
+export function following(
+  paths: readonly string[],
+  next: Readonly<Record<string, (body: unknown) => readonly string[]>>,
+): AheadRead[] {
+  return paths.map((path) => (Object.hasOwn(next, path) ? { path, next: next[path]! } : path));
+}

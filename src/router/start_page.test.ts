@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AheadRead, answersAheadProvider } from '../core/api/answers_ahead';
 import { AppConfig } from '../core/config';
 import { AppRouter, type RouteDef } from '../core/navigation';
 import { createMemoryPlatform } from '../core/platform/platform_memory';
@@ -18,6 +19,7 @@ import { lirkaRepositoryProvider } from '../features/lirka/data/lirka_repository
 import { lirkaLandingProvider } from '../features/lirka/presentation/providers/lirka_page_providers';
 import { profileStatusProvider } from '../features/profile';
 import { profileRepositoryProvider } from '../features/profile/data/profile_repository';
+import { askLandingReadsEarly, LANDING_READS } from './landing_reads';
 import { lazyScreen } from './lazy_screen';
 import { back } from './route_back';
 import { redirectRoute, screenRoute } from './route_page';
@@ -58,6 +60,24 @@ describe('preloadStartPage', () => {
     preloadStartPage(router);
     expect(later).toHaveBeenCalledTimes(times);
     expect(other).toHaveBeenCalledTimes(start === '/other' ? 1 : 0);
+    router.dispose();
+  });
+});
+
+describe('preloadStartPage, in a shell', () => {
+  it('asks for the code of the shell around the page as well as the page’s', () => {
+    const page = vi.fn(async () => ({ Inner: Plain }));
+    const shell = vi.fn(async () => undefined);
+    const routes: RouteDef[] = [
+      {
+        shell: Object.assign(({ children }: { children?: unknown }) => children as null, { preload: shell }),
+        routes: [screenRoute('/inner', 'fade', back.root(), lazyScreen(page, 'Inner'))],
+      },
+    ];
+    const router = new AppRouter({ routes, initialLocation: '/inner' });
+    preloadStartPage(router);
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(shell).toHaveBeenCalledTimes(1);
     router.dispose();
   });
 });
@@ -164,6 +184,67 @@ describe('askStartPageAhead', () => {
     await askStartPageAhead(router, container);
     expect(checkGate.mock.calls.map(([asked]) => asked)).toEqual(section === null ? [] : [section]);
     router.dispose();
+    container.dispose();
+  });
+});
+
+describe('the first reads a start asks before the route lists', () => {
+  it.each(Object.keys(LANDING_READS))(
+    'started at %s, are its route’s own reads and its gate’s',
+    async (start) => {
+      const set = () => {
+        const store = { ask: vi.fn(async (_reads: readonly AheadRead[]) => undefined), clear: vi.fn() };
+        const checkGate = vi.fn(async (_section: string, onSent?: () => void) => {
+          onSent?.();
+          return { allowed: true };
+        });
+        const getStatus = vi.fn(() => new Promise(() => undefined));
+        const container = new ProviderContainer({
+          overrides: [
+            authProvider.overrideWith(() => new HeldRestore()),
+            answersAheadProvider.overrideWithValue(store as never),
+            profileRepositoryProvider.overrideWithValue({ checkGate, getStatus } as never),
+            secureStorageProvider.overrideWithValue({ knownToken: 'token-1' } as never),
+            keptAnswersProvider.overrideWithValue({ readAhead: async () => undefined } as never),
+          ],
+        });
+        container.read(authProvider);
+        const paths = () =>
+          store.ask.mock.calls.flatMap(([reads]) =>
+            reads.map((read) => (typeof read === 'string' ? read : read.path)),
+          );
+        return { store, checkGate, getStatus, container, paths };
+      };
+      const routed = set();
+      const router = new AppRouter({ routes: appRouteTree(), initialLocation: start });
+      await askStartPageAhead(router, routed.container);
+      await vi.waitFor(() => expect(routed.store.ask).toHaveBeenCalled());
+      const gates = routed.checkGate.mock.calls.map(([section]) => `/api/profile/gate/${section}`);
+      const early = set();
+      await askLandingReadsEarly(early.container, start);
+      expect(early.paths()).toEqual([...gates, ...routed.paths()]);
+      expect(early.getStatus.mock.calls.length).toBe(routed.getStatus.mock.calls.length);
+      router.dispose();
+      routed.container.dispose();
+      early.container.dispose();
+    },
+  );
+
+  it.each([
+    ['/kivor/', true],
+    ['/kivor/history', false],
+    ['/login', false],
+    ['/constructor', false],
+  ])('started at %s, are asked: %s', async (start, asks) => {
+    const store = { ask: vi.fn(async () => undefined), clear: vi.fn() };
+    const container = new ProviderContainer({
+      overrides: [
+        authProvider.overrideWith(() => new HeldRestore()),
+        answersAheadProvider.overrideWithValue(store as never),
+      ],
+    });
+    await askLandingReadsEarly(container, start);
+    expect(store.ask).toHaveBeenCalledTimes(asks ? 1 : 0);
     container.dispose();
   });
 });

@@ -12,14 +12,20 @@ import type { AskAhead } from './route_page';
 export const SCREEN_READS_HOLD_MS = 30_000;
 
 /**
- * Starts loading the code of the screen the router opened with, so that the first render can
- * draw it instead of a progress view followed by a second render. The page is the one after
- * the router's redirects; a page without a screen of its own to load is left alone. Settles,
- * never fails, once the code is there or its load has failed.
+ * Starts loading the code of the screen the router opened with, and of the shells around it, so
+ * that the first render can draw them instead of a progress view followed by a second render.
+ * The page is the one after the router's redirects; what has no code of its own to load is left
+ * alone. Settles, never fails, once the code is there or its load has failed.
  */
 export function preloadStartPage(router: Pick<AppRouter, 'state'>): Promise<void> {
-  const top = router.state.matches.at(-1);
-  return top?.kind === 'page' && 'page' in top.route ? preloadView(top.route.page) : Promise.resolve();
+  const views = router.state.matches.map((match) =>
+    match.kind === 'page' && 'page' in match.route
+      ? match.route.page
+      : match.kind === 'shell' && 'shell' in match.route
+        ? match.route.shell
+        : null,
+  );
+  return Promise.all(views.map(preloadView)).then(() => undefined);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
+import { LANDING_READS } from './landing_reads';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { readsAhead } from './reads_ahead';
@@ -220,7 +221,7 @@ export function subliminalHomeRoutes(): AppPageRoute[] {
       screen: PalvexLandingRoute,
       section: gated('palvex', '/subliminal'),
       askAhead: readsAhead(
-        ['/api/subliminal/paths'],
+        LANDING_READS['/subliminal'].paths,
         screenReadsAhead(
           () => import('../features/subliminal/landing_screens'),
           (subliminal) => subliminal.palvexLandingReads(),

@@ -1,8 +1,8 @@
 import { PageTransitionKind as T } from '../core/design_system';
 import type { RouteState } from '../core/navigation';
 // The therapy's course path without the module (the file imports nothing).
-import { TESMO_INTRO_PATTERN_PATH } from '../features/tesmo/data/tesmo_intro_pattern';
 import { sumetCoursePathForTherapySlug } from '../features/tesmo/domain/tesmo_therapy_paths';
+import { LANDING_READS } from './landing_reads';
 import { lazyScreen } from './lazy_screen';
 import { gated, moduleRoute, slideUpRoute } from './module_routes';
 import { readsAhead } from './reads_ahead';
@@ -94,7 +94,7 @@ export function tesmoHomeRoutes(): AppPageRoute[] {
       screen: TesmoIntroScreen,
       section: gated('tesmo', '/tesmo'),
       askAhead: readsAhead(
-        [TESMO_INTRO_PATTERN_PATH],
+        LANDING_READS['/tesmo'].paths,
         screenReadsAhead(
           () => import('../features/tesmo/landing_screens'),
           (tesmo) => tesmo.tesmoLandingReads(),

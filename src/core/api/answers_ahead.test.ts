@@ -156,6 +156,19 @@ describe('the answers asked ahead', () => {
     expect(asked('/api/c')).toHaveLength(1);
   });
 
+  it('sends a path asked ahead twice once, and asks what the second asking names from that answer', async () => {
+    await ahead.ask(['/api/owner']);
+    const sent = vi.fn();
+    await ahead.ask([{ path: '/api/owner', next: () => ['/api/b'] }]);
+    await vi.waitFor(() => expect(asked('/api/b')).toHaveLength(1));
+    expect(asked('/api/owner')).toHaveLength(1);
+    // The page's own request takes it, and is told it has left.
+    const taken = await client.get<{ data: { count: number } }>('/api/owner', { extra: { onSent: sent } });
+    expect(taken.data.data.count).toBe(1);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(asked('/api/owner')).toHaveLength(1);
+  });
+
   it('asks nothing after a read whose answer names nothing, nor after a drop', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => {

@@ -4,8 +4,8 @@ import { type HttpAnswer, type HttpClient, requestUrl, type SentRequestConfig } 
 
 // A start asks the reads of its first screen as soon as it has read a stored session, beside the
 // restore's request for the account; the screen's own request of the same address, sent with the
-// same token, then takes that answer instead of asking again. It comes with the signed-in pages'
-// route lists: the client's start carries only the hook it sets (`HttpClient.sending`).
+// same token, then takes that answer instead of asking again. It is part of the start itself,
+// which asks a landing's first reads before the route lists have come.
 
 /** How long an answer asked ahead waits for the request that takes it at most. */
 export const ANSWERS_AHEAD_HOLD_MS = 30_000;
@@ -107,6 +107,12 @@ export class AnswersAhead {
       // A follow-up whose page has asked it itself already.
       if (config.extra.followUp === true && this.askedOwn.has(url))
         return Promise.reject(new Error('asked already'));
+      // Asked ahead twice (by the start, then by the page's route): the one request serves both.
+      const before = this.held.get(url);
+      if (before?.token === token) {
+        config.extra.onSent?.();
+        return before.answer.then((answer) => answer ?? Promise.reject(new Error('failed ahead')));
+      }
       const answer = send(config);
       this.held.set(url, { token, answer: answer.catch(() => null) });
       return answer;
@@ -117,6 +123,8 @@ export class AnswersAhead {
       return send(config);
     }
     this.held.delete(url);
+    // Its request has left already.
+    config.extra?.onSent?.();
     // Taken with the token it was asked with: an answer of the same session, whatever came since.
     return held.answer.then((answer) => (answer === null ? send(config) : { ...answer, config }));
   }
