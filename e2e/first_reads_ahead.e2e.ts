@@ -60,12 +60,14 @@ async function holdRouteLists(page: Page): Promise<{ release: () => void; held: 
 test.describe("a signed-in start's first reads", () => {
   // A first visit's files come from the network, where the route lists can be held back.
   test.use({ serviceWorkers: 'block' });
-  for (const { start, gate, reads, drawn } of [
+  for (const { start, gate, reads, after, drawn } of [
     {
       start: '/kivor',
       gate: 'kivor',
-      // The sensor's ownership reads the account's endpoint a second time.
-      reads: ['/api/profile', '/api/kivor/device', '/api/kivor/featured-exercise'],
+      // The sensor's ownership reads the account's endpoint, whose answer the restore is asking:
+      // it takes that answer.
+      reads: ['/api/kivor/device', '/api/kivor/featured-exercise'],
+      after: [],
       drawn: (page: Page) => page.getByRole('button', { name: 'اتصال سنسور', exact: true }),
     },
     {
@@ -80,10 +82,10 @@ test.describe("a signed-in start's first reads", () => {
         '/api/bivan/enrollments/active',
         '/api/fenro/status',
         '/api/kivo/hardware-products',
-        // Asked once the ownership's answer (not held back here) says the account owns a sensor.
-        '/api/kivo/today',
-        '/api/kivo/weekly',
       ],
+      // Asked once the ownership's answer (the restore's, held back here) says the account owns
+      // a sensor.
+      after: ['/api/kivo/today', '/api/kivo/weekly'],
       drawn: (page: Page) => page.locator('[data-testid="app-home"][data-settled="true"]'),
     },
     ...(
@@ -98,6 +100,7 @@ test.describe("a signed-in start's first reads", () => {
       start,
       gate,
       reads,
+      after: [],
       drawn: (page: Page) => page.getByRole('button').filter({ visible: true }).first(),
     })),
   ]) {
@@ -113,7 +116,7 @@ test.describe("a signed-in start's first reads", () => {
       // The account's answer and the route lists are held until a landing's first reads have
       // left: they leave without them.
       await expect.poll(() => restore.held() && lists.held()).toBe(true);
-      const own = (path: string) => occurrences(asked, path) - (path === '/api/profile' ? 1 : 0);
+      const own = (path: string) => occurrences(asked, path);
       const all = gate === null ? reads : [`/api/profile/gate/${gate}`, ...reads];
       // The home's route asks its reads once the lists are in: there are too many to ask beside
       // the restore.
@@ -125,11 +128,12 @@ test.describe("a signed-in start's first reads", () => {
       await expect(drawn(page).filter({ visible: true })).toBeVisible();
       await page.waitForLoadState('networkidle');
       // The screen took the answers asked ahead rather than asking again, and the route's own
-      // asking found them asked.
+      // asking found them asked; the account was read once, by the restore.
+      const once = [...all, ...after, '/api/profile'];
       expect(
-        all.map((path) => [path, own(path)]),
+        once.map((path) => [path, own(path)]),
         start,
-      ).toEqual(all.map((path) => [path, 1]));
+      ).toEqual(once.map((path) => [path, 1]));
     });
   }
 

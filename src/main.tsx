@@ -1,6 +1,7 @@
 import './core/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { answersAheadProvider } from './core/api/answers_ahead';
 import { ServerConfig } from './core/config';
 import { watchInputModality } from './core/navigation/input_modality';
 import { createWebPlatform, platformProvider, registerAppWorker } from './core/platform';
@@ -55,6 +56,9 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [platformProvider.overrideWithValue(platform)],
   });
+  // The answers asked ahead are kept from the first request on: a landing's read of the account
+  // takes the restore's answer rather than asking the same address again.
+  container.read(answersAheadProvider);
   // The stored session is read as soon as the server it belongs to is known, before anything
   // else is prepared: opening the secure store and decrypting the token take several turns of
   // the event loop, which run while the following steps and the router are built, and the

@@ -88,13 +88,43 @@ describe('the answers asked ahead', () => {
     expect(asked('/api/a')).toHaveLength(1);
   });
 
-  it('asks a path ahead though a request of it (the restore’s) reaches the server just before', async () => {
-    const own = client.get('/api/a');
+  it('takes the answer of a request of the path on its way with the same token (the restore’s), as a copy', async () => {
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answer = (_req, res, count) =>
+      count === 1 ? void slow.then(() => ok(res, { data: { count } })) : ok(res, { data: { count } });
+    const own = client.get<{ data: { count: number } }>('/api/a');
+    await vi.waitFor(() => expect(asked('/api/a')).toHaveLength(1));
     await ahead.ask(['/api/a']);
-    await own;
-    await vi.waitFor(() => expect(asked('/api/a')).toHaveLength(2));
+    release();
+    const first = await own;
+    const taken = await client.get<{ data: { count: number } }>('/api/a');
+    expect(taken.data).toEqual(first.data);
+    expect(taken.data).not.toBe(first.data);
+    expect(asked('/api/a')).toHaveLength(1);
     expect((await client.get<{ data: { count: number } }>('/api/a')).data.data.count).toBe(2);
-    expect(asked('/api/a')).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['with another token', () => storage.saveToken('second')],
+    ['after a write', async () => void client.post('/api/elsewhere', {})],
+  ])('asks a path ahead itself when the request on its way was sent %s', async (_, between) => {
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answer = (_req, res, count) =>
+      count === 1 ? void slow.then(() => ok(res, { data: { count } })) : ok(res, { data: { count } });
+    const own = client.get('/api/a');
+    await vi.waitFor(() => expect(asked('/api/a')).toHaveLength(1));
+    await between();
+    await ahead.ask(['/api/a']);
+    await vi.waitFor(() => expect(asked('/api/a')).toHaveLength(2));
+    release();
+    await own;
+    expect((await client.get<{ data: { count: number } }>('/api/a')).data.data.count).toBe(2);
   });
 
   it('answers another path, or the same path with other parameters, from the server', async () => {

@@ -27,7 +27,9 @@ function bearerOf(config: SentRequestConfig): string {
 
 /**
  * GET answers asked ahead, each taken once by the first GET of the same address with the same
- * token; a failed or refused one is not taken (that request goes out itself). All are dropped as
+ * token; a failed or refused one is not taken (that request goes out itself). A read asked
+ * ahead of an address that a request with the same token is already asking (the restore's)
+ * holds that request's answer instead. All are dropped as
  * soon as a request that is not a GET is sent (what they say may have changed), when a request
  * carries another token (the session changed), at `clear`, and after `ANSWERS_AHEAD_HOLD_MS`.
  */
@@ -38,6 +40,12 @@ export class AnswersAhead {
   private generation = 0;
   /** What was asked without being asked ahead while answers are held: no follow-up asks it again. */
   private readonly askedOwn = new Set<string>();
+  /**
+   * The GETs on their way that were not asked ahead (the restore's account read, say), by
+   * address: a read asked ahead of one with the same token takes its answer rather than asking
+   * the same address again (which the browser's cache would hold back until the first answer).
+   */
+  private readonly going = new Map<string, Held>();
 
   constructor(private readonly client: HttpClient) {
     client.sending = (config, send) => this.sending(config, send);
@@ -83,6 +91,7 @@ export class AnswersAhead {
     this.generation += 1;
     this.held.clear();
     this.askedOwn.clear();
+    this.going.clear();
   }
 
   /** How many answers are held (for the tests). */
@@ -113,6 +122,17 @@ export class AnswersAhead {
         config.extra.onSent?.();
         return before.answer.then((answer) => answer ?? Promise.reject(new Error('failed ahead')));
       }
+      const going = this.going.get(url);
+      if (going?.token === token) {
+        config.extra.onSent?.();
+        // Its own copy of the data, taken as the answer comes: the request that asked it reads
+        // that answer too.
+        const copy = going.answer.then(
+          (answer) => answer && { ...answer, data: structuredClone(answer.data) },
+        );
+        this.held.set(url, { token, answer: copy });
+        return copy.then((answer) => answer ?? Promise.reject(new Error('failed ahead')));
+      }
       const answer = send(config);
       this.held.set(url, { token, answer: answer.catch(() => null) });
       return answer;
@@ -120,7 +140,13 @@ export class AnswersAhead {
     const held = this.held.get(url);
     if (held === undefined || config.signal?.aborted) {
       if (this.timer !== undefined) this.askedOwn.add(url);
-      return send(config);
+      const answer = send(config);
+      const going: Held = { token, answer: answer.catch(() => null) };
+      this.going.set(url, going);
+      void going.answer.then(() => {
+        if (this.going.get(url) === going) this.going.delete(url);
+      });
+      return answer;
     }
     this.held.delete(url);
     // Its request has left already.
