@@ -317,6 +317,45 @@ test.describe('what a phone waits for, its files from the network', () => {
     expect(statusAsked).toBe(1);
   });
 
+  test("a first visit's start on a landing draws its screen in its first render, its code a moment behind the route lists", async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        const gone = changes.some((c) =>
+          [...c.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot')),
+        );
+        if (!gone) return;
+        // The headings the first render drew, shown or not.
+        (window as unknown as { __firstHeadings: string[] }).__firstHeadings = [
+          ...document.querySelectorAll('#root h1'),
+        ].map((h) => h.textContent ?? '');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signInAtHome(page, standin.url);
+    // The screens' code (and the tests' shell's) comes a little after the route lists.
+    await page.route(/\/assets\/(landing_)?screens-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.continue();
+    });
+    for (const [start, heading] of [
+      ['/kivor', 'کیوور'],
+      ['/home/exams', 'زلان'],
+    ] as const) {
+      await page.goto(`${standin.url}${start}`);
+      await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstHeadings?: string[] }).__firstHeadings,
+      );
+      expect(
+        first?.some((text) => text.includes(heading)),
+        `${start}: ${first?.join(' | ')}`,
+      ).toBe(true);
+    }
+  });
+
   test("a signed-in start fetches its screen's code in one round of the phone's six connections", async ({
     page,
     standin,
