@@ -63,6 +63,17 @@ afterEach(async () => {
   AppConfig.baseUrl = AppConfig.platformDefaultBaseUrl;
 });
 
+/** Holds the server's first answer until the returned function is called; the rest go at once. */
+function holdFirstAnswer(): () => void {
+  let release = () => {};
+  const slow = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  answer = (_req, res, count) =>
+    count === 1 ? void slow.then(() => ok(res, { data: { count } })) : ok(res, { data: { count } });
+  return release;
+}
+
 /** Asks `/api/a` ahead and waits for its answer to be in. */
 async function askedAhead(): Promise<void> {
   await ahead.ask(['/api/a']);
@@ -89,12 +100,7 @@ describe('the answers asked ahead', () => {
   });
 
   it('takes the answer of a request of the path on its way with the same token (the restore’s), as a copy', async () => {
-    let release = () => {};
-    const slow = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    answer = (_req, res, count) =>
-      count === 1 ? void slow.then(() => ok(res, { data: { count } })) : ok(res, { data: { count } });
+    const release = holdFirstAnswer();
     const own = client.get<{ data: { count: number } }>('/api/a');
     await vi.waitFor(() => expect(asked('/api/a')).toHaveLength(1));
     await ahead.ask(['/api/a']);
@@ -111,12 +117,7 @@ describe('the answers asked ahead', () => {
     ['with another token', () => storage.saveToken('second')],
     ['after a write', async () => void client.post('/api/elsewhere', {})],
   ])('asks a path ahead itself when the request on its way was sent %s', async (_, between) => {
-    let release = () => {};
-    const slow = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    answer = (_req, res, count) =>
-      count === 1 ? void slow.then(() => ok(res, { data: { count } })) : ok(res, { data: { count } });
+    const release = holdFirstAnswer();
     const own = client.get('/api/a');
     await vi.waitFor(() => expect(asked('/api/a')).toHaveLength(1));
     await between();
