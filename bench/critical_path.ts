@@ -4,7 +4,8 @@
 // ran in them, its largest paint and its first tap are printed in the order they happened.
 // Usage: npx tsx bench/critical_path.ts dist-bench [/app-home /kivor ...]
 // TRACE_WARM=1 traces warm starts; TRACE_TAP=1 taps the page's control the moment it shows;
-// TRACE_DOM=1 adds what each change of the page added.
+// TRACE_DOM=1 adds what each change of the page added; TRACE_MAIN=1 adds the main thread's
+// work from the browser's own timeline (scripts, style, layout, paint) of 5 ms or more.
 // Talks only to 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -17,6 +18,76 @@ const DIST = resolve(ROOT, process.argv[2] ?? 'dist-bench');
 const PAGES = process.argv.slice(3).length > 0 ? process.argv.slice(3) : ['/app-home'];
 const WARM = process.env.TRACE_WARM === '1';
 const TAP = process.env.TRACE_TAP === '1';
+const MAIN = process.env.TRACE_MAIN === '1';
+/** The main thread's steps the timeline prints, by the browser's names for them. */
+const MAIN_STEPS = new Set([
+  'EvaluateScript',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'PrePaint',
+  'Layerize',
+  'ParseHTML',
+  'MajorGC',
+  'MinorGC',
+  'ParseAuthorStyleSheet',
+  'Commit',
+]);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+/** Records the browser's timeline of `page` until `stop` is called, then returns its events. */
+async function recordTimeline(page: Page): Promise<() => Promise<TraceEvent[]>> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/** The main thread's steps of the timeline, on the page's clock (aligned on a mark made now). */
+function mainSteps(events: TraceEvent[], alignAt: number): [number, string][] {
+  const mark = events.find((e) => e.name === '__align');
+  if (!mark) return [];
+  const offset = mark.ts / 1000 - alignAt;
+  const lines: [number, string][] = [];
+  for (const e of events) {
+    if (e.pid !== mark.pid || e.tid !== mark.tid || e.ph !== 'X' || !MAIN_STEPS.has(e.name)) continue;
+    const ms = (e.dur ?? 0) / 1000;
+    if (ms < 5) continue;
+    const at = e.ts / 1000 - offset;
+    const data = e.args?.data;
+    const what = data?.url
+      ? ` ${data.url.replace(/^.*\//, '')}`
+      : data?.functionName
+        ? ` ${data.functionName}`
+        : '';
+    lines.push([at, `  ${at.toFixed(0).padStart(5)}   main ${e.name}${what} ${ms.toFixed(0)} ms`]);
+  }
+  return lines;
+}
 
 const OBSERVE = `(() => {
   const DOM = ${process.env.TRACE_DOM === '1'};
@@ -117,6 +188,7 @@ async function main() {
     const page = await context.newPage();
     if (!TAP) await page.addInitScript({ content: HIDE_SPLASH });
     const priorities = await phone(page, !WARM);
+    const stopTimeline = MAIN ? await recordTimeline(page) : null;
     await page.goto(`${app.url}${path}`, { waitUntil: 'commit' });
     if (TAP) {
       const control =
@@ -154,6 +226,10 @@ async function main() {
       };
     });
     const lines: [number, string][] = [];
+    if (stopTimeline) {
+      const alignAt = await page.evaluate(() => performance.mark('__align').startTime);
+      lines.push(...mainSteps(await stopTimeline(), alignAt));
+    }
     const f = (n: number) => n.toFixed(0).padStart(5);
     lines.push([0, `  ${f(trace.nav[0]!)} doc → ${f(trace.nav[1]!)} first byte, ${f(trace.nav[2]!)} end`]);
     for (const [start, req, first, end, size, kind, name] of trace.res) {
@@ -171,7 +247,8 @@ async function main() {
         .join('; ');
       lines.push([start, `  ${f(start)} LONG FRAME ${duration.toFixed(0)} ms: ${s}`]);
     }
-    for (const [at, what] of trace.marks) lines.push([at, `  ${f(at)} MARK ${what}`]);
+    for (const [at, what] of trace.marks.filter(([, name]) => name !== '__align'))
+      lines.push([at, `  ${f(at)} MARK ${what}`]);
     for (const [at, what] of trace.dom ?? []) lines.push([at, `  ${f(at)} DOM ${what.slice(0, 140)}`]);
     for (const [at, what] of trace.lcp) lines.push([at, `  ${f(at)} LCP ${what.slice(0, 60)}`]);
     if (trace.tap !== null) lines.push([trace.tap, `  ${f(trace.tap)} TAP answered`]);

@@ -3,8 +3,10 @@
 // Chromium with a phone's CPU and network, interleaved in one run. bench/README.md says
 // what each figure times. Talks only to 127.0.0.1.
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -98,6 +100,84 @@ const LAB_HTML = BARE_HTML.replace('<title>bare</title>', '<title>lab</title>').
   './lab.tsx',
 );
 
+/**
+ * The floor page: the bare page, carrying the bytes a landing of the app fetches before it can
+ * draw (its entry with its style sheet, then the modules' route lists and the landing's own
+ * files with their style sheets), as text that costs nothing to run. Its entry is padded to the
+ * app's entry; a classic script asks for its second file once the entry has come, as the app's
+ * first script does; the page draws once that file has come and run. Its paint is what the
+ * phone's line alone allows a landing: no CPU of the app's own beyond the bare page's, no round
+ * trip to the server.
+ */
+const FLOOR_HTML = `<!doctype html>
+<html lang="fa-IR" dir="rtl">
+  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title>
+  <script>
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntries().some(function (e) { return //assets/index.js$/.test(e.name); })) return;
+      observer.disconnect();
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = '/assets/second.js';
+      document.head.appendChild(link);
+    }).observe({ type: 'resource', buffered: true });
+  </script></head>
+  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
+</html>`;
+
+const FLOOR_MAIN = BARE_MAIN.replace(
+  "createRoot(document.getElementById('root')!).render(<StrictMode><Page /></StrictMode>);",
+  `import { entryPadding } from './entry_padding';
+// Kept on the page, so that no minifier drops the text as unused.
+Reflect.set(window, '__padding', entryPadding);
+void import('./second').then((second) => {
+  Reflect.set(window, '__secondPadding', second.secondPadding);
+  createRoot(document.getElementById('root')!).render(<StrictMode><Page /></StrictMode>);
+});`,
+);
+
+/** Brotli at the stand-in's quality: the size a file of the build has on the wire. */
+const wireSize = (body: Buffer | string) =>
+  brotliCompressSync(body, {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
+  }).length;
+
+/** A module exporting `name`, a text that compresses to about `bytes` on the wire. */
+function paddingModule(name: string, bytes: number): string {
+  const text = (length: number) =>
+    randomBytes(Math.ceil((length * 3) / 4))
+      .toString('base64')
+      .slice(0, length);
+  // Random base64 compresses to about three quarters; one correction gets within a few bytes.
+  let length = Math.max(0, Math.round(bytes / 0.75));
+  length = Math.max(0, Math.round(length * (bytes / Math.max(1, wireSize(text(length))))));
+  return `export const ${name} = ${JSON.stringify(text(length))};\n`;
+}
+
+/**
+ * What a start on each landing fetches before it draws, compressed as the stand-in sends it:
+ * the page's entry and its style sheet, then the route's files as the page's first script names
+ * them (the route lists, the landing's chunks and their style sheets).
+ */
+function landingWireBytes(dist: string): { entry: number; routes: Record<string, number> } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1]!);
+  const entryFiles = [
+    ...named(/<script type="module"[^>]*src="\/([^"]+)"/g),
+    ...named(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+)"/g),
+  ];
+  const entry = entryFiles.reduce((sum, file) => sum + wireSize(readFileSync(join(dist, file))), 0);
+  const preload = named(/<script src="\/(assets\/route_preload-[^"]+)"/g)[0];
+  const routes: Record<string, number> = {};
+  if (!preload) return { entry, routes };
+  const script = readFileSync(join(dist, preload), 'utf8');
+  const files = JSON.parse(/var files = (\[.*\]);/.exec(script)?.[1] ?? '[]') as string[];
+  const table = JSON.parse(/var routes = (\{.*\});/.exec(script)?.[1] ?? '{}') as Record<string, number[]>;
+  for (const [route, indexes] of Object.entries(table))
+    routes[route] = indexes.reduce((sum, i) => sum + wireSize(readFileSync(join(dist, files[i]!))), 0);
+  return { entry, routes };
+}
+
 const LAB_MAIN = `import { createRoot } from 'react-dom/client';
 import { EncryptedMediaCipher } from '${ROOT}/src/core/media/encrypted_media_cipher.ts';
 import { EncryptedMediaReader, MEDIA_CHUNK_BYTES } from '${ROOT}/src/core/media/encrypted_media_reader.ts';
@@ -177,7 +257,13 @@ function breathe(running) {
 window.__lab = { decrypt, breathe };
 `;
 
-async function buildPages(): Promise<{ bare: string; lab: string; cleanUp: () => void }> {
+async function buildPages(): Promise<{
+  bare: string;
+  lab: string;
+  floor: string;
+  floorOf: string;
+  cleanUp: () => void;
+}> {
   // Inside node_modules so that React resolves from the project's own packages.
   const cache = join(ROOT, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
@@ -188,14 +274,8 @@ async function buildPages(): Promise<{ bare: string; lab: string; cleanUp: () =>
     for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
     return dir;
   };
-  const bareSrc = source('bare-src', { 'index.html': BARE_HTML, 'main.tsx': BARE_MAIN });
-  const labSrc = source('lab-src', { 'index.html': LAB_HTML, 'lab.tsx': LAB_MAIN });
-  const out = { bare: join(temp, 'bare'), lab: join(temp, 'lab') };
-  for (const [root, outDir] of [
-    [bareSrc, out.bare],
-    [labSrc, out.lab],
-  ] as const) {
-    await build({
+  const pageBuild = (root: string, outDir: string, fixedNames = false) =>
+    build({
       root,
       configFile: false,
       logLevel: 'warn',
@@ -206,10 +286,41 @@ async function buildPages(): Promise<{ bare: string; lab: string; cleanUp: () =>
         __DEFAULT_API_BASE_URL__: '"same-origin"',
         __SIMULATED_SENSOR__: 'false',
       },
-      build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        sourcemap: false,
+        ...(fixedNames
+          ? {
+              rollupOptions: {
+                output: { entryFileNames: 'assets/index.js', chunkFileNames: 'assets/[name].js' },
+              },
+            }
+          : {}),
+      },
     });
-  }
-  return { ...out, cleanUp: () => rmSync(temp, { recursive: true, force: true }) };
+  const bareSrc = source('bare-src', { 'index.html': BARE_HTML, 'main.tsx': BARE_MAIN });
+  const labSrc = source('lab-src', { 'index.html': LAB_HTML, 'lab.tsx': LAB_MAIN });
+  const out = { bare: join(temp, 'bare'), lab: join(temp, 'lab'), floor: join(temp, 'floor') };
+  await pageBuild(bareSrc, out.bare);
+  await pageBuild(labSrc, out.lab);
+  // The floor carries the bytes of the landing that fetches the fewest.
+  const app = landingWireBytes(APP_DIST);
+  const bareEntry = readdirSync(join(out.bare, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + wireSize(readFileSync(join(out.bare, 'assets', file))), 0);
+  const [floorOf, second] = LANDINGS.filter((path) => path in app.routes)
+    .map((path) => [path, app.routes[path]!] as const)
+    .sort((a, b) => a[1] - b[1])[0] ?? ['none', 0];
+  const floorSrc = source('floor-src', {
+    'index.html': FLOOR_HTML,
+    'main.tsx': FLOOR_MAIN,
+    'entry_padding.ts': paddingModule('entryPadding', app.entry - bareEntry),
+    'second.ts': paddingModule('secondPadding', second),
+  });
+  await pageBuild(floorSrc, out.floor, true);
+  return { ...out, floorOf, cleanUp: () => rmSync(temp, { recursive: true, force: true }) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -559,6 +670,7 @@ async function main(): Promise<void> {
   const pages = await buildPages();
   const app = await startStandin({ distDir: APP_DIST, controlToken: CONTROL_TOKEN });
   const bare = await startStandin({ distDir: pages.bare });
+  const floor = await startStandin({ distDir: pages.floor });
   const lab = await startStandin({ distDir: pages.lab });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -627,35 +739,52 @@ async function main(): Promise<void> {
       const taps = new Map<string, number[]>([['bare', []]]);
       const paints = new Map<string, number[]>([['bare', []]]);
       const what = new Map<string, string>();
+      // Each run loads the floor page once beside the pages and the bare page.
+      const floorName = 'floor';
       for (let run = 0; run < RUNS; run++) {
         console.log(`  (cold loads, run ${run + 1} of ${RUNS})`);
-        for (const timed of TIMED) {
-          for (const [target, url, control, options] of [
-            ['bare', `${bare.url}/`, bareControl, { signedIn: false }],
-            [timed.name, `${app.url}${timed.path}`, timed.control, timed],
-          ] as const) {
-            if (want('tap')) {
-              const { page, close } = await pageFor(options);
-              await phone(page);
-              taps.set(target, [...(taps.get(target) ?? []), await firstTap(page, url, control)]);
-              await close();
-            }
-            if (want('paint')) {
-              const { page, close } = await pageFor(options, { hideSplash: true });
-              await phone(page);
-              await page.goto(url);
-              await control(page).waitFor({ state: 'visible', timeout: 90_000 });
-              await still(page);
-              const perf = await perfOf(page);
-              paints.set(target, [...(paints.get(target) ?? []), perf.lcp]);
-              what.set(target, perf.lcpWhat);
-              await close();
-            }
+        const loads = [
+          ...TIMED.flatMap((timed) => [
+            ['bare', `${bare.url}/`, bareControl, { signedIn: false }] as const,
+            [timed.name, `${app.url}${timed.path}`, timed.control, timed] as const,
+          ]),
+          [floorName, `${floor.url}/`, bareControl, { signedIn: false }] as const,
+        ];
+        for (const [target, url, control, options] of loads) {
+          if (want('tap')) {
+            const { page, close } = await pageFor(options);
+            await phone(page);
+            taps.set(target, [...(taps.get(target) ?? []), await firstTap(page, url, control)]);
+            await close();
+          }
+          if (want('paint')) {
+            const { page, close } = await pageFor(options, { hideSplash: true });
+            await phone(page);
+            await page.goto(url);
+            await control(page).waitFor({ state: 'visible', timeout: 90_000 });
+            await still(page);
+            const perf = await perfOf(page);
+            paints.set(target, [...(paints.get(target) ?? []), perf.lcp]);
+            what.set(target, perf.lcpWhat);
+            await close();
           }
         }
       }
       const bareTap = median(taps.get('bare')!);
       const barePaint = median(paints.get('bare')!);
+      // What the line alone allows: the bare page carrying a landing's bytes (no goal).
+      const floorFigure = (what: string, value: number, against: number) =>
+        report({
+          figure: `${what}, floor (bare + ${pages.floorOf}'s bytes)`,
+          value: ms(value),
+          against: `bare ${ms(against)}`,
+          ratio: value / against,
+          goal: '—',
+          met: null,
+        });
+      if (want('tap')) floorFigure('first tap answered', median(taps.get(floorName) ?? []), bareTap);
+      if (want('paint'))
+        floorFigure('largest contentful paint', median(paints.get(floorName) ?? []), barePaint);
       for (const timed of TIMED) {
         if (want('tap'))
           ratioRow(
@@ -1049,7 +1178,7 @@ async function main(): Promise<void> {
     await signedIn.close();
   } finally {
     await browser.close();
-    await Promise.all([app.close(), bare.close(), lab.close()]);
+    await Promise.all([app.close(), bare.close(), floor.close(), lab.close()]);
     pages.cleanUp();
   }
   const goals = rows.filter((r) => r.met !== null);
