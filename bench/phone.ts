@@ -105,9 +105,10 @@ const LAB_HTML = BARE_HTML.replace('<title>bare</title>', '<title>lab</title>').
  * draw (its entry with its style sheet, then the modules' route lists and the landing's own
  * files with their style sheets), as text that costs nothing to run. Its entry is padded to the
  * app's entry; a classic script asks for its second file once the entry has come, as the app's
- * first script does; the page draws once that file has come and run. Its paint is what the
- * phone's line alone allows a landing: no CPU of the app's own beyond the bare page's, no round
- * trip to the server.
+ * first script does; beside it, the page asks the server one question (as a landing asks its
+ * gate), and draws once both have come. Its paint is what the phone's line allows a landing,
+ * with no CPU of the app's own beyond the bare page's: on a cold start the bytes, on a warm one
+ * (its files in the HTTP cache) the one round trip.
  */
 const FLOOR_HTML = `<!doctype html>
 <html lang="fa-IR" dir="rtl">
@@ -130,7 +131,9 @@ const FLOOR_MAIN = BARE_MAIN.replace(
   `import { entryPadding } from './entry_padding';
 // Kept on the page, so that no minifier drops the text as unused.
 Reflect.set(window, '__padding', entryPadding);
-void import('./second').then((second) => {
+// One question to the server beside the second file, as a landing asks its gate.
+const asked = fetch('/up', { cache: 'no-store' }).then((answer) => answer.text());
+void Promise.all([import('./second'), asked]).then(([second]) => {
   Reflect.set(window, '__secondPadding', second.secondPadding);
   createRoot(document.getElementById('root')!).render(<StrictMode><Page /></StrictMode>);
 });`,
@@ -875,10 +878,19 @@ async function main(): Promise<void> {
           await page.close();
           return { ...perf, lcpWhat: `${perf.lcpWhat}${controlled ? ', worker in charge' : ''}` };
         };
-        const paints = new Map<string, number[]>([['bare', []]]);
+        const paints = new Map<string, number[]>([
+          ['bare', []],
+          ['floor', []],
+        ]);
         const what = new Map<string, string>();
         for (let run = 0; run < RUNS; run++) {
           console.log(`  (warm loads, run ${run + 1} of ${RUNS})`);
+          const floorContext = await newContext(browser, { worker: true });
+          const floorPerf = await warmPaint(floorContext, `${floor.url}/`, bareControl, (p) =>
+            p.waitForLoadState('networkidle'),
+          );
+          await floorContext.close();
+          paints.get('floor')!.push(floorPerf.lcp);
           for (const timed of warmPages) {
             const context = await newContext(browser, { worker: true });
             const barePerf = await warmPaint(context, `${bare.url}/`, bareControl, (p) =>
@@ -893,6 +905,14 @@ async function main(): Promise<void> {
         }
         await account.close();
         const barePaint = median(paints.get('bare')!);
+        report({
+          figure: `warm start, own content painted, floor`,
+          value: ms(median(paints.get('floor')!)),
+          against: `warm bare ${ms(barePaint)}`,
+          ratio: median(paints.get('floor')!) / barePaint,
+          goal: '—',
+          met: null,
+        });
         for (const timed of warmPages) {
           ratioRow(
             `warm start, own content painted, ${timed.name}`,
