@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -104,7 +104,7 @@ const LAB_HTML = BARE_HTML.replace('<title>bare</title>', '<title>lab</title>').
  * The floor page: the bare page, carrying the bytes a landing of the app fetches before it can
  * draw (its entry with its style sheet, then the modules' route lists and the landing's own
  * files with their style sheets), as text that costs nothing to run. Its entry is padded to the
- * app's entry; a classic script asks for its second file once the entry has come, as the app's
+ * app's entry; its first script asks for its second file once the entry has come, as the app's
  * first script does; beside it, the page asks the server one question (as a landing asks its
  * gate), and draws once both have come. Its paint is what the phone's line allows a landing,
  * with no CPU of the app's own beyond the bare page's: on a cold start the bytes, on a warm one
@@ -113,18 +113,21 @@ const LAB_HTML = BARE_HTML.replace('<title>bare</title>', '<title>lab</title>').
 const FLOOR_HTML = `<!doctype html>
 <html lang="fa-IR" dir="rtl">
   <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title>
-  <script>
-    new PerformanceObserver(function (list, observer) {
-      if (!list.getEntries().some(function (e) { return //assets/index.js$/.test(e.name); })) return;
-      observer.disconnect();
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = '/assets/second.js';
-      document.head.appendChild(link);
-    }).observe({ type: 'resource', buffered: true });
-  </script></head>
+  <script src="/floor_first.js" async></script></head>
   <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
 </html>`;
+
+/** The floor page's first script, a file (the stand-in's policy runs no script in the page). */
+const FLOOR_FIRST = `new PerformanceObserver(function (list, observer) {
+  var entry = list.getEntries().some(function (e) { return e.name.indexOf('/assets/index.js') >= 0; });
+  if (!entry) return;
+  observer.disconnect();
+  var link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = '/assets/second.js';
+  document.head.appendChild(link);
+}).observe({ type: 'resource', buffered: true });
+`;
 
 const FLOOR_MAIN = BARE_MAIN.replace(
   "createRoot(document.getElementById('root')!).render(<StrictMode><Page /></StrictMode>);",
@@ -274,7 +277,10 @@ async function buildPages(): Promise<{
   const source = (name: string, files: Record<string, string>) => {
     const dir = join(temp, name);
     mkdirSync(dir);
-    for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      writeFileSync(join(dir, file), text);
+    }
     return dir;
   };
   const pageBuild = (root: string, outDir: string, fixedNames = false) =>
@@ -318,6 +324,7 @@ async function buildPages(): Promise<{
     .sort((a, b) => a[1] - b[1])[0] ?? ['none', 0];
   const floorSrc = source('floor-src', {
     'index.html': FLOOR_HTML,
+    'public/floor_first.js': FLOOR_FIRST,
     'main.tsx': FLOOR_MAIN,
     'entry_padding.ts': paddingModule('entryPadding', app.entry - bareEntry),
     'second.ts': paddingModule('secondPadding', second),
@@ -675,6 +682,13 @@ async function main(): Promise<void> {
   const bare = await startStandin({ distDir: pages.bare });
   const floor = await startStandin({ distDir: pages.floor });
   const lab = await startStandin({ distDir: pages.lab });
+  // Every built file compressed before anything is timed: the stand-in compresses a file on its
+  // first request, and the load that made it would time the compression.
+  for (const dist of [APP_DIST, pages.bare, pages.floor])
+    await servedBytes(
+      dist,
+      filesUnder(dist).map((file) => `/${relative(dist, file)}`),
+    );
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
