@@ -6,12 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { type StandinServer, startStandin } from '../standin/server.ts';
-import { builtFileAnswer } from '../standin/static_files.ts';
+import { builtFileAnswer, encode } from '../standin/static_files.ts';
 import { ACCOUNT, signInOnce } from './bench_account.ts';
 import { lighthouseAvailable, lighthouseScores } from './lighthouse.ts';
 
@@ -142,11 +141,8 @@ void Promise.all([import('./second'), asked]).then(([second]) => {
 });`,
 );
 
-/** Brotli at the stand-in's quality: the size a file of the build has on the wire. */
-const wireSize = (body: Buffer | string) =>
-  brotliCompressSync(body, {
-    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
-  }).length;
+/** The size of `body` on the wire, compressed as the stand-in sends a built file. */
+const wireSize = (body: Buffer | string) => encode(Buffer.from(body), 'br').length;
 
 /** A module exporting `name`, a text that compresses to about `bytes` on the wire. */
 function paddingModule(name: string, bytes: number): string {

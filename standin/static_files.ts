@@ -63,7 +63,8 @@ interface CachedFile {
  * built files are compressed as a deployment precompresses them, at the highest brotli quality. */
 const compressedCache = new Map<string, CachedFile>();
 
-function encode(body: Buffer, encoding: ContentEncoding): Buffer {
+/** `body` as the stand-in sends it in `encoding`. */
+export function encode(body: Buffer, encoding: ContentEncoding): Buffer {
   if (encoding === 'br') {
     return brotliCompressSync(body, {
       params: {
